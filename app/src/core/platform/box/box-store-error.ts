@@ -1,0 +1,3 @@
+export class BoxStoreError extends Error {
+  override readonly name = 'BoxStoreError';
+}

@@ -1,0 +1,3 @@
+export class SecureStoreError extends Error {
+  override readonly name = 'SecureStoreError';
+}

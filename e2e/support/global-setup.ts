@@ -1,0 +1,85 @@
+import { type ChildProcess, execFileSync, spawn } from 'node:child_process';
+import { createServer } from 'node:net';
+import { resolve } from 'node:path';
+import type { TestProject } from 'vitest/node';
+
+declare module 'vitest' {
+  export interface ProvidedContext {
+    baseUrl: string;
+  }
+}
+
+const repoRoot = resolve(import.meta.dirname, '../..');
+
+/** Builds the app (with its harness pages) and the server, then starts one server for all journeys. */
+export default async function setup(project: TestProject) {
+  build();
+  const port = await freePort();
+  const server = spawn(
+    process.execPath,
+    ['server/dist/main.js', '--port', String(port), '--memory', '--test-faults'],
+    { cwd: repoRoot, stdio: ['ignore', 'pipe', 'pipe'] },
+  );
+  const log: string[] = [];
+  server.stdout?.on('data', (chunk: Buffer) => log.push(chunk.toString()));
+  server.stderr?.on('data', (chunk: Buffer) => log.push(chunk.toString()));
+
+  const baseUrl = `http://127.0.0.1:${port}`;
+  try {
+    await waitForHealth(baseUrl, server);
+  } catch (error) {
+    server.kill('SIGKILL');
+    throw new Error(`The stand-in server did not start: ${String(error)}\n${log.join('')}`);
+  }
+  project.provide('baseUrl', baseUrl);
+
+  return async () => {
+    await stop(server);
+  };
+}
+
+function build() {
+  if (process.env.E2E_SKIP_BUILD === '1') return;
+  const env = { ...process.env, NUVO_HARNESS: '1' };
+  execFileSync('npm', ['run', 'build', '-w', 'app'], { cwd: repoRoot, env, stdio: 'inherit' });
+  execFileSync('npm', ['run', 'build', '-w', 'server'], { cwd: repoRoot, stdio: 'inherit' });
+}
+
+function freePort(): Promise<number> {
+  return new Promise((resolvePort, reject) => {
+    const probe = createServer();
+    probe.once('error', reject);
+    probe.listen(0, '127.0.0.1', () => {
+      const address = probe.address();
+      const port = typeof address === 'object' && address ? address.port : 0;
+      probe.close(() => resolvePort(port));
+    });
+  });
+}
+
+async function waitForHealth(baseUrl: string, server: ChildProcess) {
+  const deadline = Date.now() + 20_000;
+  while (Date.now() < deadline) {
+    if (server.exitCode !== null) throw new Error(`exited with code ${server.exitCode}`);
+    try {
+      const response = await fetch(`${baseUrl}/api/v1/health`);
+      if (response.ok) return;
+    } catch {
+      // not listening yet
+    }
+    await new Promise((wake) => setTimeout(wake, 100));
+  }
+  throw new Error('no answer from /api/v1/health within 20 s');
+}
+
+function stop(server: ChildProcess): Promise<void> {
+  if (server.exitCode !== null) return Promise.resolve();
+  return new Promise((done) => {
+    const force = setTimeout(() => server.kill('SIGKILL'), 5_000);
+    server.once('exit', () => {
+      clearTimeout(force);
+      done();
+    });
+    server.kill('SIGTERM');
+  });
+}

@@ -1,0 +1,95 @@
+import './fastify-augment.js';
+import Fastify, { type FastifyInstance } from 'fastify';
+import { apiAreas } from './areas/api-areas.js';
+import { createAuthHooks } from './auth/auth-hooks.js';
+import { TokenService } from './auth/token-service.js';
+import { type Clock, systemClock } from './clock.js';
+import { migrations } from './db/migrations.js';
+import { openDatabase } from './db/open-database.js';
+import { runMigrations } from './db/run-migrations.js';
+import { seedDemoData } from './db/seed/seed-demo-data.js';
+import { faultHook } from './faults/fault-hook.js';
+import { FaultSwitch } from './faults/fault-switch.js';
+import { testSwitchRoutes } from './faults/test-switch-routes.js';
+import { installErrorHandler } from './http/error-handler.js';
+import { installJsonBodyParser } from './http/json-body-parser.js';
+import { installRequestLogger } from './http/request-logger.js';
+import { consoleLogLine, type LogLine } from './log-line.js';
+import { mediaRoutes } from './media/media-routes.js';
+import { loadSettings, type Settings } from './settings.js';
+import { SmsGateway } from './sms/sms-gateway.js';
+import { appFallback } from './static/app-fallback.js';
+import { staticAppRoutes } from './static/static-app-routes.js';
+
+export type ServerOptions = {
+  /** An in-memory database instead of <dataDir>/nuvo-server.db. */
+  readonly memory?: boolean;
+  /** Turns on the test switch under /__test; off unless asked for. */
+  readonly testFaults?: boolean;
+  readonly dataDir?: string;
+  /** The built app to serve; an absolute path. */
+  readonly appDist?: string;
+  readonly settings?: Settings;
+  readonly clock?: Clock;
+  readonly logLine?: LogLine;
+};
+
+/**
+ * The whole stand-in server, not yet listening: database opened, migrated and seeded, every area
+ * registered. `main` listens on it; tests call `inject` or listen on port 0.
+ */
+export function buildServer(options: ServerOptions = {}): FastifyInstance {
+  const settings = options.settings ?? loadSettings();
+  const clock = options.clock ?? systemClock;
+  const logLine = options.logLine ?? consoleLogLine;
+  const memory = options.memory ?? false;
+  const testFaults = options.testFaults ?? false;
+  const appDist = options.appDist ?? settings.appDist;
+
+  const db = openDatabase({ memory, dataDir: options.dataDir ?? settings.dataDir });
+  const applied = runMigrations(db, migrations);
+  if (applied.length > 0) logLine(`🗄️ [SQLITE] applied ${applied.join(', ')}`);
+  const seeded = seedDemoData(db, settings, clock.now());
+  if (seeded.users + seeded.characters > 0) {
+    logLine(`🌱 [SEED] ${seeded.users} users, ${seeded.characters} characters`);
+  }
+
+  // Fastify's own logger stays off: it would print headers, tokens among them.
+  const app = Fastify({
+    logger: false,
+    forceCloseConnections: true,
+    bodyLimit: 10 * 1024 * 1024,
+  });
+  const tokens = new TokenService(db, settings, clock);
+  const authHooks = createAuthHooks(tokens);
+  app.decorate('db', db);
+  app.decorate('settings', settings);
+  app.decorate('clock', clock);
+  app.decorate('logLine', logLine);
+  app.decorate('tokens', tokens);
+  app.decorate('smsGateway', new SmsGateway(logLine));
+  app.decorate('testFaults', testFaults);
+  app.decorate('requireUser', authHooks.requireUser);
+  app.decorate('optionalUser', authHooks.optionalUser);
+  app.decorateRequest('user', null);
+  app.decorateRequest('faultStreamCut', undefined);
+
+  installRequestLogger(app, logLine);
+  installJsonBodyParser(app);
+  installErrorHandler(app, logLine);
+  app.setNotFoundHandler(appFallback(appDist));
+
+  if (testFaults) {
+    const faults = new FaultSwitch();
+    app.addHook('onRequest', faultHook(faults, clock, logLine));
+    app.register(testSwitchRoutes(faults), { prefix: '/__test' });
+  }
+  for (const area of apiAreas) app.register(area.routes, { prefix: '/api/v1' });
+  app.register(mediaRoutes);
+  app.register(staticAppRoutes(appDist));
+
+  app.addHook('onClose', async () => {
+    db.close();
+  });
+  return app;
+}

@@ -1,0 +1,30 @@
+import type Database from 'better-sqlite3';
+import type { AuthHook } from './auth/auth-hooks.js';
+import type { AuthUser } from './auth/auth-user.js';
+import type { TokenService } from './auth/token-service.js';
+import type { Clock } from './clock.js';
+import type { LogLine } from './log-line.js';
+import type { Settings } from './settings.js';
+import type { SmsGateway } from './sms/sms-gateway.js';
+
+// What buildServer decorates the instance and every request with.
+declare module 'fastify' {
+  interface FastifyInstance {
+    db: Database.Database;
+    settings: Settings;
+    clock: Clock;
+    logLine: LogLine;
+    tokens: TokenService;
+    smsGateway: SmsGateway;
+    /** Whether the test switch (faults, token expiry under /__test) is on. */
+    testFaults: boolean;
+    requireUser: AuthHook;
+    optionalUser: AuthHook;
+  }
+
+  interface FastifyRequest {
+    user: AuthUser | null;
+    /** Set by the test switch: an event stream of this request ends after this many events. */
+    faultStreamCut: number | undefined;
+  }
+}

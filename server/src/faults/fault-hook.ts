@@ -1,0 +1,41 @@
+import type { FastifyReply, FastifyRequest } from 'fastify';
+import type { Clock } from '../clock.js';
+import { failure } from '../http/envelope.js';
+import type { LogLine } from '../log-line.js';
+import type { FaultSwitch } from './fault-switch.js';
+
+/** The `onRequest` hook that applies armed faults; the switch's own paths are never faulted. */
+export function faultHook(faults: FaultSwitch, clock: Clock, logLine: LogLine) {
+  return async (
+    request: FastifyRequest,
+    reply: FastifyReply,
+  ): Promise<FastifyReply | undefined> => {
+    const path = request.url.split('?')[0] ?? '';
+    if (path.startsWith('/__test/')) return undefined;
+    const fault = faults.take(request.method, path);
+    if (!fault) return undefined;
+    logLine(
+      `🧪 [FAULT] ${fault.id} applies to ${request.method} ${path} (${fault.remaining} left)`,
+    );
+
+    if (fault.delayMs) await clock.sleep(fault.delayMs);
+    if (fault.drop) {
+      reply.hijack();
+      reply.raw.destroy();
+      return reply;
+    }
+    // Headers also ride on answers let through, e.g. a sliding-session "X-New-Token".
+    if (fault.headers) reply.headers({ ...fault.headers });
+    if (fault.status !== undefined) {
+      reply.code(fault.status);
+      if (fault.body === undefined) {
+        return reply.send(failure('INJECTED_FAULT', `Injected fault ${fault.id}`));
+      }
+      if (typeof fault.body === 'string') reply.type('text/plain; charset=utf-8');
+      return reply.send(fault.body);
+    }
+    if (fault.cutStreamAfterEvents !== undefined)
+      request.faultStreamCut = fault.cutStreamAfterEvents;
+    return undefined;
+  };
+}

@@ -1,0 +1,93 @@
+/** What a test asks the server to do to the next matching requests. */
+export type FaultSpec = {
+  /** Upper-case HTTP method; any method when absent. */
+  readonly method?: string;
+  /** A path such as "/api/v1/chat/stream"; "*" matches any run of characters, ":name" one segment. */
+  readonly path: string;
+  /** How many matching requests it applies to. */
+  readonly times: number;
+  /** Wait this long first; then answer as below, or let the request through. */
+  readonly delayMs?: number;
+  readonly status?: number;
+  readonly body?: unknown;
+  /** Added to the answer, whether injected or let through. */
+  readonly headers?: Readonly<Record<string, string>>;
+  /** Destroy the connection without answering. */
+  readonly drop?: boolean;
+  /** Let the request through, but end its event stream abruptly after this many events. */
+  readonly cutStreamAfterEvents?: number;
+};
+
+export type Fault = FaultSpec & {
+  readonly id: string;
+  readonly remaining: number;
+  readonly hits: number;
+};
+
+type ActiveFault = {
+  spec: FaultSpec;
+  id: string;
+  remaining: number;
+  hits: number;
+  pattern: RegExp;
+};
+
+/** The armed faults, consumed first come, first served. */
+export class FaultSwitch {
+  #faults: ActiveFault[] = [];
+  #nextId = 1;
+
+  add(spec: FaultSpec): Fault {
+    const fault: ActiveFault = {
+      spec: { ...spec, method: spec.method?.toUpperCase() },
+      id: `fault_${this.#nextId++}`,
+      remaining: spec.times,
+      hits: 0,
+      pattern: pathPattern(spec.path),
+    };
+    this.#faults.push(fault);
+    return view(fault);
+  }
+
+  clear(): number {
+    const count = this.#faults.length;
+    this.#faults = [];
+    return count;
+  }
+
+  list(): Fault[] {
+    return this.#faults.map(view);
+  }
+
+  /** Uses up one application of the first fault matching the request, if any. */
+  take(method: string, path: string): Fault | undefined {
+    const fault = this.#faults.find(
+      (f) => (f.spec.method === undefined || f.spec.method === method) && f.pattern.test(path),
+    );
+    if (!fault) return undefined;
+    fault.remaining--;
+    fault.hits++;
+    if (fault.remaining <= 0) this.#faults = this.#faults.filter((f) => f !== fault);
+    return view(fault);
+  }
+}
+
+function view(fault: ActiveFault): Fault {
+  return { ...fault.spec, id: fault.id, remaining: fault.remaining, hits: fault.hits };
+}
+
+/** "/api/v1/chat/:id/*" → /^\/api\/v1\/chat\/[^/]+\/.*$/ */
+export function pathPattern(path: string): RegExp {
+  const source = path
+    .split('/')
+    .map((segment) =>
+      segment.startsWith(':')
+        ? '[^/]+'
+        : segment
+            .split('*')
+            .map((part) => part.replace(/[.+?^${}()|[\]\\]/g, '\\$&'))
+            .join('.*'),
+    )
+    .join('/');
+  return new RegExp(`^${source}$`);
+}

@@ -1,0 +1,54 @@
+import type { FastifyPluginAsync } from 'fastify';
+import { z } from 'zod';
+import { normalizePhone } from '../auth/normalize-phone.js';
+import { ApiError } from '../http/api-error.js';
+import { validate } from '../http/validate.js';
+import { UserRepository } from '../users/user-repository.js';
+import type { FaultSwitch } from './fault-switch.js';
+
+const faultSchema = z
+  .object({
+    method: z.enum(['GET', 'HEAD', 'POST', 'PUT', 'PATCH', 'DELETE', 'OPTIONS']).optional(),
+    path: z.string().min(1).startsWith('/'),
+    times: z.number().int().min(1).default(1),
+    delayMs: z.number().int().min(0).max(120_000).optional(),
+    status: z.number().int().min(100).max(599).optional(),
+    body: z.unknown().optional(),
+    headers: z.record(z.string(), z.string()).optional(),
+    drop: z.boolean().optional(),
+    cutStreamAfterEvents: z.number().int().min(0).optional(),
+  })
+  .strict();
+
+const expireSchema = z
+  .object({ user_id: z.string().min(1).optional(), phone: z.string().min(1).optional() })
+  .strict()
+  .default({});
+
+/**
+ * The test-only control surface under /__test, registered only with `--test-faults`:
+ * arm, list and clear faults, and expire access tokens.
+ */
+export function testSwitchRoutes(faults: FaultSwitch): FastifyPluginAsync {
+  return async (app) => {
+    app.post('/faults', async (request, reply) => {
+      const fault = faults.add(validate(faultSchema, request.body));
+      return reply.code(201).send({ id: fault.id, fault });
+    });
+
+    app.get('/faults', async () => ({ faults: faults.list() }));
+
+    app.delete('/faults', async () => ({ cleared: faults.clear() }));
+
+    app.post('/tokens/expire', async (request) => {
+      const input = validate(expireSchema, request.body);
+      let userId = input.user_id;
+      if (input.phone !== undefined) {
+        const user = new UserRepository(app.db).findByPhone(normalizePhone(input.phone));
+        if (!user) throw ApiError.notFound('No user with that phone');
+        userId = user.id;
+      }
+      return { expired: app.tokens.expireAccessTokens(userId) };
+    });
+  };
+}

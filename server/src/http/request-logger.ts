@@ -1,0 +1,31 @@
+import { performance } from 'node:perf_hooks';
+import type { FastifyInstance } from 'fastify';
+import type { LogLine } from '../log-line.js';
+
+/**
+ * One line per request: method, path, status and time. Query values and headers are never
+ * written (they can carry tokens or codes); only the query's keys are.
+ */
+export function installRequestLogger(app: FastifyInstance, logLine: LogLine): void {
+  app.addHook('onRequest', (request, reply, done) => {
+    const started = performance.now();
+    // "close" also fires for hijacked streams and dropped sockets, which "onResponse" misses.
+    reply.raw.once('close', () => {
+      const ms = Math.round(performance.now() - started);
+      const cut = reply.raw.writableFinished ? '' : ' (cut)';
+      logLine(
+        `🌐 [HTTP] ${request.method} ${loggablePath(request.url)} ${reply.raw.statusCode}${cut} ${ms}ms`,
+      );
+    });
+    done();
+  });
+}
+
+/** The path with the query reduced to its keys: "/a?skip=0&token=x" gives "/a?skip&token". */
+export function loggablePath(url: string): string {
+  const queryStart = url.indexOf('?');
+  if (queryStart < 0) return url;
+  const keys = [...new Set(new URLSearchParams(url.slice(queryStart + 1)).keys())];
+  const path = url.slice(0, queryStart);
+  return keys.length > 0 ? `${path}?${keys.join('&')}` : path;
+}

@@ -1,0 +1,100 @@
+import type { FastifyPluginAsync, FastifyReply } from 'fastify';
+import { CharacterRepository } from '../characters/character-repository.js';
+import { ApiError } from '../http/api-error.js';
+import { UserRepository } from '../users/user-repository.js';
+import { encodePng } from './png-encoder.js';
+import { type PortraitStyle, paintPortrait } from './portrait-painter.js';
+
+type Picture = { readonly style: PortraitStyle; readonly width: number; readonly height: number };
+
+const characterPictures: Readonly<Record<string, Picture>> = {
+  'avatar.png': { style: 'avatar', width: 256, height: 256 },
+  'artwork.png': { style: 'artwork', width: 720, height: 960 },
+  'gallery-1.png': { style: 'scenery', width: 720, height: 960 },
+  'gallery-2.png': { style: 'scenery', width: 720, height: 960 },
+};
+
+const userPictures: Readonly<Record<string, Picture>> = {
+  'avatar.png': { style: 'avatar', width: 256, height: 256 },
+};
+
+const idPattern = /^[A-Za-z0-9_-]{1,64}$/;
+
+/** Bump when the painter changes, so caches holding old pictures revalidate. */
+const pictureVersion = 'v1';
+
+// Pictures depend only on their path, so every server in the process can share them.
+const cache = new Map<string, Buffer>();
+const cacheLimit = 160;
+
+/**
+ * Generated pictures of characters and users at /media/{characters|users}/<id>/<file>. Only
+ * known file names of existing ids are served; anything else, traversal attempts included, is 404.
+ */
+export const mediaRoutes: FastifyPluginAsync = async (app) => {
+  const characters = new CharacterRepository(app.db);
+  const users = new UserRepository(app.db);
+
+  app.get<{ Params: { id: string; file: string } }>(
+    '/media/characters/:id/:file',
+    (request, reply) => {
+      const { id, file } = request.params;
+      const picture = characterPictures[file];
+      if (!picture || !idPattern.test(id) || !characters.exists(id))
+        throw ApiError.notFound('No such picture');
+      // Avatar and artwork share a seed, hence a palette; gallery pictures get their own.
+      const seed = picture.style === 'scenery' ? `${id}#${file}` : id;
+      return sendPicture(
+        reply,
+        `characters/${id}/${file}`,
+        seed,
+        picture,
+        request.headers['if-none-match'],
+      );
+    },
+  );
+
+  app.get<{ Params: { id: string; file: string } }>('/media/users/:id/:file', (request, reply) => {
+    const { id, file } = request.params;
+    const picture = userPictures[file];
+    if (!picture || !idPattern.test(id) || !users.findById(id))
+      throw ApiError.notFound('No such picture');
+    return sendPicture(
+      reply,
+      `users/${id}/${file}`,
+      `user:${id}`,
+      picture,
+      request.headers['if-none-match'],
+    );
+  });
+};
+
+function sendPicture(
+  reply: FastifyReply,
+  key: string,
+  seed: string,
+  picture: Picture,
+  ifNoneMatch: string | undefined,
+) {
+  const etag = `"${pictureVersion}-${key.replaceAll('/', '-')}"`;
+  reply.header('cache-control', 'public, max-age=86400').header('etag', etag);
+  if (ifNoneMatch === etag) return reply.code(304).send();
+  return reply.type('image/png').send(render(key, seed, picture));
+}
+
+function render(key: string, seed: string, picture: Picture): Buffer {
+  const hit = cache.get(key);
+  if (hit) {
+    // Re-insert to keep the map in least-recently-used order.
+    cache.delete(key);
+    cache.set(key, hit);
+    return hit;
+  }
+  const png = encodePng(paintPortrait(seed, picture.style, picture.width, picture.height));
+  cache.set(key, png);
+  if (cache.size > cacheLimit) {
+    const oldest = cache.keys().next().value;
+    if (oldest !== undefined) cache.delete(oldest);
+  }
+  return png;
+}

@@ -1,0 +1,57 @@
+import { isAbsolute, resolve } from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+/** The repository root: this file sits in server/src (tests) or server/dist (built). */
+export const repoRoot = fileURLToPath(new URL('../../', import.meta.url));
+
+/**
+ * Everything the server reads from its environment, with the defaults a newcomer gets.
+ *
+ * - NUVO_DEMO_PHONE (13800000000) and NUVO_DEMO_PASSWORD (demo1234): the seeded demo account.
+ * - NUVO_ACCESS_TOKEN_TTL_SECONDS (3600) and NUVO_REFRESH_TOKEN_TTL_SECONDS (2592000, 30 days).
+ * - NUVO_REFRESH_REUSE_GRACE_SECONDS (30): how long a rotated refresh token still rotates, so
+ *   two clients refreshing with the same token at once both keep their session.
+ * - NUVO_DATA_DIR (server/data) and NUVO_APP_DIST (app/dist): relative values are taken from
+ *   the repository root, never from the working directory.
+ */
+export type Settings = {
+  readonly demoPhone: string;
+  readonly demoPassword: string;
+  readonly accessTokenTtlSeconds: number;
+  readonly refreshTokenTtlSeconds: number;
+  readonly refreshReuseGraceSeconds: number;
+  readonly dataDir: string;
+  readonly appDist: string;
+};
+
+export function loadSettings(env: NodeJS.ProcessEnv = process.env): Settings {
+  return Object.freeze({
+    demoPhone: text(env.NUVO_DEMO_PHONE, '13800000000'),
+    demoPassword: text(env.NUVO_DEMO_PASSWORD, 'demo1234'),
+    accessTokenTtlSeconds: seconds(env, 'NUVO_ACCESS_TOKEN_TTL_SECONDS', 3600),
+    refreshTokenTtlSeconds: seconds(env, 'NUVO_REFRESH_TOKEN_TTL_SECONDS', 30 * 24 * 3600),
+    refreshReuseGraceSeconds: seconds(env, 'NUVO_REFRESH_REUSE_GRACE_SECONDS', 30),
+    dataDir: repoPath(text(env.NUVO_DATA_DIR, 'server/data')),
+    appDist: repoPath(text(env.NUVO_APP_DIST, 'app/dist')),
+  });
+}
+
+/** A path given on the command line or in the environment, anchored at the repository root. */
+export function repoPath(path: string): string {
+  return isAbsolute(path) ? path : resolve(repoRoot, path);
+}
+
+function text(value: string | undefined, fallback: string): string {
+  const trimmed = value?.trim();
+  return trimmed ? trimmed : fallback;
+}
+
+function seconds(env: NodeJS.ProcessEnv, name: string, fallback: number): number {
+  const raw = env[name]?.trim();
+  if (!raw) return fallback;
+  const value = Number(raw);
+  if (!Number.isInteger(value) || value < 0) {
+    throw new Error(`${name} must be a whole number of seconds, got "${raw}"`);
+  }
+  return value;
+}

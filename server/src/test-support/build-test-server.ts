@@ -1,0 +1,24 @@
+import type { FastifyInstance } from 'fastify';
+import { buildServer, type ServerOptions } from '../build-server.js';
+import { loadSettings } from '../settings.js';
+
+export type TestServer = {
+  readonly app: FastifyInstance;
+  /** Every console line the server wrote. */
+  readonly lines: string[];
+};
+
+/**
+ * An in-memory server whose console lines are captured instead of printed, with the default
+ * settings whatever the environment holds.
+ */
+export function buildTestServer(options: ServerOptions = {}): TestServer {
+  const lines: string[] = [];
+  const app = buildServer({
+    memory: true,
+    settings: loadSettings({}),
+    logLine: (line) => lines.push(line),
+    ...options,
+  });
+  return { app, lines };
+}
