@@ -1,0 +1,127 @@
+import { StrictMode } from 'react';
+import { createRoot } from 'react-dom/client';
+import '../src/app/global.css';
+import { getPreferences } from '../src/core/platform/preferences/get-preferences';
+import { createContainer } from '../src/core/state/provider-container';
+import { ProviderScope } from '../src/core/state/provider-scope';
+import { useWatch } from '../src/core/state/use-watch';
+import { appSkins } from '../src/core/theme/app-skin';
+import { AppSkinX } from '../src/core/theme/app-skin-x';
+import { cssColor } from '../src/core/theme/color';
+import { themeProvider } from '../src/core/theme/theme-provider';
+import { ThemeRoot } from '../src/core/theme/theme-root';
+import { topCorners } from '../src/core/widgets/box-geometry';
+import { CozyCard } from '../src/core/widgets/cozy-card';
+import { CozyGradientBackground } from '../src/core/widgets/cozy-gradient-background';
+import { GlassBottomSheetContainer } from '../src/core/widgets/glass-bottom-sheet-container';
+import { GlassPageBackdrop } from '../src/core/widgets/glass-page-backdrop';
+import { WhiteGlassPanel } from '../src/core/widgets/white-glass-panel';
+import styles from './skins.module.css';
+
+// The shared surfaces under one skin, for the browser journeys: "?skin=<name>" is written to the
+// preferences store first, so the page also shows that the stored skin is what loads.
+const container = createContainer();
+
+function SkinsPage() {
+  const { skin } = useWatch(themeProvider);
+  const palette = AppSkinX.of(skin);
+  const setSkin = async (next: (typeof appSkins)[number]) => {
+    await container.read(themeProvider.notifier).setSkin(next);
+    document.body.dataset.savedSkin = next;
+  };
+  return (
+    <main className={styles.page} data-testid="skins_page" data-skin={skin}>
+      <header className={styles.topBar} data-testid="skins_top_bar">
+        <span>{palette.englishName}</span>
+        <span>{palette.chineseName}</span>
+      </header>
+      <div className={styles.body}>
+        <div className={styles.row}>
+          {palette.accentPalette.map((color) => (
+            <span
+              key={cssColor(color)}
+              className={styles.swatch}
+              style={{ background: cssColor(color) }}
+            />
+          ))}
+          <span className={styles.tab} data-testid="skins_selected_tab">
+            已选
+          </span>
+          <button type="button" className={styles.cozyButton}>
+            开始创作
+          </button>
+          <button type="button" className={styles.themeButton}>
+            OK
+          </button>
+        </div>
+
+        <CozyCard data-testid="skins_cozy_card">
+          <h2 className={styles.title}>Cozy card 卡片</h2>
+          <p className={styles.small}>
+            {palette.hasSolidCozyCards ? 'Solid look' : 'Frosted look'} · {palette.themeMode}
+          </p>
+        </CozyCard>
+
+        <CozyGradientBackground className={styles.gradientBox} data-testid="skins_cozy_gradient">
+          <div className={styles.gradientInner}>Cozy gradient background 渐变</div>
+        </CozyGradientBackground>
+
+        <div className={styles.pattern}>
+          <div className={styles.veil}>
+            <GlassPageBackdrop data-testid="skins_glass_backdrop" />
+          </div>
+          <span className={styles.veilLabel}>← page backdrop</span>
+          <WhiteGlassPanel
+            className={styles.white}
+            borderRadius={20}
+            surfaceOpacity={0.62}
+            data-testid="skins_white_panel"
+          >
+            <p className={styles.whiteText}>White glass panel 白色玻璃</p>
+          </WhiteGlassPanel>
+          <GlassBottomSheetContainer
+            className={styles.sheet}
+            borderRadius={topCorners(24)}
+            blurSigma={20}
+            data-testid="skins_glass_sheet"
+          >
+            <p className={styles.panelText}>Glass bottom sheet 玻璃底部面板</p>
+          </GlassBottomSheetContainer>
+        </div>
+
+        <nav className={styles.switcher} aria-label="Skins">
+          {appSkins.map((name) => (
+            <button
+              key={name}
+              type="button"
+              data-testid={`skins_switch_${name}`}
+              onClick={() => void setSkin(name)}
+            >
+              {name}
+            </button>
+          ))}
+        </nav>
+      </div>
+    </main>
+  );
+}
+
+async function main() {
+  const requested = new URLSearchParams(location.search).get('skin');
+  if (requested !== null) await getPreferences().setString('app_skin', requested);
+  const rootElement = document.getElementById('root');
+  if (!rootElement) throw new Error('The harness page has no #root element.');
+  createRoot(rootElement).render(
+    <StrictMode>
+      <ProviderScope container={container}>
+        <ThemeRoot>
+          <SkinsPage />
+        </ThemeRoot>
+      </ProviderScope>
+    </StrictMode>,
+  );
+  await container.read(themeProvider.notifier).loaded;
+  document.body.dataset.ready = 'true';
+}
+
+void main();

@@ -1,0 +1,18 @@
+import { type ReactNode, useMemo } from 'react';
+import type { AppLocale } from './app-locale';
+import { AppLocalizationsContext } from './app-localizations-context';
+import { lookupAppLocalizations } from './lookup-app-localizations';
+
+export type AppLocalizationsProviderProps = {
+  /** A supported locale, as `resolveAppLocale` gives; any other throws while rendering. */
+  readonly locale: AppLocale;
+  readonly children?: ReactNode;
+};
+
+/** Puts the texts of `locale` in effect for everything below it. */
+export function AppLocalizationsProvider({ locale, children }: AppLocalizationsProviderProps) {
+  const { languageCode } = locale;
+  // Only the language picks the texts; a new locale object of the same language keeps them.
+  const texts = useMemo(() => lookupAppLocalizations({ languageCode }), [languageCode]);
+  return <AppLocalizationsContext value={texts}>{children}</AppLocalizationsContext>;
+}
