@@ -70,7 +70,9 @@ async function main(): Promise<void> {
   consoleLogLine(`📨 [SERVER] SMS codes are printed here, on this console`);
   if (values.memory) consoleLogLine('🗄️ [SQLITE] in memory: nothing is kept after exit');
   if (values['test-faults'])
-    consoleLogLine('🧪 [FAULT] test switch on: /__test/faults, /__test/tokens/expire');
+    consoleLogLine(
+      '🧪 [FAULT] test switch on: /__test/faults, /__test/tokens/expire, /__test/sms/last',
+    );
 }
 
 main().catch((error: unknown) => {

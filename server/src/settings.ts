@@ -11,6 +11,10 @@ export const repoRoot = fileURLToPath(new URL('../../', import.meta.url));
  * - NUVO_ACCESS_TOKEN_TTL_SECONDS (3600) and NUVO_REFRESH_TOKEN_TTL_SECONDS (2592000, 30 days).
  * - NUVO_REFRESH_REUSE_GRACE_SECONDS (30): how long a rotated refresh token still rotates, so
  *   two clients refreshing with the same token at once both keep their session.
+ * - NUVO_SMS_CODE_TTL_SECONDS (300): how long an SMS code can be used.
+ * - NUVO_SMS_RESEND_SECONDS (60): the wait before another code for the same phone and purpose.
+ * - NUVO_SMS_HOURLY_LIMIT (10): codes one phone may receive per hour, all purposes together.
+ * - NUVO_DAILY_LOGIN_REWARD_COINS (20): coins of the first claim of each day (China time).
  * - NUVO_DATA_DIR (server/data) and NUVO_APP_DIST (app/dist): relative values are taken from
  *   the repository root, never from the working directory.
  */
@@ -20,6 +24,10 @@ export type Settings = {
   readonly accessTokenTtlSeconds: number;
   readonly refreshTokenTtlSeconds: number;
   readonly refreshReuseGraceSeconds: number;
+  readonly smsCodeTtlSeconds: number;
+  readonly smsResendSeconds: number;
+  readonly smsHourlyLimit: number;
+  readonly dailyLoginRewardCoins: number;
   readonly dataDir: string;
   readonly appDist: string;
 };
@@ -31,6 +39,10 @@ export function loadSettings(env: NodeJS.ProcessEnv = process.env): Settings {
     accessTokenTtlSeconds: seconds(env, 'NUVO_ACCESS_TOKEN_TTL_SECONDS', 3600),
     refreshTokenTtlSeconds: seconds(env, 'NUVO_REFRESH_TOKEN_TTL_SECONDS', 30 * 24 * 3600),
     refreshReuseGraceSeconds: seconds(env, 'NUVO_REFRESH_REUSE_GRACE_SECONDS', 30),
+    smsCodeTtlSeconds: seconds(env, 'NUVO_SMS_CODE_TTL_SECONDS', 300),
+    smsResendSeconds: seconds(env, 'NUVO_SMS_RESEND_SECONDS', 60),
+    smsHourlyLimit: wholeNumber(env, 'NUVO_SMS_HOURLY_LIMIT', 10, 'a whole number'),
+    dailyLoginRewardCoins: wholeNumber(env, 'NUVO_DAILY_LOGIN_REWARD_COINS', 20, 'a whole number'),
     dataDir: repoPath(text(env.NUVO_DATA_DIR, 'server/data')),
     appDist: repoPath(text(env.NUVO_APP_DIST, 'app/dist')),
   });
@@ -47,11 +59,15 @@ function text(value: string | undefined, fallback: string): string {
 }
 
 function seconds(env: NodeJS.ProcessEnv, name: string, fallback: number): number {
+  return wholeNumber(env, name, fallback, 'a whole number of seconds');
+}
+
+function wholeNumber(env: NodeJS.ProcessEnv, name: string, fallback: number, what: string): number {
   const raw = env[name]?.trim();
   if (!raw) return fallback;
   const value = Number(raw);
   if (!Number.isInteger(value) || value < 0) {
-    throw new Error(`${name} must be a whole number of seconds, got "${raw}"`);
+    throw new Error(`${name} must be ${what}, got "${raw}"`);
   }
   return value;
 }

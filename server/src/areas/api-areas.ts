@@ -1,5 +1,9 @@
 import type { FastifyPluginAsync } from 'fastify';
+import { authRoutes } from './auth/auth-routes.js';
 import { healthRoutes } from './health/health-routes.js';
+import { usersRoutes } from './users/users-routes.js';
+import { oauthLogRoutes } from './wechat/oauth-log-routes.js';
+import { wechatRoutes } from './wechat/wechat-routes.js';
 
 /**
  * One entry per server area, each mounted under /api/v1. An area lives in areas/<name>/ and opts
@@ -7,4 +11,10 @@ import { healthRoutes } from './health/health-routes.js';
  */
 export type ApiArea = { readonly name: string; readonly routes: FastifyPluginAsync };
 
-export const apiAreas: readonly ApiArea[] = [{ name: 'health', routes: healthRoutes }];
+export const apiAreas: readonly ApiArea[] = [
+  { name: 'health', routes: healthRoutes },
+  { name: 'auth', routes: authRoutes },
+  { name: 'wechat', routes: wechatRoutes },
+  { name: 'oauth-log', routes: oauthLogRoutes },
+  { name: 'users', routes: usersRoutes },
+];

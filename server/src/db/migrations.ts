@@ -1,6 +1,17 @@
 import type { Migration } from './migration.js';
+import { accountProfileMigration } from './migrations/account-profile-migration.js';
 import { accountsMigration } from './migrations/accounts-migration.js';
 import { charactersMigration } from './migrations/characters-migration.js';
+import { smsCodesMigration } from './migrations/sms-codes-migration.js';
+import { userFollowsMigration } from './migrations/user-follows-migration.js';
+import { wechatSignInMigration } from './migrations/wechat-sign-in-migration.js';
 
 /** Every schema step, oldest first. Append new steps; never reorder or edit shipped ones. */
-export const migrations: readonly Migration[] = [accountsMigration, charactersMigration];
+export const migrations: readonly Migration[] = [
+  accountsMigration,
+  charactersMigration,
+  accountProfileMigration,
+  userFollowsMigration,
+  smsCodesMigration,
+  wechatSignInMigration,
+];

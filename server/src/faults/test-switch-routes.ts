@@ -20,6 +20,8 @@ const faultSchema = z
   })
   .strict();
 
+const smsQuery = z.object({ phone: z.string().min(1) });
+
 const expireSchema = z
   .object({ user_id: z.string().min(1).optional(), phone: z.string().min(1).optional() })
   .strict()
@@ -27,7 +29,7 @@ const expireSchema = z
 
 /**
  * The test-only control surface under /__test, registered only with `--test-faults`:
- * arm, list and clear faults, and expire access tokens.
+ * arm, list and clear faults, expire access tokens, and read the last SMS code sent to a phone.
  */
 export function testSwitchRoutes(faults: FaultSwitch): FastifyPluginAsync {
   return async (app) => {
@@ -49,6 +51,14 @@ export function testSwitchRoutes(faults: FaultSwitch): FastifyPluginAsync {
         userId = user.id;
       }
       return { expired: app.tokens.expireAccessTokens(userId) };
+    });
+
+    // What a person would read off their phone; the number may be given in any form.
+    app.get('/sms/last', async (request) => {
+      const phone = normalizePhone(validate(smsQuery, request.query, 'query').phone);
+      const code = app.smsGateway.lastCodeFor(phone);
+      if (code === undefined) throw ApiError.notFound('No SMS code was sent to that phone');
+      return { phone, code };
     });
   };
 }

@@ -30,7 +30,7 @@ describe('request log', () => {
     expect(requestLines).toHaveLength(2);
     expect(requestLines[0]).toMatch(/^🌐 \[HTTP\] GET \/api\/v1\/health\?access_token 200 \d+ms$/);
     expect(requestLines[1]).toMatch(
-      /^🌐 \[HTTP\] POST \/api\/v1\/auth\/login\/phone\/password 404 \d+ms$/,
+      /^🌐 \[HTTP\] POST \/api\/v1\/auth\/login\/phone\/password 200 \d+ms$/,
     );
     const all = lines.join('\n');
     for (const secret of [accessToken, 'leaky-query-value', 'demo1234'])

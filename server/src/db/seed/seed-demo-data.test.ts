@@ -8,6 +8,7 @@ import { loadSettings } from '../../settings.js';
 import { buildTestServer } from '../../test-support/build-test-server.js';
 import { readPngHeader } from '../../test-support/read-png-header.js';
 import { UserRepository } from '../../users/user-repository.js';
+import { migrations } from '../migrations.js';
 import { demoUserId } from './demo-creators.js';
 
 const dataDir = mkdtempSync(join(tmpdir(), 'nuvo-seed-'));
@@ -37,7 +38,7 @@ describe('demo seed', () => {
     expect(new CharacterRepository(second.app.db).findById('chr_lin_wan')).toEqual(lin);
     expect(
       second.app.db.prepare('SELECT id FROM schema_migrations ORDER BY id').pluck().all(),
-    ).toEqual(['0001-accounts', '0002-characters']);
+    ).toEqual(migrations.map((m) => m.id));
     expect(second.app.db.pragma('journal_mode', { simple: true })).toBe('wal');
     expect(second.lines.some((l) => l.startsWith('🌱 [SEED]') || l.startsWith('🗄️ [SQLITE]'))).toBe(
       false,

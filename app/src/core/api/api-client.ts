@@ -1,0 +1,146 @@
+import axios, { type AxiosAdapter, type AxiosInstance, type CreateAxiosDefaults } from 'axios';
+import { appLocaleFromTag } from '../../l10n/app-locale';
+import type { AuthEvent } from '../events/auth-event';
+import { authEventController } from '../events/auth-event-controller';
+import { webDeviceLocale } from '../platform/device-locale';
+import { getSecureStore } from '../platform/secure/get-secure-store';
+import type { SecureStore } from '../platform/secure/secure-store';
+import { ChatThinkingPreferenceService } from '../services/chat-thinking-preference-service';
+import { ApiConstants } from './api-constants';
+import { type PackageInfo, readBuildPackageInfo } from './app-version-header';
+import { RequestLogger } from './request-logger';
+import { installRetryInterceptor } from './retry-interceptor';
+import { SessionInterceptor } from './session-interceptor';
+import { TokenStore } from './token-store';
+
+export type ApiClientOptions = {
+  readonly primaryBaseUrl?: string;
+  /** Null: no secondary address, whatever the build configures. */
+  readonly secondaryBaseUrl?: string | null;
+  readonly secureStore?: SecureStore;
+  /** Where session events go; the process-wide controller unless a test listens itself. */
+  readonly emitAuthEvent?: (event: AuthEvent) => void;
+  /** Read once per process, by the first client that sends a request. */
+  readonly readPackageInfo?: () => Promise<PackageInfo>;
+  readonly languageCode?: () => Promise<string>;
+  readonly chatThinkingEnabled?: () => Promise<boolean>;
+  /** Replaces the transport of both clients (tests). */
+  readonly adapter?: AxiosAdapter;
+  readonly log?: (line: string) => void;
+};
+
+// Browsers only: a page cannot set "Accept-Encoding" (the browser picks it and would log a
+// refusal on every request).
+const canSetAcceptEncoding = typeof document === 'undefined';
+
+/**
+ * Both clients time out after 30 s. The connect time-out of 10 s cannot be set apart in a
+ * browser, whose transports have one time-out for the whole exchange; see `httpFailureKindOf`.
+ */
+const timeoutMs = 30_000;
+
+function clientDefaults(
+  baseURL: string,
+  extraHeaders: Record<string, string>,
+  adapter: AxiosAdapter | undefined,
+): CreateAxiosDefaults {
+  return {
+    baseURL,
+    timeout: timeoutMs,
+    validateStatus: (status) => status >= 200 && status < 300,
+    // Time-outs as ETIMEDOUT (not ECONNABORTED, which an aborted request gives too), and
+    // request interceptors in the order they were added, as response interceptors run.
+    transitional: { clarifyTimeoutError: true, legacyInterceptorReqResOrdering: false },
+    headers: {
+      'Content-Type': 'application/json',
+      Accept: 'application/json',
+      ...(canSetAcceptEncoding ? { 'Accept-Encoding': 'gzip, deflate' } : {}),
+      ...extraHeaders,
+    },
+    ...(adapter ? { adapter } : {}),
+  };
+}
+
+/**
+ * The gateway to the REST server. The general client (`httpClient`) carries the common headers
+ * and the token, follows the sliding session, refreshes the tokens once for all requests
+ * refused with 401, retries idempotent reads and logs; a bare client renews the tokens. The
+ * refresh state and the move to the secondary address belong to this instance.
+ */
+export class ApiClient {
+  readonly #httpClient: AxiosInstance;
+  readonly #refreshHttpClient: AxiosInstance;
+  readonly #tokens: TokenStore;
+  readonly #session: SessionInterceptor;
+
+  constructor(options: ApiClientOptions = {}) {
+    const primaryBaseUrl = options.primaryBaseUrl ?? ApiConstants.primaryBaseUrl;
+    const secondaryBaseUrl =
+      options.secondaryBaseUrl === null
+        ? undefined
+        : (options.secondaryBaseUrl ?? ApiConstants.secondaryBaseUrl);
+    const log = options.log ?? ((line: string) => console.log(line));
+
+    this.#httpClient = axios.create(
+      clientDefaults(primaryBaseUrl, { 'X-Mission-Protocol': '1' }, options.adapter),
+    );
+    this.#refreshHttpClient = axios.create(clientDefaults(primaryBaseUrl, {}, options.adapter));
+    this.#tokens = new TokenStore(options.secureStore ?? getSecureStore());
+    this.#session = new SessionInterceptor({
+      http: this.#httpClient,
+      refreshHttp: this.#refreshHttpClient,
+      tokens: this.#tokens,
+      emit: options.emitAuthEvent ?? ((event) => authEventController.emit(event)),
+      primaryBaseUrl,
+      secondaryBaseUrl,
+      languageCode: options.languageCode ?? deviceLanguageCode,
+      readPackageInfo: options.readPackageInfo ?? readBuildPackageInfo,
+      chatThinkingEnabled: options.chatThinkingEnabled ?? chatThinkingEnabled,
+      log,
+    });
+    const logger = new RequestLogger(log);
+
+    // The chain, on the way out and on the way back: session, retry, logger.
+    const { request, response } = this.#httpClient.interceptors;
+    request.use(this.#session.onRequest);
+    response.use(this.#session.onResponse, this.#session.onFailure);
+    installRetryInterceptor(this.#httpClient, log);
+    request.use(logger.onRequest);
+    response.use(logger.onResponse, logger.onFailure);
+  }
+
+  /** The general client; endpoint classes send through it. */
+  get httpClient(): AxiosInstance {
+    return this.#httpClient;
+  }
+
+  /** True while this instance renews the tokens. */
+  get isRefreshing(): boolean {
+    return this.#session.isRefreshing;
+  }
+
+  /** True once this instance has moved to the secondary address, for the rest of its life. */
+  get switchedToSecondary(): boolean {
+    return this.#session.switchedToSecondary;
+  }
+
+  /** Deletes the stored access token (sign-out, account deletion). */
+  clearToken(): Promise<void> {
+    return this.#tokens.deleteAccessToken();
+  }
+}
+
+async function deviceLanguageCode(): Promise<string> {
+  try {
+    const [first] = await webDeviceLocale.languageTags();
+    const code = first === undefined ? '' : appLocaleFromTag(first).languageCode;
+    return code === '' ? 'en' : code;
+  } catch {
+    return 'en';
+  }
+}
+
+async function chatThinkingEnabled(): Promise<boolean> {
+  await ChatThinkingPreferenceService.ensureLoaded();
+  return ChatThinkingPreferenceService.enabled;
+}

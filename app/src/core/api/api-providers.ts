@@ -1,0 +1,31 @@
+import { provider } from '../state/provider';
+import { ApiClient } from './api-client';
+import { AppLogger } from './app-logger';
+import { OAuthLogApi } from './o-auth-log-api';
+import { WeChatAuthApi } from './we-chat-auth-api';
+
+/**
+ * One `ApiClient`, with its refresh state, for everything that watches it; dropped when the last
+ * watcher goes, and built anew by the next watch or read.
+ */
+export const apiClientProvider = provider(() => new ApiClient(), { name: 'apiClientProvider' });
+
+/** The endpoint classes' structured logger. */
+export const loggerProvider = provider(() => new AppLogger({ lineLength: 50 }), {
+  name: 'loggerProvider',
+});
+
+/**
+ * Kept for the process over the general client of the current `ApiClient`, and rebuilt when a
+ * new one is provided. Being kept, it keeps that `ApiClient` alive too.
+ */
+export const wechatAuthApiProvider = provider(
+  (ref) => new WeChatAuthApi(ref.watch(apiClientProvider).httpClient),
+  { name: 'wechatAuthApiProvider', keepAlive: true },
+);
+
+/** As `wechatAuthApiProvider`, for the outside sign-in failure log. */
+export const oauthLogApiProvider = provider(
+  (ref) => new OAuthLogApi(ref.watch(apiClientProvider).httpClient),
+  { name: 'oauthLogApiProvider', keepAlive: true },
+);

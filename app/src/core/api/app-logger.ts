@@ -1,0 +1,59 @@
+import { maskedText } from './mask-secrets';
+
+export type AppLoggerOptions = {
+  /** How much of the data attached to an event one line shows. */
+  readonly lineLength?: number;
+  /** False writes nothing; release builds pass false. */
+  readonly enabled?: boolean;
+};
+
+const levels = {
+  debug: '🐛',
+  info: '💡',
+  warning: '⚠️',
+  error: '⛔',
+} as const;
+
+type Level = keyof typeof levels;
+
+/**
+ * A levelled console logger for endpoint classes: one line per event, led by the level's
+ * emoji, with attached data masked and cut to the line length. Writes nothing in release builds.
+ */
+export class AppLogger {
+  readonly lineLength: number;
+  readonly #enabled: boolean;
+
+  constructor(options: AppLoggerOptions = {}) {
+    this.lineLength = options.lineLength ?? 120;
+    this.#enabled = options.enabled ?? !import.meta.env.PROD;
+  }
+
+  d(message: string, data?: unknown): void {
+    this.#write('debug', message, data);
+  }
+
+  i(message: string, data?: unknown): void {
+    this.#write('info', message, data);
+  }
+
+  w(message: string, data?: unknown): void {
+    this.#write('warning', message, data);
+  }
+
+  e(message: string, data?: unknown): void {
+    this.#write('error', message, data);
+  }
+
+  #write(level: Level, message: string, data: unknown): void {
+    if (!this.#enabled) return;
+    const attached =
+      data === undefined
+        ? ''
+        : ` ${maskedText(data instanceof Error ? `${data.name}: ${data.message}` : data, this.lineLength)}`;
+    const line = `${levels[level]} ${message}${attached}`;
+    if (level === 'error') console.error(line);
+    else if (level === 'warning') console.warn(line);
+    else console.log(line);
+  }
+}

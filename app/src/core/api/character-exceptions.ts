@@ -1,0 +1,12 @@
+// The exceptions of the character area, which the user endpoints raise too. Distinct from the
+// account area's types of the same names.
+
+/** A refused or unusable answer, or any other error during the call. */
+export class ApiException extends Error {
+  override readonly name = 'ApiException';
+}
+
+/** No answer: a connection or receive time-out, or a lost connection. */
+export class NetworkException extends Error {
+  override readonly name = 'NetworkException';
+}

@@ -1,0 +1,134 @@
+import { createHash, randomInt, timingSafeEqual } from 'node:crypto';
+import type Database from 'better-sqlite3';
+import type { Clock } from '../../clock.js';
+import { ApiError } from '../../http/api-error.js';
+import type { Settings } from '../../settings.js';
+import type { SmsGateway } from '../../sms/sms-gateway.js';
+
+/** What a code is for; a code sent for one purpose never works for another. */
+export const smsScenes = ['register', 'login', 'reset_password', 'bind'] as const;
+export type SmsScene = (typeof smsScenes)[number];
+
+// Five guesses at a six-digit code leave a one-in-200,000 chance; then a new code is needed.
+const maxFailedAttempts = 5;
+const hourMs = 3600 * 1000;
+
+type CodeRow = {
+  id: number;
+  code_hash: string;
+  created_at: number;
+  expires_at: number;
+  failed_attempts: number;
+  used_at: number | null;
+};
+
+/**
+ * Six-digit SMS codes: sent through the gateway (the console), kept only as hashes, valid for a
+ * while, used once. Only the latest code of a phone and purpose counts. Sending is limited per
+ * phone and purpose (one code per resend interval) and per phone (a number of codes per hour).
+ */
+export class SmsCodes {
+  readonly #db: Database.Database;
+  readonly #settings: Settings;
+  readonly #clock: Clock;
+  readonly #gateway: SmsGateway;
+
+  constructor(db: Database.Database, settings: Settings, clock: Clock, gateway: SmsGateway) {
+    this.#db = db;
+    this.#settings = settings;
+    this.#clock = clock;
+    this.#gateway = gateway;
+  }
+
+  /** Sends a new code and gives the seconds it stays valid; 429 when sent too often. */
+  send(phone: string, scene: SmsScene): number {
+    const now = this.#clock.now();
+    const { smsCodeTtlSeconds, smsResendSeconds, smsHourlyLimit } = this.#settings;
+    const latest = this.#latest(phone, scene);
+    if (latest && now - latest.created_at < smsResendSeconds * 1000) {
+      throw tooFrequent(Math.ceil((latest.created_at + smsResendSeconds * 1000 - now) / 1000));
+    }
+    const sentLastHour = this.#db
+      .prepare<[string, number], { n: number; first: number | null }>(
+        'SELECT COUNT(*) AS n, MIN(created_at) AS first FROM sms_codes WHERE phone = ? AND created_at > ?',
+      )
+      .get(phone, now - hourMs);
+    if (sentLastHour && sentLastHour.n >= smsHourlyLimit) {
+      throw tooFrequent(Math.ceil(((sentLastHour.first ?? now) + hourMs - now) / 1000));
+    }
+
+    const code = String(randomInt(0, 1_000_000)).padStart(6, '0');
+    this.#db.transaction(() => {
+      // A day-old code row can no longer limit or verify anything.
+      this.#db
+        .prepare<[number]>('DELETE FROM sms_codes WHERE created_at < ?')
+        .run(now - 24 * hourMs);
+      this.#db
+        .prepare<[string, string, string, number, number]>(
+          `INSERT INTO sms_codes (phone, scene, code_hash, created_at, expires_at)
+           VALUES (?, ?, ?, ?, ?)`,
+        )
+        .run(phone, scene, hashCode(phone, scene, code), now, now + smsCodeTtlSeconds * 1000);
+    })();
+    this.#gateway.send(phone, code);
+    return smsCodeTtlSeconds;
+  }
+
+  /** Uses up the latest code when `code` matches it; otherwise refuses with a 400. */
+  consume(phone: string, scene: SmsScene, code: string): void {
+    const now = this.#clock.now();
+    const latest = this.#latest(phone, scene);
+    if (!latest) throw refusal('SMS_CODE_MISSING', 'No SMS code was sent to this phone number.');
+    if (latest.used_at !== null) {
+      throw refusal('SMS_CODE_USED', 'This SMS code has already been used.');
+    }
+    if (latest.expires_at <= now) {
+      throw refusal('SMS_CODE_EXPIRED', 'The SMS code has expired. Please request a new one.');
+    }
+    if (latest.failed_attempts >= maxFailedAttempts) {
+      throw refusal('SMS_CODE_LOCKED', 'Too many wrong codes. Please request a new one.');
+    }
+    if (!sameHash(latest.code_hash, hashCode(phone, scene, code))) {
+      this.#db
+        .prepare<[number]>(
+          'UPDATE sms_codes SET failed_attempts = failed_attempts + 1 WHERE id = ?',
+        )
+        .run(latest.id);
+      throw refusal('SMS_CODE_INVALID', 'Invalid SMS code.');
+    }
+    this.#db
+      .prepare<[number, number]>('UPDATE sms_codes SET used_at = ? WHERE id = ?')
+      .run(now, latest.id);
+  }
+
+  #latest(phone: string, scene: SmsScene): CodeRow | undefined {
+    return this.#db
+      .prepare<[string, string], CodeRow>(
+        `SELECT id, code_hash, created_at, expires_at, failed_attempts, used_at FROM sms_codes
+         WHERE phone = ? AND scene = ? ORDER BY created_at DESC, id DESC LIMIT 1`,
+      )
+      .get(phone, scene);
+  }
+}
+
+function hashCode(phone: string, scene: SmsScene, code: string): string {
+  return createHash('sha256').update(`${phone}\n${scene}\n${code}`, 'utf8').digest('hex');
+}
+
+function sameHash(a: string, b: string): boolean {
+  const left = Buffer.from(a, 'hex');
+  const right = Buffer.from(b, 'hex');
+  return left.length === right.length && timingSafeEqual(left, right);
+}
+
+function tooFrequent(retryAfterSeconds: number): ApiError {
+  const seconds = Math.max(1, retryAfterSeconds);
+  return new ApiError(429, 'SMS_TOO_FREQUENT', 'SMS sent too frequently. Please wait a moment.', {
+    details: { retry_after: seconds },
+    headers: { 'retry-after': String(seconds) },
+  });
+}
+
+function refusal(code: string, message: string): ApiError {
+  return new ApiError(400, code, message);
+}

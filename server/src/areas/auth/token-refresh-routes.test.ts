@@ -1,0 +1,110 @@
+import { afterEach, describe, expect, it } from 'vitest';
+import { loadSettings } from '../../settings.js';
+import { buildTestServer, type TestServer } from '../../test-support/build-test-server.js';
+import { ManualClock } from '../../test-support/manual-clock.js';
+import { smsSignIn } from '../../test-support/sms-sign-in.js';
+
+let server: TestServer;
+let clock: ManualClock;
+
+// A short access token, as tests configure it, so that expiry and refresh run for real.
+function start(): TestServer {
+  clock = new ManualClock();
+  server = buildTestServer({ clock, settings: { ...loadSettings({}), accessTokenTtlSeconds: 5 } });
+  return server;
+}
+
+afterEach(async () => {
+  await server?.app.close();
+});
+
+const refresh = (payload?: object, headers: Record<string, string> = {}) =>
+  server.app.inject({ method: 'POST', url: '/api/v1/auth/refresh', payload, headers });
+
+const me = (accessToken: string) =>
+  server.app.inject({
+    method: 'GET',
+    url: '/api/v1/users/me',
+    headers: { authorization: `Bearer ${accessToken}` },
+  });
+
+describe('POST /auth/refresh', () => {
+  it('renews an expired access token, rotating both tokens', async () => {
+    start();
+    const session = await smsSignIn(server.app, '13911110000');
+    clock.advance(5_000);
+    const expired = await me(session.accessToken);
+    expect(expired.statusCode).toBe(401);
+    expect(expired.json().error.code).toBe('TOKEN_EXPIRED');
+
+    const res = await refresh({ refresh_token: session.refreshToken });
+    expect(res.statusCode).toBe(200);
+    expect(res.json()).toEqual({
+      success: true,
+      data: {
+        access_token: expect.any(String),
+        refresh_token: expect.any(String),
+        token_type: 'bearer',
+        expires_in: 5,
+        refresh_expires_in: 2_592_000,
+      },
+      error: null,
+    });
+    const { access_token, refresh_token } = res.json().data;
+    expect(access_token).not.toBe(session.accessToken);
+    expect(refresh_token).not.toBe(session.refreshToken);
+    expect((await me(access_token)).json().data.user_id).toBe(session.userId);
+  });
+
+  it('lets the previous refresh token rotate again for 30 s, so two clients both succeed', async () => {
+    start();
+    const session = await smsSignIn(server.app, '13911110000');
+    const first = await refresh({ refresh_token: session.refreshToken });
+    clock.advance(30_000);
+    const second = await refresh({ refresh_token: session.refreshToken });
+    expect([first.statusCode, second.statusCode]).toEqual([200, 200]);
+    expect((await me(second.json().data.access_token)).statusCode).toBe(200);
+    // The first client's new pair stays good too.
+    expect((await refresh({ refresh_token: first.json().data.refresh_token })).statusCode).toBe(
+      200,
+    );
+
+    clock.advance(1_000);
+    const late = await refresh({ refresh_token: session.refreshToken });
+    expect(late.statusCode).toBe(401);
+    expect(late.json().error.code).toBe('INVALID_REFRESH_TOKEN');
+  });
+
+  it('takes the token from the bearer header when the body has none', async () => {
+    start();
+    const session = await smsSignIn(server.app, '13911110000');
+    const res = await refresh(undefined, { authorization: `Bearer ${session.refreshToken}` });
+    expect(res.statusCode).toBe(200);
+  });
+
+  it.each([
+    ['an unknown token', { refresh_token: 'not-a-token' }, 401, 'INVALID_REFRESH_TOKEN'],
+    ['an access token', 'access', 401, 'INVALID_REFRESH_TOKEN'],
+    ['an expired token', 'expired', 401, 'REFRESH_TOKEN_EXPIRED'],
+  ])('refuses %s with 401', async (_case, body, status, code) => {
+    start();
+    const session = await smsSignIn(server.app, '13911110000');
+    if (body === 'expired') clock.advance(2_592_000 * 1000);
+    const payload =
+      typeof body === 'object'
+        ? body
+        : { refresh_token: body === 'access' ? session.accessToken : session.refreshToken };
+    const res = await refresh(payload);
+    expect(res.statusCode).toBe(status);
+    expect(res.json().error.code).toBe(code);
+  });
+
+  it('answers a request without any token with a 422 detail list', async () => {
+    start();
+    const res = await refresh({});
+    expect(res.statusCode).toBe(422);
+    expect(res.json().detail).toEqual([
+      { loc: ['body', 'refresh_token'], msg: 'Field required', type: 'missing' },
+    ]);
+  });
+});

@@ -1,0 +1,85 @@
+import { z } from 'zod';
+import { ApiError } from '../../http/api-error.js';
+import { validate } from '../../http/validate.js';
+import type { ProfileChanges } from '../../users/user-repository.js';
+
+/** What PUT /users/me asked for, checked for form but not yet against the account. */
+export type ProfileUpdate = {
+  readonly changes: ProfileChanges;
+  /** Present when the body switches minor protection. */
+  readonly minorProtection?: { readonly enabled: boolean; readonly pin: string | undefined };
+};
+
+const genders = ['male', 'female', 'non_binary', 'secret'] as const;
+
+// Blank texts clear a field: the profile editor sends null, other clients may send "".
+const optionalText = (max: number) =>
+  z
+    .string()
+    .trim()
+    .max(max)
+    .nullable()
+    .transform((value) => (value ? value : null));
+
+const editableFields = z.object({
+  username: z.string().regex(/^[A-Za-z0-9_]{3,30}$/, 'Use 3 to 30 letters, digits or "_"'),
+  display_name: optionalText(50),
+  bio: z
+    .string()
+    .max(500)
+    .nullable()
+    .transform((value) => value?.trim() ?? ''),
+  avatar_url: optionalText(2048).refine((value) => value === null || isImageAddress(value), {
+    message: 'Must be an http(s) address or a path on this server',
+  }),
+  chat_character_name: optionalText(50),
+  gender: z.enum(genders).nullable(),
+  is_minor_protection_enabled: z.boolean(),
+  minor_protection_pin: z.string().max(16),
+});
+
+const editableKeys = new Set(Object.keys(editableFields.shape));
+
+/**
+ * Reads the body of PUT /users/me. Only the fields a user edits are accepted: any other key (an
+ * id, a flag, a balance, a counter) refuses the whole update with 400 rather than being dropped
+ * without a word. Values of the wrong form are a 422 as for every other body.
+ */
+export function readProfileUpdate(body: unknown): ProfileUpdate {
+  const map = validate(z.record(z.string(), z.unknown()), body);
+  const refused = Object.keys(map).filter((key) => !editableKeys.has(key));
+  if (refused.length > 0) {
+    throw new ApiError(
+      400,
+      'FIELD_NOT_EDITABLE',
+      `These fields cannot be changed: ${refused.join(', ')}.`,
+      {
+        details: { fields: refused },
+      },
+    );
+  }
+  if (Object.keys(map).length === 0) {
+    throw ApiError.badRequest('No profile fields provided for update.');
+  }
+  const input = validate(editableFields.partial(), map);
+  const { is_minor_protection_enabled: enabled, minor_protection_pin: pin, ...changes } = input;
+  if (enabled === undefined) {
+    if (pin !== undefined) {
+      throw ApiError.badRequest(
+        'A minor protection PIN is only sent when switching minor protection.',
+      );
+    }
+    return { changes };
+  }
+  return { changes, minorProtection: { enabled, pin } };
+}
+
+function isImageAddress(value: string): boolean {
+  if (value.startsWith('/') && !value.startsWith('//')) return true;
+  try {
+    const url = new URL(value);
+    return url.protocol === 'https:' || url.protocol === 'http:';
+  } catch {
+    return false;
+  }
+}
