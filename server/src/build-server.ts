@@ -1,6 +1,8 @@
 import './fastify-augment.js';
 import Fastify, { type FastifyInstance } from 'fastify';
 import { apiAreas } from './areas/api-areas.js';
+import { ConfigDocuments } from './areas/configs/config-documents.js';
+import { configTestRoutes } from './areas/configs/config-test-routes.js';
 import { createAuthHooks } from './auth/auth-hooks.js';
 import { TokenService } from './auth/token-service.js';
 import { type Clock, systemClock } from './clock.js';
@@ -68,6 +70,7 @@ export function buildServer(options: ServerOptions = {}): FastifyInstance {
   app.decorate('logLine', logLine);
   app.decorate('tokens', tokens);
   app.decorate('smsGateway', new SmsGateway(logLine));
+  app.decorate('configDocuments', new ConfigDocuments());
   app.decorate('testFaults', testFaults);
   app.decorate('requireUser', authHooks.requireUser);
   app.decorate('optionalUser', authHooks.optionalUser);
@@ -83,6 +86,7 @@ export function buildServer(options: ServerOptions = {}): FastifyInstance {
     const faults = new FaultSwitch();
     app.addHook('onRequest', faultHook(faults, clock, logLine));
     app.register(testSwitchRoutes(faults), { prefix: '/__test' });
+    app.register(configTestRoutes(app.configDocuments), { prefix: '/__test' });
   }
   for (const area of apiAreas) app.register(area.routes, { prefix: '/api/v1' });
   app.register(mediaRoutes);

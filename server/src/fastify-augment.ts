@@ -1,4 +1,5 @@
 import type Database from 'better-sqlite3';
+import type { ConfigDocuments } from './areas/configs/config-documents.js';
 import type { AuthHook } from './auth/auth-hooks.js';
 import type { AuthUser } from './auth/auth-user.js';
 import type { TokenService } from './auth/token-service.js';
@@ -16,6 +17,8 @@ declare module 'fastify' {
     logLine: LogLine;
     tokens: TokenService;
     smsGateway: SmsGateway;
+    /** The remote configuration documents; tests replace them through the test switch. */
+    configDocuments: ConfigDocuments;
     /** Whether the test switch (faults, token expiry under /__test) is on. */
     testFaults: boolean;
     requireUser: AuthHook;

@@ -1,5 +1,6 @@
 import type { FastifyPluginAsync } from 'fastify';
 import { authRoutes } from './auth/auth-routes.js';
+import { configsRoutes } from './configs/configs-routes.js';
 import { healthRoutes } from './health/health-routes.js';
 import { usersRoutes } from './users/users-routes.js';
 import { oauthLogRoutes } from './wechat/oauth-log-routes.js';
@@ -17,4 +18,5 @@ export const apiAreas: readonly ApiArea[] = [
   { name: 'wechat', routes: wechatRoutes },
   { name: 'oauth-log', routes: oauthLogRoutes },
   { name: 'users', routes: usersRoutes },
+  { name: 'configs', routes: configsRoutes },
 ];

@@ -1,0 +1,125 @@
+import { type AppPlatform, currentAppPlatform } from '../../platform/device/app-platform';
+import { type HostChannel, hostChannel } from '../../platform/host/host-channel';
+import type { AppLifecycle, AppLifecycleState } from '../../platform/lifecycle/app-lifecycle';
+import { getAppLifecycle } from '../../platform/lifecycle/get-app-lifecycle';
+import { NativeTextFieldPrewarmer } from './native-text-field-prewarmer';
+
+export type KeyboardPrewarmerOptions = {
+  readonly channel?: HostChannel;
+  readonly nativeTextField?: NativeTextFieldPrewarmer;
+  readonly platform?: () => AppPlatform;
+  readonly lifecycle?: () => AppLifecycle;
+  readonly log?: (line: string) => void;
+};
+
+/**
+ * Warms the soft keyboard at start and on every resume: the native text field once per process,
+ * and the host's input method through "com.nuvo/keyboard" until that has once succeeded. Every
+ * failure is logged and leaves its flag unset, so a later call tries again; nothing fails
+ * towards the caller. The static operations act on the process-wide warmer.
+ */
+export class KeyboardPrewarmer {
+  static readonly channelName = 'com.nuvo/keyboard';
+  static #shared: KeyboardPrewarmer | undefined;
+  static #observed = false;
+
+  /** The process-wide warmer; the first call registers it as a lifecycle observer. */
+  static get instance(): KeyboardPrewarmer {
+    const shared = KeyboardPrewarmer.#sharedWarmer();
+    if (!KeyboardPrewarmer.#observed) {
+      KeyboardPrewarmer.#observed = true;
+      shared.observeLifecycle();
+    }
+    return shared;
+  }
+
+  static ensurePrewarmed(): Promise<void> {
+    return KeyboardPrewarmer.#sharedWarmer().ensurePrewarmed();
+  }
+
+  static prewarmNativeTextFieldView(): Promise<void> {
+    return KeyboardPrewarmer.#sharedWarmer().prewarmNativeTextFieldView();
+  }
+
+  static prewarmAndroidKeyboard(): Promise<void> {
+    return KeyboardPrewarmer.#sharedWarmer().prewarmAndroidKeyboard();
+  }
+
+  static forceRewarm(): Promise<void> {
+    return KeyboardPrewarmer.#sharedWarmer().forceRewarm();
+  }
+
+  static #sharedWarmer(): KeyboardPrewarmer {
+    KeyboardPrewarmer.#shared ??= new KeyboardPrewarmer();
+    return KeyboardPrewarmer.#shared;
+  }
+
+  readonly #channel: HostChannel;
+  readonly #nativeTextField: NativeTextFieldPrewarmer;
+  readonly #platform: () => AppPlatform;
+  readonly #lifecycle: () => AppLifecycle;
+  readonly #log: (line: string) => void;
+  #nativeViewWarmed = false;
+  #androidKeyboardWarmed = false;
+
+  constructor(options: KeyboardPrewarmerOptions = {}) {
+    this.#channel = options.channel ?? hostChannel(KeyboardPrewarmer.channelName);
+    this.#nativeTextField = options.nativeTextField ?? new NativeTextFieldPrewarmer();
+    this.#platform = options.platform ?? currentAppPlatform;
+    this.#lifecycle = options.lifecycle ?? getAppLifecycle;
+    this.#log = options.log ?? ((line) => console.log(line));
+  }
+
+  /** Follows the app's lifecycle for the rest of the process. */
+  observeLifecycle(): void {
+    this.#lifecycle().subscribe((state) => this.didChangeAppLifecycleState(state));
+    this.#log('✅ [KeyboardPrewarmer] Lifecycle observer registered');
+  }
+
+  /** Only iOS warms its keyboard from here, and its host does that on its own. */
+  async ensurePrewarmed(): Promise<void> {
+    if (this.#platform() !== 'ios') this.#log('⚠️ [KeyboardPrewarmer] 非 iOS 平台，无需键盘预热');
+  }
+
+  async prewarmNativeTextFieldView(): Promise<void> {
+    if (this.#nativeViewWarmed) return;
+    try {
+      this.#log('🧊 [KeyboardPrewarmer] Native text field warm-up started');
+      await this.#nativeTextField.prewarmPlatformView();
+      this.#nativeViewWarmed = true;
+      this.#log('✅ [KeyboardPrewarmer] Native text field warmed');
+    } catch (error) {
+      this.#log(`⚠️ [KeyboardPrewarmer] Native text field warm-up failed: ${describe(error)}`);
+    }
+  }
+
+  async prewarmAndroidKeyboard(): Promise<void> {
+    if (this.#androidKeyboardWarmed) return;
+    try {
+      const supported = await this.#channel.invoke<unknown>('isSupported');
+      if (supported !== true) {
+        this.#log('⚠️ [KeyboardPrewarmer] Android native prewarm unsupported');
+        return;
+      }
+      await this.#channel.invoke('prewarmKeyboard');
+      this.#androidKeyboardWarmed = true;
+      this.#log('⚡ [KeyboardPrewarmer] Android 键盘轻量预热完成');
+    } catch (error) {
+      this.#log(`⚠️ [KeyboardPrewarmer] Android 键盘预热失败：${describe(error)}`);
+    }
+  }
+
+  /** Nothing to redo on this platform; kept because start-up and resume call it. */
+  async forceRewarm(): Promise<void> {}
+
+  didChangeAppLifecycleState(state: AppLifecycleState): void {
+    if (state !== 'resumed') return;
+    this.#log('🔄 [KeyboardPrewarmer] App resumed from background, re-warming keyboard...');
+    void this.forceRewarm();
+    void this.prewarmAndroidKeyboard();
+  }
+}
+
+function describe(error: unknown): string {
+  return error instanceof Error ? error.message : String(error);
+}

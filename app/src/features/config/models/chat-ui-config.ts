@@ -1,0 +1,65 @@
+import { jsonRecord } from '../../../shared/models/json-record';
+import type { JsonObject } from '../../../shared/models/json-value';
+import { readJson } from '../../../shared/models/read-json';
+import { configFields as f } from './config-fields';
+import {
+  freeInputPlaceholderText,
+  sanitizeFirstChatPlaceholderText,
+} from './sanitize-first-chat-placeholder-text';
+
+/** The chat interface document, "/configs/chat-ui". */
+export type ChatUiConfig = {
+  /** Empty: the input bar shows its own default hint. */
+  readonly firstChatPlaceholderText: string;
+  readonly characterCommentsEnabled: boolean;
+  readonly realNameVerificationForceRequired: boolean;
+  readonly realNameVerificationTitle: string;
+  readonly realNameVerificationMessage: string;
+  readonly realNameVerificationConfirmText: string;
+  readonly realNameVerificationCancelText: string;
+};
+
+const defaultTitle = '实名认证';
+const defaultMessage = '检测到当前聊天涉及高风险敏感内容，请先完成实名认证。';
+const defaultConfirm = '完成认证';
+const defaultCancel = '稍后再说';
+
+const schema = jsonRecord({
+  firstChatPlaceholderText: f.text().transform(sanitizeFirstChatPlaceholderText),
+  characterCommentsEnabled: f.flag(),
+  realNameVerificationForceRequired: f.flag(),
+  realNameVerificationTitle: f.text(defaultTitle),
+  realNameVerificationMessage: f.text(defaultMessage),
+  realNameVerificationConfirmText: f.text(defaultConfirm),
+  realNameVerificationCancelText: f.text(defaultCancel),
+});
+
+export const ChatUiConfig = {
+  /** Used while no document has loaded, and when neither the server nor the cache has one. */
+  defaults: Object.freeze<ChatUiConfig>({
+    firstChatPlaceholderText: freeInputPlaceholderText,
+    characterCommentsEnabled: false,
+    realNameVerificationForceRequired: false,
+    realNameVerificationTitle: defaultTitle,
+    realNameVerificationMessage: defaultMessage,
+    realNameVerificationConfirmText: defaultConfirm,
+    realNameVerificationCancelText: defaultCancel,
+  }),
+
+  /** Throws a `JsonTypeError` when a text key holds another type. */
+  fromJson(json: JsonObject): ChatUiConfig {
+    return Object.freeze(readJson(schema, json));
+  },
+
+  toJson(config: ChatUiConfig): JsonObject {
+    return {
+      first_chat_placeholder_text: config.firstChatPlaceholderText,
+      character_comments_enabled: config.characterCommentsEnabled,
+      real_name_verification_force_required: config.realNameVerificationForceRequired,
+      real_name_verification_title: config.realNameVerificationTitle,
+      real_name_verification_message: config.realNameVerificationMessage,
+      real_name_verification_confirm_text: config.realNameVerificationConfirmText,
+      real_name_verification_cancel_text: config.realNameVerificationCancelText,
+    };
+  },
+};

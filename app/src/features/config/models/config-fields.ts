@@ -1,0 +1,70 @@
+import { z } from 'zod';
+
+/**
+ * Field readers of the configuration documents. Operators edit these documents by hand, so
+ * most keys forgive a wrong type (a flag is on only when it is the boolean true); the keys that
+ * must be a text, or an integer, or null fail the whole document otherwise.
+ */
+export const configFields = {
+  /** True only for the boolean true; anything else, absence included, is false. */
+  flag: () => anyValue((value) => value === true),
+
+  /** A text or null; absence and null give `fallback`. */
+  text: (fallback = '', options: { trim?: boolean } = {}) =>
+    z
+      .string()
+      .nullish()
+      .transform((value) => {
+        if (value == null) return fallback;
+        return options.trim ? value.trim() : value;
+      }),
+
+  /** A text or null, used trimmed when something is left, else `fallback`. */
+  nonBlankText: (fallback: string) =>
+    z
+      .string()
+      .nullish()
+      .transform((value) => {
+        const trimmed = value?.trim() ?? '';
+        return trimmed === '' ? fallback : trimmed;
+      }),
+
+  /** A JSON integer or null; null and absence give 0. */
+  integer: () =>
+    z
+      .int()
+      .nullish()
+      .transform((value) => value ?? 0),
+
+  /** Used only when it is an integer of at least 1; anything else gives 0 and never fails. */
+  positiveInteger: () =>
+    anyValue((value) =>
+      typeof value === 'number' && Number.isSafeInteger(value) && value >= 1 ? value : 0,
+    ),
+
+  /** An integer as it is (no range check), a text of a decimal integer, or `fallback`. */
+  safeInt: (fallback: number) => anyValue((value) => safeInt(value, fallback)),
+
+  /** Lower-case hex of exactly 64 digits, after trimming; anything else gives the empty text. */
+  sha256: () => anyValue(normalizedSha256),
+};
+
+export function safeInt(value: unknown, fallback: number): number {
+  if (typeof value === 'number') return Number.isSafeInteger(value) ? value : fallback;
+  if (typeof value === 'string' && /^\s*[+-]?\d+\s*$/.test(value)) {
+    const parsed = Number.parseInt(value.trim(), 10);
+    return Number.isSafeInteger(parsed) ? parsed : fallback;
+  }
+  return fallback;
+}
+
+function normalizedSha256(value: unknown): string {
+  if (typeof value !== 'string') return '';
+  const normalized = value.trim().toLowerCase();
+  return /^[0-9a-f]{64}$/.test(normalized) ? normalized : '';
+}
+
+// Zod skips an absent key unless the schema is optional going in.
+function anyValue<T>(read: (value: unknown) => T) {
+  return z.unknown().optional().transform(read);
+}

@@ -1,0 +1,91 @@
+import type { AxiosInstance } from 'axios';
+import type { ApiClient } from '../../../core/api/api-client';
+import { describeHttpFailure, isHttpFailure } from '../../../core/api/http-failure';
+import { PlainException } from '../../../core/api/plain-exception';
+import { isJsonObject, type JsonObject } from '../../../shared/models/json-value';
+import { AppUpdateConfig } from '../models/app-update-config';
+import { ChatUiConfig } from '../models/chat-ui-config';
+import { LaunchAdConfig } from '../models/launch-ad-config';
+
+export type ConfigServiceOptions = {
+  readonly log?: (line: string) => void;
+};
+
+/**
+ * The client of the remote configuration documents. It sends through the `ApiClient`'s general
+ * client, so the common headers, the token, the retry of reads and the request log apply.
+ * Every failure is logged and passed on; the providers decide what to fall back to.
+ */
+export class ConfigService {
+  readonly #apiClient: ApiClient;
+  readonly #log: (line: string) => void;
+
+  constructor(apiClient: ApiClient, options: ConfigServiceOptions = {}) {
+    this.#apiClient = apiClient;
+    this.#log = options.log ?? ((line) => console.log(line));
+  }
+
+  getChatUiConfig(): Promise<ChatUiConfig> {
+    return this.#fetch(
+      'getChatUiConfig',
+      (http) => http.get('/configs/chat-ui'),
+      ChatUiConfig.fromJson,
+    );
+  }
+
+  /** Never cached: the update check asks each time it runs. */
+  getAppUpdateConfig(): Promise<AppUpdateConfig> {
+    return this.#fetch(
+      'getAppUpdateConfig',
+      (http) =>
+        http.get('/configs/app-update', { params: new URLSearchParams({ platform: 'android' }) }),
+      AppUpdateConfig.fromJson,
+    );
+  }
+
+  getLaunchAdConfig(): Promise<LaunchAdConfig> {
+    return this.#fetch(
+      'getLaunchAdConfig',
+      (http) => http.get('/configs/launch-ad'),
+      LaunchAdConfig.fromJson,
+    );
+  }
+
+  async #fetch<T>(
+    operation: string,
+    send: (http: AxiosInstance) => Promise<{ data: unknown }>,
+    read: (json: JsonObject) => T,
+  ): Promise<T> {
+    try {
+      const { data: body } = await send(this.#apiClient.httpClient);
+      if (isJsonObject(body) && body.success === true) {
+        const data = body.data;
+        if (!isJsonObject(data)) {
+          throw new TypeError(`"data" of ${operation} is not a map: ${describeBody(data)}`);
+        }
+        return read({ ...data });
+      }
+      throw new PlainException(`API returned success=false: ${describeBody(body)}`);
+    } catch (error) {
+      if (isHttpFailure(error)) {
+        this.#log(`❌ ConfigService.${operation} HTTP error: ${describeHttpFailure(error)}`);
+      } else {
+        this.#log(`❌ ConfigService.${operation} error: ${describeError(error)}`);
+      }
+      throw error;
+    }
+  }
+}
+
+function describeBody(body: unknown): string {
+  if (typeof body === 'string') return body;
+  try {
+    return JSON.stringify(body) ?? String(body);
+  } catch {
+    return String(body);
+  }
+}
+
+function describeError(error: unknown): string {
+  return error instanceof Error ? `${error.name}: ${error.message}` : String(error);
+}
