@@ -1,5 +1,6 @@
 import type { FastifyPluginAsync } from 'fastify';
 import { authRoutes } from './auth/auth-routes.js';
+import { chatRoutes } from './chat/chat-routes.js';
 import { configsRoutes } from './configs/configs-routes.js';
 import { healthRoutes } from './health/health-routes.js';
 import { usersRoutes } from './users/users-routes.js';
@@ -19,4 +20,5 @@ export const apiAreas: readonly ApiArea[] = [
   { name: 'oauth-log', routes: oauthLogRoutes },
   { name: 'users', routes: usersRoutes },
   { name: 'configs', routes: configsRoutes },
+  { name: 'chat', routes: chatRoutes },
 ];

@@ -2,6 +2,7 @@ import type { Migration } from './migration.js';
 import { accountProfileMigration } from './migrations/account-profile-migration.js';
 import { accountsMigration } from './migrations/accounts-migration.js';
 import { charactersMigration } from './migrations/characters-migration.js';
+import { chatConversationsMigration } from './migrations/chat-conversations-migration.js';
 import { smsCodesMigration } from './migrations/sms-codes-migration.js';
 import { userFollowsMigration } from './migrations/user-follows-migration.js';
 import { wechatSignInMigration } from './migrations/wechat-sign-in-migration.js';
@@ -14,4 +15,5 @@ export const migrations: readonly Migration[] = [
   userFollowsMigration,
   smsCodesMigration,
   wechatSignInMigration,
+  chatConversationsMigration,
 ];

@@ -4,10 +4,14 @@ import { createContainer } from '../state/provider-container';
 import { ApiClient } from './api-client';
 import {
   apiClientProvider,
+  chatApiProvider,
   loggerProvider,
   oauthLogApiProvider,
   wechatAuthApiProvider,
 } from './api-providers';
+import { ChatApi } from './chat-api';
+import { MemorySecureStore } from './testing/memory-secure-store';
+import { scriptedAdapter } from './testing/scripted-adapter';
 import { UserApi } from './user-api';
 
 // An auto-disposing endpoint provider over the client, as the feature areas declare theirs.
@@ -86,6 +90,35 @@ describe('loggerProvider', () => {
     const container = createContainer();
     expect(container.read(loggerProvider).lineLength).toBe(50);
     expect(loggerProvider.name).toBe('loggerProvider');
+    container.dispose();
+  });
+});
+
+describe('chatApiProvider', () => {
+  it('sends through the current client under "/chat", and is built anew once unwatched', async () => {
+    const { adapter, calls } = scriptedAdapter(() => ({ status: 200, body: { data: {} } }));
+    const container = createContainer({
+      overrides: [
+        apiClientProvider.overrideWith(
+          () =>
+            new ApiClient({
+              adapter,
+              secondaryBaseUrl: null,
+              secureStore: new MemorySecureStore(),
+              log: () => {},
+            }),
+        ),
+      ],
+    });
+    const stop = container.listen(chatApiProvider, () => {});
+    const chat = container.read(chatApiProvider);
+    expect(chat).toBeInstanceOf(ChatApi);
+    expect(container.read(chatApiProvider)).toBe(chat);
+    await chat.getConversation('c1');
+    expect(calls[0]?.config.url).toBe('/chat/conversations/c1');
+    stop();
+    await drops();
+    expect(container.read(chatApiProvider)).not.toBe(chat);
     container.dispose();
   });
 });

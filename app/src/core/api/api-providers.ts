@@ -1,6 +1,7 @@
 import { provider } from '../state/provider';
 import { ApiClient } from './api-client';
 import { AppLogger } from './app-logger';
+import { ChatApi } from './chat-api';
 import { OAuthLogApi } from './o-auth-log-api';
 import { WeChatAuthApi } from './we-chat-auth-api';
 
@@ -14,6 +15,15 @@ export const apiClientProvider = provider(() => new ApiClient(), { name: 'apiCli
 export const loggerProvider = provider(() => new AppLogger({ lineLength: 50 }), {
   name: 'loggerProvider',
 });
+
+/**
+ * The chat client over the general client of the current `ApiClient`, with the endpoint logger
+ * and the base path "/chat". Auto-disposing: holders read it when they use it.
+ */
+export const chatApiProvider = provider(
+  (ref) => new ChatApi(ref.watch(apiClientProvider).httpClient, ref.watch(loggerProvider), '/chat'),
+  { name: 'chatApiProvider' },
+);
 
 /**
  * Kept for the process over the general client of the current `ApiClient`, and rebuilt when a

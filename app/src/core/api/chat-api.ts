@@ -1,0 +1,306 @@
+import type { AxiosInstance, AxiosResponse } from 'axios';
+import { ConversationSummary } from '../../shared/models/conversation-summary';
+import { InteractionMode } from '../../shared/models/interaction-mode';
+import { isJsonObject, type JsonObject } from '../../shared/models/json-value';
+import { Message } from '../../shared/models/message';
+import type { ApiDateTime } from '../utils/api-date-time';
+import type { AppLogger } from './app-logger';
+import {
+  errorFormOf,
+  forbiddenFrom,
+  insufficientPointsFrom,
+  textOf,
+  unsupportedModeFrom,
+} from './chat-error-body';
+import {
+  ChatApiException,
+  ConversationNotFoundException,
+  UnauthorizedException,
+} from './chat-exceptions';
+import { describeHttpFailure, type HttpFailure, isHttpFailure } from './http-failure';
+import { MessageDeltaResponse } from './message-delta-response';
+import type { SendMessageResult } from './send-message-result';
+
+/** The levels of the application logger that the chat client writes at. */
+export type ChatApiLogger = Pick<AppLogger, 'd' | 'i' | 'w' | 'e'>;
+
+export type CreateConversationOptions = {
+  readonly forceNewConversation?: boolean;
+  /** Defaults to chat. */
+  readonly interactionMode?: InteractionMode;
+  readonly selectedOpeningIndex?: number;
+};
+
+export type SendMessageOptions = {
+  /** The local message id; every send of one message carries the same key. */
+  readonly idempotencyKey?: string | null;
+  /** "image", "voice", "action" or "sticker"; none for plain text. */
+  readonly messageType?: string | null;
+};
+
+export type UserConversationsOptions = {
+  readonly skip?: number;
+  readonly characterId?: string;
+  readonly interactionMode?: InteractionMode;
+};
+
+export type ConversationMessagesOptions = {
+  readonly limit?: number;
+  readonly skip?: number;
+};
+
+/** Maps a refused request to the chat's own failure, or leaves it (undefined) to be passed on. */
+type FailureMap = (failure: HttpFailure) => Error | undefined;
+
+const postTimeoutMs = 60_000;
+const readTimeoutMs = 10_000;
+const deltaLimit = 100;
+
+const badRequestText = '消息发送失败,请检查内容后重试';
+const upstreamUnavailableText = 'AI 暂时没有接上，请稍后再试。';
+const upstreamTimeoutText = '当前回复有点慢，请稍后再试。';
+
+/**
+ * The client of the chat area. Stateless: each call sends one request through the general HTTP
+ * client it was given (headers, token refresh, retries of reads, logging) and turns the answer
+ * into a record or a typed failure. Only failures of the HTTP client are mapped; those a call
+ * does not map are logged and passed on as they are, for the chat to word them.
+ */
+export class ChatApi {
+  readonly #http: AxiosInstance;
+  readonly #logger: ChatApiLogger;
+  readonly #basePath: string;
+
+  constructor(http: AxiosInstance, logger: ChatApiLogger, basePath = '/chat') {
+    this.#http = http;
+    this.#logger = logger;
+    this.#basePath = basePath;
+  }
+
+  /** The new (or reused) conversation's id. */
+  async createConversation(
+    characterId: string,
+    options: CreateConversationOptions = {},
+  ): Promise<string> {
+    const body: JsonObject = {
+      character_id: characterId,
+      interaction_mode: options.interactionMode ?? InteractionMode.chat,
+    };
+    if (options.forceNewConversation === true) body.force_new_conversation = true;
+    if (options.selectedOpeningIndex !== undefined) {
+      body.selected_opening_index = options.selectedOpeningIndex;
+    }
+    const response = await this.#send(
+      'Create conversation',
+      () => this.#http.post(this.#path`/conversations`, body),
+      (failure) =>
+        failure.response?.status === 409 ? unsupportedModeFrom(failure.response.data) : undefined,
+    );
+    const answer: unknown = response.data;
+    const id = isJsonObject(answer) ? answer.conversation_id : undefined;
+    if (typeof id !== 'string') {
+      throw new TypeError('Invalid create conversation response: no "conversation_id" text');
+    }
+    return id;
+  }
+
+  /** Posts a user message; nothing is retried here, the caller repeats with the same key. */
+  async sendMessageWithResult(
+    content: string,
+    conversationId: string,
+    payload?: JsonObject | null,
+    options: SendMessageOptions = {},
+  ): Promise<SendMessageResult> {
+    const body: JsonObject = { content };
+    if (payload != null) body.payload = payload;
+    if (options.messageType != null) body.message_type = options.messageType;
+    const key = options.idempotencyKey;
+    const response = await this.#send(
+      'Send message',
+      () =>
+        this.#http.post(this.#path`/conversations/${conversationId}/messages`, body, {
+          timeout: postTimeoutMs,
+          ...(key ? { headers: { 'Idempotency-Key': key } } : {}),
+        }),
+      (failure) => postFailure(failure, conversationId),
+    );
+    const answer: unknown = response.data;
+    if (!isJsonObject(answer)) throw new ChatApiException('Invalid send message response');
+    const data = isJsonObject(answer.data) ? answer.data : undefined;
+    const messageId = nonEmptyText(answer.message_id) ?? nonEmptyText(data?.message_id);
+    if (messageId === undefined) throw new ChatApiException('Invalid send message response');
+    const aiResponsePending =
+      answer.ai_response_pending === true || data?.ai_response_pending === true;
+    this.#logger.d(`Message sent: ${messageId}, aiResponsePending=${aiResponsePending}`);
+    return { messageId, aiResponsePending };
+  }
+
+  /** `sendMessageWithResult`, for callers that need only the server's message id. */
+  async sendMessage(
+    content: string,
+    conversationId: string,
+    idempotencyKey?: string | null,
+    messageType?: string | null,
+    payload?: JsonObject | null,
+  ): Promise<string> {
+    const result = await this.sendMessageWithResult(content, conversationId, payload, {
+      idempotencyKey,
+      messageType,
+    });
+    return result.messageId;
+  }
+
+  /** The user's conversations, optionally of one character and mode, in the server's order. */
+  async getUserConversations(
+    limit: number,
+    options: UserConversationsOptions = {},
+  ): Promise<ConversationSummary[]> {
+    const params = new URLSearchParams({ skip: String(options.skip ?? 0), limit: String(limit) });
+    if (options.characterId !== undefined) params.append('character_id', options.characterId);
+    if (options.interactionMode !== undefined) {
+      params.append('interaction_mode', options.interactionMode);
+    }
+    const response = await this.#send('Load conversations', () =>
+      this.#http.get('/users/me/conversations', { params, timeout: readTimeoutMs }),
+    );
+    requireOk(response, 'Failed to load conversation history');
+    return listOf(response.data, 'conversations').map((entry) =>
+      ConversationSummary.fromJson(entry),
+    );
+  }
+
+  /** The newest conversation of the character in the mode, or none. */
+  async getLatestConversationForCharacter(
+    characterId: string,
+    interactionMode: InteractionMode,
+  ): Promise<ConversationSummary | undefined> {
+    const [latest] = await this.getUserConversations(1, { skip: 0, characterId, interactionMode });
+    return latest;
+  }
+
+  /** The answer as it came: the conversation directly or under "data". */
+  async getConversation(conversationId: string): Promise<JsonObject> {
+    const response = await this.#send('Load conversation', () =>
+      this.#http.get(this.#path`/conversations/${conversationId}`),
+    );
+    const answer: unknown = response.data;
+    if (!isJsonObject(answer)) throw new TypeError('The conversation answer is not a map');
+    return answer;
+  }
+
+  /** One page of the conversation's messages, in the server's order. */
+  async getConversationMessages(
+    conversationId: string,
+    options: ConversationMessagesOptions = {},
+  ): Promise<Message[]> {
+    const params = new URLSearchParams({
+      skip: String(options.skip ?? 0),
+      limit: String(options.limit ?? 50),
+    });
+    const response = await this.#send('Load messages', () =>
+      this.#http.get(this.#path`/conversations/${conversationId}/messages`, {
+        params,
+        timeout: readTimeoutMs,
+      }),
+    );
+    requireOk(response, 'Failed to load conversation messages');
+    return listOf(response.data, 'messages').map((entry) => Message.fromJson(entry));
+  }
+
+  /**
+   * What the conversation gained or changed since `since`, at most 100 messages. The time goes
+   * out as a UTC instant with "Z": a zone-less local text would be read in the server's zone
+   * and shift the window by the device's offset.
+   */
+  async getMessagesDelta(
+    conversationId: string,
+    since: ApiDateTime,
+  ): Promise<MessageDeltaResponse> {
+    const sinceText = since.toUtc().toIso8601String();
+    this.#logger.d(`Fetching messages delta for ${conversationId} since ${sinceText}`);
+    const params = new URLSearchParams({ since: sinceText, limit: String(deltaLimit) });
+    const response = await this.#send('Fetch messages delta', () =>
+      this.#http.get(this.#path`/conversations/${conversationId}/messages/delta`, { params }),
+    );
+    requireOk(response, 'Failed to fetch messages delta');
+    const answer: unknown = response.data;
+    const page = isJsonObject(answer) && answer.data != null ? answer.data : answer;
+    return MessageDeltaResponse.fromJson(page);
+  }
+
+  /** A path under the base path; every interpolated value is escaped as one path segment. */
+  #path(parts: TemplateStringsArray, ...segments: string[]): string {
+    return parts.reduce(
+      (path, part, index) =>
+        path + part + (index < segments.length ? encodeURIComponent(segments[index]!) : ''),
+      this.#basePath,
+    );
+  }
+
+  /** Sends, mapping the HTTP client's failures; other errors pass untouched. */
+  async #send(
+    what: string,
+    request: () => Promise<AxiosResponse>,
+    map?: FailureMap,
+  ): Promise<AxiosResponse> {
+    try {
+      return await request();
+    } catch (error) {
+      if (!isHttpFailure(error)) throw error;
+      const mapped = map?.(error);
+      if (mapped !== undefined) {
+        this.#logger.w(`${what} refused: ${mapped.message}`);
+        throw mapped;
+      }
+      this.#logger.e(`${what} failed: ${describeHttpFailure(error)}`);
+      throw error;
+    }
+  }
+}
+
+/** The failures of a message post, by status. */
+function postFailure(failure: HttpFailure, conversationId: string): Error | undefined {
+  const body: unknown = failure.response?.data;
+  switch (failure.response?.status) {
+    case 400:
+      return new ChatApiException(textOf(errorFormOf(body)?.message) ?? badRequestText, {
+        code: 'BAD_REQUEST',
+      });
+    case 401:
+      return new UnauthorizedException();
+    case 402:
+      return insufficientPointsFrom(body);
+    case 403:
+      return forbiddenFrom(body);
+    case 404:
+      return new ConversationNotFoundException(conversationId);
+    case 409:
+      return unsupportedModeFrom(body);
+    case 502:
+    case 503:
+    case 504:
+      return new ChatApiException(upstreamUnavailableText, { code: 'UPSTREAM_UNAVAILABLE' });
+    case 524:
+      return new ChatApiException(upstreamTimeoutText, { code: 'UPSTREAM_TIMEOUT' });
+    default:
+      return undefined;
+  }
+}
+
+/** Accepted statuses other than 200 are failures of the read. */
+function requireOk(response: AxiosResponse, text: string): void {
+  if (response.status !== 200) throw new ChatApiException(text);
+}
+
+/** The list under "data" → `key`, else under `key`, else empty. */
+function listOf(body: unknown, key: string): unknown[] {
+  if (!isJsonObject(body)) return [];
+  const nested = isJsonObject(body.data) ? body.data[key] : undefined;
+  if (Array.isArray(nested)) return nested;
+  const top = body[key];
+  return Array.isArray(top) ? top : [];
+}
+
+function nonEmptyText(value: unknown): string | undefined {
+  return typeof value === 'string' && value !== '' ? value : undefined;
+}

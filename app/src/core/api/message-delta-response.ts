@@ -1,0 +1,30 @@
+import { z } from 'zod';
+import { jsonFields as f } from '../../shared/models/json-fields';
+import { jsonRecord } from '../../shared/models/json-record';
+import { readJson } from '../../shared/models/read-json';
+import type { ApiDateTime } from '../utils/api-date-time';
+import { type MessageData, messageDataSchema } from './message-data';
+
+/** One page of the messages a conversation gained or changed since a time. */
+export class MessageDeltaResponse {
+  declare readonly messages: readonly MessageData[];
+  /** The page was cut at its limit: more changed than it holds. */
+  declare readonly hasMore: boolean;
+  /** In the zone the server wrote; the next window starts here. */
+  declare readonly serverTime: ApiDateTime;
+
+  constructor(fields: MessageDeltaResponse) {
+    Object.assign(this, fields);
+  }
+
+  /** The whole page or a `JsonTypeError`: one bad entry fails it all. */
+  static fromJson(json: unknown): MessageDeltaResponse {
+    return readJson(schema, json);
+  }
+}
+
+const schema = jsonRecord({
+  messages: z.array(messageDataSchema),
+  hasMore: z.boolean(),
+  serverTime: f.time(),
+}).transform((fields) => new MessageDeltaResponse(fields));

@@ -1,0 +1,29 @@
+import type { JsonObject } from '../../util/json-value.js';
+import type { MessageRecord } from './message-repository.js';
+
+/**
+ * A message as the app reads it: the shared message record's keys, then the token counts that
+ * the delta sync also reads. Times are UTC with "Z".
+ */
+export function messageJson(message: MessageRecord): JsonObject {
+  return {
+    id: message.id,
+    conversation_id: message.conversationId,
+    role: message.role,
+    content: message.content,
+    created_at: new Date(message.createdAt).toISOString(),
+    coin_cost: message.coinCost,
+    message_type: message.messageType,
+    payload: message.payload,
+    reply_group_id: message.replyGroupId,
+    segment_index: message.segmentIndex,
+    delay_before_ms: message.delayBeforeMs,
+    assistant_character_id: message.assistantCharacterId,
+    active_version_index: message.activeVersionIndex,
+    total_versions: message.totalVersions,
+    is_edited: message.isEdited,
+    input_tokens: message.inputTokens,
+    output_tokens: message.outputTokens,
+    total_tokens: message.totalTokens,
+  };
+}

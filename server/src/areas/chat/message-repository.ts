@@ -1,0 +1,358 @@
+import { randomUUID } from 'node:crypto';
+import type Database from 'better-sqlite3';
+import type { JsonObject } from '../../util/json-value.js';
+
+export type MessageRole = 'user' | 'assistant';
+
+/** A stored message. Times are milliseconds since the epoch. */
+export type MessageRecord = {
+  readonly id: string;
+  readonly conversationId: string;
+  /** The conversation owner's id. */
+  readonly userId: string;
+  readonly role: MessageRole;
+  readonly content: string;
+  /** The wire name: "text", "sticker", "action", "voice", "image". */
+  readonly messageType: string;
+  readonly payload: JsonObject | null;
+  /** For assistant messages: the id of the user message they answer. */
+  readonly replyGroupId: string | null;
+  /** Position in the reply group, from 1. */
+  readonly segmentIndex: number | null;
+  readonly delayBeforeMs: number | null;
+  readonly assistantCharacterId: string | null;
+  readonly coinCost: number;
+  readonly inputTokens: number | null;
+  readonly outputTokens: number | null;
+  readonly totalTokens: number | null;
+  readonly activeVersionIndex: number | null;
+  readonly totalVersions: number | null;
+  readonly isEdited: boolean;
+  readonly createdAt: number;
+  readonly updatedAt: number;
+};
+
+export type NewUserMessage = {
+  readonly conversationId: string;
+  readonly content: string;
+  readonly messageType?: string | undefined;
+  readonly payload?: JsonObject | null | undefined;
+  /** The client's key for this send; the same key never stores a second message. */
+  readonly idempotencyKey?: string | undefined;
+  readonly now: number;
+};
+
+/**
+ * One piece of a character's reply. A reply that is not segmented is one message with segment
+ * index 1. The owner is taken from the conversation.
+ */
+export type NewAssistantMessage = {
+  readonly conversationId: string;
+  readonly content: string;
+  /** The user message this answers. */
+  readonly replyGroupId: string;
+  readonly segmentIndex?: number | null;
+  readonly delayBeforeMs?: number | null;
+  readonly messageType?: string | undefined;
+  readonly payload?: JsonObject | null;
+  readonly assistantCharacterId?: string | null;
+  readonly coinCost?: number;
+  readonly inputTokens?: number | null;
+  readonly outputTokens?: number | null;
+  readonly totalTokens?: number | null;
+  readonly activeVersionIndex?: number | null;
+  readonly totalVersions?: number | null;
+  /** Set when the id was already announced (a streamed reply tells its id first). */
+  readonly id?: string;
+  readonly now: number;
+};
+
+/** What may change on a stored message; each change moves its `updated_at`, so deltas see it. */
+export type MessageChanges = {
+  readonly content?: string;
+  readonly payload?: JsonObject | null;
+  readonly coinCost?: number;
+  readonly inputTokens?: number | null;
+  readonly outputTokens?: number | null;
+  readonly totalTokens?: number | null;
+  readonly activeVersionIndex?: number | null;
+  readonly totalVersions?: number | null;
+  readonly isEdited?: boolean;
+};
+
+export type UserMessageInsert =
+  | { readonly kind: 'created'; readonly message: MessageRecord }
+  /** The key was used before for this conversation: its message, nothing stored. */
+  | { readonly kind: 'replayed'; readonly message: MessageRecord }
+  /** The key was used before for another conversation of the user. */
+  | { readonly kind: 'keyReused' };
+
+type MessageRow = {
+  seq: number;
+  id: string;
+  conversation_id: string;
+  user_id: string;
+  role: MessageRole;
+  content: string;
+  message_type: string;
+  payload: string | null;
+  reply_group_id: string | null;
+  segment_index: number | null;
+  delay_before_ms: number | null;
+  assistant_character_id: string | null;
+  coin_cost: number;
+  input_tokens: number | null;
+  output_tokens: number | null;
+  total_tokens: number | null;
+  active_version_index: number | null;
+  total_versions: number | null;
+  is_edited: number;
+  idempotency_key: string | null;
+  created_at: number;
+  updated_at: number;
+};
+
+/** SQL on `conversation_messages` in one place. Lists are oldest first. */
+export class MessageRepository {
+  readonly #db: Database.Database;
+
+  constructor(db: Database.Database) {
+    this.#db = db;
+  }
+
+  /**
+   * Stores a user's message unless its idempotency key was used already. The look-up and the
+   * insert run in one transaction, and a unique index backs them.
+   */
+  insertUserMessage(message: NewUserMessage): UserMessageInsert {
+    return this.#db.transaction((): UserMessageInsert => {
+      const key = message.idempotencyKey;
+      if (key !== undefined) {
+        const earlier = this.#db
+          .prepare<[string, string], MessageRow>(
+            `SELECT m.* FROM conversation_messages m
+             WHERE m.idempotency_key = ?
+               AND m.user_id = (SELECT user_id FROM conversations WHERE id = ?)`,
+          )
+          .get(key, message.conversationId);
+        if (earlier) {
+          return earlier.conversation_id === message.conversationId
+            ? { kind: 'replayed', message: toRecord(earlier) }
+            : { kind: 'keyReused' };
+        }
+      }
+      const id = this.#insert({
+        id: randomUUID(),
+        conversation_id: message.conversationId,
+        role: 'user',
+        content: message.content,
+        message_type: message.messageType ?? 'text',
+        payload: jsonText(message.payload),
+        idempotency_key: key ?? null,
+        now: message.now,
+      });
+      return { kind: 'created', message: this.findById(id)! };
+    })();
+  }
+
+  insertAssistantMessage(message: NewAssistantMessage): MessageRecord {
+    const id = this.#insert({
+      id: message.id ?? randomUUID(),
+      conversation_id: message.conversationId,
+      role: 'assistant',
+      content: message.content,
+      message_type: message.messageType ?? 'text',
+      payload: jsonText(message.payload),
+      reply_group_id: message.replyGroupId,
+      segment_index: message.segmentIndex ?? 1,
+      delay_before_ms: message.delayBeforeMs ?? null,
+      assistant_character_id: message.assistantCharacterId ?? null,
+      coin_cost: message.coinCost ?? 0,
+      input_tokens: message.inputTokens ?? null,
+      output_tokens: message.outputTokens ?? null,
+      total_tokens: message.totalTokens ?? null,
+      active_version_index: message.activeVersionIndex ?? null,
+      total_versions: message.totalVersions ?? null,
+      now: message.now,
+    });
+    return this.findById(id)!;
+  }
+
+  /** Undefined when there is no such message. */
+  update(id: string, changes: MessageChanges, now: number): MessageRecord | undefined {
+    const columns: Record<string, unknown> = {
+      content: changes.content,
+      payload: changes.payload === undefined ? undefined : jsonText(changes.payload),
+      coin_cost: changes.coinCost,
+      input_tokens: changes.inputTokens,
+      output_tokens: changes.outputTokens,
+      total_tokens: changes.totalTokens,
+      active_version_index: changes.activeVersionIndex,
+      total_versions: changes.totalVersions,
+      is_edited: changes.isEdited === undefined ? undefined : Number(changes.isEdited),
+    };
+    const set = Object.entries(columns).filter(([, value]) => value !== undefined);
+    // Column names come from the fixed list above, never from the caller.
+    const assignments = [...set.map(([column]) => `${column} = @${column}`), 'updated_at = @now'];
+    this.#db
+      .prepare(`UPDATE conversation_messages SET ${assignments.join(', ')} WHERE id = @id`)
+      .run({ ...Object.fromEntries(set), now, id });
+    return this.findById(id);
+  }
+
+  /** Not scoped: callers reach messages through a conversation they checked. */
+  findById(id: string): MessageRecord | undefined {
+    const row = this.#db
+      .prepare<[string], MessageRow>('SELECT * FROM conversation_messages WHERE id = ?')
+      .get(id);
+    return row && toRecord(row);
+  }
+
+  /** A page of the conversation in order, oldest first; `total` counts the whole conversation. */
+  page(
+    conversationId: string,
+    { skip, limit }: { readonly skip: number; readonly limit: number },
+  ): { messages: MessageRecord[]; total: number } {
+    const messages = this.#db
+      .prepare<[string, number, number], MessageRow>(
+        `SELECT * FROM conversation_messages WHERE conversation_id = ?
+         ORDER BY created_at, seq LIMIT ? OFFSET ?`,
+      )
+      .all(conversationId, limit, skip)
+      .map(toRecord);
+    return { messages, total: this.count(conversationId) };
+  }
+
+  /**
+   * The messages stored or changed at or after `since`, oldest first, at most `limit`;
+   * `hasMore` says that more were left out.
+   */
+  changedSince(
+    conversationId: string,
+    since: number,
+    limit: number,
+  ): { messages: MessageRecord[]; hasMore: boolean } {
+    const rows = this.#db
+      .prepare<[string, number, number], MessageRow>(
+        `SELECT * FROM conversation_messages WHERE conversation_id = ? AND updated_at >= ?
+         ORDER BY created_at, seq LIMIT ?`,
+      )
+      .all(conversationId, since, limit + 1);
+    return { messages: rows.slice(0, limit).map(toRecord), hasMore: rows.length > limit };
+  }
+
+  /** The assistant messages that answer a user message, in segment order. */
+  repliesTo(userMessageId: string): MessageRecord[] {
+    return this.#db
+      .prepare<[string], MessageRow>(
+        `SELECT * FROM conversation_messages WHERE reply_group_id = ? AND role = 'assistant'
+         ORDER BY segment_index, created_at, seq`,
+      )
+      .all(userMessageId)
+      .map(toRecord);
+  }
+
+  /** The conversation's newest user message when no reply to it is stored yet. */
+  latestUnansweredUserMessage(conversationId: string): MessageRecord | undefined {
+    const row = this.#db
+      .prepare<[string], MessageRow>(
+        `SELECT * FROM conversation_messages m
+         WHERE m.conversation_id = ? AND m.role = 'user'
+         ORDER BY m.created_at DESC, m.seq DESC LIMIT 1`,
+      )
+      .get(conversationId);
+    if (!row || this.repliesTo(row.id).length > 0) return undefined;
+    return toRecord(row);
+  }
+
+  count(conversationId: string): number {
+    return (
+      this.#db
+        .prepare<[string], { n: number }>(
+          'SELECT COUNT(*) AS n FROM conversation_messages WHERE conversation_id = ?',
+        )
+        .get(conversationId)?.n ?? 0
+    );
+  }
+
+  /** Inserts with the conversation's owner; the conversation must exist. */
+  #insert(values: {
+    id: string;
+    conversation_id: string;
+    role: MessageRole;
+    content: string;
+    message_type: string;
+    payload: string | null;
+    reply_group_id?: string | null;
+    segment_index?: number | null;
+    delay_before_ms?: number | null;
+    assistant_character_id?: string | null;
+    coin_cost?: number;
+    input_tokens?: number | null;
+    output_tokens?: number | null;
+    total_tokens?: number | null;
+    active_version_index?: number | null;
+    total_versions?: number | null;
+    idempotency_key?: string | null;
+    now: number;
+  }): string {
+    const result = this.#db
+      .prepare(
+        `INSERT INTO conversation_messages
+           (id, conversation_id, user_id, role, content, message_type, payload, reply_group_id,
+            segment_index, delay_before_ms, assistant_character_id, coin_cost, input_tokens,
+            output_tokens, total_tokens, active_version_index, total_versions, idempotency_key,
+            created_at, updated_at)
+         SELECT @id, c.id, c.user_id, @role, @content, @message_type, @payload, @reply_group_id,
+            @segment_index, @delay_before_ms, @assistant_character_id, @coin_cost, @input_tokens,
+            @output_tokens, @total_tokens, @active_version_index, @total_versions,
+            @idempotency_key, @now, @now
+         FROM conversations c WHERE c.id = @conversation_id`,
+      )
+      .run({
+        reply_group_id: null,
+        segment_index: null,
+        delay_before_ms: null,
+        assistant_character_id: null,
+        coin_cost: 0,
+        input_tokens: null,
+        output_tokens: null,
+        total_tokens: null,
+        active_version_index: null,
+        total_versions: null,
+        idempotency_key: null,
+        ...values,
+      });
+    if (result.changes === 0) throw new Error(`No conversation ${values.conversation_id}`);
+    return values.id;
+  }
+}
+
+function jsonText(payload: JsonObject | null | undefined): string | null {
+  return payload == null ? null : JSON.stringify(payload);
+}
+
+function toRecord(row: MessageRow): MessageRecord {
+  return {
+    id: row.id,
+    conversationId: row.conversation_id,
+    userId: row.user_id,
+    role: row.role,
+    content: row.content,
+    messageType: row.message_type,
+    payload: row.payload === null ? null : (JSON.parse(row.payload) as JsonObject),
+    replyGroupId: row.reply_group_id,
+    segmentIndex: row.segment_index,
+    delayBeforeMs: row.delay_before_ms,
+    assistantCharacterId: row.assistant_character_id,
+    coinCost: row.coin_cost,
+    inputTokens: row.input_tokens,
+    outputTokens: row.output_tokens,
+    totalTokens: row.total_tokens,
+    activeVersionIndex: row.active_version_index,
+    totalVersions: row.total_versions,
+    isEdited: row.is_edited === 1,
+    createdAt: row.created_at,
+    updatedAt: row.updated_at,
+  };
+}

@@ -1,0 +1,143 @@
+import type { FastifyPluginAsync, FastifyRequest } from 'fastify';
+import { z } from 'zod';
+import { currentUser } from '../../auth/auth-user.js';
+import { ApiError } from '../../http/api-error.js';
+import { ok } from '../../http/envelope.js';
+import { validate } from '../../http/validate.js';
+import type { JsonObject } from '../../util/json-value.js';
+import { conversationNotFound } from './conversation-not-found.js';
+import { ConversationRepository } from './conversation-repository.js';
+import { messageJson } from './message-json.js';
+import { MessageRepository } from './message-repository.js';
+import { parseInstant } from './parse-instant.js';
+
+const jsonObject = z.custom<JsonObject>(
+  (value) => typeof value === 'object' && value !== null && !Array.isArray(value),
+  { message: 'Input should be a valid dictionary' },
+);
+
+const postBody = z.object({
+  content: z.string().max(10_000),
+  payload: jsonObject.nullish(),
+  message_type: z.enum(['text', 'sticker', 'action', 'voice', 'image']).nullish(),
+});
+
+const pageQuery = z.object({
+  skip: z.coerce.number().int().min(0).default(0),
+  limit: z.coerce.number().int().min(1).max(100).default(50),
+});
+
+const deltaQuery = z.object({
+  since: z.string().transform((text, ctx) => {
+    const ms = parseInstant(text);
+    if (ms === undefined) {
+      ctx.issues.push({ code: 'custom', message: 'Input should be a valid datetime', input: text });
+      return z.NEVER;
+    }
+    return ms;
+  }),
+  limit: z.coerce.number().int().min(1).max(500).default(100),
+});
+
+const idParams = z.object({ id: z.string() });
+
+const maxIdempotencyKeyLength = 200;
+
+/**
+ * Messages of one of the signed-in user's conversations: posting (idempotent by the
+ * "Idempotency-Key" header), pages in order, and what changed since a time.
+ */
+export const messageRoutes: FastifyPluginAsync = async (app) => {
+  const conversations = new ConversationRepository(app.db);
+  const messages = new MessageRepository(app.db);
+
+  /** The user's conversation of the path, or a 404 that says nothing about others'. */
+  function ownConversation(request: FastifyRequest) {
+    const { id } = validate(idParams, request.params, 'path');
+    const conversation = conversations.findForUser(currentUser(request).id, id);
+    if (!conversation) throw conversationNotFound();
+    return conversation;
+  }
+
+  app.post(
+    '/chat/conversations/:id/messages',
+    { preHandler: app.requireUser },
+    async (request, reply) => {
+      const conversation = ownConversation(request);
+      const body = validate(postBody, request.body);
+      if (body.content.trim() === '' && body.payload == null) {
+        throw ApiError.badRequest('消息内容不能为空');
+      }
+      const key = idempotencyKey(request);
+      const stored = messages.insertUserMessage({
+        conversationId: conversation.id,
+        content: body.content,
+        messageType: body.message_type ?? undefined,
+        payload: body.payload ?? null,
+        idempotencyKey: key,
+        now: app.clock.now(),
+      });
+      if (stored.kind === 'keyReused') {
+        throw ApiError.badRequest('This Idempotency-Key was used for another conversation');
+      }
+      const message = stored.message;
+      if (stored.kind === 'replayed') {
+        reply.header('idempotent-replayed', 'true');
+        app.logLine(`♻️ [CHAT] repeated send of ${short(message.id)} answered from the store`);
+      } else {
+        app.logLine(`💬 [CHAT] message ${short(message.id)} in ${short(conversation.id)}`);
+      }
+      return ok({
+        message_id: message.id,
+        conversation_id: conversation.id,
+        // The reply comes on the event stream; a repeated send whose reply is stored has none.
+        ai_response_pending: messages.repliesTo(message.id).length === 0,
+        message: messageJson(message),
+      });
+    },
+  );
+
+  app.get('/chat/conversations/:id/messages', { preHandler: app.requireUser }, async (request) => {
+    const conversation = ownConversation(request);
+    const { skip, limit } = validate(pageQuery, request.query, 'query');
+    const page = messages.page(conversation.id, { skip, limit });
+    return ok({
+      messages: page.messages.map(messageJson),
+      total: page.total,
+      skip,
+      limit,
+      has_more: skip + page.messages.length < page.total,
+    });
+  });
+
+  app.get(
+    '/chat/conversations/:id/messages/delta',
+    { preHandler: app.requireUser },
+    async (request) => {
+      const conversation = ownConversation(request);
+      const { since, limit } = validate(deltaQuery, request.query, 'query');
+      // Taken before the read, so that a message stored meanwhile falls into the next window.
+      const serverTime = app.clock.now();
+      const delta = messages.changedSince(conversation.id, since, limit);
+      return ok({
+        messages: delta.messages.map(messageJson),
+        has_more: delta.hasMore,
+        server_time: new Date(serverTime).toISOString(),
+      });
+    },
+  );
+};
+
+function idempotencyKey(request: FastifyRequest): string | undefined {
+  const header = request.headers['idempotency-key'];
+  const key = (Array.isArray(header) ? header[0] : header)?.trim() ?? '';
+  if (key === '') return undefined;
+  if (key.length > maxIdempotencyKeyLength) {
+    throw ApiError.badRequest('The Idempotency-Key header is too long');
+  }
+  return key;
+}
+
+function short(id: string): string {
+  return id.slice(0, 8);
+}
