@@ -1,0 +1,43 @@
+import { authProvider } from '../../features/auth/providers/auth-provider';
+import { pageTransitions } from '../navigation/custom-page-transitions';
+import { NavigationObserver } from '../navigation/navigation-observer';
+import type { Ref } from '../state/ref';
+import { appRedirect } from './app-redirect';
+import { appRoutes } from './app-routes';
+import { NavigatorKey } from './navigator-key';
+import { Router } from './router';
+import { RouterErrorPage } from './router-error-page';
+import { routerHostProvider } from './router-host-provider';
+import { RouterRefreshStream } from './router-refresh-stream';
+
+/**
+ * The application's router: refreshed on every change of the session, guarded by the global
+ * redirect, starting at "/gallery" when launched at "/", and redirected at most 5 times in a row.
+ * The session is read when a guard runs, never watched.
+ */
+export function appRouter(ref: Ref): Router {
+  const refreshListenable = new RouterRefreshStream(ref);
+  const rootNavigatorKey = new NavigatorKey('root');
+  const observer = new NavigationObserver();
+  const readAuth = () => ref.read(authProvider);
+  const routes = appRoutes({ rootNavigatorKey, readAuth });
+  const host = ref.read(routerHostProvider);
+  const router = new Router({
+    routes,
+    errorBuilder: (state) => <RouterErrorPage state={state} />,
+    rootNavigatorKey,
+    observers: [observer],
+    redirect: (state) => appRedirect(state, readAuth()),
+    refreshListenable,
+    redirectLimit: 5,
+    initialLocation: '/gallery',
+    addressBar: host.addressBar,
+    backButton: host.backButton,
+    defaultTransition: pageTransitions.platform,
+  });
+  ref.onDispose(() => {
+    router.dispose();
+    refreshListenable.dispose();
+  });
+  return router;
+}

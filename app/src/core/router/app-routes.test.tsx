@@ -1,0 +1,212 @@
+import type { ReactElement } from 'react';
+import { describe, expect, it, vi } from 'vitest';
+import { MemoryAddressBar } from '../platform/navigation/memory-address-bar';
+import { CenteredTextPage } from './centered-text-page';
+import { InvalidRoutePage } from './invalid-route-page';
+import { Router } from './router';
+import { topPage } from './router-stack';
+import { testAppRoutes } from './test-routes';
+
+type Built = ReactElement<{
+  screen?: string;
+  params?: Record<string, unknown>;
+  text?: string;
+  message?: string;
+}>;
+
+const router = new Router({
+  routes: testAppRoutes(),
+  errorBuilder: () => null,
+  addressBar: new MemoryAddressBar('/gallery'),
+});
+
+/** What the route of `location` builds, the element the screen is given. */
+function built(location: string, extra?: unknown): Built {
+  router.go(location, extra);
+  const page = router.pageOf(topPage(router.snapshot.root)!);
+  return page.child as Built;
+}
+
+describe('the chat route', () => {
+  it('opens the group form for a conversation without a character, before any mode', () => {
+    for (const location of [
+      '/chat?conversationId=c1',
+      '/chat?conversationId=c1&interactionMode=mission',
+    ]) {
+      expect(built(location).props).toEqual({
+        screen: 'ChatScreen',
+        params: {
+          characterId: '',
+          conversationId: 'c1',
+          isGroup: true,
+          characterName: '群聊',
+          characterArtworkUrl: '',
+          returnToGallery: false,
+          interactionMode: 'chat',
+          inputAllowed: true,
+        },
+      });
+    }
+    expect(built('/group-chat?conversationId=c1').props).toEqual(
+      built('/chat?conversationId=c1').props,
+    );
+  });
+
+  it('shows the invalid-route page without ids, and logs why', () => {
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
+    const element = built('/chat');
+    expect(element.type).toBe(InvalidRoutePage);
+    expect(element.props.message).toBe('Invalid chat route');
+    expect(warn).toHaveBeenCalledWith('❌ [ROUTER] Invalid /chat route (missing characterId)');
+    warn.mockRestore();
+  });
+
+  it('needs a conversation for a mission', () => {
+    const element = built('/chat?characterId=a&interactionMode=mission');
+    expect(element.type).toBe(CenteredTextPage);
+    expect(element.props.text).toBe('请从任务详情开始挑战');
+    expect(built('/chat?characterId=a&interactionMode=mission&conversationId=m1').props).toEqual({
+      screen: 'MissionConversationEntryScreen',
+      params: { conversationId: 'm1' },
+    });
+  });
+
+  it('keys the long-form screen by character and conversation', () => {
+    const element = built('/chat?characterId=a&interactionMode=longform&firstMessage=hi');
+    expect(element.key).toBe('longform_a_pending');
+    expect(element.props.params).toMatchObject({
+      characterId: 'a',
+      characterName: 'Character',
+      firstMessage: 'hi',
+    });
+  });
+
+  it('reads every parameter of the chat screen, with its defaults', () => {
+    const location =
+      '/chat?characterId=a&conversationId=c2&characterName=Ava&characterAvatarUrl=av&firstMessage=f' +
+      '&openingMessage=o&returnTo=gallery&characterBackstory=b&selectedOpeningIndex=2&interactionMode=story';
+    const element = built(location);
+    expect(element.key).toBe('chat_a_c2_gallery_story');
+    expect(element.props.params).toEqual({
+      characterId: 'a',
+      conversationId: 'c2',
+      isGroup: false,
+      characterName: 'Ava',
+      characterAvatarUrl: 'av',
+      characterArtworkUrl: '',
+      firstMessage: 'f',
+      openingMessage: 'o',
+      characterBackstory: 'b',
+      returnToGallery: true,
+      interactionMode: 'story',
+      selectedOpeningIndex: 2,
+      inputAllowed: true,
+    });
+  });
+
+  it.each([
+    ['/chat?characterId=a', 'chat_a_pending_default_chat', undefined],
+    ['/chat?characterId=b', 'chat_b_pending_default_chat', undefined],
+    ['/chat?characterId=a&interactionMode=Story', 'chat_a_pending_default_chat', undefined],
+    ['/chat?characterId=a&selectedOpeningIndex=x', 'chat_a_pending_default_chat', undefined],
+    [
+      '/chat?characterId=a&returnTo=home&interactionMode=simulation',
+      'chat_a_pending_home_simulation',
+      undefined,
+    ],
+  ])('%s gives the key %s', (location, key, index) => {
+    const element = built(location);
+    expect(element.key).toBe(key);
+    expect(element.props.params?.selectedOpeningIndex).toBe(index);
+  });
+});
+
+describe('the creation step route', () => {
+  it.each([
+    ['/create-character', 'CharacterTypeSelectionScreen', {}],
+    ['/create-character?step=abc', 'CharacterTypeSelectionScreen', {}],
+    ['/create-character?step=4', 'CharacterTypeSelectionScreen', {}],
+    ['/create-character?step=12&draftId=d', 'Step1BasicInfoScreen', { draftId: 'd' }],
+    ['/create-character?step=0&draftId=d', 'Step1BasicInfoScreen', { draftId: 'd' }],
+    ['/create-character?step=3&draftId=d', 'Step3PhotoScreen', { draftId: 'd' }],
+    [
+      '/create-character?step=9&draftId=d&editId=e',
+      'Step8FirstMessageScreen',
+      { draftId: 'd', editId: 'e' },
+    ],
+    [
+      '/create-character?step=4&draftId=d&character_type=simulator_rule',
+      'Step4VoiceScreen',
+      { draftId: 'd' },
+    ],
+    [
+      '/create-character?step=3&draftId=d&character_type=%20simulator_story%20',
+      'StoryStep3AiRoleScreen',
+      { draftId: 'd' },
+    ],
+    [
+      '/create-character?step=7&draftId=d&character_type=simulator_story',
+      'StoryStep1StoryMetaScreen',
+      { draftId: 'd' },
+    ],
+    [
+      '/create-character?step=6&draftId=d&character_type=simulator_story',
+      'StoryStep6PublishMobileScreen',
+      {},
+    ],
+  ])('%s opens %s', (location, screen, params) => {
+    const element = built(location);
+    expect(element.props.screen).toBe(screen);
+    expect(element.props.params ?? {}).toMatchObject(params);
+  });
+
+  it('makes a millisecond-time draft for a story without one', () => {
+    const before = Date.now();
+    const element = built('/create-character?step=2&character_type=simulator_story');
+    expect(element.props.screen).toBe('StoryStep2UserRoleScreen');
+    const draftId = Number(element.props.params?.draftId);
+    expect(draftId).toBeGreaterThanOrEqual(before);
+    expect(draftId).toBeLessThanOrEqual(Date.now());
+  });
+
+  it('goes through the transition manager as "create-character": it slides from the bottom', () => {
+    router.go('/create-character?step=abc');
+    const page = router.pageOf(topPage(router.snapshot.root)!);
+    expect(page.transition?.enterMs).toBe(350);
+  });
+});
+
+describe('parameters of the other rows', () => {
+  it.each([
+    ['/gacha/pools/7', { poolId: 7 }],
+    ['/gacha/pools/x', { poolId: null }],
+    ['/profile/connections?tab=followers', { followersFirst: true }],
+    ['/profile/connections?tab=following', { followersFirst: false }],
+    ['/opening-selection?characterId=a', { characterId: 'a', characterName: 'Character' }],
+    ['/memory-journal?characterId=a', { characterId: 'a', characterName: '角色' }],
+    ['/mixed-group-chat?conversationId=m', { conversationId: 'm', title: '群聊' }],
+    ['/character/%E4%B8%AD/edit', { draftId: '中', editId: '中' }],
+    ['/missions/create', undefined],
+  ])('%s', (location, params) => {
+    expect(built(location).props.params).toEqual(params);
+  });
+
+  it.each([
+    ['/opening-selection', InvalidRoutePage, 'Invalid opening selection route'],
+    ['/group-chat', CenteredTextPage, 'Invalid group chat route'],
+    ['/mixed-group-chat?title=x', CenteredTextPage, 'Invalid mixed group route'],
+    ['/memory-journal?characterId=', CenteredTextPage, 'Invalid memory journal route'],
+  ])('%s without its required parameter says so', (location, page, text) => {
+    const element = built(location);
+    expect(element.type).toBe(page);
+    expect(element.props.text ?? element.props.message).toBe(text);
+  });
+
+  it('passes the profile only when the extra is a plain map', () => {
+    expect(built('/profile/edit', { nickname: 'n' }).props.params).toEqual({
+      profile: { nickname: 'n' },
+    });
+    expect(built('/profile/edit', ['n']).props.params).toEqual({ profile: undefined });
+    expect(built('/profile/edit', new Date(0)).props.params).toEqual({ profile: undefined });
+  });
+});

@@ -1,0 +1,267 @@
+import type { ReactNode } from 'react';
+import type { AuthState } from '../../features/auth/providers/auth-provider';
+import { BottomNavigationScaffold } from '../navigation/bottom-navigation-scaffold';
+import { CustomPageTransitions } from '../navigation/custom-page-transitions';
+import { TransitionManager } from '../navigation/transition-manager';
+import { CenteredTextPage } from './centered-text-page';
+import { buildChatRoute, groupChatScreen } from './chat-route';
+import { buildCreateCharacterRoute } from './create-character-route';
+import { InvalidRoutePage } from './invalid-route-page';
+import { legacyChatRedirect } from './legacy-chat-redirect';
+import { blockedForMinors } from './minor-protection';
+import { NavigatorKey } from './navigator-key';
+import { parseDecimalInt } from './parse-decimal-int';
+import { PlaceholderScreen } from './placeholder-screens';
+import type { RouteDefinition, RouteTableEntry } from './route-definition';
+import type { RouteState } from './route-state';
+
+export interface AppRoutesDeps {
+  readonly rootNavigatorKey: NavigatorKey;
+  /** The session state now; the chat routes read it each time they build. */
+  readonly readAuth: () => AuthState;
+}
+
+/** The navigators of the shell's branches, in branch order. */
+export const shellBranchKeys = {
+  gallery: new NavigatorKey('gallery'),
+  match: new NavigatorKey('match'),
+  conversations: new NavigatorKey('conversations'),
+  create: new NavigatorKey('create'),
+  profile: new NavigatorKey('profile'),
+} as const;
+
+/**
+ * The app's route table in matching order: the first pattern matching the whole path wins, so
+ * "/missions/create" comes before "/missions/:id". Screens that later work provides are drawn by
+ * `PlaceholderScreen` under the name of the screen they will be.
+ */
+export function appRoutes({ rootNavigatorKey, readAuth }: AppRoutesDeps): RouteTableEntry[] {
+  const on = (
+    path: string,
+    name: string | undefined,
+    builder: (state: RouteState) => ReactNode,
+  ): RouteDefinition => ({ path, name, parentNavigatorKey: rootNavigatorKey, builder });
+  const paged = (
+    path: string,
+    name: string,
+    pageBuilder: NonNullable<RouteDefinition['pageBuilder']>,
+  ): RouteDefinition => ({ path, name, parentNavigatorKey: rootNavigatorKey, pageBuilder });
+  const managed = (path: string, name: string, screen: (state: RouteState) => ReactNode) =>
+    paged(path, name, (state) => TransitionManager.getTransitionForRoute(screen(state), state));
+  const screen = (name: string, params?: Record<string, unknown>) => (
+    <PlaceholderScreen screen={name} params={params} />
+  );
+  const p = (state: RouteState) => state.pathParameters;
+  const q = (state: RouteState) => state.queryParameters;
+
+  return [
+    paged('/loading', 'loading', () => ({ child: screen('LoadingScreen') })),
+    on('/s/character/:id', 'share-character', (s) =>
+      screen('ShareCharacterRedirectScreen', { id: p(s).id }),
+    ),
+    on('/s/character/token/:token', 'share-character-token', (s) =>
+      screen('ShareCharacterRedirectScreen', { token: p(s).token }),
+    ),
+    managed('/login', 'login', () => screen('LoginScreen')),
+    managed('/forgot-password', 'forgot-password', () => screen('ForgotPasswordScreen')),
+    managed('/register', 'register', () => screen('RegisterScreen')),
+    paged('/character/:id', 'character-detail', (s) => ({
+      child: screen('CharacterDetailScreen', { id: p(s).id }),
+    })),
+    on('/characters/:characterId/comments', 'character-comments', (s) =>
+      screen('CharacterCommentScreen', { characterId: p(s).characterId }),
+    ),
+    on('/creator/:userId', 'creator-profile', (s) =>
+      screen('CreatorProfileScreen', { userId: p(s).userId }),
+    ),
+    on('/personas', undefined, (s) =>
+      screen('PersonasScreen', { conversationId: q(s).conversationId }),
+    ),
+    on('/worldbooks', undefined, () => screen('WorldbookLibraryScreen')),
+    on('/worldbooks/:id', undefined, (s) =>
+      screen('WorldbookEditorScreen', { worldbookId: p(s).id }),
+    ),
+    on('/characters/:id/worldbook', undefined, (s) =>
+      screen('WorldbookEditorScreen', { characterId: p(s).id }),
+    ),
+    on('/characters/:id/worldbook/view', undefined, (s) =>
+      screen('CharacterLoreViewerScreen', { id: p(s).id }),
+    ),
+    on('/missions', undefined, () => screen('MissionListScreen')),
+    on('/missions/create', undefined, () => screen('MissionEditorScreen')),
+    on('/missions/:id/edit', undefined, (s) => screen('MissionEditorScreen', { id: p(s).id })),
+    on('/missions/:id', undefined, (s) => screen('MissionDetailScreen', { id: p(s).id })),
+    on('/mission-room/:roomId', undefined, (s) =>
+      screen('MissionRoomScreen', { roomId: p(s).roomId }),
+    ),
+    on('/mission-result/:roomId', undefined, (s) =>
+      screen('MissionResultScreen', { roomId: p(s).roomId }),
+    ),
+    on('/opening-selection', 'opening-selection', (s) => {
+      const { characterId, characterName, characterAvatarUrl, characterArtworkUrl } = q(s);
+      if (!characterId) return <InvalidRoutePage message="Invalid opening selection route" />;
+      return screen('OpeningSelectionScreen', {
+        characterId,
+        characterName: characterName ?? 'Character',
+        characterAvatarUrl,
+        characterArtworkUrl,
+      });
+    }),
+    on(
+      '/chat',
+      'chat',
+      blockedForMinors(readAuth, (s) => buildChatRoute(s)),
+    ),
+    on('/longform', 'longform-gallery', () => screen('LongformGalleryScreen')),
+    on(
+      '/group-chat',
+      'group-chat',
+      blockedForMinors(readAuth, (s) => {
+        const conversationId = q(s).conversationId;
+        if (!conversationId) return <CenteredTextPage text="Invalid group chat route" />;
+        return groupChatScreen(conversationId);
+      }),
+    ),
+    on(
+      '/mixed-group-chat',
+      'mixed-group-chat',
+      blockedForMinors(readAuth, (s) => {
+        const { conversationId, title } = q(s);
+        if (!conversationId) return <CenteredTextPage text="Invalid mixed group route" />;
+        return screen('MixedGroupChatScreen', { conversationId, title: title ?? '群聊' });
+      }),
+    ),
+    on('/group-chat/create', 'group-chat-create', (s) =>
+      screen('CreateGroupChatScreen', { lockedCharacterId: q(s).lockedCharacterId }),
+    ),
+    {
+      path: '/chat/:conversationId',
+      name: 'chat-legacy',
+      parentNavigatorKey: rootNavigatorKey,
+      redirect: (s) => legacyChatRedirect(s),
+    },
+    on('/character-type-selection', 'character-type-selection', () =>
+      screen('CharacterTypeSelectionScreen'),
+    ),
+    on('/create-confidant-character', 'create-confidant-character', () =>
+      screen('ConfidantCreationScreen'),
+    ),
+    managed('/visual-character-creation', 'visual-character-creation', () =>
+      screen('VisualCreationWizard'),
+    ),
+    managed('/create-character', 'create-character', (s) => buildCreateCharacterRoute(s)),
+    managed('/create-character-legacy', 'create-character-legacy', (s) =>
+      screen('CharacterCreationScreen', { draftId: q(s).draftId }),
+    ),
+    managed('/character/:id/edit', 'character-edit', (s) =>
+      screen('Step1BasicInfoScreen', { draftId: p(s).id, editId: p(s).id }),
+    ),
+    on('/search', 'search', (s) => screen('SearchScreen', { q: q(s).q })),
+    on('/swipe-discovery', 'swipe-discovery', () => screen('SwipeDiscoveryScreen')),
+    on('/wallet', 'wallet', () => screen('WalletScreen')),
+    on('/dashboard', 'dashboard', () => screen('CreatorDashboardScreen')),
+    on('/free-coins', 'free-coins', () => screen('FreeCoinsScreen')),
+    on('/profile/edit', 'profile-edit', (s) =>
+      screen('EditProfileScreen', { profile: isTextKeyedMap(s.extra) ? s.extra : undefined }),
+    ),
+    on('/settings', 'settings', () => screen('SettingsScreen')),
+    on('/settings/skins', 'settings-skins', () => screen('SkinSettingsScreen')),
+    on('/account-security', 'account-security', () => screen('AccountSecurityScreen')),
+    on('/feedback', 'feedback', () => screen('FeedbackScreen')),
+    on('/change-password', 'change-password', () => screen('ChangePasswordScreen')),
+    on('/privacy-policy', 'privacy-policy', () => screen('PrivacyPolicyScreen')),
+    on('/post-compose', 'post-compose', () => screen('PostComposerScreen')),
+    on('/create-post', 'create-post', () => screen('CreatePostScreen')),
+    on('/story-groups/create', 'story-group-create', () => screen('CreateStoryGroupScreen')),
+    on('/story-groups/join', 'story-group-join', () => screen('JoinStoryGroupScreen')),
+    paged('/story-groups/:groupId', 'story-group-watch', (s) => ({
+      child: screen('StoryGroupWatchScreen', { groupId: p(s).groupId }),
+    })),
+    // Nothing opens the comments of a feed post yet; its extra is the post.
+    on('/comments', 'comments', (s) => screen('FeedPostCommentsScreen', { post: s.extra })),
+    on('/terms-of-service', 'terms-of-service', () => screen('TermsOfServiceScreen')),
+    on('/ai', 'ai', () => screen('AiChannelScreen')),
+    on('/ai-model-selection', 'ai-model-selection', () =>
+      screen('ModelSelectionScreen', { embedded: false }),
+    ),
+    on('/ai/anonymous-chat', 'anonymous-chat', () => screen('AnonymousChatScreen')),
+    paged('/ai/creative-assistant', 'creative-assistant', (s) =>
+      CustomPageTransitions.noTransition(s, screen('CreativeAssistantScreen')),
+    ),
+    on('/transactions', 'transactions', () => screen('TransactionHistoryScreen')),
+    on('/gacha/pools/:poolId', 'gacha-pool', (s) =>
+      screen('GachaPoolScreen', { poolId: parseDecimalInt(p(s).poolId) ?? null }),
+    ),
+    on('/gacha/result', 'gacha-result', (s) => screen('GachaResultScreen', { result: s.extra })),
+    on('/gacha/collection/:characterId', 'gacha-collection', (s) =>
+      screen('GachaCollectionScreen', { characterId: p(s).characterId }),
+    ),
+    on('/bookmarks', 'bookmarks', () => screen('BookmarkedCharactersScreen')),
+    on('/likes', 'likes', () => screen('LikedCharactersScreen')),
+    on('/profile/connections', 'profile-connections', (s) =>
+      screen('UserConnectionsScreen', { followersFirst: q(s).tab === 'followers' }),
+    ),
+    on('/profile/chat-stats', 'profile-chat-stats', () => screen('ChatStatisticsScreen')),
+    on('/followed-creators', 'followed-creators', () => screen('FollowedCreatorsScreen')),
+    on('/popular-creators', 'popular-creators', () => screen('PopularCreatorsScreen')),
+    on('/remix/:characterId', 'remix-create', (s) =>
+      screen('RemixCreateScreenWrapper', { characterId: p(s).characterId }),
+    ),
+    on('/remix-requests', 'remix-requests', () => screen('RemixRequestsScreen')),
+    on('/notifications', 'notifications', () => screen('NotificationCenterScreen')),
+    on('/notifications/detail', 'notification-detail', (s) =>
+      screen('NotificationDetailScreen', { notification: s.extra }),
+    ),
+    on('/test-notifications', 'test-notifications', () => screen('NotificationTestScreen')),
+    on('/memory-journal', 'memory-journal', (s) => {
+      const { characterId, characterName } = q(s);
+      if (!characterId) return <CenteredTextPage text="Invalid memory journal route" />;
+      return screen('MemoryJournalScreen', { characterId, characterName: characterName ?? '角色' });
+    }),
+    on('/memory-journal/list', 'memory-journal-list', () => screen('MemoryJournalListScreen')),
+    {
+      kind: 'shell',
+      builder: (_state, shell) => <BottomNavigationScaffold navigationShell={shell} />,
+      branches: [
+        branch(shellBranchKeys.gallery, '/gallery', 'gallery', 'HomeFeedScreen'),
+        branch(shellBranchKeys.match, '/match', 'match', 'MatchScreen'),
+        branch(
+          shellBranchKeys.conversations,
+          '/conversations',
+          'conversations',
+          'MessageCenterScreen',
+        ),
+        branch(shellBranchKeys.create, '/create', 'create', 'CreateLandingScreen'),
+        branch(shellBranchKeys.profile, '/profile', 'profile', 'MyProfileScreen'),
+      ],
+    },
+    on('/story/5person/chapter', 'five-person-chapter', () => screen('FivePersonChapterScreen')),
+    { path: '/moments', name: 'moments', redirect: () => '/gallery' },
+    on('/ziwei', 'ziwei', () => screen('ZiweiEntryScreen')),
+    on('/ziwei/birth-input', 'ziwei-birth-input', () => screen('ZiweiBirthInputScreen')),
+    on('/ziwei/home', 'ziwei-home', (s) =>
+      screen('ZiweiHomeScreen', { chartProfileId: q(s).chartProfileId }),
+    ),
+    on('/ziwei/compatibility', 'ziwei-compatibility', () => screen('ZiweiCompatibilityScreen')),
+  ];
+}
+
+function branch(navigatorKey: NavigatorKey, path: string, name: string, screenName: string) {
+  return {
+    navigatorKey,
+    routes: [
+      {
+        path,
+        name,
+        parentNavigatorKey: navigatorKey,
+        builder: () => <PlaceholderScreen screen={screenName} rows={24} />,
+      },
+    ],
+  };
+}
+
+function isTextKeyedMap(value: unknown): value is Readonly<Record<string, unknown>> {
+  if (typeof value !== 'object' || value === null || Array.isArray(value)) return false;
+  const proto = Object.getPrototypeOf(value);
+  return proto === Object.prototype || proto === null;
+}

@@ -1,0 +1,22 @@
+import type { ReactNode } from 'react';
+import { createElement } from 'react';
+import type { AuthState } from '../../features/auth/providers/auth-provider';
+import { MinorProtectionBlockedScreen } from './minor-protection-blocked-screen';
+import type { RouteState } from './route-state';
+
+/** On when the profile says so, or, while no profile is loaded, the recorded pending flag. */
+export function isMinorProtectionOn(auth: AuthState): boolean {
+  return auth.currentUser?.isMinorProtectionEnabled === true || auth.pendingMinorProtectionEnabled;
+}
+
+/**
+ * A chat route's builder behind the minor-protection block: the session is read each time the
+ * page is built, so turning protection on closes an open chat on the next rebuild.
+ */
+export function blockedForMinors(
+  readAuth: () => AuthState,
+  build: (state: RouteState) => ReactNode,
+): (state: RouteState) => ReactNode {
+  return (state) =>
+    isMinorProtectionOn(readAuth()) ? createElement(MinorProtectionBlockedScreen) : build(state);
+}

@@ -1,0 +1,57 @@
+import type { ReactNode } from 'react';
+import type { NavigatorKey } from './navigator-key';
+import type { RouteState } from './route-state';
+import type { RouterPage } from './router-page';
+
+/** The location to go to instead, or nothing (null or undefined) to show the one asked for. */
+export type Redirect = (state: RouteState) => string | null | undefined;
+
+/**
+ * One row of the route table. A page comes from `builder` (the screen on the router's default
+ * page, named by `name` or else by `path`) or from `pageBuilder` (a page of its own, unnamed);
+ * a row with only `redirect` builds nothing.
+ */
+export interface RouteDefinition {
+  readonly kind?: 'route';
+  /** A pattern such as "/missions/:id"; a parameter takes exactly one non-empty segment. */
+  readonly path: string;
+  readonly name?: string;
+  /** The navigator the page opens on; rows outside the shell open on the root navigator. */
+  readonly parentNavigatorKey?: NavigatorKey;
+  readonly builder?: (state: RouteState) => ReactNode;
+  readonly pageBuilder?: (state: RouteState) => RouterPage;
+  readonly redirect?: Redirect;
+}
+
+/** One branch of the shell: its own navigator and stack; its first route is where it starts. */
+export interface ShellBranchDefinition {
+  readonly navigatorKey: NavigatorKey;
+  readonly routes: readonly RouteDefinition[];
+  /** Where the branch starts and where "go to the branch's initial location" leads. */
+  readonly initialLocation?: string;
+}
+
+/** The handle a shell page is given: the current branch and the way to switch branches. */
+export interface NavigationShell {
+  readonly currentIndex: number;
+  /**
+   * Shows branch `index` where it was left, or at its initial location when `initialLocation` is
+   * true or the branch has not been shown yet.
+   */
+  goBranch(index: number, options?: { readonly initialLocation?: boolean }): void;
+  /** The branches' navigators, only the current one visible. */
+  readonly children: ReactNode;
+}
+
+/** A shell route: one page around indexed branches that each keep their stack while hidden. */
+export interface ShellRouteDefinition {
+  readonly kind: 'shell';
+  readonly branches: readonly ShellBranchDefinition[];
+  readonly builder: (state: RouteState, shell: NavigationShell) => ReactNode;
+}
+
+export type RouteTableEntry = RouteDefinition | ShellRouteDefinition;
+
+export function isShellRoute(entry: RouteTableEntry): entry is ShellRouteDefinition {
+  return entry.kind === 'shell';
+}

@@ -1,0 +1,75 @@
+import { type MatchFunction, match } from 'path-to-regexp';
+import {
+  isShellRoute,
+  type RouteDefinition,
+  type RouteTableEntry,
+  type ShellRouteDefinition,
+} from './route-definition';
+
+/** The route a path reached and where it sits: on the root navigator, or in a shell branch. */
+export interface RouteMatch {
+  readonly route: RouteDefinition;
+  readonly pathParameters: Readonly<Record<string, string>>;
+  /** Set when the route belongs to a shell branch. */
+  readonly shell?: { readonly route: ShellRouteDefinition; readonly branch: number };
+}
+
+/**
+ * Matches paths against a route table in table order: the first pattern that matches the whole
+ * path wins, a shell's branch routes counting at the shell's place. Matching is case-sensitive
+ * and a trailing "/" is not ignored (the app's redirect removes it first).
+ */
+export class RouteMatcher {
+  readonly #rows: readonly Row[];
+
+  constructor(table: readonly RouteTableEntry[]) {
+    const rows: Row[] = [];
+    for (const entry of table) {
+      if (isShellRoute(entry)) {
+        entry.branches.forEach((branch, index) => {
+          for (const route of branch.routes) {
+            rows.push(row(route, { route: entry, branch: index }));
+          }
+        });
+      } else {
+        rows.push(row(entry, undefined));
+      }
+    }
+    this.#rows = rows;
+  }
+
+  match(path: string): RouteMatch | null {
+    for (const { route, shell, test } of this.#rows) {
+      const found = test(path);
+      if (found) {
+        const pathParameters = { ...found.params } as Record<string, string>;
+        return shell ? { route, pathParameters, shell } : { route, pathParameters };
+      }
+    }
+    return null;
+  }
+}
+
+interface Row {
+  readonly route: RouteDefinition;
+  readonly shell: RouteMatch['shell'];
+  readonly test: MatchFunction<Partial<Record<string, string>>>;
+}
+
+function row(route: RouteDefinition, shell: RouteMatch['shell']): Row {
+  const test = match<Partial<Record<string, string>>>(route.path, {
+    sensitive: true,
+    trailing: false,
+    decode: safeDecode,
+  });
+  return { route, shell, test };
+}
+
+// A malformed escape such as "%E0%A4" reaches the screen as written rather than failing the match.
+function safeDecode(value: string): string {
+  try {
+    return decodeURIComponent(value);
+  } catch {
+    return value;
+  }
+}

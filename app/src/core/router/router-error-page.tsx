@@ -1,0 +1,26 @@
+import { ErrorIcon } from './error-icon';
+import type { RouteState } from './route-state';
+import styles from './router-pages.module.css';
+import { useRouter } from './use-router';
+
+/** Shown for a location no route matches, or a navigation that failed. */
+export function RouterErrorPage({ state }: { state: RouteState }) {
+  const router = useRouter();
+  return (
+    <div className={styles.page} data-testid="router_error_page">
+      <header className={styles.appBar}>
+        <h1 style={{ font: 'inherit', margin: 0 }}>Error</h1>
+      </header>
+      <main className={styles.center}>
+        <ErrorIcon />
+        <p className={styles.message}>Page not found</p>
+        <p className={styles.location} data-testid="router_error_location">
+          {state.location}
+        </p>
+        <button type="button" className={styles.homeButton} onClick={() => router.go('/gallery')}>
+          Go to Home
+        </button>
+      </main>
+    </div>
+  );
+}
