@@ -1,6 +1,8 @@
 import type { FastifyPluginAsync } from 'fastify';
 import { authRoutes } from './auth/auth-routes.js';
+import { charactersRoutes } from './characters/characters-routes.js';
 import { chatRoutes } from './chat/chat-routes.js';
+import { chatStreamRoutes } from './chat-stream/chat-stream-routes.js';
 import { configsRoutes } from './configs/configs-routes.js';
 import { healthRoutes } from './health/health-routes.js';
 import { usersRoutes } from './users/users-routes.js';
@@ -21,4 +23,6 @@ export const apiAreas: readonly ApiArea[] = [
   { name: 'users', routes: usersRoutes },
   { name: 'configs', routes: configsRoutes },
   { name: 'chat', routes: chatRoutes },
+  { name: 'characters', routes: charactersRoutes },
+  { name: 'chat-stream', routes: chatStreamRoutes },
 ];

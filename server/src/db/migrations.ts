@@ -1,6 +1,7 @@
 import type { Migration } from './migration.js';
 import { accountProfileMigration } from './migrations/account-profile-migration.js';
 import { accountsMigration } from './migrations/accounts-migration.js';
+import { characterReactionsMigration } from './migrations/character-reactions-migration.js';
 import { charactersMigration } from './migrations/characters-migration.js';
 import { chatConversationsMigration } from './migrations/chat-conversations-migration.js';
 import { smsCodesMigration } from './migrations/sms-codes-migration.js';
@@ -16,4 +17,5 @@ export const migrations: readonly Migration[] = [
   smsCodesMigration,
   wechatSignInMigration,
   chatConversationsMigration,
+  characterReactionsMigration,
 ];

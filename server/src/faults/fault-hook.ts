@@ -3,6 +3,7 @@ import type { Clock } from '../clock.js';
 import { failure } from '../http/envelope.js';
 import type { LogLine } from '../log-line.js';
 import type { FaultSwitch } from './fault-switch.js';
+import { setStreamFaults } from './stream-faults.js';
 
 /** The `onRequest` hook that applies armed faults; the switch's own paths are never faulted. */
 export function faultHook(faults: FaultSwitch, clock: Clock, logLine: LogLine) {
@@ -36,6 +37,14 @@ export function faultHook(faults: FaultSwitch, clock: Clock, logLine: LogLine) {
     }
     if (fault.cutStreamAfterEvents !== undefined)
       request.faultStreamCut = fault.cutStreamAfterEvents;
+    if (fault.splitStreamUtf8 || fault.pauseStreamMs !== undefined) {
+      setStreamFaults(request, {
+        splitUtf8: fault.splitStreamUtf8 ?? false,
+        ...(fault.pauseStreamMs === undefined
+          ? {}
+          : { pause: { afterEvents: fault.pauseStreamAfterEvents ?? 0, ms: fault.pauseStreamMs } }),
+      });
+    }
     return undefined;
   };
 }

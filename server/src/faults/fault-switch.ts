@@ -16,6 +16,12 @@ export type FaultSpec = {
   readonly drop?: boolean;
   /** Let the request through, but end its event stream abruptly after this many events. */
   readonly cutStreamAfterEvents?: number;
+  /** Let it through, but write each event in two pieces cut inside a UTF-8 character. */
+  readonly splitStreamUtf8?: boolean;
+  /** Let it through, but after this many events hold the stream silent for `pauseStreamMs`. */
+  readonly pauseStreamAfterEvents?: number;
+  /** How long the pause lasts; longer than the app's silence limit makes it give up. */
+  readonly pauseStreamMs?: number;
 };
 
 export type Fault = FaultSpec & {

@@ -17,6 +17,9 @@ const faultSchema = z
     headers: z.record(z.string(), z.string()).optional(),
     drop: z.boolean().optional(),
     cutStreamAfterEvents: z.number().int().min(0).optional(),
+    splitStreamUtf8: z.boolean().optional(),
+    pauseStreamAfterEvents: z.number().int().min(0).optional(),
+    pauseStreamMs: z.number().int().min(1).max(600_000).optional(),
   })
   .strict();
 

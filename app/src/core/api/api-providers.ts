@@ -1,6 +1,7 @@
 import { provider } from '../state/provider';
 import { ApiClient } from './api-client';
 import { AppLogger } from './app-logger';
+import { CharacterApi } from './character-api';
 import { ChatApi } from './chat-api';
 import { OAuthLogApi } from './o-auth-log-api';
 import { WeChatAuthApi } from './we-chat-auth-api';
@@ -23,6 +24,12 @@ export const loggerProvider = provider(() => new AppLogger({ lineLength: 50 }), 
 export const chatApiProvider = provider(
   (ref) => new ChatApi(ref.watch(apiClientProvider).httpClient, ref.watch(loggerProvider), '/chat'),
   { name: 'chatApiProvider' },
+);
+
+/** The character catalogue over the current `ApiClient`; auto-disposing. */
+export const characterApiProvider = provider(
+  (ref) => new CharacterApi(ref.watch(apiClientProvider)),
+  { name: 'characterApiProvider' },
 );
 
 /**

@@ -10,3 +10,8 @@ export class ApiException extends Error {
 export class NetworkException extends Error {
   override readonly name = 'NetworkException';
 }
+
+/** HTTP 404 on a call that maps it: the character, or the listing itself, does not exist. */
+export class CharacterNotFoundException extends Error {
+  override readonly name = 'CharacterNotFoundException';
+}

@@ -17,6 +17,9 @@ import {
   ConversationNotFoundException,
   UnauthorizedException,
 } from './chat-exceptions';
+import { ChatStreamClient, type ReplyStreamOptions } from './chat-stream/chat-stream-client';
+import type { ChatStreamEvent } from './chat-stream/chat-stream-event';
+import { decodeStreamEventData } from './chat-stream/decode-stream-event-data';
 import { describeHttpFailure, type HttpFailure, isHttpFailure } from './http-failure';
 import { MessageDeltaResponse } from './message-delta-response';
 import type { SendMessageResult } from './send-message-result';
@@ -70,11 +73,31 @@ export class ChatApi {
   readonly #http: AxiosInstance;
   readonly #logger: ChatApiLogger;
   readonly #basePath: string;
+  readonly #stream: ChatStreamClient;
+
+  /** Reads one event row of the reply stream. */
+  static readonly decodeStreamEventData = decodeStreamEventData;
 
   constructor(http: AxiosInstance, logger: ChatApiLogger, basePath = '/chat') {
     this.#http = http;
     this.#logger = logger;
     this.#basePath = basePath;
+    this.#stream = new ChatStreamClient(http, logger, basePath);
+  }
+
+  /** The events of the reply to one user message, read as server-sent events (one attempt). */
+  streamAIResponseEvents(
+    cancelSignal: AbortSignal,
+    conversationId: string,
+    userMessageId: string,
+    options?: ReplyStreamOptions,
+  ): AsyncGenerator<ChatStreamEvent, void, undefined> {
+    return this.#stream.streamAIResponseEvents(
+      cancelSignal,
+      conversationId,
+      userMessageId,
+      options,
+    );
   }
 
   /** The new (or reused) conversation's id. */

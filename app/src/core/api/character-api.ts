@@ -1,0 +1,359 @@
+import type { AxiosInstance, AxiosResponse } from 'axios';
+import { Character } from '../../shared/models/character';
+import { jsonTextForm } from '../../shared/models/json-text-form';
+import { isJsonObject, type JsonValue } from '../../shared/models/json-value';
+import type { ApiClient } from './api-client';
+import { ApiException, CharacterNotFoundException, NetworkException } from './character-exceptions';
+import { connectionTimeoutText, errorText, noInternetText } from './failure-texts';
+import {
+  type HttpFailure,
+  HttpFailureKind,
+  httpFailureKindOf,
+  isHttpFailure,
+} from './http-failure';
+import { payloadOf } from './response-payload';
+
+/** The filters of the catalogue listing; only what is given (and not empty) is sent. */
+export type CharacterFilter = {
+  readonly skip: number;
+  readonly limit: number;
+  readonly sortBy: string;
+  readonly tabKey?: string;
+  /** "all" unless given. */
+  readonly characterMode?: string;
+  readonly audiencePreferences?: ReadonlySet<string>;
+  readonly characterTypes?: ReadonlySet<string>;
+  readonly genders?: ReadonlySet<string>;
+  readonly tags?: ReadonlySet<string>;
+  readonly originalOnly?: boolean;
+};
+
+/** A search answer: the raw character objects as the server sent them, with paging. */
+export type CharacterSearchResult = {
+  readonly characters: readonly JsonValue[];
+  /** As sent, possibly null; 0 when the answer has none. */
+  readonly total: JsonValue;
+  readonly skip: number;
+  readonly limit: number;
+};
+
+/** How one operation reports its failures. */
+type Operation = {
+  /** Followed by the status of an accepted answer it does not expect, or the client's message. */
+  readonly failureText: string;
+  readonly accepted: readonly number[];
+  /** Failures by status; other statuses fall through to the failure text. */
+  readonly byStatus?: Readonly<Record<number, (failure: HttpFailure) => Error>>;
+};
+
+const unauthorizedText = 'Unauthorized. Please log in again.';
+const unexpectedFormatText = 'Unexpected response format';
+const catalogueLimit = 24;
+const reactionsPageSize = 20;
+const filteredTimeoutMs = 10_000;
+
+/**
+ * The character catalogue: one character, the plain and filtered listings, recommendations,
+ * search, the signed-in user's likes and bookmarks, and the four reactions. It holds only the
+ * API client and takes its general HTTP client afresh at every call, so instances are cheap and
+ * interchangeable. Nothing is retried or cached here; reads fall under the client's own retry.
+ */
+export class CharacterApi {
+  readonly #apiClient: ApiClient;
+  readonly #log: (line: string) => void;
+
+  constructor(apiClient: ApiClient, log: (line: string) => void = (line) => console.log(line)) {
+    this.#apiClient = apiClient;
+    this.#log = log;
+  }
+
+  getCharacter(characterId: string): Promise<Character> {
+    return this.#run(
+      {
+        failureText: 'Failed to fetch character: ',
+        accepted: [200],
+        byStatus: { 404: notFound(characterId) },
+      },
+      (http) => http.get(`/characters/${encodeURIComponent(characterId)}`),
+      (response) => {
+        const body: unknown = response.data;
+        if (isJsonObject(body) && 'data' in body) {
+          if (!isJsonObject(body.data)) throw new TypeError('"data" is not a character object');
+          return Character.fromJson(body.data);
+        }
+        if (isJsonObject(body)) return Character.fromJson(body);
+        throw new ApiException(unexpectedFormatText);
+      },
+    );
+  }
+
+  getCharacters(): Promise<Character[]> {
+    return this.#run(
+      listing('Failed to fetch characters: ', 'Characters endpoint not found'),
+      (http) => http.get('/characters', { params: paging(0, catalogueLimit) }),
+      (response) => catalogueList(response.data).map(Character.fromJson),
+    );
+  }
+
+  getRecommendedCharacters(limit: number): Promise<Character[]> {
+    return this.#run(
+      {
+        failureText: 'Failed to fetch recommended characters: ',
+        accepted: [200],
+        byStatus: {
+          401: () => new ApiException('Unauthorized. Please log in to get recommendations.'),
+          404: () => new CharacterNotFoundException('Recommended endpoint not found'),
+        },
+      },
+      (http) =>
+        http.get('/characters/recommended', {
+          params: new URLSearchParams({ limit: String(limit) }),
+        }),
+      (response) => {
+        const content = payloadOf(response.data);
+        return Array.isArray(content) ? content.map(Character.fromJson) : [];
+      },
+    );
+  }
+
+  getFilteredCharacters(filter: CharacterFilter): Promise<Character[]> {
+    const { params, shown } = filteredQuery(filter);
+    this.#log(`🔍 DEBUG: Fetching filtered characters with params: ${jsonTextForm(shown)}`);
+    return this.#run(
+      listing('Failed to fetch filtered characters: ', 'Filtered characters endpoint not found'),
+      (http) => http.get('/characters', { params, timeout: filteredTimeoutMs }),
+      (response) => {
+        const list = catalogueList(response.data);
+        if (isJsonObject(response.data) && 'data' in response.data) {
+          this.#log(`🔍 DEBUG: Fetched ${list.length} filtered characters`);
+        }
+        return list.map((item) => Character.fromJson(normalizeFiltered(item)));
+      },
+    );
+  }
+
+  /** "q" is sent only for a non-empty query. */
+  searchCharacters(
+    query: string | undefined,
+    skip = 0,
+    limit = 20,
+  ): Promise<CharacterSearchResult> {
+    const params = paging(skip, limit);
+    if (query) params.set('q', query);
+    return this.#run(
+      {
+        failureText: 'Failed to search characters: ',
+        accepted: [200],
+        byStatus: {
+          400: (failure) =>
+            new ApiException(`Invalid search parameters: ${bodyText(failure.response?.data)}`),
+          401: () => new ApiException(unauthorizedText),
+        },
+      },
+      (http) => http.get('/characters/search', { params }),
+      (response) => {
+        const content = payloadOf(response.data);
+        const characters =
+          isJsonObject(content) && 'characters' in content ? content.characters : content;
+        return {
+          characters: Array.isArray(characters) ? characters : [],
+          total: isJsonObject(content) && 'total' in content ? (content.total ?? null) : 0,
+          skip,
+          limit,
+        };
+      },
+    );
+  }
+
+  getBookmarkedCharacters(): Promise<Character[]> {
+    return this.#reactionList('/users/me/bookmarks', 'Failed to fetch bookmarked characters: ');
+  }
+
+  getLikedCharacters(): Promise<Character[]> {
+    return this.#reactionList('/users/me/likes', 'Failed to fetch liked characters: ');
+  }
+
+  likeCharacter(characterId: string): Promise<void> {
+    return this.#react('post', characterId, 'like', 'Failed to like character: ');
+  }
+
+  unlikeCharacter(characterId: string): Promise<void> {
+    return this.#react('delete', characterId, 'like', 'Failed to unlike character: ');
+  }
+
+  bookmarkCharacter(characterId: string): Promise<void> {
+    return this.#react('post', characterId, 'bookmark', 'Failed to bookmark character: ');
+  }
+
+  unbookmarkCharacter(characterId: string): Promise<void> {
+    return this.#react('delete', characterId, 'bookmark', 'Failed to unbookmark character: ');
+  }
+
+  #reactionList(path: string, failureText: string): Promise<Character[]> {
+    return this.#run(
+      { failureText, accepted: [200], byStatus: { 401: () => new ApiException(unauthorizedText) } },
+      (http) => http.get(path, { params: paging(0, reactionsPageSize) }),
+      (response) => {
+        const content = payloadOf(response.data);
+        const list =
+          isJsonObject(content) && 'characters' in content ? content.characters : content;
+        return Array.isArray(list) ? list.map(Character.fromJson) : [];
+      },
+    );
+  }
+
+  async #react(
+    method: 'post' | 'delete',
+    characterId: string,
+    reaction: 'like' | 'bookmark',
+    failureText: string,
+  ): Promise<void> {
+    const path = `/characters/${encodeURIComponent(characterId)}/${reaction}`;
+    await this.#run(
+      reactionOperation(characterId, failureText, method === 'post' ? [200, 201] : [200, 204]),
+      (http) => (method === 'post' ? http.post(path) : http.delete(path)),
+      () => undefined,
+    );
+  }
+
+  async #run<T>(
+    operation: Operation,
+    send: (http: AxiosInstance) => Promise<AxiosResponse>,
+    read: (response: AxiosResponse) => T,
+  ): Promise<T> {
+    try {
+      let response: AxiosResponse;
+      try {
+        response = await send(this.#apiClient.httpClient);
+      } catch (error) {
+        if (isHttpFailure(error)) throw mapFailure(operation, error);
+        throw error;
+      }
+      if (!operation.accepted.includes(response.status)) {
+        throw new ApiException(`${operation.failureText}${response.status}`);
+      }
+      return read(response);
+    } catch (error) {
+      if (
+        error instanceof ApiException ||
+        error instanceof NetworkException ||
+        error instanceof CharacterNotFoundException
+      ) {
+        throw error;
+      }
+      throw new ApiException(`Unexpected error: ${errorText(error)}`);
+    }
+  }
+}
+
+function mapFailure(operation: Operation, failure: HttpFailure): Error {
+  const status = failure.response?.status;
+  const byStatus = status === undefined ? undefined : operation.byStatus?.[status];
+  if (byStatus) return byStatus(failure);
+  const kind = httpFailureKindOf(failure);
+  if (kind === HttpFailureKind.connectionTimeout || kind === HttpFailureKind.receiveTimeout) {
+    return new NetworkException(connectionTimeoutText);
+  }
+  if (kind === HttpFailureKind.connectionError) return new NetworkException(noInternetText);
+  return new ApiException(`${operation.failureText}${failure.message}`);
+}
+
+function notFound(characterId: string): () => Error {
+  return () => new CharacterNotFoundException(`Character with ID ${characterId} not found`);
+}
+
+function reactionOperation(
+  characterId: string,
+  failureText: string,
+  accepted: number[],
+): Operation {
+  return {
+    failureText,
+    accepted,
+    byStatus: { 401: () => new ApiException(unauthorizedText), 404: notFound(characterId) },
+  };
+}
+
+function listing(failureText: string, notFoundText: string): Operation {
+  return {
+    failureText,
+    accepted: [200],
+    byStatus: { 404: () => new CharacterNotFoundException(notFoundText) },
+  };
+}
+
+function paging(skip: number, limit: number): URLSearchParams {
+  return new URLSearchParams({ skip: String(skip), limit: String(limit) });
+}
+
+/** The list of the plain and filtered listings, from any of the envelopes the server uses. */
+function catalogueList(body: unknown): JsonValue[] {
+  if (Array.isArray(body)) return body;
+  if (!isJsonObject(body) || !('data' in body)) throw new ApiException(unexpectedFormatText);
+  const data = body.data;
+  const list = isJsonObject(data) && 'characters' in data ? data.characters : data;
+  return Array.isArray(list) ? list : [];
+}
+
+function filteredQuery(filter: CharacterFilter): {
+  params: URLSearchParams;
+  shown: Record<string, JsonValue>;
+} {
+  const shown: Record<string, JsonValue> = {
+    skip: filter.skip,
+    limit: filter.limit,
+    sort_by: filter.sortBy,
+    character_mode: filter.characterMode ?? 'all',
+  };
+  if (filter.tabKey) shown.tab_key = filter.tabKey;
+  const lists = [
+    ['audience_preferences', filter.audiencePreferences],
+    ['character_types', filter.characterTypes],
+    ['genders', filter.genders],
+  ] as const;
+  for (const [key, values] of lists) {
+    if (values && values.size > 0) shown[key] = [...values];
+  }
+  if (filter.tags && filter.tags.size > 0) shown.tags = [...filter.tags].join(',');
+  if (filter.originalOnly === true) shown.original_only = true;
+
+  // Lists travel as the key repeated once per value.
+  const params = new URLSearchParams();
+  for (const [key, value] of Object.entries(shown)) {
+    for (const item of Array.isArray(value) ? value : [value]) params.append(key, String(item));
+  }
+  return { params, shown };
+}
+
+/**
+ * The listing's fill-ins before the record reads a character: the character types join the
+ * tags, and the counters and flags older servers leave out get their defaults.
+ */
+function normalizeFiltered(item: JsonValue): JsonValue {
+  if (!isJsonObject(item)) return item;
+  const types = item.character_types;
+  if (Array.isArray(types)) {
+    const tags = Array.isArray(item.tags) ? item.tags : [];
+    item.tags = uniqueInOrder([...tags, ...types]);
+  }
+  item.bookmark_count ??= 0;
+  item.is_original_character ??= true;
+  item.is_remix_allowed ??= true;
+  return item;
+}
+
+function uniqueInOrder(values: JsonValue[]): JsonValue[] {
+  const seen = new Set<string>();
+  return values.filter((value) => {
+    const key = JSON.stringify(value);
+    if (seen.has(key)) return false;
+    seen.add(key);
+    return true;
+  });
+}
+
+/** The decoded body as the failure texts quote it: an object as its members in braces. */
+function bodyText(body: unknown): string {
+  if (body === undefined || body === '') return '';
+  return jsonTextForm(body as JsonValue);
+}

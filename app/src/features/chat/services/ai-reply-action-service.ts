@@ -1,0 +1,52 @@
+import { getPreferences } from '../../../core/platform/preferences/get-preferences';
+import type { Preferences } from '../../../core/platform/preferences/preferences';
+import type { Message } from '../../../shared/models/message';
+import { MessageStatus } from '../../../shared/models/message-status';
+import { MessageType } from '../../../shared/models/message-type';
+
+const hintShownKey = 'chat_ai_reply_actions_hint_shown_v1';
+
+// Replies rebuilt from a stored version without a server id, and group replies still arriving.
+const ineligibleIdPrefixes = ['swipe-', 'streaming-'];
+
+const eligibleTypes: ReadonlySet<MessageType | undefined> = new Set([
+  undefined,
+  MessageType.text,
+  MessageType.voice,
+]);
+
+/** Which AI replies offer the long-press actions (copy, regenerate, rewind), and its one-time hint. */
+export class AiReplyActionService {
+  private constructor() {}
+
+  /** The preferences key of the hint flag. */
+  static readonly hintShownKey = hintShownKey;
+
+  /** A finished assistant text or voice reply with a real id, other than a character's opening. */
+  static isEligibleLongPressTarget(message: Message): boolean {
+    return (
+      message.role === 'assistant' &&
+      !message.isFirstMessage &&
+      message.status !== MessageStatus.streaming &&
+      !ineligibleIdPrefixes.some((prefix) => message.id.startsWith(prefix)) &&
+      eligibleTypes.has(message.messageType)
+    );
+  }
+
+  static async hasShownHint(preferences: Preferences = getPreferences()): Promise<boolean> {
+    return (await preferences.getBool(hintShownKey)) === true;
+  }
+
+  static markHintShown(preferences: Preferences = getPreferences()): Promise<void> {
+    return preferences.setBool(hintShownKey, true);
+  }
+
+  /** Until it has been shown once: whenever the conversation holds a reply that offers them. */
+  static async shouldShowHint(
+    messages: readonly Message[],
+    preferences: Preferences = getPreferences(),
+  ): Promise<boolean> {
+    if (await AiReplyActionService.hasShownHint(preferences)) return false;
+    return messages.some((message) => AiReplyActionService.isEligibleLongPressTarget(message));
+  }
+}

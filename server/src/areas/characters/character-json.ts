@@ -1,0 +1,44 @@
+import type { CharacterRecord } from '../../characters/character-record.js';
+import type { JsonObject } from '../../util/json-value.js';
+
+/** What the one who asks adds to a character's JSON form. */
+export type Viewer = {
+  readonly userId: string | null;
+  readonly liked: boolean;
+  readonly bookmarked: boolean;
+};
+
+export const anonymousViewer: Viewer = { userId: null, liked: false, bookmarked: false };
+
+/**
+ * A stored character as the app reads it, with the parts that depend on the viewer: the
+ * engagement block with their like and bookmark (absent for an anonymous viewer), and whether
+ * they may see the settings its creator hid.
+ */
+export function characterJson(character: CharacterRecord, viewer: Viewer): JsonObject {
+  const ownsIt = viewer.userId !== null && viewer.userId === character.creator_id;
+  const hiddenForViewer = character.settings_hidden && !ownsIt;
+  return {
+    ...(character as unknown as JsonObject),
+    engagement_metrics: {
+      like_count: character.like_count,
+      bookmark_count: character.bookmark_count,
+      view_count: character.view_count,
+      chat_count: character.chat_count,
+      engagement_score: engagementScore(character),
+      is_liked_by_user: viewer.userId === null ? null : viewer.liked,
+      is_bookmarked_by_user: viewer.userId === null ? null : viewer.bookmarked,
+      created_at: character.created_at,
+      published_at: character.published_at,
+    },
+    can_view_settings: !hiddenForViewer,
+    settings_hidden_for_viewer: hiddenForViewer,
+  };
+}
+
+/** Chats, likes and bookmarks per view, weighted 1, 2 and 3, to two decimals; 0 without views. */
+function engagementScore(c: CharacterRecord): number {
+  if (c.view_count <= 0) return 0;
+  const score = (c.chat_count + 2 * c.like_count + 3 * c.bookmark_count) / c.view_count;
+  return Math.round(score * 100) / 100;
+}

@@ -1,0 +1,206 @@
+import type { AddressInfo } from 'node:net';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { buildTestServer, type TestServer } from '../../test-support/build-test-server.js';
+import { smsSignIn, type TestSession } from '../../test-support/sms-sign-in.js';
+
+let server: TestServer;
+
+beforeEach(() => {
+  server = buildTestServer({ testFaults: true });
+});
+
+afterEach(async () => {
+  await server.app.close();
+});
+
+type Event = Record<string, unknown>;
+
+async function conversationWith(session: TestSession, characterId: string, fresh = false) {
+  const res = await server.app.inject({
+    method: 'POST',
+    url: '/api/v1/chat/conversations',
+    headers: session.auth,
+    payload: { character_id: characterId, force_new_conversation: fresh },
+  });
+  return res.json().conversation_id as string;
+}
+
+async function post(session: TestSession, conversationId: string, content: string) {
+  const res = await server.app.inject({
+    method: 'POST',
+    url: `/api/v1/chat/conversations/${conversationId}/messages`,
+    headers: session.auth,
+    payload: { content },
+  });
+  return res.json().data.message_id as string;
+}
+
+/** The whole stream, its "data:" payloads parsed ("[DONE]" kept as text). */
+async function stream(
+  session: TestSession,
+  conversationId: string,
+  messageId: string,
+  { thinking = true, segments = true } = {},
+): Promise<{ status: number; events: (Event | string)[] }> {
+  const query = new URLSearchParams({
+    conversation_id: conversationId,
+    message_id: messageId,
+    segments: String(segments),
+  });
+  const res = await server.app.inject({
+    method: 'GET',
+    url: `/api/v1/chat/stream?${query}`,
+    headers: { ...session.auth, 'x-chat-thinking': thinking ? '1' : '0' },
+  });
+  const events = res.body
+    .split('\n')
+    .filter((line) => line.startsWith('data: '))
+    .map((line) => line.slice(6))
+    .map((data) => (data.startsWith('{') ? (JSON.parse(data) as Event) : data));
+  return { status: res.statusCode, events };
+}
+
+const ofType = (events: (Event | string)[], type: string) =>
+  events.filter((e): e is Event => typeof e === 'object' && e.type === type);
+const textOf = (events: (Event | string)[]) =>
+  events
+    .filter((e): e is Event => typeof e === 'object' && typeof e.token === 'string')
+    .map((e) => e.token)
+    .join('');
+
+async function storedReplies(session: TestSession, conversationId: string) {
+  const res = await server.app.inject({
+    method: 'GET',
+    url: `/api/v1/chat/conversations/${conversationId}/messages`,
+    headers: session.auth,
+  });
+  return (res.json().data.messages as Event[]).filter((m) => m.role === 'assistant');
+}
+
+describe('GET /chat/stream', () => {
+  it('streams reasoning, the id, tokens, a follow-up segment and the end, and stores that reply', async () => {
+    const me = await smsSignIn(server.app, '+8613900000301');
+    const conversation = await conversationWith(me, 'chr_lin_wan');
+    const question = await post(me, conversation, '今天下雨了，我有点累');
+    const { status, events } = await stream(me, conversation, question);
+
+    expect(status).toBe(200);
+    expect(events[0]).toEqual({ status: 'connected' });
+    expect(events.slice(-2)).toEqual([{ type: 'done' }, '[DONE]']);
+    const reasoning = ofType(events, 'reasoning')
+      .map((e) => e.reasoning)
+      .join('');
+    expect(reasoning).toContain('林晚');
+    const [announced] = ofType(events, 'ai_message_id');
+    const [segment] = ofType(events, 'segment');
+    expect(segment).toMatchObject({
+      reply_group_id: question,
+      segment_index: 2,
+      delay_before_ms: 600,
+      assistant_character_id: 'chr_lin_wan',
+      segment: { type: 'text' },
+    });
+    const text = textOf(events);
+    // In the character's voice: the user's words, and on the first turn her greeting.
+    expect(text).toContain('今天下雨了，我有点累');
+    expect(text).toContain('欢迎光临呀');
+
+    const stored = await storedReplies(me, conversation);
+    expect(stored).toMatchObject([
+      {
+        id: announced?.ai_message_id,
+        content: text,
+        reply_group_id: question,
+        segment_index: 1,
+        payload: { thinking: { text: reasoning } },
+      },
+      {
+        id: segment?.message_id,
+        content: (segment?.segment as Event | undefined)?.content,
+        segment_index: 2,
+      },
+    ]);
+  });
+
+  it('writes the same reply for the same words, and answers an English character in English', async () => {
+    const me = await smsSignIn(server.app, '+8613900000302');
+    const first = await conversationWith(me, 'chr_luna_hart');
+    const second = await conversationWith(me, 'chr_luna_hart', true);
+    const a = textOf((await stream(me, first, await post(me, first, 'Can you hear me?'))).events);
+    const b = textOf((await stream(me, second, await post(me, second, 'Can you hear me?'))).events);
+    expect(a).toBe(b);
+    expect(a).toContain('You said "Can you hear me?"');
+    const later = await stream(me, first, await post(me, first, 'Still there?'));
+    expect(textOf(later.events)).toMatch(/^[\x20-\x7e\u2014\u2026\n]+$/);
+  });
+
+  it('streams a stored reply again from the store, without writing a second one', async () => {
+    const me = await smsSignIn(server.app, '+8613900000303');
+    const conversation = await conversationWith(me, 'chr_shen_yan');
+    const question = await post(me, conversation, '你是谁？');
+    const first = await stream(me, conversation, question);
+    const again = await stream(me, conversation, question);
+    expect(textOf(again.events)).toBe(textOf(first.events));
+    expect(ofType(again.events, 'segment')).toEqual(ofType(first.events, 'segment'));
+    expect(await storedReplies(me, conversation)).toHaveLength(2);
+  });
+
+  it('writes a reply once when two streams for it run at the same time', async () => {
+    const me = await smsSignIn(server.app, '+8613900000308');
+    const conversation = await conversationWith(me, 'chr_shen_yan');
+    const question = await post(me, conversation, '一起走吗？');
+    const [a, b] = await Promise.all([
+      stream(me, conversation, question),
+      stream(me, conversation, question),
+    ]);
+    expect(ofType(a.events, 'ai_message_id')).toEqual(ofType(b.events, 'ai_message_id'));
+    expect(textOf(a.events)).toBe(textOf(b.events));
+    expect(await storedReplies(me, conversation)).toHaveLength(2);
+  });
+
+  it('leaves out the thinking when the app asks for none, and the segment without segments', async () => {
+    const me = await smsSignIn(server.app, '+8613900000304');
+    const conversation = await conversationWith(me, 'chr_lin_wan');
+    const question = await post(me, conversation, '晚安');
+    const { events } = await stream(me, conversation, question, {
+      thinking: false,
+      segments: false,
+    });
+    expect(ofType(events, 'reasoning')).toEqual([]);
+    expect(ofType(events, 'segment')).toEqual([]);
+    const stored = await storedReplies(me, conversation);
+    expect(stored).toHaveLength(1);
+    expect(stored[0]).toMatchObject({ content: textOf(events), payload: null });
+  });
+
+  it("refuses another user's conversation, a message of another conversation and no token", async () => {
+    const me = await smsSignIn(server.app, '+8613900000305');
+    const other = await smsSignIn(server.app, '+8613900000306');
+    const mine = await conversationWith(me, 'chr_lin_wan');
+    const theirs = await conversationWith(other, 'chr_lin_wan');
+    const question = await post(me, mine, 'hi');
+    expect((await stream(other, mine, question)).status).toBe(404);
+    expect((await stream(other, theirs, question)).status).toBe(404);
+    const anonymous = await server.app.inject({
+      method: 'GET',
+      url: `/api/v1/chat/stream?conversation_id=${mine}&message_id=${question}`,
+    });
+    expect(anonymous.statusCode).toBe(401);
+  });
+
+  it('still stores the reply when the client goes away mid-stream', async () => {
+    const me = await smsSignIn(server.app, '+8613900000307');
+    const conversation = await conversationWith(me, 'chr_lin_wan');
+    const question = await post(me, conversation, '我先走啦');
+    await server.app.listen({ port: 0, host: '127.0.0.1' });
+    const { port } = server.app.server.address() as AddressInfo;
+    const abort = new AbortController();
+    const res = await fetch(
+      `http://127.0.0.1:${port}/api/v1/chat/stream?conversation_id=${conversation}&message_id=${question}`,
+      { headers: me.auth, signal: abort.signal },
+    );
+    await res.body?.getReader().read();
+    abort.abort();
+    await expect.poll(async () => (await storedReplies(me, conversation)).length).toBe(2);
+  });
+});

@@ -1,0 +1,229 @@
+import { randomUUID } from 'node:crypto';
+import type { FastifyPluginAsync } from 'fastify';
+import { z } from 'zod';
+import { currentUser } from '../../auth/auth-user.js';
+import type { CharacterRecord } from '../../characters/character-record.js';
+import { CharacterRepository } from '../../characters/character-repository.js';
+import { ApiError } from '../../http/api-error.js';
+import { validate } from '../../http/validate.js';
+import { SseWriter } from '../../sse/sse-writer.js';
+import { conversationNotFound } from '../chat/conversation-not-found.js';
+import { ConversationRepository } from '../chat/conversation-repository.js';
+import { type MessageRecord, MessageRepository } from '../chat/message-repository.js';
+import { type ReplyPlan, ReplyWriter, tokensOf } from './reply-writer.js';
+
+const streamQuery = z.object({
+  conversation_id: z.string().min(1),
+  message_id: z.string().min(1),
+  segments: z
+    .enum(['true', 'false'])
+    .default('true')
+    .transform((value) => value === 'true'),
+});
+
+/** Pacing of a fresh reply: fast enough for tests, slow enough to watch it grow. */
+const reasoningGapMs = 40;
+const tokenGapMs = 20;
+const segmentGapMs = 300;
+/** How long the app waits before it shows the follow-up bubble. */
+const followUpDelayMs = 600;
+
+type Step = { readonly event: unknown; readonly pauseMs: number };
+
+type FreshReply = {
+  readonly plan: ReplyPlan;
+  readonly ids: { readonly main: string; readonly followUp: string };
+  readonly question: MessageRecord;
+  readonly character: CharacterRecord;
+  readonly thinking: boolean;
+  readonly segments: boolean;
+};
+
+/**
+ * GET /chat/stream: the character's reply to one user message as server-sent events in the
+ * app's chat event protocol. A fresh reply is written by the reply writer and streamed as
+ * reasoning, the message id, tokens and a follow-up segment, then "done" and "[DONE]"; it is
+ * stored before "done", and also when the client goes away mid-stream, as a real model finishes
+ * its reply anyway. A reply already stored is streamed again from the store.
+ */
+export const chatStreamRoutes: FastifyPluginAsync = async (app) => {
+  const conversations = new ConversationRepository(app.db);
+  const messages = new MessageRepository(app.db);
+  const characters = new CharacterRepository(app.db);
+  const writer = new ReplyWriter();
+  // A second stream for a reply still being written waits for it and replays it.
+  const inFlight = new Map<string, Promise<void>>();
+
+  app.get('/chat/stream', { preHandler: app.requireUser }, async (request, reply) => {
+    const query = validate(streamQuery, request.query, 'query');
+    const conversation = conversations.findForUser(currentUser(request).id, query.conversation_id);
+    if (!conversation) throw conversationNotFound();
+    const question = messages.findById(query.message_id);
+    if (question?.conversationId !== conversation.id || question.role !== 'user') {
+      throw ApiError.notFound('Message not found');
+    }
+    const character = characters.findById(conversation.characterId);
+    if (!character) throw ApiError.notFound('Character not found');
+    const thinking = request.headers['x-chat-thinking'] !== '0';
+
+    const sse = SseWriter.open(request, reply);
+    // Queued behind a stream of the same message, so that its reply is written once.
+    const earlier = inFlight.get(question.id)?.catch(() => {}) ?? Promise.resolve();
+    const run = earlier.then(async () => {
+      const stored = messages.repliesTo(question.id);
+      if (stored.length > 0) {
+        await play(sse, replaySteps(stored, character), () => {});
+      } else {
+        const earlierTurns = messages
+          .page(conversation.id, { skip: 0, limit: 10_000 })
+          .messages.filter((m) => m.role === 'user' && m.createdAt < question.createdAt).length;
+        const plan = writer.write({ character, userText: question.content, earlierTurns });
+        const ids = { main: randomUUID(), followUp: randomUUID() };
+        const fresh = { plan, ids, question, character, thinking, segments: query.segments };
+        await play(sse, freshSteps(fresh), () => storeReply(messages, fresh, app.clock.now()));
+      }
+      app.logLine(
+        `🌊 [SSE] reply to ${question.id.slice(0, 8)} ${stored.length > 0 ? 'replayed' : 'written'}` +
+          ` (${sse.eventCount} events)`,
+      );
+    });
+    inFlight.set(question.id, run);
+    try {
+      await run;
+    } finally {
+      if (inFlight.get(question.id) === run) inFlight.delete(question.id);
+    }
+  });
+
+  /** Sends the steps; once the client is gone the rest is skipped, but the reply is still stored. */
+  async function play(sse: SseWriter, steps: readonly Step[], store: () => void): Promise<void> {
+    try {
+      for (const step of steps) {
+        if (step.event === doneMarker) store();
+        if (!sse.send(step.event)) continue;
+        if (step.pauseMs > 0) await app.clock.sleep(step.pauseMs);
+      }
+    } catch (error) {
+      app.logLine(
+        `❌ [SSE] reply failed: ${error instanceof Error ? error.message : String(error)}`,
+      );
+      sse.send({ type: 'error', message: 'AI 回复失败，请稍后重试', code: 'STREAM_FAILED' });
+    } finally {
+      store();
+      sse.end();
+    }
+  }
+};
+
+/** The step at which the reply is stored: just before the client hears it is complete. */
+const doneMarker = { type: 'done' };
+
+function freshSteps({ plan, ids, question, character, thinking, segments }: FreshReply): Step[] {
+  const speaker = character.id;
+  const steps: Step[] = [{ event: { status: 'connected' }, pauseMs: 0 }];
+  if (thinking) {
+    for (const piece of chunksOf(plan.reasoning, 4)) {
+      steps.push({ event: { type: 'reasoning', reasoning: piece }, pauseMs: reasoningGapMs });
+    }
+  }
+  steps.push({ event: { type: 'ai_message_id', ai_message_id: ids.main }, pauseMs: 0 });
+  const text = segments ? plan.text : `${plan.text}\n\n${plan.followUp}`;
+  for (const token of tokensOf(text, ids.main)) {
+    steps.push({ event: { token, assistant_character_id: speaker }, pauseMs: tokenGapMs });
+  }
+  if (segments) {
+    steps.push({
+      event: segmentEvent(ids.followUp, question.id, 2, followUpDelayMs, speaker, plan.followUp),
+      pauseMs: segmentGapMs,
+    });
+  }
+  steps.push({ event: doneMarker, pauseMs: 0 }, { event: '[DONE]', pauseMs: 0 });
+  return steps;
+}
+
+/** A stored reply again: its first piece as tokens, the others as segments, without pauses. */
+function replaySteps(stored: readonly MessageRecord[], character: CharacterRecord): Step[] {
+  const [first, ...rest] = stored;
+  const steps: Step[] = [{ event: { status: 'connected' }, pauseMs: 0 }];
+  if (first) {
+    steps.push({ event: { type: 'ai_message_id', ai_message_id: first.id }, pauseMs: 0 });
+    for (const token of tokensOf(first.content, first.id)) {
+      steps.push({ event: { token, assistant_character_id: character.id }, pauseMs: 0 });
+    }
+  }
+  for (const message of rest) {
+    steps.push({
+      event: segmentEvent(
+        message.id,
+        message.replyGroupId ?? '',
+        message.segmentIndex ?? 0,
+        message.delayBeforeMs ?? 0,
+        character.id,
+        message.content,
+        message.messageType,
+      ),
+      pauseMs: 0,
+    });
+  }
+  steps.push({ event: doneMarker, pauseMs: 0 }, { event: '[DONE]', pauseMs: 0 });
+  return steps;
+}
+
+function segmentEvent(
+  messageId: string,
+  replyGroupId: string,
+  segmentIndex: number,
+  delayBeforeMs: number,
+  speaker: string,
+  content: string,
+  type = 'text',
+) {
+  return {
+    type: 'segment',
+    message_id: messageId,
+    reply_group_id: replyGroupId,
+    segment_index: segmentIndex,
+    delay_before_ms: delayBeforeMs,
+    assistant_character_id: speaker,
+    segment: { type, content },
+  };
+}
+
+/** Stores the reply once, however often it is asked to: the main text, then the follow-up. */
+function storeReply(messages: MessageRepository, reply: FreshReply, now: number): void {
+  const { plan, ids, question, character, thinking, segments } = reply;
+  if (messages.repliesTo(question.id).length > 0) return;
+  const common = {
+    conversationId: question.conversationId,
+    replyGroupId: question.id,
+    assistantCharacterId: character.id,
+    now,
+  };
+  messages.insertAssistantMessage({
+    ...common,
+    id: ids.main,
+    content: segments ? plan.text : `${plan.text}\n\n${plan.followUp}`,
+    segmentIndex: 1,
+    payload: thinking ? { thinking: { text: plan.reasoning } } : null,
+  });
+  if (segments) {
+    messages.insertAssistantMessage({
+      ...common,
+      id: ids.followUp,
+      content: plan.followUp,
+      segmentIndex: 2,
+      delayBeforeMs: followUpDelayMs,
+    });
+  }
+}
+
+/** The text in `count` pieces of about equal length, never splitting a character. */
+function chunksOf(text: string, count: number): string[] {
+  const characters = Array.from(text);
+  const size = Math.max(1, Math.ceil(characters.length / count));
+  const pieces: string[] = [];
+  for (let i = 0; i < characters.length; i += size) {
+    pieces.push(characters.slice(i, i + size).join(''));
+  }
+  return pieces;
+}
