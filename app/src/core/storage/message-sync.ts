@@ -1,0 +1,465 @@
+import { ConversationNotFoundException } from '../api/chat-exceptions';
+import { ApiDateTime } from '../utils/api-date-time';
+import { MessageConverter } from '../utils/message-converter';
+import type { ConversationRecords } from './conversation-records';
+import { failureLog } from './failure-log';
+import { insertStatement } from './insert-statement';
+import { previewId } from './preview-id';
+import type { StorageScope } from './storage-scope';
+import { StorageTimeoutError } from './storage-timeout-error';
+import type { StorageTimerHandle } from './storage-timers';
+import { StoredMessage } from './stored-message';
+import { SyncMetadata } from './sync-metadata';
+import { withTimeLimit } from './with-time-limit';
+
+/** Starts holding the storage alive for some work; the returned function ends the hold. */
+export type StorageHold = () => () => void;
+
+const LOCAL_LIMIT = 100;
+const LOCAL_QUERY_LIMIT_MS = 3_000;
+const SYNC_DELAY_MS = 5_000;
+const SYNC_TIME_LIMIT_MS = 10_000;
+const PAGE_SIZE = 100;
+
+type PendingSync = { readonly handle: StorageTimerHandle; readonly release: () => void };
+
+/**
+ * Loading and background sync: a conversation opens from the rows on the device, and a stale
+ * one is reconciled with the server's delta 5 s later. Per conversation at most one sync runs
+ * and one timer waits; cancelling is cooperative, checked after each network step and before
+ * writing.
+ *
+ * Once disposed (the session changed, so the storage was rebuilt) pending timers are gone and
+ * a sync still running drops what it fetched: it must not write rows for a user who has left.
+ */
+export class MessageSync {
+  readonly #scope: StorageScope;
+  readonly #records: ConversationRecords;
+  readonly #hold: StorageHold;
+  readonly #syncing = new Map<string, boolean>();
+  readonly #delayed = new Map<string, PendingSync>();
+  readonly #cancelled = new Set<string>();
+  #warmedUp = false;
+  #disposed = false;
+
+  constructor(scope: StorageScope, records: ConversationRecords, hold: StorageHold) {
+    this.#scope = scope;
+    this.#records = records;
+    this.#hold = hold;
+  }
+
+  get isDisposed(): boolean {
+    return this.#disposed;
+  }
+
+  /** The newest 100 stored rows, oldest first; schedules a sync when the conversation is stale. */
+  async loadMessages(conversationId: string): Promise<StoredMessage[]> {
+    // Held from the first moment, so that a caller who only read the provider does not see
+    // this instance dropped (and its sync refused) before the timer is even set.
+    const release = this.#hold();
+    try {
+      const started = performance.now();
+      const rows = await this.#loadFromLocal(conversationId);
+      console.log(`⚡ Loaded ${rows.length} messages from local in ${elapsedMs(started)}ms`);
+      await this.#scheduleWhenStale(conversationId);
+      return rows;
+    } finally {
+      release();
+    }
+  }
+
+  /** Brings the whole conversation from the server; never fails. */
+  async syncConversationNow(conversationId: string): Promise<void> {
+    const release = this.#hold();
+    try {
+      await this.#syncFullSnapshot(conversationId);
+    } finally {
+      release();
+    }
+  }
+
+  cancelBackgroundSync(conversationId: string): void {
+    const pending = this.#delayed.get(conversationId);
+    if (pending !== undefined) {
+      this.#scope.timers.clearTimeout(pending.handle);
+      this.#delayed.delete(conversationId);
+      pending.release();
+      console.log(`⏹️  Cancelled delayed sync timer for ${conversationId}`);
+    }
+    this.#cancelled.add(conversationId);
+    console.log(`⏹️  Marked conversation ${conversationId} for sync cancellation`);
+  }
+
+  /** Inserts or replaces the rows, for this user, in one transaction. */
+  async batchInsert(rows: readonly StoredMessage[]): Promise<void> {
+    if (rows.length === 0) return;
+    const started = performance.now();
+    const db = await this.#scope.database.database;
+    const userId = this.#scope.userId;
+    await db.batch(
+      rows.map((row) =>
+        insertStatement('messages', { ...row.toMap(), user_id: userId }, 'replace'),
+      ),
+    );
+    console.log(`💾 Batch inserted ${rows.length} messages in ${elapsedMs(started)}ms`);
+  }
+
+  /** Touches the newest conversations so the first chat opens on warm caches; never fails. */
+  async warmup(): Promise<void> {
+    if (this.#warmedUp) {
+      console.log('ℹ️ [WARMUP] HybridMessageStorage already warmed up, skip');
+      return;
+    }
+    try {
+      const started = performance.now();
+      const db = await this.#scope.database.database;
+      console.log(`✅ [WARMUP] DB opened in ${elapsedMs(started)}ms`);
+      const queried = performance.now();
+      const userId = this.#scope.userId;
+      const recent = await db.query<{ id: string }>(
+        'SELECT id FROM conversations WHERE user_id = ? ' +
+          "ORDER BY unixepoch(last_message_at, 'subsec') DESC, last_message_at DESC LIMIT 3",
+        [userId],
+      );
+      for (const conversation of recent) {
+        await db.query(
+          'SELECT * FROM messages WHERE conversation_id = ? AND user_id = ? ' +
+            'ORDER BY created_at DESC LIMIT 5',
+          [conversation.id, userId],
+        );
+      }
+      console.log(
+        `✅ [WARMUP] Read ${recent.length} recent conversation(s) in ${elapsedMs(queried)}ms`,
+      );
+      this.#warmedUp = true;
+      console.log('✅ [WARMUP] HybridMessageStorage warmup complete');
+    } catch (error) {
+      console.warn(`⚠️ [WARMUP] Warmup failed: ${failureLog.text(error)}`);
+    }
+  }
+
+  /** Cancels the pending timers; a sync still running drops its results. */
+  dispose(): void {
+    if (this.#disposed) return;
+    this.#disposed = true;
+    const pending = [...this.#delayed.values()];
+    this.#delayed.clear();
+    for (const sync of pending) {
+      this.#scope.timers.clearTimeout(sync.handle);
+      sync.release();
+    }
+    if (pending.length > 0) {
+      console.log(`⏹️  Storage dropped: cancelled ${pending.length} delayed sync timer(s)`);
+    }
+  }
+
+  async #loadFromLocal(conversationId: string): Promise<StoredMessage[]> {
+    const started = performance.now();
+    try {
+      const db = await this.#scope.database.database;
+      const handleMs = elapsedMs(started);
+      if (handleMs > 100) console.warn(`⚠️ [PERF] Database handle took ${handleMs}ms (slow!)`);
+      const queried = performance.now();
+      const rows = await withTimeLimit(
+        db.query(
+          'SELECT * FROM messages WHERE conversation_id = ? AND user_id = ? ' +
+            'ORDER BY created_at DESC LIMIT ?',
+          [conversationId, this.#scope.userId, LOCAL_LIMIT],
+        ),
+        LOCAL_QUERY_LIMIT_MS,
+        this.#scope.timers,
+        () => {
+          console.error('❌ [PERF] SQLite query timeout after 3s!');
+          return new StorageTimeoutError(
+            'SQLite query timeout - database may be locked or corrupted',
+          );
+        },
+      );
+      const queryMs = elapsedMs(queried);
+      if (queryMs > 500 && rows.length < LOCAL_LIMIT) {
+        console.warn(`⚠️⚠️ [PERF] CRITICAL: SQLite query took ${queryMs}ms for ${rows.length} rows`);
+        console.warn(
+          '⚠️ [PERF] Possible causes: missing index, database fragmentation, or lock contention',
+        );
+      }
+      return rows.map((row) => StoredMessage.fromMap(row)).reverse();
+    } catch (error) {
+      console.error(
+        `❌ [PERF] _loadFromLocal failed after ${elapsedMs(started)}ms: ${failureLog.text(error)}`,
+      );
+      throw error;
+    }
+  }
+
+  /** Never fails: the rows are already read, and a sync can wait for the next load. */
+  async #scheduleWhenStale(conversationId: string): Promise<void> {
+    try {
+      const metadata = await this.#getSyncMetadata(conversationId);
+      if (this.#syncing.get(conversationId) === true) {
+        console.log(`⏭️  Sync already in progress for ${conversationId}, skipping duplicate`);
+      } else if (metadata === undefined || metadata.needsSync(this.#scope.timers.now())) {
+        this.#schedule(conversationId, metadata);
+      }
+    } catch (error) {
+      console.warn(
+        `⚠️ Could not schedule background sync for ${conversationId}: ${failureLog.text(error)}`,
+      );
+    }
+  }
+
+  #schedule(conversationId: string, metadata: SyncMetadata | undefined): void {
+    if (this.#disposed) {
+      console.log(`⏹️  Storage was dropped; no background sync for ${conversationId}`);
+      return;
+    }
+    console.log(`⏱️  Scheduling background sync for ${conversationId} in 5 seconds...`);
+    const earlier = this.#delayed.get(conversationId);
+    if (earlier !== undefined) {
+      this.#scope.timers.clearTimeout(earlier.handle);
+      earlier.release();
+    }
+    const release = this.#hold();
+    const handle = this.#scope.timers.setTimeout(() => {
+      this.#delayed.delete(conversationId);
+      void this.#runDelayedSync(conversationId, metadata).finally(release);
+    }, SYNC_DELAY_MS);
+    this.#delayed.set(conversationId, { handle, release });
+  }
+
+  async #runDelayedSync(conversationId: string, metadata: SyncMetadata | undefined) {
+    if (this.#cancelled.delete(conversationId)) {
+      console.log(`⏹️  Sync was cancelled for ${conversationId}, skipping`);
+      return;
+    }
+    console.log(`🔄 Starting delayed background sync for ${conversationId}`);
+    const sync = this.#syncInBackground(conversationId, metadata);
+    let limit: Error | undefined;
+    try {
+      await withTimeLimit(sync, SYNC_TIME_LIMIT_MS, this.#scope.timers, () => {
+        limit = new StorageTimeoutError(`Background sync timeout for ${conversationId}`);
+        return limit;
+      });
+    } catch (error) {
+      if (error === limit) {
+        console.warn(`⚠️ Background sync timeout after 10s for ${conversationId}`);
+      } else {
+        console.error(`❌ Background sync error: ${failureLog.text(error)}`);
+      }
+      // Lets a later load sync again; the slow sync itself goes on and still writes.
+      this.#syncing.set(conversationId, false);
+    }
+    // The storage stays held until the slow sync has really ended.
+    await sync.catch(() => {});
+  }
+
+  async #syncInBackground(conversationId: string, metadata: SyncMetadata | undefined) {
+    if (this.#syncing.get(conversationId) === true) {
+      console.log(`⏭️  Sync already in progress for ${conversationId}, skipping`);
+      return;
+    }
+    if (this.#cancelled.delete(conversationId)) {
+      console.log(`⏹️  Sync was cancelled before start for ${conversationId}`);
+      return;
+    }
+    this.#syncing.set(conversationId, true);
+    try {
+      await this.#ensureSyncMetadataExists(conversationId);
+      const since = metadata?.newestMessageTime ?? ApiDateTime.fromDate(new Date(2000, 0, 1));
+      console.log(`🔄 Fetching messages since ${since} for ${conversationId}`);
+      const delta = await this.#scope.chatApi.getMessagesDelta(conversationId, since);
+      if (this.#stops(conversationId, 'after API call')) return;
+
+      if (delta.hasMore) {
+        console.log(
+          `📚 Delta sync hit server limit for ${conversationId}, falling back to full snapshot`,
+        );
+        const rows = await this.#fetchFullConversationMessages(conversationId);
+        if (this.#stops(conversationId, 'after full snapshot fetch')) return;
+        await this.batchInsert(rows);
+        await this.#updateSyncMetadata(conversationId, delta.serverTime);
+        console.log(`✅ Background sync completed via full snapshot for ${conversationId}`);
+      } else if (delta.messages.length > 0) {
+        console.log(`📥 Received ${delta.messages.length} new messages from server`);
+        const rows = delta.messages.map((message) => MessageConverter.fromDeltaMessage(message));
+        for (const row of rows) await this.#removeTemporaryAiPlaceholder(row);
+        if (this.#stops(conversationId, 'before batch insert')) return;
+        await this.batchInsert(rows);
+        await this.#updateSyncMetadata(conversationId, delta.serverTime);
+        console.log(`✅ Background sync completed for ${conversationId}`);
+      } else {
+        await this.#updateSyncMetadata(conversationId, delta.serverTime);
+        console.log('✅ Background sync completed (no new messages)');
+      }
+    } catch (error) {
+      if (error instanceof ConversationNotFoundException) {
+        await this.#removeStaleConversation(error.conversationId, 'background sync');
+      } else {
+        console.error(`❌ Background sync failed (non-critical): ${failureLog.text(error)}`);
+        console.error(failureLog.stack(error));
+      }
+    } finally {
+      this.#syncing.set(conversationId, false);
+    }
+  }
+
+  async #syncFullSnapshot(conversationId: string): Promise<void> {
+    if (this.#syncing.get(conversationId) === true) {
+      console.log(`⏭️  Full snapshot sync already in progress for ${conversationId}, skipping`);
+      return;
+    }
+    if (this.#disposed) {
+      console.log(`⏹️  Storage was dropped; no full snapshot sync for ${conversationId}`);
+      return;
+    }
+    this.#syncing.set(conversationId, true);
+    try {
+      await this.#ensureSyncMetadataExists(conversationId);
+      const rows = await this.#fetchFullConversationMessages(conversationId);
+      if (this.#disposed) {
+        console.log(`⏹️  Storage was dropped; discarding full snapshot of ${conversationId}`);
+        return;
+      }
+      if (this.#cancelled.delete(conversationId)) {
+        console.log(`⏹️  Full snapshot sync was cancelled for ${conversationId}, skipping`);
+        return;
+      }
+      await this.batchInsert(rows);
+      const now = ApiDateTime.fromEpochMilliseconds(this.#scope.timers.now());
+      await this.#updateSyncMetadata(conversationId, now);
+      console.log(
+        `✅ Full snapshot sync completed for ${conversationId} (${rows.length} messages)`,
+      );
+    } catch (error) {
+      if (error instanceof ConversationNotFoundException) {
+        await this.#removeStaleConversation(error.conversationId, 'full snapshot sync');
+      } else {
+        console.error(`❌ Full snapshot sync failed (non-critical): ${failureLog.text(error)}`);
+        console.error(failureLog.stack(error));
+      }
+    } finally {
+      this.#syncing.set(conversationId, false);
+    }
+  }
+
+  /** True when the sync must drop what it has: the storage was dropped or the sync cancelled. */
+  #stops(conversationId: string, stage: string): boolean {
+    if (this.#disposed) {
+      console.log(`⏹️  Storage was dropped; discarding sync of ${conversationId} (${stage})`);
+      return true;
+    }
+    if (this.#cancelled.delete(conversationId)) {
+      console.log(`⏹️  Sync was cancelled ${stage} for ${conversationId}`);
+      return true;
+    }
+    return false;
+  }
+
+  async #removeStaleConversation(conversationId: string, during: string): Promise<void> {
+    console.log(`🧹 [CLEANUP] Conversation not found during ${during} (${conversationId})`);
+    if (this.#disposed) return;
+    console.log('🧹 [CLEANUP] This conversation was deleted on server, cleaning up local data...');
+    try {
+      const removed = await this.#records.deleteConversation(conversationId);
+      console.log(
+        `✅ [CLEANUP] Removed stale conversation ${previewId(conversationId)} ` +
+          `(${removed} messages) from local storage`,
+      );
+    } catch (error) {
+      console.error(`❌ [CLEANUP] Failed to delete stale conversation: ${failureLog.text(error)}`);
+    }
+  }
+
+  /** Every message of the conversation, page by page, as synced rows. */
+  async #fetchFullConversationMessages(conversationId: string): Promise<StoredMessage[]> {
+    const rows: StoredMessage[] = [];
+    for (let skip = 0; ; ) {
+      const page = await this.#scope.chatApi.getConversationMessages(conversationId, {
+        skip,
+        limit: PAGE_SIZE,
+      });
+      for (const message of page) rows.push(MessageConverter.fromServerMessage(message));
+      skip += page.length;
+      if (page.length < PAGE_SIZE) return rows;
+    }
+  }
+
+  /** A reply placeholder of the chat ("temp-ai-…") whose text the server now delivers goes. */
+  async #removeTemporaryAiPlaceholder(row: StoredMessage): Promise<void> {
+    if (row.role !== 'assistant' || this.#disposed) return;
+    const db = await this.#scope.database.database;
+    const result = await db.execute(
+      'DELETE FROM messages WHERE conversation_id = ? AND role = ? AND server_synced = 0 ' +
+        'AND id LIKE ? AND content = ? AND user_id = ?',
+      [row.conversationId, 'assistant', 'temp-ai-%', row.content, this.#scope.userId],
+    );
+    if (result.changes > 0) {
+      console.log(
+        `🧹 Removed ${result.changes} temporary AI placeholder(s) for conversation ` +
+          row.conversationId.slice(0, 8),
+      );
+    }
+  }
+
+  async #getSyncMetadata(conversationId: string): Promise<SyncMetadata | undefined> {
+    const db = await this.#scope.database.database;
+    const [row] = await db.query(
+      'SELECT * FROM sync_metadata WHERE conversation_id = ? AND user_id = ? LIMIT 1',
+      [conversationId, this.#scope.userId],
+    );
+    return row === undefined ? undefined : SyncMetadata.fromMap(row);
+  }
+
+  /** From here on the insert trigger keeps the row's counts and times. */
+  async #ensureSyncMetadataExists(conversationId: string): Promise<void> {
+    const db = await this.#scope.database.database;
+    const userId = this.#scope.userId;
+    const [existing] = await db.query(
+      'SELECT conversation_id FROM sync_metadata WHERE conversation_id = ? AND user_id = ? LIMIT 1',
+      [conversationId, userId],
+    );
+    if (existing !== undefined) return;
+    const now = this.#scope.timers.now();
+    const { sql, params } = insertStatement(
+      'sync_metadata',
+      {
+        conversation_id: conversationId,
+        last_sync_time: 0,
+        oldest_message_time: null,
+        newest_message_time: null,
+        total_messages: 0,
+        created_at: now,
+        updated_at: now,
+        user_id: userId,
+      },
+      'ignore',
+    );
+    await db.execute(sql, params);
+  }
+
+  async #updateSyncMetadata(conversationId: string, time: ApiDateTime): Promise<void> {
+    const db = await this.#scope.database.database;
+    const userId = this.#scope.userId;
+    if ((await this.#getSyncMetadata(conversationId)) === undefined) {
+      const { sql, params } = insertStatement('sync_metadata', {
+        conversation_id: conversationId,
+        last_sync_time: time.epochMilliseconds,
+        oldest_message_time: null,
+        newest_message_time: null,
+        total_messages: 0,
+        user_id: userId,
+      });
+      await db.execute(sql, params);
+    } else {
+      await db.execute(
+        'UPDATE sync_metadata SET last_sync_time = ?, updated_at = ? ' +
+          'WHERE conversation_id = ? AND user_id = ?',
+        [time.epochMilliseconds, this.#scope.timers.now(), conversationId, userId],
+      );
+    }
+    console.log(`📝 Updated sync metadata for ${conversationId}`);
+  }
+}
+
+function elapsedMs(since: number): number {
+  return Math.round(performance.now() - since);
+}

@@ -1,0 +1,197 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import {
+  type AuthStateChanges,
+  copyAuthState,
+  initialAuthState,
+} from '../../features/auth/models/auth-state';
+import { Auth, type AuthState, authProvider } from '../../features/auth/providers/auth-provider';
+import { UserProfile } from '../../shared/models/user-profile';
+import { chatApiProvider } from '../api/api-providers';
+import type { ChatApi } from '../api/chat-api';
+import type { MessageDeltaResponse } from '../api/message-delta-response';
+import { createContainer, type ProviderContainer } from '../state/provider-container';
+import { ApiDateTime } from '../utils/api-date-time';
+import type { HybridMessageStorage } from './hybrid-message-storage';
+import type { MessageDatabase } from './message-database';
+import { hybridMessageStorageProvider, messageDatabaseProvider } from './storage-providers';
+import { deltaMessage, deltaOf, FakeChatApi } from './testing/fake-chat-api';
+import { allRows, captureConsole, freshMessageDatabase, storedRow } from './testing/storage-kit';
+
+/** The session holder with its state set by the test, as sign-in and sign-out would. */
+class SessionStub extends Auth {
+  become(changes: AuthStateChanges): void {
+    this.state = copyAuthState(this.state, changes);
+  }
+}
+
+function user(userId: string): UserProfile {
+  return new UserProfile({
+    userId,
+    username: userId,
+    bio: '',
+    createdAt: ApiDateTime.parse('2024-01-01T00:00:00Z'),
+    isRealNameVerified: false,
+    isMinorProtectionEnabled: false,
+  });
+}
+
+const signedIn = (userId: string): AuthStateChanges => ({
+  isInitializing: false,
+  isAuthenticated: true,
+  currentUser: user(userId),
+});
+const signedOut: AuthStateChanges = {
+  isInitializing: false,
+  isAuthenticated: false,
+  clearUser: true,
+};
+
+let database: MessageDatabase;
+let api: FakeChatApi;
+let session: SessionStub;
+let container: ProviderContainer;
+
+function containerWith(state: AuthState = initialAuthState): ProviderContainer {
+  session = new SessionStub(state);
+  return createContainer({
+    overrides: [
+      messageDatabaseProvider.overrideWithValue(database),
+      chatApiProvider.overrideWithValue(api as unknown as ChatApi),
+      authProvider.overrideWithValue(session),
+    ],
+  });
+}
+
+beforeEach(() => {
+  captureConsole();
+  database = freshMessageDatabase();
+  api = new FakeChatApi();
+  container = containerWith();
+});
+
+afterEach(() => {
+  container.dispose();
+  vi.useRealTimers();
+  vi.restoreAllMocks();
+});
+
+const storage = (): HybridMessageStorage => container.read(hybridMessageStorageProvider);
+const row = (id: string, conversationId = 'c1') =>
+  storedRow({ id, conversationId, atMs: Date.now() - 1_000 });
+
+describe('hybridMessageStorageProvider', () => {
+  it("signing out and in as another user gives a storage that sees only the new user's rows", async () => {
+    const stop = container.listen(hybridMessageStorageProvider, () => {});
+    session.become(signedIn('alice'));
+    const alice = storage();
+    await alice.batchInsert([row('a1'), row('a2')]);
+    await alice.saveConversation(
+      'chr',
+      'c1',
+      'chat',
+      ApiDateTime.fromEpochMilliseconds(Date.now()),
+    );
+
+    session.become(signedOut);
+    expect(storage().userId).toBe('');
+    session.become(signedIn('bob'));
+    const bob = storage();
+
+    expect(bob).not.toBe(alice);
+    expect(alice.isDisposed).toBe(true);
+    expect(bob.userId).toBe('bob');
+    expect(await bob.loadMessages('c1')).toEqual([]);
+    expect(await bob.getRecentThreads()).toEqual([]);
+    expect(await bob.getMessageById('a1')).toBeUndefined();
+    expect(await bob.getConversationsByCharacterId('chr', 'chat')).toEqual([]);
+    await bob.batchInsert([row('b1')]);
+    expect((await bob.loadMessages('c1')).map((r) => r.id)).toEqual(['b1']);
+    expect((await allRows(database)).map((r) => [r.id, r.user_id])).toEqual([
+      ['a1', 'alice'],
+      ['a2', 'alice'],
+      ['b1', 'bob'],
+    ]);
+    stop();
+  });
+
+  it('before the session is restored the storage uses the user id "" and sees only rows without a user', async () => {
+    const restoring = storage();
+    expect(restoring.userId).toBe('');
+    await restoring.batchInsert([row('anonymous')]);
+    session.become(signedIn('alice'));
+    await storage().batchInsert([row('alices')]);
+
+    container.dispose();
+    container = containerWith();
+    expect((await storage().loadMessages('c1')).map((r) => r.id)).toEqual(['anonymous']);
+  });
+
+  it('rebuilds on every change of the session state, a profile refresh included', () => {
+    const stop = container.listen(hybridMessageStorageProvider, () => {});
+    session.become(signedIn('alice'));
+    const before = storage();
+    session.become({ currentUser: user('alice'), isLoading: false });
+    expect(storage()).not.toBe(before);
+    expect(storage().userId).toBe('alice');
+    stop();
+  });
+});
+
+describe('a storage dropped by a change of session', () => {
+  beforeEach(() => {
+    vi.useFakeTimers();
+    session.become(signedIn('alice'));
+  });
+
+  it('cancels its pending delayed sync', async () => {
+    const stop = container.listen(hybridMessageStorageProvider, () => {});
+    await storage().loadMessages('c1');
+    session.become(signedOut);
+    await vi.advanceTimersByTimeAsync(60_000);
+    expect(api.deltaCalls).toEqual([]);
+    stop();
+  });
+
+  it('never writes what a sync still running fetched for the user who left', async () => {
+    let answer: (delta: MessageDeltaResponse) => void = () => {};
+    api.delta = () => new Promise((resolve) => (answer = resolve));
+    await storage().loadMessages('c1');
+    await vi.advanceTimersByTimeAsync(5_000);
+    expect(api.deltaCalls).toHaveLength(1);
+
+    session.become(signedOut);
+    answer(deltaOf([deltaMessage({ id: 'late', conversationId: 'c1', atMs: Date.now() })]));
+    await vi.advanceTimersByTimeAsync(0);
+
+    expect(await allRows(database)).toEqual([]);
+  });
+});
+
+describe('a caller that reads the provider at each use', () => {
+  beforeEach(() => {
+    vi.useFakeTimers();
+    session.become(signedIn('alice'));
+  });
+
+  it('still gets its background sync, though nothing watches the storage', async () => {
+    api.delta = () =>
+      deltaOf([deltaMessage({ id: 'from-server', conversationId: 'c1', atMs: Date.now() })]);
+    await storage().loadMessages('c1');
+    await vi.advanceTimersByTimeAsync(5_000);
+    expect((await storage().loadMessages('c1')).map((r) => r.id)).toEqual(['from-server']);
+  });
+
+  it('reaches the instance whose sync is pending, so it can cancel it; an idle one is dropped', async () => {
+    const first = storage();
+    await first.loadMessages('c1');
+    await vi.advanceTimersByTimeAsync(0);
+    expect(storage()).toBe(first);
+
+    storage().cancelBackgroundSync('c1');
+    await vi.advanceTimersByTimeAsync(60_000);
+
+    expect(api.deltaCalls).toEqual([]);
+    expect(first.isDisposed).toBe(true);
+    expect(storage()).not.toBe(first);
+  });
+});

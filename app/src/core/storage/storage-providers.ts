@@ -1,0 +1,39 @@
+import { authProvider } from '../../features/auth/providers/auth-provider';
+import { chatApiProvider } from '../api/api-providers';
+import { provider } from '../state/provider';
+import { HybridMessageStorage } from './hybrid-message-storage';
+import { MessageDatabase } from './message-database';
+
+/** A new holder per build; cheap, since every holder shares the one connection. */
+export const messageDatabaseProvider = provider(() => new MessageDatabase(), {
+  name: 'messageDatabaseProvider',
+});
+
+/**
+ * The local message storage of the signed-in user ("" as user id without one). It watches the
+ * whole session state, so every change of it (sign-in, sign-out, a profile refresh) builds a
+ * new instance, and the dropped one cancels its delayed syncs: a sync left running for a user
+ * who signed out must not write that user's rows again.
+ *
+ * Auto-disposing, yet an instance with background work pending (a load about to schedule a
+ * sync, the 5 s timer, the sync itself) keeps itself alive, so the chat, which reads the
+ * provider at each use, reaches that same instance to cancel its sync, and the sync is not
+ * lost because nobody happened to be watching.
+ */
+export const hybridMessageStorageProvider = provider(
+  (ref) => {
+    const database = ref.watch(messageDatabaseProvider);
+    const chatApi = ref.watch(chatApiProvider);
+    const session = ref.watch(authProvider);
+    const storage = new HybridMessageStorage(chatApi, database, session.currentUser?.userId ?? '', {
+      hold: () => {
+        if (!ref.mounted) return () => {};
+        const link = ref.keepAlive();
+        return () => link.close();
+      },
+    });
+    ref.onDispose(() => storage.dispose());
+    return storage;
+  },
+  { name: 'hybridMessageStorageProvider' },
+);
