@@ -22,6 +22,7 @@ import {
 } from '../src/features/auth/providers/auth-provider';
 import { AppLocalizationsProvider } from '../src/l10n/app-localizations-provider';
 import { resolveAppLocale } from '../src/l10n/resolve-app-locale';
+import { UserProfile } from '../src/shared/models/user-profile';
 import styles from './router.module.css';
 
 // The app's router with the shell, for the browser journeys. The app location lives in the
@@ -75,7 +76,10 @@ function startState(): AuthState {
     ...initialAuthState,
     isInitializing: mode === 'restoring',
     isAuthenticated: mode === 'signedIn',
-    currentUser: mode === 'signedIn' ? { id: 'u1', isMinorProtectionEnabled: minor } : null,
+    currentUser:
+      mode === 'signedIn'
+        ? UserProfile.fromLoginResponse({ user_id: 'u1', is_minor_protection_enabled: minor })
+        : null,
     pendingMinorProtectionEnabled: query.get('pending') === '1',
   };
 }

@@ -96,7 +96,7 @@ describe('the guards', () => {
     async (signedIn, end) => {
       await open('auth=restoring', '/s/character/42');
       await shown('/loading');
-      expect(await topScreen()).toBe('LoadingScreen');
+      expect(await phone.page.getByTestId('loading_screen').isVisible()).toBe(true);
       const entries = await phone.page.evaluate(() => history.length);
       await harness(`routerHarness.finishRestore(${signedIn})`);
       await shown(end);
@@ -109,7 +109,7 @@ describe('the guards', () => {
   test('a signed-out user goes to the login page and, once signed in, to the place asked for', async () => {
     await open('auth=signedOut', '/search?q=cat%20toys');
     await shown('/login?redirect=%2Fsearch%3Fq%3Dcat%2520toys');
-    expect(await topScreen()).toBe('LoginScreen');
+    expect(await phone.page.getByTestId('login_screen').isVisible()).toBe(true);
     await harness('routerHarness.setAuth({ isAuthenticated: true })');
     await shown('/search?q=cat%20toys');
     const q = phone.page.locator('[data-testid="placeholder_params"]:visible [data-param="q"]');

@@ -5,6 +5,8 @@ import { chatRoutes } from './chat/chat-routes.js';
 import { chatStreamRoutes } from './chat-stream/chat-stream-routes.js';
 import { configsRoutes } from './configs/configs-routes.js';
 import { healthRoutes } from './health/health-routes.js';
+import { pushTokenRoutes } from './notifications/push-token-routes.js';
+import { balanceRoutes } from './payments/balance-routes.js';
 import { usersRoutes } from './users/users-routes.js';
 import { oauthLogRoutes } from './wechat/oauth-log-routes.js';
 import { wechatRoutes } from './wechat/wechat-routes.js';
@@ -22,6 +24,8 @@ export const apiAreas: readonly ApiArea[] = [
   { name: 'oauth-log', routes: oauthLogRoutes },
   { name: 'users', routes: usersRoutes },
   { name: 'configs', routes: configsRoutes },
+  { name: 'notifications', routes: pushTokenRoutes },
+  { name: 'payments', routes: balanceRoutes },
   { name: 'chat', routes: chatRoutes },
   { name: 'characters', routes: charactersRoutes },
   { name: 'chat-stream', routes: chatStreamRoutes },

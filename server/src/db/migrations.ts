@@ -4,6 +4,7 @@ import { accountsMigration } from './migrations/accounts-migration.js';
 import { characterReactionsMigration } from './migrations/character-reactions-migration.js';
 import { charactersMigration } from './migrations/characters-migration.js';
 import { chatConversationsMigration } from './migrations/chat-conversations-migration.js';
+import { pushTokensMigration } from './migrations/push-tokens-migration.js';
 import { smsCodesMigration } from './migrations/sms-codes-migration.js';
 import { userFollowsMigration } from './migrations/user-follows-migration.js';
 import { wechatSignInMigration } from './migrations/wechat-sign-in-migration.js';
@@ -18,4 +19,5 @@ export const migrations: readonly Migration[] = [
   wechatSignInMigration,
   chatConversationsMigration,
   characterReactionsMigration,
+  pushTokensMigration,
 ];

@@ -6,6 +6,7 @@ import {
   authProvider,
   initialAuthState,
 } from '../../features/auth/providers/auth-provider';
+import { UserProfile } from '../../shared/models/user-profile';
 import { MemoryAddressBar } from '../platform/navigation/memory-address-bar';
 import { createContainer } from '../state/provider-container';
 import { appRouterProvider } from './app-router-provider';
@@ -111,26 +112,37 @@ describe('the app router and the session', () => {
 
 describe('minor protection', () => {
   it.each([
-    ['the profile flag', { currentUser: { id: 'u1', isMinorProtectionEnabled: true } }],
+    [
+      'the profile flag',
+      {
+        currentUser: UserProfile.fromLoginResponse({
+          user_id: 'u1',
+          is_minor_protection_enabled: true,
+        }),
+      },
+    ],
     ['the pending flag', { pendingMinorProtectionEnabled: true }],
-  ])('%s blocks the three chat routes and nothing else', (_, flags) => {
-    vi.spyOn(console, 'info').mockImplementation(() => {});
-    const { router, screen } = start('/gallery', { ...signedIn, ...flags });
-    for (const location of [
-      '/chat?characterId=a',
-      '/group-chat?conversationId=g',
-      '/mixed-group-chat?conversationId=m',
-    ]) {
-      router.go(location);
-      expect(screen().type, location).toBe(MinorProtectionBlockedScreen);
-    }
-    router.go('/chat/c9?characterId=a');
-    expect(screen().type).toBe(MinorProtectionBlockedScreen);
-    for (const location of ['/group-chat/create', '/opening-selection?characterId=a']) {
-      router.go(location);
-      expect(screen().type, location).not.toBe(MinorProtectionBlockedScreen);
-    }
-  });
+  ] satisfies [string, Partial<AuthState>][])(
+    '%s blocks the three chat routes and nothing else',
+    (_, flags) => {
+      vi.spyOn(console, 'info').mockImplementation(() => {});
+      const { router, screen } = start('/gallery', { ...signedIn, ...flags });
+      for (const location of [
+        '/chat?characterId=a',
+        '/group-chat?conversationId=g',
+        '/mixed-group-chat?conversationId=m',
+      ]) {
+        router.go(location);
+        expect(screen().type, location).toBe(MinorProtectionBlockedScreen);
+      }
+      router.go('/chat/c9?characterId=a');
+      expect(screen().type).toBe(MinorProtectionBlockedScreen);
+      for (const location of ['/group-chat/create', '/opening-selection?characterId=a']) {
+        router.go(location);
+        expect(screen().type, location).not.toBe(MinorProtectionBlockedScreen);
+      }
+    },
+  );
 
   it('is tested each time the page is built, so an open chat closes when it turns on', () => {
     vi.spyOn(console, 'info').mockImplementation(() => {});

@@ -1,5 +1,8 @@
 import type { ReactNode } from 'react';
 import type { AuthState } from '../../features/auth/providers/auth-provider';
+import { LoadingScreen } from '../../features/auth/screens/loading-screen';
+import { LoginScreen } from '../../features/auth/screens/login-screen';
+import { RegisterScreen } from '../../features/auth/screens/register-screen';
 import { BottomNavigationScaffold } from '../navigation/bottom-navigation-scaffold';
 import { CustomPageTransitions } from '../navigation/custom-page-transitions';
 import { TransitionManager } from '../navigation/transition-manager';
@@ -55,16 +58,16 @@ export function appRoutes({ rootNavigatorKey, readAuth }: AppRoutesDeps): RouteT
   const q = (state: RouteState) => state.queryParameters;
 
   return [
-    paged('/loading', 'loading', () => ({ child: screen('LoadingScreen') })),
+    paged('/loading', 'loading', () => ({ child: <LoadingScreen /> })),
     on('/s/character/:id', 'share-character', (s) =>
       screen('ShareCharacterRedirectScreen', { id: p(s).id }),
     ),
     on('/s/character/token/:token', 'share-character-token', (s) =>
       screen('ShareCharacterRedirectScreen', { token: p(s).token }),
     ),
-    managed('/login', 'login', () => screen('LoginScreen')),
+    managed('/login', 'login', () => <LoginScreen />),
     managed('/forgot-password', 'forgot-password', () => screen('ForgotPasswordScreen')),
-    managed('/register', 'register', () => screen('RegisterScreen')),
+    managed('/register', 'register', () => <RegisterScreen />),
     paged('/character/:id', 'character-detail', (s) => ({
       child: screen('CharacterDetailScreen', { id: p(s).id }),
     })),

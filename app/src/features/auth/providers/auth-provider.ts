@@ -1,56 +1,438 @@
+import { apiClientProvider } from '../../../core/api/api-providers';
+import type { AuthApi } from '../../../core/api/auth-api';
+import { AuthenticationException, NetworkException } from '../../../core/api/auth-exceptions';
+import type { AuthResponse } from '../../../core/api/auth-response';
+import { UserApi } from '../../../core/api/user-api';
+import { pushRegistrationServiceProvider } from '../../../core/services/push/push-registration-service-provider';
+import { pushTokenApiProvider } from '../../../core/services/push/push-token-api-provider';
 import { Notifier } from '../../../core/state/notifier';
 import { notifierProvider } from '../../../core/state/notifier-provider';
+import type { Provider } from '../../../core/state/provider';
+import type { Ref } from '../../../core/state/ref';
+import { messageDatabaseProvider } from '../../../core/storage/storage-providers';
+import { isJsonObject } from '../../../shared/models/json-value';
+import type { UserProfile } from '../../../shared/models/user-profile';
+import { walletProvider } from '../../payments/providers/wallet-provider';
+import {
+  type AuthState,
+  type AuthStateChanges,
+  copyAuthState,
+  initialAuthState,
+} from '../models/auth-state';
+import { internationalPhoneNumber } from '../services/international-phone-number';
+import { authApiProvider } from './auth-api-provider';
+import { secureStorageProvider } from './secure-storage-provider';
 
-// A stand-in for the session holder until sign-in is built: it carries the fields the router and
-// the local storage read, and nothing else. The sign-in holder takes over this module's names.
+export { type AuthState, initialAuthState } from '../models/auth-state';
 
-/** The part of the signed-in user's profile that the shell reads. */
-export interface AuthUser {
-  readonly id: string;
-  readonly isMinorProtectionEnabled: boolean;
-}
+/** How the holder reaches its collaborators: read at each use, never watched. */
+export type ProviderReader = Pick<Ref, 'read'>;
 
-export interface AuthState {
-  /** True from process start until the stored session has been restored. */
-  readonly isInitializing: boolean;
-  readonly isAuthenticated: boolean;
-  readonly currentUser: AuthUser | null;
-  /** The minor-protection flag recorded while no profile is loaded. */
-  readonly pendingMinorProtectionEnabled: boolean;
-}
-
-export const initialAuthState: AuthState = {
-  isInitializing: true,
-  isAuthenticated: false,
-  currentUser: null,
-  pendingMinorProtectionEnabled: false,
+export type AuthOptions = {
+  /** The limit of each secure-store read of the restore. */
+  readonly secureReadLimitMs?: number;
+  readonly log?: (line: string) => void;
 };
 
-/** The session holder. Restoring is not built yet, so a restore ends signed out. */
-export class Auth extends Notifier<AuthState> {
-  #restoring: Promise<void> | null = null;
+const accessTokenKey = 'access_token';
+const refreshTokenKey = 'refresh_token';
+const secureReadLimitMs = 5_000;
 
-  constructor(initial: AuthState = initialAuthState) {
-    super(initial);
+/**
+ * The session: restores it at start from the secure store, signs in by phone, keeps the two
+ * tokens, and ends the session by logout or account deletion. Operations never throw to the
+ * screens; a failure ends in `error`, and those a screen branches on also return a boolean.
+ *
+ * Built without a reader it is a plain state holder (tests and harness pages set its state).
+ */
+export class Auth extends Notifier<AuthState> {
+  readonly #reader: ProviderReader | undefined;
+  readonly #secureReadLimitMs: number;
+  readonly #log: (line: string) => void;
+  #initInProgress = false;
+  #logoutRun: Promise<void> | null = null;
+
+  constructor(
+    initialState: AuthState = initialAuthState,
+    reader?: ProviderReader,
+    options: AuthOptions = {},
+  ) {
+    super(initialState);
+    this.#reader = reader;
+    this.#secureReadLimitMs = options.secureReadLimitMs ?? secureReadLimitMs;
+    this.#log = options.log ?? ((line) => console.log(line));
+    // Right after the current task, ahead of timers and I/O, as the app starts.
+    if (reader) queueMicrotask(() => void this.#autoInitialize());
   }
 
-  /** Restores the stored session once; later calls share the running restore or do nothing. */
-  initialize(): Promise<void> {
-    if (!this.state.isInitializing) return Promise.resolve();
-    this.#restoring ??= Promise.resolve().then(() => {
-      this.state = {
-        ...this.state,
-        isInitializing: false,
-        isAuthenticated: false,
-        currentUser: null,
-      };
+  /** Restores the stored session once per process; returns at once while a restore runs. */
+  async initialize(): Promise<void> {
+    if (this.#initInProgress) {
+      this.#log('⚠️ DEBUG: Initialization already in progress, skipping');
+      return;
+    }
+    await this.#runRestore();
+  }
+
+  /** Claims the daily login reward when signed in and restored; never fails. */
+  async ensureDailyLoginRewardChecked(): Promise<void> {
+    if (!this.state.isAuthenticated || this.state.isInitializing) return;
+    await this.#claimDailyLoginRewardSafely();
+  }
+
+  /**
+   * Ends the session: both tokens, then every user's local conversations, then the push
+   * address. Never fails. A second call while one runs (a second expiry event) joins it.
+   */
+  logout(): Promise<void> {
+    this.#logoutRun ??= this.#logout().finally(() => {
+      this.#logoutRun = null;
     });
-    return this.#restoring;
+    return this.#logoutRun;
+  }
+
+  async deleteAccount(): Promise<boolean> {
+    if (this.state.isLoading) return false;
+    this.#update({ isLoading: true, clearError: true });
+    try {
+      const deleted = await this.#authApi.deleteAccount();
+      if (!deleted) {
+        this.#update({ isLoading: false, error: 'Account deletion failed' });
+        return false;
+      }
+      await this.#clearTokens();
+      // The account is gone: its conversations must not stay on the device either.
+      await this.#clearLocalData('⚠️ Failed to clear SQLite data (non-critical): ');
+      await this.#cleanupNotificationServices();
+      this.#update({
+        isAuthenticated: false,
+        isLoading: false,
+        clearUser: true,
+        clearError: true,
+        pendingMinorProtectionEnabled: false,
+      });
+      this.#log('✅ Account deleted successfully');
+      return true;
+    } catch (error) {
+      this.#update({ isLoading: false, error: failureText('Account deletion failed: ', error) });
+      return false;
+    }
+  }
+
+  syncRealNameVerified(verified: boolean): void {
+    const user = this.state.currentUser;
+    if (!user) return;
+    this.#update({ currentUser: user.copyWith({ isRealNameVerified: verified }) });
+  }
+
+  syncMinorProtectionEnabled(enabled: boolean): void {
+    const user = this.state.currentUser;
+    if (!user) {
+      this.#update({ pendingMinorProtectionEnabled: enabled });
+      return;
+    }
+    this.#update({
+      currentUser: user.copyWith({ isMinorProtectionEnabled: enabled }),
+      pendingMinorProtectionEnabled: false,
+    });
+  }
+
+  /** Not guarded by `isLoading`; may run during a sign-in. */
+  async sendSmsCode(phone: string, purpose: SmsPurpose): Promise<boolean> {
+    try {
+      await this.#authApi.sendSmsCode(internationalPhoneNumber(phone), purpose);
+      this.#update({ clearError: true });
+      return true;
+    } catch (error) {
+      this.#update({ error: failureText('发送验证码失败: ', error) });
+      return false;
+    }
+  }
+
+  loginWithSms(phone: string, smsCode: string): Promise<boolean> {
+    return this.#signIn('验证码登录失败: ', (api) =>
+      api.loginWithSms(internationalPhoneNumber(phone), smsCode),
+    );
+  }
+
+  registerWithPhone(
+    phone: string,
+    smsCode: string,
+    password: string,
+    ageDeclared: boolean,
+  ): Promise<boolean> {
+    return this.#signIn('注册失败: ', (api) =>
+      api.registerWithPhone(internationalPhoneNumber(phone), smsCode, password, ageDeclared),
+    );
+  }
+
+  resetPasswordWithPhone(phone: string, smsCode: string, newPassword: string): Promise<boolean> {
+    return this.#signIn('重置密码失败: ', (api) =>
+      api.resetPasswordWithPhone(internationalPhoneNumber(phone), smsCode, newPassword),
+    );
+  }
+
+  async changePassword(currentPassword: string, newPassword: string): Promise<boolean> {
+    if (this.state.isLoading) return false;
+    this.#update({ isLoading: true, clearError: true });
+    try {
+      const changed = await this.#authApi.changePassword(currentPassword, newPassword);
+      this.#update({ isLoading: false });
+      return changed;
+    } catch (error) {
+      this.#update({ isLoading: false, error: failureText('Password change failed: ', error) });
+      return false;
+    }
+  }
+
+  async #autoInitialize(): Promise<void> {
+    if (this.#initInProgress) {
+      this.#log('⚠️ DEBUG: Auto-initialization already in progress, skipping');
+      return;
+    }
+    await this.#runRestore();
+  }
+
+  async #runRestore(): Promise<void> {
+    if (!this.state.isInitializing) return;
+    this.#initInProgress = true;
+    try {
+      await this.#checkAuthStatus();
+    } finally {
+      this.#initInProgress = false;
+    }
+  }
+
+  async #checkAuthStatus(): Promise<void> {
+    try {
+      const store = this.#read(secureStorageProvider);
+      // Both reads happen before any decision.
+      const accessToken = await this.#readWithLimit(() => store.read(accessTokenKey));
+      const refreshToken = await this.#readWithLimit(() => store.read(refreshTokenKey));
+      this.#log(
+        `🔍 DEBUG: _checkAuthStatus - access token exists: ${Boolean(accessToken)}, refresh token exists: ${Boolean(refreshToken)}`,
+      );
+      if (accessToken) {
+        this.#update({ isAuthenticated: true, isInitializing: false });
+      } else if (refreshToken) {
+        const refreshed = await this.#authApi.refreshToken(refreshToken);
+        await this.#storeTokens(refreshed.accessToken, refreshed.refreshToken || refreshToken);
+        this.#update({ isAuthenticated: true, isInitializing: false });
+      } else {
+        this.#endRestoreSignedOut();
+        return;
+      }
+    } catch (error) {
+      this.#log(`⚠️ DEBUG: _checkAuthStatus failed: ${describe(error)}`);
+      // The tokens stay: a refresh refused today may be a server hiccup, not a dead session.
+      this.#endRestoreSignedOut();
+      return;
+    }
+    await this.#refreshCurrentUserProfile();
+    void this.#claimDailyLoginRewardSafely();
+    await this.#initializeNotificationServices();
+    this.#log('✅ DEBUG: _checkAuthStatus - session restored');
+  }
+
+  #endRestoreSignedOut(): void {
+    this.#update({
+      isAuthenticated: false,
+      isInitializing: false,
+      pendingMinorProtectionEnabled: false,
+    });
+  }
+
+  /** A read slower than the limit counts as nothing stored. */
+  async #readWithLimit(read: () => Promise<string | null>): Promise<string | null> {
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const limit = new Promise<null>((resolve) => {
+      timer = setTimeout(() => {
+        this.#log('⚠️ DEBUG: _checkAuthStatus - Secure storage read timed out');
+        resolve(null);
+      }, this.#secureReadLimitMs);
+    });
+    try {
+      return await Promise.race([read(), limit]);
+    } finally {
+      clearTimeout(timer);
+    }
+  }
+
+  async #signIn(prefix: string, call: (api: AuthApi) => Promise<AuthResponse>): Promise<boolean> {
+    if (this.state.isLoading) return false;
+    this.#update({ isLoading: true, clearError: true, isInitializing: false });
+    try {
+      const answer = await call(this.#authApi);
+      await this.#storeTokens(answer.accessToken, answer.refreshToken);
+      const profile = await this.#resolveCurrentUserProfile(answer.user);
+      this.#update({
+        isAuthenticated: true,
+        currentUser: profile,
+        isLoading: false,
+        isInitializing: false,
+      });
+      await this.#initializeNotificationServices();
+      return true;
+    } catch (error) {
+      this.#update({ isLoading: false, isInitializing: false, error: failureText(prefix, error) });
+      return false;
+    }
+  }
+
+  async #logout(): Promise<void> {
+    this.#log(`🔐 AuthProvider: logout() called - isAuthenticated: ${this.state.isAuthenticated}`);
+    if (!this.state.isAuthenticated) {
+      this.#log('🔐 AuthProvider: Already logged out, skipping');
+      return;
+    }
+    try {
+      this.#authApi
+        .logout()
+        .catch((error: unknown) =>
+          this.#log(`⚠️ AuthProvider: Logout API call failed (ignoring): ${describe(error)}`),
+        );
+      await this.#clearTokens();
+      // Signed out before the rows go: that drops the user's storage, whose syncs then write
+      // nothing, so none of the user's rows can land after the erase.
+      this.#setSignedOut();
+      await this.#clearLocalData('⚠️ Failed to clear SQLite data (non-critical): ');
+      await this.#cleanupNotificationServices();
+      this.#log('✅ AuthProvider: Logout completed successfully');
+    } catch (error) {
+      this.#log(`❌ AuthProvider: Logout error (still clearing state): ${describe(error)}`);
+      try {
+        await this.#clearTokens();
+      } catch (again) {
+        this.#log(`❌ CRITICAL: Failed to clear tokens: ${describe(again)}`);
+      }
+      this.#setSignedOut();
+      await this.#clearLocalData('⚠️ Failed to clear SQLite in error handler: ');
+    }
+  }
+
+  #setSignedOut(): void {
+    this.#update({
+      isAuthenticated: false,
+      clearUser: true,
+      clearError: true,
+      pendingMinorProtectionEnabled: false,
+    });
+  }
+
+  /** Never fails; a failure is logged behind `failurePrefix`. */
+  async #clearLocalData(failurePrefix: string): Promise<void> {
+    try {
+      await this.#read(messageDatabaseProvider).clearAllData();
+    } catch (error) {
+      this.#log(`${failurePrefix}${describe(error)}`);
+    }
+  }
+
+  async #storeTokens(accessToken: string, refreshToken: string): Promise<void> {
+    const store = this.#read(secureStorageProvider);
+    await store.write(accessTokenKey, accessToken);
+    await store.write(refreshTokenKey, refreshToken);
+  }
+
+  async #clearTokens(): Promise<void> {
+    const store = this.#read(secureStorageProvider);
+    await store.delete(accessTokenKey);
+    await store.delete(refreshTokenKey);
+  }
+
+  async #fetchCurrentUserProfile(): Promise<UserProfile | null> {
+    try {
+      return await new UserApi(this.#read(apiClientProvider)).getCurrentUserProfileModel();
+    } catch (error) {
+      this.#log(`⚠️ Failed to refresh user profile after login: ${describe(error)}`);
+      return null;
+    }
+  }
+
+  async #resolveCurrentUserProfile(fallback: UserProfile): Promise<UserProfile> {
+    return (await this.#fetchCurrentUserProfile()) ?? fallback;
+  }
+
+  async #refreshCurrentUserProfile(): Promise<void> {
+    const profile = await this.#fetchCurrentUserProfile();
+    if (!profile || !this.state.isAuthenticated) return;
+    this.#update({
+      currentUser: this.state.pendingMinorProtectionEnabled
+        ? profile.copyWith({ isMinorProtectionEnabled: true })
+        : profile,
+      pendingMinorProtectionEnabled: false,
+    });
+  }
+
+  async #claimDailyLoginRewardSafely(): Promise<void> {
+    try {
+      const answer = await this.#authApi.claimDailyLoginReward();
+      const reward = isJsonObject(answer.daily_login_reward) ? answer.daily_login_reward : {};
+      const granted = reward.granted === true;
+      const amount = reward.reward_amount;
+      const balance = answer.coin_balance;
+      if (typeof balance === 'number') {
+        this.#read(walletProvider.notifier).updateBalance(Math.trunc(balance));
+      }
+      this.#log(
+        granted
+          ? `🎁 Daily login reward granted: +${amount}, balance=${balance}`
+          : `ℹ️ Daily login reward already claimed today, balance=${balance}`,
+      );
+    } catch (error) {
+      this.#log(`⚠️ Failed to claim daily login reward during auth restore: ${describe(error)}`);
+    }
+  }
+
+  async #initializeNotificationServices(): Promise<void> {
+    try {
+      await this.#read(pushRegistrationServiceProvider).syncToken(this.#read(pushTokenApiProvider));
+    } catch (error) {
+      this.#log(`⚠️ Failed to sync push token: ${describe(error)}`);
+    }
+  }
+
+  async #cleanupNotificationServices(): Promise<void> {
+    try {
+      await this.#read(pushRegistrationServiceProvider).unregisterToken(
+        this.#read(pushTokenApiProvider),
+      );
+    } catch (error) {
+      this.#log(`⚠️ Failed to unregister push token: ${describe(error)}`);
+    }
+  }
+
+  get #authApi(): AuthApi {
+    return this.#read(authApiProvider);
+  }
+
+  #read<T>(provider: Provider<T>): T {
+    if (!this.#reader) throw new Error('This session holder was built without its providers');
+    return this.#reader.read(provider);
+  }
+
+  #update(changes: AuthStateChanges): void {
+    this.state = copyAuthState(this.state, changes);
   }
 }
 
-/** The application's session state, kept for the whole process. */
-export const authProvider = notifierProvider(() => new Auth(), {
+/** What an SMS code is for; sent to the server as "scene". */
+export type SmsPurpose = 'login' | 'register' | 'reset_password' | 'bind';
+
+/** The exception's own text for a refusal or a network failure; else the prefix and its text form. */
+function failureText(prefix: string, error: unknown): string {
+  if (error instanceof AuthenticationException || error instanceof NetworkException) {
+    return error.message;
+  }
+  return `${prefix}${String(error)}`;
+}
+
+function describe(error: unknown): string {
+  return error instanceof Error ? `${error.name}: ${error.message}` : String(error);
+}
+
+/** The application's session, kept for the whole process. */
+export const authProvider = notifierProvider((ref) => new Auth(initialAuthState, ref), {
   name: 'authProvider',
   keepAlive: true,
 });

@@ -1,0 +1,115 @@
+import { StrictMode, useEffect } from 'react';
+import { createRoot } from 'react-dom/client';
+import '../src/app/global.css';
+import { BrowserAddressBar } from '../src/core/platform/navigation/browser-address-bar';
+import { getPreferences } from '../src/core/platform/preferences/get-preferences';
+import { getPushSdk } from '../src/core/platform/push/get-push-sdk';
+import type { PushMessage } from '../src/core/platform/push/push-sdk';
+import { WebPushSdk } from '../src/core/platform/push/web-push-sdk';
+import { getWeChatSdk } from '../src/core/platform/wechat/get-we-chat-sdk';
+import { WebWeChatSdk } from '../src/core/platform/wechat/web-we-chat-sdk';
+import { appRouterProvider } from '../src/core/router/app-router-provider';
+import { AppRouterView } from '../src/core/router/app-router-view';
+import { routerHostProvider } from '../src/core/router/router-host-provider';
+import { PushRegistrationService } from '../src/core/services/push/push-registration-service';
+import { createContainer } from '../src/core/state/provider-container';
+import { ProviderScope } from '../src/core/state/provider-scope';
+import { useWatch } from '../src/core/state/use-watch';
+import { themeProvider } from '../src/core/theme/theme-provider';
+import { ThemeRoot } from '../src/core/theme/theme-root';
+import { authProvider } from '../src/features/auth/providers/auth-provider';
+import { AppLocalizationsProvider } from '../src/l10n/app-localizations-provider';
+import { resolveAppLocale } from '../src/l10n/resolve-app-locale';
+import styles from './session.module.css';
+
+// The routed app with the real session holder, for the sign-in journeys. As at start-up, push
+// registration is initialised first and the session restores when the app mounts. The location
+// lives in the address's fragment ("session.html#/wallet"), so a reload comes back here.
+// The query: wechat=1 (WeChat reported installed), skin=<name>, lang=en|zh.
+// `window.sessionHarness` reads the state and drives the push and WeChat layers.
+
+const query = new URLSearchParams(location.search);
+const container = createContainer({
+  overrides: [
+    routerHostProvider.overrideWithValue({
+      addressBar: new BrowserAddressBar('hash'),
+      backButton: null,
+    }),
+  ],
+});
+const auth = container.read(authProvider.notifier);
+const pushSdk = getPushSdk();
+const weChatSdk = getWeChatSdk();
+if (weChatSdk instanceof WebWeChatSdk) weChatSdk.setInstalled(query.get('wechat') === '1');
+
+const harness = {
+  state: () => {
+    const { currentUser, ...rest } = auth.state;
+    return { ...rest, userId: currentUser?.userId ?? null };
+  },
+  logout: () => auth.logout(),
+  /** As a link in the app would: the restore at start parks every location on "/loading". */
+  go: (at: string) => container.read(appRouterProvider).go(at),
+  setWeChatInstalled: (installed: boolean) => {
+    if (weChatSdk instanceof WebWeChatSdk) weChatSdk.setInstalled(installed);
+  },
+  deliverPush: (message: PushMessage) => {
+    if (pushSdk instanceof WebPushSdk) pushSdk.deliverNotification(message);
+  },
+};
+Object.assign(window, { sessionHarness: harness });
+
+function SignOutButton() {
+  const signedIn = useWatch(authProvider, (state) => state.isAuthenticated);
+  if (!signedIn) return null;
+  return (
+    <button
+      type="button"
+      className={styles.signOut}
+      data-testid="session_sign_out"
+      onClick={() => void auth.logout()}
+    >
+      退出登录
+    </button>
+  );
+}
+
+function Session() {
+  // As the start-up view does once the container exists.
+  useEffect(() => {
+    void auth.initialize();
+  }, []);
+  return (
+    <>
+      <div className={styles.app}>
+        <AppRouterView />
+      </div>
+      <SignOutButton />
+    </>
+  );
+}
+
+async function main() {
+  const skin = query.get('skin');
+  if (skin !== null) await getPreferences().setString('app_skin', skin);
+  await PushRegistrationService.instance.initialize();
+  const lang = query.get('lang');
+  const locale = resolveAppLocale(lang ? [lang] : [...navigator.languages]);
+  const rootElement = document.getElementById('root');
+  if (!rootElement) throw new Error('The harness page has no #root element.');
+  createRoot(rootElement).render(
+    <StrictMode>
+      <ProviderScope container={container}>
+        <ThemeRoot>
+          <AppLocalizationsProvider locale={locale}>
+            <Session />
+          </AppLocalizationsProvider>
+        </ThemeRoot>
+      </ProviderScope>
+    </StrictMode>,
+  );
+  await container.read(themeProvider.notifier).loaded;
+  document.body.dataset.ready = 'true';
+}
+
+void main();

@@ -1,0 +1,70 @@
+/** The Chinese and the English form of a field message. */
+export type FieldMessage = { readonly zh: string; readonly en: string };
+
+/** A field rule: no message when the text is acceptable. */
+export type FieldValidator = (text: string | null | undefined) => FieldMessage | null;
+
+const phonePattern = /^\+?\d{7,15}$/;
+const smsCodePattern = /^\d{6}$/;
+const registrationPasswordPattern =
+  /^(?=.*[a-z])(?=.*[A-Z])(?=.*\d)(?=.*[@$!%*?&])[A-Za-z\d@$!%*?&]{8,}$/;
+
+export const fieldMessages = {
+  phoneEmpty: { zh: '请输入手机号', en: 'Please enter your phone number' },
+  phoneInvalid: { zh: '手机号格式不正确', en: 'Invalid phone number format' },
+  smsCodeEmpty: { zh: '请输入验证码', en: 'Please enter verification code' },
+  smsCodeInvalid: { zh: '验证码必须是6位数字', en: 'Verification code must be 6 digits' },
+  passwordEmpty: { zh: '请输入密码', en: 'Please enter your password' },
+  passwordWeak: {
+    zh: '密码必须至少8位，包含大小写字母、数字和特殊字符',
+    en: 'Password must be at least 8 characters with uppercase, lowercase, number, and special character',
+  },
+  confirmEmpty: { zh: '请确认密码', en: 'Please confirm your password' },
+  confirmMismatch: { zh: '两次输入的密码不一致', en: 'Passwords do not match' },
+} as const satisfies Record<string, FieldMessage>;
+
+// Spaces and dashes may sit anywhere; only the digits (and a leading "+") are tested.
+function phoneShapeMessage(text: string): FieldMessage | null {
+  return phonePattern.test(text.replace(/[\s-]/g, '')) ? null : fieldMessages.phoneInvalid;
+}
+
+function smsCodeShapeMessage(text: string): FieldMessage | null {
+  return text.length === 6 && smsCodePattern.test(text) ? null : fieldMessages.smsCodeInvalid;
+}
+
+/** The rules of the phone, code and password forms of the sign-in screens. */
+export const authFieldValidators = {
+  /** Registration and phone binding: only a truly empty field counts as empty. */
+  phoneRegistration(text: string | null | undefined): FieldMessage | null {
+    if (!text) return fieldMessages.phoneEmpty;
+    return phoneShapeMessage(text);
+  },
+
+  /** Phone sheet and forgot-password: blanks alone count as empty. */
+  phoneTrimmed(text: string | null | undefined): FieldMessage | null {
+    if (!text || text.trim() === '') return fieldMessages.phoneEmpty;
+    return phoneShapeMessage(text);
+  },
+
+  smsCodeRegistration(text: string | null | undefined): FieldMessage | null {
+    if (!text) return fieldMessages.smsCodeEmpty;
+    return smsCodeShapeMessage(text);
+  },
+
+  /** The emptiness test trims; the shape test looks at the text as typed. */
+  smsCodeTrimmed(text: string | null | undefined): FieldMessage | null {
+    if (!text || text.trim() === '') return fieldMessages.smsCodeEmpty;
+    return smsCodeShapeMessage(text);
+  },
+
+  registrationPassword(text: string | null | undefined): FieldMessage | null {
+    if (!text) return fieldMessages.passwordEmpty;
+    return registrationPasswordPattern.test(text) ? null : fieldMessages.passwordWeak;
+  },
+
+  /** Compared untrimmed with the password field's current text. */
+  confirmPassword(text: string | null | undefined, password: string): FieldMessage | null {
+    if (!text) return fieldMessages.confirmEmpty;
+    return text === password ? null : fieldMessages.confirmMismatch;
+  },
+};
