@@ -6,6 +6,7 @@ import { authFieldValidators, type FieldMessage } from '../services/auth-field-v
 import form from '../widgets/auth-form.module.css';
 import { AuthIcon } from '../widgets/auth-icons';
 import { AuthTextField } from '../widgets/auth-text-field';
+import { PhoneCodeFields } from '../widgets/phone-code-fields';
 import { useAuthTexts } from '../widgets/use-auth-texts';
 import { useSmsCountdown } from '../widgets/use-sms-countdown';
 import { useSnackBar } from '../widgets/use-snack-bar';
@@ -159,50 +160,19 @@ export function RegisterScreen() {
             {t('开启你的专属 AI 陪伴之旅', 'Start your exclusive AI companion journey')}
           </p>
         </header>
-        <AuthTextField
-          label={t('手机号', 'Phone Number')}
-          icon="phone"
-          id="register_phone"
-          data-testid="register_phone_field"
-          type="tel"
-          inputMode="tel"
-          autoComplete="tel"
-          enterKeyHint="next"
-          placeholder={t('请输入手机号', 'Enter your phone number')}
-          value={phone}
-          onChange={setPhone}
-          message={text(messages.phone)}
-        />
-        <AuthTextField
-          label={t('验证码', 'Verification Code')}
-          icon="sms"
-          id="register_sms"
-          data-testid="register_sms_field"
-          inputMode="numeric"
-          autoComplete="one-time-code"
-          enterKeyHint="next"
-          maxLength={6}
-          placeholder={t('请输入6位验证码', 'Enter 6-digit code')}
-          value={code}
-          onChange={setCode}
-          message={text(messages.code)}
-          aside={
-            <button
-              type="button"
-              className={form.codeButton}
-              data-testid="register_send_code_button"
-              disabled={sendingCode || countdown.seconds > 0}
-              onClick={() => void sendCode()}
-            >
-              {sendingCode ? (
-                <span className={form.spinnerSmall} />
-              ) : countdown.seconds > 0 ? (
-                t(`${countdown.seconds}秒后重发`, `Resend in ${countdown.seconds}s`)
-              ) : (
-                t('获取验证码', 'Get Code')
-              )}
-            </button>
-          }
+        <PhoneCodeFields
+          idPrefix="register"
+          phone={phone}
+          onPhoneChange={setPhone}
+          phoneMessage={text(messages.phone)}
+          code={code}
+          onCodeChange={setCode}
+          codeMessage={text(messages.code)}
+          codePlaceholder={t('请输入6位验证码', 'Enter 6-digit code')}
+          codeEnterKeyHint="next"
+          sendingCode={sendingCode}
+          countdownSeconds={countdown.seconds}
+          onSendCode={() => void sendCode()}
         />
         <AuthTextField
           label={t('密码', 'Password')}

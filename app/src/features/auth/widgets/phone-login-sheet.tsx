@@ -6,7 +6,7 @@ import { authProvider } from '../providers/auth-provider';
 import { authFieldValidators, type FieldMessage } from '../services/auth-field-validators';
 import form from './auth-form.module.css';
 import { AuthIcon } from './auth-icons';
-import { AuthTextField } from './auth-text-field';
+import { PhoneCodeFields } from './phone-code-fields';
 import styles from './phone-login-sheet.module.css';
 import { useAuthTexts } from './use-auth-texts';
 import { useKeyboardInset } from './use-keyboard-inset';
@@ -112,14 +112,6 @@ function SheetBody({ onClose, onLoginSuccess }: Omit<PhoneLoginSheetProps, 'open
     }
   };
 
-  const codeLabel = sendingCode ? (
-    <span className={form.spinnerSmall} />
-  ) : countdown.seconds > 0 ? (
-    t(`${countdown.seconds}秒后重发`, `Resend in ${countdown.seconds}s`)
-  ) : (
-    t('获取验证码', 'Get Code')
-  );
-
   return (
     <>
       <GlassBottomSheetContainer
@@ -143,45 +135,20 @@ function SheetBody({ onClose, onLoginSuccess }: Omit<PhoneLoginSheetProps, 'open
               <AuthIcon name="close" size={22} />
             </button>
           </div>
-          <AuthTextField
-            label={t('手机号', 'Phone Number')}
-            icon="phone"
-            id="phone_login_sheet_phone"
-            data-testid="phone_login_sheet_phone_field"
-            type="tel"
-            inputMode="tel"
-            autoComplete="tel"
-            enterKeyHint="next"
-            placeholder={t('请输入手机号', 'Enter your phone number')}
-            value={phone}
-            onChange={setPhone}
-            message={text(messages.phone)}
-          />
-          <AuthTextField
-            label={t('验证码', 'Verification Code')}
-            icon="sms"
-            id="phone_login_sheet_sms"
-            data-testid="phone_login_sheet_sms_field"
-            inputMode="numeric"
-            autoComplete="one-time-code"
-            enterKeyHint="done"
-            maxLength={6}
-            placeholder={t('请输入验证码', 'Enter verification code')}
-            value={code}
-            onChange={setCode}
-            onSubmitKey={() => void signIn()}
-            message={text(messages.code)}
-            aside={
-              <button
-                type="button"
-                className={form.codeButton}
-                data-testid="phone_login_sheet_send_code_button"
-                disabled={sendingCode || countdown.seconds > 0}
-                onClick={() => void sendCode()}
-              >
-                {codeLabel}
-              </button>
-            }
+          <PhoneCodeFields
+            idPrefix="phone_login_sheet"
+            phone={phone}
+            onPhoneChange={setPhone}
+            phoneMessage={text(messages.phone)}
+            code={code}
+            onCodeChange={setCode}
+            codeMessage={text(messages.code)}
+            codePlaceholder={t('请输入验证码', 'Enter verification code')}
+            codeEnterKeyHint="done"
+            onCodeSubmitKey={() => void signIn()}
+            sendingCode={sendingCode}
+            countdownSeconds={countdown.seconds}
+            onSendCode={() => void sendCode()}
           />
           <button
             type="submit"
