@@ -7,7 +7,7 @@ import { getPushSdk } from '../src/core/platform/push/get-push-sdk';
 import type { PushMessage } from '../src/core/platform/push/push-sdk';
 import { WebPushSdk } from '../src/core/platform/push/web-push-sdk';
 import { getWeChatSdk } from '../src/core/platform/wechat/get-we-chat-sdk';
-import { WebWeChatSdk } from '../src/core/platform/wechat/web-we-chat-sdk';
+import { type WebWeChatAnswer, WebWeChatSdk } from '../src/core/platform/wechat/web-we-chat-sdk';
 import { appRouterProvider } from '../src/core/router/app-router-provider';
 import { AppRouterView } from '../src/core/router/app-router-view';
 import { routerHostProvider } from '../src/core/router/router-host-provider';
@@ -52,6 +52,10 @@ const harness = {
   go: (at: string) => container.read(appRouterProvider).go(at),
   setWeChatInstalled: (installed: boolean) => {
     if (weChatSdk instanceof WebWeChatSdk) weChatSdk.setInstalled(installed);
+  },
+  /** How WeChat answers the next sign-ins: a code ("wx-<identity>"), cancel, deny or none. */
+  setWeChatAnswer: (answer: WebWeChatAnswer) => {
+    if (weChatSdk instanceof WebWeChatSdk) weChatSdk.setAnswer(answer);
   },
   deliverPush: (message: PushMessage) => {
     if (pushSdk instanceof WebPushSdk) pushSdk.deliverNotification(message);

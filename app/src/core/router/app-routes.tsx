@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
 import type { AuthState } from '../../features/auth/providers/auth-provider';
+import { ForgotPasswordScreen } from '../../features/auth/screens/forgot-password-screen';
 import { LoadingScreen } from '../../features/auth/screens/loading-screen';
 import { LoginScreen } from '../../features/auth/screens/login-screen';
 import { RegisterScreen } from '../../features/auth/screens/register-screen';
@@ -66,7 +67,7 @@ export function appRoutes({ rootNavigatorKey, readAuth }: AppRoutesDeps): RouteT
       screen('ShareCharacterRedirectScreen', { token: p(s).token }),
     ),
     managed('/login', 'login', () => <LoginScreen />),
-    managed('/forgot-password', 'forgot-password', () => screen('ForgotPasswordScreen')),
+    managed('/forgot-password', 'forgot-password', () => <ForgotPasswordScreen />),
     managed('/register', 'register', () => <RegisterScreen />),
     paged('/character/:id', 'character-detail', (s) => ({
       child: screen('CharacterDetailScreen', { id: p(s).id }),

@@ -1,8 +1,13 @@
-import { apiClientProvider } from '../../../core/api/api-providers';
+import {
+  apiClientProvider,
+  oauthLogApiProvider,
+  wechatAuthApiProvider,
+} from '../../../core/api/api-providers';
 import type { AuthApi } from '../../../core/api/auth-api';
 import { AuthenticationException, NetworkException } from '../../../core/api/auth-exceptions';
 import type { AuthResponse } from '../../../core/api/auth-response';
 import { UserApi } from '../../../core/api/user-api';
+import { webDeviceLocale } from '../../../core/platform/device-locale';
 import { pushRegistrationServiceProvider } from '../../../core/services/push/push-registration-service-provider';
 import { pushTokenApiProvider } from '../../../core/services/push/push-token-api-provider';
 import { Notifier } from '../../../core/state/notifier';
@@ -10,8 +15,8 @@ import { notifierProvider } from '../../../core/state/notifier-provider';
 import type { Provider } from '../../../core/state/provider';
 import type { Ref } from '../../../core/state/ref';
 import { messageDatabaseProvider } from '../../../core/storage/storage-providers';
-import { isJsonObject } from '../../../shared/models/json-value';
-import type { UserProfile } from '../../../shared/models/user-profile';
+import { isJsonObject, type JsonObject } from '../../../shared/models/json-value';
+import { UserProfile } from '../../../shared/models/user-profile';
 import { walletProvider } from '../../payments/providers/wallet-provider';
 import {
   type AuthState,
@@ -20,6 +25,8 @@ import {
   initialAuthState,
 } from '../models/auth-state';
 import { internationalPhoneNumber } from '../services/international-phone-number';
+import { WeChatAuthException } from '../services/we-chat-auth-exception';
+import { weChatAuthServiceProvider } from '../services/we-chat-auth-service-provider';
 import { authApiProvider } from './auth-api-provider';
 import { secureStorageProvider } from './secure-storage-provider';
 
@@ -172,6 +179,76 @@ export class Auth extends Notifier<AuthState> {
     );
   }
 
+  /**
+   * Signs in through WeChat. False also when the server wants a phone bound first; then, and
+   * only then, `wechatBindingTicket` holds this attempt's ticket.
+   */
+  async loginWithWeChat(): Promise<boolean> {
+    if (this.state.isLoading) return false;
+    // A ticket of an earlier attempt must never reopen the binding for this one.
+    this.#update({
+      isLoading: true,
+      clearError: true,
+      isInitializing: false,
+      clearWechatBindingTicket: true,
+    });
+    try {
+      const code = await this.#read(weChatAuthServiceProvider).requestAuthCode();
+      const answer = await this.#read(wechatAuthApiProvider).loginWithWeChat(code);
+      if (answer.need_phone_binding === true) {
+        const ticket = answer.binding_ticket;
+        this.#update({
+          isLoading: false,
+          isInitializing: false,
+          ...(typeof ticket === 'string' && ticket !== '' ? { wechatBindingTicket: ticket } : {}),
+        });
+        return false;
+      }
+      await this.#signInWithAnswer(answer);
+      return true;
+    } catch (error) {
+      const failure =
+        error instanceof WeChatAuthException
+          ? { stage: 'sdk', errorCode: error.code, message: error.message, shown: error.message }
+          : {
+              stage: 'unknown',
+              message: plainText(error),
+              shown: `微信登录失败: ${plainText(error)}`,
+            };
+      await this.#logOAuthClientError('loginWithWeChat', failure);
+      this.#update({ isLoading: false, isInitializing: false, error: failure.shown });
+      return false;
+    }
+  }
+
+  /** Completes the WeChat sign-in that asked for a phone; the ticket stays after a refusal. */
+  async bindPhoneForWeChat(phone: string, smsCode: string): Promise<boolean> {
+    const ticket = this.state.wechatBindingTicket;
+    if (ticket === null || this.state.isLoading) return false;
+    this.#update({ isLoading: true, clearError: true });
+    try {
+      const answer = await this.#read(wechatAuthApiProvider).bindPhoneForWeChat(
+        ticket,
+        internationalPhoneNumber(phone),
+        smsCode,
+      );
+      await this.#signInWithAnswer(answer, true);
+      return true;
+    } catch (error) {
+      this.#update({ isLoading: false, error: plainText(error) });
+      return false;
+    }
+  }
+
+  /** The code's validity in seconds; failures reach the caller. */
+  sendWechatBindSmsCode(phone: string): Promise<number> {
+    return this.#authApi.sendSmsCode(internationalPhoneNumber(phone), 'bind');
+  }
+
+  cancelWechatPhoneBinding(): void {
+    this.#update({ clearWechatBindingTicket: true, clearError: true });
+  }
+
   async changePassword(currentPassword: string, newPassword: string): Promise<boolean> {
     if (this.state.isLoading) return false;
     this.#update({ isLoading: true, clearError: true });
@@ -276,6 +353,51 @@ export class Auth extends Notifier<AuthState> {
     } catch (error) {
       this.#update({ isLoading: false, isInitializing: false, error: failureText(prefix, error) });
       return false;
+    }
+  }
+
+  /** Stores the tokens of a WeChat answer and signs in with its user. */
+  async #signInWithAnswer(answer: JsonObject, clearTicket = false): Promise<void> {
+    const accessToken = answer.access_token;
+    const refreshToken = answer.refresh_token;
+    if (typeof accessToken !== 'string' || typeof refreshToken !== 'string') {
+      throw new TypeError('The sign-in answer has no tokens');
+    }
+    await this.#storeTokens(accessToken, refreshToken);
+    const profile =
+      (await this.#fetchCurrentUserProfile()) ?? UserProfile.fromLoginResponse(answer);
+    this.#update({
+      isAuthenticated: true,
+      currentUser: profile,
+      isLoading: false,
+      isInitializing: false,
+      clearWechatBindingTicket: clearTicket,
+    });
+    await this.#initializeNotificationServices();
+  }
+
+  /** One entry in the server's sign-in log; its own failures are ignored. */
+  async #logOAuthClientError(
+    flow: string,
+    failure: { readonly stage: string; readonly errorCode?: string; readonly message: string },
+  ): Promise<void> {
+    try {
+      const tags = await webDeviceLocale.languageTags();
+      await this.#read(oauthLogApiProvider).logOAuthError({
+        provider: 'wechat',
+        ...(failure.errorCode === undefined ? {} : { errorCode: failure.errorCode }),
+        message: failure.message,
+        stage: failure.stage,
+        context: {
+          flow,
+          platform: 'android',
+          os: 'android',
+          os_version: osVersion(),
+          locale: tags[0] ?? '',
+        },
+      });
+    } catch {
+      // Diagnosis only: the sign-in's own failure is what the user sees.
     }
   }
 
@@ -425,6 +547,16 @@ function failureText(prefix: string, error: unknown): string {
     return error.message;
   }
   return `${prefix}${String(error)}`;
+}
+
+/** The failure's text form without the leading "Exception: " of a plain exception. */
+function plainText(error: unknown): string {
+  return String(error).replace(/^Exception: /, '');
+}
+
+// The browser's user agent names the system; a phone's web view reports the phone's.
+function osVersion(): string {
+  return typeof navigator === 'undefined' ? '' : navigator.userAgent;
 }
 
 function describe(error: unknown): string {

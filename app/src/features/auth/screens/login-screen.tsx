@@ -4,11 +4,14 @@ import { resolvePostLoginDestination } from '../../../core/router/resolve-post-l
 import { useRouteParams } from '../../../core/router/use-route-params';
 import { useRouter } from '../../../core/router/use-router';
 import { useListen } from '../../../core/state/use-listen';
+import { useRead } from '../../../core/state/use-read';
 import { authProvider } from '../providers/auth-provider';
-import { WeChatAuthService } from '../services/we-chat-auth-service';
+import { weChatAuthServiceProvider } from '../services/we-chat-auth-service-provider';
 import { AuthIcon } from '../widgets/auth-icons';
 import { PhoneLoginSheet } from '../widgets/phone-login-sheet';
 import { useAuthTexts } from '../widgets/use-auth-texts';
+import { useSnackBar } from '../widgets/use-snack-bar';
+import { BindPhoneScreen } from './bind-phone-screen';
 import styles from './login-screen.module.css';
 
 /**
@@ -22,24 +25,33 @@ export function LoginScreen() {
   const { location } = useRouteParams();
   const [wechatInstalled, setWechatInstalled] = useState<boolean | null>(null);
   const [sheetOpen, setSheetOpen] = useState(false);
-  // Set while a WeChat sign-in runs; that sign-in arrives with the WeChat layer's authorisation.
-  const [weChatLoading] = useState(false);
+  const auth = useRead(authProvider.notifier);
+  const weChat = useRead(weChatAuthServiceProvider);
+  // Set while a WeChat sign-in runs, the phone binding it may open included.
+  const [weChatLoading, setWeChatLoading] = useState(false);
+  const weChatRunning = useRef(false);
+  const [bindOpen, setBindOpen] = useState(false);
+  const bindResult = useRef<((result: boolean) => void) | null>(null);
+  const { snackBar, show } = useSnackBar();
   const mounted = useRef(true);
   const hasNavigated = useRef(false);
   const sheetOpenRef = useRef(false);
   const sheetResult = useRef<((result: true | undefined) => void) | null>(null);
   const latestProbe = useRef(0);
 
-  const refreshWeChatInstallProbe = useCallback((reason: string) => {
-    if (!mounted.current) return;
-    const probe = ++latestProbe.current;
-    setWechatInstalled(null);
-    void WeChatAuthService.instance.canShowWeChatLogin().then((installed) => {
-      console.log(`[LoginScreen] WeChat login visibility probe (${reason}): ${installed}`);
-      // Only the latest probe is shown; one started before unmounting is dropped.
-      if (mounted.current && probe === latestProbe.current) setWechatInstalled(installed);
-    });
-  }, []);
+  const refreshWeChatInstallProbe = useCallback(
+    (reason: string) => {
+      if (!mounted.current) return;
+      const probe = ++latestProbe.current;
+      setWechatInstalled(null);
+      void weChat.canShowWeChatLogin().then((installed) => {
+        console.log(`[LoginScreen] WeChat login visibility probe (${reason}): ${installed}`);
+        // Only the latest probe is shown; one started before unmounting is dropped.
+        if (mounted.current && probe === latestProbe.current) setWechatInstalled(installed);
+      });
+    },
+    [weChat],
+  );
 
   useEffect(() => {
     mounted.current = true;
@@ -50,8 +62,10 @@ export function LoginScreen() {
     return () => {
       mounted.current = false;
       stop();
+      // A binding left behind with this screen must not survive it.
+      if (bindResult.current) auth.cancelWechatPhoneBinding();
     };
-  }, [refreshWeChatInstallProbe]);
+  }, [refreshWeChatInstallProbe, auth]);
 
   const navigateAfterLogin = useCallback(() => {
     if (!mounted.current || hasNavigated.current) return;
@@ -81,6 +95,45 @@ export function LoginScreen() {
   };
 
   const openPhoneLoginSheet = () => openSmsLoginSheet();
+
+  const openBindPhoneScreen = async (): Promise<boolean> => {
+    setBindOpen(true);
+    const result = await new Promise<boolean>((resolve) => {
+      bindResult.current = resolve;
+    });
+    bindResult.current = null;
+    // However it closed, the ticket goes with it.
+    auth.cancelWechatPhoneBinding();
+    if (mounted.current) setBindOpen(false);
+    return result;
+  };
+
+  const handleWeChatSignIn = async () => {
+    if (weChatRunning.current) return;
+    weChatRunning.current = true;
+    setWeChatLoading(true);
+    try {
+      await auth.loginWithWeChat();
+      if (!mounted.current) return;
+      const state = auth.state;
+      if (state.isAuthenticated) return;
+      // Only this attempt can have set a ticket: the sign-in clears any older one first.
+      if (state.wechatBindingTicket !== null) {
+        const bound = await openBindPhoneScreen();
+        if (bound && mounted.current) navigateAfterLogin();
+        return;
+      }
+      refreshWeChatInstallProbe('wechat_login_failed');
+      show(state.error || t('登录失败', 'Login failed'), 'error');
+    } catch (error) {
+      if (!mounted.current) return;
+      refreshWeChatInstallProbe('wechat_login_exception');
+      show(`${t('登录失败', 'Login failed')}: ${String(error)}`, 'error');
+    } finally {
+      weChatRunning.current = false;
+      if (mounted.current) setWeChatLoading(false);
+    }
+  };
 
   const handleBack = () => {
     if (router.canPop()) router.pop();
@@ -136,6 +189,7 @@ export function LoginScreen() {
             data-testid="android_wechat_entry_button"
             data-installed={wechatReady}
             disabled={!wechatReady || weChatLoading}
+            onClick={() => void handleWeChatSignIn()}
           >
             <AuthIcon name="chat" />
             {t('微信登录', 'WeChat Login')}
@@ -152,6 +206,16 @@ export function LoginScreen() {
         }}
         onLoginSuccess={navigateAfterLogin}
       />
+      {bindOpen && (
+        <BindPhoneScreen
+          onClose={(result) => {
+            const resolve = bindResult.current;
+            bindResult.current = null;
+            resolve?.(result);
+          }}
+        />
+      )}
+      {snackBar}
     </main>
   );
 }

@@ -1,13 +1,39 @@
 import { getWeChatSdk } from '../../../core/platform/wechat/get-we-chat-sdk';
-import type { WeChatSdk } from '../../../core/platform/wechat/we-chat-sdk';
+import { weChatRegistration } from '../../../core/platform/wechat/we-chat-registration';
+import type {
+  WeChatAuthResponse,
+  WeChatRegistration,
+  WeChatSdk,
+} from '../../../core/platform/wechat/we-chat-sdk';
+import { WeChatAuthException } from './we-chat-auth-exception';
 
-/** The app's side of WeChat sign-in: whether it can be offered at all. */
+export type WeChatAuthServiceOptions = {
+  readonly registration?: WeChatRegistration;
+  readonly answerLimitMs?: number;
+  /** Makes the state of one authorisation request. */
+  readonly makeState?: () => string;
+};
+
+const answerLimitMs = 60_000;
+
+/**
+ * The app's side of WeChat sign-in: whether it can be offered, and the one-time authorisation
+ * code from the WeChat app. At most one request waits for its answer at a time.
+ */
 export class WeChatAuthService {
   static #instance: WeChatAuthService | undefined;
   readonly #sdk: WeChatSdk;
+  readonly #registration: WeChatRegistration;
+  readonly #answerLimitMs: number;
+  readonly #makeState: () => string;
+  #registered = false;
+  #responseSubscription: (() => void) | null = null;
 
-  constructor(sdk: WeChatSdk) {
+  constructor(sdk: WeChatSdk, options: WeChatAuthServiceOptions = {}) {
     this.#sdk = sdk;
+    this.#registration = options.registration ?? weChatRegistration;
+    this.#answerLimitMs = options.answerLimitMs ?? answerLimitMs;
+    this.#makeState = options.makeState ?? (() => `nuvo_wechat_login_${crypto.randomUUID()}`);
   }
 
   static get instance(): WeChatAuthService {
@@ -15,9 +41,10 @@ export class WeChatAuthService {
     return WeChatAuthService.#instance;
   }
 
-  /** Any failure of the host counts as not installed. */
+  /** Any failure, a refused registration included, counts as not installed. */
   async isWeChatInstalled(): Promise<boolean> {
     try {
+      await this.#ensureRegistered();
       return await this.#sdk.isInstalled();
     } catch {
       return false;
@@ -27,4 +54,77 @@ export class WeChatAuthService {
   async canShowWeChatLogin(): Promise<boolean> {
     return (await this.isWeChatInstalled()) === true;
   }
+
+  /** The authorisation code, or a `WeChatAuthException`. */
+  async requestAuthCode(): Promise<string> {
+    if (!(await this.canShowWeChatLogin())) {
+      throw new WeChatAuthException('未安装微信', 'not_installed');
+    }
+    await this.#ensureRegistered();
+
+    // A fresh state per request: an answer to an older or a foreign request must not pass.
+    const state = this.#makeState();
+    let settle!: (response: WeChatAuthResponse) => void;
+    const answered = new Promise<WeChatAuthResponse>((resolve) => {
+      settle = resolve;
+    });
+    let done = false;
+    this.#cancelSubscription();
+    const unsubscribe = this.#sdk.subscribe((response) => {
+      if (done || response.kind !== 'auth' || response.state !== state) return;
+      done = true;
+      settle(response);
+    });
+    this.#responseSubscription = unsubscribe;
+    const release = () => {
+      unsubscribe();
+      if (this.#responseSubscription === unsubscribe) this.#responseSubscription = null;
+    };
+
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    try {
+      const sent = await this.#sdk.sendAuthRequest({
+        scope: 'snsapi_userinfo',
+        state,
+        nonAutomatic: false,
+      });
+      if (!sent) throw new WeChatAuthException('微信授权请求发送失败', 'send_failed');
+      const timedOut = new Promise<never>((_, reject) => {
+        timer = setTimeout(
+          () => reject(new WeChatAuthException('微信授权超时', 'timeout')),
+          this.#answerLimitMs,
+        );
+      });
+      const response = await Promise.race([answered, timedOut]);
+      return codeOf(response);
+    } finally {
+      clearTimeout(timer);
+      done = true;
+      release();
+    }
+  }
+
+  async #ensureRegistered(): Promise<void> {
+    if (this.#registered) return;
+    // A refusal is not remembered: the next call tries again.
+    if ((await this.#sdk.register(this.#registration)) !== true) {
+      throw new WeChatAuthException('微信 SDK 注册失败', 'register_failed');
+    }
+    this.#registered = true;
+  }
+
+  #cancelSubscription(): void {
+    this.#responseSubscription?.();
+    this.#responseSubscription = null;
+  }
+}
+
+function codeOf(response: WeChatAuthResponse): string {
+  if (response.errCode === 0) {
+    if (response.code) return response.code;
+    throw new WeChatAuthException('微信授权码为空', 'no_code');
+  }
+  if (response.errCode === -2) throw new WeChatAuthException('微信登录已取消', 'canceled');
+  const detail = response.errStr ? response.errStr : String(response.errCode);
+  throw new WeChatAuthException(`微信登录失败: ${detail}`, 'wechat_error');
 }
