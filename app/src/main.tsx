@@ -1,13 +1,24 @@
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
-import { BootstrapSplash } from './app/bootstrap-splash';
+import { AppBootstrapper } from './app/app-bootstrapper';
+import { KeyboardPrewarmer } from './core/services/prewarm/keyboard-prewarmer';
 import './app/global.css';
 
-const rootElement = document.getElementById('root');
-if (!rootElement) throw new Error('The page has no #root element to mount the application in.');
+async function main(): Promise<void> {
+  const rootElement = document.getElementById('root');
+  if (!rootElement) throw new Error('The page has no #root element to mount the application in.');
+  await KeyboardPrewarmer.forceRewarm();
+  // Right after main returns, before the first frame.
+  queueMicrotask(() => {
+    console.log('🧊 [PREWARM] (microtask) 准备开始键盘预热');
+    void KeyboardPrewarmer.ensurePrewarmed();
+    void KeyboardPrewarmer.prewarmNativeTextFieldView();
+  });
+  createRoot(rootElement).render(
+    <StrictMode>
+      <AppBootstrapper />
+    </StrictMode>,
+  );
+}
 
-createRoot(rootElement).render(
-  <StrictMode>
-    <BootstrapSplash />
-  </StrictMode>,
-);
+void main();

@@ -9,21 +9,40 @@ afterEach(async () => {
   await phone.close();
 });
 
-test('the app opens on the splash with its name and no console errors', async () => {
+type SplashSeen = { title: string; background: string; progress: boolean };
+
+test('the app opens on the splash with its name, then shows the routed app', async () => {
   const { page } = phone;
+  // The splash may last only a few frames: note what it showed the moment it appeared.
+  await page.addInitScript(() => {
+    const w = window as unknown as { splashSeen?: SplashSeen };
+    new MutationObserver(() => {
+      const splash = document.querySelector('[data-testid="bootstrap_splash"]');
+      if (w.splashSeen || !splash) return;
+      w.splashSeen = {
+        title: splash.querySelector('h1')?.textContent ?? '',
+        background: getComputedStyle(splash).backgroundColor,
+        progress: splash.querySelector('[role="progressbar"]') !== null,
+      };
+    }).observe(document, { childList: true, subtree: true });
+  });
   await page.goto('/');
-  const splash = page.getByTestId('bootstrap_splash');
-  await splash.waitFor();
-  await expect(splash.getByRole('heading', { name: 'Lumelle' }).isVisible()).resolves.toBe(true);
-  await expect(page.getByRole('progressbar').isVisible()).resolves.toBe(true);
-  const background = await splash.evaluate((node) => getComputedStyle(node).backgroundColor);
-  expect(background).toBe('rgb(18, 18, 30)');
+  // Signed out, "/" opens the gallery, which needs no account.
+  await page.locator('[data-testid="router_root"][data-location="/gallery"]').waitFor();
+  const seen = await page.evaluate(
+    () => (window as unknown as { splashSeen?: unknown }).splashSeen,
+  );
+  expect(seen).toEqual({ title: 'Lumelle', background: 'rgb(18, 18, 30)', progress: true });
+  expect(await page.getByTestId('bootstrap_splash').count()).toBe(0);
   await phone.screenshot('app-opens');
-  expect(phone.consoleErrors).toEqual([]);
+  // The stand-in server has no gallery tabs yet: the start-up HTTP warm-up gets a 404.
+  expect(phone.consoleErrors.filter((line) => !line.includes('status of 404'))).toEqual([]);
 });
 
 test('a deep link to an app path is answered with the app, not a 404', async () => {
   const response = await phone.page.goto('/gallery?tab=hot');
   expect(response?.status()).toBe(200);
-  await phone.page.getByTestId('bootstrap_splash').waitFor();
+  await phone.page
+    .locator('[data-testid="router_root"][data-location="/gallery?tab=hot"]')
+    .waitFor();
 });

@@ -1,0 +1,188 @@
+import { type AuthEvent, authEventText } from '../core/events/auth-event';
+import {
+  type AuthEventController,
+  authEventController,
+} from '../core/events/auth-event-controller';
+import type { AppLifecycle, AppLifecycleState } from '../core/platform/lifecycle/app-lifecycle';
+import { getAppLifecycle } from '../core/platform/lifecycle/get-app-lifecycle';
+import { appRouterProvider } from '../core/router/app-router-provider';
+import { AppUpdateService } from '../core/services/app-update/app-update-service';
+import type { UpdatePromptContext } from '../core/services/app-update/update-prompt-context';
+import type { ProviderContainer } from '../core/state/provider-container';
+import { type AuthState, authProvider } from '../features/auth/providers/auth-provider';
+import { configServiceProvider } from '../features/config/providers/config-service-provider';
+import type { DialogLayerKey } from './dialog-layer-key';
+import type { SnackBarMessenger } from './snack-bar-messenger';
+
+export type UpdateChecker = {
+  checkAndShowUpdatePrompt(context: UpdatePromptContext): Promise<void>;
+};
+
+export type NuvoAppControllerDeps = {
+  readonly container: ProviderContainer;
+  readonly messenger: SnackBarMessenger;
+  readonly dialogs: DialogLayerKey;
+  readonly events?: AuthEventController;
+  readonly lifecycle?: AppLifecycle;
+  /** After the next painted frame. */
+  readonly nextFrame?: (callback: () => void) => void;
+  readonly createUpdateChecker?: (container: ProviderContainer) => UpdateChecker;
+  /** The unread notification count; the notification centre replaces this no-op. */
+  readonly refreshUnreadNotifications?: () => Promise<void>;
+  /** The home sections; the home feed replaces this no-op. */
+  readonly refreshHomeSections?: () => void;
+  readonly log?: (line: string) => void;
+};
+
+export const authEventNotices: Readonly<Record<AuthEvent, string>> = {
+  tokenExpired: '登录已过期，请重新登录',
+  sessionExpired: '会话已过期，请重新登录',
+};
+
+const updateCheckAttempts = 5;
+const updateCheckWaitMs = 1000;
+const noticeDurationMs = 3000;
+
+function defaultNextFrame(callback: () => void): void {
+  if (typeof requestAnimationFrame === 'function') requestAnimationFrame(() => callback());
+  else setTimeout(callback, 16);
+}
+
+/**
+ * The routed app's reactions that are not drawing: session events sign out with a notice and
+ * go to "/login"; the update check runs once, after the session restore; a return to the
+ * foreground refreshes the daily reward (and the home sections and unread count). Plain
+ * TypeScript, so tests drive it with fake timers.
+ */
+export class NuvoAppController {
+  readonly #deps: Required<Omit<NuvoAppControllerDeps, 'container' | 'messenger' | 'dialogs'>> &
+    Pick<NuvoAppControllerDeps, 'container' | 'messenger' | 'dialogs'>;
+  readonly #cleanups: Array<() => void> = [];
+  readonly #doneListeners = new Set<() => void>();
+  #mounted = false;
+  #updateCheckScheduled = false;
+  #updateCheckDone = false;
+
+  constructor(deps: NuvoAppControllerDeps) {
+    this.#deps = {
+      events: authEventController,
+      lifecycle: getAppLifecycle(),
+      nextFrame: defaultNextFrame,
+      createUpdateChecker: (container) =>
+        new AppUpdateService(container.read(configServiceProvider)),
+      refreshUnreadNotifications: async () => {},
+      refreshHomeSections: () => {},
+      log: (line) => console.log(line),
+      ...deps,
+    };
+  }
+
+  get mounted(): boolean {
+    return this.#mounted;
+  }
+
+  /** Whether the update check has run; the review prompt waits for it. */
+  get updateCheckDone(): boolean {
+    return this.#updateCheckDone;
+  }
+
+  onUpdateCheckDone(listener: () => void): () => void {
+    this.#doneListeners.add(listener);
+    return () => this.#doneListeners.delete(listener);
+  }
+
+  attach(): void {
+    if (this.#mounted) return;
+    this.#mounted = true;
+    const { container, events, lifecycle, nextFrame } = this.#deps;
+    this.#cleanups.push(lifecycle.subscribe((state) => this.didChangeAppLifecycleState(state)));
+    this.#cleanups.push(events.subscribe((event) => this.handleAuthEvent(event)));
+    this.#cleanups.push(
+      container.listen(authProvider, (prev, next) => this.#authStateChanged(prev, next)),
+    );
+    nextFrame(() => {
+      if (!this.#mounted) return;
+      const state = container.read(authProvider);
+      this.#maybeScheduleUpdateCheck(state);
+      if (state.isAuthenticated) void this.#refreshUnreadNotifications();
+    });
+  }
+
+  detach(): void {
+    this.#mounted = false;
+    for (const cleanup of this.#cleanups.splice(0)) cleanup();
+  }
+
+  handleAuthEvent(event: AuthEvent): void {
+    const { container, messenger, log, nextFrame } = this.#deps;
+    log(`🔐 Lumelle App: Received auth event: ${authEventText(event)}`);
+    // The sign-out's own logout call is refused once the tokens are gone, which raises a second
+    // event; with nobody signed in there is no session to end and no second notice to show.
+    const session = container.read(authProvider);
+    if (!session.isAuthenticated && !session.isInitializing) return;
+    void container.read(authProvider.notifier).logout();
+    messenger.current?.show({ text: authEventNotices[event], durationMs: noticeDurationMs });
+    nextFrame(() => {
+      if (!this.#mounted || !messenger.current) return;
+      container.read(appRouterProvider).go('/login');
+    });
+  }
+
+  didChangeAppLifecycleState(state: AppLifecycleState): void {
+    if (state !== 'resumed') return;
+    const { container, refreshHomeSections } = this.#deps;
+    void container.read(authProvider.notifier).ensureDailyLoginRewardChecked();
+    refreshHomeSections();
+    void this.#refreshUnreadNotifications();
+  }
+
+  /** Waits 1 s for the root navigator, at most five times, then runs the check once. */
+  async scheduleAppUpdateCheck(attempt = 1): Promise<void> {
+    await new Promise((resolve) => setTimeout(resolve, updateCheckWaitMs));
+    const context = this.#updateContext();
+    if (context?.mounted) {
+      const checker = this.#deps.createUpdateChecker(this.#deps.container);
+      await checker.checkAndShowUpdatePrompt(context);
+      if (!this.#mounted) return;
+      this.#updateCheckDone = true;
+      for (const listener of [...this.#doneListeners]) listener();
+      return;
+    }
+    if (attempt < updateCheckAttempts) await this.scheduleAppUpdateCheck(attempt + 1);
+  }
+
+  #authStateChanged(prev: AuthState | undefined, next: AuthState): void {
+    this.#maybeScheduleUpdateCheck(next);
+    const wasSignedIn = prev?.isAuthenticated ?? false;
+    if (next.isAuthenticated && !next.isInitializing && !wasSignedIn) {
+      void this.#refreshUnreadNotifications();
+    }
+  }
+
+  #maybeScheduleUpdateCheck(state: AuthState): void {
+    if (this.#updateCheckScheduled || state.isInitializing) return;
+    this.#updateCheckScheduled = true;
+    void this.scheduleAppUpdateCheck();
+  }
+
+  async #refreshUnreadNotifications(): Promise<void> {
+    const state = this.#deps.container.read(authProvider);
+    if (!state.isAuthenticated || state.isInitializing) return;
+    await this.#deps.refreshUnreadNotifications();
+  }
+
+  /** The root navigator's dialog layer once both are mounted. */
+  #updateContext(): UpdatePromptContext | null {
+    const { container, dialogs, messenger } = this.#deps;
+    const router = container.read(appRouterProvider);
+    if (!router.rootNavigatorKey.current || !dialogs.current) return null;
+    const controller = this;
+    return {
+      get mounted() {
+        return controller.#mounted && dialogs.current !== null;
+      },
+      showDialog: (render) => dialogs.current?.show(render) ?? Promise.resolve(),
+      showSnackBar: (text) => messenger.current?.show({ text, durationMs: 4000 }),
+    };
+  }
+}

@@ -1,0 +1,107 @@
+import { type PointerEvent, useEffect, useMemo, useState } from 'react';
+import { appRouterProvider } from '../core/router/app-router-provider';
+import { AppRouterView } from '../core/router/app-router-view';
+import { AppReviewPromptService } from '../core/services/app-review/app-review-prompt-service';
+import { useContainer } from '../core/state/use-container';
+import { useWatch } from '../core/state/use-watch';
+import { AppSkin } from '../core/theme/app-skin';
+import { themeProvider } from '../core/theme/theme-provider';
+import { ThemeRoot } from '../core/theme/theme-root';
+import { authProvider } from '../features/auth/providers/auth-provider';
+import { AppLocalizationsProvider } from '../l10n/app-localizations-provider';
+import { resolveAppLocale } from '../l10n/resolve-app-locale';
+import { AppReviewLaunchGate } from '../shared/widgets/app-review/app-review-launch-gate';
+import { useAppReviewSatisfactionDialog } from '../shared/widgets/app-review/use-app-review-satisfaction-dialog';
+import { DialogLayer } from './dialog-layer';
+import { DialogLayerKey } from './dialog-layer-key';
+import styles from './nuvo-app.module.css';
+import { NuvoAppController } from './nuvo-app-controller';
+import { SnackBarHostView } from './snack-bar-host';
+import { rootSnackBarMessenger } from './snack-bar-messenger';
+
+const reviewRoutes: ReadonlySet<string> = new Set(['/gallery', '/conversations', '/profile']);
+
+/** The routed application: router, skin, texts, the root messenger and the session reactions. */
+export function NuvoApp() {
+  const locale = useMemo(() => resolveAppLocale([...navigator.languages]), []);
+  return (
+    <ThemeRoot>
+      <AppLocalizationsProvider locale={locale}>
+        <NuvoAppFrame />
+      </AppLocalizationsProvider>
+    </ThemeRoot>
+  );
+}
+
+function NuvoAppFrame() {
+  const container = useContainer();
+  const router = useWatch(appRouterProvider);
+  const signedIn = useWatch(authProvider, (state) => state.isAuthenticated);
+  const skin = useWatch(themeProvider, (state) => state.skin);
+  const [dialogs] = useState(() => new DialogLayerKey());
+  const [controller] = useState(
+    () => new NuvoAppController({ container, messenger: rootSnackBarMessenger, dialogs }),
+  );
+  const [updateCheckDone, setUpdateCheckDone] = useState(false);
+
+  useEffect(() => {
+    controller.attach();
+    const stop = controller.onUpdateCheckDone(() => setUpdateCheckDone(controller.updateCheckDone));
+    return () => {
+      stop();
+      controller.detach();
+    };
+  }, [controller]);
+
+  const review = useAppReviewSatisfactionDialog({
+    onDecline: () => void router.push('/feedback'),
+    showSnackBar: (text) => rootSnackBarMessenger.current?.show({ text, durationMs: 4000 }),
+  });
+
+  const canPrompt = () =>
+    controller.mounted &&
+    container.read(authProvider).isAuthenticated &&
+    reviewRoutes.has(new URL(router.location, 'http://app').pathname) &&
+    router.rootNavigatorKey.current !== null &&
+    !router.rootNavigatorKey.current.canPop() &&
+    !softKeyboardShown();
+
+  return (
+    <div className={styles.app} data-testid="nuvo_app" onPointerDownCapture={dismissKeyboard}>
+      {skin === AppSkin.warmNight && <div className={styles.warmNightLayer} aria-hidden="true" />}
+      <AppReviewLaunchGate
+        ready={updateCheckDone && signedIn}
+        canPrompt={canPrompt}
+        showPrompt={() => (router.rootNavigatorKey.current ? review.show() : Promise.resolve())}
+        recordOpening={() => AppReviewPromptService.instance.recordAppOpening()}
+        now={() => new Date()}
+      >
+        <div className={styles.routed}>
+          <AppRouterView />
+        </div>
+      </AppReviewLaunchGate>
+      {review.dialog}
+      <DialogLayer layerKey={dialogs} />
+      <SnackBarHostView messenger={rootSnackBarMessenger} />
+    </div>
+  );
+}
+
+/** A web view shrinks its visual viewport while the soft keyboard is up. */
+function softKeyboardShown(): boolean {
+  const viewport = window.visualViewport;
+  return viewport !== null && window.innerHeight - viewport.height > 80;
+}
+
+/** A tap outside the focused field takes its focus, which hides the soft keyboard. */
+function dismissKeyboard(event: PointerEvent<HTMLDivElement>): void {
+  const focused = document.activeElement;
+  if (!(focused instanceof HTMLElement) || focused === document.body) return;
+  const box = focused.getBoundingClientRect();
+  const inside =
+    event.clientX >= box.left &&
+    event.clientX <= box.right &&
+    event.clientY >= box.top &&
+    event.clientY <= box.bottom;
+  if (!inside) focused.blur();
+}

@@ -1,0 +1,14 @@
+import type { AppUpdateConfig } from '../../../features/config/models/app-update-config';
+
+/** How the confirm button updates: download inside the app, or open the link outside it. */
+export const AndroidUpdateMode = { inApp: 'inApp', externalLink: 'externalLink' } as const;
+export type AndroidUpdateMode = (typeof AndroidUpdateMode)[keyof typeof AndroidUpdateMode];
+
+export function resolveAndroidUpdateMode(
+  config: AppUpdateConfig,
+  installedBuildNumber: number,
+): AndroidUpdateMode {
+  return config.supportsInAppUpdateFor(installedBuildNumber)
+    ? AndroidUpdateMode.inApp
+    : AndroidUpdateMode.externalLink;
+}

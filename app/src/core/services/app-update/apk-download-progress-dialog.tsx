@@ -1,0 +1,195 @@
+import * as Dialog from '@radix-ui/react-dialog';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import type { AppUpdateConfig } from '../../../features/config/models/app-update-config';
+import type { AppLifecycle } from '../../platform/lifecycle/app-lifecycle';
+import { getAppLifecycle } from '../../platform/lifecycle/get-app-lifecycle';
+import styles from './app-update-dialog.module.css';
+import { AppUpdateDownloader } from './app-update-downloader';
+import {
+  AndroidApkInstallStatus,
+  MethodChannelAndroidApkInstaller,
+} from './method-channel-android-apk-installer';
+
+type UpdateStatus = 'downloading' | 'requiresPermission' | 'installerOpened' | 'failed';
+
+export type ApkDownloadProgressDialogProps = {
+  readonly config: AppUpdateConfig;
+  readonly onClose: () => void;
+  readonly installer?: MethodChannelAndroidApkInstaller;
+  readonly downloader?: AppUpdateDownloader;
+  readonly lifecycle?: AppLifecycle;
+};
+
+/** Downloads the package in the app, checks it and hands it to the system installer. */
+export function ApkDownloadProgressDialog({
+  config,
+  onClose,
+  installer: givenInstaller,
+  downloader: givenDownloader,
+  lifecycle: givenLifecycle,
+}: ApkDownloadProgressDialogProps) {
+  const [installer] = useState(() => givenInstaller ?? new MethodChannelAndroidApkInstaller());
+  const [downloader] = useState(() => givenDownloader ?? new AppUpdateDownloader());
+  const [received, setReceived] = useState(0);
+  const [total, setTotal] = useState(config.apkSizeBytes);
+  const [statusText, setStatusText] = useState('正在下载更新');
+  const [status, setStatus] = useState<UpdateStatus>('downloading');
+  const shown = useRef(true);
+  const started = useRef(false);
+  const file = useRef<string | null>(null);
+  const statusRef = useRef(status);
+  statusRef.current = status;
+
+  const triggerInstall = useCallback(
+    async (path: string) => {
+      try {
+        const result = await installer.install(path);
+        if (!shown.current) return;
+        if (result === AndroidApkInstallStatus.installerOpened) {
+          setStatus('installerOpened');
+          setStatusText('已打开系统安装确认页');
+        } else {
+          setStatus('requiresPermission');
+          setStatusText('请在系统设置中允许“安装未知应用”权限');
+          await installer.requestInstallPermission();
+        }
+      } catch (error) {
+        if (!shown.current) return;
+        setStatus('failed');
+        setStatusText(`无法打开安装器：${String(error)}`);
+      }
+    },
+    [installer],
+  );
+
+  const startDownloadAndInstall = useCallback(async () => {
+    if (started.current) return;
+    started.current = true;
+    setStatus('downloading');
+    setStatusText('正在下载更新');
+    try {
+      const path = await downloader.downloadAndVerify(
+        config.latestBuildNumber,
+        config.downloadUrl,
+        config.apkSha256,
+        config.apkSizeBytes,
+        (bytes, reportedTotal) => {
+          if (!shown.current) return;
+          setReceived(bytes);
+          if (reportedTotal > 0) setTotal(reportedTotal);
+        },
+      );
+      if (!shown.current) return;
+      file.current = path;
+      await triggerInstall(path);
+    } catch (error) {
+      if (!shown.current) return;
+      setStatus('failed');
+      setStatusText(`更新失败：${String(error)}`);
+    }
+  }, [config, downloader, triggerInstall]);
+
+  const manualInstall = useCallback(async () => {
+    const path = file.current;
+    if (!path) {
+      started.current = false;
+      await startDownloadAndInstall();
+      return;
+    }
+    if (await installer.canInstallPackages()) await triggerInstall(path);
+    else await installer.requestInstallPermission();
+  }, [installer, startDownloadAndInstall, triggerInstall]);
+
+  useEffect(() => {
+    shown.current = true;
+    void startDownloadAndInstall();
+    // Back from the system setting: install without another tap once it is allowed.
+    const stop = (givenLifecycle ?? getAppLifecycle()).subscribe((state) => {
+      const path = file.current;
+      if (state !== 'resumed' || statusRef.current !== 'requiresPermission' || !path) return;
+      void installer.canInstallPackages().then((allowed) => {
+        if (allowed && shown.current) void triggerInstall(path);
+      });
+    });
+    return () => {
+      shown.current = false;
+      stop();
+    };
+  }, [givenLifecycle, installer, startDownloadAndInstall, triggerInstall]);
+
+  const fraction =
+    status === 'downloading' ? (total < 1 ? null : Math.min(1, Math.max(0, received / total))) : 1;
+  const button = (label: string, onClick: () => void, filled = false) => (
+    <button
+      type="button"
+      className={filled ? styles.filledButton : styles.textButton}
+      onClick={onClick}
+    >
+      {label}
+    </button>
+  );
+
+  return (
+    <Dialog.Root
+      open
+      onOpenChange={(next) => {
+        if (!next) onClose();
+      }}
+    >
+      <Dialog.Portal>
+        <Dialog.Overlay className={styles.scrim} />
+        <Dialog.Content
+          className={styles.dialog}
+          data-testid="apk_download_dialog"
+          aria-describedby={undefined}
+          onOpenAutoFocus={(event) => event.preventDefault()}
+          onPointerDownOutside={(event) => event.preventDefault()}
+          onInteractOutside={(event) => event.preventDefault()}
+        >
+          <Dialog.Title className={styles.title}>下载更新</Dialog.Title>
+          <p className={styles.message} data-testid="apk_download_status">
+            {statusText}
+          </p>
+          <progress
+            style={{ width: '100%', marginTop: 12 }}
+            max={1}
+            {...(fraction === null ? {} : { value: fraction })}
+          />
+          {total > 0 && (
+            <p className={styles.message}>
+              {status === 'downloading' ? `${Math.round((fraction ?? 0) * 100)}%` : '100%'}
+            </p>
+          )}
+          <div className={styles.actions}>
+            {status === 'requiresPermission' && (
+              <>
+                {button('取消', onClose)}
+                {button('去设置授权', () => void installer.requestInstallPermission())}
+                {button('授权后点击安装', () => void manualInstall(), true)}
+              </>
+            )}
+            {status === 'installerOpened' && (
+              <>
+                {button('关闭', onClose)}
+                {button('重新安装', () => void manualInstall(), true)}
+              </>
+            )}
+            {status === 'failed' && (
+              <>
+                {button('关闭', onClose)}
+                {button(
+                  '重试',
+                  () => {
+                    started.current = false;
+                    void startDownloadAndInstall();
+                  },
+                  true,
+                )}
+              </>
+            )}
+          </div>
+        </Dialog.Content>
+      </Dialog.Portal>
+    </Dialog.Root>
+  );
+}

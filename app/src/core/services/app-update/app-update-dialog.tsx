@@ -1,0 +1,71 @@
+import * as Dialog from '@radix-ui/react-dialog';
+import styles from './app-update-dialog.module.css';
+
+export type AppUpdateDialogProps = {
+  readonly title: string;
+  readonly installedLabel: string;
+  readonly latestLabel: string;
+  readonly releaseNotes: string;
+  readonly forced: boolean;
+  readonly cancelText: string;
+  readonly confirmText: string;
+  readonly onCancel: () => void;
+  readonly onConfirm: () => void;
+  /** A tap outside or back, only when not forced. */
+  readonly onDismiss: () => void;
+};
+
+const defaultNotes = '新版本已发布，建议尽快更新以获得更稳定的体验。';
+
+/** The offer of a newer build; a forced one can be neither dismissed nor cancelled. */
+export function AppUpdateDialog(props: AppUpdateDialogProps) {
+  const { forced } = props;
+  return (
+    <Dialog.Root
+      open
+      onOpenChange={(next) => {
+        if (!next && !forced) props.onDismiss();
+      }}
+    >
+      <Dialog.Portal>
+        <Dialog.Overlay className={styles.scrim} />
+        <Dialog.Content
+          className={styles.dialog}
+          data-testid="app_update_dialog"
+          aria-describedby={undefined}
+          onOpenAutoFocus={(event) => event.preventDefault()}
+          onEscapeKeyDown={(event) => forced && event.preventDefault()}
+          onPointerDownOutside={(event) => forced && event.preventDefault()}
+          onInteractOutside={(event) => forced && event.preventDefault()}
+        >
+          <Dialog.Title className={styles.title}>{props.title}</Dialog.Title>
+          <p className={styles.message}>当前版本：{props.installedLabel}</p>
+          <p className={styles.message}>最新版本：{props.latestLabel}</p>
+          <p className={styles.message} style={{ marginTop: 12, whiteSpace: 'pre-line' }}>
+            {props.releaseNotes === '' ? defaultNotes : props.releaseNotes}
+          </p>
+          <div className={styles.actions}>
+            {!forced && (
+              <button
+                type="button"
+                className={styles.textButton}
+                data-testid="app_update_cancel"
+                onClick={props.onCancel}
+              >
+                {props.cancelText}
+              </button>
+            )}
+            <button
+              type="button"
+              className={styles.filledButton}
+              data-testid="app_update_confirm"
+              onClick={props.onConfirm}
+            >
+              {props.confirmText}
+            </button>
+          </div>
+        </Dialog.Content>
+      </Dialog.Portal>
+    </Dialog.Root>
+  );
+}

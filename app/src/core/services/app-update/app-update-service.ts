@@ -1,0 +1,161 @@
+import { createElement } from 'react';
+import type { AppUpdateConfig } from '../../../features/config/models/app-update-config';
+import type { ConfigService } from '../../../features/config/services/config-service';
+import { type PackageInfo, readBuildPackageInfo } from '../../api/app-version-header';
+import { currentAppPlatform } from '../../platform/device/app-platform';
+import { getPreferences } from '../../platform/preferences/get-preferences';
+import type { Preferences } from '../../platform/preferences/preferences';
+import { alignBuildNumber } from './align-build-number';
+import { AndroidUpdateMode, resolveAndroidUpdateMode } from './android-update-mode';
+import { ApkDownloadProgressDialog } from './apk-download-progress-dialog';
+import { AppUpdateDialog } from './app-update-dialog';
+import type { UpdatePromptContext } from './update-prompt-context';
+
+export type AppUpdateServiceOptions = {
+  readonly packageInfo?: () => Promise<PackageInfo>;
+  readonly preferences?: Preferences;
+  /** Opens a link outside the app; gives whether it was opened. */
+  readonly launchExternal?: (url: URL) => Promise<boolean>;
+  /** Only the Android host can install a package; a browser always takes the link. */
+  readonly inAppInstallAvailable?: () => boolean;
+  /** Shows the in-app download over the update dialog; resolves when it closes. */
+  readonly showInAppDownload?: (
+    context: UpdatePromptContext,
+    config: AppUpdateConfig,
+  ) => Promise<void>;
+  readonly log?: (line: string) => void;
+};
+
+export const ignoredBuildKey = 'app_update_ignored_build_android';
+
+function parseBuildNumber(text: string): number {
+  return /^\d+$/.test(text.trim()) ? Number.parseInt(text.trim(), 10) : 0;
+}
+
+async function openInNewWindow(url: URL): Promise<boolean> {
+  const opened = window.open(url.href, '_blank');
+  if (opened) opened.opener = null;
+  return opened !== null;
+}
+
+/** The download dialog over the update dialog; a new downloader for each. */
+function showApkDownload(context: UpdatePromptContext, config: AppUpdateConfig): Promise<void> {
+  return context.showDialog((close) =>
+    createElement(ApkDownloadProgressDialog, { config, onClose: close }),
+  );
+}
+
+/** The once-per-start check of the Android update document, and its dialog. */
+export class AppUpdateService {
+  readonly #config: ConfigService;
+  readonly #packageInfo: () => Promise<PackageInfo>;
+  readonly #preferences: Preferences;
+  readonly #launchExternal: (url: URL) => Promise<boolean>;
+  readonly #inAppAvailable: () => boolean;
+  readonly #showInAppDownload: NonNullable<AppUpdateServiceOptions['showInAppDownload']>;
+  readonly #log: (line: string) => void;
+  #checking = false;
+
+  constructor(config: ConfigService, options: AppUpdateServiceOptions = {}) {
+    this.#config = config;
+    this.#packageInfo = options.packageInfo ?? readBuildPackageInfo;
+    this.#preferences = options.preferences ?? getPreferences();
+    this.#launchExternal = options.launchExternal ?? openInNewWindow;
+    this.#inAppAvailable =
+      options.inAppInstallAvailable ?? (() => currentAppPlatform() === 'android');
+    this.#showInAppDownload = options.showInAppDownload ?? showApkDownload;
+    this.#log = options.log ?? ((line) => console.log(line));
+  }
+
+  /** Resolves after any dialog has closed, or when nothing is to be shown; never fails. */
+  async checkAndShowUpdatePrompt(context: UpdatePromptContext): Promise<void> {
+    if (this.#checking) return;
+    this.#checking = true;
+    try {
+      const info = await this.#packageInfo();
+      const installed = parseBuildNumber(info.buildNumber);
+      const config = await this.#config.getAppUpdateConfig();
+      const latest = alignBuildNumber(config.latestBuildNumber, installed);
+      const minimum = alignBuildNumber(config.minimumSupportedBuildNumber, installed);
+      if (!config.enabled || config.downloadUrl === '' || latest < 1 || installed >= latest) return;
+      const skipped = (await this.#preferences.getInt(ignoredBuildKey)) ?? 0;
+      const forced = config.forceUpdate || installed < minimum;
+      if (!forced && latest === skipped) return;
+      if (!context.mounted) return;
+      await this.#showUpdateDialog(context, config, {
+        installedLabel: `${info.version}+${info.buildNumber}`,
+        installed,
+        latest,
+        forced,
+      });
+    } catch (error) {
+      this.#log(`⚠️ AppUpdateService.checkAndShowUpdatePrompt failed: ${String(error)}`);
+      this.#log(
+        `⚠️ AppUpdateService stackTrace: ${error instanceof Error ? (error.stack ?? '') : ''}`,
+      );
+    } finally {
+      this.#checking = false;
+    }
+  }
+
+  #showUpdateDialog(
+    context: UpdatePromptContext,
+    config: AppUpdateConfig,
+    offer: { installedLabel: string; installed: number; latest: number; forced: boolean },
+  ): Promise<void> {
+    return context.showDialog((close) =>
+      createElement(AppUpdateDialog, {
+        title: config.title,
+        installedLabel: offer.installedLabel,
+        latestLabel:
+          config.latestVersion === '' ? String(config.latestBuildNumber) : config.latestVersion,
+        releaseNotes: config.releaseNotes,
+        forced: offer.forced,
+        cancelText: config.cancelButtonText,
+        confirmText: config.confirmButtonText,
+        onDismiss: close,
+        onCancel: () => {
+          void this.#preferences.setInt(ignoredBuildKey, offer.latest).finally(() => {
+            if (context.mounted) close();
+          });
+        },
+        onConfirm: () => void this.#confirm(context, config, offer, close),
+      }),
+    );
+  }
+
+  async #confirm(
+    context: UpdatePromptContext,
+    config: AppUpdateConfig,
+    offer: { installed: number; forced: boolean },
+    close: () => void,
+  ): Promise<void> {
+    const mode = this.#inAppAvailable()
+      ? resolveAndroidUpdateMode(config, offer.installed)
+      : AndroidUpdateMode.externalLink;
+    if (mode === AndroidUpdateMode.inApp) {
+      await this.#showInAppDownload(context, config);
+      return;
+    }
+    const opened = await this.#launchDownloadUrl(context, config.downloadUrl);
+    if (opened && !offer.forced && context.mounted) close();
+  }
+
+  async #launchDownloadUrl(context: UpdatePromptContext, link: string): Promise<boolean> {
+    let url: URL;
+    try {
+      url = new URL(link);
+    } catch {
+      context.showSnackBar('更新链接无效，请稍后重试');
+      return false;
+    }
+    let opened = false;
+    try {
+      opened = await this.#launchExternal(url);
+    } catch {
+      opened = false;
+    }
+    if (!opened && context.mounted) context.showSnackBar('无法打开下载链接，请稍后重试');
+    return opened;
+  }
+}

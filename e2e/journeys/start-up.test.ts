@@ -1,0 +1,137 @@
+import { afterEach, beforeEach, describe, expect, test } from 'vitest';
+import { openPhone, type Phone } from '../support/phone';
+
+let phone: Phone;
+beforeEach(async () => {
+  phone = await openPhone();
+});
+afterEach(async () => {
+  await phone.close();
+});
+
+let numbers = 0;
+function newNumber(): string {
+  numbers += 1;
+  const tail = `${(Date.now() + 7) % 1_000_000}${numbers}`.padStart(8, '0').slice(-8);
+  return `137${tail}`;
+}
+
+async function shown(location: string) {
+  await phone.page.locator(`[data-testid="router_root"][data-location="${location}"]`).waitFor();
+  await phone.page.waitForFunction(
+    () => !document.querySelector('[data-phase="entering"], [data-phase="exiting"]'),
+  );
+}
+
+async function testSwitch(path: string, body: unknown): Promise<void> {
+  const response = await fetch(`${phone.baseUrl}/__test${path}`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify(body),
+  });
+  expect(response.ok).toBe(true);
+}
+
+async function lastCode(number: string): Promise<string> {
+  const query = new URLSearchParams({ phone: number });
+  const response = await fetch(`${phone.baseUrl}/__test/sms/last?${query}`);
+  return ((await response.json()) as { code: string }).code;
+}
+
+/** Leaves the app and comes back, as switching apps on a phone does. */
+async function leaveAndReturn() {
+  await phone.page.evaluate(() => {
+    const setHidden = (hidden: boolean) => {
+      Object.defineProperty(document, 'hidden', { configurable: true, get: () => hidden });
+      document.dispatchEvent(new Event('visibilitychange'));
+    };
+    setHidden(true);
+    setHidden(false);
+  });
+}
+
+describe('start-up', () => {
+  test('a cold start shows the splash, then the routed app, and a signed-out start at a private location lands on /login', async () => {
+    const { page } = phone;
+    const seen: string[] = [];
+    await page.exposeFunction('seenFrame', (name: string) => {
+      if (seen.at(-1) !== name) seen.push(name);
+    });
+    await page.addInitScript(() => {
+      const report = () => {
+        const w = window as unknown as { seenFrame(name: string): void };
+        if (document.querySelector('[data-testid="bootstrap_splash"]')) w.seenFrame('splash');
+        if (document.querySelector('[data-testid="launch_ad_waiting"]')) w.seenFrame('waiting');
+        if (document.querySelector('[data-testid="router_root"]')) w.seenFrame('routed');
+      };
+      new MutationObserver(report).observe(document, { childList: true, subtree: true });
+    });
+    await page.goto('/wallet');
+    await shown('/login?redirect=%2Fwallet');
+    await phone.screenshot('start-up-login');
+    expect(seen[0]).toBe('splash');
+    expect(seen.at(-1)).toBe('routed');
+    expect(seen.filter((name) => name === 'routed')).toHaveLength(1);
+    expect(phone.consoleErrors.filter((line) => !line.includes('status of 404'))).toEqual([]);
+  });
+
+  test('an expired session signs the user out with a notice and lands on /login', async () => {
+    const { page } = phone;
+    const number = newNumber();
+    await page.goto('/login');
+    await shown('/login');
+    await page.getByTestId('login_sms_link').tap();
+    const sheet = page.getByTestId('phone_login_sheet');
+    await sheet.getByTestId('phone_login_sheet_phone_field').fill(number);
+    await sheet.getByTestId('phone_login_sheet_send_code_button').tap();
+    await page.getByTestId('auth_snack_bar').filter({ hasText: '验证码已发送' }).waitFor();
+    await sheet.getByTestId('phone_login_sheet_sms_field').fill(await lastCode(number));
+    await sheet.getByTestId('phone_login_sheet_submit_button').tap();
+    await shown('/gallery');
+
+    // The server forgets the access token and refuses the refresh: the session is over.
+    await testSwitch('/tokens/expire', { phone: number });
+    await testSwitch('/faults', { method: 'POST', path: '/api/v1/auth/refresh', status: 401 });
+    await leaveAndReturn();
+
+    const notice = page.getByTestId('app_snack_bar');
+    await notice.filter({ hasText: '会话已过期，请重新登录' }).waitFor();
+    await shown('/login');
+    await phone.screenshot('start-up-session-expired');
+    expect(phone.consoleErrors.filter((line) => !line.includes('status of 4'))).toEqual([]);
+  });
+});
+
+test('time from navigation start to the first routed screen (median of 5 cold loads)', async () => {
+  const samples: number[] = [];
+  for (let run = 0; run < 5; run += 1) {
+    const cold = await openPhone();
+    try {
+      await cold.page.addInitScript(() => {
+        const w = window as unknown as { firstRoutedAt?: number };
+        new MutationObserver(() => {
+          if (
+            w.firstRoutedAt === undefined &&
+            document.querySelector('[data-testid="router_root"]')
+          )
+            w.firstRoutedAt = performance.now();
+        }).observe(document, { childList: true, subtree: true });
+      });
+      await cold.page.goto('/');
+      await cold.page.locator('[data-testid="router_root"]').waitFor();
+      samples.push(
+        await cold.page.evaluate(() =>
+          Math.round((window as unknown as { firstRoutedAt: number }).firstRoutedAt),
+        ),
+      );
+    } finally {
+      await cold.close();
+    }
+  }
+  samples.sort((a, b) => a - b);
+  const median = samples[2] ?? 0;
+  console.log(
+    `⏱️ [START-UP] first routed screen after ${median}ms (median; runs ${samples.join(', ')}ms)`,
+  );
+  expect(median).toBeGreaterThan(0);
+});
