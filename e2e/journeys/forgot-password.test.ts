@@ -48,7 +48,7 @@ describe('resetting a forgotten password', () => {
     });
     expect(made.status).toBe(200);
 
-    await phone.page.goto('/harness/session.html#/gallery');
+    await phone.page.goto('/harness/session.html#/login');
     await phone.page.locator('body[data-ready="true"]').waitFor();
     await shown('/login');
     await phone.page.evaluate(() =>

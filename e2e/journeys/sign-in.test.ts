@@ -19,9 +19,9 @@ function newNumber(): string {
 
 /** Starts the app, lets the session restore signed out, then opens `location` as a link would. */
 async function open(location: string) {
-  await phone.page.goto('/harness/session.html#/gallery');
+  await phone.page.goto('/harness/session.html#/login');
   await phone.page.locator('body[data-ready="true"]').waitFor();
-  // A restore that finds no session ends on the login screen.
+  // Start on the login screen: a public location, whether or not the restore has ended yet.
   await shown('/login');
   await phone.page.evaluate(
     (at) =>

@@ -31,7 +31,7 @@ async function shown(location: string) {
 
 /** The login screen with WeChat reported installed, answering with `code`. */
 async function openLogin(code: string) {
-  await phone.page.goto('/harness/session.html?wechat=1#/gallery');
+  await phone.page.goto('/harness/session.html?wechat=1#/login');
   await phone.page.locator('body[data-ready="true"]').waitFor();
   await shown('/login');
   await phone.page.evaluate(
