@@ -1,5 +1,5 @@
 import * as Dialog from '@radix-ui/react-dialog';
-import styles from './app-update-dialog.module.css';
+import styles from '../../../shared/widgets/themed-dialog.module.css';
 
 export type AppUpdateDialogProps = {
   readonly title: string;

@@ -1,5 +1,5 @@
 import * as Dialog from '@radix-ui/react-dialog';
-import styles from './app-review-satisfaction-dialog.module.css';
+import styles from '../themed-dialog.module.css';
 import type { AppReviewTexts } from './app-review-texts';
 import type { AppReviewAnswer } from './handle-app-review-answer';
 
