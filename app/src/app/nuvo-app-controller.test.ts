@@ -78,7 +78,7 @@ describe('session events', () => {
     [AuthEvent.sessionExpired, '会话已过期，请重新登录'],
     [AuthEvent.tokenExpired, '登录已过期，请重新登录'],
   ])(
-    '%s signs out, shows its notice and goes to /login after the next frame',
+    '%s signs out, shows its notice and, once signed out, goes to /login after the next frame',
     async (event, notice) => {
       const { auth, router, controller, shown, lines } = setUp({
         auth: new FakeAuth({ isInitializing: false, isAuthenticated: true }),
@@ -90,12 +90,39 @@ describe('session events', () => {
       expect(lines).toContain(`🔐 Lumelle App: Received auth event: AuthEvent.${event}`);
       expect(auth.logout).toHaveBeenCalledTimes(1);
       expect(shown).toEqual([notice]);
+      await new Promise((resolve) => setTimeout(resolve, 0));
       expect(router.go).not.toHaveBeenCalled();
       flushFrames();
       expect(router.go).toHaveBeenCalledWith('/login');
       controller.detach();
     },
   );
+
+  it('goes to /login only once the sign-out has finished', async () => {
+    const auth = new FakeAuth({ isInitializing: false, isAuthenticated: true });
+    let finish = () => {};
+    auth.logout.mockImplementation(
+      () =>
+        new Promise<void>((resolve) => {
+          finish = () => {
+            auth.set({ isAuthenticated: false, currentUser: null });
+            resolve();
+          };
+        }),
+    );
+    const { router, controller } = setUp({ auth });
+    controller.attach();
+    flushFrames();
+    authEventController.emit(AuthEvent.sessionExpired);
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    flushFrames();
+    expect(router.go).not.toHaveBeenCalled();
+    finish();
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    flushFrames();
+    expect(router.go).toHaveBeenCalledWith('/login');
+    controller.detach();
+  });
 
   it('once signed out, a late event from the sign-out itself shows no second notice', async () => {
     const { auth, controller, shown } = setUp({

@@ -120,12 +120,16 @@ export class NuvoAppController {
     // event; with nobody signed in there is no session to end and no second notice to show.
     const session = container.read(authProvider);
     if (!session.isAuthenticated && !session.isInitializing) return;
-    void container.read(authProvider.notifier).logout();
+    const signedOut = container.read(authProvider.notifier).logout();
     messenger.current?.show({ text: authEventNotices[event], durationMs: noticeDurationMs });
-    nextFrame(() => {
-      if (!this.#mounted || !messenger.current) return;
-      container.read(appRouterProvider).go('/login');
-    });
+    // Only once signed out: while the session still stands, the router sends "/login" on to the
+    // page the user was going to.
+    void signedOut.finally(() =>
+      nextFrame(() => {
+        if (!this.#mounted || !messenger.current) return;
+        container.read(appRouterProvider).go('/login');
+      }),
+    );
   }
 
   didChangeAppLifecycleState(state: AppLifecycleState): void {
