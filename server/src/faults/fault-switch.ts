@@ -1,5 +1,5 @@
 /** What a test asks the server to do to the next matching requests. */
-export type FaultSpec = {
+export type FaultRequest = {
   /** Upper-case HTTP method; any method when absent. */
   readonly method?: string;
   /** A path such as "/api/v1/chat/stream"; "*" matches any run of characters, ":name" one segment. */
@@ -24,14 +24,14 @@ export type FaultSpec = {
   readonly pauseStreamMs?: number;
 };
 
-export type Fault = FaultSpec & {
+export type Fault = FaultRequest & {
   readonly id: string;
   readonly remaining: number;
   readonly hits: number;
 };
 
 type ActiveFault = {
-  spec: FaultSpec;
+  request: FaultRequest;
   id: string;
   remaining: number;
   hits: number;
@@ -43,13 +43,13 @@ export class FaultSwitch {
   #faults: ActiveFault[] = [];
   #nextId = 1;
 
-  add(spec: FaultSpec): Fault {
+  add(request: FaultRequest): Fault {
     const fault: ActiveFault = {
-      spec: { ...spec, method: spec.method?.toUpperCase() },
+      request: { ...request, method: request.method?.toUpperCase() },
       id: `fault_${this.#nextId++}`,
-      remaining: spec.times,
+      remaining: request.times,
       hits: 0,
-      pattern: pathPattern(spec.path),
+      pattern: pathPattern(request.path),
     };
     this.#faults.push(fault);
     return view(fault);
@@ -68,7 +68,8 @@ export class FaultSwitch {
   /** Uses up one application of the first fault matching the request, if any. */
   take(method: string, path: string): Fault | undefined {
     const fault = this.#faults.find(
-      (f) => (f.spec.method === undefined || f.spec.method === method) && f.pattern.test(path),
+      (f) =>
+        (f.request.method === undefined || f.request.method === method) && f.pattern.test(path),
     );
     if (!fault) return undefined;
     fault.remaining--;
@@ -79,7 +80,7 @@ export class FaultSwitch {
 }
 
 function view(fault: ActiveFault): Fault {
-  return { ...fault.spec, id: fault.id, remaining: fault.remaining, hits: fault.hits };
+  return { ...fault.request, id: fault.id, remaining: fault.remaining, hits: fault.hits };
 }
 
 /** "/api/v1/chat/:id/*" → /^\/api\/v1\/chat\/[^/]+\/.*$/ */
