@@ -1,11 +1,13 @@
-import { type FormEvent, useEffect, useRef, useState } from 'react';
+import { type FormEvent, useState } from 'react';
 import { useRead } from '../../../core/state/use-read';
 import { authProvider } from '../providers/auth-provider';
 import { authFieldValidators, type FieldMessage } from '../services/auth-field-validators';
 import form from '../widgets/auth-form.module.css';
 import { AuthIcon } from '../widgets/auth-icons';
 import { AuthTextField } from '../widgets/auth-text-field';
+import { SendCodeButton } from '../widgets/send-code-button';
 import { useAuthTexts } from '../widgets/use-auth-texts';
+import { useMountedRef } from '../widgets/use-mounted-ref';
 import { useSmsCountdown } from '../widgets/use-sms-countdown';
 import { useSnackBar } from '../widgets/use-snack-bar';
 import styles from './bind-phone-screen.module.css';
@@ -32,13 +34,7 @@ export function BindPhoneScreen({ onClose }: BindPhoneScreenProps) {
   const [binding, setBinding] = useState(false);
   const countdown = useSmsCountdown();
   const { snackBar, show } = useSnackBar(2000);
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
+  const mounted = useMountedRef();
   const text = (message: FieldMessage | undefined) => message && t(message.zh, message.en);
 
   const sendCode = async () => {
@@ -149,21 +145,12 @@ export function BindPhoneScreen({ onClose }: BindPhoneScreenProps) {
           onSubmitKey={() => void bind()}
           message={text(messages.code)}
           aside={
-            <button
-              type="button"
-              className={form.codeButton}
-              data-testid="bind_phone_send_code_button"
-              disabled={sendingCode || countdown.seconds > 0}
-              onClick={() => void sendCode()}
-            >
-              {sendingCode ? (
-                <span className={form.spinnerSmall} />
-              ) : countdown.seconds > 0 ? (
-                t(`${countdown.seconds}秒后重发`, `Resend in ${countdown.seconds}s`)
-              ) : (
-                t('获取验证码', 'Get Code')
-              )}
-            </button>
+            <SendCodeButton
+              testId="bind_phone_send_code_button"
+              sending={sendingCode}
+              countdownSeconds={countdown.seconds}
+              onSend={() => void sendCode()}
+            />
           }
         />
         <button

@@ -1,4 +1,4 @@
-import { type FormEvent, useEffect, useRef, useState } from 'react';
+import { type FormEvent, useState } from 'react';
 import { useRouter } from '../../../core/router/use-router';
 import { useRead } from '../../../core/state/use-read';
 import { authProvider } from '../providers/auth-provider';
@@ -7,7 +7,9 @@ import { resetPasswordValidator } from '../services/reset-password-validator';
 import form from '../widgets/auth-form.module.css';
 import { AuthIcon } from '../widgets/auth-icons';
 import { AuthTextField } from '../widgets/auth-text-field';
+import { SendCodeButton } from '../widgets/send-code-button';
 import { useAuthTexts } from '../widgets/use-auth-texts';
+import { useMountedRef } from '../widgets/use-mounted-ref';
 import { useSmsCountdown } from '../widgets/use-sms-countdown';
 import { useSnackBar } from '../widgets/use-snack-bar';
 import styles from './forgot-password-screen.module.css';
@@ -35,13 +37,7 @@ export function ForgotPasswordScreen() {
   const [messages, setMessages] = useState<Messages>({});
   const countdown = useSmsCountdown();
   const { snackBar, show } = useSnackBar(2000);
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
+  const mounted = useMountedRef();
   const text = (message: FieldMessage | undefined) => message && t(message.zh, message.en);
   const sendFailed = () =>
     t('验证码发送失败，请稍后重试', 'Failed to send reset code. Please try again.');
@@ -172,21 +168,13 @@ export function ForgotPasswordScreen() {
           onChange={setCode}
           message={text(messages.code)}
           aside={
-            <button
-              type="button"
-              className={form.codeButton}
-              data-testid="forgot_password_send_code_button"
-              disabled={sendingCode || countdown.seconds > 0}
-              onClick={() => void sendCode()}
-            >
-              {sendingCode ? (
-                <span className={form.spinnerSmall} />
-              ) : countdown.seconds > 0 ? (
-                t(`${countdown.seconds}秒后重发`, `Resend in ${countdown.seconds}s`)
-              ) : (
-                t('发送验证码', 'Send reset code')
-              )}
-            </button>
+            <SendCodeButton
+              testId="forgot_password_send_code_button"
+              sending={sendingCode}
+              countdownSeconds={countdown.seconds}
+              onSend={() => void sendCode()}
+              idleLabel={{ zh: '发送验证码', en: 'Send reset code' }}
+            />
           }
         />
         <AuthTextField

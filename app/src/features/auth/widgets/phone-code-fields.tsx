@@ -1,5 +1,5 @@
-import form from './auth-form.module.css';
 import { AuthTextField } from './auth-text-field';
+import { SendCodeButton } from './send-code-button';
 import { useAuthTexts } from './use-auth-texts';
 
 export type PhoneCodeFieldsProps = {
@@ -67,21 +67,12 @@ export function PhoneCodeFields({
         onSubmitKey={onCodeSubmitKey}
         message={codeMessage}
         aside={
-          <button
-            type="button"
-            className={form.codeButton}
-            data-testid={`${idPrefix}_send_code_button`}
-            disabled={sendingCode || countdownSeconds > 0}
-            onClick={onSendCode}
-          >
-            {sendingCode ? (
-              <span className={form.spinnerSmall} />
-            ) : countdownSeconds > 0 ? (
-              t(`${countdownSeconds}秒后重发`, `Resend in ${countdownSeconds}s`)
-            ) : (
-              t('获取验证码', 'Get Code')
-            )}
-          </button>
+          <SendCodeButton
+            testId={`${idPrefix}_send_code_button`}
+            sending={sendingCode}
+            countdownSeconds={countdownSeconds}
+            onSend={onSendCode}
+          />
         }
       />
     </>

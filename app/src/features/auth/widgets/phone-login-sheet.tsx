@@ -1,5 +1,5 @@
 import * as Dialog from '@radix-ui/react-dialog';
-import { type CSSProperties, type FormEvent, useEffect, useRef, useState } from 'react';
+import { type CSSProperties, type FormEvent, useState } from 'react';
 import { useRead } from '../../../core/state/use-read';
 import { GlassBottomSheetContainer } from '../../../core/widgets/glass-bottom-sheet-container';
 import { authProvider } from '../providers/auth-provider';
@@ -10,6 +10,7 @@ import { PhoneCodeFields } from './phone-code-fields';
 import styles from './phone-login-sheet.module.css';
 import { useAuthTexts } from './use-auth-texts';
 import { useKeyboardInset } from './use-keyboard-inset';
+import { useMountedRef } from './use-mounted-ref';
 import { useSmsCountdown } from './use-sms-countdown';
 import { useSnackBar } from './use-snack-bar';
 
@@ -56,13 +57,7 @@ function SheetBody({ onClose, onLoginSuccess }: Omit<PhoneLoginSheetProps, 'open
   const [sendingCode, setSendingCode] = useState(false);
   const countdown = useSmsCountdown();
   const { snackBar, show } = useSnackBar();
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
+  const mounted = useMountedRef();
   const text = (message: FieldMessage | undefined) => message && t(message.zh, message.en);
 
   const sendCode = async () => {
