@@ -5,6 +5,7 @@ import { SqliteDatabaseFactory } from '../platform/sqlite/sqlite-database-factor
 import { SqliteError } from '../platform/sqlite/sqlite-error';
 import { MessageDatabase } from './message-database';
 import { upgradeMessageDatabase } from './message-database-migrations';
+import { MessageDatabaseSchema } from './message-database-schema';
 import { EXPECTED_INDEXES, EXPECTED_TABLES } from './testing/expected-schema';
 import { readSchema, type SchemaShape } from './testing/read-schema';
 import { writeOldMessageFile } from './testing/version-1-file';
@@ -60,7 +61,7 @@ async function countRows(db: SqliteExecutor, table: string): Promise<number> {
   return row?.n ?? -1;
 }
 
-describe('upgrading an old file to version 15', () => {
+describe('upgrading an old file to the current version', () => {
   it('runs every step from a version-1 file, in order, and ends with the schema of a new file', async () => {
     await writeOldMessageFile(factory, 1, async (db) => {
       await insertV1Message(db, 'm1', 'c1', Date.now());
@@ -73,7 +74,7 @@ describe('upgrading an old file to version 15', () => {
     const db = await new MessageDatabase(factory).database;
     const schema = await readSchema(db, { sortColumns: true });
 
-    expect(await db.getVersion()).toBe(15);
+    expect(await db.getVersion()).toBe(16);
     expect(schema).toEqual(await schemaOfNewFile());
     expect(schema.indexes).toEqual(EXPECTED_INDEXES);
     expect(schema.tables.conversations).toEqual(sorted(EXPECTED_TABLES.conversations ?? []));
@@ -92,8 +93,9 @@ describe('upgrading an old file to version 15', () => {
       '13',
       '14',
       '15',
+      '16',
     ]);
-    expect(logs).toContain('📦 Upgrading MessageDatabase from v1 to v15');
+    expect(logs).toContain('📦 Upgrading MessageDatabase from v1 to v16');
     expect(logs).toContain('✅ [MIGRATION] Migration v11 → v12 completed successfully');
     // Rows without an owner are dropped on the way (step to 8).
     for (const table of ['messages', 'conversations', 'sync_metadata']) {
@@ -113,7 +115,7 @@ describe('upgrading an old file to version 15', () => {
 
       const db = await new MessageDatabase(factory).database;
 
-      expect(await db.getVersion()).toBe(15);
+      expect(await db.getVersion()).toBe(16);
       expect(await readSchema(db, { sortColumns: true })).toEqual(await schemaOfNewFile());
       const kept = version >= 8 ? 1 : 0;
       expect(await countRows(db, 'messages')).toBe(kept);
@@ -180,10 +182,27 @@ describe('upgrading an old file to version 15', () => {
       '🔄 [MIGRATION] Starting v14 → v15 migration (add title to conversations)',
       '✅ [MIGRATION] Added conversations.title',
       '✅ [MIGRATION] Migration v14 → v15 completed successfully',
+      '🔄 [MIGRATION] Starting v15 → v16 migration (keep stored openings out of the purge)',
+      '✅ [MIGRATION] Migration v15 → v16 completed successfully',
     ]);
     expect(await db.query('SELECT id, title, user_id FROM conversations')).toEqual([
       { id: 'c1', title: null, user_id: 'u1' },
     ]);
+  });
+
+  it('replaces the purge of a version-15 file with one that keeps stored openings', async () => {
+    await writeOldMessageFile(factory, 15, async (db) => {
+      await db.execute('DROP TRIGGER cleanup_old_messages');
+      await db.execute(`CREATE TRIGGER cleanup_old_messages AFTER INSERT ON messages FOR EACH ROW
+BEGIN
+  ${MessageDatabaseSchema.purgeOldMessagesBeforeV16}
+END`);
+    });
+
+    const db = await new MessageDatabase(factory).database;
+    const schema = await readSchema(db);
+
+    expect(schema.triggers).toEqual((await schemaOfNewFile()).triggers);
   });
 
   it('running the guarded step to 15 again on a current file changes nothing', async () => {
@@ -229,6 +248,6 @@ describe('a failing step', () => {
     await raw.execute('ALTER TABLE messages DROP COLUMN user_id');
     await raw.close();
     const db = await database.database;
-    expect(await db.getVersion()).toBe(15);
+    expect(await db.getVersion()).toBe(16);
   });
 });

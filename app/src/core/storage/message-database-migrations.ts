@@ -103,7 +103,7 @@ async function toV3(db: SqliteExecutor): Promise<void> {
 AFTER INSERT ON messages
 FOR EACH ROW
 BEGIN
-  ${schema.purgeOldMessages}
+  ${schema.purgeOldMessagesBeforeV16}
   UPDATE sync_metadata
     SET total_messages = (SELECT COUNT(*) FROM messages WHERE conversation_id = NEW.conversation_id),
         oldest_message_time = (SELECT MIN(created_at) FROM messages WHERE conversation_id = NEW.conversation_id),
@@ -198,6 +198,11 @@ async function toV15(db: SqliteExecutor): Promise<void> {
   await addColumnIfMissing(db, 'conversations', 'title', 'TEXT');
 }
 
+async function toV16(db: SqliteExecutor): Promise<void> {
+  await db.execute('DROP TRIGGER IF EXISTS cleanup_old_messages');
+  await db.execute(schema.createCleanupTrigger);
+}
+
 function step(
   to: number,
   run: MigrationStep['run'],
@@ -233,5 +238,9 @@ const STEPS: readonly MigrationStep[] = [
   }),
   step(15, toV15, {
     startLine: '🔄 [MIGRATION] Starting v14 → v15 migration (add title to conversations)',
+  }),
+  step(16, toV16, {
+    startLine:
+      '🔄 [MIGRATION] Starting v15 → v16 migration (keep stored openings out of the purge)',
   }),
 ];

@@ -96,10 +96,16 @@ const INDEX = {
     'ON anonymous_chat_sessions(user_id, id)',
 } as const;
 
-// 90 days (7,776,000 s) by the device clock, in whole seconds.
-const PURGE_OLD_MESSAGES = `DELETE FROM messages
+// 90 days (7,776,000 s) by the device clock, in whole seconds; the form before version 16.
+const PURGE_OLD_MESSAGES_BEFORE_V16 = `DELETE FROM messages
     WHERE conversation_id = NEW.conversation_id
       AND created_at < (strftime('%s', 'now') - 7776000) * 1000;`;
+
+// A stored opening is dated just after the epoch so that it sorts first; the purge must not take it.
+const PURGE_OLD_MESSAGES = `DELETE FROM messages
+    WHERE conversation_id = NEW.conversation_id
+      AND created_at < (strftime('%s', 'now') - 7776000) * 1000
+      AND COALESCE(is_first_message, 0) = 0;`;
 
 /**
  * Purges the conversation's expired rows and folds the new row into its sync bookkeeping.
@@ -124,13 +130,13 @@ END`;
 
 /** The statements of the current schema, for creation and for the migration steps. */
 export const MessageDatabaseSchema = {
-  version: 15,
+  version: 16,
   createMessages: CREATE_MESSAGES,
   createSyncMetadata: CREATE_SYNC_METADATA,
   createConversations: CREATE_CONVERSATIONS,
   createAnonymousChatSessions: CREATE_ANONYMOUS_CHAT_SESSIONS,
   index: INDEX,
-  purgeOldMessages: PURGE_OLD_MESSAGES,
+  purgeOldMessagesBeforeV16: PURGE_OLD_MESSAGES_BEFORE_V16,
   createCleanupTrigger: CREATE_CLEANUP_TRIGGER,
 } as const;
 

@@ -68,18 +68,18 @@ async function countRows(db: SqliteDatabase, table: string): Promise<number> {
 }
 
 describe('a new file', () => {
-  it('gets every table, column, default, index and the trigger of version 15', async () => {
+  it('gets every table, column, default, index and the trigger of version 16', async () => {
     const db = await messageDatabase().database;
     const schema = await readSchema(db);
 
-    expect(await db.getVersion()).toBe(15);
+    expect(await db.getVersion()).toBe(16);
     expect(schema.tables).toEqual(EXPECTED_TABLES);
     expect(schema.indexes).toEqual(EXPECTED_INDEXES);
     expect(Object.keys(schema.triggers)).toEqual(['cleanup_old_messages']);
     expect(schema.triggers.cleanup_old_messages).toMatch(
       /^CREATE TRIGGER cleanup_old_messages\s+AFTER INSERT ON messages\s+FOR EACH ROW/,
     );
-    expect(logs).toContain('📦 Creating MessageDatabase schema v15');
+    expect(logs).toContain('📦 Creating MessageDatabase schema v16');
     expect(logs.some((line) => line.includes('[MIGRATION]'))).toBe(false);
   });
 
@@ -129,6 +129,17 @@ describe('cleanup_old_messages', () => {
     await insertMessage(db, { id: 'a-new', conversation: 'a', createdAt: now });
 
     expect(await ids(db)).toEqual(['a-89d', 'a-new', 'b-old']);
+  });
+
+  it('keeps a stored opening, which is dated just after the epoch', async () => {
+    const db = await messageDatabase().database;
+    await db.execute(
+      "INSERT INTO messages (id, conversation_id, role, content, created_at, is_first_message, user_id) VALUES ('opening-a', 'a', 'assistant', 'Hi', 1, 1, 'u1')",
+    );
+
+    await insertMessage(db, { id: 'a-new', conversation: 'a', createdAt: Date.now() });
+
+    expect(await ids(db)).toEqual(['a-new', 'opening-a']);
   });
 
   it('counts every insert into the matching sync row, replaces included, and keeps the time range', async () => {
