@@ -2,11 +2,13 @@ import type { FastifyPluginAsync } from 'fastify';
 import { authRoutes } from './auth/auth-routes.js';
 import { charactersRoutes } from './characters/characters-routes.js';
 import { chatRoutes } from './chat/chat-routes.js';
+import { chatPhotoRoutes } from './chat-photos/chat-photo-routes.js';
 import { chatStreamRoutes } from './chat-stream/chat-stream-routes.js';
 import { configsRoutes } from './configs/configs-routes.js';
 import { healthRoutes } from './health/health-routes.js';
 import { pushTokenRoutes } from './notifications/push-token-routes.js';
 import { balanceRoutes } from './payments/balance-routes.js';
+import { relationshipsRoutes } from './relationships/relationships-routes.js';
 import { usersRoutes } from './users/users-routes.js';
 import { oauthLogRoutes } from './wechat/oauth-log-routes.js';
 import { wechatRoutes } from './wechat/wechat-routes.js';
@@ -27,6 +29,8 @@ export const apiAreas: readonly ApiArea[] = [
   { name: 'notifications', routes: pushTokenRoutes },
   { name: 'payments', routes: balanceRoutes },
   { name: 'chat', routes: chatRoutes },
+  { name: 'chat-photos', routes: chatPhotoRoutes },
   { name: 'characters', routes: charactersRoutes },
   { name: 'chat-stream', routes: chatStreamRoutes },
+  { name: 'relationships', routes: relationshipsRoutes },
 ];

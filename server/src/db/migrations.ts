@@ -4,7 +4,10 @@ import { accountsMigration } from './migrations/accounts-migration.js';
 import { characterReactionsMigration } from './migrations/character-reactions-migration.js';
 import { charactersMigration } from './migrations/characters-migration.js';
 import { chatConversationsMigration } from './migrations/chat-conversations-migration.js';
+import { chatPhotosMigration } from './migrations/chat-photos-migration.js';
+import { groupConversationMembersMigration } from './migrations/group-conversation-members-migration.js';
 import { pushTokensMigration } from './migrations/push-tokens-migration.js';
+import { relationshipsMigration } from './migrations/relationships-migration.js';
 import { smsCodesMigration } from './migrations/sms-codes-migration.js';
 import { userFollowsMigration } from './migrations/user-follows-migration.js';
 import { wechatSignInMigration } from './migrations/wechat-sign-in-migration.js';
@@ -20,4 +23,7 @@ export const migrations: readonly Migration[] = [
   chatConversationsMigration,
   characterReactionsMigration,
   pushTokensMigration,
+  chatPhotosMigration,
+  relationshipsMigration,
+  groupConversationMembersMigration,
 ];

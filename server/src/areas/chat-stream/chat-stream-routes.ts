@@ -10,6 +10,8 @@ import { SseWriter } from '../../sse/sse-writer.js';
 import { conversationNotFound } from '../chat/conversation-not-found.js';
 import { ConversationRepository } from '../chat/conversation-repository.js';
 import { type MessageRecord, MessageRepository } from '../chat/message-repository.js';
+import { GroupReplyStream } from '../group-chat/group-reply-stream.js';
+import { ReplyExtras } from './reply-extras.js';
 import { type ReplyPlan, ReplyWriter, tokensOf } from './reply-writer.js';
 
 const streamQuery = z.object({
@@ -51,6 +53,7 @@ export const chatStreamRoutes: FastifyPluginAsync = async (app) => {
   const messages = new MessageRepository(app.db);
   const characters = new CharacterRepository(app.db);
   const writer = new ReplyWriter();
+  const groupReplies = new GroupReplyStream(app);
   // A second stream for a reply still being written waits for it and replays it.
   const inFlight = new Map<string, Promise<void>>();
 
@@ -62,6 +65,13 @@ export const chatStreamRoutes: FastifyPluginAsync = async (app) => {
     if (question?.conversationId !== conversation.id || question.role !== 'user') {
       throw ApiError.notFound('Message not found');
     }
+    if (conversation.conversationType === 'group') {
+      return groupReplies.serve(request, reply, {
+        conversation,
+        question,
+        segments: query.segments,
+      });
+    }
     const character = characters.findById(conversation.characterId);
     if (!character) throw ApiError.notFound('Character not found');
     const thinking = request.headers['x-chat-thinking'] !== '0';
@@ -72,15 +82,35 @@ export const chatStreamRoutes: FastifyPluginAsync = async (app) => {
     const run = earlier.then(async () => {
       const stored = messages.repliesTo(question.id);
       if (stored.length > 0) {
-        await play(sse, replaySteps(stored, character), () => {});
+        const steps = ReplyExtras.replay(stored).decorate(
+          replaySteps(stored, character),
+          question.id,
+        );
+        await play(sse, steps, () => {});
       } else {
         const earlierTurns = messages
           .page(conversation.id, { skip: 0, limit: 10_000 })
           .messages.filter((m) => m.role === 'user' && m.createdAt < question.createdAt).length;
         const plan = writer.write({ character, userText: question.content, earlierTurns });
         const ids = { main: randomUUID(), followUp: randomUUID() };
-        const fresh = { plan, ids, question, character, thinking, segments: query.segments };
-        await play(sse, freshSteps(fresh), () => storeReply(messages, fresh, app.clock.now()));
+        // Read again: the reply to an earlier message may have moved the runtime meanwhile.
+        const current = conversations.findForUser(conversation.userId, conversation.id);
+        const extras = ReplyExtras.plan(app.db, {
+          conversation: current ?? conversation,
+          question,
+          character,
+          earlierTurns,
+          mainId: ids.main,
+          text: `${plan.text}\n\n${plan.followUp}`,
+          now: app.clock.now(),
+        });
+        // A spoken answer comes whole, without a follow-up segment.
+        const segments = query.segments && !extras.isVoice;
+        const fresh = { plan, ids, question, character, thinking, segments };
+        await play(sse, extras.decorate(freshSteps(fresh), question.id), () => {
+          storeReply(messages, fresh, app.clock.now());
+          extras.commit(app.clock.now());
+        });
       }
       app.logLine(
         `🌊 [SSE] reply to ${question.id.slice(0, 8)} ${stored.length > 0 ? 'replayed' : 'written'}` +

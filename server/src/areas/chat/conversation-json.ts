@@ -30,23 +30,31 @@ export function conversationSummaryJson(
   };
 }
 
-/** One conversation in full: the summary, its participants and its runtime states. */
+/**
+ * One conversation in full: the summary, its participants and its runtime states. `members` are
+ * the characters who speak in it, in speaking order; a one-to-one conversation has its character.
+ */
 export function conversationDetailJson(
   conversation: ConversationRecord,
   character: CharacterRecord | undefined,
+  members: readonly (CharacterRecord | undefined)[] = [character],
 ): JsonObject {
   return {
     ...conversationSummaryJson(conversation, character),
     conversation_id: conversation.id,
     conversation_type: conversation.conversationType,
-    participants: [
-      {
-        id: conversation.characterId,
-        name: character?.name ?? '',
-        avatar_url: character?.avatar_url ?? null,
-        participant_type: 'ai',
-      },
-    ],
+    participants: members.flatMap((member, index) =>
+      member === undefined && index > 0
+        ? []
+        : [
+            {
+              id: member?.id ?? conversation.characterId,
+              name: member?.name ?? '',
+              avatar_url: member?.avatar_url ?? null,
+              participant_type: 'ai',
+            },
+          ],
+    ),
     selected_opening_index: conversation.selectedOpeningIndex,
     story_runtime: conversation.storyRuntime,
     simulation_runtime: conversation.simulationRuntime,

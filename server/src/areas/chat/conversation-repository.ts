@@ -28,6 +28,8 @@ export type NewConversation = {
   readonly characterId: string;
   readonly interactionMode: InteractionMode;
   readonly selectedOpeningIndex?: number | null;
+  /** "direct" unless said; a group conversation's character is its first member. */
+  readonly conversationType?: 'direct' | 'group';
   readonly now: number;
 };
 
@@ -72,16 +74,17 @@ export class ConversationRepository {
     this.#db
       .prepare(
         `INSERT INTO conversations
-           (id, user_id, character_id, interaction_mode, selected_opening_index, started_at,
-            updated_at)
-         VALUES (@id, @user_id, @character_id, @interaction_mode, @selected_opening_index,
-            @now, @now)`,
+           (id, user_id, character_id, interaction_mode, conversation_type,
+            selected_opening_index, started_at, updated_at)
+         VALUES (@id, @user_id, @character_id, @interaction_mode, @conversation_type,
+            @selected_opening_index, @now, @now)`,
       )
       .run({
         id,
         user_id: conversation.userId,
         character_id: conversation.characterId,
         interaction_mode: conversation.interactionMode,
+        conversation_type: conversation.conversationType ?? 'direct',
         selected_opening_index: conversation.selectedOpeningIndex ?? null,
         now: conversation.now,
       });
@@ -106,13 +109,14 @@ export class ConversationRepository {
     return row && toRecord(row);
   }
 
-  /** The user's conversations, latest activity first. */
+  /** The user's conversations, latest activity first; a character's are its direct ones. */
   listForUser(userId: string, filter: ConversationFilter): ConversationRecord[] {
     return this.#db
       .prepare<Record<string, unknown>, ConversationRow>(
         `${selectConversations}
          WHERE c.user_id = @user_id
-           AND (@character_id IS NULL OR c.character_id = @character_id)
+           AND (@character_id IS NULL
+             OR (c.character_id = @character_id AND c.conversation_type = 'direct'))
            AND (@interaction_mode IS NULL OR c.interaction_mode = @interaction_mode)
          ORDER BY COALESCE(last_message_at, c.started_at) DESC, c.started_at DESC, c.rowid DESC
          LIMIT @limit OFFSET @skip`,
@@ -133,7 +137,8 @@ export class ConversationRepository {
         .prepare<Record<string, unknown>, { n: number }>(
           `SELECT COUNT(*) AS n FROM conversations c
            WHERE c.user_id = @user_id
-             AND (@character_id IS NULL OR c.character_id = @character_id)
+             AND (@character_id IS NULL
+               OR (c.character_id = @character_id AND c.conversation_type = 'direct'))
              AND (@interaction_mode IS NULL OR c.interaction_mode = @interaction_mode)`,
         )
         .get({

@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { buildTestServer, type TestServer } from '../../test-support/build-test-server.js';
+import { createGroupConversation } from '../../test-support/create-group-conversation.js';
 import { ManualClock } from '../../test-support/manual-clock.js';
 import { smsSignIn, type TestSession } from '../../test-support/sms-sign-in.js';
 import { ConversationRepository } from './conversation-repository.js';
@@ -218,5 +219,17 @@ describe('reading conversations', () => {
       simulation_runtime: null,
     });
     expect(data.participants).toHaveLength(1);
+  });
+
+  it('lists every member of a group, in speaking order', async () => {
+    start();
+    const me = await smsSignIn(server.app, '13911110015');
+    const id = createGroupConversation(server.app, me.userId, ['chr_lin_wan', 'chr_shen_yan']);
+    const data = (await get(me, `/chat/conversations/${id}`)).json().data;
+    expect(data.conversation_type).toBe('group');
+    expect(data.participants.map((p: { id: string }) => p.id)).toEqual([
+      'chr_lin_wan',
+      'chr_shen_yan',
+    ]);
   });
 });

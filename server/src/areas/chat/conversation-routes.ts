@@ -6,6 +6,7 @@ import { CharacterRepository } from '../../characters/character-repository.js';
 import { ApiError } from '../../http/api-error.js';
 import { ok } from '../../http/envelope.js';
 import { validate } from '../../http/validate.js';
+import { GroupMemberRepository } from '../group-chat/group-member-repository.js';
 import { conversationDetailJson, conversationSummaryJson } from './conversation-json.js';
 import { conversationNotFound } from './conversation-not-found.js';
 import { type ConversationRecord, ConversationRepository } from './conversation-repository.js';
@@ -32,6 +33,7 @@ const idParams = z.object({ id: z.string() });
 export const conversationRoutes: FastifyPluginAsync = async (app) => {
   const conversations = new ConversationRepository(app.db);
   const characters = new CharacterRepository(app.db);
+  const groupMembers = new GroupMemberRepository(app.db);
 
   app.post('/chat/conversations', { preHandler: app.requireUser }, async (request, reply) => {
     const user = currentUser(request);
@@ -85,7 +87,12 @@ export const conversationRoutes: FastifyPluginAsync = async (app) => {
     const { id } = validate(idParams, request.params, 'path');
     const conversation = conversations.findForUser(currentUser(request).id, id);
     if (!conversation) throw conversationNotFound();
-    return ok(conversationDetailJson(conversation, characters.findById(conversation.characterId)));
+    const memberIds = groupMembers.membersOf(conversation.id);
+    const members =
+      memberIds.length > 0 ? memberIds.map((memberId) => characters.findById(memberId)) : undefined;
+    return ok(
+      conversationDetailJson(conversation, characters.findById(conversation.characterId), members),
+    );
   });
 
   app.get('/users/me/conversations', { preHandler: app.requireUser }, async (request) => {

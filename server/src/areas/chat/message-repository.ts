@@ -78,6 +78,8 @@ export type MessageChanges = {
   readonly activeVersionIndex?: number | null;
   readonly totalVersions?: number | null;
   readonly isEdited?: boolean;
+  /** "text", "voice", ...: a reply can turn out to be spoken. */
+  readonly messageType?: string;
 };
 
 export type UserMessageInsert =
@@ -190,6 +192,7 @@ export class MessageRepository {
       active_version_index: changes.activeVersionIndex,
       total_versions: changes.totalVersions,
       is_edited: changes.isEdited === undefined ? undefined : Number(changes.isEdited),
+      message_type: changes.messageType,
     };
     const set = Object.entries(columns).filter(([, value]) => value !== undefined);
     // Column names come from the fixed list above, never from the caller.
