@@ -17,10 +17,13 @@ import {
   ConversationNotFoundException,
   UnauthorizedException,
 } from './chat-exceptions';
+import { ChatPhotoUnlockResult } from './chat-photo-unlock-result';
+import { unwrapDataPayload } from './chat-response-data';
 import { ChatStreamClient, type ReplyStreamOptions } from './chat-stream/chat-stream-client';
 import type { ChatStreamEvent } from './chat-stream/chat-stream-event';
 import { decodeStreamEventData } from './chat-stream/decode-stream-event-data';
 import { describeHttpFailure, type HttpFailure, isHttpFailure } from './http-failure';
+import { MemoryMultiplierInfo } from './memory-multiplier-info';
 import { MessageDeltaResponse } from './message-delta-response';
 import type { SendMessageResult } from './send-message-result';
 
@@ -249,6 +252,27 @@ export class ChatApi {
     const answer: unknown = response.data;
     const page = isJsonObject(answer) && answer.data != null ? answer.data : answer;
     return MessageDeltaResponse.fromJson(page);
+  }
+
+  /** Unlocks a chat photo; the server charges its coins. */
+  async unlockChatPhoto(photoId: string): Promise<ChatPhotoUnlockResult> {
+    const response = await this.#send('Unlock chat photo', () =>
+      this.#http.post(this.#path`/photos/${photoId}/unlock`, {}),
+    );
+    return ChatPhotoUnlockResult.fromJson(unwrapDataPayload(response.data));
+  }
+
+  /** Sets the conversation's memory multiplier; the answer holds the one now in force. */
+  async setMemoryMultiplier(
+    conversationId: string,
+    multiplier: number,
+  ): Promise<MemoryMultiplierInfo> {
+    const response = await this.#send('Set memory multiplier', () =>
+      this.#http.patch(this.#path`/conversations/${conversationId}/memory-multiplier`, {
+        multiplier,
+      }),
+    );
+    return MemoryMultiplierInfo.fromJson(unwrapDataPayload(response.data));
   }
 
   /** A path under the base path; every interpolated value is escaped as one path segment. */

@@ -1,0 +1,21 @@
+import { z } from 'zod';
+import { jsonFields as f } from '../../../shared/models/json-fields';
+import { readJson } from '../../../shared/models/read-json';
+
+/** The server's display hints for the relationship; read, not used. */
+export class RelationshipUiHints {
+  readonly barTier: number | undefined;
+
+  constructor(fields: { readonly barTier?: number }) {
+    this.barTier = fields.barTier;
+    Object.freeze(this);
+  }
+
+  static fromJson(json: unknown): RelationshipUiHints {
+    return readJson(relationshipUiHintsSchema, json);
+  }
+}
+
+export const relationshipUiHintsSchema = z
+  .object({ bar_tier: f.optionalNumber() })
+  .transform((json) => new RelationshipUiHints({ barTier: json.bar_tier }));

@@ -1,0 +1,215 @@
+import type { AddressInfo } from 'node:net';
+import { AxiosError, AxiosHeaders } from 'axios';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import {
+  buildTestServer,
+  type TestServer,
+} from '../../../../../server/src/test-support/build-test-server';
+import { smsSignIn } from '../../../../../server/src/test-support/sms-sign-in';
+import { ApiClient } from '../../../core/api/api-client';
+import { chatApiProvider } from '../../../core/api/api-providers';
+import { ChatApi } from '../../../core/api/chat-api';
+import { ChatApiException } from '../../../core/api/chat-exceptions';
+import { MemorySecureStore } from '../../../core/api/testing/memory-secure-store';
+import { HybridMessageStorage } from '../../../core/storage/hybrid-message-storage';
+import { hybridMessageStorageProvider } from '../../../core/storage/storage-providers';
+import { FakeChatApi, never } from '../../../core/storage/testing/fake-chat-api';
+import { freshMessageDatabase } from '../../../core/storage/testing/storage-kit';
+import { InteractionMode } from '../../../shared/models/interaction-mode';
+import type { ChatParamsFields } from './chat-params';
+import { openChat } from './testing/chat-test-kit';
+
+let logs: string[];
+
+beforeEach(() => {
+  logs = [];
+  vi.spyOn(console, 'log').mockImplementation((...parts: unknown[]) => {
+    logs.push(parts.map(String).join(' '));
+  });
+});
+
+afterEach(() => {
+  vi.useRealTimers();
+  vi.restoreAllMocks();
+});
+
+describe('against the stand-in server', () => {
+  let server: TestServer;
+  let origin: string;
+
+  beforeAll(async () => {
+    server = buildTestServer();
+    await server.app.listen({ port: 0, host: '127.0.0.1' });
+    origin = `http://127.0.0.1:${(server.app.server.address() as AddressInfo).port}`;
+  });
+
+  afterAll(() => server.app.close());
+
+  it('creates the conversation once when the first message and the screen ask at once', async () => {
+    const session = await smsSignIn(server.app, '+8613900000411');
+    const client = new ApiClient({
+      primaryBaseUrl: `${origin}/api/v1`,
+      secondaryBaseUrl: null,
+      secureStore: new MemorySecureStore({
+        access_token: session.accessToken,
+        refresh_token: session.refreshToken,
+      }),
+      emitAuthEvent: () => {},
+      log: () => {},
+    });
+    const api = new ChatApi(client.httpClient, { d() {}, i() {}, w() {}, e() {} }, '/chat');
+    const create = vi.spyOn(api, 'createConversation');
+    const storage = new HybridMessageStorage(api, freshMessageDatabase(), session.userId);
+    const { chat } = openChat(
+      {
+        characterId: 'chr_lin_wan',
+        characterName: ' 林婉 ',
+        firstMessage: '你好呀。',
+        interactionMode: InteractionMode.story,
+      },
+      {
+        overrides: [
+          chatApiProvider.overrideWithValue(api),
+          hybridMessageStorageProvider.overrideWithValue(storage),
+        ],
+      },
+    );
+    chat._safeUpdateState((s) => s.copyWith({ messages: chat._buildFirstMessagePlaceholder() }));
+
+    const [forSend, forScreen] = await Promise.all([
+      chat._ensureRealConversationId(false),
+      chat.ensureConversationId(),
+    ]);
+
+    expect(create).toHaveBeenCalledTimes(1);
+    expect(create).toHaveBeenCalledWith('chr_lin_wan', { interactionMode: InteractionMode.story });
+    expect(forSend).toMatch(/\S/);
+    expect(forScreen).toBe(forSend);
+    expect(chat.state.conversationId).toBe(forSend);
+    expect(chat._conversationCreation).toBeUndefined();
+    expect(chat.state.messages.map((m) => m.id)).toEqual([`opening-${forSend}`]);
+
+    const record = await storage.getConversationMeta(forSend as string);
+    expect(record).toMatchObject({
+      character_id: 'chr_lin_wan',
+      conversation_type: 'direct',
+      interaction_mode: 'story',
+    });
+    expect(JSON.parse(record?.participants ?? 'null')).toEqual([
+      { id: 'chr_lin_wan', name: '林婉', avatar_url: null, participant_type: 'ai' },
+    ]);
+    expect(await chat.ensureConversationId()).toBe(forSend);
+    expect(create).toHaveBeenCalledTimes(1);
+    storage.dispose();
+  });
+});
+
+describe('with a scripted chat client', () => {
+  let createConversation: ReturnType<typeof vi.fn<ChatApi['createConversation']>>;
+  let storage: HybridMessageStorage;
+
+  beforeEach(() => {
+    createConversation = vi.fn<ChatApi['createConversation']>(async () => 'conv-new');
+    storage = new HybridMessageStorage(new FakeChatApi(), freshMessageDatabase(), 'user-1');
+  });
+
+  afterEach(() => storage.dispose());
+
+  function open(params: Partial<ChatParamsFields> = {}) {
+    return openChat(
+      { characterId: 'c1', ...params },
+      {
+        overrides: [
+          chatApiProvider.overrideWithValue({ createConversation } as unknown as ChatApi),
+          hybridMessageStorageProvider.overrideWithValue(storage),
+        ],
+      },
+    );
+  }
+
+  it('gives the id it has without asking the server', async () => {
+    const { chat } = open({ conversationId: 'conv-1' });
+    expect(await chat.ensureConversationId()).toBe('conv-1');
+    expect(createConversation).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['without an id', undefined],
+    ['with the pending id', 'pending'],
+  ])('creates nothing for a group chat %s', async (_case, conversationId) => {
+    const { chat } = open({ isGroupChat: true, conversationId });
+    expect(await chat.ensureConversationId()).toBeUndefined();
+    expect(createConversation).not.toHaveBeenCalled();
+  });
+
+  it('gives none once the holder is disposed', async () => {
+    const harness = open();
+    harness.close();
+    await Promise.resolve();
+    expect(await harness.chat.ensureConversationId()).toBeUndefined();
+    expect(createConversation).not.toHaveBeenCalled();
+  });
+
+  it('fails with the time-out text after 5 s, and the next call starts a new creation', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    createConversation.mockReturnValueOnce(never());
+    const { chat } = open();
+    const first = chat.ensureConversationId();
+    await vi.advanceTimersByTimeAsync(4_999);
+    expect(chat.state.error).toBeUndefined();
+    await vi.advanceTimersByTimeAsync(1);
+    expect(await first).toBeUndefined();
+    expect(chat.state.error).toBe('创建会话失败：TimeoutException: 创建会话超时，请检查网络连接');
+    expect(chat._conversationCreation).toBeUndefined();
+
+    expect(await chat.ensureConversationId()).toBe('conv-new');
+    expect(createConversation).toHaveBeenCalledTimes(2);
+  });
+
+  it.each([
+    [
+      'an HTTP failure, in the network text',
+      () => {
+        const config = { headers: new AxiosHeaders() };
+        return new AxiosError('Request failed', 'ERR_BAD_RESPONSE', config, undefined, {
+          status: 500,
+          statusText: '',
+          headers: {},
+          config,
+          data: {},
+        });
+      },
+      '服务器错误(500)，请稍后重试',
+    ],
+    [
+      'a refusal of the chat area, in its message',
+      () => new ChatApiException('该角色暂不支持长文本模式', { code: 'UNSUPPORTED_MODE' }),
+      '该角色暂不支持长文本模式',
+    ],
+    [
+      'anything else, quoted',
+      () => new TypeError('bad answer'),
+      '创建会话失败：TypeError: bad answer',
+    ],
+  ])('reports %s', async (_case, failure, text) => {
+    createConversation.mockRejectedValue(failure());
+    const { chat } = open();
+    expect(await chat.ensureConversationId()).toBeUndefined();
+    expect(chat.state.error).toBe(text);
+    expect(chat.state.conversationId).toBeUndefined();
+  });
+
+  it('keeps quiet when the caller does not report failures', async () => {
+    createConversation.mockRejectedValue(new Error('offline'));
+    const { chat, states } = open();
+    expect(await chat._ensureRealConversationId(false)).toBeUndefined();
+    expect(states).toHaveLength(0);
+  });
+
+  it('keeps the new id when the device cannot record the conversation', async () => {
+    vi.spyOn(storage, 'saveConversation').mockRejectedValue(new Error('disk full'));
+    const { chat } = open();
+    expect(await chat.ensureConversationId()).toBe('conv-new');
+    expect(chat.state.conversationId).toBe('conv-new');
+  });
+});

@@ -1,0 +1,387 @@
+import { ChatStreamEvent } from '../../../core/api/chat-stream/chat-stream-event';
+import type { SegmentEvent } from '../../../core/api/chat-stream/segment-event';
+import { HttpFailureKind, httpFailureKindOf, isHttpFailure } from '../../../core/api/http-failure';
+import { ApiDateTime } from '../../../core/utils/api-date-time';
+import { MessageConverter } from '../../../core/utils/message-converter';
+import { Message } from '../../../shared/models/message';
+import { MessageStatus } from '../../../shared/models/message-status';
+import type { Chat } from './chat';
+import { delay } from './chat-environment';
+import type { StreamCancelToken } from './stream-cancel-token';
+import { withIdleTimeouts } from './with-idle-timeouts';
+
+const receiveLimitSeconds = 180;
+const idleLimitMs = 25_000;
+const idleAttempts = 3;
+const segmentSpacingMs = 650;
+
+const timeoutText = 'AI 响应超时，请稍后重试';
+const errorEventText = 'AI 回复失败，请稍后重试';
+const unknownErrorText = '发生未知错误，请重试';
+const unnamedSpeaker = '角色';
+
+/** What one event did to the run: go on reading, end early, or complete. */
+type Outcome = 'continue' | 'stop' | 'end';
+
+/**
+ * Reads the reply stream of a group chat for one user message: several characters answer, each
+ * piece by piece (a streaming row per speaker that is replaced by the finished message), whole,
+ * or in segments. Finished messages go into the state and the local store. Never fails to the
+ * caller; a replaced or cancelled stream ends without touching the state.
+ */
+export async function streamGroupAIResponse(
+  chat: Chat,
+  userMessageId: string,
+  conversationId: string,
+): Promise<void> {
+  if (chat._disposed) return;
+  const token = chat._startNewStreamCancelToken();
+  console.log(
+    `🚀 [GROUP] 开始群聊流式响应 - messageId: ${userMessageId}, conversationId: ${conversationId}`,
+  );
+  const run = new GroupReplyRun(chat, token, userMessageId, conversationId);
+  chat._safeUpdateState((s) =>
+    s.copyWith({
+      // Rows left by an earlier try of the same message.
+      messages: s.messages.filter((m) => !m.id.startsWith(run.rowPrefix)),
+      isAiTyping: true,
+      lastUserMessageIdForRetry: userMessageId,
+      clearError: true,
+      clearStreamingMessage: true,
+    }),
+  );
+  await run.read();
+}
+
+/** The working state of one group stream; nothing of it outlives the call. */
+class GroupReplyRun {
+  readonly rowPrefix: string;
+  #currentRowId: string | undefined;
+  #currentSpeaker: string | undefined;
+  #buffer: string | undefined;
+  readonly #seenSegmentKeys = new Set<string>();
+  #typingCleared = false;
+  #lastSegmentShownAt: number | undefined;
+  #idleCount = 0;
+
+  constructor(
+    readonly chat: Chat,
+    readonly token: StreamCancelToken,
+    readonly userMessageId: string,
+    readonly conversationId: string,
+  ) {
+    this.rowPrefix = `streaming-${userMessageId}-`;
+  }
+
+  get #live(): boolean {
+    return !this.chat._disposed && !this.token.isCancelled;
+  }
+
+  async read(): Promise<void> {
+    const chat = this.chat;
+    try {
+      const events = withIdleTimeouts(
+        chat
+          ._api()
+          .streamAIResponseEvents(this.token.signal, this.conversationId, this.userMessageId, {
+            timeoutSeconds: receiveLimitSeconds,
+          }),
+        chat.environment,
+        idleLimitMs,
+        ChatStreamEvent.idleTimeout,
+      );
+      for await (const event of events) {
+        if (!this.#live) return;
+        const outcome = await this.#handle(event);
+        if (outcome === 'stop') return;
+        if (outcome === 'end') break;
+      }
+      if (!this.#live) return;
+      chat._safeUpdateState((s) =>
+        s.copyWith({ sending: false, isAiTyping: false, clearStreamingMessage: true }),
+      );
+      chat.cancelActiveStream('group_stream_completed');
+    } catch (error) {
+      if (!this.#live || isCancellation(error)) return;
+      console.log(`❌ [GROUP] 未预期错误: ${error}`);
+      console.log(`Stack trace: ${error instanceof Error ? error.stack : ''}`);
+      chat._safeUpdateState((s) =>
+        s.copyWith({
+          sending: false,
+          isAiTyping: false,
+          clearStreamingMessage: true,
+          // A speaker's failure said earlier is the better explanation.
+          error: s.error?.trim() ? s.error : unknownErrorText,
+        }),
+      );
+      chat.cancelActiveStream('group_stream_failed');
+    }
+  }
+
+  async #handle(event: ChatStreamEvent): Promise<Outcome> {
+    if (event.isIdleTimeout) return this.#onIdle();
+    if (event.isError) return this.#onErrorEvent(event);
+
+    if (
+      !this.#typingCleared &&
+      (event.token !== undefined || event.content !== undefined || event.segment !== undefined)
+    ) {
+      this.#typingCleared = true;
+      this.chat._safeUpdateState((s) => s.copyWith({ isAiTyping: false }));
+    }
+
+    if (event.storyRuntime !== undefined) {
+      const runtime = event.storyRuntime;
+      this.chat._safeUpdateState((s) => s.copyWith({ storyRuntime: runtime }));
+    } else if (event.simulation !== undefined) {
+      const runtime = event.simulation;
+      this.chat._safeUpdateState((s) => s.copyWith({ simulationRuntime: runtime }));
+    } else if (event.content !== undefined) {
+      await this.#onWholeAnswer(event, event.content);
+    } else if (event.failedCharacterId !== undefined && event.failureMessage !== undefined) {
+      const text = `${this.#speakerName(event.failedCharacterId)}：${event.failureMessage}`;
+      this.chat._safeUpdateState((s) => s.copyWith({ error: text }));
+    } else if (event.segment !== undefined) {
+      return this.#onSegment(event.segment);
+    } else if (event.token !== undefined) {
+      this.#onToken(event.assistantCharacterId, event.token);
+    } else if (event.isAssistantDone) {
+      await this.#onSpeakerDone(event);
+    } else if (event.isStreamEnd) {
+      return 'end';
+    }
+    return 'continue';
+  }
+
+  /** Silence before any text: ask the server for the reply instead, three times at most. */
+  async #onIdle(): Promise<Outcome> {
+    if (this.#typingCleared) return 'continue';
+    const attempt = this.#idleCount + 1;
+    console.log(`⏳ [GROUP][SSE] idle timeout #${attempt}, try delta fallback...`);
+    const recovered = await this.chat._tryRecoverByDeltaSync(
+      this.conversationId,
+      this.userMessageId,
+    );
+    if (!this.#live) return 'stop';
+    if (recovered) return this.#endEarly(undefined, 'group_stream_completed');
+    if (attempt >= idleAttempts) return this.#endEarly(timeoutText, 'group_stream_failed');
+    this.#idleCount = attempt;
+    return 'continue';
+  }
+
+  async #onErrorEvent(event: ChatStreamEvent): Promise<Outcome> {
+    const text = event.error?.trim() || errorEventText;
+    console.log(`❌ [GROUP][SSE] error event: ${event.errorCode ?? ''} ${text}`);
+    const recovered = await this.chat._tryRecoverByDeltaSync(
+      this.conversationId,
+      this.userMessageId,
+    );
+    if (!this.#live) return 'stop';
+    return recovered
+      ? this.#endEarly(undefined, 'group_stream_completed')
+      : this.#endEarly(text, 'group_stream_failed');
+  }
+
+  /**
+   * Resets the flags and lets the request go: the reader stops here, and a silent connection
+   * would otherwise stay open until its receive limit.
+   */
+  #endEarly(error: string | undefined, reason: string): Outcome {
+    this.chat._safeUpdateState((s) =>
+      s.copyWith({ sending: false, isAiTyping: false, clearStreamingMessage: true, error }),
+    );
+    if (this.chat._activeStreamCancelToken === this.token) this.chat.cancelActiveStream(reason);
+    return 'stop';
+  }
+
+  async #onWholeAnswer(event: ChatStreamEvent, content: string): Promise<void> {
+    const messageId = event.messageId;
+    if (messageId && !this.chat.state.messages.some((m) => m.id === messageId)) {
+      const message = this.#finishedMessage(messageId, content, event);
+      this.chat._safeUpdateState((s) =>
+        s.copyWith({
+          messages: this.chat._normalizeMessagesForState(
+            [...s.messages, message],
+            this.conversationId,
+          ),
+        }),
+      );
+      await this.#persistAssistantMessage(message);
+    }
+    // The row goes even when nothing was added: the whole answer supersedes what streamed.
+    if (this.#currentRowId !== undefined) this.#removeStreamingPlaceholder(this.#currentRowId);
+    this.#forgetCurrentRow();
+  }
+
+  async #onSegment(segment: SegmentEvent): Promise<Outcome> {
+    const speaker = segment.assistantCharacterId;
+    if (!speaker) return 'continue';
+    const key = `${segment.replyGroupId}:${segment.segmentIndex}:${speaker}`;
+    if (this.#seenSegmentKeys.has(key)) return 'continue';
+    this.#seenSegmentKeys.add(key);
+
+    const environment = this.chat.environment;
+    if (this.#lastSegmentShownAt !== undefined) {
+      const elapsed = Math.floor(environment.now() - this.#lastSegmentShownAt);
+      if (elapsed < segmentSpacingMs) {
+        await delay(environment, segmentSpacingMs - elapsed);
+        if (!this.#live) return 'stop';
+      }
+    }
+    const message = this.#segmentMessage(segment, speaker);
+    this.chat._safeUpdateState((s) => {
+      const index = s.messages.findIndex(
+        (m) =>
+          m.replyGroupId === message.replyGroupId &&
+          m.segmentIndex === message.segmentIndex &&
+          m.assistantCharacterId === speaker,
+      );
+      const messages = index < 0 ? [...s.messages, message] : s.messages.with(index, message);
+      return s.copyWith({ messages: this.chat._sortMessages(messages) });
+    });
+    this.#lastSegmentShownAt = environment.now();
+    await this.#persistAssistantMessage(message);
+    // One turn of the event loop, so the list can render between segments.
+    await delay(environment, 0);
+    return 'continue';
+  }
+
+  #onToken(speaker: string | undefined, token: string): void {
+    if (!speaker) return;
+    if (speaker !== this.#currentSpeaker) {
+      const unfinished = this.#currentRowId;
+      if (unfinished !== undefined) {
+        // The earlier speaker never finished: its text stays, marked failed.
+        this.chat._safeUpdateState((s) => {
+          const index = s.messages.findIndex((m) => m.id === unfinished);
+          if (index < 0) return s;
+          const failed = s.messages[index]!.copyWith({ status: MessageStatus.failed });
+          return s.copyWith({ messages: s.messages.with(index, failed) });
+        });
+      }
+      this.#buffer = '';
+      this.#currentSpeaker = speaker;
+    }
+    this.#buffer = (this.#buffer ?? '') + token;
+    this.#upsertStreaming(speaker, this.#buffer);
+  }
+
+  async #onSpeakerDone(event: ChatStreamEvent): Promise<void> {
+    const speaker = event.assistantCharacterId;
+    const messageId = event.messageId;
+    if (!speaker || !messageId) return;
+    const rowId = this.rowPrefix + speaker;
+    const isCurrent = speaker === this.#currentSpeaker;
+    // The buffer holds the current speaker's text; another speaker's is what its row shows.
+    const text = isCurrent
+      ? (this.#buffer ?? '')
+      : (this.chat.state.messages.find((m) => m.id === rowId)?.content ?? '');
+    const message = this.#finishedMessage(messageId, text, event);
+    this.chat._safeUpdateState((s) => {
+      const rowIndex = s.messages.findIndex((m) => m.id === rowId);
+      const listed = s.messages.some((m) => m.id === message.id);
+      // The row makes way for the listed copy rather than putting the id in the list twice.
+      if (rowIndex >= 0 && listed)
+        return s.copyWith({ messages: s.messages.toSpliced(rowIndex, 1) });
+      if (rowIndex >= 0) {
+        return s.copyWith({
+          messages: this.chat._sortMessages(s.messages.with(rowIndex, message)),
+        });
+      }
+      if (listed) return s;
+      return s.copyWith({ messages: this.chat._sortMessages([...s.messages, message]) });
+    });
+    await this.#persistAssistantMessage(message);
+    if (isCurrent) this.#forgetCurrentRow();
+  }
+
+  #upsertStreaming(speakerId: string, content: string): void {
+    const row = new Message({
+      id: this.rowPrefix + speakerId,
+      conversationId: this.conversationId,
+      role: 'assistant',
+      content,
+      createdAt: this.#now(),
+      assistantCharacterId: speakerId,
+      status: MessageStatus.streaming,
+    });
+    this.chat._safeUpdateState((s) => {
+      const index = s.messages.findIndex((m) => m.id === row.id);
+      return s.copyWith({
+        messages: index < 0 ? [...s.messages, row] : s.messages.with(index, row),
+      });
+    });
+    this.#currentRowId = row.id;
+  }
+
+  #removeStreamingPlaceholder(rowId: string): void {
+    this.chat._safeUpdateState((s) => {
+      const index = s.messages.findIndex((m) => m.id === rowId);
+      if (index < 0) return s;
+      return s.copyWith({ messages: s.messages.toSpliced(index, 1) });
+    });
+  }
+
+  /** Stores a finished message as the server's; a failed write only logs. */
+  async #persistAssistantMessage(message: Message): Promise<void> {
+    try {
+      const row = MessageConverter.toStorageMessage(message, { fromServer: true }).copyWith({
+        conversationId: this.conversationId,
+        serverSynced: true,
+      });
+      await this.chat._storage().batchInsert([row]);
+    } catch (error) {
+      console.log(`⚠️ [GROUP] Persist assistant message failed (non-fatal): ${error}`);
+    }
+  }
+
+  #speakerName(speakerId: string): string {
+    if (!speakerId) return unnamedSpeaker;
+    return this.chat.state.participants.find((p) => p.id === speakerId)?.name ?? unnamedSpeaker;
+  }
+
+  #forgetCurrentRow(): void {
+    this.#currentRowId = undefined;
+    this.#currentSpeaker = undefined;
+    this.#buffer = undefined;
+  }
+
+  #finishedMessage(id: string, content: string, event: ChatStreamEvent): Message {
+    return new Message({
+      id,
+      conversationId: this.conversationId,
+      role: 'assistant',
+      content,
+      createdAt: this.#now(),
+      coinCost: event.coinCost,
+      assistantCharacterId: event.assistantCharacterId,
+      status: MessageStatus.sent,
+    });
+  }
+
+  #segmentMessage(segment: SegmentEvent, speaker: string): Message {
+    return new Message({
+      id:
+        segment.messageId || `temp-seg-${segment.replyGroupId}-${segment.segmentIndex}-${speaker}`,
+      conversationId: this.conversationId,
+      role: 'assistant',
+      content: segment.content,
+      createdAt: this.#now(),
+      messageType: this.chat._mapMessageType(segment.type),
+      payload: segment.payload,
+      replyGroupId: segment.replyGroupId,
+      segmentIndex: segment.segmentIndex,
+      delayBeforeMs: segment.delayBeforeMs >= 1 ? segment.delayBeforeMs : undefined,
+      assistantCharacterId: speaker,
+      status: MessageStatus.sent,
+    });
+  }
+
+  #now(): ApiDateTime {
+    return ApiDateTime.fromEpochMilliseconds(this.chat.environment.now());
+  }
+}
+
+function isCancellation(error: unknown): boolean {
+  return isHttpFailure(error) && httpFailureKindOf(error) === HttpFailureKind.cancelled;
+}

@@ -1,0 +1,192 @@
+import type { AddressInfo } from 'node:net';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { MessageRepository } from '../../../../../server/src/areas/chat/message-repository';
+import {
+  buildTestServer,
+  type TestServer,
+} from '../../../../../server/src/test-support/build-test-server';
+import { putChatPhotoMessage } from '../../../../../server/src/test-support/put-chat-photo-message';
+import { smsSignIn } from '../../../../../server/src/test-support/sms-sign-in';
+import { UserRepository } from '../../../../../server/src/users/user-repository';
+import { ApiClient } from '../../../core/api/api-client';
+import { characterApiProvider, chatApiProvider } from '../../../core/api/api-providers';
+import { CharacterApi } from '../../../core/api/character-api';
+import { ChatApi } from '../../../core/api/chat-api';
+import { MemorySecureStore } from '../../../core/api/testing/memory-secure-store';
+import { HybridMessageStorage } from '../../../core/storage/hybrid-message-storage';
+import { hybridMessageStorageProvider } from '../../../core/storage/storage-providers';
+import { captureConsole, freshMessageDatabase } from '../../../core/storage/testing/storage-kit';
+import { MessageConverter } from '../../../core/utils/message-converter';
+import { openChat } from './testing/chat-test-kit';
+import { until, useChatFakeTimers } from './testing/history-fakes';
+
+// The chat holder against the real stand-in server, in process: sockets and SQLite run for
+// real, and one fake clock drives the holder's timers and the server's fault delays.
+let server: TestServer;
+let origin: string;
+
+beforeAll(async () => {
+  server = buildTestServer({ testFaults: true });
+  await server.app.listen({ port: 0, host: '127.0.0.1' });
+  origin = `http://127.0.0.1:${(server.app.server.address() as AddressInfo).port}`;
+});
+
+afterAll(() => server.app.close());
+
+let linesBefore: number;
+
+beforeEach(() => {
+  linesBefore = server.lines.length;
+  useChatFakeTimers();
+  captureConsole();
+});
+
+afterEach(async () => {
+  await vi.advanceTimersByTimeAsync(120_000);
+  await server.app.inject({ method: 'DELETE', url: '/__test/faults' });
+  vi.useRealTimers();
+  vi.restoreAllMocks();
+});
+
+const quiet = { d() {}, i() {}, w() {}, e() {} };
+
+/** A signed-in device: its clients, its own empty message store and a chat holder on them. */
+async function device(phone: string, conversationId: string | undefined = undefined) {
+  const session = await smsSignIn(server.app, phone);
+  const client = new ApiClient({
+    primaryBaseUrl: `${origin}/api/v1`,
+    secondaryBaseUrl: null,
+    secureStore: new MemorySecureStore({
+      access_token: session.accessToken,
+      refresh_token: session.refreshToken,
+    }),
+    emitAuthEvent: () => {},
+    log: () => {},
+  });
+  const api = new ChatApi(client.httpClient, quiet, '/chat');
+  const storage = new HybridMessageStorage(api, freshMessageDatabase(), session.userId);
+  const open = (id: string | undefined = conversationId) => {
+    const harness = openChat(
+      { characterId: 'chr_lin_wan', conversationId: id },
+      {
+        overrides: [
+          chatApiProvider.overrideWithValue(api),
+          characterApiProvider.overrideWithValue(new CharacterApi(client, () => {})),
+          hybridMessageStorageProvider.overrideWithValue(storage),
+        ],
+      },
+    );
+    vi.spyOn(harness.chat, 'loadRelationshipProgress').mockResolvedValue();
+    return harness;
+  };
+  return { api, storage, userId: session.userId, open };
+}
+
+async function armFault(fault: Record<string, unknown>): Promise<void> {
+  const armed = await server.app.inject({ method: 'POST', url: '/__test/faults', payload: fault });
+  expect(armed.statusCode).toBe(201);
+}
+
+const serverSaw = (text: string) => () =>
+  server.lines.slice(linesBefore).some((line) => line.includes(text));
+
+describe('history loading against the stand-in server', () => {
+  it('shows 1,000 stored messages first, then merges the newer ones of a slow server without duplicates', async () => {
+    const { api, storage, open } = await device('+8613900000401');
+    const conversationId = await api.createConversation('chr_lin_wan');
+    const repository = new MessageRepository(server.app.db);
+    const start = Date.now() - 2_000_000;
+    for (let i = 0; i < 1_000; i++) {
+      repository.insertAssistantMessage({
+        conversationId,
+        content: `line ${i}`,
+        replyGroupId: `group-${i}`,
+        now: start + i * 1_000,
+      });
+    }
+    // The device synced them earlier; then the user wrote five more on another device.
+    const known = [];
+    for (let skip = 0; skip < 1_000; skip += 100) {
+      known.push(...(await api.getConversationMessages(conversationId, { skip, limit: 100 })));
+    }
+    await storage.batchInsert(known.map((m) => MessageConverter.fromServerMessage(m)));
+    const newer: string[] = [];
+    for (let i = 0; i < 5; i++) {
+      newer.push(await api.sendMessage(`from my tablet ${i}`, conversationId, crypto.randomUUID()));
+    }
+    await armFault({
+      method: 'GET',
+      path: '/api/v1/chat/conversations/:id/messages',
+      delayMs: 3_000,
+    });
+
+    const { chat } = open(conversationId);
+    const openedAt = Date.now();
+    const opened = performance.now();
+    await chat.loadHistory();
+    const localMs = performance.now() - opened;
+    console.info(
+      `⏱️ [BENCH] local messages in state after ${localMs.toFixed(1)} ms ` +
+        `(clock +${Date.now() - openedAt} ms), server held for 3 s`,
+    );
+    expect(chat.state.messages).toHaveLength(100);
+    expect(chat.state.messages.at(-1)?.content).toBe('line 999');
+    expect(chat.state).toMatchObject({ loading: false, hasLoadedOnce: true });
+
+    await until(serverSaw('🧪 [FAULT]'), 'the hydration reaching the held server');
+    expect(chat.state.messages).toHaveLength(100);
+    await vi.advanceTimersByTimeAsync(3_000);
+    await until(() => chat.state.messages.length > 100, 'the merge of the server list');
+    console.info(
+      `⏱️ [BENCH] server list merged at clock +${Date.now() - openedAt} ms ` +
+        `(${chat.state.messages.length} messages)`,
+    );
+
+    const ids = chat.state.messages.map((m) => m.id);
+    expect(new Set(ids).size).toBe(ids.length);
+    const real = chat.state.messages.filter((m) => !m.isFirstMessage);
+    expect(real).toHaveLength(1_005);
+    // Sent within one millisecond of the frozen clock, so their order among them is by id.
+    expect(real.slice(-5).map((m) => m.id)).toEqual([...newer].sort());
+    expect(Date.now() - openedAt).toBeGreaterThanOrEqual(3_000);
+  });
+
+  it('an explicit conversation the server no longer has resets the chat with its text', async () => {
+    const { open } = await device('+8613900000402');
+    const { chat } = open('7d3f2c9e-0000-4000-8000-000000000000');
+    await chat.loadHistory();
+    await until(() => chat.state.error !== undefined, 'the reset');
+    expect(chat.state.error).toBe('会话不存在或已被删除，已为你重置聊天，请重新开始对话');
+    expect(chat.state.conversationId).toBeUndefined();
+  });
+
+  it('a pending photo is polled until ready, then unlocked for its coins', async () => {
+    const { api, open, userId } = await device('+8613900000403');
+    const conversationId = await api.createConversation('chr_lin_wan');
+    const { photo } = putChatPhotoMessage(server.app, { conversationId, readyAfterMs: 6_000 });
+    new UserRepository(server.app.db).addCoins(userId, 50, Date.now());
+    const { chat } = open(conversationId);
+    await chat.loadHistory();
+    await until(() => chat._hasPendingChatPhotoMessage(chat.state.messages), 'the pending photo');
+
+    let polled = false;
+    const polling = chat._pollPendingChatPhotoMessages(conversationId).then(() => {
+      polled = true;
+    });
+    // Attempts fall at about 2 s (still pending) and 7 s (ready after 6 s); each waits for
+    // the sockets, so the clock moves in small steps.
+    const startedAt = Date.now();
+    while (!polled && Date.now() - startedAt < 40_000) {
+      await vi.advanceTimersByTimeAsync(250);
+      for (let turn = 0; turn < 20; turn++) await new Promise((r) => setImmediate(r));
+    }
+    await polling;
+    expect(chat._hasPendingChatPhotoMessage(chat.state.messages)).toBe(false);
+    expect(Date.now() - startedAt).toBeLessThan(17_000);
+
+    const result = await chat.unlockChatPhoto(photo.id);
+    expect(result).toMatchObject({ isUnlocked: true, unlockCost: 20, coinBalance: 30 });
+    const shown = chat.state.messages.find((m) => m.payload?.chat_photo_id === photo.id);
+    expect(shown?.payload?.image_url).toBe(`/api/v1/chat/photos/${photo.id}/photo.png`);
+  });
+});

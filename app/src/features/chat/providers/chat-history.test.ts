@@ -1,0 +1,308 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { captureConsole, storedRow } from '../../../core/storage/testing/storage-kit';
+import { InteractionMode } from '../../../shared/models/interaction-mode';
+import type { ChatParamsFields } from './chat-params';
+import { openChat } from './testing/chat-test-kit';
+import {
+  type CharacterTexts,
+  conversationSummary,
+  deferred,
+  historyFixture,
+  serverMessage,
+  until,
+  useChatFakeTimers,
+} from './testing/history-fakes';
+
+// An hour ago: the device's store purges rows older than 90 days as they are written.
+const T = Date.now() - 3_600_000;
+
+let logs: string[];
+
+beforeEach(() => {
+  useChatFakeTimers();
+  logs = captureConsole();
+});
+
+afterEach(() => {
+  vi.useRealTimers();
+  vi.restoreAllMocks();
+});
+
+/** A watched holder over the fixture; relationship progress, another concern, is a no-op. */
+function open(params: ChatParamsFields, options: { character?: CharacterTexts } = {}) {
+  const fixture = historyFixture(options);
+  const harness = openChat(params, { overrides: fixture.overrides });
+  const relationship = vi.spyOn(harness.chat, 'loadRelationshipProgress').mockResolvedValue();
+  return { ...fixture, ...harness, relationship };
+}
+
+describe('loadHistory: explicit conversation id', () => {
+  it('shows the stored opening "opening-<id>" when the conversation has no local rows, then hydrates by id', async () => {
+    const { chat, api } = open(
+      { characterId: 'lin', conversationId: 'conv-1' },
+      { character: { firstMessage: '你好，旅人。' } },
+    );
+    await chat.loadHistory();
+
+    expect(chat.state.messages.map((m) => m.id)).toEqual(['opening-conv-1']);
+    expect(chat.state.messages[0]).toMatchObject({ content: '你好，旅人。', isFirstMessage: true });
+    expect(chat.state.messages[0]?.createdAt.epochMilliseconds).toBe(1);
+    expect(chat.state).toMatchObject({ loading: false, hasLoadedOnce: true, error: undefined });
+    expect(logs).toContain('🧭 [NAV] Explicit conversationId provided: conv-1...');
+
+    // The hydration by id waits for the next turn of the event loop.
+    expect(api.getConversation).not.toHaveBeenCalled();
+    await until(() => api.getConversationMessages.mock.calls.length > 0, 'hydration by id');
+    await until(() => logs.some((l) => l.startsWith('✅ [API] Hydrated conversation by id')));
+    expect(api.getConversation).toHaveBeenCalledWith('conv-1');
+    expect(chat.state.messages.map((m) => m.id)).toEqual(['opening-conv-1']);
+  });
+
+  it('shows an empty list for a group chat without local rows', async () => {
+    const { chat } = open(
+      { characterId: 'lin', conversationId: 'group-1', isGroupChat: true },
+      { character: { firstMessage: '你好' } },
+    );
+    await chat.loadHistory();
+    expect(chat.state.messages).toEqual([]);
+    expect(chat.state.hasLoadedOnce).toBe(true);
+  });
+});
+
+describe('loadHistory: local, then server', () => {
+  it.each([
+    ['none', undefined],
+    ['"pending"', 'pending'],
+    ['the empty text', ''],
+  ])(
+    'with %s as conversation id, shows the newest local conversation without asking the server',
+    async (_label, conversationId) => {
+      const { chat, api, storage } = open({ characterId: 'lin', conversationId });
+      await storage.saveConversation(
+        'lin',
+        'conv-local',
+        InteractionMode.chat,
+        serverMessage({ id: 'x', conversationId: 'conv-local', atMs: T + 5_000 }).createdAt,
+      );
+      await storage.batchInsert([
+        storedRow({ id: 'm2', conversationId: 'conv-local', atMs: T + 2_000 }),
+        storedRow({ id: 'm1', conversationId: 'conv-local', atMs: T + 1_000 }),
+      ]);
+
+      await chat.loadHistory();
+
+      expect(chat.state.conversationId).toBe('conv-local');
+      expect(chat.state.messages.map((m) => m.id)).toEqual(['m1', 'm2']);
+      expect(chat.state).toMatchObject({ loading: false, hasLoadedOnce: true });
+      expect(logs).toContain('✅ loadHistory complete (from cache) - displayed 2 messages');
+      expect(api.getLatestConversationForCharacter).not.toHaveBeenCalled();
+      expect(api.getConversationMessages).not.toHaveBeenCalled();
+    },
+  );
+
+  it('a story chat without any conversation creates one (8 s limit) and loads it by id', async () => {
+    const { chat, api } = open({ characterId: 'lin', interactionMode: InteractionMode.story });
+    api.createConversation.mockResolvedValue('story-1');
+    api.getConversationMessages.mockResolvedValue([
+      serverMessage({ id: 's1', conversationId: 'story-1', role: 'assistant', atMs: T + 10 }),
+    ]);
+    api.getConversation.mockResolvedValue({
+      data: {
+        conversation_type: 'direct',
+        story_runtime: {
+          current_chapter_id: 'ch1',
+          current_chapter_index: 0,
+          current_chapter_title: '第一章',
+          total_chapters: 3,
+        },
+      },
+    });
+
+    await chat.loadHistory();
+
+    expect(api.createConversation).toHaveBeenCalledWith('lin', {
+      interactionMode: InteractionMode.story,
+    });
+    expect(chat.state.conversationId).toBe('story-1');
+    expect(chat.state.messages.map((m) => m.id)).toEqual(['s1']);
+    expect(chat.state.storyRuntime?.currentChapterTitle).toBe('第一章');
+    expect(chat.state).toMatchObject({ loading: false, hasLoadedOnce: true });
+    expect(chat.state.messages.some((m) => m.id.startsWith('first-'))).toBe(false);
+  });
+
+  it('a conversation found on the server shows the placeholder and hydrates it by id', async () => {
+    const { chat, api } = open({ characterId: 'lin', firstMessage: '你好' });
+    api.getLatestConversationForCharacter.mockResolvedValue(conversationSummary('conv-9', 'lin'));
+    api.getConversationMessages.mockResolvedValue([
+      serverMessage({ id: 'u1', conversationId: 'conv-9', atMs: T + 10 }),
+    ]);
+
+    await chat.loadHistory();
+    expect(chat.state.conversationId).toBeUndefined();
+    expect(chat.state.messages.map((m) => m.id)).toEqual([expect.stringMatching(/^first-/)]);
+
+    await until(() => chat.state.conversationId === 'conv-9', 'the hydrations');
+    await until(() => !chat._isHydratingFromServer);
+    expect(chat.state.messages.map((m) => m.id)).toEqual(['opening-conv-9', 'u1']);
+  });
+
+  it('with no conversation anywhere and no first message: an empty list, and a conversation made in the background', async () => {
+    const { chat, api } = open({ characterId: 'lin' });
+    const ensure = vi.spyOn(chat, '_ensureRealConversationId').mockResolvedValue('conv-made');
+
+    await chat.loadHistory();
+
+    expect(chat.state).toMatchObject({
+      messages: [],
+      hasLoadedOnce: true,
+      loading: false,
+      conversationId: undefined,
+    });
+    expect(ensure).toHaveBeenCalledWith(false);
+    await until(() => logs.includes('✅ [NEW] Created conversation in background: conv-mad...'));
+    expect(api.getLatestConversationForCharacter).toHaveBeenCalledTimes(2);
+  });
+
+  it('ends with the time-out text when the server does not name its newest conversation within 5 s', async () => {
+    const { chat, api } = open({ characterId: 'lin' });
+    api.getLatestConversationForCharacter.mockReturnValue(new Promise(() => {}));
+
+    const loading = chat.loadHistory();
+    await until(() => api.getLatestConversationForCharacter.mock.calls.length > 0);
+    await vi.advanceTimersByTimeAsync(5_000);
+    await loading;
+
+    expect(chat.state.error).toBe(
+      'Failed to load history: TimeoutException: Future not completed after 5000 ms',
+    );
+    expect(chat.state).toMatchObject({ loading: false, hasLoadedOnce: true });
+    expect(chat._isLoadingHistory).toBe(false);
+  });
+});
+
+describe('loadHistory: brand-new chats and prefetched views', () => {
+  it('a known brand-new chat shows the placeholder without reading the device and hydrates from the server', async () => {
+    const { chat, storage } = open(
+      { characterId: 'lin', skipRemoteHydration: true },
+      { character: { firstMessage: '初次见面', initialScenario: '  雨夜，茶馆。 ' } },
+    );
+    const lookup = vi.spyOn(storage, 'getConversationsByCharacterId');
+    const hydrate = vi.spyOn(chat, '_startServerHydration');
+
+    await chat.loadHistory();
+
+    expect(lookup).not.toHaveBeenCalled();
+    expect(chat.state.messages).toMatchObject([
+      { content: '初次见面', conversationId: 'pending', isFirstMessage: true },
+    ]);
+    expect(chat.state.openingMessage).toBe('雨夜，茶馆。');
+    expect(hydrate).toHaveBeenCalledTimes(1);
+    expect(logs).toContain('ℹ️ [PREFETCH] Known brand-new chat, bypassing SQLite lookup');
+  });
+
+  it('after prefetched messages, refreshes from the device and starts the server hydration', async () => {
+    const { chat, storage } = open({ characterId: 'lin' });
+    await storage.batchInsert([
+      storedRow({ id: 'p1', conversationId: 'conv-p', atMs: T + 1_000 }),
+      storedRow({ id: 'p2', conversationId: 'conv-p', atMs: T + 2_000 }),
+    ]);
+    const hydrate = vi.spyOn(chat, '_startServerHydration').mockImplementation(() => {});
+    chat.applyPrefetchedMessages('conv-p', true, [
+      serverMessage({ id: 'p1', conversationId: 'conv-p', atMs: T + 1_000 }),
+    ]);
+    expect(chat.state).toMatchObject({ conversationId: 'conv-p', hasLoadedOnce: true });
+
+    await chat.loadHistory();
+    expect(hydrate).toHaveBeenCalledTimes(1);
+    await until(() => chat.state.messages.length === 2, 'the background refresh');
+    expect(chat.state.messages.map((m) => m.id)).toEqual(['p1', 'p2']);
+    expect(logs).toContain('✅ [CACHE] Background refresh applied (2 msgs)');
+  });
+
+  it('a prefetch that found no conversation marks the chat so that no server hydration runs', async () => {
+    const { chat } = open({ characterId: 'lin' });
+    const hydrate = vi.spyOn(chat, '_startServerHydration');
+    chat.applyPrefetchedMessages('conv-p', false, [
+      serverMessage({ id: 'p1', conversationId: 'conv-p', atMs: T + 1_000 }),
+    ]);
+    expect(chat.state.skipRemoteHydration).toBe(true);
+    await chat.loadHistory();
+    expect(hydrate).not.toHaveBeenCalled();
+  });
+
+  it('an empty prefetched list changes nothing, and the next load takes the normal roads', async () => {
+    const { chat, api, states } = open({ characterId: 'lin' });
+    chat.applyPrefetchedMessages('conv-p', true, []);
+    expect(states).toHaveLength(0);
+    await chat.loadHistory();
+    expect(api.getLatestConversationForCharacter).toHaveBeenCalled();
+  });
+});
+
+describe('loadHistory: one run at a time, cancel and disposal', () => {
+  it('a second call while a run is under way changes nothing but still loads relationship progress', async () => {
+    const { chat, characterApi, relationship } = open({ characterId: 'lin' });
+    const character = deferred<never>();
+    characterApi.getCharacter.mockReturnValue(character.promise);
+
+    const first = chat.loadHistory();
+    await chat.loadHistory();
+    expect(logs).toContain('🔍 DEBUG: loadHistory - Already in progress, skipping duplicate call');
+    expect(relationship).toHaveBeenCalledTimes(2);
+
+    chat._isLoadingHistory = false;
+    await chat.loadHistory();
+    expect(logs).toContain('🔍 DEBUG: loadHistory - Already loading, skipping duplicate call');
+    expect(relationship).toHaveBeenCalledTimes(3);
+
+    character.reject(new Error('gone'));
+    await first;
+  });
+
+  it('a cancel while the character is read ends the run at the next check, with loading false', async () => {
+    const { chat, api, characterApi } = open({ characterId: 'lin' });
+    const character = deferred<never>();
+    characterApi.getCharacter.mockReturnValue(character.promise);
+
+    const loading = chat.loadHistory();
+    await until(() => characterApi.getCharacter.mock.calls.length > 0);
+    expect(chat.state.loading).toBe(true);
+    chat.requestHistoryLoadCancel();
+    character.reject(new Error('late'));
+    await loading;
+
+    expect(logs).toContain('⏹️ [CANCEL] History load aborted at ensure-first-message');
+    expect(chat.state.loading).toBe(false);
+    expect(api.getLatestConversationForCharacter).not.toHaveBeenCalled();
+    // The next call clears the request and loads again.
+    await chat.loadHistory();
+    expect(api.getLatestConversationForCharacter).toHaveBeenCalled();
+  });
+
+  it('a disposed holder writes nothing when its load finishes', async () => {
+    const { chat, characterApi, states, close } = open({ characterId: 'lin' });
+    const character = deferred<never>();
+    characterApi.getCharacter.mockReturnValue(character.promise);
+
+    const loading = chat.loadHistory();
+    await until(() => characterApi.getCharacter.mock.calls.length > 0);
+    close();
+    await until(() => chat._disposed, 'the disposal');
+    const published = states.length;
+    character.reject(new Error('late'));
+    await loading;
+    expect(states).toHaveLength(published);
+  });
+});
+
+describe('_loadNormalizedLocalMessages', () => {
+  it('gives the stored rows as the state holds them, in conversation order', async () => {
+    const { chat, storage } = open({ characterId: 'lin' });
+    await storage.batchInsert([
+      storedRow({ id: 'b', conversationId: 'c1', atMs: T + 2_000 }),
+      storedRow({ id: 'a', conversationId: 'c1', atMs: T + 1_000 }),
+    ]);
+    const messages = await chat._loadNormalizedLocalMessages('c1');
+    expect(messages.map((m) => m.id)).toEqual(['a', 'b']);
+  });
+});

@@ -1,0 +1,140 @@
+import { ChatApiException } from '../../../core/api/chat-exceptions';
+import type { ChatPhotoUnlockResult } from '../../../core/api/chat-photo-unlock-result';
+import { failureLog } from '../../../core/storage/failure-log';
+import { MessageConverter } from '../../../core/utils/message-converter';
+import type { JsonObject, JsonValue } from '../../../shared/models/json-value';
+import type { Message } from '../../../shared/models/message';
+import { MessageType } from '../../../shared/models/message-type';
+import type { Chat } from './chat';
+import { delay } from './chat-environment';
+
+const unlockFailedText = '解锁图片失败，请稍后重试';
+
+/** Each wait starts when the previous attempt has finished. */
+const pendingPhotoPollWaitsMs = [2_000, 5_000, 10_000, 20_000] as const;
+
+/**
+ * Unlocks a chat photo (the server charges the coins) and shows it in every message that
+ * carries it. The result, with the new coin balance, or none after a failure put into `error`.
+ */
+export async function unlockChatPhoto(
+  chat: Chat,
+  photoId: string,
+): Promise<ChatPhotoUnlockResult | undefined> {
+  let result: ChatPhotoUnlockResult;
+  try {
+    result = await chat._api().unlockChatPhoto(photoId);
+  } catch (error) {
+    const text = error instanceof ChatApiException ? error.message : unlockFailedText;
+    chat._safeUpdateState((state) => state.copyWith({ error: text }));
+    return undefined;
+  }
+
+  const changed: Message[] = [];
+  const withPhoto = (message: Message): Message => {
+    const merged = mergeUnlockedChatPhotoPayload(message.payload, result);
+    if (merged === message.payload || merged === undefined) return message;
+    const copy = message.copyWith({ payload: merged });
+    changed.push(copy);
+    return copy;
+  };
+  const state = chat.state;
+  const messages = state.messages.map(withPhoto);
+  const streaming = state.currentStreamingMessage;
+  const streamingCopy =
+    streaming === undefined
+      ? undefined
+      : streaming.copyWith({ payload: mergeUnlockedChatPhotoPayload(streaming.payload, result) });
+  chat._safeUpdateState((current) =>
+    current.copyWith({ messages, currentStreamingMessage: streamingCopy, clearError: true }),
+  );
+
+  if (changed.length > 0) {
+    // The photo is bought and shown; a failed local write must not report the purchase as failed.
+    try {
+      await chat
+        ._storage()
+        .batchInsert(changed.map((message) => MessageConverter.toStorageMessage(message)));
+    } catch (error) {
+      console.log(`⚠️ [PHOTO] Failed to store unlocked photo: ${failureLog.text(error)}`);
+    }
+  }
+  return result;
+}
+
+/**
+ * The payload with the unlock written in when it carries the unlocked photo (by "chat_photo_id",
+ * else "photo_id"); the same payload when it is another message's.
+ */
+export function mergeUnlockedChatPhotoPayload(
+  payload: JsonObject | undefined,
+  result: ChatPhotoUnlockResult,
+): JsonObject | undefined {
+  if (payload === undefined) return undefined;
+  const key = photoIdOf(payload);
+  if (key === undefined || key !== result.photoId) return payload;
+  const merged: JsonObject = {
+    ...payload,
+    is_unlocked: result.isUnlocked,
+    unlock_cost: result.unlockCost,
+  };
+  if (result.generationStatus !== undefined) merged.generation_status = result.generationStatus;
+  if (result.imageUrl !== undefined) merged.image_url = result.imageUrl;
+  const preview = result.previewImageUrl ?? result.imageUrl;
+  if (preview !== undefined) merged.preview_image_url = preview;
+  if (result.blurredImageUrl !== undefined) merged.blurred_image_url = result.blurredImageUrl;
+  if (result.unlockedAt !== undefined) {
+    merged.unlocked_at = result.unlockedAt.toLocal().toIso8601String();
+  }
+  return merged;
+}
+
+/** True when one of the messages is a chat photo the server is still generating. */
+export function hasPendingChatPhotoMessage(messages: readonly Message[]): boolean {
+  return messages.some((message) => {
+    if (message.messageType !== MessageType.image || message.payload === undefined) return false;
+    if (photoIdOf(message.payload) === undefined) return false;
+    const status = message.payload.generation_status ?? '';
+    if (typeof status !== 'string') {
+      throw new TypeError('"generation_status" of a chat photo is not a text');
+    }
+    return status.toLowerCase() === 'pending';
+  });
+}
+
+/**
+ * Reloads the conversation after 2, 5, 10 and 20 s while a photo in it is still being generated.
+ * Ends early once the photo is ready, the holder is gone or another conversation is shown.
+ */
+export async function pollPendingChatPhotoMessages(
+  chat: Chat,
+  conversationId: string,
+): Promise<void> {
+  const stopped = () => chat._disposed || chat.state.conversationId !== conversationId;
+  for (const waitMs of pendingPhotoPollWaitsMs) {
+    await delay(chat.environment, waitMs);
+    if (stopped()) return;
+    try {
+      await chat._storage().syncConversationNow(conversationId);
+      if (stopped()) return;
+      const messages = await chat._loadNormalizedLocalMessages(conversationId);
+      if (stopped()) return;
+      // A reply streaming meanwhile is not in the stored list; it keeps its place until it ends.
+      const replyStreaming = chat._activeStreamCancelToken !== undefined;
+      chat._safeUpdateState((state) =>
+        state.copyWith({ messages, clearStreamingMessage: !replyStreaming }),
+      );
+      if (!chat._hasPendingChatPhotoMessage(messages)) return;
+    } catch (error) {
+      console.log(`⚠️ [PHOTO] Pending photo refresh failed: ${failureLog.text(error)}`);
+      console.log(`⚠️ [PHOTO] Stack trace: ${failureLog.stack(error)}`);
+    }
+  }
+}
+
+/** The photo id a payload carries: "chat_photo_id", else "photo_id", as text. */
+function photoIdOf(payload: JsonObject): string | undefined {
+  const value: JsonValue | undefined = payload.chat_photo_id ?? payload.photo_id;
+  if (value === undefined || value === null) return undefined;
+  return typeof value === 'string' ? value : JSON.stringify(value);
+}

@@ -1,0 +1,148 @@
+import type { MessageData } from '../../../core/api/message-data';
+import type { StoredMessage } from '../../../core/storage/stored-message';
+import { ApiDateTime } from '../../../core/utils/api-date-time';
+import { MessageConverter } from '../../../core/utils/message-converter';
+import { InteractionMode } from '../../../shared/models/interaction-mode';
+import { isJsonObject, type JsonObject } from '../../../shared/models/json-value';
+import { Message } from '../../../shared/models/message';
+import { MessageStatus } from '../../../shared/models/message-status';
+import { MessageType } from '../../../shared/models/message-type';
+import type { Chat } from './chat';
+
+/** How far back a recovery looks for the reply that a silent stream did not deliver. */
+const recoveryWindowMs = 600_000;
+
+/**
+ * Fetches what the server wrote in the last ten minutes and, when it holds the reply to
+ * `userMessageId`, stores it and shows the conversation from the device. True when the reply
+ * was found and shown; never fails. Sending and typing flags are the calling stream's business.
+ */
+export async function tryRecoverByDeltaSync(
+  chat: Chat,
+  conversationId: string,
+  userMessageId: string,
+): Promise<boolean> {
+  try {
+    const since = ApiDateTime.fromEpochMilliseconds(chat.environment.now() - recoveryWindowMs, {
+      isUtc: true,
+    });
+    const { messages } = await chat._api().getMessagesDelta(conversationId, since);
+    if (messages.length === 0 || !holdsReply(messages, userMessageId)) return false;
+
+    const rows = messages.map((message) => serverRow(chat, message));
+    const storage = chat._storage();
+    await storage.deleteUnsyncedAssistantPlaceholdersMatching(conversationId, rows);
+    await storage.batchInsert(rows);
+    const stored = await storage.loadMessages(conversationId);
+    const shown = chat._normalizeConversationMessages(
+      MessageConverter.toSharedMessages(stored),
+      conversationId,
+    );
+    // A holder gone meanwhile has nowhere to show the reply: not a recovery.
+    if (chat._disposed) throw new Error('the chat was closed before the reply could be shown');
+    chat._safeUpdateState((s) => s.copyWith({ messages: shown, clearStreamingMessage: true }));
+  } catch (error) {
+    console.log(`⚠️ Delta fallback recover failed (non-fatal): ${error}`);
+    return false;
+  }
+  await refreshRuntime(chat, conversationId);
+  return true;
+}
+
+/**
+ * For an accepted message whose reply the server already finished: stores the whole
+ * conversation and shows it from the device. Never fails.
+ */
+export async function syncCompletedServerReply(chat: Chat, conversationId: string): Promise<void> {
+  try {
+    await chat._storage().syncConversationNow(conversationId);
+    if (chat._disposed) return;
+    const messages = await chat._loadNormalizedLocalMessages(conversationId);
+    if (chat._disposed) return;
+    chat._safeUpdateState((s) =>
+      s.copyWith({
+        conversationId,
+        messages,
+        sending: false,
+        isAiTyping: false,
+        clearStreamingMessage: true,
+        clearError: true,
+      }),
+    );
+    if (chat._hasPendingChatPhotoMessage(messages)) {
+      void chat._pollPendingChatPhotoMessages(conversationId).catch((error: unknown) => {
+        console.log(`⚠️ [PHOTO] Pending photo poll failed: ${error}`);
+      });
+    }
+  } catch (error) {
+    console.log(`⚠️ [PHOTO] Failed to sync completed server reply: ${error}`);
+    console.log(`Stack trace: ${error instanceof Error ? error.stack : ''}`);
+    if (!chat._disposed) {
+      chat._safeUpdateState((s) => s.copyWith({ sending: false, isAiTyping: false }));
+    }
+  }
+}
+
+/**
+ * An assistant message answers the user message when it is of its reply group, or comes at the
+ * same time or later, or when the user message is older than the window.
+ */
+function holdsReply(messages: readonly MessageData[], userMessageId: string): boolean {
+  const question = messages.find((message) => message.id === userMessageId);
+  return messages.some(
+    (message) =>
+      message.role === 'assistant' &&
+      (message.replyGroupId === userMessageId ||
+        question === undefined ||
+        message.createdAt.compareTo(question.createdAt) >= 0),
+  );
+}
+
+function serverRow(chat: Chat, data: MessageData): StoredMessage {
+  const delay = data.delayBeforeMs;
+  const message = new Message({
+    id: data.id,
+    conversationId: data.conversationId,
+    role: data.role,
+    content: data.content,
+    createdAt: data.createdAt,
+    coinCost: data.coinCost,
+    assistantCharacterId: data.assistantCharacterId,
+    messageType: chat._mapMessageType(data.messageType, { fallback: MessageType.text }),
+    payload: data.payload,
+    replyGroupId: data.replyGroupId,
+    segmentIndex: data.segmentIndex,
+    delayBeforeMs: delay !== undefined && delay >= 1 ? delay : undefined,
+    activeVersionIndex: data.activeVersionIndex,
+    totalVersions: data.totalVersions,
+    status: MessageStatus.sent,
+    isEdited: false,
+  });
+  return MessageConverter.toStorageMessage(message, { fromServer: true }).copyWith({
+    serverSynced: true,
+  });
+}
+
+/** A story or simulation chat also takes its runtime afresh; a failure loses only that. */
+async function refreshRuntime(chat: Chat, conversationId: string): Promise<void> {
+  const mode = chat.state.interactionMode;
+  if (mode !== InteractionMode.story && mode !== InteractionMode.simulation) return;
+  try {
+    const answer = await chat._api().getConversation(conversationId);
+    const details: JsonObject = isJsonObject(answer.data) ? answer.data : answer;
+    if (mode === InteractionMode.story) {
+      const runtime = chat._parseStoryRuntime(details.story_runtime);
+      if (runtime !== undefined)
+        chat._safeUpdateState((s) => s.copyWith({ storyRuntime: runtime }));
+    } else {
+      const runtime = chat._parseSimulationRuntime(details.simulation_runtime);
+      if (runtime !== undefined) {
+        chat._safeUpdateState((s) => s.copyWith({ simulationRuntime: runtime }));
+      }
+    }
+  } catch (error) {
+    const tag = mode === InteractionMode.story ? '[STORY]' : '[SIM]';
+    const what = mode === InteractionMode.story ? 'story' : 'simulation';
+    console.log(`⚠️ ${tag} Failed to refresh ${what} runtime after delta: ${error}`);
+  }
+}

@@ -1,0 +1,112 @@
+import { describe, expect, it } from 'vitest';
+import { ApiDateTime } from '../../../core/utils/api-date-time';
+import { InteractionMode } from '../../../shared/models/interaction-mode';
+import { Message } from '../../../shared/models/message';
+import { ChatState } from './chat-state';
+
+const initial = ChatState.initial({
+  characterId: 'c1',
+  conversationId: 'conv-1',
+  characterName: 'Mia',
+  firstMessage: 'Hi there',
+  interactionMode: InteractionMode.story,
+});
+
+const streaming = new Message({
+  id: 'temp-ai-1',
+  conversationId: 'conv-1',
+  role: 'assistant',
+  content: '...',
+  createdAt: ApiDateTime.fromEpochMilliseconds(1_000),
+});
+
+describe('ChatState.initial', () => {
+  it('copies the identity and opening texts and starts everything else empty', () => {
+    expect(initial).toMatchObject({
+      messages: [],
+      participants: [],
+      loading: false,
+      sending: false,
+      hasLoadedOnce: false,
+      conversationId: 'conv-1',
+      characterId: 'c1',
+      characterName: 'Mia',
+      firstMessage: 'Hi there',
+      interactionMode: InteractionMode.story,
+      isGroupChat: false,
+      skipRemoteHydration: false,
+      innerThoughtMap: {},
+      memoryMultiplier: 1,
+      actionRequiredForceVerification: false,
+    });
+    expect(initial.error).toBeUndefined();
+    expect(initial.pendingMemoryDowngradeToast).toBeUndefined();
+  });
+});
+
+describe('ChatState.copyWith', () => {
+  const busy = initial.copyWith({
+    error: 'boom',
+    currentStreamingMessage: streaming,
+    storyRuntime: {} as never,
+    simulationRuntime: {} as never,
+    actionRequiredCode: 'ERR_REAL_NAME_VERIFICATION_REQUIRED',
+    actionRequiredMessage: 'verify first',
+    actionRequiredForceVerification: true,
+    insufficientPointsInfo: { requiredBalance: 10, currentBalance: 2, messageContent: 'hi' },
+    lastUserMessageIdForRetry: 'u1',
+  });
+
+  it('keeps a field given as undefined; only a clear flag empties it', () => {
+    const kept = busy.copyWith({ error: undefined, lastUserMessageIdForRetry: undefined });
+    expect(kept.error).toBe('boom');
+    expect(kept.lastUserMessageIdForRetry).toBe('u1');
+    expect(kept).not.toBe(busy);
+  });
+
+  it.each([
+    ['clearStreamingMessage', { currentStreamingMessage: undefined }],
+    ['clearError', { error: undefined }],
+    ['clearStoryRuntime', { storyRuntime: undefined }],
+    ['clearSimulationRuntime', { simulationRuntime: undefined }],
+    [
+      'clearActionRequired',
+      {
+        actionRequiredCode: undefined,
+        actionRequiredMessage: undefined,
+        actionRequiredForceVerification: false,
+      },
+    ],
+    ['clearInsufficientPoints', { insufficientPointsInfo: undefined }],
+  ] as const)('%s empties only its own fields', (flag, emptied) => {
+    const cleared = busy.copyWith({ [flag]: true });
+    expect(cleared).toMatchObject(emptied);
+    const untouched = Object.keys(busy).filter((field) => !(field in emptied));
+    for (const field of untouched) {
+      expect(cleared[field as keyof ChatState]).toBe(busy[field as keyof ChatState]);
+    }
+  });
+
+  it('lets a clear flag win over a value given in the same call', () => {
+    const cleared = busy.copyWith({
+      error: 'new',
+      clearError: true,
+      actionRequiredCode: 'X',
+      clearActionRequired: true,
+    });
+    expect(cleared.error).toBeUndefined();
+    expect(cleared.actionRequiredCode).toBeUndefined();
+  });
+
+  it('replaces given fields, the empty text included', () => {
+    const next = busy.copyWith({
+      pendingMemoryDowngradeToast: '',
+      memoryMultiplier: 3,
+      groupTitle: 'Team',
+    });
+    expect(next.pendingMemoryDowngradeToast).toBe('');
+    expect(next.memoryMultiplier).toBe(3);
+    expect(next.groupTitle).toBe('Team');
+    expect(next.characterName).toBe('Mia');
+  });
+});

@@ -1,0 +1,177 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { createContainer } from '../../../core/state/provider-container';
+import type { HybridMessageStorage } from '../../../core/storage/hybrid-message-storage';
+import { hybridMessageStorageProvider } from '../../../core/storage/storage-providers';
+import { openChat } from './testing/chat-test-kit';
+import { threadHistoryRefreshSignalProvider } from './thread-history-refresh-signal';
+
+let logs: string[];
+
+beforeEach(() => {
+  logs = [];
+  vi.spyOn(console, 'log').mockImplementation((...parts: unknown[]) => {
+    logs.push(parts.map(String).join(' '));
+  });
+});
+
+afterEach(() => {
+  vi.restoreAllMocks();
+});
+
+describe('building a holder', () => {
+  it('logs its start with the key cut to 12 characters and its duration', () => {
+    openChat({ characterId: 'character-1', conversationId: 'conv-1' });
+    expect(logs).toEqual([
+      '🔴 [PROVIDER] ChatProvider.build START for: direct:chara',
+      expect.stringMatching(/^🔴 \[PROVIDER\] ChatProvider\.build COMPLETE: \d+ms$/),
+    ]);
+  });
+});
+
+describe('setters for live views', () => {
+  it('setError replaces the error and clears the action-required fields', () => {
+    const { chat } = openChat({ characterId: 'c1' });
+    chat._safeUpdateState((s) =>
+      s.copyWith({ actionRequiredCode: 'ERR_X', actionRequiredForceVerification: true }),
+    );
+    chat.setError('失败');
+    expect(chat.state).toMatchObject({
+      error: '失败',
+      actionRequiredCode: undefined,
+      actionRequiredForceVerification: false,
+    });
+    chat.clearError();
+    expect(chat.state.error).toBeUndefined();
+  });
+
+  it('clearMemoryDowngradeToast leaves the empty text, not none', () => {
+    const { chat } = openChat({ characterId: 'c1' });
+    chat._safeUpdateState((s) => s.copyWith({ pendingMemoryDowngradeToast: '记忆倍数已降低' }));
+    chat.clearMemoryDowngradeToast();
+    expect(chat.state.pendingMemoryDowngradeToast).toBe('');
+  });
+
+  it('setLastUserMessageIdForRetry given none keeps the previous id', () => {
+    const { chat } = openChat({ characterId: 'c1' });
+    chat.setLastUserMessageIdForRetry('u-1');
+    chat.setLastUserMessageIdForRetry(undefined);
+    expect(chat.state.lastUserMessageIdForRetry).toBe('u-1');
+    chat.setLastUserMessageIdForRetry('u-2');
+    expect(chat.state.lastUserMessageIdForRetry).toBe('u-2');
+  });
+
+  it('clearInsufficientPoints and clearActionRequired empty their fields', () => {
+    const { chat } = openChat({ characterId: 'c1' });
+    chat._safeUpdateState((s) =>
+      s.copyWith({
+        insufficientPointsInfo: { requiredBalance: 5, currentBalance: 1, messageContent: 'hi' },
+        actionRequiredMessage: 'verify',
+      }),
+    );
+    chat.clearInsufficientPoints();
+    chat.clearActionRequired();
+    expect(chat.state.insufficientPointsInfo).toBeUndefined();
+    expect(chat.state.actionRequiredMessage).toBeUndefined();
+  });
+});
+
+describe('the reply-stream cancel token', () => {
+  it('a new stream cancels the running one, and cancelling twice keeps the first reason', () => {
+    const { chat } = openChat({ characterId: 'c1' });
+    const first = chat._startNewStreamCancelToken();
+    const second = chat._startNewStreamCancelToken();
+    expect(first.reason).toBe('replaced_by_new_stream');
+    expect(first.signal.aborted).toBe(true);
+    expect(chat._activeStreamCancelToken).toBe(second);
+
+    chat.cancelActiveStream('user_navigate_back');
+    chat.cancelActiveStream('stream_failed');
+    expect(second.reason).toBe('user_navigate_back');
+    expect(chat._activeStreamCancelToken).toBeUndefined();
+  });
+
+  it('a token cancelled already keeps its reason when the holder lets it go', () => {
+    const { chat } = openChat({ characterId: 'c1' });
+    const token = chat._startNewStreamCancelToken();
+    token.cancel('stream_completed');
+    chat.cancelActiveStream('history_load_cancelled');
+    expect(token.reason).toBe('stream_completed');
+    expect(chat._activeStreamCancelToken).toBeUndefined();
+  });
+});
+
+describe('cancelBackgroundSync', () => {
+  it.each([
+    ['a real conversation', 'conv-1', ['conv-1']],
+    ['no conversation', undefined, []],
+    ['the pending conversation', 'pending', []],
+  ])('with %s', (_case, conversationId, cancelled) => {
+    const cancelBackgroundSync = vi.fn();
+    const storage = { cancelBackgroundSync } as unknown as HybridMessageStorage;
+    const { chat } = openChat(
+      { characterId: 'c1', conversationId },
+      { overrides: [hybridMessageStorageProvider.overrideWithValue(storage)] },
+    );
+    chat.cancelBackgroundSync();
+    expect(cancelBackgroundSync.mock.calls.map(([id]) => id)).toEqual(cancelled);
+  });
+});
+
+describe('disposal', () => {
+  it('cancels the stream and the gift timer, then drops late writes without a log', async () => {
+    vi.useFakeTimers();
+    try {
+      const harness = openChat({ characterId: 'c1', conversationId: 'conv-1' });
+      const { chat } = harness;
+      const token = chat._startNewStreamCancelToken();
+      const giftTimerFired = vi.fn();
+      chat._giftTypingTimer = chat.environment.setTimeout(giftTimerFired, 1_000);
+
+      harness.close();
+      await Promise.resolve();
+      expect(chat._disposed).toBe(true);
+      expect(token.reason).toBe('provider_disposed');
+      expect(chat._giftTypingTimer).toBeUndefined();
+      vi.advanceTimersByTime(2_000);
+      expect(giftTimerFired).not.toHaveBeenCalled();
+
+      const before = chat.state;
+      const published = harness.states.length;
+      const logged = logs.length;
+      const transform = vi.fn((s: typeof before) => s.copyWith({ error: 'late' }));
+      chat._safeUpdateState(transform);
+      expect(transform).not.toHaveBeenCalled();
+      expect(chat.state).toBe(before);
+      expect(harness.states).toHaveLength(published);
+      expect(logs).toHaveLength(logged);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
+  it('a failing transform is logged and leaves the state as it was', () => {
+    const { chat, states } = openChat({ characterId: 'c1' });
+    const before = chat.state;
+    chat._safeUpdateState(() => {
+      throw new Error('bad transform');
+    });
+    expect(chat.state).toBe(before);
+    expect(states).toHaveLength(0);
+    expect(logs.at(-1)).toBe(
+      '⚠️ [CHAT_PROVIDER] state update skipped (disposed?): Error: bad transform',
+    );
+  });
+});
+
+describe('threadHistoryRefreshSignalProvider', () => {
+  it('starts at 0, counts bumps and outlives its watchers', async () => {
+    const container = createContainer();
+    const stop = container.listen(threadHistoryRefreshSignalProvider, () => {});
+    expect(container.read(threadHistoryRefreshSignalProvider)).toBe(0);
+    container.read(threadHistoryRefreshSignalProvider.notifier).bump();
+    stop();
+    await Promise.resolve();
+    expect(container.read(threadHistoryRefreshSignalProvider)).toBe(1);
+    container.dispose();
+  });
+});
