@@ -1,14 +1,6 @@
-import type { AddressInfo } from 'node:net';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { MessageRepository } from '../../../../server/src/areas/chat/message-repository';
-import {
-  buildTestServer,
-  type TestServer,
-} from '../../../../server/src/test-support/build-test-server';
-import { smsSignIn } from '../../../../server/src/test-support/sms-sign-in';
-import { ApiClient } from '../api/api-client';
-import { ChatApi } from '../api/chat-api';
-import { MemorySecureStore } from '../api/testing/memory-secure-store';
+import { runStandInServer } from '../testing/stand-in-server-kit';
 import { HybridMessageStorage } from './hybrid-message-storage';
 import type { MessageDatabase } from './message-database';
 import { StoredMessageStatus } from './stored-message-status';
@@ -22,24 +14,13 @@ import {
 // The storage against the real stand-in server, in process. One fake clock drives both
 // sides: the storage's timers and the server's fault delays (its clock sleeps on the same
 // setTimeout), while sockets and SQLite run for real.
-let server: TestServer;
-let origin: string;
-
-beforeAll(async () => {
-  server = buildTestServer({ testFaults: true });
-  await server.app.listen({ port: 0, host: '127.0.0.1' });
-  origin = `http://127.0.0.1:${(server.app.server.address() as AddressInfo).port}`;
-});
-
-afterAll(() => server.app.close());
+const standIn = runStandInServer({ testFaults: true });
 
 let database: MessageDatabase;
 let probe: ActivityProbe;
 let logs: string[];
-let linesBefore: number;
 
 beforeEach(() => {
-  linesBefore = server.lines.length;
   vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'Date'] });
   logs = captureConsole();
   database = freshMessageDatabase();
@@ -49,33 +30,10 @@ beforeEach(() => {
 afterEach(async () => {
   // Whatever the server still holds is let go before the next test.
   await vi.advanceTimersByTimeAsync(120_000);
-  await server.app.inject({ method: 'DELETE', url: '/__test/faults' });
+  await standIn.clearFaults();
   vi.useRealTimers();
   vi.restoreAllMocks();
 });
-
-const quiet = { d() {}, i() {}, w() {}, e() {} };
-
-/** One device of the person with `phone`: its chat client and the user id. */
-async function device(phone: string): Promise<{ chat: ChatApi; userId: string }> {
-  const session = await smsSignIn(server.app, phone);
-  const client = new ApiClient({
-    primaryBaseUrl: `${origin}/api/v1`,
-    secondaryBaseUrl: null,
-    secureStore: new MemorySecureStore({
-      access_token: session.accessToken,
-      refresh_token: session.refreshToken,
-    }),
-    emitAuthEvent: () => {},
-    log: () => {},
-  });
-  return { chat: new ChatApi(client.httpClient, quiet, '/chat'), userId: session.userId };
-}
-
-async function armFault(fault: Record<string, unknown>): Promise<void> {
-  const armed = await server.app.inject({ method: 'POST', url: '/__test/faults', payload: fault });
-  expect(armed.statusCode).toBe(201);
-}
 
 /** Lets sockets and the database run, without moving the clock, until `condition` holds. */
 async function until(condition: () => boolean, what: string): Promise<void> {
@@ -86,14 +44,9 @@ async function until(condition: () => boolean, what: string): Promise<void> {
   throw new Error(`Never happened: ${what}`);
 }
 
-/** How many of the server's lines of this test hold `text`. */
-const serverLines = (text: string) =>
-  server.lines.slice(linesBefore).filter((line) => line.includes(text)).length;
-const serverSaw = (text: string) => () => serverLines(text) > 0;
-
 describe('HybridMessageStorage against the stand-in server', () => {
   it('opens a conversation from the device while the server is held by the fault switch', async () => {
-    const { chat, userId } = await device('+8613900000301');
+    const { chatApi: chat, userId } = await standIn.signIn('+8613900000301');
     const conversationId = await chat.createConversation('chr_lin_wan');
     const sentElsewhere = await chat.sendMessage(
       'from my tablet',
@@ -112,7 +65,7 @@ describe('HybridMessageStorage against the stand-in server', () => {
         }),
       ),
     );
-    await armFault({
+    await standIn.armFault({
       method: 'GET',
       path: '/api/v1/chat/conversations/:id/messages/delta',
       delayMs: 20_000,
@@ -121,7 +74,7 @@ describe('HybridMessageStorage against the stand-in server', () => {
     // The first open schedules the sync, whose delta the server then holds.
     await storage.loadMessages(conversationId);
     await vi.advanceTimersByTimeAsync(5_000);
-    await until(serverSaw('🧪 [FAULT]'), 'the delta reaching the server');
+    await until(standIn.sawInTest('🧪 [FAULT]'), 'the delta reaching the server');
 
     const opened = performance.now();
     const rows = await storage.loadMessages(conversationId);
@@ -146,7 +99,7 @@ describe('HybridMessageStorage against the stand-in server', () => {
   });
 
   it("merges the server's newer messages without duplicates or the chat's placeholder", async () => {
-    const { chat, userId } = await device('+8613900000302');
+    const { chatApi: chat, userId } = await standIn.signIn('+8613900000302');
     const conversationId = await chat.createConversation('chr_luna_hart');
     const storage = new HybridMessageStorage(chat, database, userId, { hold: probe.hold });
     const tick = () => vi.advanceTimersByTimeAsync(10);
@@ -162,7 +115,7 @@ describe('HybridMessageStorage against the stand-in server', () => {
     );
     await tick();
     // The reply the stream delivered: the chat stored it under its placeholder id.
-    new MessageRepository(server.app.db).insertAssistantMessage({
+    new MessageRepository(standIn.server.app.db).insertAssistantMessage({
       conversationId,
       content: 'Hello, traveller.',
       replyGroupId: messageId,
@@ -204,7 +157,7 @@ describe('HybridMessageStorage against the stand-in server', () => {
   });
 
   it('retries an upload that ran out of time once, 350 ms later, under the same key', async () => {
-    const { chat, userId } = await device('+8613900000303');
+    const { chatApi: chat, userId } = await standIn.signIn('+8613900000303');
     const conversationId = await chat.createConversation('chr_lin_wan');
     const storage = new HybridMessageStorage(chat, database, userId);
     const attempts: { at: number; key: string | null | undefined }[] = [];
@@ -213,7 +166,7 @@ describe('HybridMessageStorage against the stand-in server', () => {
       attempts.push({ at: Date.now(), key: args[3]?.idempotencyKey });
       return post(...args);
     });
-    await armFault({
+    await standIn.armFault({
       method: 'POST',
       path: '/api/v1/chat/conversations/:id/messages',
       delayMs: 61_000,
@@ -228,7 +181,7 @@ describe('HybridMessageStorage against the stand-in server', () => {
         atMs: Date.now(),
       }),
     );
-    await until(serverSaw('🧪 [FAULT]'), 'the first upload reaching the server');
+    await until(standIn.sawInTest('🧪 [FAULT]'), 'the first upload reaching the server');
     await vi.advanceTimersByTimeAsync(60_350);
     const { messageId } = await sending;
 
@@ -246,10 +199,10 @@ describe('HybridMessageStorage against the stand-in server', () => {
   });
 
   it('marks the message failed when the retry runs out of time too', async () => {
-    const { chat, userId } = await device('+8613900000304');
+    const { chatApi: chat, userId } = await standIn.signIn('+8613900000304');
     const conversationId = await chat.createConversation('chr_lin_wan');
     const storage = new HybridMessageStorage(chat, database, userId);
-    await armFault({
+    await standIn.armFault({
       method: 'POST',
       path: '/api/v1/chat/conversations/:id/messages',
       delayMs: 61_000,
@@ -267,9 +220,9 @@ describe('HybridMessageStorage against the stand-in server', () => {
         }),
       )
       .catch((error: unknown) => error);
-    await until(serverSaw('🧪 [FAULT]'), 'the first upload reaching the server');
+    await until(standIn.sawInTest('🧪 [FAULT]'), 'the first upload reaching the server');
     await vi.advanceTimersByTimeAsync(60_350);
-    await until(() => serverLines('🧪 [FAULT]') === 2, 'the retry reaching the server');
+    await until(() => standIn.linesOfTestWith('🧪 [FAULT]') === 2, 'the retry reaching the server');
     await vi.advanceTimersByTimeAsync(60_000);
 
     expect(await failure).toMatchObject({ message: '发送消息超时，请检查网络连接' });

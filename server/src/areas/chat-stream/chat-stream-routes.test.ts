@@ -1,7 +1,11 @@
 import type { AddressInfo } from 'node:net';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { buildTestServer, type TestServer } from '../../test-support/build-test-server.js';
+import { postChatMessage } from '../../test-support/post-chat-message.js';
+import { readReplyStream } from '../../test-support/read-reply-stream.js';
 import { smsSignIn, type TestSession } from '../../test-support/sms-sign-in.js';
+import { startConversation } from '../../test-support/start-conversation.js';
+import { storedReplies as storedRepliesOf } from '../../test-support/stored-replies.js';
 
 let server: TestServer;
 
@@ -15,50 +19,20 @@ afterEach(async () => {
 
 type Event = Record<string, unknown>;
 
-async function conversationWith(session: TestSession, characterId: string, fresh = false) {
-  const res = await server.app.inject({
-    method: 'POST',
-    url: '/api/v1/chat/conversations',
-    headers: session.auth,
-    payload: { character_id: characterId, force_new_conversation: fresh },
-  });
-  return res.json().conversation_id as string;
-}
-
-async function post(session: TestSession, conversationId: string, content: string) {
-  const res = await server.app.inject({
-    method: 'POST',
-    url: `/api/v1/chat/conversations/${conversationId}/messages`,
-    headers: session.auth,
-    payload: { content },
-  });
-  return res.json().data.message_id as string;
-}
-
-/** The whole stream, its "data:" payloads parsed ("[DONE]" kept as text). */
-async function stream(
+const conversationWith = (session: TestSession, characterId: string, fresh = false) =>
+  startConversation(server.app, session, characterId, { fresh });
+const post = (session: TestSession, conversationId: string, content: string) =>
+  postChatMessage(server.app, session, conversationId, content);
+const stream = (
   session: TestSession,
   conversationId: string,
   messageId: string,
   { thinking = true, segments = true } = {},
-): Promise<{ status: number; events: (Event | string)[] }> {
-  const query = new URLSearchParams({
-    conversation_id: conversationId,
-    message_id: messageId,
-    segments: String(segments),
+) =>
+  readReplyStream(server.app, session, conversationId, messageId, {
+    query: { segments: String(segments) },
+    headers: { 'x-chat-thinking': thinking ? '1' : '0' },
   });
-  const res = await server.app.inject({
-    method: 'GET',
-    url: `/api/v1/chat/stream?${query}`,
-    headers: { ...session.auth, 'x-chat-thinking': thinking ? '1' : '0' },
-  });
-  const events = res.body
-    .split('\n')
-    .filter((line) => line.startsWith('data: '))
-    .map((line) => line.slice(6))
-    .map((data) => (data.startsWith('{') ? (JSON.parse(data) as Event) : data));
-  return { status: res.statusCode, events };
-}
 
 const ofType = (events: (Event | string)[], type: string) =>
   events.filter((e): e is Event => typeof e === 'object' && e.type === type);
@@ -68,14 +42,8 @@ const textOf = (events: (Event | string)[]) =>
     .map((e) => e.token)
     .join('');
 
-async function storedReplies(session: TestSession, conversationId: string) {
-  const res = await server.app.inject({
-    method: 'GET',
-    url: `/api/v1/chat/conversations/${conversationId}/messages`,
-    headers: session.auth,
-  });
-  return (res.json().data.messages as Event[]).filter((m) => m.role === 'assistant');
-}
+const storedReplies = (session: TestSession, conversationId: string) =>
+  storedRepliesOf(server.app, session, conversationId);
 
 describe('GET /chat/stream', () => {
   it('streams reasoning, the id, tokens, a follow-up segment and the end, and stores that reply', async () => {

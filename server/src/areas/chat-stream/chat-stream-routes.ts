@@ -13,6 +13,7 @@ import { type MessageRecord, MessageRepository } from '../chat/message-repositor
 import { GroupReplyStream } from '../group-chat/group-reply-stream.js';
 import { ReplyExtras } from './reply-extras.js';
 import { type ReplyPlan, ReplyWriter, tokensOf } from './reply-writer.js';
+import { segmentEvent } from './segment-event.js';
 
 const streamQuery = z.object({
   conversation_id: z.string().min(1),
@@ -197,26 +198,6 @@ function replaySteps(stored: readonly MessageRecord[], character: CharacterRecor
   }
   steps.push({ event: doneMarker, pauseMs: 0 }, { event: '[DONE]', pauseMs: 0 });
   return steps;
-}
-
-function segmentEvent(
-  messageId: string,
-  replyGroupId: string,
-  segmentIndex: number,
-  delayBeforeMs: number,
-  speaker: string,
-  content: string,
-  type = 'text',
-) {
-  return {
-    type: 'segment',
-    message_id: messageId,
-    reply_group_id: replyGroupId,
-    segment_index: segmentIndex,
-    delay_before_ms: delayBeforeMs,
-    assistant_character_id: speaker,
-    segment: { type, content },
-  };
 }
 
 /** Stores the reply once, however often it is asked to: the main text, then the follow-up. */

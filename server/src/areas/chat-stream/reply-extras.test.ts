@@ -1,13 +1,18 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { buildTestServer, type TestServer } from '../../test-support/build-test-server.js';
+import { postChatMessage } from '../../test-support/post-chat-message.js';
+import { readReplyStream } from '../../test-support/read-reply-stream.js';
 import { smsSignIn, type TestSession } from '../../test-support/sms-sign-in.js';
+import { startConversation } from '../../test-support/start-conversation.js';
+import { storedReplies } from '../../test-support/stored-replies.js';
+import { unpacedClock } from '../../test-support/unpaced-clock.js';
 import { UserRepository } from '../../users/user-repository.js';
 
 let server: TestServer;
 
 beforeEach(() => {
   // The pacing of a reply is not what these tests are about: pauses end at once.
-  server = buildTestServer({ clock: { now: () => Date.now(), sleep: async () => {} } });
+  server = buildTestServer({ clock: unpacedClock });
 });
 
 afterEach(async () => {
@@ -16,40 +21,13 @@ afterEach(async () => {
 
 type Event = Record<string, unknown>;
 
-async function conversationWith(session: TestSession, characterId: string, mode = 'chat') {
-  const res = await server.app.inject({
-    method: 'POST',
-    url: '/api/v1/chat/conversations',
-    headers: session.auth,
-    payload: { character_id: characterId, interaction_mode: mode, force_new_conversation: true },
-  });
-  return res.json().conversation_id as string;
-}
-
-async function post(session: TestSession, conversationId: string, content: string, type?: string) {
-  const res = await server.app.inject({
-    method: 'POST',
-    url: `/api/v1/chat/conversations/${conversationId}/messages`,
-    headers: session.auth,
-    payload: { content, ...(type ? { message_type: type } : {}) },
-  });
-  return res.json().data.message_id as string;
-}
-
+const conversationWith = (session: TestSession, characterId: string, mode = 'chat') =>
+  startConversation(server.app, session, characterId, { fresh: true, mode });
+const post = (session: TestSession, conversationId: string, content: string, type?: string) =>
+  postChatMessage(server.app, session, conversationId, content, type);
 /** The events of the reply to `messageId`, "[DONE]" kept as text. */
-async function stream(session: TestSession, conversationId: string, messageId: string) {
-  const query = new URLSearchParams({ conversation_id: conversationId, message_id: messageId });
-  const res = await server.app.inject({
-    method: 'GET',
-    url: `/api/v1/chat/stream?${query}`,
-    headers: session.auth,
-  });
-  return res.body
-    .split('\n')
-    .filter((line) => line.startsWith('data: '))
-    .map((line) => line.slice(6))
-    .map((data) => (data.startsWith('{') ? (JSON.parse(data) as Event) : data));
-}
+const stream = async (session: TestSession, conversationId: string, messageId: string) =>
+  (await readReplyStream(server.app, session, conversationId, messageId)).events;
 
 async function turn(session: TestSession, conversationId: string, content: string, type?: string) {
   return stream(session, conversationId, await post(session, conversationId, content, type));
@@ -141,12 +119,7 @@ describe('what a reply carries beside its text', () => {
     });
     expect(voice?.duration).toBeGreaterThanOrEqual(1);
 
-    const res = await server.app.inject({
-      method: 'GET',
-      url: `/api/v1/chat/conversations/${chat}/messages`,
-      headers: me.auth,
-    });
-    const replies = (res.json().data.messages as Event[]).filter((m) => m.role === 'assistant');
+    const replies = await storedReplies(server.app, me, chat);
     expect(replies).toMatchObject([
       {
         id: announced?.ai_message_id,

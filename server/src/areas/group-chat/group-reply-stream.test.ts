@@ -1,13 +1,17 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { buildTestServer, type TestServer } from '../../test-support/build-test-server.js';
 import { createGroupConversation } from '../../test-support/create-group-conversation.js';
+import { postChatMessage } from '../../test-support/post-chat-message.js';
+import { readReplyStream } from '../../test-support/read-reply-stream.js';
 import { smsSignIn, type TestSession } from '../../test-support/sms-sign-in.js';
+import { storedReplies as storedRepliesOf } from '../../test-support/stored-replies.js';
+import { unpacedClock } from '../../test-support/unpaced-clock.js';
 
 let server: TestServer;
 
 beforeEach(() => {
   // The pacing between events is not what these tests are about.
-  server = buildTestServer({ clock: { now: () => Date.now(), sleep: async () => {} } });
+  server = buildTestServer({ clock: unpacedClock });
 });
 
 afterEach(async () => {
@@ -18,39 +22,12 @@ type Event = Record<string, unknown>;
 
 const members = ['chr_lin_wan', 'chr_shen_yan', 'chr_luna_hart'] as const;
 
-async function post(session: TestSession, conversationId: string, content: string) {
-  const res = await server.app.inject({
-    method: 'POST',
-    url: `/api/v1/chat/conversations/${conversationId}/messages`,
-    headers: session.auth,
-    payload: { content },
-  });
-  return res.json().data.message_id as string;
-}
-
-async function stream(session: TestSession, conversationId: string, messageId: string) {
-  const query = new URLSearchParams({ conversation_id: conversationId, message_id: messageId });
-  const res = await server.app.inject({
-    method: 'GET',
-    url: `/api/v1/chat/stream?${query}`,
-    headers: session.auth,
-  });
-  const events = res.body
-    .split('\n')
-    .filter((line) => line.startsWith('data: '))
-    .map((line) => line.slice(6))
-    .map((data) => (data.startsWith('{') ? (JSON.parse(data) as Event) : data));
-  return { status: res.statusCode, events };
-}
-
-async function storedReplies(session: TestSession, conversationId: string) {
-  const res = await server.app.inject({
-    method: 'GET',
-    url: `/api/v1/chat/conversations/${conversationId}/messages`,
-    headers: session.auth,
-  });
-  return (res.json().data.messages as Event[]).filter((m) => m.role === 'assistant');
-}
+const post = (session: TestSession, conversationId: string, content: string) =>
+  postChatMessage(server.app, session, conversationId, content);
+const stream = (session: TestSession, conversationId: string, messageId: string) =>
+  readReplyStream(server.app, session, conversationId, messageId);
+const storedReplies = (session: TestSession, conversationId: string) =>
+  storedRepliesOf(server.app, session, conversationId);
 
 /** The kind of each event after "connected", tokens of one speaker run together. */
 function shapeOf(events: (Event | string)[]): string[] {

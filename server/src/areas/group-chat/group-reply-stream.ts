@@ -7,6 +7,7 @@ import { SseWriter } from '../../sse/sse-writer.js';
 import type { ConversationRecord } from '../chat/conversation-repository.js';
 import { type MessageRecord, MessageRepository } from '../chat/message-repository.js';
 import { ReplyWriter, tokensOf } from '../chat-stream/reply-writer.js';
+import { segmentEvent } from '../chat-stream/segment-event.js';
 import { GroupMemberRepository } from './group-member-repository.js';
 
 /** Pacing of a fresh group reply, as for a one-to-one reply. */
@@ -226,24 +227,4 @@ function replaySteps(stored: readonly MessageRecord[]): Step[] {
   }
   steps.push({ event: { type: 'done' }, pauseMs: 0 }, { event: '[DONE]', pauseMs: 0 });
   return steps;
-}
-
-function segmentEvent(
-  messageId: string,
-  replyGroupId: string,
-  segmentIndex: number,
-  delayBeforeMs: number,
-  speaker: string,
-  content: string,
-  type = 'text',
-) {
-  return {
-    type: 'segment',
-    message_id: messageId,
-    reply_group_id: replyGroupId,
-    segment_index: segmentIndex,
-    delay_before_ms: delayBeforeMs,
-    assistant_character_id: speaker,
-    segment: { type, content },
-  };
 }

@@ -1,7 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { buildTestServer, type TestServer } from '../../test-support/build-test-server.js';
 import { createGroupConversation } from '../../test-support/create-group-conversation.js';
+import { postChatMessage } from '../../test-support/post-chat-message.js';
 import { smsSignIn, type TestSession } from '../../test-support/sms-sign-in.js';
+import { startConversation } from '../../test-support/start-conversation.js';
 import { MemoryMultiplierRepository } from './memory-multiplier-repository.js';
 import { stagePositionOf } from './relationship-stages.js';
 
@@ -15,25 +17,13 @@ afterEach(async () => {
   await server.app.close();
 });
 
-async function conversationWith(session: TestSession, characterId: string, fresh = false) {
-  const res = await server.app.inject({
-    method: 'POST',
-    url: '/api/v1/chat/conversations',
-    headers: session.auth,
-    payload: { character_id: characterId, force_new_conversation: fresh },
-  });
-  return res.json().conversation_id as string;
-}
+const conversationWith = (session: TestSession, characterId: string, fresh = false) =>
+  startConversation(server.app, session, characterId, { fresh });
 
+/** Posts `times` numbered messages; a refused one fails the test. */
 async function postTimes(session: TestSession, conversationId: string, times: number) {
   for (let i = 0; i < times; i++) {
-    const res = await server.app.inject({
-      method: 'POST',
-      url: `/api/v1/chat/conversations/${conversationId}/messages`,
-      headers: session.auth,
-      payload: { content: `第 ${i + 1} 句` },
-    });
-    expect(res.statusCode).toBe(200);
+    await postChatMessage(server.app, session, conversationId, `第 ${i + 1} 句`);
   }
 }
 

@@ -1,31 +1,19 @@
-import type { AddressInfo } from 'node:net';
 import { AxiosError, AxiosHeaders } from 'axios';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import {
-  buildTestServer,
-  type TestServer,
-} from '../../../../../server/src/test-support/build-test-server';
-import { smsSignIn } from '../../../../../server/src/test-support/sms-sign-in';
-import { ApiClient } from '../../../core/api/api-client';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { chatApiProvider } from '../../../core/api/api-providers';
-import { ChatApi } from '../../../core/api/chat-api';
+import type { ChatApi } from '../../../core/api/chat-api';
 import { ChatApiException } from '../../../core/api/chat-exceptions';
-import { MemorySecureStore } from '../../../core/api/testing/memory-secure-store';
 import { HybridMessageStorage } from '../../../core/storage/hybrid-message-storage';
 import { hybridMessageStorageProvider } from '../../../core/storage/storage-providers';
 import { FakeChatApi, never } from '../../../core/storage/testing/fake-chat-api';
 import { freshMessageDatabase } from '../../../core/storage/testing/storage-kit';
+import { runStandInServer } from '../../../core/testing/stand-in-server-kit';
 import { InteractionMode } from '../../../shared/models/interaction-mode';
 import type { ChatParamsFields } from './chat-params';
-import { openChat } from './testing/chat-test-kit';
-
-let logs: string[];
+import { captureConsoleLog, openChat } from './testing/chat-test-kit';
 
 beforeEach(() => {
-  logs = [];
-  vi.spyOn(console, 'log').mockImplementation((...parts: unknown[]) => {
-    logs.push(parts.map(String).join(' '));
-  });
+  captureConsoleLog();
 });
 
 afterEach(() => {
@@ -34,32 +22,12 @@ afterEach(() => {
 });
 
 describe('against the stand-in server', () => {
-  let server: TestServer;
-  let origin: string;
-
-  beforeAll(async () => {
-    server = buildTestServer();
-    await server.app.listen({ port: 0, host: '127.0.0.1' });
-    origin = `http://127.0.0.1:${(server.app.server.address() as AddressInfo).port}`;
-  });
-
-  afterAll(() => server.app.close());
+  const standIn = runStandInServer();
 
   it('creates the conversation once when the first message and the screen ask at once', async () => {
-    const session = await smsSignIn(server.app, '+8613900000411');
-    const client = new ApiClient({
-      primaryBaseUrl: `${origin}/api/v1`,
-      secondaryBaseUrl: null,
-      secureStore: new MemorySecureStore({
-        access_token: session.accessToken,
-        refresh_token: session.refreshToken,
-      }),
-      emitAuthEvent: () => {},
-      log: () => {},
-    });
-    const api = new ChatApi(client.httpClient, { d() {}, i() {}, w() {}, e() {} }, '/chat');
+    const { chatApi: api, freshStorage } = await standIn.signIn('+8613900000411');
     const create = vi.spyOn(api, 'createConversation');
-    const storage = new HybridMessageStorage(api, freshMessageDatabase(), session.userId);
+    const { storage } = freshStorage();
     const { chat } = openChat(
       {
         characterId: 'chr_lin_wan',

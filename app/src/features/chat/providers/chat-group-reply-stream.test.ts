@@ -15,16 +15,13 @@ import { Message } from '../../../shared/models/message';
 import { MessageStatus } from '../../../shared/models/message-status';
 import { MessageType } from '../../../shared/models/message-type';
 import { ThreadParticipantType } from '../../../shared/models/thread-participant';
-import { openChat } from './testing/chat-test-kit';
+import { captureConsoleLog, openChat } from './testing/chat-test-kit';
 
 let logs: string[];
 
 beforeEach(() => {
   vi.useFakeTimers();
-  logs = [];
-  vi.spyOn(console, 'log').mockImplementation((...parts: unknown[]) => {
-    logs.push(parts.map(String).join(' '));
-  });
+  logs = captureConsoleLog();
 });
 
 afterEach(() => {

@@ -7,17 +7,18 @@ import { Message } from '../../../shared/models/message';
 import { MessageStatus } from '../../../shared/models/message-status';
 import type { Chat } from './chat';
 import { delay } from './chat-environment';
+import {
+  errorEventText,
+  idleLimitMs,
+  idleRecoveriesBeforeError,
+  segmentSpacingMs,
+  timeoutText,
+  unknownErrorText,
+} from './reply-stream-limits';
 import type { StreamCancelToken } from './stream-cancel-token';
 import { withIdleTimeouts } from './with-idle-timeouts';
 
 const receiveLimitSeconds = 180;
-const idleLimitMs = 25_000;
-const idleAttempts = 3;
-const segmentSpacingMs = 650;
-
-const timeoutText = 'AI 响应超时，请稍后重试';
-const errorEventText = 'AI 回复失败，请稍后重试';
-const unknownErrorText = '发生未知错误，请重试';
 const unnamedSpeaker = '角色';
 
 /** What one event did to the run: go on reading, end early, or complete. */
@@ -164,7 +165,8 @@ class GroupReplyRun {
     );
     if (!this.#live) return 'stop';
     if (recovered) return this.#endEarly(undefined, 'group_stream_completed');
-    if (attempt >= idleAttempts) return this.#endEarly(timeoutText, 'group_stream_failed');
+    if (attempt >= idleRecoveriesBeforeError)
+      return this.#endEarly(timeoutText, 'group_stream_failed');
     this.#idleCount = attempt;
     return 'continue';
   }

@@ -1,70 +1,36 @@
-import type { AddressInfo } from 'node:net';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { MessageRepository } from '../../../../../server/src/areas/chat/message-repository';
-import {
-  buildTestServer,
-  type TestServer,
-} from '../../../../../server/src/test-support/build-test-server';
 import { putChatPhotoMessage } from '../../../../../server/src/test-support/put-chat-photo-message';
-import { smsSignIn } from '../../../../../server/src/test-support/sms-sign-in';
 import { UserRepository } from '../../../../../server/src/users/user-repository';
-import { ApiClient } from '../../../core/api/api-client';
 import { characterApiProvider, chatApiProvider } from '../../../core/api/api-providers';
 import { CharacterApi } from '../../../core/api/character-api';
-import { ChatApi } from '../../../core/api/chat-api';
-import { MemorySecureStore } from '../../../core/api/testing/memory-secure-store';
-import { HybridMessageStorage } from '../../../core/storage/hybrid-message-storage';
 import { hybridMessageStorageProvider } from '../../../core/storage/storage-providers';
-import { captureConsole, freshMessageDatabase } from '../../../core/storage/testing/storage-kit';
+import { captureConsole } from '../../../core/storage/testing/storage-kit';
+import { runStandInServer } from '../../../core/testing/stand-in-server-kit';
 import { MessageConverter } from '../../../core/utils/message-converter';
-import { openChat } from './testing/chat-test-kit';
-import { until, useChatFakeTimers } from './testing/history-fakes';
+import { openChat, useChatFakeTimers } from './testing/chat-test-kit';
+import { until } from './testing/history-fakes';
 
 // The chat holder against the real stand-in server, in process: sockets and SQLite run for
 // real, and one fake clock drives the holder's timers and the server's fault delays.
-let server: TestServer;
-let origin: string;
-
-beforeAll(async () => {
-  server = buildTestServer({ testFaults: true });
-  await server.app.listen({ port: 0, host: '127.0.0.1' });
-  origin = `http://127.0.0.1:${(server.app.server.address() as AddressInfo).port}`;
-});
-
-afterAll(() => server.app.close());
-
-let linesBefore: number;
+const standIn = runStandInServer({ testFaults: true });
 
 beforeEach(() => {
-  linesBefore = server.lines.length;
   useChatFakeTimers();
   captureConsole();
 });
 
 afterEach(async () => {
   await vi.advanceTimersByTimeAsync(120_000);
-  await server.app.inject({ method: 'DELETE', url: '/__test/faults' });
+  await standIn.clearFaults();
   vi.useRealTimers();
   vi.restoreAllMocks();
 });
 
-const quiet = { d() {}, i() {}, w() {}, e() {} };
-
 /** A signed-in device: its clients, its own empty message store and a chat holder on them. */
 async function device(phone: string, conversationId: string | undefined = undefined) {
-  const session = await smsSignIn(server.app, phone);
-  const client = new ApiClient({
-    primaryBaseUrl: `${origin}/api/v1`,
-    secondaryBaseUrl: null,
-    secureStore: new MemorySecureStore({
-      access_token: session.accessToken,
-      refresh_token: session.refreshToken,
-    }),
-    emitAuthEvent: () => {},
-    log: () => {},
-  });
-  const api = new ChatApi(client.httpClient, quiet, '/chat');
-  const storage = new HybridMessageStorage(api, freshMessageDatabase(), session.userId);
+  const { chatApi: api, client, userId, freshStorage } = await standIn.signIn(phone);
+  const { storage } = freshStorage();
   const open = (id: string | undefined = conversationId) => {
     const harness = openChat(
       { characterId: 'chr_lin_wan', conversationId: id },
@@ -79,22 +45,14 @@ async function device(phone: string, conversationId: string | undefined = undefi
     vi.spyOn(harness.chat, 'loadRelationshipProgress').mockResolvedValue();
     return harness;
   };
-  return { api, storage, userId: session.userId, open };
+  return { api, storage, userId, open };
 }
-
-async function armFault(fault: Record<string, unknown>): Promise<void> {
-  const armed = await server.app.inject({ method: 'POST', url: '/__test/faults', payload: fault });
-  expect(armed.statusCode).toBe(201);
-}
-
-const serverSaw = (text: string) => () =>
-  server.lines.slice(linesBefore).some((line) => line.includes(text));
 
 describe('history loading against the stand-in server', () => {
   it('shows 1,000 stored messages first, then merges the newer ones of a slow server without duplicates', async () => {
     const { api, storage, open } = await device('+8613900000401');
     const conversationId = await api.createConversation('chr_lin_wan');
-    const repository = new MessageRepository(server.app.db);
+    const repository = new MessageRepository(standIn.server.app.db);
     const start = Date.now() - 2_000_000;
     for (let i = 0; i < 1_000; i++) {
       repository.insertAssistantMessage({
@@ -114,7 +72,7 @@ describe('history loading against the stand-in server', () => {
     for (let i = 0; i < 5; i++) {
       newer.push(await api.sendMessage(`from my tablet ${i}`, conversationId, crypto.randomUUID()));
     }
-    await armFault({
+    await standIn.armFault({
       method: 'GET',
       path: '/api/v1/chat/conversations/:id/messages',
       delayMs: 3_000,
@@ -133,7 +91,7 @@ describe('history loading against the stand-in server', () => {
     expect(chat.state.messages.at(-1)?.content).toBe('line 999');
     expect(chat.state).toMatchObject({ loading: false, hasLoadedOnce: true });
 
-    await until(serverSaw('🧪 [FAULT]'), 'the hydration reaching the held server');
+    await until(standIn.sawInTest('🧪 [FAULT]'), 'the hydration reaching the held server');
     expect(chat.state.messages).toHaveLength(100);
     await vi.advanceTimersByTimeAsync(3_000);
     await until(() => chat.state.messages.length > 100, 'the merge of the server list');
@@ -163,8 +121,11 @@ describe('history loading against the stand-in server', () => {
   it('a pending photo is polled until ready, then unlocked for its coins', async () => {
     const { api, open, userId } = await device('+8613900000403');
     const conversationId = await api.createConversation('chr_lin_wan');
-    const { photo } = putChatPhotoMessage(server.app, { conversationId, readyAfterMs: 6_000 });
-    new UserRepository(server.app.db).addCoins(userId, 50, Date.now());
+    const { photo } = putChatPhotoMessage(standIn.server.app, {
+      conversationId,
+      readyAfterMs: 6_000,
+    });
+    new UserRepository(standIn.server.app.db).addCoins(userId, 50, Date.now());
     const { chat } = open(conversationId);
     await chat.loadHistory();
     await until(() => chat._hasPendingChatPhotoMessage(chat.state.messages), 'the pending photo');

@@ -1,39 +1,25 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { captureConsole, storedRow } from '../../../core/storage/testing/storage-kit';
+import { describe, expect, it, vi } from 'vitest';
+import { storedRow } from '../../../core/storage/testing/storage-kit';
 import { InteractionMode } from '../../../shared/models/interaction-mode';
 import type { ChatParamsFields } from './chat-params';
-import { openChat } from './testing/chat-test-kit';
+import { fakeClockForEachTest } from './testing/chat-test-kit';
 import {
   type CharacterTexts,
   conversationSummary,
   deferred,
-  historyFixture,
+  openHistoryChat,
   serverMessage,
+  anHourAgoMs as T,
   until,
-  useChatFakeTimers,
 } from './testing/history-fakes';
 
-// An hour ago: the device's store purges rows older than 90 days as they are written.
-const T = Date.now() - 3_600_000;
-
-let logs: string[];
-
-beforeEach(() => {
-  useChatFakeTimers();
-  logs = captureConsole();
-});
-
-afterEach(() => {
-  vi.useRealTimers();
-  vi.restoreAllMocks();
-});
+const logs = fakeClockForEachTest();
 
 /** A watched holder over the fixture; relationship progress, another concern, is a no-op. */
 function open(params: ChatParamsFields, options: { character?: CharacterTexts } = {}) {
-  const fixture = historyFixture(options);
-  const harness = openChat(params, { overrides: fixture.overrides });
-  const relationship = vi.spyOn(harness.chat, 'loadRelationshipProgress').mockResolvedValue();
-  return { ...fixture, ...harness, relationship };
+  const opened = openHistoryChat(params, options);
+  const relationship = vi.spyOn(opened.chat, 'loadRelationshipProgress').mockResolvedValue();
+  return { ...opened, relationship };
 }
 
 describe('loadHistory: explicit conversation id', () => {
@@ -48,12 +34,12 @@ describe('loadHistory: explicit conversation id', () => {
     expect(chat.state.messages[0]).toMatchObject({ content: '你好，旅人。', isFirstMessage: true });
     expect(chat.state.messages[0]?.createdAt.epochMilliseconds).toBe(1);
     expect(chat.state).toMatchObject({ loading: false, hasLoadedOnce: true, error: undefined });
-    expect(logs).toContain('🧭 [NAV] Explicit conversationId provided: conv-1...');
+    expect(logs()).toContain('🧭 [NAV] Explicit conversationId provided: conv-1...');
 
     // The hydration by id waits for the next turn of the event loop.
     expect(api.getConversation).not.toHaveBeenCalled();
     await until(() => api.getConversationMessages.mock.calls.length > 0, 'hydration by id');
-    await until(() => logs.some((l) => l.startsWith('✅ [API] Hydrated conversation by id')));
+    await until(() => logs().some((l) => l.startsWith('✅ [API] Hydrated conversation by id')));
     expect(api.getConversation).toHaveBeenCalledWith('conv-1');
     expect(chat.state.messages.map((m) => m.id)).toEqual(['opening-conv-1']);
   });
@@ -94,7 +80,7 @@ describe('loadHistory: local, then server', () => {
       expect(chat.state.conversationId).toBe('conv-local');
       expect(chat.state.messages.map((m) => m.id)).toEqual(['m1', 'm2']);
       expect(chat.state).toMatchObject({ loading: false, hasLoadedOnce: true });
-      expect(logs).toContain('✅ loadHistory complete (from cache) - displayed 2 messages');
+      expect(logs()).toContain('✅ loadHistory complete (from cache) - displayed 2 messages');
       expect(api.getLatestConversationForCharacter).not.toHaveBeenCalled();
       expect(api.getConversationMessages).not.toHaveBeenCalled();
     },
@@ -159,7 +145,7 @@ describe('loadHistory: local, then server', () => {
       conversationId: undefined,
     });
     expect(ensure).toHaveBeenCalledWith(false);
-    await until(() => logs.includes('✅ [NEW] Created conversation in background: conv-mad...'));
+    await until(() => logs().includes('✅ [NEW] Created conversation in background: conv-mad...'));
     expect(api.getLatestConversationForCharacter).toHaveBeenCalledTimes(2);
   });
 
@@ -197,7 +183,7 @@ describe('loadHistory: brand-new chats and prefetched views', () => {
     ]);
     expect(chat.state.openingMessage).toBe('雨夜，茶馆。');
     expect(hydrate).toHaveBeenCalledTimes(1);
-    expect(logs).toContain('ℹ️ [PREFETCH] Known brand-new chat, bypassing SQLite lookup');
+    expect(logs()).toContain('ℹ️ [PREFETCH] Known brand-new chat, bypassing SQLite lookup');
   });
 
   it('after prefetched messages, refreshes from the device and starts the server hydration', async () => {
@@ -216,7 +202,7 @@ describe('loadHistory: brand-new chats and prefetched views', () => {
     expect(hydrate).toHaveBeenCalledTimes(1);
     await until(() => chat.state.messages.length === 2, 'the background refresh');
     expect(chat.state.messages.map((m) => m.id)).toEqual(['p1', 'p2']);
-    expect(logs).toContain('✅ [CACHE] Background refresh applied (2 msgs)');
+    expect(logs()).toContain('✅ [CACHE] Background refresh applied (2 msgs)');
   });
 
   it('a prefetch that found no conversation marks the chat so that no server hydration runs', async () => {
@@ -247,12 +233,14 @@ describe('loadHistory: one run at a time, cancel and disposal', () => {
 
     const first = chat.loadHistory();
     await chat.loadHistory();
-    expect(logs).toContain('🔍 DEBUG: loadHistory - Already in progress, skipping duplicate call');
+    expect(logs()).toContain(
+      '🔍 DEBUG: loadHistory - Already in progress, skipping duplicate call',
+    );
     expect(relationship).toHaveBeenCalledTimes(2);
 
     chat._isLoadingHistory = false;
     await chat.loadHistory();
-    expect(logs).toContain('🔍 DEBUG: loadHistory - Already loading, skipping duplicate call');
+    expect(logs()).toContain('🔍 DEBUG: loadHistory - Already loading, skipping duplicate call');
     expect(relationship).toHaveBeenCalledTimes(3);
 
     character.reject(new Error('gone'));
@@ -271,7 +259,7 @@ describe('loadHistory: one run at a time, cancel and disposal', () => {
     character.reject(new Error('late'));
     await loading;
 
-    expect(logs).toContain('⏹️ [CANCEL] History load aborted at ensure-first-message');
+    expect(logs()).toContain('⏹️ [CANCEL] History load aborted at ensure-first-message');
     expect(chat.state.loading).toBe(false);
     expect(api.getLatestConversationForCharacter).not.toHaveBeenCalled();
     // The next call clears the request and loads again.

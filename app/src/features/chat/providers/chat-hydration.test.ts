@@ -1,54 +1,29 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { captureConsole, storedRow } from '../../../core/storage/testing/storage-kit';
+import { describe, expect, it, vi } from 'vitest';
+import { storedRow } from '../../../core/storage/testing/storage-kit';
 import { ApiDateTime } from '../../../core/utils/api-date-time';
 import { InteractionMode } from '../../../shared/models/interaction-mode';
 import type { Message } from '../../../shared/models/message';
-import type { ChatParamsFields } from './chat-params';
-import { openChat } from './testing/chat-test-kit';
+import { fakeClockForEachTest } from './testing/chat-test-kit';
 import {
   conversationSummary,
   deferred,
-  historyFixture,
   httpFailure,
+  openHistoryChat,
   serverMessage,
+  serverMessages,
+  anHourAgoMs as T,
   until,
-  useChatFakeTimers,
 } from './testing/history-fakes';
 
-// An hour ago: the device's store purges rows older than 90 days as they are written.
-const T = Date.now() - 3_600_000;
-
-let logs: string[];
-
-beforeEach(() => {
-  useChatFakeTimers();
-  logs = captureConsole();
-});
-
-afterEach(() => {
-  vi.useRealTimers();
-  vi.restoreAllMocks();
-});
-
-function open(params: ChatParamsFields) {
-  const fixture = historyFixture();
-  const harness = openChat(params, { overrides: fixture.overrides });
-  return { ...fixture, ...harness };
-}
-
-function messages(count: number, conversationId: string, from = 0): Message[] {
-  return Array.from({ length: count }, (_, i) =>
-    serverMessage({ id: `m${from + i}`, conversationId, atMs: T + (from + i) * 1_000 }),
-  );
-}
+const logs = fakeClockForEachTest();
 
 const ids = (list: readonly Message[]) => list.map((message) => message.id);
 
 describe('_hydrateConversationById', () => {
   it('fetches pages of 100 until a shorter one: exactly 100 messages cost two requests', async () => {
-    const { chat, api, storage } = open({ characterId: 'lin', conversationId: 'c1' });
+    const { chat, api, storage } = openHistoryChat({ characterId: 'lin', conversationId: 'c1' });
     api.getConversationMessages.mockImplementation(async (_id, options) =>
-      (options?.skip ?? 0) === 0 ? messages(100, 'c1') : [],
+      (options?.skip ?? 0) === 0 ? serverMessages(100, 'c1') : [],
     );
 
     await chat._hydrateConversationById('c1');
@@ -63,7 +38,7 @@ describe('_hydrateConversationById', () => {
   });
 
   it('a page that does not arrive within 8 s ends the hydration with loading false and no reset', async () => {
-    const { chat, api } = open({ characterId: 'lin', conversationId: 'c1' });
+    const { chat, api } = openHistoryChat({ characterId: 'lin', conversationId: 'c1' });
     chat._safeUpdateState((s) => s.copyWith({ loading: true }));
     api.getConversationMessages.mockReturnValue(new Promise(() => {}));
 
@@ -78,11 +53,11 @@ describe('_hydrateConversationById', () => {
       hasLoadedOnce: true,
       error: undefined,
     });
-    expect(logs).toContain('⚠️ [API] Hydrate by id failed: Future not completed after 8000 ms');
+    expect(logs()).toContain('⚠️ [API] Hydrate by id failed: Future not completed after 8000 ms');
   });
 
   it('a 404 deletes the local copy, resets the chat with the text and looks for another conversation', async () => {
-    const { chat, api, storage } = open({
+    const { chat, api, storage } = openHistoryChat({
       characterId: 'lin',
       conversationId: 'c1',
       firstMessage: '你好',
@@ -99,19 +74,19 @@ describe('_hydrateConversationById', () => {
     expect(chat.state).toMatchObject({ loading: false, sending: false, hasLoadedOnce: true });
     expect(await storage.getMessageById('old')).toBeUndefined();
     expect(hydrate).toHaveBeenCalledTimes(1);
-    expect(logs).toContain('🧹 [CHAT] Removed stale conversation c1...');
+    expect(logs()).toContain('🧹 [CHAT] Removed stale conversation c1...');
   });
 
   it('another transport failure names its kind and status, and leaves the list', async () => {
-    const { chat, api } = open({ characterId: 'lin', conversationId: 'c1' });
+    const { chat, api } = openHistoryChat({ characterId: 'lin', conversationId: 'c1' });
     api.getConversationMessages.mockRejectedValue(httpFailure(500));
     await chat._hydrateConversationById('c1');
-    expect(logs).toContain('⚠️ [API] Hydrate by id failed: badResponse (500)');
+    expect(logs()).toContain('⚠️ [API] Hydrate by id failed: badResponse (500)');
     expect(chat.state).toMatchObject({ conversationId: 'c1', error: undefined, loading: false });
   });
 
   it('reads the kind and runtimes of the conversation from its details', async () => {
-    const { chat, api } = open({ characterId: 'lin', conversationId: 'c1' });
+    const { chat, api } = openHistoryChat({ characterId: 'lin', conversationId: 'c1' });
     api.getConversation.mockResolvedValue({
       conversation_type: 'group',
       participants: [
@@ -132,7 +107,7 @@ describe('_hydrateConversationById', () => {
   ])(
     'with details failing, %i stored participants set the title; the group flag becomes %s',
     async (count, group) => {
-      const { chat, api, storage } = open({ characterId: 'lin', conversationId: 'c1' });
+      const { chat, api, storage } = openHistoryChat({ characterId: 'lin', conversationId: 'c1' });
       const people = ['阿岚', '小七', '白露'].slice(0, count);
       await storage.saveConversation(
         'lin',
@@ -157,7 +132,11 @@ describe('_hydrateConversationById', () => {
   ])(
     'a group reply with %s speakers missing is repaired: %s',
     async (_label, repaired, missing) => {
-      const { chat, api } = open({ characterId: 'lin', conversationId: 'g1', isGroupChat: true });
+      const { chat, api } = openHistoryChat({
+        characterId: 'lin',
+        conversationId: 'g1',
+        isGroupChat: true,
+      });
       const replies = (withSpeakers: number) =>
         [0, 1, 2].map((i) =>
           serverMessage({
@@ -182,13 +161,13 @@ describe('_hydrateConversationById', () => {
   );
 
   it('gives a group chat no opening message', async () => {
-    const { chat, api } = open({
+    const { chat, api } = openHistoryChat({
       characterId: 'lin',
       conversationId: 'g1',
       isGroupChat: true,
       firstMessage: '你好',
     });
-    api.getConversationMessages.mockResolvedValue(messages(1, 'g1'));
+    api.getConversationMessages.mockResolvedValue(serverMessages(1, 'g1'));
     await chat._hydrateConversationById('g1');
     expect(ids(chat.state.messages)).toEqual(['m0']);
   });
@@ -196,7 +175,7 @@ describe('_hydrateConversationById', () => {
 
 describe('_mergeServerMessages through the hydrations', () => {
   it("replaces a shown assistant reply by the server's copy of the same text, whatever the ids", async () => {
-    const { chat, api } = open({ characterId: 'lin', conversationId: 'c1' });
+    const { chat, api } = openHistoryChat({ characterId: 'lin', conversationId: 'c1' });
     chat._safeUpdateState((s) =>
       s.copyWith({
         messages: [
@@ -230,7 +209,11 @@ describe('_mergeServerMessages through the hydrations', () => {
   });
 
   it('an empty server list keeps the "first-" placeholder; with an opening it gives way to the opening', async () => {
-    const placeholderOnly = open({ characterId: 'lin', conversationId: 'c1', isGroupChat: true });
+    const placeholderOnly = openHistoryChat({
+      characterId: 'lin',
+      conversationId: 'c1',
+      isGroupChat: true,
+    });
     const placeholder = serverMessage({
       id: 'first-x',
       conversationId: 'pending',
@@ -243,7 +226,11 @@ describe('_mergeServerMessages through the hydrations', () => {
     await placeholderOnly.chat._hydrateConversationById('c1');
     expect(ids(placeholderOnly.chat.state.messages)).toEqual(['first-x']);
 
-    const withOpening = open({ characterId: 'lin', conversationId: 'c2', firstMessage: '你好' });
+    const withOpening = openHistoryChat({
+      characterId: 'lin',
+      conversationId: 'c2',
+      firstMessage: '你好',
+    });
     withOpening.chat._safeUpdateState((s) => s.copyWith({ messages: [placeholder] }));
     await withOpening.chat._hydrateConversationById('c2');
     expect(ids(withOpening.chat.state.messages)).toEqual(['opening-c2']);
@@ -252,14 +239,14 @@ describe('_mergeServerMessages through the hydrations', () => {
 
 describe('_startServerHydration', () => {
   it('installs the newest server conversation, and runs once at a time', async () => {
-    const { chat, api } = open({ characterId: 'lin' });
+    const { chat, api } = openHistoryChat({ characterId: 'lin' });
     const latest = deferred<ReturnType<typeof conversationSummary>>();
     api.getLatestConversationForCharacter.mockReturnValue(latest.promise);
-    api.getConversationMessages.mockResolvedValue(messages(2, 'c9'));
+    api.getConversationMessages.mockResolvedValue(serverMessages(2, 'c9'));
 
     chat._startServerHydration();
     chat._startServerHydration();
-    expect(logs).toContain('⏭️ [API] Server hydration already running, skipping duplicate');
+    expect(logs()).toContain('⏭️ [API] Server hydration already running, skipping duplicate');
     latest.resolve(conversationSummary('c9', 'lin'));
     await until(() => !chat._isHydratingFromServer, 'the hydration');
 
@@ -269,30 +256,30 @@ describe('_startServerHydration', () => {
   });
 
   it('stops at its next check after a history cancel, leaving the state alone', async () => {
-    const { chat, api } = open({ characterId: 'lin' });
+    const { chat, api } = openHistoryChat({ characterId: 'lin' });
     const latest = deferred<ReturnType<typeof conversationSummary>>();
     api.getLatestConversationForCharacter.mockReturnValue(latest.promise);
     chat._startServerHydration();
     chat.requestHistoryLoadCancel();
     latest.resolve(conversationSummary('c9', 'lin'));
     await until(() =>
-      logs.includes('⏹️ [CANCEL] History load aborted at hydrate-after-conversation'),
+      logs().includes('⏹️ [CANCEL] History load aborted at hydrate-after-conversation'),
     );
     expect(api.getConversationMessages).not.toHaveBeenCalled();
     expect(chat.state.conversationId).toBeUndefined();
   });
 
   it('skips group chats', () => {
-    const { chat, api } = open({ characterId: 'lin', isGroupChat: true });
+    const { chat, api } = openHistoryChat({ characterId: 'lin', isGroupChat: true });
     chat._startServerHydration();
-    expect(logs).toContain('ℹ️ [API] Skip server hydration (group chat)');
+    expect(logs()).toContain('ℹ️ [API] Skip server hydration (group chat)');
     expect(api.getLatestConversationForCharacter).not.toHaveBeenCalled();
   });
 });
 
 describe('runtime readers', () => {
   it('read a map, also one with other keys, and answer none for anything else', () => {
-    const { chat } = open({ characterId: 'lin' });
+    const { chat } = openHistoryChat({ characterId: 'lin' });
     const story = {
       current_chapter_id: 'ch1',
       current_chapter_index: 1,

@@ -10,9 +10,8 @@ import { ApiDateTime } from '../../../core/utils/api-date-time';
 import { Character } from '../../../shared/models/character';
 import type { JsonObject } from '../../../shared/models/json-value';
 import { Message } from '../../../shared/models/message';
-import type { ChatEnvironment } from './chat-environment';
 import type { ChatParamsFields } from './chat-params';
-import { openChat } from './testing/chat-test-kit';
+import { captureConsoleLog, fixedIdEnvironment, openChat } from './testing/chat-test-kit';
 
 const FIRST = '你好，我是林婉。';
 
@@ -20,18 +19,10 @@ let storage: HybridMessageStorage;
 let logs: string[];
 let getCharacter: ReturnType<typeof vi.fn<(id: string) => Promise<Character>>>;
 
-const environment: ChatEnvironment = {
-  now: () => Date.now(),
-  setTimeout: (callback, ms) => globalThis.setTimeout(callback, ms),
-  clearTimeout: (handle) => globalThis.clearTimeout(handle as ReturnType<typeof setTimeout>),
-  randomUuid: () => '1b9d6bcd-bbfd-4b2d-9b5d-ab8dfbbd4bed',
-};
+const environment = fixedIdEnvironment();
 
 beforeEach(() => {
-  logs = [];
-  vi.spyOn(console, 'log').mockImplementation((...parts: unknown[]) => {
-    logs.push(parts.map(String).join(' '));
-  });
+  logs = captureConsoleLog();
   storage = memoryStore();
   getCharacter = vi.fn(() => Promise.reject(new Error('no character set')));
 });

@@ -1,5 +1,5 @@
 import { AxiosError } from 'axios';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import {
   ChatApiException,
   ConversationNotFoundException,
@@ -7,23 +7,14 @@ import {
   UnauthorizedException,
 } from '../../../core/api/chat-exceptions';
 import type { SendMessageResult } from '../../../core/api/send-message-result';
-import { allRows, captureConsole } from '../../../core/storage/testing/storage-kit';
+import { allRows } from '../../../core/storage/testing/storage-kit';
 import { MessageType } from '../../../shared/models/message-type';
 import type { ChatParamsFields } from './chat-params';
+import { fakeClockForEachTest } from './testing/chat-test-kit';
 import { deferred } from './testing/history-fakes';
 import { advance, openReplyChat, until } from './testing/reply-fakes';
 
-let logs: string[];
-
-beforeEach(() => {
-  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'Date'] });
-  logs = captureConsole();
-});
-
-afterEach(() => {
-  vi.useRealTimers();
-  vi.restoreAllMocks();
-});
+const logs = fakeClockForEachTest();
 
 /** A holder whose reply handling is replaced: each stream waits until the test ends it. */
 function open(params: Partial<ChatParamsFields> = {}) {
@@ -48,7 +39,7 @@ describe('sendMessage', () => {
     await chat.sendMessage('   \n ');
     expect(states).toEqual([]);
     expect(api.sendCalls).toEqual([]);
-    expect(logs).toContain('🟡 [PROVIDER] Empty message, skipping');
+    expect(logs()).toContain('🟡 [PROVIDER] Empty message, skipping');
   });
 
   it('shows and stores the trimmed text at once, then posts it with its id as idempotency key', async () => {
@@ -290,7 +281,7 @@ describe('retries', () => {
     await chat.retryMessage(chat.state.messages[0]?.id ?? '');
     expect(statuses(chat)).toEqual([['孤单', 'failed']]);
     expect(api.sendCalls).toEqual([]);
-    expect(logs).toContain('⚠️ Cannot retry message: conversationId unresolved');
+    expect(logs()).toContain('⚠️ Cannot retry message: conversationId unresolved');
   });
 
   it('stores a failed message that never was before sending it again', async () => {
@@ -315,7 +306,7 @@ describe('retries', () => {
     };
     await chat.retryMessage(id);
     expect(missing).toHaveBeenCalledWith('conv-1', '会话已被删除，已为你重置聊天，请重新开始对话');
-    expect(logs).toContain('❌ [RETRY] Conversation not found: conv-1...');
+    expect(logs()).toContain('❌ [RETRY] Conversation not found: conv-1...');
   });
 
   it('a retry that fails again leaves the message failed', async () => {

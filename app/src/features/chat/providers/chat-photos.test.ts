@@ -1,42 +1,21 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { ChatApiException } from '../../../core/api/chat-exceptions';
 import { ChatPhotoUnlockResult } from '../../../core/api/chat-photo-unlock-result';
-import { captureConsole } from '../../../core/storage/testing/storage-kit';
 import { MessageConverter } from '../../../core/utils/message-converter';
 import type { JsonObject } from '../../../shared/models/json-value';
 import { MessageType } from '../../../shared/models/message-type';
-import { openChat } from './testing/chat-test-kit';
+import { fakeClockForEachTest } from './testing/chat-test-kit';
 import {
-  historyFixture,
   httpFailure,
+  openHistoryChat,
   serverMessage,
+  anHourAgoMs as T,
   until,
-  useChatFakeTimers,
 } from './testing/history-fakes';
 
-// An hour ago: the device's store purges rows older than 90 days as they are written.
-const T = Date.now() - 3_600_000;
+const logs = fakeClockForEachTest();
 
-let logs: string[];
-
-beforeEach(() => {
-  useChatFakeTimers();
-  logs = captureConsole();
-});
-
-afterEach(() => {
-  vi.useRealTimers();
-  vi.restoreAllMocks();
-});
-
-function open(conversationId = 'c1') {
-  const fixture = historyFixture();
-  const harness = openChat(
-    { characterId: 'lin', conversationId },
-    { overrides: fixture.overrides },
-  );
-  return { ...fixture, ...harness };
-}
+const open = (conversationId = 'c1') => openHistoryChat({ characterId: 'lin', conversationId });
 
 function photo(id: string, payload: JsonObject, conversationId = 'c1') {
   return serverMessage({
@@ -142,7 +121,7 @@ describe('unlockChatPhoto', () => {
     expect(await chat.unlockChatPhoto('p1')).toBeDefined();
     expect(chat.state.error).toBeUndefined();
     expect(chat.state.messages[0]?.payload?.is_unlocked).toBe(true);
-    expect(logs).toContain('⚠️ [PHOTO] Failed to store unlocked photo: disk full');
+    expect(logs()).toContain('⚠️ [PHOTO] Failed to store unlocked photo: disk full');
   });
 });
 
@@ -244,7 +223,7 @@ describe('_pollPendingChatPhotoMessages', () => {
     sync.mockRejectedValueOnce(new Error('offline'));
     const polling = chat._pollPendingChatPhotoMessages('c1');
     await vi.advanceTimersByTimeAsync(7_000);
-    expect(logs).toContain('⚠️ [PHOTO] Pending photo refresh failed: offline');
+    expect(logs()).toContain('⚠️ [PHOTO] Pending photo refresh failed: offline');
     expect(sync).toHaveBeenCalledTimes(2);
     chat._safeUpdateState((s) => s.copyWith({ conversationId: 'other' }));
     await vi.advanceTimersByTimeAsync(60_000);

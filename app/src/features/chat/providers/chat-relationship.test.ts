@@ -6,15 +6,12 @@ import { MemoryMultiplierInfo } from '../../../core/api/memory-multiplier-info';
 import { RelationshipProgress } from '../models/relationship-progress';
 import type { RelationshipService } from '../services/relationship-service';
 import type { ChatParamsFields } from './chat-params';
-import { openChat } from './testing/chat-test-kit';
+import { captureConsoleLog, openChat } from './testing/chat-test-kit';
 
 let logs: string[];
 
 beforeEach(() => {
-  logs = [];
-  vi.spyOn(console, 'log').mockImplementation((...parts: unknown[]) => {
-    logs.push(parts.map(String).join(' '));
-  });
+  logs = captureConsoleLog();
 });
 
 afterEach(() => {

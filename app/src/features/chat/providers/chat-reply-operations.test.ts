@@ -11,25 +11,16 @@ import { InteractionMode } from '../../../shared/models/interaction-mode';
 import { Message } from '../../../shared/models/message';
 import { MessageType } from '../../../shared/models/message-type';
 import { ThreadParticipantType } from '../../../shared/models/thread-participant';
-import type { ChatEnvironment } from './chat-environment';
 import type { ChatParamsFields } from './chat-params';
-import { openChat } from './testing/chat-test-kit';
+import { captureConsoleLog, fixedIdEnvironment, openChat } from './testing/chat-test-kit';
 
 let logs: string[];
 let storage: HybridMessageStorage;
 
-const environment: ChatEnvironment = {
-  now: () => 1_700_000_000_000,
-  setTimeout: (callback, ms) => globalThis.setTimeout(callback, ms),
-  clearTimeout: (handle) => globalThis.clearTimeout(handle as ReturnType<typeof setTimeout>),
-  randomUuid: () => '1b9d6bcd-bbfd-4b2d-9b5d-ab8dfbbd4bed',
-};
+const environment = fixedIdEnvironment(() => 1_700_000_000_000);
 
 beforeEach(() => {
-  logs = [];
-  vi.spyOn(console, 'log').mockImplementation((...parts: unknown[]) => {
-    logs.push(parts.map(String).join(' '));
-  });
+  logs = captureConsoleLog();
   storage = new HybridMessageStorage(new FakeChatApi(), freshMessageDatabase(), 'user-1');
 });
 

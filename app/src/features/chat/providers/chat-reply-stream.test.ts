@@ -1,24 +1,15 @@
 import { AxiosError } from 'axios';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { allRows, captureConsole } from '../../../core/storage/testing/storage-kit';
+import { describe, expect, it, vi } from 'vitest';
+import { allRows } from '../../../core/storage/testing/storage-kit';
 import { InteractionMode } from '../../../shared/models/interaction-mode';
 import type { Message } from '../../../shared/models/message';
 import { MessageType } from '../../../shared/models/message-type';
 import type { ChatParamsFields } from './chat-params';
+import { fakeClockForEachTest } from './testing/chat-test-kit';
 import { advance, openReplyChat, until } from './testing/reply-fakes';
 
-let logs: string[];
+const logs = fakeClockForEachTest();
 let t0: number;
-
-beforeEach(() => {
-  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'Date'] });
-  logs = captureConsole();
-});
-
-afterEach(() => {
-  vi.useRealTimers();
-  vi.restoreAllMocks();
-});
 
 /** A holder with a stream for user message "u1" open; `t0` is when it began. */
 async function streaming(params: Partial<ChatParamsFields> = {}) {
@@ -88,7 +79,7 @@ describe('reply text', () => {
     expect((await allRows(database)).map((r) => [r.id, r.status, r.server_synced])).toEqual([
       ['srv-r1', 1, 0],
     ]);
-    expect(logs).toContain('✅ 流式响应完成 - 总token数: 5, 总长度: 5');
+    expect(logs()).toContain('✅ 流式响应完成 - 总token数: 5, 总长度: 5');
   });
 
   it('shows the thinking while the indicator is on and keeps its duration on the reply', async () => {
@@ -229,7 +220,7 @@ describe('the silence watchdog', () => {
       sending: false,
       isAiTyping: false,
     });
-    expect(logs).toContain('❌ [SSE] delta fallback failed after 3 timeouts');
+    expect(logs()).toContain('❌ [SSE] delta fallback failed after 3 timeouts');
     // The request is let go too.
     expect(api.stream.closed).toBe(true);
   });
@@ -331,7 +322,7 @@ describe('failures', () => {
     expect(recover).toHaveBeenCalledOnce();
     expect(chat.state.error).toBe('模型繁忙');
     expect(chat.state.messages).toEqual([]);
-    expect(logs).toContain('❌ [SSE] error event: E1 模型繁忙');
+    expect(logs()).toContain('❌ [SSE] error event: E1 模型繁忙');
   });
 
   it('a retry after a failed partial reply replaces it with the finished one', async () => {

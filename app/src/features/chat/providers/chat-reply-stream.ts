@@ -15,20 +15,21 @@ import { MessageType } from '../../../shared/models/message-type';
 import { attachAssistantVoiceToReplySegments } from '../utils/assistant-voice-payload';
 import type { Chat } from './chat';
 import { delay } from './chat-environment';
+import {
+  errorEventText,
+  idleLimitMs,
+  idleRecoveriesBeforeError,
+  segmentSpacingMs,
+  timeoutText,
+  unknownErrorText,
+} from './reply-stream-limits';
 import type { StreamCancelToken } from './stream-cancel-token';
 import { withIdleTimeouts } from './with-idle-timeouts';
 
-const idleLimitMs = 25_000;
-const idleRecoveriesBeforeError = 3;
 const minTypingMs = 450;
-const segmentSpacingMs = 650;
 const textPushTokens = 2;
 const textPushAfterMs = 50;
 const reasoningPushAfterMs = 60;
-
-const timeoutText = 'AI 响应超时，请稍后重试';
-const errorEventText = 'AI 回复失败，请稍后重试';
-const unknownErrorText = '发生未知错误，请重试';
 
 /** What one event did to the run: go on reading, stop here, or go on to the completion. */
 type Outcome = 'continue' | 'stop' | 'end';

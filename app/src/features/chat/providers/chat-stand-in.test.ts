@@ -1,24 +1,10 @@
-import type { AddressInfo } from 'node:net';
 import { AxiosError } from 'axios';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { MessageRepository } from '../../../../../server/src/areas/chat/message-repository';
-import {
-  buildTestServer,
-  type TestServer,
-} from '../../../../../server/src/test-support/build-test-server';
-import { smsSignIn } from '../../../../../server/src/test-support/sms-sign-in';
-import { ApiClient } from '../../../core/api/api-client';
 import { apiClientProvider, chatApiProvider } from '../../../core/api/api-providers';
-import { ChatApi } from '../../../core/api/chat-api';
-import { MemorySecureStore } from '../../../core/api/testing/memory-secure-store';
-import { HybridMessageStorage } from '../../../core/storage/hybrid-message-storage';
-import type { MessageDatabase } from '../../../core/storage/message-database';
 import { hybridMessageStorageProvider } from '../../../core/storage/storage-providers';
-import {
-  allRows,
-  captureConsole,
-  freshMessageDatabase,
-} from '../../../core/storage/testing/storage-kit';
+import { allRows, captureConsole } from '../../../core/storage/testing/storage-kit';
+import { runStandInServer } from '../../../core/testing/stand-in-server-kit';
 import type { ChatParamsFields } from './chat-params';
 import { openChat } from './testing/chat-test-kit';
 import { advance, until } from './testing/reply-fakes';
@@ -26,16 +12,7 @@ import { advance, until } from './testing/reply-fakes';
 // The Chat holder against the real stand-in server, in process: real client, real storage on a
 // fresh database. One fake clock drives both sides (the server's pacing and faults sleep on the
 // same setTimeout); sockets and SQLite run for real.
-let server: TestServer;
-let origin: string;
-
-beforeAll(async () => {
-  server = buildTestServer({ testFaults: true });
-  await server.app.listen({ port: 0, host: '127.0.0.1' });
-  origin = `http://127.0.0.1:${(server.app.server.address() as AddressInfo).port}`;
-});
-
-afterAll(() => server.app.close());
+const standIn = runStandInServer({ testFaults: true });
 
 let logs: string[];
 
@@ -47,29 +24,15 @@ beforeEach(() => {
 afterEach(async () => {
   // Whatever the server still holds is let go before the next test.
   await vi.advanceTimersByTimeAsync(200_000);
-  await server.app.inject({ method: 'DELETE', url: '/__test/faults' });
+  await standIn.clearFaults();
   vi.useRealTimers();
   vi.restoreAllMocks();
 });
 
-const quiet = { d() {}, i() {}, w() {}, e() {} };
-
 /** A signed-in device with a chat of its own for Lin Wan. */
 async function device(phone: string, params: Partial<ChatParamsFields> = {}) {
-  const session = await smsSignIn(server.app, phone);
-  const client = new ApiClient({
-    primaryBaseUrl: `${origin}/api/v1`,
-    secondaryBaseUrl: null,
-    secureStore: new MemorySecureStore({
-      access_token: session.accessToken,
-      refresh_token: session.refreshToken,
-    }),
-    emitAuthEvent: () => {},
-    log: () => {},
-  });
-  const api = new ChatApi(client.httpClient, quiet, '/chat');
-  const database: MessageDatabase = freshMessageDatabase();
-  const storage = new HybridMessageStorage(api, database, session.userId);
+  const { chatApi: api, client, session, freshStorage } = await standIn.signIn(phone);
+  const { storage, database } = freshStorage();
   const harness = openChat(
     { characterId: 'chr_lin_wan', characterName: '林晚', ...params },
     {
@@ -83,14 +46,10 @@ async function device(phone: string, params: Partial<ChatParamsFields> = {}) {
   return { ...harness, api, client, storage, database, session };
 }
 
-async function armFault(fault: Record<string, unknown>): Promise<void> {
-  const armed = await server.app.inject({ method: 'POST', url: '/__test/faults', payload: fault });
-  expect(armed.statusCode).toBe(201);
-}
-
 /** The server's copy of the conversation, oldest first. */
 const serverMessages = (conversationId: string) =>
-  new MessageRepository(server.app.db).page(conversationId, { skip: 0, limit: 100 }).messages;
+  new MessageRepository(standIn.server.app.db).page(conversationId, { skip: 0, limit: 100 })
+    .messages;
 
 const idle = (chat: { state: { sending: boolean; isAiTyping: boolean } }) => () =>
   !chat.state.sending && !chat.state.isAiTyping;
@@ -140,7 +99,7 @@ describe('Chat against the stand-in server', () => {
 
   it('recovers a reply by delta sync when the stream stays silent before any text', async () => {
     const { chat, session } = await device('+8613900000502');
-    await armFault({
+    await standIn.armFault({
       path: '/api/v1/chat/stream',
       pauseStreamAfterEvents: 1,
       pauseStreamMs: 120_000,
@@ -161,12 +120,12 @@ describe('Chat against the stand-in server', () => {
 
   it('errs only after the third recovery in a row fails', async () => {
     const { chat } = await device('+8613900000503');
-    await armFault({
+    await standIn.armFault({
       path: '/api/v1/chat/stream',
       pauseStreamAfterEvents: 1,
       pauseStreamMs: 150_000,
     });
-    await armFault({
+    await standIn.armFault({
       method: 'GET',
       path: '/api/v1/chat/conversations/:id/messages/delta',
       status: 400,
@@ -190,7 +149,7 @@ describe('Chat against the stand-in server', () => {
   it('ignores silence once the text has begun, and the reply still completes', async () => {
     const { chat } = await device('+8613900000504');
     // connected, four pieces of thinking, the id, then two tokens: the text has begun.
-    await armFault({
+    await standIn.armFault({
       path: '/api/v1/chat/stream',
       pauseStreamAfterEvents: 8,
       pauseStreamMs: 60_000,
@@ -208,7 +167,7 @@ describe('Chat against the stand-in server', () => {
   it('a failed post turns every queued message failed, on screen and on the device', async () => {
     const { chat, database } = await device('+8613900000505', { conversationId: undefined });
     await chat.ensureConversationId();
-    await armFault({
+    await standIn.armFault({
       method: 'POST',
       path: '/api/v1/chat/conversations/:id/messages',
       status: 500,
@@ -230,7 +189,7 @@ describe('Chat against the stand-in server', () => {
   it('a post retried under the same idempotency key leaves one message on the server', async () => {
     const { chat } = await device('+8613900000506');
     await chat.ensureConversationId();
-    await armFault({
+    await standIn.armFault({
       method: 'POST',
       path: '/api/v1/chat/conversations/:id/messages',
       delayMs: 61_000,
@@ -241,7 +200,7 @@ describe('Chat against the stand-in server', () => {
     await until(idle(chat), 'the reply', 20_000);
     const users = serverMessages(chat.state.conversationId ?? '').filter((m) => m.role === 'user');
     expect(users.map((m) => m.content)).toEqual(['等我一下']);
-    const key = server.app.db
+    const key = standIn.server.app.db
       .prepare<[string], { idempotency_key: string }>(
         'SELECT idempotency_key FROM conversation_messages WHERE id = ?',
       )
@@ -266,7 +225,7 @@ describe('Chat against the stand-in server', () => {
     await until(idle(chat), 'the reply', 20_000);
     const users = serverMessages(chat.state.conversationId ?? '').filter((m) => m.role === 'user');
     expect(users.map((m) => m.content)).toEqual(['收到了吗']);
-    expect(server.lines.some((line) => line.includes('♻️ [CHAT] repeated send'))).toBe(true);
+    expect(standIn.linesOfTestWith('♻️ [CHAT] repeated send')).toBeGreaterThan(0);
     expect(chat.state.messages.filter((m) => m.role === 'assistant').length).toBeGreaterThan(0);
     expect(chat.state.error).toBeUndefined();
   });

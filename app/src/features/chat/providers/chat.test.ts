@@ -2,16 +2,13 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createContainer } from '../../../core/state/provider-container';
 import type { HybridMessageStorage } from '../../../core/storage/hybrid-message-storage';
 import { hybridMessageStorageProvider } from '../../../core/storage/storage-providers';
-import { openChat } from './testing/chat-test-kit';
+import { captureConsoleLog, openChat } from './testing/chat-test-kit';
 import { threadHistoryRefreshSignalProvider } from './thread-history-refresh-signal';
 
 let logs: string[];
 
 beforeEach(() => {
-  logs = [];
-  vi.spyOn(console, 'log').mockImplementation((...parts: unknown[]) => {
-    logs.push(parts.map(String).join(' '));
-  });
+  logs = captureConsoleLog();
 });
 
 afterEach(() => {

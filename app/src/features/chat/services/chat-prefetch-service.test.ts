@@ -1,43 +1,37 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import type { ChatApi } from '../../../core/api/chat-api';
-import { captureConsole, storedRow } from '../../../core/storage/testing/storage-kit';
+import { storedRow } from '../../../core/storage/testing/storage-kit';
 import { ApiDateTime } from '../../../core/utils/api-date-time';
 import { InteractionMode } from '../../../shared/models/interaction-mode';
-import type { Message } from '../../../shared/models/message';
+import { fakeClockForEachTest } from '../providers/testing/chat-test-kit';
 import {
   conversationSummary,
   deferred,
   historyFixture,
   httpFailure,
-  serverMessage,
-  useChatFakeTimers,
+  serverMessages,
+  anHourAgoMs as T,
 } from '../providers/testing/history-fakes';
 import { ChatPrefetchService } from './chat-prefetch-service';
 
-// An hour ago: the device's store purges rows older than 90 days as they are written.
-const T = Date.now() - 3_600_000;
-
-let logs: string[];
-
-beforeEach(() => {
-  useChatFakeTimers();
-  logs = captureConsole();
-});
-
-afterEach(() => {
-  vi.useRealTimers();
-  vi.restoreAllMocks();
-});
+const logs = fakeClockForEachTest();
 
 function service() {
   const { api, storage } = historyFixture();
-  return { api, storage, prefetch: new ChatPrefetchService(api as unknown as ChatApi, storage) };
+  return {
+    api,
+    storage,
+    prefetch: new ChatPrefetchService(api as unknown as ChatApi, storage),
+    /** Lin's conversation "conv-local", as the device recorded it an hour ago. */
+    saveLocalConversation: () =>
+      storage.saveConversation(
+        'lin',
+        'conv-local',
+        InteractionMode.chat,
+        ApiDateTime.fromEpochMilliseconds(T),
+      ),
+  };
 }
-
-const messages = (count: number, conversationId: string): Message[] =>
-  Array.from({ length: count }, (_, i) =>
-    serverMessage({ id: `m${i}`, conversationId, atMs: T + i * 1_000 }),
-  );
 
 describe('ChatPrefetchService', () => {
   it('caches a server conversation with its first 50 messages and stores them on the device', async () => {
@@ -46,14 +40,17 @@ describe('ChatPrefetchService', () => {
       conversationSummary('conv-1', 'lin', { lastMessageAtMs: T + 80_000 }),
     );
     api.getConversationMessages.mockImplementation(async (id, options) =>
-      messages(80, id).slice(options?.skip ?? 0, (options?.skip ?? 0) + (options?.limit ?? 50)),
+      serverMessages(80, id).slice(
+        options?.skip ?? 0,
+        (options?.skip ?? 0) + (options?.limit ?? 50),
+      ),
     );
 
     await prefetch.prefetchConversation('lin');
 
     expect(api.getLatestConversationForCharacter).toHaveBeenCalledWith('lin', InteractionMode.chat);
     expect(api.getConversationMessages).toHaveBeenCalledWith('conv-1', { skip: 0, limit: 50 });
-    expect(logs).toContain('⚡ [PREFETCH] Hydrating conversation conv-1 for lin');
+    expect(logs()).toContain('⚡ [PREFETCH] Hydrating conversation conv-1 for lin');
     const [local] = await storage.getConversationsByCharacterId('lin', InteractionMode.chat);
     expect(local?.id).toBe('conv-1');
     expect(JSON.parse((await storage.getConversationMeta('conv-1'))?.participants ?? '')).toEqual([
@@ -107,7 +104,7 @@ describe('ChatPrefetchService', () => {
     await refused.prefetch.prefetchConversation('lin');
     await refused.prefetch.prefetchConversation('lin');
     expect(refused.api.getLatestConversationForCharacter).toHaveBeenCalledTimes(1);
-    expect(logs).toContain(
+    expect(logs()).toContain(
       'ℹ️ [PREFETCH] Skipping conversation prefetch for lin (not authenticated)',
     );
     expect(
@@ -119,20 +116,15 @@ describe('ChatPrefetchService', () => {
     const prefetching = slow.prefetch.prefetchConversation('lin');
     await vi.advanceTimersByTimeAsync(4_000);
     await prefetching;
-    expect(logs).toContain('⚠️ [PREFETCH] Timeout fetching conversation for character lin');
+    expect(logs()).toContain('⚠️ [PREFETCH] Timeout fetching conversation for character lin');
     expect(
       slow.prefetch.consumePrefetchedConversation('lin', InteractionMode.chat),
     ).toBeUndefined();
   });
 
   it('takes a stored conversation from the device, backfilling its participants from the server', async () => {
-    const { api, storage, prefetch } = service();
-    await storage.saveConversation(
-      'lin',
-      'conv-local',
-      InteractionMode.chat,
-      ApiDateTime.fromEpochMilliseconds(T),
-    );
+    const { api, storage, prefetch, saveLocalConversation } = service();
+    await saveLocalConversation();
     await storage.batchInsert([storedRow({ id: 'l1', conversationId: 'conv-local', atMs: T })]);
     api.getLatestConversationForCharacter.mockResolvedValue(
       conversationSummary('conv-local', 'lin'),
@@ -148,13 +140,8 @@ describe('ChatPrefetchService', () => {
   });
 
   it('leaves no entry when the backfill of a stored conversation outlasts 4 s', async () => {
-    const { api, storage, prefetch } = service();
-    await storage.saveConversation(
-      'lin',
-      'conv-local',
-      InteractionMode.chat,
-      ApiDateTime.fromEpochMilliseconds(T),
-    );
+    const { api, prefetch, saveLocalConversation } = service();
+    await saveLocalConversation();
     api.getLatestConversationForCharacter.mockReturnValue(new Promise(() => {}));
     const prefetching = prefetch.prefetchConversation('lin');
     await vi.advanceTimersByTimeAsync(4_000);

@@ -1,6 +1,8 @@
+import { afterEach, beforeEach, vi } from 'vitest';
 import { notifierProvider } from '../../../../core/state/notifier-provider';
 import type { Override } from '../../../../core/state/override';
 import { createContainer, type ProviderContainer } from '../../../../core/state/provider-container';
+import { captureConsole } from '../../../../core/storage/testing/storage-kit';
 import { Chat } from '../chat';
 import { type ChatEnvironment, systemChatEnvironment } from '../chat-environment';
 import { ChatParams, type ChatParamsFields } from '../chat-params';
@@ -42,4 +44,44 @@ export function openChat(
     states,
     close: stopWatching,
   };
+}
+
+/** Collects what is written with console.log from now on; vi.restoreAllMocks ends it. */
+export function captureConsoleLog(): string[] {
+  const lines: string[] = [];
+  vi.spyOn(console, 'log').mockImplementation((...parts: unknown[]) => {
+    lines.push(parts.map(String).join(' '));
+  });
+  return lines;
+}
+
+/** The system's timers with the clock `now` reads and one fixed id, for ids a test can spell. */
+export function fixedIdEnvironment(now: () => number = () => Date.now()): ChatEnvironment {
+  return {
+    ...systemChatEnvironment,
+    now,
+    randomUuid: () => '1b9d6bcd-bbfd-4b2d-9b5d-ab8dfbbd4bed',
+  };
+}
+
+/** Timers faked the way these tests need them: the clock and timeouts, not setImmediate. */
+export function useChatFakeTimers(): void {
+  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'Date'] });
+}
+
+/**
+ * For each test of the file: the clock faked as `useChatFakeTimers` does and the console
+ * captured; afterwards real timers and no mocks. Gives the running test's console lines.
+ */
+export function fakeClockForEachTest(): () => string[] {
+  let lines: string[] = [];
+  beforeEach(() => {
+    useChatFakeTimers();
+    lines = captureConsole();
+  });
+  afterEach(() => {
+    vi.useRealTimers();
+    vi.restoreAllMocks();
+  });
+  return () => lines;
 }

@@ -13,6 +13,11 @@ import { ConversationSummary } from '../../../../shared/models/conversation-summ
 import { InteractionMode } from '../../../../shared/models/interaction-mode';
 import type { JsonObject } from '../../../../shared/models/json-value';
 import { Message, type MessageFields } from '../../../../shared/models/message';
+import type { ChatParamsFields } from '../chat-params';
+import { openChat } from './chat-test-kit';
+
+/** An hour ago: the device's store purges rows older than 90 days as they are written. */
+export const anHourAgoMs = Date.now() - 3_600_000;
 
 /** The chat client calls that loading, hydration, prefetch and photos make, each a mock. */
 export function fakeChatApi() {
@@ -64,6 +69,16 @@ export function historyFixture(options: { character?: CharacterTexts } = {}) {
   return { api, characterApi, storage, overrides };
 }
 
+/** A watched holder over a fresh `historyFixture`. */
+export function openHistoryChat(
+  params: ChatParamsFields,
+  options: { character?: CharacterTexts } = {},
+) {
+  const fixture = historyFixture(options);
+  const harness = openChat(params, { overrides: fixture.overrides });
+  return { ...fixture, ...harness };
+}
+
 /** A server message at `atMs`; a user message unless told otherwise. */
 export function serverMessage(
   fields: Partial<MessageFields> & { id: string; conversationId: string; atMs: number },
@@ -75,6 +90,13 @@ export function serverMessage(
     createdAt: ApiDateTime.fromEpochMilliseconds(atMs),
     ...rest,
   });
+}
+
+/** `count` user messages "m<from>"... of the conversation, a second apart from an hour ago. */
+export function serverMessages(count: number, conversationId: string, from = 0): Message[] {
+  return Array.from({ length: count }, (_, i) =>
+    serverMessage({ id: `m${from + i}`, conversationId, atMs: anHourAgoMs + (from + i) * 1_000 }),
+  );
 }
 
 export function conversationSummary(
@@ -125,7 +147,7 @@ function characterRecord(id: string, fields: CharacterTexts = {}): Character {
 
 /**
  * Runs due timers and lets the database and sockets work, without moving the clock, until
- * `condition` holds. Needs `setImmediate` left real (fake only setTimeout, clearTimeout, Date).
+ * `condition` holds. Needs `setImmediate` left real, as `useChatFakeTimers` leaves it.
  */
 export async function until(condition: () => boolean, what = 'the condition'): Promise<void> {
   for (let turn = 0; turn < 5_000; turn++) {
@@ -134,9 +156,4 @@ export async function until(condition: () => boolean, what = 'the condition'): P
     await new Promise((resolve) => setImmediate(resolve));
   }
   throw new Error(`Never happened: ${what}`);
-}
-
-/** Timers faked the way these tests need them: the clock and timeouts, not setImmediate. */
-export function useChatFakeTimers(): void {
-  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'Date'] });
 }
