@@ -7,6 +7,7 @@ import {
   UnauthorizedException,
 } from '../../../core/api/chat-exceptions';
 import type { SendMessageResult } from '../../../core/api/send-message-result';
+import { deltaMessage, deltaOf } from '../../../core/storage/testing/fake-chat-api';
 import { allRows } from '../../../core/storage/testing/storage-kit';
 import { MessageType } from '../../../shared/models/message-type';
 import type { ChatParamsFields } from './chat-params';
@@ -120,6 +121,34 @@ describe('sendMessage', () => {
     expect(api.sendCalls[0]?.conversationId).toBe('conv-new');
     expect(chat.state.messages[0]?.conversationId).toBe('conv-new');
     replies[0]?.end();
+  });
+
+  it('stores a message typed before the conversation existed once it does, while it waits', async () => {
+    const { chat, api, database, replies } = open({ conversationId: undefined });
+    vi.spyOn(chat, '_ensureRealConversationId').mockImplementation(async () => {
+      chat._safeUpdateState((s) => s.copyWith({ conversationId: 'conv-new' }));
+      return 'conv-new';
+    });
+    await Promise.all([chat.sendMessage('一'), chat.sendMessage('二')]);
+    await until(() => replies.length === 1, 'the first reply');
+    const second = chat.state.messages.find((m) => m.content === '二');
+    const rows = await allRows(database);
+    expect(rows.find((r) => r.id === second?.id)).toMatchObject({
+      conversation_id: 'conv-new',
+      status: 0,
+    });
+    // A reply recovered meanwhile shows the conversation from the device: the second stays.
+    const firstId = replies[0]?.userMessageId ?? '';
+    api.delta = (conversationId) =>
+      deltaOf([
+        deltaMessage({ id: 'srv-r', conversationId, atMs: Date.now(), replyGroupId: firstId }),
+      ]);
+    expect(await chat._tryRecoverByDeltaSync('conv-new', firstId)).toBe(true);
+    expect(chat.state.messages.map((m) => m.content).sort()).toEqual(['text of srv-r', '一', '二']);
+    replies[0]?.end();
+    await until(() => replies.length === 2, 'the second reply');
+    replies[1]?.end();
+    await until(() => !chat.state.sending, 'the end of sending');
   });
 
   it('turns the message failed when the conversation cannot be created, keeping its text', async () => {

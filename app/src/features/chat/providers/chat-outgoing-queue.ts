@@ -201,6 +201,7 @@ async function sendMessageInBackground(
         return false;
       }
     }
+    await persistQueuedBeforeConversation(chat, conversationId);
     const row = MessageConverter.toStorageMessage(message.copyWith({ conversationId }));
     // From here the message shows as sent while the upload runs.
     chat._updateMessageStatus(messageId, MessageStatus.sent);
@@ -301,6 +302,29 @@ async function markStoredFailed(chat: Chat, messageId: string): Promise<void> {
     await chat._storage().updateMessageStatus(messageId, 'failed');
   } catch (error) {
     console.log(`⚠️ [PROVIDER] Failed to mark message ${messageId} failed on device: ${error}`);
+  }
+}
+
+/**
+ * Messages typed before the conversation existed could not be stored. Once it exists, those
+ * still waiting in the queue are, so that a list reloaded from the device while they wait (a
+ * recovered or synced reply) still shows them.
+ */
+async function persistQueuedBeforeConversation(chat: Chat, conversationId: string): Promise<void> {
+  const queue = chat._outgoingQueue;
+  const waiting = queue.filter((entry) => entry.message.conversationId === 'pending');
+  if (waiting.length === 0) return;
+  for (const entry of waiting) {
+    const index = queue.indexOf(entry);
+    queue[index] = { ...entry, message: entry.message.copyWith({ conversationId }) };
+  }
+  try {
+    const rows = waiting.map((entry) =>
+      MessageConverter.toStorageMessage(entry.message.copyWith({ conversationId })),
+    );
+    await chat._storage().batchInsert(rows);
+  } catch (error) {
+    console.log(`⚠️ [PROVIDER] Failed to persist optimistic user message: ${error}`);
   }
 }
 

@@ -120,6 +120,18 @@ describe('recording conversation activity', () => {
     ]);
   });
 
+  it('keeps the stored members of a group whose members are not loaded yet', async () => {
+    const members = JSON.stringify([
+      { id: 'c2', name: 'Ai', avatar_url: null, participant_type: 'ai' },
+    ]);
+    await storage.saveConversation('', 'g-2', InteractionMode.chat, at, members, {
+      conversationType: 'group',
+    });
+    const { chat } = open({ isGroupChat: true, conversationId: 'g-2' });
+    await chat._persistConversationActivity('g-2', at);
+    expect((await storage.getConversationMeta('g-2'))?.participants).toBe(members);
+  });
+
   it.each(['pending', ''])('does nothing for the conversation id "%s"', async (id) => {
     const save = vi.spyOn(storage, 'saveConversation');
     await open().chat._persistConversationActivity(id, at);

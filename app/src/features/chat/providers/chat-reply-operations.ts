@@ -37,6 +37,11 @@ export async function persistConversationActivity(
   try {
     const state = chat.state;
     const isGroup = state.isGroupChat;
+    // Members not loaded yet are unknown, not none: the stored ones stay.
+    const groupParticipants =
+      state.participants.length > 0
+        ? JSON.stringify(chat._buildGroupParticipantsPayload())
+        : undefined;
     await chat
       ._storage()
       .saveConversation(
@@ -44,9 +49,7 @@ export async function persistConversationActivity(
         conversationId,
         state.interactionMode,
         lastMessageAt,
-        isGroup
-          ? JSON.stringify(chat._buildGroupParticipantsPayload())
-          : chat._buildDirectParticipantsJson(),
+        isGroup ? groupParticipants : chat._buildDirectParticipantsJson(),
         { conversationType: isGroup ? 'group' : 'direct' },
       );
   } catch (error) {
