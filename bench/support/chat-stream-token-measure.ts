@@ -4,7 +4,7 @@ import { chatApiProvider } from '../../app/src/core/api/api-providers';
 import type { ChatApi } from '../../app/src/core/api/chat-api';
 import { ChatStreamEvent } from '../../app/src/core/api/chat-stream/chat-stream-event';
 import type { HybridMessageStorage } from '../../app/src/core/storage/hybrid-message-storage';
-import { hybridMessageStorageProvider } from '../../app/src/core/storage/storage-providers';
+import { hybridMessageStorageProvider } from '../../app/src/core/storage/hybrid-message-storage-provider';
 import { ApiDateTime } from '../../app/src/core/utils/api-date-time';
 import type { ChatEnvironment } from '../../app/src/features/chat/providers/chat-environment';
 import { openChat } from '../../app/src/features/chat/providers/testing/chat-test-kit';

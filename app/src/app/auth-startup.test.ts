@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { SecureStore } from '../core/platform/secure/secure-store';
 import { createContainer } from '../core/state/provider-container';
-import { hybridMessageStorageProvider } from '../core/storage/storage-providers';
+import { hybridMessageStorageProvider } from '../core/storage/hybrid-message-storage-provider';
 import { authProvider } from '../features/auth/providers/auth-provider';
 import { secureStorageProvider } from '../features/auth/providers/secure-storage-provider';
 import { runAuthStartup } from './auth-startup';

@@ -1,7 +1,7 @@
 import { apiClientProvider } from '../core/api/api-providers';
 import { AppPrewarmer } from '../core/services/prewarm/app-prewarmer';
 import type { ProviderContainer } from '../core/state/provider-container';
-import { hybridMessageStorageProvider } from '../core/storage/storage-providers';
+import { hybridMessageStorageProvider } from '../core/storage/hybrid-message-storage-provider';
 import { authProvider } from '../features/auth/providers/auth-provider';
 import { secureStorageProvider } from '../features/auth/providers/secure-storage-provider';
 

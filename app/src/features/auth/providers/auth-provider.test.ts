@@ -10,7 +10,7 @@ import { pushTokenApiProvider } from '../../../core/services/push/push-token-api
 import { AsyncValue } from '../../../core/state/async-value';
 import { createContainer } from '../../../core/state/provider-container';
 import type { MessageDatabase } from '../../../core/storage/message-database';
-import { messageDatabaseProvider } from '../../../core/storage/storage-providers';
+import { messageDatabaseProvider } from '../../../core/storage/message-database-provider';
 import { Wallet, walletProvider } from '../../payments/providers/wallet-provider';
 import { type AuthState, authProvider } from './auth-provider';
 import { secureStorageProvider } from './secure-storage-provider';

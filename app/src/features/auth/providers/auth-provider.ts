@@ -14,7 +14,7 @@ import { Notifier } from '../../../core/state/notifier';
 import { notifierProvider } from '../../../core/state/notifier-provider';
 import type { Provider } from '../../../core/state/provider';
 import type { Ref } from '../../../core/state/ref';
-import { messageDatabaseProvider } from '../../../core/storage/storage-providers';
+import { messageDatabaseProvider } from '../../../core/storage/message-database-provider';
 import { isJsonObject, type JsonObject } from '../../../shared/models/json-value';
 import { UserProfile } from '../../../shared/models/user-profile';
 import { walletProvider } from '../../payments/providers/wallet-provider';

@@ -4,7 +4,7 @@ import { chatApiProvider } from '../../../core/api/api-providers';
 import type { ChatApi } from '../../../core/api/chat-api';
 import { ChatApiException } from '../../../core/api/chat-exceptions';
 import { HybridMessageStorage } from '../../../core/storage/hybrid-message-storage';
-import { hybridMessageStorageProvider } from '../../../core/storage/storage-providers';
+import { hybridMessageStorageProvider } from '../../../core/storage/hybrid-message-storage-provider';
 import { FakeChatApi, never } from '../../../core/storage/testing/fake-chat-api';
 import { freshMessageDatabase } from '../../../core/storage/testing/storage-kit';
 import { runStandInServer } from '../../../core/testing/stand-in-server-kit';

@@ -4,7 +4,7 @@ import { postChatMessage } from '../../../../../server/src/test-support/post-cha
 import { unpacedClock } from '../../../../../server/src/test-support/unpaced-clock';
 import { chatApiProvider } from '../../../core/api/api-providers';
 import type { HybridMessageStorage } from '../../../core/storage/hybrid-message-storage';
-import { hybridMessageStorageProvider } from '../../../core/storage/storage-providers';
+import { hybridMessageStorageProvider } from '../../../core/storage/hybrid-message-storage-provider';
 import type { StoredMessage } from '../../../core/storage/stored-message';
 import { runStandInServer } from '../../../core/testing/stand-in-server-kit';
 import { MessageStatus } from '../../../shared/models/message-status';

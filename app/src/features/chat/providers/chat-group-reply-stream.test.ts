@@ -8,7 +8,7 @@ import {
 } from '../../../core/api/chat-stream/chat-stream-event';
 import { SegmentEvent } from '../../../core/api/chat-stream/segment-event';
 import type { HybridMessageStorage } from '../../../core/storage/hybrid-message-storage';
-import { hybridMessageStorageProvider } from '../../../core/storage/storage-providers';
+import { hybridMessageStorageProvider } from '../../../core/storage/hybrid-message-storage-provider';
 import type { StoredMessage } from '../../../core/storage/stored-message';
 import { ApiDateTime } from '../../../core/utils/api-date-time';
 import { Message } from '../../../shared/models/message';

@@ -4,7 +4,7 @@ import { putChatPhotoMessage } from '../../../../../server/src/test-support/put-
 import { UserRepository } from '../../../../../server/src/users/user-repository';
 import { characterApiProvider, chatApiProvider } from '../../../core/api/api-providers';
 import { CharacterApi } from '../../../core/api/character-api';
-import { hybridMessageStorageProvider } from '../../../core/storage/storage-providers';
+import { hybridMessageStorageProvider } from '../../../core/storage/hybrid-message-storage-provider';
 import { captureConsole } from '../../../core/storage/testing/storage-kit';
 import { runStandInServer } from '../../../core/testing/stand-in-server-kit';
 import { MessageConverter } from '../../../core/utils/message-converter';

@@ -3,7 +3,7 @@ import type { ApiClient } from '../../../core/api/api-client';
 import { apiClientProvider } from '../../../core/api/api-providers';
 import { UserApi } from '../../../core/api/user-api';
 import { HybridMessageStorage } from '../../../core/storage/hybrid-message-storage';
-import { hybridMessageStorageProvider } from '../../../core/storage/storage-providers';
+import { hybridMessageStorageProvider } from '../../../core/storage/hybrid-message-storage-provider';
 import { FakeChatApi } from '../../../core/storage/testing/fake-chat-api';
 import { freshMessageDatabase } from '../../../core/storage/testing/storage-kit';
 import { ApiDateTime } from '../../../core/utils/api-date-time';

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createContainer } from '../../../core/state/provider-container';
 import type { HybridMessageStorage } from '../../../core/storage/hybrid-message-storage';
-import { hybridMessageStorageProvider } from '../../../core/storage/storage-providers';
+import { hybridMessageStorageProvider } from '../../../core/storage/hybrid-message-storage-provider';
 import { captureConsoleLog, openChat } from './testing/chat-test-kit';
 import { threadHistoryRefreshSignalProvider } from './thread-history-refresh-signal';
 

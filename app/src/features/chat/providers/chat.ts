@@ -9,7 +9,7 @@ import { UserApi } from '../../../core/api/user-api';
 import { Notifier } from '../../../core/state/notifier';
 import type { Ref } from '../../../core/state/ref';
 import type { HybridMessageStorage } from '../../../core/storage/hybrid-message-storage';
-import { hybridMessageStorageProvider } from '../../../core/storage/storage-providers';
+import { hybridMessageStorageProvider } from '../../../core/storage/hybrid-message-storage-provider';
 import type { ApiDateTime } from '../../../core/utils/api-date-time';
 import type { Character } from '../../../shared/models/character';
 import type { JsonObject } from '../../../shared/models/json-value';

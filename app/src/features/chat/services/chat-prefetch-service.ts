@@ -4,7 +4,7 @@ import { isHttpFailure } from '../../../core/api/http-failure';
 import { provider } from '../../../core/state/provider';
 import { failureLog } from '../../../core/storage/failure-log';
 import type { HybridMessageStorage } from '../../../core/storage/hybrid-message-storage';
-import { hybridMessageStorageProvider } from '../../../core/storage/storage-providers';
+import { hybridMessageStorageProvider } from '../../../core/storage/hybrid-message-storage-provider';
 import { ApiDateTime } from '../../../core/utils/api-date-time';
 import { MessageConverter } from '../../../core/utils/message-converter';
 import type { ConversationSummary } from '../../../shared/models/conversation-summary';

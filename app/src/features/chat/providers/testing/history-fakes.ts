@@ -5,7 +5,7 @@ import type { CharacterApi } from '../../../../core/api/character-api';
 import type { ChatApi } from '../../../../core/api/chat-api';
 import type { Override } from '../../../../core/state/override';
 import { HybridMessageStorage } from '../../../../core/storage/hybrid-message-storage';
-import { hybridMessageStorageProvider } from '../../../../core/storage/storage-providers';
+import { hybridMessageStorageProvider } from '../../../../core/storage/hybrid-message-storage-provider';
 import { freshMessageDatabase } from '../../../../core/storage/testing/storage-kit';
 import { ApiDateTime } from '../../../../core/utils/api-date-time';
 import type { Character } from '../../../../shared/models/character';

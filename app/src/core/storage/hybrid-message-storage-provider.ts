@@ -2,12 +2,7 @@ import { authProvider } from '../../features/auth/providers/auth-provider';
 import { chatApiProvider } from '../api/api-providers';
 import { provider } from '../state/provider';
 import { HybridMessageStorage } from './hybrid-message-storage';
-import { MessageDatabase } from './message-database';
-
-/** A new holder per build; cheap, since every holder shares the one connection. */
-export const messageDatabaseProvider = provider(() => new MessageDatabase(), {
-  name: 'messageDatabaseProvider',
-});
+import { messageDatabaseProvider } from './message-database-provider';
 
 /**
  * The local message storage of the signed-in user ("" as user id without one). It watches the

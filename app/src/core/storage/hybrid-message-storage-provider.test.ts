@@ -12,8 +12,9 @@ import type { MessageDeltaResponse } from '../api/message-delta-response';
 import { createContainer, type ProviderContainer } from '../state/provider-container';
 import { ApiDateTime } from '../utils/api-date-time';
 import type { HybridMessageStorage } from './hybrid-message-storage';
+import { hybridMessageStorageProvider } from './hybrid-message-storage-provider';
 import type { MessageDatabase } from './message-database';
-import { hybridMessageStorageProvider, messageDatabaseProvider } from './storage-providers';
+import { messageDatabaseProvider } from './message-database-provider';
 import { deltaMessage, deltaOf, FakeChatApi } from './testing/fake-chat-api';
 import { allRows, captureConsole, freshMessageDatabase, storedRow } from './testing/storage-kit';
 
