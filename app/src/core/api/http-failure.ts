@@ -72,6 +72,11 @@ export function httpFailureKindOf(failure: HttpFailure): HttpFailureKind {
 }
 
 /** The answer's status, when an answer arrived. */
+/** A request given up on purpose (its signal aborted), which is no failure to report. */
+export function isHttpCancellation(error: unknown): boolean {
+  return isHttpFailure(error) && httpFailureKindOf(error) === HttpFailureKind.cancelled;
+}
+
 export function httpFailureStatus(failure: HttpFailure): number | undefined {
   return failure.response?.status;
 }

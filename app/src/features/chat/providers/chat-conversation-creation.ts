@@ -1,20 +1,12 @@
 import { ChatApiException } from '../../../core/api/chat-exceptions';
 import { isHttpFailure } from '../../../core/api/http-failure';
-import { withTimeLimit } from '../../../core/storage/with-time-limit';
 import { ApiDateTime } from '../../../core/utils/api-date-time';
 import type { Chat } from './chat';
+import { withChatTimeLimit } from './chat-time-limit';
+import { realConversationId } from './conversation-ids';
 
 const creationTimeLimitMs = 5_000;
 const creationTimeoutText = '创建会话超时，请检查网络连接';
-
-/** The conversation creation ran past its limit; its text form names the time-out. */
-export class ConversationCreationTimeout extends Error {
-  override readonly name = 'TimeoutException';
-
-  constructor() {
-    super(creationTimeoutText);
-  }
-}
 
 /**
  * The conversation's server id, creating the conversation on first need. Callers that ask
@@ -26,8 +18,8 @@ export async function ensureRealConversationId(
   reportErrors: boolean,
 ): Promise<string | undefined> {
   if (chat._disposed) return undefined;
-  const current = chat.state.conversationId;
-  if (current && current !== 'pending') return current;
+  const current = realConversationId(chat.state.conversationId);
+  if (current) return current;
   // Group conversations are created by their own screens; "pending" is no id to send to.
   if (chat.state.isGroupChat) return undefined;
   const inFlight = chat._conversationCreation;
@@ -50,11 +42,11 @@ export async function createConversationRecord(
   const { characterId, interactionMode } = chat.state;
   let conversationId: string;
   try {
-    conversationId = await withTimeLimit(
+    conversationId = await withChatTimeLimit(
+      chat.environment,
       chat._api().createConversation(characterId, { interactionMode }),
       creationTimeLimitMs,
-      chat.environment,
-      () => new ConversationCreationTimeout(),
+      creationTimeoutText,
     );
   } catch (error) {
     const message = creationFailureText(chat, error);

@@ -1,6 +1,6 @@
 import { ChatStreamEvent } from '../../../core/api/chat-stream/chat-stream-event';
 import type { SegmentEvent } from '../../../core/api/chat-stream/segment-event';
-import { HttpFailureKind, httpFailureKindOf, isHttpFailure } from '../../../core/api/http-failure';
+import { isHttpCancellation } from '../../../core/api/http-failure';
 import { ApiDateTime } from '../../../core/utils/api-date-time';
 import { MessageConverter } from '../../../core/utils/message-converter';
 import { Message } from '../../../shared/models/message';
@@ -103,7 +103,7 @@ class GroupReplyRun {
       );
       chat.cancelActiveStream('group_stream_completed');
     } catch (error) {
-      if (!this.#live || isCancellation(error)) return;
+      if (!this.#live || isHttpCancellation(error)) return;
       console.log(`❌ [GROUP] 未预期错误: ${error}`);
       console.log(`Stack trace: ${error instanceof Error ? error.stack : ''}`);
       chat._safeUpdateState((s) =>
@@ -382,8 +382,4 @@ class GroupReplyRun {
   #now(): ApiDateTime {
     return ApiDateTime.fromEpochMilliseconds(this.chat.environment.now());
   }
-}
-
-function isCancellation(error: unknown): boolean {
-  return isHttpFailure(error) && httpFailureKindOf(error) === HttpFailureKind.cancelled;
 }

@@ -6,6 +6,7 @@ import type { Message } from '../../../shared/models/message';
 import type { Chat } from './chat';
 import { ChatState } from './chat-state';
 import { ChatTimeoutError, withChatTimeLimit } from './chat-time-limit';
+import { realConversationId, shortConversationId } from './conversation-ids';
 
 const latestConversationLimitMs = 5_000;
 const storyCreationLimitMs = 8_000;
@@ -56,7 +57,7 @@ export function applyPrefetchedMessages(
     }),
   );
   console.log(
-    `⚡ [PREFETCH] Applied ${messages.length} prefetched messages for ${shortId(conversationId)}`,
+    `⚡ [PREFETCH] Applied ${messages.length} prefetched messages for ${shortConversationId(conversationId)}`,
   );
 }
 
@@ -169,7 +170,7 @@ export function refreshLocalMessagesInBackground(chat: Chat, conversationId: str
 
 async function loadFromFirstSource(chat: Chat): Promise<void> {
   const state = chat.state;
-  const shownId = realConversationId(state);
+  const shownId = realConversationId(state.conversationId);
 
   if (state.hasLoadedOnce && state.messages.length > 0 && shownId !== undefined) {
     if (chat._maybeAbortHistory('prefetched-view')) return;
@@ -214,7 +215,9 @@ async function loadFromFirstSource(chat: Chat): Promise<void> {
 
 async function loadExplicitConversation(chat: Chat, conversationId: string): Promise<void> {
   if (chat._maybeAbortHistory('explicit-id-before-load')) return;
-  console.log(`🧭 [NAV] Explicit conversationId provided: ${shortId(conversationId)}...`);
+  console.log(
+    `🧭 [NAV] Explicit conversationId provided: ${shortConversationId(conversationId)}...`,
+  );
   const rows = await chat._storage().loadMessages(conversationId);
   if (chat._maybeAbortHistory('explicit-id-after-load')) return;
   const sorted = chat._sortMessages(MessageConverter.toSharedMessages(rows));
@@ -237,7 +240,7 @@ async function loadLocalConversation(chat: Chat): Promise<boolean> {
   if (local === undefined) return false;
 
   const conversationId = local.id;
-  console.log(`✅ [CACHE] Found local conversation: ${shortId(conversationId)}...`);
+  console.log(`✅ [CACHE] Found local conversation: ${shortConversationId(conversationId)}...`);
   const rows = await storage.loadMessages(conversationId);
   if (chat._maybeAbortHistory('local-messages')) return true;
   const sorted = chat._sortMessages(MessageConverter.toSharedMessages(rows));
@@ -263,7 +266,9 @@ async function loadFromServer(chat: Chat): Promise<void> {
     latestConversationLimitMs,
   );
   if (found !== undefined) {
-    console.log(`✅ [API] Found server conversation, hydrating by id: ${shortId(found.id)}...`);
+    console.log(
+      `✅ [API] Found server conversation, hydrating by id: ${shortConversationId(found.id)}...`,
+    );
     showPlaceholderAndMaybeHydrate(chat);
     scheduleHydrationById(chat, found.id);
     return;
@@ -287,7 +292,9 @@ async function loadFromServer(chat: Chat): Promise<void> {
   startInBackground('conversation creation', async () => {
     const created = await chat._ensureRealConversationId(false);
     if (created !== undefined) {
-      console.log(`✅ [NEW] Created conversation in background: ${shortId(created)}...`);
+      console.log(
+        `✅ [NEW] Created conversation in background: ${shortConversationId(created)}...`,
+      );
     }
   });
 }
@@ -310,11 +317,6 @@ function startInBackground(what: string, work: () => Promise<unknown>): void {
 }
 
 /** None, the empty text and "pending" all mean that the conversation does not exist yet. */
-function realConversationId(state: ChatState): string | undefined {
-  const id = state.conversationId;
-  return id === undefined || id === '' || id === 'pending' ? undefined : id;
-}
-
 /** The trimmed text when something is left, else the text as it was. */
 function trimmedOr(text: string | undefined): string | undefined {
   const trimmed = text?.trim();
@@ -324,8 +326,4 @@ function trimmedOr(text: string | undefined): string | undefined {
 /** A failure as the user reads it after "Failed to load history: ". */
 function failureText(error: unknown): string {
   return error instanceof Error ? `${error.name}: ${error.message}` : String(error);
-}
-
-function shortId(id: string): string {
-  return id.slice(0, 8);
 }

@@ -17,6 +17,7 @@ import {
 import type { Chat } from './chat';
 import { ChatState } from './chat-state';
 import { ChatTimeoutError, withChatTimeLimit } from './chat-time-limit';
+import { shortConversationId } from './conversation-ids';
 
 const latestConversationLimitMs = 5_000;
 const conversationDetailsLimitMs = 6_000;
@@ -73,7 +74,7 @@ export async function hydrateConversationFromServer(chat: Chat): Promise<void> {
       return;
     }
     const conversationId = summary.id;
-    console.log(`✅ [API] Found server conversation: ${shortId(conversationId)}...`);
+    console.log(`✅ [API] Found server conversation: ${shortConversationId(conversationId)}...`);
     const messages = await fetchAllConversationMessages(chat, conversationId);
     if (chat._disposed || chat._maybeAbortHistory('hydrate-after-messages')) return;
 
@@ -156,7 +157,7 @@ export async function hydrateConversationById(chat: Chat, conversationId: string
       }),
     );
     console.log(
-      `✅ [API] Hydrated conversation by id (${shortId(conversationId)}...) - displayed ` +
+      `✅ [API] Hydrated conversation by id (${shortConversationId(conversationId)}...) - displayed ` +
         `${installed.length} messages`,
     );
   } catch (error) {
@@ -188,7 +189,7 @@ export async function handleConversationMissing(
 ): Promise<void> {
   try {
     await chat._storage().deleteConversation(conversationId);
-    console.log(`🧹 [CHAT] Removed stale conversation ${shortId(conversationId)}...`);
+    console.log(`🧹 [CHAT] Removed stale conversation ${shortConversationId(conversationId)}...`);
   } catch (error) {
     console.log(
       `⚠️ Failed to delete stale conversation ${conversationId}: ${failureLog.text(error)}`,
@@ -428,8 +429,4 @@ function asJsonObject(value: unknown): JsonObject | undefined {
 
 function nowLocal(epochMs: number): ApiDateTime {
   return ApiDateTime.fromEpochMilliseconds(epochMs);
-}
-
-function shortId(id: string): string {
-  return id.slice(0, 8);
 }

@@ -2,13 +2,14 @@ import { previewId } from '../../../core/storage/preview-id';
 import { StoredMessage } from '../../../core/storage/stored-message';
 import { StoredMessageStatus } from '../../../core/storage/stored-message-status';
 import { StoredMessageTypeCode } from '../../../core/storage/stored-message-type-code';
-import { withTimeLimit } from '../../../core/storage/with-time-limit';
 import { ApiDateTime } from '../../../core/utils/api-date-time';
 import { MessageConverter } from '../../../core/utils/message-converter';
 import type { Character } from '../../../shared/models/character';
 import { Message } from '../../../shared/models/message';
 import { MessageStatus } from '../../../shared/models/message-status';
 import type { Chat } from './chat';
+import { ChatTimeoutError, withChatTimeLimit } from './chat-time-limit';
+import { realConversationId } from './conversation-ids';
 import { extractOpeningLine } from './extract-opening-line';
 import {
   isPlaceholderOpeningId,
@@ -39,14 +40,13 @@ export async function resolveFirstMessageText(
   let character = options.character;
   if (character === undefined) {
     try {
-      character = await withTimeLimit(
+      character = await withChatTimeLimit(
+        chat.environment,
         chat._characterApi().getCharacter(characterId),
         characterLookupLimitMs,
-        chat.environment,
-        () => new CharacterLookupTimeout('Character request timed out'),
       );
     } catch (error) {
-      if (error instanceof CharacterLookupTimeout) {
+      if (error instanceof ChatTimeoutError) {
         console.log('⚠️ [FIRST_MSG] Timeout resolving first message from character API');
       } else {
         console.log(`⚠️ [FIRST_MSG] Failed resolving first message from character API: ${error}`);
@@ -165,7 +165,7 @@ export async function injectStaticOpeningMessage(
   if (!text) return sorted;
   rememberFirstMessage(chat, text);
 
-  const hasConversation = conversationId !== '' && conversationId !== 'pending';
+  const hasConversation = realConversationId(conversationId) !== undefined;
   if (hasConversation) {
     await chat._saveFirstMessageToLocalStorage(conversationId, {
       firstMessageText: text,
@@ -234,9 +234,4 @@ function openingMessage(
     isFirstMessage: true,
     isEdited: false,
   });
-}
-
-/** Ends the wait for a slow character request; the request itself is left to finish. */
-class CharacterLookupTimeout extends Error {
-  override readonly name = 'TimeoutException';
 }

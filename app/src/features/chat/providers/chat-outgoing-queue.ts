@@ -13,6 +13,7 @@ import { MessageStatus } from '../../../shared/models/message-status';
 import { MessageType } from '../../../shared/models/message-type';
 import type { Chat } from './chat';
 import type { ChatState } from './chat-state';
+import { realConversationId } from './conversation-ids';
 
 /** A user message shown and being stored, waiting for its turn to be posted. */
 export interface PendingOutgoingMessage {
@@ -369,10 +370,6 @@ function optimisticMessage(
 }
 
 /** "pending" and the empty text are no conversation. */
-function realConversationId(id: string | undefined): string | undefined {
-  return id && id !== 'pending' ? id : undefined;
-}
-
 /** Coins with two decimals when they have a fraction: 10 stays 10, 2.5 becomes 2.50. */
 function coins(amount: number): string {
   return Number.isInteger(amount) ? String(amount) : amount.toFixed(2);

@@ -1,5 +1,6 @@
 import { ChatApiException } from '../../../core/api/chat-exceptions';
 import type { Chat } from './chat';
+import { realConversationId } from './conversation-ids';
 
 const memoryMultiplierFailedText = '设置记忆倍率失败，请稍后重试';
 
@@ -36,8 +37,8 @@ export async function loadRelationshipProgress(
  * asked. True on success; on failure the error text is set and the multiplier stays.
  */
 export async function setMemoryMultiplier(chat: Chat, multiplier: number): Promise<boolean> {
-  const conversationId = chat.state.conversationId;
-  if (!conversationId || conversationId === 'pending') return false;
+  const conversationId = realConversationId(chat.state.conversationId);
+  if (!conversationId) return false;
   try {
     const info = await chat._api().setMemoryMultiplier(conversationId, multiplier);
     chat._safeUpdateState((s) =>

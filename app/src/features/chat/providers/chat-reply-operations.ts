@@ -4,6 +4,7 @@ import { MessageStatus } from '../../../shared/models/message-status';
 import { MessageType } from '../../../shared/models/message-type';
 import type { StoryTransitionMessageSeed } from '../../../shared/models/story-transition-message-seed';
 import type { Chat } from './chat';
+import { realConversationId } from './conversation-ids';
 
 /** Gives a message its server id in the state; the streaming message keeps its own. */
 export async function replaceTemporaryMessageId(
@@ -33,7 +34,7 @@ export async function persistConversationActivity(
   conversationId: string,
   lastMessageAt: ApiDateTime,
 ): Promise<void> {
-  if (conversationId === '' || conversationId === 'pending') return;
+  if (!realConversationId(conversationId)) return;
   try {
     const state = chat.state;
     const isGroup = state.isGroupChat;

@@ -2,8 +2,8 @@ import { ChatStreamEvent } from '../../../core/api/chat-stream/chat-stream-event
 import type { SegmentEvent } from '../../../core/api/chat-stream/segment-event';
 import {
   type HttpFailure,
-  HttpFailureKind,
   httpFailureKindOf,
+  isHttpCancellation,
   isHttpFailure,
 } from '../../../core/api/http-failure';
 import { ApiDateTime } from '../../../core/utils/api-date-time';
@@ -129,7 +129,7 @@ class ReplyStreamRun {
       if (!this.#live) return this.#release('stream_cancelled');
       await this.#complete();
     } catch (error) {
-      if (!this.#live || isCancellation(error)) return this.#release('stream_cancelled');
+      if (!this.#live || isHttpCancellation(error)) return this.#release('stream_cancelled');
       if (isHttpFailure(error)) await this.#onNetworkFailure(error);
       else await this.#onUnexpectedFailure(error);
     }
@@ -588,10 +588,6 @@ class ReplyStreamRun {
   #at(ms: number): ApiDateTime {
     return ApiDateTime.fromEpochMilliseconds(ms);
   }
-}
-
-function isCancellation(error: unknown): boolean {
-  return isHttpFailure(error) && httpFailureKindOf(error) === HttpFailureKind.cancelled;
 }
 
 /** Whole seconds, halves away from zero. */

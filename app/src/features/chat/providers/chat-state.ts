@@ -5,6 +5,7 @@ import type { SimulationRuntime } from '../../../shared/models/simulation-runtim
 import type { StoryRuntime } from '../../../shared/models/story-runtime';
 import type { ThreadParticipant } from '../../../shared/models/thread-participant';
 import type { RelationshipProgress } from '../models/relationship-progress';
+import type { ChatParamsFields } from './chat-params';
 
 export interface ChatStateFields {
   /** The conversation as shown, oldest first. */
@@ -139,18 +140,7 @@ export class ChatState implements ChatStateFields {
   }
 
   /** The state of a newly built holder. */
-  static initial(identity: {
-    readonly characterId: string;
-    readonly conversationId?: string | undefined;
-    readonly characterName?: string | undefined;
-    readonly characterAvatarUrl?: string | undefined;
-    readonly firstMessage?: string | undefined;
-    readonly openingMessage?: string | undefined;
-    readonly characterBackstory?: string | undefined;
-    readonly skipRemoteHydration?: boolean;
-    readonly isGroupChat?: boolean;
-    readonly interactionMode?: InteractionMode;
-  }): ChatState {
+  static initial(identity: ChatParamsFields): ChatState {
     return new ChatState({
       messages: [],
       currentStreamingMessage: undefined,

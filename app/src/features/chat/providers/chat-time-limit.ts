@@ -6,17 +6,18 @@ export class ChatTimeoutError extends Error {
   override readonly name = 'TimeoutException';
   readonly limitMs: number;
 
-  constructor(limitMs: number) {
-    super(`Future not completed after ${limitMs} ms`);
+  constructor(limitMs: number, message = `Future not completed after ${limitMs} ms`) {
+    super(message);
     this.limitMs = limitMs;
   }
 }
 
-/** `work`, or a `ChatTimeoutError` once `ms` have passed on the holder's timers. */
+/** `work`, or a `ChatTimeoutError` (with `message` when given) once `ms` have passed on the holder's timers. */
 export function withChatTimeLimit<T>(
   environment: ChatEnvironment,
   work: Promise<T>,
   ms: number,
+  message?: string,
 ): Promise<T> {
-  return withTimeLimit(work, ms, environment, () => new ChatTimeoutError(ms));
+  return withTimeLimit(work, ms, environment, () => new ChatTimeoutError(ms, message));
 }

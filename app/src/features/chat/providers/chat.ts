@@ -73,6 +73,7 @@ import {
 import { syncCompletedServerReply, tryRecoverByDeltaSync } from './chat-reply-recovery';
 import { streamAIResponse } from './chat-reply-stream';
 import { ChatState } from './chat-state';
+import { realConversationId } from './conversation-ids';
 import { getUserFriendlyNetworkError } from './network-error-text';
 import { isOpeningMessageId } from './opening-candidates';
 import { StreamCancelToken } from './stream-cancel-token';
@@ -158,8 +159,8 @@ export class Chat extends Notifier<ChatState> {
   }
 
   cancelBackgroundSync(): void {
-    const conversationId = this.state.conversationId;
-    if (!conversationId || conversationId === 'pending') return;
+    const conversationId = realConversationId(this.state.conversationId);
+    if (!conversationId) return;
     this._storage().cancelBackgroundSync(conversationId);
   }
 
