@@ -89,9 +89,7 @@ export const chatStreamRoutes: FastifyPluginAsync = async (app) => {
         );
         await play(sse, steps, () => {});
       } else {
-        const earlierTurns = messages
-          .page(conversation.id, { skip: 0, limit: 10_000 })
-          .messages.filter((m) => m.role === 'user' && m.createdAt < question.createdAt).length;
+        const earlierTurns = messages.userTurnsBefore(conversation.id, question.createdAt);
         const plan = writer.write({ character, userText: question.content, earlierTurns });
         const ids = { main: randomUUID(), followUp: randomUUID() };
         // Read again: the reply to an earlier message may have moved the runtime meanwhile.

@@ -268,6 +268,18 @@ export class MessageRepository {
     return toRecord(row);
   }
 
+  /** How many messages the user wrote in the conversation before `createdAt`. */
+  userTurnsBefore(conversationId: string, createdAt: number): number {
+    return (
+      this.#db
+        .prepare<[string, number], { n: number }>(
+          `SELECT COUNT(*) AS n FROM conversation_messages
+           WHERE conversation_id = ? AND role = 'user' AND created_at < ?`,
+        )
+        .get(conversationId, createdAt)?.n ?? 0
+    );
+  }
+
   count(conversationId: string): number {
     return (
       this.#db

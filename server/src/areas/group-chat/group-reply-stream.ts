@@ -111,9 +111,7 @@ export class GroupReplyStream {
     speakers: readonly CharacterRecord[],
     segments: boolean,
   ): Step[] {
-    const earlierTurns = this.#messages
-      .page(conversation.id, { skip: 0, limit: 10_000 })
-      .messages.filter((m) => m.role === 'user' && m.createdAt < question.createdAt).length;
+    const earlierTurns = this.#messages.userTurnsBefore(conversation.id, question.createdAt);
     const steps: Step[] = [{ event: { status: 'connected' }, pauseMs: 0 }];
     speakers.forEach((character, position) => {
       const plan = this.#writer.write({ character, userText: question.content, earlierTurns });
