@@ -1,6 +1,7 @@
 import { z } from 'zod';
 import { jsonFields as f } from '../../shared/models/json-fields';
 import type { JsonValue } from '../../shared/models/json-value';
+import { lazySchema } from '../../shared/models/lazy-schema';
 import { readJson } from '../../shared/models/read-json';
 import type { ApiDateTime } from '../utils/api-date-time';
 import { parseDateTimeOrNull } from './chat-response-data';
@@ -39,34 +40,36 @@ export class ChatPhotoUnlockResult {
   }
 }
 
-const schema = z
-  .object({
-    chat_photo_id: z.unknown().optional(),
-    photo_id: z.unknown().optional(),
-    generation_status: f.optionalText(),
-    unlock_cost: f.numberOr(0),
-    is_unlocked: z.unknown().optional(),
-    already_unlocked: z.unknown().optional(),
-    image_url: f.optionalText(),
-    blurred_image_url: f.optionalText(),
-    preview_image_url: f.optionalText(),
-    coin_balance: f.optionalNumber(),
-    unlocked_at: z.unknown().optional(),
-  })
-  .transform(
-    (json) =>
-      new ChatPhotoUnlockResult({
-        photoId: textForm(json.chat_photo_id ?? json.photo_id),
-        generationStatus: json.generation_status,
-        unlockCost: json.unlock_cost,
-        isUnlocked: unlockedFlag(json),
-        imageUrl: json.image_url,
-        blurredImageUrl: json.blurred_image_url,
-        previewImageUrl: json.preview_image_url ?? json.image_url,
-        coinBalance: json.coin_balance,
-        unlockedAt: parseDateTimeOrNull(json.unlocked_at),
-      }),
-  );
+const schema = lazySchema(() =>
+  z
+    .object({
+      chat_photo_id: z.unknown().optional(),
+      photo_id: z.unknown().optional(),
+      generation_status: f.optionalText(),
+      unlock_cost: f.numberOr(0),
+      is_unlocked: z.unknown().optional(),
+      already_unlocked: z.unknown().optional(),
+      image_url: f.optionalText(),
+      blurred_image_url: f.optionalText(),
+      preview_image_url: f.optionalText(),
+      coin_balance: f.optionalNumber(),
+      unlocked_at: z.unknown().optional(),
+    })
+    .transform(
+      (json) =>
+        new ChatPhotoUnlockResult({
+          photoId: textForm(json.chat_photo_id ?? json.photo_id),
+          generationStatus: json.generation_status,
+          unlockCost: json.unlock_cost,
+          isUnlocked: unlockedFlag(json),
+          imageUrl: json.image_url,
+          blurredImageUrl: json.blurred_image_url,
+          previewImageUrl: json.preview_image_url ?? json.image_url,
+          coinBalance: json.coin_balance,
+          unlockedAt: parseDateTimeOrNull(json.unlocked_at),
+        }),
+    ),
+);
 
 /** Said outright, else implied by an image address, else by "already_unlocked". */
 function unlockedFlag(json: {

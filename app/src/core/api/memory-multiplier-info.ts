@@ -1,5 +1,6 @@
 import { z } from 'zod';
 import { jsonFields as f } from '../../shared/models/json-fields';
+import { lazySchema } from '../../shared/models/lazy-schema';
 import { readJson } from '../../shared/models/read-json';
 
 /** The server's answer to setting a conversation's memory multiplier. */
@@ -33,17 +34,19 @@ const optionalReal = () =>
     .nullish()
     .transform((v) => v ?? undefined);
 
-const schema = z
-  .object({
-    multiplier: f.numberOr(1),
-    surcharge: optionalReal(),
-    coin_balance: optionalReal(),
-  })
-  .transform(
-    (json) =>
-      new MemoryMultiplierInfo({
-        multiplier: json.multiplier,
-        surcharge: json.surcharge,
-        coinBalance: json.coin_balance,
-      }),
-  );
+const schema = lazySchema(() =>
+  z
+    .object({
+      multiplier: f.numberOr(1),
+      surcharge: optionalReal(),
+      coin_balance: optionalReal(),
+    })
+    .transform(
+      (json) =>
+        new MemoryMultiplierInfo({
+          multiplier: json.multiplier,
+          surcharge: json.surcharge,
+          coinBalance: json.coin_balance,
+        }),
+    ),
+);

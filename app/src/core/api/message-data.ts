@@ -1,6 +1,7 @@
 import { jsonFields as f } from '../../shared/models/json-fields';
 import { jsonRecord } from '../../shared/models/json-record';
 import type { JsonObject } from '../../shared/models/json-value';
+import { lazySchema } from '../../shared/models/lazy-schema';
 import { readJson } from '../../shared/models/read-json';
 import type { ApiDateTime } from '../utils/api-date-time';
 
@@ -62,22 +63,24 @@ export class MessageData {
   }
 }
 
-export const messageDataSchema = jsonRecord({
-  id: f.text(),
-  conversationId: f.text(),
-  role: f.text(),
-  content: f.text(),
-  createdAt: f.time(),
-  coinCost: f.integerOr(0),
-  assistantCharacterId: f.optionalText(),
-  inputTokens: f.optionalInteger(),
-  outputTokens: f.optionalInteger(),
-  totalTokens: f.optionalInteger(),
-  messageType: f.optionalText(),
-  payload: f.objectIfObject(),
-  replyGroupId: f.optionalText(),
-  segmentIndex: f.optionalInteger(),
-  delayBeforeMs: f.optionalInteger(),
-  activeVersionIndex: f.optionalInteger(),
-  totalVersions: f.optionalInteger(),
-}).transform((fields) => new MessageData({ ...fields, createdAt: fields.createdAt.toLocal() }));
+export const messageDataSchema = lazySchema(() =>
+  jsonRecord({
+    id: f.text(),
+    conversationId: f.text(),
+    role: f.text(),
+    content: f.text(),
+    createdAt: f.time(),
+    coinCost: f.integerOr(0),
+    assistantCharacterId: f.optionalText(),
+    inputTokens: f.optionalInteger(),
+    outputTokens: f.optionalInteger(),
+    totalTokens: f.optionalInteger(),
+    messageType: f.optionalText(),
+    payload: f.objectIfObject(),
+    replyGroupId: f.optionalText(),
+    segmentIndex: f.optionalInteger(),
+    delayBeforeMs: f.optionalInteger(),
+    activeVersionIndex: f.optionalInteger(),
+    totalVersions: f.optionalInteger(),
+  }).transform((fields) => new MessageData({ ...fields, createdAt: fields.createdAt.toLocal() })),
+);

@@ -1,6 +1,7 @@
 import { z } from 'zod';
 import { jsonFields as f } from '../../shared/models/json-fields';
 import { jsonRecord } from '../../shared/models/json-record';
+import { lazySchema } from '../../shared/models/lazy-schema';
 import { readJson } from '../../shared/models/read-json';
 import type { ApiDateTime } from '../utils/api-date-time';
 import { type MessageData, messageDataSchema } from './message-data';
@@ -23,8 +24,10 @@ export class MessageDeltaResponse {
   }
 }
 
-const schema = jsonRecord({
-  messages: z.array(messageDataSchema),
-  hasMore: z.boolean(),
-  serverTime: f.time(),
-}).transform((fields) => new MessageDeltaResponse(fields));
+const schema = lazySchema(() =>
+  jsonRecord({
+    messages: z.array(messageDataSchema()),
+    hasMore: z.boolean(),
+    serverTime: f.time(),
+  }).transform((fields) => new MessageDeltaResponse(fields)),
+);

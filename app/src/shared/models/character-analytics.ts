@@ -1,6 +1,7 @@
 import { jsonFields as f } from './json-fields';
 import { jsonRecord } from './json-record';
 import type { JsonObject } from './json-value';
+import { lazySchema } from './lazy-schema';
 import { readJson } from './read-json';
 
 /** One character's numbers on the creator dashboard. */
@@ -14,18 +15,20 @@ export type CharacterAnalytics = {
   readonly engagementScore: number;
 };
 
-export const characterAnalyticsSchema = jsonRecord({
-  characterId: f.text(),
-  characterName: f.text(),
-  viewCount: f.integerOr(0),
-  chatCount: f.integerOr(0),
-  likeCount: f.integerOr(0),
-  bookmarkCount: f.integerOr(0),
-  engagementScore: f
-    .real()
-    .nullish()
-    .transform((v) => v ?? 0),
-});
+export const characterAnalyticsSchema = lazySchema(() =>
+  jsonRecord({
+    characterId: f.text(),
+    characterName: f.text(),
+    viewCount: f.integerOr(0),
+    chatCount: f.integerOr(0),
+    likeCount: f.integerOr(0),
+    bookmarkCount: f.integerOr(0),
+    engagementScore: f
+      .real()
+      .nullish()
+      .transform((v) => v ?? 0),
+  }),
+);
 
 export function characterAnalyticsFromJson(json: unknown): CharacterAnalytics {
   return readJson(characterAnalyticsSchema, json);

@@ -1,6 +1,7 @@
 import { jsonFields as f } from './json-fields';
 import { jsonRecord } from './json-record';
 import type { JsonObject } from './json-value';
+import { lazySchema } from './lazy-schema';
 import { readJson } from './read-json';
 
 /** One suggested reply offered under a conversation. */
@@ -10,11 +11,13 @@ export type ChatSuggestion = {
   readonly isSafe: boolean;
 };
 
-const schema = jsonRecord({
-  text: f.textOr(''),
-  kind: f.optionalText(),
-  isSafe: f.flagOr(true),
-});
+const schema = lazySchema(() =>
+  jsonRecord({
+    text: f.textOr(''),
+    kind: f.optionalText(),
+    isSafe: f.flagOr(true),
+  }),
+);
 
 export function chatSuggestionFromJson(json: unknown): ChatSuggestion {
   return readJson(schema, json);

@@ -3,6 +3,7 @@ import type { ApiDateTime } from '../../core/utils/api-date-time';
 import { type InteractionMode, interactionModeFromWire } from './interaction-mode';
 import { jsonFields as f } from './json-fields';
 import { jsonRecord } from './json-record';
+import { lazySchema } from './lazy-schema';
 import { readJson } from './read-json';
 import { type ThreadGroupKind, threadGroupKindFromWire } from './thread-group-kind';
 import { type ThreadParticipant, threadParticipantSchema } from './thread-participant';
@@ -41,19 +42,21 @@ export class ChatThreadSummary {
   }
 }
 
-const schema = jsonRecord(
-  {
-    id: f.text(),
-    threadType: f.anyValue(threadTypeFromWire),
-    groupKind: f.anyValue(threadGroupKindFromWire),
-    title: f.textOr(''),
-    interactionMode: f.anyValue(interactionModeFromWire),
-    participants: f.listOr(threadParticipantSchema),
-    startedAt: f.serverTime(),
-    lastMessageAt: f.optionalServerTime(),
-    lastMessagePreview: f.optionalText(),
-    messageCount: f.numberOr(0),
-  },
-  // Checked but not held.
-  { checked: { total_coins_consumed: z.number().nullish() } },
-).transform((fields) => new ChatThreadSummary(fields));
+const schema = lazySchema(() =>
+  jsonRecord(
+    {
+      id: f.text(),
+      threadType: f.anyValue(threadTypeFromWire),
+      groupKind: f.anyValue(threadGroupKindFromWire),
+      title: f.textOr(''),
+      interactionMode: f.anyValue(interactionModeFromWire),
+      participants: f.listOr(threadParticipantSchema()),
+      startedAt: f.serverTime(),
+      lastMessageAt: f.optionalServerTime(),
+      lastMessagePreview: f.optionalText(),
+      messageCount: f.numberOr(0),
+    },
+    // Checked but not held.
+    { checked: { total_coins_consumed: z.number().nullish() } },
+  ).transform((fields) => new ChatThreadSummary(fields)),
+);

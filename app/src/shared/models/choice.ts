@@ -1,6 +1,7 @@
 import { jsonFields as f } from './json-fields';
 import { jsonRecord } from './json-record';
 import type { JsonObject } from './json-value';
+import { lazySchema } from './lazy-schema';
 import { readJson } from './read-json';
 
 /** One way out of a story node. */
@@ -12,12 +13,14 @@ export type Choice = {
   readonly allowsFreeInput: boolean;
 };
 
-export const choiceSchema = jsonRecord({
-  id: f.text(),
-  text: f.text(),
-  nextNodeId: f.optionalText(),
-  allowsFreeInput: f.flagOr(false),
-});
+export const choiceSchema = lazySchema(() =>
+  jsonRecord({
+    id: f.text(),
+    text: f.text(),
+    nextNodeId: f.optionalText(),
+    allowsFreeInput: f.flagOr(false),
+  }),
+);
 
 export function choiceFromJson(json: unknown): Choice {
   return readJson(choiceSchema, json);

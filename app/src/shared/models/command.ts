@@ -1,6 +1,7 @@
 import { jsonFields as f } from './json-fields';
 import { jsonRecord } from './json-record';
 import type { JsonObject } from './json-value';
+import { lazySchema } from './lazy-schema';
 import { readJson } from './read-json';
 
 /** A command the player of a rule-based game may give. */
@@ -11,12 +12,14 @@ export type Command = {
   readonly parameters?: string;
 };
 
-export const commandSchema = jsonRecord({
-  id: f.text(),
-  name: f.text(),
-  description: f.text(),
-  parameters: f.optionalText(),
-});
+export const commandSchema = lazySchema(() =>
+  jsonRecord({
+    id: f.text(),
+    name: f.text(),
+    description: f.text(),
+    parameters: f.optionalText(),
+  }),
+);
 
 export function commandFromJson(json: unknown): Command {
   return readJson(commandSchema, json);

@@ -3,6 +3,7 @@ import { type InteractionMode, interactionModeFromWire } from './interaction-mod
 import { jsonFields as f } from './json-fields';
 import { jsonRecord } from './json-record';
 import type { JsonObject } from './json-value';
+import { lazySchema } from './lazy-schema';
 import { readJson } from './read-json';
 
 export type ConversationSummaryFields = Omit<ConversationSummary, 'toJson' | 'equals' | 'toString'>;
@@ -57,15 +58,17 @@ export class ConversationSummary {
   }
 }
 
-const schema = jsonRecord({
-  id: f.text(),
-  characterId: f.text(),
-  characterName: f.text(),
-  characterAvatarUrl: f.optionalText(),
-  startedAt: f.serverTime(),
-  lastMessageAt: f.optionalServerTime(),
-  totalCoinsConsumed: f.numberOr(0),
-  messageCount: f.numberOr(0),
-  lastMessagePreview: f.optionalText(),
-  interactionMode: f.anyValue(interactionModeFromWire),
-}).transform((fields) => new ConversationSummary(fields));
+const schema = lazySchema(() =>
+  jsonRecord({
+    id: f.text(),
+    characterId: f.text(),
+    characterName: f.text(),
+    characterAvatarUrl: f.optionalText(),
+    startedAt: f.serverTime(),
+    lastMessageAt: f.optionalServerTime(),
+    totalCoinsConsumed: f.numberOr(0),
+    messageCount: f.numberOr(0),
+    lastMessagePreview: f.optionalText(),
+    interactionMode: f.anyValue(interactionModeFromWire),
+  }).transform((fields) => new ConversationSummary(fields)),
+);

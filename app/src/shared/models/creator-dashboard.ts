@@ -7,6 +7,7 @@ import {
 import { type CreatorSummary, creatorSummarySchema, creatorSummaryToJson } from './creator-summary';
 import { jsonRecord } from './json-record';
 import type { JsonObject } from './json-value';
+import { lazySchema } from './lazy-schema';
 import { readJson } from './read-json';
 
 /** What the creator dashboard shows: the totals and each character's numbers, in answer order. */
@@ -15,10 +16,12 @@ export type CreatorDashboard = {
   readonly characters: readonly CharacterAnalytics[];
 };
 
-const schema = jsonRecord({
-  summary: creatorSummarySchema,
-  characters: z.array(characterAnalyticsSchema),
-});
+const schema = lazySchema(() =>
+  jsonRecord({
+    summary: creatorSummarySchema(),
+    characters: z.array(characterAnalyticsSchema()),
+  }),
+);
 
 export function creatorDashboardFromJson(json: unknown): CreatorDashboard {
   return readJson(schema, json);

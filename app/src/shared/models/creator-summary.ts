@@ -1,6 +1,7 @@
 import { jsonFields as f } from './json-fields';
 import { jsonRecord } from './json-record';
 import type { JsonObject } from './json-value';
+import { lazySchema } from './lazy-schema';
 import { readJson } from './read-json';
 
 /** A creator's totals over all their characters. */
@@ -15,15 +16,17 @@ export type CreatorSummary = {
   readonly bestPerformingCharacter?: JsonObject;
 };
 
-export const creatorSummarySchema = jsonRecord({
-  creatorId: f.text(),
-  totalCharacters: f.integerOr(0),
-  totalViews: f.integerOr(0),
-  totalChats: f.integerOr(0),
-  totalLikes: f.integerOr(0),
-  totalBookmarks: f.integerOr(0),
-  bestPerformingCharacter: f.optionalObject(),
-});
+export const creatorSummarySchema = lazySchema(() =>
+  jsonRecord({
+    creatorId: f.text(),
+    totalCharacters: f.integerOr(0),
+    totalViews: f.integerOr(0),
+    totalChats: f.integerOr(0),
+    totalLikes: f.integerOr(0),
+    totalBookmarks: f.integerOr(0),
+    bestPerformingCharacter: f.optionalObject(),
+  }),
+);
 
 export function creatorSummaryFromJson(json: unknown): CreatorSummary {
   return readJson(creatorSummarySchema, json);

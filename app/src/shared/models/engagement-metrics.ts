@@ -2,6 +2,7 @@ import type { ApiDateTime } from '../../core/utils/api-date-time';
 import { jsonFields as f } from './json-fields';
 import { jsonRecord } from './json-record';
 import type { JsonObject } from './json-value';
+import { lazySchema } from './lazy-schema';
 import { readJson } from './read-json';
 
 /** A character's counters and the viewer's like and bookmark state. */
@@ -17,17 +18,19 @@ export type EngagementMetrics = {
   readonly publishedAt?: ApiDateTime;
 };
 
-export const engagementMetricsSchema = jsonRecord({
-  likeCount: f.number(),
-  bookmarkCount: f.number(),
-  viewCount: f.number(),
-  chatCount: f.number(),
-  engagementScore: f.real(),
-  isLikedByUser: f.optionalFlag(),
-  isBookmarkedByUser: f.optionalFlag(),
-  createdAt: f.optionalTime(),
-  publishedAt: f.optionalTime(),
-});
+export const engagementMetricsSchema = lazySchema(() =>
+  jsonRecord({
+    likeCount: f.number(),
+    bookmarkCount: f.number(),
+    viewCount: f.number(),
+    chatCount: f.number(),
+    engagementScore: f.real(),
+    isLikedByUser: f.optionalFlag(),
+    isBookmarkedByUser: f.optionalFlag(),
+    createdAt: f.optionalTime(),
+    publishedAt: f.optionalTime(),
+  }),
+);
 
 export function engagementMetricsFromJson(json: unknown): EngagementMetrics {
   return readJson(engagementMetricsSchema, json);

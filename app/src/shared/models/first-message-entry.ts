@@ -1,6 +1,7 @@
 import { jsonFields as f } from './json-fields';
 import { jsonRecord } from './json-record';
 import type { JsonObject } from './json-value';
+import { lazySchema } from './lazy-schema';
 import { readJson } from './read-json';
 
 /** One of a character's alternative openings. */
@@ -10,11 +11,13 @@ export type FirstMessageEntry = {
   readonly recommendedOpenings: readonly string[];
 };
 
-export const firstMessageEntrySchema = jsonRecord({
-  title: f.text(),
-  text: f.text(),
-  recommendedOpenings: f.textListOr(),
-});
+export const firstMessageEntrySchema = lazySchema(() =>
+  jsonRecord({
+    title: f.text(),
+    text: f.text(),
+    recommendedOpenings: f.textListOr(),
+  }),
+);
 
 export function firstMessageEntryFromJson(json: unknown): FirstMessageEntry {
   return readJson(firstMessageEntrySchema, json);

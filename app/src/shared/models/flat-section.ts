@@ -2,6 +2,7 @@ import type { z } from 'zod';
 import { jsonFields as f } from './json-fields';
 import { jsonRecord } from './json-record';
 import type { JsonObject } from './json-value';
+import { lazySchema } from './lazy-schema';
 import { snakeCase } from './snake-case';
 
 type Flat = Record<string, string | boolean>;
@@ -17,13 +18,15 @@ export type SectionOf<D extends Flat> = {
  */
 export function flatSection<D extends Flat>(defaults: D) {
   const fields = Object.keys(defaults);
-  const shape: Record<string, z.ZodType> = {};
-  for (const field of fields) {
-    const fallback = defaults[field];
-    shape[field] = typeof fallback === 'boolean' ? f.flagOr(fallback) : f.textOr(fallback);
-  }
   return {
-    schema: jsonRecord(shape) as unknown as z.ZodType<SectionOf<D>>,
+    schema: lazySchema(() => {
+      const shape: Record<string, z.ZodType> = {};
+      for (const field of fields) {
+        const fallback = defaults[field];
+        shape[field] = typeof fallback === 'boolean' ? f.flagOr(fallback) : f.textOr(fallback);
+      }
+      return jsonRecord(shape) as unknown as z.ZodType<SectionOf<D>>;
+    }),
     empty: (): SectionOf<D> => ({ ...defaults }) as SectionOf<D>,
     toJson: (section: SectionOf<D>): JsonObject =>
       Object.fromEntries(

@@ -5,7 +5,8 @@ import { isJsonObject, type JsonObject } from './json-value';
 /**
  * Field schemas for the record readers. The common rule: an absent key or JSON null gives the
  * default (`...Or`) or no value (`optional...`); a value of another JSON type fails the read.
- * Builders without a suffix are required: absent or null fails.
+ * Builders without a suffix are required: absent or null fails. Call them inside a `lazySchema`
+ * builder, so that nothing is built at import.
  */
 export const jsonFields = {
   text: () => z.string(),

@@ -2,6 +2,7 @@ import type { ApiDateTime } from '../../core/utils/api-date-time';
 import { jsonFields as f } from './json-fields';
 import { jsonRecord } from './json-record';
 import type { JsonObject, JsonValue } from './json-value';
+import { lazySchema } from './lazy-schema';
 import { MessageStatus } from './message-status';
 import { MessageType, messageTypeFromWire, messageTypeToWire } from './message-type';
 import { readJson } from './read-json';
@@ -199,32 +200,34 @@ export class Message {
   }
 }
 
-const schema = jsonRecord({
-  id: f.text(),
-  conversationId: f.text(),
-  role: f.text(),
-  content: f.text(),
-  createdAt: f.time(),
-  coinCost: f.optionalInteger(),
-  messageType: f.anyValue(messageTypeFromWire),
-  payload: f.objectIfObject(),
-  replyGroupId: f.optionalText(),
-  segmentIndex: f.optionalInteger(),
-  delayBeforeMs: f.optionalInteger(),
-  assistantCharacterId: f.optionalText(),
-  activeVersionIndex: f.optionalInteger(),
-  totalVersions: f.optionalInteger(),
-  isEdited: f.flagOr(false),
-}).transform(
-  (fields) =>
-    new Message({
-      ...fields,
-      createdAt: fields.createdAt.toLocal(),
-      messageType:
-        fields.messageType === MessageType.action && fields.payload?.type === 'support_card'
-          ? MessageType.supportCard
-          : fields.messageType,
-    }),
+const schema = lazySchema(() =>
+  jsonRecord({
+    id: f.text(),
+    conversationId: f.text(),
+    role: f.text(),
+    content: f.text(),
+    createdAt: f.time(),
+    coinCost: f.optionalInteger(),
+    messageType: f.anyValue(messageTypeFromWire),
+    payload: f.objectIfObject(),
+    replyGroupId: f.optionalText(),
+    segmentIndex: f.optionalInteger(),
+    delayBeforeMs: f.optionalInteger(),
+    assistantCharacterId: f.optionalText(),
+    activeVersionIndex: f.optionalInteger(),
+    totalVersions: f.optionalInteger(),
+    isEdited: f.flagOr(false),
+  }).transform(
+    (fields) =>
+      new Message({
+        ...fields,
+        createdAt: fields.createdAt.toLocal(),
+        messageType:
+          fields.messageType === MessageType.action && fields.payload?.type === 'support_card'
+            ? MessageType.supportCard
+            : fields.messageType,
+      }),
+  ),
 );
 
 function payloadEquals(a: JsonObject | undefined, b: JsonObject | undefined): boolean {

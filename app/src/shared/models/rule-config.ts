@@ -2,6 +2,7 @@ import { type Command, commandSchema, commandToJson } from './command';
 import { jsonFields as f } from './json-fields';
 import { jsonRecord } from './json-record';
 import type { JsonObject } from './json-value';
+import { lazySchema } from './lazy-schema';
 import { readJson } from './read-json';
 import { type Rule, ruleSchema, ruleToJson } from './rule';
 
@@ -13,11 +14,13 @@ export type RuleConfig = {
   readonly initialState: JsonObject;
 };
 
-export const ruleConfigSchema = jsonRecord({
-  availableCommands: f.listOr(commandSchema),
-  rules: f.listOr(ruleSchema),
-  initialState: f.objectOr(),
-});
+export const ruleConfigSchema = lazySchema(() =>
+  jsonRecord({
+    availableCommands: f.listOr(commandSchema()),
+    rules: f.listOr(ruleSchema()),
+    initialState: f.objectOr(),
+  }),
+);
 
 /** A new game: no commands, no rules, 100 hit points, no gold, level 1. */
 export function ruleConfigEmpty(): RuleConfig {

@@ -1,6 +1,7 @@
 import { jsonFields as f } from './json-fields';
 import { jsonRecord } from './json-record';
 import type { JsonObject } from './json-value';
+import { lazySchema } from './lazy-schema';
 import { readJson } from './read-json';
 
 /** A rule of a rule-based game: when its condition holds, its result and state changes apply. */
@@ -11,12 +12,14 @@ export type Rule = {
   readonly stateChanges: JsonObject;
 };
 
-export const ruleSchema = jsonRecord({
-  id: f.text(),
-  condition: f.text(),
-  result: f.text(),
-  stateChanges: f.objectOr(),
-});
+export const ruleSchema = lazySchema(() =>
+  jsonRecord({
+    id: f.text(),
+    condition: f.text(),
+    result: f.text(),
+    stateChanges: f.objectOr(),
+  }),
+);
 
 export function ruleFromJson(json: unknown): Rule {
   return readJson(ruleSchema, json);

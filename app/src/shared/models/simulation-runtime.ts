@@ -3,6 +3,7 @@ import { jsonFields as f } from './json-fields';
 import { jsonRecord } from './json-record';
 import { jsonTextForm } from './json-text-form';
 import { isJsonObject, type JsonValue } from './json-value';
+import { lazySchema } from './lazy-schema';
 import { readJson } from './read-json';
 import {
   type SimulationVisibleState,
@@ -19,29 +20,31 @@ export type SimulationRuntime = {
   readonly suggestedActions: readonly string[];
 };
 
-const schema = jsonRecord(
-  {
-    sceneId: f.textOr(''),
-    sceneTitle: f.textOr(''),
-    turn: f.numberOr(1),
-    maxTurns: f.numberOr(1),
-    // Anything but an object reads as the empty visible state.
-    visibleState: z.preprocess(
-      (value) => (isJsonObject(value) ? value : {}),
-      simulationVisibleStateSchema,
-    ),
-    suggestedActions: z
-      .array(z.unknown())
-      .nullish()
-      .transform((list) => (list ?? []).map((item) => jsonTextForm(item as JsonValue))),
-  },
-  {
-    checked: {
-      engine_version: z.string().nullish(),
-      phase: z.string().nullish(),
-      terminal: z.boolean().nullish(),
+const schema = lazySchema(() =>
+  jsonRecord(
+    {
+      sceneId: f.textOr(''),
+      sceneTitle: f.textOr(''),
+      turn: f.numberOr(1),
+      maxTurns: f.numberOr(1),
+      // Anything but an object reads as the empty visible state.
+      visibleState: z.preprocess(
+        (value) => (isJsonObject(value) ? value : {}),
+        simulationVisibleStateSchema(),
+      ),
+      suggestedActions: z
+        .array(z.unknown())
+        .nullish()
+        .transform((list) => (list ?? []).map((item) => jsonTextForm(item as JsonValue))),
     },
-  },
+    {
+      checked: {
+        engine_version: z.string().nullish(),
+        phase: z.string().nullish(),
+        terminal: z.boolean().nullish(),
+      },
+    },
+  ),
 );
 
 export function simulationRuntimeFromJson(json: unknown): SimulationRuntime {

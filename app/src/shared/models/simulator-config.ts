@@ -2,6 +2,7 @@ import { copyWith } from './copy-with';
 import { jsonFields as f } from './json-fields';
 import { jsonRecord } from './json-record';
 import type { JsonObject } from './json-value';
+import { lazySchema } from './lazy-schema';
 import { readJson } from './read-json';
 import {
   type RuleConfig,
@@ -42,16 +43,18 @@ export type SimulatorConfig = {
   readonly storyBlueprint?: StoryBlueprint;
 };
 
-export const simulatorConfigSchema = jsonRecord({
-  simulatorType: f.optionalText(),
-  ruleConfig: f.optionalNested(ruleConfigSchema),
-  storyConfig: f.optionalNested(storyConfigSchema),
-  storyFormVersion: f.optionalNumber(),
-  storyForm: f.optionalNested(storyFormSchema),
-  storyFormV2: f.optionalNested(storyFormV2Schema),
-  storyBlueprintVersion: f.optionalText(),
-  storyBlueprint: f.optionalNested(storyBlueprintSchema),
-});
+export const simulatorConfigSchema = lazySchema(() =>
+  jsonRecord({
+    simulatorType: f.optionalText(),
+    ruleConfig: f.optionalNested(ruleConfigSchema()),
+    storyConfig: f.optionalNested(storyConfigSchema()),
+    storyFormVersion: f.optionalNumber(),
+    storyForm: f.optionalNested(storyFormSchema()),
+    storyFormV2: f.optionalNested(storyFormV2Schema()),
+    storyBlueprintVersion: f.optionalText(),
+    storyBlueprint: f.optionalNested(storyBlueprintSchema()),
+  }),
+);
 
 /** The starting configuration of a story character. */
 export function simulatorConfigStoryEmpty(): SimulatorConfig {

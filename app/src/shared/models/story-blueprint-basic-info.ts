@@ -2,6 +2,7 @@ import { copyWith } from './copy-with';
 import { jsonFields as f } from './json-fields';
 import { jsonRecord } from './json-record';
 import type { JsonObject } from './json-value';
+import { lazySchema } from './lazy-schema';
 import { readJson } from './read-json';
 
 /** Title, synopsis and presentation of a story. */
@@ -13,13 +14,15 @@ export type StoryBlueprintBasicInfo = {
   readonly visualStyle: string;
 };
 
-export const storyBlueprintBasicInfoSchema = jsonRecord({
-  workTitle: f.textOr(''),
-  synopsis: f.textOr(''),
-  themeTags: f.textListOr(),
-  settingVisibility: f.flagOr(false),
-  visualStyle: f.textOr(''),
-});
+export const storyBlueprintBasicInfoSchema = lazySchema(() =>
+  jsonRecord({
+    workTitle: f.textOr(''),
+    synopsis: f.textOr(''),
+    themeTags: f.textListOr(),
+    settingVisibility: f.flagOr(false),
+    visualStyle: f.textOr(''),
+  }),
+);
 
 export function defaultStoryBlueprintBasicInfo(): StoryBlueprintBasicInfo {
   return { workTitle: '', synopsis: '', themeTags: [], settingVisibility: false, visualStyle: '' };

@@ -2,6 +2,7 @@ import { copyWith } from './copy-with';
 import { jsonFields as f } from './json-fields';
 import { jsonRecord } from './json-record';
 import type { JsonObject } from './json-value';
+import { lazySchema } from './lazy-schema';
 import { readJson } from './read-json';
 import {
   defaultStoryBlueprintAiRole,
@@ -18,11 +19,13 @@ export type StoryBlueprintCast = {
   readonly supportRoles: readonly StoryBlueprintRole[];
 };
 
-export const storyBlueprintCastSchema = jsonRecord({
-  userRole: f.nestedOr(storyBlueprintRoleSchema, defaultStoryBlueprintUserRole),
-  primaryAiRole: f.nestedOr(storyBlueprintRoleSchema, defaultStoryBlueprintAiRole),
-  supportRoles: f.listOr(storyBlueprintRoleSchema),
-});
+export const storyBlueprintCastSchema = lazySchema(() =>
+  jsonRecord({
+    userRole: f.nestedOr(storyBlueprintRoleSchema(), defaultStoryBlueprintUserRole),
+    primaryAiRole: f.nestedOr(storyBlueprintRoleSchema(), defaultStoryBlueprintAiRole),
+    supportRoles: f.listOr(storyBlueprintRoleSchema()),
+  }),
+);
 
 export function defaultStoryBlueprintCast(): StoryBlueprintCast {
   return {

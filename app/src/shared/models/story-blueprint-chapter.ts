@@ -2,6 +2,7 @@ import { copyWith } from './copy-with';
 import { jsonFields as f } from './json-fields';
 import { jsonRecord } from './json-record';
 import type { JsonObject } from './json-value';
+import { lazySchema } from './lazy-schema';
 import { readJson } from './read-json';
 
 /** One chapter of a chaptered story. */
@@ -17,16 +18,18 @@ export type StoryBlueprintChapter = {
   readonly sortOrder: number;
 };
 
-export const storyBlueprintChapterSchema = jsonRecord({
-  id: f.textOr(''),
-  title: f.textOr(''),
-  body: f.textOr(''),
-  completionCondition: f.textOr(''),
-  goalVisibleToUser: f.flagOr(false),
-  bgmKey: f.textOr(''),
-  roleRefs: f.textListOr(() => ['user', 'ai_main']),
-  sortOrder: f.numberOr(1),
-});
+export const storyBlueprintChapterSchema = lazySchema(() =>
+  jsonRecord({
+    id: f.textOr(''),
+    title: f.textOr(''),
+    body: f.textOr(''),
+    completionCondition: f.textOr(''),
+    goalVisibleToUser: f.flagOr(false),
+    bgmKey: f.textOr(''),
+    roleRefs: f.textListOr(() => ['user', 'ai_main']),
+    sortOrder: f.numberOr(1),
+  }),
+);
 
 /** The first chapter of a new story. */
 export function defaultStoryBlueprintChapter(): StoryBlueprintChapter {

@@ -2,6 +2,7 @@ import { copyWith } from './copy-with';
 import { jsonFields as f } from './json-fields';
 import { jsonRecord } from './json-record';
 import type { JsonObject } from './json-value';
+import { lazySchema } from './lazy-schema';
 import { readJson } from './read-json';
 
 /** The story's world, and the roles that take part in it. */
@@ -11,10 +12,12 @@ export type StoryBlueprintGlobalSetting = {
   readonly roleRefs: readonly string[];
 };
 
-export const storyBlueprintGlobalSettingSchema = jsonRecord({
-  summary: f.textOr(''),
-  roleRefs: f.textListOr(() => ['user', 'ai_main']),
-});
+export const storyBlueprintGlobalSettingSchema = lazySchema(() =>
+  jsonRecord({
+    summary: f.textOr(''),
+    roleRefs: f.textListOr(() => ['user', 'ai_main']),
+  }),
+);
 
 export function defaultStoryBlueprintGlobalSetting(): StoryBlueprintGlobalSetting {
   return { summary: '', roleRefs: ['user', 'ai_main'] };

@@ -2,6 +2,7 @@ import { copyWith } from './copy-with';
 import { jsonFields as f } from './json-fields';
 import { jsonRecord } from './json-record';
 import type { JsonObject } from './json-value';
+import { lazySchema } from './lazy-schema';
 import { readJson } from './read-json';
 import {
   defaultStoryBlueprintBasicInfo,
@@ -50,15 +51,20 @@ export type StoryBlueprint = {
   readonly basicInfo: StoryBlueprintBasicInfo;
 };
 
-export const storyBlueprintSchema = jsonRecord({
-  cast: f.nestedOr(storyBlueprintCastSchema, defaultStoryBlueprintCast),
-  globalSetting: f.nestedOr(storyBlueprintGlobalSettingSchema, defaultStoryBlueprintGlobalSetting),
-  opening: f.nestedOr(storyBlueprintOpeningSchema, defaultStoryBlueprintOpening),
-  // Only an absent or null list gets the default chapter; an empty list stays empty.
-  chapters: f.listOr(storyBlueprintChapterSchema, () => [defaultStoryBlueprintChapter()]),
-  narrator: f.nestedOr(storyBlueprintNarratorSchema, defaultStoryBlueprintNarrator),
-  basicInfo: f.nestedOr(storyBlueprintBasicInfoSchema, defaultStoryBlueprintBasicInfo),
-});
+export const storyBlueprintSchema = lazySchema(() =>
+  jsonRecord({
+    cast: f.nestedOr(storyBlueprintCastSchema(), defaultStoryBlueprintCast),
+    globalSetting: f.nestedOr(
+      storyBlueprintGlobalSettingSchema(),
+      defaultStoryBlueprintGlobalSetting,
+    ),
+    opening: f.nestedOr(storyBlueprintOpeningSchema(), defaultStoryBlueprintOpening),
+    // Only an absent or null list gets the default chapter; an empty list stays empty.
+    chapters: f.listOr(storyBlueprintChapterSchema(), () => [defaultStoryBlueprintChapter()]),
+    narrator: f.nestedOr(storyBlueprintNarratorSchema(), defaultStoryBlueprintNarrator),
+    basicInfo: f.nestedOr(storyBlueprintBasicInfoSchema(), defaultStoryBlueprintBasicInfo),
+  }),
+);
 
 export function defaultStoryBlueprint(): StoryBlueprint {
   return {

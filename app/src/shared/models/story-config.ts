@@ -1,6 +1,7 @@
 import { jsonFields as f } from './json-fields';
 import { jsonRecord } from './json-record';
 import type { JsonObject } from './json-value';
+import { lazySchema } from './lazy-schema';
 import { readJson } from './read-json';
 import { type StoryNode, storyNodeSchema, storyNodeToJson } from './story-node';
 
@@ -11,11 +12,13 @@ export type StoryConfig = {
   readonly nodes: readonly StoryNode[];
 };
 
-export const storyConfigSchema = jsonRecord({
-  initialScenario: f.textOr(''),
-  startNodeId: f.textOr(''),
-  nodes: f.listOr(storyNodeSchema),
-});
+export const storyConfigSchema = lazySchema(() =>
+  jsonRecord({
+    initialScenario: f.textOr(''),
+    startNodeId: f.textOr(''),
+    nodes: f.listOr(storyNodeSchema()),
+  }),
+);
 
 export function storyConfigEmpty(): StoryConfig {
   return { initialScenario: '', startNodeId: '', nodes: [] };

@@ -2,6 +2,7 @@ import { flatSection } from './flat-section';
 import { jsonFields as f } from './json-fields';
 import { jsonRecord } from './json-record';
 import type { JsonObject } from './json-value';
+import { lazySchema } from './lazy-schema';
 import { readJson } from './read-json';
 
 const meta = flatSection({ storyTitle: '', storyDescription: '', settingVisibility: false });
@@ -31,15 +32,17 @@ export type StoryFormV2 = {
   readonly successCondition: StoryFormV2SuccessCondition;
 };
 
-export const storyFormV2Schema = jsonRecord({
-  storyMeta: f.nestedOr(meta.schema, meta.empty),
-  openingMessage: f.nestedOr(openingMessage.schema, openingMessage.empty),
-  storyContent: f.nestedOr(storyContent.schema, storyContent.empty),
-  userRole: f.nestedOr(userRole.schema, userRole.empty),
-  aiCharacter: f.nestedOr(aiCharacter.schema, aiCharacter.empty),
-  avatarGeneration: f.nestedOr(avatarGeneration.schema, avatarGeneration.empty),
-  successCondition: f.nestedOr(successCondition.schema, successCondition.empty),
-});
+export const storyFormV2Schema = lazySchema(() =>
+  jsonRecord({
+    storyMeta: f.nestedOr(meta.schema(), meta.empty),
+    openingMessage: f.nestedOr(openingMessage.schema(), openingMessage.empty),
+    storyContent: f.nestedOr(storyContent.schema(), storyContent.empty),
+    userRole: f.nestedOr(userRole.schema(), userRole.empty),
+    aiCharacter: f.nestedOr(aiCharacter.schema(), aiCharacter.empty),
+    avatarGeneration: f.nestedOr(avatarGeneration.schema(), avatarGeneration.empty),
+    successCondition: f.nestedOr(successCondition.schema(), successCondition.empty),
+  }),
+);
 
 /** Every section with its defaults: texts empty, flags false, the opening spoken by "ai". */
 export function storyFormV2Empty(): StoryFormV2 {

@@ -3,6 +3,7 @@ import { flatSection } from './flat-section';
 import { jsonFields as f } from './json-fields';
 import { jsonRecord } from './json-record';
 import type { JsonObject } from './json-value';
+import { lazySchema } from './lazy-schema';
 import { readJson } from './read-json';
 
 const basic = flatSection({
@@ -37,13 +38,15 @@ export type StoryForm = {
   readonly openingScene: StoryFormOpeningScene;
 };
 
-export const storyFormSchema = jsonRecord({
-  basic: f.nestedOr(basic.schema, basic.empty),
-  personality: f.nestedOr(personality.schema, personality.empty),
-  boundaries: f.nestedOr(boundaries.schema, boundaries.empty),
-  world: f.nestedOr(world.schema, world.empty),
-  openingScene: f.nestedOr(openingScene.schema, openingScene.empty),
-});
+export const storyFormSchema = lazySchema(() =>
+  jsonRecord({
+    basic: f.nestedOr(basic.schema(), basic.empty),
+    personality: f.nestedOr(personality.schema(), personality.empty),
+    boundaries: f.nestedOr(boundaries.schema(), boundaries.empty),
+    world: f.nestedOr(world.schema(), world.empty),
+    openingScene: f.nestedOr(openingScene.schema(), openingScene.empty),
+  }),
+);
 
 /** Every section with all texts empty. */
 export function storyFormEmpty(): StoryForm {

@@ -2,6 +2,7 @@ import { type Choice, choiceSchema, choiceToJson } from './choice';
 import { jsonFields as f } from './json-fields';
 import { jsonRecord } from './json-record';
 import type { JsonObject } from './json-value';
+import { lazySchema } from './lazy-schema';
 import { readJson } from './read-json';
 
 /** One scene of a branching story. */
@@ -12,12 +13,14 @@ export type StoryNode = {
   readonly isEnding: boolean;
 };
 
-export const storyNodeSchema = jsonRecord({
-  id: f.text(),
-  description: f.text(),
-  choices: f.listOr(choiceSchema),
-  isEnding: f.flagOr(false),
-});
+export const storyNodeSchema = lazySchema(() =>
+  jsonRecord({
+    id: f.text(),
+    description: f.text(),
+    choices: f.listOr(choiceSchema()),
+    isEnding: f.flagOr(false),
+  }),
+);
 
 export function storyNodeFromJson(json: unknown): StoryNode {
   return readJson(storyNodeSchema, json);

@@ -2,6 +2,7 @@ import { z } from 'zod';
 import { jsonFields as f } from './json-fields';
 import { jsonRecord } from './json-record';
 import type { JsonObject } from './json-value';
+import { lazySchema } from './lazy-schema';
 import { readJson } from './read-json';
 
 /** The live state of a chaptered story chat, as the server updates it after each turn. */
@@ -21,20 +22,22 @@ export type StoryRuntime = {
   readonly achievementFlags: readonly string[];
 };
 
-const schema = jsonRecord({
-  currentChapterId: f.textOr(''),
-  currentChapterIndex: f.integerOr(1),
-  currentChapterTitle: f.textOr('章节 1'),
-  totalChapters: f.integerOr(1),
-  goalText: f.optionalText(),
-  goalVisibleToUser: f.flagOr(false),
-  bgmKey: f.optionalText(),
-  narratorTheme: f.optionalText(),
-  completedChapterIds: textsOfList(),
-  relationshipWeb: f.objectOr(),
-  characterChoices: f.objectOr(),
-  achievementFlags: textsOfList(),
-});
+const schema = lazySchema(() =>
+  jsonRecord({
+    currentChapterId: f.textOr(''),
+    currentChapterIndex: f.integerOr(1),
+    currentChapterTitle: f.textOr('章节 1'),
+    totalChapters: f.integerOr(1),
+    goalText: f.optionalText(),
+    goalVisibleToUser: f.flagOr(false),
+    bgmKey: f.optionalText(),
+    narratorTheme: f.optionalText(),
+    completedChapterIds: textsOfList(),
+    relationshipWeb: f.objectOr(),
+    characterChoices: f.objectOr(),
+    achievementFlags: textsOfList(),
+  }),
+);
 
 export function storyRuntimeFromJson(json: unknown): StoryRuntime {
   return readJson(schema, json);

@@ -2,6 +2,7 @@ import { ApiDateTime } from '../../core/utils/api-date-time';
 import { jsonFields as f } from './json-fields';
 import { jsonRecord } from './json-record';
 import type { JsonObject } from './json-value';
+import { lazySchema } from './lazy-schema';
 import { readJson } from './read-json';
 
 /** The message the server attaches to a chapter change; the chat engine makes a message of it. */
@@ -15,15 +16,17 @@ export type StoryTransitionMessageSeed = {
   readonly payload?: JsonObject;
 };
 
-const schema = jsonRecord({
-  messageId: f.optionalText(),
-  content: f.textOr(''),
-  messageType: f.textOr('action'),
-  assistantCharacterId: f.optionalText(),
-  // A time that is missing or does not parse is simply not known; it never fails the read.
-  createdAt: f.anyValue(localTimeOrNone),
-  payload: f.objectIfObject(),
-});
+const schema = lazySchema(() =>
+  jsonRecord({
+    messageId: f.optionalText(),
+    content: f.textOr(''),
+    messageType: f.textOr('action'),
+    assistantCharacterId: f.optionalText(),
+    // A time that is missing or does not parse is simply not known; it never fails the read.
+    createdAt: f.anyValue(localTimeOrNone),
+    payload: f.objectIfObject(),
+  }),
+);
 
 export function storyTransitionMessageSeedFromJson(json: unknown): StoryTransitionMessageSeed {
   return readJson(schema, json);

@@ -1,5 +1,6 @@
 import { jsonFields as f } from './json-fields';
 import { jsonRecord } from './json-record';
+import { lazySchema } from './lazy-schema';
 import { readJson } from './read-json';
 
 export const ThreadParticipantType = {
@@ -19,12 +20,14 @@ export type ThreadParticipant = {
   readonly participantType: ThreadParticipantType;
 };
 
-export const threadParticipantSchema = jsonRecord({
-  id: f.text(),
-  name: f.textOr(''),
-  avatarUrl: f.optionalText(),
-  participantType: f.anyValue(participantTypeFromWire),
-});
+export const threadParticipantSchema = lazySchema(() =>
+  jsonRecord({
+    id: f.text(),
+    name: f.textOr(''),
+    avatarUrl: f.optionalText(),
+    participantType: f.anyValue(participantTypeFromWire),
+  }),
+);
 
 export function threadParticipantFromJson(json: unknown): ThreadParticipant {
   return readJson(threadParticipantSchema, json);

@@ -1,5 +1,6 @@
 import { z } from 'zod';
 import { jsonFields as f } from './json-fields';
+import { lazySchema } from './lazy-schema';
 import { readJson } from './read-json';
 
 /** Another user in the signed-in user's follower or following list. */
@@ -11,34 +12,36 @@ export type UserConnection = {
   readonly bio?: string;
 };
 
-export const userConnectionSchema = z
-  .object({
-    user_id: f.text(),
-    display_name: f.anyValue((value) =>
-      typeof value === 'string' && value.trim() !== '' ? value.trim() : undefined,
+export const userConnectionSchema = lazySchema(() =>
+  z
+    .object({
+      user_id: f.text(),
+      display_name: f.anyValue((value) =>
+        typeof value === 'string' && value.trim() !== '' ? value.trim() : undefined,
+      ),
+      username: f.anyValue((value) => value),
+      avatar_url: f.optionalText(),
+      bio: f.optionalText(),
+    })
+    // The username is read only when there is no display name, and is then required text.
+    .superRefine((json, ctx) => {
+      if (json.display_name === undefined && typeof json.username !== 'string') {
+        ctx.addIssue({
+          code: 'custom',
+          path: ['username'],
+          message: 'Invalid input: expected string',
+        });
+      }
+    })
+    .transform(
+      (json): UserConnection => ({
+        userId: json.user_id,
+        name: json.display_name ?? (json.username as string),
+        avatarUrl: json.avatar_url,
+        bio: json.bio,
+      }),
     ),
-    username: f.anyValue((value) => value),
-    avatar_url: f.optionalText(),
-    bio: f.optionalText(),
-  })
-  // The username is read only when there is no display name, and is then required text.
-  .superRefine((json, ctx) => {
-    if (json.display_name === undefined && typeof json.username !== 'string') {
-      ctx.addIssue({
-        code: 'custom',
-        path: ['username'],
-        message: 'Invalid input: expected string',
-      });
-    }
-  })
-  .transform(
-    (json): UserConnection => ({
-      userId: json.user_id,
-      name: json.display_name ?? (json.username as string),
-      avatarUrl: json.avatar_url,
-      bio: json.bio,
-    }),
-  );
+);
 
 export function userConnectionFromJson(json: unknown): UserConnection {
   return readJson(userConnectionSchema, json);

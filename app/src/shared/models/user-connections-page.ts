@@ -1,5 +1,6 @@
 import { z } from 'zod';
 import { jsonRecord } from './json-record';
+import { lazySchema } from './lazy-schema';
 import { readJson } from './read-json';
 import { type UserConnection, userConnectionSchema } from './user-connection';
 
@@ -10,10 +11,12 @@ export type UserConnectionsPage = {
   readonly hasMore: boolean;
 };
 
-const schema = jsonRecord({
-  users: z.array(userConnectionSchema),
-  hasMore: z.boolean(),
-});
+const schema = lazySchema(() =>
+  jsonRecord({
+    users: z.array(userConnectionSchema()),
+    hasMore: z.boolean(),
+  }),
+);
 
 export function userConnectionsPageFromJson(json: unknown): UserConnectionsPage {
   return readJson(schema, json);

@@ -4,6 +4,7 @@ import { jsonRecord } from './json-record';
 import { jsonTextForm } from './json-text-form';
 import { JsonTypeError } from './json-type-error';
 import type { JsonObject, JsonValue } from './json-value';
+import { lazySchema } from './lazy-schema';
 import { readJson } from './read-json';
 import { type UserStats, userStatsSchema, userStatsToJson, zeroUserStats } from './user-stats';
 
@@ -106,17 +107,19 @@ export class UserProfile {
   }
 }
 
-const schema = jsonRecord({
-  userId: f.text(),
-  username: f.text(),
-  displayName: f.optionalText(),
-  bio: f.textOr(''),
-  avatarUrl: f.optionalText(),
-  createdAt: f.time(),
-  stats: f.optionalNested(userStatsSchema),
-  isRealNameVerified: f.flagOr(false),
-  isMinorProtectionEnabled: f.flagOr(false),
-}).transform((fields) => new UserProfile(fields));
+const schema = lazySchema(() =>
+  jsonRecord({
+    userId: f.text(),
+    username: f.text(),
+    displayName: f.optionalText(),
+    bio: f.textOr(''),
+    avatarUrl: f.optionalText(),
+    createdAt: f.time(),
+    stats: f.optionalNested(userStatsSchema()),
+    isRealNameVerified: f.flagOr(false),
+    isMinorProtectionEnabled: f.flagOr(false),
+  }).transform((fields) => new UserProfile(fields)),
+);
 
 function textForm(value: JsonValue): string {
   return typeof value === 'string' ? value : jsonTextForm(value);

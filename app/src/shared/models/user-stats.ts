@@ -1,6 +1,7 @@
 import { jsonFields as f } from './json-fields';
 import { jsonRecord } from './json-record';
 import type { JsonObject } from './json-value';
+import { lazySchema } from './lazy-schema';
 import { readJson } from './read-json';
 
 /** A user's counters; all required, fractions truncated toward zero. */
@@ -12,12 +13,14 @@ export type UserStats = {
   readonly totalViews: number;
 };
 
-export const userStatsSchema = jsonRecord({
-  characterCount: f.number(),
-  totalLikes: f.number(),
-  totalChats: f.number(),
-  totalViews: f.number(),
-});
+export const userStatsSchema = lazySchema(() =>
+  jsonRecord({
+    characterCount: f.number(),
+    totalLikes: f.number(),
+    totalChats: f.number(),
+    totalViews: f.number(),
+  }),
+);
 
 export function userStatsFromJson(json: unknown): UserStats {
   return readJson(userStatsSchema, json);

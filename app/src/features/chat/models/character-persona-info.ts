@@ -1,6 +1,7 @@
 import { z } from 'zod';
 import { jsonTextForm } from '../../../shared/models/json-text-form';
 import type { JsonValue } from '../../../shared/models/json-value';
+import { lazySchema } from '../../../shared/models/lazy-schema';
 import { readJson } from '../../../shared/models/read-json';
 
 /**
@@ -33,20 +34,22 @@ export class CharacterPersonaInfo {
   }
 }
 
-export const characterPersonaInfoSchema = z
-  .object({
-    preferred_nickname: trimmedTextForm(),
-    persona: trimmedTextForm(),
-    prompt_constraints: trimmedTextForm(),
-  })
-  .transform(
-    (json) =>
-      new CharacterPersonaInfo({
-        preferredNickname: json.preferred_nickname,
-        persona: json.persona,
-        promptConstraints: json.prompt_constraints,
-      }),
-  );
+export const characterPersonaInfoSchema = lazySchema(() =>
+  z
+    .object({
+      preferred_nickname: trimmedTextForm(),
+      persona: trimmedTextForm(),
+      prompt_constraints: trimmedTextForm(),
+    })
+    .transform(
+      (json) =>
+        new CharacterPersonaInfo({
+          preferredNickname: json.preferred_nickname,
+          persona: json.persona,
+          promptConstraints: json.prompt_constraints,
+        }),
+    ),
+);
 
 function trimmedTextForm() {
   return z

@@ -1,5 +1,6 @@
 import { z } from 'zod';
 import { jsonFields as f } from '../../../shared/models/json-fields';
+import { lazySchema } from '../../../shared/models/lazy-schema';
 import { readJson } from '../../../shared/models/read-json';
 
 /** The relationship preset the character was made with; read, not shown. */
@@ -24,6 +25,8 @@ export class RelationshipPresetInfo {
   }
 }
 
-export const relationshipPresetInfoSchema = z
-  .object({ key: f.optionalText(), title: f.optionalText(), description: f.optionalText() })
-  .transform((json) => new RelationshipPresetInfo(json));
+export const relationshipPresetInfoSchema = lazySchema(() =>
+  z
+    .object({ key: f.optionalText(), title: f.optionalText(), description: f.optionalText() })
+    .transform((json) => new RelationshipPresetInfo(json)),
+);

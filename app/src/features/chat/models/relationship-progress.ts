@@ -2,6 +2,7 @@ import { z } from 'zod';
 import { ApiDateTime } from '../../../core/utils/api-date-time';
 import { jsonFields as f } from '../../../shared/models/json-fields';
 import { isJsonObject } from '../../../shared/models/json-value';
+import { lazySchema } from '../../../shared/models/lazy-schema';
 import { readJson } from '../../../shared/models/read-json';
 import { type CharacterPersonaInfo, characterPersonaInfoSchema } from './character-persona-info';
 import {
@@ -76,40 +77,44 @@ function ifObject<T>(schema: z.ZodType<T>) {
   return z.preprocess((v) => (isJsonObject(v) ? v : undefined), schema.optional());
 }
 
-const progressSchema = z.object({
-  ratio_0_1: f.anyValue((v) => (typeof v === 'number' ? Math.min(1, Math.max(0, v)) : 0)),
-});
+const progressSchema = lazySchema(() =>
+  z.object({
+    ratio_0_1: f.anyValue((v) => (typeof v === 'number' ? Math.min(1, Math.max(0, v)) : 0)),
+  }),
+);
 
-const dataSchema = z
-  .object({
-    stage: emptyIfAbsent(relationshipStageInfoSchema),
-    character_persona: ifObject(characterPersonaInfoSchema),
-    next_stage: ifObject(relationshipStageInfoSchema),
-    turns: emptyIfAbsent(relationshipTurnsInfoSchema),
-    progress: emptyIfAbsent(progressSchema),
-    preset: ifObject(relationshipPresetInfoSchema),
-    ui_hints: f.optionalNested(relationshipUiHintsSchema),
-    updated_at: f.anyValue(lenientTime),
-    character_id: f.optionalText(),
-  })
-  .transform(
-    (json) =>
-      new RelationshipProgress({
-        stage: json.stage,
-        characterPersona: json.character_persona,
-        nextStage: json.next_stage,
-        turns: json.turns,
-        progressRatio: json.progress.ratio_0_1,
-        preset: json.preset,
-        uiHints: json.ui_hints,
-        updatedAt: json.updated_at,
-        characterId: json.character_id,
-      }),
-  );
+const dataSchema = lazySchema(() =>
+  z
+    .object({
+      stage: emptyIfAbsent(relationshipStageInfoSchema()),
+      character_persona: ifObject(characterPersonaInfoSchema()),
+      next_stage: ifObject(relationshipStageInfoSchema()),
+      turns: emptyIfAbsent(relationshipTurnsInfoSchema()),
+      progress: emptyIfAbsent(progressSchema()),
+      preset: ifObject(relationshipPresetInfoSchema()),
+      ui_hints: f.optionalNested(relationshipUiHintsSchema()),
+      updated_at: f.anyValue(lenientTime),
+      character_id: f.optionalText(),
+    })
+    .transform(
+      (json) =>
+        new RelationshipProgress({
+          stage: json.stage,
+          characterPersona: json.character_persona,
+          nextStage: json.next_stage,
+          turns: json.turns,
+          progressRatio: json.progress.ratio_0_1,
+          preset: json.preset,
+          uiHints: json.ui_hints,
+          updatedAt: json.updated_at,
+          characterId: json.character_id,
+        }),
+    ),
+);
 
-const answerSchema = z
-  .object({ data: emptyIfAbsent(dataSchema) })
-  .transform((answer) => answer.data);
+const answerSchema = lazySchema(() =>
+  z.object({ data: emptyIfAbsent(dataSchema()) }).transform((answer) => answer.data),
+);
 
 /** A server time text, or none for anything unreadable. */
 function lenientTime(value: unknown): ApiDateTime | undefined {

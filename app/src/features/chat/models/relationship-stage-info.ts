@@ -1,5 +1,6 @@
 import { z } from 'zod';
 import { jsonFields as f } from '../../../shared/models/json-fields';
+import { lazySchema } from '../../../shared/models/lazy-schema';
 import { readJson } from '../../../shared/models/read-json';
 
 /** One stage of the relationship with a character: its level and its title. */
@@ -23,12 +24,15 @@ export class RelationshipStageInfo {
   }
 }
 
-export const relationshipStageInfoSchema = z
-  .object({
-    lvl: f.numberOr(1),
-    title: f.textOr(''),
-    value: f.optionalText(),
-  })
-  .transform(
-    (json) => new RelationshipStageInfo({ level: json.lvl, title: json.title, value: json.value }),
-  );
+export const relationshipStageInfoSchema = lazySchema(() =>
+  z
+    .object({
+      lvl: f.numberOr(1),
+      title: f.textOr(''),
+      value: f.optionalText(),
+    })
+    .transform(
+      (json) =>
+        new RelationshipStageInfo({ level: json.lvl, title: json.title, value: json.value }),
+    ),
+);

@@ -1,5 +1,6 @@
 import { z } from 'zod';
 import { jsonFields as f } from '../../../shared/models/json-fields';
+import { lazySchema } from '../../../shared/models/lazy-schema';
 import { readJson } from '../../../shared/models/read-json';
 import {
   type RelationshipTurnsRange,
@@ -29,18 +30,20 @@ export class RelationshipTurnsInfo {
   }
 }
 
-export const relationshipTurnsInfoSchema = z
-  .object({
-    effective: f.numberOr(0),
-    // Lenient: a threshold that is not a number is no threshold.
-    next_threshold: f.anyValue((v) => (typeof v === 'number' ? Math.trunc(v) + 0 : undefined)),
-    current_range: f.optionalNested(relationshipTurnsRangeSchema),
-  })
-  .transform(
-    (json) =>
-      new RelationshipTurnsInfo({
-        effectiveTurns: json.effective,
-        nextThreshold: json.next_threshold,
-        currentRange: json.current_range,
-      }),
-  );
+export const relationshipTurnsInfoSchema = lazySchema(() =>
+  z
+    .object({
+      effective: f.numberOr(0),
+      // Lenient: a threshold that is not a number is no threshold.
+      next_threshold: f.anyValue((v) => (typeof v === 'number' ? Math.trunc(v) + 0 : undefined)),
+      current_range: f.optionalNested(relationshipTurnsRangeSchema()),
+    })
+    .transform(
+      (json) =>
+        new RelationshipTurnsInfo({
+          effectiveTurns: json.effective,
+          nextThreshold: json.next_threshold,
+          currentRange: json.current_range,
+        }),
+    ),
+);

@@ -1,5 +1,6 @@
 import { z } from 'zod';
 import { jsonFields as f } from '../../../shared/models/json-fields';
+import { lazySchema } from '../../../shared/models/lazy-schema';
 import { readJson } from '../../../shared/models/read-json';
 
 /** The turns that the current stage spans; read, not shown. */
@@ -19,16 +20,18 @@ export class RelationshipTurnsRange {
   }
 }
 
-export const relationshipTurnsRangeSchema = z
-  .object({
-    min_inclusive: f.optionalNumber(),
-    // Lenient: anything but a number is simply no end.
-    max_inclusive: f.anyValue((v) => (typeof v === 'number' ? Math.trunc(v) + 0 : undefined)),
-  })
-  .transform(
-    (json) =>
-      new RelationshipTurnsRange({
-        minInclusive: json.min_inclusive,
-        maxInclusive: json.max_inclusive,
-      }),
-  );
+export const relationshipTurnsRangeSchema = lazySchema(() =>
+  z
+    .object({
+      min_inclusive: f.optionalNumber(),
+      // Lenient: anything but a number is simply no end.
+      max_inclusive: f.anyValue((v) => (typeof v === 'number' ? Math.trunc(v) + 0 : undefined)),
+    })
+    .transform(
+      (json) =>
+        new RelationshipTurnsRange({
+          minInclusive: json.min_inclusive,
+          maxInclusive: json.max_inclusive,
+        }),
+    ),
+);

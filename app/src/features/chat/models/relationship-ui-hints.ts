@@ -1,5 +1,6 @@
 import { z } from 'zod';
 import { jsonFields as f } from '../../../shared/models/json-fields';
+import { lazySchema } from '../../../shared/models/lazy-schema';
 import { readJson } from '../../../shared/models/read-json';
 
 /** The server's display hints for the relationship; read, not used. */
@@ -16,6 +17,8 @@ export class RelationshipUiHints {
   }
 }
 
-export const relationshipUiHintsSchema = z
-  .object({ bar_tier: f.optionalNumber() })
-  .transform((json) => new RelationshipUiHints({ barTier: json.bar_tier }));
+export const relationshipUiHintsSchema = lazySchema(() =>
+  z
+    .object({ bar_tier: f.optionalNumber() })
+    .transform((json) => new RelationshipUiHints({ barTier: json.bar_tier })),
+);

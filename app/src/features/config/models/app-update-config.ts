@@ -1,26 +1,29 @@
 import { jsonRecord } from '../../../shared/models/json-record';
 import type { JsonObject } from '../../../shared/models/json-value';
+import { lazySchema } from '../../../shared/models/lazy-schema';
 import { readJson } from '../../../shared/models/read-json';
 import { configFields as f } from './config-fields';
 
-const schema = jsonRecord({
-  enabled: f.flag(),
-  platform: f.text('android', { trim: true }),
-  /** The version name shown to the user. */
-  latestVersion: f.text('', { trim: true }),
-  latestBuildNumber: f.integer(),
-  minimumSupportedBuildNumber: f.integer(),
-  inAppUpdateMinBuildNumber: f.positiveInteger(),
-  downloadUrl: f.text('', { trim: true }),
-  apkSha256: f.sha256(),
-  apkSizeBytes: f.positiveInteger(),
-  releaseNotes: f.text('', { trim: true }),
-  title: f.nonBlankText('发现新版本'),
-  confirmButtonText: f.nonBlankText('立即更新'),
-  cancelButtonText: f.nonBlankText('稍后再说'),
-  forceUpdate: f.flag(),
-  version: f.integer(),
-});
+const schema = lazySchema(() =>
+  jsonRecord({
+    enabled: f.flag(),
+    platform: f.text('android', { trim: true }),
+    /** The version name shown to the user. */
+    latestVersion: f.text('', { trim: true }),
+    latestBuildNumber: f.integer(),
+    minimumSupportedBuildNumber: f.integer(),
+    inAppUpdateMinBuildNumber: f.positiveInteger(),
+    downloadUrl: f.text('', { trim: true }),
+    apkSha256: f.sha256(),
+    apkSizeBytes: f.positiveInteger(),
+    releaseNotes: f.text('', { trim: true }),
+    title: f.nonBlankText('发现新版本'),
+    confirmButtonText: f.nonBlankText('立即更新'),
+    cancelButtonText: f.nonBlankText('稍后再说'),
+    forceUpdate: f.flag(),
+    version: f.integer(),
+  }),
+);
 
 export type AppUpdateConfigFields = Omit<
   AppUpdateConfig,

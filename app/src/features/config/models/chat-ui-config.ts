@@ -1,5 +1,6 @@
 import { jsonRecord } from '../../../shared/models/json-record';
 import type { JsonObject } from '../../../shared/models/json-value';
+import { lazySchema } from '../../../shared/models/lazy-schema';
 import { readJson } from '../../../shared/models/read-json';
 import { configFields as f } from './config-fields';
 import {
@@ -24,15 +25,17 @@ const defaultMessage = '检测到当前聊天涉及高风险敏感内容，请�
 const defaultConfirm = '完成认证';
 const defaultCancel = '稍后再说';
 
-const schema = jsonRecord({
-  firstChatPlaceholderText: f.text().transform(sanitizeFirstChatPlaceholderText),
-  characterCommentsEnabled: f.flag(),
-  realNameVerificationForceRequired: f.flag(),
-  realNameVerificationTitle: f.text(defaultTitle),
-  realNameVerificationMessage: f.text(defaultMessage),
-  realNameVerificationConfirmText: f.text(defaultConfirm),
-  realNameVerificationCancelText: f.text(defaultCancel),
-});
+const schema = lazySchema(() =>
+  jsonRecord({
+    firstChatPlaceholderText: f.text().transform(sanitizeFirstChatPlaceholderText),
+    characterCommentsEnabled: f.flag(),
+    realNameVerificationForceRequired: f.flag(),
+    realNameVerificationTitle: f.text(defaultTitle),
+    realNameVerificationMessage: f.text(defaultMessage),
+    realNameVerificationConfirmText: f.text(defaultConfirm),
+    realNameVerificationCancelText: f.text(defaultCancel),
+  }),
+);
 
 export const ChatUiConfig = {
   /** Used while no document has loaded, and when neither the server nor the cache has one. */

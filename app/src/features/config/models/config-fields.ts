@@ -3,7 +3,8 @@ import { z } from 'zod';
 /**
  * Field readers of the configuration documents. Operators edit these documents by hand, so
  * most keys forgive a wrong type (a flag is on only when it is the boolean true); the keys that
- * must be a text, or an integer, or null fail the whole document otherwise.
+ * must be a text, or an integer, or null fail the whole document otherwise. Called inside a
+ * `lazySchema` builder, never at import.
  */
 export const configFields = {
   /** True only for the boolean true; anything else, absence included, is false. */

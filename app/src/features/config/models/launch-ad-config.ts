@@ -1,5 +1,6 @@
 import { jsonRecord } from '../../../shared/models/json-record';
 import type { JsonObject } from '../../../shared/models/json-value';
+import { lazySchema } from '../../../shared/models/lazy-schema';
 import { readJson } from '../../../shared/models/read-json';
 import { configFields as f } from './config-fields';
 
@@ -18,18 +19,20 @@ export type LaunchAdConfig = {
   readonly version: number;
 };
 
-const schema = jsonRecord({
-  enabled: f.flag(),
-  provider: f.nonBlankText('pangle'),
-  trigger: f.nonBlankText('cold_start'),
-  skipSeconds: f.safeInt(5),
-  loadTimeoutMs: f.safeInt(1500),
-  iosAppId: f.text('', { trim: true }),
-  iosSlotId: f.text('', { trim: true }),
-  androidAppId: f.text('', { trim: true }),
-  androidSlotId: f.text('', { trim: true }),
-  version: f.safeInt(0),
-});
+const schema = lazySchema(() =>
+  jsonRecord({
+    enabled: f.flag(),
+    provider: f.nonBlankText('pangle'),
+    trigger: f.nonBlankText('cold_start'),
+    skipSeconds: f.safeInt(5),
+    loadTimeoutMs: f.safeInt(1500),
+    iosAppId: f.text('', { trim: true }),
+    iosSlotId: f.text('', { trim: true }),
+    androidAppId: f.text('', { trim: true }),
+    androidSlotId: f.text('', { trim: true }),
+    version: f.safeInt(0),
+  }),
+);
 
 export const LaunchAdConfig = {
   /** Disabled: what start-up uses when no document arrives in time. */
