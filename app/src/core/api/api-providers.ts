@@ -1,3 +1,4 @@
+import { debugLogsProvider } from '../platform/debug-logs/debug-logs-provider';
 import { provider } from '../state/provider';
 import { ApiClient } from './api-client';
 import { AppLogger } from './app-logger';
@@ -10,12 +11,16 @@ import { WeChatAuthApi } from './we-chat-auth-api';
  * One `ApiClient`, with its refresh state, for everything that watches it; dropped when the last
  * watcher goes, and built anew by the next watch or read.
  */
-export const apiClientProvider = provider(() => new ApiClient(), { name: 'apiClientProvider' });
+export const apiClientProvider = provider(
+  (ref) => new ApiClient({ debugLogs: ref.read(debugLogsProvider) }),
+  { name: 'apiClientProvider' },
+);
 
 /** The endpoint classes' structured logger. */
-export const loggerProvider = provider(() => new AppLogger({ lineLength: 50 }), {
-  name: 'loggerProvider',
-});
+export const loggerProvider = provider(
+  (ref) => new AppLogger({ lineLength: 50, debug: ref.read(debugLogsProvider) }),
+  { name: 'loggerProvider' },
+);
 
 /**
  * The chat client over the general client of the current `ApiClient`, with the endpoint logger
