@@ -1,6 +1,7 @@
 import { debugLogsProvider } from '../platform/debug-logs/debug-logs-provider';
 import { provider } from '../state/provider';
 import { ApiClient } from './api-client';
+import { apiLog } from './api-log';
 import { AppLogger } from './app-logger';
 import { CharacterApi } from './character-api';
 import { ChatApi } from './chat-api';
@@ -31,9 +32,13 @@ export const chatApiProvider = provider(
   { name: 'chatApiProvider' },
 );
 
-/** The character catalogue over the current `ApiClient`; auto-disposing. */
+/** The character catalogue over the current `ApiClient`, tracing while debug logs are on. */
 export const characterApiProvider = provider(
-  (ref) => new CharacterApi(ref.watch(apiClientProvider)),
+  (ref) =>
+    new CharacterApi(
+      ref.watch(apiClientProvider),
+      apiLog((line) => console.log(line), ref.read(debugLogsProvider)).trace,
+    ),
   { name: 'characterApiProvider' },
 );
 
