@@ -9,9 +9,8 @@ const unloggedPathParts = ['/auth/', '/login', '/register'];
 
 /**
  * The last interceptor: one trace per request and answer, one warning per failure. It never
- * writes a request
- * body or response headers; headers, query parameters and extra values that hold a secret,
- * and every bearer value, are written as a mask.
+ * writes a request body or response headers; headers, query parameters and extra values that
+ * hold a secret, and every bearer value, are written as a mask.
  */
 export class RequestLogger {
   readonly #startedAt = new WeakMap<object, number>();
