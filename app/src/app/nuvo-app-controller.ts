@@ -5,6 +5,7 @@ import {
 } from '../core/events/auth-event-controller';
 import type { AppLifecycle, AppLifecycleState } from '../core/platform/lifecycle/app-lifecycle';
 import { getAppLifecycle } from '../core/platform/lifecycle/get-app-lifecycle';
+import { linkOpenerProvider } from '../core/platform/links/link-opener-provider';
 import { appRouterProvider } from '../core/router/app-router-provider';
 import { AppUpdateService } from '../core/services/app-update/app-update-service';
 import type { UpdatePromptContext } from '../core/services/app-update/update-prompt-context';
@@ -69,7 +70,9 @@ export class NuvoAppController {
       lifecycle: getAppLifecycle(),
       nextFrame: defaultNextFrame,
       createUpdateChecker: (container) =>
-        new AppUpdateService(container.read(configServiceProvider)),
+        new AppUpdateService(container.read(configServiceProvider), {
+          launchExternal: (url) => container.read(linkOpenerProvider).open(url.href),
+        }),
       refreshUnreadNotifications: async () => {},
       refreshHomeSections: () => {},
       log: (line) => console.log(line),

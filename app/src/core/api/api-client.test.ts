@@ -32,6 +32,7 @@ function client(options: ApiClientOptions = {}): ApiClient {
     emitAuthEvent: (event) => events.push(event),
     languageCode: async () => 'zh',
     log: (line) => lines.push(line),
+    debugLogs: true,
     ...options,
   });
 }
@@ -355,6 +356,7 @@ describe('ApiClient logging', () => {
         primaryBaseUrl: server.baseUrl,
         secondaryBaseUrl: null,
         secureStore: store,
+        debugLogs: true,
       });
       await api.httpClient.get('/users/me', { params: { access_token: 'secret-query' } });
       await api.httpClient.get('/users/me').catch(() => {});
@@ -370,6 +372,37 @@ describe('ApiClient logging', () => {
     expect(written.some((line) => line.includes('••••••'))).toBe(true);
     expect(written.filter((line) => line.includes('secret-'))).toEqual([]);
     expect(written.some((line) => line.includes('/auth/login'))).toBe(true);
+  });
+});
+
+describe('ApiClient debug logs', () => {
+  it('writes no line for a request that succeeds unless debug logs are on', async () => {
+    await client({ debugLogs: false }).httpClient.get('/users/me');
+    expect(lines).toEqual([]);
+
+    await client().httpClient.get('/users/me');
+    expect(lines).toEqual([
+      '🔍 DEBUG: API Interceptor - Token check for GET /users/me',
+      '🔍 DEBUG: API Interceptor - Token exists: true',
+      '✅ API Interceptor - Added Authorization header',
+      expect.stringMatching(/^🌐 \[HTTP\] ➡️ GET .*\/users\/me \| /),
+      expect.stringMatching(/^🌐 \[HTTP\] ⬅️ 200 GET .*\/users\/me \(\d+ ms\)$/),
+    ]);
+  });
+
+  it('still writes failures and warnings with debug logs off', async () => {
+    handler = (request) =>
+      request.path === '/auth/refresh'
+        ? { status: 503, body: { success: false } }
+        : { status: 401, body: { error: { message: 'expired' } } };
+    await client({ debugLogs: false })
+      .httpClient.get('/users/me')
+      .catch(() => {});
+    expect(lines).toEqual([
+      expect.stringMatching(/^❌ ERROR: API Client - Token refresh failed: badResponse 503 /),
+      '⚠️ WARNING: Refresh failed with status=503, keeping tokens and propagating error',
+      expect.stringMatching(/^🌐 \[HTTP\] ❌ 401 GET .*\/users\/me \(\d+ ms\) body: /),
+    ]);
   });
 });
 

@@ -7,6 +7,7 @@ import { getSecureStore } from '../platform/secure/get-secure-store';
 import type { SecureStore } from '../platform/secure/secure-store';
 import { ChatThinkingPreferenceService } from '../services/chat-thinking-preference-service';
 import { ApiConstants } from './api-constants';
+import { apiLog } from './api-log';
 import { type PackageInfo, readBuildPackageInfo } from './app-version-header';
 import { RequestLogger } from './request-logger';
 import { installRetryInterceptor } from './retry-interceptor';
@@ -26,7 +27,10 @@ export type ApiClientOptions = {
   readonly chatThinkingEnabled?: () => Promise<boolean>;
   /** Replaces the transport of both clients (tests). */
   readonly adapter?: AxiosAdapter;
+  /** Where lines go; the console unless a test reads them. */
   readonly log?: (line: string) => void;
+  /** Also writes the request and interceptor traces; warnings and failures are always written. */
+  readonly debugLogs?: boolean;
 };
 
 // Browsers only: a page cannot set "Accept-Encoding" (the browser picks it and would log a
@@ -79,7 +83,10 @@ export class ApiClient {
       options.secondaryBaseUrl === null
         ? undefined
         : (options.secondaryBaseUrl ?? ApiConstants.secondaryBaseUrl);
-    const log = options.log ?? ((line: string) => console.log(line));
+    const log = apiLog(
+      options.log ?? ((line: string) => console.log(line)),
+      options.debugLogs ?? false,
+    );
 
     this.#httpClient = axios.create(
       clientDefaults(primaryBaseUrl, { 'X-Mission-Protocol': '1' }, options.adapter),

@@ -1,5 +1,7 @@
+import { debugLogsProvider } from '../platform/debug-logs/debug-logs-provider';
 import { provider } from '../state/provider';
 import { ApiClient } from './api-client';
+import { apiLog } from './api-log';
 import { AppLogger } from './app-logger';
 import { CharacterApi } from './character-api';
 import { ChatApi } from './chat-api';
@@ -10,12 +12,16 @@ import { WeChatAuthApi } from './we-chat-auth-api';
  * One `ApiClient`, with its refresh state, for everything that watches it; dropped when the last
  * watcher goes, and built anew by the next watch or read.
  */
-export const apiClientProvider = provider(() => new ApiClient(), { name: 'apiClientProvider' });
+export const apiClientProvider = provider(
+  (ref) => new ApiClient({ debugLogs: ref.read(debugLogsProvider) }),
+  { name: 'apiClientProvider' },
+);
 
 /** The endpoint classes' structured logger. */
-export const loggerProvider = provider(() => new AppLogger({ lineLength: 50 }), {
-  name: 'loggerProvider',
-});
+export const loggerProvider = provider(
+  (ref) => new AppLogger({ lineLength: 50, debug: ref.read(debugLogsProvider) }),
+  { name: 'loggerProvider' },
+);
 
 /**
  * The chat client over the general client of the current `ApiClient`, with the endpoint logger
@@ -26,9 +32,13 @@ export const chatApiProvider = provider(
   { name: 'chatApiProvider' },
 );
 
-/** The character catalogue over the current `ApiClient`; auto-disposing. */
+/** The character catalogue over the current `ApiClient`, tracing while debug logs are on. */
 export const characterApiProvider = provider(
-  (ref) => new CharacterApi(ref.watch(apiClientProvider)),
+  (ref) =>
+    new CharacterApi(
+      ref.watch(apiClientProvider),
+      apiLog((line) => console.log(line), ref.read(debugLogsProvider)).trace,
+    ),
   { name: 'characterApiProvider' },
 );
 

@@ -5,6 +5,8 @@ export type AppLoggerOptions = {
   readonly lineLength?: number;
   /** False writes nothing; release builds pass false. */
   readonly enabled?: boolean;
+  /** Also writes the debug level; off unless the debug-logs switch is on. */
+  readonly debug?: boolean;
 };
 
 const levels = {
@@ -18,15 +20,18 @@ type Level = keyof typeof levels;
 
 /**
  * A levelled console logger for endpoint classes: one line per event, led by the level's
- * emoji, with attached data masked and cut to the line length. Writes nothing in release builds.
+ * emoji, with attached data masked and cut to the line length. Writes nothing in release builds,
+ * and the debug level only while debug logs are on.
  */
 export class AppLogger {
   readonly lineLength: number;
   readonly #enabled: boolean;
+  readonly #debug: boolean;
 
   constructor(options: AppLoggerOptions = {}) {
     this.lineLength = options.lineLength ?? 120;
     this.#enabled = options.enabled ?? !import.meta.env.PROD;
+    this.#debug = options.debug ?? false;
   }
 
   d(message: string, data?: unknown): void {
@@ -46,7 +51,7 @@ export class AppLogger {
   }
 
   #write(level: Level, message: string, data: unknown): void {
-    if (!this.#enabled) return;
+    if (!this.#enabled || (level === 'debug' && !this.#debug)) return;
     const attached =
       data === undefined
         ? ''

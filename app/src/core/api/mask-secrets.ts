@@ -1,11 +1,71 @@
 /** What a log line shows in place of a secret. */
 export const secretMask = '••••••';
 
-// Names of headers, query parameters, extra values and body keys whose value is a secret.
-const secretName = /authorization|cookie|token|password|secret|pin$|pin_|sms_code|ticket|id_card/i;
+/*
+ * Which names (of headers, query parameters, extra values and body keys, in any of camelCase,
+ * snake_case, kebab-case or glued lower case) hold a secret:
+ * - any name containing one of `secretParts`, the separators dropped (`accessToken`,
+ *   "x-new-token", "refresh_token", "newPassword", "id_card", "smscode");
+ * - any name with a word in `secretWords` (`pwd`, `otp`, `pin`; "pinned" and "spin" are not);
+ * - any name with the word "code", unless the word before it names a kind of code that is
+ *   never a credential (`error_code`, `status_code`, `country_code`, `languageCode`). So a
+ *   bare `code`, `smsCode`, `verification_code`, `invite-code` and `codeVerifier` are secret.
+ */
+const secretParts = [
+  'authorization',
+  'cookie',
+  'token',
+  'password',
+  'passwd',
+  'passcode',
+  'secret',
+  'ticket',
+  'credential',
+  'idcard',
+  'smscode',
+  'verifycode',
+  'verificationcode',
+  'pincode',
+];
+const secretWords = new Set(['pwd', 'otp', 'pin']);
+const harmlessCodeKinds = new Set([
+  'error',
+  'status',
+  'http',
+  'response',
+  'result',
+  'reason',
+  'exit',
+  'country',
+  'region',
+  'area',
+  'dial',
+  'zip',
+  'postal',
+  'language',
+  'lang',
+  'locale',
+  'currency',
+]);
 
 export function isSecretName(name: string): boolean {
-  return secretName.test(name);
+  const words = wordsOf(name);
+  const glued = words.join('');
+  if (secretParts.some((part) => glued.includes(part))) return true;
+  return words.some(
+    (word, index) =>
+      secretWords.has(word) || (word === 'code' && !harmlessCodeKinds.has(words[index - 1] ?? '')),
+  );
+}
+
+/** "smsCode", "SMS_Code", "sms-code" → ["sms", "code"]. */
+function wordsOf(name: string): string[] {
+  return name
+    .replace(/([a-z0-9])([A-Z])/g, '$1 $2')
+    .replace(/([A-Z]+)([A-Z][a-z])/g, '$1 $2')
+    .toLowerCase()
+    .split(/[^a-z0-9]+/)
+    .filter((word) => word !== '');
 }
 
 /** A bearer value is a secret whatever it is called. */
@@ -31,16 +91,19 @@ export function maskSecrets(value: unknown, depth = 0): unknown {
   return value;
 }
 
-// In free text: "Bearer x", and "token=x" or "\"token\": \"x\"" under a secret's name.
+// In free text: "Bearer x", and a value given under a secret's name, as "code=x" or
+// "\"code\": \"x\"". A value starting "//" is an address ("https://"), not a named value, and
+// a value stops at "?" so that a query inside it ("next=/a?code=1") is read on its own.
 const bearerInText = /(bearer\s+)[^\s"',;]+/gi;
-const namedSecretInText =
-  /((?:authorization|token|password|secret|sms_code|ticket|pin)\w*["']?\s*[:=]\s*["']?)[^"'&\s,;}]+/gi;
+const namedValueInText = /\b([A-Za-z][\w-]*)(["']?\s*[:=]\s*["']?)(?!\/\/)[^"'&\s,;}?]+/g;
 
 /** `text` with bearer values and values given under a secret's name masked. */
 export function scrubSecrets(text: string): string {
   return text
     .replace(bearerInText, `$1${secretMask}`)
-    .replace(namedSecretInText, `$1${secretMask}`);
+    .replace(namedValueInText, (whole, name: string, separator: string) =>
+      isSecretName(name) ? `${name}${separator}${secretMask}` : whole,
+    );
 }
 
 /** Compact text of a masked value, cut to `limit` characters. */

@@ -1,4 +1,5 @@
 import type { AxiosResponse, InternalAxiosRequestConfig } from 'axios';
+import { type ApiLog, apiLog } from './api-log';
 import { describeHttpFailure, httpFailureKindOf, isHttpFailure } from './http-failure';
 import { isSecretName, maskedText, maskSecrets, secretMask } from './mask-secrets';
 import { requestAddress } from './request-address';
@@ -7,18 +8,18 @@ import { requestAddress } from './request-address';
 const unloggedPathParts = ['/auth/', '/login', '/register'];
 
 /**
- * The last interceptor: one line per request, answer and failure. It never writes a request
- * body or response headers; headers, query parameters and extra values that hold a secret,
- * and every bearer value, are written as a mask.
+ * The last interceptor: one trace per request and answer, one warning per failure. It never
+ * writes a request body or response headers; headers, query parameters and extra values that
+ * hold a secret, and every bearer value, are written as a mask.
  */
 export class RequestLogger {
   readonly #startedAt = new WeakMap<object, number>();
   // A resend runs the whole chain and is logged there; the initial request then completes
   // with the same answer or failure, which is not logged twice.
   readonly #logged = new WeakSet<object>();
-  readonly #log: (line: string) => void;
+  readonly #log: ApiLog;
 
-  constructor(log: (line: string) => void = (line) => console.log(line)) {
+  constructor(log: ApiLog = apiLog((line) => console.log(line), false)) {
     this.#log = log;
   }
 
@@ -35,7 +36,7 @@ export class RequestLogger {
       `timeout: ${config.timeout ?? 0} ms`,
       `extra: ${maskedText(config.extra ?? {})}`,
     ];
-    this.#log(parts.join(' | '));
+    this.#log.trace(parts.join(' | '));
     return config;
   };
 
@@ -44,7 +45,7 @@ export class RequestLogger {
     this.#logged.add(response);
     const config = response.config;
     if (isLogged(config)) {
-      this.#log(
+      this.#log.trace(
         `🌐 [HTTP] ⬅️ ${response.status} ${method(config)} ${requestAddress(config)} ` +
           `(${this.#elapsed(config)} ms)`,
       );
@@ -62,7 +63,7 @@ export class RequestLogger {
 
   #logFailure(error: object): void {
     if (!isHttpFailure(error) || !error.config) {
-      this.#log(`🌐 [HTTP] ❌ ${describeHttpFailure(error)}`);
+      this.#log.warn(`🌐 [HTTP] ❌ ${describeHttpFailure(error)}`);
       return;
     }
     const config = error.config;
@@ -70,12 +71,12 @@ export class RequestLogger {
     const where = `${method(config)} ${requestAddress(config)}`;
     const response = error.response;
     if (response) {
-      this.#log(
+      this.#log.warn(
         `🌐 [HTTP] ❌ ${response.status} ${where} (${this.#elapsed(config)} ms) ` +
           `body: ${maskedText(response.data)}`,
       );
     } else {
-      this.#log(`🌐 [HTTP] ❌ ${where} ${httpFailureKindOf(error)}: ${error.message}`);
+      this.#log.warn(`🌐 [HTTP] ❌ ${where} ${httpFailureKindOf(error)}: ${error.message}`);
     }
   }
 

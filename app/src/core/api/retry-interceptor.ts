@@ -1,5 +1,6 @@
 import type { AxiosInstance, InternalAxiosRequestConfig } from 'axios';
 import axiosRetry from 'axios-retry';
+import { type ApiLog, apiLog } from './api-log';
 import {
   describeHttpFailure,
   HttpFailureKind,
@@ -30,7 +31,7 @@ const retriedKinds = new Set<HttpFailureKind>([
  */
 export function installRetryInterceptor(
   http: AxiosInstance,
-  log: (line: string) => void = (line) => console.log(line),
+  log: ApiLog = apiLog((line) => console.log(line), false),
 ): void {
   axiosRetry(http, {
     retries: maxRetries,
@@ -43,7 +44,7 @@ export function installRetryInterceptor(
       if (method !== 'GET' && method !== 'HEAD') return false;
       const kind = httpFailureKindOf(error);
       if (kind === HttpFailureKind.cancelled) {
-        if (retryCountOf(config) > 0) log('Request was cancelled. Cancel retrying.');
+        if (retryCountOf(config) > 0) log.trace('Request was cancelled. Cancel retrying.');
         return false;
       }
       if (!canResend(config)) return false;
@@ -51,7 +52,7 @@ export function installRetryInterceptor(
       return status === undefined ? retriedKinds.has(kind) : retriedStatuses.has(status);
     },
     onRetry: (attempt, error, config) => {
-      log(
+      log.warn(
         `[${config.url ?? ''}] An error occurred during request, trying again ` +
           `(attempt: ${attempt}/${maxRetries}, wait ${retryDelayMs(attempt)} ms): ` +
           describeHttpFailure(error),

@@ -6,6 +6,7 @@ import {
 } from 'axios';
 import { isJsonObject } from '../../shared/models/json-value';
 import { AuthEvent } from '../events/auth-event';
+import { type ApiLog, apiLog } from './api-log';
 import { loadClientAppVersionHeaderValue, type PackageInfo } from './app-version-header';
 import {
   describeHttpFailure,
@@ -53,7 +54,7 @@ export type SessionInterceptorOptions = {
   readonly languageCode: () => Promise<string>;
   readonly readPackageInfo: () => Promise<PackageInfo>;
   readonly chatThinkingEnabled: () => Promise<boolean>;
-  readonly log?: (line: string) => void;
+  readonly log?: ApiLog;
 };
 
 type Deferred = {
@@ -81,7 +82,7 @@ export class SessionInterceptor {
   readonly #languageCode: () => Promise<string>;
   readonly #readPackageInfo: () => Promise<PackageInfo>;
   readonly #chatThinkingEnabled: () => Promise<boolean>;
-  readonly #log: (line: string) => void;
+  readonly #log: ApiLog;
   #isRefreshing = false;
   #refreshCompleter: Deferred | undefined;
   #switchedToSecondary = false;
@@ -101,7 +102,7 @@ export class SessionInterceptor {
     this.#languageCode = options.languageCode;
     this.#readPackageInfo = options.readPackageInfo;
     this.#chatThinkingEnabled = options.chatThinkingEnabled;
-    this.#log = options.log ?? ((line) => console.log(line));
+    this.#log = options.log ?? apiLog((line) => console.log(line), false);
   }
 
   get isRefreshing(): boolean {
@@ -123,18 +124,19 @@ export class SessionInterceptor {
 
     const token = await this.#tokens.readAccessToken();
     const path = config.url ?? '';
-    this.#log(`🔍 DEBUG: API Interceptor - Token check for ${methodOf(config)} ${path}`);
-    this.#log(`🔍 DEBUG: API Interceptor - Token exists: ${token !== null}`);
+    this.#log.trace(`🔍 DEBUG: API Interceptor - Token check for ${methodOf(config)} ${path}`);
+    this.#log.trace(`🔍 DEBUG: API Interceptor - Token exists: ${token !== null}`);
     if (token === null) {
-      this.#log('⚠️ API Interceptor - No token available');
+      // Signed out is not a fault, and every request of a signed-out user would say it.
+      this.#log.trace('⚠️ API Interceptor - No token available');
     } else if (isPublicGet(config)) {
-      this.#log('ℹ️ API Interceptor - Skipping Authorization for public endpoint');
+      this.#log.trace('ℹ️ API Interceptor - Skipping Authorization for public endpoint');
     } else if (!this.#isApiRequest(config)) {
       // An absolute address on another host never receives our token.
-      this.#log('ℹ️ API Interceptor - Skipping Authorization for a non-API host');
+      this.#log.trace('ℹ️ API Interceptor - Skipping Authorization for a non-API host');
     } else {
       headers.set('Authorization', `Bearer ${token}`);
-      this.#log('✅ API Interceptor - Added Authorization header');
+      this.#log.trace('✅ API Interceptor - Added Authorization header');
     }
     return config;
   };
@@ -142,12 +144,12 @@ export class SessionInterceptor {
   readonly onResponse = async (response: AxiosResponse): Promise<AxiosResponse> => {
     const newToken = headerText(response, 'x-new-token');
     if (newToken !== '' && this.#isApiRequest(response.config)) {
-      this.#log('🔄 Sliding Session: Received new token from server');
+      this.#log.trace('🔄 Sliding Session: Received new token from server');
       try {
         await this.#tokens.writeAccessToken(newToken);
-        this.#log('✅ Sliding Session: Token automatically renewed');
+        this.#log.trace('✅ Sliding Session: Token automatically renewed');
       } catch (error) {
-        this.#log(
+        this.#log.warn(
           `⚠️ Sliding Session: Could not store the new token: ${describeHttpFailure(error)}`,
         );
       }
@@ -161,7 +163,7 @@ export class SessionInterceptor {
 
     const secondary = this.#secondaryBaseUrl;
     if (secondary !== undefined && this.#canFallbackFor(config, error)) {
-      this.#log(
+      this.#log.warn(
         `⚠️ API Client - Switching to fallback baseUrl due to network error: ${error.message}`,
       );
       this.#switchedToSecondary = true;
@@ -172,7 +174,9 @@ export class SessionInterceptor {
           resendConfig(config, RequestMarkers.triedFallbackBaseUrl, { baseURL: secondary }),
         );
       } catch (fallbackFailure) {
-        this.#log(`❌ API Client - Fallback retry failed: ${describeHttpFailure(fallbackFailure)}`);
+        this.#log.warn(
+          `❌ API Client - Fallback retry failed: ${describeHttpFailure(fallbackFailure)}`,
+        );
       }
     }
 
@@ -189,7 +193,9 @@ export class SessionInterceptor {
       await this.#tokens.deleteAccessToken();
       if (event !== AuthEvent.tokenExpired) await this.#tokens.deleteRefreshToken();
     } catch (error) {
-      this.#log(`⚠️ API Client - Could not delete the stored tokens: ${describeHttpFailure(error)}`);
+      this.#log.warn(
+        `⚠️ API Client - Could not delete the stored tokens: ${describeHttpFailure(error)}`,
+      );
     }
     this.#emit(event);
   }
@@ -198,14 +204,14 @@ export class SessionInterceptor {
     config: InternalAxiosRequestConfig,
   ): Promise<AxiosResponse | undefined> {
     const path = config.url ?? '';
-    this.#log(`🔍 DEBUG: API Client - Received 401 for ${path}`);
+    this.#log.trace(`🔍 DEBUG: API Client - Received 401 for ${path}`);
     if (noRefreshPaths.some((part) => path.includes(part))) {
-      this.#log(`ℹ️ API Client - Skipping token refresh for auth endpoint: ${path}`);
-      this.#log('ℹ️ API Client - This is a login/register failure, not a session expiry');
+      this.#log.trace(`ℹ️ API Client - Skipping token refresh for auth endpoint: ${path}`);
+      this.#log.trace('ℹ️ API Client - This is a login/register failure, not a session expiry');
       return undefined;
     }
     if (hasMarker(config, RequestMarkers.retryAfterRefresh)) {
-      this.#log(`❌ ERROR: Request still 401 after refresh retry, forcing logout (${path})`);
+      this.#log.warn(`❌ ERROR: Request still 401 after refresh retry, forcing logout (${path})`);
       await this.clearTokensAndEmit(AuthEvent.sessionExpired);
       return undefined;
     }
@@ -218,7 +224,7 @@ export class SessionInterceptor {
     try {
       const refreshToken = await this.#tokens.readRefreshToken();
       if (refreshToken === null) {
-        this.#log('⚠️ WARNING: API Client - No refresh token available');
+        this.#log.warn('⚠️ WARNING: API Client - No refresh token available');
         settle(completer, new Error('No refresh token available'));
         await this.clearTokensAndEmit(AuthEvent.tokenExpired);
         return undefined;
@@ -233,17 +239,17 @@ export class SessionInterceptor {
   async #awaitRefreshAndResend(
     config: InternalAxiosRequestConfig,
   ): Promise<AxiosResponse | undefined> {
-    this.#log('⏳ API Client - Awaiting in-flight token refresh');
+    this.#log.trace('⏳ API Client - Awaiting in-flight token refresh');
     try {
       const completer = this.#refreshCompleter;
       if (completer) await completer.promise;
-      else this.#log('⚠️ API Client - Refresh future missing, aborting wait');
+      else this.#log.warn('⚠️ API Client - Refresh future missing, aborting wait');
       const token = await this.#tokens.readAccessToken();
       if (token !== null) return await this.#resendWithToken(config, token);
     } catch (failure) {
-      this.#log(`❌ API Client - Waiting for refresh failed: ${describeHttpFailure(failure)}`);
+      this.#log.warn(`❌ API Client - Waiting for refresh failed: ${describeHttpFailure(failure)}`);
     }
-    this.#log('⚠️ API Client - Refresh wait failed, propagating error');
+    this.#log.warn('⚠️ API Client - Refresh wait failed, propagating error');
     return undefined;
   }
 
@@ -252,7 +258,7 @@ export class SessionInterceptor {
     refreshToken: string,
     completer: Deferred,
   ): Promise<AxiosResponse | undefined> {
-    this.#log('🔍 DEBUG: API Client - Attempting token refresh (attempt 1/1)');
+    this.#log.trace('🔍 DEBUG: API Client - Attempting token refresh (attempt 1/1)');
     let fresh: FreshTokens;
     try {
       fresh = await this.#postRefresh(refreshToken);
@@ -262,16 +268,16 @@ export class SessionInterceptor {
     } catch (failure) {
       return this.#refreshFailed(config, refreshToken, completer, failure);
     }
-    this.#log('✅ API Client - Token refreshed successfully');
+    this.#log.trace('✅ API Client - Token refreshed successfully');
     settle(completer);
-    this.#log('🔍 DEBUG: API Client - Refresh completer marked as completed');
-    this.#log('🔍 DEBUG: API Client - Retrying original request');
+    this.#log.trace('🔍 DEBUG: API Client - Refresh completer marked as completed');
+    this.#log.trace('🔍 DEBUG: API Client - Retrying original request');
     try {
       return await this.#resendWithToken(config, fresh.accessToken);
     } catch (failure) {
       // A 401 here has already ended the session in the resend's own failure step; this request
       // then fails with its first 401, and the session is not ended a second time.
-      this.#log(
+      this.#log.warn(
         `❌ API Client - Retry after token refresh failed: ${describeHttpFailure(failure)}`,
       );
       return undefined;
@@ -284,7 +290,7 @@ export class SessionInterceptor {
     completer: Deferred,
     failure: unknown,
   ): Promise<AxiosResponse | undefined> {
-    this.#log(`❌ ERROR: API Client - Token refresh failed: ${describeHttpFailure(failure)}`);
+    this.#log.warn(`❌ ERROR: API Client - Token refresh failed: ${describeHttpFailure(failure)}`);
     const status = isHttpFailure(failure) ? httpFailureStatus(failure) : undefined;
     if (status === 401) {
       // Another API client may have rotated the refresh token meanwhile: the one we sent is then
@@ -292,14 +298,14 @@ export class SessionInterceptor {
       const stored = await this.#tokens.readRefreshToken();
       const accessToken = await this.#tokens.readAccessToken();
       if (stored !== null && stored !== sentRefreshToken && accessToken !== null) {
-        this.#log(
+        this.#log.trace(
           'ℹ️ API Client - Refresh token was renewed elsewhere, retrying with the stored token',
         );
         settle(completer);
         try {
           return await this.#resendWithToken(config, accessToken);
         } catch (resendFailure) {
-          this.#log(
+          this.#log.warn(
             `❌ API Client - Retry with the stored token failed: ${describeHttpFailure(resendFailure)}`,
           );
           return undefined;
@@ -307,17 +313,17 @@ export class SessionInterceptor {
       }
     }
     if (completer.settled) {
-      this.#log('⚠️ API Client - Refresh completer already completed, skipping completeError');
+      this.#log.warn('⚠️ API Client - Refresh completer already completed, skipping completeError');
     } else {
       settle(completer, failure);
-      this.#log('🔍 DEBUG: API Client - Refresh completer marked as error');
+      this.#log.trace('🔍 DEBUG: API Client - Refresh completer marked as error');
     }
     if (!isHttpFailure(failure)) return undefined;
     if (status === 401) {
-      this.#log('❌ ERROR: Refresh token invalid (401), forcing logout');
+      this.#log.warn('❌ ERROR: Refresh token invalid (401), forcing logout');
       await this.clearTokensAndEmit(AuthEvent.sessionExpired);
     } else {
-      this.#log(
+      this.#log.warn(
         `⚠️ WARNING: Refresh failed with status=${status ?? 'none'}, keeping tokens and propagating error`,
       );
     }

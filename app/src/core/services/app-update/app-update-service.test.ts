@@ -2,6 +2,7 @@ import type { ReactElement } from 'react';
 import { describe, expect, it, vi } from 'vitest';
 import { AppUpdateConfig } from '../../../features/config/models/app-update-config';
 import type { ConfigService } from '../../../features/config/services/config-service';
+import { WebLinkOpener } from '../../platform/links/web-link-opener';
 import { MemoryPreferencesBackend } from '../../platform/preferences/memory-preferences-backend';
 import { TypedPreferences } from '../../platform/preferences/typed-preferences';
 import { alignBuildNumber } from './align-build-number';
@@ -218,6 +219,26 @@ describe('AppUpdateService.checkAndShowUpdatePrompt', () => {
     await new Promise((resolve) => setTimeout(resolve, 0));
     expect(second.snackBars).toEqual(['无法打开下载链接，请稍后重试']);
     expect(second.open).toHaveLength(1);
+  });
+
+  it.each([
+    'javascript:window.__pwned=1',
+    ' JavaScript:alert(document.cookie)',
+    'data:text/html,<script>alert(1)</script>',
+  ])('never hands the script address %j to the window, and says it did not open', async (link) => {
+    const windowOpen = vi.fn();
+    const opener = new WebLinkOpener(windowOpen);
+    const { updates } = service(document({ download_url: link }), '2063', {
+      launchExternal: (url: URL) => opener.open(url.href),
+    });
+    const { ctx, open, snackBars } = context();
+    void start(updates, ctx);
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    open[0]?.props.onConfirm();
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(windowOpen).not.toHaveBeenCalled();
+    expect(snackBars).toEqual(['无法打开下载链接，请稍后重试']);
+    expect(open).toHaveLength(1);
   });
 
   it('logs a failed document and never fails; a second call during a check is ignored', async () => {

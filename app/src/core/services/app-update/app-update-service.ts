@@ -3,6 +3,7 @@ import type { AppUpdateConfig } from '../../../features/config/models/app-update
 import type { ConfigService } from '../../../features/config/services/config-service';
 import { type PackageInfo, readBuildPackageInfo } from '../../api/app-version-header';
 import { currentAppPlatform } from '../../platform/device/app-platform';
+import { WebLinkOpener } from '../../platform/links/web-link-opener';
 import { getPreferences } from '../../platform/preferences/get-preferences';
 import type { Preferences } from '../../platform/preferences/preferences';
 import { alignBuildNumber } from './align-build-number';
@@ -14,7 +15,7 @@ import type { UpdatePromptContext } from './update-prompt-context';
 export type AppUpdateServiceOptions = {
   readonly packageInfo?: () => Promise<PackageInfo>;
   readonly preferences?: Preferences;
-  /** Opens a link outside the app; gives whether it was opened. */
+  /** Opens a link outside the app through the link opener; gives whether it was opened. */
   readonly launchExternal?: (url: URL) => Promise<boolean>;
   /** Only the Android host can install a package; a browser always takes the link. */
   readonly inAppInstallAvailable?: () => boolean;
@@ -30,12 +31,6 @@ export const ignoredBuildKey = 'app_update_ignored_build_android';
 
 function parseBuildNumber(text: string): number {
   return /^\d+$/.test(text.trim()) ? Number.parseInt(text.trim(), 10) : 0;
-}
-
-async function openInNewWindow(url: URL): Promise<boolean> {
-  const opened = window.open(url.href, '_blank');
-  if (opened) opened.opener = null;
-  return opened !== null;
 }
 
 /** The download dialog over the update dialog; a new downloader for each. */
@@ -60,7 +55,7 @@ export class AppUpdateService {
     this.#config = config;
     this.#packageInfo = options.packageInfo ?? readBuildPackageInfo;
     this.#preferences = options.preferences ?? getPreferences();
-    this.#launchExternal = options.launchExternal ?? openInNewWindow;
+    this.#launchExternal = options.launchExternal ?? ((url) => new WebLinkOpener().open(url.href));
     this.#inAppAvailable =
       options.inAppInstallAvailable ?? (() => currentAppPlatform() === 'android');
     this.#showInAppDownload = options.showInAppDownload ?? showApkDownload;
