@@ -7,7 +7,11 @@ import type { ActiveReplyStream } from './active-reply-stream';
 import type { ChatContext } from './chat-context';
 import type { ChatConversationIdentity } from './chat-conversation-identity';
 import type { ChatHydration } from './chat-hydration';
-import { normalizeConversationMessages, sortMessages } from './chat-message-order';
+import {
+  normalizeConversationMessages,
+  normalizeStateMessages,
+  sortMessages,
+} from './chat-message-order';
 import type { ChatOpenings } from './chat-openings';
 import type { ChatRelationship } from './chat-relationship';
 import { chatState, copyChatState } from './chat-state';
@@ -103,11 +107,7 @@ export class ChatHistory {
     messages: readonly Message[],
   ): void {
     if (messages.length === 0 || conversationId === '') return;
-    const normalized = normalizeConversationMessages(
-      messages,
-      conversationId,
-      this.#context.state.firstMessage,
-    );
+    const normalized = normalizeStateMessages(this.#context.state, messages, conversationId);
     this.#context.update((state) =>
       copyChatState(state, {
         conversationId,

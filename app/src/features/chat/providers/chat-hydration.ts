@@ -15,7 +15,11 @@ import {
   threadParticipantFromJson,
 } from '../../../shared/models/thread-participant';
 import type { ChatContext } from './chat-context';
-import { dedupeKey, normalizeConversationMessages } from './chat-message-order';
+import {
+  dedupeKey,
+  normalizeConversationMessages,
+  normalizeStateMessages,
+} from './chat-message-order';
 import type { ChatOpenings } from './chat-openings';
 import { buildDirectParticipantsJson } from './chat-participants';
 import { chatState, copyChatState } from './chat-state';
@@ -177,11 +181,7 @@ export class ChatHydration {
         shown = (await this.#repairMissingSpeakers(conversationId, shown)) ?? shown;
       }
 
-      const installed = normalizeConversationMessages(
-        shown,
-        conversationId,
-        this.#context.state.firstMessage,
-      );
+      const installed = normalizeStateMessages(this.#context.state, shown, conversationId);
       this.#context.update((state) =>
         copyChatState(state, {
           conversationId,

@@ -5,7 +5,7 @@ import type { SimulationRuntime } from '../../../shared/models/simulation-runtim
 import type { StoryRuntime } from '../../../shared/models/story-runtime';
 import type { ThreadParticipant } from '../../../shared/models/thread-participant';
 import type { RelationshipProgress } from '../models/relationship-progress';
-import type { ChatParamsFields } from './chat-params';
+import type { ChatParams, ChatParamsFields } from './chat-params';
 
 /**
  * The published state of one open conversation: a frozen record, replaced whole on every change
@@ -22,17 +22,6 @@ export type ChatState = Readonly<{
   hasLoadedOnce: boolean;
   /** The one user-facing error text of the conversation. */
   error: string | undefined;
-  /** The server id; undefined while the conversation does not exist, and "pending" counts as none. */
-  conversationId: string | undefined;
-  characterId: string;
-  characterName: string | undefined;
-  characterAvatarUrl: string | undefined;
-  firstMessage: string | undefined;
-  openingMessage: string | undefined;
-  characterBackstory: string | undefined;
-  skipRemoteHydration: boolean;
-  isGroupChat: boolean;
-  interactionMode: InteractionMode;
   participants: readonly ThreadParticipant[];
   groupTitle: string | undefined;
   /** The user message whose reply `retryLastAiResponse` streams again. */
@@ -51,7 +40,22 @@ export type ChatState = Readonly<{
   memoryMultiplier: number;
   /** Shown once after the server lowered the memory multiplier; "" once shown. */
   pendingMemoryDowngradeToast: string | undefined;
-}>;
+}> &
+  // The opening's fields as the params gave them; `conversationId` is the server id, undefined
+  // while the conversation does not exist ("pending" counts as none).
+  Pick<
+    ChatParams,
+    | 'conversationId'
+    | 'characterId'
+    | 'characterName'
+    | 'characterAvatarUrl'
+    | 'firstMessage'
+    | 'openingMessage'
+    | 'characterBackstory'
+    | 'skipRemoteHydration'
+    | 'isGroupChat'
+    | 'interactionMode'
+  >;
 
 /** Fields fixed for the holder's life cannot be replaced by a copy. */
 type FixedField = 'characterId' | 'characterName' | 'characterAvatarUrl' | 'interactionMode';
