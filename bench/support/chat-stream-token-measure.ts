@@ -7,7 +7,12 @@ import type { HybridMessageStorage } from '../../app/src/core/storage/hybrid-mes
 import { hybridMessageStorageProvider } from '../../app/src/core/storage/hybrid-message-storage-provider';
 import { ApiDateTime } from '../../app/src/core/utils/api-date-time';
 import type { ChatEnvironment } from '../../app/src/features/chat/providers/chat-environment';
-import { openChat } from '../../app/src/features/chat/providers/testing/chat-test-kit';
+import { copyChatState } from '../../app/src/features/chat/providers/chat-state';
+import {
+  contextOf,
+  openChat,
+  partsOf,
+} from '../../app/src/features/chat/providers/testing/chat-test-kit';
 import { Message } from '../../app/src/shared/models/message';
 
 const TOKENS = 20_000;
@@ -71,8 +76,9 @@ async function streamOnce(messages: number): Promise<Run> {
       ],
     },
   );
-  chat._refreshUserBalanceInBackground = () => {};
-  chat._safeUpdateState((s) => s.copyWith({ messages: history(messages) }));
+  const parts = partsOf(chat);
+  parts.operations.refreshUserBalanceInBackground = () => {};
+  contextOf(chat).update((s) => copyChatState(s, { messages: history(messages) }));
   let firstTextAt = 0;
   let updatesBefore = 0;
   const unsubscribe = chat.subscribe((_prev, next) => {
@@ -81,7 +87,7 @@ async function streamOnce(messages: number): Promise<Run> {
       updatesBefore = states.length;
     }
   });
-  await chat._streamAIResponse('u1', 'conv-1');
+  await parts.replyStream.streamAIResponse('u1', 'conv-1');
   const elapsed = performance.now() - firstTextAt;
   unsubscribe();
   const updates = states.length - updatesBefore;

@@ -31,6 +31,7 @@ export abstract class Notifier<S> implements StateHolder<S> {
     for (const listener of [...this.#listeners]) listener(prev, next);
   }
 
+  /** The one disposal flag of a holder: it and its parts ask this rather than keep their own. */
   get isDisposed(): boolean {
     return this.#disposed;
   }

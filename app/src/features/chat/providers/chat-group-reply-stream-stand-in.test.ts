@@ -8,7 +8,7 @@ import { hybridMessageStorageProvider } from '../../../core/storage/hybrid-messa
 import type { StoredMessage } from '../../../core/storage/stored-message';
 import { runStandInServer } from '../../../core/testing/stand-in-server-kit';
 import { MessageStatus } from '../../../shared/models/message-status';
-import { openChat } from './testing/chat-test-kit';
+import { openChat, partsOf } from './testing/chat-test-kit';
 
 // A group reply from the real stand-in server, read by the holder: what the server writes for
 // several speakers is what the holder makes of it.
@@ -49,7 +49,7 @@ describe('group reply streaming against the stand-in server', () => {
       },
     );
 
-    await chat._streamGroupAIResponse(questionId, groupId);
+    await partsOf(chat).groupReplyStream.streamGroupAIResponse(questionId, groupId);
 
     expect(chat.state).toMatchObject({ error: undefined, sending: false, isAiTyping: false });
     const messages = chat.state.messages;

@@ -15,7 +15,8 @@ import { Message } from '../../../shared/models/message';
 import { MessageStatus } from '../../../shared/models/message-status';
 import { MessageType } from '../../../shared/models/message-type';
 import { ThreadParticipantType } from '../../../shared/models/thread-participant';
-import { captureConsoleLog, openChat } from './testing/chat-test-kit';
+import { copyChatState } from './chat-state';
+import { captureConsoleLog, contextOf, openChat, partsOf } from './testing/chat-test-kit';
 
 let logs: string[];
 
@@ -105,10 +106,10 @@ function groupChat(options: { recovers?: boolean; failStorage?: boolean } = {}) 
     },
   );
   const recover = vi
-    .spyOn(harness.chat, '_tryRecoverByDeltaSync')
+    .spyOn(partsOf(harness.chat).recovery, 'tryRecoverByDeltaSync')
     .mockResolvedValue(options.recovers ?? false);
   const start = (userMessageId = 'u1') => {
-    const run = harness.chat._streamGroupAIResponse(userMessageId, 'g1');
+    const run = partsOf(harness.chat).groupReplyStream.streamGroupAIResponse(userMessageId, 'g1');
     return { run, stream: streams.at(-1)! };
   };
   return { ...harness, api, stored, recover, start };
@@ -155,7 +156,7 @@ describe('group reply streaming', () => {
     await run;
     expect(chat.state).toMatchObject({ sending: false, isAiTyping: false, error: undefined });
     expect(chat.state.lastUserMessageIdForRetry).toBe('u1');
-    expect(chat._activeStreamCancelToken).toBeUndefined();
+    expect(partsOf(chat).activeStream.current).toBeUndefined();
     expect(stream.signal?.reason).toBe('group_stream_completed');
   });
 
@@ -198,7 +199,7 @@ describe('group reply streaming', () => {
       content: '问题',
       createdAt: ApiDateTime.fromEpochMilliseconds(Date.now() - 1000),
     });
-    chat._safeUpdateState((s) => s.copyWith({ messages: [earlier] }));
+    contextOf(chat).update((s) => copyChatState(s, { messages: [earlier] }));
     const { run, stream } = start();
     stream.push(token('一', 'chr_a'), done('chr_a', 'm-a'));
     await settle();
@@ -321,13 +322,13 @@ describe('group reply streaming', () => {
     await run;
     expect(recover).toHaveBeenCalledTimes(1);
     expect(chat.state).toMatchObject({ error, sending: false, isAiTyping: false });
-    expect(chat._activeStreamCancelToken).toBeUndefined();
+    expect(partsOf(chat).activeStream.current).toBeUndefined();
   });
 
   it('keeps a speaker’s failure as the error when the stream then fails', async () => {
     const { chat, start } = groupChat();
-    chat._safeUpdateState((s) =>
-      s.copyWith({
+    contextOf(chat).update((s) =>
+      copyChatState(s, {
         participants: [{ id: 'chr_b', name: '沈言', participantType: ThreadParticipantType.ai }],
       }),
     );
@@ -372,7 +373,7 @@ describe('group reply streaming', () => {
     expect(first.stream.signal?.reason).toBe('replaced_by_new_stream');
     expect(chat.state.lastUserMessageIdForRetry).toBe('u2');
 
-    const activeToken = chat._activeStreamCancelToken;
+    const activeToken = partsOf(chat).activeStream.current;
     second.stream.push(token('新', 'chr_a'));
     await settle();
     expect(chat.state.isAiTyping).toBe(false);
@@ -393,7 +394,7 @@ describe('group reply streaming', () => {
     expect(states).toHaveLength(published);
     expect(stored).toEqual([]);
     expect(stream.signal?.reason).toBe('provider_disposed');
-    expect(chat._disposed).toBe(true);
+    expect(chat.isDisposed).toBe(true);
   });
 
   it('drops rows of an earlier try of the same message, and a failed store only logs', async () => {
@@ -406,7 +407,7 @@ describe('group reply streaming', () => {
       createdAt: ApiDateTime.fromEpochMilliseconds(Date.now()),
       status: MessageStatus.streaming,
     });
-    chat._safeUpdateState((s) => s.copyWith({ messages: [leftover] }));
+    contextOf(chat).update((s) => copyChatState(s, { messages: [leftover] }));
     const { run, stream } = start();
     expect(chat.state.messages).toEqual([]);
     stream.push(event({ content: '回答', assistantCharacterId: 'chr_a', messageId: 'm-a' }), 'end');

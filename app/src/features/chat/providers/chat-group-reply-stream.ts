@@ -5,8 +5,11 @@ import { ApiDateTime } from '../../../core/utils/api-date-time';
 import { MessageConverter } from '../../../core/utils/message-converter';
 import { Message } from '../../../shared/models/message';
 import { MessageStatus } from '../../../shared/models/message-status';
-import type { Chat } from './chat';
+import type { ChatContext } from './chat-context';
 import { delay } from './chat-environment';
+import { mapMessageType, normalizeStateMessages, sortMessages } from './chat-message-order';
+import type { ReplyStreamDeps } from './chat-reply-operations';
+import { copyChatState } from './chat-state';
 import {
   errorEventText,
   idleLimitMs,
@@ -24,38 +27,45 @@ const unnamedSpeaker = '角色';
 /** What one event did to the run: go on reading, end early, or complete. */
 type Outcome = 'continue' | 'stop' | 'end';
 
-/**
- * Reads the reply stream of a group chat for one user message: several characters answer, each
- * piece by piece (a streaming row per speaker that is replaced by the finished message), whole,
- * or in segments. Finished messages go into the state and the local store. Never fails to the
- * caller; a replaced or cancelled stream ends without touching the state.
- */
-export async function streamGroupAIResponse(
-  chat: Chat,
-  userMessageId: string,
-  conversationId: string,
-): Promise<void> {
-  if (chat._disposed) return;
-  const token = chat._startNewStreamCancelToken();
-  console.log(
-    `🚀 [GROUP] 开始群聊流式响应 - messageId: ${userMessageId}, conversationId: ${conversationId}`,
-  );
-  const run = new GroupReplyRun(chat, token, userMessageId, conversationId);
-  chat._safeUpdateState((s) =>
-    s.copyWith({
-      // Rows left by an earlier try of the same message.
-      messages: s.messages.filter((m) => !m.id.startsWith(run.rowPrefix)),
-      isAiTyping: true,
-      lastUserMessageIdForRetry: userMessageId,
-      clearError: true,
-      clearStreamingMessage: true,
-    }),
-  );
-  await run.read();
+/** The reply stream of a group chat. */
+export class ChatGroupReplyStream {
+  readonly #deps: ReplyStreamDeps;
+
+  constructor(deps: ReplyStreamDeps) {
+    this.#deps = deps;
+  }
+
+  /**
+   * Reads the reply stream of a group chat for one user message: several characters answer, each
+   * piece by piece (a streaming row per speaker that is replaced by the finished message), whole,
+   * or in segments. Finished messages go into the state and the local store. Never fails to the
+   * caller; a replaced or cancelled stream ends without touching the state.
+   */
+  async streamGroupAIResponse(userMessageId: string, conversationId: string): Promise<void> {
+    if (!this.#deps.context.isLive) return;
+    const token = this.#deps.activeStream.start();
+    console.log(
+      `🚀 [GROUP] 开始群聊流式响应 - messageId: ${userMessageId}, conversationId: ${conversationId}`,
+    );
+    const run = new GroupReplyRun(this.#deps, token, userMessageId, conversationId);
+    this.#deps.context.update((s) =>
+      copyChatState(s, {
+        // Rows left by an earlier try of the same message.
+        messages: s.messages.filter((m) => !m.id.startsWith(run.rowPrefix)),
+        isAiTyping: true,
+        lastUserMessageIdForRetry: userMessageId,
+        clearError: true,
+        clearStreamingMessage: true,
+      }),
+    );
+    await run.read();
+  }
 }
 
 /** The working state of one group stream; nothing of it outlives the call. */
 class GroupReplyRun {
+  readonly #context: ChatContext;
+  readonly #deps: ReplyStreamDeps;
   readonly rowPrefix: string;
   #currentRowId: string | undefined;
   #currentSpeaker: string | undefined;
@@ -66,28 +76,29 @@ class GroupReplyRun {
   #idleCount = 0;
 
   constructor(
-    readonly chat: Chat,
+    deps: ReplyStreamDeps,
     readonly token: StreamCancelToken,
     readonly userMessageId: string,
     readonly conversationId: string,
   ) {
+    this.#context = deps.context;
+    this.#deps = deps;
     this.rowPrefix = `streaming-${userMessageId}-`;
   }
 
   get #live(): boolean {
-    return !this.chat._disposed && !this.token.isCancelled;
+    return this.#context.isLive && !this.token.isCancelled;
   }
 
   async read(): Promise<void> {
-    const chat = this.chat;
     try {
       const events = withIdleTimeouts(
-        chat
-          ._api()
+        this.#context.endpoints
+          .chatApi()
           .streamAIResponseEvents(this.token.signal, this.conversationId, this.userMessageId, {
             timeoutSeconds: receiveLimitSeconds,
           }),
-        chat.environment,
+        this.#context.environment,
         idleLimitMs,
         ChatStreamEvent.idleTimeout,
       );
@@ -98,16 +109,16 @@ class GroupReplyRun {
         if (outcome === 'end') break;
       }
       if (!this.#live) return;
-      chat._safeUpdateState((s) =>
-        s.copyWith({ sending: false, isAiTyping: false, clearStreamingMessage: true }),
+      this.#context.update((s) =>
+        copyChatState(s, { sending: false, isAiTyping: false, clearStreamingMessage: true }),
       );
-      chat.cancelActiveStream('group_stream_completed');
+      this.#deps.activeStream.cancel('group_stream_completed');
     } catch (error) {
       if (!this.#live || isHttpCancellation(error)) return;
       console.log(`❌ [GROUP] 未预期错误: ${error}`);
       console.log(`Stack trace: ${error instanceof Error ? error.stack : ''}`);
-      chat._safeUpdateState((s) =>
-        s.copyWith({
+      this.#context.update((s) =>
+        copyChatState(s, {
           sending: false,
           isAiTyping: false,
           clearStreamingMessage: true,
@@ -115,7 +126,7 @@ class GroupReplyRun {
           error: s.error?.trim() ? s.error : unknownErrorText,
         }),
       );
-      chat.cancelActiveStream('group_stream_failed');
+      this.#deps.activeStream.cancel('group_stream_failed');
     }
   }
 
@@ -128,20 +139,20 @@ class GroupReplyRun {
       (event.token !== undefined || event.content !== undefined || event.segment !== undefined)
     ) {
       this.#typingCleared = true;
-      this.chat._safeUpdateState((s) => s.copyWith({ isAiTyping: false }));
+      this.#context.update((s) => copyChatState(s, { isAiTyping: false }));
     }
 
     if (event.storyRuntime !== undefined) {
       const runtime = event.storyRuntime;
-      this.chat._safeUpdateState((s) => s.copyWith({ storyRuntime: runtime }));
+      this.#context.update((s) => copyChatState(s, { storyRuntime: runtime }));
     } else if (event.simulation !== undefined) {
       const runtime = event.simulation;
-      this.chat._safeUpdateState((s) => s.copyWith({ simulationRuntime: runtime }));
+      this.#context.update((s) => copyChatState(s, { simulationRuntime: runtime }));
     } else if (event.content !== undefined) {
       await this.#onWholeAnswer(event, event.content);
     } else if (event.failedCharacterId !== undefined && event.failureMessage !== undefined) {
       const text = `${this.#speakerName(event.failedCharacterId)}：${event.failureMessage}`;
-      this.chat._safeUpdateState((s) => s.copyWith({ error: text }));
+      this.#context.update((s) => copyChatState(s, { error: text }));
     } else if (event.segment !== undefined) {
       return this.#onSegment(event.segment);
     } else if (event.token !== undefined) {
@@ -159,7 +170,7 @@ class GroupReplyRun {
     if (this.#typingCleared) return 'continue';
     const attempt = this.#idleCount + 1;
     console.log(`⏳ [GROUP][SSE] idle timeout #${attempt}, try delta fallback...`);
-    const recovered = await this.chat._tryRecoverByDeltaSync(
+    const recovered = await this.#deps.recovery.tryRecoverByDeltaSync(
       this.conversationId,
       this.userMessageId,
     );
@@ -174,7 +185,7 @@ class GroupReplyRun {
   async #onErrorEvent(event: ChatStreamEvent): Promise<Outcome> {
     const text = event.error?.trim() || errorEventText;
     console.log(`❌ [GROUP][SSE] error event: ${event.errorCode ?? ''} ${text}`);
-    const recovered = await this.chat._tryRecoverByDeltaSync(
+    const recovered = await this.#deps.recovery.tryRecoverByDeltaSync(
       this.conversationId,
       this.userMessageId,
     );
@@ -189,23 +200,20 @@ class GroupReplyRun {
    * would otherwise stay open until its receive limit.
    */
   #endEarly(error: string | undefined, reason: string): Outcome {
-    this.chat._safeUpdateState((s) =>
-      s.copyWith({ sending: false, isAiTyping: false, clearStreamingMessage: true, error }),
+    this.#context.update((s) =>
+      copyChatState(s, { sending: false, isAiTyping: false, clearStreamingMessage: true, error }),
     );
-    if (this.chat._activeStreamCancelToken === this.token) this.chat.cancelActiveStream(reason);
+    this.#deps.activeStream.release(this.token, reason);
     return 'stop';
   }
 
   async #onWholeAnswer(event: ChatStreamEvent, content: string): Promise<void> {
     const messageId = event.messageId;
-    if (messageId && !this.chat.state.messages.some((m) => m.id === messageId)) {
+    if (messageId && !this.#context.state.messages.some((m) => m.id === messageId)) {
       const message = this.#finishedMessage(messageId, content, event);
-      this.chat._safeUpdateState((s) =>
-        s.copyWith({
-          messages: this.chat._normalizeMessagesForState(
-            [...s.messages, message],
-            this.conversationId,
-          ),
+      this.#context.update((s) =>
+        copyChatState(s, {
+          messages: normalizeStateMessages(s, [...s.messages, message], this.conversationId),
         }),
       );
       await this.#persistAssistantMessage(message);
@@ -222,7 +230,7 @@ class GroupReplyRun {
     if (this.#seenSegmentKeys.has(key)) return 'continue';
     this.#seenSegmentKeys.add(key);
 
-    const environment = this.chat.environment;
+    const environment = this.#context.environment;
     if (this.#lastSegmentShownAt !== undefined) {
       const elapsed = Math.floor(environment.now() - this.#lastSegmentShownAt);
       if (elapsed < segmentSpacingMs) {
@@ -231,7 +239,7 @@ class GroupReplyRun {
       }
     }
     const message = this.#segmentMessage(segment, speaker);
-    this.chat._safeUpdateState((s) => {
+    this.#context.update((s) => {
       const index = s.messages.findIndex(
         (m) =>
           m.replyGroupId === message.replyGroupId &&
@@ -239,7 +247,7 @@ class GroupReplyRun {
           m.assistantCharacterId === speaker,
       );
       const messages = index < 0 ? [...s.messages, message] : s.messages.with(index, message);
-      return s.copyWith({ messages: this.chat._sortMessages(messages) });
+      return copyChatState(s, { messages: sortMessages(messages) });
     });
     this.#lastSegmentShownAt = environment.now();
     await this.#persistAssistantMessage(message);
@@ -254,11 +262,11 @@ class GroupReplyRun {
       const unfinished = this.#currentRowId;
       if (unfinished !== undefined) {
         // The earlier speaker never finished: its text stays, marked failed.
-        this.chat._safeUpdateState((s) => {
+        this.#context.update((s) => {
           const index = s.messages.findIndex((m) => m.id === unfinished);
           if (index < 0) return s;
           const failed = s.messages[index]!.copyWith({ status: MessageStatus.failed });
-          return s.copyWith({ messages: s.messages.with(index, failed) });
+          return copyChatState(s, { messages: s.messages.with(index, failed) });
         });
       }
       this.#buffer = '';
@@ -277,21 +285,21 @@ class GroupReplyRun {
     // The buffer holds the current speaker's text; another speaker's is what its row shows.
     const text = isCurrent
       ? (this.#buffer ?? '')
-      : (this.chat.state.messages.find((m) => m.id === rowId)?.content ?? '');
+      : (this.#context.state.messages.find((m) => m.id === rowId)?.content ?? '');
     const message = this.#finishedMessage(messageId, text, event);
-    this.chat._safeUpdateState((s) => {
+    this.#context.update((s) => {
       const rowIndex = s.messages.findIndex((m) => m.id === rowId);
       const listed = s.messages.some((m) => m.id === message.id);
       // The row makes way for the listed copy rather than putting the id in the list twice.
       if (rowIndex >= 0 && listed)
-        return s.copyWith({ messages: s.messages.toSpliced(rowIndex, 1) });
+        return copyChatState(s, { messages: s.messages.toSpliced(rowIndex, 1) });
       if (rowIndex >= 0) {
-        return s.copyWith({
-          messages: this.chat._sortMessages(s.messages.with(rowIndex, message)),
+        return copyChatState(s, {
+          messages: sortMessages(s.messages.with(rowIndex, message)),
         });
       }
       if (listed) return s;
-      return s.copyWith({ messages: this.chat._sortMessages([...s.messages, message]) });
+      return copyChatState(s, { messages: sortMessages([...s.messages, message]) });
     });
     await this.#persistAssistantMessage(message);
     if (isCurrent) this.#forgetCurrentRow();
@@ -307,9 +315,9 @@ class GroupReplyRun {
       assistantCharacterId: speakerId,
       status: MessageStatus.streaming,
     });
-    this.chat._safeUpdateState((s) => {
+    this.#context.update((s) => {
       const index = s.messages.findIndex((m) => m.id === row.id);
-      return s.copyWith({
+      return copyChatState(s, {
         messages: index < 0 ? [...s.messages, row] : s.messages.with(index, row),
       });
     });
@@ -317,10 +325,10 @@ class GroupReplyRun {
   }
 
   #removeStreamingPlaceholder(rowId: string): void {
-    this.chat._safeUpdateState((s) => {
+    this.#context.update((s) => {
       const index = s.messages.findIndex((m) => m.id === rowId);
       if (index < 0) return s;
-      return s.copyWith({ messages: s.messages.toSpliced(index, 1) });
+      return copyChatState(s, { messages: s.messages.toSpliced(index, 1) });
     });
   }
 
@@ -331,7 +339,7 @@ class GroupReplyRun {
         conversationId: this.conversationId,
         serverSynced: true,
       });
-      await this.chat._storage().batchInsert([row]);
+      await this.#context.endpoints.storage().batchInsert([row]);
     } catch (error) {
       console.log(`⚠️ [GROUP] Persist assistant message failed (non-fatal): ${error}`);
     }
@@ -339,7 +347,7 @@ class GroupReplyRun {
 
   #speakerName(speakerId: string): string {
     if (!speakerId) return unnamedSpeaker;
-    return this.chat.state.participants.find((p) => p.id === speakerId)?.name ?? unnamedSpeaker;
+    return this.#context.state.participants.find((p) => p.id === speakerId)?.name ?? unnamedSpeaker;
   }
 
   #forgetCurrentRow(): void {
@@ -369,7 +377,7 @@ class GroupReplyRun {
       role: 'assistant',
       content: segment.content,
       createdAt: this.#now(),
-      messageType: this.chat._mapMessageType(segment.type),
+      messageType: mapMessageType(segment.type),
       payload: segment.payload,
       replyGroupId: segment.replyGroupId,
       segmentIndex: segment.segmentIndex,
@@ -380,6 +388,6 @@ class GroupReplyRun {
   }
 
   #now(): ApiDateTime {
-    return ApiDateTime.fromEpochMilliseconds(this.chat.environment.now());
+    return ApiDateTime.fromEpochMilliseconds(this.#context.environment.now());
   }
 }

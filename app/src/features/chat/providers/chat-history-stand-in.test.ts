@@ -8,7 +8,8 @@ import { hybridMessageStorageProvider } from '../../../core/storage/hybrid-messa
 import { captureConsole } from '../../../core/storage/testing/storage-kit';
 import { runStandInServer } from '../../../core/testing/stand-in-server-kit';
 import { MessageConverter } from '../../../core/utils/message-converter';
-import { openChat, useChatFakeTimers } from './testing/chat-test-kit';
+import { hasPendingChatPhotoMessage } from './chat-photos';
+import { openChat, partsOf, useChatFakeTimers } from './testing/chat-test-kit';
 import { until } from './testing/history-fakes';
 
 // The chat holder against the real stand-in server, in process: sockets and SQLite run for
@@ -42,7 +43,7 @@ async function device(phone: string, conversationId: string | undefined = undefi
         ],
       },
     );
-    vi.spyOn(harness.chat, 'loadRelationshipProgress').mockResolvedValue();
+    vi.spyOn(partsOf(harness.chat).relationship, 'loadRelationshipProgress').mockResolvedValue();
     return harness;
   };
   return { api, storage, userId, open };
@@ -128,12 +129,14 @@ describe('history loading against the stand-in server', () => {
     new UserRepository(standIn.server.app.db).addCoins(userId, 50, Date.now());
     const { chat } = open(conversationId);
     await chat.loadHistory();
-    await until(() => chat._hasPendingChatPhotoMessage(chat.state.messages), 'the pending photo');
+    await until(() => hasPendingChatPhotoMessage(chat.state.messages), 'the pending photo');
 
     let polled = false;
-    const polling = chat._pollPendingChatPhotoMessages(conversationId).then(() => {
-      polled = true;
-    });
+    const polling = partsOf(chat)
+      .photos.pollPendingChatPhotoMessages(conversationId)
+      .then(() => {
+        polled = true;
+      });
     // Attempts fall at about 2 s (still pending) and 7 s (ready after 6 s); each waits for
     // the sockets, so the clock moves in small steps.
     const startedAt = Date.now();
@@ -142,7 +145,7 @@ describe('history loading against the stand-in server', () => {
       for (let turn = 0; turn < 20; turn++) await new Promise((r) => setImmediate(r));
     }
     await polling;
-    expect(chat._hasPendingChatPhotoMessage(chat.state.messages)).toBe(false);
+    expect(hasPendingChatPhotoMessage(chat.state.messages)).toBe(false);
     expect(Date.now() - startedAt).toBeLessThan(17_000);
 
     const result = await chat.unlockChatPhoto(photo.id);

@@ -2,7 +2,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { storedRow } from '../../../core/storage/testing/storage-kit';
 import { InteractionMode } from '../../../shared/models/interaction-mode';
 import type { ChatParamsFields } from './chat-params';
-import { fakeClockForEachTest } from './testing/chat-test-kit';
+import { fakeClockForEachTest, partsOf } from './testing/chat-test-kit';
 import {
   type CharacterTexts,
   conversationSummary,
@@ -18,7 +18,9 @@ const logs = fakeClockForEachTest();
 /** A watched holder over the fixture; relationship progress, another concern, is a no-op. */
 function open(params: ChatParamsFields, options: { character?: CharacterTexts } = {}) {
   const opened = openHistoryChat(params, options);
-  const relationship = vi.spyOn(opened.chat, 'loadRelationshipProgress').mockResolvedValue();
+  const relationship = vi
+    .spyOn(partsOf(opened.chat).relationship, 'loadRelationshipProgress')
+    .mockResolvedValue();
   return { ...opened, relationship };
 }
 
@@ -128,13 +130,15 @@ describe('loadHistory: local, then server', () => {
     expect(chat.state.messages.map((m) => m.id)).toEqual([expect.stringMatching(/^first-/)]);
 
     await until(() => chat.state.conversationId === 'conv-9', 'the hydrations');
-    await until(() => !chat._isHydratingFromServer);
+    await until(() => !partsOf(chat).hydration.isRunning);
     expect(chat.state.messages.map((m) => m.id)).toEqual(['opening-conv-9', 'u1']);
   });
 
   it('with no conversation anywhere and no first message: an empty list, and a conversation made in the background', async () => {
     const { chat, api } = open({ characterId: 'lin' });
-    const ensure = vi.spyOn(chat, '_ensureRealConversationId').mockResolvedValue('conv-made');
+    const ensure = vi
+      .spyOn(partsOf(chat).identity, 'ensureConversationId')
+      .mockResolvedValue('conv-made');
 
     await chat.loadHistory();
 
@@ -162,7 +166,7 @@ describe('loadHistory: local, then server', () => {
       'Failed to load history: TimeoutException: Future not completed after 5000 ms',
     );
     expect(chat.state).toMatchObject({ loading: false, hasLoadedOnce: true });
-    expect(chat._isLoadingHistory).toBe(false);
+    expect(partsOf(chat).history.isLoading).toBe(false);
   });
 });
 
@@ -173,7 +177,7 @@ describe('loadHistory: brand-new chats and prefetched views', () => {
       { character: { firstMessage: '初次见面', initialScenario: '  雨夜，茶馆。 ' } },
     );
     const lookup = vi.spyOn(storage, 'getConversationsByCharacterId');
-    const hydrate = vi.spyOn(chat, '_startServerHydration');
+    const hydrate = vi.spyOn(partsOf(chat).hydration, 'startServerHydration');
 
     await chat.loadHistory();
 
@@ -192,7 +196,9 @@ describe('loadHistory: brand-new chats and prefetched views', () => {
       storedRow({ id: 'p1', conversationId: 'conv-p', atMs: T + 1_000 }),
       storedRow({ id: 'p2', conversationId: 'conv-p', atMs: T + 2_000 }),
     ]);
-    const hydrate = vi.spyOn(chat, '_startServerHydration').mockImplementation(() => {});
+    const hydrate = vi
+      .spyOn(partsOf(chat).hydration, 'startServerHydration')
+      .mockImplementation(() => {});
     chat.applyPrefetchedMessages('conv-p', true, [
       serverMessage({ id: 'p1', conversationId: 'conv-p', atMs: T + 1_000 }),
     ]);
@@ -207,7 +213,7 @@ describe('loadHistory: brand-new chats and prefetched views', () => {
 
   it('a prefetch that found no conversation marks the chat so that no server hydration runs', async () => {
     const { chat } = open({ characterId: 'lin' });
-    const hydrate = vi.spyOn(chat, '_startServerHydration');
+    const hydrate = vi.spyOn(partsOf(chat).hydration, 'startServerHydration');
     chat.applyPrefetchedMessages('conv-p', false, [
       serverMessage({ id: 'p1', conversationId: 'conv-p', atMs: T + 1_000 }),
     ]);
@@ -238,7 +244,8 @@ describe('loadHistory: one run at a time, cancel and disposal', () => {
     );
     expect(relationship).toHaveBeenCalledTimes(2);
 
-    chat._isLoadingHistory = false;
+    // A cancel lets the next call past the run's own flag, to the state's loading flag.
+    chat.requestHistoryLoadCancel();
     await chat.loadHistory();
     expect(logs()).toContain('🔍 DEBUG: loadHistory - Already loading, skipping duplicate call');
     expect(relationship).toHaveBeenCalledTimes(3);
@@ -275,7 +282,7 @@ describe('loadHistory: one run at a time, cancel and disposal', () => {
     const loading = chat.loadHistory();
     await until(() => characterApi.getCharacter.mock.calls.length > 0);
     close();
-    await until(() => chat._disposed, 'the disposal');
+    await until(() => chat.isDisposed, 'the disposal');
     const published = states.length;
     character.reject(new Error('late'));
     await loading;
@@ -290,7 +297,7 @@ describe('_loadNormalizedLocalMessages', () => {
       storedRow({ id: 'b', conversationId: 'c1', atMs: T + 2_000 }),
       storedRow({ id: 'a', conversationId: 'c1', atMs: T + 1_000 }),
     ]);
-    const messages = await chat._loadNormalizedLocalMessages('c1');
+    const messages = await partsOf(chat).localMessages.loadNormalizedLocalMessages('c1');
     expect(messages.map((m) => m.id)).toEqual(['a', 'b']);
   });
 });

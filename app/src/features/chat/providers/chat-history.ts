@@ -3,306 +3,358 @@ import { MessageConverter } from '../../../core/utils/message-converter';
 import type { Character } from '../../../shared/models/character';
 import { InteractionMode } from '../../../shared/models/interaction-mode';
 import type { Message } from '../../../shared/models/message';
-import type { Chat } from './chat';
-import { ChatState } from './chat-state';
+import type { ActiveReplyStream } from './active-reply-stream';
+import type { ChatContext } from './chat-context';
+import type { ChatConversationIdentity } from './chat-conversation-identity';
+import type { ChatHydration } from './chat-hydration';
+import {
+  normalizeConversationMessages,
+  normalizeStateMessages,
+  sortMessages,
+} from './chat-message-order';
+import type { ChatOpenings } from './chat-openings';
+import type { ChatRelationship } from './chat-relationship';
+import { chatState, copyChatState } from './chat-state';
 import { ChatTimeoutError, withChatTimeLimit } from './chat-time-limit';
 import { realConversationId, shortConversationId } from './conversation-ids';
+import type { HistoryLoadCancel } from './history-load-cancel';
 
 const latestConversationLimitMs = 5_000;
+
 const storyCreationLimitMs = 8_000;
+
 const characterLimitMs = 3_000;
 
-/**
- * Fills the chat when its screen opens, from the first source that answers: messages already
- * installed from the prefetch, a chat known to be new, the explicit conversation, the newest
- * local conversation, the newest server conversation, a new story conversation, or the
- * character's first message. Never fails: a failure ends in the state's `error`.
- */
-export async function loadHistory(chat: Chat): Promise<void> {
-  chat._historyLoadCancelRequested = false;
-  startInBackground('relationship progress', () => chat.loadRelationshipProgress());
-  if (chat._isLoadingHistory) {
-    console.log('🔍 DEBUG: loadHistory - Already in progress, skipping duplicate call');
-    return;
-  }
-  if (chat.state.loading) {
-    console.log('🔍 DEBUG: loadHistory - Already loading, skipping duplicate call');
-    return;
-  }
-  chat._isLoadingHistory = true;
-  console.log(`🔍 DEBUG: loadHistory - Starting (characterId: ${chat.state.characterId})`);
-  try {
-    await loadFromFirstSource(chat);
-  } finally {
-    chat._isLoadingHistory = false;
-  }
-}
+/** Fills the chat when its screen opens, and stops doing so when the user leaves. */
+export class ChatHistory {
+  readonly #context: ChatContext;
+  readonly #cancel: HistoryLoadCancel;
+  readonly #hydration: ChatHydration;
+  readonly #openings: ChatOpenings;
+  readonly #identity: ChatConversationIdentity;
+  readonly #relationship: ChatRelationship;
+  readonly #activeStream: ActiveReplyStream;
+  /** A `loadHistory` runs; a second call meanwhile is dropped. */
+  #loading = false;
 
-/** Shows what the prefetch cache held; the following `loadHistory` then only refreshes it. */
-export function applyPrefetchedMessages(
-  chat: Chat,
-  conversationId: string,
-  hasConversation: boolean,
-  messages: readonly Message[],
-): void {
-  if (messages.length === 0 || conversationId === '') return;
-  const normalized = chat._normalizeConversationMessages(messages, conversationId);
-  chat._safeUpdateState((state) =>
-    state.copyWith({
-      conversationId,
-      messages: normalized,
-      hasLoadedOnce: true,
-      loading: false,
-      skipRemoteHydration: hasConversation ? state.skipRemoteHydration : true,
-    }),
-  );
-  console.log(
-    `⚡ [PREFETCH] Applied ${messages.length} prefetched messages for ${shortConversationId(conversationId)}`,
-  );
-}
-
-/** The user left: every abort check of the running load and hydration now stops it. */
-export function requestHistoryLoadCancel(chat: Chat): void {
-  chat._historyLoadCancelRequested = true;
-  chat._isLoadingHistory = false;
-  chat._isHydratingFromServer = false;
-  chat.cancelActiveStream('history_load_cancelled');
-  chat.cancelBackgroundSync();
-  console.log('⏹️ [CANCEL] History load cancellation requested');
-}
-
-/** The stored messages of the conversation (the latest 100) as the state holds them. */
-export async function loadNormalizedLocalMessages(
-  chat: Chat,
-  conversationId: string,
-): Promise<Message[]> {
-  const rows = await chat._storage().loadMessages(conversationId);
-  return chat._normalizeConversationMessages(
-    MessageConverter.toSharedMessages(rows),
-    conversationId,
-  );
-}
-
-/** Shows the first-message placeholder without a conversation, and looks for one on the server. */
-export function showPlaceholderAndMaybeHydrate(chat: Chat): void {
-  if (chat._disposed) return;
-  const placeholder = chat._buildFirstMessagePlaceholder();
-  const state = chat.state;
-  chat._replaceState(
-    new ChatState({
-      ...state,
-      conversationId: undefined,
-      messages: placeholder,
-      openingMessage: trimmedOr(state.openingMessage),
-      characterBackstory: trimmedOr(state.characterBackstory),
-      loading: false,
-      hasLoadedOnce: true,
-    }),
-  );
-  chat._startServerHydration();
-  console.log(
-    `✅ loadHistory scheduled background hydration (local messages=${placeholder.length})`,
-  );
-}
-
-/** Completes the opening, backstory and first message from the character; never fails. */
-export async function ensureFirstMessageLoaded(chat: Chat): Promise<void> {
-  const { isGroupChat, characterId } = chat.state;
-  if (isGroupChat || characterId.trim() === '') return;
-  let character: Character | undefined;
-  try {
-    character = await withChatTimeLimit(
-      chat.environment,
-      chat._characterApi().getCharacter(characterId),
-      characterLimitMs,
-    );
-  } catch (error) {
-    if (error instanceof ChatTimeoutError) {
-      console.log('⚠️ [FIRST_MSG] Timeout resolving character payload from character API');
-    } else {
-      console.log(
-        `⚠️ [FIRST_MSG] Failed resolving character payload from character API: ${failureLog.text(error)}`,
-      );
-    }
-  }
-  try {
-    if (character !== undefined) {
-      const scenario = character.initialScenario?.trim() || undefined;
-      const backstory = character.backstory?.trim() || undefined;
-      chat._safeUpdateState((state) =>
-        state.copyWith({ openingMessage: scenario, characterBackstory: backstory }),
-      );
-    }
-    const text = await chat._resolveFirstMessageText(character === undefined ? {} : { character });
-    if (text !== undefined && text !== '') {
-      chat._safeUpdateState((state) => state.copyWith({ firstMessage: text }));
-      console.log('✅ [FIRST_MSG] Resolved missing first message before history');
-    } else {
-      console.log('ℹ️ [FIRST_MSG] No first message available for this character');
-    }
-  } catch (error) {
-    console.log(`⚠️ [FIRST_MSG] Failed resolving first message: ${failureLog.text(error)}`);
-  }
-}
-
-/** Replaces the shown list with the stored rows, on the next turn of the event loop. */
-export function refreshLocalMessagesInBackground(chat: Chat, conversationId: string): void {
-  chat.environment.setTimeout(() => {
-    void (async () => {
-      try {
-        const rows = await chat._storage().loadMessages(conversationId);
-        if (chat._disposed) return;
-        const messages = chat._normalizeConversationMessages(
-          MessageConverter.toSharedMessages(rows),
-          conversationId,
-        );
-        chat._safeUpdateState((state) =>
-          state.copyWith({ conversationId, messages, hasLoadedOnce: true }),
-        );
-        console.log(`✅ [CACHE] Background refresh applied (${messages.length} msgs)`);
-      } catch (error) {
-        console.log(`⚠️ [CACHE] Background refresh failed: ${failureLog.text(error)}`);
-        console.log(`Stack trace: ${failureLog.stack(error)}`);
-      }
-    })();
-  }, 0);
-}
-
-async function loadFromFirstSource(chat: Chat): Promise<void> {
-  const state = chat.state;
-  const shownId = realConversationId(state.conversationId);
-
-  if (state.hasLoadedOnce && state.messages.length > 0 && shownId !== undefined) {
-    if (chat._maybeAbortHistory('prefetched-view')) return;
-    console.log('ℹ️ [CACHE] Prefetched messages already visible, refreshing in background');
-    refreshLocalMessagesInBackground(chat, shownId);
-    if (!state.skipRemoteHydration) chat._startServerHydration();
-    return;
+  constructor(
+    context: ChatContext,
+    collaborators: {
+      readonly cancel: HistoryLoadCancel;
+      readonly hydration: ChatHydration;
+      readonly openings: ChatOpenings;
+      readonly identity: ChatConversationIdentity;
+      readonly relationship: ChatRelationship;
+      readonly activeStream: ActiveReplyStream;
+    },
+  ) {
+    this.#context = context;
+    this.#cancel = collaborators.cancel;
+    this.#hydration = collaborators.hydration;
+    this.#openings = collaborators.openings;
+    this.#identity = collaborators.identity;
+    this.#relationship = collaborators.relationship;
+    this.#activeStream = collaborators.activeStream;
+    collaborators.cancel.onAbort(() => {
+      this.#loading = false;
+    });
   }
 
-  if (state.skipRemoteHydration && !state.hasLoadedOnce) {
-    if (chat._maybeAbortHistory('bypass-local')) return;
-    await ensureFirstMessageLoaded(chat);
-    if (chat._maybeAbortHistory('bypass-local-first-message')) return;
-    console.log('ℹ️ [PREFETCH] Known brand-new chat, bypassing SQLite lookup');
-    showPlaceholderAndMaybeHydrate(chat);
-    return;
+  /** True while a `loadHistory` runs. */
+  get isLoading(): boolean {
+    return this.#loading;
   }
 
-  chat._safeUpdateState((current) => current.copyWith({ loading: true, clearError: true }));
-  try {
-    if (shownId !== undefined) {
-      await loadExplicitConversation(chat, shownId);
+  /** Stops the device's background sync of the shown conversation, if it has one. */
+  cancelBackgroundSync(): void {
+    const conversationId = realConversationId(this.#context.state.conversationId);
+    if (!conversationId) return;
+    this.#context.endpoints.storage().cancelBackgroundSync(conversationId);
+  }
+
+  /**
+   * Fills the chat when its screen opens, from the first source that answers: messages already
+   * installed from the prefetch, a chat known to be new, the explicit conversation, the newest
+   * local conversation, the newest server conversation, a new story conversation, or the
+   * character's first message. Never fails: a failure ends in the state's `error`.
+   */
+  async loadHistory(): Promise<void> {
+    this.#cancel.reset();
+    startInBackground('relationship progress', () => this.#relationship.loadRelationshipProgress());
+    if (this.#loading) {
+      console.log('🔍 DEBUG: loadHistory - Already in progress, skipping duplicate call');
       return;
     }
-    await ensureFirstMessageLoaded(chat);
-    if (chat._maybeAbortHistory('ensure-first-message')) return;
-    if (await loadLocalConversation(chat)) return;
-    await loadFromServer(chat);
-  } catch (error) {
-    const text = failureText(error);
-    console.log(`❌ [ERROR] loadHistory failed: ${failureLog.text(error)}`);
-    console.log(`Stack trace: ${failureLog.stack(error)}`);
-    chat._safeUpdateState((current) =>
-      current.copyWith({
-        loading: false,
+    if (this.#context.state.loading) {
+      console.log('🔍 DEBUG: loadHistory - Already loading, skipping duplicate call');
+      return;
+    }
+    this.#loading = true;
+    console.log(
+      `🔍 DEBUG: loadHistory - Starting (characterId: ${this.#context.state.characterId})`,
+    );
+    try {
+      await this.#loadFromFirstSource();
+    } finally {
+      this.#loading = false;
+    }
+  }
+
+  /** Shows what the prefetch cache held; the following `loadHistory` then only refreshes it. */
+  applyPrefetchedMessages(
+    conversationId: string,
+    hasConversation: boolean,
+    messages: readonly Message[],
+  ): void {
+    if (messages.length === 0 || conversationId === '') return;
+    const normalized = normalizeStateMessages(this.#context.state, messages, conversationId);
+    this.#context.update((state) =>
+      copyChatState(state, {
+        conversationId,
+        messages: normalized,
         hasLoadedOnce: true,
-        error: `Failed to load history: ${text}`,
+        loading: false,
+        skipRemoteHydration: hasConversation ? state.skipRemoteHydration : true,
       }),
     );
-  }
-}
-
-async function loadExplicitConversation(chat: Chat, conversationId: string): Promise<void> {
-  if (chat._maybeAbortHistory('explicit-id-before-load')) return;
-  console.log(
-    `🧭 [NAV] Explicit conversationId provided: ${shortConversationId(conversationId)}...`,
-  );
-  const rows = await chat._storage().loadMessages(conversationId);
-  if (chat._maybeAbortHistory('explicit-id-after-load')) return;
-  const sorted = chat._sortMessages(MessageConverter.toSharedMessages(rows));
-  const messages = await chat._injectStaticOpeningMessage(sorted, conversationId);
-  chat._safeUpdateState((state) =>
-    state.copyWith({ messages, loading: false, hasLoadedOnce: true }),
-  );
-  console.log(
-    `✅ loadHistory complete (explicit id from cache) - displayed ${messages.length} messages`,
-  );
-  scheduleHydrationById(chat, conversationId);
-}
-
-/** True when the newest stored conversation of the character and mode was shown. */
-async function loadLocalConversation(chat: Chat): Promise<boolean> {
-  const { characterId, interactionMode } = chat.state;
-  const storage = chat._storage();
-  const [local] = await storage.getConversationsByCharacterId(characterId, interactionMode);
-  if (chat._maybeAbortHistory('local-conversations')) return true;
-  if (local === undefined) return false;
-
-  const conversationId = local.id;
-  console.log(`✅ [CACHE] Found local conversation: ${shortConversationId(conversationId)}...`);
-  const rows = await storage.loadMessages(conversationId);
-  if (chat._maybeAbortHistory('local-messages')) return true;
-  const sorted = chat._sortMessages(MessageConverter.toSharedMessages(rows));
-  const messages =
-    sorted.length > 0
-      ? chat._normalizeConversationMessages(sorted, conversationId)
-      : await chat._injectStaticOpeningMessage(sorted, conversationId);
-  chat._safeUpdateState((state) =>
-    state.copyWith({ conversationId, messages, loading: false, hasLoadedOnce: true }),
-  );
-  const count = sorted.length > 0 ? sorted.length : messages.length;
-  console.log(`✅ loadHistory complete (from cache) - displayed ${count} messages`);
-  return true;
-}
-
-async function loadFromServer(chat: Chat): Promise<void> {
-  const { characterId, interactionMode } = chat.state;
-  console.log('ℹ️ [NEW] No local conversation found, checking server...');
-  const api = chat._api();
-  const found = await withChatTimeLimit(
-    chat.environment,
-    api.getLatestConversationForCharacter(characterId, interactionMode),
-    latestConversationLimitMs,
-  );
-  if (found !== undefined) {
     console.log(
-      `✅ [API] Found server conversation, hydrating by id: ${shortConversationId(found.id)}...`,
+      `⚡ [PREFETCH] Applied ${messages.length} prefetched messages for ${shortConversationId(conversationId)}`,
     );
-    showPlaceholderAndMaybeHydrate(chat);
-    scheduleHydrationById(chat, found.id);
-    return;
   }
-  if (interactionMode === InteractionMode.story) {
-    console.log('ℹ️ [STORY] No existing conversation, creating story session...');
-    const conversationId = await withChatTimeLimit(
-      chat.environment,
-      api.createConversation(characterId, { interactionMode }),
-      storyCreationLimitMs,
+
+  /** The user left: every abort check of the running load and hydration now stops it. */
+  requestHistoryLoadCancel(): void {
+    this.#cancel.request();
+    this.#loading = false;
+    this.#hydration.stop();
+    this.#activeStream.cancel('history_load_cancelled');
+    this.cancelBackgroundSync();
+    console.log('⏹️ [CANCEL] History load cancellation requested');
+  }
+
+  /** Shows the first-message placeholder without a conversation, and looks for one on the server. */
+  #showPlaceholderAndMaybeHydrate(): void {
+    if (!this.#context.isLive) return;
+    const placeholder = this.#openings.buildFirstMessagePlaceholder();
+    this.#context.update((state) =>
+      chatState({
+        ...state,
+        conversationId: undefined,
+        messages: placeholder,
+        openingMessage: trimmedOr(state.openingMessage),
+        characterBackstory: trimmedOr(state.characterBackstory),
+        loading: false,
+        hasLoadedOnce: true,
+      }),
     );
-    if (chat._maybeAbortHistory('story-create-conversation')) return;
-    chat._safeUpdateState((state) => state.copyWith({ conversationId }));
-    await chat._hydrateConversationById(conversationId);
-    return;
+    this.#hydration.startServerHydration();
+    console.log(
+      `✅ loadHistory scheduled background hydration (local messages=${placeholder.length})`,
+    );
   }
-  console.log(
-    'ℹ️ [NEW] No server conversation found, showing local placeholder and creating conversation in background',
-  );
-  showPlaceholderAndMaybeHydrate(chat);
-  startInBackground('conversation creation', async () => {
-    const created = await chat._ensureRealConversationId(false);
-    if (created !== undefined) {
-      console.log(
-        `✅ [NEW] Created conversation in background: ${shortConversationId(created)}...`,
+
+  /** Completes the opening, backstory and first message from the character; never fails. */
+  async #ensureFirstMessageLoaded(): Promise<void> {
+    const { isGroupChat, characterId } = this.#context.state;
+    if (isGroupChat || characterId.trim() === '') return;
+    let character: Character | undefined;
+    try {
+      character = await withChatTimeLimit(
+        this.#context.environment,
+        this.#context.endpoints.characterApi().getCharacter(characterId),
+        characterLimitMs,
+      );
+    } catch (error) {
+      if (error instanceof ChatTimeoutError) {
+        console.log('⚠️ [FIRST_MSG] Timeout resolving character payload from character API');
+      } else {
+        console.log(
+          `⚠️ [FIRST_MSG] Failed resolving character payload from character API: ${failureLog.text(error)}`,
+        );
+      }
+    }
+    try {
+      if (character !== undefined) {
+        const scenario = character.initialScenario?.trim() || undefined;
+        const backstory = character.backstory?.trim() || undefined;
+        this.#context.update((state) =>
+          copyChatState(state, { openingMessage: scenario, characterBackstory: backstory }),
+        );
+      }
+      const text = await this.#openings.resolveFirstMessageText(
+        character === undefined ? {} : { character },
+      );
+      if (text !== undefined && text !== '') {
+        this.#context.update((state) => copyChatState(state, { firstMessage: text }));
+        console.log('✅ [FIRST_MSG] Resolved missing first message before history');
+      } else {
+        console.log('ℹ️ [FIRST_MSG] No first message available for this character');
+      }
+    } catch (error) {
+      console.log(`⚠️ [FIRST_MSG] Failed resolving first message: ${failureLog.text(error)}`);
+    }
+  }
+
+  /** Replaces the shown list with the stored rows, on the next turn of the event loop. */
+  #refreshLocalMessagesInBackground(conversationId: string): void {
+    this.#context.environment.setTimeout(() => {
+      void (async () => {
+        try {
+          const rows = await this.#context.endpoints.storage().loadMessages(conversationId);
+          if (!this.#context.isLive) return;
+          const messages = normalizeConversationMessages(
+            MessageConverter.toSharedMessages(rows),
+            conversationId,
+            this.#context.state.firstMessage,
+          );
+          this.#context.update((state) =>
+            copyChatState(state, { conversationId, messages, hasLoadedOnce: true }),
+          );
+          console.log(`✅ [CACHE] Background refresh applied (${messages.length} msgs)`);
+        } catch (error) {
+          console.log(`⚠️ [CACHE] Background refresh failed: ${failureLog.text(error)}`);
+          console.log(`Stack trace: ${failureLog.stack(error)}`);
+        }
+      })();
+    }, 0);
+  }
+
+  async #loadFromFirstSource(): Promise<void> {
+    const state = this.#context.state;
+    const shownId = realConversationId(state.conversationId);
+
+    if (state.hasLoadedOnce && state.messages.length > 0 && shownId !== undefined) {
+      if (this.#cancel.maybeAbort('prefetched-view')) return;
+      console.log('ℹ️ [CACHE] Prefetched messages already visible, refreshing in background');
+      this.#refreshLocalMessagesInBackground(shownId);
+      if (!state.skipRemoteHydration) this.#hydration.startServerHydration();
+      return;
+    }
+
+    if (state.skipRemoteHydration && !state.hasLoadedOnce) {
+      if (this.#cancel.maybeAbort('bypass-local')) return;
+      await this.#ensureFirstMessageLoaded();
+      if (this.#cancel.maybeAbort('bypass-local-first-message')) return;
+      console.log('ℹ️ [PREFETCH] Known brand-new chat, bypassing SQLite lookup');
+      this.#showPlaceholderAndMaybeHydrate();
+      return;
+    }
+
+    this.#context.update((current) => copyChatState(current, { loading: true, clearError: true }));
+    try {
+      if (shownId !== undefined) {
+        await this.#loadExplicitConversation(shownId);
+        return;
+      }
+      await this.#ensureFirstMessageLoaded();
+      if (this.#cancel.maybeAbort('ensure-first-message')) return;
+      if (await this.#loadLocalConversation()) return;
+      await this.#loadFromServer();
+    } catch (error) {
+      const text = failureText(error);
+      console.log(`❌ [ERROR] loadHistory failed: ${failureLog.text(error)}`);
+      console.log(`Stack trace: ${failureLog.stack(error)}`);
+      this.#context.update((current) =>
+        copyChatState(current, {
+          loading: false,
+          hasLoadedOnce: true,
+          error: `Failed to load history: ${text}`,
+        }),
       );
     }
-  });
-}
+  }
 
-function scheduleHydrationById(chat: Chat, conversationId: string): void {
-  chat.environment.setTimeout(() => {
-    void chat._hydrateConversationById(conversationId);
-  }, 0);
+  async #loadExplicitConversation(conversationId: string): Promise<void> {
+    if (this.#cancel.maybeAbort('explicit-id-before-load')) return;
+    console.log(
+      `🧭 [NAV] Explicit conversationId provided: ${shortConversationId(conversationId)}...`,
+    );
+    const rows = await this.#context.endpoints.storage().loadMessages(conversationId);
+    if (this.#cancel.maybeAbort('explicit-id-after-load')) return;
+    const sorted = sortMessages(MessageConverter.toSharedMessages(rows));
+    const messages = await this.#openings.injectStaticOpeningMessage(sorted, conversationId);
+    this.#context.update((state) =>
+      copyChatState(state, { messages, loading: false, hasLoadedOnce: true }),
+    );
+    console.log(
+      `✅ loadHistory complete (explicit id from cache) - displayed ${messages.length} messages`,
+    );
+    this.#scheduleHydrationById(conversationId);
+  }
+
+  /** True when the newest stored conversation of the character and mode was shown. */
+  async #loadLocalConversation(): Promise<boolean> {
+    const { characterId, interactionMode } = this.#context.state;
+    const storage = this.#context.endpoints.storage();
+    const [local] = await storage.getConversationsByCharacterId(characterId, interactionMode);
+    if (this.#cancel.maybeAbort('local-conversations')) return true;
+    if (local === undefined) return false;
+
+    const conversationId = local.id;
+    console.log(`✅ [CACHE] Found local conversation: ${shortConversationId(conversationId)}...`);
+    const rows = await storage.loadMessages(conversationId);
+    if (this.#cancel.maybeAbort('local-messages')) return true;
+    const sorted = sortMessages(MessageConverter.toSharedMessages(rows));
+    const messages =
+      sorted.length > 0
+        ? normalizeConversationMessages(sorted, conversationId, this.#context.state.firstMessage)
+        : await this.#openings.injectStaticOpeningMessage(sorted, conversationId);
+    this.#context.update((state) =>
+      copyChatState(state, { conversationId, messages, loading: false, hasLoadedOnce: true }),
+    );
+    const count = sorted.length > 0 ? sorted.length : messages.length;
+    console.log(`✅ loadHistory complete (from cache) - displayed ${count} messages`);
+    return true;
+  }
+
+  async #loadFromServer(): Promise<void> {
+    const { characterId, interactionMode } = this.#context.state;
+    console.log('ℹ️ [NEW] No local conversation found, checking server...');
+    const api = this.#context.endpoints.chatApi();
+    const found = await withChatTimeLimit(
+      this.#context.environment,
+      api.getLatestConversationForCharacter(characterId, interactionMode),
+      latestConversationLimitMs,
+    );
+    if (found !== undefined) {
+      console.log(
+        `✅ [API] Found server conversation, hydrating by id: ${shortConversationId(found.id)}...`,
+      );
+      this.#showPlaceholderAndMaybeHydrate();
+      this.#scheduleHydrationById(found.id);
+      return;
+    }
+    if (interactionMode === InteractionMode.story) {
+      console.log('ℹ️ [STORY] No existing conversation, creating story session...');
+      const conversationId = await withChatTimeLimit(
+        this.#context.environment,
+        api.createConversation(characterId, { interactionMode }),
+        storyCreationLimitMs,
+      );
+      if (this.#cancel.maybeAbort('story-create-conversation')) return;
+      this.#context.update((state) => copyChatState(state, { conversationId }));
+      await this.#hydration.hydrateConversationById(conversationId);
+      return;
+    }
+    console.log(
+      'ℹ️ [NEW] No server conversation found, showing local placeholder and creating conversation in background',
+    );
+    this.#showPlaceholderAndMaybeHydrate();
+    startInBackground('conversation creation', async () => {
+      const created = await this.#identity.ensureConversationId(false);
+      if (created !== undefined) {
+        console.log(
+          `✅ [NEW] Created conversation in background: ${shortConversationId(created)}...`,
+        );
+      }
+    });
+  }
+
+  #scheduleHydrationById(conversationId: string): void {
+    this.#context.environment.setTimeout(() => {
+      void this.#hydration.hydrateConversationById(conversationId);
+    }, 0);
+  }
 }
 
 /** Work started without waiting; its failure is logged and goes no further. */

@@ -3,7 +3,9 @@ import { storedRow } from '../../../core/storage/testing/storage-kit';
 import { ApiDateTime } from '../../../core/utils/api-date-time';
 import { InteractionMode } from '../../../shared/models/interaction-mode';
 import type { Message } from '../../../shared/models/message';
-import { fakeClockForEachTest } from './testing/chat-test-kit';
+import { parseSimulationRuntime, parseStoryRuntime } from './chat-hydration';
+import { copyChatState } from './chat-state';
+import { contextOf, fakeClockForEachTest, partsOf } from './testing/chat-test-kit';
 import {
   conversationSummary,
   deferred,
@@ -26,7 +28,7 @@ describe('_hydrateConversationById', () => {
       (options?.skip ?? 0) === 0 ? serverMessages(100, 'c1') : [],
     );
 
-    await chat._hydrateConversationById('c1');
+    await partsOf(chat).hydration.hydrateConversationById('c1');
 
     expect(api.getConversationMessages.mock.calls.map((call) => call[1])).toEqual([
       { skip: 0, limit: 100 },
@@ -39,10 +41,10 @@ describe('_hydrateConversationById', () => {
 
   it('a page that does not arrive within 8 s ends the hydration with loading false and no reset', async () => {
     const { chat, api } = openHistoryChat({ characterId: 'lin', conversationId: 'c1' });
-    chat._safeUpdateState((s) => s.copyWith({ loading: true }));
+    contextOf(chat).update((s) => copyChatState(s, { loading: true }));
     api.getConversationMessages.mockReturnValue(new Promise(() => {}));
 
-    const hydrating = chat._hydrateConversationById('c1');
+    const hydrating = partsOf(chat).hydration.hydrateConversationById('c1');
     await until(() => api.getConversationMessages.mock.calls.length > 0);
     await vi.advanceTimersByTimeAsync(8_000);
     await hydrating;
@@ -64,9 +66,11 @@ describe('_hydrateConversationById', () => {
     });
     await storage.batchInsert([storedRow({ id: 'old', conversationId: 'c1', atMs: T })]);
     api.getConversationMessages.mockRejectedValue(httpFailure(404));
-    const hydrate = vi.spyOn(chat, '_startServerHydration').mockImplementation(() => {});
+    const hydrate = vi
+      .spyOn(partsOf(chat).hydration, 'startServerHydration')
+      .mockImplementation(() => {});
 
-    await chat._hydrateConversationById('c1');
+    await partsOf(chat).hydration.hydrateConversationById('c1');
 
     expect(chat.state.conversationId).toBeUndefined();
     expect(chat.state.error).toBe('会话不存在或已被删除，已为你重置聊天，请重新开始对话');
@@ -80,7 +84,7 @@ describe('_hydrateConversationById', () => {
   it('another transport failure names its kind and status, and leaves the list', async () => {
     const { chat, api } = openHistoryChat({ characterId: 'lin', conversationId: 'c1' });
     api.getConversationMessages.mockRejectedValue(httpFailure(500));
-    await chat._hydrateConversationById('c1');
+    await partsOf(chat).hydration.hydrateConversationById('c1');
     expect(logs()).toContain('⚠️ [API] Hydrate by id failed: badResponse (500)');
     expect(chat.state).toMatchObject({ conversationId: 'c1', error: undefined, loading: false });
   });
@@ -95,7 +99,7 @@ describe('_hydrateConversationById', () => {
         { id: 'b', name: '小七', participant_type: 'ai' },
       ],
     });
-    await chat._hydrateConversationById('c1');
+    await partsOf(chat).hydration.hydrateConversationById('c1');
     expect(chat.state.isGroupChat).toBe(true);
     expect(chat.state.groupTitle).toBe('阿岚 · 小七');
     expect(chat.state.participants.map((p) => p.id)).toEqual(['a', 'b']);
@@ -118,7 +122,7 @@ describe('_hydrateConversationById', () => {
       );
       api.getConversation.mockRejectedValue(new Error('offline'));
 
-      await chat._hydrateConversationById('c1');
+      await partsOf(chat).hydration.hydrateConversationById('c1');
 
       expect(chat.state.groupTitle).toBe(people.join(' · '));
       expect(chat.state.participants).toHaveLength(count);
@@ -152,7 +156,7 @@ describe('_hydrateConversationById', () => {
         .mockResolvedValueOnce(replies(3 - missing))
         .mockResolvedValueOnce(replies(3));
 
-      await chat._hydrateConversationById('g1');
+      await partsOf(chat).hydration.hydrateConversationById('g1');
 
       expect(api.getConversationMessages).toHaveBeenCalledTimes(repaired ? 2 : 1);
       const speakers = chat.state.messages.map((m) => m.assistantCharacterId);
@@ -168,7 +172,7 @@ describe('_hydrateConversationById', () => {
       firstMessage: '你好',
     });
     api.getConversationMessages.mockResolvedValue(serverMessages(1, 'g1'));
-    await chat._hydrateConversationById('g1');
+    await partsOf(chat).hydration.hydrateConversationById('g1');
     expect(ids(chat.state.messages)).toEqual(['m0']);
   });
 });
@@ -176,8 +180,8 @@ describe('_hydrateConversationById', () => {
 describe('_mergeServerMessages through the hydrations', () => {
   it("replaces a shown assistant reply by the server's copy of the same text, whatever the ids", async () => {
     const { chat, api } = openHistoryChat({ characterId: 'lin', conversationId: 'c1' });
-    chat._safeUpdateState((s) =>
-      s.copyWith({
+    contextOf(chat).update((s) =>
+      copyChatState(s, {
         messages: [
           serverMessage({ id: 'u1', conversationId: 'c1', atMs: T }),
           serverMessage({
@@ -202,7 +206,7 @@ describe('_mergeServerMessages through the hydrations', () => {
       }),
     ]);
 
-    await chat._hydrateConversationById('c1');
+    await partsOf(chat).hydration.hydrateConversationById('c1');
 
     expect(ids(chat.state.messages)).toEqual(['u1', 'a1', 'local-only']);
     expect(chat.state.messages[2]?.conversationId).toBe('c1');
@@ -222,8 +226,8 @@ describe('_mergeServerMessages through the hydrations', () => {
       atMs: T,
       isFirstMessage: true,
     });
-    placeholderOnly.chat._safeUpdateState((s) => s.copyWith({ messages: [placeholder] }));
-    await placeholderOnly.chat._hydrateConversationById('c1');
+    contextOf(placeholderOnly.chat).update((s) => copyChatState(s, { messages: [placeholder] }));
+    await partsOf(placeholderOnly.chat).hydration.hydrateConversationById('c1');
     expect(ids(placeholderOnly.chat.state.messages)).toEqual(['first-x']);
 
     const withOpening = openHistoryChat({
@@ -231,8 +235,8 @@ describe('_mergeServerMessages through the hydrations', () => {
       conversationId: 'c2',
       firstMessage: '你好',
     });
-    withOpening.chat._safeUpdateState((s) => s.copyWith({ messages: [placeholder] }));
-    await withOpening.chat._hydrateConversationById('c2');
+    contextOf(withOpening.chat).update((s) => copyChatState(s, { messages: [placeholder] }));
+    await partsOf(withOpening.chat).hydration.hydrateConversationById('c2');
     expect(ids(withOpening.chat.state.messages)).toEqual(['opening-c2']);
   });
 });
@@ -244,11 +248,11 @@ describe('_startServerHydration', () => {
     api.getLatestConversationForCharacter.mockReturnValue(latest.promise);
     api.getConversationMessages.mockResolvedValue(serverMessages(2, 'c9'));
 
-    chat._startServerHydration();
-    chat._startServerHydration();
+    partsOf(chat).hydration.startServerHydration();
+    partsOf(chat).hydration.startServerHydration();
     expect(logs()).toContain('⏭️ [API] Server hydration already running, skipping duplicate');
     latest.resolve(conversationSummary('c9', 'lin'));
-    await until(() => !chat._isHydratingFromServer, 'the hydration');
+    await until(() => !partsOf(chat).hydration.isRunning, 'the hydration');
 
     expect(api.getLatestConversationForCharacter).toHaveBeenCalledTimes(1);
     expect(chat.state).toMatchObject({ conversationId: 'c9', hasLoadedOnce: true });
@@ -259,7 +263,7 @@ describe('_startServerHydration', () => {
     const { chat, api } = openHistoryChat({ characterId: 'lin' });
     const latest = deferred<ReturnType<typeof conversationSummary>>();
     api.getLatestConversationForCharacter.mockReturnValue(latest.promise);
-    chat._startServerHydration();
+    partsOf(chat).hydration.startServerHydration();
     chat.requestHistoryLoadCancel();
     latest.resolve(conversationSummary('c9', 'lin'));
     await until(() =>
@@ -271,7 +275,7 @@ describe('_startServerHydration', () => {
 
   it('skips group chats', () => {
     const { chat, api } = openHistoryChat({ characterId: 'lin', isGroupChat: true });
-    chat._startServerHydration();
+    partsOf(chat).hydration.startServerHydration();
     expect(logs()).toContain('ℹ️ [API] Skip server hydration (group chat)');
     expect(api.getLatestConversationForCharacter).not.toHaveBeenCalled();
   });
@@ -279,18 +283,17 @@ describe('_startServerHydration', () => {
 
 describe('runtime readers', () => {
   it('read a map, also one with other keys, and answer none for anything else', () => {
-    const { chat } = openHistoryChat({ characterId: 'lin' });
     const story = {
       current_chapter_id: 'ch1',
       current_chapter_index: 1,
       current_chapter_title: '雨夜',
       total_chapters: 4,
     };
-    expect(chat._parseStoryRuntime(story)?.currentChapterTitle).toBe('雨夜');
-    expect(chat._parseStoryRuntime(new Map(Object.entries(story)))?.totalChapters).toBe(4);
+    expect(parseStoryRuntime(story)?.currentChapterTitle).toBe('雨夜');
+    expect(parseStoryRuntime(new Map(Object.entries(story)))?.totalChapters).toBe(4);
     for (const other of [null, undefined, 'story', [story], 3]) {
-      expect(chat._parseStoryRuntime(other)).toBeUndefined();
-      expect(chat._parseSimulationRuntime(other)).toBeUndefined();
+      expect(parseStoryRuntime(other)).toBeUndefined();
+      expect(parseSimulationRuntime(other)).toBeUndefined();
     }
   });
 });

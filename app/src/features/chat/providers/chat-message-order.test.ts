@@ -3,7 +3,12 @@ import { ApiDateTime } from '../../../core/utils/api-date-time';
 import { Message, type MessageFields } from '../../../shared/models/message';
 import { MessageStatus } from '../../../shared/models/message-status';
 import { MessageType } from '../../../shared/models/message-type';
-import { openChat } from './testing/chat-test-kit';
+import {
+  dedupeKey,
+  mapMessageType,
+  normalizeConversationMessages,
+  sortMessages,
+} from './chat-message-order';
 
 const FIRST = '你好，我是林婉。';
 
@@ -29,8 +34,16 @@ afterEach(() => {
   vi.restoreAllMocks();
 });
 
+/** Normalising as the holder does: the state's first message is the opening text unless one is given. */
 function chatWithFirstMessage(firstMessage: string | undefined = FIRST) {
-  return openChat({ characterId: 'c1', conversationId: 'conv-1', firstMessage }).chat;
+  return {
+    normalize: (
+      messages: readonly Message[],
+      conversationId: string,
+      options: { readonly openingText?: string } = {},
+    ) =>
+      normalizeConversationMessages(messages, conversationId, options.openingText ?? firstMessage),
+  };
 }
 
 const ids = (messages: readonly Message[]) => messages.map((m) => m.id);
@@ -38,31 +51,28 @@ const ids = (messages: readonly Message[]) => messages.map((m) => m.id);
 describe('normalizing a conversation', () => {
   it('gives an empty list for an empty input, even with an opening text', () => {
     const chat = chatWithFirstMessage();
-    expect(chat._normalizeConversationMessages([], 'conv-1', { openingText: FIRST })).toEqual([]);
+    expect(chat.normalize([], 'conv-1', { openingText: FIRST })).toEqual([]);
   });
 
   it('keeps only the stored opening over a server copy of the labelled first message', () => {
     const chat = chatWithFirstMessage();
     const serverCopy = message({ id: 'srv-1', content: `【开场】 ${FIRST}`, atMs: 5_000 });
     const reply = message({ id: 'srv-2', role: 'user', content: 'hi', atMs: 6_000 });
-    const result = chat._normalizeConversationMessages(
-      [serverCopy, storedOpening(), reply],
-      'conv-1',
-    );
+    const result = chat.normalize([serverCopy, storedOpening(), reply], 'conv-1');
     expect(ids(result)).toEqual(['opening-conv-1', 'srv-2']);
   });
 
   it('keeps a server message with a reply group beside the opening: it is no candidate', () => {
     const chat = chatWithFirstMessage();
     const grouped = message({ id: 'srv-1', content: FIRST, replyGroupId: 'u-0', segmentIndex: 1 });
-    const result = chat._normalizeConversationMessages([grouped, storedOpening()], 'conv-1');
+    const result = chat.normalize([grouped, storedOpening()], 'conv-1');
     expect(ids(result)).toEqual(['opening-conv-1', 'srv-1']);
   });
 
   it('never shows the label on a kept explicit opening', () => {
     const chat = chatWithFirstMessage();
     const labelled = message({ id: 'opening-conv-1', content: `【开场】\n ${FIRST}  `, atMs: 1 });
-    const [kept] = chat._normalizeConversationMessages([labelled], 'conv-1');
+    const [kept] = chat.normalize([labelled], 'conv-1');
     expect(kept?.content).toBe(FIRST);
   });
 
@@ -75,16 +85,16 @@ describe('normalizing a conversation', () => {
       isFirstMessage: true,
       atMs: 9_000,
     });
-    const result = chat._normalizeConversationMessages([placeholder, storedOpening()], 'conv-1');
+    const result = chat.normalize([placeholder, storedOpening()], 'conv-1');
     expect(ids(result)).toEqual(['opening-conv-1']);
   });
 
   it('fills the pending conversation id in when given an id', () => {
     const chat = chatWithFirstMessage();
     const sending = message({ id: 'u-1', role: 'user', conversationId: 'pending' });
-    const [filled] = chat._normalizeConversationMessages([sending], 'conv-1');
+    const [filled] = chat.normalize([sending], 'conv-1');
     expect(filled?.conversationId).toBe('conv-1');
-    const [kept] = chat._normalizeConversationMessages([sending], '');
+    const [kept] = chat.normalize([sending], '');
     expect(kept?.conversationId).toBe('pending');
   });
 
@@ -92,10 +102,7 @@ describe('normalizing a conversation', () => {
     const chat = chatWithFirstMessage();
     const repeat = message({ id: 'srv-1', content: FIRST });
     const other = message({ id: 'srv-2', content: FIRST, atMs: 20_000 });
-    expect(ids(chat._normalizeConversationMessages([repeat, other], 'conv-1'))).toEqual([
-      'srv-1',
-      'srv-2',
-    ]);
+    expect(ids(chat.normalize([repeat, other], 'conv-1'))).toEqual(['srv-1', 'srv-2']);
   });
 
   it('keeps one opening per conversation id', () => {
@@ -106,7 +113,7 @@ describe('normalizing a conversation', () => {
       content: FIRST,
       atMs: 1,
     });
-    const result = chat._normalizeConversationMessages([storedOpening(), elsewhere], 'conv-1');
+    const result = chat.normalize([storedOpening(), elsewhere], 'conv-1');
     expect(ids(result)).toEqual(['opening-conv-1', 'opening-conv-2']);
   });
 
@@ -124,14 +131,14 @@ describe('normalizing a conversation', () => {
       replyGroupId: 'u-1',
       segmentIndex: 1,
     });
-    const result = chat._normalizeConversationMessages([streamed, fromServer], 'conv-1');
+    const result = chat.normalize([streamed, fromServer], 'conv-1');
     expect(result.map((m) => [m.id, m.content])).toEqual([['srv-9', 'whole']]);
   });
 
   it('uses the opening text given over the state first message', () => {
     const chat = chatWithFirstMessage('something else');
     const repeat = message({ id: 'srv-1', content: FIRST });
-    const result = chat._normalizeConversationMessages([repeat, storedOpening()], 'conv-1', {
+    const result = chat.normalize([repeat, storedOpening()], 'conv-1', {
       openingText: FIRST,
     });
     expect(ids(result)).toEqual(['opening-conv-1']);
@@ -156,7 +163,7 @@ describe('choosing between two openings of equal score', () => {
       isFirstMessage: true,
       atMs: 1,
     });
-    const result = chat._normalizeConversationMessages([opening, ...candidates], 'conv-1');
+    const result = chat.normalize([opening, ...candidates], 'conv-1');
     expect(ids(result)).toEqual(['opening-conv-1', winner]);
   });
 
@@ -169,7 +176,7 @@ describe('choosing between two openings of equal score', () => {
       atMs: 1,
     });
     const done = message({ id: 'x-b', isFirstMessage: true, atMs: 2 });
-    expect(ids(chat._normalizeConversationMessages([live, done], 'conv-1'))).toEqual(['x-b']);
+    expect(ids(chat.normalize([live, done], 'conv-1'))).toEqual(['x-b']);
   });
 });
 
@@ -202,9 +209,8 @@ describe('conversation order', () => {
       ['B', 'a', 'b'],
     ],
   ])('%s', (_case, messages, order) => {
-    const chat = chatWithFirstMessage(undefined);
     const input = [...messages];
-    expect(ids(chat._sortMessages(input))).toEqual(order);
+    expect(ids(sortMessages(input))).toEqual(order);
     expect(input).toEqual(messages);
   });
 });
@@ -221,8 +227,7 @@ describe('dedupe keys', () => {
     ['no segment index', { replyGroupId: 'g' }, 'm-1'],
     ['an empty group', { replyGroupId: '', segmentIndex: 3 }, 'm-1'],
   ])('%s', (_case, fields, key) => {
-    const chat = chatWithFirstMessage(undefined);
-    expect(chat._dedupeKey(message({ id: 'm-1', ...fields }))).toBe(key);
+    expect(dedupeKey(message({ id: 'm-1', ...fields }))).toBe(key);
   });
 });
 
@@ -237,13 +242,11 @@ describe('message types from the server', () => {
     ['supportCard', MessageType.text],
     [undefined, MessageType.text],
   ])('%s', (wire, type) => {
-    const chat = chatWithFirstMessage(undefined);
-    expect(chat._mapMessageType(wire)).toBe(type);
+    expect(mapMessageType(wire)).toBe(type);
   });
 
   it('gives the fallback for an unknown type only', () => {
-    const chat = chatWithFirstMessage(undefined);
-    expect(chat._mapMessageType('gift', { fallback: MessageType.action })).toBe(MessageType.action);
-    expect(chat._mapMessageType('voice', { fallback: MessageType.action })).toBe(MessageType.voice);
+    expect(mapMessageType('gift', { fallback: MessageType.action })).toBe(MessageType.action);
+    expect(mapMessageType('voice', { fallback: MessageType.action })).toBe(MessageType.voice);
   });
 });

@@ -1,6 +1,6 @@
 import type { Message } from '../../../shared/models/message';
 import { MessageType } from '../../../shared/models/message-type';
-import type { Chat } from './chat';
+import type { ChatState } from './chat-state';
 import {
   isExplicitOpeningMessage,
   isOpeningCandidate,
@@ -11,17 +11,17 @@ import {
 
 /**
  * The one form in which a message list enters the state: conversation ids filled in, duplicates
- * collapsed, at most one opening per conversation, conversation order. The opening text decides
- * which assistant messages merely repeat the opening; without one, the state's first message.
+ * collapsed, at most one opening per conversation, conversation order. The opening text (the
+ * state's first message unless a caller knows better) decides which assistant messages merely
+ * repeat the opening.
  */
 export function normalizeConversationMessages(
-  chat: Chat,
   messages: readonly Message[],
   conversationId: string,
-  options: { readonly openingText?: string | undefined },
+  openingText: string | undefined,
 ): Message[] {
   if (messages.length === 0) return [];
-  const normalizedOpening = normalizeOpeningText(options.openingText ?? chat.state.firstMessage);
+  const normalizedOpening = normalizeOpeningText(openingText);
 
   const prepared = messages.map((message) => {
     let next = message;
@@ -55,6 +55,16 @@ export function normalizeConversationMessages(
   }
   output.push(...openings.values());
   return sortMessages(output);
+}
+
+/** The list as the state holds it, for the given conversation, else the state's, else "pending". */
+export function normalizeStateMessages(
+  state: ChatState,
+  messages: readonly Message[],
+  conversationId?: string | undefined,
+): Message[] {
+  const id = conversationId || state.conversationId || 'pending';
+  return normalizeConversationMessages(messages, id, state.firstMessage);
 }
 
 /** Conversation order: segments of one reply by index, then time, speaker and id. */
@@ -110,7 +120,7 @@ const TYPES_BY_WIRE_NAME: ReadonlyMap<string, MessageType> = new Map<string, Mes
 /** The type of a server's type text; an unknown or missing text gives the fallback. */
 export function mapMessageType(
   type: string | undefined,
-  options: { readonly fallback?: MessageType },
+  options: { readonly fallback?: MessageType } = {},
 ): MessageType {
   return (
     (type === undefined ? undefined : TYPES_BY_WIRE_NAME.get(type)) ??

@@ -11,7 +11,14 @@ import { Character } from '../../../shared/models/character';
 import type { JsonObject } from '../../../shared/models/json-value';
 import { Message } from '../../../shared/models/message';
 import type { ChatParamsFields } from './chat-params';
-import { captureConsoleLog, fixedIdEnvironment, openChat } from './testing/chat-test-kit';
+import { copyChatState } from './chat-state';
+import {
+  captureConsoleLog,
+  contextOf,
+  fixedIdEnvironment,
+  openChat,
+  partsOf,
+} from './testing/chat-test-kit';
 
 const FIRST = '你好，我是林婉。';
 
@@ -85,11 +92,15 @@ const userMessage = (id: string, atMs: number) =>
 describe('storing the opening', () => {
   it('stores the row once and swaps it into the state for the placeholder', async () => {
     const { chat } = open({ conversationId: undefined, firstMessage: `  ${FIRST} ` });
-    const placeholder = chat._buildFirstMessagePlaceholder();
-    chat._safeUpdateState((s) => s.copyWith({ messages: [...placeholder, userMessage('u-1', 5)] }));
+    const placeholder = partsOf(chat).openings.buildFirstMessagePlaceholder();
+    contextOf(chat).update((s) =>
+      copyChatState(s, { messages: [...placeholder, userMessage('u-1', 5)] }),
+    );
 
-    await chat._saveFirstMessageToLocalStorage('conv-1');
-    await chat._saveFirstMessageToLocalStorage('conv-1', { firstMessageText: 'other text' });
+    await partsOf(chat).openings.saveFirstMessageToLocalStorage('conv-1');
+    await partsOf(chat).openings.saveFirstMessageToLocalStorage('conv-1', {
+      firstMessageText: 'other text',
+    });
 
     const row = await storage.getMessageById('opening-conv-1');
     expect(row?.toMap()).toMatchObject({
@@ -116,7 +127,7 @@ describe('storing the opening', () => {
 
   it('leaves the state alone when told to', async () => {
     const { chat, states } = open({ firstMessage: FIRST });
-    await chat._saveFirstMessageToLocalStorage('conv-1', { updateState: false });
+    await partsOf(chat).openings.saveFirstMessageToLocalStorage('conv-1', { updateState: false });
     expect(await storage.getMessageById('opening-conv-1')).toBeDefined();
     expect(states).toHaveLength(0);
     expect(logs).toContain(
@@ -126,7 +137,7 @@ describe('storing the opening', () => {
 
   it('stores nothing without a first message', async () => {
     const { chat } = open({ firstMessage: '   ' });
-    await chat._saveFirstMessageToLocalStorage('conv-1');
+    await partsOf(chat).openings.saveFirstMessageToLocalStorage('conv-1');
     expect(await storage.getMessageById('opening-conv-1')).toBeUndefined();
     expect(logs).toContain('ℹ️ [FIRST_MSG] No first message configured, skipping save');
   });
@@ -134,7 +145,9 @@ describe('storing the opening', () => {
   it('logs and swallows a failing store', async () => {
     const { chat, states } = open({ firstMessage: FIRST });
     vi.spyOn(storage, 'batchInsert').mockRejectedValue(new Error('disk full'));
-    await expect(chat._saveFirstMessageToLocalStorage('conv-1')).resolves.toBeUndefined();
+    await expect(
+      partsOf(chat).openings.saveFirstMessageToLocalStorage('conv-1'),
+    ).resolves.toBeUndefined();
     expect(states).toHaveLength(0);
     expect(logs).toContain(
       '⚠️ [FIRST_MSG] Failed to save first message (non-fatal): Error: disk full',
@@ -157,13 +170,13 @@ describe('the first message text', () => {
   ])('%s', async (_case, params, json, text) => {
     getCharacter.mockResolvedValue(character(json));
     const { chat } = open(params);
-    expect(await chat._resolveFirstMessageText()).toBe(text);
+    expect(await partsOf(chat).openings.resolveFirstMessageText()).toBe(text);
   });
 
   it('asks no one in a group chat or without a character id', async () => {
     for (const params of [{ isGroupChat: true, firstMessage: FIRST }, { characterId: '  ' }]) {
       const { chat } = open(params);
-      expect(await chat._resolveFirstMessageText()).toBeUndefined();
+      expect(await partsOf(chat).openings.resolveFirstMessageText()).toBeUndefined();
     }
     expect(getCharacter).not.toHaveBeenCalled();
   });
@@ -171,7 +184,7 @@ describe('the first message text', () => {
   it('uses a given character without asking for it', async () => {
     const { chat } = open();
     const given = character({ first_message: FIRST });
-    expect(await chat._resolveFirstMessageText({ character: given })).toBe(FIRST);
+    expect(await partsOf(chat).openings.resolveFirstMessageText({ character: given })).toBe(FIRST);
     expect(getCharacter).not.toHaveBeenCalled();
   });
 
@@ -179,7 +192,7 @@ describe('the first message text', () => {
     vi.useFakeTimers();
     getCharacter.mockReturnValue(never());
     const { chat } = open();
-    const slow = chat._resolveFirstMessageText();
+    const slow = partsOf(chat).openings.resolveFirstMessageText();
     await vi.advanceTimersByTimeAsync(2_999);
     const outcome = vi.fn();
     void slow.then(outcome);
@@ -190,7 +203,7 @@ describe('the first message text', () => {
     expect(logs).toContain('⚠️ [FIRST_MSG] Timeout resolving first message from character API');
 
     getCharacter.mockRejectedValue(new Error('500'));
-    expect(await chat._resolveFirstMessageText()).toBeUndefined();
+    expect(await partsOf(chat).openings.resolveFirstMessageText()).toBeUndefined();
     expect(logs).toContain(
       '⚠️ [FIRST_MSG] Failed resolving first message from character API: Error: 500',
     );
@@ -200,8 +213,8 @@ describe('the first message text', () => {
 describe('the opening of a conversation', () => {
   it('reads the stored opening first', async () => {
     const { chat } = open({ firstMessage: FIRST });
-    await chat._saveFirstMessageToLocalStorage('conv-1', { updateState: false });
-    const opening = await chat._resolveOpeningMessageForConversation('conv-1');
+    await partsOf(chat).openings.saveFirstMessageToLocalStorage('conv-1', { updateState: false });
+    const opening = await partsOf(chat).openings.resolveOpeningMessageForConversation('conv-1');
     expect(opening).toMatchObject({ id: 'opening-conv-1', content: FIRST, isFirstMessage: true });
     expect(getCharacter).not.toHaveBeenCalled();
   });
@@ -209,7 +222,7 @@ describe('the opening of a conversation', () => {
   it('resolves, remembers and stores the text when none is stored', async () => {
     getCharacter.mockResolvedValue(character({ first_message: FIRST }));
     const { chat } = open();
-    const opening = await chat._resolveOpeningMessageForConversation('conv-1');
+    const opening = await partsOf(chat).openings.resolveOpeningMessageForConversation('conv-1');
     expect(opening).toMatchObject({
       id: 'opening-conv-1',
       conversationId: 'conv-1',
@@ -224,7 +237,7 @@ describe('the opening of a conversation', () => {
   it('falls back to an opening in memory when the store keeps nothing', async () => {
     const { chat } = open({ firstMessage: FIRST });
     vi.spyOn(storage, 'batchInsert').mockResolvedValue();
-    const opening = await chat._resolveOpeningMessageForConversation('conv-1');
+    const opening = await partsOf(chat).openings.resolveOpeningMessageForConversation('conv-1');
     expect(opening).toMatchObject({ id: 'opening-conv-1', content: FIRST, isFirstMessage: true });
     expect(logs).toContain('⚠️ [FIRST_MSG] Falling back to in-memory opening message');
   });
@@ -232,25 +245,34 @@ describe('the opening of a conversation', () => {
   it('gives none for a character without an opening text', async () => {
     getCharacter.mockResolvedValue(character({}));
     const { chat } = open();
-    expect(await chat._resolveOpeningMessageForConversation('conv-1')).toBeUndefined();
+    expect(
+      await partsOf(chat).openings.resolveOpeningMessageForConversation('conv-1'),
+    ).toBeUndefined();
     expect(logs).toContain('ℹ️ [FIRST_MSG] Character has no opening text configured');
   });
 
   it('passes a failing store on', async () => {
     const { chat } = open({ firstMessage: FIRST });
     vi.spyOn(storage, 'getMessageById').mockRejectedValue(new Error('locked'));
-    await expect(chat._resolveOpeningMessageForConversation('conv-1')).rejects.toThrow('locked');
+    await expect(
+      partsOf(chat).openings.resolveOpeningMessageForConversation('conv-1'),
+    ).rejects.toThrow('locked');
   });
 });
 
 describe('an opening for an empty history', () => {
   it('only sorts a list that has messages, a lone placeholder included', async () => {
     const { chat } = open({ firstMessage: FIRST });
-    const placeholder = chat._buildFirstMessagePlaceholder();
-    expect(await chat._injectStaticOpeningMessage(placeholder, 'conv-1')).toEqual(placeholder);
+    const placeholder = partsOf(chat).openings.buildFirstMessagePlaceholder();
+    expect(await partsOf(chat).openings.injectStaticOpeningMessage(placeholder, 'conv-1')).toEqual(
+      placeholder,
+    );
     const later = userMessage('u-2', 9);
     const earlier = userMessage('u-1', 5);
-    const sorted = await chat._injectStaticOpeningMessage([later, earlier], 'conv-1');
+    const sorted = await partsOf(chat).openings.injectStaticOpeningMessage(
+      [later, earlier],
+      'conv-1',
+    );
     expect(sorted.map((m) => m.id)).toEqual(['u-1', 'u-2']);
     expect(await storage.getMessageById('opening-conv-1')).toBeUndefined();
   });
@@ -258,7 +280,7 @@ describe('an opening for an empty history', () => {
   it('stores and shows the opening of a real conversation', async () => {
     getCharacter.mockResolvedValue(character({ first_message: ` ${FIRST}` }));
     const { chat } = open();
-    const messages = await chat._injectStaticOpeningMessage([], 'conv-1');
+    const messages = await partsOf(chat).openings.injectStaticOpeningMessage([], 'conv-1');
     expect(messages.map((m) => [m.id, m.content])).toEqual([['opening-conv-1', FIRST]]);
     expect(await storage.getMessageById('opening-conv-1')).toBeDefined();
     expect(chat.state.firstMessage).toBe(FIRST);
@@ -270,7 +292,10 @@ describe('an opening for an empty history', () => {
   ])('shows a placeholder dated now for %s', async (_case, conversationId) => {
     const { chat } = open({ conversationId: undefined, firstMessage: FIRST });
     const before = Date.now();
-    const [opening, ...rest] = await chat._injectStaticOpeningMessage([], conversationId);
+    const [opening, ...rest] = await partsOf(chat).openings.injectStaticOpeningMessage(
+      [],
+      conversationId,
+    );
     expect(rest).toEqual([]);
     expect(opening).toMatchObject({
       id: 'first-1b9d6bcd-bbfd-4b2d-9b5d-ab8dfbbd4bed',
@@ -283,14 +308,18 @@ describe('an opening for an empty history', () => {
 
   it('gives a group chat its list as it is', async () => {
     const { chat } = open({ isGroupChat: true, firstMessage: FIRST });
-    expect(await chat._injectStaticOpeningMessage([], 'conv-1')).toEqual([]);
+    expect(await partsOf(chat).openings.injectStaticOpeningMessage([], 'conv-1')).toEqual([]);
   });
 });
 
 describe('the first-message placeholder', () => {
   it('is none without a first message and a pending opening with one', () => {
-    expect(open({ firstMessage: '  ' }).chat._buildFirstMessagePlaceholder()).toEqual([]);
-    const [placeholder] = open({ firstMessage: ` ${FIRST} ` }).chat._buildFirstMessagePlaceholder();
+    expect(
+      partsOf(open({ firstMessage: '  ' }).chat).openings.buildFirstMessagePlaceholder(),
+    ).toEqual([]);
+    const [placeholder] = partsOf(
+      open({ firstMessage: ` ${FIRST} ` }).chat,
+    ).openings.buildFirstMessagePlaceholder();
     expect(placeholder).toMatchObject({
       id: 'first-1b9d6bcd-bbfd-4b2d-9b5d-ab8dfbbd4bed',
       conversationId: 'pending',
@@ -309,9 +338,9 @@ describe('on the device database', () => {
     storage = new HybridMessageStorage(new FakeChatApi(), freshMessageDatabase(), 'user-1');
     try {
       const { chat } = open({ firstMessage: FIRST });
-      const opening = await chat._resolveOpeningMessageForConversation('conv-1');
+      const opening = await partsOf(chat).openings.resolveOpeningMessageForConversation('conv-1');
       expect(opening).toMatchObject({ id: 'opening-conv-1', content: FIRST, isFirstMessage: true });
-      const shown = await chat._injectStaticOpeningMessage([], 'conv-1');
+      const shown = await partsOf(chat).openings.injectStaticOpeningMessage([], 'conv-1');
       expect(shown.map((m) => m.id)).toEqual(['opening-conv-1']);
     } finally {
       storage.dispose();

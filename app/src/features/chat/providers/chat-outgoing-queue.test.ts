@@ -9,9 +9,13 @@ import {
 import type { SendMessageResult } from '../../../core/api/send-message-result';
 import { deltaMessage, deltaOf } from '../../../core/storage/testing/fake-chat-api';
 import { allRows } from '../../../core/storage/testing/storage-kit';
+import { ApiDateTime } from '../../../core/utils/api-date-time';
+import { Message } from '../../../shared/models/message';
+import { MessageStatus } from '../../../shared/models/message-status';
 import { MessageType } from '../../../shared/models/message-type';
 import type { ChatParamsFields } from './chat-params';
-import { fakeClockForEachTest } from './testing/chat-test-kit';
+import { copyChatState } from './chat-state';
+import { contextOf, fakeClockForEachTest, partsOf } from './testing/chat-test-kit';
 import { deferred } from './testing/history-fakes';
 import { advance, openReplyChat, until } from './testing/reply-fakes';
 
@@ -21,13 +25,19 @@ const logs = fakeClockForEachTest();
 function open(params: Partial<ChatParamsFields> = {}) {
   const fixture = openReplyChat(params);
   const replies: { userMessageId: string; end: () => void }[] = [];
-  const stream = vi.spyOn(fixture.chat, '_streamAIResponse').mockImplementation((id) => {
-    const reply = deferred<void>();
-    replies.push({ userMessageId: id, end: () => reply.resolve() });
-    return reply.promise;
-  });
-  const groupStream = vi.spyOn(fixture.chat, '_streamGroupAIResponse').mockResolvedValue();
-  const sync = vi.spyOn(fixture.chat, '_syncCompletedServerReply').mockResolvedValue();
+  const stream = vi
+    .spyOn(partsOf(fixture.chat).replyStream, 'streamAIResponse')
+    .mockImplementation((id) => {
+      const reply = deferred<void>();
+      replies.push({ userMessageId: id, end: () => reply.resolve() });
+      return reply.promise;
+    });
+  const groupStream = vi
+    .spyOn(partsOf(fixture.chat).groupReplyStream, 'streamGroupAIResponse')
+    .mockResolvedValue();
+  const sync = vi
+    .spyOn(partsOf(fixture.chat).recovery, 'syncCompletedServerReply')
+    .mockResolvedValue();
   return { ...fixture, replies, stream, groupStream, sync };
 }
 
@@ -110,10 +120,12 @@ describe('sendMessage', () => {
 
   it('creates the conversation for the first message of a new chat', async () => {
     const { chat, api, replies } = open({ conversationId: undefined });
-    const create = vi.spyOn(chat, '_ensureRealConversationId').mockImplementation(async () => {
-      chat._safeUpdateState((s) => s.copyWith({ conversationId: 'conv-new' }));
-      return 'conv-new';
-    });
+    const create = vi
+      .spyOn(partsOf(chat).identity, 'ensureConversationId')
+      .mockImplementation(async () => {
+        contextOf(chat).update((s) => copyChatState(s, { conversationId: 'conv-new' }));
+        return 'conv-new';
+      });
     await chat.sendMessage('first');
     expect(chat.state.messages[0]?.conversationId).toBe('pending');
     await until(() => replies.length === 1, 'the reply');
@@ -125,8 +137,8 @@ describe('sendMessage', () => {
 
   it('stores a message typed before the conversation existed once it does, while it waits', async () => {
     const { chat, api, database, replies } = open({ conversationId: undefined });
-    vi.spyOn(chat, '_ensureRealConversationId').mockImplementation(async () => {
-      chat._safeUpdateState((s) => s.copyWith({ conversationId: 'conv-new' }));
+    vi.spyOn(partsOf(chat).identity, 'ensureConversationId').mockImplementation(async () => {
+      contextOf(chat).update((s) => copyChatState(s, { conversationId: 'conv-new' }));
       return 'conv-new';
     });
     await Promise.all([chat.sendMessage('一'), chat.sendMessage('二')]);
@@ -143,7 +155,7 @@ describe('sendMessage', () => {
       deltaOf([
         deltaMessage({ id: 'srv-r', conversationId, atMs: Date.now(), replyGroupId: firstId }),
       ]);
-    expect(await chat._tryRecoverByDeltaSync('conv-new', firstId)).toBe(true);
+    expect(await partsOf(chat).recovery.tryRecoverByDeltaSync('conv-new', firstId)).toBe(true);
     expect(chat.state.messages.map((m) => m.content).sort()).toEqual(['text of srv-r', '一', '二']);
     replies[0]?.end();
     await until(() => replies.length === 2, 'the second reply');
@@ -153,8 +165,8 @@ describe('sendMessage', () => {
 
   it('turns the message failed when the conversation cannot be created, keeping its text', async () => {
     const { chat, api } = open({ conversationId: undefined });
-    vi.spyOn(chat, '_ensureRealConversationId').mockImplementation(async () => {
-      chat._safeUpdateState((s) => s.copyWith({ error: '创建会话超时，请检查网络连接' }));
+    vi.spyOn(partsOf(chat).identity, 'ensureConversationId').mockImplementation(async () => {
+      contextOf(chat).update((s) => copyChatState(s, { error: '创建会话超时，请检查网络连接' }));
       return undefined;
     });
     await chat.sendMessage('first');
@@ -250,8 +262,8 @@ describe('a failed post', () => {
     },
   ])('tells $name', async ({ error, expected }) => {
     const { chat, api } = open();
-    chat._safeUpdateState((s) =>
-      s.copyWith({ actionRequiredCode: 'ERR_OLD', actionRequiredMessage: 'old' }),
+    contextOf(chat).update((s) =>
+      copyChatState(s, { actionRequiredCode: 'ERR_OLD', actionRequiredMessage: 'old' }),
     );
     api.send = () => {
       throw error;
@@ -304,7 +316,7 @@ describe('retries', () => {
 
   it('turns the message back to failed when its conversation cannot be resolved', async () => {
     const { chat, api } = open({ conversationId: undefined });
-    vi.spyOn(chat, '_ensureRealConversationId').mockResolvedValue(undefined);
+    vi.spyOn(partsOf(chat).identity, 'ensureConversationId').mockResolvedValue(undefined);
     await chat.sendMessage('孤单');
     await until(() => !chat.state.sending, 'the failed send');
     await chat.retryMessage(chat.state.messages[0]?.id ?? '');
@@ -313,13 +325,43 @@ describe('retries', () => {
     expect(logs()).toContain('⚠️ Cannot retry message: conversationId unresolved');
   });
 
+  it('changes the status of that message in place, leaving the others as they were', async () => {
+    const { chat } = open({ conversationId: undefined });
+    const at = (ms: number) => ApiDateTime.fromEpochMilliseconds(ms);
+    const reply = new Message({
+      id: 'b',
+      conversationId: 'pending',
+      role: 'assistant',
+      content: 'later',
+      createdAt: at(2_000),
+    });
+    const failed = new Message({
+      id: 'a',
+      conversationId: 'pending',
+      role: 'user',
+      content: 'earlier',
+      createdAt: at(1_000),
+      status: MessageStatus.failed,
+    });
+    // Out of order on purpose: a status change must not sort the whole list again.
+    contextOf(chat).update((s) => copyChatState(s, { messages: [reply, failed] }));
+    const seen: string[][] = [];
+    chat.subscribe((_prev, next) => seen.push(next.messages.map((m) => `${m.id}:${m.status}`)));
+    await chat.retryMessage('a');
+    expect(seen).toEqual([
+      ['b:sent', 'a:sending'],
+      ['b:sent', 'a:failed'],
+    ]);
+    expect(chat.state.messages[0]).toBe(reply);
+  });
+
   it('stores a failed message that never was before sending it again', async () => {
     const { chat, api, replies } = open({ conversationId: undefined });
-    vi.spyOn(chat, '_ensureRealConversationId').mockResolvedValue(undefined);
+    vi.spyOn(partsOf(chat).identity, 'ensureConversationId').mockResolvedValue(undefined);
     await chat.sendMessage('第一句');
     await until(() => !chat.state.sending, 'the failed send');
     // The conversation came to exist later (another send created it).
-    chat._safeUpdateState((s) => s.copyWith({ conversationId: 'conv-2' }));
+    contextOf(chat).update((s) => copyChatState(s, { conversationId: 'conv-2' }));
     const id = chat.state.messages[0]?.id ?? '';
     void chat.retryMessage(id);
     await until(() => replies.length === 1, 'the reply');
@@ -329,7 +371,9 @@ describe('retries', () => {
 
   it('resets the chat when the server no longer knows the conversation', async () => {
     const { chat, api, id } = await failedMessage();
-    const missing = vi.spyOn(chat, '_handleConversationMissing').mockResolvedValue();
+    const missing = vi
+      .spyOn(partsOf(chat).hydration, 'handleConversationMissing')
+      .mockResolvedValue();
     api.send = () => {
       throw new ConversationNotFoundException('conv-1');
     };

@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { createContainer } from '../../../core/state/provider-container';
 import { InteractionMode } from '../../../shared/models/interaction-mode';
-import { buildChatCacheKey, ChatParams } from './chat-params';
+import { buildChatCacheKey, chatParams, chatParamsEqual, chatParamsIdentity } from './chat-params';
 import { chatProvider } from './chat-provider';
 
 describe('buildChatCacheKey', () => {
@@ -53,16 +53,16 @@ describe('buildChatCacheKey', () => {
   });
 
   it('is what the params carry', () => {
-    expect(new ChatParams({ characterId: 'c1' }).cacheKey).toBe('direct:c1:pending:chat');
+    expect(chatParams({ characterId: 'c1' }).cacheKey).toBe('direct:c1:pending:chat');
   });
 });
 
-describe('ChatParams equality', () => {
+describe('chatParamsEqual', () => {
   const base = { characterId: 'c1', conversationId: 'conv-1' };
 
   it('ignores display texts and the hydration switch', () => {
-    const a = new ChatParams({ ...base, characterName: 'Mia', firstMessage: 'Hi' });
-    const b = new ChatParams({
+    const a = chatParams({ ...base, characterName: 'Mia', firstMessage: 'Hi' });
+    const b = chatParams({
       ...base,
       characterName: 'Mia (new name)',
       characterAvatarUrl: 'https://a/b.png',
@@ -71,8 +71,8 @@ describe('ChatParams equality', () => {
       characterBackstory: 'Long ago',
       skipRemoteHydration: true,
     });
-    expect(a.equals(b)).toBe(true);
-    expect(a.identity).toBe(b.identity);
+    expect(chatParamsEqual(a, b)).toBe(true);
+    expect(chatParamsIdentity(a)).toBe(chatParamsIdentity(b));
   });
 
   it.each([
@@ -82,15 +82,15 @@ describe('ChatParams equality', () => {
     ['another mode', { interactionMode: InteractionMode.story }],
     ['a group chat', { isGroupChat: true }],
   ])('tells apart %s', (_case, change) => {
-    const a = new ChatParams(base);
-    const b = new ChatParams({ ...base, ...change });
-    expect(a.equals(b)).toBe(false);
-    expect(a.identity).not.toBe(b.identity);
+    const a = chatParams(base);
+    const b = chatParams({ ...base, ...change });
+    expect(chatParamsEqual(a, b)).toBe(false);
+    expect(chatParamsIdentity(a)).not.toBe(chatParamsIdentity(b));
   });
 
   it('is never equal to a plain object with the same fields', () => {
-    const params = new ChatParams(base);
-    expect(params.equals({ ...params })).toBe(false);
+    const params = chatParams(base);
+    expect(chatParamsEqual(params, { ...params })).toBe(false);
   });
 });
 
@@ -98,12 +98,12 @@ describe('chatProvider', () => {
   it('gives openers with other display texts the same holder, which keeps the first texts', () => {
     vi.spyOn(console, 'log').mockImplementation(() => {});
     const container = createContainer();
-    const first = new ChatParams({
+    const first = chatParams({
       characterId: 'c1',
       conversationId: 'conv-1',
       characterName: 'Mia',
     });
-    const second = new ChatParams({
+    const second = chatParams({
       characterId: 'c1',
       conversationId: 'conv-1',
       characterName: 'Someone else',
@@ -122,8 +122,8 @@ describe('chatProvider', () => {
   it('builds another holder once the conversation has an id, and drops an unwatched one', async () => {
     vi.spyOn(console, 'log').mockImplementation(() => {});
     const container = createContainer();
-    const pending = new ChatParams({ characterId: 'c1' });
-    const created = new ChatParams({ characterId: 'c1', conversationId: 'conv-1' });
+    const pending = chatParams({ characterId: 'c1' });
+    const created = chatParams({ characterId: 'c1', conversationId: 'conv-1' });
     const stop = container.listen(chatProvider(pending), () => {});
     container.listen(chatProvider(created), () => {});
 
@@ -132,8 +132,8 @@ describe('chatProvider', () => {
 
     stop();
     await Promise.resolve();
-    expect(pendingHolder._disposed).toBe(true);
-    expect(container.read(chatProvider(created).notifier)._disposed).toBe(false);
+    expect(pendingHolder.isDisposed).toBe(true);
+    expect(container.read(chatProvider(created).notifier).isDisposed).toBe(false);
     container.dispose();
   });
 });

@@ -1,70 +1,75 @@
 import { InteractionMode } from '../../../shared/models/interaction-mode';
 
-export interface ChatParamsFields {
-  readonly characterId: string;
-  readonly conversationId?: string | undefined;
-  readonly characterName?: string | undefined;
-  readonly characterAvatarUrl?: string | undefined;
-  readonly firstMessage?: string | undefined;
-  readonly openingMessage?: string | undefined;
-  readonly characterBackstory?: string | undefined;
-  readonly skipRemoteHydration?: boolean;
-  readonly isGroupChat?: boolean;
-  readonly interactionMode?: InteractionMode;
+/**
+ * What a chat screen opens a conversation with, and the key of its `Chat` holder: a frozen
+ * record made by `chatParams`. Only the cache key, character, conversation, group flag and mode
+ * identify the holder: opening the same conversation with other display texts reaches the same one.
+ */
+export type ChatParams = Readonly<{
+  cacheKey: string;
+  characterId: string;
+  conversationId: string | undefined;
+  characterName: string | undefined;
+  characterAvatarUrl: string | undefined;
+  firstMessage: string | undefined;
+  openingMessage: string | undefined;
+  characterBackstory: string | undefined;
+  skipRemoteHydration: boolean;
+  isGroupChat: boolean;
+  interactionMode: InteractionMode;
+}>;
+
+/** What `chatParams` is given: the character, and any of the rest; the cache key is derived. */
+export type ChatParamsFields = Pick<ChatParams, 'characterId'> & {
+  readonly [K in Exclude<keyof ChatParams, 'cacheKey' | 'characterId'>]?: ChatParams[K];
+};
+
+/** Only records made here are params: a plain object with the same fields is not. */
+const made = new WeakSet<ChatParams>();
+
+export function chatParams(fields: ChatParamsFields): ChatParams {
+  const interactionMode = fields.interactionMode ?? InteractionMode.chat;
+  const isGroupChat = fields.isGroupChat ?? false;
+  const params: ChatParams = Object.freeze({
+    cacheKey: buildChatCacheKey({
+      characterId: fields.characterId,
+      conversationId: fields.conversationId,
+      interactionMode,
+      isGroupChat,
+    }),
+    characterId: fields.characterId,
+    conversationId: fields.conversationId,
+    characterName: fields.characterName,
+    characterAvatarUrl: fields.characterAvatarUrl,
+    firstMessage: fields.firstMessage,
+    openingMessage: fields.openingMessage,
+    characterBackstory: fields.characterBackstory,
+    skipRemoteHydration: fields.skipRemoteHydration ?? false,
+    isGroupChat,
+    interactionMode,
+  });
+  made.add(params);
+  return params;
 }
 
-/**
- * What a chat screen opens a conversation with, and the key of its `Chat` holder. Only the cache
- * key, character, conversation, group flag and mode identify the holder: opening the same
- * conversation with other display texts reaches the same one.
- */
-export class ChatParams {
-  readonly cacheKey: string;
-  readonly characterId: string;
-  readonly conversationId: string | undefined;
-  readonly characterName: string | undefined;
-  readonly characterAvatarUrl: string | undefined;
-  readonly firstMessage: string | undefined;
-  readonly openingMessage: string | undefined;
-  readonly characterBackstory: string | undefined;
-  readonly skipRemoteHydration: boolean;
-  readonly isGroupChat: boolean;
-  readonly interactionMode: InteractionMode;
+/** The text the provider family compares; equal exactly when `chatParamsEqual` says so. */
+export function chatParamsIdentity(params: ChatParams): string {
+  return JSON.stringify([
+    params.cacheKey,
+    params.characterId,
+    params.conversationId ?? null,
+    params.isGroupChat,
+    params.interactionMode,
+  ]);
+}
 
-  constructor(fields: ChatParamsFields) {
-    this.characterId = fields.characterId;
-    this.conversationId = fields.conversationId;
-    this.characterName = fields.characterName;
-    this.characterAvatarUrl = fields.characterAvatarUrl;
-    this.firstMessage = fields.firstMessage;
-    this.openingMessage = fields.openingMessage;
-    this.characterBackstory = fields.characterBackstory;
-    this.skipRemoteHydration = fields.skipRemoteHydration ?? false;
-    this.isGroupChat = fields.isGroupChat ?? false;
-    this.interactionMode = fields.interactionMode ?? InteractionMode.chat;
-    this.cacheKey = buildChatCacheKey({
-      characterId: this.characterId,
-      conversationId: this.conversationId,
-      interactionMode: this.interactionMode,
-      isGroupChat: this.isGroupChat,
-    });
-    Object.freeze(this);
-  }
-
-  /** The text the provider family compares; equal exactly when `equals` says so. */
-  get identity(): string {
-    return JSON.stringify([
-      this.cacheKey,
-      this.characterId,
-      this.conversationId ?? null,
-      this.isGroupChat,
-      this.interactionMode,
-    ]);
-  }
-
-  equals(other: unknown): boolean {
-    return other instanceof ChatParams && other.identity === this.identity;
-  }
+export function chatParamsEqual(params: ChatParams, other: unknown): boolean {
+  return (
+    typeof other === 'object' &&
+    other !== null &&
+    made.has(other as ChatParams) &&
+    chatParamsIdentity(other as ChatParams) === chatParamsIdentity(params)
+  );
 }
 
 /** "group:<conversation>:<mode>" or "direct:<character>:<conversation>:<mode>"; no conversation is "pending". */

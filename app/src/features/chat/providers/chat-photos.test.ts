@@ -4,7 +4,9 @@ import { ChatPhotoUnlockResult } from '../../../core/api/chat-photo-unlock-resul
 import { MessageConverter } from '../../../core/utils/message-converter';
 import type { JsonObject } from '../../../shared/models/json-value';
 import { MessageType } from '../../../shared/models/message-type';
-import { fakeClockForEachTest } from './testing/chat-test-kit';
+import { hasPendingChatPhotoMessage } from './chat-photos';
+import { copyChatState } from './chat-state';
+import { contextOf, fakeClockForEachTest, partsOf } from './testing/chat-test-kit';
 import {
   httpFailure,
   openHistoryChat,
@@ -45,8 +47,8 @@ describe('unlockChatPhoto', () => {
   it('shows the photo in every message that carries it, by "chat_photo_id" or else "photo_id", and stores them', async () => {
     const { chat, api, storage } = open();
     const other = photo('m-other', { chat_photo_id: 'p2', generation_status: 'ready' });
-    chat._safeUpdateState((s) =>
-      s.copyWith({
+    contextOf(chat).update((s) =>
+      copyChatState(s, {
         messages: [
           photo('m1', { chat_photo_id: 'p1', generation_status: 'ready', caption: '雨' }),
           photo('m2', { photo_id: 'p1', generation_status: 'ready' }),
@@ -85,7 +87,7 @@ describe('unlockChatPhoto', () => {
   it('an answer naming no photo gives the empty id and changes no message', async () => {
     const { chat, api } = open();
     const before = [photo('m1', { chat_photo_id: 'p1' })];
-    chat._safeUpdateState((s) => s.copyWith({ messages: before }));
+    contextOf(chat).update((s) => copyChatState(s, { messages: before }));
     api.unlockChatPhoto.mockResolvedValue(ChatPhotoUnlockResult.fromJson({ image_url: '/x.png' }));
     const result = await chat.unlockChatPhoto('p1');
     expect(result?.photoId).toBe('');
@@ -105,7 +107,7 @@ describe('unlockChatPhoto', () => {
     async (_label, failure, text) => {
       const { chat, api } = open();
       const before = [photo('m1', { chat_photo_id: 'p1' })];
-      chat._safeUpdateState((s) => s.copyWith({ messages: before }));
+      contextOf(chat).update((s) => copyChatState(s, { messages: before }));
       api.unlockChatPhoto.mockRejectedValue(failure);
       expect(await chat.unlockChatPhoto('p1')).toBeUndefined();
       expect(chat.state.error).toBe(text);
@@ -115,7 +117,9 @@ describe('unlockChatPhoto', () => {
 
   it('still reports a paid unlock when the device cannot store it', async () => {
     const { chat, api, storage } = open();
-    chat._safeUpdateState((s) => s.copyWith({ messages: [photo('m1', { chat_photo_id: 'p1' })] }));
+    contextOf(chat).update((s) =>
+      copyChatState(s, { messages: [photo('m1', { chat_photo_id: 'p1' })] }),
+    );
     api.unlockChatPhoto.mockResolvedValue(unlocked({ chat_photo_id: 'p1' }));
     vi.spyOn(storage, 'batchInsert').mockRejectedValue(new Error('disk full'));
     expect(await chat.unlockChatPhoto('p1')).toBeDefined();
@@ -134,23 +138,19 @@ describe('_hasPendingChatPhotoMessage', () => {
     ['no status', { chat_photo_id: 'p1' }, false],
     ['no photo id', { generation_status: 'pending' }, false],
   ])('%s: %s', (_label, payload, pending) => {
-    const { chat } = open();
-    expect(chat._hasPendingChatPhotoMessage([photo('m1', payload as JsonObject)])).toBe(pending);
+    expect(hasPendingChatPhotoMessage([photo('m1', payload as JsonObject)])).toBe(pending);
   });
 
   it('counts only image messages, and a status that is not text is a type error', () => {
-    const { chat } = open();
     const text = serverMessage({
       id: 't',
       conversationId: 'c1',
       atMs: T,
       payload: { chat_photo_id: 'p1', generation_status: 'pending' },
     });
-    expect(chat._hasPendingChatPhotoMessage([text])).toBe(false);
+    expect(hasPendingChatPhotoMessage([text])).toBe(false);
     expect(() =>
-      chat._hasPendingChatPhotoMessage([
-        photo('m1', { chat_photo_id: 'p1', generation_status: 1 }),
-      ]),
+      hasPendingChatPhotoMessage([photo('m1', { chat_photo_id: 'p1', generation_status: 1 })]),
     ).toThrow(TypeError);
   });
 });
@@ -164,15 +164,17 @@ describe('_pollPendingChatPhotoMessages', () => {
     vi.spyOn(fixture.storage, 'syncConversationNow').mockImplementation(async () => {
       attemptsAt.push(Date.now() - started);
     });
-    vi.spyOn(fixture.chat, '_loadNormalizedLocalMessages').mockImplementation(async () => [
-      photo('m1', { chat_photo_id: 'p1', generation_status: ready ? 'ready' : 'pending' }),
-    ]);
+    vi.spyOn(partsOf(fixture.chat).localMessages, 'loadNormalizedLocalMessages').mockImplementation(
+      async () => [
+        photo('m1', { chat_photo_id: 'p1', generation_status: ready ? 'ready' : 'pending' }),
+      ],
+    );
     return { ...fixture, attemptsAt, markReady: () => (ready = true) };
   }
 
   it('tries about 2, 7, 17 and 37 s after the start, then ends', async () => {
     const { chat, attemptsAt } = pollFixture();
-    const polling = chat._pollPendingChatPhotoMessages('c1');
+    const polling = partsOf(chat).photos.pollPendingChatPhotoMessages('c1');
     await vi.advanceTimersByTimeAsync(60_000);
     await polling;
     expect(attemptsAt).toEqual([2_000, 7_000, 17_000, 37_000]);
@@ -181,8 +183,8 @@ describe('_pollPendingChatPhotoMessages', () => {
 
   it('ends once the photo is ready, with the reloaded messages shown', async () => {
     const { chat, attemptsAt, markReady } = pollFixture();
-    chat._safeUpdateState((s) => s.copyWith({ currentStreamingMessage: photo('s', {}) }));
-    const polling = chat._pollPendingChatPhotoMessages('c1');
+    contextOf(chat).update((s) => copyChatState(s, { currentStreamingMessage: photo('s', {}) }));
+    const polling = partsOf(chat).photos.pollPendingChatPhotoMessages('c1');
     await vi.advanceTimersByTimeAsync(2_000);
     markReady();
     await vi.advanceTimersByTimeAsync(60_000);
@@ -194,10 +196,10 @@ describe('_pollPendingChatPhotoMessages', () => {
 
   it('leaves a reply that is streaming meanwhile on screen', async () => {
     const { chat, markReady } = pollFixture();
-    const polling = chat._pollPendingChatPhotoMessages('c1');
-    chat._startNewStreamCancelToken();
+    const polling = partsOf(chat).photos.pollPendingChatPhotoMessages('c1');
+    partsOf(chat).activeStream.start();
     const streaming = photo('s', {});
-    chat._safeUpdateState((s) => s.copyWith({ currentStreamingMessage: streaming }));
+    contextOf(chat).update((s) => copyChatState(s, { currentStreamingMessage: streaming }));
     markReady();
     await vi.advanceTimersByTimeAsync(60_000);
     await polling;
@@ -207,9 +209,9 @@ describe('_pollPendingChatPhotoMessages', () => {
 
   it('stops without touching the state when the conversation changes during a wait', async () => {
     const { chat, attemptsAt, states } = pollFixture();
-    const polling = chat._pollPendingChatPhotoMessages('c1');
+    const polling = partsOf(chat).photos.pollPendingChatPhotoMessages('c1');
     await vi.advanceTimersByTimeAsync(2_000);
-    chat._safeUpdateState((s) => s.copyWith({ conversationId: 'c2' }));
+    contextOf(chat).update((s) => copyChatState(s, { conversationId: 'c2' }));
     const published = states.length;
     await vi.advanceTimersByTimeAsync(60_000);
     await polling;
@@ -221,11 +223,11 @@ describe('_pollPendingChatPhotoMessages', () => {
     const { chat, storage } = pollFixture();
     const sync = vi.mocked(storage.syncConversationNow);
     sync.mockRejectedValueOnce(new Error('offline'));
-    const polling = chat._pollPendingChatPhotoMessages('c1');
+    const polling = partsOf(chat).photos.pollPendingChatPhotoMessages('c1');
     await vi.advanceTimersByTimeAsync(7_000);
     expect(logs()).toContain('⚠️ [PHOTO] Pending photo refresh failed: offline');
     expect(sync).toHaveBeenCalledTimes(2);
-    chat._safeUpdateState((s) => s.copyWith({ conversationId: 'other' }));
+    contextOf(chat).update((s) => copyChatState(s, { conversationId: 'other' }));
     await vi.advanceTimersByTimeAsync(60_000);
     await polling;
   });
@@ -234,9 +236,9 @@ describe('_pollPendingChatPhotoMessages', () => {
 it('a disposed holder ends the poll before its next attempt', async () => {
   const { chat, storage, close } = open();
   const sync = vi.spyOn(storage, 'syncConversationNow').mockResolvedValue();
-  const polling = chat._pollPendingChatPhotoMessages('c1');
+  const polling = partsOf(chat).photos.pollPendingChatPhotoMessages('c1');
   close();
-  await until(() => chat._disposed);
+  await until(() => chat.isDisposed);
   await vi.advanceTimersByTimeAsync(60_000);
   await polling;
   expect(sync).not.toHaveBeenCalled();

@@ -5,61 +5,110 @@ import { MessageConverter } from '../../../core/utils/message-converter';
 import type { JsonObject, JsonValue } from '../../../shared/models/json-value';
 import type { Message } from '../../../shared/models/message';
 import { MessageType } from '../../../shared/models/message-type';
-import type { Chat } from './chat';
+import type { ActiveReplyStream } from './active-reply-stream';
+import type { ChatContext } from './chat-context';
 import { delay } from './chat-environment';
+import type { ChatLocalMessages } from './chat-local-messages';
+import { copyChatState } from './chat-state';
 
 const unlockFailedText = '解锁图片失败，请稍后重试';
 
 /** Each wait starts when the previous attempt has finished. */
 const pendingPhotoPollWaitsMs = [2_000, 5_000, 10_000, 20_000] as const;
 
-/**
- * Unlocks a chat photo (the server charges the coins) and shows it in every message that
- * carries it. The result, with the new coin balance, or none after a failure put into `error`.
- */
-export async function unlockChatPhoto(
-  chat: Chat,
-  photoId: string,
-): Promise<ChatPhotoUnlockResult | undefined> {
-  let result: ChatPhotoUnlockResult;
-  try {
-    result = await chat._api().unlockChatPhoto(photoId);
-  } catch (error) {
-    const text = error instanceof ChatApiException ? error.message : unlockFailedText;
-    chat._safeUpdateState((state) => state.copyWith({ error: text }));
-    return undefined;
+/** Chat photos: unlocking one, and following those the server is still generating. */
+export class ChatPhotos {
+  readonly #context: ChatContext;
+  readonly #localMessages: ChatLocalMessages;
+  readonly #activeStream: ActiveReplyStream;
+
+  constructor(
+    context: ChatContext,
+    localMessages: ChatLocalMessages,
+    activeStream: ActiveReplyStream,
+  ) {
+    this.#context = context;
+    this.#localMessages = localMessages;
+    this.#activeStream = activeStream;
   }
 
-  const changed: Message[] = [];
-  const withPhoto = (message: Message): Message => {
-    const merged = mergeUnlockedChatPhotoPayload(message.payload, result);
-    if (merged === message.payload || merged === undefined) return message;
-    const copy = message.copyWith({ payload: merged });
-    changed.push(copy);
-    return copy;
-  };
-  const state = chat.state;
-  const messages = state.messages.map(withPhoto);
-  const streaming = state.currentStreamingMessage;
-  const streamingCopy =
-    streaming === undefined
-      ? undefined
-      : streaming.copyWith({ payload: mergeUnlockedChatPhotoPayload(streaming.payload, result) });
-  chat._safeUpdateState((current) =>
-    current.copyWith({ messages, currentStreamingMessage: streamingCopy, clearError: true }),
-  );
-
-  if (changed.length > 0) {
-    // The photo is bought and shown; a failed local write must not report the purchase as failed.
+  /**
+   * Unlocks a chat photo (the server charges the coins) and shows it in every message that
+   * carries it. The result, with the new coin balance, or none after a failure put into `error`.
+   */
+  async unlockChatPhoto(photoId: string): Promise<ChatPhotoUnlockResult | undefined> {
+    let result: ChatPhotoUnlockResult;
     try {
-      await chat
-        ._storage()
-        .batchInsert(changed.map((message) => MessageConverter.toStorageMessage(message)));
+      result = await this.#context.endpoints.chatApi().unlockChatPhoto(photoId);
     } catch (error) {
-      console.log(`⚠️ [PHOTO] Failed to store unlocked photo: ${failureLog.text(error)}`);
+      const text = error instanceof ChatApiException ? error.message : unlockFailedText;
+      this.#context.update((state) => copyChatState(state, { error: text }));
+      return undefined;
+    }
+
+    const changed: Message[] = [];
+    const withPhoto = (message: Message): Message => {
+      const merged = mergeUnlockedChatPhotoPayload(message.payload, result);
+      if (merged === message.payload || merged === undefined) return message;
+      const copy = message.copyWith({ payload: merged });
+      changed.push(copy);
+      return copy;
+    };
+    const state = this.#context.state;
+    const messages = state.messages.map(withPhoto);
+    const streaming = state.currentStreamingMessage;
+    const streamingCopy =
+      streaming === undefined
+        ? undefined
+        : streaming.copyWith({ payload: mergeUnlockedChatPhotoPayload(streaming.payload, result) });
+    this.#context.update((current) =>
+      copyChatState(current, {
+        messages,
+        currentStreamingMessage: streamingCopy,
+        clearError: true,
+      }),
+    );
+
+    if (changed.length > 0) {
+      // The photo is bought and shown; a failed local write must not report the purchase as failed.
+      try {
+        await this.#context.endpoints
+          .storage()
+          .batchInsert(changed.map((message) => MessageConverter.toStorageMessage(message)));
+      } catch (error) {
+        console.log(`⚠️ [PHOTO] Failed to store unlocked photo: ${failureLog.text(error)}`);
+      }
+    }
+    return result;
+  }
+
+  /**
+   * Reloads the conversation after 2, 5, 10 and 20 s while a photo in it is still being generated.
+   * Ends early once the photo is ready, the holder is gone or another conversation is shown.
+   */
+  async pollPendingChatPhotoMessages(conversationId: string): Promise<void> {
+    const stopped = () =>
+      !this.#context.isLive || this.#context.state.conversationId !== conversationId;
+    for (const waitMs of pendingPhotoPollWaitsMs) {
+      await delay(this.#context.environment, waitMs);
+      if (stopped()) return;
+      try {
+        await this.#context.endpoints.storage().syncConversationNow(conversationId);
+        if (stopped()) return;
+        const messages = await this.#localMessages.loadNormalizedLocalMessages(conversationId);
+        if (stopped()) return;
+        // A reply streaming meanwhile is not in the stored list; it keeps its place until it ends.
+        const replyStreaming = this.#activeStream.isRunning;
+        this.#context.update((state) =>
+          copyChatState(state, { messages, clearStreamingMessage: !replyStreaming }),
+        );
+        if (!hasPendingChatPhotoMessage(messages)) return;
+      } catch (error) {
+        console.log(`⚠️ [PHOTO] Pending photo refresh failed: ${failureLog.text(error)}`);
+        console.log(`⚠️ [PHOTO] Stack trace: ${failureLog.stack(error)}`);
+      }
     }
   }
-  return result;
 }
 
 /**
@@ -100,36 +149,6 @@ export function hasPendingChatPhotoMessage(messages: readonly Message[]): boolea
     }
     return status.toLowerCase() === 'pending';
   });
-}
-
-/**
- * Reloads the conversation after 2, 5, 10 and 20 s while a photo in it is still being generated.
- * Ends early once the photo is ready, the holder is gone or another conversation is shown.
- */
-export async function pollPendingChatPhotoMessages(
-  chat: Chat,
-  conversationId: string,
-): Promise<void> {
-  const stopped = () => chat._disposed || chat.state.conversationId !== conversationId;
-  for (const waitMs of pendingPhotoPollWaitsMs) {
-    await delay(chat.environment, waitMs);
-    if (stopped()) return;
-    try {
-      await chat._storage().syncConversationNow(conversationId);
-      if (stopped()) return;
-      const messages = await chat._loadNormalizedLocalMessages(conversationId);
-      if (stopped()) return;
-      // A reply streaming meanwhile is not in the stored list; it keeps its place until it ends.
-      const replyStreaming = chat._activeStreamCancelToken !== undefined;
-      chat._safeUpdateState((state) =>
-        state.copyWith({ messages, clearStreamingMessage: !replyStreaming }),
-      );
-      if (!chat._hasPendingChatPhotoMessage(messages)) return;
-    } catch (error) {
-      console.log(`⚠️ [PHOTO] Pending photo refresh failed: ${failureLog.text(error)}`);
-      console.log(`⚠️ [PHOTO] Stack trace: ${failureLog.stack(error)}`);
-    }
-  }
 }
 
 /** The photo id a payload carries: "chat_photo_id", else "photo_id", as text. */

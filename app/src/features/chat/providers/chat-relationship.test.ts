@@ -6,7 +6,7 @@ import { MemoryMultiplierInfo } from '../../../core/api/memory-multiplier-info';
 import { RelationshipProgress } from '../models/relationship-progress';
 import type { RelationshipService } from '../services/relationship-service';
 import type { ChatParamsFields } from './chat-params';
-import { captureConsoleLog, openChat } from './testing/chat-test-kit';
+import { captureConsoleLog, contextOf, openChat } from './testing/chat-test-kit';
 
 let logs: string[];
 
@@ -28,7 +28,7 @@ function chatWithService(
 ) {
   const harness = openChat({ characterId: 'chr_1', conversationId: 'conv-1', ...params });
   const service = { getProgress: vi.fn(getProgress) };
-  vi.spyOn(harness.chat, '_relationshipService').mockReturnValue(
+  vi.spyOn(contextOf(harness.chat).endpoints, 'relationshipService').mockReturnValue(
     service as unknown as RelationshipService,
   );
   return { ...harness, getProgress: service.getProgress };

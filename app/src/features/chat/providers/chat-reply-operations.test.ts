@@ -12,7 +12,16 @@ import { Message } from '../../../shared/models/message';
 import { MessageType } from '../../../shared/models/message-type';
 import { ThreadParticipantType } from '../../../shared/models/thread-participant';
 import type { ChatParamsFields } from './chat-params';
-import { captureConsoleLog, fixedIdEnvironment, openChat } from './testing/chat-test-kit';
+import { buildDirectParticipantsJson } from './chat-participants';
+import { stripBracketedText } from './chat-reply-operations';
+import { copyChatState } from './chat-state';
+import {
+  captureConsoleLog,
+  contextOf,
+  fixedIdEnvironment,
+  openChat,
+  partsOf,
+} from './testing/chat-test-kit';
 
 let logs: string[];
 let storage: HybridMessageStorage;
@@ -56,23 +65,23 @@ const message = (id: string, atMs: number, role = 'user') =>
 describe('renaming a temporary id', () => {
   it('gives the message the server id and keeps the conversation order', async () => {
     const { chat } = open();
-    chat._safeUpdateState((s) =>
-      s.copyWith({ messages: [message('u-1', 5), message('temp-ai-u-1', 6, 'assistant')] }),
+    contextOf(chat).update((s) =>
+      copyChatState(s, { messages: [message('u-1', 5), message('temp-ai-u-1', 6, 'assistant')] }),
     );
-    await chat._replaceTemporaryMessageId('temp-ai-u-1', 'srv-1');
+    await partsOf(chat).operations.replaceTemporaryMessageId('temp-ai-u-1', 'srv-1');
     expect(chat.state.messages.map((m) => m.id)).toEqual(['u-1', 'srv-1']);
   });
 
   it('writes no state when no message has the id, or once the holder is gone', async () => {
     const harness = open();
     const { chat, states } = harness;
-    chat._safeUpdateState((s) => s.copyWith({ messages: [message('temp-1', 5)] }));
-    await chat._replaceTemporaryMessageId('temp-9', 'srv-9');
+    contextOf(chat).update((s) => copyChatState(s, { messages: [message('temp-1', 5)] }));
+    await partsOf(chat).operations.replaceTemporaryMessageId('temp-9', 'srv-9');
     expect(states).toHaveLength(1);
 
     harness.close();
     await Promise.resolve();
-    await chat._replaceTemporaryMessageId('temp-1', 'srv-1');
+    await partsOf(chat).operations.replaceTemporaryMessageId('temp-1', 'srv-1');
     expect(chat.state.messages.map((m) => m.id)).toEqual(['temp-1']);
   });
 });
@@ -82,7 +91,7 @@ describe('recording conversation activity', () => {
 
   it('stores a direct conversation with its character', async () => {
     const { chat } = open({ interactionMode: InteractionMode.story });
-    await chat._persistConversationActivity('conv-1', at);
+    await partsOf(chat).operations.persistConversationActivity('conv-1', at);
     const meta = await storage.getConversationMeta('conv-1');
     expect(meta).toMatchObject({
       character_id: 'c1',
@@ -96,8 +105,8 @@ describe('recording conversation activity', () => {
 
   it('stores a group conversation with its members and no character', async () => {
     const { chat } = open({ isGroupChat: true, conversationId: 'g-1' });
-    chat._safeUpdateState((s) =>
-      s.copyWith({
+    contextOf(chat).update((s) =>
+      copyChatState(s, {
         participants: [
           { id: 'me', name: 'Me', participantType: ThreadParticipantType.user },
           {
@@ -110,7 +119,7 @@ describe('recording conversation activity', () => {
         ],
       }),
     );
-    await chat._persistConversationActivity('g-1', at);
+    await partsOf(chat).operations.persistConversationActivity('g-1', at);
     const meta = await storage.getConversationMeta('g-1');
     expect(meta).toMatchObject({ character_id: '', conversation_type: 'group' });
     expect(JSON.parse(meta?.participants ?? '')).toEqual([
@@ -128,19 +137,21 @@ describe('recording conversation activity', () => {
       conversationType: 'group',
     });
     const { chat } = open({ isGroupChat: true, conversationId: 'g-2' });
-    await chat._persistConversationActivity('g-2', at);
+    await partsOf(chat).operations.persistConversationActivity('g-2', at);
     expect((await storage.getConversationMeta('g-2'))?.participants).toBe(members);
   });
 
   it.each(['pending', ''])('does nothing for the conversation id "%s"', async (id) => {
     const save = vi.spyOn(storage, 'saveConversation');
-    await open().chat._persistConversationActivity(id, at);
+    await partsOf(open().chat).operations.persistConversationActivity(id, at);
     expect(save).not.toHaveBeenCalled();
   });
 
   it('swallows a failure of the device', async () => {
     vi.spyOn(storage, 'saveConversation').mockRejectedValue(new Error('locked'));
-    await expect(open().chat._persistConversationActivity('conv-1', at)).resolves.toBeUndefined();
+    await expect(
+      partsOf(open().chat).operations.persistConversationActivity('conv-1', at),
+    ).resolves.toBeUndefined();
     expect(logs).toContain('⚠️ [PROVIDER] Failed to refresh conversation activity: Error: locked');
   });
 });
@@ -158,12 +169,12 @@ describe('the direct participants text', () => {
       [{ id: 'c1', name: '对话', avatar_url: null, participant_type: 'ai' }],
     ],
   ])('with %s', (_case, params, participants) => {
-    const text = open({ characterId: ' c1 ', ...params }).chat._buildDirectParticipantsJson();
+    const text = buildDirectParticipantsJson(open({ characterId: ' c1 ', ...params }).chat.state);
     expect(JSON.parse(text ?? '')).toEqual(participants);
   });
 
   it('is none for a character id of only spaces', () => {
-    expect(open({ characterId: '   ' }).chat._buildDirectParticipantsJson()).toBeUndefined();
+    expect(buildDirectParticipantsJson(open({ characterId: '   ' }).chat.state)).toBeUndefined();
   });
 });
 
@@ -171,7 +182,7 @@ describe('a story transition as a message', () => {
   it('takes the seed fields, and an action type for an unknown one', () => {
     const { chat } = open();
     const createdAt = ApiDateTime.fromEpochMilliseconds(1_000);
-    const built = chat._storyTransitionSeedToMessage(
+    const built = partsOf(chat).operations.storyTransitionSeedToMessage(
       {
         messageId: 'm-9',
         content: '第二章',
@@ -198,7 +209,7 @@ describe('a story transition as a message', () => {
   });
 
   it('makes an id and takes the present time when the seed has neither', () => {
-    const built = open().chat._storyTransitionSeedToMessage(
+    const built = partsOf(open().chat).operations.storyTransitionSeedToMessage(
       { content: '…', messageType: 'text' },
       'conv-1',
     );
@@ -219,7 +230,7 @@ describe('the transcription cleaner', () => {
     ['an inner pair of a nested aside', 'a (b (c) d) e', 'a (b d) e'],
     ['no aside', '  just\n words ', 'just words'],
   ])('%s', (_case, text, cleaned) => {
-    expect(open().chat._stripBracketedText(text)).toBe(cleaned);
+    expect(stripBracketedText(text)).toBe(cleaned);
   });
 });
 
@@ -227,7 +238,7 @@ describe('the balance refresh', () => {
   it('returns at once and asks for the profile afterwards', async () => {
     const profile = vi.spyOn(UserApi.prototype, 'getCurrentUserProfile').mockResolvedValue({});
     const { chat } = open({}, { apiClient: {} });
-    chat._refreshUserBalanceInBackground();
+    partsOf(chat).operations.refreshUserBalanceInBackground();
     expect(profile).not.toHaveBeenCalled();
     expect(logs.some((line) => line.includes('[BALANCE]'))).toBe(false);
     await new Promise((resolve) => setTimeout(resolve, 0));
@@ -239,7 +250,7 @@ describe('the balance refresh', () => {
   it('logs a failure and lets it go', async () => {
     vi.spyOn(UserApi.prototype, 'getCurrentUserProfile').mockRejectedValue(new Error('offline'));
     const { chat } = open({}, { apiClient: {} });
-    chat._refreshUserBalanceInBackground();
+    partsOf(chat).operations.refreshUserBalanceInBackground();
     await new Promise((resolve) => setTimeout(resolve, 0));
     expect(logs).toContain('💰 [BALANCE] Failed to refresh balance (non-blocking): Error: offline');
   });

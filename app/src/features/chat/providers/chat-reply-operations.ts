@@ -3,80 +3,108 @@ import { Message } from '../../../shared/models/message';
 import { MessageStatus } from '../../../shared/models/message-status';
 import { MessageType } from '../../../shared/models/message-type';
 import type { StoryTransitionMessageSeed } from '../../../shared/models/story-transition-message-seed';
-import type { Chat } from './chat';
+import type { ActiveReplyStream } from './active-reply-stream';
+import type { ChatContext } from './chat-context';
+import { mapMessageType, normalizeStateMessages } from './chat-message-order';
+import { buildDirectParticipantsJson, buildGroupParticipantsPayload } from './chat-participants';
+import type { ChatReplyRecovery } from './chat-reply-recovery';
+import { copyChatState } from './chat-state';
 import { realConversationId } from './conversation-ids';
 
-/** Gives a message its server id in the state; the streaming message keeps its own. */
-export async function replaceTemporaryMessageId(
-  chat: Chat,
-  temporaryId: string,
-  serverId: string,
-): Promise<void> {
-  if (chat._disposed) return;
-  if (!chat.state.messages.some((message) => message.id === temporaryId)) return;
-  try {
-    chat._safeUpdateState((state) => {
+/** What sending and both reply streams do alike to the list, the device and the balance. */
+export class ChatReplyOperations {
+  readonly #context: ChatContext;
+
+  constructor(context: ChatContext) {
+    this.#context = context;
+  }
+
+  /** Gives a message its server id in the state; the streaming message keeps its own. */
+  async replaceTemporaryMessageId(temporaryId: string, serverId: string): Promise<void> {
+    const context = this.#context;
+    if (!context.isLive) return;
+    if (!context.state.messages.some((message) => message.id === temporaryId)) return;
+    // Normalised again: the server id may already be listed (a recovered reply).
+    context.update((state) => {
       const renamed = state.messages.map((message) =>
         message.id === temporaryId ? message.copyWith({ id: serverId }) : message,
       );
-      return state.copyWith({
-        messages: chat._normalizeMessagesForState(renamed, state.conversationId),
+      return copyChatState(state, {
+        messages: normalizeStateMessages(state, renamed, state.conversationId),
       });
     });
-  } catch (error) {
-    console.log(`⚠️ [CHAT_PROVIDER] replace temp id skipped (disposed?): ${error}`);
   }
-}
 
-/** Records the conversation's last activity on the device, for the thread list; never fails. */
-export async function persistConversationActivity(
-  chat: Chat,
-  conversationId: string,
-  lastMessageAt: ApiDateTime,
-): Promise<void> {
-  if (!realConversationId(conversationId)) return;
-  try {
-    const state = chat.state;
-    const isGroup = state.isGroupChat;
-    // Members not loaded yet are unknown, not none: the stored ones stay.
-    const groupParticipants =
-      state.participants.length > 0
-        ? JSON.stringify(chat._buildGroupParticipantsPayload())
-        : undefined;
-    await chat
-      ._storage()
-      .saveConversation(
-        isGroup ? '' : state.characterId,
-        conversationId,
-        state.interactionMode,
-        lastMessageAt,
-        isGroup ? groupParticipants : chat._buildDirectParticipantsJson(),
-        { conversationType: isGroup ? 'group' : 'direct' },
+  /** Records the conversation's last activity on the device, for the thread list; never fails. */
+  async persistConversationActivity(
+    conversationId: string,
+    lastMessageAt: ApiDateTime,
+  ): Promise<void> {
+    if (!realConversationId(conversationId)) return;
+    try {
+      const state = this.#context.state;
+      const isGroup = state.isGroupChat;
+      // Members not loaded yet are unknown, not none: the stored ones stay.
+      const groupParticipants =
+        state.participants.length > 0
+          ? JSON.stringify(buildGroupParticipantsPayload(state.participants))
+          : undefined;
+      await this.#context.endpoints
+        .storage()
+        .saveConversation(
+          isGroup ? '' : state.characterId,
+          conversationId,
+          state.interactionMode,
+          lastMessageAt,
+          isGroup ? groupParticipants : buildDirectParticipantsJson(state),
+          { conversationType: isGroup ? 'group' : 'direct' },
+        );
+    } catch (error) {
+      console.log(`⚠️ [PROVIDER] Failed to refresh conversation activity: ${error}`);
+    }
+  }
+
+  /** The message a chapter change of a story brings with it. */
+  storyTransitionSeedToMessage(seed: StoryTransitionMessageSeed, conversationId: string): Message {
+    const environment = this.#context.environment;
+    return new Message({
+      id: seed.messageId || `story-transition-${environment.randomUuid()}`,
+      conversationId,
+      role: 'assistant',
+      content: seed.content,
+      createdAt: seed.createdAt ?? ApiDateTime.fromEpochMilliseconds(environment.now()),
+      coinCost: 0,
+      messageType: mapMessageType(seed.messageType, { fallback: MessageType.action }),
+      payload: seed.payload,
+      assistantCharacterId: seed.assistantCharacterId,
+      status: MessageStatus.sent,
+      isEdited: false,
+    });
+  }
+
+  /**
+   * Asks for the user's profile after a reply, so the server's view of the coins is fresh; the
+   * caller does not wait, and a failure only logs.
+   */
+  refreshUserBalanceInBackground(): void {
+    queueMicrotask(() => {
+      void this.#refreshUserBalance();
+    });
+  }
+
+  async #refreshUserBalance(): Promise<void> {
+    const environment = this.#context.environment;
+    console.log('💰 [BALANCE] Refreshing user balance after AI response...');
+    const started = environment.now();
+    try {
+      await this.#context.endpoints.userApi().getCurrentUserProfile();
+      console.log(
+        `💰 [BALANCE] Balance refreshed successfully in ${environment.now() - started}ms`,
       );
-  } catch (error) {
-    console.log(`⚠️ [PROVIDER] Failed to refresh conversation activity: ${error}`);
+    } catch (error) {
+      console.log(`💰 [BALANCE] Failed to refresh balance (non-blocking): ${error}`);
+    }
   }
-}
-
-/** The message a chapter change of a story brings with it. */
-export function storyTransitionSeedToMessage(
-  chat: Chat,
-  seed: StoryTransitionMessageSeed,
-  conversationId: string,
-): Message {
-  return new Message({
-    id: seed.messageId || `story-transition-${chat.environment.randomUuid()}`,
-    conversationId,
-    role: 'assistant',
-    content: seed.content,
-    createdAt: seed.createdAt ?? ApiDateTime.fromEpochMilliseconds(chat.environment.now()),
-    coinCost: 0,
-    messageType: chat._mapMessageType(seed.messageType, { fallback: MessageType.action }),
-    payload: seed.payload,
-    assistantCharacterId: seed.assistantCharacterId,
-    status: MessageStatus.sent,
-    isEdited: false,
-  });
 }
 
 /** A reply's text as its voice transcription: the bracketed asides left out, spaces single. */
@@ -90,25 +118,10 @@ export function stripBracketedText(text: string): string {
     .trim();
 }
 
-/**
- * Asks for the user's profile after a reply, so the server's view of the coins is fresh; the
- * caller does not wait, and a failure only logs.
- */
-export function refreshUserBalanceInBackground(chat: Chat): void {
-  queueMicrotask(() => {
-    void refreshUserBalance(chat);
-  });
-}
-
-async function refreshUserBalance(chat: Chat): Promise<void> {
-  console.log('💰 [BALANCE] Refreshing user balance after AI response...');
-  const started = chat.environment.now();
-  try {
-    await chat._userApi().getCurrentUserProfile();
-    console.log(
-      `💰 [BALANCE] Balance refreshed successfully in ${chat.environment.now() - started}ms`,
-    );
-  } catch (error) {
-    console.log(`💰 [BALANCE] Failed to refresh balance (non-blocking): ${error}`);
-  }
+/** What a reply stream works with; both kinds get the same. */
+export interface ReplyStreamDeps {
+  readonly context: ChatContext;
+  readonly activeStream: ActiveReplyStream;
+  readonly recovery: ChatReplyRecovery;
+  readonly operations: ChatReplyOperations;
 }

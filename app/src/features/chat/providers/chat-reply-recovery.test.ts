@@ -4,6 +4,8 @@ import { deltaMessage, deltaOf } from '../../../core/storage/testing/fake-chat-a
 import { allRows, captureConsole, storedRow } from '../../../core/storage/testing/storage-kit';
 import { InteractionMode } from '../../../shared/models/interaction-mode';
 import type { ChatParamsFields } from './chat-params';
+import { copyChatState } from './chat-state';
+import { contextOf, partsOf } from './testing/chat-test-kit';
 import { openReplyChat } from './testing/reply-fakes';
 
 let logs: string[];
@@ -59,7 +61,7 @@ describe('recovery by delta sync', () => {
     async ({ messages, found }) => {
       const { chat, api, database } = open();
       api.delta = () => deltaOf(messages);
-      expect(await chat._tryRecoverByDeltaSync('conv-1', 'u1')).toBe(found);
+      expect(await partsOf(chat).recovery.tryRecoverByDeltaSync('conv-1', 'u1')).toBe(found);
       const rows = await allRows(database);
       expect(rows.map((r) => r.id).sort()).toEqual(found ? messages.map((m) => m.id).sort() : []);
       if (found) {
@@ -89,7 +91,7 @@ describe('recovery by delta sync', () => {
         question,
         deltaMessage({ id: 'srv-a1', conversationId: 'conv-1', atMs: T + 5, content: '晚安呀 ' }),
       ]);
-    expect(await chat._tryRecoverByDeltaSync('conv-1', 'u1')).toBe(true);
+    expect(await partsOf(chat).recovery.tryRecoverByDeltaSync('conv-1', 'u1')).toBe(true);
     expect(chat.state.messages.map((m) => m.id)).toEqual(['u1', 'srv-a1']);
   });
 
@@ -102,7 +104,7 @@ describe('recovery by delta sync', () => {
     );
     api.delta = () =>
       deltaOf([question, deltaMessage({ id: 'a1', conversationId: 'conv-1', atMs: T + 1 })]);
-    expect(await chat._tryRecoverByDeltaSync('conv-1', 'u1')).toBe(true);
+    expect(await partsOf(chat).recovery.tryRecoverByDeltaSync('conv-1', 'u1')).toBe(true);
     expect(chat.state.messages).toHaveLength(100);
     expect(chat.state.messages.at(-1)?.id).toBe('a1');
     expect(chat.state.currentStreamingMessage).toBeUndefined();
@@ -123,7 +125,7 @@ describe('recovery by delta sync', () => {
           delayBeforeMs: 0,
         }),
       ]);
-    await chat._tryRecoverByDeltaSync('conv-1', 'u1');
+    await partsOf(chat).recovery.tryRecoverByDeltaSync('conv-1', 'u1');
     const row = await storage.getMessageById('a1');
     expect(row).toMatchObject({ messageType: StoredMessageTypeCode.voice, delayBeforeMs: 0 });
   });
@@ -135,11 +137,11 @@ describe('recovery by delta sync', () => {
     api.getConversation.mockResolvedValueOnce({
       data: { story_runtime: { current_chapter_id: 'c2', current_chapter_index: 2 } },
     });
-    expect(await chat._tryRecoverByDeltaSync('conv-1', 'u1')).toBe(true);
+    expect(await partsOf(chat).recovery.tryRecoverByDeltaSync('conv-1', 'u1')).toBe(true);
     expect(chat.state.storyRuntime?.currentChapterIndex).toBe(2);
 
     api.getConversation.mockRejectedValueOnce(new Error('offline'));
-    expect(await chat._tryRecoverByDeltaSync('conv-1', 'u1')).toBe(true);
+    expect(await partsOf(chat).recovery.tryRecoverByDeltaSync('conv-1', 'u1')).toBe(true);
     expect(chat.state.storyRuntime?.currentChapterIndex).toBe(2);
     expect(logs).toContain('⚠️ [STORY] Failed to refresh story runtime after delta: Error: offline');
   });
@@ -149,7 +151,7 @@ describe('recovery by delta sync', () => {
     api.delta = () =>
       deltaOf([question, deltaMessage({ id: 'a1', conversationId: 'conv-1', atMs: T + 1 })]);
     api.getConversation.mockResolvedValueOnce({ simulation_runtime: { scene_id: 's', turn: 3 } });
-    await chat._tryRecoverByDeltaSync('conv-1', 'u1');
+    await partsOf(chat).recovery.tryRecoverByDeltaSync('conv-1', 'u1');
     expect(chat.state.simulationRuntime).toMatchObject({ sceneId: 's', turn: 3 });
   });
 
@@ -158,21 +160,23 @@ describe('recovery by delta sync', () => {
     api.delta = () => {
       throw new Error('offline');
     };
-    expect(await chat._tryRecoverByDeltaSync('conv-1', 'u1')).toBe(false);
+    expect(await partsOf(chat).recovery.tryRecoverByDeltaSync('conv-1', 'u1')).toBe(false);
     expect(logs).toContain('⚠️ Delta fallback recover failed (non-fatal): Error: offline');
 
     api.delta = () =>
       deltaOf([question, deltaMessage({ id: 'a1', conversationId: 'conv-1', atMs: T + 1 })]);
     close();
     await Promise.resolve();
-    expect(await chat._tryRecoverByDeltaSync('conv-1', 'u1')).toBe(false);
+    expect(await partsOf(chat).recovery.tryRecoverByDeltaSync('conv-1', 'u1')).toBe(false);
   });
 });
 
 describe('completed-reply sync', () => {
   it('stores the conversation, shows it from the device and resets the flags', async () => {
     const { chat, storage } = open({ conversationId: undefined });
-    chat._safeUpdateState((s) => s.copyWith({ sending: true, isAiTyping: true, error: 'old' }));
+    contextOf(chat).update((s) =>
+      copyChatState(s, { sending: true, isAiTyping: true, error: 'old' }),
+    );
     const sync = vi.spyOn(storage, 'syncConversationNow').mockImplementation(async () => {
       await storage.batchInsert([
         storedRow({ id: 'u1', conversationId: 'conv-9', atMs: T, serverSynced: true }),
@@ -185,8 +189,8 @@ describe('completed-reply sync', () => {
         }),
       ]);
     });
-    const poll = vi.spyOn(chat, '_pollPendingChatPhotoMessages').mockResolvedValue();
-    await chat._syncCompletedServerReply('conv-9');
+    const poll = vi.spyOn(partsOf(chat).photos, 'pollPendingChatPhotoMessages').mockResolvedValue();
+    await partsOf(chat).recovery.syncCompletedServerReply('conv-9');
     expect(sync).toHaveBeenCalledWith('conv-9');
     expect(chat.state).toMatchObject({
       conversationId: 'conv-9',
@@ -213,8 +217,8 @@ describe('completed-reply sync', () => {
         }),
       ]);
     });
-    const poll = vi.spyOn(chat, '_pollPendingChatPhotoMessages').mockResolvedValue();
-    await chat._syncCompletedServerReply('conv-1');
+    const poll = vi.spyOn(partsOf(chat).photos, 'pollPendingChatPhotoMessages').mockResolvedValue();
+    await partsOf(chat).recovery.syncCompletedServerReply('conv-1');
     expect(poll).toHaveBeenCalledWith('conv-1');
   });
 
@@ -225,15 +229,17 @@ describe('completed-reply sync', () => {
       await new Promise((resolve) => setTimeout(resolve, 0));
     });
     const before = states.length;
-    await chat._syncCompletedServerReply('conv-1');
+    await partsOf(chat).recovery.syncCompletedServerReply('conv-1');
     expect(states.length).toBe(before);
   });
 
   it('a failure lowers the flags and keeps the messages', async () => {
     const { chat } = open();
-    chat._safeUpdateState((s) => s.copyWith({ sending: true, isAiTyping: true }));
-    vi.spyOn(chat, '_loadNormalizedLocalMessages').mockRejectedValue(new Error('disk'));
-    await chat._syncCompletedServerReply('conv-1');
+    contextOf(chat).update((s) => copyChatState(s, { sending: true, isAiTyping: true }));
+    vi.spyOn(partsOf(chat).localMessages, 'loadNormalizedLocalMessages').mockRejectedValue(
+      new Error('disk'),
+    );
+    await partsOf(chat).recovery.syncCompletedServerReply('conv-1');
     expect(chat.state).toMatchObject({ sending: false, isAiTyping: false });
     expect(logs).toContain('⚠️ [PHOTO] Failed to sync completed server reply: Error: disk');
   });

@@ -7,78 +7,125 @@ import { isJsonObject, type JsonObject } from '../../../shared/models/json-value
 import { Message } from '../../../shared/models/message';
 import { MessageStatus } from '../../../shared/models/message-status';
 import { MessageType } from '../../../shared/models/message-type';
-import type { Chat } from './chat';
+import type { ChatContext } from './chat-context';
+import { parseSimulationRuntime, parseStoryRuntime } from './chat-hydration';
+import type { ChatLocalMessages } from './chat-local-messages';
+import { mapMessageType, normalizeConversationMessages } from './chat-message-order';
+import { type ChatPhotos, hasPendingChatPhotoMessage } from './chat-photos';
+import { copyChatState } from './chat-state';
 
 /** How far back a recovery looks for the reply that a silent stream did not deliver. */
 const recoveryWindowMs = 600_000;
 
-/**
- * Fetches what the server wrote in the last ten minutes and, when it holds the reply to
- * `userMessageId`, stores it and shows the conversation from the device. True when the reply
- * was found and shown; never fails. Sending and typing flags are the calling stream's business.
- */
-export async function tryRecoverByDeltaSync(
-  chat: Chat,
-  conversationId: string,
-  userMessageId: string,
-): Promise<boolean> {
-  try {
-    const since = ApiDateTime.fromEpochMilliseconds(chat.environment.now() - recoveryWindowMs, {
-      isUtc: true,
-    });
-    const { messages } = await chat._api().getMessagesDelta(conversationId, since);
-    if (messages.length === 0 || !holdsReply(messages, userMessageId)) return false;
+/** Finds on the server the reply a stream did not deliver, and shows replies the server finished. */
+export class ChatReplyRecovery {
+  readonly #context: ChatContext;
+  readonly #localMessages: ChatLocalMessages;
+  readonly #photos: ChatPhotos;
 
-    const rows = messages.map((message) => serverRow(chat, message));
-    const storage = chat._storage();
-    await storage.deleteUnsyncedAssistantPlaceholdersMatching(conversationId, rows);
-    await storage.batchInsert(rows);
-    const stored = await storage.loadMessages(conversationId);
-    const shown = chat._normalizeConversationMessages(
-      MessageConverter.toSharedMessages(stored),
-      conversationId,
-    );
-    // A holder gone meanwhile has nowhere to show the reply: not a recovery.
-    if (chat._disposed) throw new Error('the chat was closed before the reply could be shown');
-    chat._safeUpdateState((s) => s.copyWith({ messages: shown, clearStreamingMessage: true }));
-  } catch (error) {
-    console.log(`⚠️ Delta fallback recover failed (non-fatal): ${error}`);
-    return false;
+  constructor(context: ChatContext, localMessages: ChatLocalMessages, photos: ChatPhotos) {
+    this.#context = context;
+    this.#localMessages = localMessages;
+    this.#photos = photos;
   }
-  await refreshRuntime(chat, conversationId);
-  return true;
-}
 
-/**
- * For an accepted message whose reply the server already finished: stores the whole
- * conversation and shows it from the device. Never fails.
- */
-export async function syncCompletedServerReply(chat: Chat, conversationId: string): Promise<void> {
-  try {
-    await chat._storage().syncConversationNow(conversationId);
-    if (chat._disposed) return;
-    const messages = await chat._loadNormalizedLocalMessages(conversationId);
-    if (chat._disposed) return;
-    chat._safeUpdateState((s) =>
-      s.copyWith({
+  /**
+   * Fetches what the server wrote in the last ten minutes and, when it holds the reply to
+   * `userMessageId`, stores it and shows the conversation from the device. True when the reply
+   * was found and shown; never fails. Sending and typing flags are the calling stream's business.
+   */
+  async tryRecoverByDeltaSync(conversationId: string, userMessageId: string): Promise<boolean> {
+    try {
+      const since = ApiDateTime.fromEpochMilliseconds(
+        this.#context.environment.now() - recoveryWindowMs,
+        {
+          isUtc: true,
+        },
+      );
+      const { messages } = await this.#context.endpoints
+        .chatApi()
+        .getMessagesDelta(conversationId, since);
+      if (messages.length === 0 || !holdsReply(messages, userMessageId)) return false;
+
+      const rows = messages.map((message) => serverRow(message));
+      const storage = this.#context.endpoints.storage();
+      await storage.deleteUnsyncedAssistantPlaceholdersMatching(conversationId, rows);
+      await storage.batchInsert(rows);
+      const stored = await storage.loadMessages(conversationId);
+      const shown = normalizeConversationMessages(
+        MessageConverter.toSharedMessages(stored),
         conversationId,
-        messages,
-        sending: false,
-        isAiTyping: false,
-        clearStreamingMessage: true,
-        clearError: true,
-      }),
-    );
-    if (chat._hasPendingChatPhotoMessage(messages)) {
-      void chat._pollPendingChatPhotoMessages(conversationId).catch((error: unknown) => {
-        console.log(`⚠️ [PHOTO] Pending photo poll failed: ${error}`);
-      });
+        this.#context.state.firstMessage,
+      );
+      // A holder gone meanwhile has nowhere to show the reply: not a recovery.
+      if (!this.#context.isLive)
+        throw new Error('the chat was closed before the reply could be shown');
+      this.#context.update((s) =>
+        copyChatState(s, { messages: shown, clearStreamingMessage: true }),
+      );
+    } catch (error) {
+      console.log(`⚠️ Delta fallback recover failed (non-fatal): ${error}`);
+      return false;
     }
-  } catch (error) {
-    console.log(`⚠️ [PHOTO] Failed to sync completed server reply: ${error}`);
-    console.log(`Stack trace: ${error instanceof Error ? error.stack : ''}`);
-    if (!chat._disposed) {
-      chat._safeUpdateState((s) => s.copyWith({ sending: false, isAiTyping: false }));
+    await this.#refreshRuntime(conversationId);
+    return true;
+  }
+
+  /**
+   * For an accepted message whose reply the server already finished: stores the whole
+   * conversation and shows it from the device. Never fails.
+   */
+  async syncCompletedServerReply(conversationId: string): Promise<void> {
+    try {
+      await this.#context.endpoints.storage().syncConversationNow(conversationId);
+      if (!this.#context.isLive) return;
+      const messages = await this.#localMessages.loadNormalizedLocalMessages(conversationId);
+      if (!this.#context.isLive) return;
+      this.#context.update((s) =>
+        copyChatState(s, {
+          conversationId,
+          messages,
+          sending: false,
+          isAiTyping: false,
+          clearStreamingMessage: true,
+          clearError: true,
+        }),
+      );
+      if (hasPendingChatPhotoMessage(messages)) {
+        void this.#photos.pollPendingChatPhotoMessages(conversationId).catch((error: unknown) => {
+          console.log(`⚠️ [PHOTO] Pending photo poll failed: ${error}`);
+        });
+      }
+    } catch (error) {
+      console.log(`⚠️ [PHOTO] Failed to sync completed server reply: ${error}`);
+      console.log(`Stack trace: ${error instanceof Error ? error.stack : ''}`);
+      if (this.#context.isLive) {
+        this.#context.update((s) => copyChatState(s, { sending: false, isAiTyping: false }));
+      }
+    }
+  }
+
+  /** A story or simulation chat also takes its runtime afresh; a failure loses only that. */
+  async #refreshRuntime(conversationId: string): Promise<void> {
+    const mode = this.#context.state.interactionMode;
+    if (mode !== InteractionMode.story && mode !== InteractionMode.simulation) return;
+    try {
+      const answer = await this.#context.endpoints.chatApi().getConversation(conversationId);
+      const details: JsonObject = isJsonObject(answer.data) ? answer.data : answer;
+      if (mode === InteractionMode.story) {
+        const runtime = parseStoryRuntime(details.story_runtime);
+        if (runtime !== undefined)
+          this.#context.update((s) => copyChatState(s, { storyRuntime: runtime }));
+      } else {
+        const runtime = parseSimulationRuntime(details.simulation_runtime);
+        if (runtime !== undefined) {
+          this.#context.update((s) => copyChatState(s, { simulationRuntime: runtime }));
+        }
+      }
+    } catch (error) {
+      const tag = mode === InteractionMode.story ? '[STORY]' : '[SIM]';
+      const what = mode === InteractionMode.story ? 'story' : 'simulation';
+      console.log(`⚠️ ${tag} Failed to refresh ${what} runtime after delta: ${error}`);
     }
   }
 }
@@ -98,7 +145,7 @@ function holdsReply(messages: readonly MessageData[], userMessageId: string): bo
   );
 }
 
-function serverRow(chat: Chat, data: MessageData): StoredMessage {
+function serverRow(data: MessageData): StoredMessage {
   const delay = data.delayBeforeMs;
   const message = new Message({
     id: data.id,
@@ -108,7 +155,7 @@ function serverRow(chat: Chat, data: MessageData): StoredMessage {
     createdAt: data.createdAt,
     coinCost: data.coinCost,
     assistantCharacterId: data.assistantCharacterId,
-    messageType: chat._mapMessageType(data.messageType, { fallback: MessageType.text }),
+    messageType: mapMessageType(data.messageType, { fallback: MessageType.text }),
     payload: data.payload,
     replyGroupId: data.replyGroupId,
     segmentIndex: data.segmentIndex,
@@ -121,28 +168,4 @@ function serverRow(chat: Chat, data: MessageData): StoredMessage {
   return MessageConverter.toStorageMessage(message, { fromServer: true }).copyWith({
     serverSynced: true,
   });
-}
-
-/** A story or simulation chat also takes its runtime afresh; a failure loses only that. */
-async function refreshRuntime(chat: Chat, conversationId: string): Promise<void> {
-  const mode = chat.state.interactionMode;
-  if (mode !== InteractionMode.story && mode !== InteractionMode.simulation) return;
-  try {
-    const answer = await chat._api().getConversation(conversationId);
-    const details: JsonObject = isJsonObject(answer.data) ? answer.data : answer;
-    if (mode === InteractionMode.story) {
-      const runtime = chat._parseStoryRuntime(details.story_runtime);
-      if (runtime !== undefined)
-        chat._safeUpdateState((s) => s.copyWith({ storyRuntime: runtime }));
-    } else {
-      const runtime = chat._parseSimulationRuntime(details.simulation_runtime);
-      if (runtime !== undefined) {
-        chat._safeUpdateState((s) => s.copyWith({ simulationRuntime: runtime }));
-      }
-    }
-  } catch (error) {
-    const tag = mode === InteractionMode.story ? '[STORY]' : '[SIM]';
-    const what = mode === InteractionMode.story ? 'story' : 'simulation';
-    console.log(`⚠️ ${tag} Failed to refresh ${what} runtime after delta: ${error}`);
-  }
 }

@@ -5,7 +5,7 @@ import { InteractionMode } from '../../../shared/models/interaction-mode';
 import type { Message } from '../../../shared/models/message';
 import { MessageType } from '../../../shared/models/message-type';
 import type { ChatParamsFields } from './chat-params';
-import { fakeClockForEachTest } from './testing/chat-test-kit';
+import { fakeClockForEachTest, partsOf } from './testing/chat-test-kit';
 import { advance, openReplyChat, until } from './testing/reply-fakes';
 
 const logs = fakeClockForEachTest();
@@ -16,11 +16,15 @@ async function streaming(params: Partial<ChatParamsFields> = {}) {
   const fixture = openReplyChat(params);
   t0 = Date.now();
   let finished = false;
-  const run = fixture.chat._streamAIResponse('u1', 'conv-1').then(() => {
-    finished = true;
-  });
+  const run = partsOf(fixture.chat)
+    .replyStream.streamAIResponse('u1', 'conv-1')
+    .then(() => {
+      finished = true;
+    });
   await advance(0);
-  const recover = vi.spyOn(fixture.chat, '_tryRecoverByDeltaSync').mockResolvedValue(false);
+  const recover = vi
+    .spyOn(partsOf(fixture.chat).recovery, 'tryRecoverByDeltaSync')
+    .mockResolvedValue(false);
   return { ...fixture, run, recover, isFinished: () => finished };
 }
 
@@ -74,7 +78,7 @@ describe('reply text', () => {
       isAiTyping: false,
       currentStreamingMessage: undefined,
     });
-    expect(chat._activeStreamCancelToken).toBeUndefined();
+    expect(partsOf(chat).activeStream.current).toBeUndefined();
     expect(balance).toHaveBeenCalledOnce();
     expect((await allRows(database)).map((r) => [r.id, r.status, r.server_synced])).toEqual([
       ['srv-r1', 1, 0],
@@ -232,7 +236,7 @@ describe('the silence watchdog', () => {
     await run;
     expect(chat.state).toMatchObject({ error: undefined, sending: false, isAiTyping: false });
     expect(balance).toHaveBeenCalledOnce();
-    expect(chat._activeStreamCancelToken).toBeUndefined();
+    expect(partsOf(chat).activeStream.current).toBeUndefined();
   });
 
   it('ignores any silence once the text has begun', async () => {
@@ -304,7 +308,7 @@ describe('failures', () => {
     ]);
     expect(chat.state).toMatchObject({ error: text, sending: false, isAiTyping: false });
     expect((await allRows(database)).map((r) => [r.id, r.status, r.server_synced])).toEqual(stored);
-    expect(chat._activeStreamCancelToken).toBeUndefined();
+    expect(partsOf(chat).activeStream.current).toBeUndefined();
   });
 
   it('a failure before any text only sets the error', async () => {
@@ -333,7 +337,7 @@ describe('failures', () => {
     await run;
     expect(chat.state.messages.map((m) => [m.id, m.status])).toEqual([['temp-ai-u1', 'failed']]);
 
-    const again = chat._streamAIResponse('u1', 'conv-1');
+    const again = partsOf(chat).replyStream.streamAIResponse('u1', 'conv-1');
     await advance(0);
     api.stream.emit({ type: 'ai_message_id', ai_message_id: 'srv-r' }, { token: '整句' }, '[DONE]');
     await again;
@@ -360,7 +364,7 @@ describe('cancellation', () => {
   it('a newer stream replaces the running one, which leaves the state to it', async () => {
     const { chat, api, run } = await streaming();
     const first = api.stream;
-    const second = chat._streamAIResponse('u2', 'conv-1');
+    const second = partsOf(chat).replyStream.streamAIResponse('u2', 'conv-1');
     await advance(0);
     expect(first.signal.reason).toBe('replaced_by_new_stream');
     await run;

@@ -13,8 +13,12 @@ import { Message } from '../../../shared/models/message';
 import { MessageStatus } from '../../../shared/models/message-status';
 import { MessageType } from '../../../shared/models/message-type';
 import { attachAssistantVoiceToReplySegments } from '../utils/assistant-voice-payload';
-import type { Chat } from './chat';
+import type { ChatContext } from './chat-context';
 import { delay } from './chat-environment';
+import { mapMessageType, normalizeStateMessages, sortMessages } from './chat-message-order';
+import { type ReplyStreamDeps, stripBracketedText } from './chat-reply-operations';
+import { copyChatState } from './chat-state';
+import { getUserFriendlyNetworkError } from './network-error-text';
 import {
   errorEventText,
   idleLimitMs,
@@ -42,25 +46,32 @@ type Voice = {
   readonly pricing: JsonObject | undefined;
 };
 
-/**
- * Turns the event stream of the reply to one user message of a one-to-one chat into what the
- * conversation shows: the typing indicator, the growing reply with its thinking, segments one
- * by one, voice, runtimes; at the end the reply becomes a message of the list and of the
- * device's store. Silence before any reply text is bridged by asking the server for the
- * missing messages. Never fails; a replaced or cancelled stream ends without touching the state.
- */
-export async function streamAIResponse(
-  chat: Chat,
-  userMessageId: string,
-  conversationId: string,
-): Promise<void> {
-  if (chat._disposed) return;
-  const token = chat._startNewStreamCancelToken();
-  await new ReplyStreamRun(chat, token, userMessageId, conversationId).read();
+/** The reply stream of a one-to-one chat. */
+export class ChatReplyStream {
+  readonly #deps: ReplyStreamDeps;
+
+  constructor(deps: ReplyStreamDeps) {
+    this.#deps = deps;
+  }
+
+  /**
+   * Turns the event stream of the reply to one user message of a one-to-one chat into what the
+   * conversation shows: the typing indicator, the growing reply with its thinking, segments one
+   * by one, voice, runtimes; at the end the reply becomes a message of the list and of the
+   * device's store. Silence before any reply text is bridged by asking the server for the
+   * missing messages. Never fails; a replaced or cancelled stream ends without touching the state.
+   */
+  async streamAIResponse(userMessageId: string, conversationId: string): Promise<void> {
+    if (!this.#deps.context.isLive) return;
+    const token = this.#deps.activeStream.start();
+    await new ReplyStreamRun(this.#deps, token, userMessageId, conversationId).read();
+  }
 }
 
 /** The working state of one stream; nothing of it outlives the call. */
 class ReplyStreamRun {
+  readonly #context: ChatContext;
+  readonly #deps: ReplyStreamDeps;
   readonly #placeholderId: string;
   readonly #startedAt: number;
   #replyText = '';
@@ -84,18 +95,20 @@ class ReplyStreamRun {
   #textStartedAt: number | undefined;
 
   constructor(
-    readonly chat: Chat,
+    deps: ReplyStreamDeps,
     readonly token: StreamCancelToken,
     readonly userMessageId: string,
     readonly conversationId: string,
   ) {
+    this.#context = deps.context;
+    this.#deps = deps;
     this.#placeholderId = `temp-ai-${userMessageId}`;
-    this.#startedAt = chat.environment.now();
+    this.#startedAt = this.#context.environment.now();
     this.#lastTextPushAt = this.#startedAt;
   }
 
   get #live(): boolean {
-    return !this.chat._disposed && !this.token.isCancelled;
+    return this.#context.isLive && !this.token.isCancelled;
   }
 
   get #replyId(): string {
@@ -103,17 +116,16 @@ class ReplyStreamRun {
   }
 
   async read(): Promise<void> {
-    const chat = this.chat;
     console.log(
       `🚀 开始流式响应 - messageId: ${this.userMessageId}, conversationId: ${this.conversationId}`,
     );
-    chat._safeUpdateState((s) => s.copyWith({ isAiTyping: true }));
+    this.#context.update((s) => copyChatState(s, { isAiTyping: true }));
     try {
       const events = withIdleTimeouts(
-        chat
-          ._api()
+        this.#context.endpoints
+          .chatApi()
           .streamAIResponseEvents(this.token.signal, this.conversationId, this.userMessageId),
-        chat.environment,
+        this.#context.environment,
         idleLimitMs,
         ChatStreamEvent.idleTimeout,
       );
@@ -160,14 +172,14 @@ class ReplyStreamRun {
     }
     if (event.simulation !== undefined) {
       const runtime = event.simulation;
-      this.chat._safeUpdateState((s) => s.copyWith({ simulationRuntime: runtime }));
+      this.#context.update((s) => copyChatState(s, { simulationRuntime: runtime }));
       return 'continue';
     }
     if (event.memoryMultiplierTo !== undefined || event.memoryMultiplierFrom !== undefined) {
       const to = event.memoryMultiplierTo ?? 1;
       const toast = `余额不足，记忆倍率已从 ${event.memoryMultiplierFrom}x 降为 ${to}x`;
-      this.chat._safeUpdateState((s) =>
-        s.copyWith({ memoryMultiplier: to, pendingMemoryDowngradeToast: toast }),
+      this.#context.update((s) =>
+        copyChatState(s, { memoryMultiplier: to, pendingMemoryDowngradeToast: toast }),
       );
       return 'continue';
     }
@@ -175,8 +187,8 @@ class ReplyStreamRun {
     this.#idleCount = 0;
     if (event.isVoicePending) {
       this.#voicePending = true;
-      this.chat._safeUpdateState((s) =>
-        s.copyWith({ isAiTyping: false, clearStreamingMessage: true }),
+      this.#context.update((s) =>
+        copyChatState(s, { isAiTyping: false, clearStreamingMessage: true }),
       );
       return 'continue';
     }
@@ -186,7 +198,7 @@ class ReplyStreamRun {
     }
     if (event.segment !== undefined) return this.#onSegment(event.segment);
     if (event.aiMessageId !== undefined) {
-      await this.chat._replaceTemporaryMessageId(this.#placeholderId, event.aiMessageId);
+      await this.#deps.operations.replaceTemporaryMessageId(this.#placeholderId, event.aiMessageId);
       this.#serverReplyId = event.aiMessageId;
       return 'continue';
     }
@@ -198,7 +210,7 @@ class ReplyStreamRun {
   async #onIdle(): Promise<Outcome> {
     if (this.#contentStarted) return 'continue';
     console.log(`⏳ [SSE] idle timeout #${this.#idleCount + 1} (no events), try delta fallback...`);
-    const recovered = await this.chat._tryRecoverByDeltaSync(
+    const recovered = await this.#deps.recovery.tryRecoverByDeltaSync(
       this.conversationId,
       this.userMessageId,
     );
@@ -217,7 +229,7 @@ class ReplyStreamRun {
   async #onErrorEvent(event: ChatStreamEvent): Promise<Outcome> {
     const text = event.error?.trim() || errorEventText;
     console.log(`❌ [SSE] error event: ${event.errorCode ?? ''} ${text}`);
-    const recovered = await this.chat._tryRecoverByDeltaSync(
+    const recovered = await this.#deps.recovery.tryRecoverByDeltaSync(
       this.conversationId,
       this.userMessageId,
     );
@@ -233,32 +245,31 @@ class ReplyStreamRun {
   // would otherwise stay open until its receive limit.
 
   #endRecovered(): Outcome {
-    this.chat._refreshUserBalanceInBackground();
-    this.chat._safeUpdateState((s) =>
-      s.copyWith({ sending: false, isAiTyping: false, clearStreamingMessage: true }),
+    this.#deps.operations.refreshUserBalanceInBackground();
+    this.#context.update((s) =>
+      copyChatState(s, { sending: false, isAiTyping: false, clearStreamingMessage: true }),
     );
     this.#release('stream_completed');
     return 'stop';
   }
 
   #endFailed(error: string): Outcome {
-    this.chat._safeUpdateState((s) =>
-      s.copyWith({ sending: false, isAiTyping: false, error, clearStreamingMessage: true }),
+    this.#context.update((s) =>
+      copyChatState(s, { sending: false, isAiTyping: false, error, clearStreamingMessage: true }),
     );
     this.#release('stream_failed');
     return 'stop';
   }
 
   async #onStoryRuntime(event: ChatStreamEvent): Promise<void> {
-    const chat = this.chat;
     const runtime = event.storyRuntime;
-    chat._safeUpdateState((s) => s.copyWith({ storyRuntime: runtime }));
+    this.#context.update((s) => copyChatState(s, { storyRuntime: runtime }));
     const seed = event.transitionMessage;
     if (seed === undefined) return;
-    const message = chat._storyTransitionSeedToMessage(seed, this.conversationId);
-    if (chat.state.messages.some((m) => m.id === message.id)) return;
-    chat._safeUpdateState((s) =>
-      s.copyWith({ messages: chat._sortMessages([...s.messages, message]) }),
+    const message = this.#deps.operations.storyTransitionSeedToMessage(seed, this.conversationId);
+    if (this.#context.state.messages.some((m) => m.id === message.id)) return;
+    this.#context.update((s) =>
+      copyChatState(s, { messages: sortMessages([...s.messages, message]) }),
     );
     try {
       await this.#store(message, true);
@@ -269,10 +280,10 @@ class ReplyStreamRun {
 
   #onScene(scene: JsonObject): void {
     this.#scene = scene;
-    this.chat._safeUpdateState((s) => {
+    this.#context.update((s) => {
       const streaming = s.currentStreamingMessage;
       if (streaming === undefined) return s;
-      return s.copyWith({
+      return copyChatState(s, {
         currentStreamingMessage: streaming.copyWith({
           payload: { ...streaming.payload, longform_scene: scene },
         }),
@@ -282,13 +293,13 @@ class ReplyStreamRun {
 
   #onReasoning(reasoning: string): void {
     this.#reasoningText += reasoning;
-    const now = this.chat.environment.now();
-    if (this.chat._disposed || this.#contentStarted || this.#voicePending) return;
+    const now = this.#context.environment.now();
+    if (!this.#context.isLive || this.#contentStarted || this.#voicePending) return;
     if (now - this.#lastReasoningPushAt < reasoningPushAfterMs) return;
     const thinking = { text: this.#reasoningText };
-    this.chat._safeUpdateState((s) => {
+    this.#context.update((s) => {
       const current = s.currentStreamingMessage;
-      return s.copyWith({
+      return copyChatState(s, {
         currentStreamingMessage: new Message({
           id: current?.id ?? this.#placeholderId,
           conversationId: this.conversationId,
@@ -305,7 +316,7 @@ class ReplyStreamRun {
 
   /** The growing text reaches the state on every second token, or 50 ms after the last push. */
   async #onToken(token: string): Promise<Outcome> {
-    const now = this.chat.environment.now();
+    const now = this.#context.environment.now();
     this.#replyText += token;
     this.#tokenCount += 1;
     this.#gotText = true;
@@ -324,10 +335,10 @@ class ReplyStreamRun {
     }
     if (!this.#voicePending) {
       const streaming = this.#textStreamingMessage(now);
-      this.chat._safeUpdateState((s) => s.copyWith({ currentStreamingMessage: streaming }));
+      this.#context.update((s) => copyChatState(s, { currentStreamingMessage: streaming }));
     }
     // One turn of the event loop, so the views can render between pushes.
-    await delay(this.chat.environment, 0);
+    await delay(this.#context.environment, 0);
     this.#lastTextPushAt = now;
     this.#tokensSincePush = 0;
     return 'continue';
@@ -339,22 +350,21 @@ class ReplyStreamRun {
    */
   async #beginContent(): Promise<boolean> {
     this.#measureThinking();
-    const remaining = minTypingMs - (this.chat.environment.now() - this.#startedAt);
-    if (remaining > 0) await delay(this.chat.environment, remaining);
+    const remaining = minTypingMs - (this.#context.environment.now() - this.#startedAt);
+    if (remaining > 0) await delay(this.#context.environment, remaining);
     if (!this.#live) return false;
-    this.chat._safeUpdateState((s) => s.copyWith({ isAiTyping: false }));
+    this.#context.update((s) => copyChatState(s, { isAiTyping: false }));
     this.#contentStarted = true;
     return true;
   }
 
   #measureThinking(): void {
     if (this.#thinkingDurationMs !== undefined || this.#reasoningText === '') return;
-    this.#thinkingDurationMs = Math.floor(this.chat.environment.now() - this.#startedAt);
+    this.#thinkingDurationMs = Math.floor(this.#context.environment.now() - this.#startedAt);
   }
 
   async #onSegment(segment: SegmentEvent): Promise<Outcome> {
-    const chat = this.chat;
-    const environment = chat.environment;
+    const environment = this.#context.environment;
     const key = `${segment.replyGroupId}:${segment.segmentIndex}`;
     if (this.#seenSegments.has(key)) return 'continue';
     this.#seenSegments.add(key);
@@ -371,48 +381,46 @@ class ReplyStreamRun {
       const remaining = minTypingMs - (environment.now() - this.#startedAt);
       if (remaining > 0) await delay(environment, remaining);
       if (!this.#live) return 'stop';
-      chat._safeUpdateState((s) => {
+      this.#context.update((s) => {
         const streaming = s.currentStreamingMessage;
         const keep = streaming !== undefined && streaming.content !== '';
-        return s.copyWith({ isAiTyping: false, clearStreamingMessage: !keep });
+        return copyChatState(s, { isAiTyping: false, clearStreamingMessage: !keep });
       });
     }
 
     const message = this.#segmentMessage(segment);
-    chat._safeUpdateState((s) => {
+    this.#context.update((s) => {
       const index = s.messages.findIndex(
         (m) => m.replyGroupId === message.replyGroupId && m.segmentIndex === message.segmentIndex,
       );
       const messages = index < 0 ? [...s.messages, message] : s.messages.with(index, message);
-      return s.copyWith({ messages: chat._sortMessages(messages), clearStreamingMessage: true });
+      return copyChatState(s, { messages: sortMessages(messages), clearStreamingMessage: true });
     });
     this.#lastSegmentShownAt = environment.now();
     await this.#store(message, segment.messageId !== undefined && segment.messageId !== '');
-    await chat._persistConversationActivity(this.conversationId, message.createdAt);
+    await this.#deps.operations.persistConversationActivity(this.conversationId, message.createdAt);
     await delay(environment, 0);
     this.#contentStarted = true;
     return 'continue';
   }
 
   async #complete(): Promise<void> {
-    const chat = this.chat;
     if (this.#gotText) {
       await this.#completeTextReply();
     } else if (this.#voice !== undefined && this.#seenSegments.size > 0) {
       await this.#attachVoiceToSegments(this.#voice);
     }
-    chat._refreshUserBalanceInBackground();
-    chat._safeUpdateState((s) =>
-      s.copyWith({ sending: false, isAiTyping: false, clearStreamingMessage: true }),
+    this.#deps.operations.refreshUserBalanceInBackground();
+    this.#context.update((s) =>
+      copyChatState(s, { sending: false, isAiTyping: false, clearStreamingMessage: true }),
     );
     this.#release('stream_completed');
   }
 
   async #completeTextReply(): Promise<void> {
-    const chat = this.chat;
     const length = this.#replyText.length;
     console.log(`✅ 流式响应完成 - 总token数: ${this.#tokenCount}, 总长度: ${length}`);
-    const endedAt = chat.environment.now();
+    const endedAt = this.#context.environment.now();
     const reply = new Message({
       id: this.#replyId,
       conversationId: this.conversationId,
@@ -423,34 +431,34 @@ class ReplyStreamRun {
       payload: this.#finalPayload(),
       status: MessageStatus.sent,
     });
-    const existed = chat.state.messages.some((m) => m.id === reply.id);
+    const existed = this.#context.state.messages.some((m) => m.id === reply.id);
     console.log(existed ? '🔍 AI消息已存在，更新而非添加' : '🔍 添加新的AI消息');
     const renamed = reply.id !== this.#placeholderId;
-    chat._safeUpdateState((s) => {
+    this.#context.update((s) => {
       const index = s.messages.findIndex((m) => m.id === reply.id);
       let messages = index < 0 ? [...s.messages, reply] : s.messages.with(index, reply);
       // A failed try of this reply left under the placeholder is superseded by it.
       if (renamed) messages = messages.filter((m) => m.id !== this.#placeholderId);
-      return s.copyWith({
-        messages: chat._normalizeMessagesForState(messages, this.conversationId),
+      return copyChatState(s, {
+        messages: normalizeStateMessages(s, messages, this.conversationId),
         sending: false,
         clearStreamingMessage: true,
       });
     });
     console.log(`💾 Persisting AI message placeholder: ${reply.id}`);
     await this.#store(reply, false);
-    if (renamed) await chat._storage().deleteMessageById(this.#placeholderId);
-    await chat._persistConversationActivity(this.conversationId, this.#at(endedAt));
+    if (renamed) await this.#context.endpoints.storage().deleteMessageById(this.#placeholderId);
+    await this.#deps.operations.persistConversationActivity(this.conversationId, this.#at(endedAt));
     console.log(`✅ 流式响应完成 - 总长度: ${length}`);
   }
 
   /** A voice generated for a segmented reply goes onto its first segment. */
   async #attachVoiceToSegments(voice: Voice): Promise<void> {
-    const chat = this.chat;
     const replyGroupId = this.userMessageId;
     let withVoice: Message | undefined;
-    chat._safeUpdateState((s) => {
-      const messages = chat._normalizeMessagesForState(
+    this.#context.update((s) => {
+      const messages = normalizeStateMessages(
+        s,
         attachAssistantVoiceToReplySegments({
           durationSeconds: roundHalfAwayFromZero(voice.duration ?? 0),
           messages: s.messages,
@@ -467,14 +475,14 @@ class ReplyStreamRun {
           m.replyGroupId === replyGroupId &&
           isJsonObject(m.payload?.voice),
       );
-      return s.copyWith({ messages });
+      return copyChatState(s, { messages });
     });
     if (withVoice !== undefined) await this.#store(withVoice, true);
   }
 
   async #onNetworkFailure(error: HttpFailure): Promise<void> {
     console.log(`❌ 网络错误: ${httpFailureKindOf(error)} - ${error.message}`);
-    await this.#fail(this.chat._getUserFriendlyNetworkError(error), true);
+    await this.#fail(getUserFriendlyNetworkError(error), true);
   }
 
   async #onUnexpectedFailure(error: unknown): Promise<void> {
@@ -485,19 +493,18 @@ class ReplyStreamRun {
 
   /** The text received so far stays in the conversation, marked failed. */
   async #fail(error: string, storePartial: boolean): Promise<void> {
-    const chat = this.chat;
     if (this.#gotText) {
       const partial = new Message({
         id: this.#replyId,
         conversationId: this.conversationId,
         role: 'assistant',
         content: this.#replyText,
-        createdAt: this.#at(this.#textStartedAt ?? chat.environment.now()),
+        createdAt: this.#at(this.#textStartedAt ?? this.#context.environment.now()),
         status: MessageStatus.failed,
       });
-      chat._safeUpdateState((s) =>
-        s.copyWith({
-          messages: chat._normalizeMessagesForState([...s.messages, partial], this.conversationId),
+      this.#context.update((s) =>
+        copyChatState(s, {
+          messages: normalizeStateMessages(s, [...s.messages, partial], this.conversationId),
           isAiTyping: false,
           sending: false,
           error,
@@ -512,8 +519,8 @@ class ReplyStreamRun {
         }
       }
     } else {
-      chat._safeUpdateState((s) =>
-        s.copyWith({ isAiTyping: false, sending: false, error, clearStreamingMessage: true }),
+      this.#context.update((s) =>
+        copyChatState(s, { isAiTyping: false, sending: false, error, clearStreamingMessage: true }),
       );
     }
     this.#release('stream_failed');
@@ -521,7 +528,7 @@ class ReplyStreamRun {
 
   /** Cancels and forgets the token only while it is still the holder's active one. */
   #release(reason: string): void {
-    if (this.chat._activeStreamCancelToken === this.token) this.chat.cancelActiveStream(reason);
+    this.#deps.activeStream.release(this.token, reason);
   }
 
   #textStreamingMessage(now: number): Message {
@@ -549,7 +556,7 @@ class ReplyStreamRun {
     if (this.#voice !== undefined) {
       payload.audio_url = this.#voice.url;
       payload.duration = roundHalfAwayFromZero(this.#voice.duration ?? 0);
-      payload.transcription = this.chat._stripBracketedText(this.#replyText);
+      payload.transcription = stripBracketedText(this.#replyText);
     }
     if (this.#reasoningText !== '') payload.thinking = this.#thinking();
     return Object.keys(payload).length === 0 ? undefined : payload;
@@ -567,8 +574,8 @@ class ReplyStreamRun {
       conversationId: this.conversationId,
       role: 'assistant',
       content: segment.content,
-      createdAt: this.#at(this.chat.environment.now()),
-      messageType: this.chat._mapMessageType(segment.type),
+      createdAt: this.#at(this.#context.environment.now()),
+      messageType: mapMessageType(segment.type),
       payload: segment.payload,
       replyGroupId: segment.replyGroupId,
       segmentIndex: segment.segmentIndex,
@@ -582,7 +589,7 @@ class ReplyStreamRun {
     const row = MessageConverter.toStorageMessage(message, { fromServer: true }).copyWith({
       serverSynced,
     });
-    await this.chat._storage().batchInsert([row]);
+    await this.#context.endpoints.storage().batchInsert([row]);
   }
 
   #at(ms: number): ApiDateTime {

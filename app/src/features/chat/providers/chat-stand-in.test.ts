@@ -6,7 +6,7 @@ import { hybridMessageStorageProvider } from '../../../core/storage/hybrid-messa
 import { allRows, captureConsole } from '../../../core/storage/testing/storage-kit';
 import { runStandInServer } from '../../../core/testing/stand-in-server-kit';
 import type { ChatParamsFields } from './chat-params';
-import { openChat } from './testing/chat-test-kit';
+import { openChat, partsOf } from './testing/chat-test-kit';
 import { advance, until } from './testing/reply-fakes';
 
 // The Chat holder against the real stand-in server, in process: real client, real storage on a
@@ -104,7 +104,7 @@ describe('Chat against the stand-in server', () => {
       pauseStreamAfterEvents: 1,
       pauseStreamMs: 120_000,
     });
-    const recover = vi.spyOn(chat, '_tryRecoverByDeltaSync');
+    const recover = vi.spyOn(partsOf(chat).recovery, 'tryRecoverByDeltaSync');
     await chat.sendMessage('在吗');
     await until(() => recover.mock.calls.length === 1, 'the recovery', 40_000);
     await until(idle(chat), 'the end of the reply', 5_000);
@@ -131,7 +131,7 @@ describe('Chat against the stand-in server', () => {
       status: 400,
       times: 10,
     });
-    const recover = vi.spyOn(chat, '_tryRecoverByDeltaSync');
+    const recover = vi.spyOn(partsOf(chat).recovery, 'tryRecoverByDeltaSync');
     await chat.sendMessage('在吗');
     await until(() => recover.mock.calls.length === 2, 'two recoveries', 60_000);
     await advance(1_000);
@@ -154,7 +154,7 @@ describe('Chat against the stand-in server', () => {
       pauseStreamAfterEvents: 8,
       pauseStreamMs: 60_000,
     });
-    const recover = vi.spyOn(chat, '_tryRecoverByDeltaSync');
+    const recover = vi.spyOn(partsOf(chat).recovery, 'tryRecoverByDeltaSync');
     await chat.sendMessage('慢慢说');
     await until(() => (chat.state.currentStreamingMessage?.content ?? '') !== '', 'the text');
     await advance(59_000, 1_000);

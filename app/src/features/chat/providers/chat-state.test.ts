@@ -2,9 +2,9 @@ import { describe, expect, it } from 'vitest';
 import { ApiDateTime } from '../../../core/utils/api-date-time';
 import { InteractionMode } from '../../../shared/models/interaction-mode';
 import { Message } from '../../../shared/models/message';
-import { ChatState } from './chat-state';
+import { type ChatState, copyChatState, initialChatState } from './chat-state';
 
-const initial = ChatState.initial({
+const initial = initialChatState({
   characterId: 'c1',
   conversationId: 'conv-1',
   characterName: 'Mia',
@@ -20,7 +20,7 @@ const streaming = new Message({
   createdAt: ApiDateTime.fromEpochMilliseconds(1_000),
 });
 
-describe('ChatState.initial', () => {
+describe('initialChatState', () => {
   it('copies the identity and opening texts and starts everything else empty', () => {
     expect(initial).toMatchObject({
       messages: [],
@@ -44,8 +44,8 @@ describe('ChatState.initial', () => {
   });
 });
 
-describe('ChatState.copyWith', () => {
-  const busy = initial.copyWith({
+describe('copyChatState', () => {
+  const busy = copyChatState(initial, {
     error: 'boom',
     currentStreamingMessage: streaming,
     storyRuntime: {} as never,
@@ -58,7 +58,7 @@ describe('ChatState.copyWith', () => {
   });
 
   it('keeps a field given as undefined; only a clear flag empties it', () => {
-    const kept = busy.copyWith({ error: undefined, lastUserMessageIdForRetry: undefined });
+    const kept = copyChatState(busy, { error: undefined, lastUserMessageIdForRetry: undefined });
     expect(kept.error).toBe('boom');
     expect(kept.lastUserMessageIdForRetry).toBe('u1');
     expect(kept).not.toBe(busy);
@@ -79,7 +79,7 @@ describe('ChatState.copyWith', () => {
     ],
     ['clearInsufficientPoints', { insufficientPointsInfo: undefined }],
   ] as const)('%s empties only its own fields', (flag, emptied) => {
-    const cleared = busy.copyWith({ [flag]: true });
+    const cleared = copyChatState(busy, { [flag]: true });
     expect(cleared).toMatchObject(emptied);
     const untouched = Object.keys(busy).filter((field) => !(field in emptied));
     for (const field of untouched) {
@@ -88,7 +88,7 @@ describe('ChatState.copyWith', () => {
   });
 
   it('lets a clear flag win over a value given in the same call', () => {
-    const cleared = busy.copyWith({
+    const cleared = copyChatState(busy, {
       error: 'new',
       clearError: true,
       actionRequiredCode: 'X',
@@ -99,7 +99,7 @@ describe('ChatState.copyWith', () => {
   });
 
   it('replaces given fields, the empty text included', () => {
-    const next = busy.copyWith({
+    const next = copyChatState(busy, {
       pendingMemoryDowngradeToast: '',
       memoryMultiplier: 3,
       groupTitle: 'Team',

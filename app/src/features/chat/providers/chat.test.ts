@@ -2,7 +2,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createContainer } from '../../../core/state/provider-container';
 import type { HybridMessageStorage } from '../../../core/storage/hybrid-message-storage';
 import { hybridMessageStorageProvider } from '../../../core/storage/hybrid-message-storage-provider';
-import { captureConsoleLog, openChat } from './testing/chat-test-kit';
+import { copyChatState } from './chat-state';
+import { captureConsoleLog, contextOf, openChat, partsOf } from './testing/chat-test-kit';
 import { threadHistoryRefreshSignalProvider } from './thread-history-refresh-signal';
 
 let logs: string[];
@@ -28,8 +29,8 @@ describe('building a holder', () => {
 describe('setters for live views', () => {
   it('setError replaces the error and clears the action-required fields', () => {
     const { chat } = openChat({ characterId: 'c1' });
-    chat._safeUpdateState((s) =>
-      s.copyWith({ actionRequiredCode: 'ERR_X', actionRequiredForceVerification: true }),
+    contextOf(chat).update((s) =>
+      copyChatState(s, { actionRequiredCode: 'ERR_X', actionRequiredForceVerification: true }),
     );
     chat.setError('失败');
     expect(chat.state).toMatchObject({
@@ -43,7 +44,9 @@ describe('setters for live views', () => {
 
   it('clearMemoryDowngradeToast leaves the empty text, not none', () => {
     const { chat } = openChat({ characterId: 'c1' });
-    chat._safeUpdateState((s) => s.copyWith({ pendingMemoryDowngradeToast: '记忆倍数已降低' }));
+    contextOf(chat).update((s) =>
+      copyChatState(s, { pendingMemoryDowngradeToast: '记忆倍数已降低' }),
+    );
     chat.clearMemoryDowngradeToast();
     expect(chat.state.pendingMemoryDowngradeToast).toBe('');
   });
@@ -59,8 +62,8 @@ describe('setters for live views', () => {
 
   it('clearInsufficientPoints and clearActionRequired empty their fields', () => {
     const { chat } = openChat({ characterId: 'c1' });
-    chat._safeUpdateState((s) =>
-      s.copyWith({
+    contextOf(chat).update((s) =>
+      copyChatState(s, {
         insufficientPointsInfo: { requiredBalance: 5, currentBalance: 1, messageContent: 'hi' },
         actionRequiredMessage: 'verify',
       }),
@@ -75,25 +78,25 @@ describe('setters for live views', () => {
 describe('the reply-stream cancel token', () => {
   it('a new stream cancels the running one, and cancelling twice keeps the first reason', () => {
     const { chat } = openChat({ characterId: 'c1' });
-    const first = chat._startNewStreamCancelToken();
-    const second = chat._startNewStreamCancelToken();
+    const first = partsOf(chat).activeStream.start();
+    const second = partsOf(chat).activeStream.start();
     expect(first.reason).toBe('replaced_by_new_stream');
     expect(first.signal.aborted).toBe(true);
-    expect(chat._activeStreamCancelToken).toBe(second);
+    expect(partsOf(chat).activeStream.current).toBe(second);
 
     chat.cancelActiveStream('user_navigate_back');
     chat.cancelActiveStream('stream_failed');
     expect(second.reason).toBe('user_navigate_back');
-    expect(chat._activeStreamCancelToken).toBeUndefined();
+    expect(partsOf(chat).activeStream.current).toBeUndefined();
   });
 
   it('a token cancelled already keeps its reason when the holder lets it go', () => {
     const { chat } = openChat({ characterId: 'c1' });
-    const token = chat._startNewStreamCancelToken();
+    const token = partsOf(chat).activeStream.start();
     token.cancel('stream_completed');
     chat.cancelActiveStream('history_load_cancelled');
     expect(token.reason).toBe('stream_completed');
-    expect(chat._activeStreamCancelToken).toBeUndefined();
+    expect(partsOf(chat).activeStream.current).toBeUndefined();
   });
 });
 
@@ -115,28 +118,23 @@ describe('cancelBackgroundSync', () => {
 });
 
 describe('disposal', () => {
-  it('cancels the stream and the gift timer, then drops late writes without a log', async () => {
+  it('cancels the stream, then drops late writes without a log', async () => {
     vi.useFakeTimers();
     try {
       const harness = openChat({ characterId: 'c1', conversationId: 'conv-1' });
       const { chat } = harness;
-      const token = chat._startNewStreamCancelToken();
-      const giftTimerFired = vi.fn();
-      chat._giftTypingTimer = chat.environment.setTimeout(giftTimerFired, 1_000);
+      const token = partsOf(chat).activeStream.start();
 
       harness.close();
       await Promise.resolve();
-      expect(chat._disposed).toBe(true);
+      expect(chat.isDisposed).toBe(true);
       expect(token.reason).toBe('provider_disposed');
-      expect(chat._giftTypingTimer).toBeUndefined();
-      vi.advanceTimersByTime(2_000);
-      expect(giftTimerFired).not.toHaveBeenCalled();
 
       const before = chat.state;
       const published = harness.states.length;
       const logged = logs.length;
-      const transform = vi.fn((s: typeof before) => s.copyWith({ error: 'late' }));
-      chat._safeUpdateState(transform);
+      const transform = vi.fn((s: typeof before) => copyChatState(s, { error: 'late' }));
+      contextOf(chat).update(transform);
       expect(transform).not.toHaveBeenCalled();
       expect(chat.state).toBe(before);
       expect(harness.states).toHaveLength(published);
@@ -146,17 +144,18 @@ describe('disposal', () => {
     }
   });
 
-  it('a failing transform is logged and leaves the state as it was', () => {
+  it('a failing transform is a bug: it reaches the caller and leaves the state as it was', () => {
     const { chat, states } = openChat({ characterId: 'c1' });
     const before = chat.state;
-    chat._safeUpdateState(() => {
-      throw new Error('bad transform');
-    });
+    const logged = logs.length;
+    expect(() =>
+      contextOf(chat).update(() => {
+        throw new Error('bad transform');
+      }),
+    ).toThrow('bad transform');
     expect(chat.state).toBe(before);
     expect(states).toHaveLength(0);
-    expect(logs.at(-1)).toBe(
-      '⚠️ [CHAT_PROVIDER] state update skipped (disposed?): Error: bad transform',
-    );
+    expect(logs).toHaveLength(logged);
   });
 });
 

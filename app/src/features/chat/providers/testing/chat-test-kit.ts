@@ -4,9 +4,28 @@ import type { Override } from '../../../../core/state/override';
 import { createContainer, type ProviderContainer } from '../../../../core/state/provider-container';
 import { captureConsole } from '../../../../core/storage/testing/storage-kit';
 import { Chat } from '../chat';
+import { type ChatContext, chatEndpoints } from '../chat-context';
 import { type ChatEnvironment, systemChatEnvironment } from '../chat-environment';
-import { ChatParams, type ChatParamsFields } from '../chat-params';
-import type { ChatState } from '../chat-state';
+import { type ChatParamsFields, chatParams } from '../chat-params';
+import { buildChatParts, type ChatParts } from '../chat-parts';
+import { type ChatState, initialChatState } from '../chat-state';
+
+/** The context and parts of each holder `openChat` built. */
+const built = new WeakMap<Chat, { readonly context: ChatContext; readonly parts: ChatParts }>();
+
+/** The parts of a holder from `openChat`, to drive or spy on one of them. */
+export function partsOf(chat: Chat): ChatParts {
+  const entry = built.get(chat);
+  if (entry === undefined) throw new Error('not a holder of openChat');
+  return entry.parts;
+}
+
+/** The context the parts of a holder from `openChat` see, to set up a state for a test. */
+export function contextOf(chat: Chat): ChatContext {
+  const entry = built.get(chat);
+  if (entry === undefined) throw new Error('not a holder of openChat');
+  return entry.context;
+}
 
 export interface ChatHarness {
   readonly chat: Chat;
@@ -31,7 +50,20 @@ export function openChat(
 ): ChatHarness {
   const container = createContainer({ overrides: options.overrides ?? [] });
   const holder = notifierProvider(
-    (ref) => new Chat(ref, new ChatParams(params), options.environment ?? systemChatEnvironment),
+    (ref) => {
+      let captured: { context: ChatContext; parts: ChatParts } | undefined;
+      const chat = new Chat(
+        ref,
+        chatParams(params),
+        options.environment ?? systemChatEnvironment,
+        (context) => {
+          captured = { context, parts: buildChatParts(context) };
+          return captured.parts;
+        },
+      );
+      if (captured !== undefined) built.set(chat, captured);
+      return chat;
+    },
     { name: 'chatProvider' },
   );
   const states: ChatState[] = [];
@@ -84,4 +116,48 @@ export function fakeClockForEachTest(): () => string[] {
     vi.restoreAllMocks();
   });
   return () => lines;
+}
+
+/**
+ * A context with no holder behind it, for a part tested alone: the state is a plain variable
+ * (every published one is kept in `states`), and `close()` ends its liveness as disposal would.
+ */
+export function fakeChatContext(
+  params: ChatParamsFields,
+  options: {
+    readonly overrides?: readonly Override[];
+    readonly environment?: ChatEnvironment;
+  } = {},
+) {
+  const container = createContainer({ overrides: options.overrides ?? [] });
+  const fixed = chatParams(params);
+  let state = initialChatState(fixed);
+  let live = true;
+  const states: ChatState[] = [];
+  const context: ChatContext = {
+    params: fixed,
+    environment: options.environment ?? systemChatEnvironment,
+    get state() {
+      return state;
+    },
+    update(transform) {
+      if (!live) return;
+      const next = transform(state);
+      if (next === state) return;
+      state = next;
+      states.push(next);
+    },
+    get isLive() {
+      return live;
+    },
+    endpoints: chatEndpoints((provider) => container.read(provider)),
+  };
+  return {
+    context,
+    container,
+    states,
+    close: () => {
+      live = false;
+    },
+  };
 }

@@ -11,7 +11,7 @@ import { FakeChatApi } from '../../../../core/storage/testing/fake-chat-api';
 import { freshMessageDatabase } from '../../../../core/storage/testing/storage-kit';
 import type { JsonObject } from '../../../../shared/models/json-value';
 import type { ChatParamsFields } from '../chat-params';
-import { openChat } from './chat-test-kit';
+import { openChat, partsOf } from './chat-test-kit';
 
 type Step =
   | { readonly kind: 'event'; readonly event: ChatStreamEvent }
@@ -132,8 +132,12 @@ export function openReplyChat(params: Partial<ChatParamsFields> = {}) {
       ],
     },
   );
-  const balance = vi.spyOn(harness.chat, '_refreshUserBalanceInBackground').mockReturnValue();
-  const relationship = vi.spyOn(harness.chat, 'loadRelationshipProgress').mockResolvedValue();
+  const balance = vi
+    .spyOn(partsOf(harness.chat).operations, 'refreshUserBalanceInBackground')
+    .mockReturnValue();
+  const relationship = vi
+    .spyOn(partsOf(harness.chat).relationship, 'loadRelationshipProgress')
+    .mockResolvedValue();
   return { ...harness, api, storage, database, balance, relationship };
 }
 

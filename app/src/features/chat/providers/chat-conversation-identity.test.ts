@@ -10,7 +10,8 @@ import { freshMessageDatabase } from '../../../core/storage/testing/storage-kit'
 import { runStandInServer } from '../../../core/testing/stand-in-server-kit';
 import { InteractionMode } from '../../../shared/models/interaction-mode';
 import type { ChatParamsFields } from './chat-params';
-import { captureConsoleLog, openChat } from './testing/chat-test-kit';
+import { copyChatState } from './chat-state';
+import { captureConsoleLog, contextOf, openChat, partsOf } from './testing/chat-test-kit';
 
 beforeEach(() => {
   captureConsoleLog();
@@ -42,10 +43,12 @@ describe('against the stand-in server', () => {
         ],
       },
     );
-    chat._safeUpdateState((s) => s.copyWith({ messages: chat._buildFirstMessagePlaceholder() }));
+    contextOf(chat).update((s) =>
+      copyChatState(s, { messages: partsOf(chat).openings.buildFirstMessagePlaceholder() }),
+    );
 
     const [forSend, forScreen] = await Promise.all([
-      chat._ensureRealConversationId(false),
+      partsOf(chat).identity.ensureConversationId(false),
       chat.ensureConversationId(),
     ]);
 
@@ -54,7 +57,7 @@ describe('against the stand-in server', () => {
     expect(forSend).toMatch(/\S/);
     expect(forScreen).toBe(forSend);
     expect(chat.state.conversationId).toBe(forSend);
-    expect(chat._conversationCreation).toBeUndefined();
+    expect(partsOf(chat).identity.isCreating).toBe(false);
     expect(chat.state.messages.map((m) => m.id)).toEqual([`opening-${forSend}`]);
 
     const record = await storage.getConversationMeta(forSend as string);
@@ -128,7 +131,7 @@ describe('with a scripted chat client', () => {
     await vi.advanceTimersByTimeAsync(1);
     expect(await first).toBeUndefined();
     expect(chat.state.error).toBe('创建会话失败：TimeoutException: 创建会话超时，请检查网络连接');
-    expect(chat._conversationCreation).toBeUndefined();
+    expect(partsOf(chat).identity.isCreating).toBe(false);
 
     expect(await chat.ensureConversationId()).toBe('conv-new');
     expect(createConversation).toHaveBeenCalledTimes(2);
@@ -170,7 +173,7 @@ describe('with a scripted chat client', () => {
   it('keeps quiet when the caller does not report failures', async () => {
     createConversation.mockRejectedValue(new Error('offline'));
     const { chat, states } = open();
-    expect(await chat._ensureRealConversationId(false)).toBeUndefined();
+    expect(await partsOf(chat).identity.ensureConversationId(false)).toBeUndefined();
     expect(states).toHaveLength(0);
   });
 

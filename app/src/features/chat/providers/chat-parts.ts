@@ -1,0 +1,83 @@
+import { ActiveReplyStream } from './active-reply-stream';
+import type { ChatContext } from './chat-context';
+import { ChatConversationIdentity } from './chat-conversation-identity';
+import { ChatGroupReplyStream } from './chat-group-reply-stream';
+import { ChatHistory } from './chat-history';
+import { ChatHydration } from './chat-hydration';
+import { ChatLocalMessages } from './chat-local-messages';
+import { ChatOpenings } from './chat-openings';
+import { ChatOutgoingQueue } from './chat-outgoing-queue';
+import { ChatPhotos } from './chat-photos';
+import { ChatRelationship } from './chat-relationship';
+import { ChatReplyOperations } from './chat-reply-operations';
+import { ChatReplyRecovery } from './chat-reply-recovery';
+import { ChatReplyStream } from './chat-reply-stream';
+import { HistoryLoadCancel } from './history-load-cancel';
+
+/** The parts of one `Chat` holder, each over the same context. */
+export type ChatParts = Readonly<{
+  activeStream: ActiveReplyStream;
+  localMessages: ChatLocalMessages;
+  openings: ChatOpenings;
+  operations: ChatReplyOperations;
+  photos: ChatPhotos;
+  recovery: ChatReplyRecovery;
+  replyStream: ChatReplyStream;
+  groupReplyStream: ChatGroupReplyStream;
+  relationship: ChatRelationship;
+  identity: ChatConversationIdentity;
+  historyCancel: HistoryLoadCancel;
+  hydration: ChatHydration;
+  history: ChatHistory;
+  queue: ChatOutgoingQueue;
+}>;
+
+/** Builds the parts in dependency order: each is given those built before it that it needs. */
+export function buildChatParts(context: ChatContext): ChatParts {
+  const activeStream = new ActiveReplyStream();
+  const openings = new ChatOpenings(context);
+  const operations = new ChatReplyOperations(context);
+  const localMessages = new ChatLocalMessages(context);
+  const photos = new ChatPhotos(context, localMessages, activeStream);
+  const recovery = new ChatReplyRecovery(context, localMessages, photos);
+  const streamDeps = { context, activeStream, recovery, operations };
+  const replyStream = new ChatReplyStream(streamDeps);
+  const groupReplyStream = new ChatGroupReplyStream(streamDeps);
+  const relationship = new ChatRelationship(context);
+  const identity = new ChatConversationIdentity(context, openings);
+  const historyCancel = new HistoryLoadCancel(context);
+  const hydration = new ChatHydration(context, historyCancel, openings);
+  const history = new ChatHistory(context, {
+    cancel: historyCancel,
+    hydration,
+    openings,
+    identity,
+    relationship,
+    activeStream,
+  });
+  const queue = new ChatOutgoingQueue(context, {
+    identity,
+    operations,
+    replyStream,
+    groupReplyStream,
+    recovery,
+    hydration,
+    relationship,
+  });
+  return Object.freeze({
+    activeStream,
+    localMessages,
+    openings,
+    operations,
+    photos,
+    recovery,
+    replyStream,
+    groupReplyStream,
+    relationship,
+    identity,
+    historyCancel,
+    hydration,
+    history,
+    queue,
+  });
+}
