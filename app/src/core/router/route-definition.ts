@@ -21,6 +21,8 @@ export interface RouteDefinition {
   readonly builder?: (state: RouteState) => ReactNode;
   readonly pageBuilder?: (state: RouteState) => RouterPage;
   readonly redirect?: Redirect;
+  /** Fetches the code of the route's screen ahead of a navigation, e.g. on hover or touch. */
+  readonly preload?: () => Promise<unknown>;
 }
 
 /** One branch of the shell: its own navigator and stack; its first route is where it starts. */
@@ -39,6 +41,8 @@ export interface NavigationShell {
    * true or the branch has not been shown yet.
    */
   goBranch(index: number, options?: { readonly initialLocation?: boolean }): void;
+  /** Fetches the screen `goBranch(index)` would show, so that a tap finds it loaded. */
+  preloadBranch(index: number): void;
   /** The branches' navigators, only the current one visible. */
   readonly children: ReactNode;
 }

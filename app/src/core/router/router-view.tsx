@@ -51,6 +51,7 @@ function rootItem(router: Router, entry: RootEntry): StackItem {
   const shell: NavigationShell = {
     currentIndex: entry.current,
     goBranch: (index, options) => router.goBranch(index, options),
+    preloadBranch: (index) => router.preloadBranch(index),
     children: <ShellBranches router={router} shell={entry} />,
   };
   return { key: entry.key, page: { child: entry.route.builder(state, shell) }, state };

@@ -231,6 +231,25 @@ export class Router {
     this.#commit([{ ...shell, current: index }], 'push');
   }
 
+  /**
+   * Fetches the screen of the route `location` matches, without navigating; the redirects do
+   * not run, since a preload changes nothing the user sees. A failed fetch is left for the
+   * navigation itself to retry.
+   */
+  preload(location: string): void {
+    const match = this.#matcher.match(parseLocation(location).path);
+    void match?.route.preload?.().catch(() => undefined);
+  }
+
+  /** Fetches the screen that `goBranch(index)` would show: the branch's top, or its start. */
+  preloadBranch(index: number): void {
+    const shell = this.#snapshot.root.find((entry): entry is ShellEntry => entry.kind === 'shell');
+    const branch = (shell?.route ?? this.#shells[0])?.branches[index];
+    if (!branch) return;
+    const top = shell?.branches[index]?.at(-1);
+    this.preload(top?.location ?? branch.initialLocation ?? branch.routes[0]?.path ?? '/');
+  }
+
   /** Re-runs the redirects for the current location, and rebuilds the pages either way. */
   refresh(): void {
     if (this.#disposed) return;

@@ -1,20 +1,20 @@
 // @vitest-environment happy-dom
 import { act, cleanup, fireEvent, render } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { homeSectionsRefreshProvider } from '../../core/navigation/home-sections-refresh-provider';
+import { MemoryAddressBar } from '../../core/platform/navigation/memory-address-bar';
+import { MemoryPreferencesBackend } from '../../core/platform/preferences/memory-preferences-backend';
+import { TypedPreferences } from '../../core/platform/preferences/typed-preferences';
+import { routerHostProvider } from '../../core/router/router-host-provider';
+import { RouterView } from '../../core/router/router-view';
+import { createContainer } from '../../core/state/provider-container';
+import { ProviderScope } from '../../core/state/provider-scope';
+import type { AppSkin } from '../../core/theme/app-skin';
+import { themeProvider } from '../../core/theme/theme-provider';
+import { ThemeService } from '../../core/theme/theme-service';
+import { themeServiceProvider } from '../../core/theme/theme-service-provider';
 import { Auth, authProvider, initialAuthState } from '../../features/auth/providers/auth-provider';
-import { MemoryAddressBar } from '../platform/navigation/memory-address-bar';
-import { MemoryPreferencesBackend } from '../platform/preferences/memory-preferences-backend';
-import { TypedPreferences } from '../platform/preferences/typed-preferences';
-import { appRouterProvider } from '../router/app-router-provider';
-import { routerHostProvider } from '../router/router-host-provider';
-import { RouterView } from '../router/router-view';
-import { createContainer } from '../state/provider-container';
-import { ProviderScope } from '../state/provider-scope';
-import type { AppSkin } from '../theme/app-skin';
-import { themeProvider } from '../theme/theme-provider';
-import { ThemeService } from '../theme/theme-service';
-import { themeServiceProvider } from '../theme/theme-service-provider';
-import { homeSectionsRefreshProvider } from './home-sections-refresh-provider';
+import { appRouterProvider } from './app-router-provider';
 
 beforeEach(() => {
   vi.spyOn(console, 'info').mockImplementation(() => {});

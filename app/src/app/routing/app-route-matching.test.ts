@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { RouteMatcher } from './route-matcher';
+import { RouteMatcher } from '../../core/router/route-matcher';
 import { testAppRoutes } from './test-routes';
 
 const matcher = new RouteMatcher(testAppRoutes());
