@@ -115,6 +115,17 @@ describe('the bottom navigation shell', () => {
     expect(labels).toEqual(expect.arrayContaining(['Discover', 'Messages', 'Create', 'Me']));
   });
 
+  it("fetches a branch's screen when the pointer comes over its tab or a touch starts on it", async () => {
+    const { router, view } = await open('/gallery');
+    const preload = vi.spyOn(router, 'preloadBranch');
+    const tab = (label: string) => view.getByRole('button', { name: label });
+    fireEvent.pointerEnter(tab('Messages'));
+    fireEvent.touchStart(tab('Create'));
+    fireEvent.touchStart(tab('Me'));
+    expect(preload.mock.calls).toEqual([[2], [3], [4]]);
+    expect(router.location).toBe('/gallery');
+  });
+
   it.each([
     ['moonlight', 'plain'],
     ['pinkLove', 'plain'],
