@@ -53,6 +53,8 @@ async function open(at: string, skin: AppSkin = 'berryNoir') {
       <RouterView router={router} />
     </ProviderScope>,
   );
+  // The shell draws once the code of its first screen is here.
+  await view.findByTestId('bottom_navigation_scaffold');
   const tap = (index: number) =>
     act(() => {
       fireEvent.click(view.getByTestId(`bottom_nav_tab_content_${index}`));

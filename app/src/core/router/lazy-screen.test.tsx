@@ -1,6 +1,6 @@
 // @vitest-environment happy-dom
-import { act, cleanup, render } from '@testing-library/react';
-import type { ComponentType } from 'react';
+import { act, cleanup, type RenderResult, render } from '@testing-library/react';
+import { type ComponentType, Suspense } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { MemoryAddressBar } from '../platform/navigation/memory-address-bar';
 import { lazyScreen } from './lazy-screen';
@@ -30,20 +30,61 @@ function Hello({ name }: { name: string }) {
 }
 
 describe('a lazily loaded screen', () => {
-  it('draws only the page background until its code arrives, then the screen', async () => {
-    const { load, calls } = deferredImport(Hello);
-    const Screen = lazyScreen(load);
+  async function mount(at: string) {
+    const hello = deferredImport(Hello);
+    const world = deferredImport(Hello);
+    const Hi = lazyScreen(hello.load);
+    const There = lazyScreen(world.load);
     const router = new Router({
-      routes: [{ path: '/a', builder: () => <Screen name="Ann" /> }],
+      routes: [
+        { path: '/a', builder: () => <Hi name="Ann" />, preload: Hi.preload },
+        { path: '/b', builder: () => <There name="Bo" />, preload: There.preload },
+        // A row that does not say what it draws: its page waits inside the page itself.
+        { path: '/c', builder: () => <There name="Cy" /> },
+      ],
       errorBuilder: () => null,
-      addressBar: new MemoryAddressBar('/a'),
+      addressBar: new MemoryAddressBar(at),
     });
-    const view = render(<RouterView router={router} />);
-    const pending = view.getByTestId('page_pending');
-    expect(pending.textContent).toBe('');
-    expect(view.queryByTestId('hello')).toBeNull();
-    await act(async () => calls[0]!.resolve());
+    // Rendered in an awaited act: React drops the retry of a screen that suspends in a sync one.
+    let view!: RenderResult;
+    await act(async () => {
+      view = render(<RouterView router={router} />);
+    });
+    const root = () => view.getByTestId('router_root');
+    return { router, view, root, hello, world };
+  }
+
+  it('draws nothing at launch until the first screen is here, then the screen at once', async () => {
+    const { view, root, hello } = await mount('/a');
+    expect(root().dataset.location).toBeUndefined();
+    expect(root().textContent).toBe('');
+    await act(async () => hello.calls[0]!.resolve());
+    expect(root().dataset.location).toBe('/a');
     expect(view.getByTestId('hello').textContent).toBe('Hello Ann');
+    expect(view.queryByTestId('page_pending')).toBeNull();
+  });
+
+  it('keeps the page it leaves until the next screen is here', async () => {
+    const { router, view, root, hello, world } = await mount('/a');
+    await act(async () => hello.calls[0]!.resolve());
+    act(() => void router.push('/b'));
+    expect(router.location).toBe('/b');
+    expect(root().dataset.location).toBe('/a');
+    expect(view.getByTestId('hello').textContent).toBe('Hello Ann');
+    await act(async () => world.calls[0]!.resolve());
+    expect(root().dataset.location).toBe('/b');
+    expect(view.getAllByTestId('hello').map((node) => node.textContent)).toEqual([
+      'Hello Ann',
+      'Hello Bo',
+    ]);
+  });
+
+  it('draws only the page background where a screen still loads inside its page', async () => {
+    const { view, root, world } = await mount('/c');
+    expect(root().dataset.location).toBe('/c');
+    expect(view.getByTestId('page_pending').textContent).toBe('');
+    await act(async () => world.calls[0]!.resolve());
+    expect(view.getByTestId('hello').textContent).toBe('Hello Cy');
     expect(view.queryByTestId('page_pending')).toBeNull();
   });
 
@@ -55,8 +96,14 @@ describe('a lazily loaded screen', () => {
     expect(load).toHaveBeenCalledTimes(1);
     calls[0]!.resolve();
     await Promise.all([first, second]);
-    const view = render(<Screen name="Bo" />);
-    expect(await view.findByTestId('hello')).toBeTruthy();
+    expect(Screen.preload()).toBeNull();
+    // Here already, so drawn in the first render, with no fallback in between.
+    const view = render(
+      <Suspense fallback={<p data-testid="fallback" />}>
+        <Screen name="Bo" />
+      </Suspense>,
+    );
+    expect(view.getByTestId('hello').textContent).toBe('Hello Bo');
     expect(load).toHaveBeenCalledTimes(1);
   });
 

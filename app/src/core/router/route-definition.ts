@@ -21,8 +21,11 @@ export interface RouteDefinition {
   readonly builder?: (state: RouteState) => ReactNode;
   readonly pageBuilder?: (state: RouteState) => RouterPage;
   readonly redirect?: Redirect;
-  /** Fetches the code of the route's screen ahead of a navigation, e.g. on hover or touch. */
-  readonly preload?: () => Promise<unknown>;
+  /**
+   * Fetches the code of the route's screen; null when it is already here. The view keeps the
+   * page it shows until the code of the next one has come, and links call it on hover or touch.
+   */
+  readonly preload?: () => Promise<unknown> | null;
 }
 
 /** One branch of the shell: its own navigator and stack; its first route is where it starts. */

@@ -56,6 +56,7 @@ export interface RouterOptions {
   readonly defaultTransition?: PageTransition;
 }
 
+const noop = () => undefined;
 const noTransition: PageTransition = { enterMs: 0, exitMs: 0, page: [] };
 const extrasKept = 64;
 
@@ -238,7 +239,18 @@ export class Router {
    */
   preload(location: string): void {
     const match = this.#matcher.match(parseLocation(location).path);
-    void match?.route.preload?.().catch(() => undefined);
+    void match?.route.preload?.()?.catch(() => undefined);
+  }
+
+  /**
+   * Loads the code of the screens `snapshot` shows on top (the top page, or the current branch's
+   * top page of a shell on top); null when it is all here. Settles on a failed load as well: the
+   * screen itself then reports it.
+   */
+  loadShown(snapshot: RouterSnapshot): Promise<void> | null {
+    const page = topPage(snapshot.root);
+    const loading = page?.error ? null : page?.match?.route.preload?.();
+    return loading ? loading.then(noop, noop) : null;
   }
 
   /** Fetches the screen that `goBranch(index)` would show: the branch's top, or its start. */
