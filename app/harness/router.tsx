@@ -1,11 +1,11 @@
 import { StrictMode, useState } from 'react';
 import { createRoot } from 'react-dom/client';
 import '../src/app/global.css';
+import { appRouterProvider } from '../src/app/routing/app-router-provider';
+import { AppRouterView } from '../src/app/routing/app-router-view';
 import { homeSectionsRefreshProvider } from '../src/core/navigation/home-sections-refresh-provider';
 import { BrowserAddressBar } from '../src/core/platform/navigation/browser-address-bar';
 import { getPreferences } from '../src/core/platform/preferences/get-preferences';
-import { appRouterProvider } from '../src/core/router/app-router-provider';
-import { AppRouterView } from '../src/core/router/app-router-view';
 import { routerHostProvider } from '../src/core/router/router-host-provider';
 import { createContainer } from '../src/core/state/provider-container';
 import { ProviderScope } from '../src/core/state/provider-scope';

@@ -1,6 +1,8 @@
 import { StrictMode, useEffect } from 'react';
 import { createRoot } from 'react-dom/client';
 import '../src/app/global.css';
+import { appRouterProvider } from '../src/app/routing/app-router-provider';
+import { AppRouterView } from '../src/app/routing/app-router-view';
 import { BrowserAddressBar } from '../src/core/platform/navigation/browser-address-bar';
 import { getPreferences } from '../src/core/platform/preferences/get-preferences';
 import { getPushSdk } from '../src/core/platform/push/get-push-sdk';
@@ -8,8 +10,6 @@ import type { PushMessage } from '../src/core/platform/push/push-sdk';
 import { WebPushSdk } from '../src/core/platform/push/web-push-sdk';
 import { getWeChatSdk } from '../src/core/platform/wechat/get-we-chat-sdk';
 import { type WebWeChatAnswer, WebWeChatSdk } from '../src/core/platform/wechat/web-we-chat-sdk';
-import { appRouterProvider } from '../src/core/router/app-router-provider';
-import { AppRouterView } from '../src/core/router/app-router-view';
 import { routerHostProvider } from '../src/core/router/router-host-provider';
 import { PushRegistrationService } from '../src/core/services/push/push-registration-service';
 import { createContainer } from '../src/core/state/provider-container';

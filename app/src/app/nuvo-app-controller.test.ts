@@ -2,12 +2,12 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AuthEvent } from '../core/events/auth-event';
 import { authEventController } from '../core/events/auth-event-controller';
 import { ManualAppLifecycle } from '../core/platform/lifecycle/manual-app-lifecycle';
-import { appRouterProvider } from '../core/router/app-router-provider';
 import { NavigatorKey } from '../core/router/navigator-key';
 import { createContainer } from '../core/state/provider-container';
 import { authProvider } from '../features/auth/providers/auth-provider';
 import { DialogLayerKey } from './dialog-layer-key';
 import { NuvoAppController } from './nuvo-app-controller';
+import { appRouterProvider } from './routing/app-router-provider';
 import { SnackBarMessenger } from './snack-bar-messenger';
 import { FakeAuth } from './testing/fake-auth';
 

@@ -6,13 +6,13 @@ import {
 import type { AppLifecycle, AppLifecycleState } from '../core/platform/lifecycle/app-lifecycle';
 import { getAppLifecycle } from '../core/platform/lifecycle/get-app-lifecycle';
 import { linkOpenerProvider } from '../core/platform/links/link-opener-provider';
-import { appRouterProvider } from '../core/router/app-router-provider';
 import { AppUpdateService } from '../core/services/app-update/app-update-service';
 import type { UpdatePromptContext } from '../core/services/app-update/update-prompt-context';
 import type { ProviderContainer } from '../core/state/provider-container';
 import { type AuthState, authProvider } from '../features/auth/providers/auth-provider';
 import { configServiceProvider } from '../features/config/providers/config-service-provider';
 import type { DialogLayerKey } from './dialog-layer-key';
+import { appRouterProvider } from './routing/app-router-provider';
 import type { SnackBarMessenger } from './snack-bar-messenger';
 
 export type UpdateChecker = {

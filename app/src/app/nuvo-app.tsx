@@ -1,6 +1,4 @@
 import { type PointerEvent, useEffect, useMemo, useState } from 'react';
-import { appRouterProvider } from '../core/router/app-router-provider';
-import { AppRouterView } from '../core/router/app-router-view';
 import { AppReviewPromptService } from '../core/services/app-review/app-review-prompt-service';
 import { useContainer } from '../core/state/use-container';
 import { useWatch } from '../core/state/use-watch';
@@ -16,6 +14,8 @@ import { DialogLayer } from './dialog-layer';
 import { DialogLayerKey } from './dialog-layer-key';
 import styles from './nuvo-app.module.css';
 import { NuvoAppController } from './nuvo-app-controller';
+import { appRouterProvider } from './routing/app-router-provider';
+import { AppRouterView } from './routing/app-router-view';
 import { SnackBarHostView } from './snack-bar-host';
 import { rootSnackBarMessenger } from './snack-bar-messenger';
 

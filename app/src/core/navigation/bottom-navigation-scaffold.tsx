@@ -42,6 +42,7 @@ export function BottomNavigationScaffold({
       skin={skin}
       onItemTap={onItemTap}
       onCreateTap={handleCreateTabTap}
+      onItemPreload={(index) => navigationShell.preloadBranch(index)}
     />
   );
   const branches = <div className={styles.branches}>{navigationShell.children}</div>;

@@ -14,6 +14,8 @@ export interface NuvoBottomNavigationBarProps {
   /** Discover, Messages and Me, with their branch index. */
   readonly onItemTap: (index: number) => void;
   readonly onCreateTap: () => void;
+  /** The pointer came over an item, or a touch began on it: its branch's screen may load now. */
+  readonly onItemPreload?: (index: number) => void;
 }
 
 const matchBranch = 1;
@@ -23,7 +25,7 @@ const matchBranch = 1;
  * item, so while it shows nothing is selected and every item is dimmed.
  */
 export function NuvoBottomNavigationBar(props: NuvoBottomNavigationBarProps) {
-  const { currentIndex, skin, onItemTap, onCreateTap } = props;
+  const { currentIndex, skin, onItemTap, onCreateTap, onItemPreload } = props;
   const zh = isZh(useAppLocalizations());
   const matchCurrent = currentIndex === matchBranch;
   const palette = bottomBarPalette(skin, matchCurrent);
@@ -56,6 +58,7 @@ export function NuvoBottomNavigationBar(props: NuvoBottomNavigationBarProps) {
             icon={icon}
             label={label}
             onTap={onTap}
+            onPreload={onItemPreload}
           />
         ))}
       </div>
@@ -70,6 +73,7 @@ interface TabItemProps {
   readonly icon: BottomNavIcon;
   readonly label: string;
   readonly onTap: () => void;
+  readonly onPreload: ((index: number) => void) | undefined;
 }
 
 function BottomNavigationTabItem({
@@ -79,6 +83,7 @@ function BottomNavigationTabItem({
   icon,
   label,
   onTap,
+  onPreload,
 }: TabItemProps) {
   const selected = index === currentIndex;
   const labelRef = useRef<HTMLSpanElement>(null);
@@ -111,6 +116,8 @@ function BottomNavigationTabItem({
       aria-label={label}
       aria-current={selected ? 'page' : undefined}
       onClick={onTap}
+      onPointerEnter={onPreload && (() => onPreload(index))}
+      onTouchStart={onPreload && (() => onPreload(index))}
     >
       <span className={styles.box} data-testid={`bottom_nav_tab_content_${index}`}>
         <CrossFadeIcon index={index} selected={selected} icon={icon} gradient={gradient} />

@@ -1,4 +1,4 @@
-import { type AnimationEvent, useEffect, useEffectEvent } from 'react';
+import { type AnimationEvent, Suspense, useEffect, useEffectEvent } from 'react';
 import type { RouteState } from './route-state';
 import { RouteStateContext } from './router-context';
 import type { LayerAnimation, PageTransition, RouterPage } from './router-page';
@@ -65,7 +65,12 @@ export function PageLayer(props: PageLayerProps) {
         style={{ animation: animationOf(transition.page, phase, ms) }}
         onAnimationEnd={phase === 'idle' ? undefined : onAnimationEnd}
       >
-        <RouteStateContext value={state}>{page.child}</RouteStateContext>
+        <RouteStateContext value={state}>
+          {/* A lazily loaded screen draws the page's background alone until its code is here. */}
+          <Suspense fallback={<div className={styles.pending} data-testid="page_pending" />}>
+            {page.child}
+          </Suspense>
+        </RouteStateContext>
       </div>
     </div>
   );

@@ -21,6 +21,11 @@ export interface RouteDefinition {
   readonly builder?: (state: RouteState) => ReactNode;
   readonly pageBuilder?: (state: RouteState) => RouterPage;
   readonly redirect?: Redirect;
+  /**
+   * Fetches the code of the route's screen; null when it is already here. The view keeps the
+   * page it shows until the code of the next one has come, and links call it on hover or touch.
+   */
+  readonly preload?: () => Promise<unknown> | null;
 }
 
 /** One branch of the shell: its own navigator and stack; its first route is where it starts. */
@@ -39,6 +44,8 @@ export interface NavigationShell {
    * true or the branch has not been shown yet.
    */
   goBranch(index: number, options?: { readonly initialLocation?: boolean }): void;
+  /** Fetches the screen `goBranch(index)` would show, so that a tap finds it loaded. */
+  preloadBranch(index: number): void;
   /** The branches' navigators, only the current one visible. */
   readonly children: ReactNode;
 }

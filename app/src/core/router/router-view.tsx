@@ -7,6 +7,7 @@ import type { RootEntry, ShellEntry } from './router-stack';
 import { topPage } from './router-stack';
 import styles from './router-view.module.css';
 import { type StackItem, StackView } from './stack-view';
+import { useShownSnapshot } from './use-shown-snapshot';
 
 export interface RouterViewProps {
   readonly router: Router;
@@ -14,11 +15,15 @@ export interface RouterViewProps {
 
 /**
  * Draws the router's root navigator and, inside the shell's page, the shell's branches. Every
- * page is built anew on each change of the router, so builders see the current state.
+ * page is built anew on each change of the router, so builders see the current state. While the
+ * code of the next page's screen loads, the page before it stays (at launch: nothing yet).
  */
 export function RouterView({ router }: RouterViewProps) {
   const subscribe = useCallback((onChange: () => void) => router.subscribe(onChange), [router]);
-  const snapshot = useSyncExternalStore(subscribe, () => router.snapshot);
+  const snapshot = useShownSnapshot(
+    router,
+    useSyncExternalStore(subscribe, () => router.snapshot),
+  );
 
   useEffect(() => {
     const key = router.rootNavigatorKey;
@@ -28,10 +33,11 @@ export function RouterView({ router }: RouterViewProps) {
     };
   }, [router]);
 
-  const items = snapshot.root.map((entry) => rootItem(router, entry));
+  const items = snapshot?.root.map((entry) => rootItem(router, entry)) ?? [];
+  const location = snapshot ? (topPage(snapshot.root)?.location ?? '') : undefined;
   return (
     <RouterContext value={router}>
-      <div className={styles.root} data-testid="router_root" data-location={router.location}>
+      <div className={styles.root} data-testid="router_root" data-location={location}>
         <StackView
           items={items}
           defaultTransition={router.defaultTransition}
@@ -51,6 +57,7 @@ function rootItem(router: Router, entry: RootEntry): StackItem {
   const shell: NavigationShell = {
     currentIndex: entry.current,
     goBranch: (index, options) => router.goBranch(index, options),
+    preloadBranch: (index) => router.preloadBranch(index),
     children: <ShellBranches router={router} shell={entry} />,
   };
   return { key: entry.key, page: { child: entry.route.builder(state, shell) }, state };

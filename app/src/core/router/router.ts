@@ -56,6 +56,7 @@ export interface RouterOptions {
   readonly defaultTransition?: PageTransition;
 }
 
+const noop = () => undefined;
 const noTransition: PageTransition = { enterMs: 0, exitMs: 0, page: [] };
 const extrasKept = 64;
 
@@ -229,6 +230,36 @@ export class Router {
       return;
     }
     this.#commit([{ ...shell, current: index }], 'push');
+  }
+
+  /**
+   * Fetches the screen of the route `location` matches, without navigating; the redirects do
+   * not run, since a preload changes nothing the user sees. A failed fetch is left for the
+   * navigation itself to retry.
+   */
+  preload(location: string): void {
+    const match = this.#matcher.match(parseLocation(location).path);
+    void match?.route.preload?.()?.catch(() => undefined);
+  }
+
+  /**
+   * Loads the code of the screens `snapshot` shows on top (the top page, or the current branch's
+   * top page of a shell on top); null when it is all here. Settles on a failed load as well: the
+   * screen itself then reports it.
+   */
+  loadShown(snapshot: RouterSnapshot): Promise<void> | null {
+    const page = topPage(snapshot.root);
+    const loading = page?.error ? null : page?.match?.route.preload?.();
+    return loading ? loading.then(noop, noop) : null;
+  }
+
+  /** Fetches the screen that `goBranch(index)` would show: the branch's top, or its start. */
+  preloadBranch(index: number): void {
+    const shell = this.#snapshot.root.find((entry): entry is ShellEntry => entry.kind === 'shell');
+    const branch = (shell?.route ?? this.#shells[0])?.branches[index];
+    if (!branch) return;
+    const top = shell?.branches[index]?.at(-1);
+    this.preload(top?.location ?? branch.initialLocation ?? branch.routes[0]?.path ?? '/');
   }
 
   /** Re-runs the redirects for the current location, and rebuilds the pages either way. */

@@ -1,6 +1,8 @@
 import { describe, expect, it } from 'vitest';
+import { parseLocation } from '../../core/router/parsed-location';
 import { buildCharacterChatQueryParams } from './build-character-chat-query-params';
 import { Character } from './character';
+import { chatRouteParams } from './chat-route-params';
 import { InteractionMode, interactionModeFromWire } from './interaction-mode';
 import type { JsonObject } from './json-value';
 import { resolveCharacterArtworkUrl } from './resolve-character-artwork-url';
@@ -84,6 +86,29 @@ describe('buildCharacterChatQueryParams', () => {
       InteractionMode.chat,
     );
     expect(Object.keys(bare)).toEqual(['characterId', 'characterName', 'interactionMode']);
+  });
+});
+
+describe('the chat route query', () => {
+  it('reads back what the builder wrote, text that needs escaping included', () => {
+    const written = buildCharacterChatQueryParams(
+      character({ name: 'A&B + 中', first_message: 'Hi=there?#' }),
+      InteractionMode.story,
+    );
+    const location = `/chat?${new URLSearchParams(written)}`;
+    expect(chatRouteParams.parse(parseLocation(location))).toEqual({
+      characterId: ' c 1 ',
+      characterName: 'A&B + 中',
+      interactionMode: 'story',
+      characterAvatarUrl: undefined,
+      characterArtworkUrl: undefined,
+      openingMessage: 'Hi=there?#',
+      characterBackstory: undefined,
+      firstMessage: 'Hi=there?#',
+      conversationId: undefined,
+      returnTo: undefined,
+      selectedOpeningIndex: undefined,
+    });
   });
 });
 

@@ -1,11 +1,12 @@
 import type { Character } from './character';
+import { chatRouteParams } from './chat-route-params';
 import { InteractionMode } from './interaction-mode';
 import { resolveCharacterArtworkUrl } from './resolve-character-artwork-url';
 
 /**
  * The query of the "/chat" route that opens a chat with a character in a mode. The entries keep
- * their insertion order, which is the order of the parameters in the route text; an optional
- * entry is left out rather than sent empty.
+ * the order of the parameters in the route text; an optional entry is left out rather than sent
+ * empty.
  */
 export function buildCharacterChatQueryParams(
   character: Character,
@@ -16,22 +17,22 @@ export function buildCharacterChatQueryParams(
     character.isSimulatorScene && mode !== InteractionMode.longform
       ? InteractionMode.simulation
       : mode;
-  const params: Record<string, string> = {
-    characterId: character.id,
-    characterName: character.name,
-    interactionMode: effectiveMode,
-  };
-  const optional: [string, string | undefined][] = [
-    ['characterAvatarUrl', character.avatarUrl],
-    ['characterArtworkUrl', resolveCharacterArtworkUrl(character)],
-    // A present but blank scenario means "no opening", not "use the first message".
-    ['openingMessage', character.initialScenario ?? character.firstMessage],
-    ['characterBackstory', character.backstory],
-    ['firstMessage', character.firstMessage],
-  ];
-  for (const [key, value] of optional) {
-    const trimmed = value?.trim();
-    if (trimmed) params[key] = trimmed;
-  }
-  return params;
+  return Object.fromEntries(
+    chatRouteParams.build({
+      characterId: character.id,
+      characterName: character.name,
+      interactionMode: effectiveMode,
+      characterAvatarUrl: present(character.avatarUrl),
+      characterArtworkUrl: present(resolveCharacterArtworkUrl(character)),
+      // A present but blank scenario means "no opening", not "use the first message".
+      openingMessage: present(character.initialScenario ?? character.firstMessage),
+      characterBackstory: present(character.backstory),
+      firstMessage: present(character.firstMessage),
+    }),
+  );
+}
+
+/** Trimmed, or undefined when nothing is left. */
+function present(value: string | undefined): string | undefined {
+  return value?.trim() || undefined;
 }

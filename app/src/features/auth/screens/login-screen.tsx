@@ -1,11 +1,11 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { getAppLifecycle } from '../../../core/platform/lifecycle/get-app-lifecycle';
-import { resolvePostLoginDestination } from '../../../core/router/resolve-post-login-destination';
 import { useRouteParams } from '../../../core/router/use-route-params';
 import { useRouter } from '../../../core/router/use-router';
 import { useListen } from '../../../core/state/use-listen';
 import { useRead } from '../../../core/state/use-read';
 import { authProvider } from '../providers/auth-provider';
+import { resolvePostLoginDestination } from '../resolve-post-login-destination';
 import { weChatAuthServiceProvider } from '../services/we-chat-auth-service-provider';
 import { AuthIcon } from '../widgets/auth-icons';
 import { PhoneLoginSheet } from '../widgets/phone-login-sheet';

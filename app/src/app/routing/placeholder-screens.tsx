@@ -1,6 +1,6 @@
+import { useRouteParams } from '../../core/router/use-route-params';
+import { useRouter } from '../../core/router/use-router';
 import styles from './placeholder-screens.module.css';
-import { useRouteParams } from './use-route-params';
-import { useRouter } from './use-router';
 
 // Stand-ins for the screens that later work builds, so the routes, guards and shell can run and be
 // tested now. Each route that uses one names the screen it will show; replace it there, and delete

@@ -1,5 +1,9 @@
 import type { ReactElement } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { MemoryAddressBar } from '../../core/platform/navigation/memory-address-bar';
+import { routerHostProvider } from '../../core/router/router-host-provider';
+import { topPage } from '../../core/router/router-stack';
+import { createContainer } from '../../core/state/provider-container';
 import {
   Auth,
   type AuthState,
@@ -7,12 +11,8 @@ import {
   initialAuthState,
 } from '../../features/auth/providers/auth-provider';
 import { UserProfile } from '../../shared/models/user-profile';
-import { MemoryAddressBar } from '../platform/navigation/memory-address-bar';
-import { createContainer } from '../state/provider-container';
 import { appRouterProvider } from './app-router-provider';
 import { MinorProtectionBlockedScreen } from './minor-protection-blocked-screen';
-import { routerHostProvider } from './router-host-provider';
-import { topPage } from './router-stack';
 
 class TestAuth extends Auth {
   set(changes: Partial<AuthState>) {

@@ -1,20 +1,20 @@
 // @vitest-environment happy-dom
 import { act, cleanup, fireEvent, render } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { homeSectionsRefreshProvider } from '../../core/navigation/home-sections-refresh-provider';
+import { MemoryAddressBar } from '../../core/platform/navigation/memory-address-bar';
+import { MemoryPreferencesBackend } from '../../core/platform/preferences/memory-preferences-backend';
+import { TypedPreferences } from '../../core/platform/preferences/typed-preferences';
+import { routerHostProvider } from '../../core/router/router-host-provider';
+import { RouterView } from '../../core/router/router-view';
+import { createContainer } from '../../core/state/provider-container';
+import { ProviderScope } from '../../core/state/provider-scope';
+import type { AppSkin } from '../../core/theme/app-skin';
+import { themeProvider } from '../../core/theme/theme-provider';
+import { ThemeService } from '../../core/theme/theme-service';
+import { themeServiceProvider } from '../../core/theme/theme-service-provider';
 import { Auth, authProvider, initialAuthState } from '../../features/auth/providers/auth-provider';
-import { MemoryAddressBar } from '../platform/navigation/memory-address-bar';
-import { MemoryPreferencesBackend } from '../platform/preferences/memory-preferences-backend';
-import { TypedPreferences } from '../platform/preferences/typed-preferences';
-import { appRouterProvider } from '../router/app-router-provider';
-import { routerHostProvider } from '../router/router-host-provider';
-import { RouterView } from '../router/router-view';
-import { createContainer } from '../state/provider-container';
-import { ProviderScope } from '../state/provider-scope';
-import type { AppSkin } from '../theme/app-skin';
-import { themeProvider } from '../theme/theme-provider';
-import { ThemeService } from '../theme/theme-service';
-import { themeServiceProvider } from '../theme/theme-service-provider';
-import { homeSectionsRefreshProvider } from './home-sections-refresh-provider';
+import { appRouterProvider } from './app-router-provider';
 
 beforeEach(() => {
   vi.spyOn(console, 'info').mockImplementation(() => {});
@@ -53,6 +53,8 @@ async function open(at: string, skin: AppSkin = 'berryNoir') {
       <RouterView router={router} />
     </ProviderScope>,
   );
+  // The shell draws once the code of its first screen is here.
+  await view.findByTestId('bottom_navigation_scaffold');
   const tap = (index: number) =>
     act(() => {
       fireEvent.click(view.getByTestId(`bottom_nav_tab_content_${index}`));
@@ -113,6 +115,17 @@ describe('the bottom navigation shell', () => {
     const { view } = await open('/gallery');
     const labels = view.getAllByRole('button').map((button) => button.getAttribute('aria-label'));
     expect(labels).toEqual(expect.arrayContaining(['Discover', 'Messages', 'Create', 'Me']));
+  });
+
+  it("fetches a branch's screen when the pointer comes over its tab or a touch starts on it", async () => {
+    const { router, view } = await open('/gallery');
+    const preload = vi.spyOn(router, 'preloadBranch');
+    const tab = (label: string) => view.getByRole('button', { name: label });
+    fireEvent.pointerEnter(tab('Messages'));
+    fireEvent.touchStart(tab('Create'));
+    fireEvent.touchStart(tab('Me'));
+    expect(preload.mock.calls).toEqual([[2], [3], [4]]);
+    expect(router.location).toBe('/gallery');
   });
 
   it.each([

@@ -1,13 +1,13 @@
+import { pageTransitions } from '../../core/navigation/custom-page-transitions';
+import { NavigationObserver } from '../../core/navigation/navigation-observer';
+import { NavigatorKey } from '../../core/router/navigator-key';
+import { Router } from '../../core/router/router';
+import { RouterErrorPage } from '../../core/router/router-error-page';
+import { routerHostProvider } from '../../core/router/router-host-provider';
+import type { Ref } from '../../core/state/ref';
 import { authProvider } from '../../features/auth/providers/auth-provider';
-import { pageTransitions } from '../navigation/custom-page-transitions';
-import { NavigationObserver } from '../navigation/navigation-observer';
-import type { Ref } from '../state/ref';
 import { appRedirect } from './app-redirect';
 import { appRoutes } from './app-routes';
-import { NavigatorKey } from './navigator-key';
-import { Router } from './router';
-import { RouterErrorPage } from './router-error-page';
-import { routerHostProvider } from './router-host-provider';
 import { RouterRefreshStream } from './router-refresh-stream';
 
 /**

@@ -1,8 +1,8 @@
 import type { ReactNode } from 'react';
 import { createElement } from 'react';
+import type { RouteState } from '../../core/router/route-state';
 import type { AuthState } from '../../features/auth/providers/auth-provider';
 import { MinorProtectionBlockedScreen } from './minor-protection-blocked-screen';
-import type { RouteState } from './route-state';
 
 /** On when the profile says so, or, while no profile is loaded, the recorded pending flag. */
 export function isMinorProtectionOn(auth: AuthState): boolean {

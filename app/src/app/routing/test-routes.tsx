@@ -1,6 +1,6 @@
+import { NavigatorKey } from '../../core/router/navigator-key';
 import { initialAuthState } from '../../features/auth/providers/auth-provider';
 import { appRoutes } from './app-routes';
-import { NavigatorKey } from './navigator-key';
 
 /** The app's route table with a signed-in session, for tests that only match. */
 export function testAppRoutes() {

@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
-import { parseDecimalInt } from './parse-decimal-int';
-import { PlaceholderScreen } from './placeholder-screens';
-import type { RouteState } from './route-state';
+import { parseDecimalInt } from '../../core/router/parse-decimal-int';
+import type { RouteState } from '../../core/router/route-state';
+import { LazyPlaceholderScreen as PlaceholderScreen } from './placeholder-screen-lazy';
 
 type CharacterType = 'companion' | 'simulatorRule' | 'simulatorStory';
 

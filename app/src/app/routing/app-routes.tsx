@@ -1,23 +1,39 @@
+// How the route table is put together.
+//
+// - A screen lives in its feature: `features/<feature>/screens/<name>-screen.tsx`.
+// - Its row goes in that feature's `features/<feature>/<feature>-routes.tsx`, which returns its
+//   rows by name and takes what it needs from here as arguments (the root navigator key, a guard,
+//   a reader of the session); a feature never imports `app/`.
+// - A route with path or query parameters has one typed parser (`routeQuery` from
+//   `core/router/route-query`) beside its row; the builder reads through it and whatever opens
+//   the route writes through it, so a key is spelled once and a renamed key fails the type check.
+//   A route that other features open keeps its parser in `shared/` (as "/chat" does).
+// - A screen is imported with `lazyScreen(() => import(...))`, never statically, so it is a
+//   chunk of its own; its row sets `preload` to the screen's `preload`, which the bottom bar and
+//   links call on hover and touch-start. The router draws a page's background until it has come.
+// - Order: the first pattern matching the whole path wins, so a literal row comes before a
+//   parameter row that would also match it ("/missions/create" before "/missions/:id"). The
+//   table below is that order, with every feature's rows placed by name where they belong; a new
+//   row goes beside its neighbours, and `app-route-matching.test.ts` pins the order that matters.
+
 import type { ReactNode } from 'react';
+import { BottomNavigationScaffold } from '../../core/navigation/bottom-navigation-scaffold';
+import { CustomPageTransitions } from '../../core/navigation/custom-page-transitions';
+import { TransitionManager } from '../../core/navigation/transition-manager';
+import { CenteredTextPage } from '../../core/router/centered-text-page';
+import { InvalidRoutePage } from '../../core/router/invalid-route-page';
+import type { NavigatorKey } from '../../core/router/navigator-key';
+import { parseDecimalInt } from '../../core/router/parse-decimal-int';
+import type { RouteDefinition, RouteTableEntry } from '../../core/router/route-definition';
+import type { RouteState } from '../../core/router/route-state';
+import { authRoutes } from '../../features/auth/auth-routes';
 import type { AuthState } from '../../features/auth/providers/auth-provider';
-import { ForgotPasswordScreen } from '../../features/auth/screens/forgot-password-screen';
-import { LoadingScreen } from '../../features/auth/screens/loading-screen';
-import { LoginScreen } from '../../features/auth/screens/login-screen';
-import { RegisterScreen } from '../../features/auth/screens/register-screen';
-import { BottomNavigationScaffold } from '../navigation/bottom-navigation-scaffold';
-import { CustomPageTransitions } from '../navigation/custom-page-transitions';
-import { TransitionManager } from '../navigation/transition-manager';
-import { CenteredTextPage } from './centered-text-page';
-import { buildChatRoute, groupChatScreen } from './chat-route';
+import { chatRoutes } from '../../features/chat/chat-routes';
 import { buildCreateCharacterRoute } from './create-character-route';
-import { InvalidRoutePage } from './invalid-route-page';
 import { legacyChatRedirect } from './legacy-chat-redirect';
 import { blockedForMinors } from './minor-protection';
-import { NavigatorKey } from './navigator-key';
-import { parseDecimalInt } from './parse-decimal-int';
-import { PlaceholderScreen } from './placeholder-screens';
-import type { RouteDefinition, RouteTableEntry } from './route-definition';
-import type { RouteState } from './route-state';
+import { LazyPlaceholderScreen as PlaceholderScreen } from './placeholder-screen-lazy';
+import { shellBranchKeys } from './shell-branch-keys';
 
 export interface AppRoutesDeps {
   readonly rootNavigatorKey: NavigatorKey;
@@ -25,31 +41,35 @@ export interface AppRoutesDeps {
   readonly readAuth: () => AuthState;
 }
 
-/** The navigators of the shell's branches, in branch order. */
-export const shellBranchKeys = {
-  gallery: new NavigatorKey('gallery'),
-  match: new NavigatorKey('match'),
-  conversations: new NavigatorKey('conversations'),
-  create: new NavigatorKey('create'),
-  profile: new NavigatorKey('profile'),
-} as const;
-
 /**
  * The app's route table in matching order: the first pattern matching the whole path wins, so
  * "/missions/create" comes before "/missions/:id". Screens that later work provides are drawn by
  * `PlaceholderScreen` under the name of the screen they will be.
  */
 export function appRoutes({ rootNavigatorKey, readAuth }: AppRoutesDeps): RouteTableEntry[] {
+  const auth = authRoutes({ rootNavigatorKey });
+  const chat = chatRoutes({
+    rootNavigatorKey,
+    guardChat: (build) => blockedForMinors(readAuth, build),
+    standIn: PlaceholderScreen,
+  });
+  const preload = PlaceholderScreen.preload;
   const on = (
     path: string,
     name: string | undefined,
     builder: (state: RouteState) => ReactNode,
-  ): RouteDefinition => ({ path, name, parentNavigatorKey: rootNavigatorKey, builder });
+  ): RouteDefinition => ({ path, name, parentNavigatorKey: rootNavigatorKey, builder, preload });
   const paged = (
     path: string,
     name: string,
     pageBuilder: NonNullable<RouteDefinition['pageBuilder']>,
-  ): RouteDefinition => ({ path, name, parentNavigatorKey: rootNavigatorKey, pageBuilder });
+  ): RouteDefinition => ({
+    path,
+    name,
+    parentNavigatorKey: rootNavigatorKey,
+    pageBuilder,
+    preload,
+  });
   const managed = (path: string, name: string, screen: (state: RouteState) => ReactNode) =>
     paged(path, name, (state) => TransitionManager.getTransitionForRoute(screen(state), state));
   const screen = (name: string, params?: Record<string, unknown>) => (
@@ -59,16 +79,16 @@ export function appRoutes({ rootNavigatorKey, readAuth }: AppRoutesDeps): RouteT
   const q = (state: RouteState) => state.queryParameters;
 
   return [
-    paged('/loading', 'loading', () => ({ child: <LoadingScreen /> })),
+    auth.loading,
     on('/s/character/:id', 'share-character', (s) =>
       screen('ShareCharacterRedirectScreen', { id: p(s).id }),
     ),
     on('/s/character/token/:token', 'share-character-token', (s) =>
       screen('ShareCharacterRedirectScreen', { token: p(s).token }),
     ),
-    managed('/login', 'login', () => <LoginScreen />),
-    managed('/forgot-password', 'forgot-password', () => <ForgotPasswordScreen />),
-    managed('/register', 'register', () => <RegisterScreen />),
+    auth.login,
+    auth.forgotPassword,
+    auth.register,
     paged('/character/:id', 'character-detail', (s) => ({
       child: screen('CharacterDetailScreen', { id: p(s).id }),
     })),
@@ -111,33 +131,11 @@ export function appRoutes({ rootNavigatorKey, readAuth }: AppRoutesDeps): RouteT
         characterArtworkUrl,
       });
     }),
-    on(
-      '/chat',
-      'chat',
-      blockedForMinors(readAuth, (s) => buildChatRoute(s)),
-    ),
+    chat.chat,
     on('/longform', 'longform-gallery', () => screen('LongformGalleryScreen')),
-    on(
-      '/group-chat',
-      'group-chat',
-      blockedForMinors(readAuth, (s) => {
-        const conversationId = q(s).conversationId;
-        if (!conversationId) return <CenteredTextPage text="Invalid group chat route" />;
-        return groupChatScreen(conversationId);
-      }),
-    ),
-    on(
-      '/mixed-group-chat',
-      'mixed-group-chat',
-      blockedForMinors(readAuth, (s) => {
-        const { conversationId, title } = q(s);
-        if (!conversationId) return <CenteredTextPage text="Invalid mixed group route" />;
-        return screen('MixedGroupChatScreen', { conversationId, title: title ?? '群聊' });
-      }),
-    ),
-    on('/group-chat/create', 'group-chat-create', (s) =>
-      screen('CreateGroupChatScreen', { lockedCharacterId: q(s).lockedCharacterId }),
-    ),
+    chat.groupChat,
+    chat.mixedGroupChat,
+    chat.groupChatCreate,
     {
       path: '/chat/:conversationId',
       name: 'chat-legacy',
@@ -259,6 +257,7 @@ function branch(navigatorKey: NavigatorKey, path: string, name: string, screenNa
         name,
         parentNavigatorKey: navigatorKey,
         builder: () => <PlaceholderScreen screen={screenName} rows={24} />,
+        preload: PlaceholderScreen.preload,
       },
     ],
   };

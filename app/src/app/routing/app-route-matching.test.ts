@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { RouteMatcher } from './route-matcher';
+import { RouteMatcher } from '../../core/router/route-matcher';
 import { testAppRoutes } from './test-routes';
 
 const matcher = new RouteMatcher(testAppRoutes());
@@ -44,5 +44,16 @@ describe('matching in table order', () => {
 
   it('keeps a malformed escape as written rather than failing', () => {
     expect(reach('/creator/%E0%A4')).toMatchObject({ params: { userId: '%E0%A4' } });
+  });
+});
+
+describe('every screen row can be fetched ahead', () => {
+  it('gives each row that builds a page a preload, and a redirect row none', () => {
+    const rows = testAppRoutes().flatMap((entry) =>
+      'branches' in entry ? entry.branches.flatMap((branch) => branch.routes) : [entry],
+    );
+    const building = rows.filter((row) => row.builder || row.pageBuilder);
+    expect(building.filter((row) => !row.preload).map((row) => row.path)).toEqual([]);
+    expect(rows.filter((row) => row.redirect).every((row) => !row.preload)).toBe(true);
   });
 });

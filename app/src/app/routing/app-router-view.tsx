@@ -1,6 +1,6 @@
-import { useWatch } from '../state/use-watch';
+import { RouterView } from '../../core/router/router-view';
+import { useWatch } from '../../core/state/use-watch';
 import { appRouterProvider } from './app-router-provider';
-import { RouterView } from './router-view';
 
 /** The application's routed pages, as the root view mounts them. */
 export function AppRouterView() {

@@ -1,4 +1,4 @@
-import type { RouteState } from './route-state';
+import type { RouteState } from '../../core/router/route-state';
 
 /**
  * "/chat/:conversationId" as the old links wrote it: on to "/chat" with the same query (the

@@ -1,4 +1,5 @@
-import { parseLocation } from './parsed-location';
+import { parseLocation } from '../../core/router/parsed-location';
+import { loginRouteParams } from './login-route-params';
 
 const fallback = '/gallery';
 const probeOrigin = 'http://app.invalid';
@@ -9,7 +10,7 @@ const probeOrigin = 'http://app.invalid';
  * A target such as "//other.example/x" or "/\other.example" names another host and is refused.
  */
 export function resolvePostLoginDestination(location: string): string {
-  const target = parseLocation(location).queryParameters.redirect;
+  const target = loginRouteParams.parse(parseLocation(location)).redirect;
   if (!target?.startsWith('/') || target.startsWith('//')) return fallback;
   let url: URL;
   try {

@@ -1,10 +1,10 @@
 import type { ReactElement } from 'react';
 import { describe, expect, it, vi } from 'vitest';
-import { MemoryAddressBar } from '../platform/navigation/memory-address-bar';
-import { CenteredTextPage } from './centered-text-page';
-import { InvalidRoutePage } from './invalid-route-page';
-import { Router } from './router';
-import { topPage } from './router-stack';
+import { MemoryAddressBar } from '../../core/platform/navigation/memory-address-bar';
+import { CenteredTextPage } from '../../core/router/centered-text-page';
+import { InvalidRoutePage } from '../../core/router/invalid-route-page';
+import { Router } from '../../core/router/router';
+import { topPage } from '../../core/router/router-stack';
 import { testAppRoutes } from './test-routes';
 
 type Built = ReactElement<{

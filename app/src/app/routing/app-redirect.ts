@@ -1,8 +1,9 @@
+import { parseLocation } from '../../core/router/parsed-location';
+import type { RouteState } from '../../core/router/route-state';
+import { loginRouteParams } from '../../features/auth/login-route-params';
 import type { AuthState } from '../../features/auth/providers/auth-provider';
-import { parseLocation } from './parsed-location';
+import { resolvePostLoginDestination } from '../../features/auth/resolve-post-login-destination';
 import { isPublicRoute, normalizePath } from './public-routes';
-import { resolvePostLoginDestination } from './resolve-post-login-destination';
-import type { RouteState } from './route-state';
 
 /**
  * The global redirect, run on every navigation and every refresh: trims a trailing "/", parks
@@ -19,7 +20,7 @@ export function appRedirect(state: RouteState, auth: AuthState): string | null {
   if (auth.isInitializing) return location === '/loading' ? null : '/loading';
   if (location.startsWith('/loading')) return auth.isAuthenticated ? '/gallery' : '/login';
   if (!auth.isAuthenticated && !isPublicRoute(location) && !location.startsWith('/login')) {
-    return `/login?redirect=${encodeURIComponent(location)}`;
+    return loginRouteParams.location({ redirect: location });
   }
   if (auth.isAuthenticated && location.startsWith('/login')) {
     return resolvePostLoginDestination(location);

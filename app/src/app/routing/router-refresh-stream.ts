@@ -1,6 +1,6 @@
+import { ChangeNotifier } from '../../core/router/listenable';
+import type { Ref } from '../../core/state/ref';
 import { type AuthState, authProvider } from '../../features/auth/providers/auth-provider';
-import type { Ref } from '../state/ref';
-import { ChangeNotifier } from './listenable';
 
 /**
  * The router's refresh listenable: notifies on every change of the session state, whichever

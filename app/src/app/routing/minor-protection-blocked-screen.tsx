@@ -1,15 +1,12 @@
-import styles from './router-pages.module.css';
-import { useRouter } from './use-router';
+import { useRouter } from '../../core/router/use-router';
+import styles from './minor-protection-blocked-screen.module.css';
 
 /** Stands in for a chat while minor protection is on. Chinese only. */
 export function MinorProtectionBlockedScreen() {
   const router = useRouter();
   const back = () => (router.canPop() ? router.pop() : router.go('/gallery'));
   return (
-    <main
-      className={`${styles.page} ${styles.blocked} ${styles.center}`}
-      data-testid="minor_protection_blocked"
-    >
+    <main className={styles.blocked} data-testid="minor_protection_blocked">
       <div className={styles.shieldCircle}>
         <svg width="48" height="48" viewBox="0 0 24 24" fill="currentColor" aria-hidden="true">
           <path d="M12 1 3 5v6c0 5.55 3.84 10.74 9 12 5.16-1.26 9-6.45 9-12V5l-9-4zm-2 16-4-4 1.41-1.41L10 14.17l6.59-6.59L18 9l-8 8z" />

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
+import { routeStateFor } from '../../core/router/route-state-for';
 import { type AuthState, initialAuthState } from '../../features/auth/providers/auth-provider';
 import { appRedirect } from './app-redirect';
-import { routeStateFor } from './route-state-for';
 
 const restoring: AuthState = initialAuthState;
 const signedOut: AuthState = { ...initialAuthState, isInitializing: false };

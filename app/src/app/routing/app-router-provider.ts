@@ -1,4 +1,4 @@
-import { provider } from '../state/provider';
+import { provider } from '../../core/state/provider';
 import { appRouter } from './app-router';
 
 /** The application's router, one per container and kept for the container's life. */

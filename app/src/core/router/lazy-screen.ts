@@ -1,0 +1,38 @@
+import { type ComponentType, createElement, type ReactNode, use } from 'react';
+
+/** A screen loaded on first use, in a chunk of its own, that can be fetched ahead of time. */
+export type LazyScreen<P extends object> = ((props: P) => ReactNode) & {
+  /** Starts loading the screen's chunk; null when it is already here, else resolves once it is. */
+  preload(): Promise<void> | null;
+};
+
+/**
+ * One screen behind a dynamic import, drawn inside the page's `Suspense` until its code is
+ * here. Unlike `React.lazy`, a screen whose code has arrived draws in the same render rather than
+ * suspending once more, so a preloaded screen never shows the fallback. The import runs once,
+ * whoever asks first; a failed load is forgotten, so the next ask tries again.
+ */
+export function lazyScreen<P extends object>(load: () => Promise<ComponentType<P>>): LazyScreen<P> {
+  let loaded: ComponentType<P> | undefined;
+  let loading: Promise<ComponentType<P>> | undefined;
+  const once = () => {
+    loading ??= load().then(
+      (component) => {
+        loaded = component;
+        return component;
+      },
+      (error: unknown) => {
+        loading = undefined;
+        throw error;
+      },
+    );
+    return loading;
+  };
+  // biome-ignore lint/correctness/noComponentHookFactories: made once per screen at module level, as React.lazy is
+  function Screen(props: P): ReactNode {
+    return createElement(loaded ?? use(once()), props);
+  }
+  return Object.assign(Screen, {
+    preload: () => (loaded ? null : once().then(() => undefined)),
+  });
+}

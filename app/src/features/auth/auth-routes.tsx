@@ -1,0 +1,52 @@
+import { TransitionManager } from '../../core/navigation/transition-manager';
+import { type LazyScreen, lazyScreen } from '../../core/router/lazy-screen';
+import type { NavigatorKey } from '../../core/router/navigator-key';
+import type { RouteDefinition } from '../../core/router/route-definition';
+
+export interface AuthRoutesDeps {
+  readonly rootNavigatorKey: NavigatorKey;
+}
+
+/** The sign-in flow's rows, by name; the app's table puts each in its place. */
+export interface AuthRoutes {
+  readonly loading: RouteDefinition;
+  readonly login: RouteDefinition;
+  readonly forgotPassword: RouteDefinition;
+  readonly register: RouteDefinition;
+}
+
+const LoadingScreen = lazyScreen(() =>
+  import('./screens/loading-screen').then((module) => module.LoadingScreen),
+);
+const LoginScreen = lazyScreen(() =>
+  import('./screens/login-screen').then((module) => module.LoginScreen),
+);
+const ForgotPasswordScreen = lazyScreen(() =>
+  import('./screens/forgot-password-screen').then((module) => module.ForgotPasswordScreen),
+);
+const RegisterScreen = lazyScreen(() =>
+  import('./screens/register-screen').then((module) => module.RegisterScreen),
+);
+
+/** "/loading" shows no transition of its own; the others take theirs from their name. */
+export function authRoutes({ rootNavigatorKey }: AuthRoutesDeps): AuthRoutes {
+  const managed = (path: string, name: string, Screen: LazyScreen<object>): RouteDefinition => ({
+    path,
+    name,
+    parentNavigatorKey: rootNavigatorKey,
+    pageBuilder: (state) => TransitionManager.getTransitionForRoute(<Screen />, state),
+    preload: Screen.preload,
+  });
+  return {
+    loading: {
+      path: '/loading',
+      name: 'loading',
+      parentNavigatorKey: rootNavigatorKey,
+      pageBuilder: () => ({ child: <LoadingScreen /> }),
+      preload: LoadingScreen.preload,
+    },
+    login: managed('/login', 'login', LoginScreen),
+    forgotPassword: managed('/forgot-password', 'forgot-password', ForgotPasswordScreen),
+    register: managed('/register', 'register', RegisterScreen),
+  };
+}

@@ -1,0 +1,177 @@
+import type { ReactNode } from 'react';
+import { CenteredTextPage } from '../../core/router/centered-text-page';
+import { InvalidRoutePage } from '../../core/router/invalid-route-page';
+import type { LazyScreen } from '../../core/router/lazy-screen';
+import type { NavigatorKey } from '../../core/router/navigator-key';
+import type { RouteDefinition } from '../../core/router/route-definition';
+import { queryParam, routeQuery } from '../../core/router/route-query';
+import type { RouteState } from '../../core/router/route-state';
+import { chatRouteParams } from '../../shared/models/chat-route-params';
+import { InteractionMode } from '../../shared/models/interaction-mode';
+
+type Builder = (state: RouteState) => ReactNode;
+
+/** What the chat screens are drawn by until they are built: a named stand-in. */
+export type StandInScreen = LazyScreen<{
+  readonly screen: string;
+  readonly params?: Readonly<Record<string, unknown>>;
+}>;
+
+export interface ChatRoutesDeps {
+  readonly rootNavigatorKey: NavigatorKey;
+  /** Puts the app's guard of the chat pages (minor protection) in front of a builder. */
+  readonly guardChat: (build: Builder) => Builder;
+  readonly standIn: StandInScreen;
+}
+
+/** The chat rows, by name; the app's table puts each in its place. */
+export interface ChatRoutes {
+  readonly chat: RouteDefinition;
+  readonly groupChat: RouteDefinition;
+  readonly mixedGroupChat: RouteDefinition;
+  readonly groupChatCreate: RouteDefinition;
+}
+
+const groupChatRouteParams = routeQuery('/group-chat', { conversationId: queryParam.text });
+const mixedGroupChatRouteParams = routeQuery('/mixed-group-chat', {
+  conversationId: queryParam.text,
+  title: queryParam.text,
+});
+const groupChatCreateRouteParams = routeQuery('/group-chat/create', {
+  lockedCharacterId: queryParam.text,
+});
+
+export function chatRoutes({
+  rootNavigatorKey,
+  guardChat,
+  standIn: StandIn,
+}: ChatRoutesDeps): ChatRoutes {
+  const on = (path: string, name: string, builder: Builder): RouteDefinition => ({
+    path,
+    name,
+    parentNavigatorKey: rootNavigatorKey,
+    builder,
+    preload: StandIn.preload,
+  });
+  return {
+    chat: on(
+      chatRouteParams.path,
+      'chat',
+      guardChat((s) => buildChatRoute(s, StandIn)),
+    ),
+    groupChat: on(
+      groupChatRouteParams.path,
+      'group-chat',
+      guardChat((s) => {
+        const { conversationId } = groupChatRouteParams.parse(s);
+        if (!conversationId) return <CenteredTextPage text="Invalid group chat route" />;
+        return groupChatScreen(conversationId, StandIn);
+      }),
+    ),
+    mixedGroupChat: on(
+      mixedGroupChatRouteParams.path,
+      'mixed-group-chat',
+      guardChat((s) => {
+        const { conversationId, title } = mixedGroupChatRouteParams.parse(s);
+        if (!conversationId) return <CenteredTextPage text="Invalid mixed group route" />;
+        return (
+          <StandIn
+            screen="MixedGroupChatScreen"
+            params={{ conversationId, title: title ?? '群聊' }}
+          />
+        );
+      }),
+    ),
+    groupChatCreate: on(groupChatCreateRouteParams.path, 'group-chat-create', (s) => (
+      <StandIn
+        screen="CreateGroupChatScreen"
+        params={{ lockedCharacterId: groupChatCreateRouteParams.parse(s).lockedCharacterId }}
+      />
+    )),
+  };
+}
+
+/**
+ * The screen of "/chat" once the guard has let it through: a group chat when only a
+ * conversation id is given, else the character's chat in its mode. The chat screens are keyed by
+ * their parameters, so the same route with other parameters builds a fresh screen.
+ */
+function buildChatRoute(
+  state: RouteState,
+  StandIn: StandInScreen,
+  log: (line: string) => void = console.warn,
+): ReactNode {
+  const q = chatRouteParams.parse(state);
+  const { characterId, conversationId, interactionMode: mode } = q;
+
+  if (!characterId && conversationId) return groupChatScreen(conversationId, StandIn);
+  if (!characterId) {
+    log('❌ [ROUTER] Invalid /chat route (missing characterId)');
+    return <InvalidRoutePage message="Invalid chat route" />;
+  }
+
+  const characterName = q.characterName ?? 'Character';
+  const conversationPart = conversationId || 'pending';
+  if (mode === InteractionMode.mission) {
+    if (!conversationId) return <CenteredTextPage text="请从任务详情开始挑战" />;
+    return <StandIn screen="MissionConversationEntryScreen" params={{ conversationId }} />;
+  }
+  if (mode === InteractionMode.longform) {
+    return (
+      <StandIn
+        key={`longform_${characterId}_${conversationPart}`}
+        screen="LongformChatScreen"
+        params={{
+          characterId,
+          characterName,
+          conversationId,
+          characterAvatarUrl: q.characterAvatarUrl,
+          firstMessage: q.firstMessage,
+          openingMessage: q.openingMessage,
+          characterBackstory: q.characterBackstory,
+        }}
+      />
+    );
+  }
+  const returnTo = q.returnTo;
+  return (
+    <StandIn
+      key={['chat', characterId, conversationPart, returnTo ?? 'default', mode].join('_')}
+      screen="ChatScreen"
+      params={{
+        characterId,
+        conversationId,
+        isGroup: false,
+        characterName,
+        characterAvatarUrl: q.characterAvatarUrl,
+        characterArtworkUrl: q.characterArtworkUrl ?? '',
+        firstMessage: q.firstMessage,
+        openingMessage: q.openingMessage,
+        characterBackstory: q.characterBackstory,
+        returnToGallery: returnTo === 'gallery',
+        interactionMode: mode,
+        selectedOpeningIndex: q.selectedOpeningIndex,
+        inputAllowed: true,
+      }}
+    />
+  );
+}
+
+/** The chat screen in its group form, as "/chat" and "/group-chat" build it. */
+function groupChatScreen(conversationId: string, StandIn: StandInScreen): ReactNode {
+  return (
+    <StandIn
+      screen="ChatScreen"
+      params={{
+        characterId: '',
+        conversationId,
+        isGroup: true,
+        characterName: '群聊',
+        characterArtworkUrl: '',
+        returnToGallery: false,
+        interactionMode: InteractionMode.chat,
+        inputAllowed: true,
+      }}
+    />
+  );
+}
