@@ -4,6 +4,7 @@ import { apiAreas } from './areas/api-areas.js';
 import { ConfigDocuments } from './areas/configs/config-documents.js';
 import { configTestRoutes } from './areas/configs/config-test-routes.js';
 import { createAuthHooks } from './auth/auth-hooks.js';
+import { GuessLimiter } from './auth/guess-limiter.js';
 import { TokenService } from './auth/token-service.js';
 import { type Clock, systemClock } from './clock.js';
 import { migrations } from './db/migrations.js';
@@ -69,6 +70,7 @@ export function buildServer(options: ServerOptions = {}): FastifyInstance {
   app.decorate('clock', clock);
   app.decorate('logLine', logLine);
   app.decorate('tokens', tokens);
+  app.decorate('guesses', new GuessLimiter(settings, clock));
   app.decorate('smsGateway', new SmsGateway(logLine));
   app.decorate('configDocuments', new ConfigDocuments());
   app.decorate('testFaults', testFaults);
