@@ -77,6 +77,7 @@ export function buildServer(options: ServerOptions = {}): FastifyInstance {
   app.decorate('requireUser', authHooks.requireUser);
   app.decorate('optionalUser', authHooks.optionalUser);
   app.decorateRequest('user', null);
+  app.decorateRequest('sessionId', null);
   app.decorateRequest('faultStreamCut', undefined);
 
   installRequestLogger(app, logLine);

@@ -30,6 +30,8 @@ declare module 'fastify' {
 
   interface FastifyRequest {
     user: AuthUser | null;
+    /** The session of the request's access token, beside `user`. */
+    sessionId: string | null;
     /** Set by the test switch: an event stream of this request ends after this many events. */
     faultStreamCut: number | undefined;
   }

@@ -75,6 +75,42 @@ describe('POST /auth/refresh', () => {
     expect(late.json().error.code).toBe('INVALID_REFRESH_TOKEN');
   });
 
+  it('answers parallel refreshes with one token in its grace with one and the same pair', async () => {
+    start();
+    const session = await smsSignIn(server.app, '13911110000');
+    const answers = await Promise.all(
+      Array.from({ length: 100 }, () => refresh({ refresh_token: session.refreshToken })),
+    );
+    expect(answers.every((res) => res.statusCode === 200)).toBe(true);
+    const pairs = new Set(answers.map((res) => JSON.stringify(res.json().data)));
+    expect(pairs.size).toBe(1);
+    const live = server.app.db
+      .prepare(
+        `SELECT COUNT(*) AS n FROM auth_tokens
+         WHERE kind = 'refresh' AND revoked_at IS NULL AND replaced_at IS NULL`,
+      )
+      .get() as { n: number };
+    expect(live.n).toBe(1);
+  });
+
+  it('ends the whole session when a retired refresh token comes back after its grace', async () => {
+    const { lines } = start();
+    const session = await smsSignIn(server.app, '13911110000');
+    const other = await smsSignIn(server.app, '13911110001');
+    const first = (await refresh({ refresh_token: session.refreshToken })).json().data;
+    const second = (await refresh({ refresh_token: first.refresh_token })).json().data;
+    clock.advance(31_000);
+    const stolen = await refresh({ refresh_token: session.refreshToken });
+    expect(stolen.statusCode).toBe(401);
+    expect(stolen.json().error.code).toBe('INVALID_REFRESH_TOKEN');
+    expect(lines.some((line) => line.startsWith('🚨 [AUTH]'))).toBe(true);
+    // Every token descended from it is dead; another user's session is not touched.
+    expect((await refresh({ refresh_token: second.refresh_token })).statusCode).toBe(401);
+    // Revoked, not merely expired.
+    expect((await me(second.access_token)).json().error.code).toBe('INVALID_TOKEN');
+    expect((await refresh({ refresh_token: other.refreshToken })).statusCode).toBe(200);
+  });
+
   it('takes the token from the bearer header when the body has none', async () => {
     start();
     const session = await smsSignIn(server.app, '13911110000');

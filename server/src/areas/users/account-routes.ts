@@ -1,6 +1,6 @@
 import type { FastifyPluginAsync } from 'fastify';
 import { z } from 'zod';
-import { currentUser } from '../../auth/auth-user.js';
+import { currentSession, currentUser } from '../../auth/auth-user.js';
 import { hashPassword, verifyPassword } from '../../auth/password-hash.js';
 import { ApiError } from '../../http/api-error.js';
 import { ok } from '../../http/envelope.js';
@@ -59,6 +59,8 @@ export const accountRoutes: FastifyPluginAsync = async (app) => {
       throw new ApiError(400, 'SAME_PASSWORD', 'New password must differ from the current one.');
     }
     users.setPasswordHash(user.id, await hashPassword(input.new_password), app.clock.now());
+    // Whoever knew the old password is signed out; the session that changed it stays.
+    app.tokens.revokeUserTokens(user.id, currentSession(request));
     app.logLine(`🔑 [USERS] ${user.id} changed their password`);
     return ok({ password_changed: true });
   });
