@@ -57,11 +57,18 @@ export function buildServer(options: ServerOptions = {}): FastifyInstance {
     logLine(`🌱 [SEED] ${seeded.users} users, ${seeded.characters} characters`);
   }
 
-  // Fastify's own logger stays off: it would print headers, tokens among them.
+  // Fastify's own logger stays off: it would print headers, tokens among them. A request that
+  // trickles in, or a connection that falls silent, is cut rather than held for minutes; reply
+  // streams lift the silence limit for their own connection (see `SseWriter`).
   const app = Fastify({
     logger: false,
     forceCloseConnections: true,
-    bodyLimit: 10 * 1024 * 1024,
+    bodyLimit: 1024 * 1024,
+    connectionTimeout: settings.connectionTimeoutSeconds * 1000,
+    requestTimeout: settings.requestTimeoutSeconds * 1000,
+    keepAliveTimeout: settings.keepAliveTimeoutSeconds * 1000,
+    // Node checks request time-outs only this often (30 s unless told).
+    http: { connectionsCheckingInterval: 1000 },
   });
   const tokens = new TokenService(db, settings, clock);
   const authHooks = createAuthHooks(tokens);
