@@ -17,7 +17,7 @@ import { testSwitchRoutes } from './faults/test-switch-routes.js';
 import { installErrorHandler } from './http/error-handler.js';
 import { installJsonBodyParser } from './http/json-body-parser.js';
 import { installRequestLogger } from './http/request-logger.js';
-import { consoleLogLine, type LogLine } from './log-line.js';
+import { consoleLogLine, guardedLogLine, type LogLine } from './log-line.js';
 import { mediaRoutes } from './media/media-routes.js';
 import { loadSettings, type Settings } from './settings.js';
 import { SmsGateway } from './sms/sms-gateway.js';
@@ -44,7 +44,8 @@ export type ServerOptions = {
 export function buildServer(options: ServerOptions = {}): FastifyInstance {
   const settings = options.settings ?? loadSettings();
   const clock = options.clock ?? systemClock;
-  const logLine = options.logLine ?? consoleLogLine;
+  const rawLogLine = options.logLine ?? consoleLogLine;
+  const logLine = guardedLogLine(rawLogLine);
   const memory = options.memory ?? false;
   const testFaults = options.testFaults ?? false;
   const appDist = options.appDist ?? settings.appDist;
@@ -78,7 +79,8 @@ export function buildServer(options: ServerOptions = {}): FastifyInstance {
   app.decorate('logLine', logLine);
   app.decorate('tokens', tokens);
   app.decorate('guesses', new GuessLimiter(settings, clock));
-  app.decorate('smsGateway', new SmsGateway(logLine));
+  // The gateway alone writes to the console unguarded: its lines are the codes it sends.
+  app.decorate('smsGateway', new SmsGateway(rawLogLine));
   app.decorate('configDocuments', new ConfigDocuments());
   app.decorate('testFaults', testFaults);
   app.decorate('requireUser', authHooks.requireUser);

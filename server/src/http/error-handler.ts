@@ -2,6 +2,7 @@ import type { FastifyInstance } from 'fastify';
 import type { LogLine } from '../log-line.js';
 import { ApiError } from './api-error.js';
 import { failure } from './envelope.js';
+import { loggablePath } from './request-logger.js';
 import { RequestValidationError } from './request-validation-error.js';
 
 /**
@@ -21,7 +22,9 @@ export function installErrorHandler(app: FastifyInstance, logLine: LogLine): voi
       // Fastify's own refusals: a body too large, an unsupported content type, and the like.
       return reply.code(status).send(failure(clientCode(status), messageOf(error)));
     }
-    logLine(`💥 [HTTP] ${request.method} ${request.url.split('?')[0]} failed: ${describe(error)}`);
+    logLine(
+      `💥 [HTTP] ${request.method} ${loggablePath(request.url.split('?')[0] ?? '')} failed: ${describe(error)}`,
+    );
     return reply.code(500).send(failure('INTERNAL_ERROR', 'Internal server error'));
   });
 }
