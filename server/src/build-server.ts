@@ -22,6 +22,7 @@ import { mediaRoutes } from './media/media-routes.js';
 import { loadSettings, type Settings } from './settings.js';
 import { SmsGateway } from './sms/sms-gateway.js';
 import { appFallback } from './static/app-fallback.js';
+import { installSecurityHeaders } from './static/security-headers.js';
 import { staticAppRoutes } from './static/static-app-routes.js';
 
 export type ServerOptions = {
@@ -90,6 +91,7 @@ export function buildServer(options: ServerOptions = {}): FastifyInstance {
   app.decorateRequest('faultStreamCut', undefined);
 
   installRequestLogger(app, logLine);
+  installSecurityHeaders(app);
   installJsonBodyParser(app);
   installErrorHandler(app, logLine);
   app.setNotFoundHandler(appFallback(appDist));
