@@ -9,8 +9,9 @@ export const repoRoot = fileURLToPath(new URL('../../', import.meta.url));
  *
  * - NUVO_DEMO_PHONE (13800000000) and NUVO_DEMO_PASSWORD (demo1234): the seeded demo account.
  * - NUVO_ACCESS_TOKEN_TTL_SECONDS (3600) and NUVO_REFRESH_TOKEN_TTL_SECONDS (2592000, 30 days).
- * - NUVO_REFRESH_REUSE_GRACE_SECONDS (30): how long a rotated refresh token still rotates, so
- *   two clients refreshing with the same token at once both keep their session.
+ * - NUVO_REFRESH_REUSE_GRACE_SECONDS (30): how long a rotated refresh token is still answered
+ *   with the pair it was traded for, so two clients refreshing with the same token at once both
+ *   keep their session; later, presenting it ends the session.
  * - NUVO_SMS_CODE_TTL_SECONDS (300): how long an SMS code can be used.
  * - NUVO_SMS_RESEND_SECONDS (60): the wait before another code for the same phone and purpose.
  * - NUVO_SMS_HOURLY_LIMIT (10): codes one phone may receive per hour, all purposes together.
