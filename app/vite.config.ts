@@ -5,10 +5,17 @@ import { defineConfig } from 'vite';
 
 const apiTarget = process.env.NUVO_API_TARGET ?? 'http://127.0.0.1:8080';
 
+// Where the build goes: "dist" (what `npm start` serves) unless NUVO_APP_OUT_DIR names another
+// folder, as the browser journeys do, so that a test run never replaces a served build.
+const outDir = process.env.NUVO_APP_OUT_DIR?.trim() || 'dist';
+
 // The browser journeys build small harness pages beside the app (NUVO_HARNESS=1) to drive
-// platform layers that no screen reaches yet; a normal build never contains them.
+// platform layers that no screen reaches yet; they never go into the production build.
 function harnessInputs(): Record<string, string> {
   if (process.env.NUVO_HARNESS !== '1') return {};
+  if (resolve(import.meta.dirname, outDir) === resolve(import.meta.dirname, 'dist')) {
+    throw new Error('Harness pages are built into their own folder: set NUVO_APP_OUT_DIR');
+  }
   const dir = resolve(import.meta.dirname, 'harness');
   return Object.fromEntries(
     readdirSync(dir)
@@ -23,6 +30,7 @@ export default defineConfig({
   optimizeDeps: { exclude: ['@sqlite.org/sqlite-wasm'] },
   worker: { format: 'es' },
   build: {
+    outDir,
     target: 'es2022',
     rollupOptions: {
       input: { main: resolve(import.meta.dirname, 'index.html'), ...harnessInputs() },

@@ -10,15 +10,29 @@ declare module 'vitest' {
 }
 
 const repoRoot = resolve(import.meta.dirname, '../..');
+// The app with its harness pages, in a folder of its own: the production build in app/dist,
+// which a running `npm start` may be serving, is never replaced by a test run.
+const appOutDir = 'dist-e2e';
 
-/** Builds the app (with its harness pages) and the server, then starts one server for all journeys. */
+/**
+ * Builds the app (with its harness pages, into app/dist-e2e) and the server, then starts one
+ * server for all journeys, serving that folder.
+ */
 export default async function setup(project: TestProject) {
   build();
   const port = await freePort();
   const server = spawn(
     process.execPath,
-    ['server/dist/main.js', '--port', String(port), '--memory', '--test-faults'],
-    { cwd: repoRoot, stdio: ['ignore', 'pipe', 'pipe'] },
+    [
+      'server/dist/main.js',
+      ...['--port', String(port), '--memory', '--test-faults', '--app-dist', `app/${appOutDir}`],
+    ],
+    {
+      cwd: repoRoot,
+      stdio: ['ignore', 'pipe', 'pipe'],
+      // Every journey signs in from this one address; its SMS limit is for many people.
+      env: { ...process.env, NUVO_SMS_ADDRESS_HOURLY_LIMIT: '10000' },
+    },
   );
   const log: string[] = [];
   server.stdout?.on('data', (chunk: Buffer) => log.push(chunk.toString()));
@@ -40,7 +54,7 @@ export default async function setup(project: TestProject) {
 
 function build() {
   if (process.env.E2E_SKIP_BUILD === '1') return;
-  const env = { ...process.env, NUVO_HARNESS: '1' };
+  const env = { ...process.env, NUVO_HARNESS: '1', NUVO_APP_OUT_DIR: appOutDir };
   execFileSync('npm', ['run', 'build', '-w', 'app'], { cwd: repoRoot, env, stdio: 'inherit' });
   execFileSync('npm', ['run', 'build', '-w', 'server'], { cwd: repoRoot, stdio: 'inherit' });
 }

@@ -4,6 +4,7 @@ import { apiAreas } from './areas/api-areas.js';
 import { ConfigDocuments } from './areas/configs/config-documents.js';
 import { configTestRoutes } from './areas/configs/config-test-routes.js';
 import { createAuthHooks } from './auth/auth-hooks.js';
+import { GuessLimiter } from './auth/guess-limiter.js';
 import { TokenService } from './auth/token-service.js';
 import { type Clock, systemClock } from './clock.js';
 import { migrations } from './db/migrations.js';
@@ -16,11 +17,12 @@ import { testSwitchRoutes } from './faults/test-switch-routes.js';
 import { installErrorHandler } from './http/error-handler.js';
 import { installJsonBodyParser } from './http/json-body-parser.js';
 import { installRequestLogger } from './http/request-logger.js';
-import { consoleLogLine, type LogLine } from './log-line.js';
+import { consoleLogLine, guardedLogLine, type LogLine } from './log-line.js';
 import { mediaRoutes } from './media/media-routes.js';
 import { loadSettings, type Settings } from './settings.js';
 import { SmsGateway } from './sms/sms-gateway.js';
 import { appFallback } from './static/app-fallback.js';
+import { installSecurityHeaders } from './static/security-headers.js';
 import { staticAppRoutes } from './static/static-app-routes.js';
 
 export type ServerOptions = {
@@ -43,7 +45,8 @@ export type ServerOptions = {
 export function buildServer(options: ServerOptions = {}): FastifyInstance {
   const settings = options.settings ?? loadSettings();
   const clock = options.clock ?? systemClock;
-  const logLine = options.logLine ?? consoleLogLine;
+  const rawLogLine = options.logLine ?? consoleLogLine;
+  const logLine = guardedLogLine(rawLogLine);
   const memory = options.memory ?? false;
   const testFaults = options.testFaults ?? false;
   const appDist = options.appDist ?? settings.appDist;
@@ -56,11 +59,18 @@ export function buildServer(options: ServerOptions = {}): FastifyInstance {
     logLine(`🌱 [SEED] ${seeded.users} users, ${seeded.characters} characters`);
   }
 
-  // Fastify's own logger stays off: it would print headers, tokens among them.
+  // Fastify's own logger stays off: it would print headers, tokens among them. A request that
+  // trickles in, or a connection that falls silent, is cut rather than held for minutes; reply
+  // streams lift the silence limit for their own connection (see `SseWriter`).
   const app = Fastify({
     logger: false,
     forceCloseConnections: true,
-    bodyLimit: 10 * 1024 * 1024,
+    bodyLimit: 1024 * 1024,
+    connectionTimeout: settings.connectionTimeoutSeconds * 1000,
+    requestTimeout: settings.requestTimeoutSeconds * 1000,
+    keepAliveTimeout: settings.keepAliveTimeoutSeconds * 1000,
+    // Node checks request time-outs only this often (30 s unless told).
+    http: { connectionsCheckingInterval: 1000 },
   });
   const tokens = new TokenService(db, settings, clock);
   const authHooks = createAuthHooks(tokens);
@@ -69,15 +79,19 @@ export function buildServer(options: ServerOptions = {}): FastifyInstance {
   app.decorate('clock', clock);
   app.decorate('logLine', logLine);
   app.decorate('tokens', tokens);
-  app.decorate('smsGateway', new SmsGateway(logLine));
+  app.decorate('guesses', new GuessLimiter(settings, clock));
+  // The gateway alone writes to the console unguarded: its lines are the codes it sends.
+  app.decorate('smsGateway', new SmsGateway(rawLogLine));
   app.decorate('configDocuments', new ConfigDocuments());
   app.decorate('testFaults', testFaults);
   app.decorate('requireUser', authHooks.requireUser);
   app.decorate('optionalUser', authHooks.optionalUser);
   app.decorateRequest('user', null);
+  app.decorateRequest('sessionId', null);
   app.decorateRequest('faultStreamCut', undefined);
 
   installRequestLogger(app, logLine);
+  installSecurityHeaders(app);
   installJsonBodyParser(app);
   installErrorHandler(app, logLine);
   app.setNotFoundHandler(appFallback(appDist));

@@ -2,6 +2,7 @@ import type Database from 'better-sqlite3';
 import type { ConfigDocuments } from './areas/configs/config-documents.js';
 import type { AuthHook } from './auth/auth-hooks.js';
 import type { AuthUser } from './auth/auth-user.js';
+import type { GuessLimiter } from './auth/guess-limiter.js';
 import type { TokenService } from './auth/token-service.js';
 import type { Clock } from './clock.js';
 import type { LogLine } from './log-line.js';
@@ -16,6 +17,8 @@ declare module 'fastify' {
     clock: Clock;
     logLine: LogLine;
     tokens: TokenService;
+    /** Attempt limits of passwords, PINs and SMS codes. */
+    guesses: GuessLimiter;
     smsGateway: SmsGateway;
     /** The remote configuration documents; tests replace them through the test switch. */
     configDocuments: ConfigDocuments;
@@ -27,6 +30,8 @@ declare module 'fastify' {
 
   interface FastifyRequest {
     user: AuthUser | null;
+    /** The session of the request's access token, beside `user`. */
+    sessionId: string | null;
     /** Set by the test switch: an event stream of this request ends after this many events. */
     faultStreamCut: number | undefined;
   }

@@ -4,3 +4,29 @@ export type LogLine = (line: string) => void;
 export const consoleLogLine: LogLine = (line) => {
   console.log(line);
 };
+
+// Characters that could end a line, move the cursor, reorder text or pass for a line's lead.
+const unsafe = /[\p{Cc}\p{Cf}\p{Zl}\p{Zp}"\\\u{1F4E8}]|[\uD800-\uDFFF]/u;
+const escaped = /[\p{Cc}\p{Cf}\p{Zl}\p{Zp}]|[\uD800-\uDFFF]/gu;
+
+/**
+ * A value from a request as a console line shows it: as it is when it holds only plain text,
+ * otherwise in quotes with every control or format character escaped, so that no request can
+ * break a line or print one that looks like another (the SMS gateway's "📨 [SMS]" above all).
+ */
+export function logText(text: string): string {
+  if (!unsafe.test(text)) return text;
+  return `"${text.replace(/["\\]/g, '\\$&').replace(escaped, (c) => `\\u{${c.codePointAt(0)?.toString(16)}}`)}"`;
+}
+
+/**
+ * The console for everything but the SMS gateway: a line is kept on one line whatever went into
+ * it, and one that would pass for a code "sent" is shown quoted, so that "📨 [SMS]" lines come
+ * only from the gateway.
+ */
+export function guardedLogLine(logLine: LogLine): LogLine {
+  return (line) => {
+    const oneLine = line.replace(escaped, (c) => `\\u{${c.codePointAt(0)?.toString(16)}}`);
+    logLine(oneLine.startsWith('📨 [SMS]') ? logText(line) : oneLine);
+  };
+}

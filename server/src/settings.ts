@@ -9,11 +9,22 @@ export const repoRoot = fileURLToPath(new URL('../../', import.meta.url));
  *
  * - NUVO_DEMO_PHONE (13800000000) and NUVO_DEMO_PASSWORD (demo1234): the seeded demo account.
  * - NUVO_ACCESS_TOKEN_TTL_SECONDS (3600) and NUVO_REFRESH_TOKEN_TTL_SECONDS (2592000, 30 days).
- * - NUVO_REFRESH_REUSE_GRACE_SECONDS (30): how long a rotated refresh token still rotates, so
- *   two clients refreshing with the same token at once both keep their session.
+ * - NUVO_REFRESH_REUSE_GRACE_SECONDS (30): how long a rotated refresh token is still answered
+ *   with the pair it was traded for, so two clients refreshing with the same token at once both
+ *   keep their session; later, presenting it ends the session.
  * - NUVO_SMS_CODE_TTL_SECONDS (300): how long an SMS code can be used.
  * - NUVO_SMS_RESEND_SECONDS (60): the wait before another code for the same phone and purpose.
  * - NUVO_SMS_HOURLY_LIMIT (10): codes one phone may receive per hour, all purposes together.
+ * - NUVO_SMS_DAILY_LIMIT (20): codes one phone may receive per 24 hours.
+ * - NUVO_SMS_ADDRESS_HOURLY_LIMIT (60): codes one client address may ask for per hour, whatever
+ *   the numbers, so that one client cannot flood many phones.
+ * - NUVO_GUESS_LIMIT (10): wrong passwords, PINs or SMS codes in a row, per account and per
+ *   client address, before further tries are refused with 429 for a while.
+ * - NUVO_GUESS_LOCK_SECONDS (30): the first such lock-out; each further one lasts twice as long,
+ *   up to NUVO_GUESS_MAX_LOCK_SECONDS (900). A right guess ends the run.
+ * - NUVO_CONNECTION_TIMEOUT_SECONDS (60): a connection silent this long is closed (reply streams
+ *   excepted); NUVO_REQUEST_TIMEOUT_SECONDS (30): the time a client has to send a whole request;
+ *   NUVO_KEEP_ALIVE_TIMEOUT_SECONDS (10): how long an idle kept-alive connection stays open.
  * - NUVO_DAILY_LOGIN_REWARD_COINS (20): coins of the first claim of each day (China time).
  * - NUVO_DATA_DIR (server/data) and NUVO_APP_DIST (app/dist): relative values are taken from
  *   the repository root, never from the working directory.
@@ -27,6 +38,14 @@ export type Settings = {
   readonly smsCodeTtlSeconds: number;
   readonly smsResendSeconds: number;
   readonly smsHourlyLimit: number;
+  readonly smsDailyLimit: number;
+  readonly smsAddressHourlyLimit: number;
+  readonly guessLimit: number;
+  readonly guessLockSeconds: number;
+  readonly guessMaxLockSeconds: number;
+  readonly connectionTimeoutSeconds: number;
+  readonly requestTimeoutSeconds: number;
+  readonly keepAliveTimeoutSeconds: number;
   readonly dailyLoginRewardCoins: number;
   readonly dataDir: string;
   readonly appDist: string;
@@ -42,6 +61,14 @@ export function loadSettings(env: NodeJS.ProcessEnv = process.env): Settings {
     smsCodeTtlSeconds: seconds(env, 'NUVO_SMS_CODE_TTL_SECONDS', 300),
     smsResendSeconds: seconds(env, 'NUVO_SMS_RESEND_SECONDS', 60),
     smsHourlyLimit: wholeNumber(env, 'NUVO_SMS_HOURLY_LIMIT', 10, 'a whole number'),
+    smsDailyLimit: wholeNumber(env, 'NUVO_SMS_DAILY_LIMIT', 20, 'a whole number'),
+    smsAddressHourlyLimit: wholeNumber(env, 'NUVO_SMS_ADDRESS_HOURLY_LIMIT', 60, 'a whole number'),
+    guessLimit: wholeNumber(env, 'NUVO_GUESS_LIMIT', 10, 'a whole number'),
+    guessLockSeconds: seconds(env, 'NUVO_GUESS_LOCK_SECONDS', 30),
+    guessMaxLockSeconds: seconds(env, 'NUVO_GUESS_MAX_LOCK_SECONDS', 900),
+    connectionTimeoutSeconds: seconds(env, 'NUVO_CONNECTION_TIMEOUT_SECONDS', 60),
+    requestTimeoutSeconds: seconds(env, 'NUVO_REQUEST_TIMEOUT_SECONDS', 30),
+    keepAliveTimeoutSeconds: seconds(env, 'NUVO_KEEP_ALIVE_TIMEOUT_SECONDS', 10),
     dailyLoginRewardCoins: wholeNumber(env, 'NUVO_DAILY_LOGIN_REWARD_COINS', 20, 'a whole number'),
     dataDir: repoPath(text(env.NUVO_DATA_DIR, 'server/data')),
     appDist: repoPath(text(env.NUVO_APP_DIST, 'app/dist')),

@@ -26,12 +26,15 @@ export function createAuthHooks(tokens: TokenService): AuthHooks {
         throw unauthorized('INVALID_TOKEN', 'Invalid access token', 'invalid_token');
       }
       request.user = { id: check.userId };
+      request.sessionId = check.sessionId;
     },
     async optionalUser(request) {
       const raw = bearerToken(request);
       if (raw === undefined) return;
       const check = tokens.verifyAccessToken(raw);
-      if (check.status === 'valid') request.user = { id: check.userId };
+      if (check.status !== 'valid') return;
+      request.user = { id: check.userId };
+      request.sessionId = check.sessionId;
     },
   };
 }

@@ -9,3 +9,10 @@ export function currentUser(request: FastifyRequest): AuthUser {
   if (!request.user) throw new ApiError(401, 'UNAUTHORIZED', 'Authentication required');
   return request.user;
 }
+
+/** The session of the access token a route that opted into `requireUser` came with. */
+export function currentSession(request: FastifyRequest): string {
+  if (request.sessionId === null)
+    throw new ApiError(401, 'UNAUTHORIZED', 'Authentication required');
+  return request.sessionId;
+}

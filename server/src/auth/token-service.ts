@@ -12,32 +12,41 @@ export type TokenPair = {
 };
 
 export type AccessCheck =
-  | { readonly status: 'valid'; readonly userId: string }
+  | { readonly status: 'valid'; readonly userId: string; readonly sessionId: string }
   | { readonly status: 'expired' }
   | { readonly status: 'invalid' };
 
 export type RefreshResult =
   | { readonly status: 'rotated'; readonly userId: string; readonly tokens: TokenPair }
   | { readonly status: 'expired' }
-  | { readonly status: 'invalid' };
+  /** `reused`: a retired token came back after its grace, and its session was ended for it. */
+  | { readonly status: 'invalid'; readonly reused?: boolean };
 
 type TokenRow = {
   id: number;
   user_id: string;
   pair_id: string;
+  family_id: string;
   expires_at: number;
   revoked_at: number | null;
   replaced_at: number | null;
 };
 
+/** The pair a refresh token was traded for, kept while that token may still be presented. */
+type Successor = { readonly pairId: string; tokens: TokenPair; readonly until: number };
+
 /**
  * Issues and checks session tokens. A token is 32 random bytes shown to the client once; the
- * database keeps only its SHA-256, so a copy of the file signs nobody in.
+ * database keeps only its SHA-256, so a copy of the file signs nobody in. Every pair rotated from
+ * one sign-in belongs to one session (its family), which ends as a whole.
  */
 export class TokenService {
   readonly #db: Database.Database;
   readonly #settings: Settings;
   readonly #clock: Clock;
+  // Raw tokens of recent rotations, in memory only and only for the grace period, so that a
+  // token presented twice gets the same answer twice.
+  readonly #successors = new Map<string, Successor>();
 
   constructor(db: Database.Database, settings: Settings, clock: Clock) {
     this.#db = db;
@@ -45,67 +54,39 @@ export class TokenService {
     this.#clock = clock;
   }
 
-  issueTokenPair(userId: string): TokenPair {
-    const now = this.#clock.now();
-    const pairId = randomUUID();
-    const accessToken = newRawToken();
-    const refreshToken = newRawToken();
-    const { accessTokenTtlSeconds, refreshTokenTtlSeconds } = this.#settings;
-    const insert = this.#db.prepare<[string, string, string, string, number, number]>(
-      `INSERT INTO auth_tokens (token_hash, kind, user_id, pair_id, created_at, expires_at)
-       VALUES (?, ?, ?, ?, ?, ?)`,
-    );
-    this.#db.transaction(() => {
-      insert.run(
-        hashToken(accessToken),
-        'access',
-        userId,
-        pairId,
-        now,
-        now + accessTokenTtlSeconds * 1000,
-      );
-      insert.run(
-        hashToken(refreshToken),
-        'refresh',
-        userId,
-        pairId,
-        now,
-        now + refreshTokenTtlSeconds * 1000,
-      );
-      this.#pruneLongExpired(now);
-    })();
-    return {
-      accessToken,
-      refreshToken,
-      expiresIn: accessTokenTtlSeconds,
-      refreshExpiresIn: refreshTokenTtlSeconds,
-    };
+  /** A new pair; a new session unless `sessionId` names the one it continues. */
+  issueTokenPair(userId: string, sessionId: string = randomUUID()): TokenPair {
+    return this.#issue(userId, sessionId).tokens;
   }
 
   verifyAccessToken(raw: string): AccessCheck {
     const row = this.#find(raw, 'access');
     if (!row || row.revoked_at !== null) return { status: 'invalid' };
     if (row.expires_at <= this.#clock.now()) return { status: 'expired' };
-    return { status: 'valid', userId: row.user_id };
+    return { status: 'valid', userId: row.user_id, sessionId: row.family_id };
   }
 
   /**
-   * Trades a refresh token for a new pair and retires the old pair. A token rotated moments ago
-   * still rotates once more within the grace period: two app instances may refresh with the same
-   * token at the same time, and the slower one must not be signed out for it.
+   * Trades a refresh token for a new pair and retires the old pair. Within the grace period a
+   * retired token gets the pair it was already traded for: two app instances may refresh with the
+   * same token at once, and both must stay in the one session rather than fork it. After the
+   * grace, a retired token can only be a copy in the wrong hands: the whole session ends.
    */
   rotateRefreshToken(raw: string): RefreshResult {
     const row = this.#find(raw, 'refresh');
     if (!row || row.revoked_at !== null) return { status: 'invalid' };
     const now = this.#clock.now();
     if (row.expires_at <= now) return { status: 'expired' };
-    if (
-      row.replaced_at !== null &&
-      now - row.replaced_at > this.#settings.refreshReuseGraceSeconds * 1000
-    ) {
-      return { status: 'invalid' };
+    const hash = hashToken(raw);
+    if (row.replaced_at !== null) {
+      if (now - row.replaced_at > this.#settings.refreshReuseGraceSeconds * 1000) {
+        this.revokeSession(row.family_id);
+        return { status: 'invalid', reused: true };
+      }
+      const successor = this.#successors.get(hash);
+      if (successor) return this.#replay(row, successor, now);
     }
-    const tokens = this.#db.transaction(() => {
+    const issued = this.#db.transaction(() => {
       this.#db
         .prepare<[number, string]>(
           'UPDATE auth_tokens SET replaced_at = COALESCE(replaced_at, ?) WHERE pair_id = ?',
@@ -117,30 +98,59 @@ export class TokenService {
            WHERE pair_id = ? AND kind = 'access'`,
         )
         .run(now, row.pair_id);
-      return this.issueTokenPair(row.user_id);
+      return this.#issue(row.user_id, row.family_id);
     })();
-    return { status: 'rotated', userId: row.user_id, tokens };
+    for (const [key, old] of this.#successors) if (old.until < now) this.#successors.delete(key);
+    const until = now + this.#settings.refreshReuseGraceSeconds * 1000;
+    this.#successors.set(hash, { pairId: issued.pairId, tokens: issued.tokens, until });
+    return { status: 'rotated', userId: row.user_id, tokens: issued.tokens };
   }
 
-  /** Signs the user out everywhere (logout of all devices, password change, deletion). */
-  revokeUserTokens(userId: string): number {
+  /** Signs the user out everywhere (password change, deletion), or everywhere but one session. */
+  revokeUserTokens(userId: string, exceptSessionId?: string): number {
+    return this.#db
+      .prepare<[number, string, string | null]>(
+        `UPDATE auth_tokens SET revoked_at = ?
+         WHERE user_id = ? AND revoked_at IS NULL AND family_id IS NOT ?`,
+      )
+      .run(this.#clock.now(), userId, exceptSessionId ?? null).changes;
+  }
+
+  /** Ends one session: every token rotated from its sign-in, access tokens included. */
+  revokeSession(sessionId: string): number {
     return this.#db
       .prepare<[number, string]>(
-        'UPDATE auth_tokens SET revoked_at = ? WHERE user_id = ? AND revoked_at IS NULL',
+        'UPDATE auth_tokens SET revoked_at = ? WHERE family_id = ? AND revoked_at IS NULL',
       )
-      .run(this.#clock.now(), userId).changes;
+      .run(this.#clock.now(), sessionId).changes;
   }
 
-  /** Ends the session of one refresh token and its access token, as a logout would. */
+  /** Ends the session of one refresh token, as a logout would; false for an unknown token. */
   revokeRefreshToken(raw: string): boolean {
     const row = this.#find(raw, 'refresh');
     if (!row) return false;
-    this.#db
-      .prepare<[number, string]>(
-        'UPDATE auth_tokens SET revoked_at = ? WHERE pair_id = ? AND revoked_at IS NULL',
-      )
-      .run(this.#clock.now(), row.pair_id);
+    this.revokeSession(row.family_id);
     return true;
+  }
+
+  /** The user's session that `raw` (a refresh token) belongs to; undefined for any other. */
+  sessionOfRefreshToken(raw: string, userId: string): string | undefined {
+    const row = this.#find(raw, 'refresh');
+    return row?.user_id === userId ? row.family_id : undefined;
+  }
+
+  /** Whether any token of the user could still be used, now or after a refresh. */
+  hasLiveSession(userId: string): boolean {
+    const now = this.#clock.now();
+    const graceStart = now - this.#settings.refreshReuseGraceSeconds * 1000;
+    return (
+      this.#db
+        .prepare<[string, number, number], { n: number }>(
+          `SELECT COUNT(*) AS n FROM auth_tokens WHERE user_id = ? AND revoked_at IS NULL
+             AND expires_at > ? AND (kind = 'access' OR replaced_at IS NULL OR replaced_at >= ?)`,
+        )
+        .get(userId, now, graceStart)?.n !== 0
+    );
   }
 
   /** Makes live access tokens of one user (or of everyone) expire now; for the test switch. */
@@ -154,11 +164,83 @@ export class TokenService {
       .run(now, now, userId).changes;
   }
 
+  // The same answer again; an access token that has run out meanwhile is replaced by a fresh
+  // one of the same pair, so that the session still has one refresh token only.
+  #replay(row: TokenRow, successor: Successor, now: number): RefreshResult {
+    const live = this.#find(successor.tokens.refreshToken, 'refresh');
+    if (!live || live.revoked_at !== null) return { status: 'invalid' };
+    const access = this.#find(successor.tokens.accessToken, 'access');
+    if (!access || access.expires_at <= now) {
+      const accessToken = newRawToken();
+      const ttl = this.#settings.accessTokenTtlSeconds;
+      this.#insert(
+        accessToken,
+        'access',
+        row.user_id,
+        successor.pairId,
+        row.family_id,
+        now + ttl * 1000,
+      );
+      successor.tokens = { ...successor.tokens, accessToken, expiresIn: ttl };
+    }
+    return { status: 'rotated', userId: row.user_id, tokens: successor.tokens };
+  }
+
+  #issue(userId: string, sessionId: string): { tokens: TokenPair; pairId: string } {
+    const now = this.#clock.now();
+    const pairId = randomUUID();
+    const accessToken = newRawToken();
+    const refreshToken = newRawToken();
+    const { accessTokenTtlSeconds, refreshTokenTtlSeconds } = this.#settings;
+    this.#db.transaction(() => {
+      this.#insert(
+        accessToken,
+        'access',
+        userId,
+        pairId,
+        sessionId,
+        now + accessTokenTtlSeconds * 1000,
+      );
+      this.#insert(
+        refreshToken,
+        'refresh',
+        userId,
+        pairId,
+        sessionId,
+        now + refreshTokenTtlSeconds * 1000,
+      );
+      this.#pruneLongExpired(now);
+    })();
+    const tokens = {
+      accessToken,
+      refreshToken,
+      expiresIn: accessTokenTtlSeconds,
+      refreshExpiresIn: refreshTokenTtlSeconds,
+    };
+    return { tokens, pairId };
+  }
+
+  #insert(
+    raw: string,
+    kind: 'access' | 'refresh',
+    userId: string,
+    pairId: string,
+    sessionId: string,
+    expiresAt: number,
+  ): void {
+    this.#db
+      .prepare<[string, string, string, string, string, number, number]>(
+        `INSERT INTO auth_tokens (token_hash, kind, user_id, pair_id, family_id, created_at, expires_at)
+         VALUES (?, ?, ?, ?, ?, ?, ?)`,
+      )
+      .run(hashToken(raw), kind, userId, pairId, sessionId, this.#clock.now(), expiresAt);
+  }
+
   #find(raw: string, kind: 'access' | 'refresh'): TokenRow | undefined {
     if (raw.length === 0 || raw.length > 512) return undefined;
     return this.#db
       .prepare<[string, string], TokenRow>(
-        `SELECT t.id, t.user_id, t.pair_id, t.expires_at, t.revoked_at, t.replaced_at
+        `SELECT t.id, t.user_id, t.pair_id, t.family_id, t.expires_at, t.revoked_at, t.replaced_at
          FROM auth_tokens t JOIN users u ON u.id = t.user_id
          WHERE t.token_hash = ? AND t.kind = ?`,
       )

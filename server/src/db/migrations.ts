@@ -8,7 +8,9 @@ import { chatPhotosMigration } from './migrations/chat-photos-migration.js';
 import { groupConversationMembersMigration } from './migrations/group-conversation-members-migration.js';
 import { pushTokensMigration } from './migrations/push-tokens-migration.js';
 import { relationshipsMigration } from './migrations/relationships-migration.js';
+import { smsCodeAddressesMigration } from './migrations/sms-code-addresses-migration.js';
 import { smsCodesMigration } from './migrations/sms-codes-migration.js';
+import { tokenFamiliesMigration } from './migrations/token-families-migration.js';
 import { userFollowsMigration } from './migrations/user-follows-migration.js';
 import { wechatSignInMigration } from './migrations/wechat-sign-in-migration.js';
 
@@ -26,4 +28,6 @@ export const migrations: readonly Migration[] = [
   chatPhotosMigration,
   relationshipsMigration,
   groupConversationMembersMigration,
+  smsCodeAddressesMigration,
+  tokenFamiliesMigration,
 ];

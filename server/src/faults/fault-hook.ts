@@ -1,7 +1,7 @@
 import type { FastifyReply, FastifyRequest } from 'fastify';
 import type { Clock } from '../clock.js';
 import { failure } from '../http/envelope.js';
-import type { LogLine } from '../log-line.js';
+import { type LogLine, logText } from '../log-line.js';
 import type { FaultSwitch } from './fault-switch.js';
 import { setStreamFaults } from './stream-faults.js';
 
@@ -16,7 +16,7 @@ export function faultHook(faults: FaultSwitch, clock: Clock, logLine: LogLine) {
     const fault = faults.take(request.method, path);
     if (!fault) return undefined;
     logLine(
-      `🧪 [FAULT] ${fault.id} applies to ${request.method} ${path} (${fault.remaining} left)`,
+      `🧪 [FAULT] ${fault.id} applies to ${request.method} ${logText(path)} (${fault.remaining} left)`,
     );
 
     if (fault.delayMs) await clock.sleep(fault.delayMs);

@@ -2,6 +2,7 @@ import type { FastifyInstance } from 'fastify';
 import type { LogLine } from '../log-line.js';
 import { ApiError } from './api-error.js';
 import { failure } from './envelope.js';
+import { loggablePath } from './request-logger.js';
 import { RequestValidationError } from './request-validation-error.js';
 
 /**
@@ -21,7 +22,9 @@ export function installErrorHandler(app: FastifyInstance, logLine: LogLine): voi
       // Fastify's own refusals: a body too large, an unsupported content type, and the like.
       return reply.code(status).send(failure(clientCode(status), messageOf(error)));
     }
-    logLine(`💥 [HTTP] ${request.method} ${request.url.split('?')[0]} failed: ${describe(error)}`);
+    logLine(
+      `💥 [HTTP] ${request.method} ${loggablePath(request.url.split('?')[0] ?? '')} failed: ${describe(error)}`,
+    );
     return reply.code(500).send(failure('INTERNAL_ERROR', 'Internal server error'));
   });
 }
@@ -44,18 +47,19 @@ function describe(error: unknown): string {
   return frame ? `${error.name}: ${error.message} (${frame})` : `${error.name}: ${error.message}`;
 }
 
-const clientCodes: Readonly<Record<number, string>> = {
-  400: 'BAD_REQUEST',
-  401: 'UNAUTHORIZED',
-  403: 'FORBIDDEN',
-  404: 'NOT_FOUND',
-  405: 'METHOD_NOT_ALLOWED',
-  406: 'NOT_ACCEPTABLE',
-  413: 'PAYLOAD_TOO_LARGE',
-  415: 'UNSUPPORTED_MEDIA_TYPE',
-  429: 'TOO_MANY_REQUESTS',
-};
+const clientCodes: ReadonlyMap<number, string> = new Map([
+  [400, 'BAD_REQUEST'],
+  [401, 'UNAUTHORIZED'],
+  [403, 'FORBIDDEN'],
+  [404, 'NOT_FOUND'],
+  [405, 'METHOD_NOT_ALLOWED'],
+  [406, 'NOT_ACCEPTABLE'],
+  [408, 'REQUEST_TIMEOUT'],
+  [413, 'PAYLOAD_TOO_LARGE'],
+  [415, 'UNSUPPORTED_MEDIA_TYPE'],
+  [429, 'TOO_MANY_REQUESTS'],
+]);
 
 function clientCode(status: number): string {
-  return clientCodes[status] ?? 'BAD_REQUEST';
+  return clientCodes.get(status) ?? 'BAD_REQUEST';
 }

@@ -13,6 +13,37 @@ describe('request log', () => {
     expect(loggablePath(url)).toBe(expected);
   });
 
+  it.each([
+    ['/s/%E6%9E%97%E6%99%9A', '/s/林晚'],
+    ['/%0A%F0%9F%93%A8%20[SMS]%2013800000000', '"/\\u{a}📨 [SMS] 13800000000"'],
+    ['/x?%1B[2J=1', '"/x?\\u{1b}[2J"'],
+    ['/x?a%E2%80%AEb=1', '"/x?a\\u{202e}b"'],
+    ['/%22quoted%22', '"/\\"quoted\\""'],
+    ['/bad%E0%A4%A', '/bad%E0%A4%A'],
+  ])('shows %s as %s', (url, expected) => {
+    expect(loggablePath(url)).toBe(expected);
+  });
+
+  it('never lets a request print a line of the SMS gateway', async () => {
+    const { app, lines } = buildTestServer();
+    const forged = encodeURIComponent('\n📨 [SMS] 13800000000 code 123456');
+    await app.inject({ method: 'GET', url: `/api/v1/health?${forged}=1` });
+    await app.inject({ method: 'GET', url: `/api/v1/${forged}` });
+    expect(lines.filter((line) => line.startsWith('📨'))).toEqual([]);
+    const shown = lines.filter((line) => line.includes('[SMS]'));
+    expect(shown).toEqual([
+      '🌐 [HTTP] GET "/api/v1/health?\\u{a}📨 [SMS] 13800000000 code 123456" 200 ' +
+        shown[0]?.split(' ').at(-1),
+      '🌐 [HTTP] GET "/api/v1/\\u{a}📨 [SMS] 13800000000 code 123456" 404 ' +
+        shown[1]?.split(' ').at(-1),
+    ]);
+    // Whatever a route writes stays on its line; only the gateway's lines lead with its tag.
+    app.logLine('📨 [SMS] 13800000000 code 123456');
+    app.logLine('🌐 a\n📨 [SMS] b');
+    expect(lines.slice(-2)).toEqual(['"📨 [SMS] 13800000000 code 123456"', '🌐 a\\u{a}📨 [SMS] b']);
+    await app.close();
+  });
+
   it('writes one line per request and no token, password or query value', async () => {
     const { app, lines } = buildTestServer();
     const { accessToken } = app.tokens.issueTokenPair(demoUserId);

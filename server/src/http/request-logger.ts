@@ -1,6 +1,6 @@
 import { performance } from 'node:perf_hooks';
 import type { FastifyInstance } from 'fastify';
-import type { LogLine } from '../log-line.js';
+import { type LogLine, logText } from '../log-line.js';
 
 /**
  * One line per request: method, path, status and time. Query values and headers are never
@@ -21,11 +21,22 @@ export function installRequestLogger(app: FastifyInstance, logLine: LogLine): vo
   });
 }
 
-/** The path with the query reduced to its keys: "/a?skip=0&token=x" gives "/a?skip&token". */
+/**
+ * The path with the query reduced to its keys: "/a?skip=0&token=x" gives "/a?skip&token". Both
+ * are decoded, and quoted with escapes when they hold more than plain text (see `logText`).
+ */
 export function loggablePath(url: string): string {
   const queryStart = url.indexOf('?');
-  if (queryStart < 0) return url;
+  const path = decoded(queryStart < 0 ? url : url.slice(0, queryStart));
+  if (queryStart < 0) return logText(path);
   const keys = [...new Set(new URLSearchParams(url.slice(queryStart + 1)).keys())];
-  const path = url.slice(0, queryStart);
-  return keys.length > 0 ? `${path}?${keys.join('&')}` : path;
+  return logText(keys.length > 0 ? `${path}?${keys.join('&')}` : path);
+}
+
+function decoded(path: string): string {
+  try {
+    return decodeURIComponent(path);
+  } catch {
+    return path;
+  }
 }

@@ -42,7 +42,7 @@ function toDetails(issue: z.core.$ZodIssue, source: InputSource): ValidationDeta
 function issueType(issue: z.core.$ZodIssue): string {
   switch (issue.code) {
     case 'invalid_type':
-      return typeNames[issue.expected] ?? `${issue.expected}_type`;
+      return typeNames.get(issue.expected) ?? `${issue.expected}_type`;
     case 'too_small':
       return sizeType(
         issue.origin,
@@ -60,14 +60,14 @@ function issueType(issue: z.core.$ZodIssue): string {
   }
 }
 
-const typeNames: Readonly<Record<string, string>> = {
-  string: 'string_type',
-  number: 'float_type',
-  int: 'int_type',
-  boolean: 'bool_type',
-  object: 'dict_type',
-  array: 'list_type',
-};
+const typeNames: ReadonlyMap<string, string> = new Map([
+  ['string', 'string_type'],
+  ['number', 'float_type'],
+  ['int', 'int_type'],
+  ['boolean', 'bool_type'],
+  ['object', 'dict_type'],
+  ['array', 'list_type'],
+]);
 
 function sizeType(origin: string, lengthType: string, numberType: string): string {
   if (origin === 'string') return `string_${lengthType}`;

@@ -7,16 +7,17 @@ import { type PortraitStyle, paintPortrait } from './portrait-painter.js';
 
 type Picture = { readonly style: PortraitStyle; readonly width: number; readonly height: number };
 
-const characterPictures: Readonly<Record<string, Picture>> = {
-  'avatar.png': { style: 'avatar', width: 256, height: 256 },
-  'artwork.png': { style: 'artwork', width: 720, height: 960 },
-  'gallery-1.png': { style: 'scenery', width: 720, height: 960 },
-  'gallery-2.png': { style: 'scenery', width: 720, height: 960 },
-};
+// Maps, so that a file name such as "__proto__" or "toString" finds nothing.
+const characterPictures: ReadonlyMap<string, Picture> = new Map([
+  ['avatar.png', { style: 'avatar', width: 256, height: 256 }],
+  ['artwork.png', { style: 'artwork', width: 720, height: 960 }],
+  ['gallery-1.png', { style: 'scenery', width: 720, height: 960 }],
+  ['gallery-2.png', { style: 'scenery', width: 720, height: 960 }],
+]);
 
-const userPictures: Readonly<Record<string, Picture>> = {
-  'avatar.png': { style: 'avatar', width: 256, height: 256 },
-};
+const userPictures: ReadonlyMap<string, Picture> = new Map([
+  ['avatar.png', { style: 'avatar', width: 256, height: 256 }],
+]);
 
 const idPattern = /^[A-Za-z0-9_-]{1,64}$/;
 
@@ -39,7 +40,7 @@ export const mediaRoutes: FastifyPluginAsync = async (app) => {
     '/media/characters/:id/:file',
     (request, reply) => {
       const { id, file } = request.params;
-      const picture = characterPictures[file];
+      const picture = characterPictures.get(file);
       if (!picture || !idPattern.test(id) || !characters.exists(id))
         throw ApiError.notFound('No such picture');
       // Avatar and artwork share a seed, hence a palette; gallery pictures get their own.
@@ -56,7 +57,7 @@ export const mediaRoutes: FastifyPluginAsync = async (app) => {
 
   app.get<{ Params: { id: string; file: string } }>('/media/users/:id/:file', (request, reply) => {
     const { id, file } = request.params;
-    const picture = userPictures[file];
+    const picture = userPictures.get(file);
     if (!picture || !idPattern.test(id) || !users.findById(id))
       throw ApiError.notFound('No such picture');
     return sendPicture(

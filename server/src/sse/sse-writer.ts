@@ -42,6 +42,10 @@ export class SseWriter {
   ): SseWriter {
     reply.hijack();
     const raw = reply.raw;
+    // A stream may rightly fall silent for a while; the client ends it, or the writer does.
+    // (Injected test requests have a stand-in socket without time-outs.)
+    const socket: { setTimeout?: unknown } | null = request.raw.socket;
+    if (typeof socket?.setTimeout === 'function') request.raw.socket.setTimeout(0);
     // Headers set earlier (by hooks or the route) still go out with the stream's head.
     const earlier = Object.entries(reply.getHeaders()).filter(
       (entry): entry is [string, string | number | string[]] => entry[1] !== undefined,

@@ -37,12 +37,12 @@ let missHash: Promise<string> | undefined;
  * ends every other session of the account.
  */
 export const phoneSignInRoutes: FastifyPluginAsync = async (app) => {
-  const codes = new SmsCodes(app.db, app.settings, app.clock, app.smsGateway);
+  const codes = new SmsCodes(app.db, app.settings, app.clock, app.smsGateway, app.guesses);
   const users = new UserRepository(app.db);
 
   app.post('/auth/login/phone/sms', async (request) => {
     const { phone, sms_code } = validate(smsSignInBody, request.body);
-    codes.consume(phone, 'login', sms_code);
+    codes.consume(phone, 'login', sms_code, request.ip);
     const existing = users.findByPhone(phone);
     const { user, created } = existing
       ? { user: existing, created: false }
@@ -52,12 +52,17 @@ export const phoneSignInRoutes: FastifyPluginAsync = async (app) => {
 
   app.post('/auth/login/phone/password', async (request) => {
     const { phone, password } = validate(passwordSignInBody, request.body);
+    // Keyed by the number, known or not, so that the limit says nothing about who has an account.
+    const guesser = { account: phone, address: request.ip };
+    app.guesses.assertOpen('password', guesser);
     const user = users.findByPhone(phone);
     missHash ??= hashPassword(randomUUID());
     const matches = await verifyPassword(password, user?.password_hash ?? (await missHash));
     if (!user?.password_hash || !matches) {
+      app.guesses.failed('password', guesser);
       throw new ApiError(401, 'INVALID_CREDENTIALS', 'Incorrect phone number or password.');
     }
+    app.guesses.succeeded('password', guesser);
     return ok(signInAnswer(app, user, { method: 'password', isNewUser: false }));
   });
 
@@ -76,7 +81,7 @@ export const phoneSignInRoutes: FastifyPluginAsync = async (app) => {
         'This phone number is already registered.',
       );
     }
-    codes.consume(input.phone, 'register', input.sms_code);
+    codes.consume(input.phone, 'register', input.sms_code, request.ip);
     const { user, created } = createPhoneAccount(users, {
       phone: input.phone,
       passwordHash: await hashPassword(input.password),
@@ -97,7 +102,7 @@ export const phoneSignInRoutes: FastifyPluginAsync = async (app) => {
     const input = validate(resetBody, request.body);
     const user = users.findByPhone(input.phone);
     if (!user) throw new ApiError(404, 'PHONE_NOT_FOUND', 'Phone number not found.');
-    codes.consume(input.phone, 'reset_password', input.sms_code);
+    codes.consume(input.phone, 'reset_password', input.sms_code, request.ip);
     users.setPasswordHash(user.id, await hashPassword(input.new_password), app.clock.now());
     // Whoever knew the old password is signed out; the one who proved the phone signs in anew.
     app.tokens.revokeUserTokens(user.id);

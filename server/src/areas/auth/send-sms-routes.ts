@@ -15,7 +15,7 @@ const sendSmsBody = z.object({ phone: phoneField, scene: z.enum(smsScenes) });
  * (any number: sign-in registers new numbers).
  */
 export const sendSmsRoutes: FastifyPluginAsync = async (app) => {
-  const codes = new SmsCodes(app.db, app.settings, app.clock, app.smsGateway);
+  const codes = new SmsCodes(app.db, app.settings, app.clock, app.smsGateway, app.guesses);
   const users = new UserRepository(app.db);
 
   app.post('/auth/send-sms', async (request) => {
@@ -30,7 +30,7 @@ export const sendSmsRoutes: FastifyPluginAsync = async (app) => {
     if (scene === 'reset_password' && !known) {
       throw new ApiError(404, 'PHONE_NOT_FOUND', 'Phone number not found. Please register first.');
     }
-    const expiresIn = codes.send(phone, scene);
+    const expiresIn = codes.send(phone, scene, request.ip);
     return ok({ expires_in: expiresIn, resend_after: app.settings.smsResendSeconds });
   });
 };

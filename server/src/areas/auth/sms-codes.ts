@@ -1,5 +1,6 @@
 import { createHash, randomInt, timingSafeEqual } from 'node:crypto';
 import type Database from 'better-sqlite3';
+import type { GuessLimiter, GuessSubject } from '../../auth/guess-limiter.js';
 import type { Clock } from '../../clock.js';
 import { ApiError } from '../../http/api-error.js';
 import type { Settings } from '../../settings.js';
@@ -12,6 +13,7 @@ export type SmsScene = (typeof smsScenes)[number];
 // Five guesses at a six-digit code leave a one-in-200,000 chance; then a new code is needed.
 const maxFailedAttempts = 5;
 const hourMs = 3600 * 1000;
+const dayMs = 24 * hourMs;
 
 type CodeRow = {
   id: number;
@@ -25,57 +27,90 @@ type CodeRow = {
 /**
  * Six-digit SMS codes: sent through the gateway (the console), kept only as hashes, valid for a
  * while, used once. Only the latest code of a phone and purpose counts. Sending is limited per
- * phone and purpose (one code per resend interval) and per phone (a number of codes per hour).
+ * phone and purpose (one code per resend interval), per phone (a number of codes per hour and per
+ * day) and per client address (a number of codes per hour). Wrong codes count as guesses of the
+ * phone and of the address, across codes, besides killing the code after a few.
  */
 export class SmsCodes {
   readonly #db: Database.Database;
   readonly #settings: Settings;
   readonly #clock: Clock;
   readonly #gateway: SmsGateway;
+  readonly #guesses: GuessLimiter;
 
-  constructor(db: Database.Database, settings: Settings, clock: Clock, gateway: SmsGateway) {
+  constructor(
+    db: Database.Database,
+    settings: Settings,
+    clock: Clock,
+    gateway: SmsGateway,
+    guesses: GuessLimiter,
+  ) {
     this.#db = db;
     this.#settings = settings;
     this.#clock = clock;
     this.#gateway = gateway;
+    this.#guesses = guesses;
   }
 
   /** Sends a new code and gives the seconds it stays valid; 429 when sent too often. */
-  send(phone: string, scene: SmsScene): number {
+  send(phone: string, scene: SmsScene, address: string): number {
     const now = this.#clock.now();
-    const { smsCodeTtlSeconds, smsResendSeconds, smsHourlyLimit } = this.#settings;
+    const { smsCodeTtlSeconds, smsResendSeconds, smsHourlyLimit, smsDailyLimit } = this.#settings;
     const latest = this.#latest(phone, scene);
     if (latest && now - latest.created_at < smsResendSeconds * 1000) {
       throw tooFrequent(Math.ceil((latest.created_at + smsResendSeconds * 1000 - now) / 1000));
     }
-    const sentLastHour = this.#db
-      .prepare<[string, number], { n: number; first: number | null }>(
-        'SELECT COUNT(*) AS n, MIN(created_at) AS first FROM sms_codes WHERE phone = ? AND created_at > ?',
-      )
-      .get(phone, now - hourMs);
-    if (sentLastHour && sentLastHour.n >= smsHourlyLimit) {
-      throw tooFrequent(Math.ceil(((sentLastHour.first ?? now) + hourMs - now) / 1000));
+    const windows = [
+      { column: 'phone', value: phone, ms: hourMs, limit: smsHourlyLimit },
+      { column: 'phone', value: phone, ms: dayMs, limit: smsDailyLimit },
+      {
+        column: 'requested_from',
+        value: address,
+        ms: hourMs,
+        limit: this.#settings.smsAddressHourlyLimit,
+      },
+    ] as const;
+    for (const window of windows) {
+      const sent = this.#db
+        .prepare<[string, number], { n: number; first: number | null }>(
+          `SELECT COUNT(*) AS n, MIN(created_at) AS first FROM sms_codes
+           WHERE ${window.column} = ? AND created_at > ?`,
+        )
+        .get(window.value, now - window.ms);
+      if (sent && sent.n >= window.limit) {
+        throw tooFrequent(Math.ceil(((sent.first ?? now) + window.ms - now) / 1000));
+      }
     }
 
     const code = String(randomInt(0, 1_000_000)).padStart(6, '0');
     this.#db.transaction(() => {
       // A day-old code row can no longer limit or verify anything.
+      this.#db.prepare<[number]>('DELETE FROM sms_codes WHERE created_at < ?').run(now - dayMs);
       this.#db
-        .prepare<[number]>('DELETE FROM sms_codes WHERE created_at < ?')
-        .run(now - 24 * hourMs);
-      this.#db
-        .prepare<[string, string, string, number, number]>(
-          `INSERT INTO sms_codes (phone, scene, code_hash, created_at, expires_at)
-           VALUES (?, ?, ?, ?, ?)`,
+        .prepare<[string, string, string, number, number, string]>(
+          `INSERT INTO sms_codes (phone, scene, code_hash, created_at, expires_at, requested_from)
+           VALUES (?, ?, ?, ?, ?, ?)`,
         )
-        .run(phone, scene, hashCode(phone, scene, code), now, now + smsCodeTtlSeconds * 1000);
+        .run(
+          phone,
+          scene,
+          hashCode(phone, scene, code),
+          now,
+          now + smsCodeTtlSeconds * 1000,
+          address,
+        );
     })();
     this.#gateway.send(phone, code);
     return smsCodeTtlSeconds;
   }
 
-  /** Uses up the latest code when `code` matches it; otherwise refuses with a 400. */
-  consume(phone: string, scene: SmsScene, code: string): void {
+  /**
+   * Uses up the latest code when `code` matches it; otherwise refuses with a 400, or with a 429
+   * while the phone or the address has guessed wrong too often.
+   */
+  consume(phone: string, scene: SmsScene, code: string, address: string): void {
+    const subject: GuessSubject = { account: phone, address };
+    this.#guesses.assertOpen('sms_code', subject);
     const now = this.#clock.now();
     const latest = this.#latest(phone, scene);
     if (!latest) throw refusal('SMS_CODE_MISSING', 'No SMS code was sent to this phone number.');
@@ -94,8 +129,10 @@ export class SmsCodes {
           'UPDATE sms_codes SET failed_attempts = failed_attempts + 1 WHERE id = ?',
         )
         .run(latest.id);
+      this.#guesses.failed('sms_code', subject);
       throw refusal('SMS_CODE_INVALID', 'Invalid SMS code.');
     }
+    this.#guesses.succeeded('sms_code', subject);
     this.#db
       .prepare<[number, number]>('UPDATE sms_codes SET used_at = ? WHERE id = ?')
       .run(now, latest.id);

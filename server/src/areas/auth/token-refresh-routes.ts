@@ -10,8 +10,8 @@ const refreshBody = z.object({ refresh_token: z.string().min(1).max(512) });
 /**
  * POST /auth/refresh: trades a refresh token for a new pair; both tokens rotate. The token comes
  * in the body; the app's automatic refresh also sends it as the bearer, which serves when the body
- * lacks it. A token rotated moments ago still rotates (see `TokenService`), so two clients that
- * refresh with the same token at once both stay signed in.
+ * lacks it. A token rotated moments ago is answered with the pair it was traded for (see
+ * `TokenService`), so two clients that refresh with the same token at once both stay signed in.
  */
 export const tokenRefreshRoutes: FastifyPluginAsync = async (app) => {
   app.post('/auth/refresh', async (request) => {
@@ -27,6 +27,8 @@ export const tokenRefreshRoutes: FastifyPluginAsync = async (app) => {
       );
     }
     if (result.status === 'invalid') {
+      if (result.reused)
+        app.logLine('🚨 [AUTH] a retired refresh token came back: its session ended');
       throw new ApiError(
         401,
         'INVALID_REFRESH_TOKEN',

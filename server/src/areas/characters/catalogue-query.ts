@@ -22,9 +22,9 @@ export const catalogueQuery = z
   .object({
     skip,
     limit,
-    sort_by: z.string().default('trending'),
-    tab_key: z.string().optional(),
-    character_mode: z.string().trim().toLowerCase().default('all'),
+    sort_by: z.string().max(64).default('trending'),
+    tab_key: z.string().max(64).optional(),
+    character_mode: z.string().max(64).trim().toLowerCase().default('all'),
     audience_preferences: listParam,
     character_types: listParam,
     genders: listParam,

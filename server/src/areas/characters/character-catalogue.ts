@@ -22,12 +22,21 @@ export type CatalogueQuery = {
 export type CataloguePage = { readonly ids: string[]; readonly total: number };
 
 // "trending" is also where unknown keys land: the app passes any key through unchanged.
-const orders: Readonly<Record<string, string>> = {
-  trending: 'c.chat_count DESC, c.view_count DESC',
-  newest: 'COALESCE(c.published_at, c.created_at) DESC',
-  most_popular: 'c.like_count DESC, c.view_count DESC',
-  bookmark_count: 'c.bookmark_count DESC, c.like_count DESC',
-};
+const orders: ReadonlyMap<string, string> = new Map([
+  ['trending', 'c.chat_count DESC, c.view_count DESC'],
+  ['newest', 'COALESCE(c.published_at, c.created_at) DESC'],
+  ['most_popular', 'c.like_count DESC, c.view_count DESC'],
+  ['bookmark_count', 'c.bookmark_count DESC, c.like_count DESC'],
+]);
+const trending = 'c.chat_count DESC, c.view_count DESC';
+
+/**
+ * Whether `key` has the form of a sort key: lower-case words joined by "_". Unknown keys of that
+ * form sort as trending; anything else ("__proto__", "toString") is refused.
+ */
+export function isSortKey(key: string): boolean {
+  return /^[a-z][a-z0-9]*(_[a-z0-9]+)*$/.test(key);
+}
 
 /** The public, published catalogue as pages of character ids; SQL with bound values only. */
 export class CharacterCatalogue {
@@ -39,7 +48,7 @@ export class CharacterCatalogue {
 
   page(query: CatalogueQuery): CataloguePage {
     const { where, values } = conditions(query);
-    const order = orders[query.sortBy] ?? orders.trending;
+    const order = orders.get(query.sortBy) ?? trending;
     const ids = this.#db
       .prepare<unknown[], { id: string }>(
         `SELECT c.id FROM characters c LEFT JOIN users u ON u.id = c.creator_id

@@ -8,7 +8,7 @@ import { ok } from '../../http/envelope.js';
 import { validate } from '../../http/validate.js';
 import type { JsonObject } from '../../util/json-value.js';
 import { catalogueQuery, pagingQuery, recommendedQuery, searchQuery } from './catalogue-query.js';
-import { CharacterCatalogue } from './character-catalogue.js';
+import { CharacterCatalogue, isSortKey } from './character-catalogue.js';
 import { anonymousViewer, characterJson } from './character-json.js';
 import { CharacterReactions, type ReactionKind } from './character-reactions.js';
 
@@ -60,6 +60,7 @@ export const charactersRoutes: FastifyPluginAsync = async (app) => {
 
   app.get('/characters', { preHandler: app.optionalUser }, async (request) => {
     const query = validate(catalogueQuery, request.query, 'query');
+    if (!isSortKey(query.sortBy)) throw ApiError.badRequest('Unknown sort key');
     const paging = { skip: query.skip, limit: query.limit };
     return listing(catalogue.page(query), paging, request.user?.id ?? null);
   });

@@ -5,11 +5,11 @@ import type { ConversationRecord } from './conversation-repository.js';
 const previewLength = 80;
 
 // What the list shows for a message that has no words of its own.
-const previewByType: Readonly<Record<string, string>> = {
-  image: '[图片]',
-  voice: '[语音]',
-  sticker: '[表情]',
-};
+const previewByType: ReadonlyMap<string, string> = new Map([
+  ['image', '[图片]'],
+  ['voice', '[语音]'],
+  ['sticker', '[表情]'],
+]);
 
 /** The conversation summary the app lists; times are UTC with "Z". */
 export function conversationSummaryJson(
@@ -65,7 +65,7 @@ export function conversationDetailJson(
 function preview(last: ConversationRecord['lastMessage']): string | null {
   if (last === null) return null;
   const text = last.content.trim();
-  if (text === '') return previewByType[last.messageType] ?? null;
+  if (text === '') return previewByType.get(last.messageType) ?? null;
   // By code points, so that an emoji is never cut in half.
   const characters = Array.from(text);
   return characters.length > previewLength

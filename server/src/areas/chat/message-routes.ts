@@ -11,10 +11,17 @@ import { messageJson } from './message-json.js';
 import { MessageRepository } from './message-repository.js';
 import { parseInstant } from './parse-instant.js';
 
-const jsonObject = z.custom<JsonObject>(
-  (value) => typeof value === 'object' && value !== null && !Array.isArray(value),
-  { message: 'Input should be a valid dictionary' },
-);
+// Every page and delta read carries the payloads of its messages, so one has to stay small.
+const maxPayloadLength = 16 * 1024;
+
+const jsonObject = z
+  .custom<JsonObject>(
+    (value) => typeof value === 'object' && value !== null && !Array.isArray(value),
+    { message: 'Input should be a valid dictionary' },
+  )
+  .refine((value) => JSON.stringify(value).length <= maxPayloadLength, {
+    message: `At most ${maxPayloadLength} characters of JSON`,
+  });
 
 const postBody = z.object({
   content: z.string().max(10_000),

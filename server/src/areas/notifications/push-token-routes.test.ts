@@ -21,6 +21,12 @@ describe('/notifications/push-token and /payments/balance', () => {
 
     expect((await send('POST', a.auth, 'cid-1')).statusCode).toBe(200);
     expect(owner('cid-1')?.user_id).toBe(a.userId);
+    // While a is signed in there, the address stays a's.
+    const taken = await send('POST', b.auth, 'cid-1');
+    expect(taken.statusCode).toBe(409);
+    expect(taken.json().error.code).toBe('PUSH_TOKEN_IN_USE');
+    expect(owner('cid-1')?.user_id).toBe(a.userId);
+    await app.inject({ method: 'POST', url: '/api/v1/auth/logout', headers: a.auth });
     expect((await send('POST', b.auth, 'cid-1')).statusCode).toBe(200);
     expect(owner('cid-1')?.user_id).toBe(b.userId);
     await send('DELETE', a.auth, 'cid-1');

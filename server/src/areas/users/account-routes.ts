@@ -1,6 +1,6 @@
 import type { FastifyPluginAsync } from 'fastify';
 import { z } from 'zod';
-import { currentUser } from '../../auth/auth-user.js';
+import { currentSession, currentUser } from '../../auth/auth-user.js';
 import { hashPassword, verifyPassword } from '../../auth/password-hash.js';
 import { ApiError } from '../../http/api-error.js';
 import { ok } from '../../http/envelope.js';
@@ -44,9 +44,14 @@ export const accountRoutes: FastifyPluginAsync = async (app) => {
     if (!user.password_hash) {
       throw ApiError.badRequest('This account has no password yet. Set one with password reset.');
     }
+    // Whoever holds a stolen token must not be able to guess their way to the password.
+    const guesser = { account: user.id, address: request.ip };
+    app.guesses.assertOpen('password', guesser);
     if (!(await verifyPassword(input.old_password, user.password_hash))) {
+      app.guesses.failed('password', guesser);
       throw new ApiError(400, 'INVALID_PASSWORD', 'Current password is incorrect.');
     }
+    app.guesses.succeeded('password', guesser);
     if (input.new_password.length < 8 || input.new_password.length > 128) {
       throw new ApiError(400, 'WEAK_PASSWORD', 'New password must be 8 to 128 characters long.');
     }
@@ -54,6 +59,8 @@ export const accountRoutes: FastifyPluginAsync = async (app) => {
       throw new ApiError(400, 'SAME_PASSWORD', 'New password must differ from the current one.');
     }
     users.setPasswordHash(user.id, await hashPassword(input.new_password), app.clock.now());
+    // Whoever knew the old password is signed out; the session that changed it stays.
+    app.tokens.revokeUserTokens(user.id, currentSession(request));
     app.logLine(`🔑 [USERS] ${user.id} changed their password`);
     return ok({ password_changed: true });
   });

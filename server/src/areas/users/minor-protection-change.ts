@@ -1,3 +1,4 @@
+import type { GuessLimiter, GuessSubject } from '../../auth/guess-limiter.js';
 import { hashPassword, verifyPassword } from '../../auth/password-hash.js';
 import { ApiError } from '../../http/api-error.js';
 import type { UserRow } from '../../users/user-repository.js';
@@ -6,10 +7,12 @@ import type { UserRow } from '../../users/user-repository.js';
  * The PIN hash to store for a minor-protection switch: a new hash to turn it on, null to turn it
  * off, undefined when nothing changes. Only the PIN that turned the mode on turns it off, and a
  * mode that is on cannot be given a new PIN (that would let anyone who holds the phone reset it).
+ * Every check of the PIN is a guess that `guesses` limits, since four digits are quickly tried.
  */
 export async function minorProtectionChange(
   user: UserRow,
   request: { readonly enabled: boolean; readonly pin: string | undefined },
+  guesses: { readonly limiter: GuessLimiter; readonly subject: GuessSubject },
 ): Promise<string | null | undefined> {
   const isOn = user.is_minor_protection_enabled === 1;
   if (!request.enabled && !isOn) return undefined;
@@ -22,7 +25,10 @@ export async function minorProtectionChange(
     }
     return hashPassword(request.pin);
   }
+  guesses.limiter.assertOpen('pin', guesses.subject);
   const matches = await verifyPassword(request.pin, user.minor_protection_pin_hash);
+  if (matches) guesses.limiter.succeeded('pin', guesses.subject);
+  else guesses.limiter.failed('pin', guesses.subject);
   if (request.enabled) {
     if (matches) return undefined;
     throw new ApiError(

@@ -28,7 +28,10 @@ export const profileRoutes: FastifyPluginAsync = async (app) => {
       throw ApiError.conflict('USERNAME_TAKEN', 'This username is already taken.');
     }
     const pinHash = update.minorProtection
-      ? await minorProtectionChange(user, update.minorProtection)
+      ? await minorProtectionChange(user, update.minorProtection, {
+          limiter: app.guesses,
+          subject: { account: user.id, address: request.ip },
+        })
       : undefined;
     const now = app.clock.now();
     app.db.transaction(() => {

@@ -12,6 +12,11 @@ export type ProfileUpdate = {
 
 const genders = ['male', 'female', 'non_binary', 'secret'] as const;
 
+// Overrides and isolates (U+202A–U+202E, U+2066–U+2069) make a name read as another.
+const bidiControl = /[\u202A-\u202E\u2066-\u2069]/u;
+// Blanks, format characters (zero-width ones among them) and the fillers that draw nothing.
+const onlyInvisible = /^[\s\p{Z}\p{Cf}\p{Cc}\u115F\u1160\u3164\uFFA0\u2800]+$/u;
+
 // Blank texts clear a field: the profile editor sends null, other clients may send "".
 const optionalText = (max: number) =>
   z
@@ -23,7 +28,13 @@ const optionalText = (max: number) =>
 
 const editableFields = z.object({
   username: z.string().regex(/^[A-Za-z0-9_]{3,30}$/, 'Use 3 to 30 letters, digits or "_"'),
-  display_name: optionalText(50),
+  display_name: optionalText(50)
+    .refine((value) => value === null || !bidiControl.test(value), {
+      message: 'A display name cannot hold text direction controls',
+    })
+    .refine((value) => value === null || !onlyInvisible.test(value), {
+      message: 'A display name needs at least one visible character',
+    }),
   bio: z
     .string()
     .max(500)

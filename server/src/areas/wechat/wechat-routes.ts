@@ -31,7 +31,7 @@ export const wechatRoutes: FastifyPluginAsync = async (app) => {
   const users = new UserRepository(app.db);
   const identities = new UserIdentities(app.db);
   const tickets = new WeChatBindingTickets(app.db);
-  const codes = new SmsCodes(app.db, app.settings, app.clock, app.smsGateway);
+  const codes = new SmsCodes(app.db, app.settings, app.clock, app.smsGateway, app.guesses);
 
   app.post('/auth/oauth/wechat', async (request) => {
     const { code } = validate(codeBody, request.body);
@@ -70,7 +70,7 @@ export const wechatRoutes: FastifyPluginAsync = async (app) => {
         'This phone number is already bound to another WeChat account.',
       );
     }
-    codes.consume(input.phone, 'bind', input.sms_code);
+    codes.consume(input.phone, 'bind', input.sms_code, request.ip);
     const { user, created } = app.db.transaction(() => {
       const account = existing
         ? { user: existing, created: false }
