@@ -1,7 +1,7 @@
 import * as Dialog from '@radix-ui/react-dialog';
 import { useCallback, useEffect, useRef, useState } from 'react';
-import type { AppUpdateConfig } from '../../../features/config/models/app-update-config';
 import styles from '../../../shared/widgets/themed-dialog.module.css';
+import type { AppUpdateConfig } from '../../config/app-update-config';
 import type { AppLifecycle } from '../../platform/lifecycle/app-lifecycle';
 import { getAppLifecycle } from '../../platform/lifecycle/get-app-lifecycle';
 import { AppUpdateDownloader } from './app-update-downloader';

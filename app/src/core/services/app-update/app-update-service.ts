@@ -1,7 +1,7 @@
 import { createElement } from 'react';
-import type { AppUpdateConfig } from '../../../features/config/models/app-update-config';
-import type { ConfigService } from '../../../features/config/services/config-service';
 import { type PackageInfo, readBuildPackageInfo } from '../../api/app-version-header';
+import type { AppUpdateConfig } from '../../config/app-update-config';
+import type { AppUpdateConfigSource } from '../../config/app-update-config-source';
 import { currentAppPlatform } from '../../platform/device/app-platform';
 import { getPreferences } from '../../platform/preferences/get-preferences';
 import type { Preferences } from '../../platform/preferences/preferences';
@@ -47,7 +47,7 @@ function showApkDownload(context: UpdatePromptContext, config: AppUpdateConfig):
 
 /** The once-per-start check of the Android update document, and its dialog. */
 export class AppUpdateService {
-  readonly #config: ConfigService;
+  readonly #config: AppUpdateConfigSource;
   readonly #packageInfo: () => Promise<PackageInfo>;
   readonly #preferences: Preferences;
   readonly #launchExternal: (url: URL) => Promise<boolean>;
@@ -56,7 +56,7 @@ export class AppUpdateService {
   readonly #log: (line: string) => void;
   #checking = false;
 
-  constructor(config: ConfigService, options: AppUpdateServiceOptions = {}) {
+  constructor(config: AppUpdateConfigSource, options: AppUpdateServiceOptions = {}) {
     this.#config = config;
     this.#packageInfo = options.packageInfo ?? readBuildPackageInfo;
     this.#preferences = options.preferences ?? getPreferences();

@@ -1,4 +1,4 @@
-import type { LaunchAdConfig } from '../../../features/config/models/launch-ad-config';
+import type { LaunchAdConfig } from '../../config/launch-ad-config';
 import { type HostChannel, hostChannel } from '../../platform/host/host-channel';
 import { HostChannelError } from '../../platform/host/host-channel-error';
 import type { LaunchAdService } from './launch-ad-service';

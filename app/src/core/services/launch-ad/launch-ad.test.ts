@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { LaunchAdConfig } from '../../../features/config/models/launch-ad-config';
+import { LaunchAdConfig } from '../../config/launch-ad-config';
 import { HostChannel } from '../../platform/host/host-channel';
 import { HostChannelError } from '../../platform/host/host-channel-error';
 import {

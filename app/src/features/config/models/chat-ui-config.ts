@@ -1,7 +1,7 @@
+import { configFields as f } from '../../../core/config/config-fields';
 import { jsonRecord } from '../../../shared/models/json-record';
 import type { JsonObject } from '../../../shared/models/json-value';
 import { readJson } from '../../../shared/models/read-json';
-import { configFields as f } from './config-fields';
 import {
   freeInputPlaceholderText,
   sanitizeFirstChatPlaceholderText,

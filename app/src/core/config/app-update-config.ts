@@ -1,6 +1,6 @@
-import { jsonRecord } from '../../../shared/models/json-record';
-import type { JsonObject } from '../../../shared/models/json-value';
-import { readJson } from '../../../shared/models/read-json';
+import { jsonRecord } from '../../shared/models/json-record';
+import type { JsonObject } from '../../shared/models/json-value';
+import { readJson } from '../../shared/models/read-json';
 import { configFields as f } from './config-fields';
 
 const schema = jsonRecord({
