@@ -1,6 +1,7 @@
 import { StrictMode, useEffect } from 'react';
 import { createRoot } from 'react-dom/client';
 import '../src/app/global.css';
+import { createAppContainer } from '../src/app/composition/app-container';
 import { BrowserAddressBar } from '../src/core/platform/navigation/browser-address-bar';
 import { getPreferences } from '../src/core/platform/preferences/get-preferences';
 import { getPushSdk } from '../src/core/platform/push/get-push-sdk';
@@ -12,7 +13,6 @@ import { appRouterProvider } from '../src/core/router/app-router-provider';
 import { AppRouterView } from '../src/core/router/app-router-view';
 import { routerHostProvider } from '../src/core/router/router-host-provider';
 import { PushRegistrationService } from '../src/core/services/push/push-registration-service';
-import { createContainer } from '../src/core/state/provider-container';
 import { ProviderScope } from '../src/core/state/provider-scope';
 import { useWatch } from '../src/core/state/use-watch';
 import { themeProvider } from '../src/core/theme/theme-provider';
@@ -29,7 +29,7 @@ import styles from './session.module.css';
 // `window.sessionHarness` reads the state and drives the push and WeChat layers.
 
 const query = new URLSearchParams(location.search);
-const container = createContainer({
+const container = createAppContainer({
   overrides: [
     routerHostProvider.overrideWithValue({
       addressBar: new BrowserAddressBar('hash'),

@@ -1,9 +1,10 @@
 import { useEffect, useRef, useState } from 'react';
-import { createContainer, type ProviderContainer } from '../core/state/provider-container';
+import type { ProviderContainer } from '../core/state/provider-container';
 import { ProviderScope } from '../core/state/provider-scope';
 import { AuthInitializer } from './auth-initializer';
 import { BootstrapSplash } from './bootstrap-splash';
 import { BootstrapSteps } from './bootstrap-steps';
+import { createAppContainer } from './composition/app-container';
 import { LaunchAdGate } from './launch-ad-gate';
 import { NotificationInitializer } from './notification-initializer';
 import { NuvoApp } from './nuvo-app';
@@ -16,7 +17,7 @@ export type AppBootstrapperProps = {
 };
 
 function createAppContainerDefault(): ProviderContainer {
-  return createContainer({ observers: [new NotificationInitializer()] });
+  return createAppContainer({ observers: [new NotificationInitializer()] });
 }
 
 type Started = { readonly container: ProviderContainer } | { readonly error: unknown } | null;

@@ -4,14 +4,10 @@ import { ApiClient } from '../../../core/api/api-client';
 import { apiClientProvider } from '../../../core/api/api-providers';
 import { MemorySecureStore } from '../../../core/api/testing/memory-secure-store';
 import { type ScriptedAnswer, scriptedAdapter } from '../../../core/api/testing/scripted-adapter';
-import { pushRegistrationServiceProvider } from '../../../core/services/push/push-registration-service-provider';
-import type { PushTokenApi } from '../../../core/services/push/push-token-api';
-import { pushTokenApiProvider } from '../../../core/services/push/push-token-api-provider';
-import { AsyncValue } from '../../../core/state/async-value';
+import { sessionHooksProvider } from '../../../core/session/session-hooks-provider';
 import { createContainer } from '../../../core/state/provider-container';
 import type { MessageDatabase } from '../../../core/storage/message-database';
 import { messageDatabaseProvider } from '../../../core/storage/message-database-provider';
-import { Wallet, walletProvider } from '../../payments/providers/wallet-provider';
 import { type AuthState, authProvider } from './auth-provider';
 import { secureStorageProvider } from './secure-storage-provider';
 
@@ -33,7 +29,7 @@ const signInAnswer = {
 };
 
 /** A session holder over a scripted server, an in-memory secure store and fakes for the rest. */
-function setUp(options: { tokens?: Record<string, string>; route?: Route; wallet?: Wallet } = {}) {
+function setUp(options: { tokens?: Record<string, string>; route?: Route } = {}) {
   const log: string[] = [];
   const events: string[] = [];
   const store = new MemorySecureStore(options.tokens ?? {});
@@ -57,12 +53,9 @@ function setUp(options: { tokens?: Record<string, string>; route?: Route; wallet
   const clearAllData = vi.fn(async () => {
     events.push('clearAllData');
   });
-  const pushApi: PushTokenApi = {
-    registerPushToken: vi.fn(async () => {}),
-    unregisterPushToken: vi.fn(async () => {}),
-  };
+  // What other features do at sign-in and sign-out, as the app's container would run it.
+  const balances: number[] = [];
   const push = {
-    initialize: vi.fn(async () => {}),
     syncToken: vi.fn(async () => {
       events.push('syncToken');
     }),
@@ -76,9 +69,11 @@ function setUp(options: { tokens?: Record<string, string>; route?: Route; wallet
       secureStorageProvider.overrideWithValue(store),
       // Only erasing is used: the rest of the database stays out of these tests.
       messageDatabaseProvider.overrideWithValue({ clearAllData } as unknown as MessageDatabase),
-      pushRegistrationServiceProvider.overrideWithValue(push),
-      pushTokenApiProvider.overrideWithValue(pushApi),
-      ...(options.wallet ? [walletProvider.overrideWithValue(options.wallet)] : []),
+      sessionHooksProvider.overrideWithValue({
+        signedIn: push.syncToken,
+        signedOut: push.unregisterToken,
+        coinBalanceChanged: (balance) => balances.push(balance),
+      }),
     ],
   });
   vi.spyOn(console, 'log').mockImplementation((line: string) => log.push(line));
@@ -88,7 +83,19 @@ function setUp(options: { tokens?: Record<string, string>; route?: Route; wallet
     const call = calls.findLast((c) => c.config.url === url);
     return call ? JSON.parse(String(call.config.data)) : undefined;
   };
-  return { auth, store, calls, paths, bodyOf, clearAllData, push, log, events, container };
+  return {
+    auth,
+    store,
+    calls,
+    paths,
+    bodyOf,
+    clearAllData,
+    push,
+    balances,
+    log,
+    events,
+    container,
+  };
 }
 
 /** Waits until the restore scheduled at creation has ended. */
@@ -451,24 +458,23 @@ describe('daily login reward', () => {
     [
       'granted false still updates the balance',
       { daily_login_reward: { granted: false }, coin_balance: 42 },
-      42,
+      [42],
     ],
     [
       'no numeric balance leaves the wallet alone',
       { daily_login_reward: { granted: true }, coin_balance: '9' },
-      80,
+      [],
     ],
   ])('%s', async (_, answer, expected) => {
-    const wallet = new Wallet(async () => ({ balance: 80 }));
-    await vi.waitFor(() => expect(wallet.state.status).toBe('data'));
-    const { auth } = setUp({
-      wallet,
+    const { auth, balances } = setUp({
       tokens: { access_token: 'A1' },
       route: (c) => (c.url === '/auth/daily-login-reward/claim' ? ok(answer) : undefined),
     });
     await restored(auth);
+    await settle();
+    balances.length = 0;
     await auth.ensureDailyLoginRewardChecked();
-    expect(AsyncValue.valueOf(wallet.state)?.balance).toBe(expected);
+    expect(balances).toEqual(expected);
   });
 
   it('is not claimed while signed out', async () => {

@@ -8,8 +8,10 @@ import { AuthenticationException, NetworkException } from '../../../core/api/aut
 import type { AuthResponse } from '../../../core/api/auth-response';
 import { UserApi } from '../../../core/api/user-api';
 import { webDeviceLocale } from '../../../core/platform/device-locale';
-import { pushRegistrationServiceProvider } from '../../../core/services/push/push-registration-service-provider';
-import { pushTokenApiProvider } from '../../../core/services/push/push-token-api-provider';
+import {
+  type SessionHooks,
+  sessionHooksProvider,
+} from '../../../core/session/session-hooks-provider';
 import { Notifier } from '../../../core/state/notifier';
 import { notifierProvider } from '../../../core/state/notifier-provider';
 import type { Provider } from '../../../core/state/provider';
@@ -17,7 +19,6 @@ import type { Ref } from '../../../core/state/ref';
 import { messageDatabaseProvider } from '../../../core/storage/message-database-provider';
 import { isJsonObject, type JsonObject } from '../../../shared/models/json-value';
 import { UserProfile } from '../../../shared/models/user-profile';
-import { walletProvider } from '../../payments/providers/wallet-provider';
 import {
   type AuthState,
   type AuthStateChanges,
@@ -110,7 +111,7 @@ export class Auth extends Notifier<AuthState> {
       await this.#clearTokens();
       // The account is gone: its conversations must not stay on the device either.
       await this.#clearLocalData('⚠️ Failed to clear SQLite data (non-critical): ');
-      await this.#cleanupNotificationServices();
+      await this.#hooks.signedOut();
       this.#update({
         isAuthenticated: false,
         isLoading: false,
@@ -307,7 +308,7 @@ export class Auth extends Notifier<AuthState> {
     }
     await this.#refreshCurrentUserProfile();
     void this.#claimDailyLoginRewardSafely();
-    await this.#initializeNotificationServices();
+    await this.#hooks.signedIn();
     this.#log('✅ DEBUG: _checkAuthStatus - session restored');
   }
 
@@ -348,7 +349,7 @@ export class Auth extends Notifier<AuthState> {
         isLoading: false,
         isInitializing: false,
       });
-      await this.#initializeNotificationServices();
+      await this.#hooks.signedIn();
       return true;
     } catch (error) {
       this.#update({ isLoading: false, isInitializing: false, error: failureText(prefix, error) });
@@ -373,7 +374,7 @@ export class Auth extends Notifier<AuthState> {
       isInitializing: false,
       clearWechatBindingTicket: clearTicket,
     });
-    await this.#initializeNotificationServices();
+    await this.#hooks.signedIn();
   }
 
   /** One entry in the server's sign-in log; its own failures are ignored. */
@@ -418,7 +419,7 @@ export class Auth extends Notifier<AuthState> {
       // nothing, so none of the user's rows can land after the erase.
       this.#setSignedOut();
       await this.#clearLocalData('⚠️ Failed to clear SQLite data (non-critical): ');
-      await this.#cleanupNotificationServices();
+      await this.#hooks.signedOut();
       this.#log('✅ AuthProvider: Logout completed successfully');
     } catch (error) {
       this.#log(`❌ AuthProvider: Logout error (still clearing state): ${describe(error)}`);
@@ -494,7 +495,7 @@ export class Auth extends Notifier<AuthState> {
       const amount = reward.reward_amount;
       const balance = answer.coin_balance;
       if (typeof balance === 'number') {
-        this.#read(walletProvider.notifier).updateBalance(Math.trunc(balance));
+        this.#hooks.coinBalanceChanged(Math.trunc(balance));
       }
       this.#log(
         granted
@@ -506,22 +507,8 @@ export class Auth extends Notifier<AuthState> {
     }
   }
 
-  async #initializeNotificationServices(): Promise<void> {
-    try {
-      await this.#read(pushRegistrationServiceProvider).syncToken(this.#read(pushTokenApiProvider));
-    } catch (error) {
-      this.#log(`⚠️ Failed to sync push token: ${describe(error)}`);
-    }
-  }
-
-  async #cleanupNotificationServices(): Promise<void> {
-    try {
-      await this.#read(pushRegistrationServiceProvider).unregisterToken(
-        this.#read(pushTokenApiProvider),
-      );
-    } catch (error) {
-      this.#log(`⚠️ Failed to unregister push token: ${describe(error)}`);
-    }
+  get #hooks(): SessionHooks {
+    return this.#read(sessionHooksProvider);
   }
 
   get #authApi(): AuthApi {
