@@ -395,6 +395,66 @@ describe('logout and account deletion', () => {
     });
   });
 
+  it('tells the server which session ends while the tokens are still stored', async () => {
+    const storedAtCall: Record<string, string>[] = [];
+    const { auth, store, bodyOf, calls, log } = setUp({
+      tokens: { access_token: 'A1', refresh_token: 'R1' },
+      route: (c) => {
+        if (c.url !== '/auth/logout') return undefined;
+        storedAtCall.push(Object.fromEntries(store.values));
+        return { status: 200, body: { success: true } };
+      },
+    });
+    await restored(auth);
+    await auth.logout();
+    expect(bodyOf('/auth/logout')).toEqual({ refresh_token: 'R1' });
+    expect(calls.find((c) => c.config.url === '/auth/logout')?.config.method).toBe('post');
+    expect(storedAtCall).toEqual([{ access_token: 'A1', refresh_token: 'R1' }]);
+    expect(store.values.size).toBe(0);
+    expect(auth.state.isAuthenticated).toBe(false);
+    expect(log.filter((l) => l.includes('Logout API call failed'))).toEqual([]);
+  });
+
+  it.each<[string, Route]>([
+    ['unreachable', (c) => (c.url === '/auth/logout' ? { fail: 'connection' } : undefined)],
+    ['failing', (c) => (c.url === '/auth/logout' ? refused(503) : undefined)],
+  ])(
+    'a server %s is logged without secrets and the device signs out all the same',
+    async (_, route) => {
+      const { auth, store, clearAllData, push, log } = setUp({
+        tokens: { access_token: 'A1', refresh_token: 'R1' },
+        route,
+      });
+      await restored(auth);
+      await auth.logout();
+      expect(store.values.size).toBe(0);
+      expect(auth.state.isAuthenticated).toBe(false);
+      expect(clearAllData).toHaveBeenCalledOnce();
+      expect(push.unregisterToken).toHaveBeenCalledOnce();
+      const failures = log.filter((l) =>
+        l.startsWith('⚠️ AuthProvider: Logout API call failed (ignoring): '),
+      );
+      expect(failures).toHaveLength(1);
+      expect(log.join('\n')).not.toMatch(/A1|R1/);
+    },
+  );
+
+  it('a server step that never ends is cut after a few seconds', async () => {
+    const { auth, store, log } = setUp({ tokens: { access_token: 'A1', refresh_token: 'R1' } });
+    await restored(auth);
+    vi.useFakeTimers();
+    const read = store.read.bind(store);
+    store.read = (key) => (key === 'refresh_token' ? new Promise(() => {}) : read(key));
+    const done = auth.logout();
+    await vi.advanceTimersByTimeAsync(6_000);
+    await done;
+    expect(auth.state.isAuthenticated).toBe(false);
+    expect(store.values.size).toBe(0);
+    expect(log).toContain(
+      '⚠️ AuthProvider: Logout API call failed (ignoring): Error: no answer in time',
+    );
+  });
+
   it('a failing token deletion still erases the local data and signs out', async () => {
     const { auth, store, clearAllData, log } = setUp({ tokens: { access_token: 'A1' } });
     await restored(auth);

@@ -45,6 +45,8 @@ export type AuthOptions = {
 const accessTokenKey = 'access_token';
 const refreshTokenKey = 'refresh_token';
 const secureReadLimitMs = 5_000;
+// A little above the request's own limit, so that one's failure is what is logged.
+const serverLogoutLimitMs = 6_000;
 
 /**
  * The session: restores it at start from the secure store, signs in by phone, keeps the two
@@ -89,8 +91,8 @@ export class Auth extends Notifier<AuthState> {
   }
 
   /**
-   * Ends the session: both tokens, then every user's local conversations, then the push
-   * address. Never fails. A second call while one runs (a second expiry event) joins it.
+   * Ends the session: tells the server, then deletes both tokens, then every user's local
+   * conversations, then the push address. Never fails. A second call while one runs (a second expiry event) joins it.
    */
   logout(): Promise<void> {
     this.#logoutRun ??= this.#logout().finally(() => {
@@ -409,11 +411,7 @@ export class Auth extends Notifier<AuthState> {
       return;
     }
     try {
-      this.#authApi
-        .logout()
-        .catch((error: unknown) =>
-          this.#log(`⚠️ AuthProvider: Logout API call failed (ignoring): ${describe(error)}`),
-        );
+      await this.#endServerSession();
       await this.#clearTokens();
       // Signed out before the rows go: that drops the user's storage, whose syncs then write
       // nothing, so none of the user's rows can land after the erase.
@@ -430,6 +428,28 @@ export class Auth extends Notifier<AuthState> {
       }
       this.#setSignedOut();
       await this.#clearLocalData('⚠️ Failed to clear SQLite in error handler: ');
+    }
+  }
+
+  /**
+   * Tells the server to revoke this session while the tokens are still stored. Bounded and never
+   * failing: the sign-out on the device goes on whatever the server does.
+   */
+  async #endServerSession(): Promise<void> {
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const limit = new Promise<void>((_, reject) => {
+      timer = setTimeout(() => reject(new Error('no answer in time')), serverLogoutLimitMs);
+    });
+    const tellServer = async () => {
+      const refreshToken = await this.#read(secureStorageProvider).read(refreshTokenKey);
+      if (refreshToken) await this.#authApi.logout(refreshToken);
+    };
+    try {
+      await Promise.race([tellServer(), limit]);
+    } catch (error) {
+      this.#log(`⚠️ AuthProvider: Logout API call failed (ignoring): ${describe(error)}`);
+    } finally {
+      clearTimeout(timer);
     }
   }
 
