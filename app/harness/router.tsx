@@ -4,7 +4,7 @@ import '../src/app/global.css';
 import { createAppContainer } from '../src/app/composition/app-container';
 import { homeSectionsRefreshProvider } from '../src/core/navigation/home-sections-refresh-provider';
 import { BrowserAddressBar } from '../src/core/platform/navigation/browser-address-bar';
-import { getPreferences } from '../src/core/platform/preferences/get-preferences';
+import { preferencesProvider } from '../src/core/platform/preferences/preferences-provider';
 import { appRouterProvider } from '../src/core/router/app-router-provider';
 import { AppRouterView } from '../src/core/router/app-router-view';
 import { routerHostProvider } from '../src/core/router/router-host-provider';
@@ -152,7 +152,7 @@ function Controls() {
 
 async function main() {
   const skin = query.get('skin');
-  if (skin !== null) await getPreferences().setString('app_skin', skin);
+  if (skin !== null) await container.read(preferencesProvider).setString('app_skin', skin);
   const lang = query.get('lang');
   const locale = resolveAppLocale(lang ? [lang] : [...navigator.languages]);
   const rootElement = document.getElementById('root');

@@ -1,10 +1,11 @@
 import { type AuthEvent, authEventText } from '../core/events/auth-event';
 import {
   type AuthEventController,
-  authEventController,
+  authEventControllerProvider,
 } from '../core/events/auth-event-controller';
 import type { AppLifecycle, AppLifecycleState } from '../core/platform/lifecycle/app-lifecycle';
-import { getAppLifecycle } from '../core/platform/lifecycle/get-app-lifecycle';
+import { appLifecycleProvider } from '../core/platform/lifecycle/app-lifecycle-provider';
+import { preferencesProvider } from '../core/platform/preferences/preferences-provider';
 import { appRouterProvider } from '../core/router/app-router-provider';
 import { AppUpdateService } from '../core/services/app-update/app-update-service';
 import type { UpdatePromptContext } from '../core/services/app-update/update-prompt-context';
@@ -65,11 +66,13 @@ export class NuvoAppController {
 
   constructor(deps: NuvoAppControllerDeps) {
     this.#deps = {
-      events: authEventController,
-      lifecycle: getAppLifecycle(),
+      events: deps.container.read(authEventControllerProvider),
+      lifecycle: deps.container.read(appLifecycleProvider),
       nextFrame: defaultNextFrame,
       createUpdateChecker: (container) =>
-        new AppUpdateService(container.read(configServiceProvider)),
+        new AppUpdateService(container.read(configServiceProvider), {
+          preferences: container.read(preferencesProvider),
+        }),
       refreshUnreadNotifications: async () => {},
       refreshHomeSections: () => {},
       log: (line) => console.log(line),

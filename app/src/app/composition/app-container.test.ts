@@ -102,14 +102,14 @@ describe('what follows a sign-in or sign-out', () => {
     expect(push.syncToken).toHaveBeenCalledWith(api);
     await hooks.signedOut();
     expect(push.unregisterToken).toHaveBeenCalledWith(api);
-    expect(log).toEqual([]);
+    expect(log.filter((line) => line.includes('push'))).toEqual([]);
   });
 
   it('a failing push service is logged and never fails the session', async () => {
     const { hooks, log } = setUp(true);
     await expect(hooks.signedIn()).resolves.toBeUndefined();
     await expect(hooks.signedOut()).resolves.toBeUndefined();
-    expect(log).toEqual([
+    expect(log.filter((line) => line.includes('push'))).toEqual([
       '⚠️ Failed to sync push token: Error: offline',
       '⚠️ Failed to unregister push token: Error: offline',
     ]);

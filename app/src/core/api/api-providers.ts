@@ -1,3 +1,6 @@
+import { authEventControllerProvider } from '../events/auth-event-controller';
+import { secureStoreProvider } from '../platform/secure/secure-store-provider';
+import { chatThinkingEnabledReader } from '../services/bool-preference-provider';
 import { provider } from '../state/provider';
 import { ApiClient } from './api-client';
 import { AppLogger } from './app-logger';
@@ -10,7 +13,15 @@ import { WeChatAuthApi } from './we-chat-auth-api';
  * One `ApiClient`, with its refresh state, for everything that watches it; dropped when the last
  * watcher goes, and built anew by the next watch or read.
  */
-export const apiClientProvider = provider(() => new ApiClient(), { name: 'apiClientProvider' });
+export const apiClientProvider = provider(
+  (ref) =>
+    new ApiClient({
+      secureStore: ref.read(secureStoreProvider),
+      emitAuthEvent: (event) => ref.read(authEventControllerProvider).emit(event),
+      chatThinkingEnabled: chatThinkingEnabledReader(ref),
+    }),
+  { name: 'apiClientProvider' },
+);
 
 /** The endpoint classes' structured logger. */
 export const loggerProvider = provider(() => new AppLogger({ lineLength: 50 }), {

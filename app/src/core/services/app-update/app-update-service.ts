@@ -3,7 +3,6 @@ import { type PackageInfo, readBuildPackageInfo } from '../../api/app-version-he
 import type { AppUpdateConfig } from '../../config/app-update-config';
 import type { AppUpdateConfigSource } from '../../config/app-update-config-source';
 import { currentAppPlatform } from '../../platform/device/app-platform';
-import { getPreferences } from '../../platform/preferences/get-preferences';
 import type { Preferences } from '../../platform/preferences/preferences';
 import { alignBuildNumber } from './align-build-number';
 import { AndroidUpdateMode, resolveAndroidUpdateMode } from './android-update-mode';
@@ -13,7 +12,7 @@ import type { UpdatePromptContext } from './update-prompt-context';
 
 export type AppUpdateServiceOptions = {
   readonly packageInfo?: () => Promise<PackageInfo>;
-  readonly preferences?: Preferences;
+  readonly preferences: Preferences;
   /** Opens a link outside the app; gives whether it was opened. */
   readonly launchExternal?: (url: URL) => Promise<boolean>;
   /** Only the Android host can install a package; a browser always takes the link. */
@@ -56,10 +55,10 @@ export class AppUpdateService {
   readonly #log: (line: string) => void;
   #checking = false;
 
-  constructor(config: AppUpdateConfigSource, options: AppUpdateServiceOptions = {}) {
+  constructor(config: AppUpdateConfigSource, options: AppUpdateServiceOptions) {
     this.#config = config;
     this.#packageInfo = options.packageInfo ?? readBuildPackageInfo;
-    this.#preferences = options.preferences ?? getPreferences();
+    this.#preferences = options.preferences;
     this.#launchExternal = options.launchExternal ?? openInNewWindow;
     this.#inAppAvailable =
       options.inAppInstallAvailable ?? (() => currentAppPlatform() === 'android');
