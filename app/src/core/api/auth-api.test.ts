@@ -23,30 +23,34 @@ beforeEach(() => {
   store = new MemorySecureStore({ access_token: 'a' });
 });
 
-function authApi(): AuthApi {
+function authApi(log: (line: string) => void = () => {}): AuthApi {
   return new AuthApi(
     new ApiClient({
       primaryBaseUrl: server.baseUrl,
       secondaryBaseUrl: null,
       secureStore: store,
       emitAuthEvent: () => {},
-      log: () => {},
+      log,
     }),
   );
 }
 
-function scriptedAuthApi(answer: ScriptedAnswer): AuthApi {
-  return new AuthApi(
+function scripted(answer: ScriptedAnswer) {
+  const script = scriptedAdapter(() => answer);
+  const api = new AuthApi(
     new ApiClient({
       primaryBaseUrl: 'https://api.example.test/api/v1',
       secondaryBaseUrl: null,
       secureStore: store,
       emitAuthEvent: () => {},
-      adapter: scriptedAdapter(() => answer).adapter,
+      adapter: script.adapter,
       log: () => {},
     }),
   );
+  return { api, calls: script.calls };
 }
+
+const scriptedAuthApi = (answer: ScriptedAnswer): AuthApi => scripted(answer).api;
 
 const envelope = (data: unknown) => ({ body: { success: true, data, error: null } });
 const errorBody = (message: string) => ({
@@ -391,23 +395,11 @@ describe('AuthApi answers', () => {
 });
 
 describe('AuthApi.logout', () => {
-  function loggedAuthApi(lines: string[]): AuthApi {
-    return new AuthApi(
-      new ApiClient({
-        primaryBaseUrl: server.baseUrl,
-        secondaryBaseUrl: null,
-        secureStore: store,
-        emitAuthEvent: () => {},
-        log: (line) => lines.push(line),
-      }),
-    );
-  }
-
   it('sends the refresh token with the bearer token, leaves the stored tokens and never logs the token', async () => {
     store.values.set('refresh_token', 'refresh-secret');
     const lines: string[] = [];
     reply = { body: { success: true } };
-    await loggedAuthApi(lines).logout('refresh-secret');
+    await authApi((line) => lines.push(line)).logout('refresh-secret');
     expect(server.requests[0]).toMatchObject({
       method: 'POST',
       path: '/auth/logout',
@@ -419,7 +411,9 @@ describe('AuthApi.logout', () => {
       refresh_token: 'refresh-secret',
     });
     reply = { status: 500, body: errorBody('refresh-secret is unknown') };
-    await expect(loggedAuthApi(lines).logout('refresh-secret')).rejects.toThrow(ApiException);
+    await expect(authApi((line) => lines.push(line)).logout('refresh-secret')).rejects.toThrow(
+      ApiException,
+    );
     expect(lines.join('\n')).not.toContain('refresh-secret');
   });
 
@@ -445,17 +439,7 @@ describe('AuthApi.logout', () => {
   });
 
   it('gives up after a few seconds, as a network failure', async () => {
-    const { adapter, calls } = scriptedAdapter(() => ({ fail: 'timeout' }));
-    const api = new AuthApi(
-      new ApiClient({
-        primaryBaseUrl: 'https://api.example.test/api/v1',
-        secondaryBaseUrl: null,
-        secureStore: store,
-        emitAuthEvent: () => {},
-        adapter,
-        log: () => {},
-      }),
-    );
+    const { api, calls } = scripted({ fail: 'timeout' });
     const failure = await api.logout('r').catch((error: unknown) => error);
     expect(failure).toBeInstanceOf(NetworkException);
     expect(calls.map((call) => call.config.timeout)).toEqual([5_000]);
