@@ -2,15 +2,20 @@
 // journeys: SQLite in its OPFS worker, boxes and the secure store in IndexedDB,
 // preferences in localStorage. Every function is on window.deviceStorageHarness.
 import type { BoxJson } from '../src/core/platform/box/box-store';
-import { getBoxStore } from '../src/core/platform/box/get-box-store';
-import { getPreferences } from '../src/core/platform/preferences/get-preferences';
-import { getSecureStore } from '../src/core/platform/secure/get-secure-store';
+import { boxStoreProvider } from '../src/core/platform/box/box-store-provider';
+import { preferencesProvider } from '../src/core/platform/preferences/preferences-provider';
+import { secureStoreProvider } from '../src/core/platform/secure/secure-store-provider';
 import type { SqlRow } from '../src/core/platform/sqlite/sql-value';
 import type { SqliteDatabase } from '../src/core/platform/sqlite/sqlite-database';
-import { openSqliteDatabase } from '../src/core/platform/sqlite/sqlite-database-factory';
+import { sqliteDatabaseFactoryProvider } from '../src/core/platform/sqlite/sqlite-database-factory-provider';
+import { createContainer } from '../src/core/state/provider-container';
 
 const DATABASE = 'harness_device_storage.db';
 const BOX = 'harness_box';
+const container = createContainer();
+const getBoxStore = () => container.read(boxStoreProvider);
+const getPreferences = () => container.read(preferencesProvider);
+const getSecureStore = () => container.read(secureStoreProvider);
 
 export interface DeviceStorageHarness {
   sqlitePersistent(): Promise<boolean>;
@@ -35,7 +40,7 @@ declare global {
 let database: Promise<SqliteDatabase> | undefined;
 
 function messages(): Promise<SqliteDatabase> {
-  database ??= openSqliteDatabase(DATABASE, {
+  database ??= container.read(sqliteDatabaseFactoryProvider).openDatabase(DATABASE, {
     version: 1,
     onConfigure: async (db) => {
       await db.execute('PRAGMA temp_store = MEMORY');

@@ -1,10 +1,11 @@
 import { StrictMode, useState } from 'react';
 import { createRoot } from 'react-dom/client';
 import '../src/app/global.css';
-import { registerHostHandler } from '../src/core/platform/host/web-host';
-import { getPreferences } from '../src/core/platform/preferences/get-preferences';
+import { webHostProvider } from '../src/core/platform/host/host-providers';
+import { preferencesProvider } from '../src/core/platform/preferences/preferences-provider';
 import { HostStoreReview } from '../src/core/platform/store-review/host-store-review';
 import { AppReviewPromptService } from '../src/core/services/app-review/app-review-prompt-service';
+import { appReviewPromptServiceProvider } from '../src/core/services/app-review/app-review-prompt-service-provider';
 import { createContainer } from '../src/core/state/provider-container';
 import { ProviderScope } from '../src/core/state/provider-scope';
 import { themeProvider } from '../src/core/theme/theme-provider';
@@ -41,7 +42,7 @@ function ReviewPromptPage() {
         document.body.dataset.answered = 'true';
       }}
       recordOpening={async () => {
-        const eligible = await AppReviewPromptService.instance.recordAppOpening({
+        const eligible = await container.read(appReviewPromptServiceProvider).recordAppOpening({
           isIOSOverride: query.get('ios') === '1',
         });
         document.body.dataset.eligible = String(eligible);
@@ -76,9 +77,11 @@ function ReviewPromptPage() {
 
 async function main() {
   const opens = Number(query.get('opens') ?? '0');
-  if (opens > 0) await getPreferences().setInt(AppReviewPromptService.keys.openCount, opens);
+  if (opens > 0) {
+    await container.read(preferencesProvider).setInt(AppReviewPromptService.keys.openCount, opens);
+  }
   if (query.get('store') === 'ok') {
-    registerHostHandler(HostStoreReview.channelName, (method) => {
+    container.read(webHostProvider).register(HostStoreReview.channelName, (method) => {
       document.body.dataset.storeOpened = method;
       return null;
     });

@@ -1,13 +1,13 @@
 import { StrictMode, useState } from 'react';
 import { createRoot } from 'react-dom/client';
 import '../src/app/global.css';
+import { createAppContainer } from '../src/app/composition/app-container';
 import { appRouterProvider } from '../src/app/routing/app-router-provider';
 import { AppRouterView } from '../src/app/routing/app-router-view';
 import { homeSectionsRefreshProvider } from '../src/core/navigation/home-sections-refresh-provider';
 import { BrowserAddressBar } from '../src/core/platform/navigation/browser-address-bar';
-import { getPreferences } from '../src/core/platform/preferences/get-preferences';
+import { preferencesProvider } from '../src/core/platform/preferences/preferences-provider';
 import { routerHostProvider } from '../src/core/router/router-host-provider';
-import { createContainer } from '../src/core/state/provider-container';
 import { ProviderScope } from '../src/core/state/provider-scope';
 import { useWatch } from '../src/core/state/use-watch';
 import { appSkins } from '../src/core/theme/app-skin';
@@ -39,7 +39,7 @@ class HarnessAuth extends Auth {
 const query = new URLSearchParams(location.search);
 const auth = new HarnessAuth(startState());
 let homeRefreshes = 0;
-const container = createContainer({
+const container = createAppContainer({
   overrides: [
     authProvider.overrideWithValue(auth),
     routerHostProvider.overrideWithValue({
@@ -152,7 +152,7 @@ function Controls() {
 
 async function main() {
   const skin = query.get('skin');
-  if (skin !== null) await getPreferences().setString('app_skin', skin);
+  if (skin !== null) await container.read(preferencesProvider).setString('app_skin', skin);
   const lang = query.get('lang');
   const locale = resolveAppLocale(lang ? [lang] : [...navigator.languages]);
   const rootElement = document.getElementById('root');

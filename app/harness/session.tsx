@@ -3,16 +3,16 @@ import { createRoot } from 'react-dom/client';
 import '../src/app/global.css';
 import { appRouterProvider } from '../src/app/routing/app-router-provider';
 import { AppRouterView } from '../src/app/routing/app-router-view';
+import { createAppContainer } from '../src/app/composition/app-container';
 import { BrowserAddressBar } from '../src/core/platform/navigation/browser-address-bar';
-import { getPreferences } from '../src/core/platform/preferences/get-preferences';
-import { getPushSdk } from '../src/core/platform/push/get-push-sdk';
+import { preferencesProvider } from '../src/core/platform/preferences/preferences-provider';
 import type { PushMessage } from '../src/core/platform/push/push-sdk';
+import { pushSdkProvider } from '../src/core/platform/push/push-sdk-provider';
 import { WebPushSdk } from '../src/core/platform/push/web-push-sdk';
-import { getWeChatSdk } from '../src/core/platform/wechat/get-we-chat-sdk';
+import { weChatSdkProvider } from '../src/core/platform/wechat/we-chat-sdk-provider';
 import { type WebWeChatAnswer, WebWeChatSdk } from '../src/core/platform/wechat/web-we-chat-sdk';
 import { routerHostProvider } from '../src/core/router/router-host-provider';
-import { PushRegistrationService } from '../src/core/services/push/push-registration-service';
-import { createContainer } from '../src/core/state/provider-container';
+import { pushRegistrationServiceProvider } from '../src/core/services/push/push-registration-service-provider';
 import { ProviderScope } from '../src/core/state/provider-scope';
 import { useWatch } from '../src/core/state/use-watch';
 import { themeProvider } from '../src/core/theme/theme-provider';
@@ -29,7 +29,7 @@ import styles from './session.module.css';
 // `window.sessionHarness` reads the state and drives the push and WeChat layers.
 
 const query = new URLSearchParams(location.search);
-const container = createContainer({
+const container = createAppContainer({
   overrides: [
     routerHostProvider.overrideWithValue({
       addressBar: new BrowserAddressBar('hash'),
@@ -38,8 +38,8 @@ const container = createContainer({
   ],
 });
 const auth = container.read(authProvider.notifier);
-const pushSdk = getPushSdk();
-const weChatSdk = getWeChatSdk();
+const pushSdk = container.read(pushSdkProvider);
+const weChatSdk = container.read(weChatSdkProvider);
 if (weChatSdk instanceof WebWeChatSdk) weChatSdk.setInstalled(query.get('wechat') === '1');
 
 const harness = {
@@ -95,8 +95,8 @@ function Session() {
 
 async function main() {
   const skin = query.get('skin');
-  if (skin !== null) await getPreferences().setString('app_skin', skin);
-  await PushRegistrationService.instance.initialize();
+  if (skin !== null) await container.read(preferencesProvider).setString('app_skin', skin);
+  await container.read(pushRegistrationServiceProvider).initialize();
   const lang = query.get('lang');
   const locale = resolveAppLocale(lang ? [lang] : [...navigator.languages]);
   const rootElement = document.getElementById('root');

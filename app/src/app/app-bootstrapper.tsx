@@ -1,11 +1,11 @@
 import { useEffect, useRef, useState } from 'react';
-import { createContainer, type ProviderContainer } from '../core/state/provider-container';
+import type { ProviderContainer } from '../core/state/provider-container';
 import { ProviderScope } from '../core/state/provider-scope';
 import { AuthInitializer } from './auth-initializer';
 import { BootstrapSplash } from './bootstrap-splash';
 import { BootstrapSteps } from './bootstrap-steps';
+import { createAppContainer } from './composition/app-container';
 import { LaunchAdGate } from './launch-ad-gate';
-import { NotificationInitializer } from './notification-initializer';
 import { NuvoApp } from './nuvo-app';
 import { rootSnackBarMessenger } from './snack-bar-messenger';
 
@@ -16,7 +16,7 @@ export type AppBootstrapperProps = {
 };
 
 function createAppContainerDefault(): ProviderContainer {
-  return createContainer({ observers: [new NotificationInitializer()] });
+  return createAppContainer();
 }
 
 type Started = { readonly container: ProviderContainer } | { readonly error: unknown } | null;
@@ -41,7 +41,13 @@ export function AppBootstrapper({
         if (run.current) run.current.attached = false;
       };
     }
-    const current = { attached: true, steps: steps ?? new BootstrapSteps() };
+    // Built once: start-up's steps and the app reach the same services through it.
+    let container: ProviderContainer | undefined;
+    const appContainer = () => {
+      container ??= createAppContainer();
+      return container;
+    };
+    const current = { attached: true, steps: steps ?? new BootstrapSteps({}, appContainer()) };
     run.current = current;
     void current.steps
       .initialize(() => current.attached)
@@ -51,7 +57,7 @@ export function AppBootstrapper({
           setStarted({ error: result.error });
           return;
         }
-        setStarted({ container: createAppContainer() });
+        setStarted({ container: appContainer() });
         void current.steps.startBackgroundWarmups();
         void current.steps
           .checkPatchUpdate(() => current.attached)

@@ -1,4 +1,5 @@
 import { apiClientProvider } from '../core/api/api-providers';
+import { sqliteDatabaseFactoryProvider } from '../core/platform/sqlite/sqlite-database-factory-provider';
 import { AppPrewarmer } from '../core/services/prewarm/app-prewarmer';
 import type { ProviderContainer } from '../core/state/provider-container';
 import { hybridMessageStorageProvider } from '../core/storage/hybrid-message-storage-provider';
@@ -20,7 +21,10 @@ function describe(error: unknown): string {
 
 async function prewarmOverApiClient(container: ProviderContainer, accessToken?: string) {
   const client = container.read(apiClientProvider);
-  await new AppPrewarmer(client.httpClient, { accessToken }).prewarm();
+  await new AppPrewarmer(client.httpClient, {
+    accessToken,
+    databases: container.read(sqliteDatabaseFactoryProvider),
+  }).prewarm();
 }
 
 /** Resolves once the session restore has ended; a restore already running is not run twice. */

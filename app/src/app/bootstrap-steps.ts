@@ -1,19 +1,23 @@
 import type { BoxAdapter, BoxStore } from '../core/platform/box/box-store';
-import { getBoxStore } from '../core/platform/box/get-box-store';
+import { boxStoreProvider } from '../core/platform/box/box-store-provider';
 import type { CodePatchService } from '../core/platform/code-patch/code-patch-service';
-import { getCodePatchService } from '../core/platform/code-patch/get-code-patch-service';
-import { getPreferences } from '../core/platform/preferences/get-preferences';
+import { codePatchServiceProvider } from '../core/platform/code-patch/code-patch-service-provider';
 import type { Preferences } from '../core/platform/preferences/preferences';
+import { preferencesProvider } from '../core/platform/preferences/preferences-provider';
 import type { SqliteExecutor } from '../core/platform/sqlite/sqlite-database';
-import { NetworkService } from '../core/services/network/network-service';
-import { DevicePerformance } from '../core/services/prewarm/device-performance';
-import { KeyboardPrewarmer } from '../core/services/prewarm/keyboard-prewarmer';
-import { PushRegistrationService } from '../core/services/push/push-registration-service';
-import { MessageDatabase } from '../core/storage/message-database';
+import { networkServiceProvider } from '../core/services/network/network-service-provider';
+import {
+  devicePerformanceProvider,
+  keyboardPrewarmerProvider,
+} from '../core/services/prewarm/prewarm-providers';
+import { pushRegistrationServiceProvider } from '../core/services/push/push-registration-service-provider';
+import type { ProviderContainer } from '../core/state/provider-container';
+import { messageDatabaseProvider } from '../core/storage/message-database-provider';
 import { MessageAdapter } from '../shared/models/message-adapter';
 import { MessageStatusAdapter } from '../shared/models/message-status-adapter';
+import { createAppContainer } from './composition/app-container';
 
-/** The keyboard operations start-up drives; the process-wide `KeyboardPrewarmer` by default. */
+/** The keyboard operations start-up drives; the container's `KeyboardPrewarmer` by default. */
 export type BootstrapKeyboard = {
   /** Creates the warmer (and its lifecycle observer) on first use. */
   readonly obtain: () => void;
@@ -52,27 +56,29 @@ export const warmupDelays = {
   lowEnd: { p1: 200, p2: 1000 },
 } as const;
 
-function defaultDeps(): BootstrapDeps {
+function defaultDeps(container: ProviderContainer): BootstrapDeps {
+  const keyboard = container.read(keyboardPrewarmerProvider);
+  const devicePerformance = () => container.read(devicePerformanceProvider);
   return {
     keyboard: {
-      obtain: () => void KeyboardPrewarmer.instance,
-      ensurePrewarmed: () => KeyboardPrewarmer.ensurePrewarmed(),
-      prewarmNativeTextFieldView: () => KeyboardPrewarmer.prewarmNativeTextFieldView(),
-      prewarmAndroidKeyboard: () => KeyboardPrewarmer.prewarmAndroidKeyboard(),
+      obtain: () => keyboard.observeLifecycle(),
+      ensurePrewarmed: () => keyboard.ensurePrewarmed(),
+      prewarmNativeTextFieldView: () => keyboard.prewarmNativeTextFieldView(),
+      prewarmAndroidKeyboard: () => keyboard.prewarmAndroidKeyboard(),
     },
-    boxStore: getBoxStore(),
+    boxStore: container.read(boxStoreProvider),
     boxStoreDir: 'documents',
     // Status first: a message record nests its status.
     adapters: [new MessageStatusAdapter(), new MessageAdapter()] as BoxAdapter<unknown>[],
-    initializePush: () => PushRegistrationService.instance.initialize(),
-    initializeNetwork: () => NetworkService.instance.initialize(),
+    initializePush: () => container.read(pushRegistrationServiceProvider).initialize(),
+    initializeNetwork: () => container.read(networkServiceProvider).initialize(),
     estimateLowEnd: async () => {
-      await DevicePerformance.instance.initialize();
-      return DevicePerformance.instance.isLowEndDevice;
+      await devicePerformance().initialize();
+      return devicePerformance().isLowEndDevice;
     },
-    openDatabase: () => new MessageDatabase().database,
-    preferences: getPreferences(),
-    codePatch: getCodePatchService(),
+    openDatabase: () => container.read(messageDatabaseProvider).database,
+    preferences: container.read(preferencesProvider),
+    codePatch: container.read(codePatchServiceProvider),
     now: () => performance.now(),
     log: (line) => console.log(line),
   };
@@ -92,8 +98,12 @@ const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, 
 export class BootstrapSteps {
   readonly #deps: BootstrapDeps;
 
-  constructor(deps: Partial<BootstrapDeps> = {}) {
-    this.#deps = { ...defaultDeps(), ...deps };
+  /** What `deps` leaves out comes from `container`: the app's, or one of its own. */
+  constructor(
+    deps: Partial<BootstrapDeps> = {},
+    container: ProviderContainer = createAppContainer(),
+  ) {
+    this.#deps = { ...defaultDeps(container), ...deps };
   }
 
   /** The awaited part of start-up; `attached` tells whether the view is still in the tree. */

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import type { LaunchAdConfig } from '../core/config/launch-ad-config';
 import { LaunchAdStartupCoordinator } from '../core/services/launch-ad/launch-ad-startup-coordinator';
-import type { LaunchAdConfig } from '../features/config/models/launch-ad-config';
 import { launchAdConfigTimeoutMs, runLaunchAdFlow } from './launch-ad-flow';
 
 afterEach(() => {

@@ -1,3 +1,4 @@
+import { hostChannelProvider } from '../core/platform/host/host-providers';
 import { LaunchAdMethodChannelService } from '../core/services/launch-ad/launch-ad-method-channel-service';
 import type { LaunchAdShowResult } from '../core/services/launch-ad/launch-ad-show-result';
 import { launchAdShowResult } from '../core/services/launch-ad/launch-ad-show-result';
@@ -14,7 +15,9 @@ export function createLaunchAdCoordinator(
 ): LaunchAdStartupCoordinator {
   return new LaunchAdStartupCoordinator({
     loadConfig: () => container.read(launchAdConfigProvider.future),
-    service: new LaunchAdMethodChannelService(),
+    service: new LaunchAdMethodChannelService({
+      channel: container.read(hostChannelProvider(LaunchAdMethodChannelService.channelName)),
+    }),
     configTimeoutMs: launchAdConfigTimeoutMs,
   });
 }

@@ -1,4 +1,4 @@
-import { NotificationService } from '../core/services/notifications/notification-service';
+import type { NotificationService } from '../core/services/notifications/notification-service';
 import type { ProviderContainer, ProviderObserver } from '../core/state/provider-container';
 
 /** Hands the container to the notification service on the first provider it adds. */
@@ -6,7 +6,7 @@ export class NotificationInitializer implements ProviderObserver {
   readonly #service: NotificationService;
   readonly #log: (line: string) => void;
 
-  constructor(service = NotificationService.instance, log = (line: string) => console.log(line)) {
+  constructor(service: NotificationService, log = (line: string) => console.log(line)) {
     this.#service = service;
     this.#log = log;
   }

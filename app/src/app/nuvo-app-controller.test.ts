@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AuthEvent } from '../core/events/auth-event';
-import { authEventController } from '../core/events/auth-event-controller';
+import { authEventControllerProvider } from '../core/events/auth-event-controller';
 import { ManualAppLifecycle } from '../core/platform/lifecycle/manual-app-lifecycle';
 import { NavigatorKey } from '../core/router/navigator-key';
 import { createContainer } from '../core/state/provider-container';
@@ -55,6 +55,7 @@ function setUp(options: { navigatorMounted?: boolean; auth?: FakeAuth } = {}) {
     auth,
     router,
     controller,
+    authEvents: container.read(authEventControllerProvider),
     checker,
     shown,
     lifecycle,
@@ -80,12 +81,12 @@ describe('session events', () => {
   ])(
     '%s signs out, shows its notice and, once signed out, goes to /login after the next frame',
     async (event, notice) => {
-      const { auth, router, controller, shown, lines } = setUp({
+      const { auth, router, controller, shown, lines, authEvents } = setUp({
         auth: new FakeAuth({ isInitializing: false, isAuthenticated: true }),
       });
       controller.attach();
       flushFrames();
-      authEventController.emit(event);
+      authEvents.emit(event);
       await Promise.resolve();
       expect(lines).toContain(`🔐 Lumelle App: Received auth event: AuthEvent.${event}`);
       expect(auth.logout).toHaveBeenCalledTimes(1);
@@ -110,10 +111,10 @@ describe('session events', () => {
           };
         }),
     );
-    const { router, controller } = setUp({ auth });
+    const { router, controller, authEvents } = setUp({ auth });
     controller.attach();
     flushFrames();
-    authEventController.emit(AuthEvent.sessionExpired);
+    authEvents.emit(AuthEvent.sessionExpired);
     await new Promise((resolve) => setTimeout(resolve, 0));
     flushFrames();
     expect(router.go).not.toHaveBeenCalled();
@@ -125,14 +126,14 @@ describe('session events', () => {
   });
 
   it('once signed out, a late event from the sign-out itself shows no second notice', async () => {
-    const { auth, controller, shown } = setUp({
+    const { auth, controller, shown, authEvents } = setUp({
       auth: new FakeAuth({ isInitializing: false, isAuthenticated: true }),
     });
     controller.attach();
     flushFrames();
-    authEventController.emit(AuthEvent.sessionExpired);
+    authEvents.emit(AuthEvent.sessionExpired);
     await Promise.resolve();
-    authEventController.emit(AuthEvent.tokenExpired);
+    authEvents.emit(AuthEvent.tokenExpired);
     await Promise.resolve();
     expect(auth.logout).toHaveBeenCalledTimes(1);
     expect(shown).toEqual(['会话已过期，请重新登录']);
@@ -140,10 +141,10 @@ describe('session events', () => {
   });
 
   it('are no longer heard once the view has gone', async () => {
-    const { auth, controller } = setUp();
+    const { auth, controller, authEvents } = setUp();
     controller.attach();
     controller.detach();
-    authEventController.emit(AuthEvent.sessionExpired);
+    authEvents.emit(AuthEvent.sessionExpired);
     await Promise.resolve();
     expect(auth.logout).not.toHaveBeenCalled();
   });

@@ -1,11 +1,12 @@
 import { type AuthEvent, authEventText } from '../core/events/auth-event';
 import {
   type AuthEventController,
-  authEventController,
+  authEventControllerProvider,
 } from '../core/events/auth-event-controller';
 import type { AppLifecycle, AppLifecycleState } from '../core/platform/lifecycle/app-lifecycle';
-import { getAppLifecycle } from '../core/platform/lifecycle/get-app-lifecycle';
+import { appLifecycleProvider } from '../core/platform/lifecycle/app-lifecycle-provider';
 import { linkOpenerProvider } from '../core/platform/links/link-opener-provider';
+import { preferencesProvider } from '../core/platform/preferences/preferences-provider';
 import { AppUpdateService } from '../core/services/app-update/app-update-service';
 import type { UpdatePromptContext } from '../core/services/app-update/update-prompt-context';
 import type { ProviderContainer } from '../core/state/provider-container';
@@ -66,12 +67,13 @@ export class NuvoAppController {
 
   constructor(deps: NuvoAppControllerDeps) {
     this.#deps = {
-      events: authEventController,
-      lifecycle: getAppLifecycle(),
+      events: deps.container.read(authEventControllerProvider),
+      lifecycle: deps.container.read(appLifecycleProvider),
       nextFrame: defaultNextFrame,
       createUpdateChecker: (container) =>
         new AppUpdateService(container.read(configServiceProvider), {
           launchExternal: (url) => container.read(linkOpenerProvider).open(url.href),
+          preferences: container.read(preferencesProvider),
         }),
       refreshUnreadNotifications: async () => {},
       refreshHomeSections: () => {},

@@ -1,5 +1,5 @@
 import { type PointerEvent, useEffect, useMemo, useState } from 'react';
-import { AppReviewPromptService } from '../core/services/app-review/app-review-prompt-service';
+import { appReviewPromptServiceProvider } from '../core/services/app-review/app-review-prompt-service-provider';
 import { useContainer } from '../core/state/use-container';
 import { useWatch } from '../core/state/use-watch';
 import { AppSkin } from '../core/theme/app-skin';
@@ -73,7 +73,7 @@ function NuvoAppFrame() {
         ready={updateCheckDone && signedIn}
         canPrompt={canPrompt}
         showPrompt={() => (router.rootNavigatorKey.current ? review.show() : Promise.resolve())}
-        recordOpening={() => AppReviewPromptService.instance.recordAppOpening()}
+        recordOpening={() => container.read(appReviewPromptServiceProvider).recordAppOpening()}
         now={() => new Date()}
       >
         <div className={styles.routed}>

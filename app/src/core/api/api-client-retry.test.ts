@@ -9,7 +9,7 @@ const secondary = 'https://backup.example.test/api/v1';
 
 function clientWith(
   answer: (address: string, index: number) => ScriptedAnswer,
-  options: ApiClientOptions = {},
+  options: Partial<ApiClientOptions> = {},
 ) {
   const script = scriptedAdapter((config, index) =>
     answer(`${config.baseURL ?? ''}${config.url ?? ''}`, index),

@@ -1,6 +1,14 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { AuthEvent } from '../events/auth-event';
-import { ChatThinkingPreferenceService } from '../services/chat-thinking-preference-service';
+import { MemoryPreferencesBackend } from '../platform/preferences/memory-preferences-backend';
+import { preferencesProvider } from '../platform/preferences/preferences-provider';
+import { TypedPreferences } from '../platform/preferences/typed-preferences';
+import {
+  boolPreferenceProvider,
+  chatThinkingEnabledReader,
+  chatThinkingKey,
+} from '../services/bool-preference-provider';
+import { createContainer } from '../state/provider-container';
 import { ApiClient, type ApiClientOptions } from './api-client';
 import {
   type LocalApiServer,
@@ -24,7 +32,7 @@ const unauthorized: Reply = {
   body: { success: false, data: null, error: { code: 'UNAUTHORIZED', message: 'Token expired' } },
 };
 
-function client(options: ApiClientOptions = {}): ApiClient {
+function client(options: Partial<ApiClientOptions> = {}): ApiClient {
   return new ApiClient({
     primaryBaseUrl: server.baseUrl,
     secondaryBaseUrl: null,
@@ -92,11 +100,17 @@ describe('ApiClient headers', () => {
   });
 
   it('sends "X-Chat-Thinking" 1 once thinking is turned on', async () => {
-    const api = client();
+    const container = createContainer({
+      overrides: [
+        preferencesProvider.overrideWithValue(new TypedPreferences(new MemoryPreferencesBackend())),
+      ],
+    });
+    const thinking = container.read(boolPreferenceProvider(chatThinkingKey));
+    const api = client({ chatThinkingEnabled: chatThinkingEnabledReader(container) });
     await api.httpClient.get('/users/me');
-    await ChatThinkingPreferenceService.setEnabled(true);
+    await thinking.setEnabled(true);
     await api.httpClient.get('/users/me');
-    await ChatThinkingPreferenceService.setEnabled(false);
+    await thinking.setEnabled(false);
     expect(server.requests.map((request) => request.headers['x-chat-thinking'])).toEqual([
       '0',
       '1',

@@ -1,11 +1,8 @@
 import axios, { type AxiosAdapter, type AxiosInstance, type CreateAxiosDefaults } from 'axios';
 import { appLocaleFromTag } from '../../l10n/app-locale';
 import type { AuthEvent } from '../events/auth-event';
-import { authEventController } from '../events/auth-event-controller';
 import { webDeviceLocale } from '../platform/device-locale';
-import { getSecureStore } from '../platform/secure/get-secure-store';
 import type { SecureStore } from '../platform/secure/secure-store';
-import { ChatThinkingPreferenceService } from '../services/chat-thinking-preference-service';
 import { ApiConstants } from './api-constants';
 import { apiLog } from './api-log';
 import { type PackageInfo, readBuildPackageInfo } from './app-version-header';
@@ -18,12 +15,13 @@ export type ApiClientOptions = {
   readonly primaryBaseUrl?: string;
   /** Null: no secondary address, whatever the build configures. */
   readonly secondaryBaseUrl?: string | null;
-  readonly secureStore?: SecureStore;
-  /** Where session events go; the process-wide controller unless a test listens itself. */
+  readonly secureStore: SecureStore;
+  /** Where session events go; nowhere unless given (the container's controller in the app). */
   readonly emitAuthEvent?: (event: AuthEvent) => void;
   /** Read once per process, by the first client that sends a request. */
   readonly readPackageInfo?: () => Promise<PackageInfo>;
   readonly languageCode?: () => Promise<string>;
+  /** Off unless given (the container's stored flag in the app). */
   readonly chatThinkingEnabled?: () => Promise<boolean>;
   /** Replaces the transport of both clients (tests). */
   readonly adapter?: AxiosAdapter;
@@ -77,7 +75,7 @@ export class ApiClient {
   readonly #tokens: TokenStore;
   readonly #session: SessionInterceptor;
 
-  constructor(options: ApiClientOptions = {}) {
+  constructor(options: ApiClientOptions) {
     const primaryBaseUrl = options.primaryBaseUrl ?? ApiConstants.primaryBaseUrl;
     const secondaryBaseUrl =
       options.secondaryBaseUrl === null
@@ -92,17 +90,17 @@ export class ApiClient {
       clientDefaults(primaryBaseUrl, { 'X-Mission-Protocol': '1' }, options.adapter),
     );
     this.#refreshHttpClient = axios.create(clientDefaults(primaryBaseUrl, {}, options.adapter));
-    this.#tokens = new TokenStore(options.secureStore ?? getSecureStore());
+    this.#tokens = new TokenStore(options.secureStore);
     this.#session = new SessionInterceptor({
       http: this.#httpClient,
       refreshHttp: this.#refreshHttpClient,
       tokens: this.#tokens,
-      emit: options.emitAuthEvent ?? ((event) => authEventController.emit(event)),
+      emit: options.emitAuthEvent ?? (() => {}),
       primaryBaseUrl,
       secondaryBaseUrl,
       languageCode: options.languageCode ?? deviceLanguageCode,
       readPackageInfo: options.readPackageInfo ?? readBuildPackageInfo,
-      chatThinkingEnabled: options.chatThinkingEnabled ?? chatThinkingEnabled,
+      chatThinkingEnabled: options.chatThinkingEnabled ?? (async () => false),
       log,
     });
     const logger = new RequestLogger(log);
@@ -145,9 +143,4 @@ async function deviceLanguageCode(): Promise<string> {
   } catch {
     return 'en';
   }
-}
-
-async function chatThinkingEnabled(): Promise<boolean> {
-  await ChatThinkingPreferenceService.ensureLoaded();
-  return ChatThinkingPreferenceService.enabled;
 }

@@ -1,4 +1,7 @@
 import { debugLogsProvider } from '../platform/debug-logs/debug-logs-provider';
+import { authEventControllerProvider } from '../events/auth-event-controller';
+import { secureStoreProvider } from '../platform/secure/secure-store-provider';
+import { chatThinkingEnabledReader } from '../services/bool-preference-provider';
 import { provider } from '../state/provider';
 import { ApiClient } from './api-client';
 import { apiLog } from './api-log';
@@ -13,7 +16,13 @@ import { WeChatAuthApi } from './we-chat-auth-api';
  * watcher goes, and built anew by the next watch or read.
  */
 export const apiClientProvider = provider(
-  (ref) => new ApiClient({ debugLogs: ref.read(debugLogsProvider) }),
+  (ref) =>
+    new ApiClient({
+      debugLogs: ref.read(debugLogsProvider),
+      secureStore: ref.read(secureStoreProvider),
+      emitAuthEvent: (event) => ref.read(authEventControllerProvider).emit(event),
+      chatThinkingEnabled: chatThinkingEnabledReader(ref),
+    }),
   { name: 'apiClientProvider' },
 );
 

@@ -23,30 +23,34 @@ beforeEach(() => {
   store = new MemorySecureStore({ access_token: 'a' });
 });
 
-function authApi(): AuthApi {
+function authApi(log: (line: string) => void = () => {}): AuthApi {
   return new AuthApi(
     new ApiClient({
       primaryBaseUrl: server.baseUrl,
       secondaryBaseUrl: null,
       secureStore: store,
       emitAuthEvent: () => {},
-      log: () => {},
+      log,
     }),
   );
 }
 
-function scriptedAuthApi(answer: ScriptedAnswer): AuthApi {
-  return new AuthApi(
+function scripted(answer: ScriptedAnswer) {
+  const script = scriptedAdapter(() => answer);
+  const api = new AuthApi(
     new ApiClient({
       primaryBaseUrl: 'https://api.example.test/api/v1',
       secondaryBaseUrl: null,
       secureStore: store,
       emitAuthEvent: () => {},
-      adapter: scriptedAdapter(() => answer).adapter,
+      adapter: script.adapter,
       log: () => {},
     }),
   );
+  return { api, calls: script.calls };
 }
+
+const scriptedAuthApi = (answer: ScriptedAnswer): AuthApi => scripted(answer).api;
 
 const envelope = (data: unknown) => ({ body: { success: true, data, error: null } });
 const errorBody = (message: string) => ({
@@ -72,6 +76,7 @@ const operations = {
   changePassword: (api: AuthApi) => api.changePassword('old', 'new'),
   deleteAccount: (api: AuthApi) => api.deleteAccount(),
   claimDailyLoginReward: (api: AuthApi) => api.claimDailyLoginReward(),
+  logout: (api: AuthApi) => api.logout('r'),
 } as const;
 
 type Name = keyof typeof operations;
@@ -106,6 +111,7 @@ describe('AuthApi requests', () => {
     ],
     ['deleteAccount', 'DELETE', '/users/me', undefined],
     ['claimDailyLoginReward', 'POST', '/auth/daily-login-reward/claim', undefined],
+    ['logout', 'POST', '/auth/logout', { refresh_token: 'r' }],
   ] as const)('%s sends %s %s', async (name, method, path, body) => {
     await operations[name](authApi()).catch(() => {});
     expect(server.requests[0]).toMatchObject({ method, path, body });
@@ -389,22 +395,53 @@ describe('AuthApi answers', () => {
 });
 
 describe('AuthApi.logout', () => {
-  it('deletes the access token without asking the server', async () => {
-    store.values.set('refresh_token', 'r');
-    await authApi().logout();
-    expect([...store.values.keys()]).toEqual(['refresh_token']);
-    expect(server.requests).toHaveLength(0);
+  it('sends the refresh token with the bearer token, leaves the stored tokens and never logs the token', async () => {
+    store.values.set('refresh_token', 'refresh-secret');
+    const lines: string[] = [];
+    reply = { body: { success: true } };
+    await authApi((line) => lines.push(line)).logout('refresh-secret');
+    expect(server.requests[0]).toMatchObject({
+      method: 'POST',
+      path: '/auth/logout',
+      body: { refresh_token: 'refresh-secret' },
+      headers: { authorization: 'Bearer a' },
+    });
+    expect(Object.fromEntries(store.values)).toEqual({
+      access_token: 'a',
+      refresh_token: 'refresh-secret',
+    });
+    reply = { status: 500, body: errorBody('refresh-secret is unknown') };
+    await expect(authApi((line) => lines.push(line)).logout('refresh-secret')).rejects.toThrow(
+      ApiException,
+    );
+    expect(lines.join('\n')).not.toContain('refresh-secret');
   });
 
-  it('tries twice, then raises "Logout error: "', async () => {
-    let deletes = 0;
-    store.delete = async () => {
-      deletes += 1;
-      throw new Error('locked');
-    };
-    await expect(authApi().logout()).rejects.toThrow(
-      new ApiException('Logout error: Error: locked'),
-    );
-    expect(deletes).toBe(2);
+  it.each<[Reply, string]>([
+    [
+      { status: 500, body: errorBody('down') },
+      'Logout failed: Request failed with status code 500',
+    ],
+    [{ status: 401, body: errorBody('no') }, 'Authentication failed. Please login again.'],
+    [{ body: { success: false } }, 'Logout failed: unexpected response format'],
+  ])('an answer %o raises "%s"', async (answer, message) => {
+    reply = answer;
+    await expect(authApi().logout('r')).rejects.toMatchObject({ message });
+  });
+
+  it('a 401 is the answer, never a reason to refresh', async () => {
+    store.values.set('refresh_token', 'r');
+    reply = { status: 401, body: errorBody('no') };
+    await authApi()
+      .logout('r')
+      .catch(() => {});
+    expect(server.requests.map((r) => r.path)).toEqual(['/auth/logout']);
+  });
+
+  it('gives up after a few seconds, as a network failure', async () => {
+    const { api, calls } = scripted({ fail: 'timeout' });
+    const failure = await api.logout('r').catch((error: unknown) => error);
+    expect(failure).toBeInstanceOf(NetworkException);
+    expect(calls.map((call) => call.config.timeout)).toEqual([5_000]);
   });
 });

@@ -29,6 +29,7 @@ type Operation = {
 };
 
 const defaultSmsValidity = 600;
+const logoutTimeoutMs = 5_000;
 
 /**
  * The account endpoints: SMS codes, sign-in and registration by phone, password reset and
@@ -146,17 +147,19 @@ export class AuthApi {
     );
   }
 
-  /** Signs out on this device only: deletes the stored access token, asking the server nothing. */
-  async logout(): Promise<void> {
-    try {
-      await this.#apiClient.clearToken();
-    } catch {
-      try {
-        await this.#apiClient.clearToken();
-      } catch (error) {
-        throw new ApiException(`Logout error: ${errorText(error)}`);
-      }
-    }
+  /**
+   * Asks the server to end the session of `refreshToken`. The sign-out on the device waits for
+   * it, so it is cut after a few seconds; every failure reaches the caller.
+   */
+  logout(refreshToken: string): Promise<void> {
+    return this.#run(
+      operations.logout,
+      (http) =>
+        http.post('/auth/logout', { refresh_token: refreshToken }, { timeout: logoutTimeoutMs }),
+      (response) => {
+        succeeded(response, 'Logout failed: unexpected response format');
+      },
+    );
   }
 
   /** The reward answer: "daily_login_reward" ({granted, reward_amount}) and "coin_balance". */
@@ -287,6 +290,13 @@ const operations = {
     failurePrefix: 'Account deletion failed: ',
     unexpectedPrefix: 'Unexpected error during account deletion: ',
     refused: byStatus({ 401: unauthorizedText, 404: 'Account not found.' }),
+  },
+  logout: {
+    accepted: [200],
+    statusText: 'Logout failed: ',
+    failurePrefix: 'Logout failed: ',
+    unexpectedPrefix: 'Unexpected error during logout: ',
+    refused: byStatus({ 401: unauthorizedText }),
   },
   claimDailyLoginReward: {
     accepted: [200],

@@ -28,8 +28,13 @@ const publicGetPaths = new Set([
   '/characters/filter-options',
 ]);
 
-/** A 401 on a path containing one of these is the caller's answer, never a lost session. */
+/**
+ * A 401 on a path containing one of these is the caller's answer, never a lost session. A
+ * sign-out must not refresh either: a refresh still running after the device dropped its tokens
+ * would store a fresh one again.
+ */
 export const noRefreshPaths: readonly string[] = [
+  '/auth/logout',
   '/auth/login/phone/password',
   '/auth/login/phone/sms',
   '/auth/register/phone',

@@ -1,10 +1,17 @@
 import { describe, expect, it, vi } from 'vitest';
+import { createContainer } from '../state/provider-container';
 import { AuthEvent, authEventText, authEventValues } from './auth-event';
-import { AuthEventController, authEventController } from './auth-event-controller';
+import { AuthEventController, authEventControllerProvider } from './auth-event-controller';
+
+const authEventController = new AuthEventController();
 
 describe('AuthEventController', () => {
-  it('is one instance per process', () => {
-    expect(AuthEventController.instance).toBe(authEventController);
+  it('is one instance per container', () => {
+    const container = createContainer();
+    const controller = container.read(authEventControllerProvider);
+    expect(controller).toBeInstanceOf(AuthEventController);
+    expect(container.read(authEventControllerProvider)).toBe(controller);
+    expect(createContainer().read(authEventControllerProvider)).not.toBe(controller);
   });
 
   it('delivers in a later microtask, in order, each emission', async () => {

@@ -1,23 +1,16 @@
+import { provider } from '../state/provider';
 import { type AuthEvent, authEventText } from './auth-event';
 
 export type AuthEventListener = (event: AuthEvent) => void;
 
 /**
- * The process-wide broadcast of session events. The API client emits deep inside its
+ * The broadcast of session events, one per container. The API client emits deep inside its
  * interceptors; the root view listens and signs out. Delivery is asynchronous: each listener
  * that was subscribed when an event was emitted hears it in a later microtask, in emission
  * order. An event emitted while nobody listens is lost.
  */
 export class AuthEventController {
-  static #instance: AuthEventController | undefined;
   readonly #listeners = new Set<AuthEventListener>();
-
-  private constructor() {}
-
-  static get instance(): AuthEventController {
-    AuthEventController.#instance ??= new AuthEventController();
-    return AuthEventController.#instance;
-  }
 
   /** Hears every event emitted from now on, until the returned function is called. */
   subscribe(listener: AuthEventListener): () => void {
@@ -46,5 +39,8 @@ export class AuthEventController {
   }
 }
 
-/** The one controller of the process. */
-export const authEventController: AuthEventController = AuthEventController.instance;
+/** The one controller of the container: the API client emits on it, the root view listens. */
+export const authEventControllerProvider = provider(() => new AuthEventController(), {
+  name: 'authEventControllerProvider',
+  keepAlive: true,
+});

@@ -1,13 +1,17 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppLocalizationsEn } from '../../l10n/app-localizations-en';
 import { AppLocalizationsZh } from '../../l10n/app-localizations-zh';
-import { getPreferences } from '../platform/preferences/get-preferences';
+import { MemoryPreferencesBackend } from '../platform/preferences/memory-preferences-backend';
+import { TypedPreferences } from '../platform/preferences/typed-preferences';
 import { AiDataConsentService, type ConsentPrompt } from './ai-data-consent-service';
 
 const key = 'ai_data_consent_granted';
 
+const preferences = new TypedPreferences(new MemoryPreferencesBackend());
+const service = new AiDataConsentService(preferences);
+
 beforeEach(async () => {
-  await getPreferences().clear();
+  await preferences.clear();
 });
 
 function prompt(answer: boolean | undefined, options: Partial<ConsentPrompt> = {}) {
@@ -25,20 +29,20 @@ function prompt(answer: boolean | undefined, options: Partial<ConsentPrompt> = {
 
 describe('AiDataConsentService', () => {
   it('has no consent on a fresh install', async () => {
-    expect(await AiDataConsentService.hasConsent()).toBe(false);
+    expect(await service.hasConsent()).toBe(false);
   });
 
   it('returns true without asking when consent is stored', async () => {
-    await AiDataConsentService.setConsent(true);
+    await service.setConsent(true);
     const { prompt: p, shown } = prompt(false);
-    expect(await AiDataConsentService.ensureConsent(p)).toBe(true);
+    expect(await service.ensureConsent(p)).toBe(true);
     expect(shown).not.toHaveBeenCalled();
   });
 
   it('stores a yes given in the dialog', async () => {
     const { prompt: p, shown } = prompt(true, { localizations: new AppLocalizationsEn() });
-    expect(await AiDataConsentService.ensureConsent(p)).toBe(true);
-    expect(await getPreferences().getBool(key)).toBe(true);
+    expect(await service.ensureConsent(p)).toBe(true);
+    expect(await preferences.getBool(key)).toBe(true);
     expect(shown).toHaveBeenCalledWith(
       expect.objectContaining({
         title: 'AI Data Sharing Notice',
@@ -52,28 +56,28 @@ describe('AiDataConsentService', () => {
     ['declining', false],
     ['closing the dialog', undefined],
   ])('writes nothing on %s', async (_, answer) => {
-    await AiDataConsentService.setConsent(false);
+    await service.setConsent(false);
     const { prompt: p } = prompt(answer);
-    expect(await AiDataConsentService.ensureConsent(p)).toBe(false);
-    expect(await getPreferences().getBool(key)).toBe(false);
-    await getPreferences().clear();
-    expect(await AiDataConsentService.ensureConsent(prompt(answer).prompt)).toBe(false);
-    expect(await getPreferences().containsKey(key)).toBe(false);
+    expect(await service.ensureConsent(p)).toBe(false);
+    expect(await preferences.getBool(key)).toBe(false);
+    await preferences.clear();
+    expect(await service.ensureConsent(prompt(answer).prompt)).toBe(false);
+    expect(await preferences.containsKey(key)).toBe(false);
   });
 
   it('does not ask on a screen already closed', async () => {
     const { prompt: p, shown } = prompt(true, { mounted: false });
-    expect(await AiDataConsentService.ensureConsent(p)).toBe(false);
+    expect(await service.ensureConsent(p)).toBe(false);
     expect(shown).not.toHaveBeenCalled();
   });
 
   it('explains a refusal in a snack bar, in the app language, and only on a screen still open', async () => {
     const zh = prompt(false, { localizations: new AppLocalizationsZh() });
-    expect(await AiDataConsentService.ensureConsentOrNotify(zh.prompt)).toBe(false);
+    expect(await service.ensureConsentOrNotify(zh.prompt)).toBe(false);
     expect(zh.snacks).toEqual(['使用 AI 功能前需要先同意 AI 数据共享']);
 
     const en = prompt(false, { localizations: new AppLocalizationsEn() });
-    await AiDataConsentService.ensureConsentOrNotify(en.prompt);
+    await service.ensureConsentOrNotify(en.prompt);
     expect(en.snacks).toEqual(['You need to consent to AI data sharing before using AI features']);
 
     const closing = prompt(false);
@@ -81,15 +85,15 @@ describe('AiDataConsentService', () => {
       closing.prompt.mounted = false;
       return false;
     });
-    expect(await AiDataConsentService.ensureConsentOrNotify(closing.prompt)).toBe(false);
+    expect(await service.ensureConsentOrNotify(closing.prompt)).toBe(false);
     expect(closing.snacks).toEqual([]);
   });
 
   it('revokes by writing false', async () => {
-    await AiDataConsentService.setConsent(true);
-    await AiDataConsentService.revokeConsent();
-    expect(await getPreferences().containsKey(key)).toBe(true);
-    expect(await AiDataConsentService.hasConsent()).toBe(false);
+    await service.setConsent(true);
+    await service.revokeConsent();
+    expect(await preferences.containsKey(key)).toBe(true);
+    expect(await service.hasConsent()).toBe(false);
   });
 
   it('speaks Chinese without texts, with the shorter description', () => {

@@ -1,6 +1,6 @@
 import type { AppLocalizations } from '../../l10n/app-localizations';
 import { isZh } from '../../l10n/is-zh';
-import { getPreferences } from '../platform/preferences/get-preferences';
+import type { Preferences } from '../platform/preferences/preferences';
 
 const consentKey = 'ai_data_consent_granted';
 
@@ -35,30 +35,34 @@ export interface ConsentPrompt {
  * operation reads or writes the preferences store.
  */
 export class AiDataConsentService {
-  private constructor() {}
-
   /** The preferences key. */
   static readonly key = consentKey;
 
-  static async hasConsent(): Promise<boolean> {
+  readonly #preferences: Preferences;
+
+  constructor(preferences: Preferences) {
+    this.#preferences = preferences;
+  }
+
+  async hasConsent(): Promise<boolean> {
     try {
-      return (await getPreferences().getBool(consentKey)) === true;
+      return (await this.#preferences.getBool(consentKey)) === true;
     } catch {
       return false;
     }
   }
 
-  static setConsent(granted: boolean): Promise<void> {
-    return getPreferences().setBool(consentKey, granted);
+  setConsent(granted: boolean): Promise<void> {
+    return this.#preferences.setBool(consentKey, granted);
   }
 
-  static revokeConsent(): Promise<void> {
-    return AiDataConsentService.setConsent(false);
+  revokeConsent(): Promise<void> {
+    return this.setConsent(false);
   }
 
   /** True at once with consent stored; otherwise asks, and stores a yes before returning it. */
-  static async ensureConsent(prompt: ConsentPrompt): Promise<boolean> {
-    if (await AiDataConsentService.hasConsent()) return true;
+  async ensureConsent(prompt: ConsentPrompt): Promise<boolean> {
+    if (await this.hasConsent()) return true;
     if (!prompt.mounted) return false;
     const l10n = prompt.localizations;
     const agreed =
@@ -68,13 +72,13 @@ export class AiDataConsentService {
         agreeLabel: AiDataConsentService.getAgreeLabel(l10n),
         declineLabel: AiDataConsentService.getDeclineLabel(l10n),
       })) === true;
-    if (agreed) await AiDataConsentService.setConsent(true);
+    if (agreed) await this.setConsent(true);
     return agreed;
   }
 
   /** As `ensureConsent`; a refusal on a screen still open also explains itself in a snack bar. */
-  static async ensureConsentOrNotify(prompt: ConsentPrompt): Promise<boolean> {
-    const granted = await AiDataConsentService.ensureConsent(prompt);
+  async ensureConsentOrNotify(prompt: ConsentPrompt): Promise<boolean> {
+    const granted = await this.ensureConsent(prompt);
     if (granted || !prompt.mounted) return granted;
     prompt.showSnackBar?.(
       english(prompt.localizations)

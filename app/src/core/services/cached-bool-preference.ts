@@ -1,18 +1,17 @@
-import { getPreferences } from '../platform/preferences/get-preferences';
 import type { Preferences } from '../platform/preferences/preferences';
 
 /**
- * A boolean preference read from the store at most once per process and then served from
+ * A boolean preference read from the store at most once per container and then served from
  * memory, written through on every change. Missing, or unreadable, counts as false.
  */
 export class CachedBoolPreference {
   readonly #key: string;
-  readonly #preferences: () => Preferences;
+  readonly #preferences: Preferences;
   #value = false;
   #load: Promise<boolean> | undefined;
   #changes = 0;
 
-  constructor(key: string, preferences: () => Preferences = getPreferences) {
+  constructor(key: string, preferences: Preferences) {
     this.#key = key;
     this.#preferences = preferences;
   }
@@ -22,7 +21,7 @@ export class CachedBoolPreference {
     return this.#value;
   }
 
-  /** The one load of the process; every caller shares it. */
+  /** The one load; every caller shares it. */
   ensureLoaded(): Promise<boolean> {
     this.#load ??= this.#read();
     return this.#load;
@@ -36,14 +35,14 @@ export class CachedBoolPreference {
     this.#changes += 1;
     this.#value = enabled;
     this.#load = Promise.resolve(enabled);
-    await this.#preferences().setBool(this.#key, enabled);
+    await this.#preferences.setBool(this.#key, enabled);
   }
 
   async #read(): Promise<boolean> {
     const changes = this.#changes;
     let stored = false;
     try {
-      stored = (await this.#preferences().getBool(this.#key)) ?? false;
+      stored = (await this.#preferences.getBool(this.#key)) ?? false;
     } catch (error) {
       console.log(
         `⚠️ [PREFS] Could not read ${this.#key}: ${error instanceof Error ? error.message : String(error)}`,

@@ -1,10 +1,11 @@
 import { notifierProvider } from '../state/notifier-provider';
-import { ChatThinkingEnabledNotifier } from './chat-thinking-enabled-notifier';
+import { BoolPreferenceNotifier } from './bool-preference-notifier';
+import { boolPreferenceProvider, chatThinkingKey } from './bool-preference-provider';
 
-/** Kept for the process; starts from the cached flag and takes the stored one once loaded. */
+/** Kept for the container; starts from the cached flag and takes the stored one once loaded. */
 export const chatThinkingEnabledProvider = notifierProvider(
-  () => {
-    const notifier = new ChatThinkingEnabledNotifier();
+  (ref) => {
+    const notifier = new BoolPreferenceNotifier(ref.read(boolPreferenceProvider(chatThinkingKey)));
     void notifier.load();
     return notifier;
   },

@@ -1,10 +1,11 @@
 import { notifierProvider } from '../state/notifier-provider';
-import { InnerThoughtEnabledNotifier } from './inner-thought-enabled-notifier';
+import { BoolPreferenceNotifier } from './bool-preference-notifier';
+import { boolPreferenceProvider, innerThoughtKey } from './bool-preference-provider';
 
-/** Kept for the process; starts from the cached flag and takes the stored one once loaded. */
+/** Kept for the container; starts from the cached flag and takes the stored one once loaded. */
 export const innerThoughtEnabledProvider = notifierProvider(
-  () => {
-    const notifier = new InnerThoughtEnabledNotifier();
+  (ref) => {
+    const notifier = new BoolPreferenceNotifier(ref.read(boolPreferenceProvider(innerThoughtKey)));
     void notifier.load();
     return notifier;
   },

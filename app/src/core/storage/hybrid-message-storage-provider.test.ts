@@ -1,14 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import {
-  type AuthStateChanges,
-  copyAuthState,
-  initialAuthState,
-} from '../../features/auth/models/auth-state';
-import { Auth, type AuthState, authProvider } from '../../features/auth/providers/auth-provider';
-import { UserProfile } from '../../shared/models/user-profile';
 import { chatApiProvider } from '../api/api-providers';
 import type { ChatApi } from '../api/chat-api';
 import type { MessageDeltaResponse } from '../api/message-delta-response';
+import { currentUserIdProvider } from '../session/current-user-id-provider';
+import { Notifier } from '../state/notifier';
+import { notifierProvider } from '../state/notifier-provider';
 import { createContainer, type ProviderContainer } from '../state/provider-container';
 import { ApiDateTime } from '../utils/api-date-time';
 import type { HybridMessageStorage } from './hybrid-message-storage';
@@ -18,47 +14,30 @@ import { messageDatabaseProvider } from './message-database-provider';
 import { deltaMessage, deltaOf, FakeChatApi } from './testing/fake-chat-api';
 import { allRows, captureConsole, freshMessageDatabase, storedRow } from './testing/storage-kit';
 
-/** The session holder with its state set by the test, as sign-in and sign-out would. */
-class SessionStub extends Auth {
-  become(changes: AuthStateChanges): void {
-    this.state = copyAuthState(this.state, changes);
+/** The signed-in user id, set by the test as sign-in and sign-out would ("" when signed out). */
+class SessionStub extends Notifier<string> {
+  become(userId: string): void {
+    this.state = userId;
   }
 }
 
-function user(userId: string): UserProfile {
-  return new UserProfile({
-    userId,
-    username: userId,
-    bio: '',
-    createdAt: ApiDateTime.parse('2024-01-01T00:00:00Z'),
-    isRealNameVerified: false,
-    isMinorProtectionEnabled: false,
-  });
-}
-
-const signedIn = (userId: string): AuthStateChanges => ({
-  isInitializing: false,
-  isAuthenticated: true,
-  currentUser: user(userId),
-});
-const signedOut: AuthStateChanges = {
-  isInitializing: false,
-  isAuthenticated: false,
-  clearUser: true,
-};
+const signedIn = (userId: string) => userId;
+const signedOut = '';
 
 let database: MessageDatabase;
 let api: FakeChatApi;
 let session: SessionStub;
 let container: ProviderContainer;
 
-function containerWith(state: AuthState = initialAuthState): ProviderContainer {
-  session = new SessionStub(state);
+function containerWith(): ProviderContainer {
+  const stub = new SessionStub('');
+  session = stub;
+  const sessionHolder = notifierProvider(() => stub, { name: 'sessionStub', keepAlive: true });
   return createContainer({
     overrides: [
       messageDatabaseProvider.overrideWithValue(database),
       chatApiProvider.overrideWithValue(api as unknown as ChatApi),
-      authProvider.overrideWithValue(session),
+      currentUserIdProvider.overrideWith((ref) => ref.watch(sessionHolder)),
     ],
   });
 }
@@ -127,13 +106,16 @@ describe('hybridMessageStorageProvider', () => {
     expect((await storage().loadMessages('c1')).map((r) => r.id)).toEqual(['anonymous']);
   });
 
-  it('rebuilds on every change of the session state, a profile refresh included', () => {
+  it('keeps its instance while the user id stays, and builds a new one when it changes', () => {
     const stop = container.listen(hybridMessageStorageProvider, () => {});
     session.become(signedIn('alice'));
     const before = storage();
-    session.become({ currentUser: user('alice'), isLoading: false });
+    session.become(signedIn('alice'));
+    expect(storage()).toBe(before);
+    session.become(signedIn('bob'));
     expect(storage()).not.toBe(before);
-    expect(storage().userId).toBe('alice');
+    expect(before.isDisposed).toBe(true);
+    expect(storage().userId).toBe('bob');
     stop();
   });
 });

@@ -1,8 +1,5 @@
 import type { SqliteDatabase, SqliteOpenOptions } from '../platform/sqlite/sqlite-database';
-import {
-  getSqliteDatabaseFactory,
-  type SqliteDatabaseFactory,
-} from '../platform/sqlite/sqlite-database-factory';
+import type { SqliteDatabaseFactory } from '../platform/sqlite/sqlite-database-factory';
 import { upgradeMessageDatabase } from './message-database-migrations';
 import { createMessageDatabaseSchema, MessageDatabaseSchema } from './message-database-schema';
 
@@ -20,8 +17,8 @@ export class MessageDatabase {
 
   readonly #factory: SqliteDatabaseFactory;
 
-  /** `factory` is for tests; the app uses the process-wide one. */
-  constructor(factory: SqliteDatabaseFactory = getSqliteDatabaseFactory()) {
+  /** `factory` opens the file; the app passes its container's. */
+  constructor(factory: SqliteDatabaseFactory) {
     this.#factory = factory;
   }
 

@@ -1,15 +1,18 @@
 import 'fake-indexeddb/auto';
 import { describe, expect, it } from 'vitest';
 import { MemorySecureStore } from '../api/testing/memory-secure-store';
-import { getSecureStore } from '../platform/secure/get-secure-store';
-import { SecureStorage } from './secure-storage';
+import { secureStoreProvider } from '../platform/secure/secure-store-provider';
+import { createContainer } from '../state/provider-container';
+import { SecureStorage, secureStorageReaderProvider } from './secure-storage';
 
 describe('SecureStorage.getAccessToken', () => {
   it('gives none before any sign-in, then the token the session stored', async () => {
-    expect(await SecureStorage.getAccessToken()).toBeUndefined();
-    await getSecureStore().write('access_token', 'token-1');
-    expect(await SecureStorage.getAccessToken()).toBe('token-1');
-    expect(SecureStorage.instance).toBe(SecureStorage.instance);
+    const container = createContainer();
+    const storage = container.read(secureStorageReaderProvider);
+    expect(await storage.getAccessToken()).toBeUndefined();
+    await container.read(secureStoreProvider).write('access_token', 'token-1');
+    expect(await storage.getAccessToken()).toBe('token-1');
+    expect(container.read(secureStorageReaderProvider)).toBe(storage);
   });
 
   it('passes a store failure on', async () => {

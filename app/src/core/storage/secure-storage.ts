@@ -1,5 +1,6 @@
-import { getSecureStore } from '../platform/secure/get-secure-store';
 import type { SecureStore } from '../platform/secure/secure-store';
+import { secureStoreProvider } from '../platform/secure/secure-store-provider';
+import { provider } from '../state/provider';
 
 const ACCESS_TOKEN_KEY = 'access_token';
 
@@ -8,26 +9,20 @@ const ACCESS_TOKEN_KEY = 'access_token';
  * it to their own requests). The sign-in state writes and deletes it; this only reads.
  */
 export class SecureStorage {
-  static #shared: SecureStorage | undefined;
   readonly #store: SecureStore;
 
-  /** `store` is for tests; the app uses the process-wide secure store. */
-  constructor(store: SecureStore = getSecureStore()) {
+  constructor(store: SecureStore) {
     this.#store = store;
   }
 
-  /** The process-wide instance, made on first use. */
-  static get instance(): SecureStorage {
-    SecureStorage.#shared ??= new SecureStorage();
-    return SecureStorage.#shared;
-  }
-
   /** The stored access token, or none before any sign-in; store failures propagate. */
-  static getAccessToken(): Promise<string | undefined> {
-    return SecureStorage.instance.getAccessToken();
-  }
-
   async getAccessToken(): Promise<string | undefined> {
     return (await this.#store.read(ACCESS_TOKEN_KEY)) ?? undefined;
   }
 }
+
+/** The token reader over the secure store of the container. */
+export const secureStorageReaderProvider = provider(
+  (ref) => new SecureStorage(ref.read(secureStoreProvider)),
+  { name: 'secureStorageReaderProvider', keepAlive: true },
+);

@@ -1,8 +1,11 @@
-import { getPreferences } from '../platform/preferences/get-preferences';
+import { preferencesProvider } from '../platform/preferences/preferences-provider';
 import { provider } from '../state/provider';
 import { ThemeService } from './theme-service';
 
 /** The service over the device's preferences; tests override it with one over memory. */
-export const themeServiceProvider = provider(() => new ThemeService(getPreferences), {
-  name: 'themeServiceProvider',
-});
+export const themeServiceProvider = provider(
+  (ref) => new ThemeService(() => ref.read(preferencesProvider)),
+  {
+    name: 'themeServiceProvider',
+  },
+);

@@ -1,13 +1,11 @@
-import { afterEach, describe, expect, it } from 'vitest';
-import { HostChannel, hostChannel } from './host-channel';
+import { describe, expect, it } from 'vitest';
+import { createContainer } from '../../state/provider-container';
+import { HostChannel } from './host-channel';
 import { HostChannelError } from './host-channel-error';
-import { clearHostChannelCalls, hostChannelCalls, registerHostHandler, WebHost } from './web-host';
+import { hostChannelProvider, webHostProvider } from './host-providers';
+import { WebHost } from './web-host';
 
 const KEYBOARD = 'com.nuvo/keyboard';
-
-afterEach(() => {
-  clearHostChannelCalls();
-});
 
 describe('HostChannel on the web host', () => {
   it('answers through the handler registered for its channel, sync or async', async () => {
@@ -47,21 +45,26 @@ describe('HostChannel on the web host', () => {
     });
   });
 
-  it('records every call per channel, answered or not, on the process-wide host', async () => {
-    registerHostHandler(KEYBOARD, () => null);
-    await hostChannel(KEYBOARD).invoke('show', { field: 'chat' });
-    await hostChannel(KEYBOARD).invoke('hide');
-    await hostChannel('com.nuvo/app_update')
+  it("records every call per channel, answered or not, on the container's host", async () => {
+    const container = createContainer();
+    const host = container.read(webHostProvider);
+    const channel = (name: string) => container.read(hostChannelProvider(name));
+    host.register(KEYBOARD, () => null);
+    expect(channel(KEYBOARD)).toBe(channel(KEYBOARD));
+    await channel(KEYBOARD).invoke('show', { field: 'chat' });
+    await channel(KEYBOARD).invoke('hide');
+    await channel('com.nuvo/app_update')
       .invoke('check')
       .catch(() => {});
 
-    expect(hostChannelCalls(KEYBOARD)).toEqual([
+    expect(host.calls(KEYBOARD)).toEqual([
       { method: 'show', args: { field: 'chat' } },
       { method: 'hide', args: undefined },
     ]);
-    expect(hostChannelCalls('com.nuvo/app_update')).toEqual([{ method: 'check', args: undefined }]);
-    clearHostChannelCalls(KEYBOARD);
-    expect(hostChannelCalls(KEYBOARD)).toEqual([]);
-    expect(hostChannelCalls('com.nuvo/app_update')).toHaveLength(1);
+    expect(host.calls('com.nuvo/app_update')).toEqual([{ method: 'check', args: undefined }]);
+    host.clearCalls(KEYBOARD);
+    expect(host.calls(KEYBOARD)).toEqual([]);
+    expect(host.calls('com.nuvo/app_update')).toHaveLength(1);
+    container.dispose();
   });
 });

@@ -1,5 +1,4 @@
 import type { HostArgs, HostTransport } from './host-transport';
-import { getWebHost } from './web-host';
 
 /**
  * A named channel to the phone host ("com.nuvo/keyboard", "com.nuvo/app_update",
@@ -9,7 +8,7 @@ export class HostChannel {
   readonly name: string;
   readonly #transport: HostTransport;
 
-  constructor(name: string, transport: HostTransport = getWebHost()) {
+  constructor(name: string, transport: HostTransport) {
     this.name = name;
     this.#transport = transport;
   }
@@ -17,8 +16,4 @@ export class HostChannel {
   async invoke<T = unknown>(method: string, args?: HostArgs): Promise<T> {
     return (await this.#transport.invoke(this.name, method, args)) as T;
   }
-}
-
-export function hostChannel(name: string): HostChannel {
-  return new HostChannel(name);
 }

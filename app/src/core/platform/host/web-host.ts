@@ -44,22 +44,3 @@ export class WebHost implements HostTransport {
     else this.#calls.delete(channel);
   }
 }
-
-let defaultHost: WebHost | undefined;
-
-export function getWebHost(): WebHost {
-  defaultHost ??= new WebHost();
-  return defaultHost;
-}
-
-export function registerHostHandler(channel: string, handler: HostHandler): () => void {
-  return getWebHost().register(channel, handler);
-}
-
-export function hostChannelCalls(channel: string): readonly HostChannelCall[] {
-  return getWebHost().calls(channel);
-}
-
-export function clearHostChannelCalls(channel?: string): void {
-  getWebHost().clearCalls(channel);
-}

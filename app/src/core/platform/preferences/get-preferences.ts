@@ -1,20 +1,14 @@
-import { Capacitor } from '@capacitor/core';
-import { CapacitorPreferencesBackend } from './capacitor-preferences-backend';
-import { MemoryPreferencesBackend } from './memory-preferences-backend';
+import { platformPreferencesBackend } from './platform-preferences-backend';
 import type { Preferences } from './preferences';
 import { TypedPreferences } from './typed-preferences';
 
-let defaultPreferences: Preferences | undefined;
+let legacyPreferences: Preferences | undefined;
 
 /**
- * The process-wide preferences: the Capacitor plugin on a phone or in a browser, memory
- * where neither exists (Node). Tests make their own `TypedPreferences`.
+ * @deprecated Read `preferencesProvider` of the container. Kept only for callers that have no
+ * container at hand yet; over the same store, so both see the same values on a device.
  */
 export function getPreferences(): Preferences {
-  defaultPreferences ??= new TypedPreferences(
-    Capacitor.isNativePlatform() || typeof localStorage !== 'undefined'
-      ? new CapacitorPreferencesBackend()
-      : new MemoryPreferencesBackend(),
-  );
-  return defaultPreferences;
+  legacyPreferences ??= new TypedPreferences(platformPreferencesBackend());
+  return legacyPreferences;
 }

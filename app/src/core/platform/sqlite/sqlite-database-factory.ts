@@ -1,4 +1,3 @@
-import { createSqliteEngine } from './create-sqlite-engine';
 import { QueuedSqliteDatabase } from './queued-sqlite-database';
 import type { SqliteDatabase, SqliteOpenOptions } from './sqlite-database';
 import type { SqliteEngine } from './sqlite-engine';
@@ -58,20 +57,4 @@ export class SqliteDatabaseFactory {
     console.log(`🗄️ [SQLITE] opened ${name} (version ${version}, ${storage})`);
     return db;
   }
-}
-
-let defaultFactory: SqliteDatabaseFactory | undefined;
-
-/** The process-wide factory, over the engine of the platform. */
-export function getSqliteDatabaseFactory(): SqliteDatabaseFactory {
-  defaultFactory ??= new SqliteDatabaseFactory(createSqliteEngine());
-  return defaultFactory;
-}
-
-/** Opens `name` through the process-wide factory. */
-export function openSqliteDatabase(
-  name: string,
-  options: SqliteOpenOptions,
-): Promise<SqliteDatabase> {
-  return getSqliteDatabaseFactory().openDatabase(name, options);
 }

@@ -1,4 +1,4 @@
-import { type HostChannel, hostChannel } from '../host/host-channel';
+import type { HostChannel } from '../host/host-channel';
 import type { StoreReview } from './store-review';
 
 /**
@@ -10,7 +10,7 @@ export class HostStoreReview implements StoreReview {
 
   readonly #channel: HostChannel;
 
-  constructor(channel: HostChannel = hostChannel(HostStoreReview.channelName)) {
+  constructor(channel: HostChannel) {
     this.#channel = channel;
   }
 

@@ -1,17 +1,15 @@
 import { readBuildPackageInfo } from '../../api/app-version-header';
 import { AppStoreConfig } from '../../config/app-store-config';
 import { type AppPlatform, currentAppPlatform } from '../../platform/device/app-platform';
-import { getPreferences } from '../../platform/preferences/get-preferences';
 import type { Preferences } from '../../platform/preferences/preferences';
-import { HostStoreReview } from '../../platform/store-review/host-store-review';
 import type { StoreReview } from '../../platform/store-review/store-review';
 
 export type AppReviewPromptServiceOptions = {
-  readonly preferences?: Preferences;
+  readonly preferences: Preferences;
   readonly platform?: () => AppPlatform;
   /** The running app's version name, "1.4.2". */
   readonly versionName?: () => Promise<string>;
-  readonly storeReview?: StoreReview;
+  readonly storeReview: StoreReview;
   readonly appStoreId?: string;
   readonly now?: () => Date;
 };
@@ -40,26 +38,18 @@ const dayMs = 24 * 60 * 60 * 1000;
  */
 export class AppReviewPromptService {
   static readonly keys = keys;
-  static #instance: AppReviewPromptService | undefined;
-
-  static get instance(): AppReviewPromptService {
-    AppReviewPromptService.#instance ??= new AppReviewPromptService();
-    return AppReviewPromptService.#instance;
-  }
-
-  readonly #preferences: () => Preferences;
+  readonly #preferences: Preferences;
   readonly #platform: () => AppPlatform;
   readonly #versionName: () => Promise<string>;
   readonly #storeReview: StoreReview;
   readonly #appStoreId: string;
   readonly #now: () => Date;
 
-  constructor(options: AppReviewPromptServiceOptions = {}) {
-    const preferences = options.preferences;
-    this.#preferences = preferences ? () => preferences : getPreferences;
+  constructor(options: AppReviewPromptServiceOptions) {
+    this.#preferences = options.preferences;
     this.#platform = options.platform ?? currentAppPlatform;
     this.#versionName = options.versionName ?? (async () => (await readBuildPackageInfo()).version);
-    this.#storeReview = options.storeReview ?? new HostStoreReview();
+    this.#storeReview = options.storeReview;
     this.#appStoreId = options.appStoreId ?? AppStoreConfig.appStoreId;
     this.#now = options.now ?? (() => new Date());
   }
@@ -68,7 +58,7 @@ export class AppReviewPromptService {
   async recordAppOpening(options: RecordAppOpeningOptions = {}): Promise<boolean> {
     const isIOS = options.isIOSOverride ?? this.#platform() === 'ios';
     if (!isIOS) return false;
-    const prefs = this.#preferences();
+    const prefs = this.#preferences;
     const count = ((await prefs.getInt(keys.openCount)) ?? 0) + 1;
     await prefs.setInt(keys.openCount, count);
     await this.#resetIfMajorVersionChanged(prefs);
@@ -89,17 +79,14 @@ export class AppReviewPromptService {
 
   /** Not offered again until the major version changes. */
   async markRequested(): Promise<void> {
-    const prefs = this.#preferences();
+    const prefs = this.#preferences;
     await prefs.setBool(keys.prompted, true);
     await prefs.setString(keys.promptedMajorVersion, majorVersionOf(await this.#versionName()));
   }
 
   /** Remembers when the invitation was dismissed, which starts the cool-off. */
   async markInvitationDismissed(): Promise<void> {
-    await this.#preferences().setString(
-      keys.lastCustomDialogDate,
-      formatLocalDateTime(this.#now()),
-    );
+    await this.#preferences.setString(keys.lastCustomDialogDate, formatLocalDateTime(this.#now()));
   }
 
   async #resetIfMajorVersionChanged(prefs: Preferences): Promise<void> {

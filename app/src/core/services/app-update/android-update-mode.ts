@@ -1,4 +1,4 @@
-import type { AppUpdateConfig } from '../../../features/config/models/app-update-config';
+import type { AppUpdateConfig } from '../../config/app-update-config';
 
 /** How the confirm button updates: download inside the app, or open the link outside it. */
 export const AndroidUpdateMode = { inApp: 'inApp', externalLink: 'externalLink' } as const;

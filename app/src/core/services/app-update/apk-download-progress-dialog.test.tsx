@@ -1,7 +1,7 @@
 // @vitest-environment happy-dom
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { AppUpdateConfig } from '../../../features/config/models/app-update-config';
+import { AppUpdateConfig } from '../../config/app-update-config';
 import { ManualAppLifecycle } from '../../platform/lifecycle/manual-app-lifecycle';
 import { ApkDownloadProgressDialog } from './apk-download-progress-dialog';
 import { AppUpdateDownloadException } from './app-update-download-exception';

@@ -1,9 +1,12 @@
 import * as Dialog from '@radix-ui/react-dialog';
-import { useCallback, useEffect, useRef, useState } from 'react';
-import type { AppUpdateConfig } from '../../../features/config/models/app-update-config';
+import { useCallback, useContext, useEffect, useRef, useState } from 'react';
 import styles from '../../../shared/widgets/themed-dialog.module.css';
+import type { AppUpdateConfig } from '../../config/app-update-config';
+import { hostChannelProvider } from '../../platform/host/host-providers';
 import type { AppLifecycle } from '../../platform/lifecycle/app-lifecycle';
-import { getAppLifecycle } from '../../platform/lifecycle/get-app-lifecycle';
+import { appLifecycleProvider } from '../../platform/lifecycle/app-lifecycle-provider';
+import { ContainerContext } from '../../state/container-context';
+import type { ProviderContainer } from '../../state/provider-container';
 import { AppUpdateDownloader } from './app-update-downloader';
 import {
   AndroidApkInstallStatus,
@@ -28,7 +31,18 @@ export function ApkDownloadProgressDialog({
   downloader: givenDownloader,
   lifecycle: givenLifecycle,
 }: ApkDownloadProgressDialogProps) {
-  const [installer] = useState(() => givenInstaller ?? new MethodChannelAndroidApkInstaller());
+  // Tests hand over the host's parts; in the app they come from the container above the dialog.
+  const container = useContext(ContainerContext);
+  const [installer] = useState(
+    () =>
+      givenInstaller ??
+      new MethodChannelAndroidApkInstaller(
+        required(container).read(hostChannelProvider(MethodChannelAndroidApkInstaller.channelName)),
+      ),
+  );
+  const [lifecycle] = useState(
+    () => givenLifecycle ?? required(container).read(appLifecycleProvider),
+  );
   const [downloader] = useState(() => givenDownloader ?? new AppUpdateDownloader());
   const [received, setReceived] = useState(0);
   const [total, setTotal] = useState(config.apkSizeBytes);
@@ -104,7 +118,7 @@ export function ApkDownloadProgressDialog({
     shown.current = true;
     void startDownloadAndInstall();
     // Back from the system setting: install without another tap once it is allowed.
-    const stop = (givenLifecycle ?? getAppLifecycle()).subscribe((state) => {
+    const stop = lifecycle.subscribe((state) => {
       const path = file.current;
       if (state !== 'resumed' || statusRef.current !== 'requiresPermission' || !path) return;
       void installer.canInstallPackages().then((allowed) => {
@@ -115,7 +129,7 @@ export function ApkDownloadProgressDialog({
       shown.current = false;
       stop();
     };
-  }, [givenLifecycle, installer, startDownloadAndInstall, triggerInstall]);
+  }, [lifecycle, installer, startDownloadAndInstall, triggerInstall]);
 
   const fraction =
     status === 'downloading' ? (total < 1 ? null : Math.min(1, Math.max(0, received / total))) : 1;
@@ -192,4 +206,9 @@ export function ApkDownloadProgressDialog({
       </Dialog.Portal>
     </Dialog.Root>
   );
+}
+
+function required(container: ProviderContainer | null): ProviderContainer {
+  if (!container) throw new Error('ApkDownloadProgressDialog: no <ProviderScope> above the dialog');
+  return container;
 }

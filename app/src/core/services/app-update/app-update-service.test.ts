@@ -1,7 +1,7 @@
 import type { ReactElement } from 'react';
 import { describe, expect, it, vi } from 'vitest';
-import { AppUpdateConfig } from '../../../features/config/models/app-update-config';
-import type { ConfigService } from '../../../features/config/services/config-service';
+import { AppUpdateConfig } from '../../config/app-update-config';
+import type { AppUpdateConfigSource } from '../../config/app-update-config-source';
 import { WebLinkOpener } from '../../platform/links/web-link-opener';
 import { MemoryPreferencesBackend } from '../../platform/preferences/memory-preferences-backend';
 import { TypedPreferences } from '../../platform/preferences/typed-preferences';
@@ -51,7 +51,7 @@ function service(config: AppUpdateConfig | Error, installedBuild = '2063', extra
       if (config instanceof Error) throw config;
       return config;
     },
-  } as unknown as ConfigService;
+  } as unknown as AppUpdateConfigSource;
   const updates = new AppUpdateService(configService, {
     packageInfo: async () => ({ version: '2.0.9', buildNumber: installedBuild }),
     preferences,
@@ -128,7 +128,7 @@ describe('AppUpdateService.checkAndShowUpdatePrompt', () => {
     // The next start offers nothing for 2064, but does for 2065.
     const again = context();
     const second = new AppUpdateService(
-      { getAppUpdateConfig: async () => document() } as unknown as ConfigService,
+      { getAppUpdateConfig: async () => document() } as unknown as AppUpdateConfigSource,
       { packageInfo: async () => ({ version: '2.0.9', buildNumber: '2063' }), preferences },
     );
     await second.checkAndShowUpdatePrompt(again.ctx);
@@ -136,7 +136,7 @@ describe('AppUpdateService.checkAndShowUpdatePrompt', () => {
     const newer = new AppUpdateService(
       {
         getAppUpdateConfig: async () => document({ latest_build_number: 2065 }),
-      } as unknown as ConfigService,
+      } as unknown as AppUpdateConfigSource,
       { packageInfo: async () => ({ version: '2.0.9', buildNumber: '2063' }), preferences },
     );
     void newer.checkAndShowUpdatePrompt(again.ctx);

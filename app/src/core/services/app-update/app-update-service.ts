@@ -1,10 +1,9 @@
 import { createElement } from 'react';
-import type { AppUpdateConfig } from '../../../features/config/models/app-update-config';
-import type { ConfigService } from '../../../features/config/services/config-service';
 import { type PackageInfo, readBuildPackageInfo } from '../../api/app-version-header';
+import type { AppUpdateConfig } from '../../config/app-update-config';
+import type { AppUpdateConfigSource } from '../../config/app-update-config-source';
 import { currentAppPlatform } from '../../platform/device/app-platform';
 import { WebLinkOpener } from '../../platform/links/web-link-opener';
-import { getPreferences } from '../../platform/preferences/get-preferences';
 import type { Preferences } from '../../platform/preferences/preferences';
 import { alignBuildNumber } from './align-build-number';
 import { AndroidUpdateMode, resolveAndroidUpdateMode } from './android-update-mode';
@@ -14,7 +13,7 @@ import type { UpdatePromptContext } from './update-prompt-context';
 
 export type AppUpdateServiceOptions = {
   readonly packageInfo?: () => Promise<PackageInfo>;
-  readonly preferences?: Preferences;
+  readonly preferences: Preferences;
   /** Opens a link outside the app through the link opener; gives whether it was opened. */
   readonly launchExternal?: (url: URL) => Promise<boolean>;
   /** Only the Android host can install a package; a browser always takes the link. */
@@ -42,7 +41,7 @@ function showApkDownload(context: UpdatePromptContext, config: AppUpdateConfig):
 
 /** The once-per-start check of the Android update document, and its dialog. */
 export class AppUpdateService {
-  readonly #config: ConfigService;
+  readonly #config: AppUpdateConfigSource;
   readonly #packageInfo: () => Promise<PackageInfo>;
   readonly #preferences: Preferences;
   readonly #launchExternal: (url: URL) => Promise<boolean>;
@@ -51,10 +50,10 @@ export class AppUpdateService {
   readonly #log: (line: string) => void;
   #checking = false;
 
-  constructor(config: ConfigService, options: AppUpdateServiceOptions = {}) {
+  constructor(config: AppUpdateConfigSource, options: AppUpdateServiceOptions) {
     this.#config = config;
     this.#packageInfo = options.packageInfo ?? readBuildPackageInfo;
-    this.#preferences = options.preferences ?? getPreferences();
+    this.#preferences = options.preferences;
     this.#launchExternal = options.launchExternal ?? ((url) => new WebLinkOpener().open(url.href));
     this.#inAppAvailable =
       options.inAppInstallAvailable ?? (() => currentAppPlatform() === 'android');

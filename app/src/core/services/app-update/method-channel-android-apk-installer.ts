@@ -1,4 +1,4 @@
-import { type HostChannel, hostChannel } from '../../platform/host/host-channel';
+import type { HostChannel } from '../../platform/host/host-channel';
 
 export const AndroidApkInstallStatus = {
   installerOpened: 'installerOpened',
@@ -23,7 +23,7 @@ export class MethodChannelAndroidApkInstaller {
   static readonly channelName = 'com.nuvo/app_update';
   readonly #channel: HostChannel;
 
-  constructor(channel: HostChannel = hostChannel(MethodChannelAndroidApkInstaller.channelName)) {
+  constructor(channel: HostChannel) {
     this.#channel = channel;
   }
 

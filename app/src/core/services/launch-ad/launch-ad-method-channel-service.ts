@@ -1,12 +1,12 @@
-import type { LaunchAdConfig } from '../../../features/config/models/launch-ad-config';
-import { type HostChannel, hostChannel } from '../../platform/host/host-channel';
+import type { LaunchAdConfig } from '../../config/launch-ad-config';
+import type { HostChannel } from '../../platform/host/host-channel';
 import { HostChannelError } from '../../platform/host/host-channel-error';
 import type { LaunchAdService } from './launch-ad-service';
 import { type LaunchAdShowResult, launchAdShowResult } from './launch-ad-show-result';
 import { LaunchAdShowStatus } from './launch-ad-show-status';
 
 export type LaunchAdMethodChannelServiceOptions = {
-  readonly channel?: HostChannel;
+  readonly channel: HostChannel;
   /** How long the host may take to answer for a document; `hostReplyLimitMs` by default. */
   readonly replyLimitMs?: (config: LaunchAdConfig) => number;
 };
@@ -36,8 +36,8 @@ export class LaunchAdMethodChannelService implements LaunchAdService {
   readonly #channel: HostChannel;
   readonly #replyLimitMs: (config: LaunchAdConfig) => number;
 
-  constructor(options: LaunchAdMethodChannelServiceOptions = {}) {
-    this.#channel = options.channel ?? hostChannel(LaunchAdMethodChannelService.channelName);
+  constructor(options: LaunchAdMethodChannelServiceOptions) {
+    this.#channel = options.channel;
     this.#replyLimitMs = options.replyLimitMs ?? hostReplyLimitMs;
   }
 

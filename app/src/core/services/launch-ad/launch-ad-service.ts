@@ -1,4 +1,4 @@
-import type { LaunchAdConfig } from '../../../features/config/models/launch-ad-config';
+import type { LaunchAdConfig } from '../../config/launch-ad-config';
 import type { LaunchAdShowResult } from './launch-ad-show-result';
 
 /** Shows the launch advertisement that a document describes; every failure becomes a result. */

@@ -1,4 +1,4 @@
-import { LaunchAdConfig } from '../../../features/config/models/launch-ad-config';
+import { LaunchAdConfig } from '../../config/launch-ad-config';
 import type { LaunchAdService } from './launch-ad-service';
 import { type LaunchAdShowResult, launchAdShowResult } from './launch-ad-show-result';
 import { LaunchAdShowStatus } from './launch-ad-show-status';

@@ -1,14 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { LaunchAdConfig } from '../../../features/config/models/launch-ad-config';
+import { LaunchAdConfig } from '../../config/launch-ad-config';
 import { HostChannel } from '../../platform/host/host-channel';
 import { HostChannelError } from '../../platform/host/host-channel-error';
-import {
-  clearHostChannelCalls,
-  type HostHandler,
-  hostChannelCalls,
-  registerHostHandler,
-  WebHost,
-} from '../../platform/host/web-host';
+import { type HostHandler, WebHost } from '../../platform/host/web-host';
 import { hostReplyLimitMs, LaunchAdMethodChannelService } from './launch-ad-method-channel-service';
 import { type ColdStartFlag, LaunchAdStartupCoordinator } from './launch-ad-startup-coordinator';
 
@@ -136,22 +130,25 @@ describe('LaunchAdMethodChannelService', () => {
 
 describe('LaunchAdStartupCoordinator', () => {
   let coldStart: ColdStartFlag;
+  let host: WebHost;
 
   beforeEach(() => {
     vi.useFakeTimers();
     coldStart = { handled: false };
-    clearHostChannelCalls();
+    host = new WebHost();
   });
 
   afterEach(() => {
     vi.useRealTimers();
-    clearHostChannelCalls();
   });
+
+  const registerHostHandler = (name: string, handler: HostHandler) => host.register(name, handler);
+  const hostChannelCalls = (name: string) => host.calls(name);
 
   function coordinator(loadConfig: () => Promise<LaunchAdConfig>) {
     return new LaunchAdStartupCoordinator({
       loadConfig,
-      service: new LaunchAdMethodChannelService(),
+      service: new LaunchAdMethodChannelService({ channel: new HostChannel(channelName, host) }),
       configTimeoutMs: 1200,
       coldStart,
     });

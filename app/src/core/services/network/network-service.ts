@@ -1,12 +1,11 @@
 import { ApiConstants } from '../../api/api-constants';
 import type { ConnectionType, Connectivity } from '../../platform/connectivity/connectivity';
-import { getConnectivity } from '../../platform/connectivity/get-connectivity';
 import { HttpReachabilityProbe } from '../../platform/reachability/http-reachability-probe';
 import type { ReachabilityProbe } from '../../platform/reachability/reachability-probe';
 import { NetworkStatus } from './network-status';
 
 export type NetworkServiceOptions = {
-  readonly connectivity?: Connectivity;
+  readonly connectivity: Connectivity;
   /** Tried in order until one answers; our own server's health address by default. */
   readonly probes?: readonly ReachabilityProbe[];
   readonly now?: () => number;
@@ -23,14 +22,6 @@ const probeTimeoutMs = 5_000;
  * hosts. Nothing it does fails towards its callers: every failure is logged.
  */
 export class NetworkService {
-  static #instance: NetworkService | undefined;
-
-  /** The process-wide monitor, created on first use with status `unknown`. */
-  static get instance(): NetworkService {
-    NetworkService.#instance ??= new NetworkService();
-    return NetworkService.#instance;
-  }
-
   readonly #connectivity: Connectivity;
   readonly #probes: readonly ReachabilityProbe[];
   readonly #now: () => number;
@@ -40,8 +31,8 @@ export class NetworkService {
   #lastCheckStartedAt: number | undefined;
   #subscribed = false;
 
-  constructor(options: NetworkServiceOptions = {}) {
-    this.#connectivity = options.connectivity ?? getConnectivity();
+  constructor(options: NetworkServiceOptions) {
+    this.#connectivity = options.connectivity;
     this.#probes = options.probes ?? defaultProbes();
     this.#now = options.now ?? Date.now;
     this.#log = options.log ?? ((line) => console.log(line));

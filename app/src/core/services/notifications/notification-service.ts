@@ -1,17 +1,11 @@
+import { provider } from '../../state/provider';
 import type { ProviderContainer } from '../../state/provider-container';
 
 /**
- * The process-wide notification service. For now it only keeps the application's provider
- * container, handed over once by start-up, so that code outside the views can reach providers.
+ * The notification service. For now it only keeps the application's provider container, handed
+ * over once by start-up, so that code outside the views can reach providers.
  */
 export class NotificationService {
-  static #instance: NotificationService | undefined;
-
-  static get instance(): NotificationService {
-    NotificationService.#instance ??= new NotificationService();
-    return NotificationService.#instance;
-  }
-
   #container: ProviderContainer | null = null;
 
   get container(): ProviderContainer | null {
@@ -25,3 +19,9 @@ export class NotificationService {
     return true;
   }
 }
+
+/** The app's container puts in the service its start-up observer hands the container to. */
+export const notificationServiceProvider = provider(() => new NotificationService(), {
+  name: 'notificationServiceProvider',
+  keepAlive: true,
+});

@@ -6,13 +6,6 @@ const creationStepEvent = 'character_creation_step_3';
  * name again replaces its start.
  */
 export class PerformanceTracker {
-  static #instance: PerformanceTracker | undefined;
-
-  static get instance(): PerformanceTracker {
-    PerformanceTracker.#instance ??= new PerformanceTracker();
-    return PerformanceTracker.#instance;
-  }
-
   readonly #now: () => number;
   readonly #starts = new Map<string, number>();
 

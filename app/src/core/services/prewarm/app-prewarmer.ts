@@ -1,15 +1,12 @@
 import type { AxiosInstance } from 'axios';
 import { describeHttpFailure } from '../../api/http-failure';
 import type { SqliteDatabase, SqliteOpenOptions } from '../../platform/sqlite/sqlite-database';
-import {
-  getSqliteDatabaseFactory,
-  type SqliteDatabaseFactory,
-} from '../../platform/sqlite/sqlite-database-factory';
+import type { SqliteDatabaseFactory } from '../../platform/sqlite/sqlite-database-factory';
 
 export type AppPrewarmerOptions = {
   /** Sent as the bearer token of the HTTP warm-up when given. */
   readonly accessToken?: string;
-  readonly databases?: SqliteDatabaseFactory;
+  readonly databases: SqliteDatabaseFactory;
   readonly now?: () => number;
   readonly log?: (line: string) => void;
 };
@@ -47,16 +44,15 @@ export class AppPrewarmer {
 
   readonly #http: AxiosInstance;
   readonly #accessToken: string | undefined;
-  readonly #databases: () => SqliteDatabaseFactory;
+  readonly #databases: SqliteDatabaseFactory;
   readonly #now: () => number;
   readonly #log: (line: string) => void;
 
   /** `http` is the `ApiClient`'s general client, so its base address and interceptors apply. */
-  constructor(http: AxiosInstance, options: AppPrewarmerOptions = {}) {
+  constructor(http: AxiosInstance, options: AppPrewarmerOptions) {
     this.#http = http;
     this.#accessToken = options.accessToken;
-    const databases = options.databases;
-    this.#databases = databases ? () => databases : getSqliteDatabaseFactory;
+    this.#databases = options.databases;
     this.#now = options.now ?? (() => performance.now());
     this.#log = options.log ?? ((line) => console.log(line));
   }
@@ -125,7 +121,7 @@ export class AppPrewarmer {
 
   // The factory opens a name once, so both database steps share one connection.
   #openLocalDatabase(): Promise<SqliteDatabase> {
-    return this.#databases().openDatabase(AppPrewarmer.databaseName, localDatabaseOptions);
+    return this.#databases.openDatabase(AppPrewarmer.databaseName, localDatabaseOptions);
   }
 
   #since(started: number): number {

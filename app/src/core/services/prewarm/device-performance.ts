@@ -14,13 +14,6 @@ const lowEndBelowMb = 2048;
  * hint is used where it gives one. Unknown until `initialize` has run.
  */
 export class DevicePerformance {
-  static #instance: DevicePerformance | undefined;
-
-  static get instance(): DevicePerformance {
-    DevicePerformance.#instance ??= new DevicePerformance();
-    return DevicePerformance.#instance;
-  }
-
   readonly #facts: DeviceFactsSource;
   readonly #log: (line: string) => void;
   #estimatedRamMb: number | undefined;

@@ -3,6 +3,7 @@ import { HostChannel } from '../../platform/host/host-channel';
 import { WebHost } from '../../platform/host/web-host';
 import { ManualAppLifecycle } from '../../platform/lifecycle/manual-app-lifecycle';
 import type { PlatformViews } from '../../platform/platform-view/platform-views';
+import { WebPlatformViews } from '../../platform/platform-view/web-platform-views';
 import { KeyboardPrewarmer } from './keyboard-prewarmer';
 import { NativeTextFieldPrewarmer } from './native-text-field-prewarmer';
 
@@ -18,7 +19,7 @@ beforeEach(() => {
   lines = [];
 });
 
-function warmer(views?: PlatformViews) {
+function warmer(views: PlatformViews = new WebPlatformViews()) {
   const log = (line: string) => lines.push(line);
   const prewarmer = new KeyboardPrewarmer({
     channel: new HostChannel(channelName, host),

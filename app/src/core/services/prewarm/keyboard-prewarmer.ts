@@ -1,14 +1,13 @@
 import { type AppPlatform, currentAppPlatform } from '../../platform/device/app-platform';
-import { type HostChannel, hostChannel } from '../../platform/host/host-channel';
+import type { HostChannel } from '../../platform/host/host-channel';
 import type { AppLifecycle, AppLifecycleState } from '../../platform/lifecycle/app-lifecycle';
-import { getAppLifecycle } from '../../platform/lifecycle/get-app-lifecycle';
-import { NativeTextFieldPrewarmer } from './native-text-field-prewarmer';
+import type { NativeTextFieldPrewarmer } from './native-text-field-prewarmer';
 
 export type KeyboardPrewarmerOptions = {
-  readonly channel?: HostChannel;
-  readonly nativeTextField?: NativeTextFieldPrewarmer;
+  readonly channel: HostChannel;
+  readonly nativeTextField: NativeTextFieldPrewarmer;
   readonly platform?: () => AppPlatform;
-  readonly lifecycle?: () => AppLifecycle;
+  readonly lifecycle: () => AppLifecycle;
   readonly log?: (line: string) => void;
 };
 
@@ -16,44 +15,10 @@ export type KeyboardPrewarmerOptions = {
  * Warms the soft keyboard at start and on every resume: the native text field once per process,
  * and the host's input method through "com.nuvo/keyboard" until that has once succeeded. Every
  * failure is logged and leaves its flag unset, so a later call tries again; nothing fails
- * towards the caller. The static operations act on the process-wide warmer.
+ * towards the caller.
  */
 export class KeyboardPrewarmer {
   static readonly channelName = 'com.nuvo/keyboard';
-  static #shared: KeyboardPrewarmer | undefined;
-  static #observed = false;
-
-  /** The process-wide warmer; the first call registers it as a lifecycle observer. */
-  static get instance(): KeyboardPrewarmer {
-    const shared = KeyboardPrewarmer.#sharedWarmer();
-    if (!KeyboardPrewarmer.#observed) {
-      KeyboardPrewarmer.#observed = true;
-      shared.observeLifecycle();
-    }
-    return shared;
-  }
-
-  static ensurePrewarmed(): Promise<void> {
-    return KeyboardPrewarmer.#sharedWarmer().ensurePrewarmed();
-  }
-
-  static prewarmNativeTextFieldView(): Promise<void> {
-    return KeyboardPrewarmer.#sharedWarmer().prewarmNativeTextFieldView();
-  }
-
-  static prewarmAndroidKeyboard(): Promise<void> {
-    return KeyboardPrewarmer.#sharedWarmer().prewarmAndroidKeyboard();
-  }
-
-  static forceRewarm(): Promise<void> {
-    return KeyboardPrewarmer.#sharedWarmer().forceRewarm();
-  }
-
-  static #sharedWarmer(): KeyboardPrewarmer {
-    KeyboardPrewarmer.#shared ??= new KeyboardPrewarmer();
-    return KeyboardPrewarmer.#shared;
-  }
-
   readonly #channel: HostChannel;
   readonly #nativeTextField: NativeTextFieldPrewarmer;
   readonly #platform: () => AppPlatform;
@@ -61,17 +26,20 @@ export class KeyboardPrewarmer {
   readonly #log: (line: string) => void;
   #nativeViewWarmed = false;
   #androidKeyboardWarmed = false;
+  #observing = false;
 
-  constructor(options: KeyboardPrewarmerOptions = {}) {
-    this.#channel = options.channel ?? hostChannel(KeyboardPrewarmer.channelName);
-    this.#nativeTextField = options.nativeTextField ?? new NativeTextFieldPrewarmer();
+  constructor(options: KeyboardPrewarmerOptions) {
+    this.#channel = options.channel;
+    this.#nativeTextField = options.nativeTextField;
     this.#platform = options.platform ?? currentAppPlatform;
-    this.#lifecycle = options.lifecycle ?? getAppLifecycle;
+    this.#lifecycle = options.lifecycle;
     this.#log = options.log ?? ((line) => console.log(line));
   }
 
-  /** Follows the app's lifecycle for the rest of the process. */
+  /** Follows the app's lifecycle for the rest of the process; a second call does nothing. */
   observeLifecycle(): void {
+    if (this.#observing) return;
+    this.#observing = true;
     this.#lifecycle().subscribe((state) => this.didChangeAppLifecycleState(state));
     this.#log('✅ [KeyboardPrewarmer] Lifecycle observer registered');
   }

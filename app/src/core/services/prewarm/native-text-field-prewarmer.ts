@@ -1,8 +1,7 @@
-import { getPlatformViews } from '../../platform/platform-view/get-platform-views';
 import type { PlatformViews } from '../../platform/platform-view/platform-views';
 
 export type NativeTextFieldPrewarmerOptions = {
-  readonly views?: PlatformViews;
+  readonly views: PlatformViews;
   /** Microseconds since the epoch; each view's id. */
   readonly nowMicros?: () => number;
   readonly log?: (line: string) => void;
@@ -18,13 +17,12 @@ const holdMs = 60;
 export class NativeTextFieldPrewarmer {
   static readonly viewType = 'com.nuvo.app/native_textfield';
 
-  readonly #views: () => PlatformViews;
+  readonly #views: PlatformViews;
   readonly #nowMicros: () => number;
   readonly #log: (line: string) => void;
 
-  constructor(options: NativeTextFieldPrewarmerOptions = {}) {
-    const views = options.views;
-    this.#views = views ? () => views : getPlatformViews;
+  constructor(options: NativeTextFieldPrewarmerOptions) {
+    this.#views = options.views;
     this.#nowMicros =
       options.nowMicros ?? (() => Math.floor((performance.timeOrigin + performance.now()) * 1000));
     this.#log = options.log ?? ((line) => console.log(line));
@@ -33,7 +31,7 @@ export class NativeTextFieldPrewarmer {
   /** Completes after the view has been let go; never fails. */
   async prewarmPlatformView(): Promise<void> {
     try {
-      const view = await this.#views().create(NativeTextFieldPrewarmer.viewType, {
+      const view = await this.#views.create(NativeTextFieldPrewarmer.viewType, {
         id: this.#nowMicros(),
         creationParams: { hint: '', keyboardType: 'text', maxLines: 1, enabled: true },
         layoutDirection: 'ltr',

@@ -12,13 +12,6 @@ export type PrewarmingServiceOptions = {
  * is not loaded again in this process; one that failed is tried again next time.
  */
 export class PrewarmingService {
-  static #instance: PrewarmingService | undefined;
-
-  static get instance(): PrewarmingService {
-    PrewarmingService.#instance ??= new PrewarmingService();
-    return PrewarmingService.#instance;
-  }
-
   readonly #images: ImagePreloader;
   readonly #now: () => number;
   readonly #log: (line: string) => void;

@@ -1,9 +1,5 @@
-import { readBuildPackageInfo } from '../../api/app-version-header';
-import { getPreferences } from '../../platform/preferences/get-preferences';
 import type { Preferences } from '../../platform/preferences/preferences';
-import { getPushSdk } from '../../platform/push/get-push-sdk';
 import type { PushSdk } from '../../platform/push/push-sdk';
-import { readOsVersion } from '../../platform/push/read-os-version';
 import type { PushTokenApi } from './push-token-api';
 
 export const clientIdKey = 'getui_client_id';
@@ -23,8 +19,6 @@ export type AndroidPushServiceDeps = {
  * Push events are only logged; nothing in the app reacts to them.
  */
 export class AndroidPushService {
-  static #instance: AndroidPushService | undefined;
-
   readonly #deps: AndroidPushServiceDeps;
   readonly #log: (line: string) => void;
   #initialized = false;
@@ -35,16 +29,6 @@ export class AndroidPushService {
   constructor(deps: AndroidPushServiceDeps) {
     this.#deps = deps;
     this.#log = deps.log ?? ((line) => console.log(line));
-  }
-
-  static get instance(): AndroidPushService {
-    AndroidPushService.#instance ??= new AndroidPushService({
-      sdk: getPushSdk(),
-      preferences: getPreferences(),
-      appVersion: async () => (await readBuildPackageInfo()).version,
-      osVersion: readOsVersion,
-    });
-    return AndroidPushService.#instance;
   }
 
   /** Never fails: start-up waits for it. */

@@ -1,18 +1,12 @@
-import { AndroidPushService } from './android-push-service';
+import type { AndroidPushService } from './android-push-service';
 import type { PushTokenApi } from './push-token-api';
 
 /** The app's one door to push registration; everything goes to the push service. */
 export class PushRegistrationService {
-  static #instance: PushRegistrationService | undefined;
   readonly #service: AndroidPushService;
 
   constructor(service: AndroidPushService) {
     this.#service = service;
-  }
-
-  static get instance(): PushRegistrationService {
-    PushRegistrationService.#instance ??= new PushRegistrationService(AndroidPushService.instance);
-    return PushRegistrationService.#instance;
   }
 
   initialize(): Promise<void> {

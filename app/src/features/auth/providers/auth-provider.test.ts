@@ -4,14 +4,10 @@ import { ApiClient } from '../../../core/api/api-client';
 import { apiClientProvider } from '../../../core/api/api-providers';
 import { MemorySecureStore } from '../../../core/api/testing/memory-secure-store';
 import { type ScriptedAnswer, scriptedAdapter } from '../../../core/api/testing/scripted-adapter';
-import { pushRegistrationServiceProvider } from '../../../core/services/push/push-registration-service-provider';
-import type { PushTokenApi } from '../../../core/services/push/push-token-api';
-import { pushTokenApiProvider } from '../../../core/services/push/push-token-api-provider';
-import { AsyncValue } from '../../../core/state/async-value';
+import { sessionHooksProvider } from '../../../core/session/session-hooks-provider';
 import { createContainer } from '../../../core/state/provider-container';
 import type { MessageDatabase } from '../../../core/storage/message-database';
 import { messageDatabaseProvider } from '../../../core/storage/message-database-provider';
-import { Wallet, walletProvider } from '../../payments/providers/wallet-provider';
 import { type AuthState, authProvider } from './auth-provider';
 import { secureStorageProvider } from './secure-storage-provider';
 
@@ -33,7 +29,7 @@ const signInAnswer = {
 };
 
 /** A session holder over a scripted server, an in-memory secure store and fakes for the rest. */
-function setUp(options: { tokens?: Record<string, string>; route?: Route; wallet?: Wallet } = {}) {
+function setUp(options: { tokens?: Record<string, string>; route?: Route } = {}) {
   const log: string[] = [];
   const events: string[] = [];
   const store = new MemorySecureStore(options.tokens ?? {});
@@ -57,12 +53,9 @@ function setUp(options: { tokens?: Record<string, string>; route?: Route; wallet
   const clearAllData = vi.fn(async () => {
     events.push('clearAllData');
   });
-  const pushApi: PushTokenApi = {
-    registerPushToken: vi.fn(async () => {}),
-    unregisterPushToken: vi.fn(async () => {}),
-  };
+  // What other features do at sign-in and sign-out, as the app's container would run it.
+  const balances: number[] = [];
   const push = {
-    initialize: vi.fn(async () => {}),
     syncToken: vi.fn(async () => {
       events.push('syncToken');
     }),
@@ -76,9 +69,11 @@ function setUp(options: { tokens?: Record<string, string>; route?: Route; wallet
       secureStorageProvider.overrideWithValue(store),
       // Only erasing is used: the rest of the database stays out of these tests.
       messageDatabaseProvider.overrideWithValue({ clearAllData } as unknown as MessageDatabase),
-      pushRegistrationServiceProvider.overrideWithValue(push),
-      pushTokenApiProvider.overrideWithValue(pushApi),
-      ...(options.wallet ? [walletProvider.overrideWithValue(options.wallet)] : []),
+      sessionHooksProvider.overrideWithValue({
+        signedIn: push.syncToken,
+        signedOut: push.unregisterToken,
+        coinBalanceChanged: (balance) => balances.push(balance),
+      }),
     ],
   });
   vi.spyOn(console, 'log').mockImplementation((line: string) => log.push(line));
@@ -88,7 +83,19 @@ function setUp(options: { tokens?: Record<string, string>; route?: Route; wallet
     const call = calls.findLast((c) => c.config.url === url);
     return call ? JSON.parse(String(call.config.data)) : undefined;
   };
-  return { auth, store, calls, paths, bodyOf, clearAllData, push, log, events, container };
+  return {
+    auth,
+    store,
+    calls,
+    paths,
+    bodyOf,
+    clearAllData,
+    push,
+    balances,
+    log,
+    events,
+    container,
+  };
 }
 
 /** Waits until the restore scheduled at creation has ended. */
@@ -388,6 +395,66 @@ describe('logout and account deletion', () => {
     });
   });
 
+  it('tells the server which session ends while the tokens are still stored', async () => {
+    const storedAtCall: Record<string, string>[] = [];
+    const { auth, store, bodyOf, calls, log } = setUp({
+      tokens: { access_token: 'A1', refresh_token: 'R1' },
+      route: (c) => {
+        if (c.url !== '/auth/logout') return undefined;
+        storedAtCall.push(Object.fromEntries(store.values));
+        return { status: 200, body: { success: true } };
+      },
+    });
+    await restored(auth);
+    await auth.logout();
+    expect(bodyOf('/auth/logout')).toEqual({ refresh_token: 'R1' });
+    expect(calls.find((c) => c.config.url === '/auth/logout')?.config.method).toBe('post');
+    expect(storedAtCall).toEqual([{ access_token: 'A1', refresh_token: 'R1' }]);
+    expect(store.values.size).toBe(0);
+    expect(auth.state.isAuthenticated).toBe(false);
+    expect(log.filter((l) => l.includes('Logout API call failed'))).toEqual([]);
+  });
+
+  it.each<[string, Route]>([
+    ['unreachable', (c) => (c.url === '/auth/logout' ? { fail: 'connection' } : undefined)],
+    ['failing', (c) => (c.url === '/auth/logout' ? refused(503) : undefined)],
+  ])(
+    'a server %s is logged without secrets and the device signs out all the same',
+    async (_, route) => {
+      const { auth, store, clearAllData, push, log } = setUp({
+        tokens: { access_token: 'A1', refresh_token: 'R1' },
+        route,
+      });
+      await restored(auth);
+      await auth.logout();
+      expect(store.values.size).toBe(0);
+      expect(auth.state.isAuthenticated).toBe(false);
+      expect(clearAllData).toHaveBeenCalledOnce();
+      expect(push.unregisterToken).toHaveBeenCalledOnce();
+      const failures = log.filter((l) =>
+        l.startsWith('⚠️ AuthProvider: Logout API call failed (ignoring): '),
+      );
+      expect(failures).toHaveLength(1);
+      expect(log.join('\n')).not.toMatch(/A1|R1/);
+    },
+  );
+
+  it('a server step that never ends is cut after a few seconds', async () => {
+    const { auth, store, log } = setUp({ tokens: { access_token: 'A1', refresh_token: 'R1' } });
+    await restored(auth);
+    vi.useFakeTimers();
+    const read = store.read.bind(store);
+    store.read = (key) => (key === 'refresh_token' ? new Promise(() => {}) : read(key));
+    const done = auth.logout();
+    await vi.advanceTimersByTimeAsync(6_000);
+    await done;
+    expect(auth.state.isAuthenticated).toBe(false);
+    expect(store.values.size).toBe(0);
+    expect(log).toContain(
+      '⚠️ AuthProvider: Logout API call failed (ignoring): Error: no answer in time',
+    );
+  });
+
   it('a failing token deletion still erases the local data and signs out', async () => {
     const { auth, store, clearAllData, log } = setUp({ tokens: { access_token: 'A1' } });
     await restored(auth);
@@ -451,24 +518,23 @@ describe('daily login reward', () => {
     [
       'granted false still updates the balance',
       { daily_login_reward: { granted: false }, coin_balance: 42 },
-      42,
+      [42],
     ],
     [
       'no numeric balance leaves the wallet alone',
       { daily_login_reward: { granted: true }, coin_balance: '9' },
-      80,
+      [],
     ],
   ])('%s', async (_, answer, expected) => {
-    const wallet = new Wallet(async () => ({ balance: 80 }));
-    await vi.waitFor(() => expect(wallet.state.status).toBe('data'));
-    const { auth } = setUp({
-      wallet,
+    const { auth, balances } = setUp({
       tokens: { access_token: 'A1' },
       route: (c) => (c.url === '/auth/daily-login-reward/claim' ? ok(answer) : undefined),
     });
     await restored(auth);
+    await settle();
+    balances.length = 0;
     await auth.ensureDailyLoginRewardChecked();
-    expect(AsyncValue.valueOf(wallet.state)?.balance).toBe(expected);
+    expect(balances).toEqual(expected);
   });
 
   it('is not claimed while signed out', async () => {

@@ -8,8 +8,10 @@ import { AuthenticationException, NetworkException } from '../../../core/api/aut
 import type { AuthResponse } from '../../../core/api/auth-response';
 import { UserApi } from '../../../core/api/user-api';
 import { webDeviceLocale } from '../../../core/platform/device-locale';
-import { pushRegistrationServiceProvider } from '../../../core/services/push/push-registration-service-provider';
-import { pushTokenApiProvider } from '../../../core/services/push/push-token-api-provider';
+import {
+  type SessionHooks,
+  sessionHooksProvider,
+} from '../../../core/session/session-hooks-provider';
 import { Notifier } from '../../../core/state/notifier';
 import { notifierProvider } from '../../../core/state/notifier-provider';
 import type { Provider } from '../../../core/state/provider';
@@ -17,7 +19,6 @@ import type { Ref } from '../../../core/state/ref';
 import { messageDatabaseProvider } from '../../../core/storage/message-database-provider';
 import { isJsonObject, type JsonObject } from '../../../shared/models/json-value';
 import { UserProfile } from '../../../shared/models/user-profile';
-import { walletProvider } from '../../payments/providers/wallet-provider';
 import {
   type AuthState,
   type AuthStateChanges,
@@ -44,6 +45,8 @@ export type AuthOptions = {
 const accessTokenKey = 'access_token';
 const refreshTokenKey = 'refresh_token';
 const secureReadLimitMs = 5_000;
+// A little above the request's own limit, so that one's failure is what is logged.
+const serverLogoutLimitMs = 6_000;
 
 /**
  * The session: restores it at start from the secure store, signs in by phone, keeps the two
@@ -88,8 +91,8 @@ export class Auth extends Notifier<AuthState> {
   }
 
   /**
-   * Ends the session: both tokens, then every user's local conversations, then the push
-   * address. Never fails. A second call while one runs (a second expiry event) joins it.
+   * Ends the session: tells the server, then deletes both tokens, then every user's local
+   * conversations, then the push address. Never fails. A second call while one runs (a second expiry event) joins it.
    */
   logout(): Promise<void> {
     this.#logoutRun ??= this.#logout().finally(() => {
@@ -110,7 +113,7 @@ export class Auth extends Notifier<AuthState> {
       await this.#clearTokens();
       // The account is gone: its conversations must not stay on the device either.
       await this.#clearLocalData('⚠️ Failed to clear SQLite data (non-critical): ');
-      await this.#cleanupNotificationServices();
+      await this.#hooks.signedOut();
       this.#update({
         isAuthenticated: false,
         isLoading: false,
@@ -307,7 +310,7 @@ export class Auth extends Notifier<AuthState> {
     }
     await this.#refreshCurrentUserProfile();
     void this.#claimDailyLoginRewardSafely();
-    await this.#initializeNotificationServices();
+    await this.#hooks.signedIn();
     this.#log('✅ DEBUG: _checkAuthStatus - session restored');
   }
 
@@ -348,7 +351,7 @@ export class Auth extends Notifier<AuthState> {
         isLoading: false,
         isInitializing: false,
       });
-      await this.#initializeNotificationServices();
+      await this.#hooks.signedIn();
       return true;
     } catch (error) {
       this.#update({ isLoading: false, isInitializing: false, error: failureText(prefix, error) });
@@ -373,7 +376,7 @@ export class Auth extends Notifier<AuthState> {
       isInitializing: false,
       clearWechatBindingTicket: clearTicket,
     });
-    await this.#initializeNotificationServices();
+    await this.#hooks.signedIn();
   }
 
   /** One entry in the server's sign-in log; its own failures are ignored. */
@@ -408,17 +411,13 @@ export class Auth extends Notifier<AuthState> {
       return;
     }
     try {
-      this.#authApi
-        .logout()
-        .catch((error: unknown) =>
-          this.#log(`⚠️ AuthProvider: Logout API call failed (ignoring): ${describe(error)}`),
-        );
+      await this.#endServerSession();
       await this.#clearTokens();
       // Signed out before the rows go: that drops the user's storage, whose syncs then write
       // nothing, so none of the user's rows can land after the erase.
       this.#setSignedOut();
       await this.#clearLocalData('⚠️ Failed to clear SQLite data (non-critical): ');
-      await this.#cleanupNotificationServices();
+      await this.#hooks.signedOut();
       this.#log('✅ AuthProvider: Logout completed successfully');
     } catch (error) {
       this.#log(`❌ AuthProvider: Logout error (still clearing state): ${describe(error)}`);
@@ -429,6 +428,28 @@ export class Auth extends Notifier<AuthState> {
       }
       this.#setSignedOut();
       await this.#clearLocalData('⚠️ Failed to clear SQLite in error handler: ');
+    }
+  }
+
+  /**
+   * Tells the server to revoke this session while the tokens are still stored. Bounded and never
+   * failing: the sign-out on the device goes on whatever the server does.
+   */
+  async #endServerSession(): Promise<void> {
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const limit = new Promise<void>((_, reject) => {
+      timer = setTimeout(() => reject(new Error('no answer in time')), serverLogoutLimitMs);
+    });
+    const tellServer = async () => {
+      const refreshToken = await this.#read(secureStorageProvider).read(refreshTokenKey);
+      if (refreshToken) await this.#authApi.logout(refreshToken);
+    };
+    try {
+      await Promise.race([tellServer(), limit]);
+    } catch (error) {
+      this.#log(`⚠️ AuthProvider: Logout API call failed (ignoring): ${describe(error)}`);
+    } finally {
+      clearTimeout(timer);
     }
   }
 
@@ -494,7 +515,7 @@ export class Auth extends Notifier<AuthState> {
       const amount = reward.reward_amount;
       const balance = answer.coin_balance;
       if (typeof balance === 'number') {
-        this.#read(walletProvider.notifier).updateBalance(Math.trunc(balance));
+        this.#hooks.coinBalanceChanged(Math.trunc(balance));
       }
       this.#log(
         granted
@@ -506,22 +527,8 @@ export class Auth extends Notifier<AuthState> {
     }
   }
 
-  async #initializeNotificationServices(): Promise<void> {
-    try {
-      await this.#read(pushRegistrationServiceProvider).syncToken(this.#read(pushTokenApiProvider));
-    } catch (error) {
-      this.#log(`⚠️ Failed to sync push token: ${describe(error)}`);
-    }
-  }
-
-  async #cleanupNotificationServices(): Promise<void> {
-    try {
-      await this.#read(pushRegistrationServiceProvider).unregisterToken(
-        this.#read(pushTokenApiProvider),
-      );
-    } catch (error) {
-      this.#log(`⚠️ Failed to unregister push token: ${describe(error)}`);
-    }
+  get #hooks(): SessionHooks {
+    return this.#read(sessionHooksProvider);
   }
 
   get #authApi(): AuthApi {

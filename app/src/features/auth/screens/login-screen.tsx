@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { getAppLifecycle } from '../../../core/platform/lifecycle/get-app-lifecycle';
+import { appLifecycleProvider } from '../../../core/platform/lifecycle/app-lifecycle-provider';
 import { useRouteParams } from '../../../core/router/use-route-params';
 import { useRouter } from '../../../core/router/use-router';
 import { useListen } from '../../../core/state/use-listen';
@@ -27,6 +27,7 @@ export function LoginScreen() {
   const [sheetOpen, setSheetOpen] = useState(false);
   const auth = useRead(authProvider.notifier);
   const weChat = useRead(weChatAuthServiceProvider);
+  const lifecycle = useRead(appLifecycleProvider);
   // Set while a WeChat sign-in runs, the phone binding it may open included.
   const [weChatLoading, setWeChatLoading] = useState(false);
   const weChatRunning = useRef(false);
@@ -56,7 +57,7 @@ export function LoginScreen() {
   useEffect(() => {
     mounted.current = true;
     refreshWeChatInstallProbe('init');
-    const stop = getAppLifecycle().subscribe((state) => {
+    const stop = lifecycle.subscribe((state) => {
       if (state === 'resumed') refreshWeChatInstallProbe('resumed');
     });
     return () => {
@@ -65,7 +66,7 @@ export function LoginScreen() {
       // A binding left behind with this screen must not survive it.
       if (bindResult.current) auth.cancelWechatPhoneBinding();
     };
-  }, [refreshWeChatInstallProbe, auth]);
+  }, [refreshWeChatInstallProbe, auth, lifecycle]);
 
   const navigateAfterLogin = useCallback(() => {
     if (!mounted.current || hasNavigated.current) return;

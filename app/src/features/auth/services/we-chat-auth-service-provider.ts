@@ -1,8 +1,9 @@
+import { weChatSdkProvider } from '../../../core/platform/wechat/we-chat-sdk-provider';
 import { provider } from '../../../core/state/provider';
 import { WeChatAuthService } from './we-chat-auth-service';
 
-/** The process-wide WeChat sign-in service; tests replace it with one over a web SDK. */
-export const weChatAuthServiceProvider = provider(() => WeChatAuthService.instance, {
-  name: 'weChatAuthServiceProvider',
-  keepAlive: true,
-});
+/** The WeChat sign-in service of the container; tests replace it with one over a web SDK. */
+export const weChatAuthServiceProvider = provider(
+  (ref) => new WeChatAuthService(ref.read(weChatSdkProvider)),
+  { name: 'weChatAuthServiceProvider', keepAlive: true },
+);

@@ -1,4 +1,3 @@
-import { getWeChatSdk } from '../../../core/platform/wechat/get-we-chat-sdk';
 import { weChatRegistration } from '../../../core/platform/wechat/we-chat-registration';
 import type {
   WeChatAuthResponse,
@@ -21,7 +20,6 @@ const answerLimitMs = 60_000;
  * code from the WeChat app. At most one request waits for its answer at a time.
  */
 export class WeChatAuthService {
-  static #instance: WeChatAuthService | undefined;
   readonly #sdk: WeChatSdk;
   readonly #registration: WeChatRegistration;
   readonly #answerLimitMs: number;
@@ -34,11 +32,6 @@ export class WeChatAuthService {
     this.#registration = options.registration ?? weChatRegistration;
     this.#answerLimitMs = options.answerLimitMs ?? answerLimitMs;
     this.#makeState = options.makeState ?? (() => `nuvo_wechat_login_${crypto.randomUUID()}`);
-  }
-
-  static get instance(): WeChatAuthService {
-    WeChatAuthService.#instance ??= new WeChatAuthService(getWeChatSdk());
-    return WeChatAuthService.#instance;
   }
 
   /** Any failure, a refused registration included, counts as not installed. */

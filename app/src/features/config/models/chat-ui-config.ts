@@ -1,8 +1,8 @@
+import { configFields as f } from '../../../core/config/config-fields';
 import { jsonRecord } from '../../../shared/models/json-record';
 import type { JsonObject } from '../../../shared/models/json-value';
 import { lazySchema } from '../../../shared/models/lazy-schema';
 import { readJson } from '../../../shared/models/read-json';
-import { configFields as f } from './config-fields';
 import {
   freeInputPlaceholderText,
   sanitizeFirstChatPlaceholderText,

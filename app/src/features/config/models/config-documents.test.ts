@@ -1,9 +1,9 @@
 import { describe, expect, it } from 'vitest';
+import { AppUpdateConfig } from '../../../core/config/app-update-config';
+import { LaunchAdConfig } from '../../../core/config/launch-ad-config';
 import { JsonTypeError } from '../../../shared/models/json-type-error';
 import type { JsonObject } from '../../../shared/models/json-value';
-import { AppUpdateConfig } from './app-update-config';
 import { ChatUiConfig } from './chat-ui-config';
-import { LaunchAdConfig } from './launch-ad-config';
 import { sanitizeFirstChatPlaceholderText } from './sanitize-first-chat-placeholder-text';
 
 const sha = 'ab'.repeat(32);

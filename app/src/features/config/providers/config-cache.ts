@@ -1,5 +1,5 @@
 import type { BoxJson, BoxStore } from '../../../core/platform/box/box-store';
-import { getBoxStore } from '../../../core/platform/box/get-box-store';
+import { boxStoreProvider } from '../../../core/platform/box/box-store-provider';
 import { provider } from '../../../core/state/provider';
 import { isJsonObject, type JsonObject } from '../../../shared/models/json-value';
 
@@ -12,7 +12,7 @@ export class ConfigCache {
 
   readonly #boxStore: BoxStore;
 
-  constructor(boxStore: BoxStore = getBoxStore()) {
+  constructor(boxStore: BoxStore) {
     this.#boxStore = boxStore;
   }
 
@@ -31,6 +31,6 @@ export class ConfigCache {
   }
 }
 
-export const configCacheProvider = provider(() => new ConfigCache(), {
+export const configCacheProvider = provider((ref) => new ConfigCache(ref.read(boxStoreProvider)), {
   name: 'configCacheProvider',
 });

@@ -1,5 +1,5 @@
+import { LaunchAdConfig } from '../../../core/config/launch-ad-config';
 import { futureProvider } from '../../../core/state/future-provider';
-import { LaunchAdConfig } from '../models/launch-ad-config';
 import { configCacheProvider } from './config-cache';
 import { configServiceProvider } from './config-service-provider';
 import { loadCachedConfig } from './load-cached-config';

@@ -2,10 +2,11 @@ import type { AxiosInstance } from 'axios';
 import type { ApiClient } from '../../../core/api/api-client';
 import { describeHttpFailure, isHttpFailure } from '../../../core/api/http-failure';
 import { PlainException } from '../../../core/api/plain-exception';
+import { AppUpdateConfig } from '../../../core/config/app-update-config';
+import type { AppUpdateConfigSource } from '../../../core/config/app-update-config-source';
+import { LaunchAdConfig } from '../../../core/config/launch-ad-config';
 import { isJsonObject, type JsonObject } from '../../../shared/models/json-value';
-import { AppUpdateConfig } from '../models/app-update-config';
 import { ChatUiConfig } from '../models/chat-ui-config';
-import { LaunchAdConfig } from '../models/launch-ad-config';
 
 export type ConfigServiceOptions = {
   readonly log?: (line: string) => void;
@@ -16,7 +17,7 @@ export type ConfigServiceOptions = {
  * client, so the common headers, the token, the retry of reads and the request log apply.
  * Every failure is logged and passed on; the providers decide what to fall back to.
  */
-export class ConfigService {
+export class ConfigService implements AppUpdateConfigSource {
   readonly #apiClient: ApiClient;
   readonly #log: (line: string) => void;
 

@@ -1,13 +1,14 @@
 import { type ReactNode, useEffect, useRef, useState } from 'react';
 import type { AppLifecycle } from '../../../core/platform/lifecycle/app-lifecycle';
-import { getAppLifecycle } from '../../../core/platform/lifecycle/get-app-lifecycle';
+import { appLifecycleProvider } from '../../../core/platform/lifecycle/app-lifecycle-provider';
+import { useContainer } from '../../../core/state/use-container';
 import {
   AppReviewLaunchGateController,
   type AppReviewLaunchGateInputs,
 } from './app-review-launch-gate-controller';
 
 export type AppReviewLaunchGateProps = AppReviewLaunchGateInputs & {
-  /** The process-wide lifecycle unless a test brings its own. */
+  /** The container's lifecycle unless a test brings its own. */
   readonly lifecycle?: AppLifecycle;
   readonly children?: ReactNode;
 };
@@ -20,8 +21,13 @@ export type AppReviewLaunchGateProps = AppReviewLaunchGateInputs & {
 export function AppReviewLaunchGate({ lifecycle, children, ...inputs }: AppReviewLaunchGateProps) {
   const latest = useRef(inputs);
   latest.current = inputs;
+  const container = useContainer();
   const [controller] = useState(
-    () => new AppReviewLaunchGateController(() => latest.current, lifecycle ?? getAppLifecycle()),
+    () =>
+      new AppReviewLaunchGateController(
+        () => latest.current,
+        lifecycle ?? container.read(appLifecycleProvider),
+      ),
   );
 
   useEffect(() => {

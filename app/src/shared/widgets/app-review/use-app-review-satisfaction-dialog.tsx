@@ -1,5 +1,7 @@
-import { type ReactElement, useCallback, useRef, useState } from 'react';
-import { AppReviewPromptService } from '../../../core/services/app-review/app-review-prompt-service';
+import { type ReactElement, useCallback, useContext, useRef, useState } from 'react';
+import { appReviewPromptServiceProvider } from '../../../core/services/app-review/app-review-prompt-service-provider';
+import { ContainerContext } from '../../../core/state/container-context';
+import type { ProviderContainer } from '../../../core/state/provider-container';
 import { useAppLocalizations } from '../../../l10n/use-app-localizations';
 import { AppReviewSatisfactionDialog } from './app-review-satisfaction-dialog';
 import { type AppReviewTexts, appReviewTexts } from './app-review-texts';
@@ -32,6 +34,8 @@ export function useAppReviewSatisfactionDialog(options: UseAppReviewSatisfaction
   readonly show: () => Promise<void>;
 } {
   const localizations = useAppLocalizations();
+  // Tests hand over the service; in the app it comes from the container above.
+  const container = useContext(ContainerContext);
   const latest = useRef({ options, localizations });
   latest.current = { options, localizations };
   const [showing, setShowing] = useState<Showing | null>(null);
@@ -47,7 +51,7 @@ export function useAppReviewSatisfactionDialog(options: UseAppReviewSatisfaction
         open.current = {
           texts: words,
           effects: {
-            service: current.service ?? AppReviewPromptService.instance,
+            service: current.service ?? serviceOf(container),
             onDecline: current.onDecline,
             showStoreFailure: () => current.showSnackBar(words.storeUnavailable),
           },
@@ -55,7 +59,7 @@ export function useAppReviewSatisfactionDialog(options: UseAppReviewSatisfaction
         };
         setShowing(open.current);
       }),
-    [],
+    [container],
   );
 
   const close = (answer: AppReviewAnswer) => {
@@ -77,4 +81,9 @@ export function useAppReviewSatisfactionDialog(options: UseAppReviewSatisfaction
     />
   );
   return { dialog, show };
+}
+
+function serviceOf(container: ProviderContainer | null): AppReviewAnswerEffects['service'] {
+  if (!container) throw new Error('useAppReviewSatisfactionDialog: no <ProviderScope> above');
+  return container.read(appReviewPromptServiceProvider);
 }

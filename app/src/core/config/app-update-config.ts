@@ -1,7 +1,7 @@
-import { jsonRecord } from '../../../shared/models/json-record';
-import type { JsonObject } from '../../../shared/models/json-value';
-import { lazySchema } from '../../../shared/models/lazy-schema';
-import { readJson } from '../../../shared/models/read-json';
+import { jsonRecord } from '../../shared/models/json-record';
+import type { JsonObject } from '../../shared/models/json-value';
+import { lazySchema } from '../../shared/models/lazy-schema';
+import { readJson } from '../../shared/models/read-json';
 import { configFields as f } from './config-fields';
 
 const schema = lazySchema(() =>

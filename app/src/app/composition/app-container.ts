@@ -1,0 +1,39 @@
+import {
+  NotificationService,
+  notificationServiceProvider,
+} from '../../core/services/notifications/notification-service';
+import { currentUserIdProvider } from '../../core/session/current-user-id-provider';
+import { sessionHooksProvider } from '../../core/session/session-hooks-provider';
+import type { Override } from '../../core/state/override';
+import {
+  type ContainerOptions,
+  createContainer,
+  type ProviderContainer,
+} from '../../core/state/provider-container';
+import { authProvider } from '../../features/auth/providers/auth-provider';
+import { NotificationInitializer } from '../notification-initializer';
+import { sessionEffects } from './session-effects';
+
+/** What core needs of the session, taken from the session holder. */
+export function sessionOverrides(): Override[] {
+  return [
+    currentUserIdProvider.overrideWith((ref) => ref.watch(authProvider).currentUser?.userId ?? ''),
+    sessionHooksProvider.overrideWith((ref) => sessionEffects(ref)),
+  ];
+}
+
+/**
+ * The application's container: the session's overrides, and the notification service that is
+ * handed the container on its first provider. `options.overrides` come last, so tests win.
+ */
+export function createAppContainer(options: ContainerOptions = {}): ProviderContainer {
+  const notifications = new NotificationService();
+  return createContainer({
+    observers: [new NotificationInitializer(notifications), ...(options.observers ?? [])],
+    overrides: [
+      ...sessionOverrides(),
+      notificationServiceProvider.overrideWithValue(notifications),
+      ...(options.overrides ?? []),
+    ],
+  });
+}

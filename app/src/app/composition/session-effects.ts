@@ -1,0 +1,41 @@
+import { pushRegistrationServiceProvider } from '../../core/services/push/push-registration-service-provider';
+import { pushTokenApiProvider } from '../../core/services/push/push-token-api-provider';
+import type { SessionHooks } from '../../core/session/session-hooks-provider';
+import type { Ref } from '../../core/state/ref';
+import { walletProvider } from '../../features/payments/providers/wallet-provider';
+
+/**
+ * What follows the turns of the session in other features: the push address follows the
+ * session, and a balance the session's calls answer with goes to the wallet. The session holder
+ * runs these at its own points, so a sign-in or sign-out resolves only after them.
+ */
+export function sessionEffects(
+  ref: Pick<Ref, 'read'>,
+  log: (line: string) => void = (line) => console.log(line),
+): SessionHooks {
+  return {
+    async signedIn() {
+      try {
+        await ref.read(pushRegistrationServiceProvider).syncToken(ref.read(pushTokenApiProvider));
+      } catch (error) {
+        log(`⚠️ Failed to sync push token: ${describe(error)}`);
+      }
+    },
+    async signedOut() {
+      try {
+        await ref
+          .read(pushRegistrationServiceProvider)
+          .unregisterToken(ref.read(pushTokenApiProvider));
+      } catch (error) {
+        log(`⚠️ Failed to unregister push token: ${describe(error)}`);
+      }
+    },
+    coinBalanceChanged(balance) {
+      ref.read(walletProvider.notifier).updateBalance(balance);
+    },
+  };
+}
+
+function describe(error: unknown): string {
+  return error instanceof Error ? `${error.name}: ${error.message}` : String(error);
+}

@@ -1,0 +1,26 @@
+import { provider } from '../state/provider';
+
+/**
+ * What other areas do at the turns of a session, run by the session holder at the points where
+ * its order matters: after the tokens of a session are stored, after the session ended and its
+ * local data is erased, and when the server answers with a coin balance. The app's container
+ * supplies the real ones; without them nothing runs.
+ */
+export interface SessionHooks {
+  /** After the tokens of a new or restored session are stored; never fails. */
+  signedIn(): Promise<void>;
+  /** After the session has ended on this device; never fails. */
+  signedOut(): Promise<void>;
+  /** May throw when the balance cannot be taken; the caller logs it. */
+  coinBalanceChanged(balance: number): void;
+}
+
+const noHooks: SessionHooks = {
+  signedIn: async () => {},
+  signedOut: async () => {},
+  coinBalanceChanged: () => {},
+};
+
+export const sessionHooksProvider = provider<SessionHooks>(() => noHooks, {
+  name: 'sessionHooksProvider',
+});
