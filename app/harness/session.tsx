@@ -1,9 +1,9 @@
 import { StrictMode, useEffect } from 'react';
 import { createRoot } from 'react-dom/client';
 import '../src/app/global.css';
+import { createAppContainer } from '../src/app/composition/app-container';
 import { appRouterProvider } from '../src/app/routing/app-router-provider';
 import { AppRouterView } from '../src/app/routing/app-router-view';
-import { createAppContainer } from '../src/app/composition/app-container';
 import { BrowserAddressBar } from '../src/core/platform/navigation/browser-address-bar';
 import { preferencesProvider } from '../src/core/platform/preferences/preferences-provider';
 import type { PushMessage } from '../src/core/platform/push/push-sdk';

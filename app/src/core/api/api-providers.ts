@@ -1,5 +1,5 @@
-import { debugLogsProvider } from '../platform/debug-logs/debug-logs-provider';
 import { authEventControllerProvider } from '../events/auth-event-controller';
+import { debugLogsProvider } from '../platform/debug-logs/debug-logs-provider';
 import { secureStoreProvider } from '../platform/secure/secure-store-provider';
 import { chatThinkingEnabledReader } from '../services/bool-preference-provider';
 import { provider } from '../state/provider';
