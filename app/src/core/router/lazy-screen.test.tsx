@@ -88,6 +88,17 @@ describe('a lazily loaded screen', () => {
     expect(view.queryByTestId('page_pending')).toBeNull();
   });
 
+  it('shows a failed download with a retry that fetches the screen again', async () => {
+    const { view, world } = await mount('/c');
+    await act(async () => world.calls[0]!.reject(new Error('offline')));
+    expect(view.getByTestId('screen_load_failed').textContent).toContain(
+      '页面加载失败，请检查网络后重试',
+    );
+    await act(async () => view.getByRole('button', { name: '重试' }).click());
+    await act(async () => world.calls[1]!.resolve());
+    expect(view.getByTestId('hello').textContent).toBe('Hello Cy');
+  });
+
   it('imports once, whether a preload or the first render asks first', async () => {
     const { load, calls } = deferredImport(Hello);
     const Screen = lazyScreen(load);

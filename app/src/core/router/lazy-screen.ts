@@ -1,4 +1,5 @@
 import { type ComponentType, createElement, type ReactNode, use } from 'react';
+import { ScreenLoadError } from './screen-load-boundary';
 
 /** A screen loaded on first use, in a chunk of its own, that can be fetched ahead of time. */
 export type LazyScreen<P extends object> = ((props: P) => ReactNode) & {
@@ -10,11 +11,18 @@ export type LazyScreen<P extends object> = ((props: P) => ReactNode) & {
  * One screen behind a dynamic import, drawn inside the page's `Suspense` until its code is
  * here. Unlike `React.lazy`, a screen whose code has arrived draws in the same render rather than
  * suspending once more, so a preloaded screen never shows the fallback. The import runs once,
- * whoever asks first; a failed load is forgotten, so the next ask tries again.
+ * whoever asks first. A failed load stays failed for the page that drew it (so the page can show
+ * the failure instead of fetching again and again) until a preload or the page's retry asks anew.
  */
 export function lazyScreen<P extends object>(load: () => Promise<ComponentType<P>>): LazyScreen<P> {
   let loaded: ComponentType<P> | undefined;
   let loading: Promise<ComponentType<P>> | undefined;
+  let failed = false;
+  const forget = () => {
+    if (!failed) return;
+    failed = false;
+    loading = undefined;
+  };
   const once = () => {
     loading ??= load().then(
       (component) => {
@@ -22,8 +30,8 @@ export function lazyScreen<P extends object>(load: () => Promise<ComponentType<P
         return component;
       },
       (error: unknown) => {
-        loading = undefined;
-        throw error;
+        failed = true;
+        throw new ScreenLoadError(error, forget);
       },
     );
     return loading;
@@ -33,6 +41,10 @@ export function lazyScreen<P extends object>(load: () => Promise<ComponentType<P
     return createElement(loaded ?? use(once()), props);
   }
   return Object.assign(Screen, {
-    preload: () => (loaded ? null : once().then(() => undefined)),
+    preload: () => {
+      if (loaded) return null;
+      forget();
+      return once().then(() => undefined);
+    },
   });
 }

@@ -3,6 +3,7 @@ import type { RouteState } from './route-state';
 import { RouteStateContext } from './router-context';
 import type { LayerAnimation, PageTransition, RouterPage } from './router-page';
 import styles from './router-view.module.css';
+import { ScreenLoadBoundary } from './screen-load-boundary';
 
 export type LayerPhase = 'entering' | 'idle' | 'exiting';
 
@@ -67,9 +68,11 @@ export function PageLayer(props: PageLayerProps) {
       >
         <RouteStateContext value={state}>
           {/* A lazily loaded screen draws the page's background alone until its code is here. */}
-          <Suspense fallback={<div className={styles.pending} data-testid="page_pending" />}>
-            {page.child}
-          </Suspense>
+          <ScreenLoadBoundary>
+            <Suspense fallback={<div className={styles.pending} data-testid="page_pending" />}>
+              {page.child}
+            </Suspense>
+          </ScreenLoadBoundary>
         </RouteStateContext>
       </div>
     </div>

@@ -1,0 +1,56 @@
+import { Component, type ReactNode } from 'react';
+import { ErrorIcon } from './error-icon';
+import styles from './router-pages.module.css';
+
+/** A screen's code could not be fetched (offline, or a newer build replaced the chunk). */
+export class ScreenLoadError extends Error {
+  /** Lets the next render of the screen fetch it again. */
+  readonly retry: () => void;
+
+  constructor(cause: unknown, retry: () => void = () => {}) {
+    super(
+      `The screen could not be loaded: ${cause instanceof Error ? cause.message : String(cause)}`,
+      {
+        cause,
+      },
+    );
+    this.name = 'ScreenLoadError';
+    this.retry = retry;
+  }
+}
+
+type State = { readonly error: unknown };
+
+/**
+ * Shows a failed screen download with a way to try again, instead of losing the whole app to
+ * it. Any other error is a bug and goes on up.
+ */
+export class ScreenLoadBoundary extends Component<{ children: ReactNode }, State> {
+  override state: State = { error: undefined };
+
+  static getDerivedStateFromError(error: unknown): State {
+    return { error };
+  }
+
+  override render(): ReactNode {
+    const { error } = this.state;
+    if (error === undefined) return this.props.children;
+    if (!(error instanceof ScreenLoadError)) throw error;
+    return (
+      <main className={styles.center} data-testid="screen_load_failed">
+        <ErrorIcon />
+        <p className={styles.message}>页面加载失败，请检查网络后重试</p>
+        <button
+          type="button"
+          className={styles.homeButton}
+          onClick={() => {
+            error.retry();
+            this.setState({ error: undefined });
+          }}
+        >
+          重试
+        </button>
+      </main>
+    );
+  }
+}
