@@ -1,4 +1,3 @@
-import { getPreferences } from '../../../core/platform/preferences/get-preferences';
 import type { Preferences } from '../../../core/platform/preferences/preferences';
 import type { Message } from '../../../shared/models/message';
 import { MessageStatus } from '../../../shared/models/message-status';
@@ -15,7 +14,10 @@ const eligibleTypes: ReadonlySet<MessageType | undefined> = new Set([
   MessageType.voice,
 ]);
 
-/** Which AI replies offer the long-press actions (copy, regenerate, rewind), and its one-time hint. */
+/**
+ * Which AI replies offer the long-press actions (copy, regenerate, rewind), and its one-time hint
+ * (kept in the preferences a caller reads from `preferencesProvider`).
+ */
 export class AiReplyActionService {
   private constructor() {}
 
@@ -33,18 +35,18 @@ export class AiReplyActionService {
     );
   }
 
-  static async hasShownHint(preferences: Preferences = getPreferences()): Promise<boolean> {
+  static async hasShownHint(preferences: Preferences): Promise<boolean> {
     return (await preferences.getBool(hintShownKey)) === true;
   }
 
-  static markHintShown(preferences: Preferences = getPreferences()): Promise<void> {
+  static markHintShown(preferences: Preferences): Promise<void> {
     return preferences.setBool(hintShownKey, true);
   }
 
   /** Until it has been shown once: whenever the conversation holds a reply that offers them. */
   static async shouldShowHint(
     messages: readonly Message[],
-    preferences: Preferences = getPreferences(),
+    preferences: Preferences,
   ): Promise<boolean> {
     if (await AiReplyActionService.hasShownHint(preferences)) return false;
     return messages.some((message) => AiReplyActionService.isEligibleLongPressTarget(message));
