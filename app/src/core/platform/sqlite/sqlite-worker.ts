@@ -47,6 +47,13 @@ async function answer(request: SqliteWorkerRequest): Promise<SqliteWorkerRespons
           kind: 'run',
           value: sqlite.run(request.connection, request.statements),
         };
+      case 'batch':
+        return {
+          id: request.id,
+          ok: true,
+          kind: 'batch',
+          value: sqlite.runBatch(request.connection, request.sql, request.rows),
+        };
       case 'close':
         sqlite.close(request.connection);
         return { id: request.id, ok: true, kind: 'close', value: null };
