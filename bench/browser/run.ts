@@ -9,7 +9,6 @@ import {
 } from 'node:child_process';
 import { readFileSync } from 'node:fs';
 import type { Server } from 'node:http';
-import { createServer } from 'node:net';
 import { resolve } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { type Browser, chromium } from 'playwright-core';
@@ -210,38 +209,27 @@ async function coldStart(browser: Browser, url: string, selector: string): Promi
   return result;
 }
 
-async function startStandInServer(): Promise<{ url: string; process: ChildProcess }> {
-  const port = await freePort();
+/** The stand-in server on a port of its choosing, told by its "listening on" line. */
+function startStandInServer(): Promise<{ url: string; process: ChildProcess }> {
   const child = spawn(
     process.execPath,
-    ['server/dist/main.js', '--port', String(port), '--memory'],
-    {
-      cwd: repoRoot,
-      stdio: 'ignore',
-    },
+    ['server/dist/main.js', '--port', '0', '--host', '127.0.0.1', '--memory'],
+    { cwd: repoRoot, stdio: ['ignore', 'pipe', 'inherit'] },
   );
-  const url = `http://127.0.0.1:${port}`;
-  const deadline = Date.now() + 20_000;
-  while (Date.now() < deadline) {
-    try {
-      if ((await fetch(`${url}/api/v1/health`)).ok) return { url, process: child };
-    } catch {
-      // not listening yet
-    }
-    await new Promise((wake) => setTimeout(wake, 100));
-  }
-  child.kill('SIGKILL');
-  throw new Error('the stand-in server did not answer /api/v1/health within 20 s');
-}
-
-function freePort(): Promise<number> {
   return new Promise((done, reject) => {
-    const probe = createServer();
-    probe.once('error', reject);
-    probe.listen(0, '127.0.0.1', () => {
-      const address = probe.address();
-      const port = typeof address === 'object' && address ? address.port : 0;
-      probe.close(() => done(port));
+    let output = '';
+    const timer = setTimeout(() => {
+      child.kill('SIGKILL');
+      reject(new Error(`the stand-in server did not start within 20 s:\n${output}`));
+    }, 20_000);
+    child.stdout?.on('data', (chunk: Buffer) => {
+      output += chunk.toString();
+      const url = /listening on (http:\/\/[^\s]+)/.exec(output)?.[1];
+      if (url === undefined) return;
+      clearTimeout(timer);
+      child.stdout?.removeAllListeners('data');
+      child.stdout?.resume();
+      done({ url, process: child });
     });
   });
 }

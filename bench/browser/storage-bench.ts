@@ -7,9 +7,8 @@ import { insertBatch } from '../../app/src/core/storage/insert-statement';
 import { MessageDatabase } from '../../app/src/core/storage/message-database';
 import { MessageDatabaseReads } from '../../app/src/core/storage/message-database-reads';
 import type { StorageChatApi } from '../../app/src/core/storage/storage-scope';
-import { StoredMessage } from '../../app/src/core/storage/stored-message';
-import { StoredMessageStatus } from '../../app/src/core/storage/stored-message-status';
-import { ApiDateTime } from '../../app/src/core/utils/api-date-time';
+import type { StoredMessage } from '../../app/src/core/storage/stored-message';
+import { benchMessage } from '../support/bench-message';
 import type { FloorRequest, FloorResponse } from './floor-protocol';
 
 export type StorageSample = 'insert' | 'read' | 'insertOne';
@@ -31,7 +30,7 @@ declare global {
 
 const MESSAGES = 10_000;
 const CONVERSATIONS = 10;
-const READS = 20;
+const READS = 50;
 const SINGLES = 20;
 const USER = 'bench-user';
 
@@ -60,16 +59,7 @@ const latest = { sql: read.sql, params: read.params ?? [] };
 let singles = 0;
 
 function message(id: string, i: number): StoredMessage {
-  return new StoredMessage({
-    id,
-    conversationId: `c${i % CONVERSATIONS}`,
-    role: i % 2 === 0 ? 'user' : 'assistant',
-    content: `Message number ${i}, long enough to look like a short chat line.`,
-    createdAt: ApiDateTime.fromEpochMilliseconds(start + i * 1000),
-    status: StoredMessageStatus.sent,
-    serverSynced: true,
-    metadata: i % 5 === 0 ? JSON.stringify({ type: 'hug', intensity: i % 3 }) : undefined,
-  });
+  return benchMessage(id, i, start, CONVERSATIONS);
 }
 
 function ask(request: FloorRequest): Promise<Extract<FloorResponse, { ok: true }>> {
