@@ -29,6 +29,8 @@ export default defineConfig({
   // sqlite-wasm loads its .wasm beside its own module; pre-bundling would move it.
   optimizeDeps: { exclude: ['@sqlite.org/sqlite-wasm'] },
   worker: { format: 'es' },
+  // The page runs SQLite in its worker only; see create-sqlite-engine.ts.
+  define: { __NUVO_SQLITE_IN_PROCESS__: 'false' },
   build: {
     outDir,
     target: 'es2022',

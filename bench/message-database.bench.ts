@@ -6,8 +6,7 @@ import type { SqlStatement } from '../app/src/core/platform/sqlite/sql-value';
 import { insertStatement } from '../app/src/core/storage/insert-statement';
 import { MessageDatabase } from '../app/src/core/storage/message-database';
 import { StoredMessage } from '../app/src/core/storage/stored-message';
-import { StoredMessageStatus } from '../app/src/core/storage/stored-message-status';
-import { ApiDateTime } from '../app/src/core/utils/api-date-time';
+import { benchMessage } from './support/bench-message';
 
 const MESSAGES = 10_000;
 const BATCH = 500;
@@ -21,16 +20,7 @@ const LATEST_100 =
 // Recent times, so that the trigger's 90-day purge keeps every row.
 const start = Date.now() - MESSAGES * 1000;
 const statements: SqlStatement[] = Array.from({ length: MESSAGES }, (_, i) => {
-  const row = new StoredMessage({
-    id: `m${i}`,
-    conversationId: `c${i % CONVERSATIONS}`,
-    role: i % 2 === 0 ? 'user' : 'assistant',
-    content: `Message number ${i}, long enough to look like a short chat line.`,
-    createdAt: ApiDateTime.fromEpochMilliseconds(start + i * 1000),
-    status: StoredMessageStatus.sent,
-    serverSynced: true,
-    metadata: i % 5 === 0 ? JSON.stringify({ type: 'hug', intensity: i % 3 }) : undefined,
-  });
+  const row = benchMessage(`m${i}`, i, start, CONVERSATIONS);
   return insertStatement('messages', { ...row.toMap(), user_id: USER }, 'replace');
 });
 const syncRows: SqlStatement[] = Array.from({ length: CONVERSATIONS }, (_, i) =>

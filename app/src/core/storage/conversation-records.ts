@@ -8,6 +8,7 @@ import { ConversationInfo } from './conversation-info';
 import { failureLog } from './failure-log';
 import { insertStatement } from './insert-statement';
 import { localThreadSummary } from './local-thread-summary';
+import { jsonRowsSql, parseJsonRows } from './message-database-reads';
 import { previewId } from './preview-id';
 import type { StorageScope } from './storage-scope';
 
@@ -32,6 +33,18 @@ export type CharacterDeleteCounts = {
 };
 
 const THREAD_LIMIT = 100;
+const THREAD_COLUMNS = [
+  'id',
+  'character_id',
+  'conversation_type',
+  'interaction_mode',
+  'participants',
+  'last_message_at',
+  'created_at',
+  'title',
+  'message_count',
+  'last_message_preview',
+];
 
 // Times of the conversations table are ISO-8601 texts. We write every one as UTC with "Z" and
 // order by the instant the text names rather than by the text, so rows written in other forms
@@ -105,8 +118,10 @@ export class ConversationRecords {
   async getRecentThreads(): Promise<ChatThreadSummary[]> {
     try {
       const db = await this.#scope.database.database;
-      const rows = await db.query(
-        `SELECT c.id, c.character_id, c.conversation_type, c.interaction_mode, c.participants,
+      const [result] = await db.query<{ threads: unknown }>(
+        `SELECT (${jsonRowsSql(
+          THREAD_COLUMNS,
+          `SELECT c.id, c.character_id, c.conversation_type, c.interaction_mode, c.participants,
                 c.last_message_at, c.created_at, c.title,
                 (SELECT COUNT(*) FROM messages m
                   WHERE m.conversation_id = c.id AND m.user_id = c.user_id) AS message_count,
@@ -117,8 +132,10 @@ export class ConversationRecords {
           WHERE c.user_id = ?
           ORDER BY ${newestFirst('c.last_message_at')}
           LIMIT ? OFFSET ?`,
+        )}) AS threads`,
         [this.#scope.userId, THREAD_LIMIT, 0],
       );
+      const rows = parseJsonRows(result?.threads, 'conversations');
       const threads: ChatThreadSummary[] = [];
       for (const row of rows) {
         try {

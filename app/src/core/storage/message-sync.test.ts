@@ -75,6 +75,45 @@ function heldDelta() {
 }
 
 describe('loading from the device', () => {
+  it('reads every column back as written, with the sync bookkeeping in the same query', async () => {
+    const full = storedRow({
+      id: 'full',
+      conversationId: 'c1',
+      atMs: t0 - 2_000,
+      role: 'assistant',
+      assistantCharacterId: 'ch1',
+      content: 'Quotes " \\ and 你好 🎉\nnew line',
+      localCreatedAt: ApiDateTime.fromEpochMilliseconds(t0 - 1_999),
+      status: StoredMessageStatus.streaming,
+      coinCost: 2,
+      serverSynced: true,
+      inputTokens: 0,
+      outputTokens: 2 ** 40,
+      totalTokens: -1,
+      isFirstMessage: true,
+      messageType: 3,
+      messageGroupId: 'g1',
+      sequenceInGroup: 2,
+      delayBeforeMs: 800,
+      metadata: '{"url":"https://x/a.mp3","n":[1,null]}',
+      activeVersionIndex: 1,
+      totalVersions: 2,
+      isEdited: true,
+    });
+    const bare = storedRow({ id: 'bare', conversationId: 'c1', atMs: t0 - 1_000, content: '' });
+    await storage.batchInsert([full, bare]);
+    await storage.syncConversationNow('c1');
+    const db: SqliteDatabase = await database.database;
+    const query = vi.spyOn(db, 'query');
+
+    const rows = await storage.loadMessages('c1');
+
+    expect(rows.map((row) => row.toMap())).toEqual([full.toMap(), bare.toMap()]);
+    expect(query).toHaveBeenCalledTimes(1);
+    // The sync just ran, so the bookkeeping read with the rows says no sync is due.
+    expect(logs.some((line) => line.startsWith('⏱️  Scheduling background sync'))).toBe(false);
+  });
+
   it("returns this user's newest 100 rows of the conversation, oldest first, before any sync", async () => {
     await storage.batchInsert([...history('c1', 150), ...history('c2', 3, 'other')]);
     const stranger = new HybridMessageStorage(api, database, 'u2');

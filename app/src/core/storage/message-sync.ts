@@ -3,7 +3,8 @@ import { ApiDateTime } from '../utils/api-date-time';
 import { MessageConverter } from '../utils/message-converter';
 import type { ConversationRecords } from './conversation-records';
 import { failureLog } from './failure-log';
-import { insertStatement } from './insert-statement';
+import { insertBatch, insertStatement } from './insert-statement';
+import { MessageDatabaseReads, parseJsonRow, parseJsonRows } from './message-database-reads';
 import { previewId } from './preview-id';
 import type { StorageScope } from './storage-scope';
 import { StorageTimeoutError } from './storage-timeout-error';
@@ -20,6 +21,8 @@ const LOCAL_QUERY_LIMIT_MS = 3_000;
 const SYNC_DELAY_MS = 5_000;
 const SYNC_TIME_LIMIT_MS = 10_000;
 const PAGE_SIZE = 100;
+
+type LocalLoad = { readonly rows: StoredMessage[]; readonly syncRow: unknown };
 
 type PendingSync = { readonly handle: StorageTimerHandle; readonly release: () => void };
 
@@ -59,9 +62,9 @@ export class MessageSync {
     const release = this.#hold();
     try {
       const started = performance.now();
-      const rows = await this.#loadFromLocal(conversationId);
+      const { rows, syncRow } = await this.#loadFromLocal(conversationId);
       console.log(`⚡ Loaded ${rows.length} messages from local in ${elapsedMs(started)}ms`);
-      await this.#scheduleWhenStale(conversationId);
+      this.#scheduleWhenStale(conversationId, syncRow);
       return rows;
     } finally {
       release();
@@ -96,11 +99,12 @@ export class MessageSync {
     const started = performance.now();
     const db = await this.#scope.database.database;
     const userId = this.#scope.userId;
-    await db.batch(
-      rows.map((row) =>
-        insertStatement('messages', { ...row.toMap(), user_id: userId }, 'replace'),
-      ),
+    const batch = insertBatch(
+      'messages',
+      rows.map((row) => ({ ...row.toMap(), user_id: userId })),
+      'replace',
     );
+    await db.executeBatch(batch.sql, batch.rows);
     console.log(`💾 Batch inserted ${rows.length} messages in ${elapsedMs(started)}ms`);
   }
 
@@ -153,19 +157,21 @@ export class MessageSync {
     }
   }
 
-  async #loadFromLocal(conversationId: string): Promise<StoredMessage[]> {
+  /** The rows and the sync bookkeeping come in one query, so in one trip to the engine. */
+  async #loadFromLocal(conversationId: string): Promise<LocalLoad> {
     const started = performance.now();
     try {
       const db = await this.#scope.database.database;
       const handleMs = elapsedMs(started);
       if (handleMs > 100) console.warn(`⚠️ [PERF] Database handle took ${handleMs}ms (slow!)`);
       const queried = performance.now();
-      const rows = await withTimeLimit(
-        db.query(
-          'SELECT * FROM messages WHERE conversation_id = ? AND user_id = ? ' +
-            'ORDER BY created_at DESC LIMIT ?',
-          [conversationId, this.#scope.userId, LOCAL_LIMIT],
-        ),
+      const { sql, params } = MessageDatabaseReads.latestMessagesWithSync(
+        conversationId,
+        this.#scope.userId,
+        LOCAL_LIMIT,
+      );
+      const [result] = await withTimeLimit(
+        db.query<{ messages: unknown; sync: unknown }>(sql, params),
         LOCAL_QUERY_LIMIT_MS,
         this.#scope.timers,
         () => {
@@ -175,6 +181,7 @@ export class MessageSync {
           );
         },
       );
+      const rows = parseJsonRows(result?.messages, 'messages');
       const queryMs = elapsedMs(queried);
       if (queryMs > 500 && rows.length < LOCAL_LIMIT) {
         console.warn(`⚠️⚠️ [PERF] CRITICAL: SQLite query took ${queryMs}ms for ${rows.length} rows`);
@@ -182,7 +189,10 @@ export class MessageSync {
           '⚠️ [PERF] Possible causes: missing index, database fragmentation, or lock contention',
         );
       }
-      return rows.map((row) => StoredMessage.fromMap(row)).reverse();
+      return {
+        rows: rows.map((row) => StoredMessage.fromMap(row)).reverse(),
+        syncRow: result?.sync,
+      };
     } catch (error) {
       console.error(
         `❌ [PERF] _loadFromLocal failed after ${elapsedMs(started)}ms: ${failureLog.text(error)}`,
@@ -192,9 +202,10 @@ export class MessageSync {
   }
 
   /** Never fails: the rows are already read, and a sync can wait for the next load. */
-  async #scheduleWhenStale(conversationId: string): Promise<void> {
+  #scheduleWhenStale(conversationId: string, syncRow: unknown): void {
     try {
-      const metadata = await this.#getSyncMetadata(conversationId);
+      const row = parseJsonRow(syncRow, 'sync_metadata');
+      const metadata = row === undefined ? undefined : SyncMetadata.fromMap(row);
       if (this.#syncing.get(conversationId) === true) {
         console.log(`⏭️  Sync already in progress for ${conversationId}, skipping duplicate`);
       } else if (metadata === undefined || metadata.needsSync(this.#scope.timers.now())) {

@@ -109,6 +109,7 @@ describe('StoredMessage rows', () => {
     ['a fraction in an integer column', { coin_cost: 1.5 }, TypeError],
     ['a number as payload', { metadata: 7 }, TypeError],
     ['a bigint beyond 2^53', { total_tokens: 2n ** 60n }, RangeError],
+    ['an inexact number beyond 2^53, as JSON gives it', { total_tokens: 2 ** 60 }, RangeError],
   ])('refuses a row with %s', (_, change, error) => {
     expect(() => StoredMessage.fromMap({ ...bare, ...change })).toThrow(error);
   });

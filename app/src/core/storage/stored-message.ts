@@ -255,8 +255,16 @@ function optionalInteger(
 ): number | undefined {
   const value = row[column];
   if (value === null || value === undefined) return undefined;
-  // sqlite gives a bigint only beyond 2^53, which no column of ours can hold sensibly.
-  if (typeof value === 'bigint') throw new RangeError(`messages.${column}: ${value} is too large`);
+  // sqlite gives a bigint only beyond 2^53, which no column of ours can hold sensibly; read
+  // through JSON such a value arrives as an inexact number instead.
+  if (
+    typeof value === 'bigint' ||
+    (typeof value === 'number' &&
+      Math.abs(value) > Number.MAX_SAFE_INTEGER &&
+      Number.isInteger(value))
+  ) {
+    throw new RangeError(`messages.${column}: ${value} is too large`);
+  }
   return typeof value === 'number' && Number.isInteger(value)
     ? value
     : malformed(column, 'an integer or null', value);

@@ -1,11 +1,12 @@
 import { loadSqlite3 } from './load-sqlite3';
-import { memorySqliteFiles } from './memory-sqlite-files';
+import { processSqliteFiles } from './process-sqlite-files';
 import type { SqliteEngine, SqliteEngineConnection } from './sqlite-engine';
 import { SqliteHost } from './sqlite-host';
 
 /**
  * sqlite-wasm in this thread with every file in memory: the engine of Node, where unit
- * tests run. Each engine instance has its own set of files.
+ * tests run. Each engine instance has its own set of files, which outlive their
+ * connections (see process-sqlite-files.ts).
  */
 export class InProcessSqliteEngine implements SqliteEngine {
   #host: Promise<SqliteHost> | undefined;
@@ -13,7 +14,7 @@ export class InProcessSqliteEngine implements SqliteEngine {
   async open(name: string): Promise<SqliteEngineConnection> {
     if (this.#host === undefined) {
       this.#host = loadSqlite3().then(
-        (sqlite3) => new SqliteHost(sqlite3, memorySqliteFiles(sqlite3)),
+        (sqlite3) => new SqliteHost(sqlite3, processSqliteFiles(sqlite3)),
       );
       this.#host.catch(() => {
         this.#host = undefined;
@@ -25,6 +26,7 @@ export class InProcessSqliteEngine implements SqliteEngine {
       persistent: host.persistent,
       warning: host.warning,
       run: async (statements) => host.run(connection, statements),
+      runBatch: async (sql, rows) => host.runBatch(connection, sql, rows),
       close: async () => host.close(connection),
     };
   }

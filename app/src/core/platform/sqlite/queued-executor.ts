@@ -32,6 +32,11 @@ export abstract class QueuedExecutor implements SqliteExecutor {
     return (result?.rows ?? []) as unknown as T[];
   }
 
+  executeBatch(sql: string, rows: readonly SqlParams[]): Promise<SqlRunResult> {
+    // The engine opens and ends the transaction (or savepoint) itself, in the same crossing.
+    return this.#exclusive(() => this.connection.runBatch(sql, rows));
+  }
+
   batch(statements: readonly SqlStatement[]): Promise<SqlResult[]> {
     return this.#exclusive(async () => {
       const { begin, commit } = this.#transactionSql();

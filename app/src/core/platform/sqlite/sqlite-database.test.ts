@@ -263,3 +263,124 @@ describe('batch', () => {
     expect(await db.query('SELECT id FROM notes')).toEqual([{ id: 'tx' }]);
   });
 });
+
+describe('executeBatch', () => {
+  const insert = 'INSERT INTO notes VALUES (?, ?)';
+
+  it('runs one text for every parameter row and answers with the total of changes', async () => {
+    const db = await openNotes();
+    const result = await db.executeBatch(insert, [
+      ['a', 'héllo 你好'],
+      ['b', "it's"],
+      ['c', ''],
+    ]);
+
+    expect(result).toEqual({ changes: 3, lastInsertRowId: 3 });
+    expect(await db.query('SELECT id, body FROM notes ORDER BY id')).toEqual([
+      { id: 'a', body: 'héllo 你好' },
+      { id: 'b', body: "it's" },
+      { id: 'c', body: '' },
+    ]);
+  });
+
+  it('is all-or-nothing, on the database and as a savepoint inside a transaction', async () => {
+    const db = await openNotes();
+    const failing = [
+      ['a', '1'],
+      ['a', 'duplicate'],
+    ];
+
+    await expect(db.executeBatch(insert, failing)).rejects.toMatchObject({
+      code: 'SQLITE_CONSTRAINT_PRIMARYKEY',
+    });
+    await db.transaction(async (tx) => {
+      await tx.execute("INSERT INTO notes VALUES ('tx', '0')");
+      await expect(tx.executeBatch(insert, failing)).rejects.toBeInstanceOf(SqliteError);
+      await tx.executeBatch(insert, [['after', '1']]);
+    });
+    expect(await db.query('SELECT id FROM notes ORDER BY id')).toEqual([
+      { id: 'after' },
+      { id: 'tx' },
+    ]);
+    // The prepared statement that failed mid-batch was reset and runs again.
+    await db.executeBatch(insert, [['again', '2']]);
+    expect(await count(db)).toBe(3);
+  });
+
+  it('refuses a text of several statements', async () => {
+    const db = await openNotes();
+    await expect(
+      db.executeBatch('INSERT INTO notes VALUES (?, ?); DELETE FROM notes', [['a', '1']]),
+    ).rejects.toMatchObject({ code: 'SQLITE_MISUSE' });
+    expect(await count(db)).toBe(0);
+  });
+});
+
+describe('reused statements', () => {
+  it('see a schema change: a table altered after a query was prepared gives its new columns', async () => {
+    const db = await openNotes();
+    await db.execute("INSERT INTO notes VALUES ('n1', 'a')");
+    expect(await db.query('SELECT * FROM notes')).toEqual([{ id: 'n1', body: 'a' }]);
+
+    await db.execute("ALTER TABLE notes ADD COLUMN tag TEXT DEFAULT 'x'");
+
+    expect(await db.query('SELECT * FROM notes')).toEqual([{ id: 'n1', body: 'a', tag: 'x' }]);
+  });
+
+  it('bind afresh: a parameter left out is null, not the value of the run before', async () => {
+    const db = await openNotes();
+    await db.execute('CREATE TABLE p (a, b)');
+    await db.execute('INSERT INTO p VALUES (?, ?)', [1, 2]);
+    await db.execute('INSERT INTO p VALUES (?, ?)', [3]);
+    expect(await db.query('SELECT a, b FROM p')).toEqual([
+      { a: 1, b: 2 },
+      { a: 3, b: null },
+    ]);
+  });
+
+  it('still run texts of several statements whole', async () => {
+    const db = await openNotes();
+    await db.execute("INSERT INTO notes VALUES ('a', '1'); INSERT INTO notes VALUES ('b', '2');");
+    expect(await count(db)).toBe(2);
+  });
+});
+
+describe('a transaction cut off mid-way', () => {
+  it('leaves the file whole with the committed rows when the connection closes inside it', async () => {
+    const engine = new InProcessSqliteEngine();
+    const first = await engine.open('cut.db');
+    await first.run([
+      { sql: 'CREATE TABLE t (id INTEGER PRIMARY KEY, body TEXT NOT NULL)' },
+      { sql: "INSERT INTO t (body) VALUES ('committed')" },
+      { sql: 'BEGIN IMMEDIATE' },
+      { sql: "INSERT INTO t (body) VALUES ('never committed')" },
+    ]);
+    await first.close();
+
+    const again = await engine.open('cut.db');
+    const [mode, rows, check] = await again.run([
+      { sql: 'PRAGMA journal_mode' },
+      { sql: 'SELECT body FROM t' },
+      { sql: 'PRAGMA integrity_check' },
+    ]);
+    expect(mode?.rows).toEqual([{ journal_mode: 'persist' }]);
+    expect(rows?.rows).toEqual([{ body: 'committed' }]);
+    expect(check?.rows).toEqual([{ integrity_check: 'ok' }]);
+  });
+
+  it('keeps the committed rows and none of a batch that failed, after reopening', async () => {
+    const db = await openNotes('cut-batch.db');
+    await db.executeBatch('INSERT INTO notes VALUES (?, ?)', [['kept', '1']]);
+    await expect(
+      db.executeBatch('INSERT INTO notes VALUES (?, ?)', [
+        ['new', '2'],
+        ['bad', null],
+      ]),
+    ).rejects.toMatchObject({ code: 'SQLITE_CONSTRAINT_NOTNULL' });
+    await db.close();
+
+    const reopened = await openNotes('cut-batch.db');
+    expect(await reopened.query('SELECT id FROM notes')).toEqual([{ id: 'kept' }]);
+    expect(await reopened.query('PRAGMA integrity_check')).toEqual([{ integrity_check: 'ok' }]);
+  });
+});

@@ -4,6 +4,11 @@ import type { SqlParams, SqlResult, SqlRow, SqlRunResult, SqlStatement } from '.
 export interface SqliteExecutor {
   execute(sql: string, params?: SqlParams): Promise<SqlRunResult>;
   query<T extends object = SqlRow>(sql: string, params?: SqlParams): Promise<T[]>;
+  /**
+   * Runs `sql` once for each row of parameters, all-or-nothing, in one round trip: the way
+   * to write many rows. `changes` is the total; no row objects come back.
+   */
+  executeBatch(sql: string, rows: readonly SqlParams[]): Promise<SqlRunResult>;
   /** Runs the statements all-or-nothing; a failing one undoes the ones before it. */
   batch(statements: readonly SqlStatement[]): Promise<SqlResult[]>;
   /**

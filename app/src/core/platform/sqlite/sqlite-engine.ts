@@ -1,4 +1,4 @@
-import type { SqlResult, SqlStatement } from './sql-value';
+import type { SqlParams, SqlResult, SqlRunResult, SqlStatement } from './sql-value';
 
 /**
  * The engine under a `SqliteDatabase`: opens files by name and runs statements on them.
@@ -21,5 +21,10 @@ export interface SqliteEngineConnection {
    * all-or-nothing wrap them in a transaction).
    */
   run(statements: readonly SqlStatement[]): Promise<SqlResult[]>;
+  /**
+   * Runs one statement once per parameter row in one transaction (a savepoint inside an
+   * open one): all rows or none. Answers with the total of changed rows, no row objects.
+   */
+  runBatch(sql: string, rows: readonly SqlParams[]): Promise<SqlRunResult>;
   close(): Promise<void>;
 }

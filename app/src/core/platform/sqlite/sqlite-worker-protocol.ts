@@ -1,4 +1,4 @@
-import type { SqlResult, SqlStatement } from './sql-value';
+import type { SqlParams, SqlResult, SqlRunResult, SqlStatement } from './sql-value';
 
 /** Messages from the page to the SQLite worker; each carries an id its answer repeats. */
 export type SqliteWorkerRequest =
@@ -8,6 +8,14 @@ export type SqliteWorkerRequest =
       readonly kind: 'run';
       readonly connection: number;
       readonly statements: readonly SqlStatement[];
+    }
+  | {
+      readonly id: number;
+      readonly kind: 'batch';
+      readonly connection: number;
+      /** One statement text, run once per row of parameters. */
+      readonly sql: string;
+      readonly rows: readonly SqlParams[];
     }
   | { readonly id: number; readonly kind: 'close'; readonly connection: number };
 
@@ -21,6 +29,7 @@ export interface SqliteWorkerResults {
     readonly warning: string | undefined;
   };
   readonly run: SqlResult[];
+  readonly batch: SqlRunResult;
   readonly close: null;
 }
 

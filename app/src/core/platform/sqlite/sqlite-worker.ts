@@ -18,6 +18,7 @@ type PoolOptions = Parameters<Sqlite3Static['installOpfsSAHPoolVfs']>[0];
 
 const INSTALL_ATTEMPTS = 3;
 const INSTALL_RETRY_MS = 250;
+const POOL_CAPACITY = 16;
 
 const host: Promise<SqliteHost> = loadSqlite3().then(
   async (sqlite3) => new SqliteHost(sqlite3, await openFiles(sqlite3)),
@@ -47,6 +48,13 @@ async function answer(request: SqliteWorkerRequest): Promise<SqliteWorkerRespons
           kind: 'run',
           value: sqlite.run(request.connection, request.statements),
         };
+      case 'batch':
+        return {
+          id: request.id,
+          ok: true,
+          kind: 'batch',
+          value: sqlite.runBatch(request.connection, request.sql, request.rows),
+        };
       case 'close':
         sqlite.close(request.connection);
         return { id: request.id, ok: true, kind: 'close', value: null };
@@ -68,6 +76,11 @@ async function openFiles(sqlite3: Sqlite3Static): Promise<SqliteFiles> {
         // The pool's own log lines would repeat what the warning below says.
         verbosity: 0,
       } as PoolOptions);
+      // Each file and its kept journal hold one handle of the pool for good; the pool's
+      // default of six would be full with three databases.
+      await pool.reserveMinimumCapacity(POOL_CAPACITY).catch((error: unknown) => {
+        console.warn(`⚠️ [SQLITE] could not grow the OPFS pool: ${describe(error)}`);
+      });
       return sahPoolSqliteFiles(pool);
     } catch (error) {
       lastError = error;

@@ -33,6 +33,7 @@ export class WorkerSqliteEngine implements SqliteEngine {
       persistent: opened.persistent,
       warning: opened.warning,
       run: (statements) => this.#request<'run'>({ kind: 'run', connection, statements }),
+      runBatch: (sql, rows) => this.#request<'batch'>({ kind: 'batch', connection, sql, rows }),
       close: async () => {
         await this.#request<'close'>({ kind: 'close', connection });
       },

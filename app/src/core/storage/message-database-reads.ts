@@ -1,0 +1,99 @@
+import type { SqlStatement } from '../platform/sqlite/sql-value';
+import type { StoredMessageColumns } from './stored-message';
+
+const IDENTIFIER = /^[A-Za-z_][A-Za-z0-9_]*$/;
+
+const MESSAGE_COLUMNS: readonly (keyof StoredMessageColumns)[] = [
+  'id',
+  'conversation_id',
+  'role',
+  'assistant_character_id',
+  'content',
+  'created_at',
+  'local_created_at',
+  'status',
+  'coin_cost',
+  'server_synced',
+  'input_tokens',
+  'output_tokens',
+  'total_tokens',
+  'is_first_message',
+  'message_type',
+  'message_group_id',
+  'sequence_in_group',
+  'delay_before_ms',
+  'metadata',
+  'active_version_index',
+  'total_versions',
+  'is_edited',
+];
+
+const SYNC_METADATA_COLUMNS = [
+  'conversation_id',
+  'last_sync_time',
+  'oldest_message_time',
+  'newest_message_time',
+  'total_messages',
+  'created_at',
+  'updated_at',
+];
+
+/**
+ * The hot reads of the message file. Each answers in one row of JSON texts built inside
+ * SQLite, so that a hundred rows cross from the engine (and the worker) as one string,
+ * parsed once, instead of a hundred objects read column by column and cloned. JSON keeps
+ * integers, nulls and text apart; a BLOB in a column fails the statement, as it would fail
+ * the row reader.
+ */
+export const MessageDatabaseReads = {
+  /**
+   * The newest `limit` messages of the conversation, newest first, in column `messages`,
+   * and its sync bookkeeping row (or null) in column `sync`.
+   */
+  latestMessagesWithSync(conversationId: string, userId: string, limit: number): SqlStatement {
+    return {
+      sql:
+        `SELECT (${jsonRowsSql(
+          MESSAGE_COLUMNS,
+          'SELECT * FROM messages WHERE conversation_id = ? AND user_id = ? ' +
+            'ORDER BY created_at DESC LIMIT ?',
+        )}) AS messages, ` +
+        `(SELECT ${jsonObjectSql(SYNC_METADATA_COLUMNS)} FROM sync_metadata ` +
+        'WHERE conversation_id = ? AND user_id = ? LIMIT 1) AS sync',
+      params: [conversationId, userId, limit, conversationId, userId],
+    };
+  },
+};
+
+/** `sql`'s rows, in its order, as one JSON array of objects with the given columns. */
+export function jsonRowsSql(columns: readonly string[], sql: string): string {
+  return `SELECT json_group_array(${jsonObjectSql(columns)}) FROM (${sql})`;
+}
+
+/** Reads the JSON text of a `jsonRowsSql` column back into rows. */
+export function parseJsonRows(value: unknown, what: string): Record<string, unknown>[] {
+  const rows: unknown = typeof value === 'string' ? JSON.parse(value) : value;
+  if (!Array.isArray(rows) || !rows.every(isRow)) {
+    throw new TypeError(`${what}: expected a JSON array of rows`);
+  }
+  return rows;
+}
+
+/** Reads one JSON object text, or null, of a `json_object` column. */
+export function parseJsonRow(value: unknown, what: string): Record<string, unknown> | undefined {
+  if (value === null || value === undefined) return undefined;
+  const row: unknown = typeof value === 'string' ? JSON.parse(value) : value;
+  if (!isRow(row)) throw new TypeError(`${what}: expected a JSON row`);
+  return row;
+}
+
+function jsonObjectSql(columns: readonly string[]): string {
+  for (const name of columns) {
+    if (!IDENTIFIER.test(name)) throw new RangeError(`Not an SQL identifier: ${name}`);
+  }
+  return `json_object(${columns.map((name) => `'${name}', ${name}`).join(', ')})`;
+}
+
+function isRow(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
