@@ -1,0 +1,2 @@
+// What other features may read of the session: the holder's state, never its internals.
+export { type AuthState, authProvider } from './providers/auth-provider';
