@@ -54,6 +54,8 @@ describe('gallery tabs', () => {
     const fetched = await galleryTabs(cache, now);
     expect(keys(fetched)).toEqual(['all', 'story', 'latest', 'trending', 'simulator']);
     expect(fetched.state).toMatchObject({ version: 3, error: undefined, lastFetchedAt: clock.now });
+    // The tabs are stored after they are shown; the clock must not move before that.
+    await vi.waitFor(async () => expect(await cache.getCache()).toBeDefined());
 
     await server.armFault({ path: '/api/v1/configs/gallery-tabs', status: 404, times: 2 });
     clock.now += day - 1;
