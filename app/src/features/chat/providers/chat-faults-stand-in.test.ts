@@ -1,0 +1,81 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { MessageRepository } from '../../../../../server/src/areas/chat/message-repository';
+import { apiClientProvider, chatApiProvider } from '../../../core/api/api-providers';
+import { hybridMessageStorageProvider } from '../../../core/storage/hybrid-message-storage-provider';
+import { captureConsole } from '../../../core/storage/testing/storage-kit';
+import { runStandInServer } from '../../../core/testing/stand-in-server-kit';
+import type { ChatParamsFields } from './chat-params';
+import { openChat, partsOf } from './testing/chat-test-kit';
+import { until } from './testing/reply-fakes';
+
+// The holder under the faults a flaky network brings, against the real stand-in server in
+// process: one fake clock drives the holder, the storage and the server's pacing and faults.
+const standIn = runStandInServer({ testFaults: true });
+
+beforeEach(() => {
+  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'Date'] });
+  captureConsole();
+});
+
+afterEach(async () => {
+  await vi.advanceTimersByTimeAsync(200_000);
+  await standIn.clearFaults();
+  vi.useRealTimers();
+  vi.restoreAllMocks();
+});
+
+async function device(phone: string, params: Partial<ChatParamsFields> = {}) {
+  const { chatApi: api, client, freshStorage } = await standIn.signIn(phone);
+  const { storage } = freshStorage();
+  const harness = openChat(
+    { characterId: 'chr_lin_wan', characterName: '林晚', ...params },
+    {
+      overrides: [
+        apiClientProvider.overrideWithValue(client),
+        chatApiProvider.overrideWithValue(api),
+        hybridMessageStorageProvider.overrideWithValue(storage),
+      ],
+    },
+  );
+  return { ...harness, storage };
+}
+
+const repository = () => new MessageRepository(standIn.server.app.db);
+
+const idle = (chat: { state: { sending: boolean; isAiTyping: boolean } }) => () =>
+  !chat.state.sending && !chat.state.isAiTyping;
+
+describe('recovery of a silent stream', () => {
+  it('does not count an older reply to another message, and waits for its own', async () => {
+    const { chat } = await device('+8613900000601');
+    const conversationId = (await chat.ensureConversationId()) ?? '';
+    // A busy window: more earlier turns than one delta page holds, all answered.
+    const messages = repository();
+    for (let i = 0; i < 60; i += 1) {
+      const now = Date.now() - 120_000 + i * 1_000;
+      const asked = messages.insertUserMessage({ conversationId, content: `问题 ${i}`, now });
+      if (asked.kind !== 'created') throw new Error('seed failed');
+      messages.insertAssistantMessage({
+        conversationId,
+        content: `回答 ${i}`,
+        replyGroupId: asked.message.id,
+        now: now + 1,
+      });
+    }
+    // The reply is written only once the stream's request is served, after the first recovery.
+    await standIn.armFault({ path: '/api/v1/chat/stream', delayMs: 30_000 });
+    const recover = vi.spyOn(partsOf(chat).recovery, 'tryRecoverByDeltaSync');
+    await chat.sendMessage('还在吗');
+    await until(() => recover.mock.calls.length === 1, 'the recovery', 40_000);
+    await until(idle(chat), 'the reply', 20_000);
+
+    expect(await recover.mock.results[0]?.value).toBe(false);
+    const question = chat.state.messages.find((m) => m.content === '还在吗');
+    const replies = messages.repliesTo(question?.id ?? '');
+    expect(replies.length).toBeGreaterThan(0);
+    expect(chat.state.messages.map((m) => m.id)).toEqual(
+      expect.arrayContaining(replies.map((m) => m.id)),
+    );
+    expect(chat.state.error).toBeUndefined();
+  });
+});
