@@ -79,3 +79,30 @@ describe('recovery of a silent stream', () => {
     expect(chat.state.error).toBeUndefined();
   });
 });
+
+describe('a reply asked for again', () => {
+  it('a one-to-one reply cut off can be retried, and the retry clears its error', async () => {
+    const { chat } = await device('+8613900000602');
+    await chat.ensureConversationId();
+    await standIn.armFault({ path: '/api/v1/chat/stream', cutStreamAfterEvents: 3 });
+    await chat.sendMessage('讲个故事');
+    await until(idle(chat), 'the cut stream');
+    const question = chat.state.messages.find((m) => m.content === '讲个故事');
+    expect(chat.state.error).toBeDefined();
+    expect(chat.state.lastUserMessageIdForRetry).toBe(question?.id);
+
+    const retried = chat.retryLastAiResponse();
+    let settled = false;
+    void retried.then(() => {
+      settled = true;
+    });
+    await until(() => settled, 'the retried reply');
+    const replies = repository().repliesTo(question?.id ?? '');
+    expect(replies.length).toBeGreaterThan(0);
+    expect(chat.state.messages.map((m) => m.id)).toEqual(
+      expect.arrayContaining(replies.map((m) => m.id)),
+    );
+    expect(chat.state.messages.filter((m) => m.status === 'failed')).toEqual([]);
+    expect(chat.state.error).toBeUndefined();
+  });
+});
