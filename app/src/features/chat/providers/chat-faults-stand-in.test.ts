@@ -91,18 +91,46 @@ describe('a reply asked for again', () => {
     expect(chat.state.error).toBeDefined();
     expect(chat.state.lastUserMessageIdForRetry).toBe(question?.id);
 
-    const retried = chat.retryLastAiResponse();
-    let settled = false;
-    void retried.then(() => {
-      settled = true;
-    });
-    await until(() => settled, 'the retried reply');
+    await settle(chat.retryLastAiResponse(), 'the retried reply');
     const replies = repository().repliesTo(question?.id ?? '');
     expect(replies.length).toBeGreaterThan(0);
     expect(chat.state.messages.map((m) => m.id)).toEqual(
       expect.arrayContaining(replies.map((m) => m.id)),
     );
     expect(chat.state.messages.filter((m) => m.status === 'failed')).toEqual([]);
+    expect(chat.state.error).toBeUndefined();
+  });
+});
+
+/** Runs the clock until `work` settles, for a call that waits on the clock itself. */
+async function settle(work: Promise<void>, what: string): Promise<void> {
+  let settled = false;
+  void work.then(() => {
+    settled = true;
+  });
+  await until(() => settled, what);
+}
+
+describe('a failed message sent again', () => {
+  it('creates the conversation that could not be created, then sends the message', async () => {
+    const { chat, storage } = await device('+8613900000603', { conversationId: undefined });
+    await standIn.armFault({ method: 'POST', path: '/api/v1/chat/conversations', status: 503 });
+    await chat.sendMessage('第一次见面');
+    await until(idle(chat), 'the failed send');
+    const localId = chat.state.messages.find((m) => m.role === 'user')?.id ?? '';
+    expect(chat.state.messages.find((m) => m.id === localId)?.status).toBe('failed');
+    expect(chat.state.conversationId).toBeUndefined();
+
+    await settle(chat.retryMessage(localId), 'the retry');
+    const conversationId = chat.state.conversationId ?? '';
+    const users = repository()
+      .page(conversationId, { skip: 0, limit: 100 })
+      .messages.filter((m) => m.role === 'user');
+    expect(users.map((m) => m.content)).toEqual(['第一次见面']);
+    const shown = chat.state.messages.find((m) => m.role === 'user');
+    expect(shown).toMatchObject({ id: users[0]?.id, status: 'sent' });
+    expect((await storage.getMessageById(users[0]?.id ?? ''))?.status).toBe('sent');
+    expect(repository().repliesTo(users[0]?.id ?? '').length).toBeGreaterThan(0);
     expect(chat.state.error).toBeUndefined();
   });
 });

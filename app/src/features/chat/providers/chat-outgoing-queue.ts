@@ -127,9 +127,11 @@ export class ChatOutgoingQueue {
     if (message === undefined || message.role !== 'user') return;
     this.#updateMessageStatus(messageId, MessageStatus.sending);
 
+    // A message whose conversation could not be created is sent only once it has been.
     const conversationId =
       realConversationId(this.#context.state.conversationId) ??
-      realConversationId(message.conversationId);
+      realConversationId(message.conversationId) ??
+      ((await this.#identity.ensureConversationId(true)) || undefined);
     if (conversationId === undefined) {
       console.log('⚠️ Cannot retry message: conversationId unresolved');
       // Nothing was sent: the message must not keep showing as on its way.
