@@ -102,6 +102,39 @@ describe('a reply asked for again', () => {
   });
 });
 
+describe('a send answered late', () => {
+  it('ends sent under the server id and stored once when both tries ran out of time', async () => {
+    const { chat, storage } = await device('+8613900000604');
+    const conversationId = (await chat.ensureConversationId()) ?? '';
+    // Both tries of the post are answered after the client stopped waiting; the server stores
+    // the first when it comes through.
+    await standIn.armFault({
+      method: 'POST',
+      path: '/api/v1/chat/conversations/:id/messages',
+      delayMs: 61_000,
+      times: 2,
+    });
+    await chat.sendMessage('慢一点也没关系');
+    const localId = chat.state.messages.at(-1)?.id ?? '';
+    await until(idle(chat), 'the send and its reply', 200_000);
+
+    const users = repository()
+      .page(conversationId, { skip: 0, limit: 100 })
+      .messages.filter((m) => m.role === 'user');
+    expect(users.map((m) => m.content)).toEqual(['慢一点也没关系']);
+    const serverId = users[0]?.id ?? '';
+    expect(chat.state.messages.find((m) => m.role === 'user')).toMatchObject({
+      id: serverId,
+      status: 'sent',
+    });
+    const rows = (await storage.loadMessages(conversationId)).filter((r) => r.role === 'user');
+    expect(rows.map((r) => [r.id, r.status])).toEqual([[serverId, 'sent']]);
+    expect(await storage.getMessageById(localId)).toBeUndefined();
+    expect(repository().repliesTo(serverId).length).toBeGreaterThan(0);
+    expect(chat.state.error).toBeUndefined();
+  });
+});
+
 /** Runs the clock until `work` settles, for a call that waits on the clock itself. */
 async function settle(work: Promise<void>, what: string): Promise<void> {
   let settled = false;
