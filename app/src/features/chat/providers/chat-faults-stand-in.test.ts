@@ -1,49 +1,23 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { MessageRepository } from '../../../../../server/src/areas/chat/message-repository';
-import { apiClientProvider, chatApiProvider } from '../../../core/api/api-providers';
-import { hybridMessageStorageProvider } from '../../../core/storage/hybrid-message-storage-provider';
-import { captureConsole } from '../../../core/storage/testing/storage-kit';
 import { runStandInServer } from '../../../core/testing/stand-in-server-kit';
 import type { ChatParamsFields } from './chat-params';
-import { openChat, partsOf } from './testing/chat-test-kit';
+import { partsOf } from './testing/chat-test-kit';
 import { until } from './testing/reply-fakes';
+import { chatIsIdle, openStandInChat, standInClockForEachTest } from './testing/stand-in-chat';
 
 // The holder under the faults a flaky network brings, against the real stand-in server in
 // process: one fake clock drives the holder, the storage and the server's pacing and faults.
 const standIn = runStandInServer({ testFaults: true });
 
-beforeEach(() => {
-  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'Date'] });
-  captureConsole();
-});
+standInClockForEachTest(standIn);
 
-afterEach(async () => {
-  await vi.advanceTimersByTimeAsync(200_000);
-  await standIn.clearFaults();
-  vi.useRealTimers();
-  vi.restoreAllMocks();
-});
-
-async function device(phone: string, params: Partial<ChatParamsFields> = {}) {
-  const { chatApi: api, client, freshStorage } = await standIn.signIn(phone);
-  const { storage } = freshStorage();
-  const harness = openChat(
-    { characterId: 'chr_lin_wan', characterName: '林晚', ...params },
-    {
-      overrides: [
-        apiClientProvider.overrideWithValue(client),
-        chatApiProvider.overrideWithValue(api),
-        hybridMessageStorageProvider.overrideWithValue(storage),
-      ],
-    },
-  );
-  return { ...harness, storage };
-}
+const device = (phone: string, params: Partial<ChatParamsFields> = {}) =>
+  openStandInChat(standIn, phone, params);
 
 const repository = () => new MessageRepository(standIn.server.app.db);
 
-const idle = (chat: { state: { sending: boolean; isAiTyping: boolean } }) => () =>
-  !chat.state.sending && !chat.state.isAiTyping;
+const idle = chatIsIdle;
 
 describe('recovery of a silent stream', () => {
   it('does not count an older reply to another message, and waits for its own', async () => {
