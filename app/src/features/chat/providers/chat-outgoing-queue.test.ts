@@ -327,6 +327,7 @@ describe('retries', () => {
 
   it('changes the status of that message in place, leaving the others as they were', async () => {
     const { chat } = open({ conversationId: undefined });
+    vi.spyOn(partsOf(chat).identity, 'ensureConversationId').mockResolvedValue(undefined);
     const at = (ms: number) => ApiDateTime.fromEpochMilliseconds(ms);
     const reply = new Message({
       id: 'b',

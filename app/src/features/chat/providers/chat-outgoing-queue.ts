@@ -4,7 +4,10 @@ import {
   InsufficientPointsException,
   UnauthorizedException,
 } from '../../../core/api/chat-exceptions';
-import { isHttpFailure } from '../../../core/api/http-failure';
+import { HttpFailureKind, httpFailureKindOf, isHttpFailure } from '../../../core/api/http-failure';
+import type { SendMessageStorageResult } from '../../../core/storage/send-message-storage-result';
+import { StorageTimeoutError } from '../../../core/storage/storage-timeout-error';
+import type { StoredMessage } from '../../../core/storage/stored-message';
 import { ApiDateTime } from '../../../core/utils/api-date-time';
 import { MessageConverter } from '../../../core/utils/message-converter';
 import type { JsonObject } from '../../../shared/models/json-value';
@@ -127,9 +130,11 @@ export class ChatOutgoingQueue {
     if (message === undefined || message.role !== 'user') return;
     this.#updateMessageStatus(messageId, MessageStatus.sending);
 
+    // A message whose conversation could not be created is sent only once it has been.
     const conversationId =
       realConversationId(this.#context.state.conversationId) ??
-      realConversationId(message.conversationId);
+      realConversationId(message.conversationId) ??
+      ((await this.#identity.ensureConversationId(true)) || undefined);
     if (conversationId === undefined) {
       console.log('⚠️ Cannot retry message: conversationId unresolved');
       // Nothing was sent: the message must not keep showing as on its way.
@@ -250,7 +255,7 @@ export class ChatOutgoingQueue {
       this.#updateMessageStatus(messageId, MessageStatus.sent);
 
       const uploadStarted = performance.now();
-      const result = await this.#context.endpoints.storage().sendMessageWithResult(row);
+      const result = await this.#post(row);
       const uploadMs = performance.now() - uploadStarted;
       if (uploadMs > 1000) {
         console.log(`⚠️ [PROVIDER] Storage upload took ${uploadMs.toFixed(0)}ms`);
@@ -278,6 +283,29 @@ export class ChatOutgoingQueue {
     } catch (error) {
       await this.#recordSendFailure(currentId, content, error);
       return false;
+    }
+  }
+
+  /**
+   * Posts the row. A post that ran out of time may still have been stored by the server,
+   * and the storage drops an answer that comes late: before it counts as failed, it is asked
+   * once more under the same key, which the server answers from its store when it has it.
+   */
+  async #post(row: StoredMessage): Promise<SendMessageStorageResult> {
+    const storage = this.#context.endpoints.storage();
+    try {
+      return await storage.sendMessageWithResult(row);
+    } catch (error) {
+      if (!isUnanswered(error)) throw error;
+      console.log(`⏳ [PROVIDER] Send ${row.id} got no answer, asking again under its key`);
+      try {
+        const messageId = await storage.resendMessage(row.id);
+        // Whether its reply is written yet is unknown; the stream replays one that is.
+        return { messageId, aiResponsePending: true };
+      } catch (again) {
+        console.log(`⚠️ [PROVIDER] Send ${row.id} not confirmed: ${again}`);
+        throw error;
+      }
     }
   }
 
@@ -417,6 +445,12 @@ function failureState(state: ChatState, content: string, error: unknown): ChatSt
         ? getUserFriendlyNetworkError(error)
         : unknownErrorText;
   return copyChatState(state, { error: text, clearActionRequired: true });
+}
+
+/** A send that ran out of time: the server may have stored it all the same. */
+function isUnanswered(error: unknown): boolean {
+  if (error instanceof StorageTimeoutError) return true;
+  return isHttpFailure(error) && httpFailureKindOf(error) === HttpFailureKind.receiveTimeout;
 }
 
 /** Coins with two decimals when they have a fraction: 10 stays 10, 2.5 becomes 2.50. */

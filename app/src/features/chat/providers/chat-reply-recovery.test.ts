@@ -39,6 +39,14 @@ describe('recovery by delta sync', () => {
       found: false,
     },
     {
+      name: 'a later assistant message of another reply group',
+      messages: [
+        question,
+        deltaMessage({ id: 'a2', conversationId: 'conv-1', atMs: T + 5, replyGroupId: 'u2' }),
+      ],
+      found: false,
+    },
+    {
       name: 'an assistant message after the user message',
       messages: [question, deltaMessage({ id: 'a1', conversationId: 'conv-1', atMs: T + 5 })],
       found: true,

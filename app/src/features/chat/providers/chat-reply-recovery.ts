@@ -16,6 +16,8 @@ import { copyChatState } from './chat-state';
 
 /** How far back a recovery looks for the reply that a silent stream did not deliver. */
 const recoveryWindowMs = 600_000;
+/** Delta pages a recovery reads at most before it gives up on the window. */
+const maxWindowPages = 20;
 
 /** Finds on the server the reply a stream did not deliver, and shows replies the server finished. */
 export class ChatReplyRecovery {
@@ -31,21 +33,14 @@ export class ChatReplyRecovery {
 
   /**
    * Fetches what the server wrote in the last ten minutes and, when it holds the reply to
-   * `userMessageId`, stores it and shows the conversation from the device. True when the reply
-   * was found and shown; never fails. Sending and typing flags are the calling stream's business.
+   * `userMessageId` itself, stores it and shows the conversation from the device. True when the
+   * reply was found and shown; never fails. Sending and typing flags are the calling stream's
+   * business.
    */
   async tryRecoverByDeltaSync(conversationId: string, userMessageId: string): Promise<boolean> {
     try {
-      const since = ApiDateTime.fromEpochMilliseconds(
-        this.#context.environment.now() - recoveryWindowMs,
-        {
-          isUtc: true,
-        },
-      );
-      const { messages } = await this.#context.endpoints
-        .chatApi()
-        .getMessagesDelta(conversationId, since);
-      if (messages.length === 0 || !holdsReply(messages, userMessageId)) return false;
+      const messages = await this.#readWindow(conversationId);
+      if (!holdsReply(messages, userMessageId)) return false;
 
       const rows = messages.map((message) => serverRow(message));
       const storage = this.#context.endpoints.storage();
@@ -105,6 +100,33 @@ export class ChatReplyRecovery {
     }
   }
 
+  /**
+   * The window's messages up to the newest, oldest first. A delta page holds the oldest of what
+   * changed, so a busy window is read page by page: the newest messages, where the reply is,
+   * may lie past the first.
+   */
+  async #readWindow(conversationId: string): Promise<MessageData[]> {
+    const chatApi = this.#context.endpoints.chatApi();
+    const byId = new Map<string, MessageData>();
+    let since = this.#context.environment.now() - recoveryWindowMs;
+    for (let page = 0; page < maxWindowPages; page += 1) {
+      const delta = await chatApi.getMessagesDelta(
+        conversationId,
+        ApiDateTime.fromEpochMilliseconds(since, { isUtc: true }),
+      );
+      const before = byId.size;
+      for (const message of delta.messages) byId.set(message.id, message);
+      const last = delta.messages.at(-1)?.createdAt.epochMilliseconds;
+      // The next page starts at the last one's time (the server reads from it inclusively); a
+      // page that adds nothing would only repeat.
+      if (!delta.hasMore || last === undefined || byId.size === before) break;
+      since = Math.max(since, last);
+    }
+    return [...byId.values()].sort(
+      (a, b) => a.createdAt.epochMilliseconds - b.createdAt.epochMilliseconds,
+    );
+  }
+
   /** A story or simulation chat also takes its runtime afresh; a failure loses only that. */
   async #refreshRuntime(conversationId: string): Promise<void> {
     const mode = this.#context.state.interactionMode;
@@ -131,17 +153,20 @@ export class ChatReplyRecovery {
 }
 
 /**
- * An assistant message answers the user message when it is of its reply group, or comes at the
- * same time or later, or when the user message is older than the window.
+ * Whether the window holds the reply to this user message: an assistant message of its reply
+ * group, or, from a server that names no reply group, one that comes after the user message and
+ * before the next one. A reply that names another message answers that one, never this. A user
+ * message not in the window is older than all of it.
  */
 function holdsReply(messages: readonly MessageData[], userMessageId: string): boolean {
-  const question = messages.find((message) => message.id === userMessageId);
+  const questionIndex = messages.findIndex((message) => message.id === userMessageId);
+  for (let i = questionIndex + 1; i < messages.length; i += 1) {
+    const message = messages[i]!;
+    if (message.role === 'user') break;
+    if (message.role === 'assistant' && !message.replyGroupId) return true;
+  }
   return messages.some(
-    (message) =>
-      message.role === 'assistant' &&
-      (message.replyGroupId === userMessageId ||
-        question === undefined ||
-        message.createdAt.compareTo(question.createdAt) >= 0),
+    (message) => message.role === 'assistant' && message.replyGroupId === userMessageId,
   );
 }
 

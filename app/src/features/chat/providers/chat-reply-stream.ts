@@ -119,7 +119,15 @@ class ReplyStreamRun {
     console.log(
       `🚀 开始流式响应 - messageId: ${this.userMessageId}, conversationId: ${this.conversationId}`,
     );
-    this.#context.update((s) => copyChatState(s, { isAiTyping: true }));
+    // Whatever this stream ends in, "retry the reply" asks again for this message's; an error
+    // of an earlier try no longer stands over it.
+    this.#context.update((s) =>
+      copyChatState(s, {
+        isAiTyping: true,
+        lastUserMessageIdForRetry: this.userMessageId,
+        clearError: true,
+      }),
+    );
     try {
       const events = withIdleTimeouts(
         this.#context.endpoints

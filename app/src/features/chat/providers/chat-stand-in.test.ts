@@ -1,58 +1,28 @@
 import { AxiosError } from 'axios';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { MessageRepository } from '../../../../../server/src/areas/chat/message-repository';
-import { apiClientProvider, chatApiProvider } from '../../../core/api/api-providers';
-import { hybridMessageStorageProvider } from '../../../core/storage/hybrid-message-storage-provider';
-import { allRows, captureConsole } from '../../../core/storage/testing/storage-kit';
+import { allRows } from '../../../core/storage/testing/storage-kit';
 import { runStandInServer } from '../../../core/testing/stand-in-server-kit';
 import type { ChatParamsFields } from './chat-params';
-import { openChat, partsOf } from './testing/chat-test-kit';
+import { partsOf } from './testing/chat-test-kit';
 import { advance, until } from './testing/reply-fakes';
+import { chatIsIdle, openStandInChat, standInClockForEachTest } from './testing/stand-in-chat';
 
 // The Chat holder against the real stand-in server, in process: real client, real storage on a
-// fresh database. One fake clock drives both sides (the server's pacing and faults sleep on the
-// same setTimeout); sockets and SQLite run for real.
+// fresh database. One fake clock drives both sides; sockets and SQLite run for real.
 const standIn = runStandInServer({ testFaults: true });
 
-let logs: string[];
+const consoleLines = standInClockForEachTest(standIn);
 
-beforeEach(() => {
-  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'Date'] });
-  logs = captureConsole();
-});
-
-afterEach(async () => {
-  // Whatever the server still holds is let go before the next test.
-  await vi.advanceTimersByTimeAsync(200_000);
-  await standIn.clearFaults();
-  vi.useRealTimers();
-  vi.restoreAllMocks();
-});
-
-/** A signed-in device with a chat of its own for Lin Wan. */
-async function device(phone: string, params: Partial<ChatParamsFields> = {}) {
-  const { chatApi: api, client, session, freshStorage } = await standIn.signIn(phone);
-  const { storage, database } = freshStorage();
-  const harness = openChat(
-    { characterId: 'chr_lin_wan', characterName: '林晚', ...params },
-    {
-      overrides: [
-        apiClientProvider.overrideWithValue(client),
-        chatApiProvider.overrideWithValue(api),
-        hybridMessageStorageProvider.overrideWithValue(storage),
-      ],
-    },
-  );
-  return { ...harness, api, client, storage, database, session };
-}
+const device = (phone: string, params: Partial<ChatParamsFields> = {}) =>
+  openStandInChat(standIn, phone, params);
 
 /** The server's copy of the conversation, oldest first. */
 const serverMessages = (conversationId: string) =>
   new MessageRepository(standIn.server.app.db).page(conversationId, { skip: 0, limit: 100 })
     .messages;
 
-const idle = (chat: { state: { sending: boolean; isAiTyping: boolean } }) => () =>
-  !chat.state.sending && !chat.state.isAiTyping;
+const idle = chatIsIdle;
 
 describe('Chat against the stand-in server', () => {
   it('sends three messages in a new chat and receives and stores all three replies', async () => {
@@ -114,7 +84,7 @@ describe('Chat against the stand-in server', () => {
     expect(chat.state.messages.map((m) => m.id)).toEqual(
       expect.arrayContaining(serverMessages(conversationId).map((m) => m.id)),
     );
-    expect(logs).toContain('✅ [SSE] recovered by delta fallback');
+    expect(consoleLines()).toContain('✅ [SSE] recovered by delta fallback');
     expect(session.userId).toBeTruthy();
   });
 

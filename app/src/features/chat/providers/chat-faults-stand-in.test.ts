@@ -1,0 +1,143 @@
+import { describe, expect, it, vi } from 'vitest';
+import { MessageRepository } from '../../../../../server/src/areas/chat/message-repository';
+import { runStandInServer } from '../../../core/testing/stand-in-server-kit';
+import type { ChatParamsFields } from './chat-params';
+import { partsOf } from './testing/chat-test-kit';
+import { until } from './testing/reply-fakes';
+import { chatIsIdle, openStandInChat, standInClockForEachTest } from './testing/stand-in-chat';
+
+// The holder under the faults a flaky network brings, against the real stand-in server in
+// process: one fake clock drives the holder, the storage and the server's pacing and faults.
+const standIn = runStandInServer({ testFaults: true });
+
+standInClockForEachTest(standIn);
+
+const device = (phone: string, params: Partial<ChatParamsFields> = {}) =>
+  openStandInChat(standIn, phone, params);
+
+const repository = () => new MessageRepository(standIn.server.app.db);
+
+const idle = chatIsIdle;
+
+describe('recovery of a silent stream', () => {
+  it('does not count an older reply to another message, and waits for its own', async () => {
+    const { chat } = await device('+8613900000601');
+    const conversationId = (await chat.ensureConversationId()) ?? '';
+    // A busy window: more earlier turns than one delta page holds, all answered.
+    const messages = repository();
+    for (let i = 0; i < 60; i += 1) {
+      const now = Date.now() - 120_000 + i * 1_000;
+      const asked = messages.insertUserMessage({ conversationId, content: `问题 ${i}`, now });
+      if (asked.kind !== 'created') throw new Error('seed failed');
+      messages.insertAssistantMessage({
+        conversationId,
+        content: `回答 ${i}`,
+        replyGroupId: asked.message.id,
+        now: now + 1,
+      });
+    }
+    // The reply is written only once the stream's request is served, after the first recovery.
+    await standIn.armFault({ path: '/api/v1/chat/stream', delayMs: 30_000 });
+    const recover = vi.spyOn(partsOf(chat).recovery, 'tryRecoverByDeltaSync');
+    await chat.sendMessage('还在吗');
+    await until(() => recover.mock.calls.length === 1, 'the recovery', 40_000);
+    await until(idle(chat), 'the reply', 20_000);
+
+    expect(await recover.mock.results[0]?.value).toBe(false);
+    const question = chat.state.messages.find((m) => m.content === '还在吗');
+    const replies = messages.repliesTo(question?.id ?? '');
+    expect(replies.length).toBeGreaterThan(0);
+    expect(chat.state.messages.map((m) => m.id)).toEqual(
+      expect.arrayContaining(replies.map((m) => m.id)),
+    );
+    expect(chat.state.error).toBeUndefined();
+  });
+});
+
+describe('a reply asked for again', () => {
+  it('a one-to-one reply cut off can be retried, and the retry clears its error', async () => {
+    const { chat } = await device('+8613900000602');
+    await chat.ensureConversationId();
+    await standIn.armFault({ path: '/api/v1/chat/stream', cutStreamAfterEvents: 3 });
+    await chat.sendMessage('讲个故事');
+    await until(idle(chat), 'the cut stream');
+    const question = chat.state.messages.find((m) => m.content === '讲个故事');
+    expect(chat.state.error).toBeDefined();
+    expect(chat.state.lastUserMessageIdForRetry).toBe(question?.id);
+
+    await settle(chat.retryLastAiResponse(), 'the retried reply');
+    const replies = repository().repliesTo(question?.id ?? '');
+    expect(replies.length).toBeGreaterThan(0);
+    expect(chat.state.messages.map((m) => m.id)).toEqual(
+      expect.arrayContaining(replies.map((m) => m.id)),
+    );
+    expect(chat.state.messages.filter((m) => m.status === 'failed')).toEqual([]);
+    expect(chat.state.error).toBeUndefined();
+  });
+});
+
+describe('a send answered late', () => {
+  it('ends sent under the server id and stored once when both tries ran out of time', async () => {
+    const { chat, storage } = await device('+8613900000604');
+    const conversationId = (await chat.ensureConversationId()) ?? '';
+    // Both tries of the post are answered after the client stopped waiting; the server stores
+    // the first when it comes through.
+    await standIn.armFault({
+      method: 'POST',
+      path: '/api/v1/chat/conversations/:id/messages',
+      delayMs: 61_000,
+      times: 2,
+    });
+    await chat.sendMessage('慢一点也没关系');
+    const localId = chat.state.messages.at(-1)?.id ?? '';
+    await until(idle(chat), 'the send and its reply', 200_000);
+
+    const users = repository()
+      .page(conversationId, { skip: 0, limit: 100 })
+      .messages.filter((m) => m.role === 'user');
+    expect(users.map((m) => m.content)).toEqual(['慢一点也没关系']);
+    const serverId = users[0]?.id ?? '';
+    expect(chat.state.messages.find((m) => m.role === 'user')).toMatchObject({
+      id: serverId,
+      status: 'sent',
+    });
+    const rows = (await storage.loadMessages(conversationId)).filter((r) => r.role === 'user');
+    expect(rows.map((r) => [r.id, r.status])).toEqual([[serverId, 'sent']]);
+    expect(await storage.getMessageById(localId)).toBeUndefined();
+    expect(repository().repliesTo(serverId).length).toBeGreaterThan(0);
+    expect(chat.state.error).toBeUndefined();
+  });
+});
+
+/** Runs the clock until `work` settles, for a call that waits on the clock itself. */
+async function settle(work: Promise<void>, what: string): Promise<void> {
+  let settled = false;
+  void work.then(() => {
+    settled = true;
+  });
+  await until(() => settled, what);
+}
+
+describe('a failed message sent again', () => {
+  it('creates the conversation that could not be created, then sends the message', async () => {
+    const { chat, storage } = await device('+8613900000603', { conversationId: undefined });
+    await standIn.armFault({ method: 'POST', path: '/api/v1/chat/conversations', status: 503 });
+    await chat.sendMessage('第一次见面');
+    await until(idle(chat), 'the failed send');
+    const localId = chat.state.messages.find((m) => m.role === 'user')?.id ?? '';
+    expect(chat.state.messages.find((m) => m.id === localId)?.status).toBe('failed');
+    expect(chat.state.conversationId).toBeUndefined();
+
+    await settle(chat.retryMessage(localId), 'the retry');
+    const conversationId = chat.state.conversationId ?? '';
+    const users = repository()
+      .page(conversationId, { skip: 0, limit: 100 })
+      .messages.filter((m) => m.role === 'user');
+    expect(users.map((m) => m.content)).toEqual(['第一次见面']);
+    const shown = chat.state.messages.find((m) => m.role === 'user');
+    expect(shown).toMatchObject({ id: users[0]?.id, status: 'sent' });
+    expect((await storage.getMessageById(users[0]?.id ?? ''))?.status).toBe('sent');
+    expect(repository().repliesTo(users[0]?.id ?? '').length).toBeGreaterThan(0);
+    expect(chat.state.error).toBeUndefined();
+  });
+});
