@@ -20,6 +20,7 @@ export function faultHook(faults: FaultSwitch, clock: Clock, logLine: LogLine) {
     );
 
     if (fault.delayMs) await clock.sleep(fault.delayMs);
+    if (fault.expireTokens) request.server.tokens.expireAccessTokens();
     if (fault.drop) {
       reply.hijack();
       reply.raw.destroy();

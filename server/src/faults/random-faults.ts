@@ -1,0 +1,101 @@
+import type { FaultRequest } from './fault-switch.js';
+import { pathPattern } from './fault-switch.js';
+
+/** What a test asks for: a share of the matching requests faulted, drawn from a seed. */
+export type RandomFaultRequest = {
+  readonly seed: number;
+  /** The share of matching requests that are faulted, from 0 to 1. */
+  readonly rate: number;
+  /** The requests it draws for; "*" and ":name" as in `FaultRequest.path`. */
+  readonly path: string;
+  /** How long a slow answer waits before it is given; longer than the client waits. */
+  readonly slowMs: number;
+  /** How long a silent stream stays silent; longer than the client's silence limit. */
+  readonly silenceMs: number;
+};
+
+export type RandomFaultKind =
+  'drop' | 'status' | 'slow' | 'expiredToken' | 'cutStream' | 'silentStream';
+
+/** The drawn fault: what the hook applies, as an armed fault would carry it. */
+export type DrawnFault = Omit<FaultRequest, 'path' | 'times'> & {
+  readonly kind: RandomFaultKind;
+  /** Expire every access token before the request is let through, so it is refused with 401. */
+  readonly expireTokens?: boolean;
+};
+
+const streamPath = '/api/v1/chat/stream';
+const plainKinds: readonly RandomFaultKind[] = ['drop', 'status', 'slow', 'expiredToken'];
+const streamKinds: readonly RandomFaultKind[] = [...plainKinds, 'cutStream', 'silentStream'];
+const statuses = [500, 502, 503] as const;
+
+/**
+ * Faults a seeded share of the requests, one draw per request in the order they arrive, so
+ * the same seed and the same requests give the same faults.
+ */
+export class RandomFaults {
+  readonly #request: RandomFaultRequest;
+  readonly #pattern: RegExp;
+  readonly #next: () => number;
+  #seen = 0;
+  readonly #counts = new Map<RandomFaultKind, number>();
+
+  constructor(request: RandomFaultRequest) {
+    this.#request = request;
+    this.#pattern = pathPattern(request.path);
+    this.#next = mulberry32(request.seed);
+  }
+
+  /** Undefined when the request goes through untouched. */
+  draw(path: string): DrawnFault | undefined {
+    if (!this.#pattern.test(path)) return undefined;
+    this.#seen++;
+    if (this.#next() >= this.#request.rate) return undefined;
+    const kinds = path === streamPath ? streamKinds : plainKinds;
+    const kind = kinds[Math.floor(this.#next() * kinds.length)] ?? 'drop';
+    this.#counts.set(kind, (this.#counts.get(kind) ?? 0) + 1);
+    return this.#fault(kind);
+  }
+
+  /** How many requests it drew for, and how many it faulted of each kind. */
+  summary(): { readonly seed: number; readonly seen: number; readonly faulted: object } {
+    return {
+      seed: this.#request.seed,
+      seen: this.#seen,
+      faulted: Object.fromEntries(this.#counts),
+    };
+  }
+
+  #fault(kind: RandomFaultKind): DrawnFault {
+    switch (kind) {
+      case 'drop':
+        return { kind, drop: true };
+      case 'status':
+        return { kind, status: statuses[Math.floor(this.#next() * statuses.length)] ?? 500 };
+      case 'slow':
+        return { kind, delayMs: this.#request.slowMs };
+      case 'expiredToken':
+        return { kind, expireTokens: true };
+      case 'cutStream':
+        return { kind, cutStreamAfterEvents: 1 + Math.floor(this.#next() * 12) };
+      case 'silentStream':
+        return {
+          kind,
+          pauseStreamAfterEvents: Math.floor(this.#next() * 8),
+          pauseStreamMs: this.#request.silenceMs,
+        };
+    }
+  }
+}
+
+/** A small seeded generator of numbers in [0, 1). */
+function mulberry32(seed: number): () => number {
+  let state = seed >>> 0;
+  return () => {
+    state = (state + 0x6d2b79f5) >>> 0;
+    let t = state;
+    t = Math.imul(t ^ (t >>> 15), t | 1);
+    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
+    return ((t ^ (t >>> 14)) >>> 0) / 4_294_967_296;
+  };
+}
