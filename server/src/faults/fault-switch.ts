@@ -30,8 +30,8 @@ export type Fault = FaultRequest & {
   readonly id: string;
   readonly remaining: number;
   readonly hits: number;
-  /** Expire every access token before the request is let through (a drawn fault only). */
-  readonly expireTokens?: boolean;
+  /** Refuse the request as an expired session when its access token is this old (drawn only). */
+  readonly expiredTokenMinAgeMs?: number;
 };
 
 type ActiveFault = {
@@ -48,6 +48,15 @@ export class FaultSwitch {
   #nextId = 1;
   #random: RandomFaults | undefined;
   #drawn = 0;
+  /** When each access token was first seen, on the server's clock: its age for an expiry draw. */
+  readonly #tokensSeen = new Map<string, number>();
+
+  /** How long ago `token` was first seen; 0 the first time. */
+  tokenAge(token: string, now: number): number {
+    const first = this.#tokensSeen.get(token);
+    if (first === undefined) this.#tokensSeen.set(token, now);
+    return first === undefined ? 0 : now - first;
+  }
 
   /** From now on a seeded share of the matching requests is faulted; replaces an earlier one. */
   setRandom(request: RandomFaultRequest): void {

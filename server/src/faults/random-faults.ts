@@ -12,6 +12,8 @@ export type RandomFaultRequest = {
   readonly slowMs: number;
   /** How long a silent stream stays silent; longer than the client's silence limit. */
   readonly silenceMs: number;
+  /** A token younger than this cannot have expired: such a draw lets the request through. */
+  readonly tokenMinAgeMs: number;
 };
 
 export type RandomFaultKind =
@@ -20,8 +22,8 @@ export type RandomFaultKind =
 /** The drawn fault: what the hook applies, as an armed fault would carry it. */
 export type DrawnFault = Omit<FaultRequest, 'path' | 'times'> & {
   readonly kind: RandomFaultKind;
-  /** Expire every access token before the request is let through, so it is refused with 401. */
-  readonly expireTokens?: boolean;
+  /** Refuse the request as an expired session when its access token is at least this old. */
+  readonly expiredTokenMinAgeMs?: number;
 };
 
 const streamPath = '/api/v1/chat/stream';
@@ -75,7 +77,7 @@ export class RandomFaults {
       case 'slow':
         return { kind, delayMs: this.#request.slowMs };
       case 'expiredToken':
-        return { kind, expireTokens: true };
+        return { kind, expiredTokenMinAgeMs: this.#request.tokenMinAgeMs };
       case 'cutStream':
         return { kind, cutStreamAfterEvents: 1 + Math.floor(this.#next() * 12) };
       case 'silentStream':

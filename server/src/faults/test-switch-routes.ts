@@ -30,6 +30,7 @@ const randomSchema = z
     path: z.string().min(1).startsWith('/').default('/api/v1/*'),
     slowMs: z.number().int().min(0).max(600_000).default(61_000),
     silenceMs: z.number().int().min(1).max(600_000).default(120_000),
+    tokenMinAgeMs: z.number().int().min(0).max(86_400_000).default(30_000),
   })
   .strict();
 

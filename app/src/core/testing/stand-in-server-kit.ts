@@ -24,6 +24,8 @@ export type StandInDevice = {
   readonly chatApi: ChatApi;
   /** The session events the client emitted, oldest first (a forced sign-out among them). */
   readonly authEvents: readonly AuthEvent[];
+  /** Stores a new token pair the server issued, as when the person signs in again. */
+  restoreSession(): Promise<void>;
   /** A message storage of the device's own over a fresh, empty database. */
   freshStorage(): { readonly storage: HybridMessageStorage; readonly database: MessageDatabase };
 };
@@ -79,13 +81,14 @@ export function runStandInServer(options: ServerOptions = {}): StandInServer {
       const { server, origin } = started();
       const session = await smsSignIn(server.app, phone);
       const authEvents: AuthEvent[] = [];
+      const secureStore = new MemorySecureStore({
+        access_token: session.accessToken,
+        refresh_token: session.refreshToken,
+      });
       const client = new ApiClient({
         primaryBaseUrl: `${origin}/api/v1`,
         secondaryBaseUrl: null,
-        secureStore: new MemorySecureStore({
-          access_token: session.accessToken,
-          refresh_token: session.refreshToken,
-        }),
+        secureStore,
         emitAuthEvent: (event) => authEvents.push(event),
         log: () => {},
       });
@@ -96,6 +99,11 @@ export function runStandInServer(options: ServerOptions = {}): StandInServer {
         client,
         chatApi,
         authEvents,
+        async restoreSession() {
+          const pair = server.app.tokens.issueTokenPair(session.userId);
+          await secureStore.write('access_token', pair.accessToken);
+          await secureStore.write('refresh_token', pair.refreshToken);
+        },
         freshStorage() {
           const database = freshMessageDatabase();
           return { storage: new HybridMessageStorage(chatApi, database, session.userId), database };
