@@ -44,6 +44,36 @@ async function until(condition: () => boolean, what: string): Promise<void> {
   throw new Error(`Never happened: ${what}`);
 }
 
+/**
+ * Sends a message whose upload and its one retry both reach the server only after the device
+ * has given up on them; the server still stores it. Gives the local id and the failure.
+ */
+async function sendWithBothUploadsTooSlow(storage: HybridMessageStorage, conversationId: string) {
+  await standIn.armFault({
+    method: 'POST',
+    path: '/api/v1/chat/conversations/:id/messages',
+    delayMs: 61_000,
+    times: 2,
+  });
+  const localId = crypto.randomUUID();
+  const failure = storage
+    .sendMessageWithResult(
+      storedRow({
+        id: localId,
+        conversationId,
+        status: StoredMessageStatus.sending,
+        atMs: Date.now(),
+      }),
+    )
+    .catch((error: unknown) => error);
+  await until(standIn.sawInTest('🧪 [FAULT]'), 'the first upload reaching the server');
+  await vi.advanceTimersByTimeAsync(60_350);
+  await until(() => standIn.linesOfTestWith('🧪 [FAULT]') === 2, 'the retry reaching the server');
+  // The held retry has its time too, so the server has the message.
+  await vi.advanceTimersByTimeAsync(61_000);
+  return { localId, failure: await failure };
+}
+
 describe('HybridMessageStorage against the stand-in server', () => {
   it('opens a conversation from the device while the server is held by the fault switch', async () => {
     const { chatApi: chat, userId } = await standIn.signIn('+8613900000301');
@@ -202,30 +232,10 @@ describe('HybridMessageStorage against the stand-in server', () => {
     const { chatApi: chat, userId } = await standIn.signIn('+8613900000304');
     const conversationId = await chat.createConversation('chr_lin_wan');
     const storage = new HybridMessageStorage(chat, database, userId);
-    await standIn.armFault({
-      method: 'POST',
-      path: '/api/v1/chat/conversations/:id/messages',
-      delayMs: 61_000,
-      times: 2,
-    });
-    const localId = crypto.randomUUID();
 
-    const failure = storage
-      .sendMessageWithResult(
-        storedRow({
-          id: localId,
-          conversationId,
-          status: StoredMessageStatus.sending,
-          atMs: Date.now(),
-        }),
-      )
-      .catch((error: unknown) => error);
-    await until(standIn.sawInTest('🧪 [FAULT]'), 'the first upload reaching the server');
-    await vi.advanceTimersByTimeAsync(60_350);
-    await until(() => standIn.linesOfTestWith('🧪 [FAULT]') === 2, 'the retry reaching the server');
-    await vi.advanceTimersByTimeAsync(60_000);
+    const { localId, failure } = await sendWithBothUploadsTooSlow(storage, conversationId);
 
-    expect(await failure).toMatchObject({ message: '发送消息超时，请检查网络连接' });
+    expect(failure).toMatchObject({ message: '发送消息超时，请检查网络连接' });
     expect((await storage.getMessageById(localId))?.status).toBe('failed');
   });
 });
@@ -243,28 +253,7 @@ describe('a sync after faults', () => {
     const { chatApi: chat, userId } = await standIn.signIn('+8613900000311');
     const conversationId = await chat.createConversation('chr_lin_wan');
     const storage = new HybridMessageStorage(chat, database, userId, { hold: probe.hold });
-    await standIn.armFault({
-      method: 'POST',
-      path: '/api/v1/chat/conversations/:id/messages',
-      delayMs: 61_000,
-      times: 2,
-    });
-    const localId = crypto.randomUUID();
-    const failure = storage
-      .sendMessageWithResult(
-        storedRow({
-          id: localId,
-          conversationId,
-          status: StoredMessageStatus.sending,
-          atMs: Date.now(),
-        }),
-      )
-      .catch((error: unknown) => error);
-    await until(standIn.sawInTest('🧪 [FAULT]'), 'the first upload reaching the server');
-    await vi.advanceTimersByTimeAsync(60_350);
-    await until(() => standIn.linesOfTestWith('🧪 [FAULT]') === 2, 'the retry reaching the server');
-    await vi.advanceTimersByTimeAsync(61_000);
-    expect(await failure).toMatchObject({ message: '发送消息超时，请检查网络连接' });
+    const { localId } = await sendWithBothUploadsTooSlow(storage, conversationId);
     expect((await storage.getMessageById(localId))?.status).toBe('failed');
     const [stored] = new MessageRepository(standIn.server.app.db).page(conversationId, {
       skip: 0,
