@@ -97,15 +97,15 @@ export class FaultSwitch {
       (f) =>
         (f.request.method === undefined || f.request.method === method) && f.pattern.test(path),
     );
-    if (!fault) return this.#draw(path);
+    if (!fault) return this.#draw(method, path);
     fault.remaining--;
     fault.hits++;
     if (fault.remaining <= 0) this.#faults = this.#faults.filter((f) => f !== fault);
     return view(fault);
   }
 
-  #draw(path: string): Fault | undefined {
-    const drawn = this.#random?.draw(path);
+  #draw(method: string, path: string): Fault | undefined {
+    const drawn = this.#random?.draw(method, path);
     if (drawn === undefined) return undefined;
     const { kind, ...fault } = drawn;
     this.#drawn++;

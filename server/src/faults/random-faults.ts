@@ -32,26 +32,31 @@ const streamKinds: readonly RandomFaultKind[] = [...plainKinds, 'cutStream', 'si
 const statuses = [500, 502, 503] as const;
 
 /**
- * Faults a seeded share of the requests, one draw per request in the order they arrive, so
- * the same seed and the same requests give the same faults.
+ * Faults a seeded share of the requests. Each request draws from the seed, its route and how
+ * many requests of that route came before it, so requests of other routes arriving in another
+ * order (as concurrent ones do) leave its draw alone: the same seed repeats a run.
  */
 export class RandomFaults {
   readonly #request: RandomFaultRequest;
   readonly #pattern: RegExp;
-  readonly #next: () => number;
+  readonly #perRoute = new Map<string, number>();
+  #next: () => number = () => 0;
   #seen = 0;
   readonly #counts = new Map<RandomFaultKind, number>();
 
   constructor(request: RandomFaultRequest) {
     this.#request = request;
     this.#pattern = pathPattern(request.path);
-    this.#next = mulberry32(request.seed);
   }
 
   /** Undefined when the request goes through untouched. */
-  draw(path: string): DrawnFault | undefined {
+  draw(method: string, path: string): DrawnFault | undefined {
     if (!this.#pattern.test(path)) return undefined;
     this.#seen++;
+    const route = `${method} ${path.replace(idSegment, '/:id')}`;
+    const turn = this.#perRoute.get(route) ?? 0;
+    this.#perRoute.set(route, turn + 1);
+    this.#next = mulberry32(fnv1a(`${this.#request.seed}|${route}|${turn}`));
     if (this.#next() >= this.#request.rate) return undefined;
     const kinds = path === streamPath ? streamKinds : plainKinds;
     const kind = kinds[Math.floor(this.#next() * kinds.length)] ?? 'drop';
@@ -88,6 +93,19 @@ export class RandomFaults {
         };
     }
   }
+}
+
+/** A path segment that is an id: eight characters or more with a digit among them (a UUID). */
+const idSegment = /\/(?=[^/]*\d)[^/]{8,}/g;
+
+/** A 32-bit FNV-1a hash of the text. */
+function fnv1a(text: string): number {
+  let hash = 0x811c9dc5;
+  for (let i = 0; i < text.length; i++) {
+    hash ^= text.charCodeAt(i);
+    hash = Math.imul(hash, 0x01000193) >>> 0;
+  }
+  return hash;
 }
 
 /** A small seeded generator of numbers in [0, 1). */
