@@ -27,7 +27,10 @@ export type DrawnFault = Omit<FaultRequest, 'path' | 'times'> & {
 };
 
 const streamPath = '/api/v1/chat/stream';
-const plainKinds: readonly RandomFaultKind[] = ['drop', 'status', 'slow', 'expiredToken'];
+// Sign-in and refresh paths check no access token, so none can be found expired there.
+const authPath = '/api/v1/auth/';
+const authKinds: readonly RandomFaultKind[] = ['drop', 'status', 'slow'];
+const plainKinds: readonly RandomFaultKind[] = [...authKinds, 'expiredToken'];
 const streamKinds: readonly RandomFaultKind[] = [...plainKinds, 'cutStream', 'silentStream'];
 const statuses = [500, 502, 503] as const;
 
@@ -58,7 +61,8 @@ export class RandomFaults {
     this.#perRoute.set(route, turn + 1);
     this.#next = mulberry32(fnv1a(`${this.#request.seed}|${route}|${turn}`));
     if (this.#next() >= this.#request.rate) return undefined;
-    const kinds = path === streamPath ? streamKinds : plainKinds;
+    const kinds =
+      path === streamPath ? streamKinds : path.startsWith(authPath) ? authKinds : plainKinds;
     const kind = kinds[Math.floor(this.#next() * kinds.length)] ?? 'drop';
     this.#counts.set(kind, (this.#counts.get(kind) ?? 0) + 1);
     return this.#fault(kind);
