@@ -64,6 +64,15 @@ it(`${sends} sends with ${faultRate * 100} % of requests faulted`, async () => {
   // How each send looked when it settled: the screen shows only the newest messages, so an
   // early one may be out of view by the end.
   const atSettle = new Map<string, { readonly replied: boolean; readonly failed: boolean }>();
+  // Sends shown failed at some point while the server had them: the user was told to retry
+  // a message that had arrived.
+  const failedWhileStored = new Set<string>();
+  const serverHas = (text: string) =>
+    standIn.server.app.db
+      .prepare<[string, string], { n: number }>(
+        "SELECT COUNT(*) AS n FROM conversation_messages WHERE user_id = ? AND role = 'user' AND content = ?",
+      )
+      .get(device.userId, text)!.n > 0;
   let stuck = 0;
   for (let i = 1; i <= sends; i++) {
     const text = `第${i}条：今天过得怎么样？`;
@@ -80,6 +89,7 @@ it(`${sends} sends with ${faultRate * 100} % of requests faulted`, async () => {
       const user = lastUserMessage(shown, text);
       if (user === undefined) break;
       if (user.status === MessageStatus.failed) {
+        if (serverHas(text)) failedWhileStored.add(text);
         await quietly(chat.retryMessage(user.id));
       } else if (!replyShownAfter(shown, user)) {
         await quietly(chat.retryLastAiResponse());
@@ -120,7 +130,9 @@ it(`${sends} sends with ${faultRate * 100} % of requests faulted`, async () => {
     const replied = user === undefined ? settled?.replied : replyShownAfter(shown, user);
     const failed = user === undefined ? settled?.failed : user.status === MessageStatus.failed;
     if (replied !== true) figures.missing++;
-    if (failed === true && stored > 0) figures.shownFailedButStored++;
+    if ((failed === true && stored > 0) || failedWhileStored.has(text)) {
+      figures.shownFailedButStored++;
+    }
   }
   const stillBusy = chat.state.sending || chat.state.isAiTyping;
   const minutes = ((performance.now() - started) / 60_000).toFixed(1);
