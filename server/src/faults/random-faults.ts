@@ -1,3 +1,4 @@
+import { SeededRandom } from '../util/seeded-random.js';
 import type { FaultRequest } from './fault-switch.js';
 import { pathPattern } from './fault-switch.js';
 
@@ -43,7 +44,7 @@ export class RandomFaults {
   readonly #request: RandomFaultRequest;
   readonly #pattern: RegExp;
   readonly #perRoute = new Map<string, number>();
-  #next: () => number = () => 0;
+  #draws = new SeededRandom(0);
   #seen = 0;
   readonly #counts = new Map<RandomFaultKind, number>();
 
@@ -59,11 +60,11 @@ export class RandomFaults {
     const route = `${method} ${path.replace(idSegment, '/:id')}`;
     const turn = this.#perRoute.get(route) ?? 0;
     this.#perRoute.set(route, turn + 1);
-    this.#next = mulberry32(fnv1a(`${this.#request.seed}|${route}|${turn}`));
-    if (this.#next() >= this.#request.rate) return undefined;
+    this.#draws = new SeededRandom(`${this.#request.seed}|${route}|${turn}`);
+    if (this.#draws.next() >= this.#request.rate) return undefined;
     const kinds =
       path === streamPath ? streamKinds : path.startsWith(authPath) ? authKinds : plainKinds;
-    const kind = kinds[Math.floor(this.#next() * kinds.length)] ?? 'drop';
+    const kind = kinds[Math.floor(this.#draws.next() * kinds.length)] ?? 'drop';
     this.#counts.set(kind, (this.#counts.get(kind) ?? 0) + 1);
     return this.#fault(kind);
   }
@@ -82,17 +83,17 @@ export class RandomFaults {
       case 'drop':
         return { kind, drop: true };
       case 'status':
-        return { kind, status: statuses[Math.floor(this.#next() * statuses.length)] ?? 500 };
+        return { kind, status: statuses[Math.floor(this.#draws.next() * statuses.length)] ?? 500 };
       case 'slow':
         return { kind, delayMs: this.#request.slowMs };
       case 'expiredToken':
         return { kind, expiredTokenMinAgeMs: this.#request.tokenMinAgeMs };
       case 'cutStream':
-        return { kind, cutStreamAfterEvents: 1 + Math.floor(this.#next() * 12) };
+        return { kind, cutStreamAfterEvents: 1 + Math.floor(this.#draws.next() * 12) };
       case 'silentStream':
         return {
           kind,
-          pauseStreamAfterEvents: Math.floor(this.#next() * 8),
+          pauseStreamAfterEvents: Math.floor(this.#draws.next() * 8),
           pauseStreamMs: this.#request.silenceMs,
         };
     }
@@ -101,25 +102,3 @@ export class RandomFaults {
 
 /** A path segment that is an id: eight characters or more with a digit among them (a UUID). */
 const idSegment = /\/(?=[^/]*\d)[^/]{8,}/g;
-
-/** A 32-bit FNV-1a hash of the text. */
-function fnv1a(text: string): number {
-  let hash = 0x811c9dc5;
-  for (let i = 0; i < text.length; i++) {
-    hash ^= text.charCodeAt(i);
-    hash = Math.imul(hash, 0x01000193) >>> 0;
-  }
-  return hash;
-}
-
-/** A small seeded generator of numbers in [0, 1). */
-function mulberry32(seed: number): () => number {
-  let state = seed >>> 0;
-  return () => {
-    state = (state + 0x6d2b79f5) >>> 0;
-    let t = state;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4_294_967_296;
-  };
-}
