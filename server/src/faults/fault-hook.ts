@@ -1,5 +1,7 @@
 import type { FastifyReply, FastifyRequest } from 'fastify';
+import { bearerToken } from '../auth/auth-hooks.js';
 import type { Clock } from '../clock.js';
+import { ApiError } from '../http/api-error.js';
 import { failure } from '../http/envelope.js';
 import { type LogLine, logText } from '../log-line.js';
 import type { FaultSwitch } from './fault-switch.js';
@@ -13,6 +15,8 @@ export function faultHook(faults: FaultSwitch, clock: Clock, logLine: LogLine) {
   ): Promise<FastifyReply | undefined> => {
     const path = request.url.split('?')[0] ?? '';
     if (path.startsWith('/__test/')) return undefined;
+    const token = bearerToken(request);
+    const tokenAge = token === undefined ? undefined : faults.tokenAge(token, clock.now());
     const fault = faults.take(request.method, path);
     if (!fault) return undefined;
     logLine(
@@ -20,6 +24,13 @@ export function faultHook(faults: FaultSwitch, clock: Clock, logLine: LogLine) {
     );
 
     if (fault.delayMs) await clock.sleep(fault.delayMs);
+    const expiry = fault.expiredTokenMinAgeMs;
+    if (expiry !== undefined && tokenAge !== undefined && tokenAge >= expiry) {
+      // As the session check answers a token whose time ran out; a younger one goes through.
+      throw new ApiError(401, 'TOKEN_EXPIRED', 'Access token expired', {
+        headers: { 'www-authenticate': 'Bearer error="invalid_token"' },
+      });
+    }
     if (fault.drop) {
       reply.hijack();
       reply.raw.destroy();

@@ -146,6 +146,41 @@ describe('fault switch', () => {
     ]);
   });
 
+  it('faults a seeded share of the matching requests, the same again for the same seed', async () => {
+    start(true);
+    const outcomes = async () => {
+      const armed = await server.app.inject({
+        method: 'POST',
+        url: '/__test/faults/random',
+        payload: { seed: 42, rate: 0.5, path: '/api/v1/health', slowMs: 0 },
+      });
+      expect(armed.statusCode).toBe(201);
+      const seen: (number | 'dropped')[] = [];
+      for (let i = 0; i < 40; i++) {
+        seen.push(
+          await health().then(
+            (res) => res.statusCode,
+            () => 'dropped' as const,
+          ),
+        );
+      }
+      return seen;
+    };
+    const first = await outcomes();
+    const summary = (await server.app.inject({ method: 'GET', url: '/__test/faults' })).json();
+    const again = await outcomes();
+
+    expect(again).toEqual(first);
+    const faulted = first.filter((outcome) => outcome !== 200).length;
+    expect(faulted).toBeGreaterThan(5);
+    expect(faulted).toBeLessThan(30);
+    expect(summary.random).toMatchObject({ seed: 42, seen: 40 });
+    expect((await server.app.inject({ method: 'DELETE', url: '/__test/faults' })).json()).toEqual({
+      cleared: 1,
+    });
+    expect((await health()).statusCode).toBe(200);
+  });
+
   it('expires the access tokens of one user by phone, or of everyone', async () => {
     start(true);
     const demo = server.app.tokens.issueTokenPair(demoUserId);

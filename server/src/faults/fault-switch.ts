@@ -1,3 +1,5 @@
+import { type RandomFaultRequest, RandomFaults } from './random-faults.js';
+
 /** What a test asks the server to do to the next matching requests. */
 export type FaultRequest = {
   /** Upper-case HTTP method; any method when absent. */
@@ -28,6 +30,8 @@ export type Fault = FaultRequest & {
   readonly id: string;
   readonly remaining: number;
   readonly hits: number;
+  /** Refuse the request as an expired session when its access token is this old (drawn only). */
+  readonly expiredTokenMinAgeMs?: number;
 };
 
 type ActiveFault = {
@@ -38,10 +42,31 @@ type ActiveFault = {
   pattern: RegExp;
 };
 
-/** The armed faults, consumed first come, first served. */
+/** The armed faults, consumed first come, first served; then the seeded draw, if set. */
 export class FaultSwitch {
   #faults: ActiveFault[] = [];
   #nextId = 1;
+  #random: RandomFaults | undefined;
+  #drawn = 0;
+  /** When each access token was first seen, on the server's clock: its age for an expiry draw. */
+  readonly #tokensSeen = new Map<string, number>();
+
+  /** How long ago `token` was first seen; 0 the first time. */
+  tokenAge(token: string, now: number): number {
+    const first = this.#tokensSeen.get(token);
+    if (first === undefined) this.#tokensSeen.set(token, now);
+    return first === undefined ? 0 : now - first;
+  }
+
+  /** From now on a seeded share of the matching requests is faulted; replaces an earlier one. */
+  setRandom(request: RandomFaultRequest): void {
+    this.#random = new RandomFaults(request);
+    this.#drawn = 0;
+  }
+
+  randomSummary(): ReturnType<RandomFaults['summary']> | undefined {
+    return this.#random?.summary();
+  }
 
   add(request: FaultRequest): Fault {
     const fault: ActiveFault = {
@@ -56,8 +81,9 @@ export class FaultSwitch {
   }
 
   clear(): number {
-    const count = this.#faults.length;
+    const count = this.#faults.length + (this.#random === undefined ? 0 : 1);
     this.#faults = [];
+    this.#random = undefined;
     return count;
   }
 
@@ -71,11 +97,19 @@ export class FaultSwitch {
       (f) =>
         (f.request.method === undefined || f.request.method === method) && f.pattern.test(path),
     );
-    if (!fault) return undefined;
+    if (!fault) return this.#draw(method, path);
     fault.remaining--;
     fault.hits++;
     if (fault.remaining <= 0) this.#faults = this.#faults.filter((f) => f !== fault);
     return view(fault);
+  }
+
+  #draw(method: string, path: string): Fault | undefined {
+    const drawn = this.#random?.draw(method, path);
+    if (drawn === undefined) return undefined;
+    const { kind, ...fault } = drawn;
+    this.#drawn++;
+    return { ...fault, path, times: 1, id: `random_${this.#drawn}_${kind}`, remaining: 0, hits: 1 };
   }
 }
 

@@ -23,6 +23,17 @@ const faultSchema = z
   })
   .strict();
 
+const randomSchema = z
+  .object({
+    seed: z.number().int(),
+    rate: z.number().min(0).max(1),
+    path: z.string().min(1).startsWith('/').default('/api/v1/*'),
+    slowMs: z.number().int().min(0).max(600_000).default(61_000),
+    silenceMs: z.number().int().min(1).max(600_000).default(120_000),
+    tokenMinAgeMs: z.number().int().min(0).max(86_400_000).default(30_000),
+  })
+  .strict();
+
 const smsQuery = z.object({ phone: z.string().min(1) });
 
 const expireSchema = z
@@ -32,7 +43,7 @@ const expireSchema = z
 
 /**
  * The test-only control surface under /__test, registered only with `--test-faults`:
- * arm, list and clear faults, expire access tokens, and read the last SMS code sent to a phone.
+ * arm, list and clear faults (one by one, or a seeded share of all requests), expire access tokens, and read the last SMS code sent to a phone.
  */
 export function testSwitchRoutes(faults: FaultSwitch): FastifyPluginAsync {
   return async (app) => {
@@ -41,7 +52,17 @@ export function testSwitchRoutes(faults: FaultSwitch): FastifyPluginAsync {
       return reply.code(201).send({ id: fault.id, fault });
     });
 
-    app.get('/faults', async () => ({ faults: faults.list() }));
+    app.get('/faults', async () => ({
+      faults: faults.list(),
+      random: faults.randomSummary() ?? null,
+    }));
+
+    // A seeded share of all matching requests, each faulted in a way drawn from the seed.
+    app.post('/faults/random', async (request, reply) => {
+      const random = validate(randomSchema, request.body);
+      faults.setRandom(random);
+      return reply.code(201).send({ random });
+    });
 
     app.delete('/faults', async () => ({ cleared: faults.clear() }));
 

@@ -327,6 +327,42 @@ describe('ApiClient on 401', () => {
     expect(events).toEqual([]);
   });
 
+  it('resends a request whose token was replaced meanwhile once with the stored one, without a refresh', async () => {
+    const state = sessionServer();
+    handler = async (request) => {
+      if (request.path === '/auth/refresh') state.refreshes += 1;
+      // Another request's refresh stored a new token while this one was on its way.
+      if (request.headers.authorization === 'Bearer access-1') {
+        await store.write('access_token', 'access-2');
+        return unauthorized;
+      }
+      return request.headers.authorization === 'Bearer access-2' ? ok({ ok: 1 }) : unauthorized;
+    };
+    const response = await client().httpClient.get('/users/me');
+    expect(response.data.data).toEqual({ ok: 1 });
+    expect(seen('/users/me').map((r) => r.headers.authorization)).toEqual([
+      'Bearer access-1',
+      'Bearer access-2',
+    ]);
+    expect(state.refreshes).toBe(0);
+    expect(events).toEqual([]);
+  });
+
+  it('fails a resend refused for a token replaced again, ending no session', async () => {
+    let next = 2;
+    handler = async () => {
+      // Every try finds its token already replaced by the time it is refused.
+      await store.write('access_token', `access-${next++}`);
+      return unauthorized;
+    };
+    await expect(client().httpClient.get('/users/me')).rejects.toMatchObject({
+      response: { status: 401 },
+    });
+    expect(seen('/users/me')).toHaveLength(2);
+    expect(seen('/auth/refresh')).toHaveLength(0);
+    expect(events).toEqual([]);
+  });
+
   it('gives each client instance its own refresh', async () => {
     const state = sessionServer({
       refresh: () => ok({ access_token: 'access-2', refresh_token: 'refresh-2' }),

@@ -20,6 +20,8 @@ const entry = {
   delay_before_ms: 300,
   active_version_index: 0,
   total_versions: 2,
+  updated_at: '2026-01-01T08:00:05.000Z',
+  client_message_id: null,
 };
 
 describe('MessageData', () => {

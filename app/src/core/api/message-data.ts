@@ -29,6 +29,10 @@ export class MessageData {
   declare readonly delayBeforeMs?: number;
   declare readonly activeVersionIndex?: number;
   declare readonly totalVersions?: number;
+  /** When the server last changed it, on the server's clock: the sync's next window starts here. */
+  declare readonly updatedAt?: ApiDateTime;
+  /** The Idempotency-Key it was posted under: the local id of the device that sent it. */
+  declare readonly clientMessageId?: string;
 
   constructor(fields: MessageDataFields) {
     Object.assign(this, fields);
@@ -59,6 +63,8 @@ export class MessageData {
       delay_before_ms: this.delayBeforeMs ?? null,
       active_version_index: this.activeVersionIndex ?? null,
       total_versions: this.totalVersions ?? null,
+      updated_at: this.updatedAt?.toIso8601String() ?? null,
+      client_message_id: this.clientMessageId ?? null,
     };
   }
 }
@@ -82,5 +88,7 @@ export const messageDataSchema = lazySchema(() =>
     delayBeforeMs: f.optionalInteger(),
     activeVersionIndex: f.optionalInteger(),
     totalVersions: f.optionalInteger(),
+    updatedAt: f.optionalServerTime(),
+    clientMessageId: f.optionalText(),
   }).transform((fields) => new MessageData({ ...fields, createdAt: fields.createdAt.toLocal() })),
 );

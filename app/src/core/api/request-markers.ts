@@ -11,6 +11,8 @@ declare module 'axios' {
 export const RequestMarkers = {
   /** Set on the resend after a token refresh. */
   retryAfterRefresh: '__retry_after_refresh__',
+  /** Set on the resend with the stored token, after a 401 for a token already replaced. */
+  resentWithStoredToken: '__resent_with_stored_token__',
   /** Set on the resend to the secondary address. */
   triedFallbackBaseUrl: '__tried_fallback_base_url__',
 } as const;

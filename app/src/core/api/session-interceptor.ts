@@ -215,11 +215,7 @@ export class SessionInterceptor {
       this.#log.trace('ℹ️ API Client - This is a login/register failure, not a session expiry');
       return undefined;
     }
-    if (hasMarker(config, RequestMarkers.retryAfterRefresh)) {
-      this.#log.warn(`❌ ERROR: Request still 401 after refresh retry, forcing logout (${path})`);
-      await this.clearTokensAndEmit(AuthEvent.sessionExpired);
-      return undefined;
-    }
+    // Also for a resend: the refresh under way may be what retired the token it carried.
     if (this.#isRefreshing) return this.#awaitRefreshAndResend(config);
 
     // Claimed before the first await, so that 401s arriving together start one refresh only.
@@ -227,18 +223,46 @@ export class SessionInterceptor {
     const completer = deferred();
     this.#refreshCompleter = completer;
     try {
+      const stored = await this.#tokens.readAccessToken();
+      const carried = bearerTokenOf(config);
+      if (stored !== null && carried !== stored) {
+        // A slow request that left before a refresh: the session lives on under the stored token.
+        this.#settle(completer);
+        return await this.#resendWithStoredToken(config, stored);
+      }
+      if (isResend(config)) {
+        this.#log.warn(`❌ ERROR: Request still 401 after refresh retry, forcing logout (${path})`);
+        this.#settle(completer, new Error('Session ended'));
+        await this.clearTokensAndEmit(AuthEvent.sessionExpired);
+        return undefined;
+      }
       const refreshToken = await this.#tokens.readRefreshToken();
       if (refreshToken === null) {
         this.#log.warn('⚠️ WARNING: API Client - No refresh token available');
-        settle(completer, new Error('No refresh token available'));
+        this.#settle(completer, new Error('No refresh token available'));
         await this.clearTokensAndEmit(AuthEvent.tokenExpired);
         return undefined;
       }
       return await this.#refreshAndResend(config, refreshToken, completer);
     } finally {
-      this.#isRefreshing = false;
-      this.#refreshCompleter = undefined;
+      this.#release(completer);
     }
+  }
+
+  /**
+   * Ends the refresh for everyone waiting on it, before this request's own resend: a resend
+   * refused again must find no refresh under way, or it would wait on this one forever.
+   */
+  #settle(completer: Deferred, error?: unknown): void {
+    settle(completer, error);
+    this.#release(completer);
+  }
+
+  /** Only the refresh that claimed the flag lets it go; a later one may hold it by now. */
+  #release(completer: Deferred): void {
+    if (this.#refreshCompleter !== completer) return;
+    this.#isRefreshing = false;
+    this.#refreshCompleter = undefined;
   }
 
   async #awaitRefreshAndResend(
@@ -274,7 +298,7 @@ export class SessionInterceptor {
       return this.#refreshFailed(config, refreshToken, completer, failure);
     }
     this.#log.trace('✅ API Client - Token refreshed successfully');
-    settle(completer);
+    this.#settle(completer);
     this.#log.trace('🔍 DEBUG: API Client - Refresh completer marked as completed');
     this.#log.trace('🔍 DEBUG: API Client - Retrying original request');
     try {
@@ -306,7 +330,7 @@ export class SessionInterceptor {
         this.#log.trace(
           'ℹ️ API Client - Refresh token was renewed elsewhere, retrying with the stored token',
         );
-        settle(completer);
+        this.#settle(completer);
         try {
           return await this.#resendWithToken(config, accessToken);
         } catch (resendFailure) {
@@ -320,7 +344,7 @@ export class SessionInterceptor {
     if (completer.settled) {
       this.#log.warn('⚠️ API Client - Refresh completer already completed, skipping completeError');
     } else {
-      settle(completer, failure);
+      this.#settle(completer, failure);
       this.#log.trace('🔍 DEBUG: API Client - Refresh completer marked as error');
     }
     if (!isHttpFailure(failure)) return undefined;
@@ -355,6 +379,30 @@ export class SessionInterceptor {
       accessToken,
       refreshToken: typeof refreshed === 'string' && refreshed !== '' ? refreshed : undefined,
     };
+  }
+
+  /** Once per request: a second 401 with yet another token fails it, but ends no session. */
+  async #resendWithStoredToken(
+    config: InternalAxiosRequestConfig,
+    token: string,
+  ): Promise<AxiosResponse | undefined> {
+    if (hasMarker(config, RequestMarkers.resentWithStoredToken)) {
+      this.#log.warn('⚠️ API Client - Token replaced again during the resend, propagating error');
+      return undefined;
+    }
+    this.#log.trace('ℹ️ API Client - Token was renewed meanwhile, resending with the stored token');
+    try {
+      return await this.#http.request(
+        resendConfig(config, RequestMarkers.resentWithStoredToken, {
+          authorization: `Bearer ${token}`,
+        }),
+      );
+    } catch (failure) {
+      this.#log.warn(
+        `❌ API Client - Resend with the stored token failed: ${describeHttpFailure(failure)}`,
+      );
+      return undefined;
+    }
   }
 
   #resendWithToken(config: InternalAxiosRequestConfig, token: string): Promise<AxiosResponse> {
@@ -398,6 +446,20 @@ function isNetworkishFailure(failure: HttpFailure): boolean {
     default:
       return false;
   }
+}
+
+function isResend(config: InternalAxiosRequestConfig): boolean {
+  return (
+    hasMarker(config, RequestMarkers.retryAfterRefresh) ||
+    hasMarker(config, RequestMarkers.resentWithStoredToken)
+  );
+}
+
+/** The access token the request went out with, if any. */
+function bearerTokenOf(config: InternalAxiosRequestConfig): string | undefined {
+  const header = config.headers.get('Authorization');
+  if (typeof header !== 'string' || !header.startsWith('Bearer ')) return undefined;
+  return header.slice('Bearer '.length);
 }
 
 function isPublicGet(config: InternalAxiosRequestConfig): boolean {

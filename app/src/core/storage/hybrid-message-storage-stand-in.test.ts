@@ -44,6 +44,36 @@ async function until(condition: () => boolean, what: string): Promise<void> {
   throw new Error(`Never happened: ${what}`);
 }
 
+/**
+ * Sends a message whose upload and its one retry both reach the server only after the device
+ * has given up on them; the server still stores it. Gives the local id and the failure.
+ */
+async function sendWithBothUploadsTooSlow(storage: HybridMessageStorage, conversationId: string) {
+  await standIn.armFault({
+    method: 'POST',
+    path: '/api/v1/chat/conversations/:id/messages',
+    delayMs: 61_000,
+    times: 2,
+  });
+  const localId = crypto.randomUUID();
+  const failure = storage
+    .sendMessageWithResult(
+      storedRow({
+        id: localId,
+        conversationId,
+        status: StoredMessageStatus.sending,
+        atMs: Date.now(),
+      }),
+    )
+    .catch((error: unknown) => error);
+  await until(standIn.sawInTest('🧪 [FAULT]'), 'the first upload reaching the server');
+  await vi.advanceTimersByTimeAsync(60_350);
+  await until(() => standIn.linesOfTestWith('🧪 [FAULT]') === 2, 'the retry reaching the server');
+  // The held retry has its time too, so the server has the message.
+  await vi.advanceTimersByTimeAsync(61_000);
+  return { localId, failure: await failure };
+}
+
 describe('HybridMessageStorage against the stand-in server', () => {
   it('opens a conversation from the device while the server is held by the fault switch', async () => {
     const { chatApi: chat, userId } = await standIn.signIn('+8613900000301');
@@ -202,30 +232,108 @@ describe('HybridMessageStorage against the stand-in server', () => {
     const { chatApi: chat, userId } = await standIn.signIn('+8613900000304');
     const conversationId = await chat.createConversation('chr_lin_wan');
     const storage = new HybridMessageStorage(chat, database, userId);
-    await standIn.armFault({
-      method: 'POST',
-      path: '/api/v1/chat/conversations/:id/messages',
-      delayMs: 61_000,
-      times: 2,
-    });
-    const localId = crypto.randomUUID();
 
-    const failure = storage
-      .sendMessageWithResult(
+    const { localId, failure } = await sendWithBothUploadsTooSlow(storage, conversationId);
+
+    expect(failure).toMatchObject({ message: '发送消息超时，请检查网络连接' });
+    expect((await storage.getMessageById(localId))?.status).toBe('failed');
+  });
+});
+
+describe('a sync after faults', () => {
+  /** One background sync: a load, then the 5 s timer and the sync it starts. */
+  async function syncOnce(storage: HybridMessageStorage, conversationId: string) {
+    await storage.loadMessages(conversationId);
+    await vi.advanceTimersByTimeAsync(5_000);
+    await probe.idle();
+    return storage.loadMessages(conversationId);
+  }
+
+  it('turns a send the server accepted after the device gave up into one sent row', async () => {
+    const { chatApi: chat, userId } = await standIn.signIn('+8613900000311');
+    const conversationId = await chat.createConversation('chr_lin_wan');
+    const storage = new HybridMessageStorage(chat, database, userId, { hold: probe.hold });
+    const { localId } = await sendWithBothUploadsTooSlow(storage, conversationId);
+    expect((await storage.getMessageById(localId))?.status).toBe('failed');
+    const [stored] = new MessageRepository(standIn.server.app.db).page(conversationId, {
+      skip: 0,
+      limit: 10,
+    }).messages;
+
+    const rows = await syncOnce(storage, conversationId);
+
+    expect(rows.map((row) => [row.id, row.role, row.status, row.serverSynced])).toEqual([
+      [stored?.id, 'user', 'sent', true],
+    ]);
+  });
+
+  it('fetches a reply the server stored before a newer message of the device', async () => {
+    const { chatApi: chat, userId } = await standIn.signIn('+8613900000312');
+    const conversationId = await chat.createConversation('chr_lin_wan');
+    const storage = new HybridMessageStorage(chat, database, userId, { hold: probe.hold });
+    const send = (content: string) =>
+      storage.sendMessageWithResult(
         storedRow({
-          id: localId,
+          id: crypto.randomUUID(),
           conversationId,
+          content,
           status: StoredMessageStatus.sending,
           atMs: Date.now(),
         }),
-      )
-      .catch((error: unknown) => error);
-    await until(standIn.sawInTest('🧪 [FAULT]'), 'the first upload reaching the server');
-    await vi.advanceTimersByTimeAsync(60_350);
-    await until(() => standIn.linesOfTestWith('🧪 [FAULT]') === 2, 'the retry reaching the server');
-    await vi.advanceTimersByTimeAsync(60_000);
+      );
+    const { messageId: question } = await send('在吗');
+    await syncOnce(storage, conversationId);
+    await vi.advanceTimersByTimeAsync(1_000);
+    // The reply whose stream the device lost is stored on the server, then the user writes on.
+    const reply = new MessageRepository(standIn.server.app.db).insertAssistantMessage({
+      conversationId,
+      content: '我在。',
+      replyGroupId: question,
+      now: Date.now(),
+    });
+    await vi.advanceTimersByTimeAsync(1_000);
+    await send('你去哪了');
 
-    expect(await failure).toMatchObject({ message: '发送消息超时，请检查网络连接' });
-    expect((await storage.getMessageById(localId))?.status).toBe('failed');
+    await vi.advanceTimersByTimeAsync(31_000);
+    const rows = await syncOnce(storage, conversationId);
+
+    expect(rows.map((row) => row.content)).toEqual(['在吗', '我在。', '你去哪了']);
+    expect(rows[1]?.id).toBe(reply.id);
+  });
+
+  it.each([
+    ['under the id the stream announced', '+8613900000313', (id: string) => id],
+    [
+      "under the chat's placeholder",
+      '+8613900000314',
+      (_: string, question: string) => `temp-ai-${question}`,
+    ],
+  ])('replaces a reply cut short %s by the whole text', async (_, phone, localId) => {
+    const { chatApi: chat, userId } = await standIn.signIn(phone);
+    const conversationId = await chat.createConversation('chr_lin_wan');
+    const storage = new HybridMessageStorage(chat, database, userId, { hold: probe.hold });
+    const question = await chat.sendMessage('讲个故事', conversationId, crypto.randomUUID());
+    const whole = new MessageRepository(standIn.server.app.db).insertAssistantMessage({
+      conversationId,
+      content: '很久很久以前，有一座山。',
+      replyGroupId: question,
+      now: Date.now(),
+    });
+    await storage.batchInsert([
+      storedRow({
+        id: localId(whole.id, question),
+        conversationId,
+        role: 'assistant',
+        content: '很久很久',
+        status: StoredMessageStatus.failed,
+        atMs: Date.now(),
+      }),
+    ]);
+
+    const replies = (await syncOnce(storage, conversationId)).filter((r) => r.role === 'assistant');
+
+    expect(replies.map((row) => [row.id, row.content, row.status])).toEqual([
+      [whole.id, '很久很久以前，有一座山。', 'sent'],
+    ]);
   });
 });

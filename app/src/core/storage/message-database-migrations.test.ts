@@ -74,7 +74,7 @@ describe('upgrading an old file to the current version', () => {
     const db = await new MessageDatabase(factory).database;
     const schema = await readSchema(db, { sortColumns: true });
 
-    expect(await db.getVersion()).toBe(16);
+    expect(await db.getVersion()).toBe(17);
     expect(schema).toEqual(await schemaOfNewFile());
     expect(schema.indexes).toEqual(EXPECTED_INDEXES);
     expect(schema.tables.conversations).toEqual(sorted(EXPECTED_TABLES.conversations ?? []));
@@ -94,8 +94,9 @@ describe('upgrading an old file to the current version', () => {
       '14',
       '15',
       '16',
+      '17',
     ]);
-    expect(logs).toContain('📦 Upgrading MessageDatabase from v1 to v16');
+    expect(logs).toContain('📦 Upgrading MessageDatabase from v1 to v17');
     expect(logs).toContain('✅ [MIGRATION] Migration v11 → v12 completed successfully');
     // Rows without an owner are dropped on the way (step to 8).
     for (const table of ['messages', 'conversations', 'sync_metadata']) {
@@ -103,7 +104,7 @@ describe('upgrading an old file to the current version', () => {
     }
   });
 
-  it.each(Array.from({ length: 14 }, (_, i) => i + 1))(
+  it.each(Array.from({ length: 16 }, (_, i) => i + 1))(
     'opens a version-%i file as the same schema as a new one; rows survive only from version 8',
     async (version) => {
       await writeOldMessageFile(factory, version, async (db) => {
@@ -115,7 +116,7 @@ describe('upgrading an old file to the current version', () => {
 
       const db = await new MessageDatabase(factory).database;
 
-      expect(await db.getVersion()).toBe(16);
+      expect(await db.getVersion()).toBe(17);
       expect(await readSchema(db, { sortColumns: true })).toEqual(await schemaOfNewFile());
       const kept = version >= 8 ? 1 : 0;
       expect(await countRows(db, 'messages')).toBe(kept);
@@ -184,6 +185,9 @@ describe('upgrading an old file to the current version', () => {
       '✅ [MIGRATION] Migration v14 → v15 completed successfully',
       '🔄 [MIGRATION] Starting v15 → v16 migration (keep stored openings out of the purge)',
       '✅ [MIGRATION] Migration v15 → v16 completed successfully',
+      '🔄 [MIGRATION] Starting v16 → v17 migration (add the server change mark)',
+      '✅ [MIGRATION] Added sync_metadata.server_change_mark',
+      '✅ [MIGRATION] Migration v16 → v17 completed successfully',
     ]);
     expect(await db.query('SELECT id, title, user_id FROM conversations')).toEqual([
       { id: 'c1', title: null, user_id: 'u1' },
@@ -248,6 +252,6 @@ describe('a failing step', () => {
     await raw.execute('ALTER TABLE messages DROP COLUMN user_id');
     await raw.close();
     const db = await database.database;
-    expect(await db.getVersion()).toBe(16);
+    expect(await db.getVersion()).toBe(17);
   });
 });

@@ -203,6 +203,11 @@ async function toV16(db: SqliteExecutor): Promise<void> {
   await db.execute(schema.createCleanupTrigger);
 }
 
+// The sync asks the server from the newest change it has seen there, never from device times.
+async function toV17(db: SqliteExecutor): Promise<void> {
+  await addColumnIfMissing(db, 'sync_metadata', 'server_change_mark', 'INTEGER');
+}
+
 function step(
   to: number,
   run: MigrationStep['run'],
@@ -242,5 +247,8 @@ const STEPS: readonly MigrationStep[] = [
   step(16, toV16, {
     startLine:
       '🔄 [MIGRATION] Starting v15 → v16 migration (keep stored openings out of the purge)',
+  }),
+  step(17, toV17, {
+    startLine: '🔄 [MIGRATION] Starting v16 → v17 migration (add the server change mark)',
   }),
 ];

@@ -39,7 +39,8 @@ const CREATE_SYNC_METADATA = `CREATE TABLE IF NOT EXISTS sync_metadata (
   total_messages INTEGER DEFAULT 0,
   created_at INTEGER DEFAULT ${NOW_MS},
   updated_at INTEGER DEFAULT ${NOW_MS},
-  user_id TEXT NOT NULL DEFAULT ''
+  user_id TEXT NOT NULL DEFAULT '',
+  server_change_mark INTEGER
 )`;
 
 const CREATE_CONVERSATIONS = `CREATE TABLE IF NOT EXISTS conversations (
@@ -130,7 +131,7 @@ END`;
 
 /** The statements of the current schema, for creation and for the migration steps. */
 export const MessageDatabaseSchema = {
-  version: 16,
+  version: 17,
   createMessages: CREATE_MESSAGES,
   createSyncMetadata: CREATE_SYNC_METADATA,
   createConversations: CREATE_CONVERSATIONS,

@@ -68,18 +68,18 @@ async function countRows(db: SqliteDatabase, table: string): Promise<number> {
 }
 
 describe('a new file', () => {
-  it('gets every table, column, default, index and the trigger of version 16', async () => {
+  it('gets every table, column, default, index and the trigger of version 17', async () => {
     const db = await messageDatabase().database;
     const schema = await readSchema(db);
 
-    expect(await db.getVersion()).toBe(16);
+    expect(await db.getVersion()).toBe(17);
     expect(schema.tables).toEqual(EXPECTED_TABLES);
     expect(schema.indexes).toEqual(EXPECTED_INDEXES);
     expect(Object.keys(schema.triggers)).toEqual(['cleanup_old_messages']);
     expect(schema.triggers.cleanup_old_messages).toMatch(
       /^CREATE TRIGGER cleanup_old_messages\s+AFTER INSERT ON messages\s+FOR EACH ROW/,
     );
-    expect(logs).toContain('📦 Creating MessageDatabase schema v16');
+    expect(logs).toContain('📦 Creating MessageDatabase schema v17');
     expect(logs.some((line) => line.includes('[MIGRATION]'))).toBe(false);
   });
 

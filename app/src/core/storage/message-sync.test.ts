@@ -199,7 +199,7 @@ describe('background sync', () => {
     });
   });
 
-  it('a load within 30 s of a completed sync schedules nothing; a later one asks from the newest row', async () => {
+  it("a load within 30 s of a completed sync schedules nothing; a later one asks from the server's newest change", async () => {
     await storage.batchInsert(history('c1', 3));
     api.delta = () => deltaOf([deltaMessage({ id: 'n1', conversationId: 'c1', atMs: t0 - 1_000 })]);
     await storage.loadMessages('c1');
@@ -211,12 +211,35 @@ describe('background sync', () => {
     await runDelayedSync();
     expect(api.deltaCalls).toEqual([]);
 
-    // The rows stored before the conversation had a sync row count for nothing; from then on
-    // the insert trigger keeps the newest time, here that of the synced reply.
+    // The next window starts at the newest change the server has shown: the synced reply's,
+    // whatever the rows stored on the device say.
     await vi.advanceTimersByTimeAsync(11_000);
     await storage.loadMessages('c1');
     await runDelayedSync();
     expect(api.deltaCalls.map((call) => call.since.epochMilliseconds)).toEqual([t0 - 1_000]);
+  });
+
+  it("keeps the server's mark over an empty answer, and moves it to the server's time when the answer was cut off", async () => {
+    const changedAt = ApiDateTime.fromEpochMilliseconds(t0 + 2_000, { isUtc: true });
+    const cutAt = ApiDateTime.fromEpochMilliseconds(t0 + 70_000, { isUtc: true });
+    const answers = [
+      deltaOf([deltaMessage({ id: 'n1', conversationId: 'c1', atMs: t0, updatedAt: changedAt })]),
+      deltaOf([]),
+      deltaOf([], { hasMore: true, serverTime: cutAt }),
+      deltaOf([]),
+    ];
+    api.delta = () => answers.shift() ?? deltaOf([]);
+    for (let sync = 0; sync < 4; sync++) {
+      await storage.loadMessages('c1');
+      await runDelayedSync();
+      await vi.advanceTimersByTimeAsync(31_000);
+    }
+    expect(api.deltaCalls.map((call) => call.since.epochMilliseconds)).toEqual([
+      new Date(2000, 0, 1).getTime(),
+      changedAt.epochMilliseconds,
+      changedAt.epochMilliseconds,
+      cutAt.epochMilliseconds,
+    ]);
   });
 
   it('two loads 2 s apart leave one timer, which fires 5 s after the second', async () => {

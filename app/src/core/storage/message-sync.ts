@@ -1,4 +1,6 @@
 import { ConversationNotFoundException } from '../api/chat-exceptions';
+import type { MessageData } from '../api/message-data';
+import type { SqlStatement } from '../platform/sqlite/sql-value';
 import { ApiDateTime } from '../utils/api-date-time';
 import { MessageConverter } from '../utils/message-converter';
 import type { ConversationRecords } from './conversation-records';
@@ -209,7 +211,7 @@ export class MessageSync {
       if (this.#syncing.get(conversationId) === true) {
         console.log(`⏭️  Sync already in progress for ${conversationId}, skipping duplicate`);
       } else if (metadata === undefined || metadata.needsSync(this.#scope.timers.now())) {
-        this.#schedule(conversationId, metadata);
+        this.#schedule(conversationId);
       }
     } catch (error) {
       console.warn(
@@ -218,7 +220,7 @@ export class MessageSync {
     }
   }
 
-  #schedule(conversationId: string, metadata: SyncMetadata | undefined): void {
+  #schedule(conversationId: string): void {
     if (this.#disposed) {
       console.log(`⏹️  Storage was dropped; no background sync for ${conversationId}`);
       return;
@@ -232,18 +234,18 @@ export class MessageSync {
     const release = this.#hold();
     const handle = this.#scope.timers.setTimeout(() => {
       this.#delayed.delete(conversationId);
-      void this.#runDelayedSync(conversationId, metadata).finally(release);
+      void this.#runDelayedSync(conversationId).finally(release);
     }, SYNC_DELAY_MS);
     this.#delayed.set(conversationId, { handle, release });
   }
 
-  async #runDelayedSync(conversationId: string, metadata: SyncMetadata | undefined) {
+  async #runDelayedSync(conversationId: string) {
     if (this.#cancelled.delete(conversationId)) {
       console.log(`⏹️  Sync was cancelled for ${conversationId}, skipping`);
       return;
     }
     console.log(`🔄 Starting delayed background sync for ${conversationId}`);
-    const sync = this.#syncInBackground(conversationId, metadata);
+    const sync = this.#syncInBackground(conversationId);
     let limit: Error | undefined;
     try {
       await withTimeLimit(sync, SYNC_TIME_LIMIT_MS, this.#scope.timers, () => {
@@ -263,7 +265,7 @@ export class MessageSync {
     await sync.catch(() => {});
   }
 
-  async #syncInBackground(conversationId: string, metadata: SyncMetadata | undefined) {
+  async #syncInBackground(conversationId: string) {
     if (this.#syncing.get(conversationId) === true) {
       console.log(`⏭️  Sync already in progress for ${conversationId}, skipping`);
       return;
@@ -275,7 +277,9 @@ export class MessageSync {
     this.#syncing.set(conversationId, true);
     try {
       await this.#ensureSyncMetadataExists(conversationId);
-      const since = metadata?.newestMessageTime ?? ApiDateTime.fromDate(new Date(2000, 0, 1));
+      // Read now, not when the timer was set: a sync meanwhile may have moved the mark.
+      const metadata = await this.#getSyncMetadata(conversationId);
+      const since = metadata?.serverChangeMark ?? ApiDateTime.fromDate(new Date(2000, 0, 1));
       console.log(`🔄 Fetching messages since ${since} for ${conversationId}`);
       const delta = await this.#scope.chatApi.getMessagesDelta(conversationId, since);
       if (this.#stops(conversationId, 'after API call')) return;
@@ -287,15 +291,18 @@ export class MessageSync {
         const rows = await this.#fetchFullConversationMessages(conversationId);
         if (this.#stops(conversationId, 'after full snapshot fetch')) return;
         await this.batchInsert(rows);
-        await this.#updateSyncMetadata(conversationId, delta.serverTime);
+        // Taken by the server before its read, so nothing it stored later is skipped.
+        await this.#updateSyncMetadata(conversationId, delta.serverTime, delta.serverTime);
         console.log(`✅ Background sync completed via full snapshot for ${conversationId}`);
       } else if (delta.messages.length > 0) {
         console.log(`📥 Received ${delta.messages.length} new messages from server`);
-        const rows = delta.messages.map((message) => MessageConverter.fromDeltaMessage(message));
-        for (const row of rows) await this.#removeTemporaryAiPlaceholder(row);
         if (this.#stops(conversationId, 'before batch insert')) return;
-        await this.batchInsert(rows);
-        await this.#updateSyncMetadata(conversationId, delta.serverTime);
+        await this.#mergeDelta(delta.messages);
+        await this.#updateSyncMetadata(
+          conversationId,
+          delta.serverTime,
+          newestChange(delta.messages),
+        );
         console.log(`✅ Background sync completed for ${conversationId}`);
       } else {
         await this.#updateSyncMetadata(conversationId, delta.serverTime);
@@ -394,21 +401,61 @@ export class MessageSync {
     }
   }
 
-  /** A reply placeholder of the chat ("temp-ai-…") whose text the server now delivers goes. */
-  async #removeTemporaryAiPlaceholder(row: StoredMessage): Promise<void> {
-    if (row.role !== 'assistant' || this.#disposed) return;
+  /**
+   * Writes the server's rows in one transaction, each in the place of the device's own copy:
+   * a send the device holds under its local id (the key it posted with) and a reply that
+   * reached the device cut short or under the chat's placeholder are replaced, never kept
+   * beside the server's message. Rows under the server's id are replaced by the insert itself.
+   */
+  async #mergeDelta(messages: readonly MessageData[]): Promise<void> {
+    const rows = messages.map((message) => MessageConverter.fromDeltaMessage(message));
     const db = await this.#scope.database.database;
-    const result = await db.execute(
-      'DELETE FROM messages WHERE conversation_id = ? AND role = ? AND server_synced = 0 ' +
-        'AND id LIKE ? AND content = ? AND user_id = ?',
-      [row.conversationId, 'assistant', 'temp-ai-%', row.content, this.#scope.userId],
+    const userId = this.#scope.userId;
+    const sends: SqlStatement[] = [];
+    const replies: SqlStatement[] = [];
+    messages.forEach((message, index) => {
+      const row = rows[index]!;
+      const key = message.clientMessageId;
+      if (row.role === 'user' && key !== undefined && key !== row.id) {
+        sends.push({
+          sql: 'DELETE FROM messages WHERE id = ? AND conversation_id = ? AND role = ? AND user_id = ?',
+          params: [key, row.conversationId, 'user', userId],
+        });
+      } else if (row.role === 'assistant') {
+        replies.push({
+          sql:
+            'DELETE FROM messages WHERE conversation_id = ? AND role = ? AND server_synced = 0 ' +
+            "AND id != ? AND user_id = ? AND ((id LIKE 'temp-ai-%' AND content = ?) OR id = ?)",
+          params: [
+            row.conversationId,
+            'assistant',
+            row.id,
+            userId,
+            row.content,
+            `temp-ai-${row.messageGroupId ?? ''}`,
+          ],
+        });
+      }
+    });
+    const inserts = rows.map((row) =>
+      insertStatement('messages', { ...row.toMap(), user_id: userId }, 'replace'),
     );
-    if (result.changes > 0) {
+    const started = performance.now();
+    const results = await db.batch([...sends, ...replies, ...inserts]);
+    const changed = (from: number, to: number) =>
+      results.slice(from, to).reduce((sum, result) => sum + result.changes, 0);
+    const conversation = (rows[0]?.conversationId ?? '').slice(0, 8);
+    const confirmed = changed(0, sends.length);
+    if (confirmed > 0) {
+      console.log(`🧹 Confirmed ${confirmed} local send(s) by the server in ${conversation}`);
+    }
+    const placeholders = changed(sends.length, sends.length + replies.length);
+    if (placeholders > 0) {
       console.log(
-        `🧹 Removed ${result.changes} temporary AI placeholder(s) for conversation ` +
-          row.conversationId.slice(0, 8),
+        `🧹 Removed ${placeholders} temporary AI placeholder(s) for conversation ${conversation}`,
       );
     }
+    console.log(`💾 Batch inserted ${rows.length} messages in ${elapsedMs(started)}ms`);
   }
 
   async #getSyncMetadata(conversationId: string): Promise<SyncMetadata | undefined> {
@@ -447,9 +494,15 @@ export class MessageSync {
     await db.execute(sql, params);
   }
 
-  async #updateSyncMetadata(conversationId: string, time: ApiDateTime): Promise<void> {
+  /** Records the sync; `mark`, the server's newest change seen, only ever moves forward. */
+  async #updateSyncMetadata(
+    conversationId: string,
+    time: ApiDateTime,
+    mark?: ApiDateTime,
+  ): Promise<void> {
     const db = await this.#scope.database.database;
     const userId = this.#scope.userId;
+    const markMs = mark?.epochMilliseconds ?? null;
     if ((await this.#getSyncMetadata(conversationId)) === undefined) {
       const { sql, params } = insertStatement('sync_metadata', {
         conversation_id: conversationId,
@@ -458,17 +511,31 @@ export class MessageSync {
         newest_message_time: null,
         total_messages: 0,
         user_id: userId,
+        server_change_mark: markMs,
       });
       await db.execute(sql, params);
     } else {
       await db.execute(
-        'UPDATE sync_metadata SET last_sync_time = ?, updated_at = ? ' +
+        'UPDATE sync_metadata SET last_sync_time = ?, updated_at = ?, server_change_mark = ' +
+          'MAX(COALESCE(server_change_mark, ?), COALESCE(?, server_change_mark)) ' +
           'WHERE conversation_id = ? AND user_id = ?',
-        [time.epochMilliseconds, this.#scope.timers.now(), conversationId, userId],
+        [time.epochMilliseconds, this.#scope.timers.now(), markMs, markMs, conversationId, userId],
       );
     }
     console.log(`📝 Updated sync metadata for ${conversationId}`);
   }
+}
+
+/** The newest server change among the messages; from a server that gives none, their creation. */
+function newestChange(messages: readonly MessageData[]): ApiDateTime | undefined {
+  let newest: ApiDateTime | undefined;
+  for (const message of messages) {
+    const changed = message.updatedAt ?? message.createdAt;
+    if (newest === undefined || changed.epochMilliseconds > newest.epochMilliseconds) {
+      newest = changed;
+    }
+  }
+  return newest;
 }
 
 function elapsedMs(since: number): number {

@@ -11,6 +11,7 @@ export interface SyncMetadataFields {
   readonly totalMessages?: number;
   readonly createdAt?: ApiDateTime;
   readonly updatedAt?: ApiDateTime;
+  readonly serverChangeMark?: ApiDateTime;
 }
 
 /** One row of `sync_metadata`: when a conversation was last synced and what it holds. */
@@ -23,6 +24,12 @@ export class SyncMetadata {
   readonly totalMessages: number;
   readonly createdAt: ApiDateTime | undefined;
   readonly updatedAt: ApiDateTime | undefined;
+  /**
+   * The newest change the server has shown this device, on the server's clock: the next delta
+   * asks from here. Device times cannot stand in for it: a reply stored on the server before a
+   * newer local row would fall outside the window and never arrive.
+   */
+  readonly serverChangeMark: ApiDateTime | undefined;
 
   constructor(fields: SyncMetadataFields) {
     this.conversationId = fields.conversationId;
@@ -32,6 +39,7 @@ export class SyncMetadata {
     this.totalMessages = fields.totalMessages ?? 0;
     this.createdAt = fields.createdAt;
     this.updatedAt = fields.updatedAt;
+    this.serverChangeMark = fields.serverChangeMark;
   }
 
   /** Reads a result row; a column of the wrong type fails the read. */
@@ -52,6 +60,7 @@ export class SyncMetadata {
       totalMessages: optionalInteger(row, 'total_messages') ?? 0,
       createdAt: optionalTime(row, 'created_at'),
       updatedAt: optionalTime(row, 'updated_at'),
+      serverChangeMark: optionalTime(row, 'server_change_mark'),
     });
   }
 

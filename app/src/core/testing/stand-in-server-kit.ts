@@ -9,6 +9,7 @@ import { smsSignIn, type TestSession } from '../../../../server/src/test-support
 import { ApiClient } from '../api/api-client';
 import { ChatApi } from '../api/chat-api';
 import { MemorySecureStore } from '../api/testing/memory-secure-store';
+import type { AuthEvent } from '../events/auth-event';
 import { HybridMessageStorage } from '../storage/hybrid-message-storage';
 import type { MessageDatabase } from '../storage/message-database';
 import { freshMessageDatabase } from '../storage/testing/storage-kit';
@@ -21,6 +22,10 @@ export type StandInDevice = {
   readonly userId: string;
   readonly client: ApiClient;
   readonly chatApi: ChatApi;
+  /** The session events the client emitted, oldest first (a forced sign-out among them). */
+  readonly authEvents: readonly AuthEvent[];
+  /** Stores a new token pair the server issued, as when the person signs in again. */
+  restoreSession(): Promise<void>;
   /** A message storage of the device's own over a fresh, empty database. */
   freshStorage(): { readonly storage: HybridMessageStorage; readonly database: MessageDatabase };
 };
@@ -75,14 +80,16 @@ export function runStandInServer(options: ServerOptions = {}): StandInServer {
     async signIn(phone) {
       const { server, origin } = started();
       const session = await smsSignIn(server.app, phone);
+      const authEvents: AuthEvent[] = [];
+      const secureStore = new MemorySecureStore({
+        access_token: session.accessToken,
+        refresh_token: session.refreshToken,
+      });
       const client = new ApiClient({
         primaryBaseUrl: `${origin}/api/v1`,
         secondaryBaseUrl: null,
-        secureStore: new MemorySecureStore({
-          access_token: session.accessToken,
-          refresh_token: session.refreshToken,
-        }),
-        emitAuthEvent: () => {},
+        secureStore,
+        emitAuthEvent: (event) => authEvents.push(event),
         log: () => {},
       });
       const chatApi = new ChatApi(client.httpClient, quiet, '/chat');
@@ -91,6 +98,12 @@ export function runStandInServer(options: ServerOptions = {}): StandInServer {
         userId: session.userId,
         client,
         chatApi,
+        authEvents,
+        async restoreSession() {
+          const pair = server.app.tokens.issueTokenPair(session.userId);
+          await secureStore.write('access_token', pair.accessToken);
+          await secureStore.write('refresh_token', pair.refreshToken);
+        },
         freshStorage() {
           const database = freshMessageDatabase();
           return { storage: new HybridMessageStorage(chatApi, database, session.userId), database };

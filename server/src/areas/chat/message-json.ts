@@ -3,7 +3,8 @@ import type { MessageRecord } from './message-repository.js';
 
 /**
  * A message as the app reads it: the shared message record's keys, then the token counts that
- * the delta sync also reads. Times are UTC with "Z".
+ * the delta sync also reads: when it last changed, and the key it was posted under, so that a
+ * device can tell its own unconfirmed send. Times are UTC with "Z".
  */
 export function messageJson(message: MessageRecord): JsonObject {
   return {
@@ -25,5 +26,7 @@ export function messageJson(message: MessageRecord): JsonObject {
     input_tokens: message.inputTokens,
     output_tokens: message.outputTokens,
     total_tokens: message.totalTokens,
+    updated_at: new Date(message.updatedAt).toISOString(),
+    client_message_id: message.idempotencyKey,
   };
 }

@@ -28,6 +28,8 @@ export type MessageRecord = {
   readonly activeVersionIndex: number | null;
   readonly totalVersions: number | null;
   readonly isEdited: boolean;
+  /** The client's Idempotency-Key the message was posted under, if any. */
+  readonly idempotencyKey: string | null;
   readonly createdAt: number;
   readonly updatedAt: number;
 };
@@ -87,7 +89,9 @@ export type UserMessageInsert =
   /** The key was used before for this conversation: its message, nothing stored. */
   | { readonly kind: 'replayed'; readonly message: MessageRecord }
   /** The key was used before for another conversation of the user. */
-  | { readonly kind: 'keyReused' };
+  | { readonly kind: 'keyReused' }
+  /** The key was used before in this conversation for a message with other content. */
+  | { readonly kind: 'keyReusedForOtherBody' };
 
 type MessageRow = {
   seq: number;
@@ -138,9 +142,10 @@ export class MessageRepository {
           )
           .get(key, message.conversationId);
         if (earlier) {
-          return earlier.conversation_id === message.conversationId
+          if (earlier.conversation_id !== message.conversationId) return { kind: 'keyReused' };
+          return sameBody(earlier, message)
             ? { kind: 'replayed', message: toRecord(earlier) }
-            : { kind: 'keyReused' };
+            : { kind: 'keyReusedForOtherBody' };
         }
       }
       const id = this.#insert({
@@ -343,6 +348,15 @@ export class MessageRepository {
   }
 }
 
+/** A repeated send is the same message only when its content, type and payload are. */
+function sameBody(row: MessageRow, message: NewUserMessage): boolean {
+  return (
+    row.content === message.content &&
+    row.message_type === (message.messageType ?? 'text') &&
+    row.payload === jsonText(message.payload)
+  );
+}
+
 function jsonText(payload: JsonObject | null | undefined): string | null {
   return payload == null ? null : JSON.stringify(payload);
 }
@@ -367,6 +381,7 @@ function toRecord(row: MessageRow): MessageRecord {
     activeVersionIndex: row.active_version_index,
     totalVersions: row.total_versions,
     isEdited: row.is_edited === 1,
+    idempotencyKey: row.idempotency_key,
     createdAt: row.created_at,
     updatedAt: row.updated_at,
   };

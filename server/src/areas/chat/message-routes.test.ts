@@ -74,6 +74,8 @@ describe('POST /chat/conversations/{id}/messages', () => {
       input_tokens: null,
       output_tokens: null,
       total_tokens: null,
+      updated_at: '2026-01-01T08:00:00.000Z',
+      client_message_id: null,
     });
   });
 
@@ -88,6 +90,24 @@ describe('POST /chat/conversations/{id}/messages', () => {
     expect(second.json().data.message).toEqual(first.json().data.message);
     expect(second.headers['idempotent-replayed']).toBe('true');
     expect(new MessageRepository(server.app.db).count(conversationId)).toBe(1);
+  });
+
+  it.each([
+    ['other content', { content: 'hello?' }],
+    ['another type', { content: 'hello', message_type: 'action' }],
+    ['a payload', { content: 'hello', payload: { sticker_id: 's1' } }],
+  ])('refuses a known key sent with %s, storing nothing', async (_, payload) => {
+    const { me, conversationId } = await start();
+    const first = await post(me, conversationId, { content: 'hello' }, 'k-body');
+    const again = await post(me, conversationId, payload, 'k-body');
+    expect(again.statusCode).toBe(422);
+    expect(again.json().error).toMatchObject({
+      code: 'IDEMPOTENCY_KEY_REUSED',
+      message: 'This Idempotency-Key was used for a different message',
+    });
+    const repository = new MessageRepository(server.app.db);
+    expect(repository.count(conversationId)).toBe(1);
+    expect(repository.findById(first.json().data.message_id)?.content).toBe('hello');
   });
 
   it('tells a repeated send whose reply is stored that nothing is pending', async () => {
@@ -165,6 +185,36 @@ describe('GET /chat/conversations/{id}/messages', () => {
     expect(ids(lastPage.messages)).toEqual(sent.slice(2));
     expect(lastPage.has_more).toBe(false);
     expect((await get(me, `${url}?limit=101`)).statusCode).toBe(422);
+  });
+});
+
+describe('the key a message was posted under', () => {
+  it('comes with the message in page and delta reads, with the time it last changed', async () => {
+    const { me, conversationId } = await start();
+    const keyed = (await post(me, conversationId, { content: 'a' }, 'local-1')).json().data;
+    clock.advance(1000);
+    await post(me, conversationId, { content: 'b' });
+    const reply = new MessageRepository(server.app.db).insertAssistantMessage({
+      conversationId,
+      content: '嗯',
+      replyGroupId: keyed.message_id,
+      now: clock.now(),
+    });
+    clock.advance(1000);
+    new MessageRepository(server.app.db).update(reply.id, { content: '嗯嗯' }, clock.now());
+    const url = `/chat/conversations/${conversationId}/messages`;
+    const since = new URLSearchParams({ since: new Date(startedAt).toISOString() });
+    const page = (await get(me, url)).json().data.messages;
+    const delta = (await get(me, `${url}/delta?${since}`)).json().data.messages;
+    for (const messages of [page, delta]) {
+      expect(
+        messages.map((m: Record<string, unknown>) => [m.client_message_id, m.updated_at]),
+      ).toEqual([
+        ['local-1', '2026-01-01T08:00:00.000Z'],
+        [null, '2026-01-01T08:00:01.000Z'],
+        [null, '2026-01-01T08:00:02.000Z'],
+      ]);
+    }
   });
 });
 

@@ -87,6 +87,13 @@ export const messageRoutes: FastifyPluginAsync = async (app) => {
       if (stored.kind === 'keyReused') {
         throw ApiError.badRequest('This Idempotency-Key was used for another conversation');
       }
+      if (stored.kind === 'keyReusedForOtherBody') {
+        throw new ApiError(
+          422,
+          'IDEMPOTENCY_KEY_REUSED',
+          'This Idempotency-Key was used for a different message',
+        );
+      }
       const message = stored.message;
       if (stored.kind === 'replayed') {
         reply.header('idempotent-replayed', 'true');

@@ -56,6 +56,7 @@ export const EXPECTED_TABLES: Record<string, ColumnShape[]> = {
       ['created_at', 'INTEGER', false, NOW_MS_DEFAULT],
       ['updated_at', 'INTEGER', false, NOW_MS_DEFAULT],
       ['user_id', 'TEXT', true, "''"],
+      ['server_change_mark', 'INTEGER', false, null],
     ],
     ['conversation_id'],
   ),
