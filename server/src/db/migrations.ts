@@ -8,6 +8,7 @@ import { chatPhotosMigration } from './migrations/chat-photos-migration.js';
 import { groupConversationMembersMigration } from './migrations/group-conversation-members-migration.js';
 import { pushTokensMigration } from './migrations/push-tokens-migration.js';
 import { relationshipsMigration } from './migrations/relationships-migration.js';
+import { replyVersionsMigration } from './migrations/reply-versions-migration.js';
 import { smsCodesMigration } from './migrations/sms-codes-migration.js';
 import { userFollowsMigration } from './migrations/user-follows-migration.js';
 import { wechatSignInMigration } from './migrations/wechat-sign-in-migration.js';
@@ -26,4 +27,5 @@ export const migrations: readonly Migration[] = [
   chatPhotosMigration,
   relationshipsMigration,
   groupConversationMembersMigration,
+  replyVersionsMigration,
 ];
