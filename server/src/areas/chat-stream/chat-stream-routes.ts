@@ -135,7 +135,7 @@ export const chatStreamRoutes: FastifyPluginAsync = async (app) => {
         });
       }
       app.logLine(
-        `🌊 [SSE] reply to ${question.id.slice(0, 8)} ${stored.length > 0 ? 'replayed' : 'written'}` +
+        `🌊 [SSE] reply to ${question.id.slice(0, 8)} ${stored.length > 0 && !replacing ? 'replayed' : 'written'}` +
           ` (${sse.eventCount} events)`,
       );
     });

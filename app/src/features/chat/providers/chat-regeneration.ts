@@ -23,6 +23,8 @@ type RemovedReply = {
   readonly message: Message;
   readonly row: StoredMessage | undefined;
   readonly userMessageId: string;
+  /** What the list held once it was taken out: none of it belongs to the failed new reply. */
+  readonly untouched: ReadonlySet<string>;
 };
 
 /**
@@ -107,7 +109,6 @@ export class ChatRegeneration {
       } catch (error) {
         console.log(`⚠️ Failed to load original assistant storage row: ${failureLog.text(error)}`);
       }
-      const removed: RemovedReply = { index, message, row, userMessageId: userMessage.id };
       context.update((s) =>
         copyChatState(s, {
           messages: s.messages.filter((m) => m.id !== messageId),
@@ -115,6 +116,13 @@ export class ChatRegeneration {
           clearError: true,
         }),
       );
+      const removed: RemovedReply = {
+        index,
+        message,
+        row,
+        userMessageId: userMessage.id,
+        untouched: new Set(context.state.messages.map((m) => m.id)),
+      };
       let localDeleteFailed = false;
       try {
         await storage().deleteMessageById(messageId);
@@ -180,7 +188,9 @@ export class ChatRegeneration {
         if (entry.role === 'user') break;
         const ofThisReply =
           entry.id === `temp-ai-${userMessageId}` || entry.replyGroupId === userMessageId;
-        if (entry.role === 'assistant' && ofThisReply && entry.id !== message.id) {
+        // The old reply's other segments were never taken out and stay as they are.
+        const isNew = !removed.untouched.has(entry.id) && entry.id !== message.id;
+        if (entry.role === 'assistant' && ofThisReply && isNew) {
           copy.splice(at, 1);
           transient.push(entry.id);
         }
