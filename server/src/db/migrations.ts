@@ -8,6 +8,7 @@ import { chatPhotosMigration } from './migrations/chat-photos-migration.js';
 import { groupConversationMembersMigration } from './migrations/group-conversation-members-migration.js';
 import { pushTokensMigration } from './migrations/push-tokens-migration.js';
 import { relationshipsMigration } from './migrations/relationships-migration.js';
+import { replyVersionsMigration } from './migrations/reply-versions-migration.js';
 import { smsCodeAddressesMigration } from './migrations/sms-code-addresses-migration.js';
 import { smsCodesMigration } from './migrations/sms-codes-migration.js';
 import { tokenFamiliesMigration } from './migrations/token-families-migration.js';
@@ -30,4 +31,5 @@ export const migrations: readonly Migration[] = [
   groupConversationMembersMigration,
   smsCodeAddressesMigration,
   tokenFamiliesMigration,
+  replyVersionsMigration,
 ];

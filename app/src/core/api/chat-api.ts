@@ -18,13 +18,19 @@ import {
   UnauthorizedException,
 } from './chat-exceptions';
 import { ChatPhotoUnlockResult } from './chat-photo-unlock-result';
-import { unwrapDataPayload } from './chat-response-data';
+import { unwrapDataPayload, unwrapResponseData } from './chat-response-data';
 import { ChatStreamClient, type ReplyStreamOptions } from './chat-stream/chat-stream-client';
 import type { ChatStreamEvent } from './chat-stream/chat-stream-event';
 import { decodeStreamEventData } from './chat-stream/decode-stream-event-data';
+import { openEventStream } from './chat-stream/open-event-stream';
 import { describeHttpFailure, type HttpFailure, isHttpFailure } from './http-failure';
 import { MemoryMultiplierInfo } from './memory-multiplier-info';
 import { MessageDeltaResponse } from './message-delta-response';
+import {
+  type MessageVersionsEnvelope,
+  messageVersionsEnvelopeFromJson,
+} from './message-versions-envelope';
+import { type RewindResult, rewindResultFromJson } from './rewind-result';
 import type { SendMessageResult } from './send-message-result';
 
 /** The levels of the application logger that the chat client writes at. */
@@ -61,10 +67,12 @@ type FailureMap = (failure: HttpFailure) => Error | undefined;
 const postTimeoutMs = 60_000;
 const readTimeoutMs = 10_000;
 const deltaLimit = 100;
+const regenerateSilenceMs = 120_000;
 
 const badRequestText = '消息发送失败,请检查内容后重试';
 const upstreamUnavailableText = 'AI 暂时没有接上，请稍后再试。';
 const upstreamTimeoutText = '当前回复有点慢，请稍后再试。';
+const editRefusedText = '改写内容不合规，请修改后重试';
 
 /**
  * The client of the chat area. Stateless: each call sends one request through the general HTTP
@@ -275,6 +283,123 @@ export class ChatApi {
     return MemoryMultiplierInfo.fromJson(unwrapDataPayload(response.data));
   }
 
+  /** Every stored version of a reply group, with the one the server has active. */
+  async getMessageVersions(
+    conversationId: string,
+    replyGroupId: string,
+  ): Promise<MessageVersionsEnvelope> {
+    const response = await this.#sendOrFail(
+      'Load message versions',
+      () =>
+        this.#http.get(
+          this.#path`/conversations/${conversationId}/messages/${replyGroupId}/versions`,
+        ),
+      'Failed to get message versions',
+    );
+    return messageVersionsEnvelopeFromJson(response.data);
+  }
+
+  /** Makes a version of a reply group the active one; gives the index the server now has active. */
+  async activateMessageVersion(
+    conversationId: string,
+    replyGroupId: string,
+    versionIndex: number,
+  ): Promise<number> {
+    const index = String(versionIndex);
+    const response = await this.#sendOrFail(
+      'Activate message version',
+      () =>
+        this.#http.post(
+          this
+            .#path`/conversations/${conversationId}/messages/${replyGroupId}/versions/${index}/activate`,
+        ),
+      'Failed to activate message version',
+    );
+    const answer: unknown = response.data;
+    if (!isJsonObject(answer) || !isJsonObject(answer.data)) {
+      throw new TypeError('Invalid activate version response: no "data" object');
+    }
+    const active = answer.data.active_version_index;
+    if (active === undefined || active === null) return versionIndex;
+    if (typeof active !== 'number' || !Number.isInteger(active)) {
+      throw new TypeError('Invalid activate version response: "active_version_index"');
+    }
+    return active;
+  }
+
+  /** Deletes one message of the conversation on the server. */
+  async deleteMessage(conversationId: string, messageId: string): Promise<void> {
+    await this.#send('Delete message', () =>
+      this.#http.delete(this.#path`/conversations/${conversationId}/messages/${messageId}`),
+    );
+    this.#logger.d(`Message deleted: ${messageId}`);
+  }
+
+  /**
+   * The events of one more version of a reply group, framed as the reply stream is; one
+   * attempt, nothing sent until the first event is asked for. `cancelSignal` lets the caller
+   * stop reading; the server's answer is not otherwise cancelled.
+   */
+  streamHermesRegenerateEvents(
+    conversationId: string,
+    replyGroupId: string,
+    cancelSignal: AbortSignal = new AbortController().signal,
+  ): AsyncGenerator<ChatStreamEvent, void, undefined> {
+    return openEventStream(
+      this.#http,
+      {
+        method: 'POST',
+        url: this.#path`/conversations/${conversationId}/messages/${replyGroupId}/regenerate`,
+      },
+      { cancelSignal, silenceMs: regenerateSilenceMs },
+    );
+  }
+
+  /** Deletes the user message and everything after it on the server. */
+  async rewindConversation(conversationId: string, messageId: string): Promise<RewindResult> {
+    const params = new URLSearchParams({ message_id: messageId });
+    const response = await this.#send(
+      'Rewind conversation',
+      () => this.#http.post(this.#path`/conversations/${conversationId}/rewind`, null, { params }),
+      (failure) => rewindFailure(failure, conversationId),
+    );
+    requireOk(response, 'Failed to rewind conversation');
+    const payload = unwrapResponseData(response.data);
+    if (!isJsonObject(payload)) throw new TypeError('Invalid rewind response: not an object');
+    return rewindResultFromJson(payload);
+  }
+
+  /** Replaces a message's text on the server; gives the server's copy of it. */
+  async editMessage(content: string, conversationId: string, messageId: string): Promise<Message> {
+    let response: AxiosResponse;
+    try {
+      response = await this.#http.post(
+        this.#path`/conversations/${conversationId}/messages/${messageId}/edit`,
+        { content },
+      );
+    } catch (error) {
+      if (!isHttpFailure(error)) throw error;
+      this.#logger.e(`Edit message failed: ${describeHttpFailure(error)}`);
+      throw editFailure(error);
+    }
+    return Message.fromJson(unwrapDataPayload(response.data));
+  }
+
+  /** Sends; a failure of the HTTP client is logged and becomes a `ChatApiException` of `text`. */
+  async #sendOrFail(
+    what: string,
+    request: () => Promise<AxiosResponse>,
+    text: string,
+  ): Promise<AxiosResponse> {
+    try {
+      return await request();
+    } catch (error) {
+      if (!isHttpFailure(error)) throw error;
+      this.#logger.e(`${what} failed: ${describeHttpFailure(error)}`);
+      throw new ChatApiException(text);
+    }
+  }
+
   /** A path under the base path; every interpolated value is escaped as one path segment. */
   #path(parts: TemplateStringsArray, ...segments: string[]): string {
     return parts.reduce(
@@ -332,6 +457,34 @@ function postFailure(failure: HttpFailure, conversationId: string): Error | unde
     default:
       return undefined;
   }
+}
+
+/** The refusals of a rewind the chat words itself; others pass on. */
+function rewindFailure(failure: HttpFailure, conversationId: string): Error | undefined {
+  const message = textOf(errorFormOf(failure.response?.data)?.message);
+  switch (failure.response?.status) {
+    case 400:
+      return new ChatApiException(message ?? 'Invalid request', { code: 'BAD_REQUEST' });
+    case 402:
+      return new ChatApiException(message ?? 'Insufficient points', {
+        code: 'INSUFFICIENT_POINTS',
+      });
+    case 404:
+      return new ConversationNotFoundException(conversationId);
+    default:
+      return undefined;
+  }
+}
+
+/** A refused edit says why (its message or its "detail"); any other failure is generic. */
+function editFailure(failure: HttpFailure): ChatApiException {
+  const body: unknown = failure.response?.data;
+  if (failure.response?.status !== 400) return new ChatApiException('Failed to edit message');
+  const message =
+    textOf(errorFormOf(body)?.message) ??
+    (isJsonObject(body) ? textOf(body.detail) : undefined) ??
+    editRefusedText;
+  return new ChatApiException(message, { code: 'BAD_REQUEST' });
 }
 
 /** Accepted statuses other than 200 are failures of the read. */

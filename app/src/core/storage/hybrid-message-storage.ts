@@ -86,6 +86,15 @@ export class HybridMessageStorage {
     return this.#sync.batchInsert(rows);
   }
 
+  /** The reply group's stored rows become `rows`, all or nothing. */
+  replaceReplyGroupRows(
+    conversationId: string,
+    replyGroupId: string,
+    rows: readonly StoredMessage[],
+  ): Promise<void> {
+    return this.#sync.replaceReplyGroupRows(conversationId, replyGroupId, rows);
+  }
+
   warmup(): Promise<void> {
     return this.#sync.warmup();
   }

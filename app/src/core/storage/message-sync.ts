@@ -110,6 +110,31 @@ export class MessageSync {
     console.log(`💾 Batch inserted ${rows.length} messages in ${elapsedMs(started)}ms`);
   }
 
+  /**
+   * The stored rows of one reply group become `rows`, in one transaction: the group's old rows
+   * go first, so that a version with fewer segments leaves none of the other's behind.
+   */
+  async replaceReplyGroupRows(
+    conversationId: string,
+    replyGroupId: string,
+    rows: readonly StoredMessage[],
+  ): Promise<void> {
+    const db = await this.#scope.database.database;
+    const userId = this.#scope.userId;
+    await db.batch([
+      {
+        sql:
+          'DELETE FROM messages WHERE conversation_id = ? AND message_group_id = ? ' +
+          "AND role = 'assistant' AND user_id = ?",
+        params: [conversationId, replyGroupId, userId],
+      },
+      ...rows.map((row) =>
+        insertStatement('messages', { ...row.toMap(), user_id: userId }, 'replace'),
+      ),
+    ]);
+    console.log(`💾 Replaced reply group ${replyGroupId} with ${rows.length} rows`);
+  }
+
   /** Touches the newest conversations so the first chat opens on warm caches; never fails. */
   async warmup(): Promise<void> {
     if (this.#warmedUp) {

@@ -9,6 +9,7 @@ import { validate } from '../../http/validate.js';
 import { SseWriter } from '../../sse/sse-writer.js';
 import { conversationNotFound } from '../chat/conversation-not-found.js';
 import { ConversationRepository } from '../chat/conversation-repository.js';
+import { MessageCorrectionRepository } from '../chat/message-correction-repository.js';
 import { type MessageRecord, MessageRepository } from '../chat/message-repository.js';
 import { GroupReplyStream } from '../group-chat/group-reply-stream.js';
 import { ReplyExtras } from './reply-extras.js';
@@ -22,6 +23,8 @@ const streamQuery = z.object({
     .enum(['true', 'false'])
     .default('true')
     .transform((value) => value === 'true'),
+  /** A reply of this message that the new one replaces: a fresh reply is written though one is stored. */
+  replace_message_id: z.string().min(1).optional(),
 });
 
 /** Pacing of a fresh reply: fast enough for tests, slow enough to watch it grow. */
@@ -53,6 +56,7 @@ export const chatStreamRoutes: FastifyPluginAsync = async (app) => {
   const conversations = new ConversationRepository(app.db);
   const messages = new MessageRepository(app.db);
   const characters = new CharacterRepository(app.db);
+  const corrections = new MessageCorrectionRepository(app.db);
   const writer = new ReplyWriter();
   const groupReplies = new GroupReplyStream(app);
   // A second stream for a reply still being written waits for it and replays it.
@@ -82,7 +86,8 @@ export const chatStreamRoutes: FastifyPluginAsync = async (app) => {
     const earlier = inFlight.get(question.id)?.catch(() => {}) ?? Promise.resolve();
     const run = earlier.then(async () => {
       const stored = messages.repliesTo(question.id);
-      if (stored.length > 0) {
+      const replacing = stored.some((m) => m.id === query.replace_message_id);
+      if (stored.length > 0 && !replacing) {
         const steps = ReplyExtras.replay(stored).decorate(
           replaySteps(stored, character),
           question.id,
@@ -90,7 +95,13 @@ export const chatStreamRoutes: FastifyPluginAsync = async (app) => {
         await play(sse, steps, () => {});
       } else {
         const earlierTurns = messages.userTurnsBefore(conversation.id, question.createdAt);
-        const plan = writer.write({ character, userText: question.content, earlierTurns });
+        const plan = writer.write({
+          character,
+          userText: question.content,
+          earlierTurns,
+          variant: replacing ? stored.length : 0,
+          continuing: continuedReply(messages, question),
+        });
         const ids = { main: randomUUID(), followUp: randomUUID() };
         // Read again: the reply to an earlier message may have moved the runtime meanwhile.
         const current = conversations.findForUser(conversation.userId, conversation.id);
@@ -106,13 +117,25 @@ export const chatStreamRoutes: FastifyPluginAsync = async (app) => {
         // A spoken answer comes whole, without a follow-up segment.
         const segments = query.segments && !extras.isVoice;
         const fresh = { plan, ids, question, character, thinking, segments };
+        let replaced = false;
         await play(sse, extras.decorate(freshSteps(fresh), question.id), () => {
-          storeReply(messages, fresh, app.clock.now());
+          if (!replacing) {
+            storeReply(messages, fresh, app.clock.now());
+          } else {
+            // A replacement counts only once the client has heard it: the old reply stays
+            // until the client deletes it after the new one arrived.
+            if (replaced || sse.closed) return;
+            replaced = true;
+            storeReply(messages, fresh, app.clock.now(), {
+              id: query.replace_message_id ?? '',
+              corrections,
+            });
+          }
           extras.commit(app.clock.now());
         });
       }
       app.logLine(
-        `🌊 [SSE] reply to ${question.id.slice(0, 8)} ${stored.length > 0 ? 'replayed' : 'written'}` +
+        `🌊 [SSE] reply to ${question.id.slice(0, 8)} ${stored.length > 0 && !replacing ? 'replayed' : 'written'}` +
           ` (${sse.eventCount} events)`,
       );
     });
@@ -199,13 +222,30 @@ function replaySteps(stored: readonly MessageRecord[], character: CharacterRecor
 }
 
 /** Stores the reply once, however often it is asked to: the main text, then the follow-up. */
-function storeReply(messages: MessageRepository, reply: FreshReply, now: number): void {
+function storeReply(
+  messages: MessageRepository,
+  reply: FreshReply,
+  now: number,
+  replacing?: { readonly id: string; readonly corrections: MessageCorrectionRepository },
+): void {
   const { plan, ids, question, character, thinking, segments } = reply;
-  if (messages.repliesTo(question.id).length > 0) return;
+  const earlier = messages.repliesTo(question.id);
+  if (replacing === undefined && earlier.length > 0) return;
+  if (replacing !== undefined) {
+    // The old reply's other pieces at the places the new one fills give way to it.
+    const filled = segments ? [1, 2] : [1];
+    for (const old of earlier) {
+      if (old.id !== replacing.id && filled.includes(old.segmentIndex ?? 1)) {
+        replacing.corrections.deleteMessage(question.conversationId, old.id);
+      }
+    }
+  }
   const common = {
     conversationId: question.conversationId,
     replyGroupId: question.id,
     assistantCharacterId: character.id,
+    // A character that keeps versions shows its first reply as version 0 of 1.
+    ...(character.chat_engine === 'hermes' ? { activeVersionIndex: 0, totalVersions: 1 } : {}),
     now,
   };
   messages.insertAssistantMessage({
@@ -224,6 +264,15 @@ function storeReply(messages: MessageRepository, reply: FreshReply, now: number)
       delayBeforeMs: followUpDelayMs,
     });
   }
+}
+
+/** The text of the reply a hidden "go on" message asks to continue, when it is one. */
+function continuedReply(messages: MessageRepository, question: MessageRecord): string | undefined {
+  const payload = question.payload;
+  if (payload?.source !== 'ai_reply_continue') return undefined;
+  const id = payload.assistant_message_id;
+  const earlier = typeof id === 'string' ? messages.findById(id) : undefined;
+  return earlier?.conversationId === question.conversationId ? earlier.content : '';
 }
 
 /** The text in `count` pieces of about equal length, never splitting a character. */

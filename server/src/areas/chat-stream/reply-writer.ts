@@ -16,6 +16,10 @@ export type ReplyInput = {
   readonly userText: string;
   /** User messages in the conversation before this one; 0 on the first turn. */
   readonly earlierTurns: number;
+  /** Another take on the same turn (a regenerated reply); 0 or absent for the first. */
+  readonly variant?: number;
+  /** The reply the user asked the character to go on with, when this is a continuation. */
+  readonly continuing?: string;
 };
 
 type Voice = {
@@ -29,6 +33,7 @@ type Voice = {
   readonly sceneless: string;
   readonly plainStyle: string;
   readonly styleJoin: string;
+  readonly goOn: (tail: string) => string;
 };
 
 const voices: Readonly<Record<'zh' | 'en', Voice>> = {
@@ -49,6 +54,7 @@ const voices: Readonly<Record<'zh' | 'en', Voice>> = {
     sceneless: '我们继续聊吧。',
     plainStyle: '自然',
     styleJoin: '、',
+    goOn: (tail) => `接着刚才说的「${tail}」——`,
   },
   en: {
     openers: ['Hmm... ', 'Oh? ', 'Well... ', 'Ha! ', 'Alright. '],
@@ -72,6 +78,7 @@ const voices: Readonly<Record<'zh' | 'en', Voice>> = {
     sceneless: "Let's keep talking.",
     plainStyle: 'natural',
     styleJoin: ' and ',
+    goOn: (tail) => `Picking up from "${tail}": `,
   },
 };
 
@@ -83,9 +90,11 @@ const quoteLength = 40;
  * character, words and turn always give the same reply.
  */
 export class ReplyWriter {
-  write({ character, userText, earlierTurns }: ReplyInput): ReplyPlan {
+  write({ character, userText, earlierTurns, variant = 0, continuing }: ReplyInput): ReplyPlan {
     const voice = voices[character.language === 'en' ? 'en' : 'zh'];
-    const random = new SeededRandom(`${character.id}|${earlierTurns}|${userText}`);
+    const seed = `${character.id}|${earlierTurns}|${userText}`;
+    const random = new SeededRandom(variant > 0 ? `${seed}|${variant}` : seed);
+    if (continuing !== undefined) return continuation(character, voice, random, continuing);
     const quote = shortened(userText.replace(/\s+/g, ' ').trim());
     const style = (character.speaking_style ?? [])
       .filter((item): item is string => typeof item === 'string')
@@ -111,6 +120,21 @@ export class ReplyWriter {
       followUp: random.pick(voice.followUps),
     };
   }
+}
+
+/** A reply that goes on from the end of an earlier one. */
+function continuation(
+  character: CharacterRecord,
+  voice: Voice,
+  random: SeededRandom,
+  earlier: string,
+): ReplyPlan {
+  const tail = Array.from(earlier.trim()).slice(-quoteLength).join('');
+  return {
+    reasoning: voice.reasoning(character.name, tail, character.personality, voice.plainStyle),
+    text: `${voice.goOn(tail)}${random.pick(voice.reactions)}\n\n${voice.self(character.personality)}`,
+    followUp: random.pick(voice.followUps),
+  };
 }
 
 /**

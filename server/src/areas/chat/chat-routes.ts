@@ -1,6 +1,8 @@
 import type { FastifyPluginAsync } from 'fastify';
 import { conversationRoutes } from './conversation-routes.js';
+import { messageCorrectionRoutes } from './message-correction-routes.js';
 import { messageRoutes } from './message-routes.js';
+import { replyVersionRoutes } from './reply-version-routes.js';
 
 /**
  * The chat area: the signed-in user's one-to-one conversations and their messages. Every path
@@ -10,4 +12,6 @@ import { messageRoutes } from './message-routes.js';
 export const chatRoutes: FastifyPluginAsync = async (app) => {
   await app.register(conversationRoutes);
   await app.register(messageRoutes);
+  await app.register(messageCorrectionRoutes);
+  await app.register(replyVersionRoutes);
 };

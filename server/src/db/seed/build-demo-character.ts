@@ -14,6 +14,9 @@ export type DemoCharacterContext = {
   readonly creator: { readonly id: string; readonly username: string };
 };
 
+/** The characters whose chat engine keeps several versions of each reply. */
+const hermesKeys: ReadonlySet<string> = new Set(['luna_hart', 'shen_yan', 'kai_nakamura']);
+
 /** The first demo character is dated here; the others follow a few days apart. */
 const catalogueStart = Date.UTC(2025, 0, 6, 9, 0, 0);
 const day = 24 * 3600 * 1000;
@@ -59,7 +62,7 @@ export function buildDemoCharacter(
     created_at: new Date(createdAt).toISOString(),
     updated_at: new Date(updatedAt).toISOString(),
     publication_status: 'published',
-    chat_engine: random.next() < 0.5 ? 'hermes' : 'classic',
+    chat_engine: chatEngineOf(profile.key, random),
     author_note: random.next() < 0.4 ? authorNotes[profile.language] : null,
     character_type: profile.type,
     simulator_config: simulatorConfig(profile),
@@ -90,6 +93,13 @@ export function buildDemoCharacter(
     interaction_modes: interactionModes(profile),
     published_at: new Date(createdAt + 3600 * 1000).toISOString(),
   };
+}
+
+/** A few characters keep versions of their replies; the others answer once. */
+function chatEngineOf(key: string, random: SeededRandom): string {
+  // The engine used to be drawn; the draw stays so that the rest of the catalogue is unchanged.
+  random.next();
+  return hermesKeys.has(key) ? 'hermes' : 'classic';
 }
 
 const recommendedOpenings = {

@@ -6,6 +6,8 @@ import { openEventStream } from './open-event-stream';
 export type ReplyStreamOptions = {
   /** The longest silence while waiting for the answer and between two chunks of it. */
   readonly timeoutSeconds?: number;
+  /** The reply this one replaces: the server writes a new one though a reply is stored. */
+  readonly replacingMessageId?: string;
 };
 
 const defaultTimeoutSeconds = 120;
@@ -36,9 +38,15 @@ export class ChatStreamClient {
     cancelSignal: AbortSignal,
     conversationId: string,
     userMessageId: string,
-    { timeoutSeconds = defaultTimeoutSeconds }: ReplyStreamOptions = {},
+    { timeoutSeconds = defaultTimeoutSeconds, replacingMessageId }: ReplyStreamOptions = {},
   ): AsyncGenerator<ChatStreamEvent, void, undefined> {
-    yield* this.#attemptStreamEvents(cancelSignal, conversationId, userMessageId, timeoutSeconds);
+    yield* this.#attemptStreamEvents(
+      cancelSignal,
+      conversationId,
+      userMessageId,
+      timeoutSeconds,
+      replacingMessageId,
+    );
   }
 
   #attemptStreamEvents(
@@ -46,12 +54,14 @@ export class ChatStreamClient {
     conversationId: string,
     userMessageId: string,
     timeoutSeconds: number,
+    replacingMessageId: string | undefined,
   ): AsyncGenerator<ChatStreamEvent, void, undefined> {
     const query = new URLSearchParams({
       conversation_id: conversationId,
       message_id: userMessageId,
       segments: 'true',
     });
+    if (replacingMessageId) query.append('replace_message_id', replacingMessageId);
     const path = `${this.#basePath}/stream?${query}`;
     this.#logger.d(`Starting SSE stream (events): ${path}`);
     return openEventStream(

@@ -1,5 +1,6 @@
 import { ActiveReplyStream } from './active-reply-stream';
 import type { ChatContext } from './chat-context';
+import { ChatContinuation } from './chat-continuation';
 import { ChatConversationIdentity } from './chat-conversation-identity';
 import { ChatGroupReplyStream } from './chat-group-reply-stream';
 import { ChatHistory } from './chat-history';
@@ -8,10 +9,14 @@ import { ChatLocalMessages } from './chat-local-messages';
 import { ChatOpenings } from './chat-openings';
 import { ChatOutgoingQueue } from './chat-outgoing-queue';
 import { ChatPhotos } from './chat-photos';
+import { ChatRegeneration } from './chat-regeneration';
 import { ChatRelationship } from './chat-relationship';
 import { ChatReplyOperations } from './chat-reply-operations';
 import { ChatReplyRecovery } from './chat-reply-recovery';
 import { ChatReplyStream } from './chat-reply-stream';
+import { ChatReplyVersions } from './chat-reply-versions';
+import { ChatRewindEdit } from './chat-rewind-edit';
+import { ChatSwipeRegeneration } from './chat-swipe-regeneration';
 import { HistoryLoadCancel } from './history-load-cancel';
 
 /** The parts of one `Chat` holder, each over the same context. */
@@ -30,6 +35,10 @@ export type ChatParts = Readonly<{
   hydration: ChatHydration;
   history: ChatHistory;
   queue: ChatOutgoingQueue;
+  versions: ChatReplyVersions;
+  regeneration: ChatRegeneration;
+  rewindEdit: ChatRewindEdit;
+  continuation: ChatContinuation;
 }>;
 
 /** Builds the parts in dependency order: each is given those built before it that it needs. */
@@ -64,6 +73,15 @@ export function buildChatParts(context: ChatContext): ChatParts {
     hydration,
     relationship,
   });
+  const versions = new ChatReplyVersions(context);
+  const regeneration = new ChatRegeneration(context, {
+    versions,
+    swipe: new ChatSwipeRegeneration(context, versions),
+    replyStream,
+    groupReplyStream,
+  });
+  const rewindEdit = new ChatRewindEdit(context, hydration);
+  const continuation = new ChatContinuation(context, replyStream, activeStream);
   return Object.freeze({
     activeStream,
     localMessages,
@@ -79,5 +97,9 @@ export function buildChatParts(context: ChatContext): ChatParts {
     hydration,
     history,
     queue,
+    versions,
+    regeneration,
+    rewindEdit,
+    continuation,
   });
 }

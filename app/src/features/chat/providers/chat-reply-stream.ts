@@ -61,10 +61,15 @@ export class ChatReplyStream {
    * device's store. Silence before any reply text is bridged by asking the server for the
    * missing messages. Never fails; a replaced or cancelled stream ends without touching the state.
    */
-  async streamAIResponse(userMessageId: string, conversationId: string): Promise<void> {
+  async streamAIResponse(
+    userMessageId: string,
+    conversationId: string,
+    options: { readonly replacingMessageId?: string } = {},
+  ): Promise<void> {
     if (!this.#deps.context.isLive) return;
     const token = this.#deps.activeStream.start();
-    await new ReplyStreamRun(this.#deps, token, userMessageId, conversationId).read();
+    const run = new ReplyStreamRun(this.#deps, token, userMessageId, conversationId);
+    await run.read(options.replacingMessageId);
   }
 }
 
@@ -115,7 +120,7 @@ class ReplyStreamRun {
     return this.#serverReplyId ?? this.#placeholderId;
   }
 
-  async read(): Promise<void> {
+  async read(replacingMessageId?: string): Promise<void> {
     console.log(
       `🚀 开始流式响应 - messageId: ${this.userMessageId}, conversationId: ${this.conversationId}`,
     );
@@ -132,7 +137,12 @@ class ReplyStreamRun {
       const events = withIdleTimeouts(
         this.#context.endpoints
           .chatApi()
-          .streamAIResponseEvents(this.token.signal, this.conversationId, this.userMessageId),
+          .streamAIResponseEvents(
+            this.token.signal,
+            this.conversationId,
+            this.userMessageId,
+            replacingMessageId === undefined ? undefined : { replacingMessageId },
+          ),
         this.#context.environment,
         idleLimitMs,
         ChatStreamEvent.idleTimeout,

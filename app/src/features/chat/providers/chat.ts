@@ -158,4 +158,31 @@ export class Chat extends Notifier<ChatState> {
   setMemoryMultiplier(multiplier: number): Promise<boolean> {
     return this.#parts.relationship.setMemoryMultiplier(multiplier);
   }
+
+  // ── Versions, regeneration, rewind, edit and continuing a reply. ──
+
+  /** Shows another stored version of a reply; failures of the server calls are passed on. */
+  switchMessageVersion(replyGroupId: string, versionIndex: number): Promise<void> {
+    return this.#parts.versions.switchMessageVersion(replyGroupId, versionIndex);
+  }
+
+  regenerateAssistantReply(message: Message): Promise<void> {
+    return this.#parts.regeneration.regenerateAssistantReply(message);
+  }
+
+  rewindToMessage(messageId: string): Promise<boolean> {
+    return this.#parts.rewindEdit.rewindToMessage(messageId);
+  }
+
+  editMessageContent(messageId: string, newContent: string): Promise<boolean> {
+    return this.#parts.rewindEdit.editMessageContent(messageId, newContent);
+  }
+
+  continueAssistantReply(message: Message): Promise<void> {
+    return this.#parts.continuation.continueAssistantReply(message);
+  }
+
+  resumeMissionReply(userMessageId: string): Promise<void> {
+    return this.#parts.continuation.resumeMissionReply(userMessageId);
+  }
 }

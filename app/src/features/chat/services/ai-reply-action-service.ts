@@ -1,4 +1,5 @@
 import type { Preferences } from '../../../core/platform/preferences/preferences';
+import type { JsonObject } from '../../../shared/models/json-value';
 import type { Message } from '../../../shared/models/message';
 import { MessageStatus } from '../../../shared/models/message-status';
 import { MessageType } from '../../../shared/models/message-type';
@@ -41,6 +42,31 @@ export class AiReplyActionService {
 
   static markHintShown(preferences: Preferences): Promise<void> {
     return preferences.setBool(hintShownKey, true);
+  }
+
+  /** The payload of the hidden message that asks the character to go on with a reply. */
+  static buildContinuePayload(
+    assistantMessageId: string,
+    replyGroupId: string | undefined,
+  ): JsonObject {
+    const payload: JsonObject = {
+      hidden: true,
+      nudge: true,
+      source: 'ai_reply_continue',
+      assistant_message_id: assistantMessageId,
+    };
+    if (replyGroupId) payload.reply_group_id = replyGroupId;
+    return payload;
+  }
+
+  /** The user message that an assistant message answers: the nearest user message before it. */
+  static resolvePreviousUserMessageId(
+    assistantMessageId: string,
+    messages: readonly Message[],
+  ): string | undefined {
+    const index = messages.findIndex((message) => message.id === assistantMessageId);
+    if (index <= 0 || messages[index]?.role !== 'assistant') return undefined;
+    return messages.findLast((message, at) => at < index && message.role === 'user')?.id;
   }
 
   /** Until it has been shown once: whenever the conversation holds a reply that offers them. */

@@ -1,0 +1,239 @@
+import type { ChatStreamEvent } from '../../../core/api/chat-stream/chat-stream-event';
+import type { SegmentEvent } from '../../../core/api/chat-stream/segment-event';
+import { failureLog } from '../../../core/storage/failure-log';
+import { ApiDateTime } from '../../../core/utils/api-date-time';
+import { MessageConverter } from '../../../core/utils/message-converter';
+import { Message } from '../../../shared/models/message';
+import { MessageStatus } from '../../../shared/models/message-status';
+import type { ChatContext } from './chat-context';
+import {
+  mapMessageType,
+  normalizeConversationMessages,
+  normalizeStateMessages,
+  sortMessages,
+} from './chat-message-order';
+import { type ChatReplyVersions, earliestTime } from './chat-reply-versions';
+import { copyChatState } from './chat-state';
+import { realConversationId } from './conversation-ids';
+
+const noConversationText = '无法重新生成：会话未创建';
+const failedText = '重新生成失败';
+
+/** How a swipe ended: done (well or not, said in the state), or not a versioned reply after all. */
+export type SwipeOutcome = 'done' | 'notVersioned';
+
+/**
+ * One more server-kept version of a reply group, streamed in as segments. The group's messages
+ * leave the list while it streams; when it fails they come back, on screen and on the device.
+ */
+export class ChatSwipeRegeneration {
+  readonly #context: ChatContext;
+  readonly #versions: ChatReplyVersions;
+
+  constructor(context: ChatContext, versions: ChatReplyVersions) {
+    this.#context = context;
+    this.#versions = versions;
+  }
+
+  async regenerateVersion(replyGroupId: string): Promise<SwipeOutcome> {
+    const context = this.#context;
+    const conversationId = realConversationId(context.state.conversationId);
+    if (conversationId === undefined) {
+      context.update((s) => copyChatState(s, { error: noConversationText }));
+      return 'done';
+    }
+    if (!(await this.#versions.isHermesCharacter())) return 'notVersioned';
+    if (!context.isLive) return 'done';
+
+    const earlier = context.state.messages.filter((m) => m.replyGroupId === replyGroupId);
+    // The new version takes the group's place in the conversation, not the end of it.
+    const createdAt =
+      earliestTime(earlier) ?? ApiDateTime.fromEpochMilliseconds(context.environment.now());
+    context.update((s) =>
+      copyChatState(s, {
+        messages: normalizeStateMessages(
+          s,
+          s.messages.filter((m) => m.replyGroupId !== replyGroupId),
+          conversationId,
+        ),
+        isAiTyping: true,
+        clearError: true,
+      }),
+    );
+    const run = new SwipeRun(context, conversationId, replyGroupId, createdAt);
+    if (!(await run.read())) await this.#putBack(conversationId, replyGroupId, earlier);
+    return 'done';
+  }
+
+  /** The group as it was before the swipe, on screen and as the device's only rows of it. */
+  async #putBack(
+    conversationId: string,
+    replyGroupId: string,
+    earlier: readonly Message[],
+  ): Promise<void> {
+    const context = this.#context;
+    context.update((s) =>
+      copyChatState(s, {
+        messages: normalizeStateMessages(
+          s,
+          [...s.messages.filter((m) => m.replyGroupId !== replyGroupId), ...earlier],
+          conversationId,
+        ),
+        isAiTyping: false,
+      }),
+    );
+    const rows = earlier.map((message) =>
+      MessageConverter.toStorageMessage(message, { fromServer: true }).copyWith({
+        serverSynced: !message.id.startsWith('temp-'),
+      }),
+    );
+    try {
+      await context.endpoints.storage().replaceReplyGroupRows(conversationId, replyGroupId, rows);
+    } catch (error) {
+      console.log(
+        `⚠️ [SWIPE] Restoring stored reply ${replyGroupId} failed: ${failureLog.text(error)}`,
+      );
+    }
+  }
+}
+
+/** One read of the regenerate stream; nothing of it outlives the call. */
+class SwipeRun {
+  readonly #context: ChatContext;
+  readonly #conversationId: string;
+  readonly #replyGroupId: string;
+  readonly #createdAt: ApiDateTime;
+  #segments = 0;
+
+  constructor(
+    context: ChatContext,
+    conversationId: string,
+    replyGroupId: string,
+    createdAt: ApiDateTime,
+  ) {
+    this.#context = context;
+    this.#conversationId = conversationId;
+    this.#replyGroupId = replyGroupId;
+    this.#createdAt = createdAt;
+  }
+
+  /** True when the new version arrived whole; false leaves its putting back to the caller. */
+  async read(): Promise<boolean> {
+    const context = this.#context;
+    // Ends the request when the holder goes away mid-stream.
+    const stop = new AbortController();
+    try {
+      const events = context.endpoints
+        .chatApi()
+        .streamHermesRegenerateEvents(this.#conversationId, this.#replyGroupId, stop.signal);
+      for await (const event of events) {
+        if (!context.isLive) return false;
+        if (event.isStreamEnd) {
+          await this.#complete();
+          return true;
+        }
+        if (event.segment !== undefined) {
+          await this.#onSegment(event.segment);
+        } else if (event.isError) {
+          this.#fail(errorText(event));
+          return false;
+        }
+      }
+      // An end without the end marker: the server did not finish the version.
+      if (this.#segments === 0) {
+        this.#fail(failedText);
+        return false;
+      }
+      context.update((s) => copyChatState(s, { isAiTyping: false }));
+      return true;
+    } catch (error) {
+      this.#fail(`${failedText}：${error instanceof Error ? error.message : String(error)}`);
+      return false;
+    } finally {
+      stop.abort();
+    }
+  }
+
+  async #onSegment(segment: SegmentEvent): Promise<void> {
+    const context = this.#context;
+    const message = new Message({
+      id: segment.messageId || `temp-seg-${segment.replyGroupId}-${segment.segmentIndex}`,
+      conversationId: this.#conversationId,
+      role: 'assistant',
+      content: segment.content,
+      createdAt: this.#createdAt,
+      messageType: mapMessageType(segment.type),
+      payload: segment.payload,
+      replyGroupId: segment.replyGroupId,
+      segmentIndex: segment.segmentIndex,
+      delayBeforeMs: segment.delayBeforeMs,
+      activeVersionIndex: 0,
+      totalVersions: 1,
+      status: MessageStatus.sent,
+    });
+    this.#segments += 1;
+    context.update((s) => {
+      const others = s.messages.filter(
+        (m) =>
+          !(m.replyGroupId === message.replyGroupId && m.segmentIndex === message.segmentIndex),
+      );
+      const messages = normalizeConversationMessages(
+        sortMessages([...others, message]),
+        this.#conversationId,
+        undefined,
+      );
+      return copyChatState(s, { messages, isAiTyping: false });
+    });
+    const row = MessageConverter.toStorageMessage(message, { fromServer: true }).copyWith({
+      serverSynced: !!segment.messageId,
+    });
+    await context.endpoints.storage().batchInsert([row]);
+  }
+
+  /** The server's version fields onto every message of the group, and the group's rows replaced. */
+  async #complete(): Promise<void> {
+    const context = this.#context;
+    const groupId = this.#replyGroupId;
+    try {
+      const { data } = await context.endpoints
+        .chatApi()
+        .getMessageVersions(this.#conversationId, groupId);
+      const active = data.activeVersionIndex;
+      if (active !== undefined && context.isLive) {
+        let group: Message[] = [];
+        context.update((s) => {
+          const messages = normalizeStateMessages(
+            s,
+            s.messages.map((m) =>
+              m.replyGroupId === groupId
+                ? m.copyWith({ activeVersionIndex: active, totalVersions: data.versions.length })
+                : m,
+            ),
+            this.#conversationId,
+          );
+          group = messages.filter((m) => m.replyGroupId === groupId);
+          return copyChatState(s, { messages });
+        });
+        const rows = group.map((m) =>
+          MessageConverter.toStorageMessage(m, { fromServer: true }).copyWith({
+            serverSynced: true,
+          }),
+        );
+        await context.endpoints
+          .storage()
+          .replaceReplyGroupRows(this.#conversationId, groupId, rows);
+      }
+    } catch {
+      // The segments keep their first version fields; nothing else depends on them.
+    }
+    context.update((s) => copyChatState(s, { isAiTyping: false, clearStreamingMessage: true }));
+  }
+
+  #fail(error: string): void {
+    this.#context.update((s) => copyChatState(s, { error, isAiTyping: false }));
+  }
+}
+
+function errorText(event: ChatStreamEvent): string {
+  return event.error?.trim() || failedText;
+}
