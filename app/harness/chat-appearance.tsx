@@ -2,7 +2,7 @@ import { type CSSProperties, StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import '../src/app/global.css';
 import { fileStoreProvider } from '../src/core/platform/file-store/file-store-provider';
-import { getPreferences } from '../src/core/platform/preferences/get-preferences';
+import { preferencesProvider } from '../src/core/platform/preferences/preferences-provider';
 import { createContainer } from '../src/core/state/provider-container';
 import { ProviderScope } from '../src/core/state/provider-scope';
 import { useWatch } from '../src/core/state/use-watch';
@@ -178,11 +178,13 @@ async function paintedPicture(color: string): Promise<File> {
 
 async function main() {
   const requested = query.get('skin');
-  if (requested !== null) await getPreferences().setString('app_skin', requested);
+  if (requested !== null)
+    await container.read(preferencesProvider).setString('app_skin', requested);
   const files = container.read(fileStoreProvider);
   window.chatAppearanceHarness = {
     backgroundFiles: () => files.list(`${files.documentsDirectory}/${chatBackgroundsFolder}`),
-    storedSettings: () => getPreferences().getString('chat_appearance_settings_v1'),
+    storedSettings: () =>
+      container.read(preferencesProvider).getString('chat_appearance_settings_v1'),
   };
   const rootElement = document.getElementById('root');
   if (!rootElement) throw new Error('The harness page has no #root element.');
