@@ -89,6 +89,7 @@ export function buildServer(options: ServerOptions = {}): FastifyInstance {
   app.decorateRequest('user', null);
   app.decorateRequest('sessionId', null);
   app.decorateRequest('faultStreamCut', undefined);
+  app.decorateRequest('faultAnswerDelay', undefined);
 
   installRequestLogger(app, logLine);
   installSecurityHeaders(app);
@@ -99,6 +100,10 @@ export function buildServer(options: ServerOptions = {}): FastifyInstance {
   if (testFaults) {
     const faults = new FaultSwitch();
     app.addHook('onRequest', faultHook(faults, clock, logLine));
+    app.addHook('onSend', async (request, _reply, payload) => {
+      if (request.faultAnswerDelay) await clock.sleep(request.faultAnswerDelay);
+      return payload;
+    });
     app.register(testSwitchRoutes(faults), { prefix: '/__test' });
     app.register(configTestRoutes(app.configDocuments), { prefix: '/__test' });
   }

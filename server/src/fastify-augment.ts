@@ -34,5 +34,7 @@ declare module 'fastify' {
     sessionId: string | null;
     /** Set by the test switch: an event stream of this request ends after this many events. */
     faultStreamCut: number | undefined;
+    /** Set by the test switch: the answer of this request waits this long before it is sent. */
+    faultAnswerDelay: number | undefined;
   }
 }

@@ -10,6 +10,8 @@ export type FaultRequest = {
   readonly times: number;
   /** Wait this long first; then answer as below, or let the request through. */
   readonly delayMs?: number;
+  /** Handle the request at once, but hold its answer back this long (an answer lost in transit). */
+  readonly answerDelayMs?: number;
   readonly status?: number;
   readonly body?: unknown;
   /** Added to the answer, whether injected or let through. */

@@ -85,7 +85,8 @@ export class RandomFaults {
       case 'status':
         return { kind, status: statuses[Math.floor(this.#draws.next() * statuses.length)] ?? 500 };
       case 'slow':
-        return { kind, delayMs: this.#request.slowMs };
+        // Handled at once and answered late: the server has acted when the client gives up.
+        return { kind, answerDelayMs: this.#request.slowMs };
       case 'expiredToken':
         return { kind, expiredTokenMinAgeMs: this.#request.tokenMinAgeMs };
       case 'cutStream':

@@ -5,6 +5,8 @@ import type { FastifyInstance } from 'fastify';
  * 'wasm-unsafe-eval'), its own module workers, pictures and sound from anywhere on the web (the
  * catalogue links to them) or from blob: and data: addresses, and nothing it did not come from
  * for anything else. Styles allow inline ones: the dialogs write style elements at run time.
+ * The page may read back blob: addresses, which only it can make (a picked or stored picture, a
+ * recorded clip).
  */
 export const contentSecurityPolicy = [
   "default-src 'self'",
@@ -14,7 +16,7 @@ export const contentSecurityPolicy = [
   "img-src 'self' data: blob: https: http:",
   "media-src 'self' data: blob: https: http:",
   "font-src 'self' data:",
-  "connect-src 'self'",
+  "connect-src 'self' blob:",
   "object-src 'none'",
   "base-uri 'self'",
   "form-action 'self'",

@@ -253,6 +253,25 @@ describe('ApiClient on 401', () => {
     },
   );
 
+  it('asks again at once when a refresh got no answer, inside the server’s grace for it', async () => {
+    let answered = 0;
+    const state = sessionServer({
+      refresh: (request) => {
+        answered += 1;
+        expect(request.body).toEqual({ refresh_token: 'refresh-1' });
+        // The server acted on the first one; only its answer was lost.
+        return answered === 1
+          ? { drop: true }
+          : ok({ access_token: 'access-2', refresh_token: 'refresh-2' });
+      },
+    });
+    const response = await client().httpClient.get('/users/me');
+    expect(response.data.data).toEqual({ path: '/users/me' });
+    expect(state.refreshes).toBe(2);
+    expect(store.values.get('refresh_token')).toBe('refresh-2');
+    expect(events).toEqual([]);
+  });
+
   it('deletes both tokens and emits sessionExpired once when the refresh answers 401', async () => {
     sessionServer({ refresh: () => unauthorized });
     await expect(client().httpClient.get('/users/me')).rejects.toMatchObject({

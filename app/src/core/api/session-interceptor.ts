@@ -20,6 +20,9 @@ import { originOf, requestAddress } from './request-address';
 import { hasMarker, RequestMarkers, resendConfig } from './request-markers';
 import type { TokenStore } from './token-store';
 
+// Well inside the server's 30 s grace for a refresh token it has already answered.
+const refreshTimeoutMs = 10_000;
+
 /** GETs of these paths are public and never carry "Authorization". */
 const publicGetPaths = new Set([
   '/configs/gallery-tabs',
@@ -359,11 +362,29 @@ export class SessionInterceptor {
     return undefined;
   }
 
+  /**
+   * The server retires a refresh token once it has answered it, and takes it back only within a
+   * short grace (30 s); after that a reuse ends the whole session. So an answer lost on the way
+   * is asked for again at once, under a time limit well inside that grace, and the server gives
+   * the same pair again.
+   */
   async #postRefresh(refreshToken: string): Promise<FreshTokens> {
+    try {
+      return await this.#postRefreshOnce(refreshToken);
+    } catch (failure) {
+      if (!isHttpFailure(failure) || httpFailureStatus(failure) !== undefined) throw failure;
+      this.#log.warn(
+        `⚠️ API Client - Token refresh got no answer (${describeHttpFailure(failure)}), asking again`,
+      );
+      return await this.#postRefreshOnce(refreshToken);
+    }
+  }
+
+  async #postRefreshOnce(refreshToken: string): Promise<FreshTokens> {
     const response = await this.#refreshHttp.post(
       '/auth/refresh',
       { refresh_token: refreshToken },
-      { headers: { Authorization: `Bearer ${refreshToken}` } },
+      { headers: { Authorization: `Bearer ${refreshToken}` }, timeout: refreshTimeoutMs },
     );
     const body: unknown = response.data;
     if (response.status !== 200 || !isJsonObject(body) || body.success !== true) {

@@ -16,6 +16,8 @@ export type Reply = {
   /** Written as JSON unless it is a text. */
   readonly body?: unknown;
   readonly headers?: Readonly<Record<string, string>>;
+  /** Close the connection without an answer, as a link lost after the request arrived. */
+  readonly drop?: boolean;
 };
 
 export type LocalApiServer = {
@@ -51,6 +53,10 @@ export async function startLocalApiServer(
       requests.push(seen);
       try {
         const reply = (await handle(seen)) ?? {};
+        if (reply.drop) {
+          req.socket.destroy();
+          return;
+        }
         const body =
           reply.body === undefined
             ? JSON.stringify({ success: true, data: null, error: null })
