@@ -65,7 +65,7 @@ async function main(): Promise<void> {
   const url = `http://${shownHost.includes(':') ? `[${shownHost}]` : shownHost}:${boundPort}`;
   consoleLogLine(`🚀 [SERVER] listening on ${url} (API ${url}/api/v1)`);
   consoleLogLine(
-    `🔑 [SERVER] demo account: phone ${settings.demoPhone}, password ${settings.demoPassword} (password sign-in)`,
+    `🔑 [SERVER] demo account: phone ${settings.demoPhone} (sign in with the SMS code printed here)`,
   );
   consoleLogLine(`📨 [SERVER] SMS codes are printed here, on this console`);
   if (values.memory) consoleLogLine('🗄️ [SQLITE] in memory: nothing is kept after exit');
