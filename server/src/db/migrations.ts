@@ -4,6 +4,7 @@ import { accountsMigration } from './migrations/accounts-migration.js';
 import { characterReactionsMigration } from './migrations/character-reactions-migration.js';
 import { charactersMigration } from './migrations/characters-migration.js';
 import { chatConversationsMigration } from './migrations/chat-conversations-migration.js';
+import { chatExtrasMigration } from './migrations/chat-extras-migration.js';
 import { chatPhotosMigration } from './migrations/chat-photos-migration.js';
 import { groupConversationMembersMigration } from './migrations/group-conversation-members-migration.js';
 import { pushTokensMigration } from './migrations/push-tokens-migration.js';
@@ -30,4 +31,5 @@ export const migrations: readonly Migration[] = [
   groupConversationMembersMigration,
   smsCodeAddressesMigration,
   tokenFamiliesMigration,
+  chatExtrasMigration,
 ];

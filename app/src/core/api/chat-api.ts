@@ -1,4 +1,5 @@
 import type { AxiosInstance, AxiosResponse } from 'axios';
+import { type ChatSuggestion, chatSuggestionFromJson } from '../../shared/models/chat-suggestion';
 import { ConversationSummary } from '../../shared/models/conversation-summary';
 import { InteractionMode } from '../../shared/models/interaction-mode';
 import { isJsonObject, type JsonObject } from '../../shared/models/json-value';
@@ -17,12 +18,15 @@ import {
   ConversationNotFoundException,
   UnauthorizedException,
 } from './chat-exceptions';
+import { innerThoughtFailure, suggestionsFailure } from './chat-extra-failures';
 import { ChatPhotoUnlockResult } from './chat-photo-unlock-result';
 import { unwrapDataPayload } from './chat-response-data';
 import { ChatStreamClient, type ReplyStreamOptions } from './chat-stream/chat-stream-client';
 import type { ChatStreamEvent } from './chat-stream/chat-stream-event';
 import { decodeStreamEventData } from './chat-stream/decode-stream-event-data';
+import { type GiftSendResult, giftSendResultFromJson } from './gift-send-result';
 import { describeHttpFailure, type HttpFailure, isHttpFailure } from './http-failure';
+import { type InnerThoughtResult, innerThoughtResultFromJson } from './inner-thought-result';
 import { MemoryMultiplierInfo } from './memory-multiplier-info';
 import { MessageDeltaResponse } from './message-delta-response';
 import type { SendMessageResult } from './send-message-result';
@@ -53,6 +57,12 @@ export type UserConversationsOptions = {
 export type ConversationMessagesOptions = {
   readonly limit?: number;
   readonly skip?: number;
+};
+
+export type SuggestionsOptions = {
+  readonly lastUserMessageId?: string | null;
+  readonly lastAiMessageId?: string | null;
+  readonly bypassCache?: boolean;
 };
 
 /** Maps a refused request to the chat's own failure, or leaves it (undefined) to be passed on. */
@@ -273,6 +283,71 @@ export class ChatApi {
       }),
     );
     return MemoryMultiplierInfo.fromJson(unwrapDataPayload(response.data));
+  }
+
+  /** Reply suggestions for the conversation; a malformed answer gives none rather than a failure. */
+  async fetchSuggestions(
+    conversationId: string,
+    trigger: string,
+    language: string,
+    options: SuggestionsOptions = {},
+  ): Promise<ChatSuggestion[]> {
+    const body: JsonObject = { trigger, language };
+    if (options.lastUserMessageId != null) body.last_user_message_id = options.lastUserMessageId;
+    if (options.lastAiMessageId != null) body.last_ai_message_id = options.lastAiMessageId;
+    if (options.bypassCache === true) body.bypass_cache = true;
+    const response = await this.#send(
+      'Fetch suggestions',
+      () => this.#http.post(this.#path`/conversations/${conversationId}/suggestions`, body),
+      (failure) => suggestionsFailure(failure, conversationId),
+    );
+    const answer: unknown = response.data;
+    const data = isJsonObject(answer) ? answer.data : undefined;
+    const list = isJsonObject(data) ? data.suggestions : undefined;
+    if (!Array.isArray(list)) return [];
+    return list.filter(isJsonObject).map((entry) => chatSuggestionFromJson(entry));
+  }
+
+  /** Buys the inner thought behind one of the character's messages; the server charges it. */
+  async purchaseInnerThought(
+    conversationId: string,
+    messageId: string,
+    options: { readonly idempotencyKey?: string } = {},
+  ): Promise<InnerThoughtResult> {
+    const key = options.idempotencyKey;
+    const response = await this.#send(
+      'Purchase inner thought',
+      () =>
+        this.#http.post(
+          this.#path`/messages/${messageId}/inner-thought`,
+          { conversation_id: conversationId },
+          key ? { headers: { 'Idempotency-Key': key } } : {},
+        ),
+      innerThoughtFailure,
+    );
+    return innerThoughtResultFromJson(unwrapDataPayload(response.data));
+  }
+
+  /**
+   * Sends a gift to the conversation's character; the server charges its coins once per
+   * idempotency key and stores the gift as the user's message.
+   */
+  async sendGift(
+    conversationId: string,
+    giftId: number,
+    idempotencyKey: string,
+  ): Promise<GiftSendResult> {
+    const response = await this.#send(
+      'Send gift',
+      () =>
+        this.#http.post(
+          this.#path`/conversations/${conversationId}/gifts`,
+          { gift_id: giftId },
+          { headers: { 'Idempotency-Key': idempotencyKey } },
+        ),
+      (failure) => postFailure(failure, conversationId),
+    );
+    return giftSendResultFromJson(unwrapDataPayload(response.data));
   }
 
   /** A path under the base path; every interpolated value is escaped as one path segment. */

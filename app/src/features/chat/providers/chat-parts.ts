@@ -1,9 +1,11 @@
 import { ActiveReplyStream } from './active-reply-stream';
 import type { ChatContext } from './chat-context';
 import { ChatConversationIdentity } from './chat-conversation-identity';
+import { ChatGifts } from './chat-gifts';
 import { ChatGroupReplyStream } from './chat-group-reply-stream';
 import { ChatHistory } from './chat-history';
 import { ChatHydration } from './chat-hydration';
+import { ChatInnerThoughts } from './chat-inner-thoughts';
 import { ChatLocalMessages } from './chat-local-messages';
 import { ChatOpenings } from './chat-openings';
 import { ChatOutgoingQueue } from './chat-outgoing-queue';
@@ -30,6 +32,8 @@ export type ChatParts = Readonly<{
   hydration: ChatHydration;
   history: ChatHistory;
   queue: ChatOutgoingQueue;
+  gifts: ChatGifts;
+  innerThoughts: ChatInnerThoughts;
 }>;
 
 /** Builds the parts in dependency order: each is given those built before it that it needs. */
@@ -64,6 +68,8 @@ export function buildChatParts(context: ChatContext): ChatParts {
     hydration,
     relationship,
   });
+  const gifts = new ChatGifts(context, { identity, relationship });
+  const innerThoughts = new ChatInnerThoughts(context);
   return Object.freeze({
     activeStream,
     localMessages,
@@ -79,5 +85,7 @@ export function buildChatParts(context: ChatContext): ChatParts {
     hydration,
     history,
     queue,
+    gifts,
+    innerThoughts,
   });
 }
