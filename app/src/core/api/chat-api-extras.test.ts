@@ -137,3 +137,58 @@ describe('ChatApi.purchaseInnerThought', () => {
     expect(isHttpFailure(await failureOf(chatApi().purchaseInnerThought('c1', 'm1')))).toBe(true);
   });
 });
+
+describe('the conversation settings calls', () => {
+  it.each([
+    ['without "data"', { theme: 'a' }, { theme: 'a' }],
+    ['with "data" a list', { data: [1], theme: 'b' }, { data: [1], theme: 'b' }],
+    ['with "data" a map', { data: { theme: 'c' } }, { theme: 'c' }],
+  ])('read custom settings %s', async (_what, body, expected) => {
+    reply = { body };
+    expect(await chatApi().getCustomSettings('c1')).toEqual(expected);
+  });
+
+  it('read a 404 as no settings or note, and raise other failures', async () => {
+    reply = { status: 404, body: {} };
+    expect(await chatApi().getCustomSettings('c1')).toBeUndefined();
+    expect(await chatApi().updateCustomSettings('c1', {}, false)).toBeUndefined();
+    expect(await chatApi().getUserNote('c1')).toBeUndefined();
+    // Reads answered 5xx are retried by the client; a 403 comes back at once.
+    reply = { status: 403, body: {} };
+    expect(isHttpFailure(await failureOf(chatApi().getUserNote('c1')))).toBe(true);
+    reply = envelope({ user_note: 3 });
+    await expect(chatApi().getUserNote('c1')).rejects.toThrow(TypeError);
+  });
+
+  it('read voice settings with text ids and "off" by default, sending the platform header', async () => {
+    reply = envelope({ voice_id: 12, character_gender: 'female' });
+    expect(await chatApi().getVoiceSettings('c 1')).toEqual({
+      voice_id: '12',
+      character_gender: 'female',
+      fallback_voice_id: undefined,
+      voice_reply_mode: 'off',
+    });
+    expect(server.requests[0]?.path).toBe('/chat/conversations/c%201/voice-settings');
+    expect(server.requests[0]?.headers['x-client-platform']).toBe('android');
+    await chatApi().updateVoiceSettings('c1', undefined, 'off');
+    expect(server.requests[1]).toMatchObject({ method: 'PUT', body: { voice_reply_mode: 'off' } });
+    expect(server.requests[1]?.body).not.toHaveProperty('voice_id');
+    reply = { body: { data: 'x' } };
+    await expect(chatApi().getVoiceSettings('c1')).rejects.toThrow(
+      'Invalid voice settings response',
+    );
+  });
+
+  it('reads the catalogue skipping non-objects, and previews with only the values given', async () => {
+    reply = envelope({ model: 'm', voices: [{ voice_id: 'v1', name: 'A' }, 'v2'] });
+    const catalogue = await chatApi().fetchVoicePresets();
+    expect(catalogue.model).toBe('m');
+    expect(catalogue.voices.map((v) => v.voiceId)).toEqual(['v1']);
+    reply = envelope({ model: 'm' });
+    expect((await chatApi().fetchVoicePresets()).voices).toEqual([]);
+    reply = envelope({ audio_url: 'u', duration: 2, playback_pricing: { cost: 1 } });
+    const preview = await chatApi().previewVoice('', 'v1', { gender: '' });
+    expect(preview).toEqual({ audio_url: 'u', duration: 2, playback_pricing: { cost: 1 } });
+    expect(server.requests.at(-1)?.body).toEqual({ voice_id: 'v1' });
+  });
+});

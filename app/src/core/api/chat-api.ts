@@ -30,6 +30,15 @@ import { type InnerThoughtResult, innerThoughtResultFromJson } from './inner-tho
 import { MemoryMultiplierInfo } from './memory-multiplier-info';
 import { MessageDeltaResponse } from './message-delta-response';
 import type { SendMessageResult } from './send-message-result';
+import {
+  dataMapOf,
+  type VoiceCatalogue,
+  type VoicePreview,
+  type VoiceSettings,
+  voiceCatalogueOf,
+  voicePreviewOf,
+  voiceSettingsOf,
+} from './voice-settings';
 
 /** The levels of the application logger that the chat client writes at. */
 export type ChatApiLogger = Pick<AppLogger, 'd' | 'i' | 'w' | 'e'>;
@@ -71,6 +80,7 @@ type FailureMap = (failure: HttpFailure) => Error | undefined;
 const postTimeoutMs = 60_000;
 const readTimeoutMs = 10_000;
 const deltaLimit = 100;
+const previewTimeoutMs = 30_000;
 
 const badRequestText = '消息发送失败,请检查内容后重试';
 const upstreamUnavailableText = 'AI 暂时没有接上，请稍后再试。';
@@ -350,6 +360,110 @@ export class ChatApi {
     return giftSendResultFromJson(unwrapDataPayload(response.data));
   }
 
+  /** The conversation's custom settings; none when it has none stored (404). */
+  async getCustomSettings(conversationId: string): Promise<JsonObject | undefined> {
+    const response = await this.#absentOn404(() =>
+      this.#http.get(this.#path`/conversations/${conversationId}/custom-settings`),
+    );
+    return response === undefined ? undefined : settingsObjectOf(response.data);
+  }
+
+  async updateCustomSettings(
+    conversationId: string,
+    settings: JsonObject,
+    saveAsDefault: boolean,
+  ): Promise<JsonObject | undefined> {
+    const response = await this.#absentOn404(() =>
+      this.#http.post(this.#path`/conversations/${conversationId}/custom-settings`, {
+        settings,
+        save_as_default: saveAsDefault,
+      }),
+    );
+    return response === undefined ? undefined : settingsObjectOf(response.data);
+  }
+
+  /** The user's private note on the conversation; none when there is none (404). */
+  async getUserNote(conversationId: string): Promise<string | undefined> {
+    const response = await this.#absentOn404(() =>
+      this.#http.get(this.#path`/conversations/${conversationId}/user-note`),
+    );
+    const answer: unknown = response?.data;
+    if (!isJsonObject(answer) || !isJsonObject(answer.data)) return undefined;
+    const note = answer.data.user_note;
+    if (note === undefined || note === null) return undefined;
+    if (typeof note !== 'string') throw new TypeError('"user_note" is not a text');
+    return note;
+  }
+
+  async updateUserNote(conversationId: string, note: string): Promise<void> {
+    await this.#http.patch(this.#path`/conversations/${conversationId}/user-note`, { note });
+  }
+
+  async getVoiceSettings(conversationId: string): Promise<VoiceSettings> {
+    const response = await this.#http.get(
+      this.#path`/conversations/${conversationId}/voice-settings`,
+      voicePlatformOptions(),
+    );
+    return voiceSettingsOf(dataMapOf(response.data, 'Invalid voice settings response'));
+  }
+
+  /** Without a voice id only the reply mode is sent. */
+  async updateVoiceSettings(
+    conversationId: string,
+    voiceId: string | undefined,
+    voiceReplyMode: string,
+  ): Promise<VoiceSettings> {
+    const body: JsonObject = {};
+    if (voiceId !== undefined) body.voice_id = voiceId;
+    body.voice_reply_mode = voiceReplyMode;
+    const response = await this.#http.put(
+      this.#path`/conversations/${conversationId}/voice-settings`,
+      body,
+      voicePlatformOptions(),
+    );
+    return voiceSettingsOf(dataMapOf(response.data, 'Invalid update voice settings response'));
+  }
+
+  async fetchVoicePresets(): Promise<VoiceCatalogue> {
+    const response = await this.#http.get(this.#path`/voices`);
+    return voiceCatalogueOf(dataMapOf(response.data, 'Invalid voice presets response'));
+  }
+
+  /** A short spoken sample; only the values given and not empty are sent. */
+  async previewVoice(
+    text: string,
+    voiceId: string,
+    options: {
+      readonly gender?: string;
+      readonly characterId?: string;
+      readonly conversationId?: string;
+    } = {},
+  ): Promise<VoicePreview> {
+    const body: JsonObject = {};
+    const values: [string, string | undefined][] = [
+      ['voice_id', voiceId],
+      ['gender', options.gender],
+      ['character_id', options.characterId],
+      ['conversation_id', options.conversationId],
+      ['text', text],
+    ];
+    for (const [key, value] of values) if (value) body[key] = value;
+    const response = await this.#http.post(this.#path`/voices/preview`, body, {
+      timeout: previewTimeoutMs,
+    });
+    return voicePreviewOf(dataMapOf(response.data, 'Invalid preview voice response'));
+  }
+
+  /** The request's answer, or none when the server has nothing stored (404). */
+  async #absentOn404(request: () => Promise<AxiosResponse>): Promise<AxiosResponse | undefined> {
+    try {
+      return await request();
+    } catch (error) {
+      if (isHttpFailure(error) && error.response?.status === 404) return undefined;
+      throw error;
+    }
+  }
+
   /** A path under the base path; every interpolated value is escaped as one path segment. */
   #path(parts: TemplateStringsArray, ...segments: string[]): string {
     return parts.reduce(
@@ -425,4 +539,15 @@ function listOf(body: unknown, key: string): unknown[] {
 
 function nonEmptyText(value: unknown): string | undefined {
   return typeof value === 'string' && value !== '' ? value : undefined;
+}
+
+/** The voice settings calls say which client asks. */
+function voicePlatformOptions() {
+  return { headers: { 'X-Client-Platform': 'android' } };
+}
+
+/** "data" when it is a map, else the answer itself; a non-map answer gives none. */
+function settingsObjectOf(body: unknown): JsonObject | undefined {
+  if (!isJsonObject(body)) return undefined;
+  return isJsonObject(body.data) ? body.data : body;
 }

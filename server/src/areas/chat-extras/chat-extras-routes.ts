@@ -11,6 +11,7 @@ import { ConversationRepository } from '../chat/conversation-repository.js';
 import { type MessageRecord, MessageRepository } from '../chat/message-repository.js';
 import { ChatExtrasRepository } from './chat-extras-repository.js';
 import { ChatGifts, giftCatalogue } from './chat-gifts.js';
+import { conversationSettingsRoutes } from './conversation-settings-routes.js';
 import { writeSuggestions } from './suggestion-writer.js';
 
 const idParams = z.object({ id: z.string().min(1).max(64) });
@@ -41,6 +42,7 @@ export const chatExtrasRoutes: FastifyPluginAsync = async (app) => {
   const users = new UserRepository(app.db);
   const extras = new ChatExtrasRepository(app.db);
   const gifts = new ChatGifts(app);
+  await app.register(conversationSettingsRoutes);
 
   function ownConversation(userId: string, id: string) {
     const conversation = conversations.findForUser(userId, id);
