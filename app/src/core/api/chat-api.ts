@@ -1,5 +1,6 @@
 import type { AxiosInstance, AxiosResponse } from 'axios';
 import { type ChatSuggestion, chatSuggestionFromJson } from '../../shared/models/chat-suggestion';
+import { ChatThreadSummary } from '../../shared/models/chat-thread-summary';
 import { ConversationSummary } from '../../shared/models/conversation-summary';
 import { InteractionMode } from '../../shared/models/interaction-mode';
 import { isJsonObject, type JsonObject } from '../../shared/models/json-value';
@@ -462,6 +463,70 @@ export class ChatApi {
       if (isHttpFailure(error) && error.response?.status === 404) return undefined;
       throw error;
     }
+  }
+
+  /** One page of the message centre's threads. */
+  async getUserThreads(limit: number, skip: number): Promise<ChatThreadSummary[]> {
+    const params = new URLSearchParams({ skip: String(skip), limit: String(limit) });
+    const response = await this.#send('Load threads', () =>
+      this.#http.get('/users/me/threads', { params, timeout: readTimeoutMs }),
+    );
+    requireOk(response, 'Failed to load threads');
+    const answer: unknown = response.data;
+    const data = isJsonObject(answer) && isJsonObject(answer.data) ? answer.data : undefined;
+    const threads = data?.threads ?? (isJsonObject(answer) ? answer.threads : undefined);
+    if (threads === undefined || threads === null) return [];
+    if (!Array.isArray(threads)) throw new TypeError('"threads" is not a list');
+    return threads.map((entry) => {
+      if (!isJsonObject(entry)) throw new TypeError('A thread is not an object');
+      return ChatThreadSummary.fromJson(entry);
+    });
+  }
+
+  async archiveConversation(conversationId: string): Promise<void> {
+    await this.#send('Archive conversation', () =>
+      this.#http.patch(this.#path`/conversations/${conversationId}/archive`),
+    );
+    this.#logger.d(`Conversation archived: ${conversationId}`);
+  }
+
+  async deleteConversation(conversationId: string): Promise<void> {
+    await this.#send('Delete conversation', () =>
+      this.#http.delete(this.#path`/conversations/${conversationId}`),
+    );
+    this.#logger.d(`Conversation deleted: ${conversationId}`);
+  }
+
+  /** Deletes every conversation of the character in the mode; the answer carries "deleted_count". */
+  async deleteConversationsByCharacter(
+    characterId: string,
+    interactionMode: InteractionMode,
+  ): Promise<JsonObject> {
+    const params = new URLSearchParams({ interaction_mode: interactionMode });
+    const response = await this.#send('Delete conversations by character', () =>
+      this.#http.delete(this.#path`/conversations/by-character/${characterId}`, { params }),
+    );
+    const answer: unknown = response.data;
+    const data = isJsonObject(answer) && answer.data !== undefined ? answer.data : answer;
+    if (!isJsonObject(data)) throw new TypeError('The delete answer is not a map');
+    this.#logger.d(
+      `Deleted ${textOf(data.deleted_count)} conversations for character ${characterId}`,
+    );
+    return data;
+  }
+
+  /** Copies the conversation, up to the user message when one is given; the copy's id. */
+  async forkConversation(conversationId: string, untilUserMessageId?: string): Promise<string> {
+    const body: JsonObject =
+      untilUserMessageId === undefined ? {} : { until_user_message_id: untilUserMessageId };
+    const response = await this.#send('Fork conversation', () =>
+      this.#http.post(this.#path`/conversations/${conversationId}/fork`, body),
+    );
+    const answer: unknown = response.data;
+    const id = isJsonObject(answer) ? answer.conversation_id : undefined;
+    if (typeof id !== 'string')
+      throw new TypeError('The fork answer has no "conversation_id" text');
+    return id;
   }
 
   /** A path under the base path; every interpolated value is escaped as one path segment. */

@@ -13,6 +13,7 @@ import { ChatExtrasRepository } from './chat-extras-repository.js';
 import { ChatGifts, giftCatalogue } from './chat-gifts.js';
 import { conversationSettingsRoutes } from './conversation-settings-routes.js';
 import { writeSuggestions } from './suggestion-writer.js';
+import { threadRoutes } from './thread-routes.js';
 
 const idParams = z.object({ id: z.string().min(1).max(64) });
 
@@ -43,6 +44,7 @@ export const chatExtrasRoutes: FastifyPluginAsync = async (app) => {
   const extras = new ChatExtrasRepository(app.db);
   const gifts = new ChatGifts(app);
   await app.register(conversationSettingsRoutes);
+  await app.register(threadRoutes);
 
   function ownConversation(userId: string, id: string) {
     const conversation = conversations.findForUser(userId, id);
