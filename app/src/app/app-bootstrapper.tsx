@@ -2,19 +2,15 @@ import { type ComponentType, useEffect, useRef, useState } from 'react';
 import type { ProviderContainer } from '../core/state/provider-container';
 import { ProviderScope } from '../core/state/provider-scope';
 import { BootstrapSplash } from './bootstrap-splash';
-import { BootstrapSteps } from './bootstrap-steps';
-import { createAppContainer } from './composition/app-container';
+import type { BootstrapSteps } from './bootstrap-steps';
 import { rootSnackBarMessenger } from './snack-bar-messenger';
 
 export type AppBootstrapperProps = {
-  readonly steps?: BootstrapSteps;
-  /** The application's one container; tests pass their own. */
-  readonly createAppContainer?: () => ProviderContainer;
+  /** Built by the entry over the same container (a chunk apart from the view's). */
+  readonly steps: BootstrapSteps;
+  /** The application's one container, built on first use. */
+  readonly createAppContainer: () => ProviderContainer;
 };
-
-function createAppContainerDefault(): ProviderContainer {
-  return createAppContainer();
-}
 
 type Started =
   | { readonly container: ProviderContainer; readonly View: ComponentType }
@@ -30,10 +26,7 @@ const loadRoutedApp = () => import('./routed-app').then((module) => module.Route
  * container with the session, the launch-ad gate and the routed app. A failed step, or a routed
  * app whose code did not download, leaves the splash with its error for the rest of the process.
  */
-export function AppBootstrapper({
-  steps,
-  createAppContainer = createAppContainerDefault,
-}: AppBootstrapperProps) {
+export function AppBootstrapper({ steps, createAppContainer }: AppBootstrapperProps) {
   const [started, setStarted] = useState<Started>(null);
   const run = useRef<{ attached: boolean; steps: BootstrapSteps } | null>(null);
 
@@ -51,7 +44,7 @@ export function AppBootstrapper({
       container ??= createAppContainer();
       return container;
     };
-    const current = { attached: true, steps: steps ?? new BootstrapSteps({}, appContainer()) };
+    const current = { attached: true, steps };
     run.current = current;
     const view = loadRoutedApp().then(
       (View) => ({ ok: true, View }) as const,
