@@ -1,13 +1,19 @@
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { AppBootstrapper } from './app/app-bootstrapper';
-import { createAppContainer } from './app/composition/app-container';
-import { keyboardPrewarmerProvider } from './core/services/prewarm/prewarm-providers';
 import './app/global.css';
 
 async function main(): Promise<void> {
   const rootElement = document.getElementById('root');
   if (!rootElement) throw new Error('The page has no #root element to mount the application in.');
+  // The composition (session, API client, records) is a chunk of its own, so that its
+  // evaluation is a task apart from React's own.
+  const [{ createAppContainer }, { keyboardPrewarmerProvider }, { BootstrapSteps }] =
+    await Promise.all([
+      import('./app/composition/app-container'),
+      import('./core/services/prewarm/prewarm-providers'),
+      import('./app/bootstrap-steps'),
+    ]);
   // The one container of the process: the warm-ups before the first frame use it too.
   const container = createAppContainer();
   const keyboard = container.read(keyboardPrewarmerProvider);
@@ -19,9 +25,10 @@ async function main(): Promise<void> {
     void keyboard.prewarmNativeTextFieldView();
   });
   const appContainer = () => container;
+  const steps = new BootstrapSteps({}, container);
   createRoot(rootElement).render(
     <StrictMode>
-      <AppBootstrapper createAppContainer={appContainer} />
+      <AppBootstrapper steps={steps} createAppContainer={appContainer} />
     </StrictMode>,
   );
 }

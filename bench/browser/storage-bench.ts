@@ -1,7 +1,9 @@
 // The storage half of the browser bench: the app's layers (HybridMessageStorage over
 // MessageDatabase, its worker engine and OPFS files) beside sqlite-wasm used directly in a
 // worker of its own. Each sample is timed here; run.ts takes medians and ratios.
+import { createSqliteEngine } from '../../app/src/core/platform/sqlite/create-sqlite-engine';
 import type { SqlValue } from '../../app/src/core/platform/sqlite/sql-value';
+import { SqliteDatabaseFactory } from '../../app/src/core/platform/sqlite/sqlite-database-factory';
 import { HybridMessageStorage } from '../../app/src/core/storage/hybrid-message-storage';
 import { insertBatch } from '../../app/src/core/storage/insert-statement';
 import { MessageDatabase } from '../../app/src/core/storage/message-database';
@@ -42,7 +44,7 @@ const noNetwork: StorageChatApi = {
   sendMessage: refuse,
 };
 
-const database = new MessageDatabase();
+const database = new MessageDatabase(new SqliteDatabaseFactory(createSqliteEngine()));
 const storage = new HybridMessageStorage(noNetwork, database, USER);
 const floor = new Worker(new URL('./floor-worker.ts', import.meta.url), { type: 'module' });
 

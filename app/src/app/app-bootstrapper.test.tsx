@@ -1,8 +1,13 @@
 // @vitest-environment happy-dom
 import { act, cleanup, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { createContainer } from '../core/state/provider-container';
 import { AppBootstrapper } from './app-bootstrapper';
 import { BootstrapSteps } from './bootstrap-steps';
+
+function StandInRoutedApp() {
+  return <p data-testid="routed_app">routed</p>;
+}
 
 afterEach(() => {
   cleanup();
@@ -34,5 +39,34 @@ describe('AppBootstrapper', () => {
     });
     expect(screen.getByTestId('bootstrap_splash')).toBeTruthy();
     expect(screen.queryByRole('alert')).toBeNull();
+  });
+
+  it.each([
+    [false, 'shows the routed app in the container once the steps are done, then warms up'],
+    [true, 'stays on the splash with the error when the routed app does not download'],
+  ])('loader fails %s: %s', async (fails) => {
+    // The routed app is a chunk of its own; this stands in for it.
+    vi.resetModules();
+    vi.doMock('./routed-app', () => {
+      if (fails) throw new Error('chunk did not download');
+      return { RoutedApp: StandInRoutedApp };
+    });
+    const { AppBootstrapper: Bootstrapper } = await import('./app-bootstrapper');
+    const steps = new BootstrapSteps({ log: () => {} });
+    vi.spyOn(steps, 'initialize').mockResolvedValue({ ok: true });
+    const warmups = vi.spyOn(steps, 'startBackgroundWarmups').mockResolvedValue();
+    vi.spyOn(steps, 'checkPatchUpdate').mockResolvedValue(false);
+    const container = createContainer();
+    await act(async () => {
+      render(<Bootstrapper steps={steps} createAppContainer={() => container} />);
+    });
+    if (fails) {
+      expect((await screen.findByRole('alert')).textContent).toMatch(/^启动初始化失败：/);
+      expect(warmups).not.toHaveBeenCalled();
+    } else {
+      expect((await screen.findByTestId('routed_app')).textContent).toBe('routed');
+      expect(screen.queryByTestId('bootstrap_splash')).toBeNull();
+      expect(warmups).toHaveBeenCalledTimes(1);
+    }
   });
 });

@@ -1,35 +1,32 @@
-import { useEffect, useRef, useState } from 'react';
+import { type ComponentType, useEffect, useRef, useState } from 'react';
 import type { ProviderContainer } from '../core/state/provider-container';
 import { ProviderScope } from '../core/state/provider-scope';
-import { AuthInitializer } from './auth-initializer';
 import { BootstrapSplash } from './bootstrap-splash';
-import { BootstrapSteps } from './bootstrap-steps';
-import { createAppContainer } from './composition/app-container';
-import { LaunchAdGate } from './launch-ad-gate';
-import { NuvoApp } from './nuvo-app';
+import type { BootstrapSteps } from './bootstrap-steps';
 import { rootSnackBarMessenger } from './snack-bar-messenger';
 
 export type AppBootstrapperProps = {
-  readonly steps?: BootstrapSteps;
-  /** The application's one container; tests pass their own. */
-  readonly createAppContainer?: () => ProviderContainer;
+  /** Built by the entry over the same container (a chunk apart from the view's). */
+  readonly steps: BootstrapSteps;
+  /** The application's one container, built on first use. */
+  readonly createAppContainer: () => ProviderContainer;
 };
 
-function createAppContainerDefault(): ProviderContainer {
-  return createAppContainer();
-}
+type Started =
+  | { readonly container: ProviderContainer; readonly View: ComponentType }
+  | { readonly error: unknown }
+  | null;
 
-type Started = { readonly container: ProviderContainer } | { readonly error: unknown } | null;
+// The routed app is a chunk of its own, fetched while the steps run and evaluated after the
+// splash has painted, so that no single task at start runs both.
+const loadRoutedApp = () => import('./routed-app').then((module) => module.RoutedApp);
 
 /**
  * The first view: the splash until the awaited start-up steps are done, then the provider
- * container with the session, the launch-ad gate and the routed app. A failed step leaves the
- * splash with its error for the rest of the process.
+ * container with the session, the launch-ad gate and the routed app. A failed step, or a routed
+ * app whose code did not download, leaves the splash with its error for the rest of the process.
  */
-export function AppBootstrapper({
-  steps,
-  createAppContainer = createAppContainerDefault,
-}: AppBootstrapperProps) {
+export function AppBootstrapper({ steps, createAppContainer }: AppBootstrapperProps) {
   const [started, setStarted] = useState<Started>(null);
   const run = useRef<{ attached: boolean; steps: BootstrapSteps } | null>(null);
 
@@ -47,17 +44,27 @@ export function AppBootstrapper({
       container ??= createAppContainer();
       return container;
     };
-    const current = { attached: true, steps: steps ?? new BootstrapSteps({}, appContainer()) };
+    const current = { attached: true, steps };
     run.current = current;
+    const view = loadRoutedApp().then(
+      (View) => ({ ok: true, View }) as const,
+      (error: unknown) => ({ ok: false, error }) as const,
+    );
     void current.steps
       .initialize(() => current.attached)
-      .then((result) => {
+      .then(async (result) => {
         if (!current.attached) return;
         if (!result.ok) {
           setStarted({ error: result.error });
           return;
         }
-        setStarted({ container: appContainer() });
+        const loaded = await view;
+        if (!current.attached) return;
+        if (!loaded.ok) {
+          setStarted({ error: loaded.error });
+          return;
+        }
+        setStarted({ container: appContainer(), View: loaded.View });
         void current.steps.startBackgroundWarmups();
         void current.steps
           .checkPatchUpdate(() => current.attached)
@@ -73,11 +80,7 @@ export function AppBootstrapper({
   if (started && 'container' in started) {
     return (
       <ProviderScope container={started.container}>
-        <AuthInitializer>
-          <LaunchAdGate>
-            <NuvoApp />
-          </LaunchAdGate>
-        </AuthInitializer>
+        <started.View />
       </ProviderScope>
     );
   }

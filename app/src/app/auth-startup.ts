@@ -1,8 +1,5 @@
 import { apiClientProvider } from '../core/api/api-providers';
-import { sqliteDatabaseFactoryProvider } from '../core/platform/sqlite/sqlite-database-factory-provider';
-import { AppPrewarmer } from '../core/services/prewarm/app-prewarmer';
 import type { ProviderContainer } from '../core/state/provider-container';
-import { hybridMessageStorageProvider } from '../core/storage/hybrid-message-storage-provider';
 import { authProvider } from '../features/auth/providers/auth-provider';
 import { secureStorageProvider } from '../features/auth/providers/secure-storage-provider';
 
@@ -19,12 +16,19 @@ function describe(error: unknown): string {
   return error instanceof Error ? `${error.name}: ${error.message}` : String(error);
 }
 
+// The warmer and SQLite are loaded when they run, after the first screen; the engine is warmed
+// only for a signed-in user, the one who is about to read messages.
 async function prewarmOverApiClient(container: ProviderContainer, accessToken?: string) {
   const client = container.read(apiClientProvider);
-  await new AppPrewarmer(client.httpClient, {
-    accessToken,
-    databases: container.read(sqliteDatabaseFactoryProvider),
-  }).prewarm();
+  const { AppPrewarmer } = await import('../core/services/prewarm/app-prewarmer');
+  const signedIn = container.read(authProvider).isAuthenticated;
+  const databases = signedIn
+    ? container.read(
+        (await import('../core/platform/sqlite/sqlite-database-factory-provider'))
+          .sqliteDatabaseFactoryProvider,
+      )
+    : undefined;
+  await new AppPrewarmer(client.httpClient, { accessToken, databases }).prewarm();
 }
 
 /** Resolves once the session restore has ended; a restore already running is not run twice. */
@@ -76,6 +80,9 @@ async function prewarmAfterAuth(
     return;
   }
   log('🔐 [AUTH-PREWARM] User logged in, starting authenticated prewarming...');
+  // Fetched during the wait, so the storage warm-up below does not wait for its download.
+  const storage = import('../core/storage/hybrid-message-storage-provider');
+  storage.catch(() => {});
   await new Promise((resolve) => setTimeout(resolve, authWarmupDelayMs));
   try {
     const token = await container.read(secureStorageProvider).read('access_token');
@@ -86,6 +93,7 @@ async function prewarmAfterAuth(
     await prewarm(container, token);
     log('✅ [AUTH-PREWARM] HTTP connection with token prewarmed');
     try {
+      const { hybridMessageStorageProvider } = await storage;
       await container.read(hybridMessageStorageProvider).warmup();
       log('✅ [AUTH-PREWARM] HybridMessageStorage warmed up');
     } catch (error) {

@@ -56,6 +56,7 @@ function steps(overrides: Partial<BootstrapDeps> = {}) {
     initializeNetwork: async () => void order.push('network'),
     estimateLowEnd: async () => false,
     openDatabase: async () => fakeDatabase().db,
+    signedIn: async () => true,
     preferences: new TypedPreferences(new MemoryPreferencesBackend()),
     codePatch: new WebCodePatchService(),
     now: () => Date.now(),
@@ -179,6 +180,18 @@ describe('background warm-ups', () => {
     expect(openBox).not.toHaveBeenCalled();
     await vi.advanceTimersByTimeAsync(1);
     expect(openBox).toHaveBeenCalledWith('_prewarm_offline_messages');
+  });
+
+  it.each([
+    ['signed out', async () => false],
+    ['a failing session check', async () => Promise.reject(new Error('no session'))],
+  ])('%s: P1 opens no database', async (_case, signedIn) => {
+    vi.useFakeTimers();
+    const database = vi.fn(async () => fakeDatabase().db);
+    await steps({ openDatabase: database, signedIn }).startBackgroundWarmups();
+    await vi.advanceTimersByTimeAsync(500);
+    expect(database).not.toHaveBeenCalled();
+    expect(lines).toContain('ℹ️ [PREWARM-P1] Not signed in, skipping database pre-warming');
   });
 
   it('a failing device estimate counts as not low-end', async () => {

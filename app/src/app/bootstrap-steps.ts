@@ -12,7 +12,7 @@ import {
 } from '../core/services/prewarm/prewarm-providers';
 import { pushRegistrationServiceProvider } from '../core/services/push/push-registration-service-provider';
 import type { ProviderContainer } from '../core/state/provider-container';
-import { messageDatabaseProvider } from '../core/storage/message-database-provider';
+import { authProvider } from '../features/auth/providers/auth-provider';
 import { MessageAdapter } from '../shared/models/message-adapter';
 import { MessageStatusAdapter } from '../shared/models/message-status-adapter';
 import { createAppContainer } from './composition/app-container';
@@ -37,6 +37,8 @@ export type BootstrapDeps = {
   /** Runs the device estimate and gives the low-end flag (unset counts as false). */
   readonly estimateLowEnd: () => Promise<boolean | undefined>;
   readonly openDatabase: () => Promise<SqliteExecutor>;
+  /** Resolves once the session is known: whether someone is signed in. */
+  readonly signedIn: () => Promise<boolean>;
   readonly preferences: Preferences;
   readonly codePatch: CodePatchService;
   readonly now: () => number;
@@ -76,12 +78,31 @@ function defaultDeps(container: ProviderContainer): BootstrapDeps {
       await devicePerformance().initialize();
       return devicePerformance().isLowEndDevice;
     },
-    openDatabase: () => container.read(messageDatabaseProvider).database,
+    // Loaded on first use, so SQLite and its worker stay out of the first screen's JavaScript.
+    openDatabase: async () => {
+      const { messageDatabaseProvider } = await import('../core/storage/message-database-provider');
+      return container.read(messageDatabaseProvider).database;
+    },
+    signedIn: () => sessionSettled(container),
     preferences: container.read(preferencesProvider),
     codePatch: container.read(codePatchServiceProvider),
     now: () => performance.now(),
     log: (line) => console.log(line),
   };
+}
+
+async function sessionSettled(container: ProviderContainer): Promise<boolean> {
+  const auth = container.read(authProvider.notifier);
+  if (auth.state.isInitializing) {
+    await new Promise<void>((resolve) => {
+      const stop = auth.subscribe((_prev, next) => {
+        if (next.isInitializing) return;
+        stop();
+        resolve();
+      });
+    });
+  }
+  return auth.state.isAuthenticated;
 }
 
 function describe(error: unknown): string {
@@ -169,12 +190,27 @@ export class BootstrapSteps {
     void this.prewarmKeyboardWithRetry();
     setTimeout(() => {
       log('⚡ [PREWARM-P1] Starting important prewarming...');
-      void this.prewarmDatabase();
+      void this.#prewarmDatabaseWhenSignedIn();
     }, delays.p1);
     setTimeout(() => {
       log('⚡ [PREWARM-P2] Starting secondary prewarming...');
       void this.prewarmBoxStore();
     }, delays.p2);
+  }
+
+  // Nobody signed out reads messages, so the database (and its worker) waits for a sign-in.
+  async #prewarmDatabaseWhenSignedIn(): Promise<void> {
+    let signedIn = false;
+    try {
+      signedIn = await this.#deps.signedIn();
+    } catch {
+      signedIn = false;
+    }
+    if (!signedIn) {
+      this.#deps.log('ℹ️ [PREWARM-P1] Not signed in, skipping database pre-warming');
+      return;
+    }
+    await this.prewarmDatabase();
   }
 
   /** P1: opens the message database and reads the latest conversations once; never fails. */

@@ -7,7 +7,6 @@ import type { AppLifecycle, AppLifecycleState } from '../core/platform/lifecycle
 import { appLifecycleProvider } from '../core/platform/lifecycle/app-lifecycle-provider';
 import { linkOpenerProvider } from '../core/platform/links/link-opener-provider';
 import { preferencesProvider } from '../core/platform/preferences/preferences-provider';
-import { AppUpdateService } from '../core/services/app-update/app-update-service';
 import type { UpdatePromptContext } from '../core/services/app-update/update-prompt-context';
 import type { ProviderContainer } from '../core/state/provider-container';
 import { type AuthState, authProvider } from '../features/auth/providers/auth-provider';
@@ -45,6 +44,27 @@ const updateCheckAttempts = 5;
 const updateCheckWaitMs = 1000;
 const noticeDurationMs = 3000;
 
+// The update service and its dialogs are loaded only when the check runs, a second after start.
+function lazyUpdateChecker(container: ProviderContainer): UpdateChecker {
+  return {
+    async checkAndShowUpdatePrompt(context) {
+      let AppUpdateService: typeof import('../core/services/app-update/app-update-service').AppUpdateService;
+      try {
+        ({ AppUpdateService } = await import('../core/services/app-update/app-update-service'));
+      } catch (error) {
+        // As the service does with its own failures: the check is skipped, start-up goes on.
+        console.log(`⚠️ AppUpdateService.checkAndShowUpdatePrompt failed: ${String(error)}`);
+        return;
+      }
+      const service = new AppUpdateService(container.read(configServiceProvider), {
+        launchExternal: (url) => container.read(linkOpenerProvider).open(url.href),
+        preferences: container.read(preferencesProvider),
+      });
+      await service.checkAndShowUpdatePrompt(context);
+    },
+  };
+}
+
 function defaultNextFrame(callback: () => void): void {
   if (typeof requestAnimationFrame === 'function') requestAnimationFrame(() => callback());
   else setTimeout(callback, 16);
@@ -70,11 +90,7 @@ export class NuvoAppController {
       events: deps.container.read(authEventControllerProvider),
       lifecycle: deps.container.read(appLifecycleProvider),
       nextFrame: defaultNextFrame,
-      createUpdateChecker: (container) =>
-        new AppUpdateService(container.read(configServiceProvider), {
-          launchExternal: (url) => container.read(linkOpenerProvider).open(url.href),
-          preferences: container.read(preferencesProvider),
-        }),
+      createUpdateChecker: lazyUpdateChecker,
       refreshUnreadNotifications: async () => {},
       refreshHomeSections: () => {},
       log: (line) => console.log(line),

@@ -1,5 +1,12 @@
-import { type PointerEvent, useEffect, useMemo, useState } from 'react';
-import { appReviewPromptServiceProvider } from '../core/services/app-review/app-review-prompt-service-provider';
+import {
+  type ComponentType,
+  type PointerEvent,
+  useCallback,
+  useEffect,
+  useMemo,
+  useRef,
+  useState,
+} from 'react';
 import { useContainer } from '../core/state/use-container';
 import { useWatch } from '../core/state/use-watch';
 import { AppSkin } from '../core/theme/app-skin';
@@ -9,7 +16,7 @@ import { authProvider } from '../features/auth/providers/auth-provider';
 import { AppLocalizationsProvider } from '../l10n/app-localizations-provider';
 import { resolveAppLocale } from '../l10n/resolve-app-locale';
 import { AppReviewLaunchGate } from '../shared/widgets/app-review/app-review-launch-gate';
-import { useAppReviewSatisfactionDialog } from '../shared/widgets/app-review/use-app-review-satisfaction-dialog';
+import type { AppReviewPromptProps } from './app-review-prompt';
 import { DialogLayer } from './dialog-layer';
 import { DialogLayerKey } from './dialog-layer-key';
 import styles from './nuvo-app.module.css';
@@ -53,10 +60,7 @@ function NuvoAppFrame() {
     };
   }, [controller]);
 
-  const review = useAppReviewSatisfactionDialog({
-    onDecline: () => void router.push('/feedback'),
-    showSnackBar: (text) => rootSnackBarMessenger.current?.show({ text, durationMs: 4000 }),
-  });
+  const review = useLazyReviewPrompt();
 
   const canPrompt = () =>
     controller.mounted &&
@@ -73,18 +77,57 @@ function NuvoAppFrame() {
         ready={updateCheckDone && signedIn}
         canPrompt={canPrompt}
         showPrompt={() => (router.rootNavigatorKey.current ? review.show() : Promise.resolve())}
-        recordOpening={() => container.read(appReviewPromptServiceProvider).recordAppOpening()}
+        recordOpening={async () => {
+          const { appReviewPromptServiceProvider } = await import(
+            '../core/services/app-review/app-review-prompt-service-provider'
+          );
+          return container.read(appReviewPromptServiceProvider).recordAppOpening();
+        }}
         now={() => new Date()}
       >
         <div className={styles.routed}>
           <AppRouterView />
         </div>
       </AppReviewLaunchGate>
-      {review.dialog}
+      {review.Prompt && (
+        <review.Prompt
+          onReady={review.onReady}
+          onDecline={() => void router.push('/feedback')}
+          showSnackBar={(text) => rootSnackBarMessenger.current?.show({ text, durationMs: 4000 })}
+        />
+      )}
       <DialogLayer layerKey={dialogs} />
       <SnackBarHostView messenger={rootSnackBarMessenger} />
     </div>
   );
+}
+
+/**
+ * The review dialog (and Radix with it) is loaded on the first `show`; that call waits for the
+ * dialog to mount and then opens it.
+ */
+function useLazyReviewPrompt() {
+  const [Prompt, setPrompt] = useState<ComponentType<AppReviewPromptProps> | null>(null);
+  const mounted = useRef<{ show: (() => Promise<void>) | null; waiting: (() => void)[] }>({
+    show: null,
+    waiting: [],
+  });
+  const onReady = useCallback((show: () => Promise<void>) => {
+    mounted.current.show = show;
+    for (const wake of mounted.current.waiting.splice(0)) wake();
+  }, []);
+  const show = useCallback(async () => {
+    if (!mounted.current.show) {
+      const { AppReviewPrompt } = await import('./app-review-prompt');
+      setPrompt(() => AppReviewPrompt);
+      await new Promise<void>((resolve) => {
+        if (mounted.current.show) resolve();
+        else mounted.current.waiting.push(resolve);
+      });
+    }
+    await mounted.current.show?.();
+  }, []);
+  return { Prompt, onReady, show };
 }
 
 /** A web view shrinks its visual viewport while the soft keyboard is up. */

@@ -1,5 +1,3 @@
-import { pushRegistrationServiceProvider } from '../../core/services/push/push-registration-service-provider';
-import { pushTokenApiProvider } from '../../core/services/push/push-token-api-provider';
 import type { SessionHooks } from '../../core/session/session-hooks-provider';
 import type { Ref } from '../../core/state/ref';
 import { walletProvider } from '../../features/payments/providers/wallet-provider';
@@ -16,6 +14,7 @@ export function sessionEffects(
   return {
     async signedIn() {
       try {
+        const { pushRegistrationServiceProvider, pushTokenApiProvider } = await pushProviders();
         await ref.read(pushRegistrationServiceProvider).syncToken(ref.read(pushTokenApiProvider));
       } catch (error) {
         log(`⚠️ Failed to sync push token: ${describe(error)}`);
@@ -23,6 +22,7 @@ export function sessionEffects(
     },
     async signedOut() {
       try {
+        const { pushRegistrationServiceProvider, pushTokenApiProvider } = await pushProviders();
         await ref
           .read(pushRegistrationServiceProvider)
           .unregisterToken(ref.read(pushTokenApiProvider));
@@ -33,6 +33,18 @@ export function sessionEffects(
     coinBalanceChanged(balance) {
       ref.read(walletProvider.notifier).updateBalance(balance);
     },
+  };
+}
+
+// Push and its token calls are loaded on the first turn of the session, not with the first screen.
+async function pushProviders() {
+  const [registration, tokenApi] = await Promise.all([
+    import('../../core/services/push/push-registration-service-provider'),
+    import('../../core/services/push/push-token-api-provider'),
+  ]);
+  return {
+    pushRegistrationServiceProvider: registration.pushRegistrationServiceProvider,
+    pushTokenApiProvider: tokenApi.pushTokenApiProvider,
   };
 }
 

@@ -1,18 +1,18 @@
 import axios from 'axios';
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { type ScriptedAnswer, scriptedAdapter } from '../../api/testing/scripted-adapter';
 import { InProcessSqliteEngine } from '../../platform/sqlite/in-process-sqlite-engine';
 import { SqliteDatabaseFactory } from '../../platform/sqlite/sqlite-database-factory';
 import { AppPrewarmer } from './app-prewarmer';
 
-function prewarmerAnswering(answer: ScriptedAnswer, accessToken?: string) {
+function prewarmerAnswering(answer: ScriptedAnswer, accessToken?: string, withDatabase = true) {
   const { adapter, calls } = scriptedAdapter(() => answer);
   const http = axios.create({ baseURL: 'http://warm.test/api/v1', adapter });
   const databases = new SqliteDatabaseFactory(new InProcessSqliteEngine());
   const lines: string[] = [];
   const prewarmer = new AppPrewarmer(http, {
     accessToken,
-    databases,
+    databases: withDatabase ? databases : undefined,
     log: (line) => lines.push(line),
   });
   return { prewarmer, calls, databases, lines };
@@ -60,6 +60,23 @@ describe('AppPrewarmer.prewarm', () => {
     expect(failures).toHaveLength(1);
     expect(failures[0]).toMatch(/^⚠️ HTTP prewarming failed after \d+ms: connectionError GET/);
     expect(lines).toContain('📦 Preloaded 0 conversations');
+    expect(lines.at(-1)).toMatch(/^✅ App prewarmer completed in/);
+  });
+
+  it('without a database factory warms only the connection and opens no file', async () => {
+    const { prewarmer, calls, databases, lines } = prewarmerAnswering(
+      { status: 200, body: {} },
+      undefined,
+      false,
+    );
+    const open = vi.spyOn(databases, 'openDatabase');
+    await prewarmer.prewarm();
+    expect(calls).toHaveLength(1);
+    expect(open).not.toHaveBeenCalled();
+    expect(lines.filter((line) => line.startsWith('🔥'))).toEqual([
+      '🔥 App prewarmer started...',
+      '🔥 Prewarming HTTP connection...',
+    ]);
     expect(lines.at(-1)).toMatch(/^✅ App prewarmer completed in/);
   });
 });

@@ -6,7 +6,8 @@ import type { SqliteDatabaseFactory } from '../../platform/sqlite/sqlite-databas
 export type AppPrewarmerOptions = {
   /** Sent as the bearer token of the HTTP warm-up when given. */
   readonly accessToken?: string;
-  readonly databases: SqliteDatabaseFactory;
+  /** Without one, only the connection is warmed (nobody signed in reads messages yet). */
+  readonly databases?: SqliteDatabaseFactory;
   readonly now?: () => number;
   readonly log?: (line: string) => void;
 };
@@ -44,7 +45,7 @@ export class AppPrewarmer {
 
   readonly #http: AxiosInstance;
   readonly #accessToken: string | undefined;
-  readonly #databases: SqliteDatabaseFactory;
+  readonly #databases: SqliteDatabaseFactory | undefined;
   readonly #now: () => number;
   readonly #log: (line: string) => void;
 
@@ -61,19 +62,31 @@ export class AppPrewarmer {
     const started = this.#now();
     try {
       this.#log('🔥 App prewarmer started...');
-      await Promise.all([
-        this.#step('🔥 Prewarming database...', '⚠️ Database prewarming failed after ', (ms) =>
-          this.#prewarmDatabase(ms),
-        ),
+      // Started in this order, so their first lines keep it.
+      const databases = this.#databases;
+      const steps: Promise<void>[] = [];
+      if (databases) {
+        steps.push(
+          this.#step('🔥 Prewarming database...', '⚠️ Database prewarming failed after ', (ms) =>
+            this.#prewarmDatabase(databases, ms),
+          ),
+        );
+      }
+      steps.push(
         this.#step('🔥 Prewarming HTTP connection...', '⚠️ HTTP prewarming failed after ', (ms) =>
           this.#prewarmHttp(ms),
         ),
-        this.#step(
-          '🔥 Preloading conversations...',
-          '⚠️ Conversation preloading failed after ',
-          (ms) => this.#preloadConversations(ms),
-        ),
-      ]);
+      );
+      if (databases) {
+        steps.push(
+          this.#step(
+            '🔥 Preloading conversations...',
+            '⚠️ Conversation preloading failed after ',
+            (ms) => this.#preloadConversations(databases, ms),
+          ),
+        );
+      }
+      await Promise.all(steps);
       this.#log(`✅ App prewarmer completed in ${this.#since(started)}ms`);
     } catch (error) {
       this.#log(`⚠️ App prewarmer failed after ${this.#since(started)}ms: ${describe(error)}`);
@@ -96,8 +109,8 @@ export class AppPrewarmer {
     }
   }
 
-  async #prewarmDatabase(elapsed: () => number): Promise<void> {
-    const db = await this.#openLocalDatabase();
+  async #prewarmDatabase(databases: SqliteDatabaseFactory, elapsed: () => number): Promise<void> {
+    const db = await openLocalDatabase(databases);
     await db.query('SELECT COUNT(*) FROM conversations LIMIT 1');
     this.#log(`✅ Database prewarmed in ${elapsed()}ms`);
   }
@@ -110,8 +123,11 @@ export class AppPrewarmer {
     this.#log(`✅ HTTP connection prewarmed in ${elapsed()}ms`);
   }
 
-  async #preloadConversations(elapsed: () => number): Promise<void> {
-    const db = await this.#openLocalDatabase();
+  async #preloadConversations(
+    databases: SqliteDatabaseFactory,
+    elapsed: () => number,
+  ): Promise<void> {
+    const db = await openLocalDatabase(databases);
     const rows = await db.query(
       'SELECT * FROM conversations ORDER BY last_message_at DESC LIMIT 20',
     );
@@ -119,14 +135,14 @@ export class AppPrewarmer {
     this.#log(`✅ Conversations preloaded in ${elapsed()}ms`);
   }
 
-  // The factory opens a name once, so both database steps share one connection.
-  #openLocalDatabase(): Promise<SqliteDatabase> {
-    return this.#databases.openDatabase(AppPrewarmer.databaseName, localDatabaseOptions);
-  }
-
   #since(started: number): number {
     return Math.round(this.#now() - started);
   }
+}
+
+// The factory opens a name once, so both database steps share one connection.
+function openLocalDatabase(databases: SqliteDatabaseFactory): Promise<SqliteDatabase> {
+  return databases.openDatabase(AppPrewarmer.databaseName, localDatabaseOptions);
 }
 
 function describe(error: unknown): string {

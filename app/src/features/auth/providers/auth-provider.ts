@@ -16,7 +16,6 @@ import { Notifier } from '../../../core/state/notifier';
 import { notifierProvider } from '../../../core/state/notifier-provider';
 import type { Provider } from '../../../core/state/provider';
 import type { Ref } from '../../../core/state/ref';
-import { messageDatabaseProvider } from '../../../core/storage/message-database-provider';
 import { isJsonObject, type JsonObject } from '../../../shared/models/json-value';
 import { UserProfile } from '../../../shared/models/user-profile';
 import {
@@ -465,6 +464,10 @@ export class Auth extends Notifier<AuthState> {
   /** Never fails; a failure is logged behind `failurePrefix`. */
   async #clearLocalData(failurePrefix: string): Promise<void> {
     try {
+      // Loaded here, so that SQLite is not part of the first screen's JavaScript.
+      const { messageDatabaseProvider } = await import(
+        '../../../core/storage/message-database-provider'
+      );
       await this.#read(messageDatabaseProvider).clearAllData();
     } catch (error) {
       this.#log(`${failurePrefix}${describe(error)}`);
