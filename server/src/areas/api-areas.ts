@@ -6,6 +6,8 @@ import { chatPhotoRoutes } from './chat-photos/chat-photo-routes.js';
 import { chatStreamRoutes } from './chat-stream/chat-stream-routes.js';
 import { configsRoutes } from './configs/configs-routes.js';
 import { healthRoutes } from './health/health-routes.js';
+import { homeConfigsRoutes } from './home/home-configs-routes.js';
+import { homeSectionsRoutes } from './home/home-sections-routes.js';
 import { pushTokenRoutes } from './notifications/push-token-routes.js';
 import { balanceRoutes } from './payments/balance-routes.js';
 import { relationshipsRoutes } from './relationships/relationships-routes.js';
@@ -26,6 +28,8 @@ export const apiAreas: readonly ApiArea[] = [
   { name: 'oauth-log', routes: oauthLogRoutes },
   { name: 'users', routes: usersRoutes },
   { name: 'configs', routes: configsRoutes },
+  { name: 'home-configs', routes: homeConfigsRoutes },
+  { name: 'home', routes: homeSectionsRoutes },
   { name: 'notifications', routes: pushTokenRoutes },
   { name: 'payments', routes: balanceRoutes },
   { name: 'chat', routes: chatRoutes },

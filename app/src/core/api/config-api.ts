@@ -1,0 +1,123 @@
+import type { AxiosResponse } from 'axios';
+import { GalleryTabConfigResponse } from '../../shared/models/gallery-tab-config-response';
+import { type HomeKeyword, homeKeywordFromJson } from '../../shared/models/home-keyword';
+import {
+  type HomeTopTabConfigResponse,
+  homeTopTabConfigResponseFromJson,
+} from '../../shared/models/home-top-tab-config-response';
+import { isJsonObject } from '../../shared/models/json-value';
+import type { ApiClient } from './api-client';
+import { ApiException, ConfigNotFoundException, NetworkException } from './config-exceptions';
+import { connectionTimeoutText, errorText, noInternetText } from './failure-texts';
+import { HttpFailureKind, httpFailureKindOf, isHttpFailure } from './http-failure';
+
+/** These documents are small; a slow answer is better dropped for the cached or built-in one. */
+const requestTimeoutMs = 10_000;
+
+type Document = {
+  readonly failureText: string;
+  readonly notFoundText: string;
+};
+
+const topTabs: Document = {
+  failureText: 'Failed to fetch home top tabs: ',
+  notFoundText: 'Home top tabs endpoint not found',
+};
+
+const galleryTabs: Document = {
+  failureText: 'Failed to fetch gallery tabs config: ',
+  notFoundText: 'Gallery tabs config endpoint not found',
+};
+
+/** The home screen's remote configuration: keyword pills, home top tabs and gallery tabs. */
+export class ConfigApi {
+  readonly #apiClient: ApiClient;
+
+  constructor(apiClient: ApiClient) {
+    this.#apiClient = apiClient;
+  }
+
+  /** Only the pills whose action is "keyword" or "popular", in server order. */
+  async fetchHomeKeywords(): Promise<HomeKeyword[]> {
+    const response = await this.#apiClient.httpClient.get('/configs/home-keywords', {
+      timeout: requestTimeoutMs,
+    });
+    const body: unknown = response.data;
+    if (!isJsonObject(body)) throw new TypeError('the home keywords answer is not a map');
+    if (body.success !== true) throw new ApiException('加载首页标签失败');
+    const data = body.data;
+    if (!isJsonObject(data)) throw new TypeError('"data" is not a map');
+    if (!Array.isArray(data.items)) throw new TypeError('"data.items" is not a list');
+    const pills = data.items.map((item, index) => {
+      if (!isJsonObject(item)) throw new TypeError(`"data.items[${index}]" is not a map`);
+      return homeKeywordFromJson(item);
+    });
+    return pills.filter((pill) => pill.action === 'keyword' || pill.action === 'popular');
+  }
+
+  fetchHomeTopTabs(): Promise<HomeTopTabConfigResponse> {
+    return this.#fetch(topTabs, '/configs/home-top-tabs', undefined, (body) => {
+      if (!isJsonObject(body)) throw new TypeError('the home top tabs answer is not a map');
+      return homeTopTabConfigResponseFromJson(body);
+    });
+  }
+
+  fetchGalleryTabs(): Promise<GalleryTabConfigResponse> {
+    const params = new URLSearchParams({ scope: 'gallery' });
+    return this.#fetch(galleryTabs, '/configs/gallery-tabs', params, (body) => {
+      if (!isJsonObject(body)) {
+        throw new ApiException(`Unexpected response format: expected Map, got ${typeName(body)}`);
+      }
+      return GalleryTabConfigResponse.fromJson(body);
+    });
+  }
+
+  async #fetch<T>(
+    document: Document,
+    path: string,
+    params: URLSearchParams | undefined,
+    read: (body: unknown) => T,
+  ): Promise<T> {
+    try {
+      let response: AxiosResponse;
+      try {
+        response = await this.#apiClient.httpClient.get(path, {
+          params,
+          timeout: requestTimeoutMs,
+        });
+      } catch (error) {
+        throw isHttpFailure(error) ? mapFailure(document, error) : error;
+      }
+      if (response.status !== 200) {
+        throw new ApiException(`${document.failureText}${response.status}`);
+      }
+      return read(response.data);
+    } catch (error) {
+      if (
+        error instanceof ApiException ||
+        error instanceof NetworkException ||
+        error instanceof ConfigNotFoundException
+      ) {
+        throw error;
+      }
+      throw new ApiException(`Unexpected error: ${errorText(error)}`);
+    }
+  }
+}
+
+function mapFailure(document: Document, failure: Parameters<typeof httpFailureKindOf>[0]): Error {
+  if (failure.response?.status === 404) return new ConfigNotFoundException(document.notFoundText);
+  const kind = httpFailureKindOf(failure);
+  if (kind === HttpFailureKind.connectionTimeout || kind === HttpFailureKind.receiveTimeout) {
+    return new NetworkException(connectionTimeoutText);
+  }
+  if (kind === HttpFailureKind.connectionError) return new NetworkException(noInternetText);
+  return new ApiException(`${document.failureText}${failure.message}`);
+}
+
+/** The JSON type of a decoded body, as the format failure names it. */
+export function typeName(body: unknown): string {
+  if (Array.isArray(body)) return 'List';
+  if (body === null || body === undefined) return 'Null';
+  return typeof body === 'string' ? 'String' : typeof body === 'number' ? 'num' : typeof body;
+}

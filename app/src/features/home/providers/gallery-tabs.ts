@@ -1,0 +1,104 @@
+import type { ConfigApi } from '../../../core/api/config-api';
+import {
+  ApiException as ConfigApiException,
+  ConfigNotFoundException,
+  NetworkException,
+} from '../../../core/api/config-exceptions';
+import { configApiProvider } from '../../../core/api/home-api-providers';
+import { Notifier } from '../../../core/state/notifier';
+import { notifierProvider } from '../../../core/state/notifier-provider';
+import type { GalleryTabsCache } from '../../../core/storage/gallery-tabs-cache';
+import { galleryTabsCacheProvider } from '../../../core/storage/gallery-tabs-cache-provider';
+import type { CachedGalleryTabsData } from '../../../core/storage/gallery-tabs-cache-records';
+import { builtInGalleryTabs, ensureStoryTab } from '../models/built-in-gallery-tabs';
+import { GalleryTabsState } from '../models/gallery-tabs-state';
+
+export type GalleryTabsDeps = {
+  readonly configApi: () => ConfigApi;
+  readonly cache: GalleryTabsCache;
+  readonly now?: () => number;
+  readonly log?: (line: string) => void;
+};
+
+/**
+ * The gallery tabs: from the server, else from the one-day cache, else built in; always with a
+ * story tab. Fetched once per holder, at build.
+ */
+export class GalleryTabs extends Notifier<GalleryTabsState> {
+  readonly #deps: GalleryTabsDeps;
+  readonly #now: () => number;
+  readonly #log: (line: string) => void;
+
+  constructor(deps: GalleryTabsDeps) {
+    super(GalleryTabsState.initial);
+    this.#deps = deps;
+    this.#now = deps.now ?? Date.now;
+    this.#log = deps.log ?? ((line) => console.log(line));
+    queueMicrotask(() => {
+      if (!this.isDisposed) void this.fetchTabs();
+    });
+  }
+
+  async fetchTabs(): Promise<void> {
+    this.state = this.state.copyWith({ isLoading: true, clearError: true });
+    try {
+      const answer = await this.#deps.configApi().fetchGalleryTabs();
+      const tabs = ensureStoryTab(answer.tabs);
+      this.state = this.state.copyWith({
+        tabs,
+        version: answer.version,
+        lastFetchedAt: this.#now(),
+        isLoading: false,
+        clearError: true,
+      });
+      if (this.isDisposed) return;
+      try {
+        await this.#deps.cache.saveCache(tabs, answer.version);
+      } catch (error) {
+        this.#log(`❌ Failed to cache gallery tabs: ${String(error)}`);
+      }
+    } catch (error) {
+      const text = failureText(error);
+      const cached = await this.#readCache();
+      this.state = cached
+        ? this.state.copyWith({
+            tabs: ensureStoryTab(cached.toGalleryTabs()),
+            version: cached.version,
+            isLoading: false,
+            error: text,
+          })
+        : this.state.copyWith({
+            tabs: ensureStoryTab(builtInGalleryTabs()),
+            version: 0,
+            isLoading: false,
+            error: text,
+          });
+    }
+  }
+
+  async #readCache(): Promise<CachedGalleryTabsData | undefined> {
+    try {
+      return await this.#deps.cache.getCache();
+    } catch {
+      return undefined;
+    }
+  }
+}
+
+function failureText(error: unknown): string {
+  if (error instanceof ConfigNotFoundException) return 'Gallery tabs configuration not found';
+  if (error instanceof Error && error.name === 'TimeoutError') return '请求超时，请检查网络后重试';
+  if (error instanceof NetworkException) return error.message;
+  if (error instanceof ConfigApiException) return 'Failed to load gallery tabs. Please try again.';
+  return 'An unexpected error occurred. Please try again.';
+}
+
+/** Auto-disposing: lives while the gallery body watches it. */
+export const galleryTabsProvider = notifierProvider(
+  (ref) =>
+    new GalleryTabs({
+      configApi: () => ref.read(configApiProvider),
+      cache: ref.read(galleryTabsCacheProvider),
+    }),
+  { name: 'galleryTabsProvider' },
+);

@@ -1,0 +1,68 @@
+import { jsonFields as f } from './json-fields';
+import { jsonRecord } from './json-record';
+import type { JsonObject } from './json-value';
+import { lazySchema } from './lazy-schema';
+import { readJson } from './read-json';
+
+/** One configured home top tab; `destinationValue` is a route path when the type is "route". */
+export type HomeTopTabConfig = {
+  readonly tabKey: string;
+  readonly displayNameZh: string;
+  readonly displayNameEn: string;
+  readonly sortOrder: number;
+  readonly isEnabled: boolean;
+  readonly isDefault: boolean;
+  readonly destinationType: string;
+  readonly destinationValue: string;
+};
+
+const schema = lazySchema(() =>
+  jsonRecord({
+    tabKey: f.textOr(''),
+    displayNameZh: f.textOr(''),
+    displayNameEn: f.textOr(''),
+    sortOrder: f.integerOr(0),
+    isEnabled: f.flagOr(false),
+    isDefault: f.flagOr(false),
+    destinationType: f.textOr('route'),
+    destinationValue: f.textOr(''),
+  }),
+);
+
+export function homeTopTabConfigFromJson(json: unknown): HomeTopTabConfig {
+  return readJson(schema, json);
+}
+
+export function homeTopTabConfigToJson(tab: HomeTopTabConfig): JsonObject {
+  return {
+    tab_key: tab.tabKey,
+    display_name_zh: tab.displayNameZh,
+    display_name_en: tab.displayNameEn,
+    sort_order: tab.sortOrder,
+    is_enabled: tab.isEnabled,
+    is_default: tab.isDefault,
+    destination_type: tab.destinationType,
+    destination_value: tab.destinationValue,
+  };
+}
+
+export function copyHomeTopTabConfig(
+  tab: HomeTopTabConfig,
+  changes: Partial<HomeTopTabConfig>,
+): HomeTopTabConfig {
+  return { ...tab, ...changes };
+}
+
+/** Older servers point the AI tab at a screen or at "/ai"; both now mean the anonymous chat. */
+export function normalizeHomeTopTabConfig(tab: HomeTopTabConfig): HomeTopTabConfig {
+  const key = tab.tabKey.trim().toLowerCase();
+  const type = tab.destinationType.trim().toLowerCase();
+  const value = tab.destinationValue.trim().toLowerCase();
+  const legacy =
+    (type === 'screen' && value === 'ai_channel') || (type === 'route' && value === '/ai');
+  if (key !== 'ai' || !legacy) return tab;
+  return copyHomeTopTabConfig(tab, {
+    destinationType: 'route',
+    destinationValue: '/ai/anonymous-chat',
+  });
+}

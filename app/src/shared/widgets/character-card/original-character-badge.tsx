@@ -1,0 +1,12 @@
+import { SparkleIcon } from './artwork-icons';
+import styles from './original-character-badge.module.css';
+
+/** A sparkle in a soft circle, for characters their creator made from scratch. */
+export function OriginalCharacterBadge({ isOriginal }: { isOriginal: boolean }) {
+  if (!isOriginal) return null;
+  return (
+    <span className={styles.badge} data-testid="original_character_badge">
+      <SparkleIcon size={14} color="#2A1F25" />
+    </span>
+  );
+}
