@@ -1,7 +1,7 @@
 import { StrictMode, useState } from 'react';
 import { createRoot } from 'react-dom/client';
 import '../src/app/global.css';
-import { getPreferences } from '../src/core/platform/preferences/get-preferences';
+import { preferencesProvider } from '../src/core/platform/preferences/preferences-provider';
 import { createContainer } from '../src/core/state/provider-container';
 import { ProviderScope } from '../src/core/state/provider-scope';
 import { useWatch } from '../src/core/state/use-watch';
@@ -143,7 +143,8 @@ function CardsPage() {
 
 async function main() {
   const requested = new URLSearchParams(location.search).get('skin');
-  if (requested !== null) await getPreferences().setString('app_skin', requested);
+  if (requested !== null)
+    await container.read(preferencesProvider).setString('app_skin', requested);
   const rootElement = document.getElementById('root');
   if (!rootElement) throw new Error('The harness page has no #root element.');
   createRoot(rootElement).render(
