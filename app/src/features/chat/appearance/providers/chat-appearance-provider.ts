@@ -1,0 +1,20 @@
+import { fileStoreProvider } from '../../../../core/platform/file-store/file-store-provider';
+import { getPreferences } from '../../../../core/platform/preferences/get-preferences';
+import { notifierProvider } from '../../../../core/state/notifier-provider';
+import { ChatAppearanceNotifier } from './chat-appearance-notifier';
+
+/** The chat look for the whole process; the stored settings load as soon as it is first read. */
+export const chatAppearanceProvider = notifierProvider(
+  (ref) => {
+    const notifier = new ChatAppearanceNotifier({
+      preferences: getPreferences(),
+      files: ref.read(fileStoreProvider),
+    });
+    // Not awaited: readers start with the defaults, and a failed write-back is only logged.
+    notifier.load().catch((error: unknown) => {
+      console.warn(`🎨 [CHAT_APPEARANCE] Failed to store the migrated settings - ${String(error)}`);
+    });
+    return notifier;
+  },
+  { name: 'chatAppearanceProvider', keepAlive: true },
+);
