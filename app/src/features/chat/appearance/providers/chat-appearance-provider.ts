@@ -1,5 +1,5 @@
 import { fileStoreProvider } from '../../../../core/platform/file-store/file-store-provider';
-import { getPreferences } from '../../../../core/platform/preferences/get-preferences';
+import { preferencesProvider } from '../../../../core/platform/preferences/preferences-provider';
 import { notifierProvider } from '../../../../core/state/notifier-provider';
 import { ChatAppearanceNotifier } from './chat-appearance-notifier';
 
@@ -7,7 +7,7 @@ import { ChatAppearanceNotifier } from './chat-appearance-notifier';
 export const chatAppearanceProvider = notifierProvider(
   (ref) => {
     const notifier = new ChatAppearanceNotifier({
-      preferences: getPreferences(),
+      preferences: ref.read(preferencesProvider),
       files: ref.read(fileStoreProvider),
     });
     // Not awaited: readers start with the defaults, and a failed write-back is only logged.
