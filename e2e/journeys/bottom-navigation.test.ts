@@ -76,13 +76,17 @@ describe('the bottom navigation shell', () => {
     await harness(`routerHarness.push('/chat?characterId=a&characterName=Ava')`);
     await shown('/chat?characterId=a&characterName=Ava');
     expect(await bar().isVisible()).toBe(false);
+    await phone.page.locator('[data-testid="chat_ai_consent_grant"]:visible').tap();
+    await phone.page.locator('[data-testid="chat_app_bar_back"]:visible').waitFor();
     await phone.screenshot('bottom-navigation-covered-by-chat');
 
-    await phone.page.locator('[data-testid="placeholder_back"]:visible').tap();
+    await phone.page.locator('[data-testid="chat_app_bar_back"]:visible').tap();
     await shown('/conversations');
     expect(await bar().isVisible()).toBe(true);
     expect(await selectedItems()).toEqual([2]);
-    expect(phone.consoleErrors).toEqual([]);
+    // The chat itself asks the server for a character "a" under the harness's made-up session;
+    // those refusals are the chat's, not the shell's.
+    expect(phone.consoleErrors.filter((line) => !/status of 4\d\d|\b401\b/.test(line))).toEqual([]);
   });
 
   test('Messages comes back where it was left, and a second tap takes it to its first page', async () => {

@@ -68,11 +68,10 @@ describe('the address and the history', () => {
   test('a deep link opens its screen with its parameters', async () => {
     await open('auth=signedIn', '/chat?characterId=a&characterName=Ava&interactionMode=story');
     await shown('/chat?characterId=a&characterName=Ava&interactionMode=story');
-    expect(await topScreen()).toBe('ChatScreen');
-    const name = phone.page.locator(
-      '[data-testid="placeholder_params"]:visible [data-param="characterName"]',
-    );
-    expect(await name.textContent()).toBe('"Ava"');
+    // The chat screen itself: past its consent gate it shows the name it was opened with.
+    await phone.page.locator('[data-testid="chat_ai_consent_grant"]:visible').tap();
+    const name = phone.page.locator('[data-testid="chat_app_bar_title"]:visible');
+    expect(await name.textContent()).toBe('Ava');
   });
 
   test('a location no route matches shows the error page, whose button goes home', async () => {

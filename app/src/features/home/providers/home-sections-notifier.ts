@@ -3,7 +3,7 @@ import { homeApiProvider } from '../../../core/api/home-api-providers';
 import { Notifier } from '../../../core/state/notifier';
 import { notifierProvider } from '../../../core/state/notifier-provider';
 import { provider } from '../../../core/state/provider';
-import { authProvider } from '../../auth/auth-session';
+import { authProvider } from '../../auth';
 import { type HomeSectionsState, initialHomeSectionsState } from '../models/home-sections-state';
 
 export type HomeSectionsDeps = {

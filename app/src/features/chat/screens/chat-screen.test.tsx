@@ -1,0 +1,195 @@
+// @vitest-environment happy-dom
+import { act, cleanup, render, screen } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { RecordingHaptics } from '../../../core/platform/haptics/haptics';
+import { hapticsProvider } from '../../../core/platform/haptics/haptics-provider';
+import { ManualKeyboardVisibility } from '../../../core/platform/keyboard/keyboard-visibility';
+import { keyboardVisibilityProvider } from '../../../core/platform/keyboard/keyboard-visibility-provider';
+import { MemoryPreferencesBackend } from '../../../core/platform/preferences/memory-preferences-backend';
+import { preferencesProvider } from '../../../core/platform/preferences/preferences-provider';
+import { TypedPreferences } from '../../../core/platform/preferences/typed-preferences';
+import type { Router } from '../../../core/router/router';
+import { RouterContext } from '../../../core/router/router-context';
+import type { KeyboardPrewarmer } from '../../../core/services/prewarm/keyboard-prewarmer';
+import { keyboardPrewarmerProvider } from '../../../core/services/prewarm/prewarm-providers';
+import { createContainer } from '../../../core/state/provider-container';
+import { ProviderScope } from '../../../core/state/provider-scope';
+import { captureConsole } from '../../../core/storage/testing/storage-kit';
+import { InteractionMode } from '../../../shared/models/interaction-mode';
+import { storyRuntimeFromJson } from '../../../shared/models/story-runtime';
+import { ChatAppearanceSettings } from '../appearance/models/chat-appearance-settings';
+import { chatProvider } from '../providers/chat-provider';
+import { copyChatState } from '../providers/chat-state';
+import { historyFixture } from '../providers/testing/history-fakes';
+import { ChatScreen } from './chat-screen';
+import type { ChatScreenProps } from './chat-screen-props';
+import { bottomPanelMaxHeight } from './input-panel-mode';
+
+const linWan: ChatScreenProps = {
+  characterId: 'chr_lin_wan',
+  conversationId: 'conv-1',
+  isGroup: false,
+  characterName: '林晚',
+  characterArtworkUrl: '',
+  firstMessage: 'f',
+  openingMessage: 'o',
+  characterBackstory: 'b',
+  returnToGallery: false,
+  interactionMode: InteractionMode.chat,
+  inputAllowed: true,
+};
+
+beforeEach(() => {
+  captureConsole();
+});
+
+afterEach(() => {
+  cleanup();
+  vi.restoreAllMocks();
+});
+
+async function show(
+  props: ChatScreenProps,
+  options: { consent?: boolean; hideBackground?: boolean } = {},
+) {
+  const fixture = historyFixture();
+  const preferences = new TypedPreferences(new MemoryPreferencesBackend());
+  if (options.consent !== false) await preferences.setBool('ai_data_consent_granted', true);
+  // The stored look: the background shown unless the case hides it.
+  await preferences.setBool('chat_appearance_hide_background_default_migration_v5', true);
+  await preferences.setString(
+    'chat_appearance_settings_v1',
+    JSON.stringify(
+      new ChatAppearanceSettings({ hideBackground: options.hideBackground ?? false }).toJson(),
+    ),
+  );
+  const container = createContainer({
+    overrides: [
+      ...fixture.overrides,
+      preferencesProvider.overrideWithValue(preferences),
+      keyboardVisibilityProvider.overrideWithValue(new ManualKeyboardVisibility()),
+      hapticsProvider.overrideWithValue(new RecordingHaptics()),
+      keyboardPrewarmerProvider.overrideWithValue({
+        ensurePrewarmed: async () => {},
+      } as unknown as KeyboardPrewarmer),
+    ],
+  });
+  const router = {
+    push: vi.fn(async () => undefined),
+    go: vi.fn(),
+    pop: vi.fn(),
+    canPop: () => true,
+  };
+  const view = render(
+    <ProviderScope container={container}>
+      <RouterContext.Provider value={router as unknown as Router}>
+        <ChatScreen {...props} />
+      </RouterContext.Provider>
+    </ProviderScope>,
+  );
+  const settle = () => act(async () => new Promise((resolve) => setTimeout(resolve, 30)));
+  return { view, container, router, settle };
+}
+
+describe('the chat screen page', () => {
+  it('shows only a ring until the consent is read, then the gate, which grants it', async () => {
+    const { settle } = await show(linWan, { consent: false });
+    expect(screen.getByTestId('chat_screen_loading')).toBeTruthy();
+    expect(screen.queryByTestId('chat_app_bar')).toBeNull();
+    expect(screen.queryByTestId('chat_input')).toBeNull();
+    await settle();
+    expect(screen.getByTestId('chat_ai_consent_gate')).toBeTruthy();
+    await act(async () => screen.getByTestId('chat_ai_consent_grant').click());
+    await settle();
+    expect(screen.getByTestId('chat_screen')).toBeTruthy();
+    expect(screen.getByTestId('chat_input')).toBeTruthy();
+  });
+
+  it('with the background hidden, paints the page and the background 0xFF12121E', async () => {
+    const { settle } = await show(linWan, { hideBackground: true });
+    await settle();
+    expect(screen.getByTestId('chat-background-hidden-solid')).toBeTruthy();
+    expect(screen.getByTestId('chat_screen').style.background).toMatch(/#12121e|18, 18, 30/);
+  });
+
+  it('a direct chat has the painted backdrop and a side panel; a group chat neither', async () => {
+    const direct = await show(linWan);
+    await direct.settle();
+    expect(screen.getByTestId('chat-background-texture')).toBeTruthy();
+    await act(async () => screen.getByTestId('chat_app_bar_menu').click());
+    expect(screen.getByTestId('chat_settings_side_panel')).toBeTruthy();
+    cleanup();
+
+    const group = await show({
+      ...linWan,
+      characterId: '',
+      conversationId: 'grp-1',
+      isGroup: true,
+      characterName: '群聊',
+    });
+    await group.settle();
+    expect(screen.getByTestId('group_chat_background')).toBeTruthy();
+    expect(screen.queryByTestId('chat_app_bar_menu')).toBeNull();
+    expect(screen.queryByTestId('chat_settings_side_panel')).toBeNull();
+  });
+
+  it('shows the story header only once the holder has a story runtime', async () => {
+    const props = { ...linWan, interactionMode: InteractionMode.story };
+    const { container, settle } = await show(props);
+    await settle();
+    expect(screen.queryByTestId('story_mode_hud')).toBeNull();
+    const { chatParams } = await import('../providers/chat-params');
+    const chat = container.read(
+      chatProvider(
+        chatParams({
+          characterId: props.characterId,
+          conversationId: props.conversationId,
+          interactionMode: props.interactionMode,
+        }),
+      ).notifier,
+    );
+    await act(async () => {
+      (chat as unknown as { state: unknown }).state = copyChatState(chat.state, {
+        storyRuntime: storyRuntimeFromJson({}),
+      });
+    });
+    expect(screen.getByTestId('story_mode_hud')).toBeTruthy();
+  });
+
+  it('sends from the input through the holder, and shows and clears its error', async () => {
+    const { container, settle } = await show(linWan);
+    await settle();
+    const { chatParams } = await import('../providers/chat-params');
+    const chat = container.read(
+      chatProvider(chatParams({ characterId: 'chr_lin_wan', conversationId: 'conv-1' })).notifier,
+    );
+    const send = vi.spyOn(chat, 'sendMessage').mockResolvedValue();
+    const field = screen.getByTestId('chat_input_field') as HTMLTextAreaElement;
+    await act(async () => {
+      const setter = Object.getOwnPropertyDescriptor(HTMLTextAreaElement.prototype, 'value')?.set;
+      setter?.call(field, '你好');
+      field.dispatchEvent(new Event('input', { bubbles: true }));
+    });
+    await act(async () => screen.getByTestId('chat_input_send').click());
+    await settle();
+    expect(send).toHaveBeenCalledWith('你好');
+
+    await act(async () => chat.setError('发送失败'));
+    expect(screen.getByTestId('chat_error_row').textContent).toContain('发送失败');
+    await act(async () => screen.getByTestId('chat_error_row_close').click());
+    expect(screen.queryByTestId('chat_error_row')).toBeNull();
+  });
+});
+
+describe('the panel limit', () => {
+  it.each([
+    [844, 0, 260],
+    [844, 340, 260],
+    [844, 420, 184],
+    [844, 600, 120],
+    [500, 0, 260],
+    [300, 0, 120],
+  ])('a window of %d with a keyboard of %d allows %d', (height, inset, limit) => {
+    expect(bottomPanelMaxHeight(height, inset)).toBe(limit);
+  });
+});

@@ -1,0 +1,212 @@
+import { afterEach, beforeEach, describe, expect, test } from 'vitest';
+import { openPhone, type Phone } from '../support/phone';
+
+let phone: Phone;
+beforeEach(async () => {
+  phone = await openPhone();
+});
+afterEach(async () => {
+  await phone.close();
+});
+
+let numbers = 0;
+function newNumber(): string {
+  numbers += 1;
+  const tail = `${Date.now() % 1_000_000}${numbers}`.padStart(8, '0').slice(-8);
+  return `137${tail}`;
+}
+
+type Harness = { sessionHarness: { go(at: string): void } };
+
+const go = (location: string) =>
+  phone.page.evaluate((at) => (window as unknown as Harness).sessionHarness.go(at), location);
+
+async function shown(location: string) {
+  await phone.page.locator(`[data-testid="router_root"][data-location="${location}"]`).waitFor();
+  await settled();
+}
+
+/** No page is entering or leaving: what a screenshot shows is the page at rest. */
+async function settled() {
+  await phone.page.waitForFunction(
+    () => !document.querySelector('[data-phase="entering"], [data-phase="exiting"]'),
+  );
+}
+
+async function lastCode(number: string): Promise<string> {
+  const response = await fetch(
+    `${phone.baseUrl}/__test/sms/last?${new URLSearchParams({ phone: number })}`,
+  );
+  expect(response.status).toBe(200);
+  return ((await response.json()) as { code: string }).code;
+}
+
+/** A new account, signed in by SMS code on the login screen, as a person would. */
+async function signInNewAccount(): Promise<string> {
+  const number = newNumber();
+  await phone.page.goto('/harness/session.html#/login');
+  await phone.page.locator('body[data-ready="true"]').waitFor();
+  await shown('/login');
+  await phone.page.getByTestId('login_sms_link').tap();
+  const sheet = phone.page.getByTestId('phone_login_sheet');
+  await sheet.getByTestId('phone_login_sheet_phone_field').fill(number);
+  await sheet.getByTestId('phone_login_sheet_send_code_button').tap();
+  await phone.page.getByTestId('auth_snack_bar').filter({ hasText: '验证码已发送' }).waitFor();
+  await sheet.getByTestId('phone_login_sheet_sms_field').fill(await lastCode(number));
+  await sheet.getByTestId('phone_login_sheet_submit_button').tap();
+  await shown('/gallery');
+  return number;
+}
+
+/** The person has turned the chat background on (a new install hides it). */
+async function showChatBackground() {
+  await phone.page.evaluate(() => {
+    localStorage.setItem(
+      'CapacitorStorage.chat_appearance_settings_v1',
+      `string:${JSON.stringify({ hideBackground: false })}`,
+    );
+    localStorage.setItem(
+      'CapacitorStorage.chat_appearance_hide_background_default_migration_v5',
+      'bool:true',
+    );
+  });
+}
+
+const artwork = '/media/characters/chr_lin_wan/artwork.png';
+const chatLocation = `/chat?${new URLSearchParams({
+  characterId: 'chr_lin_wan',
+  characterName: '林晚',
+  characterArtworkUrl: artwork,
+})}`;
+
+describe('the chat screen', () => {
+  test('a new account opens a chat: ring, consent, artwork and opening; a sent message gets a streamed reply that a reload keeps', async () => {
+    await signInNewAccount();
+    await showChatBackground();
+    await phone.page.reload();
+    await phone.page.locator('body[data-ready="true"]').waitFor();
+    await shown('/gallery');
+
+    // Held back, so the ring before the consent is read can be seen.
+    await go('/chat?characterId=chr_lin_wan');
+    await phone.page
+      .getByTestId('chat_screen_loading')
+      .or(phone.page.getByTestId('chat_ai_consent_gate'))
+      .first()
+      .waitFor();
+    await phone.page.getByTestId('chat_ai_consent_gate').waitFor();
+    await settled();
+    await phone.screenshot('chat-screen-consent');
+    await phone.page.getByTestId('chat_ai_consent_grant').tap();
+    await phone.page.getByTestId('chat_screen').waitFor();
+    // Without an artwork address the painted backdrop shows.
+    await phone.page.getByTestId('chat-background-texture').waitFor();
+
+    await go(chatLocation);
+    await phone.page.getByTestId('chat-background-artwork').waitFor();
+    await phone.page.waitForFunction(() => {
+      const img = document.querySelector<HTMLImageElement>(
+        '[data-testid="chat-background-artwork"]',
+      );
+      return img?.complete === true && img.naturalWidth > 0;
+    });
+    const opening = phone.page.getByTestId('chat_message').first();
+    await opening.waitFor();
+    expect((await opening.textContent())?.trim().length).toBeGreaterThan(0);
+    expect(await opening.getAttribute('data-role')).toBe('assistant');
+    await settled();
+    await phone.screenshot('chat-screen-opening');
+
+    // The reply holds still for a moment part-way, so that it is seen growing.
+    const held = await fetch(`${phone.baseUrl}/__test/faults`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify({
+        method: 'GET',
+        path: '/api/v1/chat/stream',
+        pauseStreamAfterEvents: 4,
+        pauseStreamMs: 2500,
+      }),
+    });
+    expect(held.status).toBe(201);
+    await phone.page.getByTestId('chat_input_field').fill('你好');
+    await phone.page.getByTestId('chat_input_send').tap();
+    const mine = phone.page.locator('[data-testid="chat_message"][data-role="user"]');
+    await mine.filter({ hasText: '你好' }).waitFor();
+    const streaming = phone.page.getByTestId('chat_streaming_message');
+    await streaming.waitFor();
+    await phone.page.waitForFunction(
+      () =>
+        (document.querySelector('[data-testid="chat_streaming_message"]')?.textContent?.length ??
+          0) > 4,
+    );
+    await phone.screenshot('chat-screen-mid-stream');
+    await streaming.waitFor({ state: 'detached', timeout: 30_000 });
+    // A reply in several segments shows them one after another, each after its delay.
+    await phone.page.waitForTimeout(3000);
+    const replies = phone.page.locator('[data-testid="chat_message"][data-role="assistant"]');
+    const reply = replies.last();
+    expect((await reply.textContent())?.trim().length).toBeGreaterThan(0);
+    await phone.screenshot('chat-screen-reply');
+    const replyText = (await reply.textContent())?.trim();
+
+    // The device keeps the conversation: it shows again after a reload, before any fetch.
+    await phone.page.reload();
+    await phone.page.locator('body[data-ready="true"]').waitFor();
+    await shown('/gallery');
+    await go(chatLocation);
+    await mine.filter({ hasText: '你好' }).waitFor();
+    await replies
+      .filter({ hasText: replyText ?? '' })
+      .first()
+      .waitFor();
+    expect(phone.consoleErrors.filter((line) => !line.includes('status of 4'))).toEqual([]);
+  });
+
+  test('a stored conversation of 1,000 messages opens from the device while the server is held back', async () => {
+    const number = await signInNewAccount();
+    const seeded = await fetch(`${phone.baseUrl}/__test/conversations/seed`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify({ phone: number, character_id: 'chr_lin_wan', count: 1000 }),
+    });
+    expect(seeded.status).toBe(201);
+    const { conversation_id: conversationId } = (await seeded.json()) as {
+      conversation_id: string;
+    };
+    await phone.page.evaluate(() => {
+      localStorage.setItem('CapacitorStorage.ai_data_consent_granted', 'bool:true');
+    });
+    const location = `/chat?${new URLSearchParams({ characterId: 'chr_lin_wan', conversationId })}`;
+    const newest = phone.page.locator('[data-testid="chat_message"]', {
+      hasText: '第 1000 条回复',
+    });
+
+    // The first opening fetches the conversation and stores it on the device.
+    await go(location);
+    await newest.waitFor({ timeout: 30_000 });
+    expect(Number(await phone.page.getByTestId('chat_message').count())).toBeLessThan(60);
+    await go('/gallery');
+    await shown('/gallery');
+
+    const armed = await fetch(`${phone.baseUrl}/__test/faults`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify({ path: '/api/v1/*', delayMs: 3000, times: 50 }),
+    });
+    expect(armed.status).toBe(201);
+    try {
+      const started = await phone.page.evaluate(() => performance.now());
+      await go(location);
+      await newest.waitFor({ timeout: 10_000 });
+      const ended = await phone.page.evaluate(() => performance.now());
+      await settled();
+      console.log(
+        `📏 [CHAT] Stored conversation of 1000 messages: newest shown ${Math.round(ended - started)} ms after navigation (server held back 3 s)`,
+      );
+      await phone.screenshot('chat-screen-long-conversation');
+    } finally {
+      await fetch(`${phone.baseUrl}/__test/faults`, { method: 'DELETE' });
+    }
+  });
+});
