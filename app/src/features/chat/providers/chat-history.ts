@@ -14,7 +14,7 @@ import {
 } from './chat-message-order';
 import type { ChatOpenings } from './chat-openings';
 import type { ChatRelationship } from './chat-relationship';
-import { chatState, copyChatState } from './chat-state';
+import { chatStateWithoutConversation, copyChatState } from './chat-state';
 import { ChatTimeoutError, withChatTimeLimit } from './chat-time-limit';
 import { realConversationId, shortConversationId } from './conversation-ids';
 import type { HistoryLoadCancel } from './history-load-cancel';
@@ -137,14 +137,9 @@ export class ChatHistory {
     if (!this.#context.isLive) return;
     const placeholder = this.#openings.buildFirstMessagePlaceholder();
     this.#context.update((state) =>
-      chatState({
-        ...state,
-        conversationId: undefined,
-        messages: placeholder,
+      chatStateWithoutConversation(state, placeholder, {
         openingMessage: trimmedOr(state.openingMessage),
         characterBackstory: trimmedOr(state.characterBackstory),
-        loading: false,
-        hasLoadedOnce: true,
       }),
     );
     this.#hydration.startServerHydration();

@@ -22,7 +22,7 @@ import {
 } from './chat-message-order';
 import type { ChatOpenings } from './chat-openings';
 import { buildDirectParticipantsJson } from './chat-participants';
-import { chatState, copyChatState } from './chat-state';
+import { chatStateWithoutConversation, copyChatState } from './chat-state';
 import { ChatTimeoutError, withChatTimeLimit } from './chat-time-limit';
 import { shortConversationId } from './conversation-ids';
 import type { HistoryLoadCancel } from './history-load-cancel';
@@ -231,15 +231,7 @@ export class ChatHydration {
     if (!this.#context.isLive) return;
     const placeholder = this.#openings.buildFirstMessagePlaceholder();
     this.#context.update((state) =>
-      chatState({
-        ...state,
-        conversationId: undefined,
-        messages: placeholder,
-        loading: false,
-        sending: false,
-        hasLoadedOnce: true,
-        error: message,
-      }),
+      chatStateWithoutConversation(state, placeholder, { sending: false, error: message }),
     );
     this.startServerHydration();
   }

@@ -79,6 +79,22 @@ export function chatState(fields: ChatState): ChatState {
   return Object.freeze({ ...fields });
 }
 
+/** A chat left with no conversation (none yet, or the server's is gone): its placeholder alone. */
+export function chatStateWithoutConversation(
+  state: ChatState,
+  placeholder: readonly Message[],
+  changes: Partial<ChatState> = {},
+): ChatState {
+  return chatState({
+    ...state,
+    conversationId: undefined,
+    messages: placeholder,
+    loading: false,
+    hasLoadedOnce: true,
+    ...changes,
+  });
+}
+
 /** The state of a newly built holder. */
 export function initialChatState(identity: ChatParamsFields): ChatState {
   return chatState({
