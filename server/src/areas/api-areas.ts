@@ -2,6 +2,7 @@ import type { FastifyPluginAsync } from 'fastify';
 import { authRoutes } from './auth/auth-routes.js';
 import { charactersRoutes } from './characters/characters-routes.js';
 import { chatRoutes } from './chat/chat-routes.js';
+import { chatExtrasRoutes } from './chat-extras/chat-extras-routes.js';
 import { chatPhotoRoutes } from './chat-photos/chat-photo-routes.js';
 import { chatStreamRoutes } from './chat-stream/chat-stream-routes.js';
 import { configsRoutes } from './configs/configs-routes.js';
@@ -37,4 +38,5 @@ export const apiAreas: readonly ApiArea[] = [
   { name: 'characters', routes: charactersRoutes },
   { name: 'chat-stream', routes: chatStreamRoutes },
   { name: 'relationships', routes: relationshipsRoutes },
+  { name: 'chat-extras', routes: chatExtrasRoutes },
 ];

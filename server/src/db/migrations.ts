@@ -4,7 +4,10 @@ import { accountsMigration } from './migrations/accounts-migration.js';
 import { characterReactionsMigration } from './migrations/character-reactions-migration.js';
 import { charactersMigration } from './migrations/characters-migration.js';
 import { chatConversationsMigration } from './migrations/chat-conversations-migration.js';
+import { chatExtrasMigration } from './migrations/chat-extras-migration.js';
 import { chatPhotosMigration } from './migrations/chat-photos-migration.js';
+import { conversationArchiveMigration } from './migrations/conversation-archive-migration.js';
+import { conversationSettingsMigration } from './migrations/conversation-settings-migration.js';
 import { groupConversationMembersMigration } from './migrations/group-conversation-members-migration.js';
 import { pushTokensMigration } from './migrations/push-tokens-migration.js';
 import { relationshipsMigration } from './migrations/relationships-migration.js';
@@ -32,4 +35,7 @@ export const migrations: readonly Migration[] = [
   smsCodeAddressesMigration,
   tokenFamiliesMigration,
   replyVersionsMigration,
+  chatExtrasMigration,
+  conversationSettingsMigration,
+  conversationArchiveMigration,
 ];

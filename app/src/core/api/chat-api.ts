@@ -1,4 +1,6 @@
 import type { AxiosInstance, AxiosResponse } from 'axios';
+import { type ChatSuggestion, chatSuggestionFromJson } from '../../shared/models/chat-suggestion';
+import { ChatThreadSummary } from '../../shared/models/chat-thread-summary';
 import { ConversationSummary } from '../../shared/models/conversation-summary';
 import { InteractionMode } from '../../shared/models/interaction-mode';
 import { isJsonObject, type JsonObject } from '../../shared/models/json-value';
@@ -17,13 +19,16 @@ import {
   ConversationNotFoundException,
   UnauthorizedException,
 } from './chat-exceptions';
+import { innerThoughtFailure, suggestionsFailure } from './chat-extra-failures';
 import { ChatPhotoUnlockResult } from './chat-photo-unlock-result';
 import { unwrapDataPayload, unwrapResponseData } from './chat-response-data';
 import { ChatStreamClient, type ReplyStreamOptions } from './chat-stream/chat-stream-client';
 import type { ChatStreamEvent } from './chat-stream/chat-stream-event';
 import { decodeStreamEventData } from './chat-stream/decode-stream-event-data';
 import { openEventStream } from './chat-stream/open-event-stream';
+import { type GiftSendResult, giftSendResultFromJson } from './gift-send-result';
 import { describeHttpFailure, type HttpFailure, isHttpFailure } from './http-failure';
+import { type InnerThoughtResult, innerThoughtResultFromJson } from './inner-thought-result';
 import { MemoryMultiplierInfo } from './memory-multiplier-info';
 import { MessageDeltaResponse } from './message-delta-response';
 import {
@@ -32,6 +37,15 @@ import {
 } from './message-versions-envelope';
 import { type RewindResult, rewindResultFromJson } from './rewind-result';
 import type { SendMessageResult } from './send-message-result';
+import {
+  dataMapOf,
+  type VoiceCatalogue,
+  type VoicePreview,
+  type VoiceSettings,
+  voiceCatalogueOf,
+  voicePreviewOf,
+  voiceSettingsOf,
+} from './voice-settings';
 
 /** The levels of the application logger that the chat client writes at. */
 export type ChatApiLogger = Pick<AppLogger, 'd' | 'i' | 'w' | 'e'>;
@@ -61,6 +75,12 @@ export type ConversationMessagesOptions = {
   readonly skip?: number;
 };
 
+export type SuggestionsOptions = {
+  readonly lastUserMessageId?: string | null;
+  readonly lastAiMessageId?: string | null;
+  readonly bypassCache?: boolean;
+};
+
 /** Maps a refused request to the chat's own failure, or leaves it (undefined) to be passed on. */
 type FailureMap = (failure: HttpFailure) => Error | undefined;
 
@@ -68,6 +88,7 @@ const postTimeoutMs = 60_000;
 const readTimeoutMs = 10_000;
 const deltaLimit = 100;
 const regenerateSilenceMs = 120_000;
+const previewTimeoutMs = 30_000;
 
 const badRequestText = '消息发送失败,请检查内容后重试';
 const upstreamUnavailableText = 'AI 暂时没有接上，请稍后再试。';
@@ -400,6 +421,239 @@ export class ChatApi {
     }
   }
 
+  /** Reply suggestions for the conversation; a malformed answer gives none rather than a failure. */
+  async fetchSuggestions(
+    conversationId: string,
+    trigger: string,
+    language: string,
+    options: SuggestionsOptions = {},
+  ): Promise<ChatSuggestion[]> {
+    const body: JsonObject = { trigger, language };
+    if (options.lastUserMessageId != null) body.last_user_message_id = options.lastUserMessageId;
+    if (options.lastAiMessageId != null) body.last_ai_message_id = options.lastAiMessageId;
+    if (options.bypassCache === true) body.bypass_cache = true;
+    const response = await this.#send(
+      'Fetch suggestions',
+      () => this.#http.post(this.#path`/conversations/${conversationId}/suggestions`, body),
+      (failure) => suggestionsFailure(failure, conversationId),
+    );
+    const answer: unknown = response.data;
+    const data = isJsonObject(answer) ? answer.data : undefined;
+    const list = isJsonObject(data) ? data.suggestions : undefined;
+    if (!Array.isArray(list)) return [];
+    return list.filter(isJsonObject).map((entry) => chatSuggestionFromJson(entry));
+  }
+
+  /** Buys the inner thought behind one of the character's messages; the server charges it. */
+  async purchaseInnerThought(
+    conversationId: string,
+    messageId: string,
+    options: { readonly idempotencyKey?: string } = {},
+  ): Promise<InnerThoughtResult> {
+    const key = options.idempotencyKey;
+    const response = await this.#send(
+      'Purchase inner thought',
+      () =>
+        this.#http.post(
+          this.#path`/messages/${messageId}/inner-thought`,
+          { conversation_id: conversationId },
+          key ? { headers: { 'Idempotency-Key': key } } : {},
+        ),
+      innerThoughtFailure,
+    );
+    return innerThoughtResultFromJson(unwrapDataPayload(response.data));
+  }
+
+  /**
+   * Sends a gift to the conversation's character; the server charges its coins once per
+   * idempotency key and stores the gift as the user's message.
+   */
+  async sendGift(
+    conversationId: string,
+    giftId: number,
+    idempotencyKey: string,
+  ): Promise<GiftSendResult> {
+    const response = await this.#send(
+      'Send gift',
+      () =>
+        this.#http.post(
+          this.#path`/conversations/${conversationId}/gifts`,
+          { gift_id: giftId },
+          { headers: { 'Idempotency-Key': idempotencyKey } },
+        ),
+      (failure) => postFailure(failure, conversationId),
+    );
+    return giftSendResultFromJson(unwrapDataPayload(response.data));
+  }
+
+  /** The conversation's custom settings; none when it has none stored (404). */
+  async getCustomSettings(conversationId: string): Promise<JsonObject | undefined> {
+    const response = await this.#absentOn404(() =>
+      this.#http.get(this.#path`/conversations/${conversationId}/custom-settings`),
+    );
+    return response === undefined ? undefined : settingsObjectOf(response.data);
+  }
+
+  async updateCustomSettings(
+    conversationId: string,
+    settings: JsonObject,
+    saveAsDefault: boolean,
+  ): Promise<JsonObject | undefined> {
+    const response = await this.#absentOn404(() =>
+      this.#http.post(this.#path`/conversations/${conversationId}/custom-settings`, {
+        settings,
+        save_as_default: saveAsDefault,
+      }),
+    );
+    return response === undefined ? undefined : settingsObjectOf(response.data);
+  }
+
+  /** The user's private note on the conversation; none when there is none (404). */
+  async getUserNote(conversationId: string): Promise<string | undefined> {
+    const response = await this.#absentOn404(() =>
+      this.#http.get(this.#path`/conversations/${conversationId}/user-note`),
+    );
+    const answer: unknown = response?.data;
+    if (!isJsonObject(answer) || !isJsonObject(answer.data)) return undefined;
+    const note = answer.data.user_note;
+    if (note === undefined || note === null) return undefined;
+    if (typeof note !== 'string') throw new TypeError('"user_note" is not a text');
+    return note;
+  }
+
+  async updateUserNote(conversationId: string, note: string): Promise<void> {
+    await this.#http.patch(this.#path`/conversations/${conversationId}/user-note`, { note });
+  }
+
+  async getVoiceSettings(conversationId: string): Promise<VoiceSettings> {
+    const response = await this.#http.get(
+      this.#path`/conversations/${conversationId}/voice-settings`,
+      voicePlatformOptions(),
+    );
+    return voiceSettingsOf(dataMapOf(response.data, 'Invalid voice settings response'));
+  }
+
+  /** Without a voice id only the reply mode is sent. */
+  async updateVoiceSettings(
+    conversationId: string,
+    voiceId: string | undefined,
+    voiceReplyMode: string,
+  ): Promise<VoiceSettings> {
+    const body: JsonObject = {};
+    if (voiceId !== undefined) body.voice_id = voiceId;
+    body.voice_reply_mode = voiceReplyMode;
+    const response = await this.#http.put(
+      this.#path`/conversations/${conversationId}/voice-settings`,
+      body,
+      voicePlatformOptions(),
+    );
+    return voiceSettingsOf(dataMapOf(response.data, 'Invalid update voice settings response'));
+  }
+
+  async fetchVoicePresets(): Promise<VoiceCatalogue> {
+    const response = await this.#http.get(this.#path`/voices`);
+    return voiceCatalogueOf(dataMapOf(response.data, 'Invalid voice presets response'));
+  }
+
+  /** A short spoken sample; only the values given and not empty are sent. */
+  async previewVoice(
+    text: string,
+    voiceId: string,
+    options: {
+      readonly gender?: string;
+      readonly characterId?: string;
+      readonly conversationId?: string;
+    } = {},
+  ): Promise<VoicePreview> {
+    const body: JsonObject = {};
+    const values: [string, string | undefined][] = [
+      ['voice_id', voiceId],
+      ['gender', options.gender],
+      ['character_id', options.characterId],
+      ['conversation_id', options.conversationId],
+      ['text', text],
+    ];
+    for (const [key, value] of values) if (value) body[key] = value;
+    const response = await this.#http.post(this.#path`/voices/preview`, body, {
+      timeout: previewTimeoutMs,
+    });
+    return voicePreviewOf(dataMapOf(response.data, 'Invalid preview voice response'));
+  }
+
+  /** The request's answer, or none when the server has nothing stored (404). */
+  async #absentOn404(request: () => Promise<AxiosResponse>): Promise<AxiosResponse | undefined> {
+    try {
+      return await request();
+    } catch (error) {
+      if (isHttpFailure(error) && error.response?.status === 404) return undefined;
+      throw error;
+    }
+  }
+
+  /** One page of the message centre's threads. */
+  async getUserThreads(limit: number, skip: number): Promise<ChatThreadSummary[]> {
+    const params = new URLSearchParams({ skip: String(skip), limit: String(limit) });
+    const response = await this.#send('Load threads', () =>
+      this.#http.get('/users/me/threads', { params, timeout: readTimeoutMs }),
+    );
+    requireOk(response, 'Failed to load threads');
+    const answer: unknown = response.data;
+    const data = isJsonObject(answer) && isJsonObject(answer.data) ? answer.data : undefined;
+    const threads = data?.threads ?? (isJsonObject(answer) ? answer.threads : undefined);
+    if (threads === undefined || threads === null) return [];
+    if (!Array.isArray(threads)) throw new TypeError('"threads" is not a list');
+    return threads.map((entry) => {
+      if (!isJsonObject(entry)) throw new TypeError('A thread is not an object');
+      return ChatThreadSummary.fromJson(entry);
+    });
+  }
+
+  async archiveConversation(conversationId: string): Promise<void> {
+    await this.#send('Archive conversation', () =>
+      this.#http.patch(this.#path`/conversations/${conversationId}/archive`),
+    );
+    this.#logger.d(`Conversation archived: ${conversationId}`);
+  }
+
+  async deleteConversation(conversationId: string): Promise<void> {
+    await this.#send('Delete conversation', () =>
+      this.#http.delete(this.#path`/conversations/${conversationId}`),
+    );
+    this.#logger.d(`Conversation deleted: ${conversationId}`);
+  }
+
+  /** Deletes every conversation of the character in the mode; the answer carries "deleted_count". */
+  async deleteConversationsByCharacter(
+    characterId: string,
+    interactionMode: InteractionMode,
+  ): Promise<JsonObject> {
+    const params = new URLSearchParams({ interaction_mode: interactionMode });
+    const response = await this.#send('Delete conversations by character', () =>
+      this.#http.delete(this.#path`/conversations/by-character/${characterId}`, { params }),
+    );
+    const answer: unknown = response.data;
+    const data = isJsonObject(answer) && answer.data !== undefined ? answer.data : answer;
+    if (!isJsonObject(data)) throw new TypeError('The delete answer is not a map');
+    this.#logger.d(
+      `Deleted ${textOf(data.deleted_count)} conversations for character ${characterId}`,
+    );
+    return data;
+  }
+
+  /** Copies the conversation, up to the user message when one is given; the copy's id. */
+  async forkConversation(conversationId: string, untilUserMessageId?: string): Promise<string> {
+    const body: JsonObject =
+      untilUserMessageId === undefined ? {} : { until_user_message_id: untilUserMessageId };
+    const response = await this.#send('Fork conversation', () =>
+      this.#http.post(this.#path`/conversations/${conversationId}/fork`, body),
+    );
+    const answer: unknown = response.data;
+    const id = isJsonObject(answer) ? answer.conversation_id : undefined;
+    if (typeof id !== 'string')
+      throw new TypeError('The fork answer has no "conversation_id" text');
+    return id;
+  }
+
   /** A path under the base path; every interpolated value is escaped as one path segment. */
   #path(parts: TemplateStringsArray, ...segments: string[]): string {
     return parts.reduce(
@@ -503,4 +757,15 @@ function listOf(body: unknown, key: string): unknown[] {
 
 function nonEmptyText(value: unknown): string | undefined {
   return typeof value === 'string' && value !== '' ? value : undefined;
+}
+
+/** The voice settings calls say which client asks. */
+function voicePlatformOptions() {
+  return { headers: { 'X-Client-Platform': 'android' } };
+}
+
+/** "data" when it is a map, else the answer itself; a non-map answer gives none. */
+function settingsObjectOf(body: unknown): JsonObject | undefined {
+  if (!isJsonObject(body)) return undefined;
+  return isJsonObject(body.data) ? body.data : body;
 }

@@ -2,9 +2,11 @@ import { ActiveReplyStream } from './active-reply-stream';
 import type { ChatContext } from './chat-context';
 import { ChatContinuation } from './chat-continuation';
 import { ChatConversationIdentity } from './chat-conversation-identity';
+import { ChatGifts } from './chat-gifts';
 import { ChatGroupReplyStream } from './chat-group-reply-stream';
 import { ChatHistory } from './chat-history';
 import { ChatHydration } from './chat-hydration';
+import { ChatInnerThoughts } from './chat-inner-thoughts';
 import { ChatLocalMessages } from './chat-local-messages';
 import { ChatOpenings } from './chat-openings';
 import { ChatOutgoingQueue } from './chat-outgoing-queue';
@@ -39,6 +41,8 @@ export type ChatParts = Readonly<{
   regeneration: ChatRegeneration;
   rewindEdit: ChatRewindEdit;
   continuation: ChatContinuation;
+  gifts: ChatGifts;
+  innerThoughts: ChatInnerThoughts;
 }>;
 
 /** Builds the parts in dependency order: each is given those built before it that it needs. */
@@ -82,6 +86,8 @@ export function buildChatParts(context: ChatContext): ChatParts {
   });
   const rewindEdit = new ChatRewindEdit(context, hydration);
   const continuation = new ChatContinuation(context, replyStream, activeStream);
+  const gifts = new ChatGifts(context, { identity, relationship });
+  const innerThoughts = new ChatInnerThoughts(context);
   return Object.freeze({
     activeStream,
     localMessages,
@@ -101,5 +107,7 @@ export function buildChatParts(context: ChatContext): ChatParts {
     regeneration,
     rewindEdit,
     continuation,
+    gifts,
+    innerThoughts,
   });
 }

@@ -170,7 +170,8 @@ function holdsReply(messages: readonly MessageData[], userMessageId: string): bo
   );
 }
 
-function serverRow(data: MessageData): StoredMessage {
+/** A message from the server as a stored row, synced. */
+export function serverRow(data: MessageData): StoredMessage {
   const delay = data.delayBeforeMs;
   const message = new Message({
     id: data.id,

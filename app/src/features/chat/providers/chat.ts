@@ -3,9 +3,11 @@ import { Notifier } from '../../../core/state/notifier';
 import type { Ref } from '../../../core/state/ref';
 import type { JsonObject } from '../../../shared/models/json-value';
 import type { Message } from '../../../shared/models/message';
+import type { MessageStatus } from '../../../shared/models/message-status';
 import type { MessageType } from '../../../shared/models/message-type';
 import { type ChatContext, chatEndpoints } from './chat-context';
 import { type ChatEnvironment, systemChatEnvironment } from './chat-environment';
+import type { GiftMessageFields } from './chat-gifts';
 import type { ChatParams } from './chat-params';
 import { buildChatParts, type ChatParts } from './chat-parts';
 import { type ChatState, copyChatState, initialChatState } from './chat-state';
@@ -61,6 +63,9 @@ export class Chat extends Notifier<ChatState> {
     this.#parts = buildParts(context);
     this.onDispose(() => {
       this.#parts.activeStream.cancel('provider_disposed');
+    });
+    this.onDispose(() => {
+      this.#parts.gifts.dispose();
     });
   }
 
@@ -184,5 +189,37 @@ export class Chat extends Notifier<ChatState> {
 
   resumeMissionReply(userMessageId: string): Promise<void> {
     return this.#parts.continuation.resumeMissionReply(userMessageId);
+  }
+
+  // ── Gifts and inner thoughts. ──
+
+  sendGift(gift: GiftMessageFields): Promise<boolean> {
+    return this.#parts.gifts.sendGift(gift);
+  }
+
+  appendGiftMessages(gift: GiftMessageFields): Promise<Message | undefined> {
+    return this.#parts.gifts.appendGiftMessages(gift);
+  }
+
+  startGiftTypingIndicator(
+    options: { readonly assistantMessageId?: string; readonly timeoutMs?: number } = {},
+  ): void {
+    this.#parts.gifts.startGiftTypingIndicator(options);
+  }
+
+  stopGiftTypingIndicator(options: { readonly clearAll?: boolean } = {}): void {
+    this.#parts.gifts.stopGiftTypingIndicator(options);
+  }
+
+  syncFromServerAfterGift(): Promise<void> {
+    return this.#parts.gifts.syncFromServerAfterGift();
+  }
+
+  updateLocalMessageStatus(messageId: string, status: MessageStatus): Promise<void> {
+    return this.#parts.gifts.updateLocalMessageStatus(messageId, status);
+  }
+
+  purchaseInnerThought(messageId: string): Promise<boolean> {
+    return this.#parts.innerThoughts.purchaseInnerThought(messageId);
   }
 }

@@ -1,0 +1,43 @@
+import { describe, expect, it } from 'vitest';
+import { runStandInServer } from '../testing/stand-in-server-kit';
+import { isHttpFailure } from './http-failure';
+
+const standIn = runStandInServer();
+
+describe('conversation settings against the stand-in server', () => {
+  it('keeps each document per conversation of its owner', async () => {
+    const { chatApi: api } = await standIn.signIn('+8613900000901');
+    const conversationId = await api.createConversation('chr_lin_wan');
+    expect(await api.getCustomSettings(conversationId)).toBeUndefined();
+    expect(await api.getUserNote(conversationId)).toBeUndefined();
+
+    expect(await api.updateCustomSettings(conversationId, { tone: 'soft' }, true)).toEqual({
+      tone: 'soft',
+    });
+    expect(await api.getCustomSettings(conversationId)).toEqual({ tone: 'soft' });
+    // Saved as the default: a new conversation with the character starts from it.
+    const next = await api.createConversation('chr_lin_wan', { forceNewConversation: true });
+    expect(await api.getCustomSettings(next)).toEqual({ tone: 'soft' });
+
+    await api.updateUserNote(conversationId, '她喜欢猫');
+    expect(await api.getUserNote(conversationId)).toBe('她喜欢猫');
+
+    expect((await api.getVoiceSettings(conversationId)).voice_reply_mode).toBe('off');
+    const { voices } = await api.fetchVoicePresets();
+    const voiceId = voices[0]?.voiceId ?? '';
+    expect(await api.updateVoiceSettings(conversationId, voiceId, 'always_voice')).toMatchObject({
+      voice_id: voiceId,
+      voice_reply_mode: 'always_voice',
+    });
+    const preview = await api.previewVoice('你好', voiceId, { conversationId });
+    expect(preview.audio_url).toMatch(/^\/media\/voices\//);
+
+    // Another user reaches none of it.
+    const other = await standIn.signIn('+8613900000902');
+    expect(await other.chatApi.getCustomSettings(conversationId)).toBeUndefined();
+    expect(await other.chatApi.getUserNote(conversationId)).toBeUndefined();
+    const failure = await other.chatApi.updateUserNote(conversationId, 'x').catch((e) => e);
+    expect(isHttpFailure(failure) && failure.response?.status).toBe(404);
+    expect(await api.getUserNote(conversationId)).toBe('她喜欢猫');
+  });
+});

@@ -1,0 +1,319 @@
+import { ChatApiException } from '../../../core/api/chat-exceptions';
+import type { GiftSendResult } from '../../../core/api/gift-send-result';
+import { failureLog } from '../../../core/storage/failure-log';
+import { ApiDateTime } from '../../../core/utils/api-date-time';
+import { MessageConverter } from '../../../core/utils/message-converter';
+import { isJsonObject, type JsonObject } from '../../../shared/models/json-value';
+import { Message } from '../../../shared/models/message';
+import { MessageStatus } from '../../../shared/models/message-status';
+import { MessageType } from '../../../shared/models/message-type';
+import type { ChatContext } from './chat-context';
+import type { ChatConversationIdentity } from './chat-conversation-identity';
+import { normalizeStateMessages, sortMessages } from './chat-message-order';
+import { buildDirectParticipantsJson } from './chat-participants';
+import type { ChatRelationship } from './chat-relationship';
+import { serverRow } from './chat-reply-recovery';
+import { copyChatState } from './chat-state';
+import { realConversationId } from './conversation-ids';
+
+/** How long the character shows as typing after a gift unless told otherwise. */
+export const defaultGiftTypingTimeoutMs = 45_000;
+
+/** A delta sync after a gift looks this far before the newest stored message. */
+const giftSyncLookBackMs = 300_000;
+
+/** The base of a conversation with nothing stored: 1 January 2000, local time. */
+const emptyConversationBase = () => new Date(2000, 0, 1).getTime();
+
+/** When the screen looks for the character's reaction after a gift, from the send. */
+const giftReplySyncsMs = [2_000, 6_000, 12_000, 20_000, 35_000, 55_000, 80_000, 110_000] as const;
+const giftReplyTypingTimeoutMs = 120_000;
+const relationshipReloadDelayMs = 500;
+const giftFailedText = '礼物发送失败，请稍后重试';
+
+export type GiftMessageFields = {
+  readonly giftId: number;
+  readonly giftName: string;
+  readonly iconUrl: string;
+  readonly coinCost: number;
+  /** Blank gives a fresh "gift-" id. */
+  readonly giftMessageId?: string;
+  readonly emotionIntensity?: number;
+};
+
+/**
+ * Gifts in a conversation: the gift shown as a sticker, the character typing while its reaction
+ * is prepared, and the background syncs that bring the reaction in.
+ */
+export class ChatGifts {
+  readonly #context: ChatContext;
+  #typingTimer: unknown;
+  readonly #pendingReplyIds = new Set<string>();
+  readonly #identity: ChatConversationIdentity;
+  readonly #relationship: ChatRelationship;
+  readonly #scheduled = new Set<unknown>();
+  #sending = false;
+
+  constructor(
+    context: ChatContext,
+    collaborators: {
+      readonly identity: ChatConversationIdentity;
+      readonly relationship: ChatRelationship;
+    },
+  ) {
+    this.#context = context;
+    this.#identity = collaborators.identity;
+    this.#relationship = collaborators.relationship;
+  }
+
+  /**
+   * Sends a gift as one action: shows it, posts it under one key (the gift message's id, so a
+   * retry of a failed gift given its id is charged once), then follows the reaction. A call
+   * while a gift is on its way is ignored. True when the server took the gift.
+   */
+  async sendGift(fields: GiftMessageFields): Promise<boolean> {
+    if (this.#sending || !this.#context.isLive) return false;
+    this.#sending = true;
+    try {
+      const conversationId = await this.#identity.ensureConversationId(true);
+      if (conversationId === undefined) return false;
+      this.startGiftTypingIndicator();
+      const retried = fields.giftMessageId?.trim();
+      const shown = retried
+        ? this.#context.state.messages.find((m) => m.id === retried)
+        : undefined;
+      let message: Message | undefined;
+      if (shown !== undefined) {
+        message = shown;
+        await this.updateLocalMessageStatus(shown.id, MessageStatus.sending);
+      } else {
+        message = await this.appendGiftMessages(fields);
+      }
+      if (message === undefined) return false;
+      let result: GiftSendResult;
+      try {
+        result = await this.#context.endpoints
+          .chatApi()
+          .sendGift(conversationId, Math.trunc(fields.giftId), message.id);
+      } catch (error) {
+        this.stopGiftTypingIndicator({ clearAll: true });
+        await this.updateLocalMessageStatus(message.id, MessageStatus.failed);
+        const text = error instanceof ChatApiException ? error.message : giftFailedText;
+        this.#context.update((s) => copyChatState(s, { error: text }));
+        return false;
+      }
+      await this.#adoptServerCopy(message.id, result.messageId);
+      this.#schedule(relationshipReloadDelayMs, () => {
+        void this.#relationship.loadRelationshipProgress({ force: true });
+      });
+      if (result.aiResponsePending) {
+        this.startGiftTypingIndicator({
+          assistantMessageId: result.assistantMessageId,
+          timeoutMs: giftReplyTypingTimeoutMs,
+        });
+        for (const waitMs of giftReplySyncsMs) {
+          this.#schedule(waitMs, () => {
+            void this.syncFromServerAfterGift();
+          });
+        }
+      } else {
+        this.stopGiftTypingIndicator({ clearAll: true });
+      }
+      return true;
+    } finally {
+      this.#sending = false;
+    }
+  }
+
+  /** Shows the gift as the user's sticker message and stores it once the conversation exists. */
+  async appendGiftMessages(fields: GiftMessageFields): Promise<Message | undefined> {
+    if (!this.#context.isLive) return undefined;
+    const conversationId = realConversationId(this.#context.state.conversationId) ?? 'pending';
+    const message = this.#giftMessage(fields, conversationId);
+    this.#context.update((s) =>
+      copyChatState(s, { messages: sortMessages([...s.messages, message]) }),
+    );
+    if (conversationId === 'pending') return message;
+    try {
+      const storage = this.#context.endpoints.storage();
+      await storage.batchInsert([MessageConverter.toStorageMessage(message)]);
+      await storage.saveConversation(
+        this.#context.state.characterId,
+        conversationId,
+        this.#context.state.interactionMode,
+        message.createdAt,
+        buildDirectParticipantsJson(this.#context.state),
+      );
+    } catch (error) {
+      console.log(`⚠️ [GIFT] Failed to store gift message: ${failureLog.text(error)}`);
+    }
+    return message;
+  }
+
+  /** Shows the character typing until `timeoutMs` passes or its awaited reaction arrives. */
+  startGiftTypingIndicator(
+    options: { readonly assistantMessageId?: string; readonly timeoutMs?: number } = {},
+  ): void {
+    if (!this.#context.isLive) return;
+    const awaited = options.assistantMessageId?.trim();
+    if (awaited) this.#pendingReplyIds.add(awaited);
+    this.#cancelTimer();
+    this.#context.update((s) => copyChatState(s, { isAiTyping: true }));
+    const environment = this.#context.environment;
+    this.#typingTimer = environment.setTimeout(() => {
+      this.#typingTimer = undefined;
+      if (!this.#context.isLive) return;
+      this.#pendingReplyIds.clear();
+      this.#context.update((s) => copyChatState(s, { isAiTyping: false }));
+    }, options.timeoutMs ?? defaultGiftTypingTimeoutMs);
+  }
+
+  stopGiftTypingIndicator(options: { readonly clearAll?: boolean } = {}): void {
+    if (!this.#context.isLive) return;
+    this.#cancelTimer();
+    if (options.clearAll === true) this.#pendingReplyIds.clear();
+    this.#context.update((s) => copyChatState(s, { isAiTyping: false }));
+  }
+
+  /** The awaited reaction ids, for tests and the screen's own checks. */
+  get pendingGiftReplyIds(): ReadonlySet<string> {
+    return this.#pendingReplyIds;
+  }
+
+  async syncFromServerAfterGift(): Promise<void> {
+    const conversationId = realConversationId(this.#context.state.conversationId);
+    if (conversationId === undefined) return;
+    await this.#syncFromServerInBackground(conversationId);
+  }
+
+  /** The status in the state and, once the conversation exists, in the stored row. */
+  async updateLocalMessageStatus(messageId: string, status: MessageStatus): Promise<void> {
+    this.#context.update((s) => {
+      const index = s.messages.findIndex((m) => m.id === messageId);
+      if (index < 0) return s;
+      const updated = s.messages[index]!.copyWith({ status });
+      return copyChatState(s, { messages: s.messages.with(index, updated) });
+    });
+    if (realConversationId(this.#context.state.conversationId) === undefined) return;
+    try {
+      await this.#context.endpoints.storage().updateMessageStatus(messageId, status);
+    } catch (error) {
+      console.log(`⚠️ [GIFT] Failed to update message status: ${failureLog.text(error)}`);
+    }
+  }
+
+  /** Cancels the typing timer; the holder calls it when disposed. */
+  dispose(): void {
+    this.#cancelTimer();
+    for (const handle of this.#scheduled) this.#context.environment.clearTimeout(handle);
+    this.#scheduled.clear();
+  }
+
+  /** The sent gift takes the server's id, so the syncs that follow find it rather than add it. */
+  async #adoptServerCopy(localId: string, serverId: string): Promise<void> {
+    const shown = this.#context.state.messages.find((m) => m.id === localId);
+    if (shown === undefined || localId === serverId) {
+      await this.updateLocalMessageStatus(localId, MessageStatus.sent);
+      return;
+    }
+    const sent = shown.copyWith({ id: serverId, status: MessageStatus.sent });
+    this.#context.update((s) =>
+      copyChatState(s, { messages: s.messages.map((m) => (m.id === localId ? sent : m)) }),
+    );
+    try {
+      const storage = this.#context.endpoints.storage();
+      await storage.deleteMessageById(localId);
+      await storage.batchInsert([
+        MessageConverter.toStorageMessage(sent).copyWith({ serverSynced: true }),
+      ]);
+    } catch (error) {
+      console.log(`⚠️ [GIFT] Failed to store sent gift: ${failureLog.text(error)}`);
+    }
+  }
+
+  #schedule(ms: number, run: () => void): void {
+    const handle = this.#context.environment.setTimeout(() => {
+      this.#scheduled.delete(handle);
+      if (this.#context.isLive) run();
+    }, ms);
+    this.#scheduled.add(handle);
+  }
+
+  /** Fetches what changed lately, stores it and shows the conversation from the device. */
+  async #syncFromServerInBackground(conversationId: string): Promise<void> {
+    try {
+      const storage = this.#context.endpoints.storage();
+      const rows = await storage.loadMessages(conversationId);
+      const base = rows.at(-1)?.createdAt.epochMilliseconds ?? emptyConversationBase();
+      const now = this.#context.environment.now();
+      // A clock ahead of the device's (a message dated later than now) still looks back from now.
+      const since =
+        base - giftSyncLookBackMs > now ? now - giftSyncLookBackMs : base - giftSyncLookBackMs;
+      const { messages } = await this.#context.endpoints
+        .chatApi()
+        .getMessagesDelta(conversationId, ApiDateTime.fromEpochMilliseconds(since));
+      if (messages.length === 0) {
+        console.log(`📭 [BACKGROUND] No new messages for ${conversationId}`);
+        return;
+      }
+      const giftReplies = messages.filter(
+        (message) =>
+          message.role === 'assistant' &&
+          (isGiftSource(message.payload) || this.#pendingReplyIds.has(message.id)),
+      );
+      await storage.batchInsert(messages.map((message) => serverRow(message)));
+      const stored = await storage.loadMessages(conversationId);
+      if (!this.#context.isLive) return;
+      const shown = normalizeStateMessages(
+        this.#context.state,
+        MessageConverter.toSharedMessages(stored),
+        conversationId,
+      );
+      this.#context.update((s) => copyChatState(s, { messages: shown }));
+      if (giftReplies.length === 0) return;
+      for (const reply of giftReplies) this.#pendingReplyIds.delete(reply.id);
+      if (this.#pendingReplyIds.size === 0 && this.#context.state.isAiTyping) {
+        this.stopGiftTypingIndicator();
+      }
+    } catch (error) {
+      console.log(`⚠️ [BACKGROUND] Gift sync failed: ${failureLog.text(error)}`);
+    }
+  }
+
+  #giftMessage(fields: GiftMessageFields, conversationId: string): Message {
+    const environment = this.#context.environment;
+    const given = fields.giftMessageId?.trim();
+    const payload: JsonObject = {
+      type: 'gift',
+      gift_id: Math.trunc(fields.giftId),
+      gift_name: fields.giftName,
+      icon_url: fields.iconUrl,
+      coin_cost: Math.trunc(fields.coinCost),
+    };
+    if (fields.emotionIntensity !== undefined) payload.emotion_intensity = fields.emotionIntensity;
+    return new Message({
+      id: given ? given : `gift-${environment.randomUuid()}`,
+      conversationId,
+      role: 'user',
+      content: `送出礼物：${fields.giftName}`,
+      createdAt: ApiDateTime.fromEpochMilliseconds(environment.now()),
+      messageType: MessageType.sticker,
+      payload,
+      status: MessageStatus.sending,
+      isFirstMessage: false,
+      isEdited: false,
+    });
+  }
+
+  #cancelTimer(): void {
+    if (this.#typingTimer === undefined) return;
+    this.#context.environment.clearTimeout(this.#typingTimer);
+    this.#typingTimer = undefined;
+  }
+}
+
+function isGiftSource(payload: JsonObject | undefined): boolean {
+  if (!isJsonObject(payload)) return false;
+  const source = payload.source;
+  return source !== undefined && source !== null && String(source) === 'gift';
+}

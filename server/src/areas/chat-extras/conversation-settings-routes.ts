@@ -1,0 +1,178 @@
+import type { FastifyPluginAsync, FastifyRequest } from 'fastify';
+import { z } from 'zod';
+import { currentUser } from '../../auth/auth-user.js';
+import { CharacterRepository } from '../../characters/character-repository.js';
+import { ApiError } from '../../http/api-error.js';
+import { ok } from '../../http/envelope.js';
+import { validate } from '../../http/validate.js';
+import type { JsonObject } from '../../util/json-value.js';
+import { conversationNotFound } from '../chat/conversation-not-found.js';
+import { ConversationRepository } from '../chat/conversation-repository.js';
+import { ConversationSettingsRepository } from './conversation-settings-repository.js';
+
+const idParams = z.object({ id: z.string().min(1).max(64) });
+const maxSettingsLength = 16 * 1024;
+
+const settingsObject = z
+  .custom<JsonObject>(
+    (value) => typeof value === 'object' && value !== null && !Array.isArray(value),
+    { message: 'Input should be a valid dictionary' },
+  )
+  .refine((value) => JSON.stringify(value).length <= maxSettingsLength, {
+    message: `At most ${maxSettingsLength} characters of JSON`,
+  });
+
+const customSettingsBody = z.object({
+  settings: settingsObject,
+  save_as_default: z.boolean().default(false),
+});
+const userNoteBody = z.object({ note: z.string().max(2_000) });
+const voiceSettingsBody = z.object({
+  voice_id: z.string().min(1).max(64).optional(),
+  voice_reply_mode: z.enum(['off', 'always_voice']),
+});
+const previewBody = z.object({
+  voice_id: z.string().min(1).max(64),
+  gender: z.string().max(16).optional(),
+  character_id: z.string().max(64).optional(),
+  conversation_id: z.string().max(64).optional(),
+  text: z.string().max(200).optional(),
+});
+
+type VoiceEntry = {
+  voice_id: string;
+  name: string;
+  gender: string;
+  traits: string[];
+  sample_text: string;
+};
+
+/** The voices on offer; a map, so that no id reaches an inherited member. */
+const voices: ReadonlyMap<string, VoiceEntry> = new Map(
+  [
+    { voice_id: 'voice_gentle_f', name: '温柔女声', gender: 'female', traits: ['温柔', '治愈'] },
+    { voice_id: 'voice_bright_f', name: '元气少女', gender: 'female', traits: ['活泼'] },
+    { voice_id: 'voice_calm_m', name: '沉稳男声', gender: 'male', traits: ['低沉', '可靠'] },
+  ].map((voice) => [voice.voice_id, { ...voice, sample_text: `你好，我是${voice.name}。` }]),
+);
+
+const fallbackVoice = { female: 'voice_gentle_f', male: 'voice_calm_m' } as const;
+
+/**
+ * A conversation's settings documents (custom settings, the user's note, the voice) and the
+ * voice catalogue with its previews. Every document belongs to a conversation of the user.
+ */
+export const conversationSettingsRoutes: FastifyPluginAsync = async (app) => {
+  const conversations = new ConversationRepository(app.db);
+  const characters = new CharacterRepository(app.db);
+  const settings = new ConversationSettingsRepository(app.db);
+
+  function ownConversation(request: FastifyRequest) {
+    const { id } = validate(idParams, request.params, 'path');
+    const conversation = conversations.findForUser(currentUser(request).id, id);
+    if (!conversation) throw conversationNotFound();
+    return conversation;
+  }
+
+  app.get(
+    '/chat/conversations/:id/custom-settings',
+    { preHandler: app.requireUser },
+    async (request) => {
+      const conversation = ownConversation(request);
+      const stored =
+        settings.find(conversation.id)?.customSettings ??
+        settings.defaultFor(conversation.userId, conversation.characterId);
+      if (stored == null) throw ApiError.notFound('No custom settings');
+      return ok(stored);
+    },
+  );
+
+  app.post(
+    '/chat/conversations/:id/custom-settings',
+    { preHandler: app.requireUser },
+    async (request) => {
+      const conversation = ownConversation(request);
+      const body = validate(customSettingsBody, request.body);
+      const now = app.clock.now();
+      settings.save(conversation, { customSettings: body.settings }, now);
+      if (body.save_as_default) {
+        settings.saveDefault(conversation.userId, conversation.characterId, body.settings, now);
+      }
+      return ok(body.settings);
+    },
+  );
+
+  app.get('/chat/conversations/:id/user-note', { preHandler: app.requireUser }, async (request) => {
+    const conversation = ownConversation(request);
+    const note = settings.find(conversation.id)?.userNote;
+    if (note == null) throw ApiError.notFound('No user note');
+    return ok({ user_note: note });
+  });
+
+  app.patch(
+    '/chat/conversations/:id/user-note',
+    { preHandler: app.requireUser },
+    async (request) => {
+      const conversation = ownConversation(request);
+      const { note } = validate(userNoteBody, request.body);
+      settings.save(conversation, { userNote: note }, app.clock.now());
+      return ok({ user_note: note });
+    },
+  );
+
+  const voiceSettingsOf = (conversation: { id: string; characterId: string }) => {
+    const stored = settings.find(conversation.id);
+    const gender =
+      characters.findById(conversation.characterId)?.gender === 'male' ? 'male' : 'female';
+    return {
+      voice_id: stored?.voiceId ?? null,
+      character_gender: gender,
+      fallback_voice_id: fallbackVoice[gender],
+      voice_reply_mode: stored?.voiceReplyMode ?? 'off',
+    };
+  };
+
+  app.get(
+    '/chat/conversations/:id/voice-settings',
+    { preHandler: app.requireUser },
+    async (request) => ok(voiceSettingsOf(ownConversation(request))),
+  );
+
+  app.put(
+    '/chat/conversations/:id/voice-settings',
+    { preHandler: app.requireUser },
+    async (request) => {
+      const conversation = ownConversation(request);
+      const body = validate(voiceSettingsBody, request.body);
+      if (body.voice_id !== undefined && !voices.has(body.voice_id)) {
+        throw ApiError.badRequest('Unknown voice');
+      }
+      settings.save(
+        conversation,
+        { voiceId: body.voice_id, voiceReplyMode: body.voice_reply_mode },
+        app.clock.now(),
+      );
+      return ok(voiceSettingsOf(conversation));
+    },
+  );
+
+  app.get('/chat/voices', { preHandler: app.requireUser }, async () =>
+    ok({ model: 'standin-tts-1', voices: [...voices.values()] }),
+  );
+
+  app.post('/chat/voices/preview', { preHandler: app.requireUser }, async (request) => {
+    const body = validate(previewBody, request.body);
+    const voice = voices.get(body.voice_id);
+    if (voice === undefined) throw ApiError.badRequest('Unknown voice');
+    if (body.conversation_id !== undefined && body.conversation_id !== '') {
+      const own = conversations.findForUser(currentUser(request).id, body.conversation_id);
+      if (!own) throw conversationNotFound();
+    }
+    const text = body.text ?? voice.sample_text;
+    return ok({
+      audio_url: `/media/voices/preview-${voice.voice_id}.mp3`,
+      duration: Math.max(1, Math.round(Array.from(text).length / 4)),
+      playback_pricing: { charge_required: false, cost: 0, free_quota: 3 },
+    });
+  });
+};

@@ -1,0 +1,106 @@
+import type { FastifyPluginAsync, FastifyRequest } from 'fastify';
+import { z } from 'zod';
+import { currentUser } from '../../auth/auth-user.js';
+import { CharacterRepository } from '../../characters/character-repository.js';
+import { ApiError } from '../../http/api-error.js';
+import { ok } from '../../http/envelope.js';
+import { validate } from '../../http/validate.js';
+import { conversationNotFound } from '../chat/conversation-not-found.js';
+import { ThreadRepository } from './thread-repository.js';
+
+const idParams = z.object({ id: z.string().min(1).max(64) });
+const threadsQuery = z.object({
+  skip: z.coerce.number().int().min(0).default(0),
+  limit: z.coerce.number().int().min(1).max(100).default(20),
+});
+const byCharacterQuery = z.object({
+  interaction_mode: z.enum(['chat', 'story', 'simulation', 'longform', 'mission']),
+});
+const forkBody = z.object({ until_user_message_id: z.string().min(1).max(64).optional() });
+
+/**
+ * The message centre's calls: the thread list, and archiving, deleting and forking the user's
+ * conversations. Nothing here reaches another user's conversation.
+ */
+export const threadRoutes: FastifyPluginAsync = async (app) => {
+  const threads = new ThreadRepository(app.db);
+  const characters = new CharacterRepository(app.db);
+
+  const ownId = (request: FastifyRequest) => validate(idParams, request.params, 'path').id;
+
+  app.get('/users/me/threads', { preHandler: app.requireUser }, async (request) => {
+    const { skip, limit } = validate(threadsQuery, request.query, 'query');
+    const rows = threads.threads(currentUser(request).id, skip, limit);
+    return ok({
+      threads: rows.map((row) => {
+        const character = characters.findById(row.character_id);
+        return {
+          id: row.id,
+          thread_type: row.conversation_type === 'group' ? 'group' : 'direct',
+          group_kind: 'none',
+          title: character?.name ?? '',
+          interaction_mode: row.interaction_mode,
+          participants: [
+            {
+              id: row.character_id,
+              name: character?.name ?? '',
+              avatar_url: character?.avatar_url ?? null,
+              participant_type: 'ai',
+            },
+          ],
+          started_at: new Date(row.started_at).toISOString(),
+          last_message_at:
+            row.last_message_at === null ? null : new Date(row.last_message_at).toISOString(),
+          last_message_preview: row.last_content,
+          message_count: row.message_count,
+          total_coins_consumed: row.total_coins_consumed,
+        };
+      }),
+      skip,
+      limit,
+    });
+  });
+
+  app.patch('/chat/conversations/:id/archive', { preHandler: app.requireUser }, async (request) => {
+    if (!threads.archive(currentUser(request).id, ownId(request), app.clock.now())) {
+      throw conversationNotFound();
+    }
+    return ok({ archived: true });
+  });
+
+  app.delete(
+    '/chat/conversations/by-character/:id',
+    { preHandler: app.requireUser },
+    async (request) => {
+      const { interaction_mode: mode } = validate(byCharacterQuery, request.query, 'query');
+      const count = threads.deleteByCharacter(currentUser(request).id, ownId(request), mode);
+      app.logLine(`🗑️ [CHAT] ${count} conversations deleted by character`);
+      return ok({ deleted_count: count });
+    },
+  );
+
+  app.delete('/chat/conversations/:id', { preHandler: app.requireUser }, async (request) => {
+    if (!threads.delete(currentUser(request).id, ownId(request))) throw conversationNotFound();
+    return ok({ deleted: true });
+  });
+
+  app.post('/chat/conversations/:id/fork', { preHandler: app.requireUser }, async (request) => {
+    const body = validate(forkBody, request.body ?? {});
+    const forkId = threads.fork(
+      currentUser(request).id,
+      ownId(request),
+      body.until_user_message_id,
+      app.clock.now(),
+    );
+    if (forkId === undefined) {
+      throw new ApiError(404, 'CONVERSATION_NOT_FOUND', 'Conversation or message not found');
+    }
+    // The id at the top level is what the app reads.
+    return {
+      success: true,
+      conversation_id: forkId,
+      data: { conversation_id: forkId },
+      error: null,
+    };
+  });
+};
