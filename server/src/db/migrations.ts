@@ -34,8 +34,8 @@ export const migrations: readonly Migration[] = [
   groupConversationMembersMigration,
   smsCodeAddressesMigration,
   tokenFamiliesMigration,
-  replyVersionsMigration,
   chatExtrasMigration,
+  replyVersionsMigration,
   conversationSettingsMigration,
   conversationArchiveMigration,
 ];
