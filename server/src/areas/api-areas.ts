@@ -9,6 +9,7 @@ import { configsRoutes } from './configs/configs-routes.js';
 import { healthRoutes } from './health/health-routes.js';
 import { homeConfigsRoutes } from './home/home-configs-routes.js';
 import { homeSectionsRoutes } from './home/home-sections-routes.js';
+import { notificationInboxRoutes } from './notifications/notification-inbox-routes.js';
 import { pushTokenRoutes } from './notifications/push-token-routes.js';
 import { balanceRoutes } from './payments/balance-routes.js';
 import { relationshipsRoutes } from './relationships/relationships-routes.js';
@@ -32,6 +33,7 @@ export const apiAreas: readonly ApiArea[] = [
   { name: 'home-configs', routes: homeConfigsRoutes },
   { name: 'home', routes: homeSectionsRoutes },
   { name: 'notifications', routes: pushTokenRoutes },
+  { name: 'notification-inbox', routes: notificationInboxRoutes },
   { name: 'payments', routes: balanceRoutes },
   { name: 'chat', routes: chatRoutes },
   { name: 'chat-photos', routes: chatPhotoRoutes },

@@ -29,6 +29,7 @@ import type { RouteState } from '../../core/router/route-state';
 import { authRoutes } from '../../features/auth/auth-routes';
 import type { AuthState } from '../../features/auth/providers/auth-provider';
 import { chatRoutes } from '../../features/chat/chat-routes';
+import { MessageCenterScreen } from '../../features/message-center/message-center-routes';
 import { buildCreateCharacterRoute } from './create-character-route';
 import { legacyChatRedirect } from './legacy-chat-redirect';
 import { blockedForMinors } from './minor-protection';
@@ -227,12 +228,18 @@ export function appRoutes({ rootNavigatorKey, readAuth }: AppRoutesDeps): RouteT
       branches: [
         branch(shellBranchKeys.gallery, '/gallery', 'gallery', 'HomeFeedScreen'),
         branch(shellBranchKeys.match, '/match', 'match', 'MatchScreen'),
-        branch(
-          shellBranchKeys.conversations,
-          '/conversations',
-          'conversations',
-          'MessageCenterScreen',
-        ),
+        {
+          navigatorKey: shellBranchKeys.conversations,
+          routes: [
+            {
+              path: '/conversations',
+              name: 'conversations',
+              parentNavigatorKey: shellBranchKeys.conversations,
+              builder: () => <MessageCenterScreen />,
+              preload: MessageCenterScreen.preload,
+            },
+          ],
+        },
         branch(shellBranchKeys.create, '/create', 'create', 'CreateLandingScreen'),
         branch(shellBranchKeys.profile, '/profile', 'profile', 'MyProfileScreen'),
       ],

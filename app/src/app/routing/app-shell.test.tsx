@@ -14,6 +14,7 @@ import { themeProvider } from '../../core/theme/theme-provider';
 import { ThemeService } from '../../core/theme/theme-service';
 import { themeServiceProvider } from '../../core/theme/theme-service-provider';
 import { Auth, authProvider, initialAuthState } from '../../features/auth/providers/auth-provider';
+import { MessageCenterScreen } from '../../features/message-center/message-center-routes';
 import { appRouterProvider } from './app-router-provider';
 
 beforeEach(() => {
@@ -66,6 +67,10 @@ describe('the bottom navigation shell', () => {
   it('shows Messages where it was left, and a second tap pops it to "/conversations"', async () => {
     const { router, tap } = await open('/gallery');
     tap(2);
+    // The tab's screen is a chunk of its own; the pop below acts on the drawn page.
+    await act(async () => {
+      await MessageCenterScreen.preload();
+    });
     act(() => void router.push('/conversations?thread=t1'));
     tap(0);
     expect(router.location).toBe('/gallery');

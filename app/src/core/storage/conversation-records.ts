@@ -17,6 +17,14 @@ export type SaveConversationOptions = {
   readonly conversationType?: string;
   /** None keeps the stored title. */
   readonly title?: string | null;
+  /** What the server's thread list said; none keeps what is stored. */
+  readonly serverSummary?: ServerThreadSummary;
+};
+
+/** The count and preview of a thread as the server listed it. */
+export type ServerThreadSummary = {
+  readonly messageCount: number;
+  readonly lastMessagePreview?: string;
 };
 
 /** The stored kind, mode, participants and character of a conversation. */
@@ -82,13 +90,16 @@ export class ConversationRecords {
         opening_sequence_played: number;
         participants: string | null;
         title: string | null;
+        server_message_count: number | null;
+        server_last_message_preview: string | null;
       }>(
-        'SELECT created_at, opening_sequence_played, participants, title FROM conversations ' +
-          'WHERE id = ? AND user_id = ? LIMIT 1',
+        'SELECT created_at, opening_sequence_played, participants, title, server_message_count, ' +
+          'server_last_message_preview FROM conversations WHERE id = ? AND user_id = ? LIMIT 1',
         [conversationId, userId],
       );
       const now = ApiDateTime.fromEpochMilliseconds(timers.now(), { isUtc: true });
       const title = options.title ?? existing?.title ?? null;
+      const server = options.serverSummary;
       const row = {
         id: conversationId,
         character_id: characterId,
@@ -100,6 +111,11 @@ export class ConversationRecords {
         opening_sequence_played: existing?.opening_sequence_played ?? 0,
         user_id: userId,
         ...(title === null ? {} : { title }),
+        server_message_count: server?.messageCount ?? existing?.server_message_count ?? null,
+        server_last_message_preview:
+          server === undefined
+            ? (existing?.server_last_message_preview ?? null)
+            : (server.lastMessagePreview ?? null),
       };
       const { sql, params } = insertStatement('conversations', row, 'replace');
       await db.execute(sql, params);
@@ -121,17 +137,26 @@ export class ConversationRecords {
       const [result] = await db.query<{ threads: unknown }>(
         `SELECT (${jsonRowsSql(
           THREAD_COLUMNS,
-          `SELECT c.id, c.character_id, c.conversation_type, c.interaction_mode, c.participants,
-                c.last_message_at, c.created_at, c.title,
-                (SELECT COUNT(*) FROM messages m
-                  WHERE m.conversation_id = c.id AND m.user_id = c.user_id) AS message_count,
-                (SELECT m.content FROM messages m
-                  WHERE m.conversation_id = c.id AND m.user_id = c.user_id
-                  ORDER BY m.created_at DESC LIMIT 1) AS last_message_preview
-           FROM conversations c
-          WHERE c.user_id = ?
-          ORDER BY ${newestFirst('c.last_message_at')}
-          LIMIT ? OFFSET ?`,
+          // The server's count and preview stand until the device holds at least as many
+          // messages, so a thread listed but never opened here still shows offline.
+          `SELECT t.id, t.character_id, t.conversation_type, t.interaction_mode, t.participants,
+                t.last_message_at, t.created_at, t.title,
+                MAX(t.local_count, COALESCE(t.server_message_count, 0)) AS message_count,
+                CASE WHEN t.local_count >= COALESCE(t.server_message_count, 0)
+                       AND t.local_preview IS NOT NULL THEN t.local_preview
+                     ELSE COALESCE(t.server_last_message_preview, t.local_preview)
+                END AS last_message_preview
+           FROM (SELECT c.*,
+                   (SELECT COUNT(*) FROM messages m
+                     WHERE m.conversation_id = c.id AND m.user_id = c.user_id) AS local_count,
+                   (SELECT m.content FROM messages m
+                     WHERE m.conversation_id = c.id AND m.user_id = c.user_id
+                     ORDER BY m.created_at DESC LIMIT 1) AS local_preview
+                 FROM conversations c
+                WHERE c.user_id = ?
+                ORDER BY ${newestFirst('c.last_message_at')}
+                LIMIT ? OFFSET ?) t
+          ORDER BY ${newestFirst('t.last_message_at')}`,
         )}) AS threads`,
         [this.#scope.userId, THREAD_LIMIT, 0],
       );
@@ -238,6 +263,20 @@ export class ConversationRecords {
       console.error(`❌ [DELETE] Stack trace: ${failureLog.stack(error)}`);
       throw error;
     }
+  }
+
+  /** The ids of the stored direct conversations with the character in one mode; raises on failure. */
+  async getConversationIdsByCharacter(
+    characterId: string,
+    mode: InteractionMode,
+  ): Promise<string[]> {
+    const db = await this.#scope.database.database;
+    const rows = await db.query<{ id: string }>(
+      'SELECT id FROM conversations WHERE character_id = ? AND interaction_mode = ? ' +
+        "AND conversation_type = 'direct' AND user_id = ?",
+      [characterId, mode, this.#scope.userId],
+    );
+    return rows.map((row) => row.id);
   }
 
   /** Deletes every conversation of the character, of any kind and mode, with its messages. */

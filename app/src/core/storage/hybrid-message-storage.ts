@@ -171,6 +171,10 @@ export class HybridMessageStorage {
     return this.#conversations.deleteConversation(conversationId);
   }
 
+  getConversationIdsByCharacter(characterId: string, mode: InteractionMode): Promise<string[]> {
+    return this.#conversations.getConversationIdsByCharacter(characterId, mode);
+  }
+
   deleteConversationsByCharacterId(characterId: string): Promise<CharacterDeleteCounts> {
     return this.#conversations.deleteConversationsByCharacterId(characterId);
   }

@@ -74,7 +74,7 @@ describe('upgrading an old file to the current version', () => {
     const db = await new MessageDatabase(factory).database;
     const schema = await readSchema(db, { sortColumns: true });
 
-    expect(await db.getVersion()).toBe(17);
+    expect(await db.getVersion()).toBe(18);
     expect(schema).toEqual(await schemaOfNewFile());
     expect(schema.indexes).toEqual(EXPECTED_INDEXES);
     expect(schema.tables.conversations).toEqual(sorted(EXPECTED_TABLES.conversations ?? []));
@@ -95,8 +95,9 @@ describe('upgrading an old file to the current version', () => {
       '15',
       '16',
       '17',
+      '18',
     ]);
-    expect(logs).toContain('📦 Upgrading MessageDatabase from v1 to v17');
+    expect(logs).toContain('📦 Upgrading MessageDatabase from v1 to v18');
     expect(logs).toContain('✅ [MIGRATION] Migration v11 → v12 completed successfully');
     // Rows without an owner are dropped on the way (step to 8).
     for (const table of ['messages', 'conversations', 'sync_metadata']) {
@@ -104,7 +105,7 @@ describe('upgrading an old file to the current version', () => {
     }
   });
 
-  it.each(Array.from({ length: 16 }, (_, i) => i + 1))(
+  it.each(Array.from({ length: 17 }, (_, i) => i + 1))(
     'opens a version-%i file as the same schema as a new one; rows survive only from version 8',
     async (version) => {
       await writeOldMessageFile(factory, version, async (db) => {
@@ -116,7 +117,7 @@ describe('upgrading an old file to the current version', () => {
 
       const db = await new MessageDatabase(factory).database;
 
-      expect(await db.getVersion()).toBe(17);
+      expect(await db.getVersion()).toBe(18);
       expect(await readSchema(db, { sortColumns: true })).toEqual(await schemaOfNewFile());
       const kept = version >= 8 ? 1 : 0;
       expect(await countRows(db, 'messages')).toBe(kept);
@@ -188,6 +189,10 @@ describe('upgrading an old file to the current version', () => {
       '🔄 [MIGRATION] Starting v16 → v17 migration (add the server change mark)',
       '✅ [MIGRATION] Added sync_metadata.server_change_mark',
       '✅ [MIGRATION] Migration v16 → v17 completed successfully',
+      '🔄 [MIGRATION] Starting v17 → v18 migration (keep the server thread summary)',
+      '✅ [MIGRATION] Added conversations.server_message_count',
+      '✅ [MIGRATION] Added conversations.server_last_message_preview',
+      '✅ [MIGRATION] Migration v17 → v18 completed successfully',
     ]);
     expect(await db.query('SELECT id, title, user_id FROM conversations')).toEqual([
       { id: 'c1', title: null, user_id: 'u1' },
@@ -252,6 +257,6 @@ describe('a failing step', () => {
     await raw.execute('ALTER TABLE messages DROP COLUMN user_id');
     await raw.close();
     const db = await database.database;
-    expect(await db.getVersion()).toBe(17);
+    expect(await db.getVersion()).toBe(18);
   });
 });

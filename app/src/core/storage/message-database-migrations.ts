@@ -208,6 +208,12 @@ async function toV17(db: SqliteExecutor): Promise<void> {
   await addColumnIfMissing(db, 'sync_metadata', 'server_change_mark', 'INTEGER');
 }
 
+// A thread the server listed keeps its count and preview, so it lists offline before it is opened.
+async function toV18(db: SqliteExecutor): Promise<void> {
+  await addColumnIfMissing(db, 'conversations', 'server_message_count', 'INTEGER');
+  await addColumnIfMissing(db, 'conversations', 'server_last_message_preview', 'TEXT');
+}
+
 function step(
   to: number,
   run: MigrationStep['run'],
@@ -250,5 +256,8 @@ const STEPS: readonly MigrationStep[] = [
   }),
   step(17, toV17, {
     startLine: '🔄 [MIGRATION] Starting v16 → v17 migration (add the server change mark)',
+  }),
+  step(18, toV18, {
+    startLine: '🔄 [MIGRATION] Starting v17 → v18 migration (keep the server thread summary)',
   }),
 ];

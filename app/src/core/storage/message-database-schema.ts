@@ -53,7 +53,9 @@ const CREATE_CONVERSATIONS = `CREATE TABLE IF NOT EXISTS conversations (
   created_at TEXT NOT NULL,
   opening_sequence_played INTEGER NOT NULL DEFAULT 0,
   user_id TEXT NOT NULL DEFAULT '',
-  title TEXT
+  title TEXT,
+  server_message_count INTEGER,
+  server_last_message_preview TEXT
 )`;
 
 const CREATE_ANONYMOUS_CHAT_SESSIONS = `CREATE TABLE IF NOT EXISTS anonymous_chat_sessions (
@@ -131,7 +133,7 @@ END`;
 
 /** The statements of the current schema, for creation and for the migration steps. */
 export const MessageDatabaseSchema = {
-  version: 17,
+  version: 18,
   createMessages: CREATE_MESSAGES,
   createSyncMetadata: CREATE_SYNC_METADATA,
   createConversations: CREATE_CONVERSATIONS,

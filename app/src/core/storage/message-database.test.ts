@@ -72,14 +72,14 @@ describe('a new file', () => {
     const db = await messageDatabase().database;
     const schema = await readSchema(db);
 
-    expect(await db.getVersion()).toBe(17);
+    expect(await db.getVersion()).toBe(18);
     expect(schema.tables).toEqual(EXPECTED_TABLES);
     expect(schema.indexes).toEqual(EXPECTED_INDEXES);
     expect(Object.keys(schema.triggers)).toEqual(['cleanup_old_messages']);
     expect(schema.triggers.cleanup_old_messages).toMatch(
       /^CREATE TRIGGER cleanup_old_messages\s+AFTER INSERT ON messages\s+FOR EACH ROW/,
     );
-    expect(logs).toContain('📦 Creating MessageDatabase schema v17');
+    expect(logs).toContain('📦 Creating MessageDatabase schema v18');
     expect(logs.some((line) => line.includes('[MIGRATION]'))).toBe(false);
   });
 

@@ -34,7 +34,7 @@ export interface ChatRoutes {
 }
 
 const groupChatRouteParams = routeQuery('/group-chat', { conversationId: queryParam.text });
-const mixedGroupChatRouteParams = routeQuery('/mixed-group-chat', {
+export const mixedGroupChatRouteParams = routeQuery('/mixed-group-chat', {
   conversationId: queryParam.text,
   title: queryParam.text,
 });

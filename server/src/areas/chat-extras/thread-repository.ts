@@ -63,14 +63,20 @@ export class ThreadRepository {
     );
   }
 
-  /** The user's direct conversations with the character in the mode; gives how many went. */
-  deleteByCharacter(userId: string, characterId: string, mode: string): number {
-    return this.#db
-      .prepare(
-        `DELETE FROM conversations WHERE user_id = ? AND character_id = ?
-           AND interaction_mode = ? AND conversation_type = 'direct'`,
-      )
-      .run(userId, characterId, mode).changes;
+  /** The user's direct conversations with the character in the mode; gives the ids that went. */
+  deleteByCharacter(userId: string, characterId: string, mode: string): string[] {
+    return this.#db.transaction((): string[] => {
+      const ids = this.#db
+        .prepare<[string, string, string], { id: string }>(
+          `SELECT id FROM conversations WHERE user_id = ? AND character_id = ?
+             AND interaction_mode = ? AND conversation_type = 'direct'`,
+        )
+        .all(userId, characterId, mode)
+        .map((row) => row.id);
+      const remove = this.#db.prepare('DELETE FROM conversations WHERE id = ? AND user_id = ?');
+      for (const id of ids) remove.run(id, userId);
+      return ids;
+    })();
   }
 
   /**

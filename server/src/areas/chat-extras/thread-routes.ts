@@ -73,9 +73,9 @@ export const threadRoutes: FastifyPluginAsync = async (app) => {
     { preHandler: app.requireUser },
     async (request) => {
       const { interaction_mode: mode } = validate(byCharacterQuery, request.query, 'query');
-      const count = threads.deleteByCharacter(currentUser(request).id, ownId(request), mode);
-      app.logLine(`🗑️ [CHAT] ${count} conversations deleted by character`);
-      return ok({ deleted_count: count });
+      const ids = threads.deleteByCharacter(currentUser(request).id, ownId(request), mode);
+      app.logLine(`🗑️ [CHAT] ${ids.length} conversations deleted by character`);
+      return ok({ deleted_count: ids.length, conversation_ids: ids });
     },
   );
 

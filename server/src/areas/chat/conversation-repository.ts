@@ -114,7 +114,7 @@ export class ConversationRepository {
     return this.#db
       .prepare<Record<string, unknown>, ConversationRow>(
         `${selectConversations}
-         WHERE c.user_id = @user_id
+         WHERE c.user_id = @user_id AND c.archived_at IS NULL
            AND (@character_id IS NULL
              OR (c.character_id = @character_id AND c.conversation_type = 'direct'))
            AND (@interaction_mode IS NULL OR c.interaction_mode = @interaction_mode)
@@ -136,7 +136,7 @@ export class ConversationRepository {
       this.#db
         .prepare<Record<string, unknown>, { n: number }>(
           `SELECT COUNT(*) AS n FROM conversations c
-           WHERE c.user_id = @user_id
+           WHERE c.user_id = @user_id AND c.archived_at IS NULL
              AND (@character_id IS NULL
                OR (c.character_id = @character_id AND c.conversation_type = 'direct'))
              AND (@interaction_mode IS NULL OR c.interaction_mode = @interaction_mode)`,

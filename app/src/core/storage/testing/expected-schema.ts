@@ -72,6 +72,8 @@ export const EXPECTED_TABLES: Record<string, ColumnShape[]> = {
       ['opening_sequence_played', 'INTEGER', true, '0'],
       ['user_id', 'TEXT', true, "''"],
       ['title', 'TEXT', false, null],
+      ['server_message_count', 'INTEGER', false, null],
+      ['server_last_message_preview', 'TEXT', false, null],
     ],
     ['id'],
   ),

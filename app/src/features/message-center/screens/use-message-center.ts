@@ -1,0 +1,169 @@
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { HttpFailureKind, httpFailureKindOf, isHttpFailure } from '../../../core/api/http-failure';
+import { useRouter } from '../../../core/router/use-router';
+import { useContainer } from '../../../core/state/use-container';
+import { useWatch } from '../../../core/state/use-watch';
+import { chatRouteParams } from '../../../shared/models/chat-route-params';
+import type { ChatThreadSummary } from '../../../shared/models/chat-thread-summary';
+import { isJsonObject } from '../../../shared/models/json-value';
+import { ThreadGroupKind } from '../../../shared/models/thread-group-kind';
+import { ThreadType } from '../../../shared/models/thread-type';
+import { authProvider } from '../../auth';
+import { mixedGroupChatRouteParams } from '../../chat/chat-routes';
+import { notificationListProvider } from '../../notifications/notification-inbox';
+import { hasMessages } from '../providers/thread-history-aggregation';
+import {
+  defaultThreadHistoryKey,
+  threadHistoryHydratingProvider,
+  threadHistoryProvider,
+} from '../providers/thread-history-provider';
+import type { ThreadTexts } from '../widgets/use-thread-texts';
+
+export type SnackBar = { readonly id: number; readonly text: string; readonly error: boolean };
+
+const TIMEOUT_TEXT = '网络请求超时，请重试';
+
+/** What the message centre draws, and the actions of its rows. */
+export function useMessageCenter(t: ThreadTexts) {
+  const container = useContainer();
+  const router = useRouter();
+  const history = threadHistoryProvider(defaultThreadHistoryKey);
+  const value = useWatch(history);
+  const holder = useWatch(history.notifier);
+  const hydrating = useWatch(threadHistoryHydratingProvider);
+  const signedIn = useWatch(authProvider, (s) => s.isAuthenticated);
+  const notifications = useWatch(notificationListProvider.notifier);
+  const [snackBar, setSnackBar] = useState<SnackBar | null>(null);
+  const mounted = useRef(true);
+  const nextId = useRef(0);
+
+  useEffect(() => {
+    mounted.current = true;
+    if (notifications.state.notifications.length === 0) void notifications.refresh();
+    return () => {
+      mounted.current = false;
+    };
+  }, [notifications]);
+
+  useEffect(() => {
+    if (!snackBar) return;
+    const timer = setTimeout(() => setSnackBar(null), snackBar.error ? 3000 : 2000);
+    return () => clearTimeout(timer);
+  }, [snackBar]);
+
+  const say = useCallback((text: string, error: boolean) => {
+    if (!mounted.current) return;
+    nextId.current += 1;
+    setSnackBar({ id: nextId.current, text, error });
+  }, []);
+
+  const open = useCallback(
+    (thread: ChatThreadSummary) => void router.push(threadLocation(thread)),
+    [router],
+  );
+
+  const actionsOf = (thread: ChatThreadSummary) => {
+    if (thread.groupKind === ThreadGroupKind.mixedGroup) return {};
+    if (thread.threadType === ThreadType.group) {
+      return {
+        onDelete: () =>
+          holder.deleteConversationById(thread.id).then(
+            () => say(t.deleted(thread.title), false),
+            (error: unknown) => say(t.deleteFailed(deleteFailureReason(error)), true),
+          ),
+      };
+    }
+    const characterId = thread.directCharacterId;
+    if (!characterId) return {};
+    const name = thread.participants[0]?.name ?? thread.title;
+    return {
+      onDelete: () =>
+        holder.deleteConversationsByCharacter(characterId, thread.interactionMode).then(
+          () => say(t.deleted(name), false),
+          (error: unknown) => say(t.deleteFailed(deleteFailureReason(error)), true),
+        ),
+      onArchive: () =>
+        holder.archiveConversationsByCharacter(characterId, thread.interactionMode).then(
+          () => say(t.hidden, false),
+          () => say(t.actionFailed, true),
+        ),
+    };
+  };
+
+  let view:
+    | { readonly kind: 'skeleton' }
+    | { readonly kind: 'error'; readonly message: string }
+    | { readonly kind: 'empty' }
+    | { readonly kind: 'list'; readonly threads: readonly ChatThreadSummary[] };
+  if (value.status === 'loading') view = { kind: 'skeleton' };
+  else if (value.status === 'error')
+    view = { kind: 'error', message: friendlyError(value.error, t) };
+  else {
+    const visible = value.threads.filter(hasMessages);
+    if (visible.length > 0) view = { kind: 'list', threads: visible };
+    else view = hydrating ? { kind: 'skeleton' } : { kind: 'empty' };
+  }
+
+  return {
+    view,
+    signedIn,
+    snackBar,
+    open,
+    actionsOf,
+    refresh: () => holder.refresh(),
+    retry: () => container.invalidate(history),
+    openNotifications: () => void router.push('/notifications'),
+  };
+}
+
+/** Where a thread opens: the mixed group, the group chat, or the character's chat in its mode. */
+export function threadLocation(thread: ChatThreadSummary): string {
+  if (thread.groupKind === ThreadGroupKind.mixedGroup) {
+    return mixedGroupChatRouteParams.location({ conversationId: thread.id, title: thread.title });
+  }
+  if (thread.threadType === ThreadType.group) {
+    return chatRouteParams.location({ conversationId: thread.id });
+  }
+  const participant = thread.participants[0];
+  const avatar = participant?.avatarUrl ? participant.avatarUrl : undefined;
+  return chatRouteParams.location({
+    characterId: participant?.id ?? '',
+    conversationId: thread.id,
+    characterName: participant?.name ?? thread.title,
+    interactionMode: thread.interactionMode,
+    ...(avatar === undefined ? {} : { characterAvatarUrl: avatar, characterArtworkUrl: avatar }),
+  });
+}
+
+function friendlyError(error: unknown, t: ThreadTexts): string {
+  if (isHttpFailure(error)) {
+    if (error.response?.status === 401) return t.sessionExpired;
+    const kind = httpFailureKindOf(error);
+    if (
+      kind === HttpFailureKind.connectionError ||
+      kind === HttpFailureKind.receiveTimeout ||
+      kind === HttpFailureKind.connectionTimeout
+    ) {
+      return t.networkIssue;
+    }
+  }
+  return t.somethingWrong;
+}
+
+/** The reason after "删除失败: ", Chinese in both languages. */
+export function deleteFailureReason(error: unknown): string {
+  if (isHttpFailure(error)) {
+    const kind = httpFailureKindOf(error);
+    if (
+      kind === HttpFailureKind.receiveTimeout ||
+      kind === HttpFailureKind.connectionTimeout ||
+      kind === HttpFailureKind.sendTimeout
+    ) {
+      return TIMEOUT_TEXT;
+    }
+    const body: unknown = error.response?.data;
+    if (isJsonObject(body) && typeof body.detail === 'string') return body.detail;
+  }
+  const text = String(error);
+  return /timeout/i.test(text) ? TIMEOUT_TEXT : text;
+}

@@ -1,0 +1,196 @@
+import { type ReactNode, useEffect, useRef, useState } from 'react';
+import type { ChatThreadSummary } from '../../../shared/models/chat-thread-summary';
+import type { ThreadParticipant } from '../../../shared/models/thread-participant';
+import { ThreadType } from '../../../shared/models/thread-type';
+import { formatThreadTime } from './format-thread-time';
+import { ThreadConfirmDialog } from './thread-confirm-dialog';
+import styles from './thread-list-item.module.css';
+import { useThreadTexts } from './use-thread-texts';
+
+export type ThreadListItemProps = {
+  readonly thread: ChatThreadSummary;
+  readonly onTap: () => void;
+  /** Absent: no delete pane. */
+  readonly onDelete?: () => Promise<void>;
+  /** Absent: no hide pane. */
+  readonly onArchive?: () => Promise<void>;
+  readonly useBerryNoirLook: boolean;
+  readonly now?: Date;
+};
+
+/** One thread of the message centre; swiping reveals its hide and delete, each confirmed. */
+export function ThreadListItem({
+  thread,
+  onTap,
+  onDelete,
+  onArchive,
+  useBerryNoirLook,
+  now = new Date(),
+}: ThreadListItemProps) {
+  const t = useThreadTexts();
+  const swipe = useRef<HTMLDivElement>(null);
+  const mounted = useRef(true);
+  const [asking, setAsking] = useState<'delete' | 'archive' | null>(null);
+  const swipeable = onDelete !== undefined || onArchive !== undefined;
+
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+
+  // The card rests between the panes: the start pane sits left of the visible area.
+  useEffect(() => {
+    const box = swipe.current;
+    if (box && onArchive) box.scrollLeft = box.clientWidth * 0.25;
+  }, [onArchive]);
+
+  const close = () => {
+    const box = swipe.current;
+    if (box) box.scrollTo({ left: onArchive ? box.clientWidth * 0.25 : 0, behavior: 'smooth' });
+  };
+
+  const answer = (confirmed: boolean) => {
+    const action = asking === 'delete' ? onDelete : onArchive;
+    setAsking(null);
+    close();
+    if (confirmed && mounted.current && action) void action();
+  };
+
+  const card = (
+    <button
+      type="button"
+      className={styles.card}
+      data-berry-noir={useBerryNoirLook ? 'true' : undefined}
+      data-testid={`thread_row_${thread.id}`}
+      onClick={onTap}
+    >
+      <ThreadAvatar thread={thread} />
+      <span className={styles.text}>
+        <span className={styles.titleLine}>
+          {thread.threadType === ThreadType.group && <span className={styles.groupPill}>群聊</span>}
+          <span className={styles.title}>{thread.title}</span>
+          {thread.title.includes('的聊天室 #') && (
+            <span className={styles.branch} role="img" aria-label="branch">
+              ⑂
+            </span>
+          )}
+        </span>
+        {thread.lastMessagePreview ? (
+          <span className={styles.preview}>{thread.lastMessagePreview}</span>
+        ) : null}
+      </span>
+      <span className={styles.time}>
+        {thread.lastMessageAt ? formatThreadTime(thread.lastMessageAt.toDate(), now) : ''}
+      </span>
+    </button>
+  );
+
+  const dialog =
+    asking === null ? null : (
+      <ThreadConfirmDialog
+        kind={asking}
+        title={asking === 'delete' ? t.deleteTitle : t.hideTitle}
+        question={
+          asking === 'delete' ? t.deleteQuestion(thread.title) : t.hideQuestion(thread.title)
+        }
+        warning={asking === 'delete' ? t.deleteWarning : undefined}
+        cancelLabel={t.cancel}
+        confirmLabel={asking === 'delete' ? t.deleteAction : t.hideAction}
+        onAnswer={answer}
+      />
+    );
+
+  if (!swipeable) return card;
+  return (
+    <>
+      <div ref={swipe} className={styles.swipe} data-testid={`thread_swipe_${thread.id}`}>
+        {onArchive && (
+          <Pane
+            className={styles.archivePane}
+            label={t.hideAction}
+            icon="🗄"
+            onPress={() => setAsking('archive')}
+          />
+        )}
+        <div className={styles.cardSlot}>{card}</div>
+        {onDelete && (
+          <Pane
+            className={styles.deletePane}
+            label={t.deleteAction}
+            icon="🗑"
+            onPress={() => setAsking('delete')}
+          />
+        )}
+      </div>
+      {dialog}
+    </>
+  );
+}
+
+function Pane(props: {
+  readonly className: string | undefined;
+  readonly label: string;
+  readonly icon: string;
+  readonly onPress: () => void;
+}) {
+  return (
+    <button
+      type="button"
+      className={`${styles.pane} ${props.className ?? ''}`}
+      onClick={props.onPress}
+    >
+      <span aria-hidden="true">{props.icon}</span>
+      <span>{props.label}</span>
+    </button>
+  );
+}
+
+function ThreadAvatar({ thread }: { readonly thread: ChatThreadSummary }): ReactNode {
+  if (thread.threadType === ThreadType.group) {
+    const [first, second] = thread.participants;
+    const others = thread.participants.length - 2;
+    return (
+      <span className={styles.groupAvatar}>
+        <span className={styles.groupLeft}>
+          <Avatar participant={first} size={34} radius={10} />
+        </span>
+        <span className={styles.groupRight}>
+          <Avatar participant={second} size={34} radius={10} />
+        </span>
+        {others > 0 && <span className={styles.morePill}>+{others}</span>}
+      </span>
+    );
+  }
+  return <Avatar participant={thread.participants[0]} size={56} radius={12} />;
+}
+
+function Avatar(props: {
+  readonly participant: ThreadParticipant | undefined;
+  readonly size: number;
+  readonly radius: number;
+}) {
+  const { participant, size, radius } = props;
+  const [failed, setFailed] = useState(false);
+  const url = participant?.avatarUrl;
+  const box = { width: size, height: size, borderRadius: radius };
+  if (url && !failed && /^(https?:\/\/|\/)/i.test(url)) {
+    return (
+      <img
+        className={styles.avatarImage}
+        style={box}
+        src={url}
+        alt=""
+        onError={() => setFailed(true)}
+      />
+    );
+  }
+  const name = participant?.name ?? '';
+  const letter = name === '' ? 'A' : [...name][0]?.toUpperCase();
+  return (
+    <span className={styles.placeholder} style={{ ...box, fontSize: size >= 56 ? 24 : 14 }}>
+      {letter}
+    </span>
+  );
+}
