@@ -20,8 +20,8 @@ export type PullToRefreshProps = {
   readonly children: ReactNode;
 };
 
-// A pull must travel this far before letting go refreshes.
-const trigger = 64;
+// The spinner must have come this far down (half the finger's travel) for a release to refresh.
+const trigger = 32;
 
 /**
  * A scrolling area that refreshes when pulled down from its top and let go, as a phone list
@@ -39,6 +39,8 @@ export function PullToRefresh({
   const [pull, setPull] = useState(0);
   const [refreshing, setRefreshing] = useState(false);
   const start = useRef<number | null>(null);
+  // The distance as the finger left it: the last moves may not have been drawn yet.
+  const pulled = useRef(0);
 
   const onTouchStart = (event: TouchEvent) => {
     const atTop = (scrollRef.current?.scrollTop ?? 0) <= 0;
@@ -48,14 +50,16 @@ export function PullToRefresh({
     if (start.current === null) return;
     const y = event.touches[0]?.clientY ?? start.current;
     // Damped, so the spinner lags the finger as a stretched list does.
-    setPull(Math.max(0, Math.min(120, (y - start.current) * 0.5)));
+    pulled.current = Math.max(0, Math.min(120, (y - start.current) * 0.5));
+    setPull(pulled.current);
   };
   const onTouchEnd = () => {
     if (start.current === null) return;
     start.current = null;
-    const pulled = pull;
+    const distance = pulled.current;
+    pulled.current = 0;
     setPull(0);
-    if (pulled < trigger * 0.5) return;
+    if (distance < trigger) return;
     setRefreshing(true);
     void onRefresh().finally(() => setRefreshing(false));
   };
