@@ -30,6 +30,8 @@ async function picturesSettled() {
       },
     ),
   );
+  // Arrived pictures fade in over 200 ms.
+  await page().waitForTimeout(250);
 }
 
 /** Opens the app signed out in `skin` and gives the time until the first card showed. */
