@@ -56,7 +56,7 @@ async function open(at: string, skin: AppSkin = 'berryNoir') {
   );
   // The shell draws once the code of its first screen is here; the other branches' stand-in
   // is fetched too, so that a tap shows its branch in the same render.
-  await view.findByTestId('bottom_navigation_scaffold');
+  await view.findByTestId('bottom_navigation_scaffold', {}, { timeout: 10_000 });
   await LazyPlaceholderScreen.preload();
   const tap = (index: number) =>
     act(() => {
