@@ -76,6 +76,21 @@ describe('the gallery over the stand-in catalogue', () => {
     expect(view.queryByTestId('gallery_error')).toBeNull();
   }, 30_000);
 
+  it('gallery tabs from offline data are announced once per load, not on every redraw', async () => {
+    await armFault({ method: 'GET', path: '/api/v1/configs/gallery-tabs', status: 404 });
+    const view = show();
+    const notice = await view.findByTestId('gallery_offline_notice', {}, { timeout: 10_000 });
+    expect(notice.textContent).toBe('Network connection failed, using offline data');
+    // The built-in first tab becomes the filter and the list loads again; the notice has gone
+    // after its two seconds and does not come back with the redraws.
+    await view.findByTestId('gallery_grid', {}, { timeout: 10_000 });
+    await act(() => new Promise((resolve) => setTimeout(resolve, 2300)));
+    expect(view.queryByTestId('gallery_offline_notice')).toBeNull();
+    act(() => fireEvent.scroll(view.getByTestId('gallery_scroll')));
+    await act(() => new Promise((resolve) => setTimeout(resolve, 500)));
+    expect(view.queryByTestId('gallery_offline_notice')).toBeNull();
+  });
+
   it('an empty catalogue without filters says so, with no button to clear them', async () => {
     await armFault(noTabs);
     await armFault({
