@@ -111,9 +111,10 @@ describe('the guards', () => {
     expect(await phone.page.getByTestId('login_screen').isVisible()).toBe(true);
     await harness('routerHarness.setAuth({ isAuthenticated: true })');
     await shown('/search?q=cat%20toys');
-    const q = phone.page.locator('[data-testid="placeholder_params"]:visible [data-param="q"]');
-    expect(await q.textContent()).toBe('"cat toys"');
-    expect(phone.consoleErrors).toEqual([]);
+    // The search screen starts from the keyword of "q".
+    expect(await phone.page.getByTestId('search_field').inputValue()).toBe('cat toys');
+    // The harness's session holds no token, so the search itself is refused by the server.
+    expect(phone.consoleErrors.filter((line) => !line.includes('status of 401'))).toEqual([]);
   });
 
   test('minor protection blocks a chat, and its button goes back', async () => {

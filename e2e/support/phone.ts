@@ -17,9 +17,11 @@ export type Phone = {
 
 const artifactsDir = resolve(import.meta.dirname, '../artifacts');
 
-/** A fresh browser profile in a phone-sized, touch-enabled viewport. */
-export async function openPhone(): Promise<Phone> {
-  const baseUrl = inject('baseUrl');
+/**
+ * A fresh browser profile in a phone-sized, touch-enabled viewport, on the shared server unless
+ * a journey runs a server of its own.
+ */
+export async function openPhone(baseUrl: string = inject('baseUrl')): Promise<Phone> {
   const browser = await chromium.launch({
     executablePath: findChromium(),
     args: [

@@ -11,6 +11,7 @@ import { migrations } from './db/migrations.js';
 import { openDatabase } from './db/open-database.js';
 import { runMigrations } from './db/run-migrations.js';
 import { seedDemoData } from './db/seed/seed-demo-data.js';
+import { seedExtraCharacters } from './db/seed/seed-extra-characters.js';
 import { faultHook } from './faults/fault-hook.js';
 import { FaultSwitch } from './faults/fault-switch.js';
 import { testSwitchRoutes } from './faults/test-switch-routes.js';
@@ -30,6 +31,8 @@ export type ServerOptions = {
   readonly memory?: boolean;
   /** Turns on the test switch under /__test; off unless asked for. */
   readonly testFaults?: boolean;
+  /** With the test switch only: this many characters beyond the demo catalogue. */
+  readonly extraCharacters?: number;
   readonly dataDir?: string;
   /** The built app to serve; an absolute path. */
   readonly appDist?: string;
@@ -55,6 +58,10 @@ export function buildServer(options: ServerOptions = {}): FastifyInstance {
   const applied = runMigrations(db, migrations);
   if (applied.length > 0) logLine(`🗄️ [SQLITE] applied ${applied.join(', ')}`);
   const seeded = seedDemoData(db, settings, clock.now());
+  if (testFaults && (options.extraCharacters ?? 0) > 0) {
+    const extra = seedExtraCharacters(db, options.extraCharacters ?? 0);
+    if (extra > 0) logLine(`🌱 [SEED] ${extra} extra characters for tests`);
+  }
   if (seeded.users + seeded.characters > 0) {
     logLine(`🌱 [SEED] ${seeded.users} users, ${seeded.characters} characters`);
   }

@@ -12,6 +12,8 @@ const usage = `Usage: node server/dist/main.js [options]
   --app-dist DIR    built app to serve (default app/dist)
                     (relative folders are taken from the repository root)
   --test-faults     turn on the test switch under /__test
+  --extra-characters N
+                    with --test-faults: seed N characters beyond the demo catalogue
   --help            show this text`;
 
 async function main(): Promise<void> {
@@ -23,6 +25,7 @@ async function main(): Promise<void> {
       'data-dir': { type: 'string' },
       'app-dist': { type: 'string' },
       'test-faults': { type: 'boolean', default: false },
+      'extra-characters': { type: 'string', default: '0' },
       help: { type: 'boolean', default: false },
     },
     strict: true,
@@ -36,10 +39,21 @@ async function main(): Promise<void> {
     throw new Error(`--port must be a port number, got "${values.port}"`);
   }
 
+  const extraCharacters = Number(values['extra-characters']);
+  if (!Number.isInteger(extraCharacters) || extraCharacters < 0 || extraCharacters > 10_000) {
+    throw new Error(
+      `--extra-characters must be a whole number up to 10000, got "${values['extra-characters']}"`,
+    );
+  }
+  if (extraCharacters > 0 && !values['test-faults']) {
+    throw new Error('--extra-characters needs --test-faults');
+  }
+
   const settings = loadSettings();
   const app = buildServer({
     memory: values.memory,
     testFaults: values['test-faults'],
+    extraCharacters,
     dataDir: values['data-dir'] === undefined ? settings.dataDir : repoPath(values['data-dir']),
     appDist: values['app-dist'] === undefined ? settings.appDist : repoPath(values['app-dist']),
     settings,

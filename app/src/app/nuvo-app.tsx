@@ -13,6 +13,7 @@ import { AppSkin } from '../core/theme/app-skin';
 import { themeProvider } from '../core/theme/theme-provider';
 import { ThemeRoot } from '../core/theme/theme-root';
 import { authProvider } from '../features/auth/providers/auth-provider';
+import { homeSectionsProvider } from '../features/home/providers/home-sections-notifier';
 import { AppLocalizationsProvider } from '../l10n/app-localizations-provider';
 import { resolveAppLocale } from '../l10n/resolve-app-locale';
 import { AppReviewLaunchGate } from '../shared/widgets/app-review/app-review-launch-gate';
@@ -47,7 +48,13 @@ function NuvoAppFrame() {
   const skin = useWatch(themeProvider, (state) => state.skin);
   const [dialogs] = useState(() => new DialogLayerKey());
   const [controller] = useState(
-    () => new NuvoAppController({ container, messenger: rootSnackBarMessenger, dialogs }),
+    () =>
+      new NuvoAppController({
+        container,
+        messenger: rootSnackBarMessenger,
+        dialogs,
+        refreshHomeSections: () => void container.read(homeSectionsProvider.notifier).fetch(),
+      }),
   );
   const [updateCheckDone, setUpdateCheckDone] = useState(false);
 

@@ -1,3 +1,4 @@
+import { homeSectionsRefreshProvider } from '../../core/navigation/home-sections-refresh-provider';
 import {
   NotificationService,
   notificationServiceProvider,
@@ -12,6 +13,7 @@ import {
   type ProviderContainer,
 } from '../../core/state/provider-container';
 import { authProvider } from '../../features/auth/providers/auth-provider';
+import { homeSectionsProvider } from '../../features/home/providers/home-sections-notifier';
 import { NotificationInitializer } from '../notification-initializer';
 import { isMinorProtectionOn } from '../routing/minor-protection';
 import { sessionEffects } from './session-effects';
@@ -38,6 +40,10 @@ export function createAppContainer(options: ContainerOptions = {}): ProviderCont
     overrides: [
       ...sessionOverrides(),
       notificationServiceProvider.overrideWithValue(notifications),
+      // A tap on Discover refreshes the home sections when they are ten minutes old.
+      homeSectionsRefreshProvider.overrideWith(
+        (ref) => () => void ref.read(homeSectionsProvider.notifier).refreshIfStale(),
+      ),
       ...(options.overrides ?? []),
     ],
   });

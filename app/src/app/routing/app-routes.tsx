@@ -29,7 +29,9 @@ import type { RouteState } from '../../core/router/route-state';
 import { authRoutes } from '../../features/auth/auth-routes';
 import type { AuthState } from '../../features/auth/providers/auth-provider';
 import { chatRoutes } from '../../features/chat/chat-routes';
+import { homeRoutes } from '../../features/home/home-routes';
 import { MessageCenterScreen } from '../../features/message-center/message-center-routes';
+import { searchRoutes } from '../../features/search/search-routes';
 import { buildCreateCharacterRoute } from './create-character-route';
 import { legacyChatRedirect } from './legacy-chat-redirect';
 import { blockedForMinors } from './minor-protection';
@@ -54,6 +56,8 @@ export function appRoutes({ rootNavigatorKey, readAuth }: AppRoutesDeps): RouteT
     guardChat: (build) => blockedForMinors(readAuth, build),
     standIn: PlaceholderScreen,
   });
+  const home = homeRoutes({ galleryNavigatorKey: shellBranchKeys.gallery });
+  const search = searchRoutes({ rootNavigatorKey });
   const preload = PlaceholderScreen.preload;
   const on = (
     path: string,
@@ -159,7 +163,7 @@ export function appRoutes({ rootNavigatorKey, readAuth }: AppRoutesDeps): RouteT
     managed('/character/:id/edit', 'character-edit', (s) =>
       screen('Step1BasicInfoScreen', { draftId: p(s).id, editId: p(s).id }),
     ),
-    on('/search', 'search', (s) => screen('SearchScreen', { q: q(s).q })),
+    search.search,
     on('/swipe-discovery', 'swipe-discovery', () => screen('SwipeDiscoveryScreen')),
     on('/wallet', 'wallet', () => screen('WalletScreen')),
     on('/dashboard', 'dashboard', () => screen('CreatorDashboardScreen')),
@@ -226,7 +230,7 @@ export function appRoutes({ rootNavigatorKey, readAuth }: AppRoutesDeps): RouteT
       kind: 'shell',
       builder: (_state, shell) => <BottomNavigationScaffold navigationShell={shell} />,
       branches: [
-        branch(shellBranchKeys.gallery, '/gallery', 'gallery', 'HomeFeedScreen'),
+        { navigatorKey: shellBranchKeys.gallery, routes: [home.gallery] },
         branch(shellBranchKeys.match, '/match', 'match', 'MatchScreen'),
         {
           navigatorKey: shellBranchKeys.conversations,

@@ -27,6 +27,11 @@ export function lazyScreen<P extends object>(load: () => Promise<ComponentType<P
     loading ??= load().then(
       (component) => {
         loaded = component;
+        // Marked as React marks a settled thenable, so `use` returns it without suspending.
+        Object.assign(loading as Promise<ComponentType<P>>, {
+          status: 'fulfilled',
+          value: component,
+        });
         return component;
       },
       (error: unknown) => {
@@ -38,7 +43,8 @@ export function lazyScreen<P extends object>(load: () => Promise<ComponentType<P
   };
   // biome-ignore lint/correctness/noComponentHookFactories: made once per screen at module level, as React.lazy is
   function Screen(props: P): ReactNode {
-    return createElement(loaded ?? use(once()), props);
+    // Always through `use`: a screen that suspended must call it again once its code is here.
+    return createElement(use(once()), props);
   }
   return Object.assign(Screen, {
     preload: () => {

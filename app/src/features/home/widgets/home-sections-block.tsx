@@ -1,0 +1,184 @@
+import { useWatch } from '../../../core/state/use-watch';
+import { safeDisplayName } from '../../../core/utils/display-name';
+import { useAppLocalizations } from '../../../l10n/use-app-localizations';
+import type { Character } from '../../../shared/models/character';
+import type { HomeSection } from '../../../shared/models/home-section';
+import { CharacterBackgroundImage } from '../../../shared/widgets/character-card/character-background-image';
+import { ArrowForwardIcon, SparkleIcon } from '../../../shared/widgets/discovery-icons';
+import { hasSectionsContent } from '../models/home-sections-state';
+import { visibleTabs } from '../models/home-top-tabs-state';
+import { homeSectionsProvider } from '../providers/home-sections-notifier';
+import { homeTopTabsProvider } from '../providers/home-top-tabs-notifier';
+import { previewCharacters, showsMissionEntry } from '../services/home-header-rules';
+import styles from './home-sections-block.module.css';
+import { SwipeEntryCard } from './swipe-entry-card';
+
+export type HomeSectionsBlockProps = {
+  readonly onCharacter: (character: Character) => void;
+  readonly onSwipe: () => void;
+  readonly onMissions: () => void;
+};
+
+/**
+ * The header of the home gallery, from the server: a skeleton on the first load only, then the
+ * hero, the mission entry, the rails and the swipe entry. A refresh keeps the last answer shown.
+ */
+export function HomeSectionsBlock({ onCharacter, onSwipe, onMissions }: HomeSectionsBlockProps) {
+  const sections = useWatch(homeSectionsProvider);
+  const missions = useWatch(homeTopTabsProvider, (state) => showsMissionEntry(visibleTabs(state)));
+  const languageCode = useAppLocalizations()?.localeName ?? 'en';
+
+  if (sections.isLoading && !hasSectionsContent(sections)) return <HomeSectionsLoading />;
+  const response = sections.response;
+  if (!response || !hasSectionsContent(sections)) return null;
+  const previews = previewCharacters(response);
+  return (
+    <div className={styles.block} data-testid="home_sections_block">
+      {response.hero && (
+        <HeroCard character={response.hero} onTap={() => onCharacter(response.hero!)} />
+      )}
+      {missions && <MissionEntryCard onTap={onMissions} />}
+      {response.sections.map((section) => (
+        <SectionRail
+          key={section.sectionKey}
+          section={section}
+          languageCode={languageCode}
+          onCharacter={onCharacter}
+        />
+      ))}
+      {previews.length > 0 && (
+        <SwipeEntryCard
+          previews={previews}
+          title="心跳加速的随机邂逅"
+          buttonText="开始滑动"
+          onTap={onSwipe}
+        />
+      )}
+    </div>
+  );
+}
+
+function HomeSectionsLoading() {
+  return (
+    <div
+      className={styles.block}
+      role="progressbar"
+      aria-label="正在加载推荐内容"
+      data-testid="home_sections_loading"
+    >
+      <div className={`${styles.bone} ${styles.heroBone}`} />
+      {[0, 1, 2].map((rail) => (
+        <div key={rail} className={styles.railBone}>
+          <div className={`${styles.bone} ${styles.titleBone}`} />
+          <div className={styles.railBoneRow}>
+            {[0, 1, 2].map((card) => (
+              <div key={card} className={styles.cardBone}>
+                <div className={`${styles.bone} ${styles.pictureBone}`} />
+                <div className={`${styles.bone} ${styles.textBone}`} />
+                <div className={`${styles.bone} ${styles.textBone} ${styles.shortBone}`} />
+              </div>
+            ))}
+          </div>
+        </div>
+      ))}
+    </div>
+  );
+}
+
+function HeroCard({ character, onTap }: { character: Character; onTap: () => void }) {
+  const name = safeDisplayName(character.name, '角色');
+  return (
+    <button
+      type="button"
+      className={styles.hero}
+      onClick={onTap}
+      aria-label={name}
+      data-testid="home_hero_card"
+    >
+      <CharacterBackgroundImage
+        imageUrl={character.backgroundImageUrl}
+        avatarUrl={character.avatarUrl}
+        alignment="top"
+        decodeWidth={Math.ceil(window.innerWidth * window.devicePixelRatio)}
+      />
+      <span className={styles.heroShade} />
+      <span className={styles.heroBadge}>本期主推</span>
+      <span className={styles.heroName}>{name}</span>
+    </button>
+  );
+}
+
+export function MissionEntryCard({ onTap }: { onTap: () => void }) {
+  return (
+    <button
+      type="button"
+      className={styles.mission}
+      onClick={onTap}
+      data-testid="home_mission_entry"
+    >
+      <span className={styles.missionBadge}>
+        <SparkleIcon size={20} color="#fff" />
+      </span>
+      <span className={styles.missionTexts}>
+        <span className={styles.missionTitle}>任务挑战</span>
+        <span className={styles.missionLine}>进入一段有目标的专属剧情</span>
+      </span>
+      <ArrowForwardIcon size={20} color="#fff" />
+    </button>
+  );
+}
+
+function SectionRail({
+  section,
+  languageCode,
+  onCharacter,
+}: {
+  section: HomeSection;
+  languageCode: string;
+  onCharacter: (character: Character) => void;
+}) {
+  const title = section.localizedTitle(languageCode) || section.sectionKey;
+  return (
+    <section className={styles.rail} data-testid={`home_rail_${section.sectionKey}`}>
+      <h2 className={styles.railTitle}>{title}</h2>
+      <div className={styles.railRow}>
+        {section.characters.map((character) => (
+          <RailCard key={character.id} character={character} onTap={() => onCharacter(character)} />
+        ))}
+      </div>
+    </section>
+  );
+}
+
+function RailCard({ character, onTap }: { character: Character; onTap: () => void }) {
+  const name = safeDisplayName(character.name, '角色');
+  return (
+    <button
+      type="button"
+      className={styles.railCard}
+      onClick={onTap}
+      aria-label={name}
+      data-testid="home_rail_card"
+    >
+      <span className={styles.railPicture}>
+        <CharacterBackgroundImage
+          imageUrl={character.backgroundImageUrl}
+          avatarUrl={character.avatarUrl}
+          alignment="top"
+          decodeWidth={Math.ceil(128 * window.devicePixelRatio)}
+        />
+      </span>
+      <span className={styles.railName}>{name}</span>
+      <span className={styles.railCreator}>{character.creatorUsername ?? ''}</span>
+      {character.tags.length > 0 && (
+        <span className={styles.railTags}>
+          {character.tags.slice(0, 2).map((tag) => (
+            <span key={tag} className={styles.railTag}>
+              {tag}
+            </span>
+          ))}
+        </span>
+      )}
+    </button>
+  );
+}

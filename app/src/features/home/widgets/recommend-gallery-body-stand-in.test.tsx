@@ -1,0 +1,141 @@
+// @vitest-environment happy-dom
+import { act, cleanup, fireEvent, render } from '@testing-library/react';
+import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
+import { ApiClient } from '../../../core/api/api-client';
+import { apiClientProvider } from '../../../core/api/api-providers';
+import { MemorySecureStore } from '../../../core/api/testing/memory-secure-store';
+import { createContainer } from '../../../core/state/provider-container';
+import { ProviderScope } from '../../../core/state/provider-scope';
+import { RecommendGalleryBody } from './recommend-gallery-body';
+
+// The server runs in a process of its own: its modules cannot load in the DOM environment.
+let server: { origin: string; stop: () => void };
+let client: ApiClient;
+beforeAll(async () => {
+  server = await startStandInProcess();
+  client = new ApiClient({
+    primaryBaseUrl: `${server.origin}/api/v1`,
+    secondaryBaseUrl: null,
+    secureStore: new MemorySecureStore(),
+    emitAuthEvent: () => {},
+    log: () => {},
+  });
+}, 30_000);
+afterAll(() => server?.stop());
+afterEach(async () => {
+  cleanup();
+  await fetch(`${server.origin}/__test/faults`, { method: 'DELETE' });
+  vi.restoreAllMocks();
+});
+
+async function armFault(fault: Record<string, unknown>) {
+  const armed = await fetch(`${server.origin}/__test/faults`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify(fault),
+  });
+  expect(armed.status).toBe(201);
+}
+
+// With no gallery tabs the list keeps its first filter, so each case sees exactly one fetch.
+const noTabs = {
+  method: 'GET',
+  path: '/api/v1/configs/gallery-tabs',
+  status: 200,
+  body: { success: true, data: { tabs: [], version: 1 }, error: null },
+};
+
+function show() {
+  vi.spyOn(console, 'log').mockImplementation(() => {});
+  const container = createContainer({
+    overrides: [apiClientProvider.overrideWithValue(client)],
+  });
+  return render(
+    <ProviderScope container={container}>
+      <RecommendGalleryBody onCharacter={() => {}} onSwipe={() => {}} onMissions={() => {}} />
+    </ProviderScope>,
+  );
+}
+
+describe('the gallery over the stand-in catalogue', () => {
+  it('a failing list shows the error view with its text; "Try Again" loads the cards', async () => {
+    await armFault(noTabs);
+    // A failed read is retried three times by the client before the list hears of it.
+    await armFault({ method: 'GET', path: '/api/v1/characters', status: 500, times: 4 });
+    const view = show();
+    const error = await view.findByTestId('gallery_error', {}, { timeout: 15_000 });
+    expect(error.textContent).toContain('Oops!');
+    expect(error.textContent).toContain('Failed to load characters. Please try again.');
+    expect(view.queryByTestId('gallery_scroll')).toBeNull();
+
+    act(() => fireEvent.click(view.getByTestId('gallery_retry')));
+    // Which rows are mounted depends on a viewport the DOM stand-in does not lay out; the grid
+    // holds the first page.
+    const grid = await view.findByTestId('gallery_grid', {}, { timeout: 10_000 });
+    expect(grid.dataset.count).toBe('20');
+    expect(view.queryByTestId('gallery_error')).toBeNull();
+  }, 30_000);
+
+  it('gallery tabs from offline data are announced once per load, not on every redraw', async () => {
+    await armFault({ method: 'GET', path: '/api/v1/configs/gallery-tabs', status: 404 });
+    const view = show();
+    const notice = await view.findByTestId('gallery_offline_notice', {}, { timeout: 10_000 });
+    expect(notice.textContent).toBe('Network connection failed, using offline data');
+    // The built-in first tab becomes the filter and the list loads again; the notice has gone
+    // after its two seconds and does not come back with the redraws.
+    await view.findByTestId('gallery_grid', {}, { timeout: 10_000 });
+    await act(() => new Promise((resolve) => setTimeout(resolve, 2300)));
+    expect(view.queryByTestId('gallery_offline_notice')).toBeNull();
+    act(() => fireEvent.scroll(view.getByTestId('gallery_scroll')));
+    await act(() => new Promise((resolve) => setTimeout(resolve, 500)));
+    expect(view.queryByTestId('gallery_offline_notice')).toBeNull();
+  });
+
+  it('an empty catalogue without filters says so, with no button to clear them', async () => {
+    await armFault(noTabs);
+    await armFault({
+      method: 'GET',
+      path: '/api/v1/characters',
+      status: 200,
+      body: { success: true, data: { characters: [], total: 0 }, error: null },
+    });
+    const view = show();
+    const empty = await view.findByTestId('gallery_empty', {}, { timeout: 10_000 });
+    expect(empty.textContent).toContain('No characters yet');
+    expect(empty.textContent).toContain('Create your first AI character!');
+    expect(view.queryByTestId('gallery_clear_filters')).toBeNull();
+  });
+});
+
+async function startStandInProcess(): Promise<{ origin: string; stop: () => void }> {
+  const { spawn } = await import('node:child_process');
+  const { createServer } = await import('node:net');
+  const port = await new Promise<number>((resolve) => {
+    const probe = createServer().listen(0, '127.0.0.1', () => {
+      const address = probe.address();
+      probe.close(() => resolve(typeof address === 'object' && address ? address.port : 0));
+    });
+  });
+  const repo = `${import.meta.dirname}/../../../../..`;
+  const child = spawn(
+    process.execPath,
+    ['--import', 'tsx', 'server/src/main.ts', '--memory', '--test-faults', '--port', String(port)],
+    { cwd: repo, stdio: 'ignore' },
+  );
+  const origin = `http://127.0.0.1:${port}`;
+  // The page takes the server's origin, so that its requests are same-origin as in the app.
+  (window as unknown as { happyDOM: { setURL(url: string): void } }).happyDOM.setURL(
+    `${origin}/gallery`,
+  );
+  const deadline = Date.now() + 20_000;
+  while (Date.now() < deadline) {
+    try {
+      if ((await fetch(`${origin}/api/v1/health`)).ok) return { origin, stop: () => child.kill() };
+    } catch {
+      // not listening yet
+    }
+    await new Promise((resolve) => setTimeout(resolve, 100));
+  }
+  child.kill();
+  throw new Error('the stand-in server did not start');
+}

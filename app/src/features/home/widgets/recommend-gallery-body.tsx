@@ -1,0 +1,283 @@
+import { useVirtualizer } from '@tanstack/react-virtual';
+import { useCallback, useLayoutEffect, useRef, useState } from 'react';
+import { useContainer } from '../../../core/state/use-container';
+import { useWatch } from '../../../core/state/use-watch';
+import { PullToRefresh } from '../../../core/widgets/pull-to-refresh';
+import { isZh } from '../../../l10n/is-zh';
+import { useAppLocalizations } from '../../../l10n/use-app-localizations';
+import type { Character } from '../../../shared/models/character';
+import { CharacterCard } from '../../../shared/widgets/character-card/character-card';
+import {
+  ClearAllIcon,
+  ErrorIcon,
+  FilterOffIcon,
+  PeopleIcon,
+  RefreshIcon,
+} from '../../../shared/widgets/discovery-icons';
+import {
+  characterFilterNotifierProvider,
+  characterFilterStateProvider,
+  characterListProvider,
+} from '../../characters/character-catalogue';
+import { HomeSectionsBlock } from './home-sections-block';
+import styles from './recommend-gallery-body.module.css';
+import { useRecommendGallery } from './use-recommend-gallery';
+
+export type RecommendGalleryBodyProps = {
+  readonly onCharacter: (character: Character) => void;
+  readonly onSwipe: () => void;
+  readonly onMissions: () => void;
+};
+
+const aspect = 0.66;
+const rowGap = 1;
+const columnGap = 0.5;
+
+/**
+ * The scrolling home gallery: the sections block over a two-column grid of the filtered
+ * characters. Only the rows near the viewport are mounted, each cell a fixed box, so a long
+ * list scrolls without growing the page and arriving pictures never move the layout.
+ */
+export function RecommendGalleryBody({
+  onCharacter,
+  onSwipe,
+  onMissions,
+}: RecommendGalleryBodyProps) {
+  const container = useContainer();
+  const zh = isZh(useAppLocalizations());
+  const list = useWatch(characterListProvider);
+  const filter = useWatch(characterFilterStateProvider);
+  const [notice, setNotice] = useState<string | null>(null);
+  const showOfflineNotice = useCallback(
+    () =>
+      setNotice(
+        zh ? '网络连接失败，使用离线数据' : 'Network connection failed, using offline data',
+      ),
+    [zh],
+  );
+  const { onScroll, onRefresh } = useRecommendGallery(showOfflineNotice);
+  const empty = list.characters.length === 0;
+
+  let body: React.ReactNode;
+  if (list.isLoading && empty && list.error === undefined) {
+    body = (
+      <div className={styles.centered} data-testid="gallery_loading">
+        <span className={styles.spinner} role="progressbar" aria-label="Loading" />
+      </div>
+    );
+  } else if (empty && list.error !== undefined) {
+    body = (
+      <div className={styles.centered} data-testid="gallery_error">
+        <ErrorIcon size={80} color="var(--theme-color-error)" />
+        <h2 className={styles.title}>{zh ? '哎呀！' : 'Oops!'}</h2>
+        <p className={styles.text}>{list.error}</p>
+        <button
+          type="button"
+          className={styles.button}
+          onClick={() => void container.read(characterListProvider.notifier).refresh()}
+          data-testid="gallery_retry"
+        >
+          <RefreshIcon size={18} />
+          {zh ? '重试' : 'Try Again'}
+        </button>
+      </div>
+    );
+  } else if (empty) {
+    const filtered = filter.hasActiveFilters;
+    body = (
+      <div className={styles.centered} data-testid="gallery_empty">
+        {filtered ? <FilterOffIcon size={120} /> : <PeopleIcon size={120} />}
+        <h2 className={styles.title}>
+          {filtered
+            ? zh
+              ? '没有找到符合条件的角色'
+              : 'No characters match your filters'
+            : zh
+              ? '暂无角色'
+              : 'No characters yet'}
+        </h2>
+        <p className={styles.text}>
+          {filtered
+            ? zh
+              ? '尝试调整筛选条件或清除所有筛选'
+              : 'Try adjusting filters or clear all'
+            : zh
+              ? '创建你的第一个AI角色！'
+              : 'Create your first AI character!'}
+        </p>
+        {filtered && (
+          <button
+            type="button"
+            className={styles.button}
+            onClick={() =>
+              container.read(characterFilterNotifierProvider.notifier).clearAllFilters()
+            }
+            data-testid="gallery_clear_filters"
+          >
+            <ClearAllIcon size={18} />
+            {zh ? '清除筛选' : 'Clear Filters'}
+          </button>
+        )}
+      </div>
+    );
+  } else {
+    body = (
+      <GalleryScroll
+        characters={list.characters}
+        loadingMore={list.isLoading}
+        error={list.error}
+        showSections={!filter.hasUserFilters}
+        onScroll={onScroll}
+        onRefresh={onRefresh}
+        onCharacter={onCharacter}
+        onSwipe={onSwipe}
+        onMissions={onMissions}
+      />
+    );
+  }
+
+  return (
+    <div className={styles.body} data-testid="recommend_gallery_body">
+      {body}
+      {notice && <Notice key={notice} text={notice} onDone={() => setNotice(null)} />}
+    </div>
+  );
+}
+
+type GalleryScrollProps = RecommendGalleryBodyProps & {
+  readonly characters: readonly Character[];
+  readonly loadingMore: boolean;
+  readonly error: string | undefined;
+  readonly showSections: boolean;
+  readonly onScroll: (element: HTMLElement) => void;
+  readonly onRefresh: () => Promise<unknown>;
+};
+
+function GalleryScroll({
+  characters,
+  loadingMore,
+  error,
+  showSections,
+  onScroll,
+  onRefresh,
+  onCharacter,
+  onSwipe,
+  onMissions,
+}: GalleryScrollProps) {
+  const scrollRef = useRef<HTMLDivElement>(null);
+  const headerRef = useRef<HTMLDivElement>(null);
+  const [width, setWidth] = useState(390);
+  const [gridTop, setGridTop] = useState(0);
+
+  // The grid starts below the header, whose height changes as the sections arrive.
+  useLayoutEffect(() => {
+    const scroll = scrollRef.current;
+    const header = headerRef.current;
+    if (!scroll || !header) return;
+    const measure = () => {
+      setWidth(scroll.clientWidth || 390);
+      setGridTop(header.offsetHeight);
+    };
+    measure();
+    const observer = new ResizeObserver(measure);
+    observer.observe(scroll);
+    observer.observe(header);
+    return () => observer.disconnect();
+  }, []);
+
+  const cellWidth = (width - columnGap) / 2;
+  const rowHeight = cellWidth / aspect + rowGap;
+  const cells = characters.length + (loadingMore ? 1 : 0);
+  const virtualizer = useVirtualizer({
+    count: Math.ceil(cells / 2),
+    getScrollElement: () => scrollRef.current,
+    estimateSize: () => rowHeight,
+    overscan: 2,
+    scrollMargin: gridTop,
+    initialRect: { width: 390, height: 844 },
+  });
+  // biome-ignore lint/correctness/useExhaustiveDependencies: the rows are measured anew when their height changes
+  useLayoutEffect(() => {
+    virtualizer.measure();
+  }, [virtualizer, rowHeight]);
+
+  return (
+    <PullToRefresh
+      scrollRef={scrollRef}
+      onRefresh={onRefresh}
+      onScroll={(event) => onScroll(event.currentTarget)}
+      displacement={40}
+      testId="gallery_scroll"
+    >
+      <div ref={headerRef}>
+        {showSections && (
+          <HomeSectionsBlock onCharacter={onCharacter} onSwipe={onSwipe} onMissions={onMissions} />
+        )}
+        {error !== undefined && (
+          <div className={styles.banner} role="alert" data-testid="gallery_error_banner">
+            <ErrorIcon size={18} color="var(--theme-color-error)" />
+            <span>{error}</span>
+          </div>
+        )}
+      </div>
+      <div
+        className={styles.grid}
+        style={{ height: virtualizer.getTotalSize() }}
+        data-testid="gallery_grid"
+        data-count={characters.length}
+      >
+        {virtualizer.getVirtualItems().map((row) => (
+          <div
+            key={row.key}
+            className={styles.row}
+            style={{
+              height: rowHeight - rowGap,
+              transform: `translateY(${row.start - gridTop}px)`,
+              gridTemplateColumns: `${cellWidth}px ${cellWidth}px`,
+              columnGap,
+            }}
+          >
+            {[0, 1].map((column) => {
+              const index = row.index * 2 + column;
+              const character = characters[index];
+              if (character) {
+                return (
+                  <div key={character.id} className={styles.cell} data-index={index}>
+                    <CharacterCard
+                      character={character}
+                      onTap={() => onCharacter(character)}
+                      borderRadius={4}
+                    />
+                  </div>
+                );
+              }
+              if (index === characters.length && loadingMore) {
+                return (
+                  <div key="more" className={styles.moreCell} data-testid="gallery_loading_more">
+                    <span className={styles.smallSpinner} role="progressbar" aria-label="Loading" />
+                  </div>
+                );
+              }
+              return null;
+            })}
+          </div>
+        ))}
+      </div>
+    </PullToRefresh>
+  );
+}
+
+/** A floating notice for two seconds. */
+function Notice({ text, onDone }: { text: string; onDone: () => void }) {
+  const done = useRef(onDone);
+  done.current = onDone;
+  useLayoutEffect(() => {
+    const timer = setTimeout(() => done.current(), 2000);
+    return () => clearTimeout(timer);
+  }, []);
+  return (
+    <div className={styles.notice} role="status" data-testid="gallery_offline_notice">
+      {text}
+    </div>
+  );
+}

@@ -1,0 +1,70 @@
+import { useEffect, useRef } from 'react';
+import { useContainer } from '../../../core/state/use-container';
+import { useWatch } from '../../../core/state/use-watch';
+import {
+  characterFilterNotifierProvider,
+  characterListProvider,
+} from '../../characters/character-catalogue';
+import { galleryTabsProvider } from '../providers/gallery-tabs';
+import { homeSectionsProvider } from '../providers/home-sections-notifier';
+import { homeTagPillsProvider } from '../providers/home-tag-pills-notifier';
+import { homeTopTabsProvider } from '../providers/home-top-tabs-notifier';
+import { galleryTabFilter } from '../services/gallery-tab-filter';
+
+/** Offset at or beyond which the next page is asked for, as a share of the scroll extent. */
+const pagingThreshold = 0.9;
+
+/**
+ * The flow of the home gallery: the first gallery tab becomes the filter once the tabs arrive,
+ * the offline notice shows once per load of the tabs, paging follows the scroll, and pull to
+ * refresh reloads the list and the three header holders together.
+ */
+export function useRecommendGallery(showOfflineNotice: () => void) {
+  const container = useContainer();
+  const tabs = useWatch(galleryTabsProvider, (state) => state.tabs);
+  const offline = useWatch(
+    galleryTabsProvider,
+    (state) => state.error !== undefined && state.tabs.length > 0,
+  );
+  const tabsHolder = useWatch(galleryTabsProvider.notifier);
+  const selectedTab = useRef<number | null>(null);
+  const noticeShownFor = useRef<object | null>(null);
+
+  // The first tab's filter is applied once, when the tabs first arrive; later tab lists and a
+  // "Clear Filters" do not bring it back.
+  useEffect(() => {
+    if (selectedTab.current !== null || tabs.length === 0) return;
+    const frame = requestAnimationFrame(() => {
+      selectedTab.current = 0;
+      const tab = container.read(galleryTabsProvider).tabs[0];
+      if (!tab) return;
+      const filter = galleryTabFilter(tab);
+      const notifier = container.read(characterFilterNotifierProvider.notifier);
+      if (!filter.equals(notifier.state)) notifier.applyFilterState(filter);
+    });
+    return () => cancelAnimationFrame(frame);
+  }, [container, tabs]);
+
+  useEffect(() => {
+    if (!offline || noticeShownFor.current === tabsHolder) return;
+    noticeShownFor.current = tabsHolder;
+    showOfflineNotice();
+  }, [offline, tabsHolder, showOfflineNotice]);
+
+  const onScroll = (element: HTMLElement) => {
+    const extent = element.scrollHeight - element.clientHeight;
+    if (element.scrollTop >= pagingThreshold * extent) {
+      void container.read(characterListProvider.notifier).loadMore();
+    }
+  };
+
+  const onRefresh = () =>
+    Promise.allSettled([
+      container.read(characterListProvider.notifier).refresh(),
+      container.read(homeSectionsProvider.notifier).fetch(),
+      container.read(homeTopTabsProvider.notifier).fetchTabs(),
+      container.read(homeTagPillsProvider.notifier).refresh(),
+    ]);
+
+  return { onScroll, onRefresh };
+}

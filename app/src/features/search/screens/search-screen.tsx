@@ -1,0 +1,218 @@
+import { useVirtualizer } from '@tanstack/react-virtual';
+import { useLayoutEffect, useRef, useState } from 'react';
+import { useRouter } from '../../../core/router/use-router';
+import { useWatch } from '../../../core/state/use-watch';
+import { PullToRefresh } from '../../../core/widgets/pull-to-refresh';
+import { isZh } from '../../../l10n/is-zh';
+import { useAppLocalizations } from '../../../l10n/use-app-localizations';
+import type { Character } from '../../../shared/models/character';
+import { characterDetailLocation } from '../../../shared/models/character-detail-location';
+import { CharacterCard } from '../../../shared/widgets/character-card/character-card';
+import {
+  ArrowBackIcon,
+  CloseIcon,
+  ErrorIcon,
+  SearchIcon,
+  SearchOffIcon,
+} from '../../../shared/widgets/discovery-icons';
+import { searchProvider } from '../providers/search';
+import styles from './search-screen.module.css';
+import { useSearchScreen } from './use-search-screen';
+
+const inset = 16;
+const gap = 16;
+const aspect = 0.66;
+
+/** Keyword search over the catalogue, its results in a two-column grid that pages on scroll. */
+export function SearchScreen({ initialKeyword }: { readonly initialKeyword?: string | undefined }) {
+  const router = useRouter();
+  const zh = isZh(useAppLocalizations());
+  const flow = useSearchScreen(initialKeyword);
+  const state = useWatch(searchProvider);
+
+  let results: React.ReactNode;
+  if (state.error !== undefined) {
+    results = (
+      <div className={styles.centered} data-testid="search_error">
+        <ErrorIcon size={64} color="var(--theme-color-error)" />
+        <p className={styles.errorText}>{state.error}</p>
+        <button
+          type="button"
+          className={styles.retry}
+          onClick={flow.onRetry}
+          data-testid="search_retry"
+        >
+          {zh ? '重试' : 'Retry'}
+        </button>
+      </div>
+    );
+  } else if (state.isLoading && state.results.length === 0) {
+    results = (
+      <div className={styles.centered} data-testid="search_loading">
+        <span className={styles.spinner} role="progressbar" aria-label="Loading" />
+      </div>
+    );
+  } else if (state.results.length > 0) {
+    results = (
+      <ResultsGrid
+        results={state.results}
+        hasMore={state.hasMore}
+        onScroll={flow.onScroll}
+        onRefresh={flow.onRefresh}
+        onCharacter={(character) => void router.push(characterDetailLocation(character.id))}
+      />
+    );
+  } else {
+    results = (
+      <div className={styles.centered} data-testid="search_empty">
+        <SearchOffIcon size={64} />
+        <p className={styles.emptyTitle}>{zh ? '未找到角色' : 'No characters found'}</p>
+        <p className={styles.emptyText}>
+          {zh ? '试试不同的关键词或标签' : 'Try different keywords or tags'}
+        </p>
+      </div>
+    );
+  }
+
+  return (
+    <main className={styles.page} data-testid="search_screen">
+      <header className={styles.appBar}>
+        {router.canPop() && (
+          <button
+            type="button"
+            className={styles.back}
+            aria-label={zh ? '返回' : 'Back'}
+            onClick={() => router.pop()}
+            data-testid="search_back"
+          >
+            <ArrowBackIcon size={22} />
+          </button>
+        )}
+        <h1 className={styles.title}>{zh ? '搜索' : 'Search'}</h1>
+      </header>
+      <div className={styles.fieldRow}>
+        <label className={styles.field}>
+          <SearchIcon size={20} />
+          <input
+            className={styles.input}
+            type="text"
+            value={flow.text}
+            placeholder={zh ? '搜索角色...' : 'Search characters...'}
+            aria-label={zh ? '搜索角色' : 'Search characters'}
+            onChange={(event) => flow.onChange(event.target.value)}
+            data-testid="search_field"
+          />
+          {flow.text !== '' && (
+            <button
+              type="button"
+              className={styles.clear}
+              aria-label={zh ? '清除' : 'Clear'}
+              onClick={flow.onClear}
+              data-testid="search_clear"
+            >
+              <CloseIcon size={18} />
+            </button>
+          )}
+        </label>
+      </div>
+      <div className={styles.results}>{results}</div>
+    </main>
+  );
+}
+
+function ResultsGrid({
+  results,
+  hasMore,
+  onScroll,
+  onRefresh,
+  onCharacter,
+}: {
+  results: readonly Character[];
+  hasMore: boolean;
+  onScroll: (element: HTMLElement) => void;
+  onRefresh: () => Promise<unknown>;
+  onCharacter: (character: Character) => void;
+}) {
+  const scrollRef = useRef<HTMLDivElement>(null);
+  const [width, setWidth] = useState(390);
+  useLayoutEffect(() => {
+    const scroll = scrollRef.current;
+    if (!scroll) return;
+    const measure = () => setWidth(scroll.clientWidth || 390);
+    measure();
+    const observer = new ResizeObserver(measure);
+    observer.observe(scroll);
+    return () => observer.disconnect();
+  }, []);
+  const cellWidth = (width - 2 * inset - gap) / 2;
+  const rowHeight = cellWidth / aspect + gap;
+  const cells = results.length + (hasMore ? 1 : 0);
+  const virtualizer = useVirtualizer({
+    count: Math.ceil(cells / 2),
+    getScrollElement: () => scrollRef.current,
+    estimateSize: () => rowHeight,
+    overscan: 2,
+    paddingStart: inset,
+    paddingEnd: inset - gap,
+    initialRect: { width: 390, height: 700 },
+  });
+  // biome-ignore lint/correctness/useExhaustiveDependencies: the rows are measured anew when their height changes
+  useLayoutEffect(() => {
+    virtualizer.measure();
+  }, [virtualizer, rowHeight]);
+
+  return (
+    <PullToRefresh
+      scrollRef={scrollRef}
+      onRefresh={onRefresh}
+      onScroll={(event) => onScroll(event.currentTarget)}
+      testId="search_results"
+    >
+      <div
+        className={styles.grid}
+        style={{ height: virtualizer.getTotalSize() }}
+        data-count={results.length}
+      >
+        {virtualizer.getVirtualItems().map((row) => (
+          <div
+            key={row.key}
+            className={styles.row}
+            style={{
+              height: rowHeight - gap,
+              transform: `translateY(${row.start}px)`,
+              gridTemplateColumns: `${cellWidth}px ${cellWidth}px`,
+            }}
+          >
+            {[0, 1].map((column) => {
+              const index = row.index * 2 + column;
+              const character = results[index];
+              if (character) {
+                return (
+                  <div key={character.id} className={styles.cell}>
+                    <CharacterCard
+                      character={character}
+                      onTap={() => onCharacter(character)}
+                      showOriginalBadge
+                      showBookmark
+                      showCreator
+                      showLike
+                      showGender
+                    />
+                  </div>
+                );
+              }
+              if (index === results.length && hasMore) {
+                return (
+                  <div key="more" className={styles.moreCell} data-testid="search_loading_more">
+                    <span className={styles.spinner} role="progressbar" aria-label="Loading" />
+                  </div>
+                );
+              }
+              return null;
+            })}
+          </div>
+        ))}
+      </div>
+    </PullToRefresh>
+  );
+}
