@@ -1,5 +1,6 @@
 import type { FastifyPluginAsync } from 'fastify';
 import { authRoutes } from './auth/auth-routes.js';
+import { characterEditRoutes } from './characters/character-edit-routes.js';
 import { charactersRoutes } from './characters/characters-routes.js';
 import { chatRoutes } from './chat/chat-routes.js';
 import { chatPhotoRoutes } from './chat-photos/chat-photo-routes.js';
@@ -35,6 +36,7 @@ export const apiAreas: readonly ApiArea[] = [
   { name: 'chat', routes: chatRoutes },
   { name: 'chat-photos', routes: chatPhotoRoutes },
   { name: 'characters', routes: charactersRoutes },
+  { name: 'character-edit', routes: characterEditRoutes },
   { name: 'chat-stream', routes: chatStreamRoutes },
   { name: 'relationships', routes: relationshipsRoutes },
 ];
