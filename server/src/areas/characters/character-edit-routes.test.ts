@@ -35,9 +35,19 @@ describe('changing a character', () => {
   it('lets its creator update the fields, and everyone then reads them', async () => {
     const auth = await demoAuth();
     const backstory = '雨夜<img src=x onerror=alert(1)> [点我](javascript:alert(2))';
-    const res = await send('PUT', `/characters/${own}`, auth, { backstory, tags: ['温柔'] });
+    const openings = [{ title: '开场', text: '你来啦', recommended_openings: [] }];
+    const res = await send('PUT', `/characters/${own}`, auth, {
+      backstory,
+      tags: ['温柔'],
+      first_messages: [{ title: '开场', text: '你来啦' }],
+    });
     expect(res.statusCode).toBe(200);
-    expect(res.json().data).toMatchObject({ id: own, backstory, tags: ['温柔'] });
+    expect(res.json().data).toMatchObject({
+      id: own,
+      backstory,
+      tags: ['温柔'],
+      first_messages: openings,
+    });
     const read = await server.app.inject({ method: 'GET', url: `/api/v1/characters/${own}` });
     expect(read.json().data).toMatchObject({ backstory, like_count: expect.any(Number) });
   });

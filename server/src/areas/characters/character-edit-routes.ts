@@ -23,6 +23,19 @@ const updateBody = z
     initial_scenario: text(2000),
     is_public: z.boolean().optional(),
     tags: z.array(z.string().trim().min(1).max(20)).max(10).optional(),
+    first_messages: z
+      .array(
+        z
+          .object({
+            title: z.string().max(50),
+            text: z.string().trim().min(1).max(2000),
+            recommended_openings: z.array(z.string().max(200)).max(5).default([]),
+          })
+          .strict(),
+      )
+      .max(5)
+      .nullable()
+      .optional(),
   })
   .strict();
 
