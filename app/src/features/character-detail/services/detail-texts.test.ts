@@ -42,6 +42,23 @@ describe('the personality label', () => {
     ).toBe('性格标签：温柔，害羞。她很安静');
   });
 
+  it('keeps the raw names while the catalogue is missing, and uses the tags over the label', () => {
+    const text = '性格标签：gentle, shy。她很安静。请始终保持这些特点';
+    const catalogue = [
+      { name: 'gentle', displayNameZh: '温柔' },
+      { name: 'calm', displayNameZh: '沉静' },
+    ];
+    expect(personalityText.shown({ tags: [], personality: text }, undefined)).toBe(
+      '性格标签：gentle, shy。她很安静',
+    );
+    expect(personalityText.shown({ tags: [], personality: text }, catalogue)).toBe(
+      '性格标签：温柔，shy。她很安静',
+    );
+    expect(personalityText.shown({ tags: ['calm'], personality: text }, catalogue)).toBe(
+      '性格标签：沉静。她很安静',
+    );
+  });
+
   it.each([
     ['no label', '她很安静'],
     ['a blank run', '性格标签：   。她很安静'],

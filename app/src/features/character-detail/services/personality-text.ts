@@ -60,6 +60,23 @@ export const personalityText = {
     return text.slice(0, run.start) + joined + text.slice(run.start + run.text.length);
   },
 
+  /**
+   * The personality as the page shows it: the label's tags by their display names once the
+   * catalogue has come (none while it loads or when it failed), without the template sentence.
+   */
+  shown(
+    character: Pick<Character, 'tags' | 'personality'>,
+    catalogue: readonly { readonly name: string; readonly displayNameZh: string }[] | undefined,
+  ): string {
+    const text = character.personality;
+    if (catalogue === undefined) return personalityText.withoutTemplateSentence(text);
+    const names = new Map(catalogue.map((tag) => [tag.name, tag.displayNameZh]));
+    const tags = character.tags.length > 0 ? character.tags : personalityText.tagsFromLabel(text);
+    return personalityText.withoutTemplateSentence(
+      personalityText.withDisplayNames(names, text, tags),
+    );
+  },
+
   withoutTemplateSentence(text: string): string {
     if (text === '') return text;
     return text.replace(templateSentence, '').trim();

@@ -1,4 +1,7 @@
 import type { RefObject } from 'react';
+import { behaviorTagsProvider } from '../../../core/api/preset-api-providers';
+import { AsyncValue } from '../../../core/state/async-value';
+import { useWatch } from '../../../core/state/use-watch';
 import { safeDisplayName } from '../../../core/utils/display-name';
 import { SafeMarkdown } from '../../../core/widgets/safe-markdown';
 import type { Character } from '../../../shared/models/character';
@@ -219,6 +222,7 @@ function Settings(props: CharacterDetailBodyProps) {
   const backstory = backstoryText.resolveRich(character) ?? character.backstory ?? '';
   const greeting = character.initialScenario?.trim() || character.firstMessage?.trim() || '';
   const long = character.personality.length > longPersonality;
+  const catalogue = useWatch(behaviorTagsProvider, (tags) => AsyncValue.valueOf(tags));
   return (
     <>
       <section className={styles.section}>
@@ -228,7 +232,7 @@ function Settings(props: CharacterDetailBodyProps) {
           data-collapsed={!personalityExpanded}
           data-testid="character_personality"
         >
-          {personalityText.withoutTemplateSentence(character.personality)}
+          {personalityText.shown(character, catalogue)}
         </div>
         {long && (
           <button
