@@ -154,8 +154,21 @@ describe('the character detail page', () => {
     const like = byTestId('character_like_action');
     expect(await like.getAttribute('data-liked')).toBe('false');
 
+    // The reload after the like keeps the page on screen: it never falls back to the spinner.
+    await page.evaluate(() => {
+      const screen = document.querySelector('[data-testid="character_detail_screen"]')!;
+      const seen: string[] = [];
+      new MutationObserver(() => seen.push(screen.getAttribute('data-status') ?? '')).observe(
+        screen,
+        { attributes: true, attributeFilter: ['data-status'] },
+      );
+      (window as unknown as { detailStatuses: string[] }).detailStatuses = seen;
+    });
     await like.tap();
     await page.locator('[data-testid="character_like_action"][data-liked="true"]').waitFor();
+    expect(
+      await page.evaluate(() => (window as unknown as { detailStatuses: string[] }).detailStatuses),
+    ).toEqual([]);
     expect(Number(await byTestId('character_like_count').innerText())).toBe(likes + 1);
     await phone.screenshot('character-detail-liked');
 
