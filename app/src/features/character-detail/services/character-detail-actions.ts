@@ -69,11 +69,6 @@ export class CharacterDetailActions {
     );
   }
 
-  /** Whether an action is running, for the page to mark its control busy. */
-  isRunning(action: LoginReason): boolean {
-    return this.#running.has(action);
-  }
-
   async #once(action: LoginReason, run: () => Promise<void>): Promise<void> {
     if (this.#running.has(action)) return;
     this.#running.add(action);
