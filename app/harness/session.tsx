@@ -50,6 +50,8 @@ const harness = {
   logout: () => auth.logout(),
   /** As a link in the app would: the restore at start parks every location on "/loading". */
   go: (at: string) => container.read(appRouterProvider).go(at),
+  /** As a tap on a card would: stacks `at` on the page shown. */
+  push: (at: string) => void container.read(appRouterProvider).push(at),
   setWeChatInstalled: (installed: boolean) => {
     if (weChatSdk instanceof WebWeChatSdk) weChatSdk.setInstalled(installed);
   },

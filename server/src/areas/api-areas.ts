@@ -1,11 +1,13 @@
 import type { FastifyPluginAsync } from 'fastify';
 import { authRoutes } from './auth/auth-routes.js';
+import { characterEditRoutes } from './characters/character-edit-routes.js';
 import { charactersRoutes } from './characters/characters-routes.js';
 import { chatRoutes } from './chat/chat-routes.js';
 import { chatExtrasRoutes } from './chat-extras/chat-extras-routes.js';
 import { chatPhotoRoutes } from './chat-photos/chat-photo-routes.js';
 import { chatStreamRoutes } from './chat-stream/chat-stream-routes.js';
 import { configsRoutes } from './configs/configs-routes.js';
+import { creationPresetsRoutes } from './creation-presets/creation-presets-routes.js';
 import { healthRoutes } from './health/health-routes.js';
 import { homeConfigsRoutes } from './home/home-configs-routes.js';
 import { homeSectionsRoutes } from './home/home-sections-routes.js';
@@ -38,6 +40,8 @@ export const apiAreas: readonly ApiArea[] = [
   { name: 'chat', routes: chatRoutes },
   { name: 'chat-photos', routes: chatPhotoRoutes },
   { name: 'characters', routes: charactersRoutes },
+  { name: 'character-edit', routes: characterEditRoutes },
+  { name: 'creation-presets', routes: creationPresetsRoutes },
   { name: 'chat-stream', routes: chatStreamRoutes },
   { name: 'relationships', routes: relationshipsRoutes },
   { name: 'chat-extras', routes: chatExtrasRoutes },

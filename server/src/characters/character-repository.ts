@@ -130,6 +130,33 @@ export class CharacterRepository {
     );
   }
 
+  /** Writes the whole record over the stored one (the counters stay as stored); false when absent. */
+  replace(character: CharacterRecord, now: number): boolean {
+    const c = character;
+    return this.#db.transaction(() => {
+      const written = this.#db
+        .prepare(
+          `UPDATE characters SET name = @name, gender = @gender, is_public = @is_public,
+             publication_status = @publication_status, published_at = @published_at,
+             updated_at = @updated_at, record = @record
+           WHERE id = @id`,
+        )
+        .run({
+          id: c.id,
+          name: c.name,
+          gender: c.gender,
+          is_public: flag(c.is_public),
+          publication_status: c.publication_status,
+          published_at: c.published_at === null ? null : Date.parse(c.published_at),
+          updated_at: now,
+          record: JSON.stringify(documentOf(c)),
+        }).changes;
+      if (written === 0) return false;
+      this.#replaceTags(c.id, c.tags);
+      return true;
+    })();
+  }
+
   tagsOf(id: string): string[] {
     return this.#db
       .prepare<[string], { tag: string }>(

@@ -28,6 +28,7 @@ import type { RouteDefinition, RouteTableEntry } from '../../core/router/route-d
 import type { RouteState } from '../../core/router/route-state';
 import { authRoutes } from '../../features/auth/auth-routes';
 import type { AuthState } from '../../features/auth/providers/auth-provider';
+import { characterDetailRoutes } from '../../features/character-detail/character-detail-routes';
 import { chatRoutes } from '../../features/chat/chat-routes';
 import { homeRoutes } from '../../features/home/home-routes';
 import { MessageCenterScreen } from '../../features/message-center/message-center-routes';
@@ -51,6 +52,7 @@ export interface AppRoutesDeps {
  */
 export function appRoutes({ rootNavigatorKey, readAuth }: AppRoutesDeps): RouteTableEntry[] {
   const auth = authRoutes({ rootNavigatorKey });
+  const characterDetail = characterDetailRoutes({ rootNavigatorKey });
   const chat = chatRoutes({
     rootNavigatorKey,
     guardChat: (build) => blockedForMinors(readAuth, build),
@@ -94,9 +96,7 @@ export function appRoutes({ rootNavigatorKey, readAuth }: AppRoutesDeps): RouteT
     auth.login,
     auth.forgotPassword,
     auth.register,
-    paged('/character/:id', 'character-detail', (s) => ({
-      child: screen('CharacterDetailScreen', { id: p(s).id }),
-    })),
+    characterDetail.detail,
     on('/characters/:characterId/comments', 'character-comments', (s) =>
       screen('CharacterCommentScreen', { characterId: p(s).characterId }),
     ),

@@ -7,6 +7,7 @@ import type { RouteDefinition } from '../../core/router/route-definition';
 import { queryParam, routeQuery } from '../../core/router/route-query';
 import type { RouteState } from '../../core/router/route-state';
 import { chatRouteParams } from '../../shared/models/chat-route-params';
+import { groupChatRouteParams } from '../../shared/models/group-chat-route-params';
 import { InteractionMode } from '../../shared/models/interaction-mode';
 import { LazyChatScreen } from './screens/chat-screen-lazy';
 
@@ -33,7 +34,6 @@ export interface ChatRoutes {
   readonly groupChatCreate: RouteDefinition;
 }
 
-const groupChatRouteParams = routeQuery('/group-chat', { conversationId: queryParam.text });
 export const mixedGroupChatRouteParams = routeQuery('/mixed-group-chat', {
   conversationId: queryParam.text,
   title: queryParam.text,

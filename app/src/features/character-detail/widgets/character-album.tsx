@@ -1,0 +1,58 @@
+import { useState } from 'react';
+import { occurrenceKeys } from '../services/occurrence-keys';
+import styles from './album.module.css';
+import { AlbumImage } from './album-image';
+import { DetailIcon } from './detail-icons';
+import { FullscreenAlbumView } from './fullscreen-album-view';
+
+type CharacterAlbumProps = {
+  readonly images: readonly string[];
+  readonly characterName: string;
+};
+
+/** The thumbnails of the details tab; a tap opens the full-screen viewer on that picture. */
+export function CharacterAlbum({ images, characterName }: CharacterAlbumProps) {
+  const [opened, setOpened] = useState<number | null>(null);
+  if (images.length === 0) return null;
+  const keys = occurrenceKeys(images);
+  return (
+    <div className={styles.strip} data-testid="character_album">
+      <div className={styles.stripHeader}>
+        <DetailIcon name="photoLibrary" size={18} />
+        角色相册
+        <span className={styles.stripCount}>{images.length} 张</span>
+      </div>
+      <div className={styles.thumbs}>
+        {images.map((url, i) => (
+          <button
+            type="button"
+            key={keys[i]}
+            className={styles.thumb}
+            aria-label={`${characterName} ${i + 1}`}
+            data-testid="character_album_thumb"
+            onClick={() => setOpened(i)}
+          >
+            <AlbumImage
+              src={url}
+              alt=""
+              loading={null}
+              failed={
+                <span className={styles.thumbFailed}>
+                  <DetailIcon name="photo" size={28} />
+                </span>
+              }
+            />
+          </button>
+        ))}
+      </div>
+      {opened !== null && (
+        <FullscreenAlbumView
+          images={images}
+          initialIndex={opened}
+          characterName={characterName}
+          onClose={() => setOpened(null)}
+        />
+      )}
+    </div>
+  );
+}

@@ -1,0 +1,292 @@
+import type { RefObject } from 'react';
+import { behaviorTagsProvider } from '../../../core/api/preset-api-providers';
+import { AsyncValue } from '../../../core/state/async-value';
+import { useWatch } from '../../../core/state/use-watch';
+import { safeDisplayName } from '../../../core/utils/display-name';
+import { SafeMarkdown } from '../../../core/widgets/safe-markdown';
+import type { Character } from '../../../shared/models/character';
+import { InteractionMode } from '../../../shared/models/interaction-mode';
+import { backstoryText } from '../../../shared/utils/backstory-text';
+import { detailTexts } from '../services/detail-texts';
+import { occurrenceKeys } from '../services/occurrence-keys';
+import { personalityText } from '../services/personality-text';
+import { CharacterAlbum } from './character-album';
+import { CharacterHeroAlbum } from './character-hero-album';
+import styles from './detail.module.css';
+import { DetailIcon } from './detail-icons';
+
+export type DetailTab = 0 | 1;
+
+export type CharacterDetailBodyProps = {
+  readonly character: Character;
+  readonly tab: DetailTab;
+  readonly onTab: (tab: DetailTab) => void;
+  readonly personalityExpanded: boolean;
+  readonly onTogglePersonality: () => void;
+  readonly commentsEnabled: boolean;
+  readonly albumRef: RefObject<HTMLElement | null>;
+  readonly onChat: (mode: InteractionMode) => void;
+  readonly onLike: () => void;
+  readonly onBookmark: () => void;
+  readonly onShare: () => void;
+  readonly onScrollToAlbum: () => void;
+  readonly push: (location: string) => void;
+};
+
+const longPersonality = 100;
+
+/** The scrolling body of an ordinary character's page, from the hero to the dates. */
+export function CharacterDetailBody(props: CharacterDetailBodyProps) {
+  const { character, tab } = props;
+  const metrics = character.engagementMetrics;
+  const liked = metrics?.isLikedByUser === true;
+  const bookmarked = metrics?.isBookmarkedByUser === true;
+  const likes = metrics?.likeCount ?? character.likeCount;
+  const bookmarks = metrics?.bookmarkCount ?? character.bookmarkCount;
+  const creator = character.creator;
+  const tagline = character.introTagline?.trim();
+  const images = character.galleryImages;
+
+  return (
+    <>
+      <CharacterHeroAlbum character={character} />
+      <div className={styles.body}>
+        <header className={styles.header}>
+          <h1 className={styles.name} data-testid="character_detail_name">
+            {safeDisplayName(character.name, '角色')}
+          </h1>
+          <button
+            type="button"
+            className={styles.author}
+            data-testid="character_detail_author"
+            onClick={() => props.push(`/creator/${encodeURIComponent(creator.id)}`)}
+          >
+            作者：{safeDisplayName(creator.username, 'Unknown')}
+          </button>
+          {tagline && <div className={styles.tagline}>{tagline}</div>}
+        </header>
+
+        <div className={styles.tags}>
+          {images.length > 0 && (
+            <button
+              type="button"
+              className={styles.badge}
+              data-testid="character_photo_badge"
+              onClick={props.onScrollToAlbum}
+            >
+              <DetailIcon name="photo" size={14} />
+              {images.length} 张照片
+              <DetailIcon name="chevronRight" size={14} />
+            </button>
+          )}
+          {keyedHashtags(character).map(([key, tag]) => (
+            <button
+              type="button"
+              key={key}
+              className={styles.hashtag}
+              data-testid="character_hashtag"
+              onClick={() => props.push(`/search?${new URLSearchParams({ q: tag })}`)}
+            >
+              #{tag}
+            </button>
+          ))}
+        </div>
+
+        <hr className={styles.divider} />
+        <div className={styles.actions}>
+          <button
+            type="button"
+            className={styles.action}
+            data-testid="character_like_action"
+            data-liked={liked}
+            aria-pressed={liked}
+            style={{ color: liked ? 'var(--cd-heart-liked)' : undefined }}
+            onClick={props.onLike}
+          >
+            {liked ? (
+              <DetailIcon name="heart" size={26} />
+            ) : (
+              <DetailIcon name="heartOutline" size={26} />
+            )}
+            <span data-testid="character_like_count">{likes}</span>
+          </button>
+          <button
+            type="button"
+            className={styles.action}
+            data-testid="character_bookmark_action"
+            data-bookmarked={bookmarked}
+            aria-pressed={bookmarked}
+            style={{ color: bookmarked ? 'var(--cd-bookmarked)' : undefined }}
+            onClick={props.onBookmark}
+          >
+            {bookmarked ? (
+              <DetailIcon name="bookmark" size={26} />
+            ) : (
+              <DetailIcon name="bookmarkOutline" size={26} />
+            )}
+            <span data-testid="character_bookmark_count">{bookmarks}</span>
+          </button>
+          <button
+            type="button"
+            className={styles.action}
+            data-testid="character_share_action"
+            onClick={props.onShare}
+          >
+            <DetailIcon name="share" size={26} />
+            <span>分享</span>
+          </button>
+        </div>
+        <hr className={styles.divider} />
+
+        {props.commentsEnabled && (
+          <div className={styles.tabs} role="tablist">
+            <TabButton selected={tab === 0} label="角色设定" onTap={() => props.onTab(0)} />
+            <TabButton selected={tab === 1} label="留言" onTap={() => props.onTab(1)} />
+          </div>
+        )}
+
+        {tab === 0 ? (
+          <DetailsTab {...props} />
+        ) : (
+          <CommentsPreview characterId={character.id} push={props.push} />
+        )}
+        <div className={styles.endBlank} />
+      </div>
+    </>
+  );
+}
+
+/** The hashtags with their keys. */
+function keyedHashtags(character: Character): [string, string][] {
+  const tags = personalityText.hashtags(character);
+  const keys = occurrenceKeys(tags);
+  return tags.map((tag, i) => [keys[i]!, tag]);
+}
+
+function TabButton(props: { selected: boolean; label: string; onTap: () => void }) {
+  return (
+    <button
+      type="button"
+      role="tab"
+      aria-selected={props.selected}
+      className={styles.tab}
+      data-selected={props.selected}
+      data-testid="character_detail_tab"
+      onClick={props.onTap}
+    >
+      {props.label}
+    </button>
+  );
+}
+
+function DetailsTab(props: CharacterDetailBodyProps) {
+  const { character } = props;
+  const images = character.galleryImages;
+  const dates = detailTexts.metadataDates(character);
+  return (
+    <>
+      {character.settingsHiddenForViewer ? (
+        <div className={styles.hiddenCard} data-testid="character_settings_hidden">
+          <DetailIcon name="lock" size={26} />
+          <div>
+            <div className={styles.hiddenTitle}>创作者已隐藏角色设定</div>
+            <div className={styles.hiddenLine}>聊天后慢慢了解 TA，会更有惊喜感。</div>
+          </div>
+        </div>
+      ) : (
+        <Settings {...props} />
+      )}
+      {images.length > 0 && (
+        <>
+          <hr className={styles.divider} />
+          <section
+            ref={props.albumRef as RefObject<HTMLElement>}
+            className={styles.section}
+            data-testid="character_album_section"
+          >
+            <CharacterAlbum images={images} characterName={character.name} />
+          </section>
+        </>
+      )}
+      {dates !== '' && (
+        <div className={styles.dates} data-testid="character_detail_dates">
+          {dates}
+        </div>
+      )}
+    </>
+  );
+}
+
+function Settings(props: CharacterDetailBodyProps) {
+  const { character, personalityExpanded } = props;
+  const backstory = backstoryText.resolveRich(character) ?? character.backstory ?? '';
+  const greeting = character.initialScenario?.trim() || character.firstMessage?.trim() || '';
+  const long = character.personality.length > longPersonality;
+  const catalogue = useWatch(behaviorTagsProvider, (tags) => AsyncValue.valueOf(tags));
+  return (
+    <>
+      <section className={styles.section}>
+        <h2 className={styles.sectionTitle}>性格</h2>
+        <div
+          className={styles.personality}
+          data-collapsed={!personalityExpanded}
+          data-testid="character_personality"
+        >
+          {personalityText.shown(character, catalogue)}
+        </div>
+        {long && (
+          <button
+            type="button"
+            className={styles.toggle}
+            data-testid="character_personality_toggle"
+            onClick={props.onTogglePersonality}
+          >
+            {personalityExpanded ? '收起' : '查看完整性格 ›'}
+          </button>
+        )}
+      </section>
+      <hr className={styles.divider} />
+      {backstory !== '' && (
+        <section className={styles.section}>
+          <h2 className={styles.sectionTitle}>背景故事</h2>
+          <SafeMarkdown text={backstory} className={styles.markdown} testId="character_backstory" />
+        </section>
+      )}
+      <hr className={styles.divider} />
+      {greeting !== '' && (
+        <section className={styles.section}>
+          <h2 className={styles.sectionTitle}>Ta 会这样和你打招呼</h2>
+          {/* biome-ignore lint/a11y/useSemanticElements: the markdown inside may hold links, which a button may not contain. */}
+          <div
+            role="button"
+            tabIndex={0}
+            className={styles.greeting}
+            data-testid="character_greeting"
+            onClick={() => props.onChat(InteractionMode.chat)}
+            onKeyDown={(event) => {
+              if (event.key === 'Enter' || event.key === ' ') props.onChat(InteractionMode.chat);
+            }}
+          >
+            <SafeMarkdown text={greeting} className={styles.markdown} />
+            <span className={styles.greetingHint}>点击开始聊天 ›</span>
+          </div>
+        </section>
+      )}
+    </>
+  );
+}
+
+/** The comments tab until the comment list arrives: an invitation to the comments page. */
+function CommentsPreview(props: { characterId: string; push: (location: string) => void }) {
+  const location = `/characters/${encodeURIComponent(props.characterId)}/comments`;
+  return (
+    <div className={styles.emptyComments} data-testid="character_comments_preview">
+      <DetailIcon name="comment" size={40} />
+      <div className={styles.emptyTitle}>还没有留言</div>
+      <div>成为这个角色的第一位留言者吧！</div>
+      <button type="button" className={styles.tonal} onClick={() => props.push(location)}>
+        写下第一条留言
+      </button>
+    </div>
+  );
+}

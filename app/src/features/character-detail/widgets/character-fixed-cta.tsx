@@ -1,0 +1,64 @@
+import type { CSSProperties } from 'react';
+import type { Character } from '../../../shared/models/character';
+import { InteractionMode } from '../../../shared/models/interaction-mode';
+import { detailTexts } from '../services/detail-texts';
+import styles from './detail.module.css';
+import { DetailIcon } from './detail-icons';
+
+type CharacterFixedCtaProps = {
+  readonly character: Character;
+  readonly onLike: () => void;
+  readonly onChat: (mode: InteractionMode) => void;
+};
+
+/** The bar pinned to the bottom: like, start the chat and, for a story, enter it. */
+export function CharacterFixedCta({ character, onLike, onChat }: CharacterFixedCtaProps) {
+  const metrics = character.engagementMetrics;
+  const liked = metrics?.isLikedByUser === true;
+  const likes = metrics?.likeCount ?? character.likeCount;
+  const like = {
+    '--cta-color': liked ? 'var(--cd-cta-liked)' : 'var(--cd-cta-idle)',
+    '--cta-ring': liked ? 'var(--cd-cta-liked-ring)' : 'var(--cd-cta-idle-ring)',
+  } as CSSProperties;
+  return (
+    <div className={styles.cta} data-testid="character_fixed_cta">
+      <button
+        type="button"
+        className={styles.ctaLike}
+        style={like}
+        aria-label="点赞"
+        aria-pressed={liked}
+        data-testid="cta_like_button"
+        onClick={onLike}
+      >
+        {liked ? (
+          <DetailIcon name="thumb" size={20} />
+        ) : (
+          <DetailIcon name="thumbOutline" size={20} />
+        )}
+        <span data-testid="cta_like_count">{detailTexts.compactCount(likes)}</span>
+      </button>
+      <button
+        type="button"
+        className={styles.ctaButton}
+        data-testid="character_start_chat_button"
+        onClick={() => onChat(InteractionMode.chat)}
+      >
+        <DetailIcon name="chat" size={20} />
+        开始聊天
+      </button>
+      {character.supportsStoryMode && (
+        <button
+          type="button"
+          className={styles.ctaStory}
+          title="进入剧情"
+          aria-label="进入剧情"
+          data-testid="cta_story_button"
+          onClick={() => onChat(InteractionMode.story)}
+        >
+          <DetailIcon name="book" size={22} />
+        </button>
+      )}
+    </div>
+  );
+}

@@ -1,0 +1,102 @@
+import type { Character } from '../../../shared/models/character';
+import { detailTexts } from '../services/detail-texts';
+import { occurrenceKeys } from '../services/occurrence-keys';
+import styles from './album.module.css';
+import { AlbumImage } from './album-image';
+import { DetailIcon } from './detail-icons';
+import { usePager } from './use-pager';
+
+const maxDots = 9;
+
+/** The photo pager at the top of the page, with the like and chat counts laid over it. */
+export function CharacterHeroAlbum({ character }: { readonly character: Character }) {
+  const images = heroImages(character);
+  const { ref, index, onScroll, goTo } = usePager(images.length);
+  const metrics = character.engagementMetrics;
+  const likes = metrics?.likeCount ?? character.likeCount;
+  const chats = metrics?.chatCount ?? character.chatCount;
+  const several = images.length > 1;
+  const keys = occurrenceKeys(images);
+  const placeholder = (
+    <div className={styles.placeholder} data-testid="hero_album_placeholder">
+      <DetailIcon name="person" size={72} />
+    </div>
+  );
+
+  return (
+    <section className={styles.hero} data-testid="character_hero_album" data-index={index}>
+      {images.length === 0 ? (
+        placeholder
+      ) : (
+        <div className={styles.pager} ref={ref} onScroll={onScroll} data-testid="hero_album_pager">
+          {images.map((url, i) => (
+            <div className={styles.page} key={keys[i]}>
+              <AlbumImage
+                src={url}
+                alt={`${character.name} ${i + 1}`}
+                className={styles.cover}
+                loading={
+                  <div className={styles.placeholder}>
+                    <div className={styles.spinner} />
+                  </div>
+                }
+                failed={placeholder}
+              />
+            </div>
+          ))}
+        </div>
+      )}
+      <div className={styles.fade} />
+      {several && (
+        <>
+          <button
+            type="button"
+            className={`${styles.arrow} ${styles.arrowLeft}`}
+            aria-label="上一张"
+            data-testid="hero_album_previous"
+            onClick={() => index > 0 && goTo(index - 1)}
+          >
+            <DetailIcon name="chevronLeft" size={24} />
+          </button>
+          <button
+            type="button"
+            className={`${styles.arrow} ${styles.arrowRight}`}
+            aria-label="下一张"
+            data-testid="hero_album_next"
+            onClick={() => index < images.length - 1 && goTo(index + 1)}
+          >
+            <DetailIcon name="chevronRight" size={24} />
+          </button>
+          <div className={styles.dots} data-testid="hero_album_dots">
+            {keys.slice(0, maxDots).map((key, i) => (
+              <span key={key} className={styles.dot} data-active={i === index} />
+            ))}
+          </div>
+        </>
+      )}
+      <div className={styles.chips}>
+        {several && (
+          <span className={styles.chip} data-testid="hero_photo_count">
+            <DetailIcon name="photo" size={14} />
+            {images.length}
+          </span>
+        )}
+        <span className={styles.chip} data-testid="hero_like_count">
+          <DetailIcon name="heart" size={14} color="#ff6fa8" />
+          {detailTexts.compactCount(likes)}
+        </span>
+        <span className={styles.chip} data-testid="hero_chat_count">
+          <DetailIcon name="chat" size={14} color="#8fd3ff" />
+          {detailTexts.compactCount(chats)}
+        </span>
+      </div>
+    </section>
+  );
+}
+
+/** The gallery, else the avatar alone, else nothing. */
+function heroImages(character: Character): readonly string[] {
+  if (character.galleryImages.length > 0) return character.galleryImages;
+  const avatar = character.avatarUrl;
+  return avatar ? [avatar] : [];
+}
