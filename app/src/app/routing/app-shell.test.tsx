@@ -66,7 +66,8 @@ async function open(at: string, skin: AppSkin = 'berryNoir') {
   return { router, view, tap, refreshes };
 }
 
-describe('the bottom navigation shell', () => {
+// Each branch draws its real screen, whose chunk is transformed on first use: slow on a busy machine.
+describe('the bottom navigation shell', { timeout: 20_000 }, () => {
   it('shows Messages where it was left, and a second tap pops it to "/conversations"', async () => {
     const { router, tap } = await open('/gallery');
     tap(2);
