@@ -13,6 +13,7 @@ import { pushTokenRoutes } from './notifications/push-token-routes.js';
 import { balanceRoutes } from './payments/balance-routes.js';
 import { relationshipsRoutes } from './relationships/relationships-routes.js';
 import { usersRoutes } from './users/users-routes.js';
+import { voiceRoutes } from './voice/voice-routes.js';
 import { oauthLogRoutes } from './wechat/oauth-log-routes.js';
 import { wechatRoutes } from './wechat/wechat-routes.js';
 
@@ -39,4 +40,5 @@ export const apiAreas: readonly ApiArea[] = [
   { name: 'chat-stream', routes: chatStreamRoutes },
   { name: 'relationships', routes: relationshipsRoutes },
   { name: 'chat-extras', routes: chatExtrasRoutes },
+  { name: 'voice', routes: voiceRoutes },
 ];

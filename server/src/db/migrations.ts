@@ -16,6 +16,7 @@ import { smsCodeAddressesMigration } from './migrations/sms-code-addresses-migra
 import { smsCodesMigration } from './migrations/sms-codes-migration.js';
 import { tokenFamiliesMigration } from './migrations/token-families-migration.js';
 import { userFollowsMigration } from './migrations/user-follows-migration.js';
+import { voiceClipsMigration } from './migrations/voice-clips-migration.js';
 import { wechatSignInMigration } from './migrations/wechat-sign-in-migration.js';
 
 /** Every schema step, oldest first. Append new steps; never reorder or edit shipped ones. */
@@ -38,4 +39,5 @@ export const migrations: readonly Migration[] = [
   chatExtrasMigration,
   conversationSettingsMigration,
   conversationArchiveMigration,
+  voiceClipsMigration,
 ];

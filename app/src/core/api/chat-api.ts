@@ -5,6 +5,7 @@ import { ConversationSummary } from '../../shared/models/conversation-summary';
 import { InteractionMode } from '../../shared/models/interaction-mode';
 import { isJsonObject, type JsonObject } from '../../shared/models/json-value';
 import { Message } from '../../shared/models/message';
+import type { FileStore } from '../platform/file-store/file-store';
 import type { ApiDateTime } from '../utils/api-date-time';
 import type { AppLogger } from './app-logger';
 import {
@@ -110,10 +111,19 @@ export class ChatApi {
   /** Reads one event row of the reply stream. */
   static readonly decodeStreamEventData = decodeStreamEventData;
 
-  constructor(http: AxiosInstance, logger: ChatApiLogger, basePath = '/chat') {
+  readonly #files: Pick<FileStore, 'read'> | undefined;
+
+  /** `files` is where recorded clips are read from; without it no voice can be uploaded. */
+  constructor(
+    http: AxiosInstance,
+    logger: ChatApiLogger,
+    basePath = '/chat',
+    files?: Pick<FileStore, 'read'>,
+  ) {
     this.#http = http;
     this.#logger = logger;
     this.#basePath = basePath;
+    this.#files = files;
     this.#stream = new ChatStreamClient(http, logger, basePath);
   }
 
@@ -682,6 +692,41 @@ export class ChatApi {
       throw error;
     }
   }
+
+  /**
+   * Uploads a recorded clip as the user's voice message; the server stores and transcribes it.
+   * The answer is handed back as it came, read at its top level.
+   */
+  async uploadVoice(
+    conversationId: string,
+    seconds: number,
+    localPath: string,
+  ): Promise<JsonObject> {
+    const clip = await this.#files?.read(localPath);
+    if (clip == null) throw new ChatApiException(`Recording not found: ${localPath}`);
+    const form = new FormData();
+    form.append('file', clip, fileNameOf(localPath));
+    form.append('duration', String(seconds));
+    const response = await this.#send('Upload voice', () =>
+      this.#http.post(this.#path`/conversations/${conversationId}/voice`, form, {
+        params: new URLSearchParams({ duration: String(seconds) }),
+        // Named, or the client's JSON default would turn the form into JSON; axios adds the boundary.
+        headers: { 'Content-Type': 'multipart/form-data' },
+        timeout: postTimeoutMs,
+      }),
+    );
+    const answer: unknown = response.data;
+    if (!isJsonObject(answer)) throw new TypeError('The voice upload answer is not a map');
+    const text = answer.text;
+    const hasText = typeof text === 'string' && text !== '';
+    this.#logger.i('Voice uploaded', {
+      conversationId,
+      hasText,
+      textPreview: hasText ? preview(text, 30) : '',
+      url: answer.url ?? null,
+    });
+    return answer;
+  }
 }
 
 /** The failures of a message post, by status. */
@@ -768,4 +813,14 @@ function voicePlatformOptions() {
 function settingsObjectOf(body: unknown): JsonObject | undefined {
   if (!isJsonObject(body)) return undefined;
   return isJsonObject(body.data) ? body.data : body;
+}
+
+/** The last segment of a path, as the multipart part's file name. */
+function fileNameOf(path: string): string {
+  return path.slice(path.lastIndexOf('/') + 1) || 'voice.webm';
+}
+
+/** The first `length` characters, and "..." when there were more. */
+function preview(text: string, length: number): string {
+  return text.length > length ? `${text.slice(0, length)}...` : text;
 }

@@ -19,6 +19,7 @@ import { ChatReplyStream } from './chat-reply-stream';
 import { ChatReplyVersions } from './chat-reply-versions';
 import { ChatRewindEdit } from './chat-rewind-edit';
 import { ChatSwipeRegeneration } from './chat-swipe-regeneration';
+import { ChatVoiceMessages } from './chat-voice-messages';
 import { HistoryLoadCancel } from './history-load-cancel';
 
 /** The parts of one `Chat` holder, each over the same context. */
@@ -43,6 +44,7 @@ export type ChatParts = Readonly<{
   continuation: ChatContinuation;
   gifts: ChatGifts;
   innerThoughts: ChatInnerThoughts;
+  voice: ChatVoiceMessages;
 }>;
 
 /** Builds the parts in dependency order: each is given those built before it that it needs. */
@@ -88,6 +90,7 @@ export function buildChatParts(context: ChatContext): ChatParts {
   const continuation = new ChatContinuation(context, replyStream, activeStream);
   const gifts = new ChatGifts(context, { identity, relationship });
   const innerThoughts = new ChatInnerThoughts(context);
+  const voice = new ChatVoiceMessages(context, { identity, replyStream });
   return Object.freeze({
     activeStream,
     localMessages,
@@ -109,5 +112,6 @@ export function buildChatParts(context: ChatContext): ChatParts {
     continuation,
     gifts,
     innerThoughts,
+    voice,
   });
 }

@@ -222,4 +222,11 @@ export class Chat extends Notifier<ChatState> {
   purchaseInnerThought(messageId: string): Promise<boolean> {
     return this.#parts.innerThoughts.purchaseInnerThought(messageId);
   }
+
+  // ── Voice messages. ──
+
+  /** Sends the recording at `localPath` in the file store, `durationMs` long. */
+  sendVoiceMessage(localPath: string, durationMs: number): Promise<void> {
+    return this.#parts.voice.sendVoiceMessage(localPath, durationMs);
+  }
 }
