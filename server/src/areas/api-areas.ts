@@ -6,12 +6,14 @@ import { chatExtrasRoutes } from './chat-extras/chat-extras-routes.js';
 import { chatPhotoRoutes } from './chat-photos/chat-photo-routes.js';
 import { chatStreamRoutes } from './chat-stream/chat-stream-routes.js';
 import { configsRoutes } from './configs/configs-routes.js';
+import { groupChatRoutes } from './group-chat/group-chat-routes.js';
 import { healthRoutes } from './health/health-routes.js';
 import { homeConfigsRoutes } from './home/home-configs-routes.js';
 import { homeSectionsRoutes } from './home/home-sections-routes.js';
 import { pushTokenRoutes } from './notifications/push-token-routes.js';
 import { balanceRoutes } from './payments/balance-routes.js';
 import { relationshipsRoutes } from './relationships/relationships-routes.js';
+import { storyGroupRoutes } from './story-groups/story-group-routes.js';
 import { usersRoutes } from './users/users-routes.js';
 import { voiceRoutes } from './voice/voice-routes.js';
 import { oauthLogRoutes } from './wechat/oauth-log-routes.js';
@@ -41,4 +43,6 @@ export const apiAreas: readonly ApiArea[] = [
   { name: 'relationships', routes: relationshipsRoutes },
   { name: 'chat-extras', routes: chatExtrasRoutes },
   { name: 'voice', routes: voiceRoutes },
+  { name: 'group-chat', routes: groupChatRoutes },
+  { name: 'story-groups', routes: storyGroupRoutes },
 ];

@@ -14,6 +14,7 @@ import { relationshipsMigration } from './migrations/relationships-migration.js'
 import { replyVersionsMigration } from './migrations/reply-versions-migration.js';
 import { smsCodeAddressesMigration } from './migrations/sms-code-addresses-migration.js';
 import { smsCodesMigration } from './migrations/sms-codes-migration.js';
+import { storyGroupsMigration } from './migrations/story-groups-migration.js';
 import { tokenFamiliesMigration } from './migrations/token-families-migration.js';
 import { userFollowsMigration } from './migrations/user-follows-migration.js';
 import { voiceClipsMigration } from './migrations/voice-clips-migration.js';
@@ -40,4 +41,5 @@ export const migrations: readonly Migration[] = [
   conversationSettingsMigration,
   conversationArchiveMigration,
   voiceClipsMigration,
+  storyGroupsMigration,
 ];

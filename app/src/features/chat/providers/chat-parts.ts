@@ -3,6 +3,7 @@ import type { ChatContext } from './chat-context';
 import { ChatContinuation } from './chat-continuation';
 import { ChatConversationIdentity } from './chat-conversation-identity';
 import { ChatGifts } from './chat-gifts';
+import { ChatGroupNudge } from './chat-group-nudge';
 import { ChatGroupReplyStream } from './chat-group-reply-stream';
 import { ChatHistory } from './chat-history';
 import { ChatHydration } from './chat-hydration';
@@ -45,6 +46,7 @@ export type ChatParts = Readonly<{
   gifts: ChatGifts;
   innerThoughts: ChatInnerThoughts;
   voice: ChatVoiceMessages;
+  nudge: ChatGroupNudge;
 }>;
 
 /** Builds the parts in dependency order: each is given those built before it that it needs. */
@@ -91,6 +93,7 @@ export function buildChatParts(context: ChatContext): ChatParts {
   const gifts = new ChatGifts(context, { identity, relationship });
   const innerThoughts = new ChatInnerThoughts(context);
   const voice = new ChatVoiceMessages(context, { identity, replyStream });
+  const nudge = new ChatGroupNudge(context, queue);
   return Object.freeze({
     activeStream,
     localMessages,
@@ -113,5 +116,6 @@ export function buildChatParts(context: ChatContext): ChatParts {
     gifts,
     innerThoughts,
     voice,
+    nudge,
   });
 }

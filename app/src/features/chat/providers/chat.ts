@@ -229,4 +229,11 @@ export class Chat extends Notifier<ChatState> {
   sendVoiceMessage(localPath: string, durationMs: number): Promise<void> {
     return this.#parts.voice.sendVoiceMessage(localPath, durationMs);
   }
+
+  // ── Group chats. ──
+
+  /** Makes the group's characters speak without a user text, then streams their reply. */
+  nudgeGroupChat(payload?: JsonObject): Promise<boolean> {
+    return this.#parts.nudge.nudgeGroupChat(payload);
+  }
 }
