@@ -20,6 +20,7 @@ import { installJsonBodyParser } from './http/json-body-parser.js';
 import { installRequestLogger } from './http/request-logger.js';
 import { consoleLogLine, guardedLogLine, type LogLine } from './log-line.js';
 import { mediaRoutes } from './media/media-routes.js';
+import { voiceMediaRoutes } from './media/voice-media-routes.js';
 import { loadSettings, type Settings } from './settings.js';
 import { SmsGateway } from './sms/sms-gateway.js';
 import { appFallback } from './static/app-fallback.js';
@@ -116,6 +117,7 @@ export function buildServer(options: ServerOptions = {}): FastifyInstance {
   }
   for (const area of apiAreas) app.register(area.routes, { prefix: '/api/v1' });
   app.register(mediaRoutes);
+  app.register(voiceMediaRoutes);
   app.register(staticAppRoutes(appDist));
 
   app.addHook('onClose', async () => {

@@ -8,6 +8,7 @@ import { chatPhotoRoutes } from './chat-photos/chat-photo-routes.js';
 import { chatStreamRoutes } from './chat-stream/chat-stream-routes.js';
 import { configsRoutes } from './configs/configs-routes.js';
 import { creationPresetsRoutes } from './creation-presets/creation-presets-routes.js';
+import { groupChatRoutes } from './group-chat/group-chat-routes.js';
 import { healthRoutes } from './health/health-routes.js';
 import { homeConfigsRoutes } from './home/home-configs-routes.js';
 import { homeSectionsRoutes } from './home/home-sections-routes.js';
@@ -15,7 +16,9 @@ import { notificationInboxRoutes } from './notifications/notification-inbox-rout
 import { pushTokenRoutes } from './notifications/push-token-routes.js';
 import { balanceRoutes } from './payments/balance-routes.js';
 import { relationshipsRoutes } from './relationships/relationships-routes.js';
+import { storyGroupRoutes } from './story-groups/story-group-routes.js';
 import { usersRoutes } from './users/users-routes.js';
+import { voiceRoutes } from './voice/voice-routes.js';
 import { oauthLogRoutes } from './wechat/oauth-log-routes.js';
 import { wechatRoutes } from './wechat/wechat-routes.js';
 
@@ -45,4 +48,7 @@ export const apiAreas: readonly ApiArea[] = [
   { name: 'chat-stream', routes: chatStreamRoutes },
   { name: 'relationships', routes: relationshipsRoutes },
   { name: 'chat-extras', routes: chatExtrasRoutes },
+  { name: 'voice', routes: voiceRoutes },
+  { name: 'group-chat', routes: groupChatRoutes },
+  { name: 'story-groups', routes: storyGroupRoutes },
 ];

@@ -14,8 +14,10 @@ import { relationshipsMigration } from './migrations/relationships-migration.js'
 import { replyVersionsMigration } from './migrations/reply-versions-migration.js';
 import { smsCodeAddressesMigration } from './migrations/sms-code-addresses-migration.js';
 import { smsCodesMigration } from './migrations/sms-codes-migration.js';
+import { storyGroupsMigration } from './migrations/story-groups-migration.js';
 import { tokenFamiliesMigration } from './migrations/token-families-migration.js';
 import { userFollowsMigration } from './migrations/user-follows-migration.js';
+import { voiceClipsMigration } from './migrations/voice-clips-migration.js';
 import { wechatSignInMigration } from './migrations/wechat-sign-in-migration.js';
 
 /** Every schema step, oldest first. Append new steps; never reorder or edit shipped ones. */
@@ -38,4 +40,6 @@ export const migrations: readonly Migration[] = [
   chatExtrasMigration,
   conversationSettingsMigration,
   conversationArchiveMigration,
+  voiceClipsMigration,
+  storyGroupsMigration,
 ];

@@ -1,5 +1,6 @@
 import { authEventControllerProvider } from '../events/auth-event-controller';
 import { debugLogsProvider } from '../platform/debug-logs/debug-logs-provider';
+import { fileStoreProvider } from '../platform/file-store/file-store-provider';
 import { secureStoreProvider } from '../platform/secure/secure-store-provider';
 import { chatThinkingEnabledReader } from '../services/bool-preference-provider';
 import { provider } from '../state/provider';
@@ -37,7 +38,13 @@ export const loggerProvider = provider(
  * and the base path "/chat". Auto-disposing: holders read it when they use it.
  */
 export const chatApiProvider = provider(
-  (ref) => new ChatApi(ref.watch(apiClientProvider).httpClient, ref.watch(loggerProvider), '/chat'),
+  (ref) =>
+    new ChatApi(
+      ref.watch(apiClientProvider).httpClient,
+      ref.watch(loggerProvider),
+      '/chat',
+      ref.read(fileStoreProvider),
+    ),
   { name: 'chatApiProvider' },
 );
 

@@ -5,6 +5,11 @@ import { ConversationSummary } from '../../shared/models/conversation-summary';
 import { InteractionMode } from '../../shared/models/interaction-mode';
 import { isJsonObject, type JsonObject } from '../../shared/models/json-value';
 import { Message } from '../../shared/models/message';
+import {
+  type StoryGroupPreview,
+  storyGroupPreviewFromJson,
+} from '../../shared/models/story-group-preview';
+import type { FileStore } from '../platform/file-store/file-store';
 import type { ApiDateTime } from '../utils/api-date-time';
 import type { AppLogger } from './app-logger';
 import {
@@ -27,6 +32,18 @@ import type { ChatStreamEvent } from './chat-stream/chat-stream-event';
 import { decodeStreamEventData } from './chat-stream/decode-stream-event-data';
 import { openEventStream } from './chat-stream/open-event-stream';
 import { type GiftSendResult, giftSendResultFromJson } from './gift-send-result';
+import {
+  answerMapOf,
+  type MixedGroupSendResult,
+  mixedGroupMessageFromJson,
+  mixedGroupSendResultFromJson,
+  type StoryGroupCreateResult,
+  type StoryGroupJoinResult,
+  type StoryGroupReactionResult,
+  type StoryGroupSendResult,
+  storyGroupCreateResultFromJson,
+  storyGroupSendResultFromJson,
+} from './group-chat-answers';
 import { describeHttpFailure, type HttpFailure, isHttpFailure } from './http-failure';
 import { type InnerThoughtResult, innerThoughtResultFromJson } from './inner-thought-result';
 import { MemoryMultiplierInfo } from './memory-multiplier-info';
@@ -89,6 +106,8 @@ const readTimeoutMs = 10_000;
 const deltaLimit = 100;
 const regenerateSilenceMs = 120_000;
 const previewTimeoutMs = 30_000;
+const nudgeTimeoutMs = 30_000;
+const storyGroupWriteTimeoutMs = 20_000;
 
 const badRequestText = '消息发送失败,请检查内容后重试';
 const upstreamUnavailableText = 'AI 暂时没有接上，请稍后再试。';
@@ -110,10 +129,19 @@ export class ChatApi {
   /** Reads one event row of the reply stream. */
   static readonly decodeStreamEventData = decodeStreamEventData;
 
-  constructor(http: AxiosInstance, logger: ChatApiLogger, basePath = '/chat') {
+  readonly #files: Pick<FileStore, 'read'> | undefined;
+
+  /** `files` is where recorded clips are read from; without it no voice can be uploaded. */
+  constructor(
+    http: AxiosInstance,
+    logger: ChatApiLogger,
+    basePath = '/chat',
+    files?: Pick<FileStore, 'read'>,
+  ) {
     this.#http = http;
     this.#logger = logger;
     this.#basePath = basePath;
+    this.#files = files;
     this.#stream = new ChatStreamClient(http, logger, basePath);
   }
 
@@ -682,6 +710,186 @@ export class ChatApi {
       throw error;
     }
   }
+
+  /**
+   * Uploads a recorded clip as the user's voice message; the server stores and transcribes it.
+   * The answer is handed back as it came, read at its top level.
+   */
+  async uploadVoice(
+    conversationId: string,
+    seconds: number,
+    localPath: string,
+  ): Promise<JsonObject> {
+    const clip = await this.#files?.read(localPath);
+    if (clip == null) throw new ChatApiException(`Recording not found: ${localPath}`);
+    const form = new FormData();
+    form.append('file', clip, fileNameOf(localPath));
+    form.append('duration', String(seconds));
+    const response = await this.#send('Upload voice', () =>
+      this.#http.post(this.#path`/conversations/${conversationId}/voice`, form, {
+        params: new URLSearchParams({ duration: String(seconds) }),
+        // Named, or the client's JSON default would turn the form into JSON; axios adds the boundary.
+        headers: { 'Content-Type': 'multipart/form-data' },
+        timeout: postTimeoutMs,
+      }),
+    );
+    const answer: unknown = response.data;
+    if (!isJsonObject(answer)) throw new TypeError('The voice upload answer is not a map');
+    const text = answer.text;
+    const hasText = typeof text === 'string' && text !== '';
+    this.#logger.i('Voice uploaded', {
+      conversationId,
+      hasText,
+      textPreview: hasText ? preview(text, 30) : '',
+      url: answer.url ?? null,
+    });
+    return answer;
+  }
+
+  /** Creates a group conversation of the characters, in speaking order; gives its id. */
+  async createGroupConversation(characterIds: readonly string[]): Promise<string> {
+    const response = await this.#send('Create group conversation', () =>
+      this.#http.post(this.#path`/group_conversations`, { character_ids: [...characterIds] }),
+    );
+    const answer: unknown = response.data;
+    const data = isJsonObject(answer) && isJsonObject(answer.data) ? answer.data : undefined;
+    // The id under "data" wins even when it is unusable; the top level only stands in for none.
+    const id =
+      data?.conversation_id !== undefined
+        ? data.conversation_id
+        : isJsonObject(answer)
+          ? answer.conversation_id
+          : undefined;
+    if (typeof id !== 'string' || id === '') {
+      throw new ChatApiException('Invalid create group conversation response');
+    }
+    return id;
+  }
+
+  /**
+   * Makes the group's characters speak without a user text; gives the id of the user message
+   * whose reply then streams. One key per user action, reused on its retries.
+   */
+  async nudgeGroupChat(
+    conversationId: string,
+    idempotencyKey: string,
+    payload?: JsonObject,
+  ): Promise<string> {
+    let response: AxiosResponse;
+    try {
+      response = await this.#http.post(
+        this.#path`/conversations/${conversationId}/nudge`,
+        payload === undefined ? {} : { payload },
+        {
+          timeout: nudgeTimeoutMs,
+          ...(idempotencyKey ? { headers: { 'Idempotency-Key': idempotencyKey } } : {}),
+        },
+      );
+    } catch (error) {
+      if (!isHttpFailure(error)) throw error;
+      const status = error.response?.status;
+      // Neither refusal is logged: the screen says what follows from it.
+      if (status === 401) throw new UnauthorizedException();
+      if (status === 402) throw insufficientPointsFrom(error.response?.data);
+      this.#logger.e(`Nudge group chat failed: ${describeHttpFailure(error)}`);
+      throw error;
+    }
+    const answer: unknown = response.data;
+    const data = isJsonObject(answer) && isJsonObject(answer.data) ? answer.data : undefined;
+    const id =
+      nonEmptyText(data?.user_message_id) ??
+      (isJsonObject(answer) && typeof answer.user_message_id === 'string'
+        ? answer.user_message_id
+        : undefined);
+    if (id === undefined || id === '') {
+      throw new ChatApiException('Invalid nudge group chat response');
+    }
+    this.#logger.d(`Group chat nudged: ${id}`);
+    return id;
+  }
+
+  /** The mixed group's first 100 messages, each read as a shared message. */
+  async getMixedGroupMessages(conversationId: string): Promise<Message[]> {
+    const params = new URLSearchParams({ skip: '0', limit: '100' });
+    const response = await this.#send('Load mixed group messages', () =>
+      this.#http.get(this.#path`/mixed_groups/${conversationId}/messages`, {
+        params,
+        timeout: readTimeoutMs,
+      }),
+    );
+    requireOk(response, 'Failed to load mixed group messages');
+    return listOf(response.data, 'messages')
+      .filter(isJsonObject)
+      .map((entry) => mixedGroupMessageFromJson(entry));
+  }
+
+  async sendMixedGroupMessage(
+    content: string,
+    conversationId: string,
+  ): Promise<MixedGroupSendResult> {
+    const response = await this.#send('Send mixed group message', () =>
+      this.#http.post(
+        this.#path`/mixed_groups/${conversationId}/messages`,
+        { content },
+        { timeout: postTimeoutMs },
+      ),
+    );
+    return mixedGroupSendResultFromJson(answerMapOf(response.data));
+  }
+
+  /** Story-group paths lie under the REST base, not under the chat's own. */
+  async createStoryGroup(genre: string, mood: string): Promise<StoryGroupCreateResult> {
+    const response = await this.#send('Create story group', () =>
+      this.#http.post('/story-groups', { genre, mood }, { timeout: storyGroupWriteTimeoutMs }),
+    );
+    return storyGroupCreateResultFromJson(answerMapOf(response.data));
+  }
+
+  async getStoryGroupPreview(groupId: string): Promise<StoryGroupPreview> {
+    const response = await this.#send('Load story group preview', () =>
+      this.#http.get(`/story-groups/${encodeURIComponent(groupId)}`, { timeout: readTimeoutMs }),
+    );
+    requireOk(response, 'Failed to load story group preview');
+    return storyGroupPreviewFromJson(answerMapOf(response.data));
+  }
+
+  async joinStoryGroupByCode(inviteCode: string): Promise<StoryGroupJoinResult> {
+    const response = await this.#send('Join story group', () =>
+      this.#http.post(
+        '/story-groups/join-by-code',
+        { invite_code: inviteCode },
+        { timeout: storyGroupWriteTimeoutMs },
+      ),
+    );
+    const groupId = answerMapOf(response.data).group_id;
+    if (groupId !== undefined && groupId !== null && typeof groupId !== 'string') {
+      throw new TypeError('"group_id" is not a text');
+    }
+    return { groupId: groupId ?? '' };
+  }
+
+  async sendStoryGroupMessage(content: string, groupId: string): Promise<StoryGroupSendResult> {
+    const response = await this.#send('Send story group message', () =>
+      this.#http.post(
+        `/story-groups/${encodeURIComponent(groupId)}/messages`,
+        { content },
+        { timeout: nudgeTimeoutMs },
+      ),
+    );
+    return storyGroupSendResultFromJson(answerMapOf(response.data));
+  }
+
+  async sendStoryGroupReaction(
+    groupId: string,
+    reactionType: string,
+  ): Promise<StoryGroupReactionResult> {
+    await this.#send('Send story group reaction', () =>
+      this.#http.post(`/story-groups/${encodeURIComponent(groupId)}/reactions`, {
+        reaction_type: reactionType,
+      }),
+    );
+    return {};
+  }
 }
 
 /** The failures of a message post, by status. */
@@ -768,4 +976,14 @@ function voicePlatformOptions() {
 function settingsObjectOf(body: unknown): JsonObject | undefined {
   if (!isJsonObject(body)) return undefined;
   return isJsonObject(body.data) ? body.data : body;
+}
+
+/** The last segment of a path, as the multipart part's file name. */
+function fileNameOf(path: string): string {
+  return path.slice(path.lastIndexOf('/') + 1) || 'voice.webm';
+}
+
+/** The first `length` characters, and "..." when there were more. */
+function preview(text: string, length: number): string {
+  return text.length > length ? `${text.slice(0, length)}...` : text;
 }

@@ -3,6 +3,7 @@ import type { ChatContext } from './chat-context';
 import { ChatContinuation } from './chat-continuation';
 import { ChatConversationIdentity } from './chat-conversation-identity';
 import { ChatGifts } from './chat-gifts';
+import { ChatGroupNudge } from './chat-group-nudge';
 import { ChatGroupReplyStream } from './chat-group-reply-stream';
 import { ChatHistory } from './chat-history';
 import { ChatHydration } from './chat-hydration';
@@ -19,6 +20,7 @@ import { ChatReplyStream } from './chat-reply-stream';
 import { ChatReplyVersions } from './chat-reply-versions';
 import { ChatRewindEdit } from './chat-rewind-edit';
 import { ChatSwipeRegeneration } from './chat-swipe-regeneration';
+import { ChatVoiceMessages } from './chat-voice-messages';
 import { HistoryLoadCancel } from './history-load-cancel';
 
 /** The parts of one `Chat` holder, each over the same context. */
@@ -43,6 +45,8 @@ export type ChatParts = Readonly<{
   continuation: ChatContinuation;
   gifts: ChatGifts;
   innerThoughts: ChatInnerThoughts;
+  voice: ChatVoiceMessages;
+  nudge: ChatGroupNudge;
 }>;
 
 /** Builds the parts in dependency order: each is given those built before it that it needs. */
@@ -88,6 +92,8 @@ export function buildChatParts(context: ChatContext): ChatParts {
   const continuation = new ChatContinuation(context, replyStream, activeStream);
   const gifts = new ChatGifts(context, { identity, relationship });
   const innerThoughts = new ChatInnerThoughts(context);
+  const voice = new ChatVoiceMessages(context, { identity, replyStream });
+  const nudge = new ChatGroupNudge(context, queue);
   return Object.freeze({
     activeStream,
     localMessages,
@@ -109,5 +115,7 @@ export function buildChatParts(context: ChatContext): ChatParts {
     continuation,
     gifts,
     innerThoughts,
+    voice,
+    nudge,
   });
 }

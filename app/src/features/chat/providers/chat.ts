@@ -222,4 +222,18 @@ export class Chat extends Notifier<ChatState> {
   purchaseInnerThought(messageId: string): Promise<boolean> {
     return this.#parts.innerThoughts.purchaseInnerThought(messageId);
   }
+
+  // ── Voice messages. ──
+
+  /** Sends the recording at `localPath` in the file store, `durationMs` long. */
+  sendVoiceMessage(localPath: string, durationMs: number): Promise<void> {
+    return this.#parts.voice.sendVoiceMessage(localPath, durationMs);
+  }
+
+  // ── Group chats. ──
+
+  /** Makes the group's characters speak without a user text, then streams their reply. */
+  nudgeGroupChat(payload?: JsonObject): Promise<boolean> {
+    return this.#parts.nudge.nudgeGroupChat(payload);
+  }
 }

@@ -1,0 +1,172 @@
+import { randomInt } from 'node:crypto';
+import type { FastifyPluginAsync, FastifyRequest } from 'fastify';
+import { z } from 'zod';
+import { currentUser } from '../../auth/auth-user.js';
+import { CharacterRepository } from '../../characters/character-repository.js';
+import { ApiError } from '../../http/api-error.js';
+import { ok } from '../../http/envelope.js';
+import { validate } from '../../http/validate.js';
+import { UserRepository } from '../../users/user-repository.js';
+import type { JsonObject } from '../../util/json-value.js';
+import {
+  type CastMember,
+  type StoryGroupMessage,
+  type StoryGroupRecord,
+  StoryGroupRepository,
+} from './story-group-repository.js';
+
+const idParams = z.object({ id: z.string().min(1).max(64) });
+const createBody = z.object({
+  genre: z.string().trim().min(1).max(40),
+  mood: z.string().trim().min(1).max(40),
+});
+const joinBody = z.object({ invite_code: z.string().trim().min(4).max(16) });
+const sendBody = z.object({ content: z.string().trim().min(1).max(2000) });
+const reactionBody = z.object({
+  reaction_type: z.enum(['like', 'laugh', 'cry', 'wow', 'angry', 'heart']),
+});
+
+const castSize = 3;
+const previewMessages = 30;
+const roleHints = ['主角', '对手', '旁观者'];
+// No 0/O or 1/I, so a code read aloud or typed from a screenshot comes out right.
+const codeAlphabet = 'ABCDEFGHJKLMNPQRSTUVWXYZ23456789';
+
+/**
+ * Story groups: shared story rooms with a narrator and a cast of characters, joined by invite
+ * code. A room is seen and written only by its members; anyone else gets 404.
+ */
+export const storyGroupRoutes: FastifyPluginAsync = async (app) => {
+  const groups = new StoryGroupRepository(app.db);
+  const characters = new CharacterRepository(app.db);
+  const users = new UserRepository(app.db);
+
+  function memberGroup(request: FastifyRequest): StoryGroupRecord {
+    const { id } = validate(idParams, request.params, 'path');
+    const group = groups.findForMember(currentUser(request).id, id);
+    if (!group) throw new ApiError(404, 'STORY_GROUP_NOT_FOUND', 'Story group not found');
+    return group;
+  }
+
+  app.post('/story-groups', { preHandler: app.requireUser }, async (request) => {
+    const user = currentUser(request);
+    const { genre, mood } = validate(createBody, request.body);
+    const now = app.clock.now();
+    const group = groups.create(
+      {
+        ownerId: user.id,
+        title: `${genre}·${mood}`,
+        genre,
+        mood,
+        hookText: `一段${mood}的${genre}故事，正等着你们一起写下去。`,
+        cast: castFor(characters, `${genre}|${mood}`),
+      },
+      inviteCode,
+      now,
+    );
+    groups.addMessage(group.id, {
+      userId: null,
+      senderType: 'narrator',
+      senderName: '旁白',
+      content: group.hookText,
+      createdAt: now,
+    });
+    app.logLine(`📖 [STORY_GROUP] group ${group.id.slice(0, 8)} created`);
+    return ok({
+      group_id: group.id,
+      title: group.title,
+      invite_code: group.inviteCode,
+      ai_cast: group.cast,
+      group_mode: 'interactive',
+      group_source: 'user',
+    });
+  });
+
+  app.post('/story-groups/join-by-code', { preHandler: app.requireUser }, async (request) => {
+    const { invite_code: code } = validate(joinBody, request.body);
+    const group = groups.findByInviteCode(code.toUpperCase());
+    if (!group) throw new ApiError(404, 'INVITE_CODE_NOT_FOUND', '邀请码无效');
+    groups.join(group.id, currentUser(request).id, app.clock.now());
+    return ok({ group_id: group.id, joined: true });
+  });
+
+  app.get('/story-groups/:id', { preHandler: app.requireUser }, async (request) => {
+    const group = memberGroup(request);
+    const messages = groups.recentMessages(group.id, previewMessages);
+    return ok({
+      group_id: group.id,
+      group_mode: 'interactive',
+      group_source: 'user',
+      title: group.title,
+      genre: group.genre,
+      mood: group.mood,
+      hook_text: group.hookText,
+      preview_summary: `${group.cast.map((member) => member.name).join('、')}正在这里。`,
+      messages: messages.map(messageJson),
+    });
+  });
+
+  app.post('/story-groups/:id/messages', { preHandler: app.requireUser }, async (request) => {
+    const group = memberGroup(request);
+    const user = currentUser(request);
+    const { content } = validate(sendBody, request.body);
+    const now = app.clock.now();
+    const profile = users.findById(user.id);
+    const { said, narrated } = app.db.transaction(() => ({
+      said: groups.addMessage(group.id, {
+        userId: user.id,
+        senderType: 'user',
+        senderName: profile?.display_name ?? profile?.username ?? null,
+        content,
+        createdAt: now,
+      }),
+      narrated: groups.addMessage(group.id, {
+        userId: null,
+        senderType: 'narrator',
+        senderName: '旁白',
+        content: narrationOf(group, content),
+        createdAt: now + 1,
+      }),
+    }))();
+    return ok({ user_message: messageJson(said), assistant_message: messageJson(narrated) });
+  });
+
+  app.post('/story-groups/:id/reactions', { preHandler: app.requireUser }, async (request) => {
+    const group = memberGroup(request);
+    const { reaction_type: type } = validate(reactionBody, request.body);
+    groups.react(group.id, currentUser(request).id, type, app.clock.now());
+    return ok({ accepted: true });
+  });
+};
+
+function messageJson(message: StoryGroupMessage): JsonObject {
+  return {
+    id: message.id,
+    sender_type: message.senderType,
+    sender_name: message.senderName,
+    content: message.content,
+  };
+}
+
+/** Up to three public characters, the same ones for the same genre and mood. */
+function castFor(characters: CharacterRepository, seed: string): CastMember[] {
+  const open = characters.listAll().filter((character) => character.is_public);
+  let hash = 0;
+  for (const char of seed) hash = (hash * 31 + (char.codePointAt(0) ?? 0)) >>> 0;
+  const cast: CastMember[] = [];
+  for (let i = 0; i < Math.min(castSize, open.length); i += 1) {
+    const character = open[(hash + i) % open.length]!;
+    cast.push({ character_id: character.id, name: character.name, role_hint: roleHints[i]! });
+  }
+  return cast;
+}
+
+function narrationOf(group: StoryGroupRecord, content: string): string {
+  const said = Array.from(content.replace(/\s+/g, ' ').trim()).slice(0, 20).join('');
+  const speaker = group.cast[said.length % Math.max(1, group.cast.length)]?.name ?? '风';
+  return `「${said}」话音刚落，${speaker}抬起头，${group.mood}的气氛在${group.genre}的夜色里慢慢散开。`;
+}
+
+function inviteCode(): string {
+  return Array.from({ length: 6 }, () => codeAlphabet[randomInt(codeAlphabet.length)]).join('');
+}
