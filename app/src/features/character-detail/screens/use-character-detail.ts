@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { apiClientProvider, characterApiProvider } from '../../../core/api/api-providers';
+import { characterApiProvider, chatApiProvider } from '../../../core/api/api-providers';
 import { clipboardProvider } from '../../../core/platform/clipboard/clipboard-provider';
 import { useRouter } from '../../../core/router/use-router';
 import { prewarmingServiceProvider } from '../../../core/services/prewarm/prewarm-providers';
@@ -20,7 +20,6 @@ import {
   type LoginReason,
   type SnackKind,
 } from '../services/character-detail-actions';
-import { createGroupConversation } from '../services/create-group-conversation';
 import type { DetailTab } from '../widgets/character-detail-body';
 
 type Snack = { readonly id: number; readonly text: string; readonly kind: SnackKind };
@@ -122,7 +121,7 @@ export function useCharacterDetail(characterId: string) {
         readCharacter: () => last.current,
         characterApi: () => container.read(characterApiProvider),
         createGroupConversation: (ids) =>
-          createGroupConversation(container.read(apiClientProvider).httpClient, ids),
+          container.read(chatApiProvider).createGroupConversation(ids),
         push: (location) => void router.push(location),
         reloadCharacter: () => container.invalidate(characterProvider(characterId)),
         showSnack,
