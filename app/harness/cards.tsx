@@ -1,18 +1,14 @@
-import { StrictMode, useState } from 'react';
-import { createRoot } from 'react-dom/client';
-import '../src/app/global.css';
-import { preferencesProvider } from '../src/core/platform/preferences/preferences-provider';
+import { useState } from 'react';
 import { createContainer } from '../src/core/state/provider-container';
-import { ProviderScope } from '../src/core/state/provider-scope';
 import { useWatch } from '../src/core/state/use-watch';
 import { themeProvider } from '../src/core/theme/theme-provider';
-import { ThemeRoot } from '../src/core/theme/theme-root';
 import { Character } from '../src/shared/models/character';
 import { BookmarkButton } from '../src/shared/widgets/character-card/bookmark-button';
 import { CharacterCard } from '../src/shared/widgets/character-card/character-card';
 import { DefaultAvatar } from '../src/shared/widgets/character-card/default-avatar';
 import { defaultAvatarCount } from '../src/shared/widgets/character-card/default-avatar-asset';
 import styles from './cards.module.css';
+import { applySkinFromQuery, mountThemedHarness } from './themed-harness';
 
 // The character card and its artwork views under one skin, for the browser journeys:
 // "?skin=<name>" is written to the preferences store before the page renders.
@@ -142,22 +138,8 @@ function CardsPage() {
 }
 
 async function main() {
-  const requested = new URLSearchParams(location.search).get('skin');
-  if (requested !== null)
-    await container.read(preferencesProvider).setString('app_skin', requested);
-  const rootElement = document.getElementById('root');
-  if (!rootElement) throw new Error('The harness page has no #root element.');
-  createRoot(rootElement).render(
-    <StrictMode>
-      <ProviderScope container={container}>
-        <ThemeRoot>
-          <CardsPage />
-        </ThemeRoot>
-      </ProviderScope>
-    </StrictMode>,
-  );
-  await container.read(themeProvider.notifier).loaded;
-  document.body.dataset.ready = 'true';
+  await applySkinFromQuery(container);
+  await mountThemedHarness(container, <CardsPage />);
 }
 
 void main();

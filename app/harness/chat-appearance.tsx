@@ -1,15 +1,11 @@
-import { type CSSProperties, StrictMode } from 'react';
-import { createRoot } from 'react-dom/client';
-import '../src/app/global.css';
+import type { CSSProperties } from 'react';
 import { fileStoreProvider } from '../src/core/platform/file-store/file-store-provider';
 import { preferencesProvider } from '../src/core/platform/preferences/preferences-provider';
 import { createContainer } from '../src/core/state/provider-container';
-import { ProviderScope } from '../src/core/state/provider-scope';
 import { useWatch } from '../src/core/state/use-watch';
 import type { AppSkin } from '../src/core/theme/app-skin';
 import { cssColor } from '../src/core/theme/color';
 import { themeProvider } from '../src/core/theme/theme-provider';
-import { ThemeRoot } from '../src/core/theme/theme-root';
 import {
   chatAppearanceCssVariables,
   chatThemeCssVariables,
@@ -30,6 +26,7 @@ import { chatAppearanceProvider } from '../src/features/chat/appearance/provider
 import { chatBackgroundImageProvider } from '../src/features/chat/appearance/providers/chat-background-image-provider';
 import { chatThemeDataProvider } from '../src/features/chat/appearance/providers/chat-theme-data-provider';
 import styles from './chat-appearance.module.css';
+import { applySkinFromQuery, mountThemedHarness } from './themed-harness';
 
 // The chat look for the browser journeys: a live chat over the real holders (its background
 // picture kept in the file store), and every preset's palette under the current skin.
@@ -177,29 +174,16 @@ async function paintedPicture(color: string): Promise<File> {
 }
 
 async function main() {
-  const requested = query.get('skin');
-  if (requested !== null)
-    await container.read(preferencesProvider).setString('app_skin', requested);
+  await applySkinFromQuery(container);
   const files = container.read(fileStoreProvider);
   window.chatAppearanceHarness = {
     backgroundFiles: () => files.list(`${files.documentsDirectory}/${chatBackgroundsFolder}`),
     storedSettings: () =>
       container.read(preferencesProvider).getString('chat_appearance_settings_v1'),
   };
-  const rootElement = document.getElementById('root');
-  if (!rootElement) throw new Error('The harness page has no #root element.');
-  createRoot(rootElement).render(
-    <StrictMode>
-      <ProviderScope container={container}>
-        <ThemeRoot>
-          <ChatAppearancePage />
-        </ThemeRoot>
-      </ProviderScope>
-    </StrictMode>,
-  );
-  await container.read(themeProvider.notifier).loaded;
-  await container.read(chatAppearanceProvider.notifier).loaded;
-  document.body.dataset.ready = 'true';
+  await mountThemedHarness(container, <ChatAppearancePage />, [
+    container.read(chatAppearanceProvider.notifier).loaded,
+  ]);
 }
 
 void main();

@@ -1,15 +1,9 @@
-import { StrictMode } from 'react';
-import { createRoot } from 'react-dom/client';
-import '../src/app/global.css';
-import { preferencesProvider } from '../src/core/platform/preferences/preferences-provider';
 import { createContainer } from '../src/core/state/provider-container';
-import { ProviderScope } from '../src/core/state/provider-scope';
 import { useWatch } from '../src/core/state/use-watch';
 import { appSkins } from '../src/core/theme/app-skin';
 import { AppSkinX } from '../src/core/theme/app-skin-x';
 import { cssColor } from '../src/core/theme/color';
 import { themeProvider } from '../src/core/theme/theme-provider';
-import { ThemeRoot } from '../src/core/theme/theme-root';
 import { topCorners } from '../src/core/widgets/box-geometry';
 import { CozyCard } from '../src/core/widgets/cozy-card';
 import { CozyGradientBackground } from '../src/core/widgets/cozy-gradient-background';
@@ -17,6 +11,7 @@ import { GlassBottomSheetContainer } from '../src/core/widgets/glass-bottom-shee
 import { GlassPageBackdrop } from '../src/core/widgets/glass-page-backdrop';
 import { WhiteGlassPanel } from '../src/core/widgets/white-glass-panel';
 import styles from './skins.module.css';
+import { applySkinFromQuery, mountThemedHarness } from './themed-harness';
 
 // The shared surfaces under one skin, for the browser journeys: "?skin=<name>" is written to the
 // preferences store first, so the page also shows that the stored skin is what loads.
@@ -107,22 +102,8 @@ function SkinsPage() {
 }
 
 async function main() {
-  const requested = new URLSearchParams(location.search).get('skin');
-  if (requested !== null)
-    await container.read(preferencesProvider).setString('app_skin', requested);
-  const rootElement = document.getElementById('root');
-  if (!rootElement) throw new Error('The harness page has no #root element.');
-  createRoot(rootElement).render(
-    <StrictMode>
-      <ProviderScope container={container}>
-        <ThemeRoot>
-          <SkinsPage />
-        </ThemeRoot>
-      </ProviderScope>
-    </StrictMode>,
-  );
-  await container.read(themeProvider.notifier).loaded;
-  document.body.dataset.ready = 'true';
+  await applySkinFromQuery(container);
+  await mountThemedHarness(container, <SkinsPage />);
 }
 
 void main();
