@@ -1,5 +1,7 @@
 import type { FastifyPluginAsync } from 'fastify';
 import { z } from 'zod';
+import { ConversationRepository } from '../areas/chat/conversation-repository.js';
+import { MessageRepository } from '../areas/chat/message-repository.js';
 import { normalizePhone } from '../auth/normalize-phone.js';
 import { ApiError } from '../http/api-error.js';
 import { validate } from '../http/validate.js';
@@ -35,6 +37,14 @@ const randomSchema = z
   .strict();
 
 const smsQuery = z.object({ phone: z.string().min(1) });
+
+const seedSchema = z
+  .object({
+    phone: z.string().min(1),
+    character_id: z.string().min(1),
+    count: z.number().int().min(1).max(5_000),
+  })
+  .strict();
 
 const expireSchema = z
   .object({ user_id: z.string().min(1).optional(), phone: z.string().min(1).optional() })
@@ -75,6 +85,46 @@ export function testSwitchRoutes(faults: FaultSwitch): FastifyPluginAsync {
         userId = user.id;
       }
       return { expired: app.tokens.expireAccessTokens(userId) };
+    });
+
+    // A long stored conversation, for measuring how a chat opens: turns of a user message and
+    // its reply, a second apart, ending now.
+    app.post('/conversations/seed', async (request, reply) => {
+      const input = validate(seedSchema, request.body);
+      const user = new UserRepository(app.db).findByPhone(normalizePhone(input.phone));
+      if (!user) throw ApiError.notFound('No user with that phone');
+      const now = app.clock.now();
+      const start = now - input.count * 1000;
+      const messages = new MessageRepository(app.db);
+      const conversation = app.db.transaction(() => {
+        const created = new ConversationRepository(app.db).create({
+          userId: user.id,
+          characterId: input.character_id,
+          interactionMode: 'chat',
+          now: start,
+        });
+        let question = '';
+        for (let i = 0; i < input.count; i += 1) {
+          const at = start + i * 1000;
+          if (i % 2 === 0) {
+            const inserted = messages.insertUserMessage({
+              conversationId: created.id,
+              content: `第 ${i + 1} 条消息`,
+              now: at,
+            });
+            if (inserted.kind === 'created') question = inserted.message.id;
+          } else {
+            messages.insertAssistantMessage({
+              conversationId: created.id,
+              content: `第 ${i + 1} 条回复`,
+              replyGroupId: question,
+              now: at,
+            });
+          }
+        }
+        return created;
+      })();
+      return reply.code(201).send({ conversation_id: conversation.id, count: input.count });
     });
 
     // What a person would read off their phone; the number may be given in any form.

@@ -3,6 +3,7 @@ import {
   notificationServiceProvider,
 } from '../../core/services/notifications/notification-service';
 import { currentUserIdProvider } from '../../core/session/current-user-id-provider';
+import { minorProtectionEnabledProvider } from '../../core/session/minor-protection-enabled-provider';
 import { sessionHooksProvider } from '../../core/session/session-hooks-provider';
 import type { Override } from '../../core/state/override';
 import {
@@ -12,6 +13,7 @@ import {
 } from '../../core/state/provider-container';
 import { authProvider } from '../../features/auth/providers/auth-provider';
 import { NotificationInitializer } from '../notification-initializer';
+import { isMinorProtectionOn } from '../routing/minor-protection';
 import { sessionEffects } from './session-effects';
 
 /** What core needs of the session, taken from the session holder. */
@@ -19,6 +21,9 @@ export function sessionOverrides(): Override[] {
   return [
     currentUserIdProvider.overrideWith((ref) => ref.watch(authProvider).currentUser?.userId ?? ''),
     sessionHooksProvider.overrideWith((ref) => sessionEffects(ref)),
+    minorProtectionEnabledProvider.overrideWith((ref) =>
+      isMinorProtectionOn(ref.watch(authProvider)),
+    ),
   ];
 }
 

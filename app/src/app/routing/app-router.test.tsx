@@ -10,6 +10,7 @@ import {
   authProvider,
   initialAuthState,
 } from '../../features/auth/providers/auth-provider';
+import { LazyChatScreen } from '../../features/chat/screens/chat-screen-lazy';
 import { UserProfile } from '../../shared/models/user-profile';
 import { appRouterProvider } from './app-router-provider';
 import { MinorProtectionBlockedScreen } from './minor-protection-blocked-screen';
@@ -147,7 +148,7 @@ describe('minor protection', () => {
   it('is tested each time the page is built, so an open chat closes when it turns on', () => {
     vi.spyOn(console, 'info').mockImplementation(() => {});
     const { holder, router, screen } = start('/chat?characterId=a', signedIn);
-    expect(screen().props.screen).toBe('ChatScreen');
+    expect(screen().type).toBe(LazyChatScreen);
     holder.set({ pendingMinorProtectionEnabled: true });
     expect(router.location).toBe('/chat?characterId=a');
     expect(screen().type).toBe(MinorProtectionBlockedScreen);

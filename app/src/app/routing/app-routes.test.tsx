@@ -5,6 +5,7 @@ import { CenteredTextPage } from '../../core/router/centered-text-page';
 import { InvalidRoutePage } from '../../core/router/invalid-route-page';
 import { Router } from '../../core/router/router';
 import { topPage } from '../../core/router/router-stack';
+import { LazyChatScreen } from '../../features/chat/screens/chat-screen-lazy';
 import { testAppRoutes } from './test-routes';
 
 type Built = ReactElement<{
@@ -33,18 +34,16 @@ describe('the chat route', () => {
       '/chat?conversationId=c1',
       '/chat?conversationId=c1&interactionMode=mission',
     ]) {
+      expect(built(location).type).toBe(LazyChatScreen);
       expect(built(location).props).toEqual({
-        screen: 'ChatScreen',
-        params: {
-          characterId: '',
-          conversationId: 'c1',
-          isGroup: true,
-          characterName: '群聊',
-          characterArtworkUrl: '',
-          returnToGallery: false,
-          interactionMode: 'chat',
-          inputAllowed: true,
-        },
+        characterId: '',
+        conversationId: 'c1',
+        isGroup: true,
+        characterName: '群聊',
+        characterArtworkUrl: '',
+        returnToGallery: false,
+        interactionMode: 'chat',
+        inputAllowed: true,
       });
     }
     expect(built('/group-chat?conversationId=c1').props).toEqual(
@@ -87,7 +86,8 @@ describe('the chat route', () => {
       '&openingMessage=o&returnTo=gallery&characterBackstory=b&selectedOpeningIndex=2&interactionMode=story';
     const element = built(location);
     expect(element.key).toBe('chat_a_c2_gallery_story');
-    expect(element.props.params).toEqual({
+    expect(element.type).toBe(LazyChatScreen);
+    expect(element.props).toEqual({
       characterId: 'a',
       conversationId: 'c2',
       isGroup: false,
@@ -117,7 +117,7 @@ describe('the chat route', () => {
   ])('%s gives the key %s', (location, key, index) => {
     const element = built(location);
     expect(element.key).toBe(key);
-    expect(element.props.params?.selectedOpeningIndex).toBe(index);
+    expect((element.props as { selectedOpeningIndex?: number }).selectedOpeningIndex).toBe(index);
   });
 });
 

@@ -8,6 +8,7 @@ import { queryParam, routeQuery } from '../../core/router/route-query';
 import type { RouteState } from '../../core/router/route-state';
 import { chatRouteParams } from '../../shared/models/chat-route-params';
 import { InteractionMode } from '../../shared/models/interaction-mode';
+import { LazyChatScreen } from './screens/chat-screen-lazy';
 
 type Builder = (state: RouteState) => ReactNode;
 
@@ -46,18 +47,24 @@ export function chatRoutes({
   guardChat,
   standIn: StandIn,
 }: ChatRoutesDeps): ChatRoutes {
-  const on = (path: string, name: string, builder: Builder): RouteDefinition => ({
+  const on = (
+    path: string,
+    name: string,
+    builder: Builder,
+    preload: () => Promise<void> | null = StandIn.preload,
+  ): RouteDefinition => ({
     path,
     name,
     parentNavigatorKey: rootNavigatorKey,
     builder,
-    preload: StandIn.preload,
+    preload,
   });
   return {
     chat: on(
       chatRouteParams.path,
       'chat',
       guardChat((s) => buildChatRoute(s, StandIn)),
+      LazyChatScreen.preload,
     ),
     groupChat: on(
       groupChatRouteParams.path,
@@ -65,8 +72,9 @@ export function chatRoutes({
       guardChat((s) => {
         const { conversationId } = groupChatRouteParams.parse(s);
         if (!conversationId) return <CenteredTextPage text="Invalid group chat route" />;
-        return groupChatScreen(conversationId, StandIn);
+        return groupChatScreen(conversationId);
       }),
+      LazyChatScreen.preload,
     ),
     mixedGroupChat: on(
       mixedGroupChatRouteParams.path,
@@ -104,7 +112,7 @@ function buildChatRoute(
   const q = chatRouteParams.parse(state);
   const { characterId, conversationId, interactionMode: mode } = q;
 
-  if (!characterId && conversationId) return groupChatScreen(conversationId, StandIn);
+  if (!characterId && conversationId) return groupChatScreen(conversationId);
   if (!characterId) {
     log('❌ [ROUTER] Invalid /chat route (missing characterId)');
     return <InvalidRoutePage message="Invalid chat route" />;
@@ -135,43 +143,38 @@ function buildChatRoute(
   }
   const returnTo = q.returnTo;
   return (
-    <StandIn
+    <LazyChatScreen
       key={['chat', characterId, conversationPart, returnTo ?? 'default', mode].join('_')}
-      screen="ChatScreen"
-      params={{
-        characterId,
-        conversationId,
-        isGroup: false,
-        characterName,
-        characterAvatarUrl: q.characterAvatarUrl,
-        characterArtworkUrl: q.characterArtworkUrl ?? '',
-        firstMessage: q.firstMessage,
-        openingMessage: q.openingMessage,
-        characterBackstory: q.characterBackstory,
-        returnToGallery: returnTo === 'gallery',
-        interactionMode: mode,
-        selectedOpeningIndex: q.selectedOpeningIndex,
-        inputAllowed: true,
-      }}
+      characterId={characterId}
+      conversationId={conversationId}
+      isGroup={false}
+      characterName={characterName}
+      characterAvatarUrl={q.characterAvatarUrl}
+      characterArtworkUrl={q.characterArtworkUrl ?? ''}
+      firstMessage={q.firstMessage}
+      openingMessage={q.openingMessage}
+      characterBackstory={q.characterBackstory}
+      returnToGallery={returnTo === 'gallery'}
+      interactionMode={mode}
+      selectedOpeningIndex={q.selectedOpeningIndex}
+      inputAllowed
     />
   );
 }
 
 /** The chat screen in its group form, as "/chat" and "/group-chat" build it. */
-function groupChatScreen(conversationId: string, StandIn: StandInScreen): ReactNode {
+function groupChatScreen(conversationId: string): ReactNode {
   return (
-    <StandIn
-      screen="ChatScreen"
-      params={{
-        characterId: '',
-        conversationId,
-        isGroup: true,
-        characterName: '群聊',
-        characterArtworkUrl: '',
-        returnToGallery: false,
-        interactionMode: InteractionMode.chat,
-        inputAllowed: true,
-      }}
+    <LazyChatScreen
+      key={`group_${conversationId}`}
+      characterId=""
+      conversationId={conversationId}
+      isGroup
+      characterName="群聊"
+      characterArtworkUrl=""
+      returnToGallery={false}
+      interactionMode={InteractionMode.chat}
+      inputAllowed
     />
   );
 }

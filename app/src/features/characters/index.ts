@@ -1,0 +1,2 @@
+// What other features use of the character catalogue.
+export { characterProvider } from './providers/character-provider';

@@ -1,0 +1,43 @@
+import { isZh } from '../../../l10n/is-zh';
+import { useAppLocalizations } from '../../../l10n/use-app-localizations';
+import styles from './chat-screen.module.css';
+import { ChatAppBarStandIn } from './stand-ins/chat-app-bar-stand-in';
+
+/** Shown in place of a conversation page that failed to build. */
+export function ChatErrorPage({
+  characterName,
+  onBack,
+}: {
+  readonly characterName: string;
+  readonly onBack: () => void;
+}) {
+  const l10n = useAppLocalizations();
+  const texts =
+    l10n === null
+      ? { title: '聊天界面出现错误', body: '请返回后重试', back: '返回' }
+      : isZh(l10n)
+        ? { title: '聊天界面出现问题', body: '请返回重试，或联系客服解决', back: '返回' }
+        : {
+            title: 'Chat interface error',
+            body: 'Please go back and retry, or contact support',
+            back: 'Go Back',
+          };
+  return (
+    <div className={styles.errorPage} data-testid="chat_error_page">
+      <ChatAppBarStandIn title={characterName} onBack={onBack} />
+      <span className={styles.errorIcon} aria-hidden="true">
+        ⚠
+      </span>
+      <h1 className={styles.errorTitle}>{texts.title}</h1>
+      <p className={styles.errorText}>{texts.body}</p>
+      <button
+        type="button"
+        className={styles.primaryButton}
+        data-testid="chat_error_page_back"
+        onClick={onBack}
+      >
+        ← {texts.back}
+      </button>
+    </div>
+  );
+}

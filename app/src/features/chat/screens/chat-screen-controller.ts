@@ -1,0 +1,397 @@
+import { characterApiProvider } from '../../../core/api/api-providers';
+import { hapticsProvider } from '../../../core/platform/haptics/haptics-provider';
+import { keyboardVisibilityProvider } from '../../../core/platform/keyboard/keyboard-visibility-provider';
+import { aiDataConsentServiceProvider } from '../../../core/services/ai-data-consent-service-provider';
+import { keyboardPrewarmerProvider } from '../../../core/services/prewarm/prewarm-providers';
+import { Notifier } from '../../../core/state/notifier';
+import type { ProviderContainer } from '../../../core/state/provider-container';
+import { failureLog } from '../../../core/storage/failure-log';
+import { InteractionMode } from '../../../shared/models/interaction-mode';
+import type { Message } from '../../../shared/models/message';
+import type { Chat } from '../providers/chat';
+import type { ChatEnvironment } from '../providers/chat-environment';
+import type { ChatParams } from '../providers/chat-params';
+import { chatProvider } from '../providers/chat-provider';
+import type { ChatState } from '../providers/chat-state';
+import { threadHistoryRefreshSignalProvider } from '../providers/thread-history-refresh-signal';
+import type { ChatScreenParams } from './chat-screen-params';
+import type { ChatScreenProps } from './chat-screen-props';
+import { type InputPanelEvent, type InputPanelMode, nextInputPanelMode } from './input-panel-mode';
+
+/** The screen's own state: what it shows beyond the conversation, which the holder keeps. */
+export type ChatScreenViewState = Readonly<{
+  /** Undefined until the stored consent has been read. */
+  hasAiConsent: boolean | undefined;
+  hydratedBackstory: string | undefined;
+  hydratedOpeningMessage: string | undefined;
+  hydratedFirstMessage: string | undefined;
+  /** Real messages exist, or the user has sent one. */
+  openingSequencePlayed: boolean;
+  isKeyboardVisible: boolean;
+  /** What the soft keyboard covers of the window's bottom. */
+  keyboardInset: number;
+  inputPanelMode: InputPanelMode;
+  /** Text to push into the input field, taken when `pendingInsertVersion` grows. */
+  pendingInsertText: string | undefined;
+  pendingInsertVersion: number;
+  inputBarHeight: number;
+  /** The list is within 100 px of its newest end. */
+  isAtBottom: boolean;
+  isSettingsPanelOpen: boolean;
+}>;
+
+/** Where the screen goes; the component hands in its router. */
+export interface ChatScreenNavigator {
+  push(location: string): void;
+}
+
+export type ChatScreenControllerDeps = {
+  readonly container: ProviderContainer;
+  readonly props: ChatScreenProps;
+  readonly screen: ChatScreenParams;
+  readonly environment: ChatEnvironment;
+  /** Runs `callback` once the screen's first frame has been drawn. */
+  readonly afterFrame: (callback: () => void) => void;
+  readonly showSnackBar: (text: string) => void;
+  readonly navigator: ChatScreenNavigator;
+};
+
+const initialViewState: ChatScreenViewState = Object.freeze({
+  hasAiConsent: undefined,
+  hydratedBackstory: undefined,
+  hydratedOpeningMessage: undefined,
+  hydratedFirstMessage: undefined,
+  openingSequencePlayed: false,
+  isKeyboardVisible: false,
+  keyboardInset: 0,
+  inputPanelMode: 'none',
+  pendingInsertText: undefined,
+  pendingInsertVersion: 0,
+  inputBarHeight: 54,
+  isAtBottom: true,
+  isSettingsPanelOpen: false,
+});
+
+/** How long after the first real conversation id the thread list is told to reload. */
+const threadRefreshDelayMs = 600;
+
+/**
+ * The flow of one open chat screen: its start steps, the listeners on its holder, keyboard
+ * tracking, the open bottom panel, and its disposal. The component only draws what this holds
+ * and the holder's state; a disposed controller never writes again, so a late answer or timer
+ * of a closed screen is dropped.
+ */
+export class ChatScreenController extends Notifier<ChatScreenViewState> {
+  /** The state before any controller exists: the page shows its progress ring. */
+  static readonly initialState = initialViewState;
+
+  readonly params: ChatParams;
+  readonly #deps: ChatScreenControllerDeps;
+  readonly #started: number;
+  #conversationRefreshSignalled = false;
+  /** The conversation id listener first, then the holder listeners, closed in that order. */
+  readonly #subscriptions: Array<() => void> = [];
+  #stopKeyboard: (() => void) | undefined;
+
+  constructor(deps: ChatScreenControllerDeps) {
+    super(initialViewState);
+    this.#deps = deps;
+    this.params = deps.screen.params;
+    this.#started = deps.environment.now();
+    const { props, screen } = deps;
+    console.log('🟣 [INIT] ChatScreen.initState START');
+
+    // Voice previews come with their own player; nothing plays on this screen yet.
+    this.#log('1. voice preview player: none on this screen');
+    this.#stopKeyboard = deps.container
+      .read(keyboardVisibilityProvider)
+      .subscribe((inset) => this.#onKeyboardInset(inset));
+    this.#onKeyboardInset(deps.container.read(keyboardVisibilityProvider).bottomInset);
+    this.#log('2. keyboard observer registered');
+    // The list reports its own scroll position through `reportAtBottom`.
+    this.#log('3. scroll listener: reported by the list');
+    this.#log(`4. params built: ${this.params.cacheKey}`);
+    void this.#loadAiConsent();
+    this.#log('5. consent read started');
+    void this.#hydrateOpeningContent();
+    this.#log('6. opening hydration started');
+    this.#subscriptions.push(
+      this.#listenToHolder(
+        (state) => state.conversationId,
+        (prev, next) => this.#onConversationIdChanged(prev, next),
+      ),
+    );
+    this.#log('7. conversation id listener registered');
+    this.#registerProviderListeners();
+    this.#log('8. holder listeners registered');
+
+    const hint = screen.hint;
+    const hintConversationId = hint?.conversationId;
+    deps.afterFrame(() => {
+      if (this.isDisposed) return;
+      if (hint !== undefined && hintConversationId && hint.messages.length > 0) {
+        this.#chat.applyPrefetchedMessages(hintConversationId, hint.hasConversation, hint.messages);
+      }
+      void deps.container.read(keyboardPrewarmerProvider).ensurePrewarmed();
+      void this.#loadHistory();
+      void this.#hydrateOpeningContent();
+      if (!props.isGroup) this.#checkOpeningSequenceStatus();
+    });
+    this.#log('9-10. first-frame work scheduled');
+    console.log(`🟣 [INIT] ChatScreen.initState COMPLETE: ${this.#elapsed()}ms`);
+  }
+
+  // ── What the page calls. ──
+
+  /** The consent gate's button: store the consent, then show the conversation. */
+  async grantAiConsent(): Promise<void> {
+    await this.#deps.container.read(aiDataConsentServiceProvider).setConsent(true);
+    this.#set({ hasAiConsent: true });
+  }
+
+  toggleSuggestions(): void {
+    const { props } = this.#deps;
+    if (props.interactionMode === InteractionMode.mission) {
+      const chat = this.#chat.state;
+      if (!props.inputAllowed || chat.sending || chat.currentStreamingMessage !== undefined) return;
+    }
+    this.#panel('toggleSuggestions');
+  }
+
+  toggleGiftPanel(): void {
+    this.#panel('toggleGiftPanel');
+  }
+
+  toggleQuickReplyPanel(): void {
+    this.#panel('toggleQuickReplyPanel');
+  }
+
+  collapseSuggestions(): void {
+    this.#panel('collapseSuggestions');
+  }
+
+  collapseGiftPanel(): void {
+    this.#panel('collapseGiftPanel');
+  }
+
+  handleInputTap(): void {
+    this.#panel('inputTapped');
+  }
+
+  /** A quick phrase was chosen: into the input, and the panel closes. */
+  useQuickPhrase(phrase: string): void {
+    this.#insert(phrase, 'none');
+  }
+
+  closeQuickReplyPanel(): void {
+    this.#panel('quickReplyDone');
+  }
+
+  /** A suggestion card's text goes into the input, trimmed; a blank one is ignored. */
+  useSuggestion(text: string): void {
+    const trimmed = text.trim();
+    if (trimmed === '') return;
+    this.#insert(trimmed, this.state.inputPanelMode);
+    this.collapseSuggestions();
+  }
+
+  reportInputBarHeight(height: number): void {
+    if (height !== this.state.inputBarHeight) this.#set({ inputBarHeight: height });
+  }
+
+  reportAtBottom(isAtBottom: boolean): void {
+    if (isAtBottom !== this.state.isAtBottom) this.#set({ isAtBottom });
+  }
+
+  openSettingsPanel(): void {
+    this.#set({ isSettingsPanelOpen: true });
+  }
+
+  closeSettingsPanel(): void {
+    this.#set({ isSettingsPanelOpen: false });
+  }
+
+  /** The side panel's group-chat action: a new group with this character fixed in it. */
+  openGroupChatCreation(): void {
+    this.closeSettingsPanel();
+    void this.#deps.container.read(hapticsProvider).lightImpact();
+    const query = new URLSearchParams({ lockedCharacterId: this.#deps.props.characterId });
+    this.#deps.navigator.push(`/group-chat/create?${query}`);
+  }
+
+  /** Sending, once the consent is known to be given; the send flow proper comes later. */
+  async sendMessage(text: string): Promise<void> {
+    const trimmed = text.trim();
+    if (trimmed === '') return;
+    const consent = this.#deps.container.read(aiDataConsentServiceProvider);
+    if (!(await consent.hasConsent()) || this.isDisposed) {
+      this.#set({ hasAiConsent: false });
+      return;
+    }
+    this.collapseSuggestions();
+    this.collapseGiftPanel();
+    if (!this.#deps.props.isGroup) this.#set({ openingSequencePlayed: true });
+    await this.#chat.sendMessage(trimmed);
+  }
+
+  clearError(): void {
+    this.#chat.clearError();
+  }
+
+  override dispose(): void {
+    if (this.isDisposed) return;
+    const started = this.#deps.environment.now();
+    console.log('🔴 [DISPOSE] ChatScreen.dispose START');
+    this.#stopKeyboard?.();
+    this.#stopKeyboard = undefined;
+    for (const stop of this.#subscriptions.splice(0)) stop();
+    console.log('🔴 [DISPOSE] scroll listener removed');
+    console.log('🔴 [DISPOSE] scroll controller released');
+    super.dispose();
+    console.log(
+      `🔴 [DISPOSE] ChatScreen.dispose COMPLETE: ${this.#deps.environment.now() - started}ms`,
+    );
+  }
+
+  // ── Start steps. ──
+
+  get #chat(): Chat {
+    return this.#deps.container.read(chatProvider(this.params).notifier);
+  }
+
+  async #loadAiConsent(): Promise<void> {
+    const granted = await this.#deps.container.read(aiDataConsentServiceProvider).hasConsent();
+    if (this.state.hasAiConsent === true) return;
+    this.#set({ hasAiConsent: granted });
+  }
+
+  async #hydrateOpeningContent(): Promise<void> {
+    const { props } = this.#deps;
+    const characterId = props.characterId.trim();
+    if (props.isGroup || characterId === '') return;
+    if (
+      nonBlank(props.characterBackstory) &&
+      nonBlank(props.openingMessage) &&
+      nonBlank(props.firstMessage)
+    ) {
+      return;
+    }
+    try {
+      const character = await this.#deps.container
+        .read(characterApiProvider)
+        .getCharacter(props.characterId);
+      this.#set({
+        hydratedBackstory: character.backstory?.trim(),
+        hydratedOpeningMessage: character.initialScenario?.trim(),
+        hydratedFirstMessage: character.firstMessage?.trim(),
+      });
+    } catch (error) {
+      console.log(`⚠️ [OPENING] Failed to hydrate opening content: ${failureLog.text(error)}`);
+    }
+  }
+
+  async #loadHistory(): Promise<void> {
+    await this.#chat.loadHistory();
+    // The list jumps to its newest end on its own when the history arrives.
+  }
+
+  #checkOpeningSequenceStatus(): void {
+    const messages = this.#chat.state.messages;
+    const real = realMessagesOnly(messages);
+    if (this.isDisposed) return;
+    const played = real.length > 0;
+    this.#set({ openingSequencePlayed: played });
+    console.log(
+      `✅ [OPENING] Opening sequence status checked: played=${played} (real=${real.length}, all=${messages.length})`,
+    );
+  }
+
+  #onConversationIdChanged(prev: string | undefined, next: string | undefined): void {
+    if (this.#conversationRefreshSignalled) return;
+    if (!isRealConversationId(next) || isRealConversationId(prev)) return;
+    this.#conversationRefreshSignalled = true;
+    this.#deps.environment.setTimeout(() => {
+      if (this.isDisposed) return;
+      this.#deps.container.read(threadHistoryRefreshSignalProvider.notifier).bump();
+    }, threadRefreshDelayMs);
+  }
+
+  // Listeners whose handlers belong to the list, the app bar, suggestions and verification are
+  // added with those; the memory notice is this screen's own.
+  #registerProviderListeners(): void {
+    this.#subscriptions.push(
+      this.#listenToHolder(
+        (state) => state.pendingMemoryDowngradeToast,
+        (_prev, next) => {
+          if (this.isDisposed || next === undefined || next === '') return;
+          this.#chat.clearMemoryDowngradeToast();
+          this.#deps.showSnackBar(next);
+        },
+      ),
+    );
+  }
+
+  #listenToHolder<S>(select: (state: ChatState) => S, onChange: (prev: S, next: S) => void) {
+    let last = select(this.#deps.container.read(chatProvider(this.params)));
+    return this.#deps.container.listen(chatProvider(this.params), (_prev, state) => {
+      const next = select(state);
+      if (Object.is(next, last)) return;
+      const prev = last;
+      last = next;
+      onChange(prev, next);
+    });
+  }
+
+  #onKeyboardInset(inset: number): void {
+    const visible = inset > 0;
+    if (inset !== this.state.keyboardInset) this.#set({ keyboardInset: inset });
+    if (visible === this.state.isKeyboardVisible) return;
+    this.#set({ isKeyboardVisible: visible });
+    console.log(`⌨️ [Keyboard] Visible=${visible} (inset=${inset})`);
+  }
+
+  // ── Helpers. ──
+
+  #panel(event: InputPanelEvent): void {
+    const next = nextInputPanelMode(this.state.inputPanelMode, event);
+    if (next !== this.state.inputPanelMode) this.#set({ inputPanelMode: next });
+  }
+
+  #insert(text: string, mode: InputPanelMode): void {
+    this.#set({
+      pendingInsertText: text,
+      pendingInsertVersion: this.state.pendingInsertVersion + 1,
+      inputPanelMode: mode,
+    });
+  }
+
+  #set(changes: Partial<ChatScreenViewState>): void {
+    this.state = Object.freeze({ ...this.state, ...changes });
+  }
+
+  #elapsed(): number {
+    return this.#deps.environment.now() - this.#started;
+  }
+
+  #log(step: string): void {
+    console.log(`🟣 [INIT] ${step} (+${this.#elapsed()}ms)`);
+  }
+}
+
+/** Messages that are not opening placeholders, in their order. */
+export function realMessagesOnly(messages: readonly Message[]): Message[] {
+  return messages.filter(
+    (message) =>
+      !message.id.startsWith('first-') &&
+      !message.id.startsWith('opening-') &&
+      !message.isFirstMessage,
+  );
+}
+
+function isRealConversationId(id: string | undefined): boolean {
+  return id !== undefined && id !== '' && id !== 'pending';
+}
+
+function nonBlank(text: string | undefined): boolean {
+  return (text?.trim() ?? '') !== '';
+}

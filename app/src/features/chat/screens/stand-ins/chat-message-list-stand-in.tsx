@@ -1,0 +1,103 @@
+import { useVirtualizer } from '@tanstack/react-virtual';
+import { useEffect, useLayoutEffect, useRef } from 'react';
+import type { Message } from '../../../../shared/models/message';
+import styles from './stand-ins.module.css';
+
+export type ChatMessageListStandInProps = {
+  readonly messages: readonly Message[];
+  readonly streamingMessage: Message | undefined;
+  readonly hasLoadedOnce: boolean;
+  readonly loading: boolean;
+  /** Told whether the list is within 100 px of its newest end. */
+  readonly onAtBottomChanged: (isAtBottom: boolean) => void;
+};
+
+/** Within this distance of the newest end the list counts as at the bottom and follows new rows. */
+const bottomSlackPx = 100;
+
+/**
+ * The message list until its own comes: the user's messages on the right, replies on the left,
+ * the streaming reply growing at the bottom. Only the rows in view are mounted, so a long stored
+ * conversation costs no more than a short one.
+ */
+export function ChatMessageListStandIn({
+  messages,
+  streamingMessage,
+  hasLoadedOnce,
+  loading,
+  onAtBottomChanged,
+}: ChatMessageListStandInProps) {
+  const rows = streamingMessage ? [...messages, streamingMessage] : messages;
+  const scroller = useRef<HTMLDivElement>(null);
+  const virtualizer = useVirtualizer({
+    count: rows.length,
+    getScrollElement: () => scroller.current,
+    estimateSize: () => 64,
+    overscan: 6,
+    getItemKey: (index) => rows[index]?.id ?? index,
+  });
+  const atBottom = useRef(true);
+  const report = useRef(onAtBottomChanged);
+  report.current = onAtBottomChanged;
+
+  // Follow the newest end while the reader is there: on the first rows, on new rows and as the
+  // streaming reply grows.
+  const tail = rows.at(-1);
+  const tailKey = `${rows.length}:${tail?.id}:${tail?.content.length}`;
+  const count = rows.length;
+  // biome-ignore lint/correctness/useExhaustiveDependencies: runs when the tail changes
+  useLayoutEffect(() => {
+    if (count === 0 || !atBottom.current) return;
+    virtualizer.scrollToIndex(count - 1, { align: 'end' });
+  }, [tailKey]);
+
+  useEffect(() => {
+    const element = scroller.current;
+    if (!element) return;
+    const onScroll = () => {
+      const distance = element.scrollHeight - element.scrollTop - element.clientHeight;
+      const next = distance <= bottomSlackPx;
+      if (next === atBottom.current) return;
+      atBottom.current = next;
+      report.current(next);
+    };
+    element.addEventListener('scroll', onScroll, { passive: true });
+    return () => element.removeEventListener('scroll', onScroll);
+  }, []);
+
+  return (
+    <div
+      ref={scroller}
+      className={styles.list}
+      data-testid="chat_message_list"
+      data-loaded={hasLoadedOnce}
+      data-loading={loading}
+      data-count={rows.length}
+    >
+      <div style={{ height: virtualizer.getTotalSize(), position: 'relative' }}>
+        {virtualizer.getVirtualItems().map((item) => {
+          const message = rows[item.index];
+          if (!message) return null;
+          const streaming = message === streamingMessage;
+          return (
+            <div
+              key={item.key}
+              ref={virtualizer.measureElement}
+              data-index={item.index}
+              className={styles.row}
+              style={{ transform: `translateY(${item.start}px)` }}
+              data-role={message.role === 'user' ? 'user' : 'assistant'}
+              data-status={message.status}
+              data-message-id={message.id}
+              data-testid={streaming ? 'chat_streaming_message' : 'chat_message'}
+            >
+              <div className={streaming ? `${styles.bubble} ${styles.cursor}` : styles.bubble}>
+                {message.content}
+              </div>
+            </div>
+          );
+        })}
+      </div>
+    </div>
+  );
+}
