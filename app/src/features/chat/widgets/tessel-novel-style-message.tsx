@@ -1,4 +1,4 @@
-import { type ReactNode, useRef, useState } from 'react';
+import { memo, type ReactNode, useRef, useState } from 'react';
 import { argb, type Color, cssColor, white, withAlpha } from '../../../core/theme/color';
 import { safeDisplayName } from '../../../core/utils/display-name';
 import type { Message } from '../../../shared/models/message';
@@ -87,7 +87,16 @@ function CharacterHeader({ name, avatarUrl }: { name?: string; avatarUrl?: strin
   );
 }
 
-function NovelBlock({ block, withCursor }: { block: TesselNovelBlock; withCursor: boolean }) {
+// A streaming reply re-parses on every update; the blocks that did not change skip drawing.
+const NovelBlock = memo(
+  NovelBlockView,
+  (a, b) =>
+    a.withCursor === b.withCursor &&
+    a.block.type === b.block.type &&
+    a.block.content === b.block.content,
+);
+
+function NovelBlockView({ block, withCursor }: { block: TesselNovelBlock; withCursor: boolean }) {
   switch (block.type) {
     case TesselBlockType.dialog:
       return (
