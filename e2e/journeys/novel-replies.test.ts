@@ -114,3 +114,99 @@ describe('novel-style replies', () => {
     expect(result.longestTaskMs).toBeLessThan(50);
   });
 });
+
+let numbers = 0;
+function newNumber(): string {
+  numbers += 1;
+  const tail = `${Date.now() % 1_000_000}${numbers}`.padStart(8, '0').slice(-8);
+  return `139${tail}`;
+}
+
+type SessionHarness = { sessionHarness: { go(at: string): void } };
+
+const go = (location: string) =>
+  phone.page.evaluate(
+    (at) => (window as unknown as SessionHarness).sessionHarness.go(at),
+    location,
+  );
+
+async function shown(location: string) {
+  await phone.page.locator(`[data-testid="router_root"][data-location="${location}"]`).waitFor();
+}
+
+async function signInNewAccount(): Promise<void> {
+  const number = newNumber();
+  await phone.page.goto('/harness/session.html#/login');
+  await phone.page.locator('body[data-ready="true"]').waitFor();
+  await shown('/login');
+  await phone.page.getByTestId('login_sms_link').tap();
+  const sheet = phone.page.getByTestId('phone_login_sheet');
+  await sheet.getByTestId('phone_login_sheet_phone_field').fill(number);
+  await sheet.getByTestId('phone_login_sheet_send_code_button').tap();
+  await phone.page.getByTestId('auth_snack_bar').filter({ hasText: '验证码已发送' }).waitFor();
+  const response = await fetch(
+    `${phone.baseUrl}/__test/sms/last?${new URLSearchParams({ phone: number })}`,
+  );
+  const { code } = (await response.json()) as { code: string };
+  await sheet.getByTestId('phone_login_sheet_sms_field').fill(code);
+  await sheet.getByTestId('phone_login_sheet_submit_button').tap();
+  await shown('/gallery');
+}
+
+describe('a story character in the chat', () => {
+  test('its reply streams as novel blocks under the thinking panel, which its close takes away', async () => {
+    await signInNewAccount();
+    await phone.page.evaluate(() => {
+      localStorage.setItem('CapacitorStorage.ai_data_consent_granted', 'bool:true');
+      localStorage.setItem('CapacitorStorage.chat_thinking_enabled', 'bool:true');
+    });
+    await phone.page.reload();
+    await phone.page.locator('body[data-ready="true"]').waitFor();
+    await shown('/gallery');
+    await go(
+      `/chat?${new URLSearchParams({ characterId: 'chr_fog_harbour', characterName: '雾港疑案' })}`,
+    );
+    await phone.page.getByTestId('chat_screen').waitFor();
+
+    // The opening shows once the conversation has loaded; then a message goes out.
+    await phone.page.getByTestId('chat_message').first().waitFor({ timeout: 15_000 });
+    // The first scene turns the conversation to the novel layout on its own.
+    await phone.page.getByTestId('chat_input_field').fill('信上写了什么？');
+    await phone.page.getByTestId('chat_input_send').tap();
+    const streaming = phone.page.getByTestId('chat_streaming_message');
+    const title = streaming.getByTestId('thinking_bubble_title');
+    await expect.poll(() => title.textContent(), { timeout: 15_000, interval: 20 }).toBe('思考中…');
+    await phone.screenshot('novel-chat-thinking');
+    await phone.page
+      .locator('[data-testid="chat_message"] [data-block="hud"]')
+      .waitFor({ timeout: 30_000 });
+    await phone.screenshot('novel-chat-first-scene');
+
+    // The next reply holds still part-way through its text, so it is seen growing as a scene.
+    const held = await fetch(`${phone.baseUrl}/__test/faults`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify({
+        method: 'GET',
+        path: '/api/v1/chat/stream',
+        pauseStreamAfterEvents: 40,
+        pauseStreamMs: 8000,
+      }),
+    });
+    expect(held.status).toBe(201);
+    await phone.page.getByTestId('chat_input_field').fill('你怀疑谁？');
+    await phone.page.getByTestId('chat_input_send').tap();
+    await streaming
+      .locator('[data-testid^="streaming-novel-"] [data-block]')
+      .first()
+      .waitFor({ timeout: 15_000 });
+    await expect.poll(() => title.textContent()).toMatch(/^思考了 \d+ 秒$/);
+    await phone.screenshot('novel-chat-streaming');
+    await streaming.getByTestId('thinking_bubble_close').tap();
+    await phone.page.getByTestId('thinking_closed_snack_bar').waitFor();
+    expect(await phone.page.getByTestId('thinking_bubble').count()).toBe(0);
+    await phone.screenshot('novel-chat-thinking-closed');
+    await streaming.waitFor({ state: 'detached', timeout: 30_000 });
+    expect(phone.consoleErrors.filter((line) => !line.includes('status of 4'))).toEqual([]);
+  });
+});

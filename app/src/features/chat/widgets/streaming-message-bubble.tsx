@@ -22,6 +22,8 @@ export type StreamingMessageBubbleProps = {
   readonly isOpening?: boolean;
   readonly characterName?: string;
   readonly characterAvatarUrl?: string;
+  /** The conversation is in the novel layout because of its content, whatever the display mode. */
+  readonly novelLayout?: boolean;
 };
 
 /**
@@ -38,7 +40,8 @@ export const StreamingMessageBubble = memo(StreamingMessageBubbleView, (before, 
     a.payload === b.payload &&
     before.isOpening === after.isOpening &&
     before.characterName === after.characterName &&
-    before.characterAvatarUrl === after.characterAvatarUrl
+    before.characterAvatarUrl === after.characterAvatarUrl &&
+    before.novelLayout === after.novelLayout
   );
 });
 
@@ -47,6 +50,7 @@ function StreamingMessageBubbleView({
   isOpening = false,
   characterName,
   characterAvatarUrl,
+  novelLayout = false,
 }: StreamingMessageBubbleProps) {
   const palette = useWatch(chatAiBubblePaletteProvider);
   const mode = useWatch(chatAppearanceProvider, (settings) => settings.messageDisplayMode);
@@ -67,7 +71,7 @@ function StreamingMessageBubbleView({
     />
   );
 
-  if (isOpening || mode === ChatMessageDisplayMode.bubble) {
+  if (isOpening || (mode === ChatMessageDisplayMode.bubble && !novelLayout)) {
     const time = !streaming && hasContent ? timeOf(message) : undefined;
     return (
       <div
