@@ -54,7 +54,14 @@ export default async function setup(project: TestProject) {
 
 function build() {
   if (process.env.E2E_SKIP_BUILD === '1') return;
-  const env = { ...process.env, NUVO_HARNESS: '1', NUVO_APP_OUT_DIR: appOutDir };
+  // Vitest runs with NODE_ENV=test, which would make Vite ship React's development build: the
+  // journeys test (and time) what `npm start` serves.
+  const env = {
+    ...process.env,
+    NODE_ENV: 'production',
+    NUVO_HARNESS: '1',
+    NUVO_APP_OUT_DIR: appOutDir,
+  };
   execFileSync('npm', ['run', 'build', '-w', 'app'], { cwd: repoRoot, env, stdio: 'inherit' });
   execFileSync('npm', ['run', 'build', '-w', 'server'], { cwd: repoRoot, stdio: 'inherit' });
 }

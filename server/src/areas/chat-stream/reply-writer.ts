@@ -1,5 +1,6 @@
 import type { CharacterRecord } from '../../characters/character-record.js';
 import { SeededRandom } from '../../util/seeded-random.js';
+import { novelStyleText, speaksInNovelStyle } from './novel-reply-style.js';
 
 /** What the character answers to one user message. */
 export type ReplyPlan = {
@@ -116,7 +117,9 @@ export class ReplyWriter {
         character.personality,
         style || voice.plainStyle,
       ),
-      text: lines.join('\n\n'),
+      text: speaksInNovelStyle(character)
+        ? novelStyleText(character, random, lines, earlierTurns)
+        : lines.join('\n\n'),
       followUp: random.pick(voice.followUps),
     };
   }

@@ -9,6 +9,7 @@ import { chatProvider } from '../providers/chat-provider';
 import type { ChatState } from '../providers/chat-state';
 import { ChatBackground } from '../widgets/chat-background';
 import { chatBackgroundBaseColor } from '../widgets/chat-background-plan';
+import { ThinkingClosedSnackBar } from '../widgets/thinking-closed-snack-bar';
 import styles from './chat-screen.module.css';
 import type { ChatScreenController, ChatScreenViewState } from './chat-screen-controller';
 import type { ChatScreenProps } from './chat-screen-props';
@@ -122,7 +123,10 @@ export function ChatConversationPage({
             hasLoadedOnce={chat.hasLoadedOnce}
             loading={chat.loading}
             onAtBottomChanged={(atBottom) => controller.reportAtBottom(atBottom)}
+            characterName={props.characterName}
+            characterAvatarUrl={props.characterAvatarUrl}
           />
+          <ThinkingClosedSnackBar />
           {chat.error !== undefined && (
             <ChatErrorRowStandIn error={chat.error} onClose={() => controller.clearError()} />
           )}

@@ -1,6 +1,11 @@
 import { useVirtualizer } from '@tanstack/react-virtual';
-import { useEffect, useLayoutEffect, useRef } from 'react';
+import { useEffect, useLayoutEffect, useMemo, useRef } from 'react';
+import { useWatch } from '../../../../core/state/use-watch';
 import type { Message } from '../../../../shared/models/message';
+import { chatAppearanceProvider } from '../../appearance/providers/chat-appearance-provider';
+import { TesselNovelMessageParser } from '../../utils/tessel-novel-message-parser';
+import { FinishedReplyView } from '../../widgets/finished-reply-view';
+import { StreamingMessageBubble } from '../../widgets/streaming-message-bubble';
 import styles from './stand-ins.module.css';
 
 export type ChatMessageListStandInProps = {
@@ -10,6 +15,8 @@ export type ChatMessageListStandInProps = {
   readonly loading: boolean;
   /** Told whether the list is within 100 px of its newest end. */
   readonly onAtBottomChanged: (isAtBottom: boolean) => void;
+  readonly characterName?: string;
+  readonly characterAvatarUrl?: string;
 };
 
 /** Within this distance of the newest end the list counts as at the bottom and follows new rows. */
@@ -26,7 +33,20 @@ export function ChatMessageListStandIn({
   hasLoadedOnce,
   loading,
   onAtBottomChanged,
+  characterName,
+  characterAvatarUrl,
 }: ChatMessageListStandInProps) {
+  const novelMode = useWatch(chatAppearanceProvider, (s) => s.messageDisplayMode === 'novel');
+  // One long novel-style reply turns the whole conversation to the novel layout.
+  const novelContent = useMemo(
+    () => messages.some((m) => TesselNovelMessageParser.isLongNovelText(m.content)),
+    [messages],
+  );
+  const novel =
+    novelMode ||
+    novelContent ||
+    (streamingMessage !== undefined &&
+      TesselNovelMessageParser.isLongNovelText(streamingMessage.content));
   const rows = streamingMessage ? [...messages, streamingMessage] : messages;
   const scroller = useRef<HTMLDivElement>(null);
   const virtualizer = useVirtualizer({
@@ -91,9 +111,28 @@ export function ChatMessageListStandIn({
               data-message-id={message.id}
               data-testid={streaming ? 'chat_streaming_message' : 'chat_message'}
             >
-              <div className={streaming ? `${styles.bubble} ${styles.cursor}` : styles.bubble}>
-                {message.content}
-              </div>
+              {message.role === 'user' ? (
+                <div className={styles.bubble}>{message.content}</div>
+              ) : streaming ? (
+                <div style={{ flex: 1, minWidth: 0, margin: novel ? 0 : '0 -16px' }}>
+                  <StreamingMessageBubble
+                    message={message}
+                    isOpening={message.isFirstMessage}
+                    characterName={characterName}
+                    characterAvatarUrl={characterAvatarUrl}
+                    novelLayout={novel}
+                  />
+                </div>
+              ) : (
+                <div style={{ flex: 1, minWidth: 0 }}>
+                  <FinishedReplyView
+                    message={message}
+                    novel={novel}
+                    characterName={characterName}
+                    characterAvatarUrl={characterAvatarUrl}
+                  />
+                </div>
+              )}
             </div>
           );
         })}

@@ -1,0 +1,254 @@
+import type { CSSProperties, ReactNode } from 'react';
+import { type Color, cssColor, withAlpha } from '../../../core/theme/color';
+import { normalizeOpeningMessageText } from '../utils/normalize-opening-message-text';
+import styles from './rich-message-text.module.css';
+import { StreamingCursor } from './streaming-cursor';
+
+/** What a paragraph of a reply is. The order picks the styles: A, B, C, D, then plain. */
+export const ParagraphType = {
+  scene: 'scene',
+  dialogue: 'dialogue',
+  action: 'action',
+  emotion: 'emotion',
+  unknown: 'unknown',
+} as const;
+
+export type ParagraphType = (typeof ParagraphType)[keyof typeof ParagraphType];
+
+export type MessageParagraph = { readonly text: string; readonly type: ParagraphType };
+
+export type TextShadow = {
+  readonly color: Color;
+  readonly offsetX: number;
+  readonly offsetY: number;
+  readonly blurRadius: number;
+};
+
+export type RichMessageTextProps = {
+  readonly text: string;
+  readonly color: Color;
+  readonly lineHeight: number;
+  readonly shadows?: readonly TextShadow[];
+  /** Every paragraph in the plain style (the user's own messages). */
+  readonly uniformStyle?: boolean;
+  readonly showCursor?: boolean;
+  readonly testId?: string;
+};
+
+/**
+ * A message in the bubble layout with light role-play formatting: paragraphs typed by their
+ * quotes, keywords and position, each with its own typography; quotations, bracketed stage
+ * directions and emphasis inside them. Everything is drawn as text nodes.
+ */
+export function RichMessageText({
+  text,
+  color,
+  lineHeight,
+  shadows,
+  uniformStyle = false,
+  showCursor = false,
+  testId = 'rich_message_text',
+}: RichMessageTextProps) {
+  const normalized = normalizeOpeningMessageText(text);
+  const textShadow = shadows?.length ? cssTextShadow(shadows) : undefined;
+  const cursor = showCursor && (
+    <>
+      <span className={styles.cursorGap} />
+      <StreamingCursor color={color} />
+    </>
+  );
+  if (normalized.trim() === '') {
+    return <span className={styles.empty} data-testid={testId} />;
+  }
+  if (isImmersive(normalized)) {
+    return (
+      <p
+        className={styles.paragraph}
+        data-testid={testId}
+        data-layout="immersive"
+        style={{ color: cssColor(color), fontSize: 15, letterSpacing: 0.2, lineHeight, textShadow }}
+      >
+        {parseTextWithFormatting(normalized, color)}
+        {cursor}
+      </p>
+    );
+  }
+  const paragraphs = splitParagraphs(normalized);
+  const drawn = paragraphs.map((paragraph, index) => (
+    <p
+      // Paragraphs are a pure function of the text; position is their identity.
+      // biome-ignore lint/suspicious/noArrayIndexKey: see above
+      key={index}
+      className={styles.paragraph}
+      data-paragraph-type={paragraph.type}
+      style={{
+        color: cssColor(color),
+        textShadow,
+        ...paragraphStyle(uniformStyle ? undefined : paragraph.type, lineHeight),
+      }}
+    >
+      {parseTextWithFormatting(paragraph.text, color)}
+      {index === paragraphs.length - 1 && cursor}
+    </p>
+  ));
+  return (
+    <div className={styles.column} data-testid={testId} data-layout="paragraphs">
+      {drawn}
+    </div>
+  );
+}
+
+const bracketRun = /[(（][^()（）]+[)）]/g;
+
+// Stage directions between narration pieces read as one flowing scene, not typed paragraphs.
+function isImmersive(text: string): boolean {
+  const runs = text.trim().match(bracketRun)?.length ?? 0;
+  return runs >= 2 && text.split('\n\n').filter((piece) => piece.trim() !== '').length >= 2;
+}
+
+const sceneWords = [
+  '阳光',
+  '房间',
+  '光影',
+  '环境',
+  '氛围',
+  '背景',
+  '风',
+  '空气',
+  '景色',
+  '灯光',
+  '窗',
+  '门',
+];
+const emotionWords = [
+  '期待',
+  '等待',
+  '内心',
+  '感受',
+  '情绪',
+  '心情',
+  '眼神',
+  '目光',
+  '温柔',
+  '紧张',
+  '激动',
+  '开心',
+];
+const actionWords = [
+  '歪头',
+  '点头',
+  '转身',
+  '伸手',
+  '抚摸',
+  '触碰',
+  '走',
+  '坐',
+  '站',
+  '躺',
+  '笑',
+  '眨眼',
+  '低头',
+];
+
+function splitParagraphs(text: string): MessageParagraph[] {
+  const pieces = text
+    .split('\n\n')
+    .filter((piece) => piece.trim() !== '')
+    .map((piece) => piece.trim());
+  return pieces.map((piece, index) => ({ text: piece, type: typeOf(piece, index, pieces.length) }));
+}
+
+function typeOf(paragraph: string, index: number, count: number): ParagraphType {
+  if (quotedBetween(paragraph, '「', '」')) return ParagraphType.dialogue;
+  if (quotedBetween(paragraph, '“', '”')) return ParagraphType.dialogue;
+  if (quotedBetween(paragraph, '『', '』')) return ParagraphType.dialogue;
+  if ((paragraph.match(/"/g)?.length ?? 0) >= 2) return ParagraphType.dialogue;
+  if (index === 0) return ParagraphType.scene;
+  const cleaned = paragraph.replace(/[「」"*]/g, '');
+  if (sceneWords.some((word) => cleaned.includes(word))) return ParagraphType.scene;
+  if (index === count - 1) return ParagraphType.emotion;
+  if (emotionWords.some((word) => cleaned.includes(word))) return ParagraphType.emotion;
+  if (actionWords.some((word) => cleaned.includes(word))) return ParagraphType.action;
+  return ParagraphType.unknown;
+}
+
+function quotedBetween(text: string, open: string, close: string): boolean {
+  const start = text.indexOf(open);
+  return start !== -1 && text.indexOf(close, start + 1) !== -1;
+}
+
+const styleByOrder: readonly { fontSize: number; letterSpacing: number; lineHeight: number }[] = [
+  { fontSize: 14.5, letterSpacing: 0.3, lineHeight: 1.7 },
+  { fontSize: 15, letterSpacing: 0.3, lineHeight: 1.8 },
+  { fontSize: 15.5, letterSpacing: 0.3, lineHeight: 1.8 },
+  { fontSize: 15, letterSpacing: 0.4, lineHeight: 1.9 },
+];
+const paragraphTypes = Object.values(ParagraphType);
+
+function paragraphStyle(type: ParagraphType | undefined, lineHeight: number): CSSProperties {
+  const ordered = type === undefined ? undefined : styleByOrder[paragraphTypes.indexOf(type)];
+  return ordered ?? { fontSize: 15, letterSpacing: 0.3, lineHeight };
+}
+
+// Tried in this order at each position: bracketed direction, the four quotations, bold,
+// italic with asterisks, italic with underscores.
+const formatting =
+  /([(（][^()（）]+[)）])|(「[^」]+」|『[^』]+』|“[^”]+”|"[^"]+")|\*\*([^*]+)\*\*|\*([^*]+)\*|_([^_]+)_/g;
+
+function parseTextWithFormatting(text: string, color: Color, base: Color = color): ReactNode[] {
+  const spans: ReactNode[] = [];
+  const baseCss = cssColor(base);
+  let last = 0;
+  let key = 0;
+  for (const match of text.matchAll(formatting)) {
+    const start = match.index;
+    if (start > last) spans.push(<span key={key++}>{text.slice(last, start)}</span>);
+    const [whole, bracketed, quoted, bold, starred, underscored] = match;
+    if (bracketed !== undefined) {
+      spans.push(
+        <span key={key++} data-span="direction" style={{ color: cssColor(withAlpha(base, 0.72)) }}>
+          {bracketed.charAt(0)}
+          <em>{bracketed.slice(1, -1)}</em>
+          {bracketed.charAt(bracketed.length - 1)}
+        </span>,
+      );
+    } else if (quoted !== undefined) {
+      spans.push(
+        <span key={key++} data-span="quote" style={{ color: baseCss }}>
+          {quoted.charAt(0)}
+          {parseTextWithFormatting(quoted.slice(1, -1), color, base)}
+          {quoted.charAt(quoted.length - 1)}
+        </span>,
+      );
+    } else if (bold !== undefined) {
+      spans.push(
+        <strong key={key++} style={{ color: baseCss, fontWeight: 600 }}>
+          {bold}
+        </strong>,
+      );
+    } else if (starred !== undefined) {
+      spans.push(
+        <em key={key++} style={{ color: cssColor(withAlpha(base, 0.88)) }}>
+          {starred}
+        </em>,
+      );
+    } else if (underscored !== undefined) {
+      spans.push(
+        <em key={key++} style={{ color: baseCss }}>
+          {underscored}
+        </em>,
+      );
+    }
+    last = start + whole.length;
+  }
+  if (last < text.length || spans.length === 0) {
+    spans.push(<span key={key++}>{text.slice(last)}</span>);
+  }
+  return spans;
+}
+
+function cssTextShadow(shadows: readonly TextShadow[]): string {
+  return shadows
+    .map((s) => `${s.offsetX}px ${s.offsetY}px ${s.blurRadius}px ${cssColor(s.color)}`)
+    .join(', ');
+}

@@ -1,0 +1,182 @@
+import { memo, type ReactNode, useRef, useState } from 'react';
+import { argb, type Color, cssColor, white, withAlpha } from '../../../core/theme/color';
+import { safeDisplayName } from '../../../core/utils/display-name';
+import type { Message } from '../../../shared/models/message';
+import {
+  TesselBlockType,
+  type TesselNovelBlock,
+  TesselNovelMessageParser,
+} from '../utils/tessel-novel-message-parser';
+import { StreamingCursor } from './streaming-cursor';
+import styles from './tessel-novel-style-message.module.css';
+
+export type TesselNovelStyleMessageProps = {
+  /** Only its content is read. */
+  readonly message: Message;
+  readonly characterName?: string;
+  readonly avatarUrl?: string;
+  readonly isStreaming: boolean;
+  readonly onLongPress?: () => void;
+  /** The reply's action row, shown in the footer. */
+  readonly actions?: ReactNode;
+  /** Small text at the right end of the footer: the reply's local time. */
+  readonly footerText?: string;
+  readonly testId?: string;
+};
+
+const textColor = argb(0xffd6d6de);
+const longPressMs = 500;
+
+/** One reply in the novel layout: the character's header, then its blocks one below the other. */
+export function TesselNovelStyleMessage({
+  message,
+  characterName,
+  avatarUrl,
+  isStreaming,
+  onLongPress,
+  actions,
+  footerText,
+  testId = 'tessel_novel_message',
+}: TesselNovelStyleMessageProps) {
+  const blocks = TesselNovelMessageParser.parse(message.content);
+  const press = useLongPress(onLongPress);
+  return (
+    <div className={styles.message} data-testid={testId} {...press}>
+      <CharacterHeader name={characterName} avatarUrl={avatarUrl} />
+      {blocks.length > 0 ? (
+        <div className={styles.blocks}>
+          {blocks.map((block, index) => (
+            <NovelBlock
+              // Blocks are a pure function of the content; position is their identity.
+              // biome-ignore lint/suspicious/noArrayIndexKey: see above
+              key={index}
+              block={block}
+              withCursor={isStreaming && index === blocks.length - 1}
+            />
+          ))}
+        </div>
+      ) : (
+        isStreaming && <StreamingCursor color={withAlpha(white, 0.7)} />
+      )}
+      {(actions !== undefined || footerText !== undefined) && (
+        <div className={styles.footer} data-testid="tessel_novel_footer">
+          {actions}
+          {footerText !== undefined && <span className={styles.footerText}>{footerText}</span>}
+        </div>
+      )}
+    </div>
+  );
+}
+
+function CharacterHeader({ name, avatarUrl }: { name?: string; avatarUrl?: string }) {
+  const shown = safeDisplayName(name, 'Character');
+  const [failed, setFailed] = useState<string | undefined>(undefined);
+  const address = avatarUrl?.trim() ?? '';
+  const showImage = address !== '' && failed !== address;
+  return (
+    <div className={styles.header} data-testid="tessel_novel_header">
+      <span className={styles.avatar} data-testid="tessel_novel_avatar">
+        {showImage ? (
+          <img src={address} alt="" onError={() => setFailed(address)} />
+        ) : (
+          (Array.from(shown)[0] ?? 'C').toUpperCase()
+        )}
+      </span>
+      <span className={styles.name}>{shown}</span>
+    </div>
+  );
+}
+
+// A streaming reply re-parses on every update; the blocks that did not change skip drawing.
+const NovelBlock = memo(
+  NovelBlockView,
+  (a, b) =>
+    a.withCursor === b.withCursor &&
+    a.block.type === b.block.type &&
+    a.block.content === b.block.content,
+);
+
+function NovelBlockView({ block, withCursor }: { block: TesselNovelBlock; withCursor: boolean }) {
+  switch (block.type) {
+    case TesselBlockType.dialog:
+      return (
+        <div className={styles.dialog} data-block={block.type}>
+          {parseFormattedSpans(block.content, white)}
+          {withCursor && <BlockCursor color={white} />}
+        </div>
+      );
+    case TesselBlockType.text:
+      return (
+        <div className={styles.text} data-block={block.type}>
+          {parseFormattedSpans(block.content, textColor)}
+          {withCursor && <BlockCursor color={textColor} />}
+        </div>
+      );
+    case TesselBlockType.code:
+      return (
+        <div className={styles.code} data-block={block.type}>
+          <pre>{block.content}</pre>
+        </div>
+      );
+    case TesselBlockType.hud:
+      return (
+        <div className={styles.hud} data-block={block.type}>
+          {block.content}
+        </div>
+      );
+  }
+}
+
+function BlockCursor({ color }: { color: Color }) {
+  return (
+    <span className={styles.cursor}>
+      <StreamingCursor color={color} />
+    </span>
+  );
+}
+
+const emphasis = /\*\*([^*]+)\*\*|\*([^*]+)\*|_([^_]+)_/g;
+
+// Bold is white whatever the block's colour; emphasis does not nest, and a lone marker stays.
+function parseFormattedSpans(text: string, base: Color): ReactNode[] {
+  const spans: ReactNode[] = [];
+  let last = 0;
+  let key = 0;
+  for (const match of text.matchAll(emphasis)) {
+    if (match.index > last) spans.push(<span key={key++}>{text.slice(last, match.index)}</span>);
+    const [whole, bold, starred, underscored] = match;
+    if (bold !== undefined) {
+      spans.push(
+        <strong key={key++} style={{ color: cssColor(white), fontWeight: 700 }}>
+          {bold}
+        </strong>,
+      );
+    } else {
+      spans.push(
+        <em key={key++} style={{ color: cssColor(base) }}>
+          {starred ?? underscored}
+        </em>,
+      );
+    }
+    last = match.index + whole.length;
+  }
+  if (last < text.length) spans.push(<span key={key++}>{text.slice(last)}</span>);
+  return spans;
+}
+
+// A press held for half a second, anywhere on the message, empty parts included.
+function useLongPress(onLongPress: (() => void) | undefined) {
+  const timer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  if (onLongPress === undefined) return {};
+  const cancel = () => clearTimeout(timer.current);
+  return {
+    onPointerDown: () => {
+      cancel();
+      timer.current = setTimeout(onLongPress, longPressMs);
+    },
+    onPointerUp: cancel,
+    onPointerLeave: cancel,
+    onPointerCancel: cancel,
+    onContextMenu: (event: { preventDefault: () => void }) => event.preventDefault(),
+  };
+}

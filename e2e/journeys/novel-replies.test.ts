@@ -1,0 +1,210 @@
+import { afterEach, beforeEach, describe, expect, test } from 'vitest';
+import { openPhone, type Phone } from '../support/phone';
+
+let phone: Phone;
+beforeEach(async () => {
+  phone = await openPhone();
+});
+afterEach(async () => {
+  await phone.close();
+});
+
+type Harness = {
+  novelHarness: {
+    stream(
+      text: string,
+      options?: { thinking?: string; chunk?: number; everyMs?: number },
+    ): Promise<void>;
+    measure(
+      text: string,
+      chunk: number,
+    ): Promise<{
+      tokens: number;
+      perTokenMs: number;
+      renderPerTokenMs: number;
+      longestTaskMs: number;
+      longTasks: number;
+    }>;
+  };
+};
+
+const reply = [
+  '夜色落在窗台上，她把伞靠在门边，抖了抖肩上的雨水。',
+  '“你怎么还没睡？”她轻声问，*眼神*里带着一点笑意。',
+  '（她在你身边坐下，把热可可推到你面前）',
+  '```hud',
+  '好感度 62/100 · 心情 平静',
+  '```',
+].join('\n');
+
+async function open(query: string) {
+  await phone.page.goto(`/harness/novel-replies.html?${query}`);
+  await phone.page.locator('body[data-ready="true"]').waitFor();
+}
+
+const stream = (text: string, thinking?: string) =>
+  phone.page.evaluate(
+    ([t, th]) =>
+      (window as unknown as Harness).novelHarness.stream(t, { thinking: th, everyMs: 25 }),
+    [text, thinking] as const,
+  );
+
+describe('novel-style replies', () => {
+  test('a story reply streams as speech, narration and a hud panel, with the thinking panel', async () => {
+    await open('mode=novel&thinking=1');
+    const live = phone.page.getByTestId('live_row');
+    const done = stream(reply, '她刚从外面回来，应该先关心一下对方为什么还醒着。');
+    const title = live.getByTestId('thinking_bubble_title');
+    await expect.poll(() => title.textContent()).toBe('思考中…');
+    await live.locator('[data-block="dialog"]').first().waitFor();
+    await phone.screenshot('novel-replies-streaming');
+    await done;
+    await expect.poll(() => title.textContent()).toMatch(/^思考了 \d+ 秒$/);
+    const blocks = await live
+      .locator('[data-block]')
+      .evaluateAll((els) => els.map((el) => el.getAttribute('data-block')));
+    expect(blocks).toEqual(['text', 'dialog', 'text', 'text', 'hud']);
+    expect(await live.locator('[data-block="hud"]').textContent()).toBe(
+      '好感度 62/100 · 心情 平静',
+    );
+    expect(await live.getByTestId('streaming_cursor').count()).toBe(0);
+    await live.getByTestId('thinking_bubble_text').tap({ force: true });
+    expect(await live.getByTestId('thinking_bubble').getAttribute('data-open')).toBe('true');
+    // The body grows over 180 ms.
+    await phone.page.waitForTimeout(300);
+    await phone.screenshot('novel-replies-thinking-open');
+
+    await live.getByTestId('thinking_bubble_close').tap();
+    await phone.page.getByTestId('thinking_closed_snack_bar').waitFor();
+    expect(await phone.page.getByTestId('thinking_bubble').count()).toBe(0);
+    await phone.screenshot('novel-replies-thinking-closed');
+    expect(phone.consoleErrors).toEqual([]);
+  });
+
+  test('in bubble mode the reply streams in a frosted bubble with a bar, then shows its time', async () => {
+    await open('mode=bubble');
+    const live = phone.page.getByTestId('live_row');
+    const done = stream('她抬起头。\n\n“你来了。”\n\n（她笑了笑）**真的**很高兴。');
+    await live.getByTestId('streaming_inline_cursor').waitFor();
+    await phone.screenshot('novel-replies-bubble-streaming');
+    await done;
+    await live.getByTestId('streaming_message_time').waitFor();
+    expect(await live.getByTestId('streaming_inline_cursor').count()).toBe(0);
+    await phone.screenshot('novel-replies-bubble-finished');
+  });
+
+  test('streaming a 4,000-character novel reply stays cheap per token', {
+    timeout: 120_000,
+  }, async () => {
+    await open(process.env.NOVEL_QUERY ?? 'mode=novel');
+    const unit = '“你还记得那天吗？”她望着窗外。\n（风吹动了窗帘）\n他没有回答，只是*轻轻*点头。\n';
+    const text = unit
+      .repeat(Math.ceil(4000 / unit.length))
+      .slice(0, Number(process.env.NOVEL_CHARS ?? 4000));
+    const result = await phone.page.evaluate(
+      (t) => (window as unknown as Harness).novelHarness.measure(t, 4),
+      text,
+    );
+    console.log(
+      `novel stream: ${result.tokens} tokens, ${result.perTokenMs.toFixed(3)} ms main-thread per token (${result.renderPerTokenMs.toFixed(3)} ms parse and render, the rest layout), longest task ${result.longestTaskMs.toFixed(1)} ms (${result.longTasks} over 50 ms)`,
+    );
+    // The figures are printed, not asserted: timings on shared machines are too noisy to judge by.
+    expect(result.tokens).toBe(1000);
+  });
+});
+
+let numbers = 0;
+function newNumber(): string {
+  numbers += 1;
+  const tail = `${Date.now() % 1_000_000}${numbers}`.padStart(8, '0').slice(-8);
+  return `139${tail}`;
+}
+
+type SessionHarness = { sessionHarness: { go(at: string): void } };
+
+const go = (location: string) =>
+  phone.page.evaluate(
+    (at) => (window as unknown as SessionHarness).sessionHarness.go(at),
+    location,
+  );
+
+async function shown(location: string) {
+  await phone.page.locator(`[data-testid="router_root"][data-location="${location}"]`).waitFor();
+}
+
+async function signInNewAccount(): Promise<void> {
+  const number = newNumber();
+  await phone.page.goto('/harness/session.html#/login');
+  await phone.page.locator('body[data-ready="true"]').waitFor();
+  await shown('/login');
+  await phone.page.getByTestId('login_sms_link').tap();
+  const sheet = phone.page.getByTestId('phone_login_sheet');
+  await sheet.getByTestId('phone_login_sheet_phone_field').fill(number);
+  await sheet.getByTestId('phone_login_sheet_send_code_button').tap();
+  await phone.page.getByTestId('auth_snack_bar').filter({ hasText: '验证码已发送' }).waitFor();
+  const response = await fetch(
+    `${phone.baseUrl}/__test/sms/last?${new URLSearchParams({ phone: number })}`,
+  );
+  const { code } = (await response.json()) as { code: string };
+  await sheet.getByTestId('phone_login_sheet_sms_field').fill(code);
+  await sheet.getByTestId('phone_login_sheet_submit_button').tap();
+  await shown('/gallery');
+}
+
+describe('a story character in the chat', () => {
+  test('its reply streams as novel blocks under the thinking panel, which its close takes away', async () => {
+    await signInNewAccount();
+    await phone.page.evaluate(() => {
+      localStorage.setItem('CapacitorStorage.ai_data_consent_granted', 'bool:true');
+      localStorage.setItem('CapacitorStorage.chat_thinking_enabled', 'bool:true');
+    });
+    await phone.page.reload();
+    await phone.page.locator('body[data-ready="true"]').waitFor();
+    await shown('/gallery');
+    await go(
+      `/chat?${new URLSearchParams({ characterId: 'chr_fog_harbour', characterName: '雾港疑案' })}`,
+    );
+    await phone.page.getByTestId('chat_screen').waitFor();
+
+    // The opening shows once the conversation has loaded; then a message goes out.
+    await phone.page.getByTestId('chat_message').first().waitFor({ timeout: 15_000 });
+    // The first scene turns the conversation to the novel layout on its own.
+    await phone.page.getByTestId('chat_input_field').fill('信上写了什么？');
+    await phone.page.getByTestId('chat_input_send').tap();
+    const streaming = phone.page.getByTestId('chat_streaming_message');
+    const title = streaming.getByTestId('thinking_bubble_title');
+    await expect.poll(() => title.textContent(), { timeout: 15_000, interval: 20 }).toBe('思考中…');
+    await phone.screenshot('novel-chat-thinking');
+    await phone.page
+      .locator('[data-testid="chat_message"] [data-block="hud"]')
+      .waitFor({ timeout: 30_000 });
+    await phone.screenshot('novel-chat-first-scene');
+
+    // The next reply holds still part-way through its text, so it is seen growing as a scene.
+    const held = await fetch(`${phone.baseUrl}/__test/faults`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify({
+        method: 'GET',
+        path: '/api/v1/chat/stream',
+        pauseStreamAfterEvents: 40,
+        pauseStreamMs: 8000,
+      }),
+    });
+    expect(held.status).toBe(201);
+    await phone.page.getByTestId('chat_input_field').fill('你怀疑谁？');
+    await phone.page.getByTestId('chat_input_send').tap();
+    await streaming
+      .locator('[data-testid^="streaming-novel-"] [data-block]')
+      .first()
+      .waitFor({ timeout: 15_000 });
+    await expect.poll(() => title.textContent()).toMatch(/^思考了 \d+ 秒$/);
+    await phone.screenshot('novel-chat-streaming');
+    await streaming.getByTestId('thinking_bubble_close').tap();
+    await phone.page.getByTestId('thinking_closed_snack_bar').waitFor();
+    expect(await phone.page.getByTestId('thinking_bubble').count()).toBe(0);
+    await phone.screenshot('novel-chat-thinking-closed');
+    await streaming.waitFor({ state: 'detached', timeout: 30_000 });
+    expect(phone.consoleErrors.filter((line) => !line.includes('status of 4'))).toEqual([]);
+  });
+});
