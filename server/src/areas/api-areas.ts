@@ -12,6 +12,7 @@ import { homeSectionsRoutes } from './home/home-sections-routes.js';
 import { pushTokenRoutes } from './notifications/push-token-routes.js';
 import { balanceRoutes } from './payments/balance-routes.js';
 import { relationshipsRoutes } from './relationships/relationships-routes.js';
+import { storageRoutes } from './storage/storage-routes.js';
 import { usersRoutes } from './users/users-routes.js';
 import { oauthLogRoutes } from './wechat/oauth-log-routes.js';
 import { wechatRoutes } from './wechat/wechat-routes.js';
@@ -39,4 +40,5 @@ export const apiAreas: readonly ApiArea[] = [
   { name: 'chat-stream', routes: chatStreamRoutes },
   { name: 'relationships', routes: relationshipsRoutes },
   { name: 'chat-extras', routes: chatExtrasRoutes },
+  { name: 'storage', routes: storageRoutes },
 ];

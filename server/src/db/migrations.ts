@@ -15,6 +15,7 @@ import { replyVersionsMigration } from './migrations/reply-versions-migration.js
 import { smsCodeAddressesMigration } from './migrations/sms-code-addresses-migration.js';
 import { smsCodesMigration } from './migrations/sms-codes-migration.js';
 import { tokenFamiliesMigration } from './migrations/token-families-migration.js';
+import { uploadedImagesMigration } from './migrations/uploaded-images-migration.js';
 import { userFollowsMigration } from './migrations/user-follows-migration.js';
 import { wechatSignInMigration } from './migrations/wechat-sign-in-migration.js';
 
@@ -38,4 +39,5 @@ export const migrations: readonly Migration[] = [
   chatExtrasMigration,
   conversationSettingsMigration,
   conversationArchiveMigration,
+  uploadedImagesMigration,
 ];
