@@ -336,18 +336,21 @@ describe('while the screen lives', () => {
     expect(pushed).toEqual(['/group-chat/create?lockedCharacterId=chr+lin%2F%26']);
   });
 
-  it('sends only with the consent given; without it the gate shows again', async () => {
+  it('sends only with the consent given; without it a snack bar says why and nothing is sent', async () => {
     const consented = open(linWan, { consent: true });
+    await vi.advanceTimersByTimeAsync(0);
     const send = vi.spyOn(consented.chat, 'sendMessage').mockResolvedValue();
-    await consented.controller.sendMessage('  你好 ');
+    expect(consented.controller.handleSendMessage('  你好 ')).toBe(true);
     expect(send).toHaveBeenCalledWith('你好');
     expect(consented.controller.state.openingSequencePlayed).toBe(true);
 
     const refused = open(linWan);
+    await vi.advanceTimersByTimeAsync(0);
     const notSent = vi.spyOn(refused.chat, 'sendMessage').mockResolvedValue();
-    await refused.controller.sendMessage('你好');
+    expect(refused.controller.handleSendMessage('你好')).toBe(false);
     expect(notSent).not.toHaveBeenCalled();
-    expect(refused.controller.state.hasAiConsent).toBe(false);
+    expect(refused.snackBars).toEqual(['需要同意 AI 数据共享后才能发送消息']);
+    expect(refused.haptics.calls).toEqual([]);
   });
 
   it('closes its listeners at disposal and writes nothing afterwards', () => {
