@@ -4,10 +4,28 @@ import type { MeasuredTextStyle, TextLayout, TextLayoutRequest, TextMeasure } fr
  * Measures with one hidden element that mirrors the field: the same font, wrapping and width.
  * Reading its height forces a layout of that element only, as it sits outside the page's flow.
  */
+const recentLimit = 32;
+
 export class MirrorTextMeasure implements TextMeasure {
   #mirror: HTMLDivElement | undefined;
+  // A draw asks again for what the last one measured (the "A" line, an unchanged text), and
+  // each answer costs a forced layout: recent answers are kept.
+  readonly #recent = new Map<string, TextLayout>();
 
   layout(text: string, style: MeasuredTextStyle, request: TextLayoutRequest): TextLayout {
+    const key = `${style.fontSize}|${style.lineHeight}|${style.fontWeight}|${style.fontFamily}|${request.width}|${request.maxLines}|${request.textScale}|${text}`;
+    const known = this.#recent.get(key);
+    if (known !== undefined) return known;
+    const measured = this.#measure(text, style, request);
+    if (this.#recent.size >= recentLimit) {
+      const oldest = this.#recent.keys().next().value;
+      if (oldest !== undefined) this.#recent.delete(oldest);
+    }
+    this.#recent.set(key, measured);
+    return measured;
+  }
+
+  #measure(text: string, style: MeasuredTextStyle, request: TextLayoutRequest): TextLayout {
     const mirror = this.#element();
     const fontSize = style.fontSize * request.textScale;
     const lineHeight = fontSize * style.lineHeight;

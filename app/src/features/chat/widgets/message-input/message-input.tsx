@@ -227,9 +227,19 @@ export const MessageInput = forwardRef<MessageInputHandle, MessageInputProps>(
     }
     slots.push(slotAt('trailing', { right: 0, top, width: 38 }, send));
 
+    const hintSize = props.hintFontSize ?? 15;
     const fieldStyle: CSSProperties = two
       ? { left: 0, right: 0, top: 0, height: layout.barHeight - 46 }
-      : { left: layout.lamp ? 42 : 0, right: layout.reserved, top: 0, height: oneRowBarHeight };
+      : {
+          left: layout.lamp ? 42 : 0,
+          right: layout.reserved,
+          top: 0,
+          height: oneRowBarHeight,
+          // An empty field shows its one-line hint centred, at the hint's own line height.
+          ...(flow.text === ''
+            ? { paddingTop: (oneRowBarHeight - hintSize * 1.15) / 2, paddingBottom: 0 }
+            : {}),
+        };
 
     return (
       <div
@@ -299,7 +309,7 @@ export const MessageInput = forwardRef<MessageInputHandle, MessageInputProps>(
                 {
                   ...fieldStyle,
                   '--input-hint-color': cssColor(theme.inputHintColor),
-                  '--input-hint-size': `${props.hintFontSize ?? 15}px`,
+                  '--input-hint-size': `${hintSize}px`,
                 } as CSSProperties
               }
               rows={1}
