@@ -178,6 +178,26 @@ describe('the input bar', () => {
     expect(screen.queryByTestId('chat_dialogue_quote_button')).toBeNull();
   });
 
+  it('keeps the field focused through a gift tap, then toggles the panel', async () => {
+    const onToggleGiftPanel = vi.fn();
+    const bar = mount({ onToggleGiftPanel });
+    const gift = screen.getByTestId('chat_gift_button');
+    fireEvent.pointerDown(gift);
+    expect(document.activeElement).toBe(bar.field());
+    const focus = vi.spyOn(bar.field(), 'focus');
+    fireEvent.blur(bar.field());
+    await act(async () => vi.advanceTimersByTime(16));
+    expect(focus).toHaveBeenCalled();
+    act(() => gift.click());
+    expect(onToggleGiftPanel).toHaveBeenCalledTimes(1);
+    expect(haptics.calls).toEqual(['light']);
+    // Past the press, a lost focus stays lost.
+    focus.mockClear();
+    fireEvent.blur(bar.field());
+    await act(async () => vi.advanceTimersByTime(300));
+    expect(focus).not.toHaveBeenCalled();
+  });
+
   it('times the keyboard once, from the first tap until it shows', () => {
     const keyboard = new ManualKeyboardVisibility();
     const bar = mount({}, keyboard);
