@@ -299,7 +299,7 @@ export const MessageInput = forwardRef<MessageInputHandle, MessageInputProps>(
           testId="chat_input_glass"
         >
           <div
-            className={styles.bar}
+            className={`${styles.bar} ${flow.sendLock ? styles.immediate : ''}`}
             style={{ height: layout.barHeight, color: cssColor(textColor) }}
           >
             <textarea
