@@ -129,8 +129,8 @@ describe('the chat screen', () => {
       }),
     });
     expect(held.status).toBe(201);
-    await phone.page.getByTestId('chat_input_field').fill('你好');
-    await phone.page.getByTestId('chat_input_send').tap();
+    await phone.page.getByTestId('chat_message_input_field').fill('你好');
+    await phone.page.getByTestId('chat_send_button').tap();
     const mine = phone.page.locator('[data-testid="chat_message"][data-role="user"]');
     await mine.filter({ hasText: '你好' }).waitFor();
     const streaming = phone.page.getByTestId('chat_streaming_message');

@@ -16,6 +16,7 @@ import { notificationInboxRoutes } from './notifications/notification-inbox-rout
 import { pushTokenRoutes } from './notifications/push-token-routes.js';
 import { balanceRoutes } from './payments/balance-routes.js';
 import { relationshipsRoutes } from './relationships/relationships-routes.js';
+import { storageRoutes } from './storage/storage-routes.js';
 import { storyGroupRoutes } from './story-groups/story-group-routes.js';
 import { usersRoutes } from './users/users-routes.js';
 import { voiceRoutes } from './voice/voice-routes.js';
@@ -51,4 +52,5 @@ export const apiAreas: readonly ApiArea[] = [
   { name: 'voice', routes: voiceRoutes },
   { name: 'group-chat', routes: groupChatRoutes },
   { name: 'story-groups', routes: storyGroupRoutes },
+  { name: 'storage', routes: storageRoutes },
 ];

@@ -1,6 +1,7 @@
 import { authEventControllerProvider } from '../events/auth-event-controller';
 import { debugLogsProvider } from '../platform/debug-logs/debug-logs-provider';
 import { fileStoreProvider } from '../platform/file-store/file-store-provider';
+import { localFilesProvider } from '../platform/local-files/local-files-provider';
 import { secureStoreProvider } from '../platform/secure/secure-store-provider';
 import { chatThinkingEnabledReader } from '../services/bool-preference-provider';
 import { provider } from '../state/provider';
@@ -54,6 +55,7 @@ export const characterApiProvider = provider(
     new CharacterApi(
       ref.watch(apiClientProvider),
       apiLog((line) => console.log(line), ref.read(debugLogsProvider)).trace,
+      ref.read(localFilesProvider),
     ),
   { name: 'characterApiProvider' },
 );

@@ -2,6 +2,8 @@ import type { AxiosInstance, AxiosResponse } from 'axios';
 import { Character } from '../../shared/models/character';
 import { jsonTextForm } from '../../shared/models/json-text-form';
 import { isJsonObject, type JsonValue } from '../../shared/models/json-value';
+import type { LocalFiles } from '../platform/local-files/local-files';
+import { fileNameOf, mimeTypeOf } from '../platform/local-files/local-files';
 import type { ApiClient } from './api-client';
 import { ApiException, CharacterNotFoundException, NetworkException } from './character-exceptions';
 import { connectionTimeoutText, errorText, noInternetText } from './failure-texts';
@@ -61,10 +63,66 @@ const filteredTimeoutMs = 10_000;
 export class CharacterApi {
   readonly #apiClient: ApiClient;
   readonly #log: (line: string) => void;
+  readonly #files: LocalFiles | undefined;
 
-  constructor(apiClient: ApiClient, log: (line: string) => void = (line) => console.log(line)) {
+  /** `files` reads the pictures `uploadImage` sends; without it an upload fails. */
+  constructor(
+    apiClient: ApiClient,
+    log: (line: string) => void = (line) => console.log(line),
+    files?: LocalFiles,
+  ) {
     this.#apiClient = apiClient;
     this.#log = log;
+    this.#files = files;
+  }
+
+  /**
+   * Sends the device file at `filePath` as the multipart part "file" and answers the stored
+   * picture's address. A file that cannot be read fails before anything is sent.
+   */
+  async uploadImage(
+    filePath: string,
+    options: { readonly imageType?: string } = {},
+  ): Promise<string> {
+    let form: FormData;
+    try {
+      if (this.#files === undefined) throw new Error('no access to device files');
+      const blob = await this.#files.read(filePath);
+      const type = mimeTypeOf(filePath);
+      form = new FormData();
+      form.append(
+        'file',
+        type === undefined ? blob : new Blob([blob], { type }),
+        fileNameOf(filePath),
+      );
+    } catch (error) {
+      throw new ApiException(`Unexpected error: ${errorText(error)}`);
+    }
+    const params = new URLSearchParams({ image_type: options.imageType ?? 'avatar' });
+    return this.#run(
+      {
+        failureText: 'Failed to upload image: ',
+        accepted: [200, 201],
+        byStatus: {
+          400: (failure) =>
+            new ApiException(`Invalid image file: ${bodyText(failure.response?.data)}`),
+          401: () => new ApiException(unauthorizedText),
+        },
+      },
+      (http) =>
+        http.post('/storage/upload', form, {
+          params,
+          // The client's JSON default would turn the form into JSON; the boundary is added below.
+          headers: { 'Content-Type': 'multipart/form-data' },
+        }),
+      (response) => {
+        const body: unknown = response.data;
+        const holder = isJsonObject(body) && isJsonObject(body.data) ? body.data : body;
+        const url = isJsonObject(holder) ? holder.url : undefined;
+        if (typeof url !== 'string') throw new ApiException(unexpectedFormatText);
+        return url;
+      },
+    );
   }
 
   getCharacter(characterId: string): Promise<Character> {

@@ -14,10 +14,10 @@ import styles from './chat-screen.module.css';
 import type { ChatScreenController, ChatScreenViewState } from './chat-screen-controller';
 import type { ChatScreenProps } from './chat-screen-props';
 import { bottomPanelMaxHeight, type InputPanelMode } from './input-panel-mode';
+import { OptimizedMessageInput } from './optimized-message-input';
 import { resolvedCharacterProvider } from './resolved-character-provider';
 import { ChatAppBarStandIn } from './stand-ins/chat-app-bar-stand-in';
 import { ChatErrorRowStandIn } from './stand-ins/chat-error-row-stand-in';
-import { ChatInputStandIn } from './stand-ins/chat-input-stand-in';
 import { ChatMessageListStandIn } from './stand-ins/chat-message-list-stand-in';
 import { ChatSidePanelStandIn } from './stand-ins/chat-side-panel-stand-in';
 import { GroupChatBackground } from './stand-ins/group-chat-background';
@@ -142,11 +142,15 @@ export function ChatConversationPage({
                 paddingBottom: panelOpen ? 0 : undefined,
               }}
             >
-              <ChatInputStandIn
-                enabled={props.inputAllowed}
-                placeholder="自由输入…"
-                onSend={(text) => void controller.sendMessage(text)}
+              <OptimizedMessageInput
+                params={controller.params}
+                isGroup={group}
+                inputAllowed={props.inputAllowed}
+                onSend={(text, imagePath) => controller.handleSendMessage(text, imagePath)}
                 onInputTap={() => controller.handleInputTap()}
+                onFastForward={() => controller.fastForward()}
+                isSuggestionsOpen={panel === 'suggestions'}
+                isGiftPanelOpen={panel === 'gift'}
                 prefillText={view.pendingInsertText}
                 prefillRevision={view.pendingInsertVersion}
                 onHeightChanged={(height) => controller.reportInputBarHeight(height)}

@@ -1,4 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { characterApiProvider } from '../../../core/api/api-providers';
+import type { CharacterApi } from '../../../core/api/character-api';
 import { RecordingHaptics } from '../../../core/platform/haptics/haptics';
 import { hapticsProvider } from '../../../core/platform/haptics/haptics-provider';
 import { ManualKeyboardVisibility } from '../../../core/platform/keyboard/keyboard-visibility';
@@ -10,12 +12,14 @@ import type { KeyboardPrewarmer } from '../../../core/services/prewarm/keyboard-
 import { keyboardPrewarmerProvider } from '../../../core/services/prewarm/prewarm-providers';
 import { createContainer } from '../../../core/state/provider-container';
 import { captureConsole } from '../../../core/storage/testing/storage-kit';
+import { AppLocalizationsZh } from '../../../l10n/app-localizations-zh';
 import { InteractionMode } from '../../../shared/models/interaction-mode';
 import { chatProvider } from '../providers/chat-provider';
 import { copyChatState } from '../providers/chat-state';
 import {
   type CharacterTexts,
   historyFixture,
+  serverMessage,
   serverMessages,
 } from '../providers/testing/history-fakes';
 import { threadHistoryRefreshSignalProvider } from '../providers/thread-history-refresh-signal';
@@ -124,6 +128,8 @@ describe('the params of a chat screen', () => {
   });
 });
 
+const zhTexts = new AppLocalizationsZh();
+
 // One frame is one queued callback: the test decides when the first frame has been drawn.
 let frames: Array<() => void>;
 let logs: string[];
@@ -146,6 +152,7 @@ function open(
     hint?: PrefetchedConversationHint;
     consent?: boolean;
     character?: CharacterTexts;
+    upload?: (path: string, options?: { imageType?: string }) => Promise<string>;
   } = {},
 ) {
   const fixture = historyFixture(options.character ? { character: options.character } : {});
@@ -160,6 +167,13 @@ function open(
       keyboardVisibilityProvider.overrideWithValue(keyboard),
       hapticsProvider.overrideWithValue(haptics),
       keyboardPrewarmerProvider.overrideWithValue(prewarmer as unknown as KeyboardPrewarmer),
+      ...(options.upload
+        ? [
+            characterApiProvider.overrideWithValue({
+              uploadImage: options.upload,
+            } as unknown as CharacterApi),
+          ]
+        : []),
     ],
   });
   if (options.consent) void preferences.setBool('ai_data_consent_granted', true);
@@ -178,6 +192,7 @@ function open(
     },
     afterFrame: (callback) => frames.push(callback),
     showSnackBar: (text) => snackBars.push(text),
+    texts: () => zhTexts,
     navigator: { push: (location) => pushed.push(location) },
   });
   const chat = container.read(chatProvider(screen.params).notifier);
@@ -336,18 +351,21 @@ describe('while the screen lives', () => {
     expect(pushed).toEqual(['/group-chat/create?lockedCharacterId=chr+lin%2F%26']);
   });
 
-  it('sends only with the consent given; without it the gate shows again', async () => {
+  it('sends only with the consent given; without it a snack bar says why and nothing is sent', async () => {
     const consented = open(linWan, { consent: true });
+    await vi.advanceTimersByTimeAsync(0);
     const send = vi.spyOn(consented.chat, 'sendMessage').mockResolvedValue();
-    await consented.controller.sendMessage('  你好 ');
+    expect(consented.controller.handleSendMessage('  你好 ')).toBe(true);
     expect(send).toHaveBeenCalledWith('你好');
     expect(consented.controller.state.openingSequencePlayed).toBe(true);
 
     const refused = open(linWan);
+    await vi.advanceTimersByTimeAsync(0);
     const notSent = vi.spyOn(refused.chat, 'sendMessage').mockResolvedValue();
-    await refused.controller.sendMessage('你好');
+    expect(refused.controller.handleSendMessage('你好')).toBe(false);
     expect(notSent).not.toHaveBeenCalled();
-    expect(refused.controller.state.hasAiConsent).toBe(false);
+    expect(refused.snackBars).toEqual(['使用 AI 功能前需要先同意 AI 数据共享']);
+    expect(refused.haptics.calls).toEqual([]);
   });
 
   it('closes its listeners at disposal and writes nothing afterwards', () => {
@@ -413,5 +431,108 @@ describe('the open bottom panel', () => {
     const idle = open(mission);
     idle.controller.toggleSuggestions();
     expect(idle.controller.state.inputPanelMode).toBe('suggestions');
+  });
+});
+
+describe('sending from the screen', () => {
+  async function ready(props: ChatScreenProps, options: Parameters<typeof open>[1] = {}) {
+    const opened = open(props, { consent: true, ...options });
+    await vi.advanceTimersByTimeAsync(0);
+    const send = vi.spyOn(opened.chat, 'sendMessage').mockResolvedValue();
+    return { ...opened, send };
+  }
+
+  it.each([
+    [
+      'two selected',
+      ['chr_a', 'chr_b'],
+      { group_reply_plan: { responder_character_ids: ['chr_a', 'chr_b'], dual_reply: true } },
+    ],
+    [
+      'one selected',
+      ['chr_b'],
+      { group_reply_plan: { responder_character_ids: ['chr_b'], dual_reply: false } },
+    ],
+  ])('a group chat with %s carries the reply plan', async (_name, ids, payload) => {
+    const { controller, send } = await ready(group);
+    controller.setSelectedResponderIds(ids);
+    expect(controller.handleSendMessage('大家好')).toBe(true);
+    expect(send).toHaveBeenCalledWith('大家好', { payload });
+    // The selection outlives the send, and a group leaves the opening mark alone.
+    expect(controller.state.selectedResponderIds).toEqual(ids);
+    expect(controller.state.openingSequencePlayed).toBe(false);
+  });
+
+  it('a group chat with none selected and no picture sends no payload', async () => {
+    const { controller, send } = await ready(group);
+    controller.handleSendMessage('大家好');
+    expect(send).toHaveBeenCalledWith('大家好');
+  });
+
+  it.each<
+    [string, Partial<ChatScreenProps>, Parameters<typeof copyChatState>[1], string | undefined]
+  >([
+    ['input not allowed', { inputAllowed: false }, {}, undefined],
+    ['while sending', {}, { sending: true }, undefined],
+    ['with a picture', {}, {}, '/photos/a.jpg'],
+  ])('a mission turn is refused %s', async (_name, changes, chatState, image) => {
+    const { controller, send, write, snackBars, haptics } = await ready({
+      ...linWan,
+      interactionMode: InteractionMode.mission,
+      ...changes,
+    });
+    write(chatState);
+    expect(controller.handleSendMessage('行动', image)).toBe(false);
+    expect(send).not.toHaveBeenCalled();
+    expect(snackBars).toEqual([]);
+    expect(haptics.calls).toEqual([]);
+  });
+
+  it('spaces alone do nothing at all', async () => {
+    const { controller, send, snackBars, haptics } = await ready(linWan);
+    expect(controller.handleSendMessage('   ')).toBe(false);
+    expect(send).not.toHaveBeenCalled();
+    expect(snackBars).toEqual([]);
+    expect(haptics.calls).toEqual([]);
+  });
+
+  it('a picture alone is uploaded, then sent as "[图片]" of type image with its address only', async () => {
+    const upload = vi.fn(async () => '/api/v1/storage/images/x/picture.jpg');
+    const { controller, send } = await ready(linWan, { upload });
+    await expect(controller.handleSendMessage('', '/photos/a.jpg')).resolves.toBe(true);
+    expect(upload).toHaveBeenCalledWith('/photos/a.jpg', { imageType: 'character' });
+    expect(send).toHaveBeenCalledWith('[图片]', {
+      payload: { image_url: '/api/v1/storage/images/x/picture.jpg' },
+      messageType: 'image',
+    });
+  });
+
+  it('a picture whose upload fails is not sent, and the failure is said', async () => {
+    const upload = vi.fn(async () => {
+      throw new Error('Failed to upload image: 500');
+    });
+    const { controller, send, snackBars } = await ready(linWan, { upload });
+    await expect(controller.handleSendMessage('看这个', '/photos/a.jpg')).resolves.toBe(false);
+    expect(send).not.toHaveBeenCalled();
+    expect(snackBars).toEqual(['发送消息失败，请重试']);
+  });
+
+  it('fast-forward continues the last reply, or opens suggestions without one', async () => {
+    const { controller, chat, write } = await ready(linWan);
+    const go = vi.spyOn(chat, 'continueAssistantReply').mockResolvedValue();
+    controller.fastForward();
+    expect(go).not.toHaveBeenCalled();
+    expect(controller.state.inputPanelMode).toBe('suggestions');
+    const reply = serverMessage({ id: 'a1', conversationId: 'c', atMs: 1, role: 'assistant' });
+    const opening = serverMessage({
+      id: 'a2',
+      conversationId: 'c',
+      atMs: 2,
+      role: 'assistant',
+      isFirstMessage: true,
+    });
+    write({ messages: [reply, ...serverMessages(1, 'c', 5), opening] });
+    controller.fastForward();
+    expect(go).toHaveBeenCalledWith(reply);
   });
 });

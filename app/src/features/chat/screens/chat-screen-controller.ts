@@ -6,8 +6,12 @@ import { keyboardPrewarmerProvider } from '../../../core/services/prewarm/prewar
 import { Notifier } from '../../../core/state/notifier';
 import type { ProviderContainer } from '../../../core/state/provider-container';
 import { failureLog } from '../../../core/storage/failure-log';
+import type { AppLocalizations } from '../../../l10n/app-localizations';
+import { isZh } from '../../../l10n/is-zh';
 import { InteractionMode } from '../../../shared/models/interaction-mode';
+import type { JsonObject } from '../../../shared/models/json-value';
 import type { Message } from '../../../shared/models/message';
+import { MessageType } from '../../../shared/models/message-type';
 import type { Chat } from '../providers/chat';
 import type { ChatEnvironment } from '../providers/chat-environment';
 import type { ChatParams } from '../providers/chat-params';
@@ -38,6 +42,8 @@ export type ChatScreenViewState = Readonly<{
   /** The list is within 100 px of its newest end. */
   isAtBottom: boolean;
   isSettingsPanelOpen: boolean;
+  /** Group participants chosen to answer, in the order they were chosen. */
+  selectedResponderIds: readonly string[];
 }>;
 
 /** Where the screen goes; the component hands in its router. */
@@ -52,9 +58,14 @@ export type ChatScreenControllerDeps = {
   readonly environment: ChatEnvironment;
   /** Runs `callback` once the screen's first frame has been drawn. */
   readonly afterFrame: (callback: () => void) => void;
-  readonly showSnackBar: (text: string) => void;
+  readonly showSnackBar: (text: string, options?: SnackBarOptions) => void;
   readonly navigator: ChatScreenNavigator;
+  /** The texts in effect; null (or absent) where no localisation is available. */
+  readonly texts?: () => AppLocalizations | null;
 };
+
+/** A snack bar that is not the plain notice: shown on the error colour, or for another time. */
+export type SnackBarOptions = { readonly tone?: 'error'; readonly durationMs?: number };
 
 const initialViewState: ChatScreenViewState = Object.freeze({
   hasAiConsent: undefined,
@@ -70,6 +81,7 @@ const initialViewState: ChatScreenViewState = Object.freeze({
   inputBarHeight: 54,
   isAtBottom: true,
   isSettingsPanelOpen: false,
+  selectedResponderIds: Object.freeze([]),
 });
 
 /** How long after the first real conversation id the thread list is told to reload. */
@@ -219,19 +231,162 @@ export class ChatScreenController extends Notifier<ChatScreenViewState> {
     this.#deps.navigator.push(`/group-chat/create?${query}`);
   }
 
-  /** Sending, once the consent is known to be given; the send flow proper comes later. */
-  async sendMessage(text: string): Promise<void> {
+  /**
+   * The one road by which typed text, a picture, an opening chip or a topic leaves the screen.
+   * Answers whether the send was taken over, so that the input keeps what was refused: false
+   * for nothing to send, a mission turn that may not be sent now, missing consent or a failure
+   * of the screen's own steps. With a picture the answer waits for its upload: a picture that
+   * did not reach the server is not sent, and stays in the input for another try.
+   */
+  handleSendMessage(
+    text: string,
+    imagePath?: string | undefined,
+    payload?: JsonObject | undefined,
+  ): boolean | Promise<boolean> {
+    const started = this.#deps.environment.now();
     const trimmed = text.trim();
-    if (trimmed === '') return;
-    const consent = this.#deps.container.read(aiDataConsentServiceProvider);
-    if (!(await consent.hasConsent()) || this.isDisposed) {
-      this.#set({ hasAiConsent: false });
-      return;
+    const hasImage = imagePath !== undefined && imagePath !== '';
+    const since = () => this.#deps.environment.now() - started;
+    console.log(
+      `🟢 [SCREEN] _handleSendMessage START - content length: ${trimmed.length}, hasImage: ${hasImage}`,
+    );
+    if (trimmed === '' && !hasImage) return false;
+    const { props } = this.#deps;
+    if (props.interactionMode === InteractionMode.mission) {
+      const chat = this.#chat.state;
+      // One text turn at a time.
+      if (!props.inputAllowed || chat.sending || chat.currentStreamingMessage !== undefined) {
+        return false;
+      }
+      if (hasImage) return false;
+    }
+    if (this.state.hasAiConsent !== true) {
+      this.#deps.showSnackBar(
+        this.#text([
+          '使用 AI 功能前需要先同意 AI 数据共享',
+          'You need to consent to AI data sharing before using AI features',
+          '需要同意 AI 数据共享后才能发送消息',
+        ]),
+      );
+      return false;
+    }
+    try {
+      if (!props.isGroup && !this.state.openingSequencePlayed) {
+        this.#set({ openingSequencePlayed: true });
+        console.log('✅ [OPENING] Marked as played (user sent first message)');
+      }
+      void this.#deps.container.read(hapticsProvider).lightImpact();
+      this.collapseGiftPanel();
+      const built: Record<string, JsonObject[string]> = { ...(payload ?? {}) };
+      const responders = this.#selectedResponderIds;
+      if (props.isGroup && responders.length > 0) {
+        built.group_reply_plan = {
+          responder_character_ids: [...responders],
+          dual_reply: responders.length === 2,
+        };
+      }
+      console.log(`🟢 [SCREEN] payload built (+${since()}ms)`);
+      if (!hasImage) {
+        this.#deliver(trimmed, built, false);
+        console.log(`🟢 [SCREEN] _handleSendMessage COMPLETE: ${since()}ms`);
+        return true;
+      }
+      return this.#uploadThenDeliver(trimmed, imagePath, built, since);
+    } catch (error) {
+      this.#reportSendFailure(error);
+      return false;
+    }
+  }
+
+  /** Group participants chosen to answer, in the order they were chosen. */
+  get #selectedResponderIds(): readonly string[] {
+    return this.state.selectedResponderIds;
+  }
+
+  /** Chooses which group participants answer the next messages; kept across sends. */
+  setSelectedResponderIds(ids: readonly string[]): void {
+    this.#set({ selectedResponderIds: Object.freeze([...ids]) });
+  }
+
+  /**
+   * The novel composer's fast-forward: continue the last reply, or offer suggestions when the
+   * chat has none yet.
+   */
+  fastForward(): void {
+    const messages = this.#chat.state.messages;
+    const last = messages.findLast((m) => m.role === 'assistant' && !m.isFirstMessage);
+    if (last === undefined) this.toggleSuggestions();
+    else void this.#chat.continueAssistantReply(last);
+  }
+
+  async #uploadThenDeliver(
+    text: string,
+    imagePath: string,
+    payload: Record<string, JsonObject[string]>,
+    since: () => number,
+  ): Promise<boolean> {
+    let url: string;
+    try {
+      url = await this.#deps.container
+        .read(characterApiProvider)
+        .uploadImage(imagePath, { imageType: 'character' });
+    } catch (error) {
+      console.log(`Failed to upload image: ${failureLog.text(error)}`);
+      if (!this.isDisposed) this.#showSendFailed();
+      return false;
+    }
+    console.log(`🟢 [SCREEN] image uploaded (+${since()}ms)`);
+    if (this.isDisposed) return false;
+    try {
+      // The device path stays on the device: only the uploaded address is posted.
+      this.#deliver(text === '' ? '[图片]' : text, { ...payload, image_url: url }, true);
+      console.log(`🟢 [SCREEN] _handleSendMessage COMPLETE: ${since()}ms`);
+      return true;
+    } catch (error) {
+      this.#reportSendFailure(error);
+      return false;
+    }
+  }
+
+  /** Hands the message to the holder, which shows it at once and posts it in turn. */
+  #deliver(text: string, payload: Record<string, JsonObject[string]>, image: boolean): void {
+    const started = this.#deps.environment.now();
+    const hasPayload = Object.keys(payload).length > 0;
+    const chat = this.#chat;
+    if (!hasPayload && !image) void chat.sendMessage(text);
+    else {
+      void chat.sendMessage(text, {
+        ...(hasPayload ? { payload: payload as JsonObject } : {}),
+        ...(image ? { messageType: MessageType.image } : {}),
+      });
+    }
+    const took = this.#deps.environment.now() - started;
+    if (took > 50) {
+      console.log(`⚠️ [SCREEN] PERFORMANCE ISSUE: sendMessage took ${took}ms (should be <50ms)`);
     }
     this.collapseSuggestions();
-    this.collapseGiftPanel();
-    if (!this.#deps.props.isGroup) this.#set({ openingSequencePlayed: true });
-    await this.#chat.sendMessage(trimmed);
+  }
+
+  #reportSendFailure(error: unknown): void {
+    console.log(`❌ [SCREEN] Error in _handleSendMessage: ${failureLog.text(error)}`);
+    console.log(failureLog.stack(error));
+    if (!this.isDisposed) this.#showSendFailed();
+  }
+
+  #showSendFailed(): void {
+    this.#deps.showSnackBar(
+      this.#text([
+        '发送消息失败，请重试',
+        'Failed to send message, please try again',
+        '发送失败，请重试',
+      ]),
+      { tone: 'error', durationMs: 3000 },
+    );
+  }
+
+  #text([zh, en, none]: readonly [string, string, string]): string {
+    const texts = this.#deps.texts?.() ?? null;
+    return texts === null ? none : isZh(texts) ? zh : en;
   }
 
   clearError(): void {

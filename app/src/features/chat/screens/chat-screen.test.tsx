@@ -96,13 +96,13 @@ describe('the chat screen page', () => {
     const { settle } = await show(linWan, { consent: false });
     expect(screen.getByTestId('chat_screen_loading')).toBeTruthy();
     expect(screen.queryByTestId('chat_app_bar')).toBeNull();
-    expect(screen.queryByTestId('chat_input')).toBeNull();
+    expect(screen.queryByTestId('chat_message_input')).toBeNull();
     await settle();
     expect(screen.getByTestId('chat_ai_consent_gate')).toBeTruthy();
     await act(async () => screen.getByTestId('chat_ai_consent_grant').click());
     await settle();
     expect(screen.getByTestId('chat_screen')).toBeTruthy();
-    expect(screen.getByTestId('chat_input')).toBeTruthy();
+    expect(screen.getByTestId('chat_message_input')).toBeTruthy();
   });
 
   it('with the background hidden, paints the page and the background 0xFF12121E', async () => {
@@ -164,13 +164,13 @@ describe('the chat screen page', () => {
       chatProvider(chatParams({ characterId: 'chr_lin_wan', conversationId: 'conv-1' })).notifier,
     );
     const send = vi.spyOn(chat, 'sendMessage').mockResolvedValue();
-    const field = screen.getByTestId('chat_input_field') as HTMLTextAreaElement;
+    const field = screen.getByTestId('chat_message_input_field') as HTMLTextAreaElement;
     await act(async () => {
       const setter = Object.getOwnPropertyDescriptor(HTMLTextAreaElement.prototype, 'value')?.set;
       setter?.call(field, '你好');
       field.dispatchEvent(new Event('input', { bubbles: true }));
     });
-    await act(async () => screen.getByTestId('chat_input_send').click());
+    await act(async () => screen.getByTestId('chat_send_button').click());
     await settle();
     expect(send).toHaveBeenCalledWith('你好');
 

@@ -5,6 +5,7 @@ import { ChatConsentGateSlot } from './chat-consent-gate-slot';
 import { ChatConversationPage } from './chat-conversation-page';
 import { ChatErrorPage } from './chat-error-page';
 import styles from './chat-screen.module.css';
+import type { SnackBarOptions } from './chat-screen-controller';
 import type { ChatScreenProps } from './chat-screen-props';
 import { useChatScreen } from './use-chat-screen';
 
@@ -78,19 +79,28 @@ class ChatPageGuard extends Component<GuardProps, { failed: boolean }> {
   }
 }
 
-/** The screen's own snack bar, for the notices of its holder; one at a time, for 4 s. */
+/** The screen's own snack bar, for its notices; one at a time, for 4 s unless told. */
 function useChatSnackBar(durationMs = 4000) {
-  const [shown, setShown] = useState<{ id: number; text: string } | null>(null);
+  const [shown, setShown] = useState<{
+    id: number;
+    text: string;
+    options: SnackBarOptions;
+  } | null>(null);
   useEffect(() => {
     if (!shown) return;
-    const timer = setTimeout(() => setShown(null), durationMs);
+    const timer = setTimeout(() => setShown(null), shown.options.durationMs ?? durationMs);
     return () => clearTimeout(timer);
   }, [shown, durationMs]);
-  const show = useCallback((text: string) => {
-    setShown((previous) => ({ id: (previous?.id ?? 0) + 1, text }));
+  const show = useCallback((text: string, options: SnackBarOptions = {}) => {
+    setShown((previous) => ({ id: (previous?.id ?? 0) + 1, text, options }));
   }, []);
   const snackBar = shown && (
-    <div key={shown.id} className={styles.snackBar} role="status" data-testid="chat_snack_bar">
+    <div
+      key={shown.id}
+      className={`${styles.snackBar} ${shown.options.tone === 'error' ? styles.snackBarError : ''}`}
+      role="status"
+      data-testid="chat_snack_bar"
+    >
       {shown.text}
     </div>
   );

@@ -1,9 +1,14 @@
-import { useEffect, useState, useSyncExternalStore } from 'react';
+import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
 import { useRouter } from '../../../core/router/use-router';
 import { useContainer } from '../../../core/state/use-container';
+import { useAppLocalizations } from '../../../l10n/use-app-localizations';
 import { systemChatEnvironment } from '../providers/chat-environment';
 import { chatPrefetchServiceProvider } from '../services/chat-prefetch-service';
-import { ChatScreenController, type ChatScreenViewState } from './chat-screen-controller';
+import {
+  ChatScreenController,
+  type ChatScreenViewState,
+  type SnackBarOptions,
+} from './chat-screen-controller';
 import { buildChatScreenParams, type ChatScreenParams } from './chat-screen-params';
 import type { ChatScreenProps } from './chat-screen-props';
 
@@ -18,7 +23,7 @@ const builtFor = new WeakMap<ChatScreenProps, ChatScreenParams>();
  */
 export function useChatScreen(
   props: ChatScreenProps,
-  showSnackBar: (text: string) => void,
+  showSnackBar: (text: string, options?: SnackBarOptions) => void,
 ): {
   readonly screen: ChatScreenParams;
   readonly controller: ChatScreenController | null;
@@ -34,6 +39,8 @@ export function useChatScreen(
     return built;
   });
   const [controller, setController] = useState<ChatScreenController | null>(null);
+  const texts = useRef(useAppLocalizations());
+  texts.current = useAppLocalizations();
   // biome-ignore lint/correctness/useExhaustiveDependencies: one controller per mounted screen; its inputs are fixed for the screen's life
   useEffect(() => {
     const made = new ChatScreenController({
@@ -43,6 +50,7 @@ export function useChatScreen(
       environment: systemChatEnvironment,
       afterFrame: (callback) => requestAnimationFrame(() => callback()),
       showSnackBar,
+      texts: () => texts.current,
       navigator: { push: (location) => void router.push(location) },
     });
     setController(made);

@@ -1,0 +1,430 @@
+import {
+  type CSSProperties,
+  forwardRef,
+  type ReactNode,
+  useEffect,
+  useImperativeHandle,
+  useRef,
+  useState,
+} from 'react';
+import { localFilesProvider } from '../../../../core/platform/local-files/local-files-provider';
+import {
+  textMeasureProvider,
+  textScaleProvider,
+} from '../../../../core/platform/text/text-measure-provider';
+import { useRead } from '../../../../core/state/use-read';
+import { useWatch } from '../../../../core/state/use-watch';
+import { type Color, cssColor, withAlpha } from '../../../../core/theme/color';
+import { bottomRight, topCenter, topLeft } from '../../../../core/theme/gradient';
+import type { ChatThemeData } from '../../appearance/models/chat-theme-data';
+import { chatThemeDataProvider } from '../../appearance/providers/chat-theme-data-provider';
+import { GlassSurface } from '../glass-surface';
+import styles from './message-input.module.css';
+import { messageInputLayout, oneRowBarHeight } from './message-input-layout';
+import { isCaretInsideActionBrackets, isCaretInsideDialogueQuotes } from './pair-insertion';
+import { type SendAccepted, useMessageInput } from './use-message-input';
+
+export type MessageInputProps = {
+  /** Gets the trimmed text and the waiting picture; the bar clears them once this accepts. */
+  readonly onSend: (text: string, imagePath: string | undefined) => SendAccepted;
+  /** The gift button shows only with a target. */
+  readonly onToggleGiftPanel?: (() => void) | undefined;
+  readonly isGiftPanelOpen?: boolean;
+  /** The lamp shows only with a target. */
+  readonly onToggleSuggestions?: (() => void) | undefined;
+  readonly isSuggestionsOpen?: boolean;
+  readonly hintText: string;
+  /** 15 when absent. */
+  readonly hintFontSize?: number | undefined;
+  readonly enabled: boolean;
+  /** Consulted in multiline mode only. */
+  readonly isBusy: boolean;
+  readonly onInputTap: () => void;
+  readonly onHeightChanged: (height: number) => void;
+  readonly prefillText?: string | undefined;
+  readonly prefillRevision: number;
+  /** The novel composer comes with its own work; until then the glass bar shows. */
+  readonly useNovelLayout?: boolean;
+  /** Newline key, send always shown, no picture picking. */
+  readonly multiline: boolean;
+  /** In user-perceived characters. */
+  readonly maxLength?: number | undefined;
+  readonly chatTheme?: ChatThemeData | undefined;
+  readonly onFastForward?: (() => void) | undefined;
+};
+
+/** What an owner reaches through the bar's ref. */
+export type MessageInputHandle = {
+  insertSuggestionText(text: string): void;
+  /** A picked picture waits above the bar until it is sent; undefined takes it away. */
+  setPendingImage(path: string | undefined): void;
+};
+
+const activeGlyph: Color = { red: 0x44, green: 0x37, blue: 0x48, alpha: 1 };
+const white: Color = { red: 255, green: 255, blue: 255, alpha: 1 };
+const black: Color = { red: 0, green: 0, blue: 0, alpha: 1 };
+const defaultWidth = 358;
+
+/** The input bar at the foot of a conversation: a text field on frosted glass, with its controls. */
+export const MessageInput = forwardRef<MessageInputHandle, MessageInputProps>(
+  function MessageInput(props, ref) {
+    const skinTheme = useWatch(chatThemeDataProvider);
+    const theme = props.chatTheme ?? skinTheme;
+    const measure = useRead(textMeasureProvider);
+    const textScale = useRead(textScaleProvider);
+    const flow = useMessageInput(props);
+    useImperativeHandle(ref, () => ({
+      insertSuggestionText: flow.insertSuggestionText,
+      setPendingImage: flow.setPendingImage,
+    }));
+    const [width, box] = useWidth();
+    const layout = messageInputLayout(
+      {
+        width,
+        text: flow.text,
+        selection: flow.selection,
+        multiline: props.multiline,
+        imagePending: flow.pendingImage !== undefined,
+        sendLock: flow.sendLock,
+        hasLamp: props.onToggleSuggestions !== undefined,
+        hasGift: props.onToggleGiftPanel !== undefined,
+        hasExpand: false,
+        hasMic: false,
+        textScale,
+      },
+      measure,
+    );
+    useReportedHeight(layout.totalHeight, props.onHeightChanged);
+
+    const textColor = theme.inputTextColor;
+    const enabled = props.enabled;
+    const two = layout.twoRows;
+    const spinning = flow.sendLock || (props.multiline && props.isBusy);
+    const sendActive = flow.canSend || flow.sendLock;
+    const sendSize = two ? 28 : 38;
+
+    const send = (
+      <button
+        type="button"
+        className={styles.circle}
+        aria-label="发送"
+        data-testid="chat_send_button"
+        data-active={sendActive}
+        disabled={!flow.canSend}
+        onClick={flow.handleSend}
+        style={{
+          width: sendSize,
+          height: sendSize,
+          background: sendActive ? cssColor(white) : 'rgba(255, 255, 255, 0.16)',
+          color: sendActive ? cssColor(activeGlyph) : cssColor(withAlpha(white, 0.44)),
+        }}
+      >
+        {spinning ? (
+          <span className={styles.spinner} style={{ width: 14, height: 14 }} />
+        ) : (
+          <SendGlyph size={two ? 14 : 16} />
+        )}
+      </button>
+    );
+    const bracket = (
+      <button
+        type="button"
+        className={styles.chip}
+        aria-label="插入动作括号"
+        data-testid="chat_action_bracket_button"
+        disabled={!enabled}
+        onClick={() => {
+          if (isCaretInsideActionBrackets(flow.text, flow.selection)) flow.field.current?.focus();
+          else flow.insertPair('(', ')');
+        }}
+        style={{ width: 34, height: 28, color: cssColor(withAlpha(textColor, 0.88)) }}
+      >
+        ()
+      </button>
+    );
+    const quote = (
+      <button
+        type="button"
+        className={styles.chip}
+        aria-label="插入台词引号"
+        data-testid="chat_dialogue_quote_button"
+        disabled={!enabled}
+        onClick={() => {
+          if (isCaretInsideDialogueQuotes(flow.text, flow.selection)) flow.field.current?.focus();
+          else flow.insertPair('“', '”');
+        }}
+        style={{ width: 30, height: 28, color: cssColor(withAlpha(textColor, 0.88)) }}
+      >
+        “”
+      </button>
+    );
+    const lamp = props.onToggleSuggestions && (
+      <button
+        type="button"
+        className={styles.circle}
+        aria-label="灵感回复"
+        aria-pressed={props.isSuggestionsOpen === true}
+        data-testid="chat_suggestion_lamp_button"
+        disabled={!enabled}
+        onClick={props.onToggleSuggestions}
+        style={{
+          width: 34,
+          height: 34,
+          border: `1px solid ${cssColor(withAlpha(textColor, 0.55))}`,
+          background: props.isSuggestionsOpen ? 'rgba(255, 255, 255, 0.22)' : 'transparent',
+          color: cssColor(withAlpha(textColor, 0.88)),
+        }}
+      >
+        <LampGlyph lit={props.isSuggestionsOpen === true} />
+      </button>
+    );
+    const gift = layout.gift && (
+      <button
+        type="button"
+        className={styles.circle}
+        aria-label={props.isGiftPanelOpen ? '关闭礼物' : '礼物'}
+        data-testid="chat_gift_button"
+        disabled={!enabled}
+        onPointerDown={flow.gift.onPointerDown}
+        onPointerCancel={flow.gift.onPointerCancel}
+        onClick={flow.gift.onClick}
+        style={{
+          width: 34,
+          height: 34,
+          border: '1px solid #fff',
+          color: '#fff',
+          background: props.isGiftPanelOpen ? 'rgba(255, 255, 255, 0.22)' : 'transparent',
+        }}
+      >
+        {props.isGiftPanelOpen ? '✕' : '+'}
+      </button>
+    );
+
+    // Controls sit in order from each edge; absent ones leave no gap.
+    const slots: ReactNode[] = [];
+    const leftRow: [ReactNode, number][] = [];
+    const rightRow: [ReactNode, number][] = [];
+    if (two) {
+      if (lamp) leftRow.push([lamp, 42]);
+      if (layout.quote) leftRow.push([quote, 40]);
+      if (layout.bracket) leftRow.push([bracket, 44]);
+    } else {
+      if (lamp) leftRow.push([lamp, 42]);
+      if (gift) rightRow.push([gift, 42]);
+      if (layout.bracket) rightRow.push([bracket, 44]);
+      if (layout.quote) rightRow.push([quote, 40]);
+    }
+    const top = two ? layout.barHeight - 44 : 5;
+    let left = 0;
+    for (const [node, slot] of leftRow) {
+      slots.push(slotAt(`l${left}`, { left, top, width: slot - 4 }, node));
+      left += slot;
+    }
+    let right = 42;
+    for (const [node, slot] of rightRow) {
+      slots.push(slotAt(`r${right}`, { right, top, width: slot - 4 }, node));
+      right += slot;
+    }
+    slots.push(slotAt('trailing', { right: 0, top, width: 38 }, send));
+
+    const hintSize = props.hintFontSize ?? 15;
+    const fieldStyle: CSSProperties = two
+      ? { left: 0, right: 0, top: 0, height: layout.barHeight - 46 }
+      : {
+          left: layout.lamp ? 42 : 0,
+          right: layout.reserved,
+          top: 0,
+          height: oneRowBarHeight,
+          // An empty field shows its one-line hint centred, at the hint's own line height.
+          ...(flow.text === ''
+            ? { paddingTop: (oneRowBarHeight - hintSize * 1.15) / 2, paddingBottom: 0 }
+            : {}),
+        };
+
+    return (
+      <div
+        ref={box}
+        className={`${styles.root} ${flow.sendLock ? styles.immediate : ''}`}
+        style={{ height: layout.totalHeight }}
+        data-testid="chat_message_input"
+        data-rows={two ? 2 : 1}
+      >
+        {flow.pendingImage !== undefined && (
+          <PendingImage path={flow.pendingImage} frame={theme.inputBorderColor} />
+        )}
+        <GlassSurface
+          borderRadius="24px"
+          insets="0 4px"
+          blurSigma={24}
+          fillGradient={{
+            kind: 'linear',
+            colors: [withAlpha(white, 0.11), withAlpha(white, 0.075), withAlpha(white, 0.04)],
+            begin: topLeft,
+            end: bottomRight,
+          }}
+          borderColor={theme.inputBorderColor}
+          borderWidth={1}
+          shadows={[
+            {
+              color: withAlpha(black, 0.1),
+              offsetX: 0,
+              offsetY: 8,
+              blurRadius: 20,
+              spreadRadius: -14,
+            },
+            {
+              color: withAlpha(white, 0.03),
+              offsetX: 0,
+              offsetY: 1,
+              blurRadius: 10,
+              spreadRadius: -10,
+            },
+          ]}
+          overlayGradients={[
+            {
+              kind: 'linear',
+              colors: [withAlpha(white, 0.28), withAlpha(white, 0.12), withAlpha(white, 0)],
+              stops: [0, 0.34, 1],
+              begin: topCenter,
+              end: { x: 0, y: 1 },
+            },
+            {
+              kind: 'radial',
+              colors: [withAlpha(white, 0.12), withAlpha(white, 0.04), withAlpha(white, 0)],
+              stops: [0, 0.3, 1],
+              center: { x: 0.72, y: -0.88 },
+              radius: 1.12,
+            },
+          ]}
+          testId="chat_input_glass"
+        >
+          <div
+            className={`${styles.bar} ${flow.sendLock ? styles.immediate : ''}`}
+            style={{ height: layout.barHeight, color: cssColor(textColor) }}
+          >
+            <textarea
+              ref={flow.field}
+              className={`${styles.field} ${two ? '' : styles.oneRow}`}
+              style={
+                {
+                  ...fieldStyle,
+                  '--input-hint-color': cssColor(theme.inputHintColor),
+                  '--input-hint-size': `${hintSize}px`,
+                } as CSSProperties
+              }
+              rows={1}
+              value={flow.text}
+              placeholder={props.hintText}
+              aria-label={props.hintText || '输入消息'}
+              data-testid="chat_message_input_field"
+              disabled={!enabled}
+              enterKeyHint={props.multiline ? 'enter' : 'send'}
+              autoCorrect="on"
+              spellCheck
+              onChange={flow.onChange}
+              onSelect={flow.onSelect}
+              onBlur={flow.onFieldBlur}
+              onPointerDown={flow.onFieldTap}
+              onKeyDown={(event) => {
+                if (props.multiline || event.key !== 'Enter' || event.shiftKey) return;
+                if (event.nativeEvent.isComposing) return;
+                event.preventDefault();
+                flow.handleSend();
+              }}
+            />
+            {slots}
+          </div>
+        </GlassSurface>
+      </div>
+    );
+  },
+);
+
+function slotAt(key: string, place: CSSProperties, node: ReactNode): ReactNode {
+  return (
+    <div key={key} className={styles.slot} style={place}>
+      {node}
+    </div>
+  );
+}
+
+function PendingImage({ path, frame }: { readonly path: string; readonly frame: Color }) {
+  const files = useRead(localFilesProvider);
+  const [url, setUrl] = useState<string | null>(null);
+  useEffect(() => {
+    let live = true;
+    void files.displayUrl(path).then((shown) => {
+      if (live) setUrl(shown);
+    });
+    return () => {
+      live = false;
+    };
+  }, [files, path]);
+  return (
+    <div className={styles.preview} data-testid="chat_pending_image">
+      {url && (
+        <img
+          className={styles.thumbnail}
+          src={url}
+          alt="待发送的图片"
+          style={{ borderColor: cssColor(frame) }}
+        />
+      )}
+    </div>
+  );
+}
+
+/** The width offered to the bar, followed as the window changes. */
+function useWidth(): [number, (element: HTMLDivElement | null) => void] {
+  const [width, setWidth] = useState(defaultWidth);
+  const observer = useRef<ResizeObserver | null>(null);
+  const attach = (element: HTMLDivElement | null) => {
+    observer.current?.disconnect();
+    observer.current = null;
+    if (!element) return;
+    const read = () => {
+      const next = element.clientWidth;
+      if (next > 0) setWidth(next);
+    };
+    read();
+    if (typeof ResizeObserver === 'undefined') return;
+    observer.current = new ResizeObserver(read);
+    observer.current.observe(element);
+  };
+  return [width, attach];
+}
+
+/** Tells the owner the bar's height after the frame, only when it changed; 54 is assumed first. */
+function useReportedHeight(height: number, onHeightChanged: (height: number) => void): void {
+  const remembered = useRef(oneRowBarHeight);
+  const report = useRef(onHeightChanged);
+  report.current = onHeightChanged;
+  useEffect(() => {
+    if (height === remembered.current) return;
+    remembered.current = height;
+    const frame = requestAnimationFrame(() => report.current(height));
+    return () => cancelAnimationFrame(frame);
+  }, [height]);
+}
+
+function SendGlyph({ size }: { readonly size: number }) {
+  return (
+    <svg width={size} height={size} viewBox="0 0 24 24" aria-hidden="true">
+      <path d="M3 11.5 21 3l-8.5 18-2.2-7.3L3 11.5Z" fill="currentColor" />
+    </svg>
+  );
+}
+
+function LampGlyph({ lit }: { readonly lit: boolean }) {
+  return (
+    <svg width={18} height={18} viewBox="0 0 24 24" aria-hidden="true">
+      <path
+        d="M9 21h6M10 18h4M12 3a6 6 0 0 0-3.6 10.8c.7.5 1.1 1.3 1.1 2.2h5c0-.9.4-1.7 1.1-2.2A6 6 0 0 0 12 3Z"
+        fill={lit ? 'currentColor' : 'none'}
+        stroke="currentColor"
+        strokeWidth="1.6"
+        strokeLinejoin="round"
+      />
+    </svg>
+  );
+}

@@ -1,0 +1,103 @@
+import { randomUUID } from 'node:crypto';
+import type { FastifyPluginAsync } from 'fastify';
+import { z } from 'zod';
+import { currentUser } from '../../auth/auth-user.js';
+import { ApiError } from '../../http/api-error.js';
+import { ok } from '../../http/envelope.js';
+import { validate } from '../../http/validate.js';
+import { readMultipartFiles } from './multipart-file.js';
+import { UploadedImageRepository } from './uploaded-image-repository.js';
+
+/** Larger pictures are refused; phones scale theirs down before sending. */
+export const uploadSizeLimit = 5 * 1024 * 1024;
+/** Room for the multipart framing around the largest picture. */
+const bodyLimit = uploadSizeLimit + 64 * 1024;
+const perUserLimit = 500;
+
+const uploadQuery = z.object({
+  image_type: z.enum(['avatar', 'character', 'feedback']).default('avatar'),
+});
+const pictureParams = z.object({
+  id: z.string().regex(/^[0-9a-f-]{36}$/),
+  file: z.string().regex(/^picture\.(png|jpg|gif|webp)$/),
+});
+
+// Only what a picture's own first bytes prove is kept, whatever the part's header claims.
+const signatures: ReadonlyArray<{
+  readonly type: string;
+  readonly ext: string;
+  readonly test: (b: Buffer) => boolean;
+}> = [
+  {
+    type: 'image/png',
+    ext: 'png',
+    test: (b) => b.subarray(0, 8).equals(Buffer.from([137, 80, 78, 71, 13, 10, 26, 10])),
+  },
+  { type: 'image/jpeg', ext: 'jpg', test: (b) => b[0] === 0xff && b[1] === 0xd8 && b[2] === 0xff },
+  { type: 'image/gif', ext: 'gif', test: (b) => b.subarray(0, 4).toString('latin1') === 'GIF8' },
+  {
+    type: 'image/webp',
+    ext: 'webp',
+    test: (b) =>
+      b.subarray(0, 4).toString('latin1') === 'RIFF' &&
+      b.subarray(8, 12).toString('latin1') === 'WEBP',
+  },
+];
+const extByType: ReadonlyMap<string, string> = new Map(signatures.map((s) => [s.type, s.ext]));
+
+/**
+ * Picture uploads: POST /storage/upload?image_type=… takes one multipart part "file" and answers
+ * {"data": {"url"}}; the picture is then at /storage/images/{id}/picture.{ext}. That address
+ * carries a random id and works without a token, as an image element cannot send one.
+ */
+export const storageRoutes: FastifyPluginAsync = async (app) => {
+  const images = new UploadedImageRepository(app.db);
+  // Registered inside this plugin, so only its routes read multipart bodies.
+  app.addContentTypeParser(
+    'multipart/form-data',
+    { parseAs: 'buffer', bodyLimit },
+    (_request, body, done) => done(null, body),
+  );
+
+  app.post('/storage/upload', { preHandler: app.requireUser, bodyLimit }, async (request) => {
+    const user = currentUser(request);
+    const { image_type: imageType } = validate(uploadQuery, request.query, 'query');
+    const header = request.headers['content-type'] ?? '';
+    if (!Buffer.isBuffer(request.body) || !header.toLowerCase().startsWith('multipart/form-data')) {
+      throw ApiError.badRequest('Expected a multipart body with a "file" part');
+    }
+    const file = readMultipartFiles(request.body, header)?.find((p) => p.fieldName === 'file');
+    if (!file) throw ApiError.badRequest('Expected a multipart body with a "file" part');
+    if (file.bytes.length === 0) throw ApiError.badRequest('The file is empty');
+    if (file.bytes.length > uploadSizeLimit) {
+      throw new ApiError(413, 'FILE_TOO_LARGE', `Pictures may be at most ${uploadSizeLimit} bytes`);
+    }
+    const kind = signatures.find((s) => s.test(file.bytes));
+    if (!kind) throw new ApiError(415, 'UNSUPPORTED_MEDIA_TYPE', 'Only pictures can be uploaded');
+    if (images.countFor(user.id) >= perUserLimit) {
+      throw new ApiError(429, 'UPLOAD_LIMIT', 'Too many uploaded pictures');
+    }
+    const id = randomUUID();
+    images.insert({
+      id,
+      userId: user.id,
+      imageType,
+      contentType: kind.type,
+      bytes: file.bytes,
+      createdAt: app.clock.now(),
+    });
+    app.logLine(`🖼️ [UPLOAD] ${imageType} picture ${id.slice(0, 8)} (${file.bytes.length} bytes)`);
+    return ok({ url: `/api/v1/storage/images/${id}/picture.${kind.ext}` });
+  });
+
+  app.get('/storage/images/:id/:file', async (request, reply) => {
+    const { id, file } = validate(pictureParams, request.params, 'path');
+    const image = images.find(id);
+    if (!image || file !== `picture.${extByType.get(image.contentType)}`) throw ApiError.notFound();
+    return reply
+      .type(image.contentType)
+      .header('cache-control', 'private, max-age=86400')
+      .header('x-content-type-options', 'nosniff')
+      .send(image.bytes);
+  });
+};
