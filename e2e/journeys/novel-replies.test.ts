@@ -169,8 +169,8 @@ describe('a story character in the chat', () => {
     // The opening shows once the conversation has loaded; then a message goes out.
     await phone.page.getByTestId('chat_message').first().waitFor({ timeout: 15_000 });
     // The first scene turns the conversation to the novel layout on its own.
-    await phone.page.getByTestId('chat_input_field').fill('信上写了什么？');
-    await phone.page.getByTestId('chat_input_send').tap();
+    await phone.page.getByTestId('chat_message_input_field').fill('信上写了什么？');
+    await phone.page.getByTestId('chat_send_button').tap();
     const streaming = phone.page.getByTestId('chat_streaming_message');
     const title = streaming.getByTestId('thinking_bubble_title');
     await expect.poll(() => title.textContent(), { timeout: 15_000, interval: 20 }).toBe('思考中…');
@@ -192,8 +192,8 @@ describe('a story character in the chat', () => {
       }),
     });
     expect(held.status).toBe(201);
-    await phone.page.getByTestId('chat_input_field').fill('你怀疑谁？');
-    await phone.page.getByTestId('chat_input_send').tap();
+    await phone.page.getByTestId('chat_message_input_field').fill('你怀疑谁？');
+    await phone.page.getByTestId('chat_send_button').tap();
     await streaming
       .locator('[data-testid^="streaming-novel-"] [data-block]')
       .first()
