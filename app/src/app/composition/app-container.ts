@@ -1,3 +1,4 @@
+import { appSnackBarProvider } from '../../core/services/app-snack-bar-provider';
 import {
   NotificationService,
   notificationServiceProvider,
@@ -14,6 +15,7 @@ import {
 import { authProvider } from '../../features/auth/providers/auth-provider';
 import { NotificationInitializer } from '../notification-initializer';
 import { isMinorProtectionOn } from '../routing/minor-protection';
+import { rootSnackBarMessenger } from '../snack-bar-messenger';
 import { sessionEffects } from './session-effects';
 
 /** What core needs of the session, taken from the session holder. */
@@ -38,6 +40,9 @@ export function createAppContainer(options: ContainerOptions = {}): ProviderCont
     overrides: [
       ...sessionOverrides(),
       notificationServiceProvider.overrideWithValue(notifications),
+      appSnackBarProvider.overrideWithValue({
+        show: (text, durationMs) => rootSnackBarMessenger.current?.show({ text, durationMs }),
+      }),
       ...(options.overrides ?? []),
     ],
   });

@@ -9,13 +9,13 @@ import { chatProvider } from '../providers/chat-provider';
 import type { ChatState } from '../providers/chat-state';
 import { ChatBackground } from '../widgets/chat-background';
 import { chatBackgroundBaseColor } from '../widgets/chat-background-plan';
+import { ChatErrorBanner } from './chat-error-banner';
 import styles from './chat-screen.module.css';
 import type { ChatScreenController, ChatScreenViewState } from './chat-screen-controller';
 import type { ChatScreenProps } from './chat-screen-props';
 import { bottomPanelMaxHeight, type InputPanelMode } from './input-panel-mode';
 import { resolvedCharacterProvider } from './resolved-character-provider';
 import { ChatAppBarStandIn } from './stand-ins/chat-app-bar-stand-in';
-import { ChatErrorRowStandIn } from './stand-ins/chat-error-row-stand-in';
 import { ChatInputStandIn } from './stand-ins/chat-input-stand-in';
 import { ChatMessageListStandIn } from './stand-ins/chat-message-list-stand-in';
 import { ChatSidePanelStandIn } from './stand-ins/chat-side-panel-stand-in';
@@ -45,6 +45,7 @@ type Slices = Pick<
   | 'storyRuntime'
   | 'simulationRuntime'
   | 'conversationId'
+  | 'lastUserMessageIdForRetry'
 >;
 
 const pickSlices = (state: ChatState): Slices => ({
@@ -59,6 +60,7 @@ const pickSlices = (state: ChatState): Slices => ({
   storyRuntime: state.storyRuntime,
   simulationRuntime: state.simulationRuntime,
   conversationId: state.conversationId,
+  lastUserMessageIdForRetry: state.lastUserMessageIdForRetry,
 });
 
 /** The conversation: background, app bar, mode header, list, input and at most one panel. */
@@ -124,7 +126,16 @@ export function ChatConversationPage({
             onAtBottomChanged={(atBottom) => controller.reportAtBottom(atBottom)}
           />
           {chat.error !== undefined && (
-            <ChatErrorRowStandIn error={chat.error} onClose={() => controller.clearError()} />
+            <ChatErrorBanner
+              error={chat.error}
+              language={controller.gates.language}
+              canRetry={(chat.lastUserMessageIdForRetry ?? '') !== ''}
+              sending={chat.sending}
+              minorProtection={minorProtection}
+              onDeclareAge={() => void controller.gates.declareAgeFromBanner()}
+              onRetry={() => controller.gates.retryLastAiResponse()}
+              onClose={() => controller.clearError()}
+            />
           )}
           <KeyboardDismissRegion>
             <div

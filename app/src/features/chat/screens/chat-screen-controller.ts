@@ -16,6 +16,7 @@ import type { ChatState } from '../providers/chat-state';
 import { threadHistoryRefreshSignalProvider } from '../providers/thread-history-refresh-signal';
 import type { ChatScreenParams } from './chat-screen-params';
 import type { ChatScreenProps } from './chat-screen-props';
+import { ChatGates, type GateLanguage } from './gates/chat-gates';
 import { type InputPanelEvent, type InputPanelMode, nextInputPanelMode } from './input-panel-mode';
 
 /** The screen's own state: what it shows beyond the conversation, which the holder keeps. */
@@ -54,6 +55,8 @@ export type ChatScreenControllerDeps = {
   readonly afterFrame: (callback: () => void) => void;
   readonly showSnackBar: (text: string) => void;
   readonly navigator: ChatScreenNavigator;
+  /** The language of the gates' texts; Chinese unless told. */
+  readonly language?: GateLanguage;
 };
 
 const initialViewState: ChatScreenViewState = Object.freeze({
@@ -86,6 +89,8 @@ export class ChatScreenController extends Notifier<ChatScreenViewState> {
   static readonly initialState = initialViewState;
 
   readonly params: ChatParams;
+  /** The consent page's minor mode, the banner's age link and the real-name demand. */
+  readonly gates: ChatGates;
   readonly #deps: ChatScreenControllerDeps;
   readonly #started: number;
   #conversationRefreshSignalled = false;
@@ -99,6 +104,15 @@ export class ChatScreenController extends Notifier<ChatScreenViewState> {
     this.params = deps.screen.params;
     this.#started = deps.environment.now();
     const { props, screen } = deps;
+    this.gates = new ChatGates({
+      container: deps.container,
+      chat: () => this.#chat,
+      language: deps.language ?? 'zh',
+      grantAiConsent: () => this.grantAiConsent(),
+      openPrivacyPolicy: () => deps.navigator.push('/privacy-policy'),
+      showSnackBar: deps.showSnackBar,
+      afterFrame: deps.afterFrame,
+    });
     console.log('🟣 [INIT] ChatScreen.initState START');
 
     // Voice previews come with their own player; nothing plays on this screen yet.
@@ -146,6 +160,7 @@ export class ChatScreenController extends Notifier<ChatScreenViewState> {
   /** The consent gate's button: store the consent, then show the conversation. */
   async grantAiConsent(): Promise<void> {
     await this.#deps.container.read(aiDataConsentServiceProvider).setConsent(true);
+    if (this.isDisposed) return;
     this.#set({ hasAiConsent: true });
   }
 
@@ -235,6 +250,7 @@ export class ChatScreenController extends Notifier<ChatScreenViewState> {
   }
 
   clearError(): void {
+    void this.#deps.container.read(hapticsProvider).lightImpact();
     this.#chat.clearError();
   }
 
@@ -244,6 +260,7 @@ export class ChatScreenController extends Notifier<ChatScreenViewState> {
     console.log('🔴 [DISPOSE] ChatScreen.dispose START');
     this.#stopKeyboard?.();
     this.#stopKeyboard = undefined;
+    this.gates.dispose();
     for (const stop of this.#subscriptions.splice(0)) stop();
     console.log('🔴 [DISPOSE] scroll listener removed');
     console.log('🔴 [DISPOSE] scroll controller released');
@@ -316,8 +333,8 @@ export class ChatScreenController extends Notifier<ChatScreenViewState> {
     }, threadRefreshDelayMs);
   }
 
-  // Listeners whose handlers belong to the list, the app bar, suggestions and verification are
-  // added with those; the memory notice is this screen's own.
+  // Listeners whose handlers belong to the list, the app bar and suggestions are added with
+  // those; the memory notice and the real-name demand are this screen's own.
   #registerProviderListeners(): void {
     this.#subscriptions.push(
       this.#listenToHolder(
@@ -327,6 +344,10 @@ export class ChatScreenController extends Notifier<ChatScreenViewState> {
           this.#chat.clearMemoryDowngradeToast();
           this.#deps.showSnackBar(next);
         },
+      ),
+      this.#listenToHolder(
+        (state) => state.actionRequiredCode,
+        (prev, next) => this.gates.onActionRequiredChanged(prev, next),
       ),
     );
   }

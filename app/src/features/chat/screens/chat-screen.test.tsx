@@ -175,9 +175,9 @@ describe('the chat screen page', () => {
     expect(send).toHaveBeenCalledWith('你好');
 
     await act(async () => chat.setError('发送失败'));
-    expect(screen.getByTestId('chat_error_row').textContent).toContain('发送失败');
-    await act(async () => screen.getByTestId('chat_error_row_close').click());
-    expect(screen.queryByTestId('chat_error_row')).toBeNull();
+    expect(screen.getByTestId('chat_error_banner').textContent).toContain('发送失败');
+    await act(async () => screen.getByTestId('chat_error_banner_close').click());
+    expect(screen.queryByTestId('chat_error_banner')).toBeNull();
   });
 });
 

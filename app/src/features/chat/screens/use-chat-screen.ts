@@ -1,6 +1,8 @@
 import { useEffect, useState, useSyncExternalStore } from 'react';
 import { useRouter } from '../../../core/router/use-router';
 import { useContainer } from '../../../core/state/use-container';
+import { isZh } from '../../../l10n/is-zh';
+import { useAppLocalizations } from '../../../l10n/use-app-localizations';
 import { systemChatEnvironment } from '../providers/chat-environment';
 import { chatPrefetchServiceProvider } from '../services/chat-prefetch-service';
 import { ChatScreenController, type ChatScreenViewState } from './chat-screen-controller';
@@ -26,6 +28,7 @@ export function useChatScreen(
 } {
   const container = useContainer();
   const router = useRouter();
+  const l10n = useAppLocalizations();
   const [screen] = useState(() => {
     const known = builtFor.get(props);
     if (known) return known;
@@ -44,6 +47,7 @@ export function useChatScreen(
       afterFrame: (callback) => requestAnimationFrame(() => callback()),
       showSnackBar,
       navigator: { push: (location) => void router.push(location) },
+      language: l10n === null ? 'none' : isZh(l10n) ? 'zh' : 'en',
     });
     setController(made);
     return () => made.dispose();
