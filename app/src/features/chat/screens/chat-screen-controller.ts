@@ -1,4 +1,5 @@
-import { characterApiProvider } from '../../../core/api/api-providers';
+import { apiClientProvider, characterApiProvider } from '../../../core/api/api-providers';
+import { UserApi } from '../../../core/api/user-api';
 import { hapticsProvider } from '../../../core/platform/haptics/haptics-provider';
 import { keyboardVisibilityProvider } from '../../../core/platform/keyboard/keyboard-visibility-provider';
 import { aiDataConsentServiceProvider } from '../../../core/services/ai-data-consent-service-provider';
@@ -8,6 +9,7 @@ import type { ProviderContainer } from '../../../core/state/provider-container';
 import { failureLog } from '../../../core/storage/failure-log';
 import { InteractionMode } from '../../../shared/models/interaction-mode';
 import type { Message } from '../../../shared/models/message';
+import { authProvider } from '../../auth';
 import type { Chat } from '../providers/chat';
 import type { ChatEnvironment } from '../providers/chat-environment';
 import type { ChatParams } from '../providers/chat-params';
@@ -107,6 +109,13 @@ export class ChatScreenController extends Notifier<ChatScreenViewState> {
     this.gates = new ChatGates({
       container: deps.container,
       chat: () => this.#chat,
+      userApi: () => new UserApi(deps.container.read(apiClientProvider)),
+      session: {
+        syncMinorProtectionEnabled: (on) =>
+          deps.container.read(authProvider.notifier).syncMinorProtectionEnabled(on),
+        syncRealNameVerified: (verified) =>
+          deps.container.read(authProvider.notifier).syncRealNameVerified(verified),
+      },
       language: deps.language ?? 'zh',
       grantAiConsent: () => this.grantAiConsent(),
       openPrivacyPolicy: () => deps.navigator.push('/privacy-policy'),

@@ -1,6 +1,5 @@
-import { apiClientProvider } from '../../../../core/api/api-providers';
 import { ApiException } from '../../../../core/api/character-exceptions';
-import { UserApi } from '../../../../core/api/user-api';
+import type { UserApi } from '../../../../core/api/user-api';
 import { hapticsProvider } from '../../../../core/platform/haptics/haptics-provider';
 import { appSnackBarProvider } from '../../../../core/services/app-snack-bar-provider';
 import { AsyncValue } from '../../../../core/state/async-value';
@@ -8,7 +7,6 @@ import { Notifier } from '../../../../core/state/notifier';
 import type { ProviderContainer } from '../../../../core/state/provider-container';
 import { failureLog } from '../../../../core/storage/failure-log';
 import { MessageStatus } from '../../../../shared/models/message-status';
-import { authProvider } from '../../../auth';
 import { ChatUiConfig, chatUiConfigProvider } from '../../../config/chat-ui-config';
 import type { Chat } from '../../providers/chat';
 
@@ -32,9 +30,18 @@ export type GateDialog =
 
 export type ChatGatesState = Readonly<{ dialog: GateDialog | undefined }>;
 
+/** What the gates write back onto the signed-in user. */
+export interface GateSession {
+  syncMinorProtectionEnabled(enabled: boolean): void;
+  syncRealNameVerified(verified: boolean): void;
+}
+
 export type ChatGatesDeps = {
   readonly container: ProviderContainer;
   readonly chat: () => Chat;
+  /** A fresh account client for each call. */
+  readonly userApi: () => UserApi;
+  readonly session: GateSession;
   readonly language: GateLanguage;
   /** Stores the consent and shows the conversation. */
   readonly grantAiConsent: () => Promise<void>;
@@ -96,7 +103,7 @@ export class ChatGates extends Notifier<ChatGatesState> {
     // Consent is not stored for a minor: the chat routes are closed to them from here on, and
     // the app's snack bar, not the screen's, carries the notice past this screen.
     this.#deps.container.read(appSnackBarProvider).show(minorModeOnText, minorModeSnackBarMs);
-    this.#deps.container.read(authProvider.notifier).syncMinorProtectionEnabled(enabled);
+    this.#deps.session.syncMinorProtectionEnabled(enabled);
   }
 
   /** The banner's age link; a second tap while one runs is ignored. */
@@ -160,9 +167,7 @@ export class ChatGates extends Notifier<ChatGatesState> {
       if (formShown()) await this.#deps.grantAiConsent();
       const profile = await api.getCurrentUserProfileModel();
       if (!formShown()) return undefined;
-      this.#deps.container
-        .read(authProvider.notifier)
-        .syncRealNameVerified(profile.isRealNameVerified);
+      this.#deps.session.syncRealNameVerified(profile.isRealNameVerified);
       this.closeRealNameForm();
       return undefined;
     } catch (error) {
@@ -230,6 +235,6 @@ export class ChatGates extends Notifier<ChatGatesState> {
   }
 
   #userApi(): UserApi {
-    return new UserApi(this.#deps.container.read(apiClientProvider));
+    return this.#deps.userApi();
   }
 }
