@@ -116,6 +116,7 @@ function open(
           secureStore: new MemorySecureStore({ access_token: 'a' }),
           emitAuthEvent: () => {},
           log: (line) => console.log(line),
+          debugLogs: true,
         }),
       ),
     session,
