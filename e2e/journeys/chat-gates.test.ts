@@ -80,16 +80,30 @@ async function send(text: string) {
   await phone.page.getByTestId('chat_input_send').tap();
 }
 
-/** The reply to the last message arrives on the stream and is shown once finished. */
+/**
+ * The reply to the user's last message has streamed and is shown: the list ends with a
+ * finished assistant message after a sent user message. Journeys side by side share the
+ * server's faults (one delays many requests), so the wait is long.
+ */
 async function replyStreams() {
-  const replies = phone.page.locator('[data-testid="chat_message"][data-role="assistant"]');
-  const before = await replies.count();
   await phone.page.waitForFunction(
-    (count) =>
-      document.querySelectorAll('[data-testid="chat_message"][data-role="assistant"]').length >
-        count && !document.querySelector('[data-testid="chat_streaming_message"]'),
-    before,
-    { timeout: 30_000 },
+    () => {
+      const rows = Array.from(
+        document.querySelectorAll<HTMLElement>('[data-testid="chat_message"]'),
+      );
+      const lastUser = rows.findLastIndex((row) => row.dataset.role === 'user');
+      const last = rows.at(-1);
+      return (
+        lastUser >= 0 &&
+        rows[lastUser]?.dataset.status === 'sent' &&
+        last?.dataset.role === 'assistant' &&
+        last.dataset.status === 'sent' &&
+        !(last.dataset.messageId ?? '').startsWith('temp-ai-') &&
+        !document.querySelector('[data-testid="chat_streaming_message"]')
+      );
+    },
+    undefined,
+    { timeout: 60_000 },
   );
 }
 
@@ -132,7 +146,7 @@ describe('the chat gates', () => {
     await send('你好');
     await replyStreams();
     await phone.screenshot('chat-gates-after-consent');
-  });
+  }, 150_000);
 
   test('minor mode from the gate takes a 4-digit PIN and leaves the chat for the blocked screen', async () => {
     await signInNewAccount();
@@ -160,7 +174,7 @@ describe('the chat gates', () => {
       localStorage.getItem('CapacitorStorage.ai_data_consent_granted'),
     );
     expect(stored).toBeNull();
-  });
+  }, 150_000);
 
   test('the 18+ character refuses until the age is declared from the banner, then the message is sent again', async () => {
     await signInNewAccount();
@@ -188,7 +202,7 @@ describe('the chat gates', () => {
     await phone.screenshot('chat-gates-age-reply');
     const mine = phone.page.locator('[data-testid="chat_message"][data-role="user"]');
     expect(await mine.filter({ hasText: 'Ahoy, captain' }).count()).toBe(1);
-  });
+  }, 150_000);
 
   test('a demanded real-name verification leads from its dialog to the form, which checks the number', async () => {
     await signInNewAccount();
@@ -198,7 +212,7 @@ describe('the chat gates', () => {
     await arm({
       method: 'POST',
       path: '/api/v1/chat/conversations/:id/messages',
-      times: 2,
+      times: 1,
       status: 403,
       body: {
         detail: {
@@ -213,6 +227,9 @@ describe('the chat gates', () => {
     await send('我们聊点别的');
     const dialog = phone.page.getByTestId('real_name_verification_dialog');
     await dialog.waitFor();
+    // The refusal was used up here, so no other journey's message meets it.
+    const left = await fetch(`${phone.baseUrl}/__test/faults`);
+    expect(JSON.stringify(await left.json())).not.toContain('ERR_REAL_NAME_VERIFICATION_REQUIRED');
     // Forced: no cancel, and a tap outside does nothing.
     expect(await phone.page.getByTestId('real_name_verification_cancel').count()).toBe(0);
     await phone.page.mouse.click(20, 20);
@@ -234,5 +251,5 @@ describe('the chat gates', () => {
     await phone.page.getByTestId('real_name_form_submit').tap();
     await form.waitFor({ state: 'detached' });
     await phone.page.getByTestId('chat_screen').waitFor();
-  });
+  }, 150_000);
 });
