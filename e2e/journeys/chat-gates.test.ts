@@ -2,8 +2,17 @@ import { afterEach, beforeEach, describe, expect, test } from 'vitest';
 import { openPhone, type Phone } from '../support/phone';
 
 let phone: Phone;
+/** API requests the page has sent and not yet seen answered. */
+let inFlight: Set<object>;
 beforeEach(async () => {
   phone = await openPhone();
+  inFlight = new Set();
+  const api = (url: string) => new URL(url).pathname.startsWith('/api/v1/');
+  phone.page.on('request', (request) => {
+    if (api(request.url())) inFlight.add(request);
+  });
+  phone.page.on('requestfinished', (request) => inFlight.delete(request));
+  phone.page.on('requestfailed', (request) => inFlight.delete(request));
 });
 afterEach(async () => {
   await phone.close();
@@ -73,6 +82,23 @@ async function openChat(characterId: string) {
   await go(`/chat?${new URLSearchParams({ characterId })}`);
   await phone.page.getByTestId('chat_ai_consent_gate').waitFor();
   await settled();
+}
+
+/**
+ * The chat has finished opening: no API request has been under way for a while. Journeys side
+ * by side share the server's faults, and one delays many requests by seconds; a send made
+ * while the opening look-up still runs races it.
+ */
+async function openingSettled() {
+  const quietMs = 800;
+  let quietSince = Date.now();
+  const deadline = Date.now() + 45_000;
+  while (Date.now() < deadline) {
+    if (inFlight.size > 0) quietSince = Date.now();
+    else if (Date.now() - quietSince >= quietMs) return;
+    await phone.page.waitForTimeout(100);
+  }
+  throw new Error(`API requests still under way: ${inFlight.size}`);
 }
 
 async function send(text: string) {
@@ -181,6 +207,7 @@ describe('the chat gates', () => {
     await openChat('chr_rowan_drake');
     await phone.page.getByTestId('chat_ai_consent_grant').tap();
     await phone.page.getByTestId('chat_screen').waitFor();
+    await openingSettled();
     await send('Ahoy, captain');
     const banner = phone.page.getByTestId('chat_error_banner');
     await banner.waitFor();
