@@ -294,6 +294,16 @@ describe('the real-name demand', () => {
     expect((await t.shown('realNameNotice')).forced).toBe(true);
   });
 
+  it('takes the place of an open age dialog, whose flow ends as cancelled', async () => {
+    const t = open({ state: { error: '18+' } });
+    const age = t.gates.declareAgeFromBanner();
+    await t.shown('age');
+    void t.gates.showRealNameVerificationDialog('x');
+    await age;
+    expect(t.dialog()?.kind).toBe('realNameNotice');
+    expect(server.requests).toHaveLength(0);
+  });
+
   it('ignores the same code twice in a row, other codes and an empty one', () => {
     const t = open();
     t.gates.onActionRequiredChanged(code, code);

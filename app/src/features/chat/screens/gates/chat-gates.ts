@@ -184,8 +184,7 @@ export class ChatGates extends Notifier<ChatGatesState> {
     const open = this.state.dialog;
     super.dispose();
     // A flow waiting on a dialog of a closed screen ends as if it was cancelled.
-    if (open?.kind === 'pin') open.answer(undefined);
-    else if (open?.kind === 'age' || open?.kind === 'realNameNotice') open.answer(false);
+    cancel(open);
   }
 
   async #declareAge(): Promise<void> {
@@ -226,7 +225,10 @@ export class ChatGates extends Notifier<ChatGatesState> {
         if (this.state.dialog === dialog) this.#set(undefined);
         resolve(value);
       });
+      // One dialog at a time: a flow still waiting on an older one ends as cancelled.
+      const older = this.state.dialog;
       this.#set(dialog);
+      cancel(older);
     });
   }
 
@@ -237,4 +239,9 @@ export class ChatGates extends Notifier<ChatGatesState> {
   #userApi(): UserApi {
     return this.#deps.userApi();
   }
+}
+
+function cancel(dialog: GateDialog | undefined): void {
+  if (dialog?.kind === 'pin') dialog.answer(undefined);
+  else if (dialog?.kind === 'age' || dialog?.kind === 'realNameNotice') dialog.answer(false);
 }
