@@ -108,6 +108,7 @@ export class ChatGates extends Notifier<ChatGatesState> {
 
   /** The banner's age link; a second tap while one runs is ignored. */
   async declareAgeFromBanner(): Promise<void> {
+    void this.#deps.container.read(hapticsProvider).lightImpact();
     if (this.#deps.language === 'none' || this.#declaringAge) return;
     this.#declaringAge = true;
     try {
