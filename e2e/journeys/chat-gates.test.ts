@@ -101,7 +101,22 @@ async function openingSettled() {
   throw new Error(`API requests still under way: ${inFlight.size}`);
 }
 
+/**
+ * The server's faults are shared by the journeys running side by side: before this one opens
+ * a reply stream, it waits until a stream fault armed by another has been used by that one.
+ */
+async function noStreamFaultOfOthers() {
+  const deadline = Date.now() + 30_000;
+  while (Date.now() < deadline) {
+    const response = await fetch(`${phone.baseUrl}/__test/faults`);
+    const { faults } = (await response.json()) as { faults: { path: string }[] };
+    if (!faults.some((fault) => fault.path.includes('/chat/stream'))) return;
+    await phone.page.waitForTimeout(200);
+  }
+}
+
 async function send(text: string) {
+  await noStreamFaultOfOthers();
   await phone.page.getByTestId('chat_input_field').fill(text);
   await phone.page.getByTestId('chat_input_send').tap();
 }
@@ -219,6 +234,7 @@ describe('the chat gates', () => {
 
     await phone.page.getByTestId('chat_error_banner_age_link').tap();
     await phone.page.getByTestId('age_confirmation_dialog').waitFor();
+    await noStreamFaultOfOthers();
     await phone.page.getByTestId('age_confirmation_confirm').tap();
     await phone.page
       .getByTestId('chat_snack_bar')
