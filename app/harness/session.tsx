@@ -4,6 +4,8 @@ import '../src/app/global.css';
 import { createAppContainer } from '../src/app/composition/app-container';
 import { appRouterProvider } from '../src/app/routing/app-router-provider';
 import { AppRouterView } from '../src/app/routing/app-router-view';
+import { SnackBarHostView } from '../src/app/snack-bar-host';
+import { rootSnackBarMessenger } from '../src/app/snack-bar-messenger';
 import { BrowserAddressBar } from '../src/core/platform/navigation/browser-address-bar';
 import { preferencesProvider } from '../src/core/platform/preferences/preferences-provider';
 import type { PushMessage } from '../src/core/platform/push/push-sdk';
@@ -91,6 +93,7 @@ function Session() {
         <AppRouterView />
       </div>
       <SignOutButton />
+      <SnackBarHostView messenger={rootSnackBarMessenger} />
     </>
   );
 }

@@ -1,4 +1,5 @@
 import { homeSectionsRefreshProvider } from '../../core/navigation/home-sections-refresh-provider';
+import { appSnackBarProvider } from '../../core/services/app-snack-bar-provider';
 import {
   NotificationService,
   notificationServiceProvider,
@@ -16,6 +17,7 @@ import { authProvider } from '../../features/auth/providers/auth-provider';
 import { homeSectionsProvider } from '../../features/home/providers/home-sections-notifier';
 import { NotificationInitializer } from '../notification-initializer';
 import { isMinorProtectionOn } from '../routing/minor-protection';
+import { rootSnackBarMessenger } from '../snack-bar-messenger';
 import { sessionEffects } from './session-effects';
 
 /** What core needs of the session, taken from the session holder. */
@@ -44,6 +46,9 @@ export function createAppContainer(options: ContainerOptions = {}): ProviderCont
       homeSectionsRefreshProvider.overrideWith(
         (ref) => () => void ref.read(homeSectionsProvider.notifier).refreshIfStale(),
       ),
+      appSnackBarProvider.overrideWithValue({
+        show: (text, durationMs) => rootSnackBarMessenger.current?.show({ text, durationMs }),
+      }),
       ...(options.overrides ?? []),
     ],
   });

@@ -1,12 +1,16 @@
 import type { FastifyPluginAsync, FastifyRequest } from 'fastify';
 import { z } from 'zod';
 import { currentUser } from '../../auth/auth-user.js';
+import { adultContentRating, adultContentRefusalText } from '../../characters/adult-content.js';
+import { CharacterRepository } from '../../characters/character-repository.js';
 import { ApiError } from '../../http/api-error.js';
 import { ok } from '../../http/envelope.js';
 import { validate } from '../../http/validate.js';
+import { UserRepository } from '../../users/user-repository.js';
 import type { JsonObject } from '../../util/json-value.js';
 import { conversationNotFound } from './conversation-not-found.js';
 import { ConversationRepository } from './conversation-repository.js';
+import { detailFailure } from './detail-failure.js';
 import { messageJson } from './message-json.js';
 import { MessageRepository } from './message-repository.js';
 import { parseInstant } from './parse-instant.js';
@@ -57,6 +61,8 @@ const maxIdempotencyKeyLength = 200;
 export const messageRoutes: FastifyPluginAsync = async (app) => {
   const conversations = new ConversationRepository(app.db);
   const messages = new MessageRepository(app.db);
+  const characters = new CharacterRepository(app.db);
+  const users = new UserRepository(app.db);
 
   /** The user's conversation of the path, or a 404 that says nothing about others'. */
   function ownConversation(request: FastifyRequest) {
@@ -74,6 +80,16 @@ export const messageRoutes: FastifyPluginAsync = async (app) => {
       const body = validate(postBody, request.body);
       if (body.content.trim() === '' && body.payload == null) {
         throw ApiError.badRequest('消息内容不能为空');
+      }
+      // An adult-rated character answers only accounts that declared their age.
+      const rating = characters.findById(conversation.characterId)?.content_rating;
+      if (
+        rating === adultContentRating &&
+        users.findById(currentUser(request).id)?.age_declared !== 1
+      ) {
+        return reply
+          .code(403)
+          .send(detailFailure('AGE_DECLARATION_REQUIRED', adultContentRefusalText));
       }
       const key = idempotencyKey(request);
       const stored = messages.insertUserMessage({

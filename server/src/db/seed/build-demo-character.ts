@@ -1,3 +1,4 @@
+import { adultContentRating } from '../../characters/adult-content.js';
 import type { CharacterRecord, FirstMessageEntry } from '../../characters/character-record.js';
 import type { JsonObject, JsonValue } from '../../util/json-value.js';
 import type { SeededRandom } from '../../util/seeded-random.js';
@@ -83,7 +84,7 @@ export function buildDemoCharacter(
       profile.type === 'companion' ? random.pick(['gentle', 'playful', 'slow_burn']) : null,
     initial_scenario: profile.scenario,
     appearance_details: profile.appearance,
-    content_rating: 'general',
+    content_rating: profile.adult ? adultContentRating : 'general',
     gallery_images: random.next() < 0.6 ? [`${media}/gallery-1.png`, `${media}/gallery-2.png`] : [],
     speaking_style_structured: null,
     behavioral_patterns_structured: null,

@@ -21,6 +21,8 @@ export type DemoCharacterProfile = {
   readonly appearance: string;
   readonly longform?: boolean;
   readonly confidant?: boolean;
+  /** Rated for adults: accounts that have not declared their age are refused its chat. */
+  readonly adult?: boolean;
   readonly simulator?: DemoRuleGame | DemoStory;
 };
 

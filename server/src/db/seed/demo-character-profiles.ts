@@ -329,6 +329,7 @@ export const demoCharacterProfiles: readonly DemoCharacterProfile[] = [
     },
     speakingStyle: ['flirty', 'swashbuckling', 'bold'],
     appearance: 'Sun-bleached coat, a golden earring, a grin that means trouble.',
+    adult: true,
   },
   {
     key: 'qingyun_cultivation',

@@ -10,6 +10,7 @@ import type { ChatState } from '../providers/chat-state';
 import { ChatBackground } from '../widgets/chat-background';
 import { chatBackgroundBaseColor } from '../widgets/chat-background-plan';
 import { ThinkingClosedSnackBar } from '../widgets/thinking-closed-snack-bar';
+import { ChatErrorBanner } from './chat-error-banner';
 import styles from './chat-screen.module.css';
 import type { ChatScreenController, ChatScreenViewState } from './chat-screen-controller';
 import type { ChatScreenProps } from './chat-screen-props';
@@ -17,7 +18,6 @@ import { bottomPanelMaxHeight, type InputPanelMode } from './input-panel-mode';
 import { OptimizedMessageInput } from './optimized-message-input';
 import { resolvedCharacterProvider } from './resolved-character-provider';
 import { ChatAppBarStandIn } from './stand-ins/chat-app-bar-stand-in';
-import { ChatErrorRowStandIn } from './stand-ins/chat-error-row-stand-in';
 import { ChatMessageListStandIn } from './stand-ins/chat-message-list-stand-in';
 import { ChatSidePanelStandIn } from './stand-ins/chat-side-panel-stand-in';
 import { GroupChatBackground } from './stand-ins/group-chat-background';
@@ -46,6 +46,7 @@ type Slices = Pick<
   | 'storyRuntime'
   | 'simulationRuntime'
   | 'conversationId'
+  | 'lastUserMessageIdForRetry'
 >;
 
 const pickSlices = (state: ChatState): Slices => ({
@@ -60,6 +61,7 @@ const pickSlices = (state: ChatState): Slices => ({
   storyRuntime: state.storyRuntime,
   simulationRuntime: state.simulationRuntime,
   conversationId: state.conversationId,
+  lastUserMessageIdForRetry: state.lastUserMessageIdForRetry,
 });
 
 /** The conversation: background, app bar, mode header, list, input and at most one panel. */
@@ -128,7 +130,16 @@ export function ChatConversationPage({
           />
           <ThinkingClosedSnackBar />
           {chat.error !== undefined && (
-            <ChatErrorRowStandIn error={chat.error} onClose={() => controller.clearError()} />
+            <ChatErrorBanner
+              error={chat.error}
+              language={controller.gates.language}
+              canRetry={(chat.lastUserMessageIdForRetry ?? '') !== ''}
+              sending={chat.sending}
+              minorProtection={minorProtection}
+              onDeclareAge={() => void controller.gates.declareAgeFromBanner()}
+              onRetry={() => controller.gates.retryLastAiResponse()}
+              onClose={() => controller.clearError()}
+            />
           )}
           <KeyboardDismissRegion>
             <div

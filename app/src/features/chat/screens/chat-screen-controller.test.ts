@@ -10,10 +10,12 @@ import { preferencesProvider } from '../../../core/platform/preferences/preferen
 import { TypedPreferences } from '../../../core/platform/preferences/typed-preferences';
 import type { KeyboardPrewarmer } from '../../../core/services/prewarm/keyboard-prewarmer';
 import { keyboardPrewarmerProvider } from '../../../core/services/prewarm/prewarm-providers';
+import { AsyncValue } from '../../../core/state/async-value';
 import { createContainer } from '../../../core/state/provider-container';
 import { captureConsole } from '../../../core/storage/testing/storage-kit';
 import { AppLocalizationsZh } from '../../../l10n/app-localizations-zh';
 import { InteractionMode } from '../../../shared/models/interaction-mode';
+import { ChatUiConfig, chatUiConfigProvider } from '../../config/chat-ui-config';
 import { chatProvider } from '../providers/chat-provider';
 import { copyChatState } from '../providers/chat-state';
 import {
@@ -166,6 +168,8 @@ function open(
       preferencesProvider.overrideWithValue(preferences),
       keyboardVisibilityProvider.overrideWithValue(keyboard),
       hapticsProvider.overrideWithValue(haptics),
+      // The screen keeps the chat interface document loaded; no server is asked here.
+      chatUiConfigProvider.overrideWithValue(AsyncValue.data(ChatUiConfig.defaults)),
       keyboardPrewarmerProvider.overrideWithValue(prewarmer as unknown as KeyboardPrewarmer),
       ...(options.upload
         ? [

@@ -1,4 +1,5 @@
-import { characterApiProvider } from '../../../core/api/api-providers';
+import { apiClientProvider, characterApiProvider } from '../../../core/api/api-providers';
+import { UserApi } from '../../../core/api/user-api';
 import { hapticsProvider } from '../../../core/platform/haptics/haptics-provider';
 import { keyboardVisibilityProvider } from '../../../core/platform/keyboard/keyboard-visibility-provider';
 import { aiDataConsentServiceProvider } from '../../../core/services/ai-data-consent-service-provider';
@@ -12,6 +13,7 @@ import { InteractionMode } from '../../../shared/models/interaction-mode';
 import type { JsonObject } from '../../../shared/models/json-value';
 import type { Message } from '../../../shared/models/message';
 import { MessageType } from '../../../shared/models/message-type';
+import { authProvider } from '../../auth';
 import type { Chat } from '../providers/chat';
 import type { ChatEnvironment } from '../providers/chat-environment';
 import type { ChatParams } from '../providers/chat-params';
@@ -20,6 +22,7 @@ import type { ChatState } from '../providers/chat-state';
 import { threadHistoryRefreshSignalProvider } from '../providers/thread-history-refresh-signal';
 import type { ChatScreenParams } from './chat-screen-params';
 import type { ChatScreenProps } from './chat-screen-props';
+import { ChatGates, type GateLanguage } from './gates/chat-gates';
 import { type InputPanelEvent, type InputPanelMode, nextInputPanelMode } from './input-panel-mode';
 
 /** The screen's own state: what it shows beyond the conversation, which the holder keeps. */
@@ -62,6 +65,8 @@ export type ChatScreenControllerDeps = {
   readonly navigator: ChatScreenNavigator;
   /** The texts in effect; null (or absent) where no localisation is available. */
   readonly texts?: () => AppLocalizations | null;
+  /** The language of the gates' texts; Chinese unless told. */
+  readonly language?: GateLanguage;
 };
 
 /** A snack bar that is not the plain notice: shown on the error colour, or for another time. */
@@ -98,6 +103,8 @@ export class ChatScreenController extends Notifier<ChatScreenViewState> {
   static readonly initialState = initialViewState;
 
   readonly params: ChatParams;
+  /** The consent page's minor mode, the banner's age link and the real-name demand. */
+  readonly gates: ChatGates;
   readonly #deps: ChatScreenControllerDeps;
   readonly #started: number;
   #conversationRefreshSignalled = false;
@@ -111,6 +118,22 @@ export class ChatScreenController extends Notifier<ChatScreenViewState> {
     this.params = deps.screen.params;
     this.#started = deps.environment.now();
     const { props, screen } = deps;
+    this.gates = new ChatGates({
+      container: deps.container,
+      chat: () => this.#chat,
+      userApi: () => new UserApi(deps.container.read(apiClientProvider)),
+      session: {
+        syncMinorProtectionEnabled: (on) =>
+          deps.container.read(authProvider.notifier).syncMinorProtectionEnabled(on),
+        syncRealNameVerified: (verified) =>
+          deps.container.read(authProvider.notifier).syncRealNameVerified(verified),
+      },
+      language: deps.language ?? 'zh',
+      grantAiConsent: () => this.grantAiConsent(),
+      openPrivacyPolicy: () => deps.navigator.push('/privacy-policy'),
+      showSnackBar: deps.showSnackBar,
+      afterFrame: deps.afterFrame,
+    });
     console.log('🟣 [INIT] ChatScreen.initState START');
 
     // Voice previews come with their own player; nothing plays on this screen yet.
@@ -158,6 +181,7 @@ export class ChatScreenController extends Notifier<ChatScreenViewState> {
   /** The consent gate's button: store the consent, then show the conversation. */
   async grantAiConsent(): Promise<void> {
     await this.#deps.container.read(aiDataConsentServiceProvider).setConsent(true);
+    if (this.isDisposed) return;
     this.#set({ hasAiConsent: true });
   }
 
@@ -390,6 +414,7 @@ export class ChatScreenController extends Notifier<ChatScreenViewState> {
   }
 
   clearError(): void {
+    void this.#deps.container.read(hapticsProvider).lightImpact();
     this.#chat.clearError();
   }
 
@@ -399,6 +424,7 @@ export class ChatScreenController extends Notifier<ChatScreenViewState> {
     console.log('🔴 [DISPOSE] ChatScreen.dispose START');
     this.#stopKeyboard?.();
     this.#stopKeyboard = undefined;
+    this.gates.dispose();
     for (const stop of this.#subscriptions.splice(0)) stop();
     console.log('🔴 [DISPOSE] scroll listener removed');
     console.log('🔴 [DISPOSE] scroll controller released');
@@ -471,8 +497,8 @@ export class ChatScreenController extends Notifier<ChatScreenViewState> {
     }, threadRefreshDelayMs);
   }
 
-  // Listeners whose handlers belong to the list, the app bar, suggestions and verification are
-  // added with those; the memory notice is this screen's own.
+  // Listeners whose handlers belong to the list, the app bar and suggestions are added with
+  // those; the memory notice and the real-name demand are this screen's own.
   #registerProviderListeners(): void {
     this.#subscriptions.push(
       this.#listenToHolder(
@@ -482,6 +508,10 @@ export class ChatScreenController extends Notifier<ChatScreenViewState> {
           this.#chat.clearMemoryDowngradeToast();
           this.#deps.showSnackBar(next);
         },
+      ),
+      this.#listenToHolder(
+        (state) => state.actionRequiredCode,
+        (prev, next) => this.gates.onActionRequiredChanged(prev, next),
       ),
     );
   }

@@ -12,11 +12,13 @@ import type { Router } from '../../../core/router/router';
 import { RouterContext } from '../../../core/router/router-context';
 import type { KeyboardPrewarmer } from '../../../core/services/prewarm/keyboard-prewarmer';
 import { keyboardPrewarmerProvider } from '../../../core/services/prewarm/prewarm-providers';
+import { AsyncValue } from '../../../core/state/async-value';
 import { createContainer } from '../../../core/state/provider-container';
 import { ProviderScope } from '../../../core/state/provider-scope';
 import { captureConsole } from '../../../core/storage/testing/storage-kit';
 import { InteractionMode } from '../../../shared/models/interaction-mode';
 import { storyRuntimeFromJson } from '../../../shared/models/story-runtime';
+import { ChatUiConfig, chatUiConfigProvider } from '../../config/chat-ui-config';
 import { ChatAppearanceSettings } from '../appearance/models/chat-appearance-settings';
 import { chatProvider } from '../providers/chat-provider';
 import { copyChatState } from '../providers/chat-state';
@@ -69,6 +71,8 @@ async function show(
       preferencesProvider.overrideWithValue(preferences),
       keyboardVisibilityProvider.overrideWithValue(new ManualKeyboardVisibility()),
       hapticsProvider.overrideWithValue(new RecordingHaptics()),
+      // The screen keeps the chat interface document loaded; no server is asked here.
+      chatUiConfigProvider.overrideWithValue(AsyncValue.data(ChatUiConfig.defaults)),
       keyboardPrewarmerProvider.overrideWithValue({
         ensurePrewarmed: async () => {},
       } as unknown as KeyboardPrewarmer),
@@ -175,9 +179,9 @@ describe('the chat screen page', () => {
     expect(send).toHaveBeenCalledWith('你好');
 
     await act(async () => chat.setError('发送失败'));
-    expect(screen.getByTestId('chat_error_row').textContent).toContain('发送失败');
-    await act(async () => screen.getByTestId('chat_error_row_close').click());
-    expect(screen.queryByTestId('chat_error_row')).toBeNull();
+    expect(screen.getByTestId('chat_error_banner').textContent).toContain('发送失败');
+    await act(async () => screen.getByTestId('chat_error_banner_close').click());
+    expect(screen.queryByTestId('chat_error_banner')).toBeNull();
   });
 });
 

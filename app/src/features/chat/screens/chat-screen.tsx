@@ -1,12 +1,14 @@
 import { Component, type ErrorInfo, type ReactNode, useCallback, useEffect, useState } from 'react';
 import { useRouter } from '../../../core/router/use-router';
 import { failureLog } from '../../../core/storage/failure-log';
-import { ChatConsentGateSlot } from './chat-consent-gate-slot';
 import { ChatConversationPage } from './chat-conversation-page';
 import { ChatErrorPage } from './chat-error-page';
 import styles from './chat-screen.module.css';
 import type { SnackBarOptions } from './chat-screen-controller';
 import type { ChatScreenProps } from './chat-screen-props';
+import { ChatAiConsentGate } from './gates/chat-ai-consent-gate';
+import { ChatGateDialogs } from './gates/chat-gate-dialogs';
+import { useWatchNotifier } from './gates/use-watch-notifier';
 import { useChatScreen } from './use-chat-screen';
 
 export type { ChatScreenProps } from './chat-screen-props';
@@ -21,6 +23,7 @@ export function ChatScreen(props: ChatScreenProps) {
   const { snackBar, show } = useChatSnackBar();
   const { controller, view } = useChatScreen(props, show);
   const windowHeight = useWindowHeight();
+  const gateDialog = useWatchNotifier(controller?.gates)?.dialog;
   const popOrGoBack = useCallback(() => {
     if (props.returnToGallery) router.go('/gallery');
     else if (router.canPop()) router.pop();
@@ -35,7 +38,15 @@ export function ChatScreen(props: ChatScreenProps) {
       </div>
     );
   } else if (!view.hasAiConsent) {
-    page = <ChatConsentGateSlot onGrant={() => void controller.grantAiConsent()} />;
+    const { gates } = controller;
+    page = (
+      <ChatAiConsentGate
+        language={gates.language}
+        onGrant={() => void controller.grantAiConsent()}
+        onDetails={() => gates.openPrivacyPolicy()}
+        onMinorMode={() => void gates.enableMinorProtectionFromConsent()}
+      />
+    );
   } else {
     page = (
       <ChatPageGuard
@@ -54,6 +65,7 @@ export function ChatScreen(props: ChatScreenProps) {
   return (
     <div className={styles.screen} data-testid="chat_screen_root">
       {page}
+      {controller && <ChatGateDialogs gates={controller.gates} dialog={gateDialog} />}
       {snackBar}
     </div>
   );

@@ -1,6 +1,7 @@
 import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
 import { useRouter } from '../../../core/router/use-router';
 import { useContainer } from '../../../core/state/use-container';
+import { isZh } from '../../../l10n/is-zh';
 import { useAppLocalizations } from '../../../l10n/use-app-localizations';
 import { systemChatEnvironment } from '../providers/chat-environment';
 import { chatPrefetchServiceProvider } from '../services/chat-prefetch-service';
@@ -31,6 +32,7 @@ export function useChatScreen(
 } {
   const container = useContainer();
   const router = useRouter();
+  const l10n = useAppLocalizations();
   const [screen] = useState(() => {
     const known = builtFor.get(props);
     if (known) return known;
@@ -52,6 +54,7 @@ export function useChatScreen(
       showSnackBar,
       texts: () => texts.current,
       navigator: { push: (location) => void router.push(location) },
+      language: l10n === null ? 'none' : isZh(l10n) ? 'zh' : 'en',
     });
     setController(made);
     return () => made.dispose();

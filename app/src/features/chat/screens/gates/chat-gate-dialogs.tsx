@@ -1,0 +1,325 @@
+import * as Dialog from '@radix-ui/react-dialog';
+import { type ReactNode, useEffect, useRef, useState } from 'react';
+import dialogStyles from '../../../../shared/widgets/themed-dialog.module.css';
+import { residentIdNumberLength } from '../../utils/resident-id-number';
+import type { ChatGates, GateDialog } from './chat-gates';
+import styles from './gates.module.css';
+import { realNameFormError } from './real-name-form-check';
+
+/** Draws the gates' current dialog, if any; answering it closes it. */
+export function ChatGateDialogs({
+  gates,
+  dialog,
+}: {
+  readonly gates: ChatGates;
+  readonly dialog: GateDialog | undefined;
+}) {
+  if (dialog === undefined) return null;
+  switch (dialog.kind) {
+    case 'pin':
+      return <PinDialog onAnswer={dialog.answer} />;
+    case 'age':
+      return <AgeDialog en={gates.language === 'en'} onAnswer={dialog.answer} />;
+    case 'realNameNotice':
+      return <RealNameNoticeDialog dialog={dialog} />;
+    case 'realNameForm':
+      return <RealNameVerifyForm gates={gates} />;
+  }
+}
+
+type FrameProps = {
+  readonly testId: string;
+  readonly title: string;
+  /** Whether a tap outside or Escape closes it; `onDismiss` says how. */
+  readonly dismissible: boolean;
+  readonly onDismiss?: () => void;
+  readonly wide?: boolean;
+  readonly children: ReactNode;
+};
+
+function DialogFrame({ testId, title, dismissible, onDismiss, wide, children }: FrameProps) {
+  const block = (event: Event) => {
+    if (!dismissible) event.preventDefault();
+  };
+  return (
+    <Dialog.Root
+      open
+      onOpenChange={(open) => {
+        if (!open && dismissible) onDismiss?.();
+      }}
+    >
+      <Dialog.Portal>
+        <Dialog.Overlay className={dialogStyles.scrim} data-testid={`${testId}_scrim`} />
+        <Dialog.Content
+          className={`${dialogStyles.dialog} ${wide ? styles.wideDialog : ''}`}
+          data-testid={testId}
+          aria-describedby={undefined}
+          onEscapeKeyDown={block}
+          onPointerDownOutside={block}
+          onInteractOutside={block}
+        >
+          <Dialog.Title className={dialogStyles.title}>{title}</Dialog.Title>
+          {children}
+        </Dialog.Content>
+      </Dialog.Portal>
+    </Dialog.Root>
+  );
+}
+
+/** A parent's 4-digit PIN; it lives in this field only until it is handed to the request. */
+function PinDialog({ onAnswer }: { readonly onAnswer: (pin: string | undefined) => void }) {
+  const [pin, setPin] = useState('');
+  const [error, setError] = useState<string | undefined>();
+  const submit = () => {
+    const trimmed = pin.trim();
+    if (trimmed.length === 4) onAnswer(trimmed);
+    else setError('请输入 4 位数字密码');
+  };
+  return (
+    <DialogFrame
+      testId="minor_protection_pin_dialog"
+      title="设置家长密码"
+      dismissible
+      onDismiss={() => onAnswer(undefined)}
+    >
+      <p className={dialogStyles.message}>
+        请由家长设置 4 位数字密码。关闭未成年人保护时需要输入该密码。
+      </p>
+      <label className={styles.field}>
+        <span className={styles.fieldLabel}>4 位数字密码</span>
+        <input
+          className={`${styles.input} ${error ? styles.inputError : ''}`}
+          type="password"
+          inputMode="numeric"
+          autoComplete="off"
+          maxLength={4}
+          // biome-ignore lint/a11y/noAutofocus: the dialog exists to take this one field
+          autoFocus
+          value={pin}
+          data-testid="minor_protection_pin_field"
+          onChange={(event) => setPin(event.target.value.replace(/\D/g, '').slice(0, 4))}
+          onKeyDown={(event) => {
+            if (event.key === 'Enter') submit();
+          }}
+        />
+        {error && (
+          <span className={styles.fieldError} data-testid="minor_protection_pin_error">
+            {error}
+          </span>
+        )}
+      </label>
+      <div className={dialogStyles.actions}>
+        <button
+          type="button"
+          className={dialogStyles.textButton}
+          data-testid="minor_protection_pin_cancel"
+          onClick={() => onAnswer(undefined)}
+        >
+          取消
+        </button>
+        <button
+          type="button"
+          className={dialogStyles.filledButton}
+          data-testid="minor_protection_pin_confirm"
+          onClick={submit}
+        >
+          开启未成年人模式
+        </button>
+      </div>
+    </DialogFrame>
+  );
+}
+
+function AgeDialog({
+  en,
+  onAnswer,
+}: {
+  readonly en: boolean;
+  readonly onAnswer: (ok: boolean) => void;
+}) {
+  return (
+    <DialogFrame
+      testId="age_confirmation_dialog"
+      title={en ? 'Age Confirmation' : '年龄确认'}
+      dismissible
+      onDismiss={() => onAnswer(false)}
+    >
+      <p className={dialogStyles.message}>
+        {en
+          ? 'Please confirm that you are at least 18 years old. Once confirmed, you can chat with 18+ characters.'
+          : '请确认你已年满 18 周岁。确认后即可与 18+ 角色对话。'}
+      </p>
+      <div className={dialogStyles.actions}>
+        <button
+          type="button"
+          className={dialogStyles.textButton}
+          data-testid="age_confirmation_cancel"
+          onClick={() => onAnswer(false)}
+        >
+          {en ? 'Cancel' : '取消'}
+        </button>
+        <button
+          type="button"
+          className={dialogStyles.filledButton}
+          data-testid="age_confirmation_confirm"
+          onClick={() => onAnswer(true)}
+        >
+          {en ? 'Confirm' : '确认'}
+        </button>
+      </div>
+    </DialogFrame>
+  );
+}
+
+function RealNameNoticeDialog({
+  dialog,
+}: {
+  readonly dialog: Extract<GateDialog, { kind: 'realNameNotice' }>;
+}) {
+  return (
+    <DialogFrame
+      testId="real_name_verification_dialog"
+      title={dialog.title}
+      dismissible={!dialog.forced}
+      onDismiss={() => dialog.answer(false)}
+      wide
+    >
+      <p className={dialogStyles.message}>{dialog.message}</p>
+      <div className={dialogStyles.actions}>
+        {!dialog.forced && (
+          <button
+            type="button"
+            className={dialogStyles.textButton}
+            data-testid="real_name_verification_cancel"
+            onClick={() => dialog.answer(false)}
+          >
+            {dialog.cancelText}
+          </button>
+        )}
+        <button
+          type="button"
+          className={dialogStyles.filledButton}
+          data-testid="real_name_verification_confirm"
+          onClick={() => dialog.answer(true)}
+        >
+          {dialog.confirmText}
+        </button>
+      </div>
+    </DialogFrame>
+  );
+}
+
+const formTexts = {
+  zh: {
+    title: '实名认证',
+    intro: '请输入您的姓名和身份证号以完成实名认证',
+    nameLabel: '真实姓名',
+    nameHint: '请输入您的真实姓名',
+    idLabel: '身份证号',
+    idHint: '请输入18位身份证号码',
+    cancel: '取消',
+    submit: '提交认证',
+  },
+  en: {
+    title: 'Real-Name Verification',
+    intro: 'Please enter your name and ID card number for identity verification.',
+    nameLabel: 'Full Name',
+    nameHint: 'Enter your legal name',
+    idLabel: 'ID Card Number',
+    idHint: 'Enter your 18-digit ID card number',
+    cancel: 'Cancel',
+    submit: 'Submit',
+  },
+} as const;
+
+/** The name and number, checked here when submit is pressed, then sent once. */
+function RealNameVerifyForm({ gates }: { readonly gates: ChatGates }) {
+  const zh = gates.language !== 'en';
+  const t = zh ? formTexts.zh : formTexts.en;
+  const [name, setName] = useState('');
+  const [idNumber, setIdNumber] = useState('');
+  const [error, setError] = useState<string | undefined>();
+  const [submitting, setSubmitting] = useState(false);
+  const shown = useRef(true);
+  useEffect(
+    () => () => {
+      shown.current = false;
+    },
+    [],
+  );
+  const submit = async () => {
+    const invalid = realNameFormError(name, idNumber, zh);
+    if (invalid !== undefined) {
+      setError(invalid);
+      return;
+    }
+    setSubmitting(true);
+    setError(undefined);
+    const failure = await gates.submitRealName(name, idNumber);
+    if (!shown.current) return;
+    setSubmitting(false);
+    setError(failure);
+  };
+  return (
+    <DialogFrame testId="real_name_verify_form" title={t.title} dismissible={false} wide>
+      <p className={dialogStyles.message}>{t.intro}</p>
+      <label className={styles.field}>
+        <span className={styles.fieldLabel}>{t.nameLabel}</span>
+        <input
+          className={styles.input}
+          type="text"
+          autoComplete="off"
+          placeholder={t.nameHint}
+          disabled={submitting}
+          value={name}
+          data-testid="real_name_name_field"
+          onChange={(event) => setName(event.target.value)}
+        />
+      </label>
+      <label className={styles.field}>
+        <span className={styles.fieldLabel}>{t.idLabel}</span>
+        <input
+          className={styles.input}
+          type="text"
+          autoComplete="off"
+          spellCheck={false}
+          placeholder={t.idHint}
+          maxLength={residentIdNumberLength}
+          disabled={submitting}
+          value={idNumber}
+          data-testid="real_name_id_field"
+          onChange={(event) => setIdNumber(event.target.value.slice(0, residentIdNumberLength))}
+        />
+      </label>
+      {error !== undefined && (
+        <div className={styles.errorBox} role="alert" data-testid="real_name_form_error">
+          {error}
+        </div>
+      )}
+      <div className={dialogStyles.actions}>
+        <button
+          type="button"
+          className={dialogStyles.textButton}
+          disabled={submitting}
+          data-testid="real_name_form_cancel"
+          onClick={() => gates.closeRealNameForm()}
+        >
+          {t.cancel}
+        </button>
+        <button
+          type="button"
+          className={dialogStyles.filledButton}
+          disabled={submitting}
+          data-testid="real_name_form_submit"
+          onClick={() => void submit()}
+        >
+          {submitting ? (
+            <span className={styles.smallRing} role="progressbar" aria-label={t.submit} />
+          ) : (
+            t.submit
+          )}
+        </button>
+      </div>
+    </DialogFrame>
+  );
+}
