@@ -243,9 +243,11 @@ export class ThreadHistory extends Notifier<ThreadHistoryValue> {
     return this.#accept(aggregateThreads(collected));
   }
 
-  async #accept(sorted: readonly ChatThreadSummary[]): Promise<ChatThreadSummary[]> {
+  #accept(sorted: readonly ChatThreadSummary[]): ChatThreadSummary[] {
     const result = sliceUntilVisibleLimit(sorted);
-    await this.#persistThreadMetadata(result);
+    // Shown first, stored after: writing up to a hundred rows one by one took seconds on a fresh
+    // device, all before the first row could appear.
+    void this.#persistThreadMetadata(result);
     return result;
   }
 
