@@ -7,7 +7,8 @@ export default defineConfig({
     globalSetup: ['support/global-setup.ts'],
     testTimeout: 60_000,
     hookTimeout: 60_000,
-    // Every journey opens its own browser profile, so files can run side by side.
-    maxWorkers: 4,
+    // One journey at a time: they share one stand-in server, whose fault switch arms the next
+    // matching requests of anyone, so a journey running beside another could take its fault.
+    fileParallelism: false,
   },
 });

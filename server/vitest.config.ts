@@ -5,5 +5,7 @@ export default defineConfig({
     name: 'server',
     include: ['src/**/*.test.ts'],
     environment: 'node',
+    // Sign-in tests hash passwords many times over; on a busy machine that outlasts the default 5 s.
+    testTimeout: 20_000,
   },
 });

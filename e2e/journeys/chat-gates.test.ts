@@ -117,8 +117,8 @@ async function noStreamFaultOfOthers() {
 
 async function send(text: string) {
   await noStreamFaultOfOthers();
-  await phone.page.getByTestId('chat_input_field').fill(text);
-  await phone.page.getByTestId('chat_input_send').tap();
+  await phone.page.getByTestId('chat_message_input_field').fill(text);
+  await phone.page.getByTestId('chat_send_button').tap();
 }
 
 /**
