@@ -2,7 +2,8 @@
 import { cleanup, fireEvent, render } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { JsonObject } from '../../../../shared/models/json-value';
-import { reply } from '../testing/widget-test-kit';
+import { FinishedReplyView } from '../finished-reply-view';
+import { renderIn, reply, widgetContainer } from '../testing/widget-test-kit';
 import { ChatPhotoMessageCard } from './chat-photo-message-card';
 import { isImageMessage, isLockedOrPendingPhotoCard } from './photo-message-kinds';
 
@@ -97,5 +98,20 @@ describe('photo message tests', () => {
     ['plain text', {}, false],
   ])('image message: %s', (_name, fields, expected) => {
     expect(isImageMessage(reply(fields))).toBe(expected);
+  });
+});
+
+describe('a finished reply holding a photo', () => {
+  it('draws the card in the novel layout too, and text replies keep their text', async () => {
+    const { container } = await widgetContainer({ displayMode: 'novel' });
+    const view = renderIn(
+      container,
+      <FinishedReplyView novel message={photo({ generation_status: 'pending' })} />,
+    );
+    expect(view.getByTestId('chat_photo_card').dataset.state).toBe('pending');
+    view.rerenderIn(
+      <FinishedReplyView novel message={reply({ status: 'sent', content: '你好' })} />,
+    );
+    expect(view.queryByTestId('chat_photo_card')).toBeNull();
   });
 });
