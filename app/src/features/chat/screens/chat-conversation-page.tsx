@@ -23,6 +23,7 @@ import { ChatSidePanelStandIn } from './stand-ins/chat-side-panel-stand-in';
 import { GroupChatBackground } from './stand-ins/group-chat-background';
 import { SimulationModeHud } from './stand-ins/simulation-mode-hud';
 import { StoryModeHud } from './stand-ins/story-mode-hud';
+import { useMessageListFlows } from './use-message-list-flows';
 
 export type ChatConversationPageProps = {
   readonly props: ChatScreenProps;
@@ -73,6 +74,7 @@ export function ChatConversationPage({
   windowHeight,
 }: ChatConversationPageProps) {
   const chat = useWatch(chatProvider(controller.params), pickSlices, sameSlices);
+  const { flows, noticeBar } = useMessageListFlows(controller.params);
   const minorProtection = useWatch(minorProtectionEnabledProvider);
   const hideBackground = useWatch(chatAppearanceProvider, (s) => s.hideBackground);
   const character = useCharacter(props);
@@ -127,8 +129,10 @@ export function ChatConversationPage({
             onAtBottomChanged={(atBottom) => controller.reportAtBottom(atBottom)}
             characterName={props.characterName}
             characterAvatarUrl={props.characterAvatarUrl}
+            onUnlockPhoto={(message) => void flows.unlockChatPhoto(message)}
           />
           <ThinkingClosedSnackBar />
+          {noticeBar}
           {chat.error !== undefined && (
             <ChatErrorBanner
               error={chat.error}

@@ -3,6 +3,8 @@ import type { Message } from '../../../shared/models/message';
 import { chatAiBubblePaletteProvider } from '../appearance/providers/chat-ai-bubble-palette-provider';
 import { OpeningBubbleSurface } from './opening-bubble-surface';
 import { OpeningMessageContent } from './opening-message-content';
+import { ChatPhotoMessageCard } from './photo/chat-photo-message-card';
+import { isImageMessage, isLockedOrPendingPhotoCard } from './photo/photo-message-kinds';
 import { TesselNovelStyleMessage } from './tessel-novel-style-message';
 
 export type FinishedReplyViewProps = {
@@ -11,6 +13,8 @@ export type FinishedReplyViewProps = {
   readonly novel: boolean;
   readonly characterName?: string;
   readonly characterAvatarUrl?: string;
+  /** Unlocks the locked photo of this reply; the card's button is disabled without it. */
+  readonly onUnlockPhoto?: () => void;
 };
 
 /**
@@ -22,8 +26,18 @@ export function FinishedReplyView({
   novel,
   characterName,
   characterAvatarUrl,
+  onUnlockPhoto,
 }: FinishedReplyViewProps) {
   const palette = useWatch(chatAiBubblePaletteProvider);
+  // A photo keeps its card in either layout, the novel renderer drawing text only; the card also
+  // draws an unlocked picture.
+  if (
+    !message.isFirstMessage &&
+    isImageMessage(message) &&
+    (isLockedOrPendingPhotoCard(message) || message.messageType === 'image')
+  ) {
+    return <ChatPhotoMessageCard message={message} onUnlock={onUnlockPhoto} />;
+  }
   if (novel) {
     return (
       <TesselNovelStyleMessage

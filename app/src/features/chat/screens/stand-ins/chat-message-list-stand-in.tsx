@@ -17,6 +17,7 @@ export type ChatMessageListStandInProps = {
   readonly onAtBottomChanged: (isAtBottom: boolean) => void;
   readonly characterName?: string;
   readonly characterAvatarUrl?: string;
+  readonly onUnlockPhoto?: (message: Message) => void;
 };
 
 /** Within this distance of the newest end the list counts as at the bottom and follows new rows. */
@@ -35,6 +36,7 @@ export function ChatMessageListStandIn({
   onAtBottomChanged,
   characterName,
   characterAvatarUrl,
+  onUnlockPhoto,
 }: ChatMessageListStandInProps) {
   const novelMode = useWatch(chatAppearanceProvider, (s) => s.messageDisplayMode === 'novel');
   // One long novel-style reply turns the whole conversation to the novel layout.
@@ -130,6 +132,11 @@ export function ChatMessageListStandIn({
                     novel={novel}
                     characterName={characterName}
                     characterAvatarUrl={characterAvatarUrl}
+                    onUnlockPhoto={
+                      onUnlockPhoto && message.messageType === 'image'
+                        ? () => onUnlockPhoto(message)
+                        : undefined
+                    }
                   />
                 </div>
               )}

@@ -1,0 +1,49 @@
+import { type ReactNode, useEffect, useMemo, useRef, useState } from 'react';
+import { useContainer } from '../../../core/state/use-container';
+import type { ChatParams } from '../providers/chat-params';
+import { chatProvider } from '../providers/chat-provider';
+import snack from '../widgets/thinking-bubble.module.css';
+import { type ListNotice, MessageListFlows } from './message-list-flows';
+
+// Snack bars without a stated duration stay this long.
+const defaultNoticeMs = 4000;
+
+/** The list's flows over the screen's `Chat` holder, with the snack bar they report in. */
+export function useMessageListFlows(params: ChatParams): {
+  readonly flows: MessageListFlows;
+  readonly noticeBar: ReactNode;
+} {
+  const container = useContainer();
+  const shown = useRef(true);
+  const [notice, setNotice] = useState<{ readonly id: number } & ListNotice>();
+  const next = useRef(0);
+  useEffect(() => {
+    shown.current = true;
+    return () => {
+      shown.current = false;
+    };
+  }, []);
+  useEffect(() => {
+    if (!notice) return;
+    const timer = setTimeout(() => setNotice(undefined), notice.durationMs ?? defaultNoticeMs);
+    return () => clearTimeout(timer);
+  }, [notice]);
+  const flows = useMemo(
+    () =>
+      new MessageListFlows({
+        chat: container.read(chatProvider(params).notifier),
+        notify: (n) => {
+          next.current += 1;
+          setNotice({ id: next.current, ...n });
+        },
+        isShown: () => shown.current,
+      }),
+    [container, params],
+  );
+  const noticeBar = notice && (
+    <div key={notice.id} className={snack.snackBar} role="status" data-testid="chat_list_snack_bar">
+      {notice.text}
+    </div>
+  );
+  return { flows, noticeBar };
+}

@@ -1,0 +1,117 @@
+import { useState } from 'react';
+import type { Message } from '../../../../shared/models/message';
+import styles from './chat-photo-message-card.module.css';
+import {
+  type ChatPhotoMessageVisualState,
+  photoImageAddress,
+  photoUnlockCost,
+  photoVisualState,
+} from './photo-message-kinds';
+
+export type ChatPhotoMessageCardProps = {
+  readonly message: Message;
+  /** Absent: the unlock button is shown but cannot be pressed. */
+  readonly onUnlock?: () => void;
+};
+
+const tints: Record<ChatPhotoMessageVisualState, string | undefined> = {
+  pending: 'rgba(75, 85, 99, 0.6)',
+  readyLocked: 'rgba(91, 75, 138, 0.5)',
+  unlocked: undefined,
+};
+
+/**
+ * A photo a character sends: generating, waiting for its coins, or unlocked. The state comes from
+ * the payload on every render, so the engine's updates of the payload move the card along.
+ */
+export function ChatPhotoMessageCard({ message, onUnlock }: ChatPhotoMessageCardProps) {
+  const state = photoVisualState(message.payload);
+  const address = photoImageAddress(message.payload, state)?.trim();
+  const caption = message.content.trim();
+  const tint = tints[state];
+  return (
+    <div className={styles.card} data-testid="chat_photo_card" data-state={state}>
+      <div className={styles.imageArea}>
+        <PhotoImage key={address ?? ''} address={address} />
+        {tint !== undefined && (
+          <div className={styles.fill} style={{ background: tint }} data-testid="chat_photo_tint" />
+        )}
+        {state === 'pending' && (
+          <div className={`${styles.fill} ${styles.pendingOverlay}`}>
+            <div className={styles.pendingRing} role="progressbar" aria-label="照片生成中" />
+            <span className={styles.pendingText}>照片生成中</span>
+          </div>
+        )}
+        {state === 'readyLocked' && (
+          <div className={`${styles.fill} ${styles.lockedOverlay}`}>
+            <span className={styles.lockBadge} aria-hidden="true">
+              <LockIcon />
+            </span>
+            <span className={styles.lockedText}>照片已生成</span>
+            <button
+              type="button"
+              className={styles.unlockButton}
+              data-testid="chat_photo_unlock_button"
+              disabled={onUnlock === undefined}
+              onClick={onUnlock}
+            >
+              {`${photoUnlockCost(message.payload)} 点解锁`}
+            </button>
+          </div>
+        )}
+      </div>
+      {caption !== '' && (
+        <div className={styles.caption} data-testid="chat_photo_caption">
+          {caption}
+        </div>
+      )}
+    </div>
+  );
+}
+
+function PhotoImage({ address }: { address: string | undefined }) {
+  const [phase, setPhase] = useState<'loading' | 'loaded' | 'failed'>('loading');
+  if (address === undefined || address === '' || phase === 'failed') {
+    return (
+      <div className={`${styles.fill} ${styles.placeholder}`} data-testid="chat_photo_image_icon">
+        <ImageIcon />
+      </div>
+    );
+  }
+  return (
+    <>
+      {phase === 'loading' && (
+        <div className={`${styles.fill} ${styles.placeholder}`}>
+          <div className={styles.smallRing} />
+        </div>
+      )}
+      <img
+        className={styles.image}
+        src={address}
+        alt=""
+        data-testid="chat_photo_image"
+        onLoad={() => setPhase('loaded')}
+        onError={() => setPhase('failed')}
+      />
+    </>
+  );
+}
+
+function ImageIcon() {
+  return (
+    <svg width="32" height="32" viewBox="0 0 24 24" fill="none" aria-hidden="true">
+      <rect x="3" y="4" width="18" height="16" rx="2" stroke="currentColor" strokeWidth="1.6" />
+      <circle cx="9" cy="10" r="1.8" fill="currentColor" />
+      <path d="M4 18l5-5 4 4 3-3 4 4" stroke="currentColor" strokeWidth="1.6" />
+    </svg>
+  );
+}
+
+function LockIcon() {
+  return (
+    <svg width="16" height="16" viewBox="0 0 24 24" fill="none" aria-hidden="true">
+      <rect x="5" y="10" width="14" height="10" rx="2" fill="white" />
+      <path d="M8 10V7a4 4 0 018 0v3" stroke="white" strokeWidth="2" />
+    </svg>
+  );
+}

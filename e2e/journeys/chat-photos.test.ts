@@ -1,0 +1,107 @@
+import { afterEach, beforeEach, describe, expect, test } from 'vitest';
+import { openPhone, type Phone } from '../support/phone';
+
+let phone: Phone;
+beforeEach(async () => {
+  phone = await openPhone();
+});
+afterEach(async () => {
+  await phone.close();
+});
+
+function newNumber(): string {
+  return `136${`${Date.now() % 100_000_000}`.padStart(8, '0')}`;
+}
+
+async function post(path: string, body: unknown) {
+  const response = await fetch(`${phone.baseUrl}${path}`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify(body),
+  });
+  expect(response.status).toBe(201);
+  return (await response.json()) as Record<string, string>;
+}
+
+async function lastCode(number: string): Promise<string> {
+  const response = await fetch(
+    `${phone.baseUrl}/__test/sms/last?${new URLSearchParams({ phone: number })}`,
+  );
+  return ((await response.json()) as { code: string }).code;
+}
+
+async function signIn(): Promise<string> {
+  const number = newNumber();
+  await phone.page.goto('/harness/session.html#/login');
+  await phone.page.locator('body[data-ready="true"]').waitFor();
+  await phone.page.getByTestId('login_sms_link').tap();
+  const sheet = phone.page.getByTestId('phone_login_sheet');
+  await sheet.getByTestId('phone_login_sheet_phone_field').fill(number);
+  await sheet.getByTestId('phone_login_sheet_send_code_button').tap();
+  await phone.page.getByTestId('auth_snack_bar').filter({ hasText: '验证码已发送' }).waitFor();
+  await sheet.getByTestId('phone_login_sheet_sms_field').fill(await lastCode(number));
+  await sheet.getByTestId('phone_login_sheet_submit_button').tap();
+  await phone.page.locator('[data-testid="router_root"][data-location="/gallery"]').waitFor();
+  return number;
+}
+
+const go = (at: string) =>
+  phone.page.evaluate(
+    (location) =>
+      (window as unknown as { sessionHarness: { go(at: string): void } }).sessionHarness.go(
+        location,
+      ),
+    at,
+  );
+
+const settled = () =>
+  phone.page.waitForFunction(
+    () => !document.querySelector('[data-phase="entering"], [data-phase="exiting"]'),
+  );
+
+describe('photos a character sends', () => {
+  test('a photo shows as generating, then locked with its price, then unlocks', async () => {
+    const number = await signIn();
+    const { conversation_id: conversationId = '' } = await post('/__test/conversations/seed', {
+      phone: number,
+      character_id: 'chr_lin_wan',
+      count: 2,
+    });
+    await post('/__test/chat/photos/send', {
+      phone: number,
+      conversation_id: conversationId,
+      ready_after_ms: 6_000,
+      unlock_cost: 0,
+    });
+    await phone.page.evaluate(() => {
+      localStorage.setItem('CapacitorStorage.ai_data_consent_granted', 'bool:true');
+    });
+    const location = `/chat?${new URLSearchParams({ characterId: 'chr_lin_wan', characterName: '林晚', conversationId })}`;
+    await go(location);
+    const card = phone.page.getByTestId('chat_photo_card');
+    await card.and(phone.page.locator('[data-state="pending"]')).waitFor();
+    await settled();
+    expect(await card.textContent()).toContain('照片生成中');
+    await phone.screenshot('chat-photo-pending');
+
+    // Once generated, the photo waits for its coins when the chat is opened again.
+    await phone.page.waitForTimeout(6_500);
+    await phone.page.reload();
+    await phone.page.locator('body[data-ready="true"]').waitFor();
+    await go(location);
+    await card.and(phone.page.locator('[data-state="readyLocked"]')).waitFor({ timeout: 20_000 });
+    await phone.page.getByTestId('chat_photo_card').scrollIntoViewIfNeeded();
+    expect(await card.getByTestId('chat_photo_unlock_button').textContent()).toBe('0 点解锁');
+    await phone.screenshot('chat-photo-locked');
+
+    await card.getByTestId('chat_photo_unlock_button').tap();
+    await phone.page.getByTestId('chat_list_snack_bar').filter({ hasText: '已解锁照片' }).waitFor();
+    await card.and(phone.page.locator('[data-state="unlocked"]')).waitFor();
+    await phone.page.waitForFunction(() => {
+      const img = document.querySelector<HTMLImageElement>('[data-testid="chat_photo_image"]');
+      return img?.complete === true && img.naturalWidth > 0;
+    });
+    expect(await card.getByTestId('chat_photo_tint').count()).toBe(0);
+    await phone.screenshot('chat-photo-unlocked');
+  });
+});
