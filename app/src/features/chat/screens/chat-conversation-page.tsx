@@ -13,6 +13,7 @@ import { ThinkingClosedSnackBar } from '../widgets/thinking-closed-snack-bar';
 import styles from './chat-screen.module.css';
 import type { ChatScreenController, ChatScreenViewState } from './chat-screen-controller';
 import type { ChatScreenProps } from './chat-screen-props';
+import { ChatSuggestionPanelSlot } from './chat-suggestion-panel-slot';
 import { bottomPanelMaxHeight, type InputPanelMode } from './input-panel-mode';
 import { OptimizedMessageInput } from './optimized-message-input';
 import { resolvedCharacterProvider } from './resolved-character-provider';
@@ -149,6 +150,7 @@ export function ChatConversationPage({
                 onSend={(text, imagePath) => controller.handleSendMessage(text, imagePath)}
                 onInputTap={() => controller.handleInputTap()}
                 onFastForward={() => controller.fastForward()}
+                onToggleSuggestions={() => controller.toggleSuggestions()}
                 isSuggestionsOpen={panel === 'suggestions'}
                 isGiftPanelOpen={panel === 'gift'}
                 prefillText={view.pendingInsertText}
@@ -163,7 +165,15 @@ export function ChatConversationPage({
               horizontalPadding={panel === 'gift'}
               testId={`chat_bottom_panel_${panel}`}
             >
-              <PanelSlot mode={panel} />
+              {panel === 'suggestions' ? (
+                <ChatSuggestionPanelSlot
+                  controller={controller}
+                  conversationId={chat.conversationId}
+                  interactionMode={props.interactionMode}
+                />
+              ) : (
+                <PanelSlot mode={panel} />
+              )}
             </BottomPanel>
           )}
         </div>

@@ -536,3 +536,56 @@ describe('sending from the screen', () => {
     expect(go).toHaveBeenCalledWith(reply);
   });
 });
+
+describe('reply suggestions of the screen', () => {
+  function withSuggestions(props: ChatScreenProps) {
+    const opened = open(props);
+    const fetchSuggestions = vi.fn(async (_id: string, _trigger: string, _lang: string) => [
+      { text: '早安' },
+    ]);
+    Object.assign(opened.api, { fetchSuggestions });
+    return { ...opened, fetchSuggestions };
+  }
+
+  it('a new chat makes its conversation and loads entry cards once, 700 ms after the first frame', async () => {
+    const { drawFirstFrame, api, fetchSuggestions } = withSuggestions(linWan);
+    await drawFirstFrame();
+    await vi.advanceTimersByTimeAsync(690);
+    expect(fetchSuggestions).not.toHaveBeenCalled();
+    await vi.advanceTimersByTimeAsync(20);
+    expect(api.createConversation).toHaveBeenCalledTimes(1);
+    expect(fetchSuggestions).toHaveBeenCalledTimes(1);
+    expect(fetchSuggestions.mock.calls[0]?.slice(0, 2)).toEqual(['conv-new', 'entry']);
+  });
+
+  it('with the keyboard up, waits until it goes down', async () => {
+    const { drawFirstFrame, keyboard, fetchSuggestions } = withSuggestions(linWan);
+    keyboard.set(300);
+    await drawFirstFrame();
+    await vi.advanceTimersByTimeAsync(2000);
+    expect(fetchSuggestions).not.toHaveBeenCalled();
+    keyboard.set(0);
+    await vi.advanceTimersByTimeAsync(0);
+    expect(fetchSuggestions).toHaveBeenCalledTimes(1);
+  });
+
+  it('a group chat loads none by itself', async () => {
+    const { drawFirstFrame, fetchSuggestions } = withSuggestions(group);
+    await drawFirstFrame();
+    await vi.advanceTimersByTimeAsync(2000);
+    expect(fetchSuggestions).not.toHaveBeenCalled();
+  });
+
+  it('a blank card does nothing; its edit closes the panel with the text as it is', () => {
+    const { controller } = withSuggestions(linWan);
+    controller.toggleSuggestions();
+    controller.useSuggestion('   ');
+    expect(controller.state.inputPanelMode).toBe('suggestions');
+    controller.editSuggestion('   ');
+    expect(controller.state).toMatchObject({
+      pendingInsertText: '   ',
+      pendingInsertVersion: 1,
+      inputPanelMode: 'none',
+    });
+  });
+});

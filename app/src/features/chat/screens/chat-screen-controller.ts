@@ -6,6 +6,7 @@ import { keyboardPrewarmerProvider } from '../../../core/services/prewarm/prewar
 import { Notifier } from '../../../core/state/notifier';
 import type { ProviderContainer } from '../../../core/state/provider-container';
 import { failureLog } from '../../../core/storage/failure-log';
+import { appLocaleFromTag } from '../../../l10n/app-locale';
 import type { AppLocalizations } from '../../../l10n/app-localizations';
 import { isZh } from '../../../l10n/is-zh';
 import { InteractionMode } from '../../../shared/models/interaction-mode';
@@ -17,9 +18,11 @@ import type { ChatEnvironment } from '../providers/chat-environment';
 import type { ChatParams } from '../providers/chat-params';
 import { chatProvider } from '../providers/chat-provider';
 import type { ChatState } from '../providers/chat-state';
+import { chatSuggestionsProvider } from '../providers/chat-suggestions-provider';
 import { threadHistoryRefreshSignalProvider } from '../providers/thread-history-refresh-signal';
 import type { ChatScreenParams } from './chat-screen-params';
 import type { ChatScreenProps } from './chat-screen-props';
+import { ChatSuggestionsFlow, latestAssistantContextKey } from './chat-suggestions-flow';
 import { type InputPanelEvent, type InputPanelMode, nextInputPanelMode } from './input-panel-mode';
 
 /** The screen's own state: what it shows beyond the conversation, which the holder keeps. */
@@ -104,11 +107,28 @@ export class ChatScreenController extends Notifier<ChatScreenViewState> {
   /** The conversation id listener first, then the holder listeners, closed in that order. */
   readonly #subscriptions: Array<() => void> = [];
   #stopKeyboard: (() => void) | undefined;
+  readonly #suggestions: ChatSuggestionsFlow;
 
   constructor(deps: ChatScreenControllerDeps) {
     super(initialViewState);
     this.#deps = deps;
     this.params = deps.screen.params;
+    this.#suggestions = new ChatSuggestionsFlow({
+      chat: {
+        messages: () => this.#chat.state.messages,
+        conversationId: () => this.#chat.state.conversationId,
+        ensureConversationId: () => this.#chat.ensureConversationId(),
+      },
+      holder: (id) => deps.container.read(chatSuggestionsProvider(id).notifier),
+      environment: deps.environment,
+      isGroup: deps.props.isGroup,
+      inputAllowed: () =>
+        deps.props.interactionMode !== InteractionMode.mission || deps.props.inputAllowed,
+      isPanelOpen: () => this.state.inputPanelMode === 'suggestions',
+      isKeyboardVisible: () => this.state.isKeyboardVisible,
+      isDisposed: () => this.isDisposed,
+      languageCode: currentLanguageCode,
+    });
     this.#started = deps.environment.now();
     const { props, screen } = deps;
     console.log('🟣 [INIT] ChatScreen.initState START');
@@ -148,6 +168,7 @@ export class ChatScreenController extends Notifier<ChatScreenViewState> {
       void this.#loadHistory();
       void this.#hydrateOpeningContent();
       if (!props.isGroup) this.#checkOpeningSequenceStatus();
+      this.#suggestions.scheduleEntrySuggestions();
     });
     this.#log('9-10. first-frame work scheduled');
     console.log(`🟣 [INIT] ChatScreen.initState COMPLETE: ${this.#elapsed()}ms`);
@@ -168,6 +189,9 @@ export class ChatScreenController extends Notifier<ChatScreenViewState> {
       if (!props.inputAllowed || chat.sending || chat.currentStreamingMessage !== undefined) return;
     }
     this.#panel('toggleSuggestions');
+    if (this.state.inputPanelMode === 'suggestions') {
+      void this.#suggestions.refreshSuggestionsForPanel();
+    }
   }
 
   toggleGiftPanel(): void {
@@ -204,6 +228,12 @@ export class ChatScreenController extends Notifier<ChatScreenViewState> {
     const trimmed = text.trim();
     if (trimmed === '') return;
     this.#insert(trimmed, this.state.inputPanelMode);
+    this.collapseSuggestions();
+  }
+
+  /** A card's edit button: its text as it is goes into the input, and the panel closes. */
+  editSuggestion(text: string): void {
+    this.#insert(text, this.state.inputPanelMode);
     this.collapseSuggestions();
   }
 
@@ -399,6 +429,7 @@ export class ChatScreenController extends Notifier<ChatScreenViewState> {
     console.log('🔴 [DISPOSE] ChatScreen.dispose START');
     this.#stopKeyboard?.();
     this.#stopKeyboard = undefined;
+    this.#suggestions.dispose();
     for (const stop of this.#subscriptions.splice(0)) stop();
     console.log('🔴 [DISPOSE] scroll listener removed');
     console.log('🔴 [DISPOSE] scroll controller released');
@@ -476,6 +507,12 @@ export class ChatScreenController extends Notifier<ChatScreenViewState> {
   #registerProviderListeners(): void {
     this.#subscriptions.push(
       this.#listenToHolder(
+        (state) => latestAssistantContextKey(state.messages),
+        (prev, next) => this.#suggestions.onAssistantContextChanged(prev, next),
+      ),
+    );
+    this.#subscriptions.push(
+      this.#listenToHolder(
         (state) => state.pendingMemoryDowngradeToast,
         (_prev, next) => {
           if (this.isDisposed || next === undefined || next === '') return;
@@ -503,6 +540,7 @@ export class ChatScreenController extends Notifier<ChatScreenViewState> {
     if (visible === this.state.isKeyboardVisible) return;
     this.#set({ isKeyboardVisible: visible });
     console.log(`⌨️ [Keyboard] Visible=${visible} (inset=${inset})`);
+    this.#suggestions.keyboardVisibilityChanged(visible);
   }
 
   // ── Helpers. ──
@@ -545,6 +583,13 @@ export function realMessagesOnly(messages: readonly Message[]): Message[] {
 
 function isRealConversationId(id: string | undefined): boolean {
   return id !== undefined && id !== '' && id !== 'pending';
+}
+
+/** The platform's language, "zh" when it reports none. */
+function currentLanguageCode(): string {
+  const tag = typeof navigator === 'undefined' ? '' : navigator.language;
+  const code = appLocaleFromTag(tag ?? '').languageCode;
+  return code === '' ? 'zh' : code;
 }
 
 function nonBlank(text: string | undefined): boolean {
