@@ -9,6 +9,7 @@ import { chatProvider } from '../providers/chat-provider';
 import type { ChatState } from '../providers/chat-state';
 import { ChatBackground } from '../widgets/chat-background';
 import { chatBackgroundBaseColor } from '../widgets/chat-background-plan';
+import { GroupReplySelector } from '../widgets/group-reply/group-reply-selector';
 import { ThinkingClosedSnackBar } from '../widgets/thinking-closed-snack-bar';
 import styles from './chat-screen.module.css';
 import type { ChatScreenController, ChatScreenViewState } from './chat-screen-controller';
@@ -143,6 +144,16 @@ export function ChatConversationPage({
                 paddingBottom: panelOpen ? 0 : undefined,
               }}
             >
+              {groupWithParticipants && (
+                <GroupReplySelector
+                  participants={chat.participants}
+                  selectedIds={view.selectedResponderIds}
+                  isBusy={chat.sending || chat.currentStreamingMessage !== undefined}
+                  onClearSelection={() => controller.clearGroupSelection()}
+                  onPickResponder={(id) => void controller.pickGroupResponder(id)}
+                  onRandomReply={() => void controller.randomGroupReply()}
+                />
+              )}
               <OptimizedMessageInput
                 params={controller.params}
                 isGroup={group}

@@ -23,6 +23,7 @@ import { threadHistoryRefreshSignalProvider } from '../providers/thread-history-
 import type { ChatScreenParams } from './chat-screen-params';
 import type { ChatScreenProps } from './chat-screen-props';
 import { ChatSuggestionsFlow, latestAssistantContextKey } from './chat-suggestions-flow';
+import { triggerGroupNudge } from './group-nudge';
 import { type InputPanelEvent, type InputPanelMode, nextInputPanelMode } from './input-panel-mode';
 
 /** The screen's own state: what it shows beyond the conversation, which the holder keeps. */
@@ -336,6 +337,21 @@ export class ChatScreenController extends Notifier<ChatScreenViewState> {
   /** Chooses which group participants answer the next messages; kept across sends. */
   setSelectedResponderIds(ids: readonly string[]): void {
     this.#set({ selectedResponderIds: Object.freeze([...ids]) });
+  }
+
+  /** An avatar of the group: that character alone answers, now and for typed messages. */
+  pickGroupResponder(participantId: string): Promise<void> {
+    this.setSelectedResponderIds([participantId]);
+    return triggerGroupNudge(this.#chat, this.#selectedResponderIds);
+  }
+
+  clearGroupSelection(): void {
+    this.setSelectedResponderIds([]);
+  }
+
+  /** The dice: the server picks who answers. */
+  randomGroupReply(): Promise<void> {
+    return triggerGroupNudge(this.#chat, this.#selectedResponderIds);
   }
 
   /**
