@@ -107,4 +107,58 @@ describe('reply suggestions in a chat', () => {
     await phone.screenshot('chat-suggestions-after-reply');
     expect(phone.consoleErrors.filter((line) => !line.includes('status of 4'))).toEqual([]);
   });
+
+  test('a group of two shows its avatars and the dice; a tapped avatar answers', async () => {
+    let authorization = '';
+    phone.page.on('request', (request) => {
+      const header = request.headers().authorization;
+      if (header?.startsWith('Bearer ')) authorization = header;
+    });
+    const nudges: unknown[] = [];
+    phone.page.on('request', (request) => {
+      if (request.url().endsWith('/nudge')) nudges.push(JSON.parse(request.postData() ?? '{}'));
+    });
+    await signInNewAccount();
+    await phone.page.evaluate(() => {
+      localStorage.setItem('CapacitorStorage.ai_data_consent_granted', 'bool:true');
+    });
+    await phone.page.reload();
+    await phone.page.locator('body[data-ready="true"]').waitFor();
+    await shown('/gallery');
+    await expect.poll(() => authorization).not.toBe('');
+    const created = await fetch(`${phone.baseUrl}/api/v1/chat/group_conversations`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json', authorization },
+      body: JSON.stringify({ character_ids: ['chr_lin_wan', 'chr_shen_yan'] }),
+    });
+    expect(created.status).toBe(200);
+    const groupId = ((await created.json()) as { data: { conversation_id: string } }).data
+      .conversation_id;
+    await go(`/group-chat?${new URLSearchParams({ conversationId: groupId })}`);
+    const selector = phone.page.getByTestId('group_reply_selector');
+    await selector.waitFor({ timeout: 15_000 });
+    const avatars = selector.getByTestId('group_reply_avatar');
+    await expect.poll(() => avatars.count()).toBe(2);
+    expect(await selector.getByTestId('group_dice_button').getAttribute('data-look')).toBe(
+      'active',
+    );
+    await settled();
+    await phone.screenshot('chat-group-selector');
+
+    const first = await avatars.first().getAttribute('data-participant-id');
+    await avatars.first().tap();
+    await phone.page
+      .locator('[data-testid="chat_message"][data-role="assistant"]')
+      .first()
+      .waitFor({ timeout: 30_000 });
+    expect(nudges).toEqual([
+      { payload: { group_reply_plan: { responder_character_ids: [first], dual_reply: false } } },
+    ]);
+    await expect
+      .poll(() => selector.getByTestId('group_dice_button').getAttribute('data-look'))
+      .toBe('idle');
+    await phone.page.waitForTimeout(500);
+    await phone.screenshot('chat-group-nudged');
+    expect(phone.consoleErrors.filter((line) => !line.includes('status of 4'))).toEqual([]);
+  });
 });
