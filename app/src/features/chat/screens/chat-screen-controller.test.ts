@@ -463,6 +463,22 @@ describe('sending from the screen', () => {
     expect(controller.state.openingSequencePlayed).toBe(false);
   });
 
+  it('a typed message after an avatar carries its plan; after the dice it carries none', async () => {
+    const { controller, send, chat } = await ready(group);
+    const nudge = vi.spyOn(chat, 'nudgeGroupChat').mockResolvedValue(true);
+    await controller.pickGroupResponder('chr_b');
+    controller.handleSendMessage('你来说');
+    expect(send).toHaveBeenLastCalledWith('你来说', {
+      payload: { group_reply_plan: { responder_character_ids: ['chr_b'], dual_reply: false } },
+    });
+    controller.clearGroupSelection();
+    await controller.randomGroupReply();
+    controller.handleSendMessage('谁都行');
+    expect(send).toHaveBeenLastCalledWith('谁都行');
+    // The group holds no participants here, so neither tap reached the server.
+    expect(nudge).not.toHaveBeenCalled();
+  });
+
   it('a group chat with none selected and no picture sends no payload', async () => {
     const { controller, send } = await ready(group);
     controller.handleSendMessage('大家好');
