@@ -9,11 +9,13 @@ import { chatProvider } from '../providers/chat-provider';
 import type { ChatState } from '../providers/chat-state';
 import { ChatBackground } from '../widgets/chat-background';
 import { chatBackgroundBaseColor } from '../widgets/chat-background-plan';
+import { GroupReplySelector } from '../widgets/group-reply/group-reply-selector';
 import { ThinkingClosedSnackBar } from '../widgets/thinking-closed-snack-bar';
 import { ChatErrorBanner } from './chat-error-banner';
 import styles from './chat-screen.module.css';
 import type { ChatScreenController, ChatScreenViewState } from './chat-screen-controller';
 import type { ChatScreenProps } from './chat-screen-props';
+import { ChatSuggestionPanelSlot } from './chat-suggestion-panel-slot';
 import { bottomPanelMaxHeight, type InputPanelMode } from './input-panel-mode';
 import { OptimizedMessageInput } from './optimized-message-input';
 import { resolvedCharacterProvider } from './resolved-character-provider';
@@ -157,6 +159,16 @@ export function ChatConversationPage({
                 paddingBottom: panelOpen ? 0 : undefined,
               }}
             >
+              {groupWithParticipants && (
+                <GroupReplySelector
+                  participants={chat.participants}
+                  selectedIds={view.selectedResponderIds}
+                  isBusy={chat.sending || chat.currentStreamingMessage !== undefined}
+                  onClearSelection={() => controller.clearGroupSelection()}
+                  onPickResponder={(id) => void controller.pickGroupResponder(id)}
+                  onRandomReply={() => void controller.randomGroupReply()}
+                />
+              )}
               <OptimizedMessageInput
                 params={controller.params}
                 isGroup={group}
@@ -164,6 +176,7 @@ export function ChatConversationPage({
                 onSend={(text, imagePath) => controller.handleSendMessage(text, imagePath)}
                 onInputTap={() => controller.handleInputTap()}
                 onFastForward={() => controller.fastForward()}
+                onToggleSuggestions={() => controller.toggleSuggestions()}
                 isSuggestionsOpen={panel === 'suggestions'}
                 isGiftPanelOpen={panel === 'gift'}
                 prefillText={view.pendingInsertText}
@@ -178,7 +191,15 @@ export function ChatConversationPage({
               horizontalPadding={panel === 'gift'}
               testId={`chat_bottom_panel_${panel}`}
             >
-              <PanelSlot mode={panel} />
+              {panel === 'suggestions' ? (
+                <ChatSuggestionPanelSlot
+                  controller={controller}
+                  conversationId={chat.conversationId}
+                  interactionMode={props.interactionMode}
+                />
+              ) : (
+                <PanelSlot mode={panel} />
+              )}
             </BottomPanel>
           )}
         </div>

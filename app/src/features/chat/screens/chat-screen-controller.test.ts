@@ -467,6 +467,22 @@ describe('sending from the screen', () => {
     expect(controller.state.openingSequencePlayed).toBe(false);
   });
 
+  it('a typed message after an avatar carries its plan; after the dice it carries none', async () => {
+    const { controller, send, chat } = await ready(group);
+    const nudge = vi.spyOn(chat, 'nudgeGroupChat').mockResolvedValue(true);
+    await controller.pickGroupResponder('chr_b');
+    controller.handleSendMessage('你来说');
+    expect(send).toHaveBeenLastCalledWith('你来说', {
+      payload: { group_reply_plan: { responder_character_ids: ['chr_b'], dual_reply: false } },
+    });
+    controller.clearGroupSelection();
+    await controller.randomGroupReply();
+    controller.handleSendMessage('谁都行');
+    expect(send).toHaveBeenLastCalledWith('谁都行');
+    // The group holds no participants here, so neither tap reached the server.
+    expect(nudge).not.toHaveBeenCalled();
+  });
+
   it('a group chat with none selected and no picture sends no payload', async () => {
     const { controller, send } = await ready(group);
     controller.handleSendMessage('大家好');
@@ -538,5 +554,58 @@ describe('sending from the screen', () => {
     write({ messages: [reply, ...serverMessages(1, 'c', 5), opening] });
     controller.fastForward();
     expect(go).toHaveBeenCalledWith(reply);
+  });
+});
+
+describe('reply suggestions of the screen', () => {
+  function withSuggestions(props: ChatScreenProps) {
+    const opened = open(props);
+    const fetchSuggestions = vi.fn(async (_id: string, _trigger: string, _lang: string) => [
+      { text: '早安' },
+    ]);
+    Object.assign(opened.api, { fetchSuggestions });
+    return { ...opened, fetchSuggestions };
+  }
+
+  it('a new chat makes its conversation and loads entry cards once, 700 ms after the first frame', async () => {
+    const { drawFirstFrame, api, fetchSuggestions } = withSuggestions(linWan);
+    await drawFirstFrame();
+    await vi.advanceTimersByTimeAsync(690);
+    expect(fetchSuggestions).not.toHaveBeenCalled();
+    await vi.advanceTimersByTimeAsync(20);
+    expect(api.createConversation).toHaveBeenCalledTimes(1);
+    expect(fetchSuggestions).toHaveBeenCalledTimes(1);
+    expect(fetchSuggestions.mock.calls[0]?.slice(0, 2)).toEqual(['conv-new', 'entry']);
+  });
+
+  it('with the keyboard up, waits until it goes down', async () => {
+    const { drawFirstFrame, keyboard, fetchSuggestions } = withSuggestions(linWan);
+    keyboard.set(300);
+    await drawFirstFrame();
+    await vi.advanceTimersByTimeAsync(2000);
+    expect(fetchSuggestions).not.toHaveBeenCalled();
+    keyboard.set(0);
+    await vi.advanceTimersByTimeAsync(0);
+    expect(fetchSuggestions).toHaveBeenCalledTimes(1);
+  });
+
+  it('a group chat loads none by itself', async () => {
+    const { drawFirstFrame, fetchSuggestions } = withSuggestions(group);
+    await drawFirstFrame();
+    await vi.advanceTimersByTimeAsync(2000);
+    expect(fetchSuggestions).not.toHaveBeenCalled();
+  });
+
+  it('a blank card does nothing; its edit closes the panel with the text as it is', () => {
+    const { controller } = withSuggestions(linWan);
+    controller.toggleSuggestions();
+    controller.useSuggestion('   ');
+    expect(controller.state.inputPanelMode).toBe('suggestions');
+    controller.editSuggestion('   ');
+    expect(controller.state).toMatchObject({
+      pendingInsertText: '   ',
+      pendingInsertVersion: 1,
+      inputPanelMode: 'none',
+    });
   });
 });

@@ -7,6 +7,7 @@ import { keyboardPrewarmerProvider } from '../../../core/services/prewarm/prewar
 import { Notifier } from '../../../core/state/notifier';
 import type { ProviderContainer } from '../../../core/state/provider-container';
 import { failureLog } from '../../../core/storage/failure-log';
+import { appLocaleFromTag } from '../../../l10n/app-locale';
 import type { AppLocalizations } from '../../../l10n/app-localizations';
 import { isZh } from '../../../l10n/is-zh';
 import { InteractionMode } from '../../../shared/models/interaction-mode';
@@ -19,10 +20,13 @@ import type { ChatEnvironment } from '../providers/chat-environment';
 import type { ChatParams } from '../providers/chat-params';
 import { chatProvider } from '../providers/chat-provider';
 import type { ChatState } from '../providers/chat-state';
+import { chatSuggestionsProvider } from '../providers/chat-suggestions-provider';
 import { threadHistoryRefreshSignalProvider } from '../providers/thread-history-refresh-signal';
 import type { ChatScreenParams } from './chat-screen-params';
 import type { ChatScreenProps } from './chat-screen-props';
+import { ChatSuggestionsFlow, latestAssistantContextKey } from './chat-suggestions-flow';
 import { ChatGates, type GateLanguage } from './gates/chat-gates';
+import { triggerGroupNudge } from './group-nudge';
 import { type InputPanelEvent, type InputPanelMode, nextInputPanelMode } from './input-panel-mode';
 
 /** The screen's own state: what it shows beyond the conversation, which the holder keeps. */
@@ -111,11 +115,28 @@ export class ChatScreenController extends Notifier<ChatScreenViewState> {
   /** The conversation id listener first, then the holder listeners, closed in that order. */
   readonly #subscriptions: Array<() => void> = [];
   #stopKeyboard: (() => void) | undefined;
+  readonly #suggestions: ChatSuggestionsFlow;
 
   constructor(deps: ChatScreenControllerDeps) {
     super(initialViewState);
     this.#deps = deps;
     this.params = deps.screen.params;
+    this.#suggestions = new ChatSuggestionsFlow({
+      chat: {
+        messages: () => this.#chat.state.messages,
+        conversationId: () => this.#chat.state.conversationId,
+        ensureConversationId: () => this.#chat.ensureConversationId(),
+      },
+      holder: (id) => deps.container.read(chatSuggestionsProvider(id).notifier),
+      environment: deps.environment,
+      isGroup: deps.props.isGroup,
+      inputAllowed: () =>
+        deps.props.interactionMode !== InteractionMode.mission || deps.props.inputAllowed,
+      isPanelOpen: () => this.state.inputPanelMode === 'suggestions',
+      isKeyboardVisible: () => this.state.isKeyboardVisible,
+      isDisposed: () => this.isDisposed,
+      languageCode: currentLanguageCode,
+    });
     this.#started = deps.environment.now();
     const { props, screen } = deps;
     this.gates = new ChatGates({
@@ -171,6 +192,7 @@ export class ChatScreenController extends Notifier<ChatScreenViewState> {
       void this.#loadHistory();
       void this.#hydrateOpeningContent();
       if (!props.isGroup) this.#checkOpeningSequenceStatus();
+      this.#suggestions.scheduleEntrySuggestions();
     });
     this.#log('9-10. first-frame work scheduled');
     console.log(`🟣 [INIT] ChatScreen.initState COMPLETE: ${this.#elapsed()}ms`);
@@ -192,6 +214,9 @@ export class ChatScreenController extends Notifier<ChatScreenViewState> {
       if (!props.inputAllowed || chat.sending || chat.currentStreamingMessage !== undefined) return;
     }
     this.#panel('toggleSuggestions');
+    if (this.state.inputPanelMode === 'suggestions') {
+      void this.#suggestions.refreshSuggestionsForPanel();
+    }
   }
 
   toggleGiftPanel(): void {
@@ -228,6 +253,12 @@ export class ChatScreenController extends Notifier<ChatScreenViewState> {
     const trimmed = text.trim();
     if (trimmed === '') return;
     this.#insert(trimmed, this.state.inputPanelMode);
+    this.collapseSuggestions();
+  }
+
+  /** A card's edit button: its text as it is goes into the input, and the panel closes. */
+  editSuggestion(text: string): void {
+    this.#insert(text, this.state.inputPanelMode);
     this.collapseSuggestions();
   }
 
@@ -332,6 +363,21 @@ export class ChatScreenController extends Notifier<ChatScreenViewState> {
     this.#set({ selectedResponderIds: Object.freeze([...ids]) });
   }
 
+  /** An avatar of the group: that character alone answers, now and for typed messages. */
+  pickGroupResponder(participantId: string): Promise<void> {
+    this.setSelectedResponderIds([participantId]);
+    return triggerGroupNudge(this.#chat, this.#selectedResponderIds);
+  }
+
+  clearGroupSelection(): void {
+    this.setSelectedResponderIds([]);
+  }
+
+  /** The dice: the server picks who answers. */
+  randomGroupReply(): Promise<void> {
+    return triggerGroupNudge(this.#chat, this.#selectedResponderIds);
+  }
+
   /**
    * The novel composer's fast-forward: continue the last reply, or offer suggestions when the
    * chat has none yet.
@@ -425,6 +471,7 @@ export class ChatScreenController extends Notifier<ChatScreenViewState> {
     this.#stopKeyboard?.();
     this.#stopKeyboard = undefined;
     this.gates.dispose();
+    this.#suggestions.dispose();
     for (const stop of this.#subscriptions.splice(0)) stop();
     console.log('🔴 [DISPOSE] scroll listener removed');
     console.log('🔴 [DISPOSE] scroll controller released');
@@ -502,6 +549,12 @@ export class ChatScreenController extends Notifier<ChatScreenViewState> {
   #registerProviderListeners(): void {
     this.#subscriptions.push(
       this.#listenToHolder(
+        (state) => latestAssistantContextKey(state.messages),
+        (prev, next) => this.#suggestions.onAssistantContextChanged(prev, next),
+      ),
+    );
+    this.#subscriptions.push(
+      this.#listenToHolder(
         (state) => state.pendingMemoryDowngradeToast,
         (_prev, next) => {
           if (this.isDisposed || next === undefined || next === '') return;
@@ -533,6 +586,7 @@ export class ChatScreenController extends Notifier<ChatScreenViewState> {
     if (visible === this.state.isKeyboardVisible) return;
     this.#set({ isKeyboardVisible: visible });
     console.log(`⌨️ [Keyboard] Visible=${visible} (inset=${inset})`);
+    this.#suggestions.keyboardVisibilityChanged(visible);
   }
 
   // ── Helpers. ──
@@ -575,6 +629,13 @@ export function realMessagesOnly(messages: readonly Message[]): Message[] {
 
 function isRealConversationId(id: string | undefined): boolean {
   return id !== undefined && id !== '' && id !== 'pending';
+}
+
+/** The platform's language, "zh" when it reports none. */
+function currentLanguageCode(): string {
+  const tag = typeof navigator === 'undefined' ? '' : navigator.language;
+  const code = appLocaleFromTag(tag ?? '').languageCode;
+  return code === '' ? 'zh' : code;
 }
 
 function nonBlank(text: string | undefined): boolean {

@@ -1,0 +1,85 @@
+import { useWatch } from '../../../core/state/use-watch';
+import { isZh } from '../../../l10n/is-zh';
+import { useAppLocalizations } from '../../../l10n/use-app-localizations';
+import { InteractionMode } from '../../../shared/models/interaction-mode';
+import {
+  type ChatSuggestionsState,
+  chatSuggestionsProvider,
+  initialChatSuggestionsState,
+} from '../providers/chat-suggestions-provider';
+import { SuggestionPanel } from '../widgets/suggestions/suggestion-panel';
+import type { ChatScreenController } from './chat-screen-controller';
+
+export type ChatSuggestionPanelSlotProps = {
+  readonly controller: ChatScreenController;
+  readonly conversationId: string | undefined;
+  readonly interactionMode: InteractionMode;
+};
+
+/** The suggestion panel over the holder of the real conversation; empty until there is one. */
+export function ChatSuggestionPanelSlot({
+  controller,
+  conversationId,
+  interactionMode,
+}: ChatSuggestionPanelSlotProps) {
+  const real =
+    conversationId !== undefined && conversationId !== '' && conversationId !== 'pending';
+  return real ? (
+    <WatchedPanel
+      controller={controller}
+      conversationId={conversationId}
+      interactionMode={interactionMode}
+    />
+  ) : (
+    <Panel
+      controller={controller}
+      state={initialChatSuggestionsState}
+      interactionMode={interactionMode}
+    />
+  );
+}
+
+function WatchedPanel(props: ChatSuggestionPanelSlotProps & { readonly conversationId: string }) {
+  const state = useWatch(chatSuggestionsProvider(props.conversationId));
+  return (
+    <Panel controller={props.controller} state={state} interactionMode={props.interactionMode} />
+  );
+}
+
+function Panel({
+  controller,
+  state,
+  interactionMode,
+}: {
+  readonly controller: ChatScreenController;
+  readonly state: ChatSuggestionsState;
+  readonly interactionMode: InteractionMode;
+}) {
+  const texts = useAppLocalizations();
+  const [loadingText, emptyText] = suggestionPanelTexts(
+    interactionMode === InteractionMode.story,
+    texts === null || isZh(texts),
+  );
+  return (
+    <SuggestionPanel
+      suggestions={state.suggestions}
+      isLoading={state.isLoading}
+      error={state.error}
+      // biome-ignore lint/correctness/useHookAtTopLevel: a controller method, not a hook
+      onUseSuggestion={(text) => controller.useSuggestion(text)}
+      onEditSuggestion={(text) => controller.editSuggestion(text)}
+      loadingText={loadingText}
+      emptyText={emptyText}
+    />
+  );
+}
+
+/** Loading and empty texts; story chats speak of story suggestions. */
+export function suggestionPanelTexts(story: boolean, zh: boolean): readonly [string, string] {
+  if (story) {
+    return zh
+      ? ['生成剧情建议中…', '暂无剧情建议']
+      : ['Generating story suggestions…', 'No story suggestions'];
+  }
+  return zh ? ['生成中…', '暂无题词'] : ['Generating…', 'No suggestions'];
+}

@@ -1,0 +1,114 @@
+import { useWatch } from '../../../../core/state/use-watch';
+import { AppThemeData } from '../../../../core/theme/app-theme-data';
+import { cssColor, withAlpha } from '../../../../core/theme/color';
+import { themeProvider } from '../../../../core/theme/theme-provider';
+import { safeDisplayName } from '../../../../core/utils/display-name';
+import type { ThreadParticipant } from '../../../../shared/models/thread-participant';
+import { NeonDiceButton } from './neon-dice-button';
+
+export type GroupReplySelectorProps = {
+  readonly participants: readonly ThreadParticipant[];
+  readonly selectedIds: readonly string[];
+  readonly isBusy: boolean;
+  readonly onClearSelection: () => void;
+  readonly onPickResponder: (participantId: string) => void;
+  readonly onRandomReply: () => void;
+};
+
+/** Above a group's input: the dice, and the characters' avatars to choose who answers. */
+export function GroupReplySelector(props: GroupReplySelectorProps) {
+  const scheme = useWatch(themeProvider, (s) => AppThemeData.themeForSkin(s.skin).colorScheme);
+  const { participants, selectedIds, isBusy } = props;
+  return (
+    <div data-testid="group_reply_selector" style={{ padding: '6px 0 6px' }}>
+      <div
+        style={{
+          fontSize: 12,
+          fontWeight: 500,
+          color: cssColor(withAlpha(scheme.onSurface, 0.72)),
+        }}
+      >
+        点头像，指定谁来回复
+      </div>
+      <div style={{ marginTop: 8, display: 'flex', alignItems: 'center', gap: 6 }}>
+        <NeonDiceButton
+          label="随机回复（50% 单人/双人）"
+          isActive={selectedIds.length === 0}
+          onTap={
+            isBusy
+              ? undefined
+              : () => {
+                  props.onClearSelection();
+                  props.onRandomReply();
+                }
+          }
+        />
+        <div style={{ display: 'flex', gap: 10, overflowX: 'auto', scrollbarWidth: 'none' }}>
+          {participants.map((participant) => (
+            <button
+              key={participant.id}
+              type="button"
+              aria-label={safeDisplayName(participant.name)}
+              aria-pressed={selectedIds.includes(participant.id)}
+              data-testid="group_reply_avatar"
+              data-participant-id={participant.id}
+              disabled={isBusy}
+              onClick={() => props.onPickResponder(participant.id)}
+              style={{
+                flex: 'none',
+                width: 40,
+                height: 40,
+                padding: 0,
+                borderRadius: '50%',
+                border: `2px solid ${selectedIds.includes(participant.id) ? cssColor(scheme.primary) : 'transparent'}`,
+                background: 'transparent',
+                boxSizing: 'border-box',
+                cursor: isBusy ? 'default' : 'pointer',
+              }}
+            >
+              <Avatar participant={participant} />
+            </button>
+          ))}
+        </div>
+      </div>
+    </div>
+  );
+}
+
+function Avatar({ participant }: { readonly participant: ThreadParticipant }) {
+  const url = participant.avatarUrl?.trim() ?? '';
+  if (url !== '') {
+    return (
+      <img
+        src={url}
+        alt=""
+        width={36}
+        height={36}
+        style={{ borderRadius: '50%', objectFit: 'cover', display: 'block' }}
+      />
+    );
+  }
+  return (
+    <span
+      data-testid="group_reply_avatar_initial"
+      style={{
+        width: 36,
+        height: 36,
+        borderRadius: '50%',
+        display: 'grid',
+        placeItems: 'center',
+        background: 'rgba(255, 255, 255, 0.14)',
+        color: '#fff',
+        fontSize: 15,
+      }}
+    >
+      {avatarInitial(participant.name)}
+    </span>
+  );
+}
+
+/** The first character of the name, "A" for a blank name. */
+export function avatarInitial(name: string): string {
+  const first = [...name.trim()][0];
+  return first ?? 'A';
+}
