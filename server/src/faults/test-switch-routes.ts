@@ -7,7 +7,7 @@ import { ApiError } from '../http/api-error.js';
 import { validate } from '../http/validate.js';
 import { UserRepository } from '../users/user-repository.js';
 import type { FaultSwitch } from './fault-switch.js';
-import { seedThreadsRoute } from './seed-threads-route.js';
+import { threadTestRoutes } from './thread-test-routes.js';
 
 const faultSchema = z
   .object({
@@ -55,11 +55,11 @@ const expireSchema = z
 /**
  * The test-only control surface under /__test, registered only with `--test-faults`:
  * arm, list and clear faults (one by one, or a seeded share of all requests), expire access tokens,
- * seed conversations, and read the last SMS code sent to a phone.
+ * seed and list conversations, and read the last SMS code sent to a phone.
  */
 export function testSwitchRoutes(faults: FaultSwitch): FastifyPluginAsync {
   return async (app) => {
-    await app.register(seedThreadsRoute);
+    await app.register(threadTestRoutes);
 
     app.post('/faults', async (request, reply) => {
       const fault = faults.add(validate(faultSchema, request.body));

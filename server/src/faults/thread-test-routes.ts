@@ -29,11 +29,22 @@ const seedSchema = z
 // A minute between threads, so that their order in the list is the order given.
 const threadGapMs = 60_000;
 
+const listQuery = z.object({ phone: z.string().min(1) });
+
+type ConversationListRow = {
+  id: string;
+  character_id: string;
+  conversation_type: string;
+  interaction_mode: string;
+  archived: number;
+};
+
 /**
- * Test-only: many conversations of one user at once, for filling a message centre. Each gets
- * a question and a reply; the first given is the latest, the rest a minute older each.
+ * Test-only: seed many conversations of one user at once, for filling a message centre, and
+ * list what a user has, for checking what a screen created.
  */
-export const seedThreadsRoute: FastifyPluginAsync = async (app) => {
+export const threadTestRoutes: FastifyPluginAsync = async (app) => {
+  // Each gets a question and a reply; the first given is the latest, the rest a minute older each.
   app.post('/threads/seed', async (request, reply) => {
     const input = validate(seedSchema, request.body);
     const user = new UserRepository(app.db).findByPhone(normalizePhone(input.phone));
@@ -73,5 +84,22 @@ export const seedThreadsRoute: FastifyPluginAsync = async (app) => {
       }),
     )();
     return reply.code(201).send({ conversation_ids: ids });
+  });
+
+  // Every conversation of the user, archived ones too, oldest first.
+  app.get('/conversations', async (request) => {
+    const { phone } = validate(listQuery, request.query, 'query');
+    const user = new UserRepository(app.db).findByPhone(normalizePhone(phone));
+    if (!user) throw ApiError.notFound('No user with that phone');
+    const rows = app.db
+      .prepare<[string], ConversationListRow>(
+        `SELECT id, character_id, conversation_type, interaction_mode,
+           archived_at IS NOT NULL AS archived
+         FROM conversations WHERE user_id = ? ORDER BY started_at, rowid`,
+      )
+      .all(user.id);
+    return {
+      conversations: rows.map((row) => ({ ...row, archived: row.archived === 1 })),
+    };
   });
 };

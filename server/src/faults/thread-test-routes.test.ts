@@ -16,7 +16,7 @@ type Thread = {
   message_count: number;
 };
 
-describe('seeding many threads', () => {
+describe('the thread test routes', () => {
   it('gives the owner the threads in the order given, groups with their members', async () => {
     server = buildTestServer({ testFaults: true });
     const session = await smsSignIn(server.app, '13900004321');
@@ -55,6 +55,25 @@ describe('seeding many threads', () => {
       headers: session.auth,
     });
     expect(group.statusCode).toBe(200);
+
+    // The list holds them all, oldest first, and shows which the user archived.
+    await server.app.inject({
+      method: 'PATCH',
+      url: `/api/v1/chat/conversations/${encodeURIComponent(ids[0]!)}/archive`,
+      headers: session.auth,
+    });
+    const listed = await server.app.inject({
+      method: 'GET',
+      url: '/__test/conversations?phone=13900004321',
+    });
+    const { conversations } = listed.json() as {
+      conversations: { id: string; conversation_type: string; archived: boolean }[];
+    };
+    expect(conversations.map((c) => [c.id, c.conversation_type, c.archived])).toEqual([
+      [ids[2], 'direct', false],
+      [ids[1], 'group', false],
+      [ids[0], 'direct', true],
+    ]);
   });
 
   it.each([
