@@ -50,9 +50,16 @@ function ConversationListView({ berryNoir }: { readonly berryNoir: boolean }) {
           {view.kind === 'empty' && (
             <div className={styles.content}>
               <div className={styles.empty} data-testid="message_center_empty">
-                <span className={styles.bigIcon} aria-hidden="true">
-                  💬
-                </span>
+                <svg
+                  className={styles.bigIcon}
+                  viewBox="0 0 24 24"
+                  width="48"
+                  height="48"
+                  fill="currentColor"
+                  aria-hidden="true"
+                >
+                  <path d="M20 2H4a2 2 0 0 0-2 2v18l4-4h14a2 2 0 0 0 2-2V4a2 2 0 0 0-2-2Z" />
+                </svg>
                 <h2 className={styles.stateTitle}>
                   {centre.signedIn ? t.emptySignedInTitle : t.emptySignedOutTitle}
                 </h2>
