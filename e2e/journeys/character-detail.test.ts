@@ -68,7 +68,8 @@ function newNumber(): string {
   return `137${`${Date.now() % 1_000_000}${numbers}`.padStart(8, '0').slice(-8)}`;
 }
 
-async function signInBySms() {
+/** Signs a new account in on the login screen; gives its phone number. */
+async function signInBySms(): Promise<string> {
   const number = newNumber();
   const page = phone.page;
   await page.getByTestId('login_sms_link').tap();
@@ -82,6 +83,17 @@ async function signInBySms() {
   };
   await sheet.getByTestId('phone_login_sheet_sms_field').fill(code);
   await sheet.getByTestId('phone_login_sheet_submit_button').tap();
+  return number;
+}
+
+type StoredConversation = { id: string; character_id: string; conversation_type: string };
+
+/** What the server holds for the account, read through its test switch. */
+async function conversationsOf(number: string): Promise<StoredConversation[]> {
+  const query = new URLSearchParams({ phone: number });
+  const response = await fetch(`${phone.baseUrl}/__test/conversations?${query}`);
+  expect(response.status).toBe(200);
+  return ((await response.json()) as { conversations: StoredConversation[] }).conversations;
 }
 
 const byTestId = (id: string) => phone.page.getByTestId(id);
@@ -229,5 +241,55 @@ describe('the character detail page', () => {
     expect(found).toEqual({ pwned: null, handlers: 0, scriptLinks: 0 });
     expect(await section.locator('strong').innerText()).toBe('欢迎');
     await phone.screenshot('character-detail-inert-backstory');
+  });
+
+  test('a double tap on "开始聊天" for an ensemble story creates one group conversation and opens it once', async () => {
+    // An ensemble in the demo data: its simulator configuration names the type "ensemble".
+    const id = 'chr_city_of_fallen_stars';
+    const at = `/character/${id}`;
+    const page = phone.page;
+    await openGallery();
+    await harness('push', at);
+    await shown(at);
+    await byTestId('character_start_chat_button').tap();
+    await byTestId('login_required_dialog').waitFor();
+    await byTestId('login_required_confirm').tap();
+    await shown(`/login?redirect=${encodeURIComponent(at)}`);
+    const number = await signInBySms();
+    await shown(at);
+    await phone.screenshot('character-detail-ensemble');
+
+    // The server is slow to answer, so that the second tap lands while the first one waits.
+    const armed = await fetch(`${phone.baseUrl}/__test/faults`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify({
+        method: 'POST',
+        path: '/api/v1/chat/group_conversations',
+        delayMs: 800,
+        times: 2,
+      }),
+    });
+    expect(armed.status).toBe(201);
+    try {
+      const button = (await byTestId('character_start_chat_button').boundingBox())!;
+      const x = button.x + button.width / 2;
+      const y = button.y + button.height / 2;
+      await page.touchscreen.tap(x, y);
+      await page.touchscreen.tap(x, y);
+      await shown('/group-chat?', '^=');
+    } finally {
+      await fetch(`${phone.baseUrl}/__test/faults`, { method: 'DELETE' });
+    }
+
+    const stored = await conversationsOf(number);
+    expect(stored.map((c) => [c.character_id, c.conversation_type])).toEqual([[id, 'group']]);
+    const location = await byTestId('router_root').getAttribute('data-location');
+    expect(new URLSearchParams(location!.split('?')[1]).get('conversationId')).toBe(stored[0]!.id);
+    await phone.screenshot('character-detail-ensemble-group-chat');
+
+    // One route was pushed: one step back is the detail page again.
+    await page.goBack();
+    await shown(at);
   });
 });

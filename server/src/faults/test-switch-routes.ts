@@ -7,6 +7,7 @@ import { ApiError } from '../http/api-error.js';
 import { validate } from '../http/validate.js';
 import { UserRepository } from '../users/user-repository.js';
 import type { FaultSwitch } from './fault-switch.js';
+import { threadTestRoutes } from './thread-test-routes.js';
 
 const faultSchema = z
   .object({
@@ -53,10 +54,13 @@ const expireSchema = z
 
 /**
  * The test-only control surface under /__test, registered only with `--test-faults`:
- * arm, list and clear faults (one by one, or a seeded share of all requests), expire access tokens, and read the last SMS code sent to a phone.
+ * arm, list and clear faults (one by one, or a seeded share of all requests), expire access tokens,
+ * seed and list conversations, and read the last SMS code sent to a phone.
  */
 export function testSwitchRoutes(faults: FaultSwitch): FastifyPluginAsync {
   return async (app) => {
+    await app.register(threadTestRoutes);
+
     app.post('/faults', async (request, reply) => {
       const fault = faults.add(validate(faultSchema, request.body));
       return reply.code(201).send({ id: fault.id, fault });

@@ -1,9 +1,10 @@
 import { useVirtualizer } from '@tanstack/react-virtual';
-import { useRef } from 'react';
+import { type RefObject, useRef } from 'react';
 import { useWatch } from '../../../core/state/use-watch';
 import { AppSkin } from '../../../core/theme/app-skin';
 import { themeProvider } from '../../../core/theme/theme-provider';
 import { CozyGradientBackground } from '../../../core/widgets/cozy-gradient-background';
+import { PullToRefresh } from '../../../core/widgets/pull-to-refresh';
 import {
   notificationListProvider,
   notificationProvider,
@@ -34,31 +35,50 @@ function ConversationListView({ berryNoir }: { readonly berryNoir: boolean }) {
   const t = useThreadTexts();
   const centre = useMessageCenter(t);
   const { view } = centre;
+  const scroller = useRef<HTMLDivElement>(null);
   return (
     <div className={styles.safeArea}>
-      {view.kind === 'skeleton' && (
-        <div className={styles.scroll} data-testid="message_center_skeleton">
-          <SystemNotificationEntry t={t} onOpen={centre.openNotifications} />
-          {[
-            [0.3, 0.45],
-            [0.24, 0.38],
-            [0.34, 0.42],
-          ].map(([title, subtitle]) => (
-            <div key={title} className={styles.skeletonRow}>
-              <span className={styles.skeletonAvatar} />
-              <span className={styles.skeletonBars}>
-                <span
-                  className={styles.skeletonTitle}
-                  style={{ width: `${(title ?? 0) * 100}vw` }}
-                />
-                <span
-                  className={styles.skeletonSubtitle}
-                  style={{ width: `${(subtitle ?? 0) * 100}vw` }}
-                />
-              </span>
+      {view.kind !== 'error' && (
+        // One pull-to-refresh for the skeleton, the empty state and the list, so that its
+        // spinner stays while a refresh turns the list into the skeleton and back.
+        <PullToRefresh
+          scrollRef={scroller}
+          onRefresh={centre.refresh}
+          testId="message_center_scroll"
+        >
+          {view.kind === 'skeleton' && <Skeleton centre={centre} t={t} />}
+          {view.kind === 'empty' && (
+            <div className={styles.content}>
+              <div className={styles.empty} data-testid="message_center_empty">
+                <svg
+                  className={styles.bigIcon}
+                  viewBox="0 0 24 24"
+                  width="48"
+                  height="48"
+                  fill="currentColor"
+                  aria-hidden="true"
+                >
+                  <path d="M20 2H4a2 2 0 0 0-2 2v18l4-4h14a2 2 0 0 0 2-2V4a2 2 0 0 0-2-2Z" />
+                </svg>
+                <h2 className={styles.stateTitle}>
+                  {centre.signedIn ? t.emptySignedInTitle : t.emptySignedOutTitle}
+                </h2>
+                <p className={styles.stateText}>
+                  {centre.signedIn ? t.emptySignedInText : t.emptySignedOutText}
+                </p>
+              </div>
             </div>
-          ))}
-        </div>
+          )}
+          {view.kind === 'list' && (
+            <ThreadRows
+              centre={centre}
+              threads={view.threads}
+              berryNoir={berryNoir}
+              t={t}
+              scroller={scroller}
+            />
+          )}
+        </PullToRefresh>
       )}
       {view.kind === 'error' && (
         <div className={styles.centred} data-testid="message_center_error">
@@ -71,24 +91,6 @@ function ConversationListView({ berryNoir }: { readonly berryNoir: boolean }) {
             ⟳ {t.retry}
           </button>
         </div>
-      )}
-      {view.kind === 'empty' && (
-        <div className={styles.scroll}>
-          <div className={styles.empty} data-testid="message_center_empty">
-            <span className={styles.bigIcon} aria-hidden="true">
-              💬
-            </span>
-            <h2 className={styles.stateTitle}>
-              {centre.signedIn ? t.emptySignedInTitle : t.emptySignedOutTitle}
-            </h2>
-            <p className={styles.stateText}>
-              {centre.signedIn ? t.emptySignedInText : t.emptySignedOutText}
-            </p>
-          </div>
-        </div>
-      )}
-      {view.kind === 'list' && (
-        <ThreadRows centre={centre} threads={view.threads} berryNoir={berryNoir} t={t} />
       )}
       {centre.snackBar && (
         <div
@@ -112,9 +114,9 @@ function ThreadRows(props: {
   readonly threads: Extract<Centre['view'], { kind: 'list' }>['threads'];
   readonly berryNoir: boolean;
   readonly t: ThreadTexts;
+  readonly scroller: RefObject<HTMLDivElement | null>;
 }) {
-  const { centre, threads, berryNoir, t } = props;
-  const scroller = useRef<HTMLDivElement>(null);
+  const { centre, threads, berryNoir, t, scroller } = props;
   // Row 0 is the system-notification entry; only the rows near the viewport are mounted.
   const rows = useVirtualizer({
     count: threads.length + 1,
@@ -125,7 +127,7 @@ function ThreadRows(props: {
   });
   const now = new Date();
   return (
-    <div ref={scroller} className={styles.scroll} data-testid="message_center_list">
+    <div className={styles.content} data-testid="message_center_list">
       <div style={{ height: rows.getTotalSize(), position: 'relative' }}>
         {rows.getVirtualItems().map((item) => {
           const thread = threads[item.index - 1];
@@ -156,6 +158,30 @@ function ThreadRows(props: {
   );
 }
 
+function Skeleton({ centre, t }: { readonly centre: Centre; readonly t: ThreadTexts }) {
+  return (
+    <div className={styles.content} data-testid="message_center_skeleton">
+      <SystemNotificationEntry t={t} onOpen={centre.openNotifications} />
+      {[
+        [0.3, 0.45],
+        [0.24, 0.38],
+        [0.34, 0.42],
+      ].map(([title, subtitle]) => (
+        <div key={title} className={styles.skeletonRow}>
+          <span className={styles.skeletonAvatar} />
+          <span className={styles.skeletonBars}>
+            <span className={styles.skeletonTitle} style={{ width: `${(title ?? 0) * 100}vw` }} />
+            <span
+              className={styles.skeletonSubtitle}
+              style={{ width: `${(subtitle ?? 0) * 100}vw` }}
+            />
+          </span>
+        </div>
+      ))}
+    </div>
+  );
+}
+
 function SystemNotificationEntry(props: { readonly t: ThreadTexts; readonly onOpen: () => void }) {
   const unread = useWatch(notificationProvider, (s) => s.unreadCount);
   const firstTitle = useWatch(notificationListProvider, (s) => s.notifications[0]?.title);
@@ -167,7 +193,9 @@ function SystemNotificationEntry(props: { readonly t: ThreadTexts; readonly onOp
       data-testid="message_center_system_notifications"
     >
       <span className={styles.bell} aria-hidden="true">
-        🔔
+        <svg viewBox="0 0 24 24" width="28" height="28" fill="#fff" aria-hidden="true">
+          <path d="M12 22a2 2 0 0 0 2-2h-4a2 2 0 0 0 2 2Zm6-6v-5c0-3.07-1.64-5.64-4.5-6.32V4a1.5 1.5 0 0 0-3 0v.68C7.63 5.36 6 7.92 6 11v5l-2 2v1h16v-1l-2-2Z" />
+        </svg>
       </span>
       <span className={styles.systemText}>
         <span className={styles.systemTitle}>{props.t.systemNotifications}</span>

@@ -1,4 +1,5 @@
 import { type ReactNode, useEffect, useRef, useState } from 'react';
+import { createPortal } from 'react-dom';
 import type { ChatThreadSummary } from '../../../shared/models/chat-thread-summary';
 import type { ThreadParticipant } from '../../../shared/models/thread-participant';
 import { ThreadType } from '../../../shared/models/thread-type';
@@ -87,20 +88,23 @@ export function ThreadListItem({
     </button>
   );
 
+  // Over the whole screen: the row sits in a moved list slot, which would hold a fixed box.
   const dialog =
-    asking === null ? null : (
-      <ThreadConfirmDialog
-        kind={asking}
-        title={asking === 'delete' ? t.deleteTitle : t.hideTitle}
-        question={
-          asking === 'delete' ? t.deleteQuestion(thread.title) : t.hideQuestion(thread.title)
-        }
-        warning={asking === 'delete' ? t.deleteWarning : undefined}
-        cancelLabel={t.cancel}
-        confirmLabel={asking === 'delete' ? t.deleteAction : t.hideAction}
-        onAnswer={answer}
-      />
-    );
+    asking === null
+      ? null
+      : createPortal(
+          <ThreadConfirmDialog
+            kind={asking}
+            title={asking === 'delete' ? t.deleteTitle : t.hideTitle}
+            // The hide dialog asks the delete dialog's question, without its warning.
+            question={t.deleteQuestion(thread.title)}
+            warning={asking === 'delete' ? t.deleteWarning : undefined}
+            cancelLabel={t.cancel}
+            confirmLabel={asking === 'delete' ? t.deleteAction : t.hideAction}
+            onAnswer={answer}
+          />,
+          document.body,
+        );
 
   if (!swipeable) return card;
   return (
@@ -110,7 +114,8 @@ export function ThreadListItem({
           <Pane
             className={styles.archivePane}
             label={t.hideAction}
-            icon="🗄"
+            icon={archiveIcon}
+            testId={`thread_archive_pane_${thread.id}`}
             onPress={() => setAsking('archive')}
           />
         )}
@@ -119,7 +124,8 @@ export function ThreadListItem({
           <Pane
             className={styles.deletePane}
             label={t.deleteAction}
-            icon="🗑"
+            icon={deleteIcon}
+            testId={`thread_delete_pane_${thread.id}`}
             onPress={() => setAsking('delete')}
           />
         )}
@@ -132,7 +138,8 @@ export function ThreadListItem({
 function Pane(props: {
   readonly className: string | undefined;
   readonly label: string;
-  readonly icon: string;
+  readonly icon: ReactNode;
+  readonly testId: string;
   readonly onPress: () => void;
 }) {
   return (
@@ -140,8 +147,9 @@ function Pane(props: {
       type="button"
       className={`${styles.pane} ${props.className ?? ''}`}
       onClick={props.onPress}
+      data-testid={props.testId}
     >
-      <span aria-hidden="true">{props.icon}</span>
+      {props.icon}
       <span>{props.label}</span>
     </button>
   );
@@ -194,3 +202,16 @@ function Avatar(props: {
     </span>
   );
 }
+
+// Drawn, not emoji: a phone without an emoji font would show empty boxes.
+const archiveIcon = (
+  <svg viewBox="0 0 24 24" width="22" height="22" fill="currentColor" aria-hidden="true">
+    <path d="m20.54 5.23-1.39-1.68A1.45 1.45 0 0 0 18 3H6c-.47 0-.88.21-1.16.55L3.46 5.23A1.98 1.98 0 0 0 3 6.5V19a2 2 0 0 0 2 2h14a2 2 0 0 0 2-2V6.5c0-.48-.17-.93-.46-1.27ZM12 17.5 6.5 12H10v-2h4v2h3.5L12 17.5ZM5.12 5l.81-1h12l.94 1H5.12Z" />
+  </svg>
+);
+
+const deleteIcon = (
+  <svg viewBox="0 0 24 24" width="22" height="22" fill="currentColor" aria-hidden="true">
+    <path d="M6 19a2 2 0 0 0 2 2h8a2 2 0 0 0 2-2V7H6v12ZM19 4h-3.5l-1-1h-5l-1 1H5v2h14V4Z" />
+  </svg>
+);

@@ -13,8 +13,6 @@ export function threadTexts(zh: boolean) {
     deleteTitle: zh ? '删除对话' : 'Delete Conversation',
     deleteQuestion: (title: string) =>
       zh ? `删除与${title}的对话？` : `Delete conversation with ${title}?`,
-    hideQuestion: (title: string) =>
-      zh ? `不再显示与${title}的对话？` : `Hide conversation with ${title}?`,
     deleteWarning: zh
       ? '警告:删除后无法恢复,请谨慎操作'
       : 'Warning: This operation is irreversible, please proceed with caution',
