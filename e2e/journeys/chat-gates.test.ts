@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, test } from 'vitest';
 import { openPhone, type Phone } from '../support/phone';
+import { sessionSteps } from '../support/session-steps';
 
 let phone: Phone;
 /** API requests the page has sent and not yet seen answered. */
@@ -18,27 +19,13 @@ afterEach(async () => {
   await phone.close();
 });
 
+const { go, shown, settled, lastCode } = sessionSteps(() => phone);
+
 let numbers = 0;
 function newNumber(): string {
   numbers += 1;
   const tail = `${(Date.now() + 500_000) % 1_000_000}${numbers}`.padStart(8, '0').slice(-8);
   return `136${tail}`;
-}
-
-type Harness = { sessionHarness: { go(at: string): void } };
-
-const go = (location: string) =>
-  phone.page.evaluate((at) => (window as unknown as Harness).sessionHarness.go(at), location);
-
-async function shown(location: string) {
-  await phone.page.locator(`[data-testid="router_root"][data-location="${location}"]`).waitFor();
-  await settled();
-}
-
-async function settled() {
-  await phone.page.waitForFunction(
-    () => !document.querySelector('[data-phase="entering"], [data-phase="exiting"]'),
-  );
 }
 
 /** Dialogs rise in: a screenshot waits until nothing on the page is animating. */
@@ -52,14 +39,6 @@ async function still() {
           animation.effect?.getTiming().iterations === Number.POSITIVE_INFINITY,
       ),
   );
-}
-
-async function lastCode(number: string): Promise<string> {
-  const response = await fetch(
-    `${phone.baseUrl}/__test/sms/last?${new URLSearchParams({ phone: number })}`,
-  );
-  expect(response.status).toBe(200);
-  return ((await response.json()) as { code: string }).code;
 }
 
 /** A new account (no age declared, no consent on the device), signed in by SMS code. */

@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, test } from 'vitest';
 import { openPhone, type Phone } from '../support/phone';
+import { phoneNumbers, sessionSteps } from '../support/session-steps';
 
 let phone: Phone;
 beforeEach(async () => {
@@ -9,37 +10,8 @@ afterEach(async () => {
   await phone.close();
 });
 
-let numbers = 0;
-function newNumber(): string {
-  numbers += 1;
-  const tail = `${Date.now() % 1_000_000}${numbers}`.padStart(8, '0').slice(-8);
-  return `137${tail}`;
-}
-
-type Harness = { sessionHarness: { go(at: string): void } };
-
-const go = (location: string) =>
-  phone.page.evaluate((at) => (window as unknown as Harness).sessionHarness.go(at), location);
-
-async function shown(location: string) {
-  await phone.page.locator(`[data-testid="router_root"][data-location="${location}"]`).waitFor();
-  await settled();
-}
-
-/** No page is entering or leaving: what a screenshot shows is the page at rest. */
-async function settled() {
-  await phone.page.waitForFunction(
-    () => !document.querySelector('[data-phase="entering"], [data-phase="exiting"]'),
-  );
-}
-
-async function lastCode(number: string): Promise<string> {
-  const response = await fetch(
-    `${phone.baseUrl}/__test/sms/last?${new URLSearchParams({ phone: number })}`,
-  );
-  expect(response.status).toBe(200);
-  return ((await response.json()) as { code: string }).code;
-}
+const newNumber = phoneNumbers('137');
+const { go, shown, settled, lastCode } = sessionSteps(() => phone);
 
 /** A new account, signed in by SMS code on the login screen, as a person would. */
 async function signInNewAccount(): Promise<string> {

@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, test } from 'vitest';
 import { openPhone, type Phone } from '../support/phone';
+import { phoneNumbers } from '../support/session-steps';
 
 let phone: Phone;
 beforeEach(async () => {
@@ -8,6 +9,8 @@ beforeEach(async () => {
 afterEach(async () => {
   await phone.close();
 });
+
+const newNumber = phoneNumbers('139');
 
 type Harness = {
   novelHarness: {
@@ -112,13 +115,6 @@ describe('novel-style replies', () => {
     expect(result.tokens).toBe(1000);
   });
 });
-
-let numbers = 0;
-function newNumber(): string {
-  numbers += 1;
-  const tail = `${Date.now() % 1_000_000}${numbers}`.padStart(8, '0').slice(-8);
-  return `139${tail}`;
-}
 
 type SessionHarness = { sessionHarness: { go(at: string): void } };
 
