@@ -1,6 +1,8 @@
 // @vitest-environment happy-dom
 import { act, cleanup, fireEvent, render } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { apiClientProvider } from '../../core/api/api-providers';
+import { quietApiClient } from '../../core/api/testing/quiet-api-client';
 import { homeSectionsRefreshProvider } from '../../core/navigation/home-sections-refresh-provider';
 import { MemoryAddressBar } from '../../core/platform/navigation/memory-address-bar';
 import { MemoryPreferencesBackend } from '../../core/platform/preferences/memory-preferences-backend';
@@ -46,6 +48,9 @@ async function open(at: string, skin: AppSkin = 'berryNoir') {
         ),
       ),
       homeSectionsRefreshProvider.overrideWithValue(refreshes),
+      // The branches draw their real screens; their requests are answered at once, so no retry
+      // of an unreachable server is still writing to the console after the test has ended.
+      apiClientProvider.overrideWithValue(quietApiClient()),
     ],
   });
   await container.read(themeProvider.notifier).loaded;

@@ -1,8 +1,13 @@
 import { AxiosError, type AxiosResponse } from 'axios';
 import { vi } from 'vitest';
-import { characterApiProvider, chatApiProvider } from '../../../../core/api/api-providers';
+import {
+  apiClientProvider,
+  characterApiProvider,
+  chatApiProvider,
+} from '../../../../core/api/api-providers';
 import type { CharacterApi } from '../../../../core/api/character-api';
 import type { ChatApi } from '../../../../core/api/chat-api';
+import { quietApiClient } from '../../../../core/api/testing/quiet-api-client';
 import type { Override } from '../../../../core/state/override';
 import { HybridMessageStorage } from '../../../../core/storage/hybrid-message-storage';
 import { hybridMessageStorageProvider } from '../../../../core/storage/hybrid-message-storage-provider';
@@ -65,6 +70,8 @@ export function historyFixture(options: { character?: CharacterTexts } = {}) {
     chatApiProvider.overrideWithValue(api as unknown as ChatApi),
     characterApiProvider.overrideWithValue(characterApi as unknown as CharacterApi),
     hybridMessageStorageProvider.overrideWithValue(storage),
+    // What the holder reaches beside the fakes (relationship progress, the balance) fails at once.
+    apiClientProvider.overrideWithValue(quietApiClient()),
   ];
   return { api, characterApi, storage, overrides };
 }
