@@ -1,12 +1,12 @@
-import type { ReactNode } from 'react';
+import type { ModalLayer } from '../core/services/modal-layer-provider';
 
 /** What a mounted dialog layer offers. */
-export interface DialogLayerHandle {
-  /** Stacks a modal built by `render`; resolves once it has closed. */
-  show(render: (close: () => void) => ReactNode): Promise<void>;
-}
+export type DialogLayerHandle = ModalLayer;
 
 /** Set while the routed app's dialog layer is mounted. */
 export class DialogLayerKey {
   current: DialogLayerHandle | null = null;
 }
+
+/** The routed application's dialog layer. */
+export const rootDialogLayer = new DialogLayerKey();

@@ -1,5 +1,5 @@
 import { Fragment, type ReactNode, useEffect, useRef, useState } from 'react';
-import type { DialogLayerKey } from './dialog-layer-key';
+import type { DialogLayerHandle, DialogLayerKey } from './dialog-layer-key';
 
 type Entry = { readonly id: number; readonly node: ReactNode };
 
@@ -11,17 +11,17 @@ export function DialogLayer({ layerKey }: DialogLayerProps) {
   const next = useRef(0);
 
   useEffect(() => {
-    const handle = {
-      show: (render: (close: () => void) => ReactNode) =>
-        new Promise<void>((resolve) => {
+    const handle: DialogLayerHandle = {
+      show: <T,>(render: (close: (result?: T) => void) => ReactNode) =>
+        new Promise<T | undefined>((resolve) => {
           next.current += 1;
           const id = next.current;
           let closed = false;
-          const close = () => {
+          const close = (result?: T) => {
             if (closed) return;
             closed = true;
             setEntries((all) => all.filter((entry) => entry.id !== id));
-            resolve();
+            resolve(result);
           };
           setEntries((all) => [...all, { id, node: render(close) }]);
         }),

@@ -34,7 +34,7 @@ function setUp(options: { navigatorMounted?: boolean; auth?: FakeAuth } = {}) {
   const shown: string[] = [];
   messenger.current = { show: (request) => shown.push(request.text) };
   const dialogs = new DialogLayerKey();
-  dialogs.current = { show: async () => {} };
+  dialogs.current = { show: async () => undefined };
   const checker = { checkAndShowUpdatePrompt: vi.fn(async () => {}) };
   const lifecycle = new ManualAppLifecycle('resumed');
   const refreshUnreadNotifications = vi.fn(async () => {});

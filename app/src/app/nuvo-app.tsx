@@ -19,7 +19,7 @@ import { resolveAppLocale } from '../l10n/resolve-app-locale';
 import { AppReviewLaunchGate } from '../shared/widgets/app-review/app-review-launch-gate';
 import type { AppReviewPromptProps } from './app-review-prompt';
 import { DialogLayer } from './dialog-layer';
-import { DialogLayerKey } from './dialog-layer-key';
+import { rootDialogLayer } from './dialog-layer-key';
 import styles from './nuvo-app.module.css';
 import { NuvoAppController } from './nuvo-app-controller';
 import { appRouterProvider } from './routing/app-router-provider';
@@ -46,7 +46,7 @@ function NuvoAppFrame() {
   const router = useWatch(appRouterProvider);
   const signedIn = useWatch(authProvider, (state) => state.isAuthenticated);
   const skin = useWatch(themeProvider, (state) => state.skin);
-  const [dialogs] = useState(() => new DialogLayerKey());
+  const dialogs = rootDialogLayer;
   const [controller] = useState(
     () =>
       new NuvoAppController({

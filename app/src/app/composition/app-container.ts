@@ -1,5 +1,7 @@
 import { homeSectionsRefreshProvider } from '../../core/navigation/home-sections-refresh-provider';
 import { appSnackBarProvider } from '../../core/services/app-snack-bar-provider';
+import { detachedModalLayer } from '../../core/services/detached-modal-layer';
+import { modalLayerProvider } from '../../core/services/modal-layer-provider';
 import {
   NotificationService,
   notificationServiceProvider,
@@ -15,6 +17,7 @@ import {
 } from '../../core/state/provider-container';
 import { authProvider } from '../../features/auth/providers/auth-provider';
 import { homeSectionsProvider } from '../../features/home/providers/home-sections-notifier';
+import { rootDialogLayer } from '../dialog-layer-key';
 import { NotificationInitializer } from '../notification-initializer';
 import { isMinorProtectionOn } from '../routing/minor-protection';
 import { rootSnackBarMessenger } from '../snack-bar-messenger';
@@ -48,6 +51,12 @@ export function createAppContainer(options: ContainerOptions = {}): ProviderCont
       ),
       appSnackBarProvider.overrideWithValue({
         show: (text, durationMs) => rootSnackBarMessenger.current?.show({ text, durationMs }),
+      }),
+      modalLayerProvider.overrideWith(() => {
+        const detached = detachedModalLayer();
+        return {
+          show: (render) => (rootDialogLayer.current ?? detached).show(render),
+        };
       }),
       ...(options.overrides ?? []),
     ],

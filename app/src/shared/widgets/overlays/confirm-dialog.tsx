@@ -1,0 +1,67 @@
+import * as Dialog from '@radix-ui/react-dialog';
+import type { ModalLayer } from '../../../core/services/modal-layer-provider';
+import dialogStyles from '../themed-dialog.module.css';
+
+export type ConfirmDialogOptions = {
+  readonly title: string;
+  readonly message: string;
+  readonly cancelLabel: string;
+  readonly confirmLabel: string;
+  /** Prefix of the dialog's test ids: `<testId>`, `<testId>_cancel`, `<testId>_confirm`. */
+  readonly testId: string;
+};
+
+/** A two-button question; a tap outside or Escape counts as cancel. Resolves true on confirm. */
+export async function confirmDialog(
+  layer: ModalLayer,
+  options: ConfirmDialogOptions,
+): Promise<boolean> {
+  const answer = await layer.show<boolean>((close) => (
+    <ConfirmDialog {...options} onAnswer={close} />
+  ));
+  return answer === true;
+}
+
+export function ConfirmDialog({
+  title,
+  message,
+  cancelLabel,
+  confirmLabel,
+  testId,
+  onAnswer,
+}: ConfirmDialogOptions & { readonly onAnswer: (confirmed: boolean) => void }) {
+  return (
+    <Dialog.Root
+      open
+      onOpenChange={(open) => {
+        if (!open) onAnswer(false);
+      }}
+    >
+      <Dialog.Portal>
+        <Dialog.Overlay className={dialogStyles.scrim} />
+        <Dialog.Content className={dialogStyles.dialog} data-testid={testId}>
+          <Dialog.Title className={dialogStyles.title}>{title}</Dialog.Title>
+          <Dialog.Description className={dialogStyles.message}>{message}</Dialog.Description>
+          <div className={dialogStyles.actions}>
+            <button
+              type="button"
+              className={dialogStyles.textButton}
+              data-testid={`${testId}_cancel`}
+              onClick={() => onAnswer(false)}
+            >
+              {cancelLabel}
+            </button>
+            <button
+              type="button"
+              className={dialogStyles.filledButton}
+              data-testid={`${testId}_confirm`}
+              onClick={() => onAnswer(true)}
+            >
+              {confirmLabel}
+            </button>
+          </div>
+        </Dialog.Content>
+      </Dialog.Portal>
+    </Dialog.Root>
+  );
+}
