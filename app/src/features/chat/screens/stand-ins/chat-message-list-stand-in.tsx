@@ -6,6 +6,8 @@ import { chatAppearanceProvider } from '../../appearance/providers/chat-appearan
 import { TesselNovelMessageParser } from '../../utils/tessel-novel-message-parser';
 import { FinishedReplyView } from '../../widgets/finished-reply-view';
 import { StreamingMessageBubble } from '../../widgets/streaming-message-bubble';
+import { UserChatBubble } from '../../widgets/user-bubble/user-chat-bubble';
+import { VoiceMessageBubble } from '../../widgets/voice/voice-message-bubble';
 import styles from './stand-ins.module.css';
 
 export type ChatMessageListStandInProps = {
@@ -114,7 +116,11 @@ export function ChatMessageListStandIn({
               data-testid={streaming ? 'chat_streaming_message' : 'chat_message'}
             >
               {message.role === 'user' ? (
-                <div className={styles.bubble}>{message.content}</div>
+                message.messageType === 'voice' ? (
+                  <VoiceMessageBubble message={message} isUser />
+                ) : (
+                  <UserChatBubble message={message} />
+                )
               ) : streaming ? (
                 <div style={{ flex: 1, minWidth: 0, margin: novel ? 0 : '0 -16px' }}>
                   <StreamingMessageBubble
