@@ -6,11 +6,10 @@ import { CharacterRepository } from '../../characters/character-repository.js';
 import { ApiError } from '../../http/api-error.js';
 import { ok } from '../../http/envelope.js';
 import { validate } from '../../http/validate.js';
-import type { JsonObject } from '../../util/json-value.js';
 import { catalogueQuery, pagingQuery, recommendedQuery, searchQuery } from './catalogue-query.js';
 import { CharacterCatalogue, isSortKey } from './character-catalogue.js';
-import { anonymousViewer, characterJson } from './character-json.js';
 import { CharacterReactions, type ReactionKind } from './character-reactions.js';
+import { ViewedCharacters } from './viewed-characters.js';
 
 const idParams = z.object({ id: z.string().min(1) });
 const maxSearchLength = 100;
@@ -25,27 +24,12 @@ export const charactersRoutes: FastifyPluginAsync = async (app) => {
   const catalogue = new CharacterCatalogue(app.db);
   const reactions = new CharacterReactions(app.db);
 
-  /** The characters of `ids`, in order, as `userId` sees them. */
-  const viewed = (ids: readonly string[], userId: string | null): JsonObject[] => {
-    const liked = userId ? reactions.reactedAmong(userId, 'like', ids) : new Set<string>();
-    const kept = userId ? reactions.reactedAmong(userId, 'bookmark', ids) : new Set<string>();
-    return ids
-      .map((id) => characters.findById(id))
-      .filter((record): record is CharacterRecord => record !== undefined)
-      .map((record) =>
-        characterJson(
-          record,
-          userId
-            ? { userId, liked: liked.has(record.id), bookmarked: kept.has(record.id) }
-            : anonymousViewer,
-        ),
-      );
-  };
+  const viewed = new ViewedCharacters(app.db);
   const listing = (
     page: { ids: string[]; total: number },
     paging: { skip: number; limit: number },
     userId: string | null,
-  ) => ok({ characters: viewed(page.ids, userId), total: page.total, ...paging });
+  ) => ok({ characters: viewed.of(page.ids, userId), total: page.total, ...paging });
 
   /** A character the request may see: published and public, or its own creator's. */
   const visible = (request: FastifyRequest): CharacterRecord => {
@@ -92,12 +76,12 @@ export const charactersRoutes: FastifyPluginAsync = async (app) => {
       .sort((a, b) => Number(a.kept) - Number(b.kept) || a.rank - b.rank)
       .slice(0, limit)
       .map((entry) => entry.id);
-    return ok(viewed(ranked, userId));
+    return ok(viewed.of(ranked, userId));
   });
 
   app.get('/characters/:id', { preHandler: app.optionalUser }, async (request) => {
     const record = visible(request);
-    return ok(viewed([record.id], request.user?.id ?? null)[0]);
+    return ok(viewed.of([record.id], request.user?.id ?? null)[0]);
   });
 
   for (const kind of ['like', 'bookmark'] as const) {

@@ -1,14 +1,10 @@
 import type { FastifyPluginAsync } from 'fastify';
 import { z } from 'zod';
-import type { CharacterRecord } from '../../characters/character-record.js';
-import { CharacterRepository } from '../../characters/character-repository.js';
 import { ok } from '../../http/envelope.js';
 import { validate } from '../../http/validate.js';
-import type { JsonObject } from '../../util/json-value.js';
 import { catalogueQuery } from '../characters/catalogue-query.js';
 import { CharacterCatalogue } from '../characters/character-catalogue.js';
-import { anonymousViewer, characterJson } from '../characters/character-json.js';
-import { CharacterReactions } from '../characters/character-reactions.js';
+import { ViewedCharacters } from '../characters/viewed-characters.js';
 
 const sectionsQuery = z.object({
   limit_per_section: z.coerce.number().int().min(1).max(50).default(12),
@@ -26,25 +22,8 @@ const rails = [
  * from the public catalogue, with the viewer's own like and bookmark when signed in.
  */
 export const homeSectionsRoutes: FastifyPluginAsync = async (app) => {
-  const characters = new CharacterRepository(app.db);
   const catalogue = new CharacterCatalogue(app.db);
-  const reactions = new CharacterReactions(app.db);
-
-  const viewed = (ids: readonly string[], userId: string | null): JsonObject[] => {
-    const liked = userId ? reactions.reactedAmong(userId, 'like', ids) : new Set<string>();
-    const kept = userId ? reactions.reactedAmong(userId, 'bookmark', ids) : new Set<string>();
-    return ids
-      .map((id) => characters.findById(id))
-      .filter((record): record is CharacterRecord => record !== undefined)
-      .map((record) =>
-        characterJson(
-          record,
-          userId
-            ? { userId, liked: liked.has(record.id), bookmarked: kept.has(record.id) }
-            : anonymousViewer,
-        ),
-      );
-  };
+  const viewed = new ViewedCharacters(app.db);
 
   app.get('/home/sections', { preHandler: app.optionalUser }, async (request) => {
     const { limit_per_section: limit } = validate(sectionsQuery, request.query, 'query');
@@ -56,13 +35,13 @@ export const homeSectionsRoutes: FastifyPluginAsync = async (app) => {
       section_key: rail.key,
       title_zh: rail.titleZh,
       title_en: rail.titleEn,
-      characters: viewed(pageOf(rail.sortBy).ids, userId),
+      characters: viewed.of(pageOf(rail.sortBy).ids, userId),
     }));
     const top = pageOf('trending');
     const heroId = top.ids[0];
     return ok({
       rails_enabled: true,
-      hero: heroId === undefined ? null : (viewed([heroId], userId)[0] ?? null),
+      hero: heroId === undefined ? null : (viewed.of([heroId], userId)[0] ?? null),
       sections: sections.filter((section) => section.characters.length > 0),
       total_published: top.total,
     });
