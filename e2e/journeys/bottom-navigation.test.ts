@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, test } from 'vitest';
 import { openPhone, type Phone } from '../support/phone';
+import { sessionSteps } from '../support/session-steps';
 
 type Skin = 'berryNoir' | 'warmNight' | 'moonlight' | 'midnightBlack' | 'pinkLove' | 'violetDream';
 
@@ -18,14 +19,8 @@ async function open(location: string, skin: Skin = 'berryNoir') {
   await shown(location);
 }
 
-/** Waits until `location` is the page on top and its entry animation has ended. */
-async function shown(location: string) {
-  const page = phone.page;
-  await page.locator(`[data-testid="router_root"][data-location="${location}"]`).waitFor();
-  await page.waitForFunction(
-    () => !document.querySelector('[data-phase="entering"], [data-phase="exiting"]'),
-  );
-}
+// The router's pages settle the same way on this test page as on the session page.
+const { shown } = sessionSteps(() => phone);
 
 const bar = () => phone.page.getByTestId('nuvo_bottom_nav_container');
 const item = (index: number) => phone.page.getByTestId(`bottom_nav_tab_content_${index}`);

@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, test } from 'vitest';
 import { openPhone, type Phone } from '../support/phone';
+import { phoneNumbers, sessionSteps } from '../support/session-steps';
 
 let phone: Phone;
 beforeEach(async () => {
@@ -9,30 +10,16 @@ afterEach(async () => {
   await phone.close();
 });
 
-type Harness = { go(at: string): void; push(at: string): void };
-const harness = (call: 'go' | 'push', at: string) =>
-  phone.page.evaluate(
-    ([name, location]) =>
-      (window as unknown as { sessionHarness: Harness }).sessionHarness[name as 'go'](location!),
-    [call, at],
-  );
+const newNumber = phoneNumbers('137');
+const { go, push, shown, signInBySms: signInOnSheet } = sessionSteps(() => phone);
 
 /** Starts the routed app signed out and shows the gallery, as after a cold start. */
 async function openGallery() {
   await phone.page.goto('/harness/session.html#/login');
   await phone.page.locator('body[data-ready="true"]').waitFor();
   await shown('/login');
-  await harness('go', '/gallery');
+  await go('/gallery');
   await shown('/gallery');
-}
-
-async function shown(location: string, match: '=' | '^=' = '=') {
-  await phone.page
-    .locator(`[data-testid="router_root"][data-location${match}"${location}"]`)
-    .waitFor();
-  await phone.page.waitForFunction(
-    () => !document.querySelector('[data-phase="entering"], [data-phase="exiting"]'),
-  );
 }
 
 type Session = { authorization: string };
@@ -62,27 +49,10 @@ async function updateCharacter(
   return (await response.json()).data;
 }
 
-let numbers = 0;
-function newNumber(): string {
-  numbers += 1;
-  return `137${`${Date.now() % 1_000_000}${numbers}`.padStart(8, '0').slice(-8)}`;
-}
-
 /** Signs a new account in on the login screen; gives its phone number. */
 async function signInBySms(): Promise<string> {
   const number = newNumber();
-  const page = phone.page;
-  await page.getByTestId('login_sms_link').tap();
-  const sheet = page.getByTestId('phone_login_sheet');
-  await sheet.getByTestId('phone_login_sheet_phone_field').fill(number);
-  await sheet.getByTestId('phone_login_sheet_send_code_button').tap();
-  await page.getByTestId('auth_snack_bar').filter({ hasText: '验证码已发送' }).waitFor();
-  const query = new URLSearchParams({ phone: number });
-  const { code } = (await (await fetch(`${phone.baseUrl}/__test/sms/last?${query}`)).json()) as {
-    code: string;
-  };
-  await sheet.getByTestId('phone_login_sheet_sms_field').fill(code);
-  await sheet.getByTestId('phone_login_sheet_submit_button').tap();
+  await signInOnSheet(number);
   return number;
 }
 
@@ -109,7 +79,7 @@ describe('the character detail page', () => {
     const page = phone.page;
     const at = `/character/${id}`;
     await openGallery();
-    await harness('push', at);
+    await push(at);
     await shown(at);
     await page
       .locator('[data-testid="hero_album_pager"] img[data-state="loaded"]')
@@ -191,7 +161,7 @@ describe('the character detail page', () => {
 
   test('a character that does not exist shows the error with a way back', async () => {
     await openGallery();
-    await harness('push', '/character/chr_missing');
+    await push('/character/chr_missing');
     await shown('/character/chr_missing');
     const error = byTestId('character_detail_error');
     await error.waitFor();
@@ -203,7 +173,7 @@ describe('the character detail page', () => {
 
   test('a confidant companion has its own page, with no edit chip for a reader who did not make it', async () => {
     await openGallery();
-    await harness('push', '/character/chr_theo_brooks');
+    await push('/character/chr_theo_brooks');
     await shown('/character/chr_theo_brooks');
     await byTestId('confidant_detail_page').waitFor();
     expect(await byTestId('confidant_section_card').count()).toBe(4);
@@ -225,7 +195,7 @@ describe('the character detail page', () => {
     await updateCharacter(id, { backstory, backstory_html: null });
 
     await openGallery();
-    await harness('push', `/character/${id}`);
+    await push(`/character/${id}`);
     await shown(`/character/${id}`);
     const section = byTestId('character_backstory');
     await section.waitFor();
@@ -249,7 +219,7 @@ describe('the character detail page', () => {
     const at = `/character/${id}`;
     const page = phone.page;
     await openGallery();
-    await harness('push', at);
+    await push(at);
     await shown(at);
     await byTestId('character_start_chat_button').tap();
     await byTestId('login_required_dialog').waitFor();

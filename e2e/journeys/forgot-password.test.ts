@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, test } from 'vitest';
 import { openPhone, type Phone } from '../support/phone';
+import { phoneNumbers, sessionSteps } from '../support/session-steps';
 
 let phone: Phone;
 beforeEach(async () => {
@@ -9,11 +10,8 @@ afterEach(async () => {
   await phone.close();
 });
 
-let serial = 0;
-function newNumber(): string {
-  serial += 1;
-  return `136${`${Date.now() % 1_000_000}${serial}`.padStart(8, '0').slice(-8)}`;
-}
+const newNumber = phoneNumbers('136');
+const { go, shown, lastCode, session } = sessionSteps(() => phone);
 
 async function api(path: string, body: object): Promise<Response> {
   return fetch(`${phone.baseUrl}/api/v1${path}`, {
@@ -21,20 +19,6 @@ async function api(path: string, body: object): Promise<Response> {
     headers: { 'content-type': 'application/json' },
     body: JSON.stringify(body),
   });
-}
-
-async function lastCode(number: string): Promise<string> {
-  const query = new URLSearchParams({ phone: number });
-  const response = await fetch(`${phone.baseUrl}/__test/sms/last?${query}`);
-  expect(response.status).toBe(200);
-  return ((await response.json()) as { code: string }).code;
-}
-
-async function shown(location: string) {
-  await phone.page.locator(`[data-testid="router_root"][data-location="${location}"]`).waitFor();
-  await phone.page.waitForFunction(
-    () => !document.querySelector('[data-phase="entering"], [data-phase="exiting"]'),
-  );
 }
 
 describe('resetting a forgotten password', () => {
@@ -51,11 +35,7 @@ describe('resetting a forgotten password', () => {
     await phone.page.goto('/harness/session.html#/login');
     await phone.page.locator('body[data-ready="true"]').waitFor();
     await shown('/login');
-    await phone.page.evaluate(() =>
-      (window as unknown as { sessionHarness: { go(at: string): void } }).sessionHarness.go(
-        '/forgot-password',
-      ),
-    );
+    await go('/forgot-password');
     await shown('/forgot-password');
     const page = phone.page;
     await page.getByTestId('forgot_password_submit_button').tap();
@@ -75,14 +55,7 @@ describe('resetting a forgotten password', () => {
     await page.getByTestId('forgot_password_submit_button').tap();
 
     await shown('/gallery');
-    expect(
-      await page.evaluate(
-        () =>
-          (
-            window as unknown as { sessionHarness: { state(): { isAuthenticated: boolean } } }
-          ).sessionHarness.state().isAuthenticated,
-      ),
-    ).toBe(true);
+    expect((await session()).isAuthenticated).toBe(true);
     const signIn = await api('/auth/login/phone/password', {
       phone: number,
       password: 'Newpass1#',

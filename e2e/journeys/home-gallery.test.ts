@@ -3,6 +3,7 @@ import { createServer } from 'node:net';
 import { resolve } from 'node:path';
 import { afterAll, afterEach, beforeAll, describe, expect, test } from 'vitest';
 import { openPhone, type Phone } from '../support/phone';
+import { phoneNumbers, sessionSteps } from '../support/session-steps';
 
 let phone: Phone | undefined;
 afterEach(async () => {
@@ -13,12 +14,7 @@ afterEach(async () => {
 const page = () => phone!.page;
 const cards = () => page().getByTestId('gallery_grid').getByTestId('character_card');
 
-async function shown(location: string) {
-  await page().locator(`[data-testid="router_root"][data-location="${location}"]`).waitFor();
-  await page().waitForFunction(
-    () => !document.querySelector('[data-phase="entering"], [data-phase="exiting"]'),
-  );
-}
+const { shown, signInBySms } = sessionSteps(() => phone!);
 
 /** Every picture in view has arrived or fallen back. */
 async function picturesSettled() {
@@ -67,26 +63,7 @@ async function pullDown() {
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
 }
 
-let numbers = 0;
-function newNumber(): string {
-  numbers += 1;
-  return `137${`${Date.now() % 1_000_000}${numbers}`.padStart(8, '0').slice(-8)}`;
-}
-
-async function signInBySms(baseUrl: string) {
-  const number = newNumber();
-  await page().getByTestId('login_sms_link').tap();
-  const sheet = page().getByTestId('phone_login_sheet');
-  await sheet.getByTestId('phone_login_sheet_phone_field').fill(number);
-  await sheet.getByTestId('phone_login_sheet_send_code_button').tap();
-  await page().getByTestId('auth_snack_bar').filter({ hasText: '验证码已发送' }).waitFor();
-  const query = new URLSearchParams({ phone: number });
-  const { code } = (await (await fetch(`${baseUrl}/__test/sms/last?${query}`)).json()) as {
-    code: string;
-  };
-  await sheet.getByTestId('phone_login_sheet_sms_field').fill(code);
-  await sheet.getByTestId('phone_login_sheet_submit_button').tap();
-}
+const newNumber = phoneNumbers('137');
 
 describe('the home gallery', () => {
   test.each(['berryNoir', 'pinkLove'])(
@@ -158,7 +135,7 @@ describe('the home gallery', () => {
       // Search needs an account: the login page comes first, then the search itself.
       await page().getByTestId('home_search_pill').tap();
       await shown('/login?redirect=%2Fsearch');
-      await signInBySms(phone!.baseUrl);
+      await signInBySms(newNumber());
       await shown('/search');
       const results = page().getByTestId('search_results').getByTestId('character_card');
       await results.first().waitFor();

@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, test } from 'vitest';
 import { openPhone, type Phone } from '../support/phone';
+import { phoneNumbers, sessionSteps } from '../support/session-steps';
 
 let phone: Phone;
 beforeEach(async () => {
@@ -10,29 +11,10 @@ afterEach(async () => {
   await phone.close();
 });
 
-let numbers = 0;
-function newNumber(): string {
-  numbers += 1;
-  return `137${`${Date.now() % 1_000_000}${numbers}`.padStart(8, '0').slice(-8)}`;
-}
+const newNumber = phoneNumbers('137');
+const { go, shown, signInBySms } = sessionSteps(() => phone);
 
 const byTestId = (id: string) => phone.page.getByTestId(id);
-
-async function shown(location: string, match: '=' | '^=' = '=') {
-  await phone.page
-    .locator(`[data-testid="router_root"][data-location${match}"${location}"]`)
-    .waitFor();
-  await phone.page.waitForFunction(
-    () => !document.querySelector('[data-phase="entering"], [data-phase="exiting"]'),
-  );
-}
-
-async function lastCode(number: string): Promise<string> {
-  const query = new URLSearchParams({ phone: number });
-  const response = await fetch(`${phone.baseUrl}/__test/sms/last?${query}`);
-  expect(response.status).toBe(200);
-  return ((await response.json()) as { code: string }).code;
-}
 
 /** A new account, signed in by SMS code on the login screen; lands on the gallery. */
 async function signInNewAccount(): Promise<string> {
@@ -40,13 +22,7 @@ async function signInNewAccount(): Promise<string> {
   await phone.page.goto('/harness/session.html#/login');
   await phone.page.locator('body[data-ready="true"]').waitFor();
   await shown('/login');
-  await byTestId('login_sms_link').tap();
-  const sheet = byTestId('phone_login_sheet');
-  await sheet.getByTestId('phone_login_sheet_phone_field').fill(number);
-  await sheet.getByTestId('phone_login_sheet_send_code_button').tap();
-  await byTestId('auth_snack_bar').filter({ hasText: '验证码已发送' }).waitFor();
-  await sheet.getByTestId('phone_login_sheet_sms_field').fill(await lastCode(number));
-  await sheet.getByTestId('phone_login_sheet_submit_button').tap();
+  await signInBySms(number);
   await shown('/gallery');
   return number;
 }
@@ -222,11 +198,7 @@ describe('the message centre', () => {
     await phone.page.goto('/harness/session.html#/login');
     await phone.page.locator('body[data-ready="true"]').waitFor();
     await shown('/login');
-    await phone.page.evaluate(() =>
-      (window as unknown as { sessionHarness: { go(at: string): void } }).sessionHarness.go(
-        '/conversations',
-      ),
-    );
+    await go('/conversations');
     await shown('/conversations');
     const empty = byTestId('message_center_empty');
     await empty.waitFor();

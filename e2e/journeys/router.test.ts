@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, test } from 'vitest';
 import { openPhone, type Phone } from '../support/phone';
+import { sessionSteps } from '../support/session-steps';
 
 let phone: Phone;
 beforeEach(async () => {
@@ -14,14 +15,8 @@ async function open(query: string, location: string) {
   await phone.page.locator('body[data-ready="true"]').waitFor();
 }
 
-/** Waits until `location` is the page on top and no page is moving. */
-async function shown(location: string) {
-  const page = phone.page;
-  await page.locator(`[data-testid="router_root"][data-location="${location}"]`).waitFor();
-  await page.waitForFunction(
-    () => !document.querySelector('[data-phase="entering"], [data-phase="exiting"]'),
-  );
-}
+// The router's pages settle the same way on this test page as on the session page.
+const { shown } = sessionSteps(() => phone);
 
 /** The screen the placeholder on top stands for. */
 function topScreen() {

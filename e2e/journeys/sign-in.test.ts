@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, test } from 'vitest';
 import { openPhone, type Phone } from '../support/phone';
+import { phoneNumbers, sessionSteps } from '../support/session-steps';
 
 let phone: Phone;
 beforeEach(async () => {
@@ -10,12 +11,8 @@ afterEach(async () => {
 });
 
 // A fresh number per journey: codes are limited per number, and the server keeps accounts.
-let numbers = 0;
-function newNumber(): string {
-  numbers += 1;
-  const tail = `${Date.now() % 1_000_000}${numbers}`.padStart(8, '0').slice(-8);
-  return `139${tail}`;
-}
+const newNumber = phoneNumbers('139');
+const { go, shown, lastCode, session } = sessionSteps(() => phone);
 
 /** Starts the app, lets the session restore signed out, then opens `location` as a link would. */
 async function open(location: string) {
@@ -23,36 +20,10 @@ async function open(location: string) {
   await phone.page.locator('body[data-ready="true"]').waitFor();
   // Start on the login screen: a public location, whether or not the restore has ended yet.
   await shown('/login');
-  await phone.page.evaluate(
-    (at) =>
-      (window as unknown as { sessionHarness: { go(at: string): void } }).sessionHarness.go(at),
-    location,
-  );
-}
-
-async function shown(location: string) {
-  await phone.page.locator(`[data-testid="router_root"][data-location="${location}"]`).waitFor();
-  await phone.page.waitForFunction(
-    () => !document.querySelector('[data-phase="entering"], [data-phase="exiting"]'),
-  );
-}
-
-async function lastCode(number: string): Promise<string> {
-  const query = new URLSearchParams({ phone: number });
-  const response = await fetch(`${phone.baseUrl}/__test/sms/last?${query}`);
-  expect(response.status).toBe(200);
-  return ((await response.json()) as { code: string }).code;
+  await go(location);
 }
 
 const snackBar = () => phone.page.getByTestId('auth_snack_bar');
-const session = () =>
-  phone.page.evaluate(() =>
-    (
-      window as unknown as {
-        sessionHarness: { state(): { isAuthenticated: boolean; userId: string | null } };
-      }
-    ).sessionHarness.state(),
-  );
 
 /** Opens the phone sheet from the login screen and asks for a code for `number`. */
 async function requestCode(number: string) {
@@ -92,11 +63,7 @@ describe('signing in by SMS code', () => {
     await phone.page.locator('body[data-ready="true"]').waitFor();
     await shown('/gallery');
     expect((await session()).isAuthenticated).toBe(true);
-    await phone.page.evaluate(() =>
-      (window as unknown as { sessionHarness: { go(at: string): void } }).sessionHarness.go(
-        '/wallet',
-      ),
-    );
+    await go('/wallet');
     await shown('/wallet');
 
     await phone.page.getByTestId('session_sign_out').tap();

@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, test } from 'vitest';
 import { openPhone, type Phone } from '../support/phone';
+import { phoneNumbers, sessionSteps } from '../support/session-steps';
 
 let phone: Phone;
 beforeEach(async () => {
@@ -9,19 +10,8 @@ afterEach(async () => {
   await phone.close();
 });
 
-let numbers = 0;
-function newNumber(): string {
-  numbers += 1;
-  const tail = `${(Date.now() + 7) % 1_000_000}${numbers}`.padStart(8, '0').slice(-8);
-  return `137${tail}`;
-}
-
-async function shown(location: string) {
-  await phone.page.locator(`[data-testid="router_root"][data-location="${location}"]`).waitFor();
-  await phone.page.waitForFunction(
-    () => !document.querySelector('[data-phase="entering"], [data-phase="exiting"]'),
-  );
-}
+const newNumber = phoneNumbers('137');
+const { shown, signInBySms } = sessionSteps(() => phone);
 
 async function testSwitch(path: string, body: unknown): Promise<void> {
   const response = await fetch(`${phone.baseUrl}/__test${path}`, {
@@ -30,12 +20,6 @@ async function testSwitch(path: string, body: unknown): Promise<void> {
     body: JSON.stringify(body),
   });
   expect(response.ok).toBe(true);
-}
-
-async function lastCode(number: string): Promise<string> {
-  const query = new URLSearchParams({ phone: number });
-  const response = await fetch(`${phone.baseUrl}/__test/sms/last?${query}`);
-  return ((await response.json()) as { code: string }).code;
 }
 
 /** Leaves the app and comes back, as switching apps on a phone does. */
@@ -80,13 +64,7 @@ describe('start-up', () => {
     const number = newNumber();
     await page.goto('/login');
     await shown('/login');
-    await page.getByTestId('login_sms_link').tap();
-    const sheet = page.getByTestId('phone_login_sheet');
-    await sheet.getByTestId('phone_login_sheet_phone_field').fill(number);
-    await sheet.getByTestId('phone_login_sheet_send_code_button').tap();
-    await page.getByTestId('auth_snack_bar').filter({ hasText: '验证码已发送' }).waitFor();
-    await sheet.getByTestId('phone_login_sheet_sms_field').fill(await lastCode(number));
-    await sheet.getByTestId('phone_login_sheet_submit_button').tap();
+    await signInBySms(number);
     await shown('/gallery');
 
     // The server forgets the access token and refuses the refresh: the session is over.

@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, test } from 'vitest';
 import { openPhone, type Phone } from '../support/phone';
+import { phoneNumbers, sessionSteps } from '../support/session-steps';
 
 let phone: Phone;
 beforeEach(async () => {
@@ -10,38 +11,30 @@ afterEach(async () => {
 });
 
 // Fresh numbers and WeChat identities per journey: the server keeps accounts and links.
-let serial = 0;
+const newNumber = phoneNumbers('137');
 function fresh() {
-  serial += 1;
-  const stamp = `${Date.now() % 1_000_000}${serial}`.padStart(8, '0').slice(-8);
-  return { number: `137${stamp}`, identity: `wx-journey${stamp}` };
+  const number = newNumber();
+  return { number, identity: `wx-journey${number.slice(3)}` };
 }
 
-type Harness = {
-  go(at: string): void;
-  setWeChatAnswer(answer: { kind: 'code'; code: string } | { kind: 'cancel' }): void;
-  state(): { isAuthenticated: boolean; userId: string | null; wechatBindingTicket: string | null };
-};
-async function shown(location: string) {
-  await phone.page.locator(`[data-testid="router_root"][data-location="${location}"]`).waitFor();
-  await phone.page.waitForFunction(
-    () => !document.querySelector('[data-phase="entering"], [data-phase="exiting"]'),
+const { shown, lastCode, session } = sessionSteps(() => phone);
+
+type WeChatAnswer = { kind: 'code'; code: string } | { kind: 'cancel' };
+type WeChatHarness = { sessionHarness: { setWeChatAnswer(answer: WeChatAnswer): void } };
+
+/** How WeChat answers the next sign-in. */
+const answerWeChat = (answer: WeChatAnswer) =>
+  phone.page.evaluate(
+    (given) => (window as unknown as WeChatHarness).sessionHarness.setWeChatAnswer(given),
+    answer,
   );
-}
 
 /** The login screen with WeChat reported installed, answering with `code`. */
 async function openLogin(code: string) {
   await phone.page.goto('/harness/session.html?wechat=1#/login');
   await phone.page.locator('body[data-ready="true"]').waitFor();
   await shown('/login');
-  await phone.page.evaluate(
-    (wx) =>
-      (window as unknown as { sessionHarness: Harness }).sessionHarness.setWeChatAnswer({
-        kind: 'code',
-        code: wx,
-      }),
-    code,
-  );
+  await answerWeChat({ kind: 'code', code });
   const entry = phone.page.getByTestId('android_wechat_entry_button');
   await phone.page.locator('[data-testid="android_wechat_entry_button"]:not([disabled])').waitFor();
   return entry;
@@ -56,18 +49,6 @@ async function api(path: string, body: object) {
   expect(response.status).toBe(200);
   return ((await response.json()) as { data: Record<string, unknown> }).data;
 }
-
-async function lastCode(number: string): Promise<string> {
-  const query = new URLSearchParams({ phone: number });
-  const response = await fetch(`${phone.baseUrl}/__test/sms/last?${query}`);
-  expect(response.status).toBe(200);
-  return ((await response.json()) as { code: string }).code;
-}
-
-const session = () =>
-  phone.page.evaluate(() =>
-    (window as unknown as { sessionHarness: Harness }).sessionHarness.state(),
-  );
 
 describe('signing in with WeChat', () => {
   test('a WeChat account bound before signs in straight to the gallery', async () => {
@@ -119,11 +100,7 @@ describe('signing in with WeChat', () => {
 
   test('backing out in WeChat shows the cancel text and keeps the login screen', async () => {
     await openLogin('wx-unused');
-    await phone.page.evaluate(() =>
-      (window as unknown as { sessionHarness: Harness }).sessionHarness.setWeChatAnswer({
-        kind: 'cancel',
-      }),
-    );
+    await answerWeChat({ kind: 'cancel' });
     await phone.page.getByTestId('android_wechat_entry_button').tap();
     await phone.page.getByTestId('auth_snack_bar').filter({ hasText: '微信登录已取消' }).waitFor();
     expect(await phone.page.getByTestId('bind_phone_screen').count()).toBe(0);

@@ -14,7 +14,16 @@ export function phoneNumbers(prefix: string): () => string {
   };
 }
 
-type SessionHarness = { sessionHarness: { go(at: string): void } };
+/** What the session test page tells of the session holder. */
+export type HarnessSession = {
+  isAuthenticated: boolean;
+  userId: string | null;
+  wechatBindingTicket: string | null;
+};
+
+type SessionHarness = {
+  sessionHarness: { go(at: string): void; push(at: string): void; state(): HarnessSession };
+};
 
 /** The steps journeys on the session test page share, over the journey's current phone. */
 export function sessionSteps(phone: () => Phone) {
@@ -24,26 +33,48 @@ export function sessionSteps(phone: () => Phone) {
       () => !document.querySelector('[data-phase="entering"], [data-phase="exiting"]'),
     );
   };
+  /** The SMS code the stand-in's gateway last sent to `number`. */
+  const lastCode = async (number: string): Promise<string> => {
+    const response = await fetch(
+      `${phone().baseUrl}/__test/sms/last?${new URLSearchParams({ phone: number })}`,
+    );
+    expect(response.status).toBe(200);
+    return ((await response.json()) as { code: string }).code;
+  };
   return {
     settled,
+    lastCode,
+    /** As a link in the app would. */
     go: (location: string) =>
       phone().page.evaluate(
         (at) => (window as unknown as SessionHarness).sessionHarness.go(at),
         location,
       ),
-    async shown(location: string) {
+    /** As a tap on a card would: stacks `location` on the page shown. */
+    push: (location: string) =>
+      phone().page.evaluate(
+        (at) => (window as unknown as SessionHarness).sessionHarness.push(at),
+        location,
+      ),
+    session: () =>
+      phone().page.evaluate(() => (window as unknown as SessionHarness).sessionHarness.state()),
+    /** `location` is on top (or, with "^=", a location starting with it) and at rest. */
+    async shown(location: string, match: '=' | '^=' = '=') {
       await phone()
-        .page.locator(`[data-testid="router_root"][data-location="${location}"]`)
+        .page.locator(`[data-testid="router_root"][data-location${match}"${location}"]`)
         .waitFor();
       await settled();
     },
-    /** The SMS code the stand-in's gateway last sent to `number`. */
-    async lastCode(number: string): Promise<string> {
-      const response = await fetch(
-        `${phone().baseUrl}/__test/sms/last?${new URLSearchParams({ phone: number })}`,
-      );
-      expect(response.status).toBe(200);
-      return ((await response.json()) as { code: string }).code;
+    /** From the login screen: asks for a code for `number` on the phone sheet and signs in. */
+    async signInBySms(number: string) {
+      const page = phone().page;
+      await page.getByTestId('login_sms_link').tap();
+      const sheet = page.getByTestId('phone_login_sheet');
+      await sheet.getByTestId('phone_login_sheet_phone_field').fill(number);
+      await sheet.getByTestId('phone_login_sheet_send_code_button').tap();
+      await page.getByTestId('auth_snack_bar').filter({ hasText: '验证码已发送' }).waitFor();
+      await sheet.getByTestId('phone_login_sheet_sms_field').fill(await lastCode(number));
+      await sheet.getByTestId('phone_login_sheet_submit_button').tap();
     },
   };
 }
