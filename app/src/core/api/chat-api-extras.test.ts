@@ -1,38 +1,10 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { ApiClient } from './api-client';
-import { ChatApi } from './chat-api';
+import { describe, expect, it } from 'vitest';
 import { ChatApiException, ConversationNotFoundException } from './chat-exceptions';
 import { isHttpFailure } from './http-failure';
-import { type LocalApiServer, type Reply, startLocalApiServer } from './testing/local-api-server';
-import { MemorySecureStore } from './testing/memory-secure-store';
+import type { Reply } from './testing/local-api-server';
+import { envelope, localChatServer } from './testing/local-chat-server';
 
-let server: LocalApiServer;
-let reply: Reply;
-
-beforeAll(async () => {
-  server = await startLocalApiServer(() => reply);
-});
-
-afterAll(() => server.close());
-
-beforeEach(() => {
-  server.requests.length = 0;
-  reply = envelope(null);
-});
-
-function chatApi() {
-  const client = new ApiClient({
-    primaryBaseUrl: server.baseUrl,
-    secondaryBaseUrl: null,
-    secureStore: new MemorySecureStore({ access_token: 'a' }),
-    emitAuthEvent: () => {},
-    log: () => {},
-  });
-  const quiet = { d() {}, i() {}, w() {}, e() {} };
-  return new ChatApi(client.httpClient, quiet, '/chat');
-}
-
-const envelope = (data: unknown): Reply => ({ body: { success: true, data, error: null } });
+const server = localChatServer();
 
 const failureOf = (promise: Promise<unknown>) =>
   promise.then(
@@ -44,10 +16,10 @@ const failureOf = (promise: Promise<unknown>) =>
 
 describe('ChatApi.fetchSuggestions', () => {
   it('posts the trigger and ids to the escaped path, bypass only when asked, and skips non-maps', async () => {
-    reply = envelope({
+    server.reply = envelope({
       suggestions: [{ text: 'a', kind: 'q' }, 'b', { text: 'c', is_safe: false }],
     });
-    const api = chatApi();
+    const api = server.chatApi();
     const list = await api.fetchSuggestions('c/1', 'ai_reply', 'zh', {
       lastUserMessageId: 'u1',
       lastAiMessageId: 'a1',
@@ -79,8 +51,8 @@ describe('ChatApi.fetchSuggestions', () => {
     ['"data" that is no map', { body: { data: [] } }],
     ['"suggestions" that is no list', { body: { data: { suggestions: 'x' } } }],
   ])('gives none for %s', async (_what, answer) => {
-    reply = answer as Reply;
-    expect(await chatApi().fetchSuggestions('c1', 'entry', 'zh')).toEqual([]);
+    server.reply = answer as Reply;
+    expect(await server.chatApi().fetchSuggestions('c1', 'entry', 'zh')).toEqual([]);
   });
 
   it.each([
@@ -91,8 +63,8 @@ describe('ChatApi.fetchSuggestions', () => {
     [500, { detail: '服务器忙' }, ChatApiException, '服务器忙', 'HTTP_500'],
     [500, {}, ChatApiException, '获取题词失败', 'HTTP_500'],
   ])('maps status %i with body %j', async (status, body, type, message, code) => {
-    reply = { status, body };
-    const error = await failureOf(chatApi().fetchSuggestions('c1', 'entry', 'zh'));
+    server.reply = { status, body };
+    const error = await failureOf(server.chatApi().fetchSuggestions('c1', 'entry', 'zh'));
     expect(error).toBeInstanceOf(type);
     if (message !== undefined) expect((error as Error).message).toBe(message);
     expect((error as ChatApiException).code).toBe(code);
@@ -101,8 +73,10 @@ describe('ChatApi.fetchSuggestions', () => {
 
 describe('ChatApi.purchaseInnerThought', () => {
   it('posts the conversation id with the key and reads the thought', async () => {
-    reply = envelope({ content: '其实我很开心', message_id: 9, coin_cost: 5 });
-    const result = await chatApi().purchaseInnerThought('c1', 'm/1', { idempotencyKey: 'k1' });
+    server.reply = envelope({ content: '其实我很开心', message_id: 9, coin_cost: 5 });
+    const result = await server
+      .chatApi()
+      .purchaseInnerThought('c1', 'm/1', { idempotencyKey: 'k1' });
     expect(result).toMatchObject({ content: '其实我很开心', messageId: '9', coinCost: 5 });
     expect(server.requests[0]).toMatchObject({
       path: '/chat/messages/m%2F1/inner-thought',
@@ -112,10 +86,10 @@ describe('ChatApi.purchaseInnerThought', () => {
   });
 
   it('fails the read on a wrongly typed key', async () => {
-    reply = envelope({ content: 'x', created_at: 'not a time' });
-    await expect(chatApi().purchaseInnerThought('c1', 'm1')).rejects.toThrow();
-    reply = envelope({ content: 'x', coin_cost: '5' });
-    await expect(chatApi().purchaseInnerThought('c1', 'm1')).rejects.toThrow();
+    server.reply = envelope({ content: 'x', created_at: 'not a time' });
+    await expect(server.chatApi().purchaseInnerThought('c1', 'm1')).rejects.toThrow();
+    server.reply = envelope({ content: 'x', coin_cost: '5' });
+    await expect(server.chatApi().purchaseInnerThought('c1', 'm1')).rejects.toThrow();
   });
 
   it.each([
@@ -126,15 +100,17 @@ describe('ChatApi.purchaseInnerThought', () => {
     [404, {}, '消息不存在', 'MESSAGE_NOT_FOUND'],
     [503, {}, '内心独白生成失败，请稍后重试', 'INNER_THOUGHT_GENERATION_FAILED'],
   ])('maps status %i with body %j', async (status, body, message, code) => {
-    reply = { status, body };
-    const error = await failureOf(chatApi().purchaseInnerThought('c1', 'm1'));
+    server.reply = { status, body };
+    const error = await failureOf(server.chatApi().purchaseInnerThought('c1', 'm1'));
     expect(error).toBeInstanceOf(ChatApiException);
     expect(error).toMatchObject({ message, code });
   });
 
   it('passes any other status on as the HTTP failure', async () => {
-    reply = { status: 500, body: {} };
-    expect(isHttpFailure(await failureOf(chatApi().purchaseInnerThought('c1', 'm1')))).toBe(true);
+    server.reply = { status: 500, body: {} };
+    expect(isHttpFailure(await failureOf(server.chatApi().purchaseInnerThought('c1', 'm1')))).toBe(
+      true,
+    );
   });
 });
 
@@ -144,25 +120,25 @@ describe('the conversation settings calls', () => {
     ['with "data" a list', { data: [1], theme: 'b' }, { data: [1], theme: 'b' }],
     ['with "data" a map', { data: { theme: 'c' } }, { theme: 'c' }],
   ])('read custom settings %s', async (_what, body, expected) => {
-    reply = { body };
-    expect(await chatApi().getCustomSettings('c1')).toEqual(expected);
+    server.reply = { body };
+    expect(await server.chatApi().getCustomSettings('c1')).toEqual(expected);
   });
 
   it('read a 404 as no settings or note, and raise other failures', async () => {
-    reply = { status: 404, body: {} };
-    expect(await chatApi().getCustomSettings('c1')).toBeUndefined();
-    expect(await chatApi().updateCustomSettings('c1', {}, false)).toBeUndefined();
-    expect(await chatApi().getUserNote('c1')).toBeUndefined();
+    server.reply = { status: 404, body: {} };
+    expect(await server.chatApi().getCustomSettings('c1')).toBeUndefined();
+    expect(await server.chatApi().updateCustomSettings('c1', {}, false)).toBeUndefined();
+    expect(await server.chatApi().getUserNote('c1')).toBeUndefined();
     // Reads answered 5xx are retried by the client; a 403 comes back at once.
-    reply = { status: 403, body: {} };
-    expect(isHttpFailure(await failureOf(chatApi().getUserNote('c1')))).toBe(true);
-    reply = envelope({ user_note: 3 });
-    await expect(chatApi().getUserNote('c1')).rejects.toThrow(TypeError);
+    server.reply = { status: 403, body: {} };
+    expect(isHttpFailure(await failureOf(server.chatApi().getUserNote('c1')))).toBe(true);
+    server.reply = envelope({ user_note: 3 });
+    await expect(server.chatApi().getUserNote('c1')).rejects.toThrow(TypeError);
   });
 
   it('read voice settings with text ids and "off" by default, sending the platform header', async () => {
-    reply = envelope({ voice_id: 12, character_gender: 'female' });
-    expect(await chatApi().getVoiceSettings('c 1')).toEqual({
+    server.reply = envelope({ voice_id: 12, character_gender: 'female' });
+    expect(await server.chatApi().getVoiceSettings('c 1')).toEqual({
       voice_id: '12',
       character_gender: 'female',
       fallback_voice_id: undefined,
@@ -170,24 +146,24 @@ describe('the conversation settings calls', () => {
     });
     expect(server.requests[0]?.path).toBe('/chat/conversations/c%201/voice-settings');
     expect(server.requests[0]?.headers['x-client-platform']).toBe('android');
-    await chatApi().updateVoiceSettings('c1', undefined, 'off');
+    await server.chatApi().updateVoiceSettings('c1', undefined, 'off');
     expect(server.requests[1]).toMatchObject({ method: 'PUT', body: { voice_reply_mode: 'off' } });
     expect(server.requests[1]?.body).not.toHaveProperty('voice_id');
-    reply = { body: { data: 'x' } };
-    await expect(chatApi().getVoiceSettings('c1')).rejects.toThrow(
+    server.reply = { body: { data: 'x' } };
+    await expect(server.chatApi().getVoiceSettings('c1')).rejects.toThrow(
       'Invalid voice settings response',
     );
   });
 
   it('reads the catalogue skipping non-objects, and previews with only the values given', async () => {
-    reply = envelope({ model: 'm', voices: [{ voice_id: 'v1', name: 'A' }, 'v2'] });
-    const catalogue = await chatApi().fetchVoicePresets();
+    server.reply = envelope({ model: 'm', voices: [{ voice_id: 'v1', name: 'A' }, 'v2'] });
+    const catalogue = await server.chatApi().fetchVoicePresets();
     expect(catalogue.model).toBe('m');
     expect(catalogue.voices.map((v) => v.voiceId)).toEqual(['v1']);
-    reply = envelope({ model: 'm' });
-    expect((await chatApi().fetchVoicePresets()).voices).toEqual([]);
-    reply = envelope({ audio_url: 'u', duration: 2, playback_pricing: { cost: 1 } });
-    const preview = await chatApi().previewVoice('', 'v1', { gender: '' });
+    server.reply = envelope({ model: 'm' });
+    expect((await server.chatApi().fetchVoicePresets()).voices).toEqual([]);
+    server.reply = envelope({ audio_url: 'u', duration: 2, playback_pricing: { cost: 1 } });
+    const preview = await server.chatApi().previewVoice('', 'v1', { gender: '' });
     expect(preview).toEqual({ audio_url: 'u', duration: 2, playback_pricing: { cost: 1 } });
     expect(server.requests.at(-1)?.body).toEqual({ voice_id: 'v1' });
   });

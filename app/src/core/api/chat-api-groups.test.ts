@@ -1,40 +1,12 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { ApiClient } from './api-client';
-import { ChatApi } from './chat-api';
+import { describe, expect, it } from 'vitest';
 import {
   ChatApiException,
   InsufficientPointsException,
   UnauthorizedException,
 } from './chat-exceptions';
-import { type LocalApiServer, type Reply, startLocalApiServer } from './testing/local-api-server';
-import { MemorySecureStore } from './testing/memory-secure-store';
+import { envelope, localChatServer } from './testing/local-chat-server';
 
-let server: LocalApiServer;
-let reply: Reply;
-
-beforeAll(async () => {
-  server = await startLocalApiServer(() => reply);
-});
-
-afterAll(() => server.close());
-
-beforeEach(() => {
-  server.requests.length = 0;
-  reply = envelope(null);
-});
-
-function chatApi() {
-  const client = new ApiClient({
-    primaryBaseUrl: server.baseUrl,
-    secondaryBaseUrl: null,
-    secureStore: new MemorySecureStore({ access_token: 'a' }),
-    emitAuthEvent: () => {},
-    log: () => {},
-  });
-  return new ChatApi(client.httpClient, { d() {}, i() {}, w() {}, e() {} }, '/chat');
-}
-
-const envelope = (data: unknown): Reply => ({ body: { success: true, data, error: null } });
+const server = localChatServer();
 
 const mixed = (fields: Record<string, unknown> = {}) => ({
   message_id: 'm1',
@@ -49,8 +21,8 @@ describe('ChatApi.createGroupConversation', () => {
     ['the id under "data"', envelope({ conversation_id: 'g1' }), 'g1'],
     ['the id only at the top level', { body: { data: {}, conversation_id: 'g2' } }, 'g2'],
   ])('reads %s', async (_case, answer, id) => {
-    reply = answer;
-    expect(await chatApi().createGroupConversation(['a', 'b'])).toBe(id);
+    server.reply = answer;
+    expect(await server.chatApi().createGroupConversation(['a', 'b'])).toBe(id);
     expect(server.requests[0]).toMatchObject({
       path: '/chat/group_conversations',
       body: { character_ids: ['a', 'b'] },
@@ -58,8 +30,8 @@ describe('ChatApi.createGroupConversation', () => {
   });
 
   it('refuses an empty id under "data" even with one at the top level', async () => {
-    reply = { body: { data: { conversation_id: '' }, conversation_id: 'g2' } };
-    await expect(chatApi().createGroupConversation(['a'])).rejects.toThrow(
+    server.reply = { body: { data: { conversation_id: '' }, conversation_id: 'g2' } };
+    await expect(server.chatApi().createGroupConversation(['a'])).rejects.toThrow(
       new ChatApiException('Invalid create group conversation response'),
     );
   });
@@ -67,8 +39,8 @@ describe('ChatApi.createGroupConversation', () => {
 
 describe('ChatApi.nudgeGroupChat', () => {
   it('sends the payload and key to the escaped path; without either, an empty object and no header', async () => {
-    reply = envelope({ user_message_id: 'u1' });
-    const api = chatApi();
+    server.reply = envelope({ user_message_id: 'u1' });
+    const api = server.chatApi();
     expect(await api.nudgeGroupChat('g/1', 'k1', { plan: ['a'] })).toBe('u1');
     expect(server.requests[0]).toMatchObject({
       path: '/chat/conversations/g%2F1/nudge',
@@ -76,7 +48,7 @@ describe('ChatApi.nudgeGroupChat', () => {
     });
     expect(server.requests[0]?.headers['idempotency-key']).toBe('k1');
 
-    reply = { body: { data: { user_message_id: '' }, user_message_id: 'u2' } };
+    server.reply = { body: { data: { user_message_id: '' }, user_message_id: 'u2' } };
     expect(await api.nudgeGroupChat('g1', '')).toBe('u2');
     expect(server.requests[1]?.body).toEqual({});
     expect(server.requests[1]?.headers).not.toHaveProperty('idempotency-key');
@@ -94,8 +66,9 @@ describe('ChatApi.nudgeGroupChat', () => {
       [30, 12],
     ],
   ])('turns a 402 with %s into the coin failure', async (_case, body, [required, current]) => {
-    reply = { status: 402, body };
-    const error = await chatApi()
+    server.reply = { status: 402, body };
+    const error = await server
+      .chatApi()
       .nudgeGroupChat('g1', 'k1')
       .catch((e: unknown) => e);
     expect(error).toBeInstanceOf(InsufficientPointsException);
@@ -103,10 +76,12 @@ describe('ChatApi.nudgeGroupChat', () => {
   });
 
   it('turns a 401 into the sign-in failure and an answer without an id into its own', async () => {
-    reply = { status: 401, body: {} };
-    await expect(chatApi().nudgeGroupChat('g1', 'k')).rejects.toBeInstanceOf(UnauthorizedException);
-    reply = envelope({});
-    await expect(chatApi().nudgeGroupChat('g1', 'k')).rejects.toThrow(
+    server.reply = { status: 401, body: {} };
+    await expect(server.chatApi().nudgeGroupChat('g1', 'k')).rejects.toBeInstanceOf(
+      UnauthorizedException,
+    );
+    server.reply = envelope({});
+    await expect(server.chatApi().nudgeGroupChat('g1', 'k')).rejects.toThrow(
       'Invalid nudge group chat response',
     );
   });
@@ -114,14 +89,14 @@ describe('ChatApi.nudgeGroupChat', () => {
 
 describe('ChatApi mixed groups', () => {
   it('reads the list with its senders folded into the payload and drops entries that are not maps', async () => {
-    reply = envelope({
+    server.reply = envelope({
       messages: [
         mixed({ sender: { name: '林晚', user_id: 'u9' }, payload: { mood: 'calm' } }),
         'not a message',
         mixed({ message_id: 'm2', role: 'assistant', content: '嗯', coin_cost: 3, sender: 'x' }),
       ],
     });
-    const [first, second, ...rest] = await chatApi().getMixedGroupMessages('g/1');
+    const [first, second, ...rest] = await server.chatApi().getMixedGroupMessages('g/1');
     expect(rest).toEqual([]);
     expect(server.requests[0]?.path).toBe('/chat/mixed_groups/g%2F1/messages');
     expect(server.requests[0]?.query.toString()).toBe('skip=0&limit=100');
@@ -142,21 +117,21 @@ describe('ChatApi mixed groups', () => {
 
   it('fails the whole read on a message without an id or a valid time', async () => {
     for (const broken of [mixed({ message_id: undefined }), mixed({ created_at: 'soon' })]) {
-      reply = envelope({ messages: [broken] });
-      await expect(chatApi().getMixedGroupMessages('g1')).rejects.toThrow();
+      server.reply = envelope({ messages: [broken] });
+      await expect(server.chatApi().getMixedGroupMessages('g1')).rejects.toThrow();
     }
   });
 
   it('fails a read answered with a success other than 200', async () => {
-    reply = { status: 203, body: { data: { messages: [] } } };
-    await expect(chatApi().getMixedGroupMessages('g1')).rejects.toThrow(
+    server.reply = { status: 203, body: { data: { messages: [] } } };
+    await expect(server.chatApi().getMixedGroupMessages('g1')).rejects.toThrow(
       'Failed to load mixed group messages',
     );
   });
 
   it('reads the sent message and the reply when there is one', async () => {
-    reply = envelope({ user_message: mixed(), assistant_message: 'later' });
-    const result = await chatApi().sendMixedGroupMessage('你好', 'g1');
+    server.reply = envelope({ user_message: mixed(), assistant_message: 'later' });
+    const result = await server.chatApi().sendMixedGroupMessage('你好', 'g1');
     expect(result.userMessage.id).toBe('m1');
     expect(result).not.toHaveProperty('assistantMessage');
     expect(server.requests[0]?.body).toEqual({ content: '你好' });
@@ -165,8 +140,8 @@ describe('ChatApi mixed groups', () => {
 
 describe('ChatApi story groups', () => {
   it('creates a group, with an empty cast when none is given and empty texts for missing keys', async () => {
-    reply = envelope({ group_id: 'sg1', invite_code: 'ABC234' });
-    expect(await chatApi().createStoryGroup('悬疑', '紧张')).toEqual({
+    server.reply = envelope({ group_id: 'sg1', invite_code: 'ABC234' });
+    expect(await server.chatApi().createStoryGroup('悬疑', '紧张')).toEqual({
       groupId: 'sg1',
       title: '',
       inviteCode: 'ABC234',
@@ -176,31 +151,31 @@ describe('ChatApi story groups', () => {
       path: '/story-groups',
       body: { genre: '悬疑', mood: '紧张' },
     });
-    reply = envelope({ ai_cast: [{ character_id: 'c1', name: '林晚' }, 7], group_mode: 3 });
-    await expect(chatApi().createStoryGroup('a', 'b')).rejects.toThrow();
-    reply = envelope({ ai_cast: [{ character_id: 'c1', name: '林晚' }, 7] });
-    expect((await chatApi().createStoryGroup('a', 'b')).aiCast).toEqual([
+    server.reply = envelope({ ai_cast: [{ character_id: 'c1', name: '林晚' }, 7], group_mode: 3 });
+    await expect(server.chatApi().createStoryGroup('a', 'b')).rejects.toThrow();
+    server.reply = envelope({ ai_cast: [{ character_id: 'c1', name: '林晚' }, 7] });
+    expect((await server.chatApi().createStoryGroup('a', 'b')).aiCast).toEqual([
       { id: 'c1', title: '林晚', subtitle: '' },
     ]);
   });
 
   it('reads a preview from the escaped path with its defaults', async () => {
-    reply = envelope({ group_id: 'sg/1', messages: [{ id: 'x', content: '开场' }, 'no'] });
-    const preview = await chatApi().getStoryGroupPreview('sg/1');
+    server.reply = envelope({ group_id: 'sg/1', messages: [{ id: 'x', content: '开场' }, 'no'] });
+    const preview = await server.chatApi().getStoryGroupPreview('sg/1');
     expect(server.requests[0]?.path).toBe('/story-groups/sg%2F1');
     expect(preview).toMatchObject({ groupMode: 'spectator', groupSource: 'system', title: '' });
     expect(preview.messages).toEqual([{ id: 'x', senderType: '', content: '开场' }]);
   });
 
   it('joins by code, sends and reacts', async () => {
-    const api = chatApi();
-    reply = envelope({ group_id: 'sg1', joined: true });
+    const api = server.chatApi();
+    server.reply = envelope({ group_id: 'sg1', joined: true });
     expect(await api.joinStoryGroupByCode('ABC234')).toEqual({ groupId: 'sg1' });
-    reply = envelope({ user_message: { id: 'u', sender_type: 'user', content: 'hi' } });
+    server.reply = envelope({ user_message: { id: 'u', sender_type: 'user', content: 'hi' } });
     expect(await api.sendStoryGroupMessage('hi', 'sg1')).toEqual({
       userMessage: { id: 'u', senderType: 'user', content: 'hi' },
     });
-    reply = envelope({ accepted: true });
+    server.reply = envelope({ accepted: true });
     expect(await api.sendStoryGroupReaction('sg/1', 'like')).toEqual({});
     expect(server.requests.map((r) => [r.path, r.body])).toEqual([
       ['/story-groups/join-by-code', { invite_code: 'ABC234' }],
