@@ -7,6 +7,7 @@ import { isZh } from '../../../l10n/is-zh';
 import { useAppLocalizations } from '../../../l10n/use-app-localizations';
 import type { Character } from '../../../shared/models/character';
 import { CharacterCard } from '../../../shared/widgets/character-card/character-card';
+import { CharacterGridRow } from '../../../shared/widgets/character-card/character-grid-row';
 import {
   ClearAllIcon,
   ErrorIcon,
@@ -227,40 +228,27 @@ function GalleryScroll({
         data-count={characters.length}
       >
         {virtualizer.getVirtualItems().map((row) => (
-          <div
+          <CharacterGridRow
             key={row.key}
-            className={styles.row}
+            characters={characters}
+            row={row.index}
+            loadingMore={loadingMore}
+            loadingMoreTestId="gallery_loading_more"
+            spinner="small"
             style={{
               height: rowHeight - rowGap,
               transform: `translateY(${row.start - gridTop}px)`,
               gridTemplateColumns: `${cellWidth}px ${cellWidth}px`,
               columnGap,
             }}
-          >
-            {[0, 1].map((column) => {
-              const index = row.index * 2 + column;
-              const character = characters[index];
-              if (character) {
-                return (
-                  <div key={character.id} className={styles.cell} data-index={index}>
-                    <CharacterCard
-                      character={character}
-                      onTap={() => onCharacter(character)}
-                      borderRadius={4}
-                    />
-                  </div>
-                );
-              }
-              if (index === characters.length && loadingMore) {
-                return (
-                  <div key="more" className={styles.moreCell} data-testid="gallery_loading_more">
-                    <span className={styles.smallSpinner} role="progressbar" aria-label="Loading" />
-                  </div>
-                );
-              }
-              return null;
-            })}
-          </div>
+            card={(character) => (
+              <CharacterCard
+                character={character}
+                onTap={() => onCharacter(character)}
+                borderRadius={4}
+              />
+            )}
+          />
         ))}
       </div>
     </PullToRefresh>

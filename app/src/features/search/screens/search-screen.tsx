@@ -8,6 +8,7 @@ import { useAppLocalizations } from '../../../l10n/use-app-localizations';
 import type { Character } from '../../../shared/models/character';
 import { characterDetailLocation } from '../../../shared/models/character-detail-location';
 import { CharacterCard } from '../../../shared/widgets/character-card/character-card';
+import { CharacterGridRow } from '../../../shared/widgets/character-card/character-grid-row';
 import {
   ArrowBackIcon,
   CloseIcon,
@@ -174,43 +175,31 @@ function ResultsGrid({
         data-count={results.length}
       >
         {virtualizer.getVirtualItems().map((row) => (
-          <div
+          <CharacterGridRow
             key={row.key}
-            className={styles.row}
+            characters={results}
+            row={row.index}
+            loadingMore={hasMore}
+            loadingMoreTestId="search_loading_more"
+            spinner="medium"
             style={{
               height: rowHeight - gap,
               transform: `translateY(${row.start}px)`,
               gridTemplateColumns: `${cellWidth}px ${cellWidth}px`,
+              columnGap: 16,
             }}
-          >
-            {[0, 1].map((column) => {
-              const index = row.index * 2 + column;
-              const character = results[index];
-              if (character) {
-                return (
-                  <div key={character.id} className={styles.cell}>
-                    <CharacterCard
-                      character={character}
-                      onTap={() => onCharacter(character)}
-                      showOriginalBadge
-                      showBookmark
-                      showCreator
-                      showLike
-                      showGender
-                    />
-                  </div>
-                );
-              }
-              if (index === results.length && hasMore) {
-                return (
-                  <div key="more" className={styles.moreCell} data-testid="search_loading_more">
-                    <span className={styles.spinner} role="progressbar" aria-label="Loading" />
-                  </div>
-                );
-              }
-              return null;
-            })}
-          </div>
+            card={(character) => (
+              <CharacterCard
+                character={character}
+                onTap={() => onCharacter(character)}
+                showOriginalBadge
+                showBookmark
+                showCreator
+                showLike
+                showGender
+              />
+            )}
+          />
         ))}
       </div>
     </PullToRefresh>
