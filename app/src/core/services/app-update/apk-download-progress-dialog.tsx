@@ -1,5 +1,6 @@
 import * as Dialog from '@radix-ui/react-dialog';
 import { useCallback, useContext, useEffect, useRef, useState } from 'react';
+import { type DialogButton, DialogButtons } from '../../../shared/widgets/dialog-buttons';
 import styles from '../../../shared/widgets/themed-dialog.module.css';
 import type { AppUpdateConfig } from '../../config/app-update-config';
 import { hostChannelProvider } from '../../platform/host/host-providers';
@@ -133,15 +134,28 @@ export function ApkDownloadProgressDialog({
 
   const fraction =
     status === 'downloading' ? (total < 1 ? null : Math.min(1, Math.max(0, received / total))) : 1;
-  const button = (label: string, onClick: () => void, filled = false) => (
-    <button
-      type="button"
-      className={filled ? styles.filledButton : styles.textButton}
-      onClick={onClick}
-    >
-      {label}
-    </button>
-  );
+  const retry = () => {
+    started.current = false;
+    void startDownloadAndInstall();
+  };
+  const buttons: readonly DialogButton[] =
+    status === 'requiresPermission'
+      ? [
+          { label: '取消', onClick: onClose },
+          { label: '去设置授权', onClick: () => void installer.requestInstallPermission() },
+          { label: '授权后点击安装', onClick: () => void manualInstall(), filled: true },
+        ]
+      : status === 'installerOpened'
+        ? [
+            { label: '关闭', onClick: onClose },
+            { label: '重新安装', onClick: () => void manualInstall(), filled: true },
+          ]
+        : status === 'failed'
+          ? [
+              { label: '关闭', onClick: onClose },
+              { label: '重试', onClick: retry, filled: true },
+            ]
+          : [];
 
   return (
     <Dialog.Root
@@ -174,34 +188,7 @@ export function ApkDownloadProgressDialog({
               {status === 'downloading' ? `${Math.round((fraction ?? 0) * 100)}%` : '100%'}
             </p>
           )}
-          <div className={styles.actions}>
-            {status === 'requiresPermission' && (
-              <>
-                {button('取消', onClose)}
-                {button('去设置授权', () => void installer.requestInstallPermission())}
-                {button('授权后点击安装', () => void manualInstall(), true)}
-              </>
-            )}
-            {status === 'installerOpened' && (
-              <>
-                {button('关闭', onClose)}
-                {button('重新安装', () => void manualInstall(), true)}
-              </>
-            )}
-            {status === 'failed' && (
-              <>
-                {button('关闭', onClose)}
-                {button(
-                  '重试',
-                  () => {
-                    started.current = false;
-                    void startDownloadAndInstall();
-                  },
-                  true,
-                )}
-              </>
-            )}
-          </div>
+          <DialogButtons buttons={buttons} />
         </Dialog.Content>
       </Dialog.Portal>
     </Dialog.Root>

@@ -1,4 +1,5 @@
 import * as Dialog from '@radix-ui/react-dialog';
+import { DialogButtons } from '../../../shared/widgets/dialog-buttons';
 import styles from '../../../shared/widgets/themed-dialog.module.css';
 
 export type AppUpdateDialogProps = {
@@ -44,26 +45,21 @@ export function AppUpdateDialog(props: AppUpdateDialogProps) {
           <p className={styles.message} style={{ marginTop: 12, whiteSpace: 'pre-line' }}>
             {props.releaseNotes === '' ? defaultNotes : props.releaseNotes}
           </p>
-          <div className={styles.actions}>
-            {!forced && (
-              <button
-                type="button"
-                className={styles.textButton}
-                data-testid="app_update_cancel"
-                onClick={props.onCancel}
-              >
-                {props.cancelText}
-              </button>
-            )}
-            <button
-              type="button"
-              className={styles.filledButton}
-              data-testid="app_update_confirm"
-              onClick={props.onConfirm}
-            >
-              {props.confirmText}
-            </button>
-          </div>
+          <DialogButtons
+            buttons={[
+              !forced && {
+                label: props.cancelText,
+                testId: 'app_update_cancel',
+                onClick: props.onCancel,
+              },
+              {
+                label: props.confirmText,
+                testId: 'app_update_confirm',
+                onClick: props.onConfirm,
+                filled: true,
+              },
+            ]}
+          />
         </Dialog.Content>
       </Dialog.Portal>
     </Dialog.Root>

@@ -1,4 +1,5 @@
 import * as Dialog from '@radix-ui/react-dialog';
+import { DialogButtons } from '../../../shared/widgets/dialog-buttons';
 import styles from '../../../shared/widgets/themed-dialog.module.css';
 import type { LoginReason } from '../services/character-detail-actions';
 
@@ -31,24 +32,21 @@ export function LoginRequiredDialog({ reason, zh, onAnswer }: LoginRequiredDialo
             {pick(['需要登录', 'Login Required'])}
           </Dialog.Title>
           <p className={styles.message}>{pick(messages[reason])}</p>
-          <div className={styles.actions}>
-            <button
-              type="button"
-              className={styles.textButton}
-              data-testid="login_required_cancel"
-              onClick={() => onAnswer(false)}
-            >
-              {pick(['取消', 'Cancel'])}
-            </button>
-            <button
-              type="button"
-              className={styles.filledButton}
-              data-testid="login_required_confirm"
-              onClick={() => onAnswer(true)}
-            >
-              {pick(['去登录', 'Go to Login'])}
-            </button>
-          </div>
+          <DialogButtons
+            buttons={[
+              {
+                label: pick(['取消', 'Cancel']),
+                testId: 'login_required_cancel',
+                onClick: () => onAnswer(false),
+              },
+              {
+                label: pick(['去登录', 'Go to Login']),
+                testId: 'login_required_confirm',
+                onClick: () => onAnswer(true),
+                filled: true,
+              },
+            ]}
+          />
         </Dialog.Content>
       </Dialog.Portal>
     </Dialog.Root>

@@ -1,3 +1,4 @@
+import { DialogButtons } from '../../../shared/widgets/dialog-buttons';
 import styles from './ai-consent-gate-panel.module.css';
 
 export type AiConsentGatePanelProps = {
@@ -38,30 +39,29 @@ export function AiConsentGatePanel(props: AiConsentGatePanelProps) {
       <h1 className={styles.heading}>未成年人模式</h1>
       <p className={styles.body}>{props.body}</p>
       <p className={styles.highlight}>{props.highlightText}</p>
-      <button
-        type="button"
-        className={styles.confirm}
-        data-testid="chat_ai_consent_grant"
-        onClick={props.onConfirm}
-      >
-        我知道了
-      </button>
-      <button
-        type="button"
-        className={styles.minorMode}
-        data-testid="chat_ai_consent_minor_mode"
-        onClick={props.onMinorMode}
-      >
-        {props.minorModeLabel}
-      </button>
-      <button
-        type="button"
-        className={styles.details}
-        data-testid="chat_ai_consent_details"
-        onClick={props.onDetails}
-      >
-        {props.detailsLabel}
-      </button>
+      <DialogButtons
+        className={styles.actions}
+        buttons={[
+          {
+            label: '我知道了',
+            testId: 'chat_ai_consent_grant',
+            onClick: props.onConfirm,
+            className: styles.confirm,
+          },
+          {
+            label: props.minorModeLabel,
+            testId: 'chat_ai_consent_minor_mode',
+            onClick: props.onMinorMode,
+            className: styles.minorMode,
+          },
+          {
+            label: props.detailsLabel,
+            testId: 'chat_ai_consent_details',
+            onClick: props.onDetails,
+            className: styles.details,
+          },
+        ]}
+      />
     </section>
   );
 }

@@ -1,4 +1,5 @@
 import * as Dialog from '@radix-ui/react-dialog';
+import { DialogButtons } from '../dialog-buttons';
 import styles from '../themed-dialog.module.css';
 import type { AppReviewTexts } from './app-review-texts';
 import type { AppReviewAnswer } from './handle-app-review-answer';
@@ -33,24 +34,21 @@ export function AppReviewSatisfactionDialog({
         >
           <Dialog.Title className={styles.title}>{texts.title}</Dialog.Title>
           <p className={styles.message}>{texts.message}</p>
-          <div className={styles.actions}>
-            <button
-              type="button"
-              className={styles.textButton}
-              data-testid="app_review_later"
-              onClick={() => onClose('declined')}
-            >
-              {texts.later}
-            </button>
-            <button
-              type="button"
-              className={styles.filledButton}
-              data-testid="app_review_rate"
-              onClick={() => onClose('accepted')}
-            >
-              {texts.review}
-            </button>
-          </div>
+          <DialogButtons
+            buttons={[
+              {
+                label: texts.later,
+                testId: 'app_review_later',
+                onClick: () => onClose('declined'),
+              },
+              {
+                label: texts.review,
+                testId: 'app_review_rate',
+                onClick: () => onClose('accepted'),
+                filled: true,
+              },
+            ]}
+          />
         </Dialog.Content>
       </Dialog.Portal>
     </Dialog.Root>

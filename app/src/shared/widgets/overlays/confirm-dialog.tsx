@@ -1,5 +1,6 @@
 import * as Dialog from '@radix-ui/react-dialog';
 import type { ModalLayer } from '../../../core/services/modal-layer-provider';
+import { DialogButtons } from '../dialog-buttons';
 import dialogStyles from '../themed-dialog.module.css';
 
 export type ConfirmDialogOptions = {
@@ -42,24 +43,17 @@ export function ConfirmDialog({
         <Dialog.Content className={dialogStyles.dialog} data-testid={testId}>
           <Dialog.Title className={dialogStyles.title}>{title}</Dialog.Title>
           <Dialog.Description className={dialogStyles.message}>{message}</Dialog.Description>
-          <div className={dialogStyles.actions}>
-            <button
-              type="button"
-              className={dialogStyles.textButton}
-              data-testid={`${testId}_cancel`}
-              onClick={() => onAnswer(false)}
-            >
-              {cancelLabel}
-            </button>
-            <button
-              type="button"
-              className={dialogStyles.filledButton}
-              data-testid={`${testId}_confirm`}
-              onClick={() => onAnswer(true)}
-            >
-              {confirmLabel}
-            </button>
-          </div>
+          <DialogButtons
+            buttons={[
+              { label: cancelLabel, testId: `${testId}_cancel`, onClick: () => onAnswer(false) },
+              {
+                label: confirmLabel,
+                testId: `${testId}_confirm`,
+                onClick: () => onAnswer(true),
+                filled: true,
+              },
+            ]}
+          />
         </Dialog.Content>
       </Dialog.Portal>
     </Dialog.Root>
