@@ -21,18 +21,12 @@ afterEach(async () => {
   await phone.close();
 });
 
-// zod tries `Function("")` once to learn whether it may compile its parsers, catches the
-// refusal and parses without; that one report is expected, any other is a fault.
-const zodEvalProbe = /^script-src eval$|unsafe-eval/;
-
+// Every report is a fault: zod, which would probe `Function("")`, is told up front not to.
 const refusedByPolicy = (lines: string[]) =>
-  lines.filter(
-    (line) => /Content Security Policy|Refused to/i.test(line) && !zodEvalProbe.test(line),
-  );
+  lines.filter((line) => /Content Security Policy|Refused to/i.test(line));
 
 async function violations(phone: Phone): Promise<string[]> {
-  const seen = (await phone.page.evaluate(() => window.cspViolations)) ?? [];
-  return seen.filter((line) => !zodEvalProbe.test(line));
+  return (await phone.page.evaluate(() => window.cspViolations)) ?? [];
 }
 
 test('the app runs under its security policy, from precompressed assets', async () => {

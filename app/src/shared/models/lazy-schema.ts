@@ -1,4 +1,6 @@
 import type { z } from 'zod';
+// Evaluated before any module that builds a schema through here.
+import './zod-config';
 
 /** A record schema behind a getter: built by its first reader, then kept. */
 export type LazySchema<T> = () => z.ZodType<T>;

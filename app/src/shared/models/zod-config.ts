@@ -1,0 +1,6 @@
+import { z } from 'zod';
+
+// Left to itself, zod tries `new Function("")` when it builds its first object schema, to learn
+// whether it may compile parsers. Under the app's script policy that try is refused and reported
+// as a violation even though zod catches it; the compiled parsers are not needed, so say so first.
+z.config({ jitless: true });
