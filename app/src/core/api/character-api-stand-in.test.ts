@@ -1,42 +1,23 @@
-import type { AddressInfo } from 'node:net';
-import type { FastifyInstance } from 'fastify';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { buildTestServer } from '../../../../server/src/test-support/build-test-server';
+import { describe, expect, it } from 'vitest';
+import { runStandInServer } from '../testing/stand-in-server-kit';
 import { ApiClient } from './api-client';
-import { AuthApi } from './auth-api';
 import { CharacterApi } from './character-api';
 import { ApiException, CharacterNotFoundException } from './character-exceptions';
 import { MemorySecureStore } from './testing/memory-secure-store';
 
 // The catalogue read and reacted to through `CharacterApi`, against the real stand-in server.
-let app: FastifyInstance;
-let origin: string;
+const standIn = runStandInServer({ testFaults: true });
 
-beforeAll(async () => {
-  app = buildTestServer({ testFaults: true }).app;
-  await app.listen({ port: 0, host: '127.0.0.1' });
-  origin = `http://127.0.0.1:${(app.server.address() as AddressInfo).port}`;
-});
-
-afterAll(() => app.close());
-
+/** Signed in as `phone`, or anonymous without one. */
 async function session(phone?: string): Promise<CharacterApi> {
-  const store = new MemorySecureStore();
+  if (phone !== undefined) return new CharacterApi((await standIn.signIn(phone)).client, () => {});
   const client = new ApiClient({
-    primaryBaseUrl: `${origin}/api/v1`,
+    primaryBaseUrl: `${standIn.origin}/api/v1`,
     secondaryBaseUrl: null,
-    secureStore: store,
+    secureStore: new MemorySecureStore(),
     emitAuthEvent: () => {},
     log: () => {},
   });
-  if (phone !== undefined) {
-    const auth = new AuthApi(client);
-    await auth.sendSmsCode(phone, 'login');
-    const sms = await fetch(`${origin}/__test/sms/last?${new URLSearchParams({ phone })}`);
-    const answer = await auth.loginWithSms(phone, ((await sms.json()) as { code: string }).code);
-    await store.write('access_token', answer.accessToken);
-    await store.write('refresh_token', answer.refreshToken);
-  }
   return new CharacterApi(client, () => {});
 }
 

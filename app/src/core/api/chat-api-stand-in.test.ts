@@ -1,48 +1,17 @@
-import type { AddressInfo } from 'node:net';
-import type { FastifyInstance } from 'fastify';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { buildTestServer } from '../../../../server/src/test-support/build-test-server';
+import { describe, expect, it } from 'vitest';
 import { InteractionMode } from '../../shared/models/interaction-mode';
+import { runStandInServer } from '../testing/stand-in-server-kit';
 import { ApiDateTime } from '../utils/api-date-time';
-import { ApiClient } from './api-client';
-import { AuthApi } from './auth-api';
-import { ChatApi } from './chat-api';
+import type { ChatApi } from './chat-api';
 import { ConversationNotFoundException } from './chat-exceptions';
 import { httpFailureStatus, isHttpFailure } from './http-failure';
-import { MemorySecureStore } from './testing/memory-secure-store';
 
 // The chat client against the real stand-in server, in process: what the server writes is what
 // the client's readers read.
-let app: FastifyInstance;
-let origin: string;
-
-beforeAll(async () => {
-  app = buildTestServer({ testFaults: true }).app;
-  await app.listen({ port: 0, host: '127.0.0.1' });
-  origin = `http://127.0.0.1:${(app.server.address() as AddressInfo).port}`;
-});
-
-afterAll(() => app.close());
-
-const quiet = { d() {}, i() {}, w() {}, e() {} };
+const standIn = runStandInServer({ testFaults: true });
 
 async function signedInChat(phone: string): Promise<ChatApi> {
-  const store = new MemorySecureStore();
-  const client = new ApiClient({
-    primaryBaseUrl: `${origin}/api/v1`,
-    secondaryBaseUrl: null,
-    secureStore: store,
-    emitAuthEvent: () => {},
-    log: () => {},
-  });
-  const auth = new AuthApi(client);
-  await auth.sendSmsCode(phone, 'login');
-  const response = await fetch(`${origin}/__test/sms/last?${new URLSearchParams({ phone })}`);
-  const { code } = (await response.json()) as { code: string };
-  const answer = await auth.loginWithSms(phone, code);
-  await store.write('access_token', answer.accessToken);
-  await store.write('refresh_token', answer.refreshToken);
-  return new ChatApi(client.httpClient, quiet, '/chat');
+  return (await standIn.signIn(phone)).chatApi;
 }
 
 const failureOf = (promise: Promise<unknown>) =>

@@ -1,8 +1,6 @@
-import type { AddressInfo } from 'node:net';
-import type { FastifyInstance } from 'fastify';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { buildTestServer } from '../../../../server/src/test-support/build-test-server';
+import { describe, expect, it } from 'vitest';
 import type { AuthEvent } from '../events/auth-event';
+import { runStandInServer } from '../testing/stand-in-server-kit';
 import { ApiClient } from './api-client';
 import { AuthApi } from './auth-api';
 import { AuthenticationException } from './auth-exceptions';
@@ -10,22 +8,13 @@ import { MemorySecureStore } from './testing/memory-secure-store';
 import { UserApi } from './user-api';
 
 // The account and user endpoints against the real stand-in server, in process.
-let app: FastifyInstance;
-let origin: string;
-
-beforeAll(async () => {
-  app = buildTestServer({ testFaults: true }).app;
-  await app.listen({ port: 0, host: '127.0.0.1' });
-  origin = `http://127.0.0.1:${(app.server.address() as AddressInfo).port}`;
-});
-
-afterAll(() => app.close());
+const standIn = runStandInServer({ testFaults: true });
 
 function session() {
   const store = new MemorySecureStore();
   const events: AuthEvent[] = [];
   const client = new ApiClient({
-    primaryBaseUrl: `${origin}/api/v1`,
+    primaryBaseUrl: `${standIn.origin}/api/v1`,
     secondaryBaseUrl: null,
     secureStore: store,
     emitAuthEvent: (event) => events.push(event),
@@ -35,7 +24,9 @@ function session() {
 }
 
 async function lastSmsCode(phone: string): Promise<string> {
-  const response = await fetch(`${origin}/__test/sms/last?${new URLSearchParams({ phone })}`);
+  const response = await fetch(
+    `${standIn.origin}/__test/sms/last?${new URLSearchParams({ phone })}`,
+  );
   return ((await response.json()) as { code: string }).code;
 }
 
@@ -73,7 +64,7 @@ describe('against the stand-in server', () => {
 
   it('refreshes an expired access token by itself and goes on', async () => {
     const s = await signIn('+8613900000003');
-    await fetch(`${origin}/__test/tokens/expire`, {
+    await fetch(`${standIn.origin}/__test/tokens/expire`, {
       method: 'POST',
       headers: { 'content-type': 'application/json' },
       body: JSON.stringify({ user_id: s.answer.user.userId }),

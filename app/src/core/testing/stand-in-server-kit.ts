@@ -6,7 +6,7 @@ import {
   type TestServer,
 } from '../../../../server/src/test-support/build-test-server';
 import { smsSignIn, type TestSession } from '../../../../server/src/test-support/sms-sign-in';
-import { ApiClient } from '../api/api-client';
+import { ApiClient, type ApiClientOptions } from '../api/api-client';
 import { ChatApi } from '../api/chat-api';
 import { MemorySecureStore } from '../api/testing/memory-secure-store';
 import type { AuthEvent } from '../events/auth-event';
@@ -30,11 +30,16 @@ export type StandInDevice = {
   freshStorage(): { readonly storage: HybridMessageStorage; readonly database: MessageDatabase };
 };
 
+/** What a device's client is set to beyond its address and tokens. */
+export type DeviceOptions = Pick<ApiClientOptions, 'chatThinkingEnabled'>;
+
 /** The stand-in server of a test file, as `runStandInServer` runs it. */
 export type StandInServer = {
   readonly server: TestServer;
+  /** "http://127.0.0.1:<port>", for clients and requests a test makes itself. */
+  readonly origin: string;
   /** Signs `phone` in on the server, as a new device holding its tokens. */
-  signIn(phone: string): Promise<StandInDevice>;
+  signIn(phone: string, options?: DeviceOptions): Promise<StandInDevice>;
   /** Arms one test fault; needs the server built with `testFaults`. */
   armFault(fault: Record<string, unknown>): Promise<void>;
   /** Lets every armed fault go. */
@@ -77,7 +82,10 @@ export function runStandInServer(options: ServerOptions = {}): StandInServer {
     get server() {
       return started().server;
     },
-    async signIn(phone) {
+    get origin() {
+      return started().origin;
+    },
+    async signIn(phone, options = {}) {
       const { server, origin } = started();
       const session = await smsSignIn(server.app, phone);
       const authEvents: AuthEvent[] = [];
@@ -91,6 +99,7 @@ export function runStandInServer(options: ServerOptions = {}): StandInServer {
         secureStore,
         emitAuthEvent: (event) => authEvents.push(event),
         log: () => {},
+        ...options,
       });
       const chatApi = new ChatApi(client.httpClient, quiet, '/chat');
       return {

@@ -1,50 +1,22 @@
-import type { AddressInfo } from 'node:net';
-import type { FastifyInstance } from 'fastify';
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
-import { buildTestServer } from '../../../../../server/src/test-support/build-test-server';
-import { ApiClient } from '../api-client';
-import { AuthApi } from '../auth-api';
+import { afterEach, describe, expect, it } from 'vitest';
+import { runStandInServer } from '../../testing/stand-in-server-kit';
 import { ChatApi } from '../chat-api';
 import { type HttpFailure, HttpFailureKind, httpFailureKindOf } from '../http-failure';
-import { MemorySecureStore } from '../testing/memory-secure-store';
 import { ChatStreamClient } from './chat-stream-client';
 import type { ChatStreamEvent } from './chat-stream-event';
 
 // A reply read end to end: posted through the app's chat client to the real stand-in server,
 // streamed back through the app's stream client.
-let app: FastifyInstance;
-let origin: string;
-
-beforeAll(async () => {
-  app = buildTestServer({ testFaults: true }).app;
-  await app.listen({ port: 0, host: '127.0.0.1' });
-  origin = `http://127.0.0.1:${(app.server.address() as AddressInfo).port}`;
-});
-
-afterAll(() => app.close());
+const standIn = runStandInServer({ testFaults: true });
 
 afterEach(async () => {
-  await fetch(`${origin}/__test/faults`, { method: 'DELETE' });
+  await fetch(`${standIn.origin}/__test/faults`, { method: 'DELETE' });
 });
 
 const quiet = { d: () => {}, i: () => {}, w: () => {}, e: () => {} };
 
 async function signedIn(phone: string) {
-  const store = new MemorySecureStore();
-  const client = new ApiClient({
-    primaryBaseUrl: `${origin}/api/v1`,
-    secondaryBaseUrl: null,
-    secureStore: store,
-    emitAuthEvent: () => {},
-    chatThinkingEnabled: async () => true,
-    log: () => {},
-  });
-  const auth = new AuthApi(client);
-  await auth.sendSmsCode(phone, 'login');
-  const sms = await fetch(`${origin}/__test/sms/last?${new URLSearchParams({ phone })}`);
-  const answer = await auth.loginWithSms(phone, ((await sms.json()) as { code: string }).code);
-  await store.write('access_token', answer.accessToken);
-  await store.write('refresh_token', answer.refreshToken);
+  const { client } = await standIn.signIn(phone, { chatThinkingEnabled: async () => true });
   return {
     chat: new ChatApi(client.httpClient, quiet),
     stream: new ChatStreamClient(client.httpClient, quiet),
@@ -79,7 +51,7 @@ const replyText = (events: readonly ChatStreamEvent[]) =>
   events.map((event) => event.token ?? '').join('');
 
 const arm = (fault: Record<string, unknown>) =>
-  fetch(`${origin}/__test/faults`, {
+  fetch(`${standIn.origin}/__test/faults`, {
     method: 'POST',
     headers: { 'content-type': 'application/json' },
     body: JSON.stringify({ method: 'GET', path: '/api/v1/chat/stream', ...fault }),
