@@ -1,4 +1,3 @@
-import { useVirtualizer } from '@tanstack/react-virtual';
 import { useCallback, useLayoutEffect, useRef, useState } from 'react';
 import { useContainer } from '../../../core/state/use-container';
 import { useWatch } from '../../../core/state/use-watch';
@@ -8,6 +7,7 @@ import { useAppLocalizations } from '../../../l10n/use-app-localizations';
 import type { Character } from '../../../shared/models/character';
 import { CharacterCard } from '../../../shared/widgets/character-card/character-card';
 import { CharacterGridRow } from '../../../shared/widgets/character-card/character-grid-row';
+import { useCharacterGridRows } from '../../../shared/widgets/character-card/use-character-grid-rows';
 import {
   ClearAllIcon,
   ErrorIcon,
@@ -188,19 +188,13 @@ function GalleryScroll({
 
   const cellWidth = (width - columnGap) / 2;
   const rowHeight = cellWidth / aspect + rowGap;
-  const cells = characters.length + (loadingMore ? 1 : 0);
-  const virtualizer = useVirtualizer({
-    count: Math.ceil(cells / 2),
-    getScrollElement: () => scrollRef.current,
-    estimateSize: () => rowHeight,
-    overscan: 2,
-    scrollMargin: gridTop,
-    initialRect: { width: 390, height: 844 },
+  const virtualizer = useCharacterGridRows({
+    characters: characters.length,
+    loadingMore,
+    rowHeight,
+    scrollRef,
+    layout: { scrollMargin: gridTop, initialRect: { width: 390, height: 844 } },
   });
-  // biome-ignore lint/correctness/useExhaustiveDependencies: the rows are measured anew when their height changes
-  useLayoutEffect(() => {
-    virtualizer.measure();
-  }, [virtualizer, rowHeight]);
 
   return (
     <PullToRefresh

@@ -1,4 +1,3 @@
-import { useVirtualizer } from '@tanstack/react-virtual';
 import { useLayoutEffect, useRef, useState } from 'react';
 import { useRouter } from '../../../core/router/use-router';
 import { useWatch } from '../../../core/state/use-watch';
@@ -9,6 +8,7 @@ import type { Character } from '../../../shared/models/character';
 import { characterDetailLocation } from '../../../shared/models/character-detail-location';
 import { CharacterCard } from '../../../shared/widgets/character-card/character-card';
 import { CharacterGridRow } from '../../../shared/widgets/character-card/character-grid-row';
+import { useCharacterGridRows } from '../../../shared/widgets/character-card/use-character-grid-rows';
 import {
   ArrowBackIcon,
   CloseIcon,
@@ -147,20 +147,17 @@ function ResultsGrid({
   }, []);
   const cellWidth = (width - 2 * inset - gap) / 2;
   const rowHeight = cellWidth / aspect + gap;
-  const cells = results.length + (hasMore ? 1 : 0);
-  const virtualizer = useVirtualizer({
-    count: Math.ceil(cells / 2),
-    getScrollElement: () => scrollRef.current,
-    estimateSize: () => rowHeight,
-    overscan: 2,
-    paddingStart: inset,
-    paddingEnd: inset - gap,
-    initialRect: { width: 390, height: 700 },
+  const virtualizer = useCharacterGridRows({
+    characters: results.length,
+    loadingMore: hasMore,
+    rowHeight,
+    scrollRef,
+    layout: {
+      paddingStart: inset,
+      paddingEnd: inset - gap,
+      initialRect: { width: 390, height: 700 },
+    },
   });
-  // biome-ignore lint/correctness/useExhaustiveDependencies: the rows are measured anew when their height changes
-  useLayoutEffect(() => {
-    virtualizer.measure();
-  }, [virtualizer, rowHeight]);
 
   return (
     <PullToRefresh
