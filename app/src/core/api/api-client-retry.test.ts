@@ -65,11 +65,6 @@ describe('retry of reads', () => {
   it.each([
     ['a POST that times out', 'post', { fail: 'timeout' }],
     ['a GET answered 404', 'get', { status: 404 }],
-    [
-      'a GET answered 429, even with a Retry-After',
-      'get',
-      { status: 429, headers: { 'retry-after': '1' } },
-    ],
     ['a GET answered 501', 'get', { status: 501 }],
     ['a cancelled GET', 'get', { fail: 'cancel' }],
     ['a GET failing oddly', 'get', { fail: 'other' }],
@@ -79,7 +74,7 @@ describe('retry of reads', () => {
     expect(calls).toHaveLength(1);
   });
 
-  it.each([408, 500, 502, 503, 504])(
+  it.each([408, 429, 500, 502, 503, 504])(
     'retries a GET answered %i and takes the next answer',
     async (status) => {
       const { api, waits } = clientWith((_, index) =>

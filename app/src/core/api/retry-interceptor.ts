@@ -16,8 +16,7 @@ export function retryDelayMs(attempt: number): number {
   return 1000 * 2 ** (attempt - 1);
 }
 
-// Not 429: it asks the client to slow down, and an answer in a second or two would not.
-const retriedStatuses = new Set([408, 500, 502, 503, 504]);
+const retriedStatuses = new Set([408, 429, 500, 502, 503, 504]);
 
 // A send time-out is not among them: the server may have the request already.
 const retriedKinds = new Set<HttpFailureKind>([
