@@ -57,8 +57,8 @@ describe('how a chat begins', () => {
     );
     const chips = phone.page.getByTestId('chat_recommended_opening_chip');
     await chips.first().waitFor();
-    // The opening is in: the history has loaded.
-    await replies().first().waitFor();
+    // Offered only once the history is in, so the opening is already there.
+    expect(await replies().count()).toBeGreaterThan(0);
     expect(await chips.allTextContents()).toEqual([
       '你好呀，初次见面',
       '能和我说说你自己吗？',

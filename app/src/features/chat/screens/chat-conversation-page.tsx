@@ -159,7 +159,10 @@ export function ChatConversationPage({
     />
   );
   const openingReply = openingReplyOf(chat.messages);
-  const chips = recommendedOpeningChips(character, props.selectedOpeningIndex, chat.messages);
+  // Offered once the history is in: a message sent while it loads is lost when the load lands.
+  const chips = chat.hasLoadedOnce
+    ? recommendedOpeningChips(character, props.selectedOpeningIndex, chat.messages)
+    : [];
   const continueWith = continueTarget({
     mission,
     group,
