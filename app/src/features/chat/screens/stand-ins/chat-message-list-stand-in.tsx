@@ -15,7 +15,6 @@ import { TesselNovelMessageParser } from '../../utils/tessel-novel-message-parse
 import { FinishedReplyView } from '../../widgets/finished-reply-view';
 import { StreamingMessageBubble } from '../../widgets/streaming-message-bubble';
 import { UserChatBubble } from '../../widgets/user-bubble/user-chat-bubble';
-import { VoiceMessageBubble } from '../../widgets/voice/voice-message-bubble';
 import styles from './stand-ins.module.css';
 
 export type ChatMessageListStandInProps = {
@@ -156,18 +155,14 @@ export function ChatMessageListStandIn({
               data-testid={streaming ? 'chat_streaming_message' : 'chat_message'}
             >
               {message.role === 'user' ? (
-                message.messageType === 'voice' ? (
-                  <VoiceMessageBubble message={message} isUser />
-                ) : (
-                  <UserChatBubble
-                    message={message}
-                    onRetry={
-                      onRetryMessage && message.status === 'failed'
-                        ? () => onRetryMessage(message)
-                        : undefined
-                    }
-                  />
-                )
+                <UserChatBubble
+                  message={message}
+                  onRetry={
+                    onRetryMessage && message.status === 'failed'
+                      ? () => onRetryMessage(message)
+                      : undefined
+                  }
+                />
               ) : streaming ? (
                 <div style={{ flex: 1, minWidth: 0, margin: novel ? 0 : '0 -16px' }}>
                   <StreamingMessageBubble
