@@ -7,6 +7,7 @@ import { ApiError } from '../http/api-error.js';
 import { validate } from '../http/validate.js';
 import { UserRepository } from '../users/user-repository.js';
 import type { FaultSwitch } from './fault-switch.js';
+import { openingTestRoutes } from './opening-test-routes.js';
 import { threadTestRoutes } from './thread-test-routes.js';
 
 const faultSchema = z
@@ -60,6 +61,7 @@ const expireSchema = z
 export function testSwitchRoutes(faults: FaultSwitch): FastifyPluginAsync {
   return async (app) => {
     await app.register(threadTestRoutes);
+    await app.register(openingTestRoutes);
 
     app.post('/faults', async (request, reply) => {
       const fault = faults.add(validate(faultSchema, request.body));

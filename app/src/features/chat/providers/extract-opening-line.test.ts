@@ -33,4 +33,13 @@ describe('extractOpeningLine', () => {
     const whole = `${'a'.repeat(118)}😀${'b'.repeat(10)}`;
     expect(extractOpeningLine(whole)).toBe(`${'a'.repeat(118)}😀...`);
   });
+
+  it.each([
+    ['a skin tone', '👍🏽'],
+    ['a family joined by zero-width joiners', '👨‍👩‍👧'],
+    ['a flag', '🇨🇳'],
+  ])('keeps %s across the cut whole, leaving it out', (_case, emoji) => {
+    const line = `${'a'.repeat(117)}${emoji}${'b'.repeat(10)}`;
+    expect(extractOpeningLine(line)).toBe(`${'a'.repeat(117)}...`);
+  });
 });

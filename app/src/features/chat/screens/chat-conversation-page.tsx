@@ -1,5 +1,7 @@
-import type { ReactNode } from 'react';
+import { type ReactNode, useRef } from 'react';
+import { hapticsProvider } from '../../../core/platform/haptics/haptics-provider';
 import { minorProtectionEnabledProvider } from '../../../core/session/minor-protection-enabled-provider';
+import { useContainer } from '../../../core/state/use-container';
 import { useWatch } from '../../../core/state/use-watch';
 import { cssColor } from '../../../core/theme/color';
 import { KeyboardDismissRegion } from '../../../core/widgets/keyboard-dismiss-region';
@@ -10,8 +12,23 @@ import type { ChatState } from '../providers/chat-state';
 import { ChatBackground } from '../widgets/chat-background';
 import { chatBackgroundBaseColor } from '../widgets/chat-background-plan';
 import { GroupReplySelector } from '../widgets/group-reply/group-reply-selector';
+import {
+  ChatEmptyState,
+  startTextsFor,
+  welcomeTextFor,
+} from '../widgets/openings/chat-empty-state';
+import { RecommendedOpeningChips } from '../widgets/openings/recommended-opening-chips';
+import { VoicePreviewEntryChip } from '../widgets/openings/voice-preview-entry-chip';
 import { ThinkingClosedSnackBar } from '../widgets/thinking-closed-snack-bar';
 import { ChatErrorBanner } from './chat-error-banner';
+import { ChatFloatingButtons } from './chat-floating-buttons';
+import {
+  continueTarget,
+  emptyStatePlan,
+  floatingButtonsBaseOffset,
+  openingReplyOf,
+  recommendedOpeningChips,
+} from './chat-openings';
 import styles from './chat-screen.module.css';
 import type { ChatScreenController, ChatScreenViewState } from './chat-screen-controller';
 import type { ChatScreenProps } from './chat-screen-props';
@@ -20,7 +37,10 @@ import { bottomPanelMaxHeight, type InputPanelMode } from './input-panel-mode';
 import { OptimizedMessageInput } from './optimized-message-input';
 import { resolvedCharacterProvider } from './resolved-character-provider';
 import { ChatAppBarStandIn } from './stand-ins/chat-app-bar-stand-in';
-import { ChatMessageListStandIn } from './stand-ins/chat-message-list-stand-in';
+import {
+  type ChatMessageListHandle,
+  ChatMessageListStandIn,
+} from './stand-ins/chat-message-list-stand-in';
 import { ChatSidePanelStandIn } from './stand-ins/chat-side-panel-stand-in';
 import { GroupChatBackground } from './stand-ins/group-chat-background';
 import { SimulationModeHud } from './stand-ins/simulation-mode-hud';
@@ -50,6 +70,9 @@ type Slices = Pick<
   | 'simulationRuntime'
   | 'conversationId'
   | 'lastUserMessageIdForRetry'
+  | 'firstMessage'
+  | 'openingMessage'
+  | 'characterBackstory'
 >;
 
 const pickSlices = (state: ChatState): Slices => ({
@@ -65,6 +88,9 @@ const pickSlices = (state: ChatState): Slices => ({
   simulationRuntime: state.simulationRuntime,
   conversationId: state.conversationId,
   lastUserMessageIdForRetry: state.lastUserMessageIdForRetry,
+  firstMessage: state.firstMessage,
+  openingMessage: state.openingMessage,
+  characterBackstory: state.characterBackstory,
 });
 
 /** The conversation: background, app bar, mode header, list, input and at most one panel. */
@@ -91,6 +117,59 @@ export function ChatConversationPage({
     `🟣 [BUILD] ChatScreen.build - msgs: ${chat.messages.length}, streaming: ${chat.currentStreamingMessage !== undefined}, loading: ${chat.loading}, error: ${chat.error !== undefined}`,
   );
   const artwork = props.characterArtworkUrl.trim();
+  const container = useContainer();
+  const list = useRef<ChatMessageListHandle>(null);
+  const holder = () => container.read(chatProvider(controller.params).notifier);
+  const language = controller.gates.language;
+  const name = props.characterName;
+  const emptyState = (
+    <ChatEmptyState
+      plan={emptyStatePlan(
+        {
+          firstMessage: [
+            props.firstMessage,
+            view.hydratedFirstMessage,
+            chat.firstMessage,
+            character?.firstMessage,
+          ],
+          openingMessage: [
+            props.openingMessage,
+            view.hydratedOpeningMessage,
+            chat.openingMessage,
+            character?.initialScenario,
+            character?.firstMessage,
+          ],
+          backstory: [
+            props.characterBackstory,
+            view.hydratedBackstory,
+            chat.characterBackstory,
+            character?.backstory,
+          ],
+          backstoryHtml: character?.backstoryHtml,
+        },
+        {
+          openingSequencePlayed: view.openingSequencePlayed,
+          welcomeText: welcomeTextFor(language, name),
+        },
+      )}
+      characterName={name}
+      avatarUrl={props.characterAvatarUrl}
+      startTexts={startTextsFor(language, name)}
+      voiceChip={<VoicePreviewEntryChip loading={false} playing={false} durationSeconds={2} />}
+    />
+  );
+  const openingReply = openingReplyOf(chat.messages);
+  // Offered once the history is in: a message sent while it loads is lost when the load lands.
+  const chips = chat.hasLoadedOnce
+    ? recommendedOpeningChips(character, props.selectedOpeningIndex, chat.messages)
+    : [];
+  const continueWith = continueTarget({
+    mission,
+    group,
+    messages: chat.messages,
+    streaming: chat.currentStreamingMessage !== undefined,
+    sending: chat.sending,
+  });
 
   return (
     <div
@@ -132,6 +211,19 @@ export function ChatConversationPage({
             characterName={props.characterName}
             characterAvatarUrl={props.characterAvatarUrl}
             onUnlockPhoto={(message) => void flows.unlockChatPhoto(message)}
+            emptyState={emptyState}
+            shouldAnimateOpening={(message) =>
+              controller.openings.shouldAnimateOpeningTypewriter(
+                message.id === openingReply?.id,
+                message,
+                view.openingSequencePlayed,
+              )
+            }
+            onOpeningTypewriterPlayed={(message) =>
+              controller.openings.markOpeningTypewriterPlayed(message)
+            }
+            onRetryMessage={(message) => void holder().retryMessage(message.id)}
+            handleRef={list}
           />
           <ThinkingClosedSnackBar />
           {noticeBar}
@@ -145,6 +237,12 @@ export function ChatConversationPage({
               onDeclareAge={() => void controller.gates.declareAgeFromBanner()}
               onRetry={() => controller.gates.retryLastAiResponse()}
               onClose={() => controller.clearError()}
+            />
+          )}
+          {chips.length > 0 && (
+            <RecommendedOpeningChips
+              texts={chips}
+              onPick={(text) => void controller.handleSendMessage(text)}
             />
           )}
           <KeyboardDismissRegion>
@@ -203,16 +301,21 @@ export function ChatConversationPage({
             </BottomPanel>
           )}
         </div>
-        {!view.isAtBottom && (
-          <div
-            className={styles.floating}
-            style={{ bottom: view.inputBarHeight + 24 + (panelOpen ? panelMaxHeight : 0) }}
-          >
-            <span className={styles.floatingButton} data-testid="chat_scroll_to_bottom_slot">
-              ↓
-            </span>
-          </div>
-        )}
+        <ChatFloatingButtons
+          base={floatingButtonsBaseOffset(panelOpen, view.inputBarHeight)}
+          panelLift={panelOpen ? panelMaxHeight : 0}
+          onContinue={
+            continueWith ? () => void holder().continueAssistantReply(continueWith) : undefined
+          }
+          onScrollToBottom={
+            view.isAtBottom
+              ? undefined
+              : () => {
+                  void container.read(hapticsProvider).lightImpact();
+                  list.current?.scrollToBottom(true);
+                }
+          }
+        />
         {!group && (
           <ChatSidePanelStandIn
             open={view.isSettingsPanelOpen && !mission}

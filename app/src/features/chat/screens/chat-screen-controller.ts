@@ -22,6 +22,7 @@ import { chatProvider } from '../providers/chat-provider';
 import type { ChatState } from '../providers/chat-state';
 import { chatSuggestionsProvider } from '../providers/chat-suggestions-provider';
 import { threadHistoryRefreshSignalProvider } from '../providers/thread-history-refresh-signal';
+import { ChatOpenings } from './chat-openings';
 import type { ChatScreenParams } from './chat-screen-params';
 import type { ChatScreenProps } from './chat-screen-props';
 import { ChatSuggestionsFlow, latestAssistantContextKey } from './chat-suggestions-flow';
@@ -109,6 +110,8 @@ export class ChatScreenController extends Notifier<ChatScreenViewState> {
   readonly params: ChatParams;
   /** The consent page's minor mode, the banner's age link and the real-name demand. */
   readonly gates: ChatGates;
+  /** The openings this screen has typed out. */
+  readonly openings: ChatOpenings;
   readonly #deps: ChatScreenControllerDeps;
   readonly #started: number;
   #conversationRefreshSignalled = false;
@@ -121,6 +124,7 @@ export class ChatScreenController extends Notifier<ChatScreenViewState> {
     super(initialViewState);
     this.#deps = deps;
     this.params = deps.screen.params;
+    this.openings = new ChatOpenings(deps.props.characterId.trim());
     this.#suggestions = new ChatSuggestionsFlow({
       chat: {
         messages: () => this.#chat.state.messages,

@@ -1,5 +1,13 @@
 import { useVirtualizer } from '@tanstack/react-virtual';
-import { useEffect, useLayoutEffect, useMemo, useRef } from 'react';
+import {
+  type ReactNode,
+  type Ref,
+  useEffect,
+  useImperativeHandle,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+} from 'react';
 import { useWatch } from '../../../../core/state/use-watch';
 import type { Message } from '../../../../shared/models/message';
 import { chatAppearanceProvider } from '../../appearance/providers/chat-appearance-provider';
@@ -7,7 +15,6 @@ import { TesselNovelMessageParser } from '../../utils/tessel-novel-message-parse
 import { FinishedReplyView } from '../../widgets/finished-reply-view';
 import { StreamingMessageBubble } from '../../widgets/streaming-message-bubble';
 import { UserChatBubble } from '../../widgets/user-bubble/user-chat-bubble';
-import { VoiceMessageBubble } from '../../widgets/voice/voice-message-bubble';
 import styles from './stand-ins.module.css';
 
 export type ChatMessageListStandInProps = {
@@ -20,6 +27,20 @@ export type ChatMessageListStandInProps = {
   readonly characterName?: string;
   readonly characterAvatarUrl?: string;
   readonly onUnlockPhoto?: (message: Message) => void;
+  /** Shown in place of the rows once the history has loaded and there is nothing to show. */
+  readonly emptyState?: ReactNode;
+  /** Whether the opening reply types itself out; the list's own bubbles take it up. */
+  readonly shouldAnimateOpening?: (message: Message) => boolean;
+  readonly onOpeningTypewriterPlayed?: (message: Message) => void;
+  /** Sends a failed user message again. */
+  readonly onRetryMessage?: (message: Message) => void;
+  readonly handleRef?: Ref<ChatMessageListHandle>;
+};
+
+/** What the screen asks of its list. */
+export type ChatMessageListHandle = {
+  /** To the newest end: in 300 ms easing out, or at once. */
+  scrollToBottom(animated: boolean): void;
 };
 
 /** Within this distance of the newest end the list counts as at the bottom and follows new rows. */
@@ -39,6 +60,9 @@ export function ChatMessageListStandIn({
   characterName,
   characterAvatarUrl,
   onUnlockPhoto,
+  emptyState,
+  onRetryMessage,
+  handleRef,
 }: ChatMessageListStandInProps) {
   const novelMode = useWatch(chatAppearanceProvider, (s) => s.messageDisplayMode === 'novel');
   // One long novel-style reply turns the whole conversation to the novel layout.
@@ -75,6 +99,18 @@ export function ChatMessageListStandIn({
     virtualizer.scrollToIndex(count - 1, { align: 'end' });
   }, [tailKey]);
 
+  useImperativeHandle(
+    handleRef,
+    () => ({
+      scrollToBottom: (animated) => {
+        const element = scroller.current;
+        if (!element) return;
+        element.scrollTo({ top: element.scrollHeight, behavior: animated ? 'smooth' : 'instant' });
+      },
+    }),
+    [],
+  );
+
   useEffect(() => {
     const element = scroller.current;
     if (!element) return;
@@ -89,6 +125,8 @@ export function ChatMessageListStandIn({
     return () => element.removeEventListener('scroll', onScroll);
   }, []);
 
+  const empty = emptyState !== undefined && hasLoadedOnce && rows.length === 0;
+
   return (
     <div
       ref={scroller}
@@ -98,6 +136,7 @@ export function ChatMessageListStandIn({
       data-loading={loading}
       data-count={rows.length}
     >
+      {empty && emptyState}
       <div style={{ height: virtualizer.getTotalSize(), position: 'relative' }}>
         {virtualizer.getVirtualItems().map((item) => {
           const message = rows[item.index];
@@ -116,11 +155,14 @@ export function ChatMessageListStandIn({
               data-testid={streaming ? 'chat_streaming_message' : 'chat_message'}
             >
               {message.role === 'user' ? (
-                message.messageType === 'voice' ? (
-                  <VoiceMessageBubble message={message} isUser />
-                ) : (
-                  <UserChatBubble message={message} />
-                )
+                <UserChatBubble
+                  message={message}
+                  onRetry={
+                    onRetryMessage && message.status === 'failed'
+                      ? () => onRetryMessage(message)
+                      : undefined
+                  }
+                />
               ) : streaming ? (
                 <div style={{ flex: 1, minWidth: 0, margin: novel ? 0 : '0 -16px' }}>
                   <StreamingMessageBubble

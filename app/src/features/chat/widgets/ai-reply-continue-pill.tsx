@@ -1,0 +1,33 @@
+import { DoubleArrowIcon } from './menus/menu-icons';
+import { useMenuLanguage } from './menus/user-context-menu';
+
+export type AiReplyContinuePillProps = { readonly onTap: () => void };
+
+/** The pill at the right screen edge that asks the character to go on with its last reply. */
+export function AiReplyContinuePill({ onTap }: AiReplyContinuePillProps) {
+  const tip = useMenuLanguage() === 'zh' ? '继续生成' : 'Continue Reply';
+  return (
+    <button
+      type="button"
+      data-testid="ai_reply_continue_pill"
+      title={tip}
+      aria-label={tip}
+      onClick={onTap}
+      style={{
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+        height: 34,
+        minWidth: 50,
+        padding: '0 12px',
+        border: 'none',
+        borderRadius: '17px 0 0 17px',
+        background: '#2a1d2acc',
+        color: 'rgb(255 255 255 / 0.94)',
+        cursor: 'pointer',
+      }}
+    >
+      <DoubleArrowIcon size={22} />
+    </button>
+  );
+}

@@ -1,0 +1,37 @@
+import { PauseIcon, PlayIcon } from '../menus/menu-icons';
+import styles from './openings.module.css';
+
+export type VoicePreviewEntryChipProps = {
+  readonly onTap?: () => void;
+  readonly loading: boolean;
+  readonly playing: boolean;
+  readonly durationSeconds: number;
+};
+
+/** The small pill that plays an opening line aloud: spinner, pause or play, then its length. */
+export function VoicePreviewEntryChip({
+  onTap,
+  loading,
+  playing,
+  durationSeconds,
+}: VoicePreviewEntryChipProps) {
+  return (
+    <button
+      type="button"
+      className={styles.voiceChip}
+      data-testid="voice_preview_entry_chip"
+      data-state={loading ? 'loading' : playing ? 'playing' : 'idle'}
+      aria-label={playing ? '暂停语音' : '播放语音'}
+      onClick={onTap}
+    >
+      {loading ? (
+        <span className={styles.voiceSpinner} role="progressbar" aria-label="加载中" />
+      ) : playing ? (
+        <PauseIcon size={14} />
+      ) : (
+        <PlayIcon size={14} />
+      )}
+      <span>{`${durationSeconds}''`}</span>
+    </button>
+  );
+}

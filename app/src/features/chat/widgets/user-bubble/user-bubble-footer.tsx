@@ -1,0 +1,118 @@
+import { clipboardProvider } from '../../../../core/platform/clipboard/clipboard-provider';
+import { hapticsProvider } from '../../../../core/platform/haptics/haptics-provider';
+import { appSnackBarProvider } from '../../../../core/services/app-snack-bar-provider';
+import { useContainer } from '../../../../core/state/use-container';
+import { cssColor, withAlpha } from '../../../../core/theme/color';
+import type { Message } from '../../../../shared/models/message';
+import { MessageStatus } from '../../../../shared/models/message-status';
+import type { ChatAppearancePalette } from '../../appearance/models/chat-appearance-palette';
+import { formatChatTimestamp } from '../../utils/format-chat-timestamp';
+import { CheckIcon, CopyAllIcon, ErrorOutlineIcon } from '../menus/menu-icons';
+import type { MenuLanguage } from '../menus/user-context-menu';
+import styles from './user-chat-bubble.module.css';
+
+export type UserBubbleFooterProps = {
+  readonly message: Message;
+  readonly palette: ChatAppearancePalette;
+  readonly language: MenuLanguage;
+  readonly canCopy: boolean;
+  readonly onRetry: (() => void) | undefined;
+};
+
+/** Under a user bubble: its time, its delivery status and, for text, a copy button. */
+export function UserBubbleFooter({
+  message,
+  palette,
+  language,
+  canCopy,
+  onRetry,
+}: UserBubbleFooterProps) {
+  const container = useContainer();
+  const zh = language === 'zh';
+  const copy = async () => {
+    void container.read(hapticsProvider).lightImpact();
+    try {
+      await container.read(clipboardProvider).writeText(message.content);
+    } catch {
+      return;
+    }
+    container
+      .read(appSnackBarProvider)
+      .show(zh ? '消息已复制到剪贴板' : 'Message copied to clipboard', 2000);
+  };
+  return (
+    <div className={styles.footer}>
+      <span className={styles.time} style={{ color: cssColor(palette.userMetaTextColor) }}>
+        {formatChatTimestamp(message.createdAt, { yesterdayText: zh ? '昨天' : 'yesterday' })}
+      </span>
+      <StatusIcon status={message.status} palette={palette} zh={zh} onRetry={onRetry} />
+      {canCopy && (
+        <button
+          type="button"
+          className={styles.iconButton}
+          data-testid="user_bubble_copy"
+          title={zh ? '复制消息' : 'Copy Message'}
+          aria-label={zh ? '复制消息' : 'Copy Message'}
+          style={{ color: cssColor(withAlpha(palette.userMetaTextColor, 0.75)) }}
+          onClick={() => void copy()}
+        >
+          <CopyAllIcon size={14} />
+        </button>
+      )}
+    </div>
+  );
+}
+
+function StatusIcon({
+  status,
+  palette,
+  zh,
+  onRetry,
+}: {
+  readonly status: MessageStatus;
+  readonly palette: ChatAppearancePalette;
+  readonly zh: boolean;
+  readonly onRetry: (() => void) | undefined;
+}) {
+  const tint = cssColor(palette.userStatusTintColor);
+  switch (status) {
+    case MessageStatus.sending:
+      return (
+        <span
+          className={styles.spinner}
+          role="progressbar"
+          aria-label={zh ? '发送中' : 'Sending'}
+          data-testid="user_bubble_status_sending"
+          style={{ borderColor: tint, borderTopColor: 'transparent' }}
+        />
+      );
+    case MessageStatus.sent:
+      return (
+        <span
+          className={styles.statusIcon}
+          data-testid="user_bubble_status_sent"
+          style={{ color: tint }}
+        >
+          <CheckIcon size={14} />
+        </span>
+      );
+    case MessageStatus.failed: {
+      const tip = zh ? '发送失败，长按可重试或复制' : 'Send failed. Long press to retry or copy';
+      return (
+        <button
+          type="button"
+          className={styles.iconButton}
+          data-testid="user_bubble_status_failed"
+          title={tip}
+          aria-label={tip}
+          style={{ color: 'var(--theme-color-error, #ff6b6b)' }}
+          onClick={onRetry ? () => onRetry() : undefined}
+        >
+          <ErrorOutlineIcon size={14} />
+        </button>
+      );
+    }
+    default:
+      return null;
+  }
+}
