@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import { type ReactNode, useState } from 'react';
 import { minorProtectionEnabledProvider } from '../../../core/session/minor-protection-enabled-provider';
 import { useWatch } from '../../../core/state/use-watch';
 import { cssColor } from '../../../core/theme/color';
@@ -26,6 +26,7 @@ import { GroupChatBackground } from './stand-ins/group-chat-background';
 import { SimulationModeHud } from './stand-ins/simulation-mode-hud';
 import { StoryModeHud } from './stand-ins/story-mode-hud';
 import { useMessageListFlows } from './use-message-list-flows';
+import { useVoicePreview } from './use-voice-preview';
 
 export type ChatConversationPageProps = {
   readonly props: ChatScreenProps;
@@ -76,6 +77,12 @@ export function ChatConversationPage({
   windowHeight,
 }: ChatConversationPageProps) {
   const chat = useWatch(chatProvider(controller.params), pickSlices, sameSlices);
+  const voicePreview = useVoicePreview({
+    params: controller.params,
+    characterId: props.isGroup ? '' : props.characterId,
+    conversationId: props.conversationId,
+  });
+  const [scrollToLatest, setScrollToLatest] = useState<number | undefined>(undefined);
   const { flows, noticeBar } = useMessageListFlows(controller.params);
   const minorProtection = useWatch(minorProtectionEnabledProvider);
   const hideBackground = useWatch(chatAppearanceProvider, (s) => s.hideBackground);
@@ -132,6 +139,8 @@ export function ChatConversationPage({
             characterName={props.characterName}
             characterAvatarUrl={props.characterAvatarUrl}
             onUnlockPhoto={(message) => void flows.unlockChatPhoto(message)}
+            voicePreview={voicePreview}
+            scrollToLatestSignal={scrollToLatest}
           />
           <ThinkingClosedSnackBar />
           {noticeBar}
@@ -182,6 +191,11 @@ export function ChatConversationPage({
                 prefillText={view.pendingInsertText}
                 prefillRevision={view.pendingInsertVersion}
                 onHeightChanged={(height) => controller.reportInputBarHeight(height)}
+                onSendVoice={(path, durationMs) =>
+                  controller.handleSendVoice(path, durationMs, () =>
+                    setScrollToLatest((n) => (n ?? 0) + 1),
+                  )
+                }
               />
             </div>
           </KeyboardDismissRegion>

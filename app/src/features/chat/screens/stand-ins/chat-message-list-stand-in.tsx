@@ -8,7 +8,9 @@ import { FinishedReplyView } from '../../widgets/finished-reply-view';
 import { StreamingMessageBubble } from '../../widgets/streaming-message-bubble';
 import { UserChatBubble } from '../../widgets/user-bubble/user-chat-bubble';
 import { VoiceMessageBubble } from '../../widgets/voice/voice-message-bubble';
+import type { VoicePreviewControls } from '../voice-preview-controls';
 import styles from './stand-ins.module.css';
+import { OpeningVoiceChip, ReplyVoiceButton } from './voice-preview-stand-ins';
 
 export type ChatMessageListStandInProps = {
   readonly messages: readonly Message[];
@@ -20,6 +22,10 @@ export type ChatMessageListStandInProps = {
   readonly characterName?: string;
   readonly characterAvatarUrl?: string;
   readonly onUnlockPhoto?: (message: Message) => void;
+  /** Reads replies and the opening line aloud. */
+  readonly voicePreview?: VoicePreviewControls | undefined;
+  /** Each new value scrolls the list to its newest message. */
+  readonly scrollToLatestSignal?: number | undefined;
 };
 
 /** Within this distance of the newest end the list counts as at the bottom and follows new rows. */
@@ -39,6 +45,8 @@ export function ChatMessageListStandIn({
   characterName,
   characterAvatarUrl,
   onUnlockPhoto,
+  voicePreview,
+  scrollToLatestSignal,
 }: ChatMessageListStandInProps) {
   const novelMode = useWatch(chatAppearanceProvider, (s) => s.messageDisplayMode === 'novel');
   // One long novel-style reply turns the whole conversation to the novel layout.
@@ -74,6 +82,15 @@ export function ChatMessageListStandIn({
     if (count === 0 || !atBottom.current) return;
     virtualizer.scrollToIndex(count - 1, { align: 'end' });
   }, [tailKey]);
+
+  // biome-ignore lint/correctness/useExhaustiveDependencies: runs when the signal changes
+  useEffect(() => {
+    if (scrollToLatestSignal === undefined || count === 0) return;
+    atBottom.current = true;
+    virtualizer.scrollToIndex(count - 1, { align: 'end' });
+  }, [scrollToLatestSignal]);
+
+  const emptyConversation = !messages.some(isRealMessage);
 
   useEffect(() => {
     const element = scroller.current;
@@ -144,6 +161,12 @@ export function ChatMessageListStandIn({
                         : undefined
                     }
                   />
+                  {voicePreview && isRealMessage(message) && isTextReply(message) && (
+                    <ReplyVoiceButton message={message} voicePreview={voicePreview} />
+                  )}
+                  {voicePreview && !isRealMessage(message) && emptyConversation && (
+                    <OpeningVoiceChip text={message.content} voicePreview={voicePreview} />
+                  )}
                 </div>
               )}
             </div>
@@ -152,4 +175,16 @@ export function ChatMessageListStandIn({
       </div>
     </div>
   );
+}
+
+function isRealMessage(message: Message): boolean {
+  return (
+    !message.isFirstMessage &&
+    !message.id.startsWith('first-') &&
+    !message.id.startsWith('opening-')
+  );
+}
+
+function isTextReply(message: Message): boolean {
+  return message.messageType === undefined || message.messageType === 'text';
 }
