@@ -168,12 +168,24 @@ export const conversationSettingsRoutes: FastifyPluginAsync = async (app) => {
     ok({ model: 'standin-tts-1', voices: [...voices.values()] }),
   );
 
+  /** A voice on offer; a character's own voice speaks as the catalogue voice of its gender. */
+  function previewVoiceOf(
+    voiceId: string | undefined,
+    gender: string | undefined,
+    characterId: string | undefined,
+  ): VoiceEntry | undefined {
+    const fallback = voices.get(gender === 'male' ? fallbackVoice.male : fallbackVoice.female);
+    if (voiceId === undefined) return fallback;
+    const offered = voices.get(voiceId);
+    if (offered !== undefined) return offered;
+    const character = characterId === undefined ? undefined : characters.findById(characterId);
+    return character !== undefined && character.voice_id === voiceId ? fallback : undefined;
+  }
+
   app.post('/chat/voices/preview', { preHandler: app.requireUser }, async (request) => {
     const user = currentUser(request);
     const body = validate(previewBody, request.body);
-    const voiceId =
-      body.voice_id ?? (body.gender === 'male' ? fallbackVoice.male : fallbackVoice.female);
-    const voice = voices.get(voiceId);
+    const voice = previewVoiceOf(body.voice_id, body.gender, body.character_id);
     if (voice === undefined) throw ApiError.badRequest('Unknown voice');
     const conversationId = body.conversation_id ?? '';
     if (conversationId !== '') {

@@ -1,4 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { CharacterRepository } from '../../characters/character-repository.js';
 import { buildTestServer, type TestServer } from '../../test-support/build-test-server.js';
 import { smsSignIn, type TestSession } from '../../test-support/sms-sign-in.js';
 import { startConversation } from '../../test-support/start-conversation.js';
@@ -76,8 +77,13 @@ describe('POST /chat/voices/preview', () => {
     );
   });
 
-  it('refuses an unknown voice and a conversation of another user', async () => {
+  it("speaks a character's own voice, and refuses an unknown voice and another user's conversation", async () => {
     const me = await smsSignIn(server.app, '13911120004');
+    const own = new CharacterRepository(server.app.db).findById('chr_lin_wan')?.voice_id ?? '';
+    expect(own).not.toBe('');
+    const spoken = { voice_id: own, character_id: 'chr_lin_wan', gender: 'female', text: '你好' };
+    expect((await preview(me, spoken)).statusCode).toBe(200);
+    expect((await preview(me, { ...spoken, character_id: 'chr_nova' })).statusCode).toBe(400);
     const other = await smsSignIn(server.app, '13911120005');
     const theirs = await startConversation(server.app, other, 'chr_lin_wan');
     expect((await preview(me, { voice_id: 'nope', text: '你好' })).statusCode).toBe(400);

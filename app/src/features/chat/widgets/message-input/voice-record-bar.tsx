@@ -111,6 +111,12 @@ export function VoiceRecordBar({ voice, theme, enabled }: VoiceRecordBarProps) {
           style={{
             flex: 1,
             height: 48,
+            padding: 0,
+            border: 'none',
+            background: 'transparent',
+            appearance: 'none',
+            outline: 'none',
+            WebkitTapHighlightColor: 'transparent',
             touchAction: 'none',
             userSelect: 'none',
             cursor: 'pointer',
