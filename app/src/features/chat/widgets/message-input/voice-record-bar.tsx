@@ -1,4 +1,4 @@
-import { type PointerEvent, useRef } from 'react';
+import { type PointerEvent, useEffect, useRef } from 'react';
 import { useWatch } from '../../../../core/state/use-watch';
 import { AppThemeData } from '../../../../core/theme/app-theme-data';
 import { type Color, cssColor, withAlpha } from '../../../../core/theme/color';
@@ -58,6 +58,13 @@ export function VoiceRecordBar({ voice, theme, enabled }: VoiceRecordBarProps) {
           stops: [0, 0.34, 1],
           begin: topCenter,
           end: { x: 0, y: 1 },
+        },
+        {
+          kind: 'radial',
+          colors: [withAlpha(white, 0.12), withAlpha(white, 0.04), withAlpha(white, 0)],
+          stops: [0, 0.3, 1],
+          center: { x: 0.72, y: -0.88 },
+          radius: 1.12,
         },
       ]}
       testId="chat_voice_input_bar"
@@ -270,6 +277,14 @@ function useHoldGesture(voice: VoiceRecording) {
     if (press.current?.timer !== undefined) clearTimeout(press.current.timer);
     press.current = null;
   };
+  // A hold still waiting when the bar goes starts nothing.
+  useEffect(
+    () => () => {
+      if (press.current?.timer !== undefined) clearTimeout(press.current.timer);
+      press.current = null;
+    },
+    [],
+  );
   return {
     onPointerDown(event: PointerEvent<HTMLElement>) {
       if (press.current !== null) return;
