@@ -173,6 +173,9 @@ describe('voices in a chat', () => {
       .waitFor({ state: 'detached', timeout: 30_000 });
     await settled();
     await phone.screenshot('chat-voice-message-sent');
+    // Its clip plays back from the server once uploaded.
+    await voice.getByTestId('voice_message_play_button').tap();
+    await voice.and(phone.page.locator('[data-playing="true"]')).waitFor({ timeout: 10_000 });
 
     // Sliding more than 60 px up arms the cancel; letting go sends nothing.
     await phone.page.mouse.move(x, y);
