@@ -17,11 +17,19 @@ export type Phone = {
 
 const artifactsDir = resolve(import.meta.dirname, '../artifacts');
 
+export type PhoneOptions = {
+  /** A fake microphone the page may use without asking, and audio that plays without a tap. */
+  readonly fakeMicrophone?: boolean;
+};
+
 /**
  * A fresh browser profile in a phone-sized, touch-enabled viewport, on the shared server unless
  * a journey runs a server of its own.
  */
-export async function openPhone(baseUrl: string = inject('baseUrl')): Promise<Phone> {
+export async function openPhone(
+  baseUrl: string = inject('baseUrl'),
+  options: PhoneOptions = {},
+): Promise<Phone> {
   const browser = await chromium.launch({
     executablePath: findChromium(),
     args: [
@@ -31,6 +39,13 @@ export async function openPhone(baseUrl: string = inject('baseUrl')): Promise<Ph
       '--disable-background-networking',
       '--disable-component-update',
       '--disable-sync',
+      ...(options.fakeMicrophone
+        ? [
+            '--use-fake-device-for-media-stream',
+            '--use-fake-ui-for-media-stream',
+            '--autoplay-policy=no-user-gesture-required',
+          ]
+        : []),
     ],
   });
   const context = await browser.newContext({
@@ -40,6 +55,7 @@ export async function openPhone(baseUrl: string = inject('baseUrl')): Promise<Ph
     hasTouch: true,
     locale: 'zh-CN',
     baseURL: baseUrl,
+    ...(options.fakeMicrophone ? { permissions: ['microphone'] } : {}),
   });
   const page = await context.newPage();
   const consoleErrors: string[] = [];

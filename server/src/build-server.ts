@@ -22,6 +22,7 @@ import { installRequestLogger } from './http/request-logger.js';
 import { consoleLogLine, guardedLogLine, type LogLine } from './log-line.js';
 import { mediaRoutes } from './media/media-routes.js';
 import { voiceMediaRoutes } from './media/voice-media-routes.js';
+import { voicePreviewMediaRoutes } from './media/voice-preview-media-routes.js';
 import { loadSettings, type Settings } from './settings.js';
 import { SmsGateway } from './sms/sms-gateway.js';
 import { appFallback } from './static/app-fallback.js';
@@ -120,6 +121,7 @@ export function buildServer(options: ServerOptions = {}): FastifyInstance {
   for (const area of apiAreas) app.register(area.routes, { prefix: '/api/v1' });
   app.register(mediaRoutes);
   app.register(voiceMediaRoutes);
+  app.register(voicePreviewMediaRoutes);
   app.register(staticAppRoutes(appDist));
 
   app.addHook('onClose', async () => {

@@ -19,6 +19,7 @@ import { tokenFamiliesMigration } from './migrations/token-families-migration.js
 import { uploadedImagesMigration } from './migrations/uploaded-images-migration.js';
 import { userFollowsMigration } from './migrations/user-follows-migration.js';
 import { voiceClipsMigration } from './migrations/voice-clips-migration.js';
+import { voicePreviewPlaysMigration } from './migrations/voice-preview-plays-migration.js';
 import { wechatSignInMigration } from './migrations/wechat-sign-in-migration.js';
 
 /** Every schema step, oldest first. Append new steps; never reorder or edit shipped ones. */
@@ -44,4 +45,5 @@ export const migrations: readonly Migration[] = [
   voiceClipsMigration,
   storyGroupsMigration,
   uploadedImagesMigration,
+  voicePreviewPlaysMigration,
 ];

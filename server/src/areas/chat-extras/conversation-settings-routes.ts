@@ -1,3 +1,4 @@
+import { createHash } from 'node:crypto';
 import type { FastifyPluginAsync, FastifyRequest } from 'fastify';
 import { z } from 'zod';
 import { currentUser } from '../../auth/auth-user.js';
@@ -5,9 +6,11 @@ import { CharacterRepository } from '../../characters/character-repository.js';
 import { ApiError } from '../../http/api-error.js';
 import { ok } from '../../http/envelope.js';
 import { validate } from '../../http/validate.js';
+import { previewToneAddress } from '../../media/voice-preview-media-routes.js';
 import type { JsonObject } from '../../util/json-value.js';
 import { conversationNotFound } from '../chat/conversation-not-found.js';
 import { ConversationRepository } from '../chat/conversation-repository.js';
+import { VoicePreviewRepository } from '../voice/voice-preview-repository.js';
 import { ConversationSettingsRepository } from './conversation-settings-repository.js';
 
 const idParams = z.object({ id: z.string().min(1).max(64) });
@@ -32,7 +35,7 @@ const voiceSettingsBody = z.object({
   voice_reply_mode: z.enum(['off', 'always_voice']),
 });
 const previewBody = z.object({
-  voice_id: z.string().min(1).max(64),
+  voice_id: z.string().min(1).max(64).optional(),
   gender: z.string().max(16).optional(),
   character_id: z.string().max(64).optional(),
   conversation_id: z.string().max(64).optional(),
@@ -58,6 +61,10 @@ const voices: ReadonlyMap<string, VoiceEntry> = new Map(
 
 const fallbackVoice = { female: 'voice_gentle_f', male: 'voice_calm_m' } as const;
 
+/** Spoken previews each user hears free before each new line costs coins. */
+const previewFreeQuota = 5;
+const previewCost = 2;
+
 /**
  * A conversation's settings documents (custom settings, the user's note, the voice) and the
  * voice catalogue with its previews. Every document belongs to a conversation of the user.
@@ -66,6 +73,7 @@ export const conversationSettingsRoutes: FastifyPluginAsync = async (app) => {
   const conversations = new ConversationRepository(app.db);
   const characters = new CharacterRepository(app.db);
   const settings = new ConversationSettingsRepository(app.db);
+  const previews = new VoicePreviewRepository(app.db);
 
   function ownConversation(request: FastifyRequest) {
     const { id } = validate(idParams, request.params, 'path');
@@ -160,19 +168,46 @@ export const conversationSettingsRoutes: FastifyPluginAsync = async (app) => {
     ok({ model: 'standin-tts-1', voices: [...voices.values()] }),
   );
 
+  /** A voice on offer; a character's own voice speaks as the catalogue voice of its gender. */
+  function previewVoiceOf(
+    voiceId: string | undefined,
+    gender: string | undefined,
+    characterId: string | undefined,
+  ): VoiceEntry | undefined {
+    const fallback = voices.get(gender === 'male' ? fallbackVoice.male : fallbackVoice.female);
+    if (voiceId === undefined) return fallback;
+    const offered = voices.get(voiceId);
+    if (offered !== undefined) return offered;
+    const character = characterId === undefined ? undefined : characters.findById(characterId);
+    return character !== undefined && character.voice_id === voiceId ? fallback : undefined;
+  }
+
   app.post('/chat/voices/preview', { preHandler: app.requireUser }, async (request) => {
+    const user = currentUser(request);
     const body = validate(previewBody, request.body);
-    const voice = voices.get(body.voice_id);
+    const voice = previewVoiceOf(body.voice_id, body.gender, body.character_id);
     if (voice === undefined) throw ApiError.badRequest('Unknown voice');
-    if (body.conversation_id !== undefined && body.conversation_id !== '') {
-      const own = conversations.findForUser(currentUser(request).id, body.conversation_id);
+    const conversationId = body.conversation_id ?? '';
+    if (conversationId !== '') {
+      const own = conversations.findForUser(user.id, conversationId);
       if (!own) throw conversationNotFound();
     }
     const text = body.text ?? voice.sample_text;
+    const seconds = Math.max(1, Math.round(Array.from(text).length / 4));
+    // The same line of the same character is charged once per user, however often it is heard.
+    const key = createHash('sha256')
+      .update(`${body.character_id ?? ''}\n${voice.voice_id}\n${text}`)
+      .digest('hex');
+    const play = previews.recordPlay(user.id, key, previewFreeQuota, app.clock.now());
     return ok({
-      audio_url: `/media/voices/preview-${voice.voice_id}.mp3`,
-      duration: Math.max(1, Math.round(Array.from(text).length / 4)),
-      playback_pricing: { charge_required: false, cost: 0, free_quota: 3 },
+      // Lines spoken before a conversation exists are served behind a redirect.
+      audio_url: previewToneAddress(seconds * 10, conversationId === ''),
+      duration: seconds,
+      playback_pricing: {
+        charge_required: play.kind === 'charged',
+        cost: play.kind === 'charged' ? previewCost : 0,
+        free_quota: previewFreeQuota,
+      },
     });
   });
 };

@@ -20,6 +20,8 @@ export class MemoryMicrophone implements Microphone {
     mimeType: 'audio/webm',
   };
   #count = 0;
+  /** What `hasPermission` answers; a refused microphone also refuses `start`. */
+  permission = true;
 
   constructor(files: FileStore) {
     this.#files = files;
@@ -34,7 +36,12 @@ export class MemoryMicrophone implements Microphone {
     return this.#recording;
   }
 
+  async hasPermission(): Promise<boolean> {
+    return this.permission;
+  }
+
   async start(): Promise<void> {
+    if (!this.permission) throw new MicrophoneError('Microphone refused: NotAllowedError');
     if (this.#recording) throw new MicrophoneError('Already recording');
     this.#recording = true;
   }

@@ -10,6 +10,8 @@ export type RecordedClip = {
 /** The device's microphone, one recording at a time. */
 export interface Microphone {
   readonly isRecording: boolean;
+  /** Whether recording is allowed; asks the user when that is not decided yet. */
+  hasPermission(): Promise<boolean>;
   /** Asks for the microphone when needed; fails when it is refused or already recording. */
   start(): Promise<void>;
   /** Ends the recording and stores it. */

@@ -7,8 +7,13 @@ import {
   voiceClipsDirectory,
 } from './microphone';
 
-/** Types the server takes, best first; the browser records the first it supports. */
-const preferredTypes = ['audio/webm;codecs=opus', 'audio/ogg;codecs=opus', 'audio/mp4'];
+/** Types the server takes, best first: AAC where the browser records it, else Opus. */
+const preferredTypes = [
+  'audio/mp4;codecs=mp4a.40.2',
+  'audio/mp4',
+  'audio/webm;codecs=opus',
+  'audio/ogg;codecs=opus',
+];
 
 type Recording = {
   readonly recorder: MediaRecorder;
@@ -30,6 +35,23 @@ export class WebMicrophone implements Microphone {
 
   get isRecording(): boolean {
     return this.#recording !== undefined;
+  }
+
+  async hasPermission(): Promise<boolean> {
+    if (!navigator.mediaDevices?.getUserMedia) return false;
+    try {
+      const status = await navigator.permissions?.query({ name: 'microphone' as PermissionName });
+      if (status?.state === 'granted') return true;
+      if (status?.state === 'denied') return false;
+    } catch {
+      // Browsers that cannot tell are asked below.
+    }
+    try {
+      release(await navigator.mediaDevices.getUserMedia({ audio: true }));
+      return true;
+    } catch {
+      return false;
+    }
   }
 
   async start(): Promise<void> {

@@ -1,4 +1,4 @@
-import { type ReactNode, useRef } from 'react';
+import { type ReactNode, useRef, useState } from 'react';
 import { hapticsProvider } from '../../../core/platform/haptics/haptics-provider';
 import { minorProtectionEnabledProvider } from '../../../core/session/minor-protection-enabled-provider';
 import { useContainer } from '../../../core/state/use-container';
@@ -46,6 +46,7 @@ import { GroupChatBackground } from './stand-ins/group-chat-background';
 import { SimulationModeHud } from './stand-ins/simulation-mode-hud';
 import { StoryModeHud } from './stand-ins/story-mode-hud';
 import { useMessageListFlows } from './use-message-list-flows';
+import { useVoicePreview } from './use-voice-preview';
 
 export type ChatConversationPageProps = {
   readonly props: ChatScreenProps;
@@ -102,6 +103,12 @@ export function ChatConversationPage({
   windowHeight,
 }: ChatConversationPageProps) {
   const chat = useWatch(chatProvider(controller.params), pickSlices, sameSlices);
+  const voicePreview = useVoicePreview({
+    params: controller.params,
+    characterId: props.isGroup ? '' : props.characterId,
+    conversationId: props.conversationId,
+  });
+  const [scrollToLatest, setScrollToLatest] = useState<number | undefined>(undefined);
   const { flows, noticeBar } = useMessageListFlows(controller.params);
   const minorProtection = useWatch(minorProtectionEnabledProvider);
   const hideBackground = useWatch(chatAppearanceProvider, (s) => s.hideBackground);
@@ -224,6 +231,8 @@ export function ChatConversationPage({
             }
             onRetryMessage={(message) => void holder().retryMessage(message.id)}
             handleRef={list}
+            voicePreview={voicePreview}
+            scrollToLatestSignal={scrollToLatest}
           />
           <ThinkingClosedSnackBar />
           {noticeBar}
@@ -280,6 +289,11 @@ export function ChatConversationPage({
                 prefillText={view.pendingInsertText}
                 prefillRevision={view.pendingInsertVersion}
                 onHeightChanged={(height) => controller.reportInputBarHeight(height)}
+                onSendVoice={(path, durationMs) =>
+                  controller.handleSendVoice(path, durationMs, () =>
+                    setScrollToLatest((n) => (n ?? 0) + 1),
+                  )
+                }
               />
             </div>
           </KeyboardDismissRegion>

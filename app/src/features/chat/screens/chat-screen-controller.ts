@@ -1,7 +1,9 @@
 import { apiClientProvider, characterApiProvider } from '../../../core/api/api-providers';
 import { UserApi } from '../../../core/api/user-api';
+import { fileStoreProvider } from '../../../core/platform/file-store/file-store-provider';
 import { hapticsProvider } from '../../../core/platform/haptics/haptics-provider';
 import { keyboardVisibilityProvider } from '../../../core/platform/keyboard/keyboard-visibility-provider';
+import { localFilesProvider } from '../../../core/platform/local-files/local-files-provider';
 import { aiDataConsentServiceProvider } from '../../../core/services/ai-data-consent-service-provider';
 import { keyboardPrewarmerProvider } from '../../../core/services/prewarm/prewarm-providers';
 import { Notifier } from '../../../core/state/notifier';
@@ -29,6 +31,7 @@ import { ChatSuggestionsFlow, latestAssistantContextKey } from './chat-suggestio
 import { ChatGates, type GateLanguage } from './gates/chat-gates';
 import { triggerGroupNudge } from './group-nudge';
 import { type InputPanelEvent, type InputPanelMode, nextInputPanelMode } from './input-panel-mode';
+import { handOverVoiceClip } from './voice-clip-hand-over';
 
 /** The screen's own state: what it shows beyond the conversation, which the holder keeps. */
 export type ChatScreenViewState = Readonly<{
@@ -161,8 +164,8 @@ export class ChatScreenController extends Notifier<ChatScreenViewState> {
     });
     console.log('🟣 [INIT] ChatScreen.initState START');
 
-    // Voice previews come with their own player; nothing plays on this screen yet.
-    this.#log('1. voice preview player: none on this screen');
+    // The page owns the voice preview's player, made with the page and released with it.
+    this.#log('1. voice preview player: owned by the page');
     this.#stopKeyboard = deps.container
       .read(keyboardVisibilityProvider)
       .subscribe((inset) => this.#onKeyboardInset(inset));
@@ -355,6 +358,33 @@ export class ChatScreenController extends Notifier<ChatScreenViewState> {
       this.#reportSendFailure(error);
       return false;
     }
+  }
+
+  /** A finished clip from the input bar's hold-to-talk; `scrollToLatest` moves the list after it. */
+  handleSendVoice(path: string, durationMs: number, scrollToLatest: () => void): void {
+    const { container } = this.#deps;
+    handOverVoiceClip(
+      {
+        hasAiConsent: () => this.state.hasAiConsent === true,
+        text: (variants) => this.#text(variants),
+        showSnackBar: this.#deps.showSnackBar,
+        lightHaptic: () => void container.read(hapticsProvider).lightImpact(),
+        collapsePanels: () => {
+          this.collapseGiftPanel();
+          this.collapseSuggestions();
+        },
+        chat: this.#chat,
+        afterFrame: this.#deps.afterFrame,
+        scrollToLatest,
+        discard: (clip) => {
+          container.read(localFilesProvider).release(clip);
+          return container.read(fileStoreProvider).delete(clip);
+        },
+        isShown: () => !this.isDisposed,
+      },
+      path,
+      durationMs,
+    );
   }
 
   /** Group participants chosen to answer, in the order they were chosen. */

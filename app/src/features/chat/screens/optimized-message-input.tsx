@@ -32,6 +32,8 @@ export type OptimizedMessageInputProps = {
   readonly onHeightChanged: (height: number) => void;
   /** Read in mission mode only. */
   readonly inputAllowed: boolean;
+  /** A finished voice clip; a mission room records none. */
+  readonly onSendVoice?: ((path: string, durationMs: number) => void) | undefined;
   /** The current time, read at each draw for the waiting texts. */
   readonly now?: () => number;
 };
@@ -115,6 +117,8 @@ export function OptimizedMessageInput(props: OptimizedMessageInputProps) {
       useNovelLayout={novel}
       multiline={false}
       onFastForward={props.onFastForward}
+      onSendVoice={props.onSendVoice}
+      voiceBlocked={busy}
     />
   );
 }

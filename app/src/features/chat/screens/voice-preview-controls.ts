@@ -14,5 +14,10 @@ export type VoicePreviewRequest = {
 export type VoicePreviewControls = {
   readonly loadingKey: string | undefined;
   readonly playingKey: string | undefined;
+  /**
+   * The opening preview's length once an answer gave it; until then the chip shows
+   * `openingVoicePreviewSeconds` of its text.
+   */
+  readonly openingSeconds?: number | undefined;
   play(request: VoicePreviewRequest): void;
 };

@@ -15,7 +15,9 @@ import { TesselNovelMessageParser } from '../../utils/tessel-novel-message-parse
 import { FinishedReplyView } from '../../widgets/finished-reply-view';
 import { StreamingMessageBubble } from '../../widgets/streaming-message-bubble';
 import { UserChatBubble } from '../../widgets/user-bubble/user-chat-bubble';
+import type { VoicePreviewControls } from '../voice-preview-controls';
 import styles from './stand-ins.module.css';
+import { OpeningVoiceChip, ReplyVoiceButton } from './voice-preview-stand-ins';
 
 export type ChatMessageListStandInProps = {
   readonly messages: readonly Message[];
@@ -35,6 +37,10 @@ export type ChatMessageListStandInProps = {
   /** Sends a failed user message again. */
   readonly onRetryMessage?: (message: Message) => void;
   readonly handleRef?: Ref<ChatMessageListHandle>;
+  /** Reads replies and the opening line aloud. */
+  readonly voicePreview?: VoicePreviewControls | undefined;
+  /** Each new value scrolls the list to its newest message. */
+  readonly scrollToLatestSignal?: number | undefined;
 };
 
 /** What the screen asks of its list. */
@@ -63,6 +69,8 @@ export function ChatMessageListStandIn({
   emptyState,
   onRetryMessage,
   handleRef,
+  voicePreview,
+  scrollToLatestSignal,
 }: ChatMessageListStandInProps) {
   const novelMode = useWatch(chatAppearanceProvider, (s) => s.messageDisplayMode === 'novel');
   // One long novel-style reply turns the whole conversation to the novel layout.
@@ -110,6 +118,14 @@ export function ChatMessageListStandIn({
     }),
     [],
   );
+  // biome-ignore lint/correctness/useExhaustiveDependencies: runs when the signal changes
+  useEffect(() => {
+    if (scrollToLatestSignal === undefined || count === 0) return;
+    atBottom.current = true;
+    virtualizer.scrollToIndex(count - 1, { align: 'end' });
+  }, [scrollToLatestSignal]);
+
+  const emptyConversation = !messages.some(isRealMessage);
 
   useEffect(() => {
     const element = scroller.current;
@@ -186,6 +202,12 @@ export function ChatMessageListStandIn({
                         : undefined
                     }
                   />
+                  {voicePreview && isRealMessage(message) && isTextReply(message) && (
+                    <ReplyVoiceButton message={message} voicePreview={voicePreview} />
+                  )}
+                  {voicePreview && !isRealMessage(message) && emptyConversation && (
+                    <OpeningVoiceChip text={message.content} voicePreview={voicePreview} />
+                  )}
                 </div>
               )}
             </div>
@@ -194,4 +216,16 @@ export function ChatMessageListStandIn({
       </div>
     </div>
   );
+}
+
+function isRealMessage(message: Message): boolean {
+  return (
+    !message.isFirstMessage &&
+    !message.id.startsWith('first-') &&
+    !message.id.startsWith('opening-')
+  );
+}
+
+function isTextReply(message: Message): boolean {
+  return message.messageType === undefined || message.messageType === 'text';
 }

@@ -7,6 +7,7 @@ import {
   useRef,
   useState,
 } from 'react';
+import { hapticsProvider } from '../../../../core/platform/haptics/haptics-provider';
 import { localFilesProvider } from '../../../../core/platform/local-files/local-files-provider';
 import {
   textMeasureProvider,
@@ -20,9 +21,11 @@ import type { ChatThemeData } from '../../appearance/models/chat-theme-data';
 import { chatThemeDataProvider } from '../../appearance/providers/chat-theme-data-provider';
 import { GlassSurface } from '../glass-surface';
 import styles from './message-input.module.css';
-import { messageInputLayout, oneRowBarHeight } from './message-input-layout';
+import { messageInputLayout, oneRowBarHeight, pendingImageHeight } from './message-input-layout';
 import { isCaretInsideActionBrackets, isCaretInsideDialogueQuotes } from './pair-insertion';
 import { type SendAccepted, useMessageInput } from './use-message-input';
+import { useVoiceRecording } from './use-voice-recording';
+import { VoiceRecordBar } from './voice-record-bar';
 
 export type MessageInputProps = {
   /** Gets the trimmed text and the waiting picture; the bar clears them once this accepts. */
@@ -51,6 +54,10 @@ export type MessageInputProps = {
   readonly maxLength?: number | undefined;
   readonly chatTheme?: ChatThemeData | undefined;
   readonly onFastForward?: (() => void) | undefined;
+  /** A finished voice clip; the mic and the voice face show only with it (never in multiline). */
+  readonly onSendVoice?: ((path: string, durationMs: number) => void) | undefined;
+  /** The chat is sending or a reply streams: no recording starts. */
+  readonly voiceBlocked?: boolean | undefined;
 };
 
 /** What an owner reaches through the bar's ref. */
@@ -71,8 +78,18 @@ export const MessageInput = forwardRef<MessageInputHandle, MessageInputProps>(
     const skinTheme = useWatch(chatThemeDataProvider);
     const theme = props.chatTheme ?? skinTheme;
     const measure = useRead(textMeasureProvider);
+    const haptics = useRead(hapticsProvider);
     const textScale = useRead(textScaleProvider);
     const flow = useMessageInput(props);
+    const voiceOn = props.onSendVoice !== undefined && !props.multiline;
+    const voice = useVoiceRecording({
+      onSendVoice: props.onSendVoice,
+      enabled: props.enabled,
+      busy: props.voiceBlocked === true,
+      dismissKeyboard: () => flow.field.current?.blur(),
+      focusField: () => flow.field.current?.focus(),
+    });
+    const voiceFace = voiceOn && (voice.voiceMode || voice.recording);
     useImperativeHandle(ref, () => ({
       insertSuggestionText: flow.insertSuggestionText,
       setPendingImage: flow.setPendingImage,
@@ -89,12 +106,16 @@ export const MessageInput = forwardRef<MessageInputHandle, MessageInputProps>(
         hasLamp: props.onToggleSuggestions !== undefined,
         hasGift: props.onToggleGiftPanel !== undefined,
         hasExpand: false,
-        hasMic: false,
+        hasMic: voiceOn,
         textScale,
       },
       measure,
     );
-    useReportedHeight(layout.totalHeight, props.onHeightChanged);
+    const imageHeight = flow.pendingImage !== undefined ? pendingImageHeight : 0;
+    useReportedHeight(
+      voiceFace ? oneRowBarHeight + imageHeight : layout.totalHeight,
+      props.onHeightChanged,
+    );
 
     const textColor = theme.inputTextColor;
     const enabled = props.enabled;
@@ -225,7 +246,23 @@ export const MessageInput = forwardRef<MessageInputHandle, MessageInputProps>(
       slots.push(slotAt(`r${right}`, { right, top, width: slot - 4 }, node));
       right += slot;
     }
-    slots.push(slotAt('trailing', { right: 0, top, width: 38 }, send));
+    const mic = (
+      <button
+        type="button"
+        className={styles.circle}
+        aria-label="语音输入"
+        data-testid="chat_voice_mode_button"
+        disabled={!enabled}
+        onClick={() => {
+          void haptics.lightImpact();
+          void voice.toggleVoiceMode();
+        }}
+        style={{ width: 34, height: 34, border: '1px solid #fff', color: '#fff' }}
+      >
+        <EqualiserGlyph />
+      </button>
+    );
+    slots.push(slotAt('trailing', { right: 0, top, width: 38 }, layout.mic ? mic : send));
 
     const hintSize = props.hintFontSize ?? 15;
     const fieldStyle: CSSProperties = two
@@ -241,6 +278,16 @@ export const MessageInput = forwardRef<MessageInputHandle, MessageInputProps>(
             : {}),
         };
 
+    if (voiceFace) {
+      return (
+        <div ref={box} className={styles.root} data-testid="chat_message_input" data-rows={1}>
+          {flow.pendingImage !== undefined && (
+            <PendingImage path={flow.pendingImage} frame={theme.inputBorderColor} />
+          )}
+          <VoiceRecordBar voice={voice} theme={theme} enabled={enabled} />
+        </div>
+      );
+    }
     return (
       <div
         ref={box}
@@ -411,6 +458,19 @@ function SendGlyph({ size }: { readonly size: number }) {
   return (
     <svg width={size} height={size} viewBox="0 0 24 24" aria-hidden="true">
       <path d="M3 11.5 21 3l-8.5 18-2.2-7.3L3 11.5Z" fill="currentColor" />
+    </svg>
+  );
+}
+
+function EqualiserGlyph() {
+  return (
+    <svg width={18} height={18} viewBox="0 0 24 24" aria-hidden="true">
+      <path
+        d="M5 10v4M9 6v12M13 9v6M17 4v16M21 10v4"
+        stroke="currentColor"
+        strokeWidth="2"
+        strokeLinecap="round"
+      />
     </svg>
   );
 }

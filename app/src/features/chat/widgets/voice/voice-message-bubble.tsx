@@ -1,4 +1,11 @@
+import { useWatch } from '../../../../core/state/use-watch';
+import { AppThemeData } from '../../../../core/theme/app-theme-data';
+import { cssColor } from '../../../../core/theme/color';
+import { themeProvider } from '../../../../core/theme/theme-provider';
 import type { Message } from '../../../../shared/models/message';
+import { useVoiceMessageBubble } from './use-voice-message-bubble';
+import { voiceDurationText } from './voice-duration-text';
+import styles from './voice-message-bubble.module.css';
 
 export type VoiceMessageBubbleProps = {
   readonly message: Message;
@@ -6,16 +13,70 @@ export type VoiceMessageBubbleProps = {
   readonly isUser: boolean;
 };
 
+/** A still wave: bar i is (i mod 5 + 1) × 2.8 px high. */
+const waveHeights = Array.from({ length: 16 }, (_, i) => ((i % 5) + 1) * 2.8);
+
 /** A voice message: its play control, wave and length. */
 export function VoiceMessageBubble({ message, isUser }: VoiceMessageBubbleProps) {
+  const scheme = useWatch(themeProvider, (s) => AppThemeData.themeForSkin(s.skin).colorScheme);
+  const flow = useVoiceMessageBubble(message.payload);
+  const dark = scheme.brightness === 'dark';
+  const [from, to] =
+    isUser || dark ? [scheme.secondary, scheme.primary] : [scheme.primary, scheme.secondary];
+  const label = voiceDurationText(flow.shownMs);
   return (
     <div
+      className={styles.pill}
       data-testid="voice_message_bubble"
       data-message-id={message.id}
       data-user={isUser}
-      style={{ padding: '10px 14px', color: '#fff' }}
+      data-playing={flow.isPlaying}
+      style={{
+        maxWidth: isUser ? 240 : 220,
+        background: `linear-gradient(to right, ${cssColor(from)}, ${cssColor(to)})`,
+      }}
     >
-      🎤 {message.content}
+      <button
+        type="button"
+        className={styles.button}
+        style={{ border: `1.5px solid ${cssColor(scheme.secondary)}` }}
+        aria-label={flow.isPlaying ? '暂停语音' : '播放语音'}
+        data-testid="voice_message_play_button"
+        onClick={flow.playPause}
+      >
+        {flow.isLoading ? (
+          <span className={styles.spinner} role="progressbar" aria-label="加载中" />
+        ) : flow.isPlaying ? (
+          <PauseGlyph />
+        ) : (
+          <PlayGlyph />
+        )}
+      </button>
+      <div className={styles.wave} aria-hidden="true">
+        {waveHeights.map((height, i) => (
+          // biome-ignore lint/suspicious/noArrayIndexKey: a fixed row of bars
+          <span key={i} className={styles.bar} style={{ height }} />
+        ))}
+      </div>
+      <span className={styles.label} data-testid="voice_message_duration">
+        {label}
+      </span>
     </div>
+  );
+}
+
+function PlayGlyph() {
+  return (
+    <svg width={18} height={18} viewBox="0 0 24 24" aria-hidden="true">
+      <path d="M8 5v14l11-7L8 5Z" fill="currentColor" />
+    </svg>
+  );
+}
+
+function PauseGlyph() {
+  return (
+    <svg width={18} height={18} viewBox="0 0 24 24" aria-hidden="true">
+      <path d="M7 5h3.5v14H7zM13.5 5H17v14h-3.5z" fill="currentColor" />
+    </svg>
   );
 }

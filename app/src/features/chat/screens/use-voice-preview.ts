@@ -1,0 +1,80 @@
+import { useEffect, useMemo, useRef, useState } from 'react';
+import { chatApiProvider } from '../../../core/api/api-providers';
+import { audioPlayerFactoryProvider } from '../../../core/platform/audio-player/audio-player-provider';
+import { urlResolverProvider } from '../../../core/platform/url-resolver/url-resolver-provider';
+import { appSnackBarProvider } from '../../../core/services/app-snack-bar-provider';
+import { modalLayerProvider } from '../../../core/services/modal-layer-provider';
+import { useContainer } from '../../../core/state/use-container';
+import { isZh } from '../../../l10n/is-zh';
+import { useAppLocalizations } from '../../../l10n/use-app-localizations';
+import { confirmDialog } from '../../../shared/widgets/overlays/confirm-dialog';
+import type { ChatParams } from '../providers/chat-params';
+import { chatProvider } from '../providers/chat-provider';
+import { voicePlaybackConsentServiceProvider } from '../services/voice-playback-consent-service';
+import { resolvedCharacterProvider } from './resolved-character-provider';
+import { VoicePreview, type VoicePreviewState } from './voice-preview';
+import type { VoicePreviewControls } from './voice-preview-controls';
+
+const idle: VoicePreviewState = {
+  loadingKey: undefined,
+  playingKey: undefined,
+  openingSeconds: undefined,
+};
+
+/**
+ * The page's voice preview: made with the page, its player released when the page goes, and
+ * handed to the list as plain controls that change with each state.
+ */
+export function useVoicePreview({
+  params,
+  characterId,
+  conversationId,
+}: {
+  readonly params: ChatParams;
+  readonly characterId: string;
+  readonly conversationId: string | undefined;
+}): VoicePreviewControls {
+  const container = useContainer();
+  const l10n = useAppLocalizations();
+  const zh = useRef(true);
+  zh.current = l10n === null || isZh(l10n);
+  const [preview, setPreview] = useState<VoicePreview | null>(null);
+  const [state, setState] = useState<VoicePreviewState>(idle);
+
+  // biome-ignore lint/correctness/useExhaustiveDependencies: one preview per mounted page; its inputs are fixed for the screen's life
+  useEffect(() => {
+    const made = new VoicePreview({
+      player: container.read(audioPlayerFactoryProvider)(),
+      previewVoice: (text, voiceId, options) =>
+        container.read(chatApiProvider).previewVoice(text, voiceId, options),
+      character: () => container.read(resolvedCharacterProvider(characterId.trim())),
+      characterId,
+      conversationId: () => {
+        const id = container.read(chatProvider(params)).conversationId;
+        return id !== undefined && id !== '' && id !== 'pending' ? id : conversationId;
+      },
+      consent: container.read(voicePlaybackConsentServiceProvider),
+      ask: (question) => confirmDialog(container.read(modalLayerProvider), question),
+      zh: () => zh.current,
+      resolver: container.read(urlResolverProvider),
+      notify: (text, durationMs) => container.read(appSnackBarProvider).show(text, durationMs),
+    });
+    setPreview(made);
+    setState(made.state);
+    const stop = made.subscribe((_prev, next) => setState(next));
+    return () => {
+      stop();
+      made.dispose();
+    };
+  }, []);
+
+  return useMemo(
+    () => ({
+      loadingKey: state.loadingKey,
+      playingKey: state.playingKey,
+      openingSeconds: state.openingSeconds,
+      play: (request) => preview?.play(request),
+    }),
+    [state, preview],
+  );
+}

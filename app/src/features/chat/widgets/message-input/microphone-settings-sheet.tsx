@@ -1,0 +1,62 @@
+import type { ModalLayer } from '../../../../core/services/modal-layer-provider';
+import { ModalSheet } from '../../../../shared/widgets/overlays/modal-sheet';
+
+/** Tells the user the microphone was refused; both buttons close it, as there is no settings page to open. */
+export async function showMicrophoneSettingsSheet(layer: ModalLayer): Promise<void> {
+  await layer.show<void>((close) => (
+    <ModalSheet
+      testId="microphone_permission_sheet"
+      label="麦克风权限被拒绝"
+      onDismiss={() => close()}
+      radius={20}
+      handle
+      background="var(--theme-color-surface, #fff)"
+    >
+      <div
+        style={{
+          padding: '12px 20px 20px',
+          display: 'flex',
+          flexDirection: 'column',
+          gap: 8,
+          color: 'var(--theme-color-on-surface, #1f1f24)',
+        }}
+      >
+        <div style={{ fontSize: 18, fontWeight: 600 }}>麦克风权限被拒绝</div>
+        <div style={{ fontSize: 14, color: 'var(--theme-color-on-surface-variant, #6b7280)' }}>
+          请在系统设置中开启麦克风权限，才能发送语音消息。
+        </div>
+        <div style={{ display: 'flex', gap: 12, marginTop: 12 }}>
+          <button
+            type="button"
+            data-testid="microphone_permission_cancel"
+            onClick={() => close()}
+            style={sheetButton(false)}
+          >
+            取消
+          </button>
+          <button
+            type="button"
+            data-testid="microphone_permission_settings"
+            onClick={() => close()}
+            style={sheetButton(true)}
+          >
+            去设置
+          </button>
+        </div>
+      </div>
+    </ModalSheet>
+  ));
+}
+
+function sheetButton(filled: boolean) {
+  return {
+    flex: 1,
+    height: 44,
+    borderRadius: 12,
+    fontSize: 15,
+    fontWeight: 600,
+    border: filled ? 'none' : '1px solid var(--theme-color-primary, #c08aa0)',
+    background: filled ? 'var(--theme-color-primary, #c08aa0)' : 'transparent',
+    color: filled ? '#fff' : 'var(--theme-color-primary, #c08aa0)',
+  } as const;
+}

@@ -1,0 +1,96 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { CharacterRepository } from '../../characters/character-repository.js';
+import { buildTestServer, type TestServer } from '../../test-support/build-test-server.js';
+import { smsSignIn, type TestSession } from '../../test-support/sms-sign-in.js';
+import { startConversation } from '../../test-support/start-conversation.js';
+
+let server: TestServer;
+
+beforeAll(async () => {
+  server = buildTestServer();
+  await server.app.ready();
+});
+
+afterAll(async () => {
+  await server.app.close();
+});
+
+const preview = (session: TestSession, payload: Record<string, unknown>) =>
+  server.app.inject({
+    method: 'POST',
+    url: '/api/v1/chat/voices/preview',
+    headers: session.auth,
+    payload,
+  });
+
+describe('POST /chat/voices/preview', () => {
+  it('gives five new lines free, charges each new one after, and never charges a line twice', async () => {
+    const me = await smsSignIn(server.app, '13911120001');
+    const conversationId = await startConversation(server.app, me, 'chr_lin_wan');
+    const line = (n: number) => ({
+      character_id: 'chr_lin_wan',
+      conversation_id: conversationId,
+      text: `第${n}句话`,
+    });
+    const pricing = [];
+    for (let n = 1; n <= 6; n += 1) {
+      const res = await preview(me, line(n));
+      expect(res.statusCode).toBe(200);
+      pricing.push(res.json().data.playback_pricing);
+    }
+    const free = { charge_required: false, cost: 0, free_quota: 5 };
+    expect(pricing).toEqual([
+      free,
+      free,
+      free,
+      free,
+      free,
+      { ...free, charge_required: true, cost: 2 },
+    ]);
+    expect((await preview(me, line(6))).json().data.playback_pricing).toEqual(free);
+    // Another user starts with free lines of their own.
+    const other = await smsSignIn(server.app, '13911120002');
+    expect((await preview(other, { text: '第6句话' })).json().data.playback_pricing).toEqual(free);
+  });
+
+  it('serves a tone as long as the answer says, some behind a relative redirect', async () => {
+    const me = await smsSignIn(server.app, '13911120003');
+    const conversationId = await startConversation(server.app, me, 'chr_lin_wan');
+    const direct = (
+      await preview(me, { conversation_id: conversationId, text: '一二三四五六七八' })
+    ).json().data;
+    expect(direct.duration).toBe(2);
+    const audio = await server.app.inject({ method: 'GET', url: direct.audio_url });
+    expect(audio.statusCode).toBe(200);
+    expect(audio.headers['content-type']).toBe('audio/wav');
+    const wav = audio.rawPayload;
+    expect(wav.toString('ascii', 0, 4)).toBe('RIFF');
+    // 8 kHz, 16-bit mono: two bytes a sample.
+    expect(wav.readUInt32LE(40) / 2 / wav.readUInt32LE(24)).toBe(2);
+
+    const opening = (await preview(me, { text: '一二三四五六七八' })).json().data;
+    const hop = await server.app.inject({ method: 'GET', url: opening.audio_url });
+    expect(hop.statusCode).toBe(302);
+    expect(hop.headers.location).toBe('../tone-20.wav');
+    expect(new URL(String(hop.headers.location), `http://x${opening.audio_url}`).pathname).toBe(
+      direct.audio_url,
+    );
+  });
+
+  it("speaks a character's own voice, and refuses an unknown voice and another user's conversation", async () => {
+    const me = await smsSignIn(server.app, '13911120004');
+    const own = new CharacterRepository(server.app.db).findById('chr_lin_wan')?.voice_id ?? '';
+    expect(own).not.toBe('');
+    const spoken = { voice_id: own, character_id: 'chr_lin_wan', gender: 'female', text: '你好' };
+    expect((await preview(me, spoken)).statusCode).toBe(200);
+    expect((await preview(me, { ...spoken, character_id: 'chr_nova' })).statusCode).toBe(400);
+    const other = await smsSignIn(server.app, '13911120005');
+    const theirs = await startConversation(server.app, other, 'chr_lin_wan');
+    expect((await preview(me, { voice_id: 'nope', text: '你好' })).statusCode).toBe(400);
+    expect((await preview(me, { conversation_id: theirs, text: '你好' })).statusCode).toBe(404);
+    expect(
+      (await server.app.inject({ method: 'GET', url: '/media/voices/previews/tone-0.wav' }))
+        .statusCode,
+    ).toBe(404);
+  });
+});
