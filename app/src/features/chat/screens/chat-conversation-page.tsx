@@ -9,6 +9,7 @@ import { chatProvider } from '../providers/chat-provider';
 import type { ChatState } from '../providers/chat-state';
 import { ChatBackground } from '../widgets/chat-background';
 import { chatBackgroundBaseColor } from '../widgets/chat-background-plan';
+import { GiftInlinePanel } from '../widgets/gift-panel/gift-inline-panel';
 import { GroupReplySelector } from '../widgets/group-reply/group-reply-selector';
 import { ThinkingClosedSnackBar } from '../widgets/thinking-closed-snack-bar';
 import { ChatErrorBanner } from './chat-error-banner';
@@ -177,6 +178,7 @@ export function ChatConversationPage({
                 onInputTap={() => controller.handleInputTap()}
                 onFastForward={() => controller.fastForward()}
                 onToggleSuggestions={() => controller.toggleSuggestions()}
+                onToggleGiftPanel={mission ? undefined : () => controller.toggleGiftPanel()}
                 isSuggestionsOpen={panel === 'suggestions'}
                 isGiftPanelOpen={panel === 'gift'}
                 prefillText={view.pendingInsertText}
@@ -196,6 +198,14 @@ export function ChatConversationPage({
                   controller={controller}
                   conversationId={chat.conversationId}
                   interactionMode={props.interactionMode}
+                />
+              ) : panel === 'gift' ? (
+                <GiftInlinePanel
+                  characterId={props.characterId}
+                  onGift={() => void controller.openGiftPanelScreen()}
+                  onTopics={() => void controller.openTopicLibrary()}
+                  navigate={(location) => controller.pushRoute(location)}
+                  showSnackBar={(text) => controller.showNotice(text)}
                 />
               ) : (
                 <PanelSlot mode={panel} />
