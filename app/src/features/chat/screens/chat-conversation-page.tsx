@@ -51,6 +51,7 @@ type Slices = Pick<
   | 'simulationRuntime'
   | 'conversationId'
   | 'lastUserMessageIdForRetry'
+  | 'isAiTyping'
 >;
 
 const pickSlices = (state: ChatState): Slices => ({
@@ -66,6 +67,7 @@ const pickSlices = (state: ChatState): Slices => ({
   simulationRuntime: state.simulationRuntime,
   conversationId: state.conversationId,
   lastUserMessageIdForRetry: state.lastUserMessageIdForRetry,
+  isAiTyping: state.isAiTyping,
 });
 
 /** The conversation: background, app bar, mode header, list, input and at most one panel. */
@@ -133,6 +135,7 @@ export function ChatConversationPage({
             characterName={props.characterName}
             characterAvatarUrl={props.characterAvatarUrl}
             onUnlockPhoto={(message) => void flows.unlockChatPhoto(message)}
+            isAiTyping={chat.isAiTyping}
           />
           <ThinkingClosedSnackBar />
           {noticeBar}

@@ -1,9 +1,11 @@
 import { useVirtualizer } from '@tanstack/react-virtual';
 import { useEffect, useLayoutEffect, useMemo, useRef } from 'react';
 import { useWatch } from '../../../../core/state/use-watch';
+import { white, withAlpha } from '../../../../core/theme/color';
 import type { Message } from '../../../../shared/models/message';
 import { chatAppearanceProvider } from '../../appearance/providers/chat-appearance-provider';
 import { TesselNovelMessageParser } from '../../utils/tessel-novel-message-parser';
+import { DotTypingIndicator } from '../../widgets/dot-typing-indicator';
 import { FinishedReplyView } from '../../widgets/finished-reply-view';
 import { StreamingMessageBubble } from '../../widgets/streaming-message-bubble';
 import { UserChatBubble } from '../../widgets/user-bubble/user-chat-bubble';
@@ -20,6 +22,8 @@ export type ChatMessageListStandInProps = {
   readonly characterName?: string;
   readonly characterAvatarUrl?: string;
   readonly onUnlockPhoto?: (message: Message) => void;
+  /** The character prepares an answer (after a gift): three dots under the newest message. */
+  readonly isAiTyping?: boolean;
 };
 
 /** Within this distance of the newest end the list counts as at the bottom and follows new rows. */
@@ -39,6 +43,7 @@ export function ChatMessageListStandIn({
   characterName,
   characterAvatarUrl,
   onUnlockPhoto,
+  isAiTyping = false,
 }: ChatMessageListStandInProps) {
   const novelMode = useWatch(chatAppearanceProvider, (s) => s.messageDisplayMode === 'novel');
   // One long novel-style reply turns the whole conversation to the novel layout.
@@ -150,6 +155,11 @@ export function ChatMessageListStandIn({
           );
         })}
       </div>
+      {isAiTyping && (
+        <div className={styles.row} data-testid="chat_ai_typing_indicator">
+          <DotTypingIndicator dotSize={7} color={withAlpha(white, 0.85)} spacing={5} />
+        </div>
+      )}
     </div>
   );
 }
