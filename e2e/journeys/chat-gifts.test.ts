@@ -66,13 +66,14 @@ describe('gifts and topics under the chat input', () => {
     await phone.page.getByTestId('chat_gift_button').tap();
     const row = phone.page.getByTestId('chat_quick_action_panel');
     await row.waitFor();
-    // Lin Wan has cards: her collection and her story and voice cards join the row.
-    await row.getByTestId('chat_quick_action_voice').waitFor();
-    expect(
-      await row
-        .getByRole('button')
-        .evaluateAll((buttons) => buttons.map((b) => b.getAttribute('aria-label'))),
-    ).toEqual(['礼物', '话题库', '抽卡收藏', '去触发剧情', '播放语音']);
+    // Lin Wan has cards: her collection and her story and voice cards join the row as they load.
+    await expect
+      .poll(() =>
+        row
+          .getByRole('button')
+          .evaluateAll((buttons) => buttons.map((b) => b.getAttribute('aria-label'))),
+      )
+      .toEqual(['礼物', '话题库', '抽卡收藏', '去触发剧情', '播放语音']);
     await settled();
     await phone.page.waitForTimeout(300);
     await phone.screenshot('chat-gift-quick-actions');

@@ -477,11 +477,17 @@ describe('sending from the screen', () => {
 
   it('a topic picked in the library is sent even while a reply streams, and counted', async () => {
     const markTopicUsed = vi.fn(async () => {});
-    // The library's sheet is drawn by the layer; picking a topic is its props' handler.
+    // The library's sheet is drawn by the layer, in its scope and sheet; picking a topic is its
+    // props' handler.
     const layer: ModalLayer = {
       show: async (render) => {
-        const sheet = render(() => {}) as { props: { children: { props: SheetProps } } };
-        sheet.props.children.props.onTopicSelected('下雨天你会想起什么？', 'topic_lin_wan_rain');
+        const scope = render(() => {}) as {
+          props: { children: { props: { children: { props: SheetProps } } } };
+        };
+        scope.props.children.props.children.props.onTopicSelected(
+          '下雨天你会想起什么？',
+          'topic_lin_wan_rain',
+        );
         return undefined;
       },
     };

@@ -4,7 +4,6 @@ import { UserApi } from '../../../core/api/user-api';
 import { hapticsProvider } from '../../../core/platform/haptics/haptics-provider';
 import { keyboardVisibilityProvider } from '../../../core/platform/keyboard/keyboard-visibility-provider';
 import { aiDataConsentServiceProvider } from '../../../core/services/ai-data-consent-service-provider';
-import { modalLayerProvider } from '../../../core/services/modal-layer-provider';
 import { keyboardPrewarmerProvider } from '../../../core/services/prewarm/prewarm-providers';
 import { Notifier } from '../../../core/state/notifier';
 import type { ProviderContainer } from '../../../core/state/provider-container';
@@ -143,7 +142,6 @@ export class ChatScreenController extends Notifier<ChatScreenViewState> {
       isDisposed: () => this.isDisposed,
       languageCode: currentLanguageCode,
     });
-    const layer = () => deps.container.read(modalLayerProvider);
     this.#gifts = new ChatGiftFlow({
       chat: () => this.#chat,
       characterId: deps.props.characterId,
@@ -152,9 +150,9 @@ export class ChatScreenController extends Notifier<ChatScreenViewState> {
       isDisposed: () => this.isDisposed,
       showSnackBar: (text) => deps.showSnackBar(text),
       openGiftSheet: (characterId, conversationId, onEvent) =>
-        showGiftPanelSheet(layer(), { characterId, conversationId, onEvent }),
+        showGiftPanelSheet(deps.container, { characterId, conversationId, onEvent }),
       openTopicSheet: (characterId, onTopic) =>
-        showTopicLibrarySheet(layer(), characterId, onTopic),
+        showTopicLibrarySheet(deps.container, characterId, onTopic),
       closeSettingsPanel: () => this.closeSettingsPanel(),
       lightImpact: () => void deps.container.read(hapticsProvider).lightImpact(),
       sendText: (text) => void this.handleSendMessage(text),

@@ -18,13 +18,16 @@ export type ChatQuickActionPanelProps = {
   readonly items: readonly ChatQuickActionItem[];
 };
 
+// The panel is white glass in every theme, so its icons and labels are dark in every theme.
+const panelInk = '#2b2230';
+
 /** A row of quick actions, left to right, on the white glass panel. */
 export function ChatQuickActionPanel({ items }: ChatQuickActionPanelProps) {
   const scheme = useWatch(themeProvider, (s) => AppThemeData.themeForSkin(s.skin).colorScheme);
   const tint = cssColor(withAlpha(scheme.primary, 0.12));
   return (
     <WhiteGlassPanel borderRadius={18} surfaceOpacity={0.62} data-testid="chat_quick_action_panel">
-      <div className={styles.row} style={{ color: cssColor(scheme.onSurface) }}>
+      <div className={styles.row} style={{ color: panelInk }}>
         {items.map((item) => (
           <QuickActionTile key={item.label} item={item} tint={tint} />
         ))}
