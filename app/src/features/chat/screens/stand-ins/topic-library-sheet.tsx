@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { topicApiProvider } from '../../../../core/api/companion-api-providers';
 import { useContainer } from '../../../../core/state/use-container';
 import { failureLog } from '../../../../core/storage/failure-log';
@@ -25,6 +25,8 @@ export function TopicLibrarySheet({
 }: TopicLibrarySheetProps) {
   const container = useContainer();
   const [loaded, setLoaded] = useState<Loaded>({ kind: 'loading' });
+  // A pick sends a message: a second tap before the sheet has gone sends nothing more.
+  const picked = useRef(false);
   const load = useCallback(() => {
     let live = true;
     setLoaded({ kind: 'loading' });
@@ -70,6 +72,8 @@ export function TopicLibrarySheet({
               data-testid="topic_library_item"
               data-topic-id={topic.id}
               onClick={() => {
+                if (picked.current) return;
+                picked.current = true;
                 onTopicSelected(topic.title, topic.id);
                 onClose();
               }}
