@@ -4,6 +4,7 @@ import { apiAreas } from './areas/api-areas.js';
 import { chatPhotoTestRoutes } from './areas/chat-photos/chat-photo-test-routes.js';
 import { ConfigDocuments } from './areas/configs/config-documents.js';
 import { configTestRoutes } from './areas/configs/config-test-routes.js';
+import { giftTestRoutes } from './areas/gifts/gift-test-routes.js';
 import { createAuthHooks } from './auth/auth-hooks.js';
 import { GuessLimiter } from './auth/guess-limiter.js';
 import { TokenService } from './auth/token-service.js';
@@ -117,6 +118,7 @@ export function buildServer(options: ServerOptions = {}): FastifyInstance {
     app.register(testSwitchRoutes(faults), { prefix: '/__test' });
     app.register(configTestRoutes(app.configDocuments), { prefix: '/__test' });
     app.register(chatPhotoTestRoutes, { prefix: '/__test' });
+    app.register(giftTestRoutes, { prefix: '/__test' });
   }
   for (const area of apiAreas) app.register(area.routes, { prefix: '/api/v1' });
   app.register(mediaRoutes);

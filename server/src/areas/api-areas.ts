@@ -8,6 +8,8 @@ import { chatPhotoRoutes } from './chat-photos/chat-photo-routes.js';
 import { chatStreamRoutes } from './chat-stream/chat-stream-routes.js';
 import { configsRoutes } from './configs/configs-routes.js';
 import { creationPresetsRoutes } from './creation-presets/creation-presets-routes.js';
+import { gachaRoutes } from './gacha/gacha-routes.js';
+import { giftRoutes } from './gifts/gift-routes.js';
 import { groupChatRoutes } from './group-chat/group-chat-routes.js';
 import { healthRoutes } from './health/health-routes.js';
 import { homeConfigsRoutes } from './home/home-configs-routes.js';
@@ -18,6 +20,7 @@ import { balanceRoutes } from './payments/balance-routes.js';
 import { relationshipsRoutes } from './relationships/relationships-routes.js';
 import { storageRoutes } from './storage/storage-routes.js';
 import { storyGroupRoutes } from './story-groups/story-group-routes.js';
+import { topicsRoutes } from './topics/topics-routes.js';
 import { usersRoutes } from './users/users-routes.js';
 import { voiceRoutes } from './voice/voice-routes.js';
 import { oauthLogRoutes } from './wechat/oauth-log-routes.js';
@@ -53,4 +56,7 @@ export const apiAreas: readonly ApiArea[] = [
   { name: 'group-chat', routes: groupChatRoutes },
   { name: 'story-groups', routes: storyGroupRoutes },
   { name: 'storage', routes: storageRoutes },
+  { name: 'gifts', routes: giftRoutes },
+  { name: 'topics', routes: topicsRoutes },
+  { name: 'gacha', routes: gachaRoutes },
 ];

@@ -16,6 +16,7 @@ import { smsCodeAddressesMigration } from './migrations/sms-code-addresses-migra
 import { smsCodesMigration } from './migrations/sms-codes-migration.js';
 import { storyGroupsMigration } from './migrations/story-groups-migration.js';
 import { tokenFamiliesMigration } from './migrations/token-families-migration.js';
+import { topicUsesMigration } from './migrations/topic-uses-migration.js';
 import { uploadedImagesMigration } from './migrations/uploaded-images-migration.js';
 import { userFollowsMigration } from './migrations/user-follows-migration.js';
 import { voiceClipsMigration } from './migrations/voice-clips-migration.js';
@@ -46,4 +47,5 @@ export const migrations: readonly Migration[] = [
   storyGroupsMigration,
   uploadedImagesMigration,
   voicePreviewPlaysMigration,
+  topicUsesMigration,
 ];

@@ -1,4 +1,5 @@
 import type { FastifyPluginAsync, FastifyReply } from 'fastify';
+import { giftCatalogue } from '../areas/chat-extras/chat-gifts.js';
 import { CharacterRepository } from '../characters/character-repository.js';
 import { ApiError } from '../http/api-error.js';
 import { UserRepository } from '../users/user-repository.js';
@@ -54,6 +55,20 @@ export const mediaRoutes: FastifyPluginAsync = async (app) => {
       );
     },
   );
+
+  // The gift shop's icons ("/media/gifts/1.png"), one per gift of the catalogue.
+  app.get<{ Params: { file: string } }>('/media/gifts/:file', (request, reply) => {
+    const { file } = request.params;
+    const match = /^([1-9][0-9]{0,3})\.png$/.exec(file);
+    if (!match || !giftCatalogue.has(Number(match[1]))) throw ApiError.notFound('No such picture');
+    return sendPicture(
+      reply,
+      `gifts/${file}`,
+      `gift:${file}`,
+      { style: 'avatar', width: 96, height: 96 },
+      request.headers['if-none-match'],
+    );
+  });
 
   app.get<{ Params: { id: string; file: string } }>('/media/users/:id/:file', (request, reply) => {
     const { id, file } = request.params;

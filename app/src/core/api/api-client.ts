@@ -74,6 +74,7 @@ export class ApiClient {
   readonly #refreshHttpClient: AxiosInstance;
   readonly #tokens: TokenStore;
   readonly #session: SessionInterceptor;
+  readonly #primaryBaseUrl: string;
 
   constructor(options: ApiClientOptions) {
     const primaryBaseUrl = options.primaryBaseUrl ?? ApiConstants.primaryBaseUrl;
@@ -81,6 +82,7 @@ export class ApiClient {
       options.secondaryBaseUrl === null
         ? undefined
         : (options.secondaryBaseUrl ?? ApiConstants.secondaryBaseUrl);
+    this.#primaryBaseUrl = primaryBaseUrl;
     const log = apiLog(
       options.log ?? ((line: string) => console.log(line)),
       options.debugLogs ?? false,
@@ -117,6 +119,11 @@ export class ApiClient {
   /** The general client; endpoint classes send through it. */
   get httpClient(): AxiosInstance {
     return this.#httpClient;
+  }
+
+  /** The primary address, for the few endpoints that address it whatever the client moved to. */
+  get primaryBaseUrl(): string {
+    return this.#primaryBaseUrl;
   }
 
   /** True while this instance renews the tokens. */

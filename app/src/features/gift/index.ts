@@ -1,2 +1,4 @@
-/** What other features use of the gift feature. */
+// What other features use of the gift feature: the gift sheet, the events it reports, the icon.
+export type { GiftPanelEvent, GiftPanelEventHandler } from './gift-panel-event';
+export { type GiftPanelSheetArgs, showGiftPanelSheet } from './show-gift-panel-sheet';
 export { GiftIconImage, type GiftIconImageProps } from './widgets/gift-icon-image';

@@ -56,7 +56,13 @@ export class ChatGifts {
     this.#characters = new CharacterRepository(app.db);
   }
 
-  send(conversation: ConversationRecord, giftId: number, key: string): GiftOutcome {
+  /** `messageId` is the id the app shows the gift under, kept when no other message has it. */
+  send(
+    conversation: ConversationRecord,
+    giftId: number,
+    key: string,
+    messageId?: string,
+  ): GiftOutcome {
     const userId = conversation.userId;
     const outcome = this.#app.db.transaction((): GiftOutcome => {
       const earlier = this.#gifts.giftByKey(userId, key);
@@ -80,6 +86,7 @@ export class ChatGifts {
           icon_url: gift.iconUrl,
           coin_cost: gift.price,
         },
+        id: messageId,
         now,
       });
       if (stored.kind === 'keyReused' || stored.kind === 'keyReusedForOtherBody') {

@@ -41,6 +41,8 @@ export type NewUserMessage = {
   readonly payload?: JsonObject | null | undefined;
   /** The client's key for this send; the same key never stores a second message. */
   readonly idempotencyKey?: string | undefined;
+  /** The id the client already shows the message under; a fresh one when absent or taken. */
+  readonly id?: string | undefined;
   readonly now: number;
 };
 
@@ -148,8 +150,10 @@ export class MessageRepository {
             : { kind: 'keyReusedForOtherBody' };
         }
       }
+      const wanted = message.id;
+      const free = wanted !== undefined && this.findById(wanted) === undefined;
       const id = this.#insert({
-        id: randomUUID(),
+        id: free ? wanted : randomUUID(),
         conversation_id: message.conversationId,
         role: 'user',
         content: message.content,

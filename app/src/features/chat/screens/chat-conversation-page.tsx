@@ -11,6 +11,7 @@ import { chatProvider } from '../providers/chat-provider';
 import type { ChatState } from '../providers/chat-state';
 import { ChatBackground } from '../widgets/chat-background';
 import { chatBackgroundBaseColor } from '../widgets/chat-background-plan';
+import { GiftInlinePanel } from '../widgets/gift-panel/gift-inline-panel';
 import { GroupReplySelector } from '../widgets/group-reply/group-reply-selector';
 import {
   ChatEmptyState,
@@ -74,6 +75,7 @@ type Slices = Pick<
   | 'firstMessage'
   | 'openingMessage'
   | 'characterBackstory'
+  | 'isAiTyping'
 >;
 
 const pickSlices = (state: ChatState): Slices => ({
@@ -92,6 +94,7 @@ const pickSlices = (state: ChatState): Slices => ({
   firstMessage: state.firstMessage,
   openingMessage: state.openingMessage,
   characterBackstory: state.characterBackstory,
+  isAiTyping: state.isAiTyping,
 });
 
 /** The conversation: background, app bar, mode header, list, input and at most one panel. */
@@ -233,6 +236,7 @@ export function ChatConversationPage({
             handleRef={list}
             voicePreview={voicePreview}
             scrollToLatestSignal={scrollToLatest}
+            isAiTyping={chat.isAiTyping}
           />
           <ThinkingClosedSnackBar />
           {noticeBar}
@@ -284,6 +288,7 @@ export function ChatConversationPage({
                 onInputTap={() => controller.handleInputTap()}
                 onFastForward={() => controller.fastForward()}
                 onToggleSuggestions={() => controller.toggleSuggestions()}
+                onToggleGiftPanel={mission ? undefined : () => controller.toggleGiftPanel()}
                 isSuggestionsOpen={panel === 'suggestions'}
                 isGiftPanelOpen={panel === 'gift'}
                 prefillText={view.pendingInsertText}
@@ -308,6 +313,14 @@ export function ChatConversationPage({
                   controller={controller}
                   conversationId={chat.conversationId}
                   interactionMode={props.interactionMode}
+                />
+              ) : panel === 'gift' ? (
+                <GiftInlinePanel
+                  characterId={props.characterId}
+                  onGift={() => void controller.openGiftPanelScreen()}
+                  onTopics={() => void controller.openTopicLibrary()}
+                  navigate={(location) => controller.pushRoute(location)}
+                  showSnackBar={(text) => controller.showNotice(text)}
                 />
               ) : (
                 <PanelSlot mode={panel} />

@@ -1,6 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { characterApiProvider } from '../../../core/api/api-providers';
 import type { CharacterApi } from '../../../core/api/character-api';
+import { topicApiProvider } from '../../../core/api/companion-api-providers';
+import type { TopicApi } from '../../../core/api/topic-api';
 import { RecordingHaptics } from '../../../core/platform/haptics/haptics';
 import { hapticsProvider } from '../../../core/platform/haptics/haptics-provider';
 import { ManualKeyboardVisibility } from '../../../core/platform/keyboard/keyboard-visibility';
@@ -8,9 +10,11 @@ import { keyboardVisibilityProvider } from '../../../core/platform/keyboard/keyb
 import { MemoryPreferencesBackend } from '../../../core/platform/preferences/memory-preferences-backend';
 import { preferencesProvider } from '../../../core/platform/preferences/preferences-provider';
 import { TypedPreferences } from '../../../core/platform/preferences/typed-preferences';
+import { type ModalLayer, modalLayerProvider } from '../../../core/services/modal-layer-provider';
 import type { KeyboardPrewarmer } from '../../../core/services/prewarm/keyboard-prewarmer';
 import { keyboardPrewarmerProvider } from '../../../core/services/prewarm/prewarm-providers';
 import { AsyncValue } from '../../../core/state/async-value';
+import type { Override } from '../../../core/state/override';
 import { createContainer } from '../../../core/state/provider-container';
 import { captureConsole } from '../../../core/storage/testing/storage-kit';
 import { AppLocalizationsZh } from '../../../l10n/app-localizations-zh';
@@ -132,6 +136,8 @@ describe('the params of a chat screen', () => {
 
 const zhTexts = new AppLocalizationsZh();
 
+type SheetProps = { onTopicSelected: (title: string, topicId: string) => void };
+
 // One frame is one queued callback: the test decides when the first frame has been drawn.
 let frames: Array<() => void>;
 let logs: string[];
@@ -155,6 +161,7 @@ function open(
     consent?: boolean;
     character?: CharacterTexts;
     upload?: (path: string, options?: { imageType?: string }) => Promise<string>;
+    overrides?: readonly Override[];
   } = {},
 ) {
   const fixture = historyFixture(options.character ? { character: options.character } : {});
@@ -178,6 +185,7 @@ function open(
             } as unknown as CharacterApi),
           ]
         : []),
+      ...(options.overrides ?? []),
     ],
   });
   if (options.consent) void preferences.setBool('ai_data_consent_granted', true);
@@ -465,6 +473,36 @@ describe('sending from the screen', () => {
     // The selection outlives the send, and a group leaves the opening mark alone.
     expect(controller.state.selectedResponderIds).toEqual(ids);
     expect(controller.state.openingSequencePlayed).toBe(false);
+  });
+
+  it('a topic picked in the library is sent even while a reply streams, and counted', async () => {
+    const markTopicUsed = vi.fn(async () => {});
+    // The library's sheet is drawn by the layer, in its scope and sheet; picking a topic is its
+    // props' handler.
+    const layer: ModalLayer = {
+      show: async (render) => {
+        const scope = render(() => {}) as {
+          props: { children: { props: { children: { props: SheetProps } } } };
+        };
+        scope.props.children.props.children.props.onTopicSelected(
+          '下雨天你会想起什么？',
+          'topic_lin_wan_rain',
+        );
+        return undefined;
+      },
+    };
+    const { controller, send, write } = await ready(linWan, {
+      overrides: [
+        modalLayerProvider.overrideWithValue(layer),
+        topicApiProvider.overrideWithValue({ markTopicUsed } as unknown as TopicApi),
+      ],
+    });
+    write({ sending: true });
+    controller.toggleGiftPanel();
+    await controller.openTopicLibrary();
+    expect(controller.state.inputPanelMode).toBe('none');
+    expect(send).toHaveBeenCalledWith('下雨天你会想起什么？');
+    expect(markTopicUsed).toHaveBeenCalledWith('topic_lin_wan_rain');
   });
 
   it('a typed message after an avatar carries its plan; after the dice it carries none', async () => {

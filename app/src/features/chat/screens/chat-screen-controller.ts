@@ -1,4 +1,5 @@
 import { apiClientProvider, characterApiProvider } from '../../../core/api/api-providers';
+import { topicApiProvider } from '../../../core/api/companion-api-providers';
 import { UserApi } from '../../../core/api/user-api';
 import { fileStoreProvider } from '../../../core/platform/file-store/file-store-provider';
 import { hapticsProvider } from '../../../core/platform/haptics/haptics-provider';
@@ -17,6 +18,7 @@ import type { JsonObject } from '../../../shared/models/json-value';
 import type { Message } from '../../../shared/models/message';
 import { MessageType } from '../../../shared/models/message-type';
 import { authProvider } from '../../auth';
+import { showGiftPanelSheet } from '../../gift';
 import type { Chat } from '../providers/chat';
 import type { ChatEnvironment } from '../providers/chat-environment';
 import type { ChatParams } from '../providers/chat-params';
@@ -24,6 +26,7 @@ import { chatProvider } from '../providers/chat-provider';
 import type { ChatState } from '../providers/chat-state';
 import { chatSuggestionsProvider } from '../providers/chat-suggestions-provider';
 import { threadHistoryRefreshSignalProvider } from '../providers/thread-history-refresh-signal';
+import { ChatGiftFlow } from './chat-gift-flow';
 import { ChatOpenings } from './chat-openings';
 import type { ChatScreenParams } from './chat-screen-params';
 import type { ChatScreenProps } from './chat-screen-props';
@@ -31,6 +34,7 @@ import { ChatSuggestionsFlow, latestAssistantContextKey } from './chat-suggestio
 import { ChatGates, type GateLanguage } from './gates/chat-gates';
 import { triggerGroupNudge } from './group-nudge';
 import { type InputPanelEvent, type InputPanelMode, nextInputPanelMode } from './input-panel-mode';
+import { showTopicLibrarySheet } from './stand-ins/show-topic-library-sheet';
 import { handOverVoiceClip } from './voice-clip-hand-over';
 
 /** The screen's own state: what it shows beyond the conversation, which the holder keeps. */
@@ -122,6 +126,7 @@ export class ChatScreenController extends Notifier<ChatScreenViewState> {
   readonly #subscriptions: Array<() => void> = [];
   #stopKeyboard: (() => void) | undefined;
   readonly #suggestions: ChatSuggestionsFlow;
+  readonly #gifts: ChatGiftFlow;
 
   constructor(deps: ChatScreenControllerDeps) {
     super(initialViewState);
@@ -143,6 +148,22 @@ export class ChatScreenController extends Notifier<ChatScreenViewState> {
       isKeyboardVisible: () => this.state.isKeyboardVisible,
       isDisposed: () => this.isDisposed,
       languageCode: currentLanguageCode,
+    });
+    this.#gifts = new ChatGiftFlow({
+      chat: () => this.#chat,
+      characterId: deps.props.characterId,
+      isGroup: deps.props.isGroup,
+      environment: deps.environment,
+      isDisposed: () => this.isDisposed,
+      showSnackBar: (text) => deps.showSnackBar(text),
+      openGiftSheet: (characterId, conversationId, onEvent) =>
+        showGiftPanelSheet(deps.container, { characterId, conversationId, onEvent }),
+      openTopicSheet: (characterId, onTopic) =>
+        showTopicLibrarySheet(deps.container, characterId, onTopic),
+      closeSettingsPanel: () => this.closeSettingsPanel(),
+      lightImpact: () => void deps.container.read(hapticsProvider).lightImpact(),
+      sendText: (text) => void this.handleSendMessage(text),
+      markTopicUsed: (topicId) => deps.container.read(topicApiProvider).markTopicUsed(topicId),
     });
     this.#started = deps.environment.now();
     const { props, screen } = deps;
@@ -240,6 +261,27 @@ export class ChatScreenController extends Notifier<ChatScreenViewState> {
 
   collapseGiftPanel(): void {
     this.#panel('collapseGiftPanel');
+  }
+
+  /** The gift panel's gift tile: the panel closes and the gift sheet opens. */
+  openGiftPanelScreen(): Promise<void> {
+    this.collapseGiftPanel();
+    return this.#gifts.openGiftPanelScreen();
+  }
+
+  /** The topic library, from the gift panel (which closes) or the side panel. */
+  openTopicLibrary(): Promise<void> {
+    this.collapseGiftPanel();
+    return this.#gifts.openTopicLibrary();
+  }
+
+  /** A page above the chat, such as a character's card collection. */
+  pushRoute(location: string): void {
+    this.#deps.navigator.push(location);
+  }
+
+  showNotice(text: string): void {
+    this.#deps.showSnackBar(text);
   }
 
   handleInputTap(): void {

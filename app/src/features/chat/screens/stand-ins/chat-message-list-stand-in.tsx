@@ -9,9 +9,11 @@ import {
   useRef,
 } from 'react';
 import { useWatch } from '../../../../core/state/use-watch';
+import { white, withAlpha } from '../../../../core/theme/color';
 import type { Message } from '../../../../shared/models/message';
 import { chatAppearanceProvider } from '../../appearance/providers/chat-appearance-provider';
 import { TesselNovelMessageParser } from '../../utils/tessel-novel-message-parser';
+import { DotTypingIndicator } from '../../widgets/dot-typing-indicator';
 import { FinishedReplyView } from '../../widgets/finished-reply-view';
 import { StreamingMessageBubble } from '../../widgets/streaming-message-bubble';
 import { UserChatBubble } from '../../widgets/user-bubble/user-chat-bubble';
@@ -41,6 +43,8 @@ export type ChatMessageListStandInProps = {
   readonly voicePreview?: VoicePreviewControls | undefined;
   /** Each new value scrolls the list to its newest message. */
   readonly scrollToLatestSignal?: number | undefined;
+  /** The character prepares an answer (after a gift): three dots under the newest message. */
+  readonly isAiTyping?: boolean;
 };
 
 /** What the screen asks of its list. */
@@ -71,6 +75,7 @@ export function ChatMessageListStandIn({
   handleRef,
   voicePreview,
   scrollToLatestSignal,
+  isAiTyping = false,
 }: ChatMessageListStandInProps) {
   const novelMode = useWatch(chatAppearanceProvider, (s) => s.messageDisplayMode === 'novel');
   // One long novel-style reply turns the whole conversation to the novel layout.
@@ -214,6 +219,11 @@ export function ChatMessageListStandIn({
           );
         })}
       </div>
+      {isAiTyping && (
+        <div className={styles.row} data-testid="chat_ai_typing_indicator">
+          <DotTypingIndicator dotSize={7} color={withAlpha(white, 0.85)} spacing={5} />
+        </div>
+      )}
     </div>
   );
 }

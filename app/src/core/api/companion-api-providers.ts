@@ -1,0 +1,20 @@
+import { provider } from '../state/provider';
+import { apiClientProvider } from './api-providers';
+import { GachaApi } from './gacha-api';
+import { GiftApi } from './gift-api';
+import { TopicApi } from './topic-api';
+
+/** The gift shop over the current `ApiClient`. */
+export const giftApiProvider = provider((ref) => new GiftApi(ref.watch(apiClientProvider)), {
+  name: 'giftApiProvider',
+});
+
+/** Conversation topics over the current `ApiClient`. */
+export const topicApiProvider = provider((ref) => new TopicApi(ref.watch(apiClientProvider)), {
+  name: 'topicApiProvider',
+});
+
+/** The card-draw reads over the current `ApiClient`, under "/gacha". */
+export const gachaApiProvider = provider((ref) => new GachaApi(ref.watch(apiClientProvider)), {
+  name: 'gachaApiProvider',
+});

@@ -1,0 +1,71 @@
+import type { ReactNode } from 'react';
+import { type ChatQuickActionItem, ChatQuickActionPanel } from './chat-quick-action-panel';
+import {
+  CollectionIcon,
+  LightBulbIcon,
+  OpenBookIcon,
+  PhotoLibraryIcon,
+  SoundWaveIcon,
+} from './quick-action-icons';
+
+export type ChatGiftQuickActionPanelProps = {
+  readonly onGift: () => void;
+  readonly giftIcon: ReactNode;
+  /** "发图" shows only with a way to pick a picture. */
+  readonly onPhoto?: (() => void) | undefined;
+  readonly onTopics: () => void;
+  readonly onCollection?: (() => void) | undefined;
+  readonly onStoryTrigger?: (() => void) | undefined;
+  readonly onPlayVoice?: (() => void) | undefined;
+};
+
+/** The gift panel's row: gift, picture and topics, then the card-draw entries the character has. */
+export function ChatGiftQuickActionPanel(props: ChatGiftQuickActionPanelProps) {
+  return <ChatQuickActionPanel items={giftQuickActionItems(props)} />;
+}
+
+/** An absent action hides its entry. */
+export function giftQuickActionItems(props: ChatGiftQuickActionPanelProps): ChatQuickActionItem[] {
+  const items: ChatQuickActionItem[] = [
+    { label: '礼物', icon: props.giftIcon, onTap: props.onGift, testId: 'chat_quick_action_gift' },
+  ];
+  if (props.onPhoto) {
+    items.push({
+      label: '发图',
+      icon: <PhotoLibraryIcon />,
+      onTap: props.onPhoto,
+      testId: 'chat_quick_action_photo',
+    });
+  }
+  items.push({
+    label: '话题库',
+    icon: <LightBulbIcon />,
+    onTap: props.onTopics,
+    testId: 'chat_quick_action_topics',
+  });
+  if (props.onCollection) {
+    items.push({
+      label: '抽卡收藏',
+      icon: <CollectionIcon />,
+      onTap: props.onCollection,
+      testId: 'chat_quick_action_collection',
+    });
+  }
+  if (props.onStoryTrigger) {
+    items.push({
+      label: '去触发剧情',
+      icon: <OpenBookIcon />,
+      onTap: props.onStoryTrigger,
+      testId: 'chat_quick_action_story',
+    });
+  }
+  if (props.onPlayVoice) {
+    items.push({
+      label: '播放语音',
+      icon: <SoundWaveIcon />,
+      onTap: props.onPlayVoice,
+      testId: 'chat_quick_action_voice',
+    });
+  }
+  return items;
+}

@@ -1,0 +1,37 @@
+import { modalLayerProvider } from '../../core/services/modal-layer-provider';
+import type { ProviderContainer } from '../../core/state/provider-container';
+import { ProviderScope } from '../../core/state/provider-scope';
+import { ModalSheet } from '../../shared/widgets/overlays/modal-sheet';
+import type { GiftPanelEventHandler } from './gift-panel-event';
+
+export type GiftPanelSheetArgs = {
+  readonly characterId: string;
+  readonly conversationId: string;
+  readonly onEvent: GiftPanelEventHandler;
+};
+
+/**
+ * Shows the gift sheet over the screen, 0.92 of the window high, and resolves once it has
+ * closed. The sheet's code is a chunk of its own, fetched on first use. It is drawn under the
+ * container's scope, since a layer outside the routed app has none of its own.
+ */
+export async function showGiftPanelSheet(
+  container: ProviderContainer,
+  args: GiftPanelSheetArgs,
+): Promise<void> {
+  const { GiftPanelScreen } = await import('./screens/gift-panel-screen');
+  await container.read(modalLayerProvider).show<void>((close) => (
+    <ProviderScope container={container}>
+      <ModalSheet
+        testId="gift_panel_sheet"
+        label="礼物"
+        onDismiss={() => close()}
+        background="transparent"
+        heightFraction={0.92}
+        maxHeightFraction={0.92}
+      >
+        <GiftPanelScreen {...args} onClose={() => close()} />
+      </ModalSheet>
+    </ProviderScope>
+  ));
+}

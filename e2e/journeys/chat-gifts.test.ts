@@ -1,0 +1,126 @@
+import { afterEach, beforeEach, describe, expect, test } from 'vitest';
+import { openPhone, type Phone } from '../support/phone';
+import { phoneNumbers, sessionSteps } from '../support/session-steps';
+
+let phone: Phone;
+beforeEach(async () => {
+  phone = await openPhone();
+});
+afterEach(async () => {
+  await phone.close();
+});
+
+const newNumber = phoneNumbers('137');
+const { go, shown, settled } = sessionSteps(() => phone);
+
+async function signInNewAccount(): Promise<string> {
+  const number = newNumber();
+  await phone.page.goto('/harness/session.html#/login');
+  await phone.page.locator('body[data-ready="true"]').waitFor();
+  await shown('/login');
+  await phone.page.getByTestId('login_sms_link').tap();
+  const sheet = phone.page.getByTestId('phone_login_sheet');
+  await sheet.getByTestId('phone_login_sheet_phone_field').fill(number);
+  await sheet.getByTestId('phone_login_sheet_send_code_button').tap();
+  await phone.page.getByTestId('auth_snack_bar').filter({ hasText: '验证码已发送' }).waitFor();
+  const response = await fetch(
+    `${phone.baseUrl}/__test/sms/last?${new URLSearchParams({ phone: number })}`,
+  );
+  const { code } = (await response.json()) as { code: string };
+  await sheet.getByTestId('phone_login_sheet_sms_field').fill(code);
+  await sheet.getByTestId('phone_login_sheet_submit_button').tap();
+  await shown('/gallery');
+  await phone.page.evaluate(() => {
+    localStorage.setItem('CapacitorStorage.ai_data_consent_granted', 'bool:true');
+  });
+  await phone.page.reload();
+  await phone.page.locator('body[data-ready="true"]').waitFor();
+  await shown('/gallery');
+  return number;
+}
+
+async function setCoins(number: string, coins: number): Promise<void> {
+  const response = await fetch(`${phone.baseUrl}/__test/users/coins`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ phone: number, coins }),
+  });
+  expect(response.status).toBe(200);
+}
+
+const messages = (role: 'user' | 'assistant') =>
+  phone.page.locator(`[data-testid="chat_message"][data-role="${role}"]`);
+
+describe('gifts and topics under the chat input', () => {
+  test('the gift button opens the quick actions; a gift shows its sticker, the dots, then the reply; a topic is sent', async () => {
+    const sends: string[] = [];
+    phone.page.on('request', (request) => {
+      if (/\/gifts\/\d+\/send$/.test(request.url())) sends.push(request.postData() ?? '');
+    });
+    const number = await signInNewAccount();
+    await setCoins(number, 100);
+    await go(`/chat?${new URLSearchParams({ characterId: 'chr_lin_wan', characterName: '林晚' })}`);
+    await phone.page.getByTestId('chat_screen').waitFor();
+    await phone.page.getByTestId('chat_message').first().waitFor({ timeout: 15_000 });
+
+    await phone.page.getByTestId('chat_gift_button').tap();
+    const row = phone.page.getByTestId('chat_quick_action_panel');
+    await row.waitFor();
+    // Lin Wan has cards: her collection and her story and voice cards join the row as they load.
+    await expect
+      .poll(() =>
+        row
+          .getByRole('button')
+          .evaluateAll((buttons) => buttons.map((b) => b.getAttribute('aria-label'))),
+      )
+      .toEqual(['礼物', '话题库', '抽卡收藏', '去触发剧情', '播放语音']);
+    await settled();
+    await phone.page.waitForTimeout(300);
+    await phone.screenshot('chat-gift-quick-actions');
+
+    await row.getByTestId('chat_quick_action_voice').tap();
+    await phone.page
+      .getByTestId('chat_snack_bar')
+      .filter({ hasText: '语音: 晚安，今天也辛苦了。' })
+      .waitFor();
+
+    await row.getByTestId('chat_quick_action_gift').tap();
+    await row.waitFor({ state: 'detached' });
+    const sheet = phone.page.getByTestId('gift_panel_screen');
+    await sheet.getByTestId('gift_panel_item').first().waitFor();
+    expect(await sheet.getByTestId('gift_panel_balance').textContent()).toBe('余额 100 金币');
+    await phone.page.waitForTimeout(400);
+    await phone.screenshot('chat-gift-sheet');
+    await sheet.getByTestId('gift_panel_item').first().tap();
+    await phone.page.getByTestId('gift_confirm_dialog_confirm').tap();
+    await sheet.waitFor({ state: 'detached' });
+
+    const sticker = messages('user').filter({ hasText: '送出礼物：玫瑰' });
+    await sticker.waitFor();
+    await phone.page.getByTestId('chat_ai_typing_indicator').waitFor();
+    await phone.screenshot('chat-gift-sent');
+    // The first sync, 2 s after the send, brings the character's reaction.
+    await messages('assistant').nth(1).waitFor({ timeout: 15_000 });
+    await phone.page.getByTestId('chat_ai_typing_indicator').waitFor({ state: 'detached' });
+    expect(await sticker.count()).toBe(1);
+    expect(await sticker.getAttribute('data-status')).toBe('sent');
+    expect(sends).toHaveLength(1);
+    await phone.page.waitForTimeout(300);
+    await phone.screenshot('chat-gift-reply');
+
+    await phone.page.getByTestId('chat_gift_button').tap();
+    await row.getByTestId('chat_quick_action_topics').tap();
+    const library = phone.page.getByTestId('topic_library_sheet');
+    const topic = library.locator('[data-topic-id="topic_lin_wan_rain"]');
+    await topic.waitFor();
+    await phone.page.waitForTimeout(300);
+    await phone.screenshot('chat-topic-library');
+    await topic.tap();
+    await library.waitFor({ state: 'detached' });
+    await messages('user').filter({ hasText: '下雨天你会想起什么？' }).waitFor();
+    await messages('assistant').nth(2).waitFor({ timeout: 30_000 });
+    await phone.page.waitForTimeout(300);
+    await phone.screenshot('chat-topic-sent');
+    expect(phone.consoleErrors.filter((line) => !line.includes('status of 4'))).toEqual([]);
+  });
+});

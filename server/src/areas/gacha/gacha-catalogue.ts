@@ -1,0 +1,54 @@
+/** One collectible card of a character; fixed demo data. */
+export type GachaCard = {
+  readonly cardId: number;
+  readonly name: string;
+  readonly rarity: 'SSR' | 'SR' | 'R';
+  readonly cardType: 'story' | 'voice' | 'portrait';
+  /** The quick action the card unlocks in the chat; none for a card without one. */
+  readonly entryLabel?: string;
+  readonly abilityPayload?: Readonly<Record<string, string>>;
+};
+
+/** The characters that have cards; every other character has none. */
+export const gachaCards: ReadonlyMap<string, readonly GachaCard[]> = new Map<
+  string,
+  readonly GachaCard[]
+>([
+  [
+    'chr_lin_wan',
+    [
+      {
+        cardId: 101,
+        name: '雨夜来电',
+        rarity: 'SSR',
+        cardType: 'story',
+        entryLabel: '雨夜来电',
+        abilityPayload: { story_key: 'lin_wan_rainy_night' },
+      },
+      {
+        cardId: 102,
+        name: '晚安语音',
+        rarity: 'SR',
+        cardType: 'voice',
+        entryLabel: '晚安语音',
+        abilityPayload: { voice_text: '晚安，今天也辛苦了。' },
+      },
+      { cardId: 103, name: '书店午后', rarity: 'R', cardType: 'portrait' },
+    ],
+  ],
+  [
+    // A story card whose ability names no story: the chat shows it and does nothing.
+    'chr_luna_hart',
+    [
+      {
+        cardId: 201,
+        name: 'Moonlit Letter',
+        rarity: 'SR',
+        cardType: 'story',
+        entryLabel: 'Moonlit Letter',
+        abilityPayload: {},
+      },
+      { cardId: 202, name: 'Starlight', rarity: 'R', cardType: 'portrait' },
+    ],
+  ],
+]);
