@@ -7,9 +7,11 @@ import { InteractionMode } from '../../../shared/models/interaction-mode';
 import { chatAppearanceProvider } from '../appearance/providers/chat-appearance-provider';
 import { chatProvider } from '../providers/chat-provider';
 import type { ChatState } from '../providers/chat-state';
+import { realConversationId } from '../providers/conversation-ids';
 import { ChatBackground } from '../widgets/chat-background';
 import { chatBackgroundBaseColor } from '../widgets/chat-background-plan';
 import { GroupReplySelector } from '../widgets/group-reply/group-reply-selector';
+import { QuickReplyPanel } from '../widgets/quick-replies/quick-reply-panel';
 import { ThinkingClosedSnackBar } from '../widgets/thinking-closed-snack-bar';
 import { ChatErrorBanner } from './chat-error-banner';
 import styles from './chat-screen.module.css';
@@ -177,6 +179,7 @@ export function ChatConversationPage({
                 onInputTap={() => controller.handleInputTap()}
                 onFastForward={() => controller.fastForward()}
                 onToggleSuggestions={() => controller.toggleSuggestions()}
+                onToggleQuickReplyPanel={() => controller.toggleQuickReplyPanel()}
                 isSuggestionsOpen={panel === 'suggestions'}
                 isGiftPanelOpen={panel === 'gift'}
                 prefillText={view.pendingInsertText}
@@ -196,6 +199,12 @@ export function ChatConversationPage({
                   controller={controller}
                   conversationId={chat.conversationId}
                   interactionMode={props.interactionMode}
+                />
+              ) : panel === 'quickReply' ? (
+                <QuickReplyPanel
+                  storageKey={realConversationId(chat.conversationId) ?? props.characterId.trim()}
+                  onSelect={(phrase) => controller.chooseQuickPhrase(phrase)}
+                  onClose={() => controller.closeQuickReplyPanel()}
                 />
               ) : (
                 <PanelSlot mode={panel} />

@@ -26,6 +26,7 @@ import {
 } from '../providers/testing/history-fakes';
 import { threadHistoryRefreshSignalProvider } from '../providers/thread-history-refresh-signal';
 import type { PrefetchedConversationHint } from '../services/chat-prefetch-service';
+import { QuickReplyStore } from '../widgets/quick-replies/quick-reply-store';
 import { ChatScreenController } from './chat-screen-controller';
 import { buildChatScreenParams } from './chat-screen-params';
 import type { ChatScreenProps } from './chat-screen-props';
@@ -323,6 +324,18 @@ describe('telling the thread list about a new conversation', () => {
   });
 });
 
+describe('quick phrases of a chat that gets its first conversation', () => {
+  it('keeps the list edited under the character for the new conversation', async () => {
+    const { write, container } = open(linWan);
+    const store = new QuickReplyStore(container.read(preferencesProvider));
+    await store.save('chr_lin_wan', ['早安', '晚安']);
+    write({ conversationId: 'pending' });
+    write({ conversationId: 'conv-1' });
+    await vi.advanceTimersByTimeAsync(0);
+    expect(await store.load('conv-1')).toEqual(['早安', '晚安']);
+  });
+});
+
 describe('while the screen lives', () => {
   it('shows one snack bar per memory downgrade notice and clears it in the holder', () => {
     const { write, chat, snackBars } = open(linWan);
@@ -415,7 +428,7 @@ describe('the open bottom panel', () => {
     controller.useSuggestion('   ');
     expect(controller.state.pendingInsertVersion).toBe(1);
     controller.toggleQuickReplyPanel();
-    controller.useQuickPhrase('晚安');
+    controller.chooseQuickPhrase('晚安');
     expect(controller.state).toMatchObject({
       pendingInsertText: '晚安',
       pendingInsertVersion: 2,

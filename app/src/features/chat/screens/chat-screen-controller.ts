@@ -2,6 +2,7 @@ import { apiClientProvider, characterApiProvider } from '../../../core/api/api-p
 import { UserApi } from '../../../core/api/user-api';
 import { hapticsProvider } from '../../../core/platform/haptics/haptics-provider';
 import { keyboardVisibilityProvider } from '../../../core/platform/keyboard/keyboard-visibility-provider';
+import { preferencesProvider } from '../../../core/platform/preferences/preferences-provider';
 import { aiDataConsentServiceProvider } from '../../../core/services/ai-data-consent-service-provider';
 import { keyboardPrewarmerProvider } from '../../../core/services/prewarm/prewarm-providers';
 import { Notifier } from '../../../core/state/notifier';
@@ -22,6 +23,7 @@ import { chatProvider } from '../providers/chat-provider';
 import type { ChatState } from '../providers/chat-state';
 import { chatSuggestionsProvider } from '../providers/chat-suggestions-provider';
 import { threadHistoryRefreshSignalProvider } from '../providers/thread-history-refresh-signal';
+import { QuickReplyStore } from '../widgets/quick-replies/quick-reply-store';
 import type { ChatScreenParams } from './chat-screen-params';
 import type { ChatScreenProps } from './chat-screen-props';
 import { ChatSuggestionsFlow, latestAssistantContextKey } from './chat-suggestions-flow';
@@ -240,7 +242,7 @@ export class ChatScreenController extends Notifier<ChatScreenViewState> {
   }
 
   /** A quick phrase was chosen: into the input, and the panel closes. */
-  useQuickPhrase(phrase: string): void {
+  chooseQuickPhrase(phrase: string): void {
     this.#insert(phrase, 'none');
   }
 
@@ -535,6 +537,7 @@ export class ChatScreenController extends Notifier<ChatScreenViewState> {
   }
 
   #onConversationIdChanged(prev: string | undefined, next: string | undefined): void {
+    if (isRealConversationId(next) && !isRealConversationId(prev)) this.#carryQuickReplies(next);
     if (this.#conversationRefreshSignalled) return;
     if (!isRealConversationId(next) || isRealConversationId(prev)) return;
     this.#conversationRefreshSignalled = true;
@@ -542,6 +545,16 @@ export class ChatScreenController extends Notifier<ChatScreenViewState> {
       if (this.isDisposed) return;
       this.#deps.container.read(threadHistoryRefreshSignalProvider.notifier).bump();
     }, threadRefreshDelayMs);
+  }
+
+  /** The phrases edited before the first message stay with the chat's new conversation. */
+  #carryQuickReplies(conversationId: string | undefined): void {
+    const characterId = this.#deps.props.characterId.trim();
+    if (this.#deps.props.isGroup || characterId === '' || conversationId === undefined) return;
+    const store = new QuickReplyStore(this.#deps.container.read(preferencesProvider));
+    void store.carryOver(characterId, conversationId).catch((error: unknown) => {
+      console.log(`⚠️ [QuickReply] Failed to carry phrases over: ${failureLog.text(error)}`);
+    });
   }
 
   // Listeners whose handlers belong to the list, the app bar and suggestions are added with
