@@ -529,25 +529,18 @@ describe('sending from the screen', () => {
     expect(haptics.calls).toEqual([]);
   });
 
-  it('a picture alone is uploaded, then sent as "[图片]" of type image with its address only', async () => {
+  it('hands a picture to the holder with its device path and takes it over at once', async () => {
     const upload = vi.fn(async () => '/api/v1/storage/images/x/picture.jpg');
-    const { controller, send } = await ready(linWan, { upload });
-    await expect(controller.handleSendMessage('', '/photos/a.jpg')).resolves.toBe(true);
-    expect(upload).toHaveBeenCalledWith('/photos/a.jpg', { imageType: 'character' });
-    expect(send).toHaveBeenCalledWith('[图片]', {
-      payload: { image_url: '/api/v1/storage/images/x/picture.jpg' },
-      messageType: 'image',
+    const { controller, chat, send } = await ready(group, { upload });
+    const picture = vi.spyOn(chat, 'sendPictureMessage').mockResolvedValue();
+    controller.setSelectedResponderIds(['chr_a']);
+    expect(controller.handleSendMessage('', '/photos/a.jpg')).toBe(true);
+    expect(picture).toHaveBeenCalledWith('', '/photos/a.jpg', {
+      group_reply_plan: { responder_character_ids: ['chr_a'], dual_reply: false },
     });
-  });
-
-  it('a picture whose upload fails is not sent, and the failure is said', async () => {
-    const upload = vi.fn(async () => {
-      throw new Error('Failed to upload image: 500');
-    });
-    const { controller, send, snackBars } = await ready(linWan, { upload });
-    await expect(controller.handleSendMessage('看这个', '/photos/a.jpg')).resolves.toBe(false);
+    // The holder uploads; the screen neither waits for it nor sends the text itself.
+    expect(upload).not.toHaveBeenCalled();
     expect(send).not.toHaveBeenCalled();
-    expect(snackBars).toEqual(['发送消息失败，请重试']);
   });
 
   it('fast-forward continues the last reply, or opens suggestions without one', async () => {

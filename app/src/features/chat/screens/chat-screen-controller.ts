@@ -14,7 +14,6 @@ import { isZh } from '../../../l10n/is-zh';
 import { InteractionMode } from '../../../shared/models/interaction-mode';
 import type { JsonObject } from '../../../shared/models/json-value';
 import type { Message } from '../../../shared/models/message';
-import { MessageType } from '../../../shared/models/message-type';
 import { authProvider } from '../../auth';
 import type { Chat } from '../providers/chat';
 import type { ChatEnvironment } from '../providers/chat-environment';
@@ -292,8 +291,8 @@ export class ChatScreenController extends Notifier<ChatScreenViewState> {
    * The one road by which typed text, a picture, an opening chip or a topic leaves the screen.
    * Answers whether the send was taken over, so that the input keeps what was refused: false
    * for nothing to send, a mission turn that may not be sent now, missing consent or a failure
-   * of the screen's own steps. With a picture the answer waits for its upload: a picture that
-   * did not reach the server is not sent, and stays in the input for another try.
+   * of the screen's own steps. A picture is taken over at once: its message shows with the
+   * device picture while the holder uploads it, and fails (with a retry) when the upload does.
    */
   handleSendMessage(
     text: string,
@@ -343,12 +342,9 @@ export class ChatScreenController extends Notifier<ChatScreenViewState> {
         };
       }
       console.log(`🟢 [SCREEN] payload built (+${since()}ms)`);
-      if (!hasImage) {
-        this.#deliver(trimmed, built, false);
-        console.log(`🟢 [SCREEN] _handleSendMessage COMPLETE: ${since()}ms`);
-        return true;
-      }
-      return this.#uploadThenDeliver(trimmed, imagePath, built, since);
+      this.#deliver(trimmed, built, hasImage ? imagePath : undefined);
+      console.log(`🟢 [SCREEN] _handleSendMessage COMPLETE: ${since()}ms`);
+      return true;
     } catch (error) {
       this.#reportSendFailure(error);
       return false;
@@ -391,47 +387,26 @@ export class ChatScreenController extends Notifier<ChatScreenViewState> {
     else void this.#chat.continueAssistantReply(last);
   }
 
-  async #uploadThenDeliver(
+  /**
+   * Hands the message to the holder, which shows it at once and posts it in turn; a picture is
+   * uploaded by the holder first.
+   */
+  #deliver(
     text: string,
-    imagePath: string,
     payload: Record<string, JsonObject[string]>,
-    since: () => number,
-  ): Promise<boolean> {
-    let url: string;
-    try {
-      url = await this.#deps.container
-        .read(characterApiProvider)
-        .uploadImage(imagePath, { imageType: 'character' });
-    } catch (error) {
-      console.log(`Failed to upload image: ${failureLog.text(error)}`);
-      if (!this.isDisposed) this.#showSendFailed();
-      return false;
-    }
-    console.log(`🟢 [SCREEN] image uploaded (+${since()}ms)`);
-    if (this.isDisposed) return false;
-    try {
-      // The device path stays on the device: only the uploaded address is posted.
-      this.#deliver(text === '' ? '[图片]' : text, { ...payload, image_url: url }, true);
-      console.log(`🟢 [SCREEN] _handleSendMessage COMPLETE: ${since()}ms`);
-      return true;
-    } catch (error) {
-      this.#reportSendFailure(error);
-      return false;
-    }
-  }
-
-  /** Hands the message to the holder, which shows it at once and posts it in turn. */
-  #deliver(text: string, payload: Record<string, JsonObject[string]>, image: boolean): void {
+    imagePath: string | undefined,
+  ): void {
     const started = this.#deps.environment.now();
     const hasPayload = Object.keys(payload).length > 0;
     const chat = this.#chat;
-    if (!hasPayload && !image) void chat.sendMessage(text);
-    else {
-      void chat.sendMessage(text, {
-        ...(hasPayload ? { payload: payload as JsonObject } : {}),
-        ...(image ? { messageType: MessageType.image } : {}),
-      });
-    }
+    if (imagePath !== undefined) {
+      void chat.sendPictureMessage(
+        text,
+        imagePath,
+        hasPayload ? (payload as JsonObject) : undefined,
+      );
+    } else if (!hasPayload) void chat.sendMessage(text);
+    else void chat.sendMessage(text, { payload: payload as JsonObject });
     const took = this.#deps.environment.now() - started;
     if (took > 50) {
       console.log(`⚠️ [SCREEN] PERFORMANCE ISSUE: sendMessage took ${took}ms (should be <50ms)`);
