@@ -124,6 +124,61 @@ export class ChatOutgoingQueue {
     }
   }
 
+  /**
+   * Shows a user message at once without queueing it: a picture whose upload has yet to end.
+   * Stored like a queued one, so that it is still there, failed, after a reload.
+   */
+  async showUnsentMessage(
+    text: string,
+    options: { readonly messageType?: MessageType; readonly payload?: JsonObject },
+  ): Promise<Message | undefined> {
+    if (!this.#context.isLive) return undefined;
+    const message = this.#optimisticMessage(text.trim(), options);
+    this.#context.update((s) =>
+      copyChatState(s, {
+        messages: [...s.messages, message],
+        clearError: true,
+        clearActionRequired: true,
+      }),
+    );
+    await this.#persistOptimisticUserMessage(message);
+    return message;
+  }
+
+  /**
+   * Queues a message already shown, under its own id (so its idempotency key stays the one it
+   * was made with), with the content and payload it is to be posted with.
+   */
+  async queueShownMessage(message: Message): Promise<void> {
+    if (!this.#context.isLive) return;
+    const queued = message.copyWith({ status: MessageStatus.sending });
+    this.#context.update((s) => {
+      const index = s.messages.findIndex((m) => m.id === queued.id);
+      const messages = index < 0 ? [...s.messages, queued] : s.messages.with(index, queued);
+      return copyChatState(s, {
+        messages,
+        sending: true,
+        clearError: true,
+        clearActionRequired: true,
+      });
+    });
+    const stored = this.#persistOptimisticUserMessage(queued);
+    this.#queue.push({ messageId: queued.id, message: queued, content: queued.content, stored });
+    await stored;
+    void this.#pumpOutgoingQueue();
+  }
+
+  /** A shown message that will not be posted now turns failed, in the state and on the device. */
+  async markFailed(messageId: string): Promise<void> {
+    this.#updateMessageStatus(messageId, MessageStatus.failed);
+    await this.#markStoredFailed(messageId);
+  }
+
+  /** The status in the state only; the device row follows when the message is posted. */
+  markSending(messageId: string): void {
+    this.#updateMessageStatus(messageId, MessageStatus.sending);
+  }
+
   /** Sends a failed user message again, outside the queue, under its own id as key. */
   async retryMessage(messageId: string): Promise<void> {
     const message = this.#context.state.messages.find((m) => m.id === messageId);

@@ -12,6 +12,7 @@ import { ChatLocalMessages } from './chat-local-messages';
 import { ChatOpenings } from './chat-openings';
 import { ChatOutgoingQueue } from './chat-outgoing-queue';
 import { ChatPhotos } from './chat-photos';
+import { ChatPictureMessages } from './chat-picture-messages';
 import { ChatRegeneration } from './chat-regeneration';
 import { ChatRelationship } from './chat-relationship';
 import { ChatReplyOperations } from './chat-reply-operations';
@@ -39,6 +40,7 @@ export type ChatParts = Readonly<{
   hydration: ChatHydration;
   history: ChatHistory;
   queue: ChatOutgoingQueue;
+  pictures: ChatPictureMessages;
   versions: ChatReplyVersions;
   regeneration: ChatRegeneration;
   rewindEdit: ChatRewindEdit;
@@ -81,6 +83,7 @@ export function buildChatParts(context: ChatContext): ChatParts {
     hydration,
     relationship,
   });
+  const pictures = new ChatPictureMessages(context, queue);
   const versions = new ChatReplyVersions(context);
   const regeneration = new ChatRegeneration(context, {
     versions,
@@ -109,6 +112,7 @@ export function buildChatParts(context: ChatContext): ChatParts {
     hydration,
     history,
     queue,
+    pictures,
     versions,
     regeneration,
     rewindEdit,

@@ -120,8 +120,16 @@ export class Chat extends Notifier<ChatState> {
     return this.#parts.queue.sendMessage(text, options);
   }
 
+  /**
+   * Shows a picture message at once with the device picture at `localPath`, uploads it, then
+   * posts it; a failed upload leaves the message failed, to be retried.
+   */
+  sendPictureMessage(text: string, localPath: string, payload?: JsonObject): Promise<void> {
+    return this.#parts.pictures.sendPictureMessage(text, localPath, payload);
+  }
+
   retryMessage(messageId: string): Promise<void> {
-    return this.#parts.queue.retryMessage(messageId);
+    return this.#parts.pictures.retryMessage(messageId);
   }
 
   retryLastAiResponse(): Promise<void> {

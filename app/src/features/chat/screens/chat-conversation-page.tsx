@@ -9,6 +9,7 @@ import { InteractionMode } from '../../../shared/models/interaction-mode';
 import { chatAppearanceProvider } from '../appearance/providers/chat-appearance-provider';
 import { chatProvider } from '../providers/chat-provider';
 import type { ChatState } from '../providers/chat-state';
+import { realConversationId } from '../providers/conversation-ids';
 import { ChatBackground } from '../widgets/chat-background';
 import { chatBackgroundBaseColor } from '../widgets/chat-background-plan';
 import { GiftInlinePanel } from '../widgets/gift-panel/gift-inline-panel';
@@ -20,6 +21,7 @@ import {
 } from '../widgets/openings/chat-empty-state';
 import { RecommendedOpeningChips } from '../widgets/openings/recommended-opening-chips';
 import { VoicePreviewEntryChip } from '../widgets/openings/voice-preview-entry-chip';
+import { QuickReplyPanel } from '../widgets/quick-replies/quick-reply-panel';
 import { ThinkingClosedSnackBar } from '../widgets/thinking-closed-snack-bar';
 import { ChatErrorBanner } from './chat-error-banner';
 import { ChatFloatingButtons } from './chat-floating-buttons';
@@ -289,6 +291,7 @@ export function ChatConversationPage({
                 onFastForward={() => controller.fastForward()}
                 onToggleSuggestions={() => controller.toggleSuggestions()}
                 onToggleGiftPanel={mission ? undefined : () => controller.toggleGiftPanel()}
+                onToggleQuickReplyPanel={() => controller.toggleQuickReplyPanel()}
                 isSuggestionsOpen={panel === 'suggestions'}
                 isGiftPanelOpen={panel === 'gift'}
                 prefillText={view.pendingInsertText}
@@ -321,6 +324,12 @@ export function ChatConversationPage({
                   onTopics={() => void controller.openTopicLibrary()}
                   navigate={(location) => controller.pushRoute(location)}
                   showSnackBar={(text) => controller.showNotice(text)}
+                />
+              ) : panel === 'quickReply' ? (
+                <QuickReplyPanel
+                  storageKey={realConversationId(chat.conversationId) ?? props.characterId.trim()}
+                  onSelect={(phrase) => controller.chooseQuickPhrase(phrase)}
+                  onClose={() => controller.closeQuickReplyPanel()}
                 />
               ) : (
                 <PanelSlot mode={panel} />

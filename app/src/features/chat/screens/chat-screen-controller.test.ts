@@ -30,6 +30,7 @@ import {
 } from '../providers/testing/history-fakes';
 import { threadHistoryRefreshSignalProvider } from '../providers/thread-history-refresh-signal';
 import type { PrefetchedConversationHint } from '../services/chat-prefetch-service';
+import { QuickReplyStore } from '../widgets/quick-replies/quick-reply-store';
 import { ChatScreenController } from './chat-screen-controller';
 import { buildChatScreenParams } from './chat-screen-params';
 import type { ChatScreenProps } from './chat-screen-props';
@@ -331,6 +332,18 @@ describe('telling the thread list about a new conversation', () => {
   });
 });
 
+describe('quick phrases of a chat that gets its first conversation', () => {
+  it('keeps the list edited under the character for the new conversation', async () => {
+    const { write, container } = open(linWan);
+    const store = new QuickReplyStore(container.read(preferencesProvider));
+    await store.save('chr_lin_wan', ['早安', '晚安']);
+    write({ conversationId: 'pending' });
+    write({ conversationId: 'conv-1' });
+    await vi.advanceTimersByTimeAsync(0);
+    expect(await store.load('conv-1')).toEqual(['早安', '晚安']);
+  });
+});
+
 describe('while the screen lives', () => {
   it('shows one snack bar per memory downgrade notice and clears it in the holder', () => {
     const { write, chat, snackBars } = open(linWan);
@@ -423,7 +436,7 @@ describe('the open bottom panel', () => {
     controller.useSuggestion('   ');
     expect(controller.state.pendingInsertVersion).toBe(1);
     controller.toggleQuickReplyPanel();
-    controller.useQuickPhrase('晚安');
+    controller.chooseQuickPhrase('晚安');
     expect(controller.state).toMatchObject({
       pendingInsertText: '晚安',
       pendingInsertVersion: 2,
@@ -554,25 +567,18 @@ describe('sending from the screen', () => {
     expect(haptics.calls).toEqual([]);
   });
 
-  it('a picture alone is uploaded, then sent as "[图片]" of type image with its address only', async () => {
+  it('hands a picture to the holder with its device path and takes it over at once', async () => {
     const upload = vi.fn(async () => '/api/v1/storage/images/x/picture.jpg');
-    const { controller, send } = await ready(linWan, { upload });
-    await expect(controller.handleSendMessage('', '/photos/a.jpg')).resolves.toBe(true);
-    expect(upload).toHaveBeenCalledWith('/photos/a.jpg', { imageType: 'character' });
-    expect(send).toHaveBeenCalledWith('[图片]', {
-      payload: { image_url: '/api/v1/storage/images/x/picture.jpg' },
-      messageType: 'image',
+    const { controller, chat, send } = await ready(group, { upload });
+    const picture = vi.spyOn(chat, 'sendPictureMessage').mockResolvedValue();
+    controller.setSelectedResponderIds(['chr_a']);
+    expect(controller.handleSendMessage('', '/photos/a.jpg')).toBe(true);
+    expect(picture).toHaveBeenCalledWith('', '/photos/a.jpg', {
+      group_reply_plan: { responder_character_ids: ['chr_a'], dual_reply: false },
     });
-  });
-
-  it('a picture whose upload fails is not sent, and the failure is said', async () => {
-    const upload = vi.fn(async () => {
-      throw new Error('Failed to upload image: 500');
-    });
-    const { controller, send, snackBars } = await ready(linWan, { upload });
-    await expect(controller.handleSendMessage('看这个', '/photos/a.jpg')).resolves.toBe(false);
+    // The holder uploads; the screen neither waits for it nor sends the text itself.
+    expect(upload).not.toHaveBeenCalled();
     expect(send).not.toHaveBeenCalled();
-    expect(snackBars).toEqual(['发送消息失败，请重试']);
   });
 
   it('fast-forward continues the last reply, or opens suggestions without one', async () => {

@@ -5,6 +5,7 @@ import { fileStoreProvider } from '../../../core/platform/file-store/file-store-
 import { hapticsProvider } from '../../../core/platform/haptics/haptics-provider';
 import { keyboardVisibilityProvider } from '../../../core/platform/keyboard/keyboard-visibility-provider';
 import { localFilesProvider } from '../../../core/platform/local-files/local-files-provider';
+import { preferencesProvider } from '../../../core/platform/preferences/preferences-provider';
 import { aiDataConsentServiceProvider } from '../../../core/services/ai-data-consent-service-provider';
 import { keyboardPrewarmerProvider } from '../../../core/services/prewarm/prewarm-providers';
 import { Notifier } from '../../../core/state/notifier';
@@ -16,7 +17,6 @@ import { isZh } from '../../../l10n/is-zh';
 import { InteractionMode } from '../../../shared/models/interaction-mode';
 import type { JsonObject } from '../../../shared/models/json-value';
 import type { Message } from '../../../shared/models/message';
-import { MessageType } from '../../../shared/models/message-type';
 import { authProvider } from '../../auth';
 import { showGiftPanelSheet } from '../../gift';
 import type { Chat } from '../providers/chat';
@@ -26,6 +26,7 @@ import { chatProvider } from '../providers/chat-provider';
 import type { ChatState } from '../providers/chat-state';
 import { chatSuggestionsProvider } from '../providers/chat-suggestions-provider';
 import { threadHistoryRefreshSignalProvider } from '../providers/thread-history-refresh-signal';
+import { QuickReplyStore } from '../widgets/quick-replies/quick-reply-store';
 import { ChatGiftFlow } from './chat-gift-flow';
 import { ChatOpenings } from './chat-openings';
 import type { ChatScreenParams } from './chat-screen-params';
@@ -289,7 +290,7 @@ export class ChatScreenController extends Notifier<ChatScreenViewState> {
   }
 
   /** A quick phrase was chosen: into the input, and the panel closes. */
-  useQuickPhrase(phrase: string): void {
+  chooseQuickPhrase(phrase: string): void {
     this.#insert(phrase, 'none');
   }
 
@@ -339,8 +340,8 @@ export class ChatScreenController extends Notifier<ChatScreenViewState> {
    * The one road by which typed text, a picture, an opening chip or a topic leaves the screen.
    * Answers whether the send was taken over, so that the input keeps what was refused: false
    * for nothing to send, a mission turn that may not be sent now, missing consent or a failure
-   * of the screen's own steps. With a picture the answer waits for its upload: a picture that
-   * did not reach the server is not sent, and stays in the input for another try.
+   * of the screen's own steps. A picture is taken over at once: its message shows with the
+   * device picture while the holder uploads it, and fails (with a retry) when the upload does.
    */
   handleSendMessage(
     text: string,
@@ -390,12 +391,9 @@ export class ChatScreenController extends Notifier<ChatScreenViewState> {
         };
       }
       console.log(`🟢 [SCREEN] payload built (+${since()}ms)`);
-      if (!hasImage) {
-        this.#deliver(trimmed, built, false);
-        console.log(`🟢 [SCREEN] _handleSendMessage COMPLETE: ${since()}ms`);
-        return true;
-      }
-      return this.#uploadThenDeliver(trimmed, imagePath, built, since);
+      this.#deliver(trimmed, built, hasImage ? imagePath : undefined);
+      console.log(`🟢 [SCREEN] _handleSendMessage COMPLETE: ${since()}ms`);
+      return true;
     } catch (error) {
       this.#reportSendFailure(error);
       return false;
@@ -465,47 +463,26 @@ export class ChatScreenController extends Notifier<ChatScreenViewState> {
     else void this.#chat.continueAssistantReply(last);
   }
 
-  async #uploadThenDeliver(
+  /**
+   * Hands the message to the holder, which shows it at once and posts it in turn; a picture is
+   * uploaded by the holder first.
+   */
+  #deliver(
     text: string,
-    imagePath: string,
     payload: Record<string, JsonObject[string]>,
-    since: () => number,
-  ): Promise<boolean> {
-    let url: string;
-    try {
-      url = await this.#deps.container
-        .read(characterApiProvider)
-        .uploadImage(imagePath, { imageType: 'character' });
-    } catch (error) {
-      console.log(`Failed to upload image: ${failureLog.text(error)}`);
-      if (!this.isDisposed) this.#showSendFailed();
-      return false;
-    }
-    console.log(`🟢 [SCREEN] image uploaded (+${since()}ms)`);
-    if (this.isDisposed) return false;
-    try {
-      // The device path stays on the device: only the uploaded address is posted.
-      this.#deliver(text === '' ? '[图片]' : text, { ...payload, image_url: url }, true);
-      console.log(`🟢 [SCREEN] _handleSendMessage COMPLETE: ${since()}ms`);
-      return true;
-    } catch (error) {
-      this.#reportSendFailure(error);
-      return false;
-    }
-  }
-
-  /** Hands the message to the holder, which shows it at once and posts it in turn. */
-  #deliver(text: string, payload: Record<string, JsonObject[string]>, image: boolean): void {
+    imagePath: string | undefined,
+  ): void {
     const started = this.#deps.environment.now();
     const hasPayload = Object.keys(payload).length > 0;
     const chat = this.#chat;
-    if (!hasPayload && !image) void chat.sendMessage(text);
-    else {
-      void chat.sendMessage(text, {
-        ...(hasPayload ? { payload: payload as JsonObject } : {}),
-        ...(image ? { messageType: MessageType.image } : {}),
-      });
-    }
+    if (imagePath !== undefined) {
+      void chat.sendPictureMessage(
+        text,
+        imagePath,
+        hasPayload ? (payload as JsonObject) : undefined,
+      );
+    } else if (!hasPayload) void chat.sendMessage(text);
+    else void chat.sendMessage(text, { payload: payload as JsonObject });
     const took = this.#deps.environment.now() - started;
     if (took > 50) {
       console.log(`⚠️ [SCREEN] PERFORMANCE ISSUE: sendMessage took ${took}ms (should be <50ms)`);
@@ -611,6 +588,7 @@ export class ChatScreenController extends Notifier<ChatScreenViewState> {
   }
 
   #onConversationIdChanged(prev: string | undefined, next: string | undefined): void {
+    if (isRealConversationId(next) && !isRealConversationId(prev)) this.#carryQuickReplies(next);
     if (this.#conversationRefreshSignalled) return;
     if (!isRealConversationId(next) || isRealConversationId(prev)) return;
     this.#conversationRefreshSignalled = true;
@@ -618,6 +596,16 @@ export class ChatScreenController extends Notifier<ChatScreenViewState> {
       if (this.isDisposed) return;
       this.#deps.container.read(threadHistoryRefreshSignalProvider.notifier).bump();
     }, threadRefreshDelayMs);
+  }
+
+  /** The phrases edited before the first message stay with the chat's new conversation. */
+  #carryQuickReplies(conversationId: string | undefined): void {
+    const characterId = this.#deps.props.characterId.trim();
+    if (this.#deps.props.isGroup || characterId === '' || conversationId === undefined) return;
+    const store = new QuickReplyStore(this.#deps.container.read(preferencesProvider));
+    void store.carryOver(characterId, conversationId).catch((error: unknown) => {
+      console.log(`⚠️ [QuickReply] Failed to carry phrases over: ${failureLog.text(error)}`);
+    });
   }
 
   // Listeners whose handlers belong to the list, the app bar and suggestions are added with

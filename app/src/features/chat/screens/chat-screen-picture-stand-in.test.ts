@@ -86,37 +86,53 @@ async function openScreen(phone: string) {
 }
 
 describe('a picture sent from the chat screen to the stand-in server', () => {
-  it('is not posted when its upload fails; the next try uploads once and posts its address only', async () => {
+  it('shows at once, turns failed when its upload fails and posts nothing; its retry uploads once, then posts its address only', async () => {
     const { controller, chat, snackBars, stopWatching, device } = await openScreen('13922233000');
     await standIn.armFault({ method: 'POST', path: '/api/v1/storage/upload', status: 500 });
+    const posted = () =>
+      standIn.server.app.db
+        .prepare(
+          "SELECT message_type, payload FROM conversation_messages WHERE role = 'user' AND user_id = ?",
+        )
+        .all(device.userId) as { message_type: string; payload: string | null }[];
+    const mine = () => chat.state.messages.filter((m) => m.role === 'user');
 
-    await expect(controller.handleSendMessage('看这杯茶', '/photos/tea.jpg')).resolves.toBe(false);
-    expect(snackBars).toEqual(['发送失败，请重试']);
-    expect(chat.state.messages.filter((m) => m.role === 'user')).toEqual([]);
+    expect(controller.handleSendMessage('看这杯茶', '/photos/tea.jpg')).toBe(true);
+    await vi.waitFor(() => expect(mine()).toHaveLength(1));
+    expect(mine()[0]?.messageType).toBe('image');
+    expect(mine()[0]?.payload?.local_image_path).toBe('/photos/tea.jpg');
+    await vi.waitFor(() => expect(mine()[0]?.status).toBe('failed'));
+    expect(snackBars).toEqual([]);
     expect(standIn.linesOfTestWith('[UPLOAD]')).toBe(0);
+    expect(posted()).toEqual([]);
 
-    await expect(controller.handleSendMessage('看这杯茶', '/photos/tea.jpg')).resolves.toBe(true);
-    await vi.waitFor(() =>
-      expect(chat.state.messages.some((m) => m.role === 'user' && m.status === 'sent')).toBe(true),
-    );
+    await chat.retryMessage(mine()[0]?.id ?? '');
+    await vi.waitFor(() => expect(mine()[0]?.status).toBe('sent'));
     await vi.advanceTimersByTimeAsync(60_000);
     expect(standIn.linesOfTestWith('[UPLOAD]')).toBe(1);
-    const mine = chat.state.messages.filter((m) => m.role === 'user');
-    expect(mine).toHaveLength(1);
-    expect(mine[0]?.messageType).toBe('image');
-    expect(mine[0]?.payload?.image_url).toMatch(/\/storage\/images\/.+\/picture\.jpg$/);
-    expect(mine[0]?.payload).not.toHaveProperty('local_image_path');
+    expect(mine()).toHaveLength(1);
+    expect(mine()[0]?.content).toBe('看这杯茶');
+    expect(mine()[0]?.payload?.image_url).toMatch(/\/storage\/images\/.+\/picture\.jpg$/);
+    expect(mine()[0]?.payload).not.toHaveProperty('local_image_path');
     // What the server was given: one post, with the uploaded address and no device path.
-    const posted = standIn.server.app.db
-      .prepare(
-        "SELECT message_type, payload FROM conversation_messages WHERE role = 'user' AND user_id = ?",
-      )
-      .all(device.userId) as { message_type: string; payload: string | null }[];
-    expect(posted).toHaveLength(1);
-    expect(posted[0]?.message_type).toBe('image');
-    const payload = JSON.parse(posted[0]?.payload ?? '{}');
-    expect(payload.image_url).toBe(mine[0]?.payload?.image_url);
+    const rows = posted();
+    expect(rows).toHaveLength(1);
+    expect(rows[0]?.message_type).toBe('image');
+    const payload = JSON.parse(rows[0]?.payload ?? '{}');
+    expect(payload.image_url).toBe(mine()[0]?.payload?.image_url);
     expect(payload).not.toHaveProperty('local_image_path');
+    stopWatching();
+    controller.dispose();
+  });
+
+  it('sends a picture alone as "[图片]" once it is uploaded', async () => {
+    const { controller, chat, stopWatching } = await openScreen('13922233001');
+    expect(controller.handleSendMessage('  ', '/photos/tea.jpg')).toBe(true);
+    const mine = () => chat.state.messages.filter((m) => m.role === 'user');
+    await vi.waitFor(() => expect(mine()[0]?.status).toBe('sent'));
+    expect(mine()[0]?.content).toBe('[图片]');
+    expect(mine()[0]?.payload?.image_url).toEqual(expect.any(String));
+    await vi.advanceTimersByTimeAsync(60_000);
     stopWatching();
     controller.dispose();
   });

@@ -22,7 +22,7 @@ import { ChatUiConfig, chatUiConfigProvider } from '../../config/chat-ui-config'
 import { ChatAppearanceSettings } from '../appearance/models/chat-appearance-settings';
 import { chatProvider } from '../providers/chat-provider';
 import { copyChatState } from '../providers/chat-state';
-import { historyFixture } from '../providers/testing/history-fakes';
+import { historyFixture, serverMessage } from '../providers/testing/history-fakes';
 import { ChatScreen } from './chat-screen';
 import type { ChatScreenProps } from './chat-screen-props';
 import { bottomPanelMaxHeight } from './input-panel-mode';
@@ -182,6 +182,45 @@ describe('the chat screen page', () => {
     expect(screen.getByTestId('chat_error_banner').textContent).toContain('发送失败');
     await act(async () => screen.getByTestId('chat_error_banner_close').click());
     expect(screen.queryByTestId('chat_error_banner')).toBeNull();
+  });
+});
+
+describe('writing in a conversation that reads as novel text', () => {
+  it('shows the novel composer for a long novel-style reply, and its quick replies fill the field', async () => {
+    const { container, settle } = await show(linWan);
+    await settle();
+    const { chatParams } = await import('../providers/chat-params');
+    const chat = container.read(
+      chatProvider(chatParams({ characterId: 'chr_lin_wan', conversationId: 'conv-1' })).notifier,
+    );
+    expect(screen.getByTestId('chat_message_input').dataset.face).toBeUndefined();
+    const scene = `（她把伞靠在门边）${'夜色落在窗台上，'.repeat(10)}「你怎么还没睡？」`;
+    await act(async () => {
+      (chat as unknown as { state: unknown }).state = copyChatState(chat.state, {
+        messages: [
+          ...chat.state.messages,
+          serverMessage({
+            id: 'a1',
+            conversationId: 'conv-1',
+            atMs: 1,
+            role: 'assistant',
+            content: scene,
+          }),
+        ],
+      });
+    });
+    expect(screen.getByTestId('chat_message_input').dataset.face).toBe('novel');
+    await act(async () => screen.getByTestId('chat_tessel_attach_button').click());
+    await settle();
+    await act(async () => screen.getByTestId('chat_attachment_menu_quick_reply').click());
+    await settle();
+    const phrases = screen.getAllByTestId('quick_reply_phrase');
+    expect(phrases).toHaveLength(8);
+    await act(async () => phrases[1]?.click());
+    await settle();
+    expect(screen.queryByTestId('quick_reply_panel')).toBeNull();
+    const field = screen.getByTestId('chat_message_input_field') as HTMLTextAreaElement;
+    expect(field.value).toBe('我在想你');
   });
 });
 

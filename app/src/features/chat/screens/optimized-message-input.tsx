@@ -10,6 +10,7 @@ import { chatThemeDataProvider } from '../appearance/providers/chat-theme-data-p
 import type { ChatParams } from '../providers/chat-params';
 import { chatProvider } from '../providers/chat-provider';
 import type { ChatState } from '../providers/chat-state';
+import { TesselNovelMessageParser } from '../utils/tessel-novel-message-parser';
 import { MessageInput, type MessageInputHandle } from '../widgets/message-input/message-input';
 import { MissionMessageInput } from '../widgets/message-input/mission-message-input';
 import type { SendAccepted } from '../widgets/message-input/use-message-input';
@@ -22,6 +23,8 @@ export type OptimizedMessageInputProps = {
   readonly onToggleSuggestions?: (() => void) | undefined;
   /** Never reaches the bar in a group chat or a mission. */
   readonly onToggleGiftPanel?: (() => void) | undefined;
+  /** Never reaches the bar in a group chat or a mission. */
+  readonly onToggleQuickReplyPanel?: (() => void) | undefined;
   readonly onInputTap: () => void;
   readonly onFastForward: () => void;
   readonly isSuggestionsOpen: boolean;
@@ -45,6 +48,8 @@ type Slices = {
   readonly loading: boolean;
   readonly hasLoadedOnce: boolean;
   readonly hasRealMessages: boolean;
+  /** One long novel-style reply turns the conversation to the novel layout. */
+  readonly novelContent: boolean;
 };
 
 const pick = (state: ChatState): Slices => ({
@@ -53,7 +58,19 @@ const pick = (state: ChatState): Slices => ({
   loading: state.loading,
   hasLoadedOnce: state.hasLoadedOnce,
   hasRealMessages: state.messages.some(isRealMessage),
+  novelContent: hasNovelContent(state.messages),
 });
+
+// Asked at every state change, so the answer is kept per list: a streamed update keeps the list.
+const novelContentOf = new WeakMap<readonly Message[], boolean>();
+function hasNovelContent(messages: readonly Message[]): boolean {
+  let known = novelContentOf.get(messages);
+  if (known === undefined) {
+    known = messages.some((m) => TesselNovelMessageParser.isLongNovelText(m.content));
+    novelContentOf.set(messages, known);
+  }
+  return known;
+}
 
 /**
  * Between the screen and its input bar: watches the few slices of the chat that the bar shows
@@ -65,10 +82,11 @@ export function OptimizedMessageInput(props: OptimizedMessageInputProps) {
   const config = useWatch(chatUiConfigProvider, (value) =>
     value.status === 'data' ? value.value : ChatUiConfig.defaults,
   );
-  const novel = useWatch(
+  const novelMode = useWatch(
     chatAppearanceProvider,
     (settings) => settings.messageDisplayMode === ChatMessageDisplayMode.novel,
   );
+  const novel = novelMode || chat.novelContent;
   const theme = useWatch(chatThemeDataProvider);
   const busy = chat.sending || chat.streaming !== undefined;
   const ready = !chat.loading || chat.hasLoadedOnce;
@@ -105,6 +123,7 @@ export function OptimizedMessageInput(props: OptimizedMessageInputProps) {
       onToggleSuggestions={props.onToggleSuggestions}
       isSuggestionsOpen={props.isSuggestionsOpen}
       onToggleGiftPanel={props.isGroup ? undefined : props.onToggleGiftPanel}
+      onToggleQuickReplyPanel={props.isGroup ? undefined : props.onToggleQuickReplyPanel}
       isGiftPanelOpen={props.isGiftPanelOpen}
       hintText={hint}
       hintFontSize={chat.hasRealMessages ? undefined : 13}
@@ -137,6 +156,7 @@ function sameSlices(a: Slices, b: Slices): boolean {
     a.streaming === b.streaming &&
     a.loading === b.loading &&
     a.hasLoadedOnce === b.hasLoadedOnce &&
-    a.hasRealMessages === b.hasRealMessages
+    a.hasRealMessages === b.hasRealMessages &&
+    a.novelContent === b.novelContent
   );
 }

@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import type { CSSProperties, ReactNode } from 'react';
 import type { ModalLayer } from '../../../core/services/modal-layer-provider';
 import styles from './menu-sheet.module.css';
 import { ModalSheet } from './modal-sheet';
@@ -15,6 +15,10 @@ export type MenuSheetOptions = {
   readonly testId: string;
   readonly label: string;
   readonly entries: readonly MenuSheetEntry[];
+  /** The sheet's fill; the theme's surface when absent. */
+  readonly background?: string;
+  /** Titles and icons; the theme's colours when absent. */
+  readonly foreground?: string;
 };
 
 /**
@@ -32,6 +36,8 @@ export function MenuSheet({
   testId,
   label,
   entries,
+  background,
+  foreground,
   onChoose,
   onDismiss,
 }: MenuSheetOptions & {
@@ -39,7 +45,14 @@ export function MenuSheet({
   readonly onDismiss: () => void;
 }) {
   return (
-    <ModalSheet testId={testId} label={label} onDismiss={onDismiss} handle>
+    <ModalSheet
+      testId={testId}
+      label={label}
+      onDismiss={onDismiss}
+      handle
+      background={background}
+      handleColor={foreground && `color-mix(in srgb, ${foreground} 20%, transparent)`}
+    >
       {entries.map((entry) => (
         <button
           key={entry.key}
@@ -47,6 +60,14 @@ export function MenuSheet({
           className={styles.entry}
           data-testid={`${testId}_${entry.key}`}
           onClick={() => onChoose(entry)}
+          style={
+            foreground
+              ? ({
+                  '--theme-color-on-surface': foreground,
+                  '--theme-color-primary': foreground,
+                } as CSSProperties)
+              : undefined
+          }
         >
           <span className={styles.icon} aria-hidden="true">
             {entry.icon}

@@ -8,7 +8,6 @@ import {
   useState,
 } from 'react';
 import { hapticsProvider } from '../../../../core/platform/haptics/haptics-provider';
-import { localFilesProvider } from '../../../../core/platform/local-files/local-files-provider';
 import {
   textMeasureProvider,
   textScaleProvider,
@@ -22,7 +21,10 @@ import { chatThemeDataProvider } from '../../appearance/providers/chat-theme-dat
 import { GlassSurface } from '../glass-surface';
 import styles from './message-input.module.css';
 import { messageInputLayout, oneRowBarHeight, pendingImageHeight } from './message-input-layout';
-import { isCaretInsideActionBrackets, isCaretInsideDialogueQuotes } from './pair-insertion';
+import { NovelComposer } from './novel-composer';
+import { novelComposerHeight } from './novel-composer-layout';
+import { PendingImagePreview } from './pending-image-preview';
+import { useComposerTools } from './use-composer-tools';
 import { type SendAccepted, useMessageInput } from './use-message-input';
 import { useVoiceRecording } from './use-voice-recording';
 import { VoiceRecordBar } from './voice-record-bar';
@@ -33,6 +35,10 @@ export type MessageInputProps = {
   /** The gift button shows only with a target. */
   readonly onToggleGiftPanel?: (() => void) | undefined;
   readonly isGiftPanelOpen?: boolean;
+  /** The attachments menu's quick-reply entry shows only with a target. */
+  readonly onToggleQuickReplyPanel?: (() => void) | undefined;
+  /** The attachments menu's voice entry shows only with a target. */
+  readonly onVoiceInput?: (() => void) | undefined;
   /** The lamp shows only with a target. */
   readonly onToggleSuggestions?: (() => void) | undefined;
   readonly isSuggestionsOpen?: boolean;
@@ -46,7 +52,7 @@ export type MessageInputProps = {
   readonly onHeightChanged: (height: number) => void;
   readonly prefillText?: string | undefined;
   readonly prefillRevision: number;
-  /** The novel composer comes with its own work; until then the glass bar shows. */
+  /** The novel-style composer in place of the glass bar. */
   readonly useNovelLayout?: boolean;
   /** Newline key, send always shown, no picture picking. */
   readonly multiline: boolean;
@@ -65,6 +71,8 @@ export type MessageInputHandle = {
   insertSuggestionText(text: string): void;
   /** A picked picture waits above the bar until it is sent; undefined takes it away. */
   setPendingImage(path: string | undefined): void;
+  /** One picture from the gallery, to go with the next send; none in multiline mode. */
+  pickImage(): Promise<void>;
 };
 
 const activeGlyph: Color = { red: 0x44, green: 0x37, blue: 0x48, alpha: 1 };
@@ -90,32 +98,66 @@ export const MessageInput = forwardRef<MessageInputHandle, MessageInputProps>(
       focusField: () => flow.field.current?.focus(),
     });
     const voiceFace = voiceOn && (voice.voiceMode || voice.recording);
+    const tools = useComposerTools(props, flow);
     useImperativeHandle(ref, () => ({
       insertSuggestionText: flow.insertSuggestionText,
       setPendingImage: flow.setPendingImage,
+      pickImage: tools.pickImage,
     }));
     const [width, box] = useWidth();
-    const layout = messageInputLayout(
-      {
-        width,
-        text: flow.text,
-        selection: flow.selection,
-        multiline: props.multiline,
-        imagePending: flow.pendingImage !== undefined,
-        sendLock: flow.sendLock,
-        hasLamp: props.onToggleSuggestions !== undefined,
-        hasGift: props.onToggleGiftPanel !== undefined,
-        hasExpand: false,
-        hasMic: voiceOn,
-        textScale,
-      },
-      measure,
-    );
+    const novel = props.useNovelLayout === true && !voiceFace;
+    const novelHeight = novel
+      ? novelComposerHeight(
+          {
+            text: flow.text,
+            screenWidth: typeof window === 'undefined' ? defaultWidth : window.innerWidth,
+            imagePending: flow.pendingImage !== undefined,
+            textScale,
+          },
+          measure,
+        )
+      : 0;
+    // The glass bar's layout is measured only while it shows.
+    const layout = novel
+      ? null
+      : messageInputLayout(
+          {
+            width,
+            text: flow.text,
+            selection: flow.selection,
+            multiline: props.multiline,
+            imagePending: flow.pendingImage !== undefined,
+            sendLock: flow.sendLock,
+            hasLamp: props.onToggleSuggestions !== undefined,
+            hasGift: props.onToggleGiftPanel !== undefined,
+            hasExpand: true,
+            hasMic: voiceOn,
+            textScale,
+          },
+          measure,
+        );
     const imageHeight = flow.pendingImage !== undefined ? pendingImageHeight : 0;
     useReportedHeight(
-      voiceFace ? oneRowBarHeight + imageHeight : layout.totalHeight,
+      voiceFace ? oneRowBarHeight + imageHeight : (layout?.totalHeight ?? novelHeight),
       props.onHeightChanged,
     );
+    if (layout === null) {
+      return (
+        <NovelComposer
+          flow={flow}
+          tools={tools}
+          height={novelHeight}
+          hintText={props.hintText}
+          enabled={props.enabled}
+          isBusy={props.isBusy}
+          multiline={props.multiline}
+          onInputTap={props.onInputTap}
+          onToggleSuggestions={props.onToggleSuggestions}
+          onFastForward={props.onFastForward}
+          frame={theme.inputBorderColor}
+        />
+      );
+    }
 
     const textColor = theme.inputTextColor;
     const enabled = props.enabled;
@@ -154,10 +196,7 @@ export const MessageInput = forwardRef<MessageInputHandle, MessageInputProps>(
         aria-label="插入动作括号"
         data-testid="chat_action_bracket_button"
         disabled={!enabled}
-        onClick={() => {
-          if (isCaretInsideActionBrackets(flow.text, flow.selection)) flow.field.current?.focus();
-          else flow.insertPair('(', ')');
-        }}
+        onClick={tools.insertActionBrackets}
         style={{ width: 34, height: 28, color: cssColor(withAlpha(textColor, 0.88)) }}
       >
         ()
@@ -170,13 +209,23 @@ export const MessageInput = forwardRef<MessageInputHandle, MessageInputProps>(
         aria-label="插入台词引号"
         data-testid="chat_dialogue_quote_button"
         disabled={!enabled}
-        onClick={() => {
-          if (isCaretInsideDialogueQuotes(flow.text, flow.selection)) flow.field.current?.focus();
-          else flow.insertPair('“', '”');
-        }}
+        onClick={tools.insertDialogueQuotes}
         style={{ width: 30, height: 28, color: cssColor(withAlpha(textColor, 0.88)) }}
       >
         “”
+      </button>
+    );
+    const expand = (
+      <button
+        type="button"
+        className={styles.chip}
+        aria-label="展开长文本"
+        data-testid="chat_expand_long_text_button"
+        disabled={!enabled}
+        onClick={() => void tools.openLongTextComposer()}
+        style={{ width: 28, height: 28, color: cssColor(withAlpha(textColor, 0.82)) }}
+      >
+        <ExpandGlyph />
       </button>
     );
     const lamp = props.onToggleSuggestions && (
@@ -227,6 +276,7 @@ export const MessageInput = forwardRef<MessageInputHandle, MessageInputProps>(
     const rightRow: [ReactNode, number][] = [];
     if (two) {
       if (lamp) leftRow.push([lamp, 42]);
+      if (layout.expand) leftRow.push([expand, 38]);
       if (layout.quote) leftRow.push([quote, 40]);
       if (layout.bracket) leftRow.push([bracket, 44]);
     } else {
@@ -234,6 +284,7 @@ export const MessageInput = forwardRef<MessageInputHandle, MessageInputProps>(
       if (gift) rightRow.push([gift, 42]);
       if (layout.bracket) rightRow.push([bracket, 44]);
       if (layout.quote) rightRow.push([quote, 40]);
+      if (layout.expand) rightRow.push([expand, 38]);
     }
     const top = two ? layout.barHeight - 44 : 5;
     let left = 0;
@@ -282,7 +333,11 @@ export const MessageInput = forwardRef<MessageInputHandle, MessageInputProps>(
       return (
         <div ref={box} className={styles.root} data-testid="chat_message_input" data-rows={1}>
           {flow.pendingImage !== undefined && (
-            <PendingImage path={flow.pendingImage} frame={theme.inputBorderColor} />
+            <PendingImagePreview
+              path={flow.pendingImage}
+              frame={theme.inputBorderColor}
+              onRemove={() => flow.setPendingImage(undefined)}
+            />
           )}
           <VoiceRecordBar voice={voice} theme={theme} enabled={enabled} />
         </div>
@@ -297,7 +352,11 @@ export const MessageInput = forwardRef<MessageInputHandle, MessageInputProps>(
         data-rows={two ? 2 : 1}
       >
         {flow.pendingImage !== undefined && (
-          <PendingImage path={flow.pendingImage} frame={theme.inputBorderColor} />
+          <PendingImagePreview
+            path={flow.pendingImage}
+            frame={theme.inputBorderColor}
+            onRemove={() => flow.setPendingImage(undefined)}
+          />
         )}
         <GlassSurface
           borderRadius="24px"
@@ -395,32 +454,6 @@ function slotAt(key: string, place: CSSProperties, node: ReactNode): ReactNode {
   );
 }
 
-function PendingImage({ path, frame }: { readonly path: string; readonly frame: Color }) {
-  const files = useRead(localFilesProvider);
-  const [url, setUrl] = useState<string | null>(null);
-  useEffect(() => {
-    let live = true;
-    void files.displayUrl(path).then((shown) => {
-      if (live) setUrl(shown);
-    });
-    return () => {
-      live = false;
-    };
-  }, [files, path]);
-  return (
-    <div className={styles.preview} data-testid="chat_pending_image">
-      {url && (
-        <img
-          className={styles.thumbnail}
-          src={url}
-          alt="待发送的图片"
-          style={{ borderColor: cssColor(frame) }}
-        />
-      )}
-    </div>
-  );
-}
-
 /** The width offered to the bar, followed as the window changes. */
 function useWidth(): [number, (element: HTMLDivElement | null) => void] {
   const [width, setWidth] = useState(defaultWidth);
@@ -484,6 +517,19 @@ function LampGlyph({ lit }: { readonly lit: boolean }) {
         stroke="currentColor"
         strokeWidth="1.6"
         strokeLinejoin="round"
+      />
+    </svg>
+  );
+}
+
+function ExpandGlyph() {
+  return (
+    <svg width={15} height={15} viewBox="0 0 24 24" aria-hidden="true">
+      <path
+        d="M14 4h6v6M10 20H4v-6M20 4l-7 7M4 20l7-7"
+        fill="none"
+        stroke="currentColor"
+        strokeWidth="2"
       />
     </svg>
   );

@@ -221,6 +221,7 @@ export function useMessageInput(options: MessageInputFlowOptions) {
     handleSend,
     insertSuggestionText,
     insertPair,
+    putText,
     onChange,
     onSelect,
     onFieldTap,

@@ -1,0 +1,32 @@
+import { Camera, CameraResultType, CameraSource } from '@capacitor/camera';
+import type { FileStore } from '../file-store/file-store';
+import { type PhotoPicker, pickedImagePath } from './photo-picker';
+
+/** The phone's photo library through the camera plugin, copied into the file store. */
+export class CapacitorPhotoPicker implements PhotoPicker {
+  readonly #store: FileStore;
+
+  constructor(store: FileStore) {
+    this.#store = store;
+  }
+
+  async pickImage(): Promise<string | null> {
+    let webPath: string | undefined;
+    try {
+      const photo = await Camera.getPhoto({
+        source: CameraSource.Photos,
+        resultType: CameraResultType.Uri,
+      });
+      webPath = photo.webPath;
+    } catch (error) {
+      // The plugin reports a dismissed library as a failure.
+      if (/cancel/i.test(String(error))) return null;
+      throw error;
+    }
+    if (webPath === undefined) return null;
+    const blob = await (await fetch(webPath)).blob();
+    const path = pickedImagePath(this.#store.documentsDirectory, blob.type, crypto.randomUUID());
+    await this.#store.write(path, blob);
+    return path;
+  }
+}

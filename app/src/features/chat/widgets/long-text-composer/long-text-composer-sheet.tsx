@@ -1,0 +1,234 @@
+import { useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { graphemeCount, graphemePrefix } from '../../../../core/platform/text/grapheme-count';
+import { confirmDialog } from '../../../../shared/widgets/overlays/confirm-dialog';
+import { ModalSheet } from '../../../../shared/widgets/overlays/modal-sheet';
+import type { Selection } from '../message-input/pair-insertion';
+import styles from './long-text-composer.module.css';
+import type { LongTextComposerDeps, LongTextComposerOptions } from './long-text-composer-modal';
+import {
+  clampSelection,
+  insertLongTextNewline,
+  type TextEdit,
+  wrapLongTextPair,
+} from './long-text-edits';
+
+export type LongTextComposerSheetProps = LongTextComposerOptions & {
+  readonly deps: LongTextComposerDeps;
+  /** "" after a send, the text on "完成", nothing on cancel. */
+  readonly onClose: (result?: string) => void;
+};
+
+/** A text this short is cleared without asking. */
+const clearWithoutAskingUnits = 30;
+
+const tools: readonly {
+  readonly key: string;
+  readonly label: string;
+  readonly marks?: readonly [string, string];
+}[] = [
+  { key: 'long_text_dialogue_button', label: '「」台词', marks: ['「', '」'] },
+  { key: 'long_text_action_button', label: '（）动作', marks: ['（', '）'] },
+  { key: 'long_text_italic_button', label: '* 强调', marks: ['*', '*'] },
+  { key: 'long_text_newline_button', label: '↵ 换行' },
+];
+
+/** The long-text composer's sheet: header, a large text area and the marks' toolbar. */
+export function LongTextComposerSheet({
+  initialText,
+  initialSelection,
+  maxLength,
+  imagePath,
+  onSend,
+  deps,
+  onClose,
+}: LongTextComposerSheetProps) {
+  const { haptics, keyboard } = deps;
+  const [text, setText] = useState(initialText);
+  const field = useRef<HTMLTextAreaElement | null>(null);
+  const selection = useRef<Selection>(clampSelection(initialText, initialSelection));
+  // Applied once the field holds the text it belongs to.
+  const caretToApply = useRef<Selection | null>(selection.current);
+  const shown = useRef(true);
+  const [lift, setLift] = useState(keyboard.bottomInset);
+  useEffect(() => keyboard.subscribe(setLift), [keyboard]);
+  useEffect(
+    () => () => {
+      shown.current = false;
+    },
+    [],
+  );
+
+  // biome-ignore lint/correctness/useExhaustiveDependencies: the caret follows each new text
+  useLayoutEffect(() => {
+    const element = field.current;
+    const caret = caretToApply.current;
+    if (!element || caret === null) return;
+    caretToApply.current = null;
+    element.focus();
+    element.setSelectionRange(caret.start, caret.end);
+  }, [text]);
+
+  const current = (): Selection => {
+    const element = field.current;
+    return element
+      ? { start: element.selectionStart, end: element.selectionEnd }
+      : selection.current;
+  };
+
+  const apply = (edit: TextEdit) => {
+    selection.current = { start: edit.caret, end: edit.caret };
+    caretToApply.current = selection.current;
+    if (edit.text === text) {
+      field.current?.focus();
+      field.current?.setSelectionRange(edit.caret, edit.caret);
+      caretToApply.current = null;
+    }
+    setText(edit.text);
+  };
+
+  const wrap = (opening: string, closing: string) => {
+    void haptics.selectionClick();
+    apply(wrapLongTextPair(text, current(), opening, closing));
+  };
+
+  const newline = () => {
+    void haptics.lightImpact();
+    apply(insertLongTextNewline(text, current()));
+  };
+
+  const clear = async () => {
+    if (text === '') return;
+    void haptics.mediumImpact();
+    if (text.length > clearWithoutAskingUnits) {
+      const yes = await confirmDialog(deps.layer, {
+        title: '清空文本',
+        message: '确定要清空已输入的全部长文本内容吗？',
+        cancelLabel: '取消',
+        confirmLabel: '清空',
+        testId: 'long_text_clear_dialog',
+      });
+      if (!yes || !shown.current) return;
+    }
+    apply({ text: '', caret: 0 });
+  };
+
+  const send = () => {
+    const trimmed = text.trim();
+    if (trimmed === '') return;
+    if (maxLength !== undefined && graphemeCount(trimmed) > maxLength) return;
+    void haptics.mediumImpact();
+    onSend(trimmed, imagePath);
+    onClose('');
+  };
+
+  const done = () => {
+    void haptics.lightImpact();
+    onClose(text);
+  };
+
+  const canSend = text !== '';
+  return (
+    <ModalSheet
+      testId="long_text_composer"
+      label="长文本对话"
+      onDismiss={() => onClose()}
+      background="#1c1b26"
+      radius={24}
+      heightFraction={0.82}
+      maxHeightFraction={0.82}
+    >
+      <div
+        className={styles.body}
+        style={{ paddingBottom: lift }}
+        data-testid="long_text_composer_body"
+      >
+        <div className={styles.handle} aria-hidden="true" />
+        <div className={styles.header}>
+          <button
+            type="button"
+            className={styles.textButton}
+            data-testid="long_text_composer_cancel_button"
+            onClick={() => onClose()}
+          >
+            取消
+          </button>
+          <div className={styles.title}>
+            <span>长文本对话</span>
+            <span className={styles.count} data-testid="long_text_composer_count">
+              {`${text.length} 字`}
+            </span>
+          </div>
+          <button
+            type="button"
+            className={styles.textButton}
+            data-testid="long_text_composer_done_button"
+            onClick={done}
+          >
+            完成
+          </button>
+          <button
+            type="button"
+            className={`${styles.send} ${canSend ? styles.sendOn : ''}`}
+            data-testid="long_text_composer_send_button"
+            disabled={!canSend}
+            onClick={send}
+          >
+            发送
+            <svg width={14} height={14} viewBox="0 0 24 24" aria-hidden="true">
+              <path d="M12 19V5M5 12l7-7 7 7" stroke="currentColor" strokeWidth="2.4" fill="none" />
+            </svg>
+          </button>
+        </div>
+        <div className={styles.divider} />
+        <textarea
+          ref={field}
+          className={styles.field}
+          value={text}
+          placeholder="输入长文本剧情或对话，可使用“”插入台词、（）插入动作或旁白……"
+          aria-label="长文本"
+          data-testid="long_text_composer_text_field"
+          enterKeyHint="enter"
+          onChange={(event) => {
+            let value = event.target.value;
+            if (maxLength !== undefined && graphemeCount(value) > maxLength) {
+              value = graphemePrefix(value, maxLength);
+            }
+            selection.current = {
+              start: event.target.selectionStart,
+              end: event.target.selectionEnd,
+            };
+            setText(value);
+          }}
+        />
+        {maxLength !== undefined && (
+          <div className={styles.counter} data-testid="long_text_composer_counter">
+            {`${graphemeCount(text)}/${maxLength}`}
+          </div>
+        )}
+        <div className={styles.toolbar}>
+          {tools.map((tool) => (
+            <button
+              key={tool.key}
+              type="button"
+              className={styles.chip}
+              data-testid={tool.key}
+              onPointerDown={(event) => event.preventDefault()}
+              onClick={() => (tool.marks ? wrap(tool.marks[0], tool.marks[1]) : newline())}
+            >
+              {tool.label}
+            </button>
+          ))}
+          <button
+            type="button"
+            className={`${styles.chip} ${styles.clear}`}
+            data-testid="long_text_clear_button"
+            onPointerDown={(event) => event.preventDefault()}
+            onClick={() => void clear()}
+          >
+            清空
+          </button>
+        </div>
+      </div>
+    </ModalSheet>
+  );
+}

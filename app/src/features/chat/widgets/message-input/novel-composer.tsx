@@ -1,0 +1,172 @@
+import type { ReactNode } from 'react';
+import { hapticsProvider } from '../../../../core/platform/haptics/haptics-provider';
+import { useRead } from '../../../../core/state/use-read';
+import type { Color } from '../../../../core/theme/color';
+import styles from './novel-composer.module.css';
+import { PendingImagePreview } from './pending-image-preview';
+import type { useComposerTools } from './use-composer-tools';
+import type { useMessageInput } from './use-message-input';
+
+export type NovelComposerProps = {
+  readonly flow: ReturnType<typeof useMessageInput>;
+  readonly tools: ReturnType<typeof useComposerTools>;
+  readonly height: number;
+  readonly hintText: string;
+  readonly enabled: boolean;
+  readonly isBusy: boolean;
+  readonly multiline: boolean;
+  readonly onInputTap: () => void;
+  readonly onToggleSuggestions?: (() => void) | undefined;
+  readonly onFastForward?: (() => void) | undefined;
+  readonly frame: Color;
+};
+
+const novelHint = '试着在「」之间放入台词指示。';
+
+/** The input bar of novel-style chats: a dark box with the field over a story-writing toolbar. */
+export function NovelComposer(props: NovelComposerProps) {
+  const { flow, tools, enabled } = props;
+  const haptics = useRead(hapticsProvider);
+  const sendForm =
+    props.multiline || flow.text.trim() !== '' || flow.pendingImage !== undefined || flow.sendLock;
+  const spinning = flow.sendLock || (props.multiline && props.isBusy);
+  const keepFocus = (event: { preventDefault(): void }) => event.preventDefault();
+  const chip = (key: string, label: ReactNode, onTap: () => void) => (
+    <button
+      type="button"
+      className={styles.chip}
+      data-testid={key}
+      disabled={!enabled}
+      onPointerDown={keepFocus}
+      onClick={onTap}
+    >
+      {label}
+    </button>
+  );
+  return (
+    <div
+      className={styles.root}
+      style={{ height: props.height }}
+      data-testid="chat_message_input"
+      data-face="novel"
+    >
+      {flow.pendingImage !== undefined && (
+        <PendingImagePreview
+          path={flow.pendingImage}
+          frame={props.frame}
+          onRemove={() => flow.setPendingImage(undefined)}
+        />
+      )}
+      <div className={styles.box} data-testid="chat_novel_composer">
+        <textarea
+          ref={flow.field}
+          className={styles.field}
+          rows={1}
+          value={flow.text}
+          placeholder={props.hintText || novelHint}
+          aria-label={props.hintText || novelHint}
+          data-testid="chat_message_input_field"
+          disabled={!enabled}
+          enterKeyHint="enter"
+          onChange={flow.onChange}
+          onSelect={flow.onSelect}
+          onPointerDown={props.onInputTap}
+        />
+        <div className={styles.divider} />
+        <div className={styles.toolbar}>
+          <div className={styles.tools}>
+            {!props.multiline && (
+              <button
+                type="button"
+                className={styles.circle}
+                aria-label="附件"
+                data-testid="chat_tessel_attach_button"
+                onPointerDown={keepFocus}
+                onClick={tools.showAttachmentMenu}
+              >
+                <svg width={16} height={16} viewBox="0 0 24 24" aria-hidden="true">
+                  <path d="M12 5v14M5 12h14" stroke="currentColor" strokeWidth="2.2" />
+                </svg>
+              </button>
+            )}
+            <button
+              type="button"
+              className={styles.circle}
+              aria-label="展开长文本"
+              data-testid="chat_expand_long_text_button"
+              onPointerDown={keepFocus}
+              onClick={() => void tools.openLongTextComposer()}
+            >
+              <svg width={15} height={15} viewBox="0 0 24 24" aria-hidden="true">
+                <path
+                  d="M7 10l5-5 5 5M7 14l5 5 5-5"
+                  fill="none"
+                  stroke="currentColor"
+                  strokeWidth="2.2"
+                />
+              </svg>
+            </button>
+            {chip('chat_dialogue_quote_button', '「」台词', tools.insertTesselDialogueQuotes)}
+            {chip('chat_action_bracket_button', '＊ 暗想', tools.insertActionBrackets)}
+            {chip(
+              'chat_recommend_chip_button',
+              <>
+                <svg width={13} height={13} viewBox="0 0 24 24" aria-hidden="true">
+                  <path
+                    d="M12 2l2.2 6.8L21 11l-6.8 2.2L12 20l-2.2-6.8L3 11l6.8-2.2L12 2Z"
+                    fill="currentColor"
+                  />
+                </svg>
+                推荐
+              </>,
+              () => {
+                void haptics.lightImpact();
+                props.onToggleSuggestions?.();
+              },
+            )}
+          </div>
+          {sendForm ? (
+            <button
+              type="button"
+              className={`${styles.trailing} ${styles.send}`}
+              aria-label="发送"
+              data-testid="chat_send_button"
+              disabled={!flow.canSend}
+              onPointerDown={keepFocus}
+              onClick={flow.handleSend}
+            >
+              {spinning ? (
+                <span className={styles.spinner} />
+              ) : (
+                <svg width={18} height={18} viewBox="0 0 24 24" aria-hidden="true">
+                  <path
+                    d="M12 19V5M5 12l7-7 7 7"
+                    fill="none"
+                    stroke="currentColor"
+                    strokeWidth="2.4"
+                  />
+                </svg>
+              )}
+            </button>
+          ) : (
+            <button
+              type="button"
+              className={`${styles.trailing} ${styles.fastForward}`}
+              aria-label="快进"
+              data-testid="chat_tessel_fast_forward_button"
+              onPointerDown={keepFocus}
+              onClick={() => {
+                void haptics.lightImpact();
+                (props.onFastForward ?? props.onToggleSuggestions)?.();
+              }}
+            >
+              <svg width={16} height={16} viewBox="0 0 24 24" aria-hidden="true">
+                <path d="M4 6l8 6-8 6V6ZM12 6l8 6-8 6V6Z" fill="currentColor" />
+              </svg>
+            </button>
+          )}
+        </div>
+      </div>
+    </div>
+  );
+}

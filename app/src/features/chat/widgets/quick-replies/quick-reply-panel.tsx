@@ -1,0 +1,183 @@
+import { useEffect, useRef, useState } from 'react';
+import { hapticsProvider } from '../../../../core/platform/haptics/haptics-provider';
+import { preferencesProvider } from '../../../../core/platform/preferences/preferences-provider';
+import { useRead } from '../../../../core/state/use-read';
+import styles from './quick-reply-panel.module.css';
+import { QuickReplyStore } from './quick-reply-store';
+
+export type QuickReplyPanelProps = {
+  /** The conversation id, or the character id while the chat has no conversation. */
+  readonly storageKey: string;
+  readonly onSelect: (phrase: string) => void;
+  readonly onClose: () => void;
+};
+
+/** The user's stock phrases: a tap puts one into the input; "编辑" adds and removes them. */
+export function QuickReplyPanel({ storageKey, onSelect, onClose }: QuickReplyPanelProps) {
+  const preferences = useRead(preferencesProvider);
+  const haptics = useRead(hapticsProvider);
+  const store = useRef(new QuickReplyStore(preferences)).current;
+  const [phrases, setPhrases] = useState<readonly string[]>([]);
+  const [editing, setEditing] = useState(false);
+
+  useEffect(() => {
+    let open = true;
+    void store.load(storageKey).then((loaded) => {
+      if (open) setPhrases(loaded);
+    });
+    return () => {
+      open = false;
+    };
+  }, [store, storageKey]);
+
+  const change = (next: readonly string[]) => {
+    setPhrases(next);
+    // Each write holds the whole list of its moment, so the last one is the latest list.
+    void store.save(storageKey, next);
+  };
+
+  const addPhrase = (text: string) => {
+    const phrase = text.trim();
+    if (phrase === '' || phrases.includes(phrase)) return;
+    change([phrase, ...phrases]);
+  };
+
+  const removePhrase = (index: number) => change(phrases.filter((_, i) => i !== index));
+
+  return (
+    <div className={styles.panel} data-testid="quick_reply_panel">
+      <div className={styles.handle} aria-hidden="true" />
+      <div className={styles.header}>
+        <svg width={18} height={18} viewBox="0 0 24 24" aria-hidden="true">
+          <path d="M13 2 4 14h7l-1 8 9-12h-7l1-8Z" fill="#38bdf8" />
+        </svg>
+        <span className={styles.title}>快捷回复</span>
+        <button
+          type="button"
+          className={styles.textButton}
+          data-testid="quick_reply_edit_button"
+          onClick={() => setEditing(!editing)}
+        >
+          {editing ? '完成' : '编辑'}
+        </button>
+        <button
+          type="button"
+          className={styles.close}
+          aria-label="关闭"
+          data-testid="quick_reply_close_button"
+          onClick={onClose}
+        >
+          ✕
+        </button>
+      </div>
+      <div className={styles.divider} />
+      <div className={styles.list} data-testid="quick_reply_list">
+        {phrases.map((phrase, index) => (
+          <PhraseRow
+            // biome-ignore lint/suspicious/noArrayIndexKey: rows hold no state, and a stored list may repeat a phrase
+            key={`${index}:${phrase}`}
+            text={phrase}
+            isEditing={editing}
+            onTap={() => {
+              void haptics.selectionClick();
+              onSelect(phrase);
+              onClose();
+            }}
+            onRemove={() => removePhrase(index)}
+          />
+        ))}
+        {editing && <AddPhraseRow onAdd={addPhrase} />}
+      </div>
+      <div className={styles.bottom} />
+    </div>
+  );
+}
+
+function PhraseRow({
+  text,
+  isEditing,
+  onTap,
+  onRemove,
+}: {
+  readonly text: string;
+  readonly isEditing: boolean;
+  readonly onTap: () => void;
+  readonly onRemove: () => void;
+}) {
+  if (isEditing) {
+    return (
+      <div className={styles.row} data-testid="quick_reply_phrase" data-editing="true">
+        <button
+          type="button"
+          className={styles.remove}
+          aria-label={`删除 ${text}`}
+          data-testid="quick_reply_remove_button"
+          onClick={onRemove}
+        >
+          <svg width={18} height={18} viewBox="0 0 24 24" aria-hidden="true">
+            <circle cx="12" cy="12" r="9" fill="#ef4444" />
+            <path d="M8 12h8" stroke="#fff" strokeWidth="2.2" />
+          </svg>
+        </button>
+        <span className={styles.phrase}>{text}</span>
+      </div>
+    );
+  }
+  return (
+    <button type="button" className={styles.row} data-testid="quick_reply_phrase" onClick={onTap}>
+      <span className={styles.phrase}>{text}</span>
+      <svg width={14} height={14} viewBox="0 0 24 24" aria-hidden="true" className={styles.send}>
+        <path d="M3 11.5 21 3l-8.5 18-2.2-7.3L3 11.5Z" fill="currentColor" />
+      </svg>
+    </button>
+  );
+}
+
+function AddPhraseRow({ onAdd }: { readonly onAdd: (text: string) => void }) {
+  const [expanded, setExpanded] = useState(false);
+  const [text, setText] = useState('');
+  if (!expanded) {
+    return (
+      <button
+        type="button"
+        className={`${styles.row} ${styles.add}`}
+        data-testid="quick_reply_add_row"
+        onClick={() => setExpanded(true)}
+      >
+        <span aria-hidden="true">＋</span>
+        <span className={styles.phrase}>添加快捷回复</span>
+      </button>
+    );
+  }
+  // Taken or not, the row clears and folds up.
+  const submit = () => {
+    onAdd(text);
+    setText('');
+    setExpanded(false);
+  };
+  return (
+    <form
+      className={styles.row}
+      data-testid="quick_reply_add_form"
+      onSubmit={(event) => {
+        event.preventDefault();
+        submit();
+      }}
+    >
+      <input
+        className={styles.input}
+        // biome-ignore lint/a11y/noAutofocus: the row opens to be typed into
+        autoFocus
+        value={text}
+        placeholder="输入常用语..."
+        aria-label="输入常用语"
+        enterKeyHint="done"
+        data-testid="quick_reply_add_field"
+        onChange={(event) => setText(event.target.value)}
+      />
+      <button type="submit" className={styles.textButton} data-testid="quick_reply_add_button">
+        添加
+      </button>
+    </form>
+  );
+}
