@@ -14,6 +14,7 @@ import { ChatBackground } from '../widgets/chat-background';
 import { chatBackgroundBaseColor } from '../widgets/chat-background-plan';
 import { GiftInlinePanel } from '../widgets/gift-panel/gift-inline-panel';
 import { GroupReplySelector } from '../widgets/group-reply/group-reply-selector';
+import type { MessageInputHandle } from '../widgets/message-input/message-input';
 import {
   ChatEmptyState,
   startTextsFor,
@@ -131,6 +132,7 @@ export function ChatConversationPage({
   const artwork = props.characterArtworkUrl.trim();
   const container = useContainer();
   const list = useRef<ChatMessageListHandle>(null);
+  const input = useRef<MessageInputHandle>(null);
   const holder = () => container.read(chatProvider(controller.params).notifier);
   const language = controller.gates.language;
   const name = props.characterName;
@@ -283,6 +285,7 @@ export function ChatConversationPage({
                 />
               )}
               <OptimizedMessageInput
+                inputRef={input}
                 params={controller.params}
                 isGroup={group}
                 inputAllowed={props.inputAllowed}
@@ -321,6 +324,10 @@ export function ChatConversationPage({
                 <GiftInlinePanel
                   characterId={props.characterId}
                   onGift={() => void controller.openGiftPanelScreen()}
+                  onPhoto={() => {
+                    controller.collapseGiftPanel();
+                    void input.current?.pickImage();
+                  }}
                   onTopics={() => void controller.openTopicLibrary()}
                   navigate={(location) => controller.pushRoute(location)}
                   showSnackBar={(text) => controller.showNotice(text)}
