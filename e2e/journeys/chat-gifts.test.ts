@@ -73,7 +73,7 @@ describe('gifts and topics under the chat input', () => {
           .getByRole('button')
           .evaluateAll((buttons) => buttons.map((b) => b.getAttribute('aria-label'))),
       )
-      .toEqual(['礼物', '话题库', '抽卡收藏', '去触发剧情', '播放语音']);
+      .toEqual(['礼物', '发图', '话题库', '抽卡收藏', '去触发剧情', '播放语音']);
     await settled();
     await phone.page.waitForTimeout(300);
     await phone.screenshot('chat-gift-quick-actions');
@@ -95,7 +95,9 @@ describe('gifts and topics under the chat input', () => {
     await phone.page.getByTestId('gift_confirm_dialog_confirm').tap();
     await sheet.waitFor({ state: 'detached' });
 
-    const sticker = messages('user').filter({ hasText: '送出礼物：玫瑰' });
+    const sticker = messages('user').filter({
+      has: phone.page.locator('[data-testid="user_chat_bubble"][data-kind="gift"]'),
+    });
     await sticker.waitFor();
     await phone.page.getByTestId('chat_ai_typing_indicator').waitFor();
     await phone.screenshot('chat-gift-sent');
