@@ -16,6 +16,7 @@ const faultSchema = z
     path: z.string().min(1).startsWith('/'),
     times: z.number().int().min(1).default(1),
     delayMs: z.number().int().min(0).max(120_000).optional(),
+    answerDelayMs: z.number().int().min(0).max(600_000).optional(),
     status: z.number().int().min(100).max(599).optional(),
     body: z.unknown().optional(),
     headers: z.record(z.string(), z.string()).optional(),

@@ -6,6 +6,7 @@ import { ApiError } from '../../http/api-error.js';
 import { ok } from '../../http/envelope.js';
 import { validate } from '../../http/validate.js';
 import { conversationNotFound } from '../chat/conversation-not-found.js';
+import { GroupMemberRepository } from '../group-chat/group-member-repository.js';
 import { ThreadRepository } from './thread-repository.js';
 
 const idParams = z.object({ id: z.string().min(1).max(64) });
@@ -16,6 +17,8 @@ const threadsQuery = z.object({
 const byCharacterQuery = z.object({
   interaction_mode: z.enum(['chat', 'story', 'simulation', 'longform', 'mission']),
 });
+/** What the app calls a group without members. */
+const defaultGroupTitle = '群聊';
 const forkBody = z.object({ until_user_message_id: z.string().min(1).max(64).optional() });
 
 /**
@@ -25,6 +28,7 @@ const forkBody = z.object({ until_user_message_id: z.string().min(1).max(64).opt
 export const threadRoutes: FastifyPluginAsync = async (app) => {
   const threads = new ThreadRepository(app.db);
   const characters = new CharacterRepository(app.db);
+  const members = new GroupMemberRepository(app.db);
 
   const ownId = (request: FastifyRequest) => validate(idParams, request.params, 'path').id;
 
@@ -33,21 +37,26 @@ export const threadRoutes: FastifyPluginAsync = async (app) => {
     const rows = threads.threads(currentUser(request).id, skip, limit);
     return ok({
       threads: rows.map((row) => {
-        const character = characters.findById(row.character_id);
+        const isGroup = row.conversation_type === 'group';
+        const groupMembers = isGroup ? members.membersOf(row.id) : [];
+        // A group speaks as all its members; one without any speaks as its character.
+        const ids = groupMembers.length > 0 ? groupMembers : [row.character_id];
+        const participants = ids.map((id) => {
+          const character = characters.findById(id);
+          return {
+            id,
+            name: character?.name ?? '',
+            avatar_url: character?.avatar_url ?? null,
+            participant_type: 'ai',
+          };
+        });
         return {
           id: row.id,
-          thread_type: row.conversation_type === 'group' ? 'group' : 'direct',
+          thread_type: isGroup ? 'group' : 'direct',
           group_kind: 'none',
-          title: character?.name ?? '',
+          title: isGroup ? groupTitleOf(participants) : (participants[0]?.name ?? ''),
           interaction_mode: row.interaction_mode,
-          participants: [
-            {
-              id: row.character_id,
-              name: character?.name ?? '',
-              avatar_url: character?.avatar_url ?? null,
-              participant_type: 'ai',
-            },
-          ],
+          participants,
           started_at: new Date(row.started_at).toISOString(),
           last_message_at:
             row.last_message_at === null ? null : new Date(row.last_message_at).toISOString(),
@@ -104,3 +113,9 @@ export const threadRoutes: FastifyPluginAsync = async (app) => {
     };
   });
 };
+
+/** A group's title as the app builds one: its members' names, or "群聊" when none has one. */
+function groupTitleOf(participants: readonly { readonly name: string }[]): string {
+  const names = participants.map((participant) => participant.name.trim()).filter(Boolean);
+  return names.length === 0 ? defaultGroupTitle : names.join(' · ');
+}

@@ -93,6 +93,40 @@ describe('GET /chat/stream for a group conversation', () => {
     expect(stored.every((m) => m.reply_group_id === question)).toBe(true);
   });
 
+  it.each([
+    ['one planned member', ['chr_luna_hart'], false, ['chr_luna_hart']],
+    [
+      'two planned, dual reply',
+      ['chr_luna_hart', 'chr_lin_wan'],
+      true,
+      ['chr_luna_hart', 'chr_lin_wan'],
+    ],
+    ['two planned, no dual reply', ['chr_shen_yan', 'chr_lin_wan'], false, ['chr_shen_yan']],
+    ['a planned non-member only', ['chr_su_xiaotang'], false, [...members]],
+  ])('answers with the reply plan’s members only: %s', async (_, ids, dual, speakers) => {
+    const me = await smsSignIn(server.app, '+8613900000606');
+    const group = createGroupConversation(server.app, me.userId, [...members]);
+    const posted = await server.app.inject({
+      method: 'POST',
+      url: `/api/v1/chat/conversations/${group}/messages`,
+      headers: me.auth,
+      payload: {
+        content: '你们谁来说',
+        payload: { group_reply_plan: { responder_character_ids: ids, dual_reply: dual } },
+      },
+    });
+    const question = posted.json().data.message_id as string;
+    const { events } = await stream(me, group, question);
+    const answered = events
+      .filter(
+        (e): e is Event => typeof e === 'object' && typeof e.assistant_character_id === 'string',
+      )
+      .map((e) => e.assistant_character_id);
+    expect([...new Set(answered)]).toEqual(speakers);
+    const stored = await storedReplies(me, group);
+    expect([...new Set(stored.map((m) => m.assistant_character_id))]).toEqual(speakers);
+  });
+
   it('sends a stored group reply again as its segments, in the order written, storing nothing new', async () => {
     const me = await smsSignIn(server.app, '+8613900000602');
     const group = createGroupConversation(server.app, me.userId, [...members]);

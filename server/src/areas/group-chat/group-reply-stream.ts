@@ -4,6 +4,7 @@ import type { CharacterRecord } from '../../characters/character-record.js';
 import { CharacterRepository } from '../../characters/character-repository.js';
 import { ApiError } from '../../http/api-error.js';
 import { SseWriter } from '../../sse/sse-writer.js';
+import type { JsonObject } from '../../util/json-value.js';
 import type { ConversationRecord } from '../chat/conversation-repository.js';
 import { type MessageRecord, MessageRepository } from '../chat/message-repository.js';
 import { ReplyWriter, tokensOf } from '../chat-stream/reply-writer.js';
@@ -64,7 +65,7 @@ export class GroupReplyStream {
     reply: FastifyReply,
     { conversation, question, segments }: GroupReplyRequest,
   ): Promise<void> {
-    const speakers = this.#speakersOf(conversation);
+    const speakers = plannedSpeakers(this.#speakersOf(conversation), question.payload);
     if (speakers.length === 0) throw ApiError.notFound('Character not found');
 
     const sse = SseWriter.open(request, reply);
@@ -204,6 +205,26 @@ export class GroupReplyStream {
       sse.end();
     }
   }
+}
+
+/**
+ * The members the message's "group_reply_plan" asks for, in the plan's order: the first planned
+ * alone, both first two when "dual_reply" is true. Ids that are not members are passed over; a
+ * message without a usable plan is answered by every member.
+ */
+function plannedSpeakers(
+  members: readonly CharacterRecord[],
+  payload: JsonObject | null,
+): CharacterRecord[] {
+  const plan = payload?.group_reply_plan;
+  if (plan === null || typeof plan !== 'object' || Array.isArray(plan)) return [...members];
+  const ids = plan.responder_character_ids;
+  if (!Array.isArray(ids)) return [...members];
+  const planned = [...new Set(ids.filter((id): id is string => typeof id === 'string'))]
+    .map((id) => members.find((member) => member.id === id))
+    .filter((member): member is CharacterRecord => member !== undefined);
+  if (planned.length === 0) return [...members];
+  return planned.slice(0, plan.dual_reply === true ? 2 : 1);
 }
 
 /** A stored reply again: every piece as the segment it is stored as, without pauses. */

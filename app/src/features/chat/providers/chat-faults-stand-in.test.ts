@@ -1,6 +1,10 @@
 import { describe, expect, it, vi } from 'vitest';
 import { MessageRepository } from '../../../../../server/src/areas/chat/message-repository';
 import { runStandInServer } from '../../../core/testing/stand-in-server-kit';
+import { ApiDateTime } from '../../../core/utils/api-date-time';
+import { MessageConverter } from '../../../core/utils/message-converter';
+import { Message } from '../../../shared/models/message';
+import { MessageStatus } from '../../../shared/models/message-status';
 import type { ChatParamsFields } from './chat-params';
 import { partsOf } from './testing/chat-test-kit';
 import { until } from './testing/reply-fakes';
@@ -106,6 +110,101 @@ describe('a send answered late', () => {
     expect(await storage.getMessageById(localId)).toBeUndefined();
     expect(repository().repliesTo(serverId).length).toBeGreaterThan(0);
     expect(chat.state.error).toBeUndefined();
+  });
+});
+
+describe('a send whose every answer was lost', () => {
+  it('is taken as sent once the server is found to hold it, never shown failed nor sent twice', async () => {
+    const { chat, storage, states } = await device('+8613900000605');
+    const conversationId = (await chat.ensureConversationId()) ?? '';
+    // The server stores the first try at once, but neither its answer nor those to the second
+    // try and the confirmation under its key come back in time.
+    await standIn.armFault({
+      method: 'POST',
+      path: '/api/v1/chat/conversations/:id/messages',
+      answerDelayMs: 61_000,
+      times: 3,
+    });
+    await chat.sendMessage('信号不好');
+    const localId = chat.state.messages.at(-1)?.id ?? '';
+    await until(idle(chat), 'the send and its reply', 300_000);
+
+    const users = repository()
+      .page(conversationId, { skip: 0, limit: 100 })
+      .messages.filter((m) => m.role === 'user');
+    expect(users.map((m) => m.content)).toEqual(['信号不好']);
+    const serverId = users[0]?.id ?? '';
+    const shown = chat.state.messages.filter((m) => m.role === 'user');
+    expect(shown.map((m) => [m.id, m.status])).toEqual([[serverId, 'sent']]);
+    const everFailed = states.some((s) =>
+      s.messages.some((m) => m.content === '信号不好' && m.status === 'failed'),
+    );
+    expect(everFailed).toBe(false);
+    const rows = (await storage.loadMessages(conversationId)).filter((r) => r.role === 'user');
+    expect(rows.map((r) => [r.id, r.status])).toEqual([[serverId, 'sent']]);
+    expect(await storage.getMessageById(localId)).toBeUndefined();
+    expect(repository().repliesTo(serverId).length).toBeGreaterThan(0);
+  });
+
+  it('retried, is taken as sent when the retry’s answer is lost too', async () => {
+    const { chat } = await device('+8613900000607');
+    const conversationId = (await chat.ensureConversationId()) ?? '';
+    await standIn.armFault({
+      method: 'POST',
+      path: '/api/v1/chat/conversations/:id/messages',
+      status: 503,
+    });
+    await chat.sendMessage('再试一次');
+    await until(idle(chat), 'the failed send');
+    const localId = chat.state.messages.find((m) => m.role === 'user')?.id ?? '';
+    expect(chat.state.messages.find((m) => m.id === localId)?.status).toBe('failed');
+
+    await standIn.armFault({
+      method: 'POST',
+      path: '/api/v1/chat/conversations/:id/messages',
+      answerDelayMs: 61_000,
+    });
+    await settle(chat.retryMessage(localId), 'the retry');
+    const users = repository()
+      .page(conversationId, { skip: 0, limit: 100 })
+      .messages.filter((m) => m.role === 'user');
+    expect(users.map((m) => m.content)).toEqual(['再试一次']);
+    const shown = chat.state.messages.filter((m) => m.role === 'user');
+    expect(shown.map((m) => [m.id, m.status])).toEqual([[users[0]?.id, 'sent']]);
+  });
+
+  it('shown failed on the device, is shown once as sent when the history loads', async () => {
+    const { chat, storage, api } = await device('+8613900000606');
+    const conversationId = (await chat.ensureConversationId()) ?? '';
+    // An earlier visit: the post got through, its answer did not; the device kept it failed.
+    const typedAt = Date.now();
+    await storage.batchInsert([
+      MessageConverter.toStorageMessage(
+        new Message({
+          id: 'local-send-1',
+          conversationId,
+          role: 'user',
+          content: '上次没回我',
+          createdAt: ApiDateTime.fromEpochMilliseconds(typedAt),
+          status: MessageStatus.failed,
+          isEdited: false,
+        }),
+      ),
+    ]);
+    await api.sendMessage('上次没回我', conversationId, 'local-send-1');
+
+    await chat.loadHistory();
+    await until(
+      () => chat.state.messages.some((m) => m.content === '上次没回我' && m.id !== 'local-send-1'),
+      'the server list',
+    );
+    const shown = chat.state.messages.filter((m) => m.content === '上次没回我');
+    expect(shown.map((m) => m.status)).toEqual(['sent']);
+    // The device's copy goes in the background.
+    for (let turn = 0; turn < 50 && (await storage.getMessageById('local-send-1')); turn++) {
+      await new Promise((resolve) => setImmediate(resolve));
+    }
+    expect(await storage.getMessageById('local-send-1')).toBeUndefined();
   });
 });
 

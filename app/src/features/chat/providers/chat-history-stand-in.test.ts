@@ -11,6 +11,7 @@ import { MessageConverter } from '../../../core/utils/message-converter';
 import { hasPendingChatPhotoMessage } from './chat-photos';
 import { openChat, partsOf, useChatFakeTimers } from './testing/chat-test-kit';
 import { until } from './testing/history-fakes';
+import { until as untilOnClock } from './testing/reply-fakes';
 
 // The chat holder against the real stand-in server, in process: sockets and SQLite run for
 // real, and one fake clock drives the holder's timers and the server's fault delays.
@@ -108,6 +109,48 @@ describe('history loading against the stand-in server', () => {
     // Sent within one millisecond of the frozen clock, so their order among them is by id.
     expect(real.slice(-5).map((m) => m.id)).toEqual([...newer].sort());
     expect(Date.now() - openedAt).toBeGreaterThanOrEqual(3_000);
+  });
+
+  it('keeps a message that failed while the newest server conversation was looked up slowly', async () => {
+    const { api, open } = await device('+8613900000404');
+    const conversationId = await api.createConversation('chr_lin_wan');
+    await api.sendMessage('from my tablet', conversationId, crypto.randomUUID());
+    await standIn.armFault({
+      method: 'GET',
+      path: '/api/v1/users/me/conversations',
+      delayMs: 3_000,
+    });
+    await standIn.armFault({ method: 'POST', path: '/api/v1/chat/conversations', status: 503 });
+
+    const { chat } = open(undefined);
+    let loaded = false;
+    void chat.loadHistory().then(() => {
+      loaded = true;
+    });
+    await until(standIn.sawInTest('🧪 [FAULT]'), 'the held look-up');
+    await chat.sendMessage('are you there?');
+    await until(
+      () =>
+        chat.state.messages.some((m) => m.content === 'are you there?' && m.status === 'failed'),
+      'the failed send',
+    );
+    // The clock moves on: the held look-up answers, then the hydration it leads to runs.
+    await untilOnClock(() => loaded, 'the late look-up');
+    await untilOnClock(
+      () => chat.state.messages.some((m) => m.content === 'from my tablet'),
+      'the server list',
+    );
+
+    expect(chat.state.conversationId).toBe(conversationId);
+    expect(
+      chat.state.messages.filter((m) => m.role === 'user').map((m) => [m.content, m.status]),
+    ).toEqual(
+      expect.arrayContaining([
+        ['from my tablet', 'sent'],
+        ['are you there?', 'failed'],
+      ]),
+    );
+    expect(chat.state.messages.filter((m) => m.role === 'user')).toHaveLength(2);
   });
 
   it('an explicit conversation the server no longer has resets the chat with its text', async () => {

@@ -306,11 +306,16 @@ export class ChatHistory {
     const { characterId, interactionMode } = this.#context.state;
     console.log('ℹ️ [NEW] No local conversation found, checking server...');
     const api = this.#context.endpoints.chatApi();
+    const asked = this.#context.state.messages;
     const found = await withChatTimeLimit(
       this.#context.environment,
       api.getLatestConversationForCharacter(characterId, interactionMode),
       latestConversationLimitMs,
     );
+    if (this.#context.state.messages !== asked && interactionMode !== InteractionMode.story) {
+      this.#keepShownAndHydrate(found?.id);
+      return;
+    }
     if (found !== undefined) {
       console.log(
         `✅ [API] Found server conversation, hydrating by id: ${shortConversationId(found.id)}...`,
@@ -343,6 +348,22 @@ export class ChatHistory {
         );
       }
     });
+  }
+
+  /**
+   * The user wrote while the server was asked: the placeholder would drop what they wrote (a
+   * failed message among it), so the list stays and the server's is merged into it.
+   */
+  #keepShownAndHydrate(foundId: string | undefined): void {
+    console.log('ℹ️ [NEW] Messages changed during the server look-up, merging instead');
+    this.#context.update((state) => copyChatState(state, { loading: false, hasLoadedOnce: true }));
+    // A conversation made by the send meanwhile is the newest; the look-up predates it.
+    const conversationId = realConversationId(this.#context.state.conversationId) ?? foundId;
+    if (conversationId !== undefined) {
+      this.#scheduleHydrationById(conversationId);
+      return;
+    }
+    startInBackground('conversation creation', () => this.#identity.ensureConversationId(false));
   }
 
   #scheduleHydrationById(conversationId: string): void {

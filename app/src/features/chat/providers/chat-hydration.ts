@@ -22,6 +22,7 @@ import {
 } from './chat-message-order';
 import type { ChatOpenings } from './chat-openings';
 import { buildDirectParticipantsJson } from './chat-participants';
+import { withoutStoredFailures } from './chat-send-reconciliation';
 import { chatStateWithoutConversation, copyChatState } from './chat-state';
 import { ChatTimeoutError, withChatTimeLimit } from './chat-time-limit';
 import { shortConversationId } from './conversation-ids';
@@ -238,8 +239,9 @@ export class ChatHydration {
 
   /**
    * The shown list merged with the server's: placeholders give way once the server or an opening
-   * has something, the server's copy wins for equal keys, and a shown assistant message whose
-   * text the server also has is taken to be that same reply under another id.
+   * has something, the server's copy wins for equal keys, a shown assistant message whose
+   * text the server also has is taken to be that same reply under another id, and a failed
+   * send the server stored gives way to its copy.
    */
   #mergeServerMessages(
     serverMessages: readonly Message[],
@@ -267,11 +269,14 @@ export class ChatHydration {
       put(message);
     }
     for (const message of serverMessages) put(message);
-    return normalizeConversationMessages(
+    const merged = normalizeConversationMessages(
       [...byKey.values()],
       conversationId,
       this.#context.state.firstMessage,
     );
+    // A shown failed send that the server stored all the same (its answer was lost) is the
+    // server's copy now, not a second message.
+    return withoutStoredFailures(merged, this.#context.endpoints.storage());
   }
 
   /** Every message of the conversation, page by page of 100, in the server's order. */

@@ -20,8 +20,9 @@ import type { ChatGroupReplyStream } from './chat-group-reply-stream';
 import type { ChatHydration } from './chat-hydration';
 import type { ChatRelationship } from './chat-relationship';
 import type { ChatReplyOperations } from './chat-reply-operations';
-import type { ChatReplyRecovery } from './chat-reply-recovery';
+import { type ChatReplyRecovery, serverRow } from './chat-reply-recovery';
 import type { ChatReplyStream } from './chat-reply-stream';
+import { askServerForStoredSend, sendMayHaveLanded } from './chat-send-reconciliation';
 import { type ChatState, copyChatState } from './chat-state';
 import { realConversationId } from './conversation-ids';
 import { getUserFriendlyNetworkError } from './network-error-text';
@@ -197,6 +198,7 @@ export class ChatOutgoingQueue {
       return;
     }
 
+    let posted = false;
     try {
       const storage = this.#context.endpoints.storage();
       // A message whose first send failed before its conversation existed was never stored.
@@ -205,11 +207,10 @@ export class ChatOutgoingQueue {
         await storage.batchInsert([row]);
       }
       const serverId = await storage.resendMessage(messageId);
+      posted = true;
       await this.#operations.replaceTemporaryMessageId(messageId, serverId);
       this.#updateMessageStatus(serverId, MessageStatus.sent);
-      if (this.#context.state.isGroupChat)
-        await this.#groupReplyStream.streamGroupAIResponse(serverId, conversationId);
-      else await this.#replyStream.streamAIResponse(serverId, conversationId);
+      await this.#streamReply(serverId, conversationId);
     } catch (error) {
       if (error instanceof ConversationNotFoundException) {
         console.log(`❌ [RETRY] Conversation not found: ${conversationId.slice(0, 8)}...`);
@@ -217,8 +218,27 @@ export class ChatOutgoingQueue {
         return;
       }
       console.log(`Retry failed: ${error}`);
-      this.#updateMessageStatus(messageId, MessageStatus.failed);
+      const landedAs =
+        !posted && sendMayHaveLanded(error)
+          ? await this.#takeStoredCopy(conversationId, message)
+          : undefined;
+      if (landedAs === undefined) {
+        this.#updateMessageStatus(messageId, MessageStatus.failed);
+        return;
+      }
+      try {
+        await this.#streamReply(landedAs, conversationId);
+      } catch (replyError) {
+        // The message is stored; only its reply is missing, which the reply retry offers.
+        console.log(`Retry reply failed: ${replyError}`);
+      }
     }
+  }
+
+  #streamReply(userMessageId: string, conversationId: string): Promise<void> {
+    return this.#context.state.isGroupChat
+      ? this.#groupReplyStream.streamGroupAIResponse(userMessageId, conversationId)
+      : this.#replyStream.streamAIResponse(userMessageId, conversationId);
   }
 
   /** Streams the reply to `lastUserMessageIdForRetry` again. */
@@ -294,6 +314,7 @@ export class ChatOutgoingQueue {
     }
 
     let currentId = messageId;
+    let posted = false;
     try {
       if (conversationId === undefined) {
         conversationId = (await this.#identity.ensureConversationId(true)) || undefined;
@@ -311,6 +332,7 @@ export class ChatOutgoingQueue {
 
       const uploadStarted = performance.now();
       const result = await this.#post(row);
+      posted = true;
       const uploadMs = performance.now() - uploadStarted;
       if (uploadMs > 1000) {
         console.log(`⚠️ [PROVIDER] Storage upload took ${uploadMs.toFixed(0)}ms`);
@@ -336,9 +358,44 @@ export class ChatOutgoingQueue {
       }
       return true;
     } catch (error) {
-      await this.#recordSendFailure(currentId, content, error);
-      return false;
+      const landedAs =
+        !posted && conversationId !== undefined && sendMayHaveLanded(error)
+          ? await this.#takeStoredCopy(conversationId, message.copyWith({ id: currentId }))
+          : undefined;
+      if (landedAs === undefined || conversationId === undefined) {
+        await this.#recordSendFailure(currentId, content, error);
+        return false;
+      }
+      try {
+        await this.#streamReply(landedAs, conversationId);
+        return true;
+      } catch (replyError) {
+        await this.#recordSendFailure(landedAs, content, replyError);
+        return false;
+      }
     }
+  }
+
+  /**
+   * A send whose answer was lost may be on the server all the same: when the server holds its
+   * copy, the message becomes that copy on the device and on screen, rather than showing failed
+   * and being sent again. The copy's id, or none when the server has no copy.
+   */
+  async #takeStoredCopy(conversationId: string, send: Message): Promise<string | undefined> {
+    const copy = await askServerForStoredSend(this.#context, conversationId, send);
+    if (copy === undefined || !this.#context.isLive) return undefined;
+    console.log(`🔁 [PROVIDER] Send ${send.id} was stored as ${copy.id}; taken as sent`);
+    try {
+      const storage = this.#context.endpoints.storage();
+      await storage.batchInsert([serverRow(copy)]);
+      await storage.deleteMessageById(send.id);
+    } catch (error) {
+      // The screen shows the copy either way; the next sync brings the device in line.
+      console.log(`⚠️ [PROVIDER] Failed to store ${copy.id} in place of ${send.id}: ${error}`);
+    }
+    await this.#operations.replaceTemporaryMessageId(send.id, copy.id);
+    this.#updateMessageStatus(copy.id, MessageStatus.sent);
+    return copy.id;
   }
 
   /**

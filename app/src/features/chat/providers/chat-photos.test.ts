@@ -181,6 +181,15 @@ describe('_pollPendingChatPhotoMessages', () => {
     expect(chat.state.messages[0]?.payload?.generation_status).toBe('pending');
   });
 
+  it('hands a photo still pending after its last try to the watch, 30 s later', async () => {
+    const { chat, attemptsAt } = pollFixture();
+    const polling = partsOf(chat).photos.pollPendingChatPhotoMessages('c1');
+    await vi.advanceTimersByTimeAsync(40_000);
+    await polling;
+    await vi.advanceTimersByTimeAsync(60_000);
+    expect(attemptsAt).toEqual([2_000, 7_000, 17_000, 37_000, 67_000, 97_000]);
+  });
+
   it('ends once the photo is ready, with the reloaded messages shown', async () => {
     const { chat, attemptsAt, markReady } = pollFixture();
     contextOf(chat).update((s) => copyChatState(s, { currentStreamingMessage: photo('s', {}) }));

@@ -10,17 +10,29 @@ import type { ChatContext } from './chat-context';
 import { delay } from './chat-environment';
 import type { ChatLocalMessages } from './chat-local-messages';
 import { copyChatState } from './chat-state';
+import { realConversationId } from './conversation-ids';
 
 const unlockFailedText = '解锁图片失败，请稍后重试';
 
 /** Each wait starts when the previous attempt has finished. */
 const pendingPhotoPollWaitsMs = [2_000, 5_000, 10_000, 20_000] as const;
 
+/** The watch of a shown pending photo: the first wait, doubled after each attempt up to the cap. */
+const watchFirstWaitMs = 2_000;
+const watchLongestWaitMs = 30_000;
+/** A photo still pending after this long is left to the next reply or visit. */
+const watchLimitMs = 5 * 60_000;
+
 /** Chat photos: unlocking one, and following those the server is still generating. */
 export class ChatPhotos {
   readonly #context: ChatContext;
   readonly #localMessages: ChatLocalMessages;
   readonly #activeStream: ActiveReplyStream;
+  /** A watch of shown pending photos runs; `#watchTimer` is its next attempt. */
+  #watching = false;
+  #watchTimer: unknown;
+  /** Polls after a reply running; the watch waits for them. */
+  #polls = 0;
 
   constructor(
     context: ChatContext,
@@ -89,24 +101,93 @@ export class ChatPhotos {
   async pollPendingChatPhotoMessages(conversationId: string): Promise<void> {
     const stopped = () =>
       !this.#context.isLive || this.#context.state.conversationId !== conversationId;
-    for (const waitMs of pendingPhotoPollWaitsMs) {
-      await delay(this.#context.environment, waitMs);
-      if (stopped()) return;
-      try {
-        await this.#context.endpoints.storage().syncConversationNow(conversationId);
+    this.#polls += 1;
+    try {
+      for (const waitMs of pendingPhotoPollWaitsMs) {
+        await delay(this.#context.environment, waitMs);
         if (stopped()) return;
-        const messages = await this.#localMessages.loadNormalizedLocalMessages(conversationId);
-        if (stopped()) return;
-        // A reply streaming meanwhile is not in the stored list; it keeps its place until it ends.
-        const replyStreaming = this.#activeStream.isRunning;
-        this.#context.update((state) =>
-          copyChatState(state, { messages, clearStreamingMessage: !replyStreaming }),
-        );
-        if (!hasPendingChatPhotoMessage(messages)) return;
-      } catch (error) {
-        console.log(`⚠️ [PHOTO] Pending photo refresh failed: ${failureLog.text(error)}`);
-        console.log(`⚠️ [PHOTO] Stack trace: ${failureLog.stack(error)}`);
+        const outcome = await this.#refresh(conversationId, stopped);
+        if (outcome === 'stopped' || outcome === 'ready') return;
       }
+    } finally {
+      this.#polls -= 1;
+    }
+    // Still pending after the last try: the watch goes on from the longest wait.
+    this.#startWatch(conversationId, watchLongestWaitMs);
+  }
+
+  /**
+   * While the shown list holds a pending photo, re-checks it after 2, 4, 8, 16 and then every
+   * 30 s, so a photo that becomes ready shows without the user sending anything. One watch at a
+   * time, none while a poll runs; it ends when no photo is pending, another conversation is
+   * shown, the holder is disposed, or after five minutes. The holder calls this whenever its
+   * list changes.
+   */
+  watchPendingPhotos(): void {
+    if (this.#polls > 0) return;
+    const conversationId = realConversationId(this.#context.state.conversationId);
+    if (conversationId === undefined) return;
+    this.#startWatch(conversationId, watchFirstWaitMs);
+  }
+
+  #startWatch(conversationId: string, firstWaitMs: number): void {
+    if (this.#watching || !this.#context.isLive) return;
+    if (!showsPendingPhoto(this.#context.state.messages)) return;
+    this.#watching = true;
+    const stopped = () =>
+      !this.#context.isLive || this.#context.state.conversationId !== conversationId;
+    const startedAt = this.#context.environment.now();
+    const attempt = async (waitMs: number) => {
+      this.#watchTimer = undefined;
+      const outcome = stopped() ? 'stopped' : await this.#refresh(conversationId, stopped);
+      const elapsed = this.#context.environment.now() - startedAt;
+      // A failed attempt is tried again after the next wait.
+      if (outcome === 'stopped' || outcome === 'ready' || stopped() || elapsed >= watchLimitMs) {
+        this.#endWatch();
+        return;
+      }
+      schedule(Math.min(waitMs * 2, watchLongestWaitMs));
+    };
+    const schedule = (waitMs: number) => {
+      this.#watchTimer = this.#context.environment.setTimeout(() => void attempt(waitMs), waitMs);
+    };
+    schedule(firstWaitMs);
+  }
+
+  /** Stops the watch; the holder calls this when it is disposed. */
+  dispose(): void {
+    if (this.#watchTimer !== undefined) this.#context.environment.clearTimeout(this.#watchTimer);
+    this.#endWatch();
+  }
+
+  #endWatch(): void {
+    this.#watchTimer = undefined;
+    this.#watching = false;
+  }
+
+  /**
+   * One refresh of the conversation from the server: synced, reloaded from the device and shown.
+   * Says whether a photo is still pending, or that the refresh stopped or failed.
+   */
+  async #refresh(
+    conversationId: string,
+    stopped: () => boolean,
+  ): Promise<'pending' | 'ready' | 'stopped' | 'failed'> {
+    try {
+      await this.#context.endpoints.storage().syncConversationNow(conversationId);
+      if (stopped()) return 'stopped';
+      const messages = await this.#localMessages.loadNormalizedLocalMessages(conversationId);
+      if (stopped()) return 'stopped';
+      // A reply streaming meanwhile is not in the stored list; it keeps its place until it ends.
+      const replyStreaming = this.#activeStream.isRunning;
+      this.#context.update((state) =>
+        copyChatState(state, { messages, clearStreamingMessage: !replyStreaming }),
+      );
+      return hasPendingChatPhotoMessage(messages) ? 'pending' : 'ready';
+    } catch (error) {
+      console.log(`⚠️ [PHOTO] Pending photo refresh failed: ${failureLog.text(error)}`);
+      console.log(`⚠️ [PHOTO] Stack trace: ${failureLog.stack(error)}`);
+      return 'failed';
     }
   }
 }
@@ -156,4 +237,13 @@ function photoIdOf(payload: JsonObject): string | undefined {
   const value: JsonValue | undefined = payload.chat_photo_id ?? payload.photo_id;
   if (value === undefined || value === null) return undefined;
   return typeof value === 'string' ? value : JSON.stringify(value);
+}
+
+/** Whether the list holds a pending photo; a photo whose status is no text is not watched. */
+function showsPendingPhoto(messages: readonly Message[]): boolean {
+  try {
+    return hasPendingChatPhotoMessage(messages);
+  } catch {
+    return false;
+  }
 }

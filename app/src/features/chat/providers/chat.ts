@@ -67,6 +67,13 @@ export class Chat extends Notifier<ChatState> {
     this.onDispose(() => {
       this.#parts.gifts.dispose();
     });
+    // A pending photo may be shown by any road that fills the list; its watch starts there.
+    this.subscribe((previous, next) => {
+      if (next.messages !== previous.messages) this.#parts.photos.watchPendingPhotos();
+    });
+    this.onDispose(() => {
+      this.#parts.photos.dispose();
+    });
   }
 
   static #build(params: ChatParams, environment: ChatEnvironment): ChatState {
