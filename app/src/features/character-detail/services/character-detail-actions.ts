@@ -77,7 +77,13 @@ export class CharacterDetailActions {
   /** True when the action may go on: signed in, once a stored sign-in had up to 2 s to restore. */
   async #loginGate(reason: LoginReason): Promise<boolean> {
     const d = this.#deps;
-    if (await isSignedInOnceRestored(() => d.readAuth(), (ms) => d.wait(ms))) return true;
+    if (
+      await isSignedInOnceRestored(
+        () => d.readAuth(),
+        (ms) => d.wait(ms),
+      )
+    )
+      return true;
     if (!d.isShown()) return false;
     const confirmed = await d.confirmLogin(reason);
     // The action is not resumed after a sign-in: the user taps again on the page.

@@ -11,29 +11,34 @@ import { ChatBackground } from '../widgets/chat-background';
 import { chatBackgroundBaseColor } from '../widgets/chat-background-plan';
 import { GroupReplySelector } from '../widgets/group-reply/group-reply-selector';
 import { ThinkingClosedSnackBar } from '../widgets/thinking-closed-snack-bar';
+import { ChatAppBar } from './chat-app-bar';
 import { ChatErrorBanner } from './chat-error-banner';
 import styles from './chat-screen.module.css';
-import type { ChatScreenController, ChatScreenViewState } from './chat-screen-controller';
+import type {
+  ChatScreenController,
+  ChatScreenViewState,
+  SnackBarOptions,
+} from './chat-screen-controller';
 import type { ChatScreenProps } from './chat-screen-props';
+import { ChatSidePanelSlot } from './chat-side-panel-slot';
 import { ChatSuggestionPanelSlot } from './chat-suggestion-panel-slot';
 import { bottomPanelMaxHeight, type InputPanelMode } from './input-panel-mode';
 import { OptimizedMessageInput } from './optimized-message-input';
 import { resolvedCharacterProvider } from './resolved-character-provider';
-import { ChatAppBarStandIn } from './stand-ins/chat-app-bar-stand-in';
 import { ChatMessageListStandIn } from './stand-ins/chat-message-list-stand-in';
-import { ChatSidePanelStandIn } from './stand-ins/chat-side-panel-stand-in';
 import { GroupChatBackground } from './stand-ins/group-chat-background';
 import { SimulationModeHud } from './stand-ins/simulation-mode-hud';
 import { StoryModeHud } from './stand-ins/story-mode-hud';
+import { useChatAppBarFlows } from './use-chat-app-bar-flows';
 import { useMessageListFlows } from './use-message-list-flows';
 
 export type ChatConversationPageProps = {
   readonly props: ChatScreenProps;
   readonly controller: ChatScreenController;
   readonly view: ChatScreenViewState;
-  readonly onBack: () => void;
   /** The window's height; the panel limit is taken from what the keyboard leaves of it. */
   readonly windowHeight: number;
+  readonly showSnackBar: (text: string, options?: SnackBarOptions) => void;
 };
 
 type Slices = Pick<
@@ -72,11 +77,14 @@ export function ChatConversationPage({
   props,
   controller,
   view,
-  onBack,
   windowHeight,
+  showSnackBar,
 }: ChatConversationPageProps) {
   const chat = useWatch(chatProvider(controller.params), pickSlices, sameSlices);
   const { flows, noticeBar } = useMessageListFlows(controller.params);
+  // The bar's flows; the list will take `bar.fork.showForkConversationDialog` and
+  // `bar.openMemoryManager` for its fork and memory actions.
+  const bar = useChatAppBarFlows(props, controller, showSnackBar);
   const minorProtection = useWatch(minorProtectionEnabledProvider);
   const hideBackground = useWatch(chatAppearanceProvider, (s) => s.hideBackground);
   const character = useCharacter(props);
@@ -214,18 +222,17 @@ export function ChatConversationPage({
           </div>
         )}
         {!group && (
-          <ChatSidePanelStandIn
+          <ChatSidePanelSlot
+            props={props}
+            params={controller.params}
             open={view.isSettingsPanelOpen && !mission}
+            wiring={bar}
             onClose={() => controller.closeSettingsPanel()}
             onGroupChat={() => controller.openGroupChatCreation()}
           />
         )}
       </div>
-      <ChatAppBarStandIn
-        title={props.characterName}
-        onBack={onBack}
-        onOpenSidePanel={group || mission ? undefined : () => controller.openSettingsPanel()}
-      />
+      <ChatAppBar props={props} params={controller.params} flows={bar.appBar} menu={bar.menu} />
     </div>
   );
 }
