@@ -192,3 +192,30 @@ describe('the conversation settings calls', () => {
     expect(server.requests.at(-1)?.body).toEqual({ voice_id: 'v1' });
   });
 });
+
+describe('ChatApi.forkConversation', () => {
+  it('posts {} without a cut-off and the cut-off under "until_user_message_id"', async () => {
+    reply = { body: { success: true, conversation_id: 'f1', data: null, error: null } };
+    await chatApi().forkConversation('c/1');
+    await chatApi().forkConversation('c/1', 'u1');
+    expect(server.requests.map((r) => [r.path, r.body])).toEqual([
+      ['/chat/conversations/c%2F1/fork', {}],
+      ['/chat/conversations/c%2F1/fork', { until_user_message_id: 'u1' }],
+    ]);
+  });
+
+  it.each([
+    ['at the top level', { success: true, conversation_id: 'f1', data: null }, 'f1'],
+    ['under "data"', { success: true, data: { conversation_id: 'f2' } }, 'f2'],
+  ])('reads the new id %s', async (_case, body, id) => {
+    reply = { body };
+    expect(await chatApi().forkConversation('c1')).toBe(id);
+  });
+
+  it('fails an answer without an id, or with one of another type', async () => {
+    reply = envelope({});
+    await expect(chatApi().forkConversation('c1')).rejects.toThrow(TypeError);
+    reply = envelope({ conversation_id: 7 });
+    await expect(chatApi().forkConversation('c1')).rejects.toThrow(TypeError);
+  });
+});
