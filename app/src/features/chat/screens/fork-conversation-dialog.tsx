@@ -78,15 +78,13 @@ export function ForkConversationDialog({
   );
 }
 
+/** Two branches parting from one stem. */
 export function ForkIcon({ size = 22 }: { readonly size?: number }) {
   return (
-    <svg viewBox="0 0 24 24" width={size} height={size} aria-hidden="true" fill="none">
+    <svg viewBox="0 0 24 24" width={size} height={size} aria-hidden="true">
       <path
-        d="M6 3v6a4 4 0 0 0 4 4h4a4 4 0 0 1 4 4v4M6 3 3 6M6 3l3 3M18 21v0M6 9v12"
-        stroke="currentColor"
-        strokeWidth="2"
-        strokeLinecap="round"
-        strokeLinejoin="round"
+        d="M14 4l2.29 2.29-2.88 2.88 1.42 1.42 2.88-2.88L20 10V4h-6zm-4 0H4v6l2.29-2.29 4.71 4.7V20h2v-8.41l-5.29-5.3L10 4z"
+        fill="currentColor"
       />
     </svg>
   );
