@@ -3,8 +3,16 @@ import { openPhone, type Phone } from '../support/phone';
 import { phoneNumbers, sessionSteps } from '../support/session-steps';
 
 let phone: Phone;
+let inFlight: Set<object>;
 beforeEach(async () => {
   phone = await openPhone();
+  inFlight = new Set();
+  const api = (url: string) => new URL(url).pathname.startsWith('/api/v1/');
+  phone.page.on('request', (request) => {
+    if (api(request.url())) inFlight.add(request);
+  });
+  phone.page.on('requestfinished', (request) => inFlight.delete(request));
+  phone.page.on('requestfailed', (request) => inFlight.delete(request));
 });
 afterEach(async () => {
   await phone.close();
@@ -39,6 +47,18 @@ async function signInNewAccount(): Promise<void> {
   });
 }
 
+/** No API request has been under way for a while: a send now does not race the opening. */
+async function openingSettled() {
+  let quietSince = Date.now();
+  const deadline = Date.now() + 45_000;
+  while (Date.now() < deadline) {
+    if (inFlight.size > 0) quietSince = Date.now();
+    else if (Date.now() - quietSince >= 800) return;
+    await phone.page.waitForTimeout(100);
+  }
+  throw new Error(`API requests still under way: ${inFlight.size}`);
+}
+
 /** The element of the page on top; pages below stay mounted, hidden. */
 const visible = (testId: string) => phone.page.locator(`[data-testid="${testId}"]:visible`);
 
@@ -67,9 +87,11 @@ describe('the chat app bar', () => {
     await phone.screenshot('chat-app-bar-direct');
 
     // While the reply streams, the title gives way to the typing label, dots and pulse.
+    await openingSettled();
     await visible('chat_message_input_field').fill('今天过得怎么样？');
     await visible('chat_send_button').tap();
-    await capsule.getByTestId('chat_app_bar_typing').waitFor({ timeout: 15_000 });
+    await visible('chat_message').filter({ hasText: '今天过得怎么样？' }).waitFor();
+    await capsule.getByTestId('chat_app_bar_typing').waitFor({ timeout: 30_000 });
     expect(await capsule.getByTestId('chat_app_bar_title').textContent()).toBe('正在输入');
     expect(await capsule.getByTestId('pulsing_avatar').getAttribute('data-pulsing')).toBe('true');
     await phone.screenshot('chat-app-bar-typing');
