@@ -88,13 +88,27 @@ describe('the chat app bar', () => {
 
     // While the reply streams, the title gives way to the typing label, dots and pulse.
     await openingSettled();
+    // The reply holds still before its first text, so the typing look stays long enough to see.
+    const held = await fetch(`${phone.baseUrl}/__test/faults`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify({
+        method: 'GET',
+        path: '/api/v1/chat/stream',
+        pauseStreamAfterEvents: 0,
+        pauseStreamMs: 4000,
+      }),
+    });
+    expect(held.status).toBe(201);
     await visible('chat_message_input_field').fill('今天过得怎么样？');
     await visible('chat_send_button').tap();
     await visible('chat_message').filter({ hasText: '今天过得怎么样？' }).waitFor();
     await capsule.getByTestId('chat_app_bar_typing').waitFor({ timeout: 30_000 });
     expect(await capsule.getByTestId('chat_app_bar_title').textContent()).toBe('正在输入');
     expect(await capsule.getByTestId('pulsing_avatar').getAttribute('data-pulsing')).toBe('true');
+    await phone.page.waitForTimeout(500);
     await phone.screenshot('chat-app-bar-typing');
+    expect(await capsule.getByTestId('chat_app_bar_title').textContent()).toBe('正在输入');
     await capsule
       .getByTestId('chat_app_bar_typing')
       .waitFor({ state: 'detached', timeout: 30_000 });
