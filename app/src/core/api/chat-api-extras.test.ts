@@ -168,3 +168,30 @@ describe('the conversation settings calls', () => {
     expect(server.requests.at(-1)?.body).toEqual({ voice_id: 'v1' });
   });
 });
+
+describe('ChatApi.forkConversation', () => {
+  it('posts {} without a cut-off and the cut-off under "until_user_message_id"', async () => {
+    server.reply = { body: { success: true, conversation_id: 'f1', data: null, error: null } };
+    await server.chatApi().forkConversation('c/1');
+    await server.chatApi().forkConversation('c/1', 'u1');
+    expect(server.requests.map((r) => [r.path, r.body])).toEqual([
+      ['/chat/conversations/c%2F1/fork', {}],
+      ['/chat/conversations/c%2F1/fork', { until_user_message_id: 'u1' }],
+    ]);
+  });
+
+  it.each([
+    ['at the top level', { success: true, conversation_id: 'f1', data: null }, 'f1'],
+    ['under "data"', { success: true, data: { conversation_id: 'f2' } }, 'f2'],
+  ])('reads the new id %s', async (_case, body, id) => {
+    server.reply = { body };
+    expect(await server.chatApi().forkConversation('c1')).toBe(id);
+  });
+
+  it('fails an answer without an id, or with one of another type', async () => {
+    server.reply = envelope({});
+    await expect(server.chatApi().forkConversation('c1')).rejects.toThrow(TypeError);
+    server.reply = envelope({ conversation_id: 7 });
+    await expect(server.chatApi().forkConversation('c1')).rejects.toThrow(TypeError);
+  });
+});

@@ -676,9 +676,13 @@ export class ChatApi {
       this.#http.post(this.#path`/conversations/${conversationId}/fork`, body),
     );
     const answer: unknown = response.data;
-    const id = isJsonObject(answer) ? answer.conversation_id : undefined;
-    if (typeof id !== 'string')
+    // Servers put the id at the top level or in the envelope's "data"; either is the copy's.
+    const top = isJsonObject(answer) ? answer.conversation_id : undefined;
+    const data = isJsonObject(answer) && isJsonObject(answer.data) ? answer.data : undefined;
+    const id = top ?? data?.conversation_id;
+    if (typeof id !== 'string' || id === '') {
       throw new TypeError('The fork answer has no "conversation_id" text');
+    }
     return id;
   }
 

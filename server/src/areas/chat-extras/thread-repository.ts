@@ -80,8 +80,9 @@ export class ThreadRepository {
   }
 
   /**
-   * A new conversation of the user with the same character and mode, holding copies of the
-   * messages up to and including `untilMessageId` (all of them without one). Undefined when the
+   * A new conversation of the user with the same character, holding copies of the messages up to
+   * and including `untilMessageId` (all of them without one). A story stays a story; any other
+   * mode continues as a plain chat, which is how the app opens the copy. Undefined when the
    * conversation or the message is not the user's.
    */
   fork(
@@ -115,8 +116,9 @@ export class ThreadRepository {
         .prepare(
           `INSERT INTO conversations (id, user_id, character_id, interaction_mode,
              conversation_type, selected_opening_index, started_at, updated_at)
-           SELECT ?, user_id, character_id, interaction_mode, conversation_type,
-             selected_opening_index, ?, ?
+           SELECT ?, user_id, character_id,
+             CASE interaction_mode WHEN 'story' THEN 'story' ELSE 'chat' END,
+             conversation_type, selected_opening_index, ?, ?
            FROM conversations WHERE id = ?`,
         )
         .run(forkId, now, now, id);

@@ -6,9 +6,13 @@ import { groupChatRouteParams } from '../../../shared/models/group-chat-route-pa
 import { InteractionMode } from '../../../shared/models/interaction-mode';
 import { openingSelectionRouteParams } from '../../../shared/models/opening-selection-route-params';
 import { resolveCharacterArtworkUrl } from '../../../shared/models/resolve-character-artwork-url';
+import {
+  isSignedInOnceRestored,
+  type LoginReason,
+  sendCharacterReaction,
+} from './character-reactions';
 
-/** Which action asks for a sign-in; the dialog words its message by it. */
-export type LoginReason = 'chat' | 'like' | 'bookmark';
+export type { LoginReason } from './character-reactions';
 
 export type SnackKind = 'info' | 'error';
 
@@ -34,9 +38,6 @@ export interface CharacterDetailActionsDeps {
   log(line: string): void;
 }
 
-const gateWaitMs = 100;
-const gateWaits = 20;
-
 /**
  * The actions of the character detail page: start a chat, like, bookmark. Each may outlive the
  * page, so it checks the page is still shown after every wait and ends quietly when not. A second
@@ -56,17 +57,11 @@ export class CharacterDetailActions {
   }
 
   toggleLike(): Promise<void> {
-    return this.#once('like', () =>
-      this.#toggle('like', (api, id, on) => (on ? api.unlikeCharacter(id) : api.likeCharacter(id))),
-    );
+    return this.#once('like', () => this.#toggle('like'));
   }
 
   toggleBookmark(): Promise<void> {
-    return this.#once('bookmark', () =>
-      this.#toggle('bookmark', (api, id, on) =>
-        on ? api.unbookmarkCharacter(id) : api.bookmarkCharacter(id),
-      ),
-    );
+    return this.#once('bookmark', () => this.#toggle('bookmark'));
   }
 
   async #once(action: LoginReason, run: () => Promise<void>): Promise<void> {
@@ -82,12 +77,13 @@ export class CharacterDetailActions {
   /** True when the action may go on: signed in, once a stored sign-in had up to 2 s to restore. */
   async #loginGate(reason: LoginReason): Promise<boolean> {
     const d = this.#deps;
-    let auth = d.readAuth();
-    for (let waits = 0; auth.isInitializing && waits < gateWaits; waits++) {
-      await d.wait(gateWaitMs);
-      auth = d.readAuth();
-    }
-    if (auth.isAuthenticated) return true;
+    if (
+      await isSignedInOnceRestored(
+        () => d.readAuth(),
+        (ms) => d.wait(ms),
+      )
+    )
+      return true;
     if (!d.isShown()) return false;
     const confirmed = await d.confirmLogin(reason);
     // The action is not resumed after a sign-in: the user taps again on the page.
@@ -137,10 +133,7 @@ export class CharacterDetailActions {
     );
   }
 
-  async #toggle(
-    reason: 'like' | 'bookmark',
-    send: (api: CharacterApi, id: string, on: boolean) => Promise<void>,
-  ): Promise<void> {
+  async #toggle(reason: 'like' | 'bookmark'): Promise<void> {
     const d = this.#deps;
     if (!(await this.#loginGate(reason))) return;
     const character = d.readCharacter();
@@ -148,7 +141,7 @@ export class CharacterDetailActions {
     const metrics = character.engagementMetrics;
     const on = (reason === 'like' ? metrics?.isLikedByUser : metrics?.isBookmarkedByUser) === true;
     try {
-      await send(d.characterApi(), d.characterId, on);
+      await sendCharacterReaction(d.characterApi(), reason, d.characterId, on);
     } catch (error) {
       if (d.isShown()) d.showSnack(`操作失败: ${errorText(error)}`, 'error');
       return;

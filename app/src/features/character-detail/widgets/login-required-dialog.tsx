@@ -1,7 +1,7 @@
 import * as Dialog from '@radix-ui/react-dialog';
 import { DialogButtons } from '../../../shared/widgets/dialog-buttons';
 import styles from '../../../shared/widgets/themed-dialog.module.css';
-import type { LoginReason } from '../services/character-detail-actions';
+import { type LoginReason, loginRequiredTexts } from '../services/character-reactions';
 
 type LoginRequiredDialogProps = {
   readonly reason: LoginReason;
@@ -9,11 +9,7 @@ type LoginRequiredDialogProps = {
   readonly onAnswer: (confirmed: boolean) => void;
 };
 
-const messages: Readonly<Record<LoginReason, readonly [string, string]>> = {
-  chat: ['您需要登录才能开始聊天', 'You need to log in to start chatting'],
-  like: ['您需要登录才能点赞角色', 'You need to log in to like this character'],
-  bookmark: ['您需要登录才能收藏角色', 'You need to log in to bookmark characters'],
-};
+const messages = loginRequiredTexts.messages;
 
 /** Asks a signed-out user to sign in before the action that needs an account. */
 export function LoginRequiredDialog({ reason, zh, onAnswer }: LoginRequiredDialogProps) {
@@ -28,19 +24,17 @@ export function LoginRequiredDialog({ reason, zh, onAnswer }: LoginRequiredDialo
           aria-describedby={undefined}
           onOpenAutoFocus={(event) => event.preventDefault()}
         >
-          <Dialog.Title className={styles.title}>
-            {pick(['需要登录', 'Login Required'])}
-          </Dialog.Title>
+          <Dialog.Title className={styles.title}>{pick(loginRequiredTexts.title)}</Dialog.Title>
           <p className={styles.message}>{pick(messages[reason])}</p>
           <DialogButtons
             buttons={[
               {
-                label: pick(['取消', 'Cancel']),
+                label: pick(loginRequiredTexts.cancel),
                 testId: 'login_required_cancel',
                 onClick: () => onAnswer(false),
               },
               {
-                label: pick(['去登录', 'Go to Login']),
+                label: pick(loginRequiredTexts.confirm),
                 testId: 'login_required_confirm',
                 onClick: () => onAnswer(true),
                 filled: true,

@@ -24,6 +24,7 @@ import { RecommendedOpeningChips } from '../widgets/openings/recommended-opening
 import { VoicePreviewEntryChip } from '../widgets/openings/voice-preview-entry-chip';
 import { QuickReplyPanel } from '../widgets/quick-replies/quick-reply-panel';
 import { ThinkingClosedSnackBar } from '../widgets/thinking-closed-snack-bar';
+import { ChatAppBar } from './chat-app-bar';
 import { ChatErrorBanner } from './chat-error-banner';
 import { ChatFloatingButtons } from './chat-floating-buttons';
 import {
@@ -34,21 +35,25 @@ import {
   recommendedOpeningChips,
 } from './chat-openings';
 import styles from './chat-screen.module.css';
-import type { ChatScreenController, ChatScreenViewState } from './chat-screen-controller';
+import type {
+  ChatScreenController,
+  ChatScreenViewState,
+  SnackBarOptions,
+} from './chat-screen-controller';
 import type { ChatScreenProps } from './chat-screen-props';
+import { ChatSidePanelSlot } from './chat-side-panel-slot';
 import { ChatSuggestionPanelSlot } from './chat-suggestion-panel-slot';
 import { bottomPanelMaxHeight, type InputPanelMode } from './input-panel-mode';
 import { OptimizedMessageInput } from './optimized-message-input';
 import { resolvedCharacterProvider } from './resolved-character-provider';
-import { ChatAppBarStandIn } from './stand-ins/chat-app-bar-stand-in';
 import {
   type ChatMessageListHandle,
   ChatMessageListStandIn,
 } from './stand-ins/chat-message-list-stand-in';
-import { ChatSidePanelStandIn } from './stand-ins/chat-side-panel-stand-in';
 import { GroupChatBackground } from './stand-ins/group-chat-background';
 import { SimulationModeHud } from './stand-ins/simulation-mode-hud';
 import { StoryModeHud } from './stand-ins/story-mode-hud';
+import { useChatAppBarFlows } from './use-chat-app-bar-flows';
 import { useMessageListFlows } from './use-message-list-flows';
 import { useVoicePreview } from './use-voice-preview';
 
@@ -56,9 +61,9 @@ export type ChatConversationPageProps = {
   readonly props: ChatScreenProps;
   readonly controller: ChatScreenController;
   readonly view: ChatScreenViewState;
-  readonly onBack: () => void;
   /** The window's height; the panel limit is taken from what the keyboard leaves of it. */
   readonly windowHeight: number;
+  readonly showSnackBar: (text: string, options?: SnackBarOptions) => void;
 };
 
 type Slices = Pick<
@@ -105,8 +110,8 @@ export function ChatConversationPage({
   props,
   controller,
   view,
-  onBack,
   windowHeight,
+  showSnackBar,
 }: ChatConversationPageProps) {
   const chat = useWatch(chatProvider(controller.params), pickSlices, sameSlices);
   const voicePreview = useVoicePreview({
@@ -116,6 +121,9 @@ export function ChatConversationPage({
   });
   const [scrollToLatest, setScrollToLatest] = useState<number | undefined>(undefined);
   const { flows, noticeBar } = useMessageListFlows(controller.params);
+  // The bar's flows; the list will take `bar.fork.showForkConversationDialog` and
+  // `bar.openMemoryManager` for its fork and memory actions.
+  const bar = useChatAppBarFlows(props, controller, showSnackBar);
   const minorProtection = useWatch(minorProtectionEnabledProvider);
   const hideBackground = useWatch(chatAppearanceProvider, (s) => s.hideBackground);
   const character = useCharacter(props);
@@ -360,18 +368,17 @@ export function ChatConversationPage({
           }
         />
         {!group && (
-          <ChatSidePanelStandIn
+          <ChatSidePanelSlot
+            props={props}
+            params={controller.params}
             open={view.isSettingsPanelOpen && !mission}
+            wiring={bar}
             onClose={() => controller.closeSettingsPanel()}
             onGroupChat={() => controller.openGroupChatCreation()}
           />
         )}
       </div>
-      <ChatAppBarStandIn
-        title={props.characterName}
-        onBack={onBack}
-        onOpenSidePanel={group || mission ? undefined : () => controller.openSettingsPanel()}
-      />
+      <ChatAppBar props={props} params={controller.params} flows={bar.appBar} menu={bar.menu} />
     </div>
   );
 }

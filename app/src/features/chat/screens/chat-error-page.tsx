@@ -1,7 +1,7 @@
 import { isZh } from '../../../l10n/is-zh';
 import { useAppLocalizations } from '../../../l10n/use-app-localizations';
+import { PlainChatAppBar } from '../widgets/app-bar/plain-chat-app-bar';
 import styles from './chat-screen.module.css';
-import { ChatAppBarStandIn } from './stand-ins/chat-app-bar-stand-in';
 
 /** Shown in place of a conversation page that failed to build. */
 export function ChatErrorPage({
@@ -24,7 +24,7 @@ export function ChatErrorPage({
           };
   return (
     <div className={styles.errorPage} data-testid="chat_error_page">
-      <ChatAppBarStandIn title={characterName} onBack={onBack} />
+      <PlainChatAppBar title={characterName} onBack={onBack} />
       <span className={styles.errorIcon} aria-hidden="true">
         ⚠
       </span>

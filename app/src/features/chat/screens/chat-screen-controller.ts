@@ -324,8 +324,14 @@ export class ChatScreenController extends Notifier<ChatScreenViewState> {
     this.#set({ isSettingsPanelOpen: true });
   }
 
+  /** The direct chat's menu button: opens the side panel, or closes it when open. */
+  toggleSettingsPanel(): void {
+    void this.#deps.container.read(hapticsProvider).lightImpact();
+    this.#set({ isSettingsPanelOpen: !this.state.isSettingsPanelOpen });
+  }
+
   closeSettingsPanel(): void {
-    this.#set({ isSettingsPanelOpen: false });
+    if (this.state.isSettingsPanelOpen) this.#set({ isSettingsPanelOpen: false });
   }
 
   /** The side panel's group-chat action: a new group with this character fixed in it. */

@@ -56,8 +56,8 @@ export function ChatScreen(props: ChatScreenProps) {
           props={props}
           controller={controller}
           view={view}
-          onBack={popOrGoBack}
           windowHeight={windowHeight}
+          showSnackBar={show}
         />
       </ChatPageGuard>
     );

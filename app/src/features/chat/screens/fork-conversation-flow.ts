@@ -1,0 +1,119 @@
+import { chatRouteParams } from '../../../shared/models/chat-route-params';
+import { InteractionMode } from '../../../shared/models/interaction-mode';
+import type { SnackBarOptions } from './chat-screen-controller';
+import type { ChatScreenProps } from './chat-screen-props';
+
+/** What the fork dialog is asked to show, and the work behind its confirm button. */
+export type ForkDialogRequest = {
+  /** The fork ends at a chosen reply instead of copying the recent history. */
+  readonly withCutoff: boolean;
+  /**
+   * Runs the fork; it calls `close` once the dialog is done. When it returns without closing,
+   * the fork failed and the dialog is ready for another try.
+   */
+  readonly create: (close: () => void) => Promise<void>;
+};
+
+export type ForkConversationFlowDeps = {
+  readonly props: ChatScreenProps;
+  /** The conversation as the holder has it now. */
+  readonly conversationId: () => string | undefined;
+  readonly isShown: () => boolean;
+  readonly forkConversation: (
+    conversationId: string,
+    untilUserMessageId?: string,
+  ) => Promise<string>;
+  /** Tells the conversation list to reload. */
+  readonly bumpThreadRefresh: () => void;
+  readonly showSnackBar: (text: string, options?: SnackBarOptions) => void;
+  readonly push: (location: string) => void;
+  /** Shows the dialog; resolves once it has closed. */
+  readonly openDialog: (request: ForkDialogRequest) => Promise<void>;
+};
+
+/**
+ * Copies the conversation into a new one on the server, up to a chosen reply or its recent
+ * history, and opens the copy on top of it, so going back returns to the source.
+ */
+export class ForkConversationFlow {
+  readonly #deps: ForkConversationFlowDeps;
+
+  constructor(deps: ForkConversationFlowDeps) {
+    this.#deps = deps;
+  }
+
+  async showForkConversationDialog(untilUserMessageId?: string): Promise<void> {
+    const d = this.#deps;
+    if (d.props.isGroup) return;
+    const conversationId = d.conversationId();
+    if (conversationId === undefined || conversationId === '' || conversationId === 'pending') {
+      if (d.isShown()) d.showSnackBar('当前聊天室暂无可复制的对话内容', { durationMs: 4000 });
+      return;
+    }
+    await d.openDialog({
+      withCutoff: untilUserMessageId !== undefined,
+      create: (close) => this.#create(conversationId, untilUserMessageId, close),
+    });
+  }
+
+  async #create(
+    conversationId: string,
+    untilUserMessageId: string | undefined,
+    close: () => void,
+  ): Promise<void> {
+    const d = this.#deps;
+    try {
+      const forkId = await d.forkConversation(conversationId, untilUserMessageId);
+      // The list learns of the copy even when this screen has closed meanwhile.
+      d.bumpThreadRefresh();
+      close();
+      if (!d.isShown()) return;
+      d.showSnackBar('已成功创建新分支并进入！', { durationMs: 2000 });
+      d.push(forkLocation(d.props, forkId));
+    } catch (error) {
+      if (!d.isShown()) {
+        close();
+        return;
+      }
+      d.showSnackBar(`创建分支失败: ${String(error)}`, { tone: 'error' });
+    }
+  }
+}
+
+/** The copy's parameters, in the order the chat route is opened with for a fork. */
+const forkQueryOrder = [
+  'characterId',
+  'conversationId',
+  'characterName',
+  'interactionMode',
+  'characterAvatarUrl',
+  'characterArtworkUrl',
+  'firstMessage',
+  'openingMessage',
+  'characterBackstory',
+] as const;
+
+/** The chat of the copy: the same character and texts; a story stays one, any other mode is chat. */
+export function forkLocation(props: ChatScreenProps, forkId: string): string {
+  const given = (text: string | undefined) =>
+    text === undefined || text === '' ? undefined : text;
+  const query = chatRouteParams.build({
+    characterId: props.characterId,
+    conversationId: forkId,
+    characterName: props.characterName,
+    interactionMode:
+      props.interactionMode === InteractionMode.story
+        ? InteractionMode.story
+        : InteractionMode.chat,
+    characterAvatarUrl: given(props.characterAvatarUrl),
+    characterArtworkUrl: given(props.characterArtworkUrl),
+    firstMessage: given(props.firstMessage),
+    openingMessage: given(props.openingMessage),
+    characterBackstory: given(props.characterBackstory),
+  });
+  const parts = forkQueryOrder.flatMap((key) => {
+    const value = query.get(key);
+    return value === null ? [] : [`${encodeURIComponent(key)}=${encodeURIComponent(value)}`];
+  });
+  return `${chatRouteParams.path}?${parts.join('&')}`;
+}

@@ -1,0 +1,109 @@
+import type { Character } from '../../../shared/models/character';
+import type { ChatSettingsDirectoryEntry } from '../widgets/side-panel/chat-settings-directory-entry';
+import { ForkIcon } from './fork-conversation-dialog';
+
+/** What the quick entries run; each closes the panel first where the entry says so. */
+export interface QuickEntryActions {
+  closeSettingsPanel(): void;
+  lightImpact(): void;
+  toggleLike(current: boolean): Promise<void>;
+  toggleBookmark(current: boolean): Promise<void>;
+  openShareSheet(): void;
+  showForkConversationDialog(): Promise<void>;
+}
+
+/** Like, bookmark, share and fork, lit by the current like and bookmark. */
+export function buildSidePanelQuickEntries(
+  bookmarked: boolean,
+  liked: boolean,
+  actions: QuickEntryActions,
+): ChatSettingsDirectoryEntry[] {
+  const closingWithTap = (run: () => Promise<void>) => () => {
+    actions.closeSettingsPanel();
+    actions.lightImpact();
+    return run();
+  };
+  return [
+    {
+      id: 'quick_like',
+      title: '点赞',
+      icon: <HeartIcon filled={liked} />,
+      highlighted: liked,
+      onTap: closingWithTap(() => actions.toggleLike(liked)),
+    },
+    {
+      id: 'quick_bookmark',
+      title: '收藏',
+      icon: <BookmarkIcon filled={bookmarked} />,
+      highlighted: bookmarked,
+      onTap: closingWithTap(() => actions.toggleBookmark(bookmarked)),
+    },
+    {
+      id: 'quick_share',
+      title: '分享',
+      icon: <ShareIcon />,
+      highlighted: false,
+      onTap: () => actions.openShareSheet(),
+    },
+    {
+      id: 'quick_fork',
+      title: '分支',
+      icon: <ForkIcon size={20} />,
+      highlighted: false,
+      onTap: closingWithTap(() => actions.showForkConversationDialog()),
+    },
+  ];
+}
+
+/** The side panel's like or bookmark: the last toggle, else the loaded flag, else off. */
+export function sidePanelFlag(
+  override: boolean | undefined,
+  character: Character | undefined,
+  kind: 'like' | 'bookmark',
+): boolean {
+  if (override !== undefined) return override;
+  const metrics = character?.engagementMetrics;
+  return (kind === 'like' ? metrics?.isLikedByUser : metrics?.isBookmarkedByUser) === true;
+}
+
+function HeartIcon({ filled }: { readonly filled: boolean }) {
+  return (
+    <svg viewBox="0 0 24 24" width="20" height="20" aria-hidden="true" data-filled={filled}>
+      <path
+        d="M12 20s-7-4.35-7-10a4 4 0 0 1 7-2.65A4 4 0 0 1 19 10c0 5.65-7 10-7 10z"
+        fill={filled ? '#ec4899' : 'none'}
+        stroke={filled ? '#ec4899' : 'currentColor'}
+        strokeWidth="2"
+        strokeLinejoin="round"
+      />
+    </svg>
+  );
+}
+
+function BookmarkIcon({ filled }: { readonly filled: boolean }) {
+  return (
+    <svg viewBox="0 0 24 24" width="20" height="20" aria-hidden="true" data-filled={filled}>
+      <path
+        d="M6 3h12v18l-6-4-6 4z"
+        fill={filled ? '#ec4899' : 'none'}
+        stroke={filled ? '#ec4899' : 'currentColor'}
+        strokeWidth="2"
+        strokeLinejoin="round"
+      />
+    </svg>
+  );
+}
+
+function ShareIcon() {
+  return (
+    <svg viewBox="0 0 24 24" width="20" height="20" aria-hidden="true" fill="none">
+      <path
+        d="M12 3v12M7 8l5-5 5 5M5 13v6a2 2 0 0 0 2 2h10a2 2 0 0 0 2-2v-6"
+        stroke="currentColor"
+        strokeWidth="2"
+        strokeLinecap="round"
+        strokeLinejoin="round"
+      />
+    </svg>
+  );
+}

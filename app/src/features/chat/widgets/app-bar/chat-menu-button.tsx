@@ -1,0 +1,112 @@
+import { useState } from 'react';
+import styles from './app-bar.module.css';
+
+export type ChatMenuButtonProps =
+  | { readonly kind: 'direct'; readonly onToggleSidePanel: () => void }
+  | {
+      readonly kind: 'group';
+      readonly modelSelectionLabel: string;
+      readonly onModelSelection: () => void;
+    };
+
+/**
+ * The bar's "更多": in a direct chat it opens and closes the side panel; in a group chat it
+ * pops up a menu whose one entry is the model selection.
+ */
+export function ChatMenuButton(props: ChatMenuButtonProps) {
+  const [open, setOpen] = useState(false);
+  if (props.kind === 'direct') {
+    return (
+      <button
+        type="button"
+        className={styles.iconButton}
+        title="更多"
+        aria-label="更多"
+        data-testid="chat_app_bar_menu"
+        onClick={props.onToggleSidePanel}
+      >
+        <TopBarSparkleMenuIcon />
+      </button>
+    );
+  }
+  return (
+    <span className={styles.menuAnchor}>
+      <button
+        type="button"
+        className={styles.iconButton}
+        title="更多"
+        aria-label="更多"
+        aria-haspopup="menu"
+        aria-expanded={open}
+        data-testid="chat_app_bar_group_menu_button"
+        onClick={() => setOpen((was) => !was)}
+      >
+        <TopBarSparkleMenuIcon />
+      </button>
+      {open && (
+        <>
+          <button
+            type="button"
+            className={styles.menuScrim}
+            aria-label="关闭菜单"
+            onClick={() => setOpen(false)}
+          />
+          <div className={styles.popupMenu} role="menu" data-testid="chat_app_bar_group_menu">
+            <button
+              type="button"
+              role="menuitem"
+              className={styles.popupEntry}
+              data-testid="chat_menu_model_selection"
+              onClick={() => {
+                setOpen(false);
+                props.onModelSelection();
+              }}
+            >
+              <TuneIcon colour="currentColor" />
+              {props.modelSelectionLabel}
+            </button>
+          </div>
+        </>
+      )}
+    </span>
+  );
+}
+
+const bars: readonly [length: number, top: number][] = [
+  [17, 2],
+  [13, 9],
+  [17, 16],
+];
+
+/** Three rounded bars with a small sparkle at the top right, all white. */
+function TopBarSparkleMenuIcon() {
+  return (
+    <span className={styles.sparkleIcon} aria-hidden="true">
+      {bars.map(([length, top]) => (
+        <span key={top} className={styles.sparkleLine} style={{ width: length, top }} />
+      ))}
+      <svg className={styles.sparkle} viewBox="0 0 24 24" width="8" height="8" aria-hidden="true">
+        <path d="M12 0l3 9 9 3-9 3-3 9-3-9-9-3 9-3z" fill="#fff" />
+      </svg>
+    </span>
+  );
+}
+
+export function TuneIcon({
+  colour,
+  size = 18,
+}: {
+  readonly colour: string;
+  readonly size?: number;
+}) {
+  return (
+    <svg viewBox="0 0 24 24" width={size} height={size} aria-hidden="true" fill="none">
+      <path
+        d="M3 17h6M13 17h8M3 7h10M17 7h4M9 14v6M17 4v6"
+        stroke={colour}
+        strokeWidth="2"
+        strokeLinecap="round"
+      />
+    </svg>
+  );
+}

@@ -1,0 +1,29 @@
+import styles from './app-bar.module.css';
+
+/** The bar of a page that shows no conversation (the error page): back and the name. */
+export function PlainChatAppBar({
+  title,
+  onBack,
+}: {
+  readonly title: string;
+  readonly onBack: () => void;
+}) {
+  return (
+    <header className={styles.bar} data-testid="chat_app_bar">
+      <span className={styles.leading}>
+        <button
+          type="button"
+          className={styles.backButton}
+          aria-label="返回"
+          data-testid="chat_app_bar_back"
+          onClick={onBack}
+        >
+          ‹
+        </button>
+      </span>
+      <span className={`${styles.titleSlot} ${styles.name}`} data-testid="chat_app_bar_title">
+        {title}
+      </span>
+    </header>
+  );
+}
