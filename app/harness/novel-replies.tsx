@@ -32,6 +32,9 @@ const query = new URLSearchParams(location.search);
 const container = createContainer();
 const bare = query.get('bare') === '1';
 
+/** Where a stream stops until released: the end of its thinking, or half-way through its text. */
+type StreamHold = 'thinking' | 'text';
+
 type Live = { content: string; status: MessageStatus; thinking?: string; durationMs?: number };
 
 declare global {
@@ -39,8 +42,10 @@ declare global {
     novelHarness?: {
       stream(
         text: string,
-        options?: { thinking?: string; chunk?: number; everyMs?: number },
+        options?: { thinking?: string; chunk?: number; everyMs?: number; hold?: StreamHold },
       ): Promise<void>;
+      /** Lets a held stream go on. */
+      release(): void;
       measure(
         text: string,
         chunk: number,
@@ -56,6 +61,9 @@ declare global {
 }
 
 let setLive: (live: Live) => void = () => {};
+
+// A journey holds a stream still, to read a passing state for sure, then lets it go on.
+let release: () => void = () => {};
 
 function liveMessage(live: Live): Message {
   return new Message({
@@ -148,21 +156,31 @@ async function main() {
     .read(chatThinkingEnabledProvider.notifier)
     .setEnabled(query.get('thinking') === '1');
   window.novelHarness = {
-    async stream(text, { thinking, chunk = 6, everyMs = 30 } = {}) {
+    async stream(text, { thinking, chunk = 6, everyMs = 30, hold } = {}) {
       const started = performance.now();
+      // Opened before the hold is reached, so a release that comes early is not lost.
+      const released = new Promise<void>((resolve) => {
+        release = resolve;
+      });
       if (thinking !== undefined) {
         for (let end = 0; end <= thinking.length; end += chunk) {
           setLive({ content: '', status: 'streaming', thinking: thinking.slice(0, end) });
           await pause(everyMs * 8);
         }
+        if (hold === 'thinking') await released;
       }
       const durationMs =
         thinking === undefined ? undefined : Math.round(performance.now() - started);
+      const holdAt = hold === 'text' ? Math.floor(text.length / 2) : Number.POSITIVE_INFINITY;
       for (let end = chunk; end < text.length + chunk; end += chunk) {
         setLive({ content: text.slice(0, end), status: 'streaming', thinking, durationMs });
         await pause(everyMs);
+        if (end >= holdAt) await released;
       }
       setLive({ content: text, status: 'sent', thinking, durationMs });
+    },
+    release() {
+      release();
     },
     async measure(text, chunk) {
       const tasks: number[] = [];

@@ -16,8 +16,14 @@ type Harness = {
   novelHarness: {
     stream(
       text: string,
-      options?: { thinking?: string; chunk?: number; everyMs?: number },
+      options?: {
+        thinking?: string;
+        chunk?: number;
+        everyMs?: number;
+        hold?: 'thinking' | 'text';
+      },
     ): Promise<void>;
+    release(): void;
     measure(
       text: string,
       chunk: number,
@@ -45,20 +51,32 @@ async function open(query: string) {
   await phone.page.locator('body[data-ready="true"]').waitFor();
 }
 
-const stream = (text: string, thinking?: string) =>
+// A held stream stops at the end of its thinking or half-way through its text until released,
+// so that a passing state is read for sure on a busy machine.
+const stream = (
+  text: string,
+  { thinking, hold }: { thinking?: string; hold?: 'thinking' | 'text' },
+) =>
   phone.page.evaluate(
-    ([t, th]) =>
-      (window as unknown as Harness).novelHarness.stream(t, { thinking: th, everyMs: 25 }),
-    [text, thinking] as const,
+    ([t, th, h]) =>
+      (window as unknown as Harness).novelHarness.stream(t, { thinking: th, everyMs: 25, hold: h }),
+    [text, thinking, hold] as const,
   );
+
+const release = () =>
+  phone.page.evaluate(() => (window as unknown as Harness).novelHarness.release());
 
 describe('novel-style replies', () => {
   test('a story reply streams as speech, narration and a hud panel, with the thinking panel', async () => {
     await open('mode=novel&thinking=1');
     const live = phone.page.getByTestId('live_row');
-    const done = stream(reply, '她刚从外面回来，应该先关心一下对方为什么还醒着。');
+    const done = stream(reply, {
+      thinking: '她刚从外面回来，应该先关心一下对方为什么还醒着。',
+      hold: 'thinking',
+    });
     const title = live.getByTestId('thinking_bubble_title');
-    await expect.poll(() => title.textContent()).toBe('思考中…');
+    await expect.poll(() => title.textContent(), { timeout: 15_000 }).toBe('思考中…');
+    await release();
     await live.locator('[data-block="dialog"]').first().waitFor();
     await phone.screenshot('novel-replies-streaming');
     await done;
@@ -87,9 +105,12 @@ describe('novel-style replies', () => {
   test('in bubble mode the reply streams in a frosted bubble with a bar, then shows its time', async () => {
     await open('mode=bubble');
     const live = phone.page.getByTestId('live_row');
-    const done = stream('她抬起头。\n\n“你来了。”\n\n（她笑了笑）**真的**很高兴。');
+    const done = stream('她抬起头。\n\n“你来了。”\n\n（她笑了笑）**真的**很高兴。', {
+      hold: 'text',
+    });
     await live.getByTestId('streaming_inline_cursor').waitFor();
     await phone.screenshot('novel-replies-bubble-streaming');
+    await release();
     await done;
     await live.getByTestId('streaming_message_time').waitFor();
     expect(await live.getByTestId('streaming_inline_cursor').count()).toBe(0);
@@ -164,7 +185,19 @@ describe('a story character in the chat', () => {
 
     // The opening shows once the conversation has loaded; then a message goes out.
     await phone.page.getByTestId('chat_message').first().waitFor({ timeout: 15_000 });
-    // The first scene turns the conversation to the novel layout on its own.
+    // The first scene turns the conversation to the novel layout on its own. Its reply holds
+    // still inside its thinking, so the thinking panel is seen for sure before the text comes.
+    const thinkingHeld = await fetch(`${phone.baseUrl}/__test/faults`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify({
+        method: 'GET',
+        path: '/api/v1/chat/stream',
+        pauseStreamAfterEvents: 3,
+        pauseStreamMs: 4000,
+      }),
+    });
+    expect(thinkingHeld.status).toBe(201);
     await phone.page.getByTestId('chat_message_input_field').fill('信上写了什么？');
     await phone.page.getByTestId('chat_send_button').tap();
     const streaming = phone.page.getByTestId('chat_streaming_message');

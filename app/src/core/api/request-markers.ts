@@ -1,4 +1,4 @@
-import type { InternalAxiosRequestConfig } from 'axios';
+import type { AxiosRequestConfig, InternalAxiosRequestConfig } from 'axios';
 
 declare module 'axios' {
   interface AxiosRequestConfig {
@@ -21,6 +21,21 @@ export type RequestMarker = (typeof RequestMarkers)[keyof typeof RequestMarkers]
 
 export function hasMarker(config: InternalAxiosRequestConfig, marker: RequestMarker): boolean {
   return config.extra?.[marker] === true;
+}
+
+/**
+ * A retry goes through the chain again with the stored token: it is a new try, no longer the
+ * resend a refresh or a replaced token made, so a 401 for it may still refresh.
+ */
+export function forgetTokenResend(config: AxiosRequestConfig): void {
+  if (config.extra === undefined) return;
+  const tokenMarkers: readonly string[] = [
+    RequestMarkers.retryAfterRefresh,
+    RequestMarkers.resentWithStoredToken,
+  ];
+  config.extra = Object.fromEntries(
+    Object.entries(config.extra).filter(([key]) => !tokenMarkers.includes(key)),
+  );
 }
 
 /** A copy of `config` to resend, with `marker` set and `changes` applied; the original is untouched. */

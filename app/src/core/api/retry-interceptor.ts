@@ -8,6 +8,7 @@ import {
   httpFailureStatus,
   isHttpFailure,
 } from './http-failure';
+import { forgetTokenResend } from './request-markers';
 
 export const maxRetries = 3;
 
@@ -52,6 +53,7 @@ export function installRetryInterceptor(
       return status === undefined ? retriedKinds.has(kind) : retriedStatuses.has(status);
     },
     onRetry: (attempt, error, config) => {
+      forgetTokenResend(config);
       log.warn(
         `[${config.url ?? ''}] An error occurred during request, trying again ` +
           `(attempt: ${attempt}/${maxRetries}, wait ${retryDelayMs(attempt)} ms): ` +

@@ -233,7 +233,9 @@ export class SessionInterceptor {
         this.#settle(completer);
         return await this.#resendWithStoredToken(config, stored);
       }
-      if (isResend(config)) {
+      // Only the token a refresh has just issued proves the session gone when refused; a stored
+      // token a resend carried may simply have grown old meanwhile, and is refreshed.
+      if (hasMarker(config, RequestMarkers.retryAfterRefresh)) {
         this.#log.warn(`❌ ERROR: Request still 401 after refresh retry, forcing logout (${path})`);
         this.#settle(completer, new Error('Session ended'));
         await this.clearTokensAndEmit(AuthEvent.sessionExpired);
@@ -467,13 +469,6 @@ function isNetworkishFailure(failure: HttpFailure): boolean {
     default:
       return false;
   }
-}
-
-function isResend(config: InternalAxiosRequestConfig): boolean {
-  return (
-    hasMarker(config, RequestMarkers.retryAfterRefresh) ||
-    hasMarker(config, RequestMarkers.resentWithStoredToken)
-  );
 }
 
 /** The access token the request went out with, if any. */

@@ -31,3 +31,41 @@ describe('a slow request across a refresh', () => {
     expect(authEvents).toEqual([]);
   });
 });
+
+describe('a refused resend whose token has grown old', () => {
+  const pagePath = '/api/v1/chat/conversations/:id/messages';
+
+  it('refreshes again, not signing out, when a retry of the resend after a refresh is refused', async () => {
+    const { chatApi, authEvents } = await standIn.signIn('+8613900000322');
+    const conversationId = await chatApi.createConversation('chr_lin_wan');
+    // The first try goes through and is refused; its resend after the refresh fails and is
+    // retried a second later, by when the refreshed token has expired too.
+    await standIn.armFault({ method: 'GET', path: pagePath, headers: { 'x-probe': 'first' } });
+    await standIn.armFault({ method: 'GET', path: pagePath, status: 503 });
+    await expireTokens();
+
+    const page = chatApi.getConversationMessages(conversationId);
+    await expect.poll(() => standIn.linesOfTestWith('🧪 [FAULT]'), { timeout: 5_000 }).toBe(2);
+    await expireTokens();
+
+    expect(await page).toEqual([]);
+    expect(authEvents).toEqual([]);
+  });
+
+  it('refreshes, not signing out, when the stored token a slow request was resent with has expired', async () => {
+    const { chatApi, authEvents } = await standIn.signIn('+8613900000323');
+    const conversationId = await chatApi.createConversation('chr_lin_wan');
+    // Held before the server looks at its token, which another request's refresh retires.
+    await standIn.armFault({ method: 'GET', path: pagePath, delayMs: 1_000 });
+    await expireTokens();
+
+    const slow = chatApi.getConversationMessages(conversationId);
+    await expect.poll(() => standIn.linesOfTestWith('🧪 [FAULT]'), { timeout: 5_000 }).toBe(1);
+    await chatApi.getUserConversations(10);
+    // The token that refresh stored expires before the slow request is refused and resent.
+    await expireTokens();
+
+    expect(await slow).toEqual([]);
+    expect(authEvents).toEqual([]);
+  });
+});
