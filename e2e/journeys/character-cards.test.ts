@@ -90,9 +90,11 @@ test('the bookmark badge bounces when turned on, not when turned off', async () 
   const bounces = () => toggle.locator('[data-bounces]').getAttribute('data-bounces');
   expect(await bounces()).toBe('0');
   await toggle.tap();
-  expect(await bounces()).toBe('1');
-  expect(await toggle.getByTestId('bookmark_badge').innerText()).toBe('1.0k');
+  await expect.poll(bounces).toBe('1');
+  await expect.poll(() => toggle.getByTestId('bookmark_badge').innerText()).toBe('1.0k');
   await toggle.tap();
+  // Turned off: the badge shows the lower count and has not bounced again.
+  await expect.poll(() => toggle.getByTestId('bookmark_badge').innerText()).not.toBe('1.0k');
   expect(await bounces()).toBe('1');
   await phone.screenshot('character-cards-avatars');
 });
