@@ -1,5 +1,9 @@
 import { type ReactNode, useEffect, useMemo, useRef, useState } from 'react';
+import { modalLayerProvider } from '../../../core/services/modal-layer-provider';
 import { useContainer } from '../../../core/state/use-container';
+import { isZh } from '../../../l10n/is-zh';
+import { useAppLocalizations } from '../../../l10n/use-app-localizations';
+import { confirmDialog } from '../../../shared/widgets/overlays/confirm-dialog';
 import type { ChatParams } from '../providers/chat-params';
 import { chatProvider } from '../providers/chat-provider';
 import snack from '../widgets/thinking-bubble.module.css';
@@ -12,10 +16,17 @@ const defaultNoticeMs = 4000;
 export function useMessageListFlows(params: ChatParams): {
   readonly flows: MessageListFlows;
   readonly noticeBar: ReactNode;
+  /** Replies whose inner thought is being bought now. */
+  readonly innerThoughtInFlight: ReadonlySet<string>;
 } {
   const container = useContainer();
+  const texts = useAppLocalizations();
+  // Chinese when no language is known.
+  const zh = useRef(true);
+  zh.current = texts === null || isZh(texts);
   const shown = useRef(true);
   const [notice, setNotice] = useState<{ readonly id: number } & ListNotice>();
+  const [inFlight, setInFlight] = useState<ReadonlySet<string>>(() => new Set());
   const next = useRef(0);
   useEffect(() => {
     shown.current = true;
@@ -36,7 +47,12 @@ export function useMessageListFlows(params: ChatParams): {
           next.current += 1;
           setNotice({ id: next.current, ...n });
         },
+        ask: (question) => confirmDialog(container.read(modalLayerProvider), question),
         isShown: () => shown.current,
+        zh: () => zh.current,
+        onInnerThoughtInFlightChanged: (ids) => {
+          if (shown.current) setInFlight(ids);
+        },
       }),
     [container, params],
   );
@@ -45,5 +61,5 @@ export function useMessageListFlows(params: ChatParams): {
       {notice.text}
     </div>
   );
-  return { flows, noticeBar };
+  return { flows, noticeBar, innerThoughtInFlight: inFlight };
 }
