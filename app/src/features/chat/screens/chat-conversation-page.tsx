@@ -12,6 +12,7 @@ import { chatBackgroundBaseColor } from '../widgets/chat-background-plan';
 import { GroupReplySelector } from '../widgets/group-reply/group-reply-selector';
 import { ThinkingClosedSnackBar } from '../widgets/thinking-closed-snack-bar';
 import { ChatErrorBanner } from './chat-error-banner';
+import { ChatMessageList } from './chat-message-list';
 import styles from './chat-screen.module.css';
 import type { ChatScreenController, ChatScreenViewState } from './chat-screen-controller';
 import type { ChatScreenProps } from './chat-screen-props';
@@ -20,7 +21,6 @@ import { bottomPanelMaxHeight, type InputPanelMode } from './input-panel-mode';
 import { OptimizedMessageInput } from './optimized-message-input';
 import { resolvedCharacterProvider } from './resolved-character-provider';
 import { ChatAppBarStandIn } from './stand-ins/chat-app-bar-stand-in';
-import { ChatMessageListStandIn } from './stand-ins/chat-message-list-stand-in';
 import { ChatSidePanelStandIn } from './stand-ins/chat-side-panel-stand-in';
 import { GroupChatBackground } from './stand-ins/group-chat-background';
 import { SimulationModeHud } from './stand-ins/simulation-mode-hud';
@@ -50,6 +50,7 @@ type Slices = Pick<
   | 'simulationRuntime'
   | 'conversationId'
   | 'lastUserMessageIdForRetry'
+  | 'innerThoughtMap'
 >;
 
 const pickSlices = (state: ChatState): Slices => ({
@@ -65,6 +66,7 @@ const pickSlices = (state: ChatState): Slices => ({
   simulationRuntime: state.simulationRuntime,
   conversationId: state.conversationId,
   lastUserMessageIdForRetry: state.lastUserMessageIdForRetry,
+  innerThoughtMap: state.innerThoughtMap,
 });
 
 /** The conversation: background, app bar, mode header, list, input and at most one panel. */
@@ -76,7 +78,7 @@ export function ChatConversationPage({
   windowHeight,
 }: ChatConversationPageProps) {
   const chat = useWatch(chatProvider(controller.params), pickSlices, sameSlices);
-  const { flows, noticeBar } = useMessageListFlows(controller.params);
+  const { flows, noticeBar, innerThoughtInFlight } = useMessageListFlows(controller.params);
   const minorProtection = useWatch(minorProtectionEnabledProvider);
   const hideBackground = useWatch(chatAppearanceProvider, (s) => s.hideBackground);
   const character = useCharacter(props);
@@ -123,15 +125,19 @@ export function ChatConversationPage({
           {!group &&
             props.interactionMode === InteractionMode.simulation &&
             chat.simulationRuntime && <SimulationModeHud runtime={chat.simulationRuntime} />}
-          <ChatMessageListStandIn
+          <ChatMessageList
             messages={chat.messages}
             streamingMessage={chat.currentStreamingMessage}
             hasLoadedOnce={chat.hasLoadedOnce}
             loading={chat.loading}
+            isGroupChat={group}
+            participants={chat.participants}
+            isMission={mission}
+            flows={flows}
+            innerThoughtMap={chat.innerThoughtMap}
+            innerThoughtInFlight={innerThoughtInFlight}
+            character={character}
             onAtBottomChanged={(atBottom) => controller.reportAtBottom(atBottom)}
-            characterName={props.characterName}
-            characterAvatarUrl={props.characterAvatarUrl}
-            onUnlockPhoto={(message) => void flows.unlockChatPhoto(message)}
           />
           <ThinkingClosedSnackBar />
           {noticeBar}
