@@ -147,7 +147,11 @@ describe('finished replies', () => {
     await firstReply.last().getByTestId('ai_reply_action_rewind').tap();
     await phone.page.getByTestId('chat_rewind_dialog').waitFor();
     await phone.page.getByTestId('chat_rewind_dialog_confirm').tap();
-    await expect.poll(() => userRows().count(), { timeout: 15_000 }).toBe(1);
+    // Everything after the first message goes; the first message comes back into the field.
+    await expect.poll(() => userRows().count(), { timeout: 15_000 }).toBeLessThan(2);
+    await phone.page
+      .locator('[data-testid="chat_message"]', { hasText: '再聊一句' })
+      .waitFor({ state: 'detached' });
     await settled();
     await phone.screenshot('chat-replies-rewound');
 
