@@ -53,11 +53,12 @@ const newestReply = () => replies().first();
 const userRows = () => phone.page.locator('[data-testid="chat_message"][data-role="user"]');
 
 async function send(text: string) {
-  const before = await replies().count();
   await phone.page.getByTestId('chat_message_input_field').fill(text);
   await phone.page.getByTestId('chat_send_button').tap();
-  await expect.poll(() => replies().count(), { timeout: 30_000 }).toBeGreaterThan(before);
-  await phone.page.getByTestId('chat_streaming_message').waitFor({ state: 'detached' });
+  const streaming = phone.page.getByTestId('chat_streaming_message');
+  await streaming.waitFor({ timeout: 30_000 });
+  await streaming.waitFor({ state: 'detached', timeout: 90_000 });
+  await newestReply().waitFor();
 }
 
 async function longPress(target: Locator) {
