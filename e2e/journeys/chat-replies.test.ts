@@ -52,13 +52,36 @@ const replies = () =>
 const newestReply = () => replies().first();
 const userRows = () => phone.page.locator('[data-testid="chat_message"][data-role="user"]');
 
+/** Sends a message and waits until every row after it is a finished reply. */
 async function send(text: string) {
   await phone.page.getByTestId('chat_message_input_field').fill(text);
   await phone.page.getByTestId('chat_send_button').tap();
-  const streaming = phone.page.getByTestId('chat_streaming_message');
-  await streaming.waitFor({ timeout: 30_000 });
-  await streaming.waitFor({ state: 'detached', timeout: 90_000 });
-  await newestReply().waitFor();
+  await expect
+    .poll(
+      () =>
+        phone.page.evaluate((sent) => {
+          const rows = Array.from(
+            document.querySelectorAll(
+              '[data-testid="chat_message"], [data-testid="chat_streaming_message"]',
+            ),
+          );
+          const at = rows.findIndex(
+            (row) => row.getAttribute('data-role') === 'user' && row.textContent?.includes(sent),
+          );
+          return (
+            at > 0 &&
+            rows
+              .slice(0, at)
+              .every(
+                (row) =>
+                  row.getAttribute('data-testid') === 'chat_message' &&
+                  row.getAttribute('data-role') === 'assistant',
+              )
+          );
+        }, text),
+      { timeout: 60_000 },
+    )
+    .toBe(true);
 }
 
 async function longPress(target: Locator) {
@@ -212,6 +235,35 @@ describe('finished replies', () => {
     timeout: 240_000,
   }, async () => {
     const number = await signInNewAccount();
+    // A stored conversation of 1000 opens from the device while the server is held back.
+    const stored = await post('/__test/conversations/seed', {
+      phone: number,
+      character_id: 'chr_lin_wan',
+      count: 1000,
+    });
+    const storedLocation = `/chat?${new URLSearchParams({ characterId: 'chr_lin_wan', conversationId: stored.conversation_id ?? '' })}`;
+    const newest = phone.page.locator('[data-testid="chat_message"]', {
+      hasText: '第 1000 条回复',
+    });
+    await go(storedLocation);
+    await newest.waitFor({ timeout: 30_000 });
+    // The device stores what it fetched a moment after showing it.
+    await phone.page.waitForTimeout(2_000);
+    await go('/gallery');
+    await shown('/gallery');
+    await post('/__test/faults', { path: '/api/v1/*', delayMs: 3000, times: 50 });
+    const started = await phone.page.evaluate(() => performance.now());
+    await go(storedLocation);
+    await newest.waitFor({ timeout: 10_000 });
+    const ended = await phone.page.evaluate(() => performance.now());
+    console.log(
+      `📏 [LIST] Stored conversation of 1000 messages: newest shown ${Math.round(ended - started)} ms after navigation (server held back 3 s)`,
+    );
+    await fetch(`${phone.baseUrl}/__test/faults`, { method: 'DELETE' });
+    await settled();
+    await go('/gallery');
+    await shown('/gallery');
+
     const big = await post('/__test/conversations/seed', {
       phone: number,
       character_id: 'chr_lin_wan',
@@ -234,33 +286,6 @@ describe('finished replies', () => {
     console.log(
       `📏 [LIST] 10000 messages: ${atBottom.bubbles} bubbles (${atBottom.rows} rows) mounted at the bottom, ${halfway.bubbles} bubbles (${halfway.rows} rows) halfway up`,
     );
-    await go('/gallery');
-    await shown('/gallery');
-
-    // A stored conversation of 1000 opens from the device while the server is held back.
-    const stored = await post('/__test/conversations/seed', {
-      phone: number,
-      character_id: 'chr_lin_wan',
-      count: 1000,
-    });
-    const storedLocation = `/chat?${new URLSearchParams({ characterId: 'chr_lin_wan', conversationId: stored.conversation_id ?? '' })}`;
-    const newest = phone.page.locator('[data-testid="chat_message"]', {
-      hasText: '第 1000 条回复',
-    });
-    await go(storedLocation);
-    await newest.waitFor({ timeout: 30_000 });
-    await go('/gallery');
-    await shown('/gallery');
-    await post('/__test/faults', { path: '/api/v1/*', delayMs: 3000, times: 50 });
-    const started = await phone.page.evaluate(() => performance.now());
-    await go(storedLocation);
-    await newest.waitFor({ timeout: 10_000 });
-    const ended = await phone.page.evaluate(() => performance.now());
-    console.log(
-      `📏 [LIST] Stored conversation of 1000 messages: newest shown ${Math.round(ended - started)} ms after navigation (server held back 3 s)`,
-    );
-    await fetch(`${phone.baseUrl}/__test/faults`, { method: 'DELETE' });
-    await settled();
 
     // A long reply streams in: main-thread time per token and the longest task.
     await phone.page.evaluate(() => {
@@ -278,15 +303,34 @@ describe('finished replies', () => {
       };
       return (metrics.find((m) => m.name === 'TaskDuration')?.value ?? 0) * 1000;
     };
-    let events = 0;
-    phone.page.on('response', (response) => {
-      if (!response.url().includes('/chat/stream')) return;
-      void response
-        .text()
-        .then((body) => {
-          events += body.split('\n').filter((line) => line.startsWith('data:')).length;
-        })
-        .catch(() => {});
+    // Counts the stream's events as the page reads them, without holding the stream back.
+    await phone.page.evaluate(() => {
+      const w = window as unknown as { streamEvents: number };
+      w.streamEvents = 0;
+      const original = window.fetch.bind(window);
+      window.fetch = async (input, init) => {
+        const response = await original(input, init);
+        const url =
+          typeof input === 'string' ? input : input instanceof URL ? input.href : input.url;
+        if (!url.includes('/chat/stream') || !response.body) return response;
+        const [mine, theirs] = response.body.tee();
+        void (async () => {
+          const reader = mine.pipeThrough(new TextDecoderStream()).getReader();
+          let rest = '';
+          for (;;) {
+            const { value, done } = await reader.read();
+            if (done) break;
+            const lines = (rest + value).split('\n');
+            rest = lines.pop() ?? '';
+            w.streamEvents += lines.filter((line) => line.startsWith('data:')).length;
+          }
+        })();
+        return new Response(theirs, {
+          status: response.status,
+          statusText: response.statusText,
+          headers: response.headers,
+        });
+      };
     });
     const before = await taskTime();
     const started2 = Date.now();
@@ -295,6 +339,9 @@ describe('finished replies', () => {
     await phone.page.waitForTimeout(300);
     const longTasks = await phone.page.evaluate(
       () => (window as unknown as { longTasks: number[] }).longTasks,
+    );
+    const events = await phone.page.evaluate(
+      () => (window as unknown as { streamEvents: number }).streamEvents,
     );
     const tokens = Math.max(events, 1);
     console.log(

@@ -125,6 +125,23 @@ describe('reply versions of a character that keeps them', () => {
     expect(back.map((row) => row.id).sort()).toEqual(first.map((m) => m.id).sort());
   });
 
+  it('a reply just streamed, never reloaded, regenerates as a new version of its whole group', async () => {
+    const { chat, say } = await device('+8613900000697', 'chr_luna_hart');
+    await say('hello');
+    const streamed = replies(chat);
+    const group = streamed[0]?.replyGroupId ?? '';
+    expect(group).not.toBe('');
+    expect(streamed.every((m) => m.replyGroupId === group)).toBe(true);
+
+    await settle(chat.regenerateAssistantReply(streamed[0]!), 'the swipe');
+    expect(chat.state.error).toBeUndefined();
+    const after = replies(chat).filter((m) => !m.isFirstMessage);
+    expect(after.map((m) => m.id)).not.toContain(streamed[0]?.id);
+    expect(after.map((m) => [m.replyGroupId, m.activeVersionIndex, m.totalVersions])).toEqual(
+      after.map(() => [group, 1, 2]),
+    );
+  });
+
   it('a regenerate stream cut mid-way leaves the previous reply shown and stored once', async () => {
     const { chat, say, loadFromServer, stored, conversationId } = await device(
       '+8613900000602',
