@@ -289,6 +289,10 @@ describe('finished replies', () => {
 
     // A long reply streams in: main-thread time per token and the longest task.
     await phone.page.evaluate(() => {
+      const list = document.querySelector<HTMLElement>('[data-testid="chat_message_list"]');
+      if (list) list.scrollTop = 0;
+    });
+    await phone.page.evaluate(() => {
       const w = window as unknown as { longTasks: number[] };
       w.longTasks = [];
       new PerformanceObserver((list) => {
