@@ -14,13 +14,11 @@ function open(imageUrl: string | undefined, localPath: string | undefined, files
     show<T>(build: (close: (result?: T) => void) => ReactNode) {
       return new Promise<T | undefined>((resolve) => {
         const view = render(
-          <>
-            {build((result) => {
-              closed = true;
-              view.unmount();
-              resolve(result);
-            })}
-          </>,
+          build((result) => {
+            closed = true;
+            view.unmount();
+            resolve(result);
+          }),
         );
       });
     },

@@ -16,13 +16,11 @@ function fakeLayer() {
     show<T>(build: (close: (result?: T) => void) => ReactNode) {
       return new Promise<T | undefined>((resolve) => {
         const view = render(
-          <>
-            {build((result) => {
-              closed = { value: result };
-              view.unmount();
-              resolve(result);
-            })}
-          </>,
+          build((result) => {
+            closed = { value: result };
+            view.unmount();
+            resolve(result);
+          }),
         );
       });
     },
