@@ -1,5 +1,13 @@
 import { useVirtualizer, type Virtualizer } from '@tanstack/react-virtual';
-import { type ReactNode, type Ref, useEffect, useImperativeHandle, useMemo, useRef } from 'react';
+import {
+  type ReactNode,
+  type Ref,
+  type RefObject,
+  useEffect,
+  useImperativeHandle,
+  useMemo,
+  useRef,
+} from 'react';
 import { innerThoughtEnabledProvider } from '../../../core/services/inner-thought-enabled-provider';
 import { useWatch } from '../../../core/state/use-watch';
 import type { Character } from '../../../shared/models/character';
@@ -313,7 +321,7 @@ function scrollReversedTo(
 }
 
 function useAtBottomReport(
-  scroller: React.RefObject<HTMLDivElement | null>,
+  scroller: RefObject<HTMLDivElement | null>,
   onAtBottomChanged: (atBottom: boolean) => void,
 ) {
   const atBottom = useRef(true);

@@ -188,7 +188,12 @@ export function AIChatBubble(props: AIChatBubbleProps) {
       />
     );
     return (
-      <div data-testid="ai_chat_bubble" data-message-id={message.id} data-layout="novel">
+      <div
+        className={styles.novel}
+        data-testid="ai_chat_bubble"
+        data-message-id={message.id}
+        data-layout="novel"
+      >
         {thinking ? (
           <>
             <div style={{ padding: '0 16px' }}>{thinking}</div>

@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { type CSSProperties, useState } from 'react';
 import type { AppSnackBar } from '../../../../core/services/app-snack-bar-provider';
 import type { ModalLayer } from '../../../../core/services/modal-layer-provider';
 import { type Color, cssColor, withAlpha } from '../../../../core/theme/color';
@@ -95,7 +95,7 @@ function RewriteDialog({
               caretColor: cssColor(textColor),
               background: sheet,
               '--hint-color': cssColor(withAlpha(textColor, 0.55)),
-            } as React.CSSProperties
+            } as CSSProperties
           }
         />
       </div>
