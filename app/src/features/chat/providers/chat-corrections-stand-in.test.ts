@@ -126,20 +126,23 @@ describe('reply versions of a character that keeps them', () => {
   });
 
   it('a reply just streamed, never reloaded, regenerates as a new version of its whole group', async () => {
-    const { chat, say } = await device('+8613900000697', 'chr_luna_hart');
+    const { chat, say, stored } = await device('+8613900000697', 'chr_luna_hart');
     await say('hello');
-    const streamed = replies(chat);
-    const group = streamed[0]?.replyGroupId ?? '';
-    expect(group).not.toBe('');
-    expect(streamed.every((m) => m.replyGroupId === group)).toBe(true);
+    const group = chat.state.messages.find((m) => m.role === 'user')?.id ?? '';
+    const streamed = replies(chat).filter((m) => !m.isFirstMessage);
+    // The streamed text names no group; only its follow-up segment does.
+    expect(streamed.some((m) => m.replyGroupId === group)).toBe(true);
 
-    await settle(chat.regenerateAssistantReply(streamed[0]!), 'the swipe');
+    await settle(chat.regenerateAssistantReply(streamed.at(-1)!), 'the swipe');
     expect(chat.state.error).toBeUndefined();
     const after = replies(chat).filter((m) => !m.isFirstMessage);
-    expect(after.map((m) => m.id)).not.toContain(streamed[0]?.id);
+    const oldIds = streamed.map((m) => m.id);
+    expect(after.filter((m) => oldIds.includes(m.id))).toEqual([]);
     expect(after.map((m) => [m.replyGroupId, m.activeVersionIndex, m.totalVersions])).toEqual(
       after.map(() => [group, 1, 2]),
     );
+    const rows = (await stored()).map((row) => row.id);
+    expect(rows.filter((id) => oldIds.includes(id))).toEqual([]);
   });
 
   it('a regenerate stream cut mid-way leaves the previous reply shown and stored once', async () => {

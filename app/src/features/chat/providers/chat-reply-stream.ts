@@ -445,9 +445,6 @@ class ReplyStreamRun {
       role: 'assistant',
       content: this.#replyText,
       createdAt: this.#at(this.#textStartedAt ?? endedAt),
-      // The server files the reply under the user message it answers; so must the live copy, or
-      // a regeneration cannot tell which messages belong to it.
-      replyGroupId: this.userMessageId,
       messageType: this.#voice === undefined ? undefined : MessageType.voice,
       payload: this.#finalPayload(),
       status: MessageStatus.sent,
