@@ -99,11 +99,11 @@ describe('gifts and topics under the chat input', () => {
       has: phone.page.locator('[data-testid="user_chat_bubble"][data-kind="gift"]'),
     });
     await sticker.waitFor();
-    await phone.page.getByTestId('chat_ai_typing_indicator').waitFor();
+    await phone.page.getByTestId('chat_app_bar_typing').waitFor();
     await phone.screenshot('chat-gift-sent');
     // The first sync, 2 s after the send, brings the character's reaction.
     await messages('assistant').nth(1).waitFor({ timeout: 15_000 });
-    await phone.page.getByTestId('chat_ai_typing_indicator').waitFor({ state: 'detached' });
+    await phone.page.getByTestId('chat_app_bar_typing').waitFor({ state: 'detached' });
     expect(await sticker.count()).toBe(1);
     expect(await sticker.getAttribute('data-status')).toBe('sent');
     expect(sends).toHaveLength(1);

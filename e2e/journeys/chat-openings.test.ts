@@ -141,8 +141,9 @@ describe('how a chat begins', () => {
       .waitFor();
     const button = phone.page.getByTestId('chat_scroll_to_bottom_button');
     const list = phone.page.getByTestId('chat_message_list');
+    // The list runs in reverse: offset 0 is the newest end, older rows lie at negative offsets.
     await list.evaluate((element) => {
-      element.scrollTop = 0;
+      element.scrollTop = -element.scrollHeight;
     });
     await button.waitFor();
     const pill = await phone.page.getByTestId('ai_reply_continue_pill').boundingBox();
@@ -152,8 +153,7 @@ describe('how a chat begins', () => {
     await phone.screenshot('chat-openings-floating-buttons');
     await button.tap();
     await button.waitFor({ state: 'detached' });
-    const distance = await list.evaluate((e) => e.scrollHeight - e.scrollTop - e.clientHeight);
-    expect(distance).toBeLessThanOrEqual(100);
+    await expect.poll(() => list.evaluate((e) => -e.scrollTop)).toBeLessThanOrEqual(100);
   });
 
   test('a character without a first message shows its backstory and the start card; hostile HTML in it runs nothing', async () => {

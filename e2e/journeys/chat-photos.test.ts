@@ -96,12 +96,12 @@ describe('photos a character sends', () => {
 
     await card.getByTestId('chat_photo_unlock_button').tap();
     await phone.page.getByTestId('chat_list_snack_bar').filter({ hasText: '已解锁照片' }).waitFor();
-    await card.and(phone.page.locator('[data-state="unlocked"]')).waitFor();
+    // Unlocked, the photo is an ordinary picture of the reply, untinted.
     await phone.page.waitForFunction(() => {
-      const img = document.querySelector<HTMLImageElement>('[data-testid="chat_photo_image"]');
+      const img = document.querySelector<HTMLImageElement>('[data-testid="bubble_image_network"]');
       return img?.complete === true && img.naturalWidth > 0;
     });
-    expect(await card.getByTestId('chat_photo_tint').count()).toBe(0);
+    expect(await phone.page.getByTestId('chat_photo_tint').count()).toBe(0);
     await phone.screenshot('chat-photo-unlocked');
   });
 });

@@ -54,15 +54,26 @@ const stateOf = (testId: string, state: string) =>
 
 describe('voices in a chat', () => {
   test('the opening chip plays its line, and stops on a second tap', async () => {
-    await signInNewAccount();
-    await go(chatAt());
+    const number = await signInNewAccount();
+    // The chip sits in the empty state, so the character has no first message of its own.
+    const { character_id: characterId = '' } = await testPost('/characters/seed', {
+      phone: number,
+      name: '闻书',
+    });
+    await go(
+      `/chat?${new URLSearchParams({
+        characterId,
+        characterName: '闻书',
+        openingMessage: '【开场】 门铃响了。她从书堆后抬起头，看向你。',
+      })}`,
+    );
     const chip = phone.page.getByTestId('voice_preview_entry_chip');
     await chip.waitFor();
     await settled();
     // Before any answer the chip shows the estimate of its line.
     expect(
       Number(
-        (await chip.getByTestId('voice_preview_entry_seconds').textContent())?.replace('″', ''),
+        (await chip.getByTestId('voice_preview_entry_seconds').textContent())?.replace("''", ''),
       ),
     ).toBeGreaterThanOrEqual(2);
     await chip.tap();
@@ -84,8 +95,18 @@ describe('voices in a chat', () => {
     await go(chatAt(conversationId));
     await phone.page.getByTestId('ai_reply_action_voice').first().waitFor();
     await settled();
-    const buttons = phone.page.getByTestId('ai_reply_action_voice');
-    expect(await buttons.count()).toBeGreaterThanOrEqual(6);
+    // Rows mount and unmount as the list scrolls, so each button is found by its reply's id.
+    const replyIds = await phone.page
+      .locator('[data-testid="chat_message"][data-role="assistant"]')
+      .filter({ has: phone.page.getByTestId('ai_reply_action_voice') })
+      .evaluateAll((rows) => rows.map((row) => row.getAttribute('data-message-id') ?? ''));
+    expect(replyIds.length).toBeGreaterThanOrEqual(7);
+    const buttons = {
+      nth: (n: number) =>
+        phone.page
+          .locator(`[data-testid="chat_message"][data-message-id="${replyIds[n]}"]`)
+          .getByTestId('ai_reply_action_voice'),
+    };
 
     // A slow answer shows the spinner first.
     await testPost('/faults', {
@@ -96,10 +117,10 @@ describe('voices in a chat', () => {
     });
     try {
       await buttons.nth(0).tap();
-      await buttons.nth(0).and(phone.page.locator('[data-state="loading"]')).waitFor();
+      await buttons.nth(0).and(phone.page.locator('[data-look="loading"]')).waitFor();
       await phone.screenshot('chat-voice-reply-loading');
-      await buttons.nth(0).and(phone.page.locator('[data-state="playing"]')).waitFor();
-      await phone.page.getByTestId('voice_preview_waveform').waitFor();
+      await buttons.nth(0).and(phone.page.locator('[data-look="playing"]')).waitFor();
+      await phone.page.getByTestId('ai_reply_voice_waveform').waitFor();
       await phone.screenshot('chat-voice-reply-playing');
     } finally {
       await fetch(`${phone.baseUrl}/__test/faults`, { method: 'DELETE' });
@@ -108,7 +129,7 @@ describe('voices in a chat', () => {
     // Four more new lines are free: no question.
     for (let n = 1; n <= 4; n += 1) {
       await buttons.nth(n).tap();
-      await buttons.nth(n).and(phone.page.locator('[data-state="playing"]')).waitFor();
+      await buttons.nth(n).and(phone.page.locator('[data-look="playing"]')).waitFor();
     }
     expect(await phone.page.getByTestId('voice_playback_charge_dialog').count()).toBe(0);
 
@@ -120,7 +141,7 @@ describe('voices in a chat', () => {
     );
     await phone.screenshot('chat-voice-paid-dialog');
     await phone.page.getByTestId('voice_playback_charge_dialog_confirm').tap();
-    await buttons.nth(5).and(phone.page.locator('[data-state="playing"]')).waitFor();
+    await buttons.nth(5).and(phone.page.locator('[data-look="playing"]')).waitFor();
     expect(
       await phone.page.evaluate(() =>
         localStorage.getItem('CapacitorStorage.voice_playback_paid_consent_granted'),
@@ -129,7 +150,7 @@ describe('voices in a chat', () => {
 
     // Consent is kept on the device: the next paid line plays without asking.
     await buttons.nth(6).tap();
-    await buttons.nth(6).and(phone.page.locator('[data-state="playing"]')).waitFor();
+    await buttons.nth(6).and(phone.page.locator('[data-look="playing"]')).waitFor();
     expect(await dialog.count()).toBe(0);
     expect(phone.consoleErrors).toEqual([]);
   });

@@ -202,7 +202,13 @@ describe('a story character in the chat', () => {
     await phone.page.getByTestId('chat_send_button').tap();
     const streaming = phone.page.getByTestId('chat_streaming_message');
     const title = streaming.getByTestId('thinking_bubble_title');
-    await expect.poll(() => title.textContent(), { timeout: 15_000, interval: 20 }).toBe('思考中…');
+    // Each look is bounded, so the poll keeps its own 15 s and is not held by one 30 s wait.
+    await expect
+      .poll(() => title.textContent({ timeout: 1_000 }).catch(() => ''), {
+        timeout: 15_000,
+        interval: 20,
+      })
+      .toBe('思考中…');
     await phone.screenshot('novel-chat-thinking');
     await phone.page
       .locator('[data-testid="chat_message"] [data-block="hud"]')

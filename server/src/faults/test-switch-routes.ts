@@ -45,7 +45,7 @@ const seedSchema = z
   .object({
     phone: z.string().min(1),
     character_id: z.string().min(1),
-    count: z.number().int().min(1).max(5_000),
+    count: z.number().int().min(1).max(10_000),
   })
   .strict();
 

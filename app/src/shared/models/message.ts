@@ -32,6 +32,11 @@ export interface MessageFields {
   /** A character's opening that the client shows itself; never in JSON. Defaults to false. */
   readonly isFirstMessage?: boolean;
   readonly isEdited?: boolean;
+  /**
+   * The id the message had when this device first held it; it survives the swap of a temporary
+   * id for the server's, so a view keyed by it keeps its state. Local only; defaults to `id`.
+   */
+  readonly clientKey?: string;
 }
 
 /** The fields `copyWith` may replace. */
@@ -68,6 +73,7 @@ export class Message {
   readonly status: MessageStatus;
   readonly isFirstMessage: boolean;
   readonly isEdited: boolean;
+  readonly clientKey: string;
 
   constructor(fields: MessageFields) {
     this.id = fields.id;
@@ -87,6 +93,7 @@ export class Message {
     this.status = fields.status ?? MessageStatus.sent;
     this.isFirstMessage = fields.isFirstMessage ?? false;
     this.isEdited = fields.isEdited ?? false;
+    this.clientKey = fields.clientKey ?? fields.id;
   }
 
   /** Reads a server message; it is always `sent`, and its time is held as local time. */

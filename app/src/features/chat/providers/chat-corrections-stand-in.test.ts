@@ -125,6 +125,26 @@ describe('reply versions of a character that keeps them', () => {
     expect(back.map((row) => row.id).sort()).toEqual(first.map((m) => m.id).sort());
   });
 
+  it('a reply just streamed, never reloaded, regenerates as a new version of its whole group', async () => {
+    const { chat, say, stored } = await device('+8613900000697', 'chr_luna_hart');
+    await say('hello');
+    const group = chat.state.messages.find((m) => m.role === 'user')?.id ?? '';
+    const streamed = replies(chat).filter((m) => !m.isFirstMessage);
+    // The streamed text names no group; only its follow-up segment does.
+    expect(streamed.some((m) => m.replyGroupId === group)).toBe(true);
+
+    await settle(chat.regenerateAssistantReply(streamed.at(-1)!), 'the swipe');
+    expect(chat.state.error).toBeUndefined();
+    const after = replies(chat).filter((m) => !m.isFirstMessage);
+    const oldIds = streamed.map((m) => m.id);
+    expect(after.filter((m) => oldIds.includes(m.id))).toEqual([]);
+    expect(after.map((m) => [m.replyGroupId, m.activeVersionIndex, m.totalVersions])).toEqual(
+      after.map(() => [group, 1, 2]),
+    );
+    const rows = (await stored()).map((row) => row.id);
+    expect(rows.filter((id) => oldIds.includes(id))).toEqual([]);
+  });
+
   it('a regenerate stream cut mid-way leaves the previous reply shown and stored once', async () => {
     const { chat, say, loadFromServer, stored, conversationId } = await device(
       '+8613900000602',

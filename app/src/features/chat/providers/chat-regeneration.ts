@@ -226,13 +226,13 @@ export class ChatRegeneration {
   }
 }
 
-/** A reply with server-kept versions: a reply group and both version fields. */
+/**
+ * A reply whose versions the server may keep: one in a reply group. A reply just streamed carries
+ * no version numbers (the stream sends none) although the server files it as version 0 of 1, so
+ * the group and the character's engine decide, not the numbers.
+ */
 function isVersionedReply(message: Message): boolean {
-  return (
-    !!message.replyGroupId &&
-    message.activeVersionIndex !== undefined &&
-    message.totalVersions !== undefined
-  );
+  return !!message.replyGroupId;
 }
 
 /** The row read before the removal, else the message as a row, synced unless the server never had it. */

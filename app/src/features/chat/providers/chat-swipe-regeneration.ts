@@ -45,7 +45,8 @@ export class ChatSwipeRegeneration {
     if (!(await this.#versions.isHermesCharacter())) return 'notVersioned';
     if (!context.isLive) return 'done';
 
-    const earlier = context.state.messages.filter((m) => m.replyGroupId === replyGroupId);
+    const members = replyGroupMembers(context.state.messages, replyGroupId);
+    const earlier = context.state.messages.filter((m) => members.has(m.id));
     // The new version takes the group's place in the conversation, not the end of it.
     const createdAt =
       earliestTime(earlier) ?? ApiDateTime.fromEpochMilliseconds(context.environment.now());
@@ -53,7 +54,7 @@ export class ChatSwipeRegeneration {
       copyChatState(s, {
         messages: normalizeStateMessages(
           s,
-          s.messages.filter((m) => m.replyGroupId !== replyGroupId),
+          s.messages.filter((m) => !members.has(m.id)),
           conversationId,
         ),
         isAiTyping: true,
@@ -61,7 +62,20 @@ export class ChatSwipeRegeneration {
       }),
     );
     const run = new SwipeRun(context, conversationId, replyGroupId, createdAt);
-    if (!(await run.read())) await this.#putBack(conversationId, replyGroupId, earlier);
+    if (!(await run.read())) {
+      await this.#putBack(conversationId, replyGroupId, earlier);
+      return 'done';
+    }
+    // A piece stored without the group (the text of a reply just streamed) is not among the
+    // group's rows the new version replaced; it goes on its own.
+    for (const old of earlier) {
+      if (old.replyGroupId === replyGroupId) continue;
+      try {
+        await context.endpoints.storage().deleteMessageById(old.id);
+      } catch (error) {
+        console.log(`⚠️ [SWIPE] Removing stored piece ${old.id} failed: ${failureLog.text(error)}`);
+      }
+    }
     return 'done';
   }
 
@@ -236,4 +250,24 @@ class SwipeRun {
 
 function errorText(event: ChatStreamEvent): string {
   return event.error?.trim() || failedText;
+}
+
+/**
+ * The messages of a reply group: those that name it, and the assistant pieces naming no group
+ * that answer its user message (the group's id), up to the next user message. A reply just
+ * streamed names no group, as the stream does not say it, while its later segments do.
+ */
+function replyGroupMembers(messages: readonly Message[], replyGroupId: string): Set<string> {
+  const members = new Set<string>();
+  const question = messages.findIndex((m) => m.id === replyGroupId && m.role === 'user');
+  if (question >= 0) {
+    for (let i = question + 1; i < messages.length; i += 1) {
+      const message = messages[i];
+      if (message === undefined || message.role === 'user') break;
+      if (message.role === 'assistant' && !message.replyGroupId) members.add(message.id);
+    }
+  }
+  for (const message of messages)
+    if (message.replyGroupId === replyGroupId) members.add(message.id);
+  return members;
 }

@@ -27,6 +27,7 @@ import { ThinkingClosedSnackBar } from '../widgets/thinking-closed-snack-bar';
 import { ChatAppBar } from './chat-app-bar';
 import { ChatErrorBanner } from './chat-error-banner';
 import { ChatFloatingButtons } from './chat-floating-buttons';
+import { ChatMessageList, type ChatMessageListHandle } from './chat-message-list';
 import {
   continueTarget,
   emptyStatePlan,
@@ -46,16 +47,14 @@ import { ChatSuggestionPanelSlot } from './chat-suggestion-panel-slot';
 import { bottomPanelMaxHeight, type InputPanelMode } from './input-panel-mode';
 import { OptimizedMessageInput } from './optimized-message-input';
 import { resolvedCharacterProvider } from './resolved-character-provider';
-import {
-  type ChatMessageListHandle,
-  ChatMessageListStandIn,
-} from './stand-ins/chat-message-list-stand-in';
 import { GroupChatBackground } from './stand-ins/group-chat-background';
 import { SimulationModeHud } from './stand-ins/simulation-mode-hud';
 import { StoryModeHud } from './stand-ins/story-mode-hud';
 import { useChatAppBarFlows } from './use-chat-app-bar-flows';
 import { useMessageListFlows } from './use-message-list-flows';
 import { useVoicePreview } from './use-voice-preview';
+import { openingPreviewKey } from './voice-preview';
+import { openingVoicePreviewSeconds } from './voice-preview-text';
 
 export type ChatConversationPageProps = {
   readonly props: ChatScreenProps;
@@ -84,6 +83,7 @@ type Slices = Pick<
   | 'openingMessage'
   | 'characterBackstory'
   | 'isAiTyping'
+  | 'innerThoughtMap'
 >;
 
 const pickSlices = (state: ChatState): Slices => ({
@@ -103,6 +103,7 @@ const pickSlices = (state: ChatState): Slices => ({
   openingMessage: state.openingMessage,
   characterBackstory: state.characterBackstory,
   isAiTyping: state.isAiTyping,
+  innerThoughtMap: state.innerThoughtMap,
 });
 
 /** The conversation: background, app bar, mode header, list, input and at most one panel. */
@@ -119,8 +120,7 @@ export function ChatConversationPage({
     characterId: props.isGroup ? '' : props.characterId,
     conversationId: props.conversationId,
   });
-  const [scrollToLatest, setScrollToLatest] = useState<number | undefined>(undefined);
-  const { flows, noticeBar } = useMessageListFlows(controller.params);
+  const { flows, noticeBar, innerThoughtInFlight } = useMessageListFlows(controller.params);
   // The bar's flows; the list will take `bar.fork.showForkConversationDialog` and
   // `bar.openMemoryManager` for its fork and memory actions.
   const bar = useChatAppBarFlows(props, controller, showSnackBar);
@@ -144,40 +144,53 @@ export function ChatConversationPage({
   const holder = () => container.read(chatProvider(controller.params).notifier);
   const language = controller.gates.language;
   const name = props.characterName;
+  const emptyPlan = emptyStatePlan(
+    {
+      firstMessage: [
+        props.firstMessage,
+        view.hydratedFirstMessage,
+        chat.firstMessage,
+        character?.firstMessage,
+      ],
+      openingMessage: [
+        props.openingMessage,
+        view.hydratedOpeningMessage,
+        chat.openingMessage,
+        character?.initialScenario,
+        character?.firstMessage,
+      ],
+      backstory: [
+        props.characterBackstory,
+        view.hydratedBackstory,
+        chat.characterBackstory,
+        character?.backstory,
+      ],
+      backstoryHtml: character?.backstoryHtml,
+    },
+    {
+      openingSequencePlayed: view.openingSequencePlayed,
+      welcomeText: welcomeTextFor(language, name),
+    },
+  );
+  const firstLine = emptyPlan.kind === 'opening' ? emptyPlan.firstLine : undefined;
   const emptyState = (
     <ChatEmptyState
-      plan={emptyStatePlan(
-        {
-          firstMessage: [
-            props.firstMessage,
-            view.hydratedFirstMessage,
-            chat.firstMessage,
-            character?.firstMessage,
-          ],
-          openingMessage: [
-            props.openingMessage,
-            view.hydratedOpeningMessage,
-            chat.openingMessage,
-            character?.initialScenario,
-            character?.firstMessage,
-          ],
-          backstory: [
-            props.characterBackstory,
-            view.hydratedBackstory,
-            chat.characterBackstory,
-            character?.backstory,
-          ],
-          backstoryHtml: character?.backstoryHtml,
-        },
-        {
-          openingSequencePlayed: view.openingSequencePlayed,
-          welcomeText: welcomeTextFor(language, name),
-        },
-      )}
+      plan={emptyPlan}
       characterName={name}
       avatarUrl={props.characterAvatarUrl}
       startTexts={startTextsFor(language, name)}
-      voiceChip={<VoicePreviewEntryChip loading={false} playing={false} durationSeconds={2} />}
+      voiceChip={
+        <VoicePreviewEntryChip
+          loading={voicePreview.loadingKey === openingPreviewKey}
+          playing={voicePreview.playingKey === openingPreviewKey}
+          durationSeconds={openingVoicePreviewSeconds(firstLine ?? '', voicePreview.openingSeconds)}
+          onTap={
+            firstLine === undefined
+              ? undefined
+              : () => voicePreview.play({ text: firstLine, previewKey: openingPreviewKey })
+          }
+        />
+      }
     />
   );
   const openingReply = openingReplyOf(chat.messages);
@@ -224,15 +237,19 @@ export function ChatConversationPage({
           {!group &&
             props.interactionMode === InteractionMode.simulation &&
             chat.simulationRuntime && <SimulationModeHud runtime={chat.simulationRuntime} />}
-          <ChatMessageListStandIn
+          <ChatMessageList
             messages={chat.messages}
             streamingMessage={chat.currentStreamingMessage}
             hasLoadedOnce={chat.hasLoadedOnce}
             loading={chat.loading}
+            isGroupChat={group}
+            participants={chat.participants}
+            isMission={mission}
+            flows={flows}
+            innerThoughtMap={chat.innerThoughtMap}
+            innerThoughtInFlight={innerThoughtInFlight}
+            character={character}
             onAtBottomChanged={(atBottom) => controller.reportAtBottom(atBottom)}
-            characterName={props.characterName}
-            characterAvatarUrl={props.characterAvatarUrl}
-            onUnlockPhoto={(message) => void flows.unlockChatPhoto(message)}
             emptyState={emptyState}
             shouldAnimateOpening={(message) =>
               controller.openings.shouldAnimateOpeningTypewriter(
@@ -244,11 +261,12 @@ export function ChatConversationPage({
             onOpeningTypewriterPlayed={(message) =>
               controller.openings.markOpeningTypewriterPlayed(message)
             }
-            onRetryMessage={(message) => void holder().retryMessage(message.id)}
             handleRef={list}
             voicePreview={voicePreview}
-            scrollToLatestSignal={scrollToLatest}
-            isAiTyping={chat.isAiTyping}
+            onFork={(untilUserMessageId) =>
+              void bar.fork.showForkConversationDialog(untilUserMessageId)
+            }
+            onManageMemories={() => void bar.openMemoryManager()}
           />
           <ThinkingClosedSnackBar />
           {noticeBar}
@@ -310,7 +328,7 @@ export function ChatConversationPage({
                 onHeightChanged={(height) => controller.reportInputBarHeight(height)}
                 onSendVoice={(path, durationMs) =>
                   controller.handleSendVoice(path, durationMs, () =>
-                    setScrollToLatest((n) => (n ?? 0) + 1),
+                    list.current?.scrollToBottom(false),
                   )
                 }
               />

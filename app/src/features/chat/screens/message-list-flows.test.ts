@@ -1,12 +1,15 @@
 import { describe, expect, it, vi } from 'vitest';
 import type { ChatPhotoUnlockResult } from '../../../core/api/chat-photo-unlock-result';
 import type { JsonObject } from '../../../shared/models/json-value';
+import type { Message } from '../../../shared/models/message';
 import { reply } from '../widgets/testing/widget-test-kit';
 import {
   forkCutoffUserIdFor,
   isUuid,
   type ListNotice,
+  type ListQuestion,
   MessageListFlows,
+  type MessageListFlowsDeps,
 } from './message-list-flows';
 
 const uuid = '0f8fad5b-d9cb-469f-a165-70867728950e';
@@ -20,7 +23,9 @@ function flows(answer: ChatPhotoUnlockResult | undefined, error?: string, shown 
   const subject = new MessageListFlows({
     chat,
     notify: (n) => notices.push(n),
+    ask: async () => true,
     isShown: () => shown,
+    zh: () => true,
   });
   return { subject, notices, unlockChatPhoto };
 }
@@ -70,5 +75,152 @@ describe('fork cut-off', () => {
     expect(isUuid(uuid.toUpperCase())).toBe(true);
     expect(isUuid(`${uuid}0`)).toBe(false);
     expect(isUuid('')).toBe(false);
+  });
+});
+
+type FakeChatState = { messages: Message[]; error?: string };
+
+/** A holder whose operations are spies; `state` is live, so an operation can change it. */
+function fakeChat(messages: Message[]) {
+  const state: FakeChatState = { messages };
+  let releasePurchase: (bought: boolean) => void = () => {};
+  const chat = {
+    state,
+    unlockChatPhoto: vi.fn(),
+    regenerateAssistantReply: vi.fn(async (_m: Message) => {}),
+    switchMessageVersion: vi.fn(async (_g: string, _i: number) => {}),
+    rewindToMessage: vi.fn(async (_id: string) => true),
+    retryMessage: vi.fn(async (_id: string) => {}),
+    purchaseInnerThought: vi.fn(
+      (_id: string) =>
+        new Promise<boolean>((resolve) => {
+          releasePurchase = resolve;
+        }),
+    ),
+    editMessageContent: vi.fn(async (_id: string, _t: string) => false),
+  };
+  const notices: ListNotice[] = [];
+  const questions: ListQuestion[] = [];
+  const inFlight: string[][] = [];
+  let answer = true;
+  const subject = new MessageListFlows({
+    chat: chat as unknown as MessageListFlowsDeps['chat'],
+    notify: (n) => notices.push(n),
+    ask: async (q) => {
+      questions.push(q);
+      return answer;
+    },
+    isShown: () => true,
+    zh: () => false,
+    onInnerThoughtInFlightChanged: (ids) => inFlight.push([...ids]),
+  });
+  return {
+    subject,
+    chat,
+    notices,
+    questions,
+    inFlight,
+    answer: (value: boolean) => {
+      answer = value;
+    },
+    releasePurchase: (bought: boolean) => releasePurchase(bought),
+  };
+}
+
+const user = (id: string) => reply({ id, role: 'user', status: 'sent' });
+const finished = (fields: Parameters<typeof reply>[0] = {}) => reply({ status: 'sent', ...fields });
+
+describe('regenerate', () => {
+  it('asks first, regenerates only on yes, and tells once the old reply is gone', async () => {
+    const old = finished({ id: 'a1' });
+    const t = fakeChat([user('u1'), old]);
+    t.answer(false);
+    await t.subject.regenerate('a1');
+    expect(t.chat.regenerateAssistantReply).not.toHaveBeenCalled();
+    expect(t.questions[0]?.message).toBe(
+      'After regenerating, all messages after this one will be cleared. Are you sure you want to continue?',
+    );
+
+    t.answer(true);
+    t.chat.regenerateAssistantReply.mockImplementation(async () => {
+      t.chat.state.messages = [user('u1')];
+    });
+    await t.subject.regenerate('a1');
+    expect(t.chat.regenerateAssistantReply).toHaveBeenCalledWith(old);
+    expect(t.notices).toEqual([{ text: 'Regenerating response...', durationMs: 2000 }]);
+  });
+
+  it('stays quiet on a failure or when the reply vanished while asking', async () => {
+    const t = fakeChat([user('u1'), finished({ id: 'a1' })]);
+    t.chat.regenerateAssistantReply.mockImplementation(async () => {
+      t.chat.state.messages = [user('u1')];
+      t.chat.state.error = '重新生成失败：x';
+    });
+    await t.subject.regenerate('a1');
+    await t.subject.regenerate('gone');
+    expect(t.chat.regenerateAssistantReply).toHaveBeenCalledTimes(1);
+    expect(t.notices).toEqual([]);
+  });
+});
+
+describe('versions', () => {
+  const versioned = (index: number, total: number) =>
+    finished({ id: 'a1', replyGroupId: 'g1', activeVersionIndex: index, totalVersions: total });
+
+  it('steps between versions and regenerates past the last one without asking', async () => {
+    const t = fakeChat([]);
+    await t.subject.nextVersion(versioned(0, 2));
+    expect(t.chat.switchMessageVersion).toHaveBeenLastCalledWith('g1', 1);
+    await t.subject.previousVersion(versioned(1, 2));
+    expect(t.chat.switchMessageVersion).toHaveBeenLastCalledWith('g1', 0);
+    await t.subject.nextVersion(versioned(1, 2));
+    expect(t.chat.regenerateAssistantReply).toHaveBeenCalledTimes(1);
+    expect(t.questions).toEqual([]);
+  });
+});
+
+describe('rewind', () => {
+  it('from a reply rewinds to the user message it answered, after a yes', async () => {
+    const t = fakeChat([user('u1'), finished({ id: 'a1' }), user('u2'), finished({ id: 'a2' })]);
+    await t.subject.rewindFromReply('a2');
+    expect(t.questions.map((q) => q.title)).toEqual(['Rewind Message']);
+    expect(t.chat.rewindToMessage).toHaveBeenCalledWith('u2');
+  });
+
+  it('does nothing for a reply with no user message before it, or on no', async () => {
+    const t = fakeChat([finished({ id: 'a0' }), user('u1')]);
+    await t.subject.rewindFromReply('a0');
+    t.answer(false);
+    await t.subject.rewind('u1');
+    expect(t.questions).toHaveLength(1);
+    expect(t.chat.rewindToMessage).not.toHaveBeenCalled();
+  });
+});
+
+describe('inner thought', () => {
+  it('two quick taps make one purchase; a refusal falls back to its own text', async () => {
+    const t = fakeChat([]);
+    const first = t.subject.innerThought('a1');
+    const second = t.subject.innerThought('a1');
+    await second;
+    expect(t.chat.purchaseInnerThought).toHaveBeenCalledTimes(1);
+    expect(t.subject.innerThoughtInFlight.has('a1')).toBe(true);
+    t.releasePurchase(false);
+    await first;
+    expect(t.inFlight).toEqual([['a1'], []]);
+    expect(t.notices).toEqual([{ text: '获取内心独白失败' }]);
+  });
+});
+
+describe('rewrite', () => {
+  it.each<[string, string | undefined, string]>([
+    ['the holder’s error', '内容违规', '内容违规'],
+    ['its own text when the holder gives none', undefined, '改写内容不合规，请修改后重试'],
+  ])('a refused rewrite shows %s', async (_name, error, text) => {
+    const t = fakeChat([]);
+    t.chat.state.error = error;
+    await t.subject.rewrite('a1', 'new');
+    expect(t.chat.editMessageContent).toHaveBeenCalledWith('a1', 'new');
+    expect(t.notices).toEqual([{ text }]);
   });
 });

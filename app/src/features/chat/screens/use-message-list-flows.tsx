@@ -1,9 +1,14 @@
 import { type ReactNode, useEffect, useMemo, useRef, useState } from 'react';
+import { modalLayerProvider } from '../../../core/services/modal-layer-provider';
 import { useContainer } from '../../../core/state/use-container';
+import { isZh } from '../../../l10n/is-zh';
+import { useAppLocalizations } from '../../../l10n/use-app-localizations';
+import { confirmDialog } from '../../../shared/widgets/overlays/confirm-dialog';
+import type { Chat } from '../providers/chat';
 import type { ChatParams } from '../providers/chat-params';
 import { chatProvider } from '../providers/chat-provider';
 import snack from '../widgets/thinking-bubble.module.css';
-import { type ListNotice, MessageListFlows } from './message-list-flows';
+import { type ListNotice, MessageListFlows, type MessageListFlowsDeps } from './message-list-flows';
 
 // Snack bars without a stated duration stay this long.
 const defaultNoticeMs = 4000;
@@ -12,10 +17,17 @@ const defaultNoticeMs = 4000;
 export function useMessageListFlows(params: ChatParams): {
   readonly flows: MessageListFlows;
   readonly noticeBar: ReactNode;
+  /** Replies whose inner thought is being bought now. */
+  readonly innerThoughtInFlight: ReadonlySet<string>;
 } {
   const container = useContainer();
+  const texts = useAppLocalizations();
+  // Chinese when no language is known.
+  const zh = useRef(true);
+  zh.current = texts === null || isZh(texts);
   const shown = useRef(true);
   const [notice, setNotice] = useState<{ readonly id: number } & ListNotice>();
+  const [inFlight, setInFlight] = useState<ReadonlySet<string>>(() => new Set());
   const next = useRef(0);
   useEffect(() => {
     shown.current = true;
@@ -31,12 +43,17 @@ export function useMessageListFlows(params: ChatParams): {
   const flows = useMemo(
     () =>
       new MessageListFlows({
-        chat: container.read(chatProvider(params).notifier),
+        chat: liveHolder(() => container.read(chatProvider(params).notifier)),
         notify: (n) => {
           next.current += 1;
           setNotice({ id: next.current, ...n });
         },
+        ask: (question) => confirmDialog(container.read(modalLayerProvider), question),
         isShown: () => shown.current,
+        zh: () => zh.current,
+        onInnerThoughtInFlightChanged: (ids) => {
+          if (shown.current) setInFlight(ids);
+        },
       }),
     [container, params],
   );
@@ -45,5 +62,25 @@ export function useMessageListFlows(params: ChatParams): {
       {notice.text}
     </div>
   );
-  return { flows, noticeBar };
+  return { flows, noticeBar, innerThoughtInFlight: inFlight };
+}
+
+/**
+ * The holder the screen watches at the moment of each call. One taken when the flows were made
+ * may be a copy already dropped (a screen left and opened again within the keep-alive window);
+ * a disposed holder never writes, so its answers would reach the server but never the list.
+ */
+function liveHolder(current: () => Chat): MessageListFlowsDeps['chat'] {
+  return {
+    get state() {
+      return current().state;
+    },
+    unlockChatPhoto: (photoId) => current().unlockChatPhoto(photoId),
+    regenerateAssistantReply: (message) => current().regenerateAssistantReply(message),
+    switchMessageVersion: (groupId, index) => current().switchMessageVersion(groupId, index),
+    rewindToMessage: (messageId) => current().rewindToMessage(messageId),
+    retryMessage: (messageId) => current().retryMessage(messageId),
+    purchaseInnerThought: (messageId) => current().purchaseInnerThought(messageId),
+    editMessageContent: (messageId, text) => current().editMessageContent(messageId, text),
+  };
 }

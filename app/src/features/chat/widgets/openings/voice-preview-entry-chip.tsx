@@ -31,7 +31,7 @@ export function VoicePreviewEntryChip({
       ) : (
         <PlayIcon size={14} />
       )}
-      <span>{`${durationSeconds}''`}</span>
+      <span data-testid="voice_preview_entry_seconds">{`${durationSeconds}''`}</span>
     </button>
   );
 }

@@ -2,7 +2,7 @@
 import { cleanup, fireEvent, render } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { JsonObject } from '../../../../shared/models/json-value';
-import { FinishedReplyView } from '../finished-reply-view';
+import { AIChatBubble } from '../ai-bubble/ai-chat-bubble';
 import { renderIn, reply, widgetContainer } from '../testing/widget-test-kit';
 import { ChatPhotoMessageCard } from './chat-photo-message-card';
 import { isImageMessage, isLockedOrPendingPhotoCard } from './photo-message-kinds';
@@ -106,12 +106,10 @@ describe('a finished reply holding a photo', () => {
     const { container } = await widgetContainer({ displayMode: 'novel' });
     const view = renderIn(
       container,
-      <FinishedReplyView novel message={photo({ generation_status: 'pending' })} />,
+      <AIChatBubble message={photo({ generation_status: 'pending' })} />,
     );
     expect(view.getByTestId('chat_photo_card').dataset.state).toBe('pending');
-    view.rerenderIn(
-      <FinishedReplyView novel message={reply({ status: 'sent', content: '你好' })} />,
-    );
+    view.rerenderIn(<AIChatBubble message={reply({ status: 'sent', content: '你好' })} />);
     expect(view.queryByTestId('chat_photo_card')).toBeNull();
   });
 });

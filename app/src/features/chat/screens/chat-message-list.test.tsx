@@ -1,0 +1,283 @@
+// @vitest-environment happy-dom
+import { cleanup, within } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { innerThoughtEnabledProvider } from '../../../core/services/inner-thought-enabled-provider';
+import { ApiDateTime } from '../../../core/utils/api-date-time';
+import { Character } from '../../../shared/models/character';
+import type { Message, MessageFields } from '../../../shared/models/message';
+import type { ThreadParticipant } from '../../../shared/models/thread-participant';
+import { renderIn, reply, widgetContainer } from '../widgets/testing/widget-test-kit';
+import { ChatMessageList, type ChatMessageListProps } from './chat-message-list';
+import { MessageListFlows, type MessageListFlowsDeps } from './message-list-flows';
+
+// happy-dom lays nothing out; every box reads as a phone screen, so the list mounts its rows.
+beforeEach(() => {
+  vi.spyOn(HTMLElement.prototype, 'getBoundingClientRect').mockReturnValue(
+    DOMRect.fromRect({ x: 0, y: 0, width: 390, height: 120 }),
+  );
+  vi.spyOn(HTMLElement.prototype, 'clientHeight', 'get').mockReturnValue(844);
+  vi.spyOn(HTMLElement.prototype, 'clientWidth', 'get').mockReturnValue(390);
+});
+afterEach(() => {
+  cleanup();
+  vi.restoreAllMocks();
+});
+
+const uuid = '0f8fad5b-d9cb-469f-a165-70867728950e';
+const at = (minute: number) => ApiDateTime.fromDate(new Date(2025, 2, 7, 9, minute));
+const user = (id: string, fields: Partial<MessageFields> = {}) =>
+  reply({ id, role: 'user', status: 'sent', content: id, createdAt: at(1), ...fields });
+const answer = (id: string, fields: Partial<MessageFields> = {}) =>
+  reply({ id, status: 'sent', content: id, createdAt: at(2), ...fields });
+
+const hermes = Character.fromJson({
+  id: 'c1',
+  name: '沈砚',
+  personality: 'calm',
+  tags: [],
+  view_count: 0,
+  chat_count: 0,
+  like_count: 0,
+  chat_engine: 'hermes',
+});
+
+function flows(): MessageListFlows {
+  return new MessageListFlows({
+    chat: { state: { messages: [] } } as unknown as MessageListFlowsDeps['chat'],
+    notify: () => {},
+    ask: async () => true,
+    isShown: () => true,
+    zh: () => true,
+  });
+}
+
+async function show(props: Partial<ChatMessageListProps> & { messages: readonly Message[] }) {
+  const { container } = await widgetContainer();
+  return renderIn(
+    container,
+    <ChatMessageList
+      streamingMessage={undefined}
+      hasLoadedOnce
+      loading={false}
+      isGroupChat={false}
+      participants={[]}
+      isMission={false}
+      flows={flows()}
+      innerThoughtMap={{}}
+      innerThoughtInFlight={new Set()}
+      character={hermes}
+      onAtBottomChanged={() => {}}
+      emptyState={<div data-testid="empty_state" />}
+      {...props}
+    />,
+  );
+}
+
+const rows = (root: HTMLElement) =>
+  [
+    ...root.querySelectorAll<HTMLElement>(
+      '[data-testid="chat_message"], [data-testid="chat_streaming_message"]',
+    ),
+  ].map(
+    (row) =>
+      `${row.dataset.testid === 'chat_streaming_message' ? 'stream' : 'row'}:${row.dataset.messageId}`,
+  );
+
+describe('what the list shows', () => {
+  it('shows only the ring while loading before a first load, and keeps the list after one', async () => {
+    const first = await show({ messages: [], hasLoadedOnce: false, loading: true });
+    expect(first.getByTestId('chat_message_list_loading')).toBeTruthy();
+    cleanup();
+    const later = await show({ messages: [answer('a1')], loading: true });
+    expect(later.getByTestId('chat_message_list').dataset.count).toBe('1');
+  });
+
+  it('a lone "first-" placeholder gives the list, nothing at all the empty state', async () => {
+    const lone = await show({ messages: [answer('first-1', { isFirstMessage: true })] });
+    expect(lone.queryByTestId('empty_state')).toBeNull();
+    expect(rows(lone.container)).toEqual(['row:first-1']);
+    cleanup();
+    expect((await show({ messages: [] })).getByTestId('empty_state')).toBeTruthy();
+  });
+
+  it('puts the streaming reply at the newest end, the newest message just above it', async () => {
+    const messages = [user('u1'), answer('a1'), user('u2')];
+    const streaming = reply({ id: `temp-ai-${uuid}`, content: '正在…', createdAt: at(3) });
+    const view = await show({ messages, streamingMessage: streaming });
+    expect(view.getByTestId('chat_message_list').dataset.count).toBe('4');
+    expect(rows(view.container)).toEqual([`stream:temp-ai-${uuid}`, 'row:u2', 'row:a1', 'row:u1']);
+    cleanup();
+    expect(rows((await show({ messages })).container)).toEqual(['row:u2', 'row:a1', 'row:u1']);
+  });
+
+  it('heads a group reply with its speaker, or the placeholder and "AI" when no one matches', async () => {
+    const participants: ThreadParticipant[] = [
+      { id: 'p1', name: '林晚', participantType: 'ai' } as unknown as ThreadParticipant,
+    ];
+    const view = await show({
+      isGroupChat: true,
+      participants,
+      messages: [
+        answer('a1', { assistantCharacterId: 'p1' }),
+        answer('a2', { assistantCharacterId: 'nobody' }),
+      ],
+    });
+    const headers = view.getAllByTestId('chat_group_speaker').map((h) => h.textContent);
+    expect(headers.sort()).toEqual(['AI', '林晚']);
+    expect(view.getAllByTestId('chat_group_avatar_placeholder')).toHaveLength(2);
+  });
+});
+
+describe('what each reply offers', () => {
+  // The reply under test follows the opening and a user message, so it is no opening itself.
+  const history = (last: Message) => [
+    answer('opening-1', { isFirstMessage: true, createdAt: at(0) }),
+    user(uuid),
+    last,
+  ];
+  const offered = (root: HTMLElement, id: string) => {
+    const row = root.querySelector<HTMLElement>(
+      `[data-message-id="${id}"][data-testid="chat_message"]`,
+    );
+    if (!row) throw new Error(`no row ${id}`);
+    const has = (testId: string) => within(row).queryByTestId(testId) !== null;
+    return {
+      rewind: has('ai_reply_action_rewind'),
+      regenerate: has('ai_reply_action_regenerate'),
+      rewrite: has('ai_reply_action_rewrite'),
+      fork: has('ai_reply_action_fork'),
+      voice: has('ai_reply_action_voice'),
+      innerThought: has('ai_inner_thought_chip'),
+      versions: has('ai_reply_version_label'),
+    };
+  };
+  const everything = {
+    onFork: vi.fn(),
+    voicePreview: { loadingKey: undefined, playingKey: undefined, play: vi.fn() },
+  };
+  const versioned = { replyGroupId: uuid, activeVersionIndex: 1, totalVersions: 2 };
+
+  it.each<
+    [string, Partial<ChatMessageListProps>, Partial<MessageFields>, ReturnType<typeof offered>]
+  >([
+    [
+      'a plain chat offers everything given',
+      everything,
+      versioned,
+      {
+        rewind: true,
+        regenerate: true,
+        rewrite: true,
+        fork: true,
+        voice: true,
+        innerThought: true,
+        versions: true,
+      },
+    ],
+    [
+      // The bubble layout shows the voice control only in the action row a mission lacks.
+      'a mission offers none of the reply actions',
+      { ...everything, isMission: true },
+      versioned,
+      {
+        rewind: false,
+        regenerate: false,
+        rewrite: false,
+        fork: false,
+        voice: false,
+        innerThought: false,
+        versions: false,
+      },
+    ],
+    [
+      'no fork or voice without their callbacks; no versions for another engine',
+      { character: Character.fromJson({ ...hermes.toJson(), chat_engine: 'classic' }) },
+      versioned,
+      {
+        rewind: true,
+        regenerate: true,
+        rewrite: true,
+        fork: false,
+        voice: false,
+        innerThought: true,
+        versions: false,
+      },
+    ],
+    [
+      'no versions without an index and a total',
+      everything,
+      { replyGroupId: uuid },
+      {
+        rewind: true,
+        regenerate: true,
+        rewrite: true,
+        fork: true,
+        voice: true,
+        innerThought: true,
+        versions: false,
+      },
+    ],
+  ])('%s', async (_name, props, fields, expected) => {
+    const { container } = await widgetContainer();
+    await container.read(innerThoughtEnabledProvider.notifier).setEnabled(true);
+    const view = renderIn(
+      container,
+      <ChatMessageList
+        messages={history(answer(uuid.replace('0f8f', 'aaaa'), fields))}
+        streamingMessage={undefined}
+        hasLoadedOnce
+        loading={false}
+        isGroupChat={false}
+        participants={[]}
+        isMission={false}
+        flows={flows()}
+        innerThoughtMap={{}}
+        innerThoughtInFlight={new Set()}
+        character={hermes}
+        onAtBottomChanged={() => {}}
+        {...props}
+      />,
+    );
+    expect(offered(view.container, uuid.replace('0f8f', 'aaaa'))).toEqual(expected);
+  });
+
+  it('a mission reply in the novel layout still offers its voice preview', async () => {
+    const { container } = await widgetContainer({ displayMode: 'novel' });
+    const play = vi.fn();
+    const view = renderIn(
+      container,
+      <ChatMessageList
+        messages={history(answer('a9'))}
+        streamingMessage={undefined}
+        hasLoadedOnce
+        loading={false}
+        isGroupChat={false}
+        participants={[]}
+        isMission
+        flows={flows()}
+        innerThoughtMap={{}}
+        innerThoughtInFlight={new Set()}
+        character={hermes}
+        onAtBottomChanged={() => {}}
+        voicePreview={{ loadingKey: undefined, playingKey: undefined, play }}
+      />,
+    );
+    const row = view.container.querySelector<HTMLElement>(
+      '[data-message-id="a9"][data-testid="chat_message"]',
+    );
+    if (!row) throw new Error('no row');
+    within(row).getByTestId('ai_reply_action_voice').click();
+    expect(play).toHaveBeenCalledWith(expect.objectContaining({ text: 'a9', previewKey: 'a9' }));
+    expect(within(row).queryByTestId('ai_reply_action_rewind')).toBeNull();
+  });
+
+  it('a photo in a mission can still be unlocked', async () => {
+    const photo = answer('p1', {
+      messageType: 'image',
+      payload: { unlock_cost: 3, chat_photo_id: 'x' },
+    });
+    const view = await show({ messages: history(photo), isMission: true });
+    const button = view.getByTestId('chat_photo_unlock_button') as HTMLButtonElement;
+    expect(button.disabled).toBe(false);
+  });
+});

@@ -1,0 +1,342 @@
+import { useVirtualizer, type Virtualizer } from '@tanstack/react-virtual';
+import {
+  type ReactNode,
+  type Ref,
+  type RefObject,
+  useEffect,
+  useImperativeHandle,
+  useMemo,
+  useRef,
+} from 'react';
+import { innerThoughtEnabledProvider } from '../../../core/services/inner-thought-enabled-provider';
+import { useWatch } from '../../../core/state/use-watch';
+import type { Character } from '../../../shared/models/character';
+import type { Message } from '../../../shared/models/message';
+import type { ThreadParticipant } from '../../../shared/models/thread-participant';
+import { chatAppearanceProvider } from '../appearance/providers/chat-appearance-provider';
+import { TesselNovelMessageParser } from '../utils/tessel-novel-message-parser';
+import { StreamingMessageBubble } from '../widgets/streaming-message-bubble';
+import styles from './chat-message-list.module.css';
+import { isOpeningPlaceholder, MessageRow, type RowContext } from './chat-message-row';
+import type { MessageListFlows } from './message-list-flows';
+import type { VoicePreviewControls } from './voice-preview-controls';
+
+/** What the page may ask of the list. */
+export type ChatMessageListHandle = {
+  scrollToBottom(animated: boolean): void;
+};
+
+export type ChatMessageListProps = {
+  readonly messages: readonly Message[];
+  readonly streamingMessage: Message | undefined;
+  readonly hasLoadedOnce: boolean;
+  readonly loading: boolean;
+  readonly isGroupChat: boolean;
+  readonly participants: readonly ThreadParticipant[];
+  readonly isMission: boolean;
+  readonly flows: MessageListFlows;
+  readonly innerThoughtMap: Readonly<Record<string, string>>;
+  readonly innerThoughtInFlight: ReadonlySet<string>;
+  /** The screen's character once loaded; its engine decides whether replies keep versions. */
+  readonly character: Character | undefined;
+  /** Shown instead of the list when the conversation holds nothing at all. */
+  readonly emptyState?: ReactNode;
+  /** Told whether the list is within 100 px of its newest end. */
+  readonly onAtBottomChanged: (isAtBottom: boolean) => void;
+  readonly handleRef?: Ref<ChatMessageListHandle>;
+  /** Absent: no reply offers a fork. */
+  readonly onFork?: (untilUserMessageId: string) => void;
+  /** Absent: no user message offers the memory manager. */
+  readonly onManageMemories?: () => void;
+  /** Absent: no reply offers to be read aloud. */
+  readonly voicePreview?: VoicePreviewControls;
+  /** Absent: the opening is never typed out. */
+  readonly shouldAnimateOpening?: (message: Message) => boolean;
+  readonly onOpeningTypewriterPlayed?: (message: Message) => void;
+  /** Which item carries the scroll anchor: "stream:" + id or "message:" + id. */
+  readonly anchorToken?: string;
+  readonly anchoredAssistantMessageId?: string;
+};
+
+/** Within this distance of the newest end the list counts as at the bottom. */
+const bottomSlackPx = 100;
+const topPaddingPx = 16;
+
+/**
+ * The conversation, newest at the bottom. The scroll box runs in reverse (offset 0 is the newest
+ * end), so a reader at the bottom stays there while rows are added or the streaming reply grows,
+ * and only the rows near the viewport are mounted, so history of any length costs the same.
+ */
+export function ChatMessageList(props: ChatMessageListProps) {
+  const { messages, streamingMessage, hasLoadedOnce, loading } = props;
+  if (loading && !hasLoadedOnce) {
+    return (
+      <div className={styles.centre} data-testid="chat_message_list_loading">
+        <span className={styles.ring} role="progressbar" aria-label="加载中" />
+      </div>
+    );
+  }
+  if (messages.length === 0 && streamingMessage === undefined && hasLoadedOnce) {
+    return <>{props.emptyState ?? null}</>;
+  }
+  return <VirtualMessageList {...props} />;
+}
+
+function VirtualMessageList(props: ChatMessageListProps) {
+  const { messages, streamingMessage, isGroupChat } = props;
+  const innerThoughtEnabled = useWatch(innerThoughtEnabledProvider);
+  const displayNovel = useWatch(chatAppearanceProvider, (s) => s.messageDisplayMode === 'novel');
+  // One long novel-style reply turns the whole conversation to the novel layout.
+  const novelContent = useMemo(
+    () => messages.some((m) => TesselNovelMessageParser.isLongNovelText(m.content)),
+    [messages],
+  );
+  const streamingNovel =
+    streamingMessage !== undefined &&
+    TesselNovelMessageParser.isLongNovelText(streamingMessage.content);
+  const novelConversation = novelContent || streamingNovel;
+  const openingReplyId = useMemo(() => openingReplyIdOf(messages), [messages]);
+  // Until a reply that is no "first-" stand-in exists, the streaming one is the opening.
+  const hasRealReply = useMemo(
+    () => messages.some((m) => m.isAssistant && !m.id.startsWith('first-')),
+    [messages],
+  );
+  const context = useRowContext(props, innerThoughtEnabled, novelConversation);
+
+  const streamingOffset = streamingMessage ? 1 : 0;
+  const count = messages.length + streamingOffset;
+  const messageAt = (index: number): Message | undefined =>
+    index < streamingOffset
+      ? streamingMessage
+      : messages[messages.length - 1 - (index - streamingOffset)];
+  const scroller = useRef<HTMLDivElement>(null);
+  const virtualizer = useVirtualizer({
+    count,
+    getScrollElement: () => scroller.current,
+    estimateSize: () => 96,
+    overscan: 6,
+    initialRect: { width: 390, height: 700 },
+    getItemKey: (index) => {
+      const message = messageAt(index);
+      if (!message) return index;
+      return index < streamingOffset ? `stream:${message.id}` : message.clientKey;
+    },
+    // Offsets count from the newest end: the box is laid out bottom-up.
+    observeElementOffset: observeReversedOffset,
+    scrollToFn: scrollReversedTo,
+  });
+  useAtBottomReport(scroller, props.onAtBottomChanged);
+  useImperativeHandle(
+    props.handleRef,
+    () => ({
+      scrollToBottom: (animated: boolean) =>
+        scroller.current?.scrollTo({ top: 0, behavior: animated ? 'smooth' : 'auto' }),
+    }),
+    [],
+  );
+
+  const bottomPadding = isGroupChat ? 16 : 44;
+  const items = virtualizer.getVirtualItems();
+  return (
+    <div
+      ref={scroller}
+      className={styles.list}
+      data-testid="chat_message_list"
+      data-loaded={props.hasLoadedOnce}
+      data-loading={props.loading}
+      data-count={count}
+    >
+      <div
+        className={styles.canvas}
+        style={{ height: virtualizer.getTotalSize() + topPaddingPx + bottomPadding }}
+      >
+        {items.map((item) => {
+          const message = messageAt(item.index);
+          if (!message) return null;
+          const streamingRow = item.index < streamingOffset;
+          const position = messages.length - 1 - (item.index - streamingOffset);
+          return (
+            <div
+              key={item.key}
+              ref={virtualizer.measureElement}
+              data-index={item.index}
+              className={styles.row}
+              style={{ bottom: item.start + bottomPadding }}
+              data-role={message.isUser ? 'user' : 'assistant'}
+              data-status={message.status}
+              data-message-id={message.id}
+              data-testid={streamingRow ? 'chat_streaming_message' : 'chat_message'}
+            >
+              {streamingRow ? (
+                <StreamingRow
+                  message={message}
+                  opening={message.isFirstMessage || !hasRealReply || message.id === openingReplyId}
+                  anchorToken={props.anchorToken}
+                  character={props.character}
+                  novel={displayNovel || novelConversation}
+                />
+              ) : (
+                <MessageRow
+                  message={message}
+                  previousTime={previousTimeOf(messages, position)}
+                  isOpening={message.id === openingReplyId}
+                  anchored={
+                    message.isAssistant && message.id === props.anchoredAssistantMessageId
+                      ? `message:${message.id}`
+                      : undefined
+                  }
+                  innerThoughtText={
+                    innerThoughtEnabled ? props.innerThoughtMap[message.id] : undefined
+                  }
+                  innerThoughtLoading={props.innerThoughtInFlight.has(message.id)}
+                  voiceLoading={props.voicePreview?.loadingKey === message.id}
+                  voicePlaying={props.voicePreview?.playingKey === message.id}
+                  animateOpening={
+                    message.id === openingReplyId &&
+                    (props.shouldAnimateOpening?.(message) ?? false)
+                  }
+                  context={context}
+                />
+              )}
+            </div>
+          );
+        })}
+      </div>
+    </div>
+  );
+}
+
+const StreamingRow = ({
+  message,
+  opening,
+  anchorToken,
+  character,
+  novel,
+}: {
+  readonly message: Message;
+  readonly opening: boolean;
+  readonly anchorToken: string | undefined;
+  readonly character: Character | undefined;
+  readonly novel: boolean;
+}) => {
+  const bubble = (
+    <div className={novel ? styles.streamingNovel : styles.streamingBubble}>
+      <StreamingMessageBubble
+        message={message}
+        isOpening={opening}
+        characterName={character?.name}
+        characterAvatarUrl={character?.avatarUrl}
+        novelLayout={novel}
+      />
+    </div>
+  );
+  const token = `stream:${message.id}`;
+  return anchorToken === token ? <div data-anchor-token={token}>{bubble}</div> : bubble;
+};
+
+/**
+ * What every row shares, kept the same object while nothing it holds changes, so finished rows
+ * skip their render when the streaming reply grows. The page's callbacks are read through a ref:
+ * only whether each is given is part of the identity.
+ */
+function useRowContext(
+  props: ChatMessageListProps,
+  innerThoughtEnabled: boolean,
+  novelConversation: boolean,
+): RowContext {
+  const latest = useRef(props);
+  latest.current = props;
+  const hasFork = props.onFork !== undefined;
+  const hasMemories = props.onManageMemories !== undefined;
+  const hasVoice = props.voicePreview !== undefined;
+  const hasTypewriterReport = props.onOpeningTypewriterPlayed !== undefined;
+  const { isMission, isGroupChat, participants, character, flows } = props;
+  return useMemo<RowContext>(
+    () => ({
+      mission: isMission,
+      group: isGroupChat,
+      participants,
+      characterName: character?.name,
+      characterAvatarUrl: character?.avatarUrl,
+      versionsEnabled: character?.chatEngine === 'hermes',
+      innerThoughtEnabled,
+      novelConversation,
+      flows,
+      fork: hasFork ? (id) => latest.current.onFork?.(id) : undefined,
+      manageMemories: hasMemories ? () => latest.current.onManageMemories?.() : undefined,
+      playVoice: hasVoice ? (request) => latest.current.voicePreview?.play(request) : undefined,
+      typewriterPlayed: hasTypewriterReport
+        ? (message) => latest.current.onOpeningTypewriterPlayed?.(message)
+        : undefined,
+    }),
+    [
+      isMission,
+      isGroupChat,
+      participants,
+      character,
+      innerThoughtEnabled,
+      novelConversation,
+      flows,
+      hasFork,
+      hasMemories,
+      hasVoice,
+      hasTypewriterReport,
+    ],
+  );
+}
+
+/** The opening reply: the flagged opening, else the oldest reply that is no "first-" stand-in. */
+export function openingReplyIdOf(messages: readonly Message[]): string | undefined {
+  const flagged = messages.find((m) => m.isFirstMessage);
+  if (flagged) return flagged.id;
+  return messages.find((m) => m.isAssistant && !m.id.startsWith('first-'))?.id;
+}
+
+// The older neighbour's time, when it counts: a real message from 2020 on.
+function previousTimeOf(messages: readonly Message[], position: number): number | undefined {
+  const previous = messages[position - 1];
+  if (previous === undefined || isOpeningPlaceholder(previous)) return undefined;
+  const time = previous.createdAt.toDate();
+  return time.getFullYear() < 2020 ? undefined : time.getTime();
+}
+
+function observeReversedOffset(
+  instance: Virtualizer<HTMLDivElement, Element>,
+  callback: (offset: number, isScrolling: boolean) => void,
+): () => void {
+  const element = instance.scrollElement;
+  if (!element) return () => {};
+  const report = () => callback(Math.max(0, -element.scrollTop), true);
+  report();
+  element.addEventListener('scroll', report, { passive: true });
+  return () => element.removeEventListener('scroll', report);
+}
+
+function scrollReversedTo(
+  offset: number,
+  { behavior }: { adjustments?: number; behavior?: ScrollBehavior },
+  instance: Virtualizer<HTMLDivElement, Element>,
+): void {
+  instance.scrollElement?.scrollTo({ top: -offset, behavior });
+}
+
+function useAtBottomReport(
+  scroller: RefObject<HTMLDivElement | null>,
+  onAtBottomChanged: (atBottom: boolean) => void,
+) {
+  const atBottom = useRef(true);
+  const report = useRef(onAtBottomChanged);
+  report.current = onAtBottomChanged;
+  useEffect(() => {
+    const element = scroller.current;
+    if (!element) return;
+    const onScroll = () => {
+      const next = -element.scrollTop <= bottomSlackPx;
+      if (next === atBottom.current) return;
+      atBottom.current = next;
+      report.current(next);
+    };
+    element.addEventListener('scroll', onScroll, { passive: true });
+    return () => element.removeEventListener('scroll', onScroll);
+  }, [scroller]);
+}

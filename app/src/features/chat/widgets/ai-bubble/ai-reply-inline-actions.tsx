@@ -1,0 +1,250 @@
+import { type ReactNode, useEffect, useRef, useState } from 'react';
+import { isZh } from '../../../../l10n/is-zh';
+import { useAppLocalizations } from '../../../../l10n/use-app-localizations';
+import styles from './ai-reply-inline-actions.module.css';
+
+export type AiReplyInlineActionsProps = {
+  readonly onCopy?: () => void;
+  readonly onRegenerate?: () => void;
+  readonly onRewrite?: () => void;
+  readonly onBranch?: () => void;
+  readonly onRewind?: () => void;
+  /** Starts and stops the reply's speech alike. */
+  readonly onVoice?: () => void;
+  readonly voiceLoading?: boolean;
+  readonly voicePlaying?: boolean;
+};
+
+/** The row of icon buttons under a finished reply; a button shows only with its callback. */
+export function AiReplyInlineActions({
+  onCopy,
+  onRegenerate,
+  onRewrite,
+  onBranch,
+  onRewind,
+  onVoice,
+  voiceLoading = false,
+  voicePlaying = false,
+}: AiReplyInlineActionsProps) {
+  const texts = useAppLocalizations();
+  // Chinese when no language is known.
+  const zh = texts === null || isZh(texts);
+  return (
+    <div className={styles.row} data-testid="ai_reply_actions">
+      {onCopy && (
+        <ActionIconButton
+          testId="ai_reply_action_copy"
+          label={zh ? '复制内容' : 'Copy Reply'}
+          onTap={onCopy}
+          icon={<CopyIcon />}
+        />
+      )}
+      {onRegenerate && (
+        <ActionIconButton
+          testId="ai_reply_action_regenerate"
+          label={zh ? '重新生成' : 'Regenerate'}
+          onTap={onRegenerate}
+          icon={<RefreshIcon />}
+        />
+      )}
+      {onRewrite && (
+        <ActionIconButton
+          testId="ai_reply_action_rewrite"
+          label={zh ? '改写内容' : 'Rewrite Reply'}
+          onTap={onRewrite}
+          icon={<EditIcon />}
+          emphasised
+        />
+      )}
+      {onBranch && (
+        <ActionIconButton
+          testId="ai_reply_action_fork"
+          label="从这里建立分支"
+          onTap={onBranch}
+          icon={<ForkIcon />}
+        />
+      )}
+      {onRewind && (
+        <ActionIconButton
+          testId="ai_reply_action_rewind"
+          label={zh ? '回溯消息' : 'Rewind Message'}
+          onTap={onRewind}
+          icon={<HistoryIcon />}
+        />
+      )}
+      {onVoice && (
+        <VoiceActionButton onVoice={onVoice} loading={voiceLoading} playing={voicePlaying} />
+      )}
+    </div>
+  );
+}
+
+function ActionIconButton({
+  testId,
+  label,
+  icon,
+  onTap,
+  emphasised = false,
+}: {
+  readonly testId: string;
+  readonly label: string;
+  readonly icon: ReactNode;
+  readonly onTap: () => void;
+  readonly emphasised?: boolean;
+}) {
+  return (
+    <button
+      type="button"
+      className={styles.button}
+      style={{ opacity: emphasised ? 0.42 : 0.38 }}
+      data-testid={testId}
+      aria-label={label}
+      title={label}
+      onClick={(event) => {
+        event.stopPropagation();
+        onTap();
+      }}
+    >
+      {icon}
+    </button>
+  );
+}
+
+function VoiceActionButton({
+  onVoice,
+  loading,
+  playing,
+}: {
+  readonly onVoice: () => void;
+  readonly loading: boolean;
+  readonly playing: boolean;
+}) {
+  const label = playing ? '停止播放' : '语音播放';
+  const pulse = usePulse(playing);
+  return (
+    <button
+      type="button"
+      className={styles.voiceButton}
+      style={{ opacity: loading || playing ? 1 : 0.38 }}
+      data-testid="ai_reply_action_voice"
+      data-look={loading ? 'loading' : playing ? 'playing' : 'idle'}
+      aria-label={label}
+      aria-busy={loading}
+      title={label}
+      onClick={(event) => {
+        event.stopPropagation();
+        // While the speech is prepared a tap would start a second request.
+        if (!loading) onVoice();
+      }}
+    >
+      {loading ? (
+        <span className={styles.spinner} role="progressbar" aria-label={label} />
+      ) : playing ? (
+        <WaveformIcon pulse={pulse} />
+      ) : (
+        <SpeakerIcon />
+      )}
+    </button>
+  );
+}
+
+const pulseMin = 0.55;
+const pulseHalfCycleMs = 700;
+
+/** 0.55 → 1 → 0.55, 700 ms each way, eased; back to its start as soon as playing stops. */
+function usePulse(playing: boolean): number {
+  const [pulse, setPulse] = useState(pulseMin);
+  const frame = useRef(0);
+  useEffect(() => {
+    if (!playing) {
+      setPulse(pulseMin);
+      return;
+    }
+    const started = performance.now();
+    const step = (now: number) => {
+      const phase = ((now - started) / pulseHalfCycleMs) % 2;
+      const t = phase <= 1 ? phase : 2 - phase;
+      const eased = t < 0.5 ? 2 * t * t : 1 - (-2 * t + 2) ** 2 / 2;
+      setPulse(pulseMin + (1 - pulseMin) * eased);
+      frame.current = requestAnimationFrame(step);
+    };
+    frame.current = requestAnimationFrame(step);
+    return () => cancelAnimationFrame(frame.current);
+  }, [playing]);
+  return pulse;
+}
+
+const barBaseHeights = [8, 14, 9] as const;
+
+/** Three bars whose heights follow the pulse, held between 4 and 14 px. */
+export function WaveformIcon({ pulse }: { readonly pulse: number }) {
+  return (
+    <span className={styles.waveform} data-testid="ai_reply_voice_waveform" aria-hidden="true">
+      {barBaseHeights.map((base, index) => (
+        <span
+          // biome-ignore lint/suspicious/noArrayIndexKey: three fixed bars
+          key={index}
+          className={styles.bar}
+          style={{ height: Math.min(14, Math.max(4, base * pulse)) }}
+        />
+      ))}
+    </span>
+  );
+}
+
+function Svg({ children }: { readonly children: ReactNode }) {
+  return (
+    <svg
+      width="18"
+      height="18"
+      viewBox="0 0 24 24"
+      fill="none"
+      stroke="white"
+      strokeWidth="1.8"
+      strokeLinecap="round"
+      strokeLinejoin="round"
+      aria-hidden="true"
+    >
+      {children}
+    </svg>
+  );
+}
+
+const CopyIcon = () => (
+  <Svg>
+    <rect x="8" y="8" width="12" height="12" rx="2" />
+    <path d="M16 8V6a2 2 0 0 0-2-2H6a2 2 0 0 0-2 2v8a2 2 0 0 0 2 2h2" />
+  </Svg>
+);
+const RefreshIcon = () => (
+  <Svg>
+    <path d="M20 11a8 8 0 1 0-2.3 5.7" />
+    <path d="M20 4v7h-7" />
+  </Svg>
+);
+const EditIcon = () => (
+  <Svg>
+    <path d="M4 20h4L19 9l-4-4L4 16z" />
+    <path d="M13 7l4 4" />
+  </Svg>
+);
+const ForkIcon = () => (
+  <Svg>
+    <circle cx="6" cy="5" r="2" />
+    <circle cx="6" cy="19" r="2" />
+    <circle cx="18" cy="8" r="2" />
+    <path d="M6 7v10M18 10c0 4-6 3-12 7" />
+  </Svg>
+);
+const HistoryIcon = () => (
+  <Svg>
+    <path d="M3 12a9 9 0 1 0 3-6.7L3 8" />
+    <path d="M3 3v5h5M12 7v5l3 2" />
+  </Svg>
+);
+const SpeakerIcon = () => (
+  <Svg>
+    <path d="M4 9v6h4l5 4V5L8 9z" />
+    <path d="M16 9a4 4 0 0 1 0 6M18.5 6.5a8 8 0 0 1 0 11" />
+  </Svg>
+);

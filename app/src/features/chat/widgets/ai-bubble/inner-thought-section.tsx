@@ -1,0 +1,78 @@
+import { cssColor, withAlpha } from '../../../../core/theme/color';
+import type { ChatAppearancePalette } from '../../appearance/models/chat-appearance-palette';
+import styles from './ai-chat-bubble.module.css';
+
+export type InnerThoughtSectionProps = {
+  readonly text: string | undefined;
+  readonly loading: boolean;
+  /** Given only while there is neither a text nor a purchase under way. */
+  readonly onTap?: () => void;
+  readonly palette: ChatAppearancePalette;
+  readonly dark: boolean;
+  readonly zh: boolean;
+};
+
+/** A bought inner thought, the spinner of its purchase, or the chip that buys it. */
+export function InnerThoughtSection({
+  text,
+  loading,
+  onTap,
+  palette,
+  dark,
+  zh,
+}: InnerThoughtSectionProps) {
+  if (text !== undefined) {
+    return (
+      <div className={styles.innerThoughtBox}>
+        <div
+          className={styles.innerThoughtCard}
+          data-testid="ai_inner_thought_text"
+          style={{
+            maxWidth: screenWidth() - 64,
+            background: dark ? 'rgb(61 26 92 / 0.85)' : 'rgb(243 232 255 / 0.85)',
+          }}
+        >
+          <div className={styles.innerThoughtHeader}>
+            <span aria-hidden="true">☯</span> {zh ? '内心独白' : 'Inner Thought'}
+          </div>
+          <div
+            className={styles.innerThoughtBody}
+            style={{ color: dark ? 'rgb(255 255 255 / 0.88)' : '#3b0764' }}
+          >
+            {text}
+          </div>
+        </div>
+      </div>
+    );
+  }
+  if (loading) {
+    return (
+      <div className={styles.innerThoughtBox}>
+        <div className={styles.innerThoughtLoading} data-testid="ai_inner_thought_loading">
+          <span className={styles.innerThoughtSpinner} role="progressbar" />
+          <span style={{ color: cssColor(withAlpha(palette.aiMetaTextColor, 0.6)) }}>生成中…</span>
+        </div>
+      </div>
+    );
+  }
+  return (
+    <div className={styles.innerThoughtBox} style={{ paddingLeft: 14, paddingTop: 10 }}>
+      <button
+        type="button"
+        className={styles.innerThoughtChip}
+        data-testid="ai_inner_thought_chip"
+        style={{ background: dark ? 'rgb(147 51 234 / 0.18)' : 'rgb(147 51 234 / 0.1)' }}
+        onClick={(event) => {
+          event.stopPropagation();
+          onTap?.();
+        }}
+      >
+        <span aria-hidden="true">☯</span> {zh ? '查看内心独白' : 'View Inner Thought'}
+      </button>
+    </div>
+  );
+}
+
+export function screenWidth(): number {
+  return typeof window === 'undefined' ? 390 : window.innerWidth;
+}

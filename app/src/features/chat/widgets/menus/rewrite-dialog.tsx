@@ -1,0 +1,111 @@
+import { type CSSProperties, useState } from 'react';
+import type { AppSnackBar } from '../../../../core/services/app-snack-bar-provider';
+import type { ModalLayer } from '../../../../core/services/modal-layer-provider';
+import { type Color, cssColor, withAlpha } from '../../../../core/theme/color';
+import { ModalSheet } from '../../../../shared/widgets/overlays/modal-sheet';
+import styles from './rewrite-dialog.module.css';
+
+export type RewriteDialogOptions = {
+  /** The reply's text when the dialog opens; edits start from it. */
+  readonly content: string;
+  readonly onRewrite: (newText: string) => void;
+  readonly bubbleColor: Color;
+  readonly textColor: Color;
+  readonly borderColor: Color;
+  readonly zh: boolean;
+  readonly snackBar: AppSnackBar;
+};
+
+/**
+ * Collects the new text of a reply. An empty text keeps the sheet open with a notice; the same
+ * text closes it with nothing done; any other closes it, then hands the text on.
+ */
+export async function showRewriteDialog(
+  layer: ModalLayer,
+  options: RewriteDialogOptions,
+): Promise<void> {
+  const newText = await layer.show<string>((close) => (
+    <RewriteDialog {...options} onDone={close} />
+  ));
+  if (newText !== undefined) options.onRewrite(newText);
+}
+
+function RewriteDialog({
+  content,
+  bubbleColor,
+  textColor,
+  borderColor,
+  zh,
+  snackBar,
+  onDone,
+}: RewriteDialogOptions & { readonly onDone: (newText?: string) => void }) {
+  const [text, setText] = useState(content);
+  const sheet = sheetColor(bubbleColor, borderColor);
+  const confirm = () => {
+    const next = text.trim();
+    if (next === '') {
+      snackBar.show(zh ? '改写内容不能为空' : 'Rewrite content cannot be empty', 2000);
+      return;
+    }
+    onDone(next === content.trim() ? undefined : next);
+  };
+  return (
+    <ModalSheet
+      testId="ai_rewrite_dialog"
+      label={zh ? '改写内容' : 'Rewrite Reply'}
+      onDismiss={() => onDone()}
+      background={sheet}
+      radius={16}
+      heightFraction={0.92}
+      maxHeightFraction={0.92}
+    >
+      <div className={styles.body}>
+        <div className={styles.topBar}>
+          <button
+            type="button"
+            className={styles.cancel}
+            style={{ color: cssColor(withAlpha(textColor, 0.55)) }}
+            data-testid="ai_rewrite_cancel"
+            onClick={() => onDone()}
+          >
+            {zh ? '取消' : 'Cancel'}
+          </button>
+          <span className={styles.title} style={{ color: cssColor(textColor) }}>
+            {zh ? '改写内容' : 'Rewrite Reply'}
+          </span>
+          <button
+            type="button"
+            className={styles.confirm}
+            data-testid="ai_rewrite_confirm"
+            onClick={confirm}
+          >
+            {zh ? '确认' : 'Confirm'}
+          </button>
+        </div>
+        <div className={styles.divider} style={{ background: cssColor(borderColor) }} />
+        <textarea
+          className={styles.field}
+          data-testid="ai_rewrite_field"
+          value={text}
+          placeholder={zh ? '重新编辑这条 AI 回复' : 'Edit this AI reply before sending it back'}
+          onChange={(event) => setText(event.target.value)}
+          style={
+            {
+              color: cssColor(textColor),
+              caretColor: cssColor(textColor),
+              background: sheet,
+              '--hint-color': cssColor(withAlpha(textColor, 0.55)),
+            } as CSSProperties
+          }
+        />
+      </div>
+    </ModalSheet>
+  );
+}
+
+// A dark bubble colour gets a touch of its border, so the sheet stands off the page behind it.
+function sheetColor(bubble: Color, border: Color): string {
+  const brightness = (bubble.red * 299 + bubble.green * 587 + bubble.blue * 114) / 1000;
+  if (brightness >= 128) return cssColor({ ...bubble, alpha: 1 });
+  return `linear-gradient(${cssColor(withAlpha(border, 0.12))}, ${cssColor(withAlpha(border, 0.12))}), ${cssColor({ ...bubble, alpha: 1 })}`;
+}
