@@ -138,6 +138,9 @@ export function ChatConversationPage({
             innerThoughtInFlight={innerThoughtInFlight}
             character={character}
             onAtBottomChanged={(atBottom) => controller.reportAtBottom(atBottom)}
+            scroller={controller.scroller}
+            anchorToken={view.anchorToken}
+            anchoredAssistantMessageId={view.scrollTargetId}
           />
           <ThinkingClosedSnackBar />
           {noticeBar}

@@ -2,6 +2,7 @@ import { apiClientProvider, characterApiProvider } from '../../../core/api/api-p
 import { UserApi } from '../../../core/api/user-api';
 import { hapticsProvider } from '../../../core/platform/haptics/haptics-provider';
 import { keyboardVisibilityProvider } from '../../../core/platform/keyboard/keyboard-visibility-provider';
+import { preferencesProvider } from '../../../core/platform/preferences/preferences-provider';
 import { aiDataConsentServiceProvider } from '../../../core/services/ai-data-consent-service-provider';
 import { keyboardPrewarmerProvider } from '../../../core/services/prewarm/prewarm-providers';
 import { Notifier } from '../../../core/state/notifier';
@@ -12,7 +13,6 @@ import type { AppLocalizations } from '../../../l10n/app-localizations';
 import { isZh } from '../../../l10n/is-zh';
 import { InteractionMode } from '../../../shared/models/interaction-mode';
 import type { JsonObject } from '../../../shared/models/json-value';
-import type { Message } from '../../../shared/models/message';
 import { MessageType } from '../../../shared/models/message-type';
 import { authProvider } from '../../auth';
 import type { Chat } from '../providers/chat';
@@ -28,6 +28,7 @@ import { ChatSuggestionsFlow, latestAssistantContextKey } from './chat-suggestio
 import { ChatGates, type GateLanguage } from './gates/chat-gates';
 import { triggerGroupNudge } from './group-nudge';
 import { type InputPanelEvent, type InputPanelMode, nextInputPanelMode } from './input-panel-mode';
+import { MessageListScroller, realMessagesOnly } from './message-list-scroller';
 
 /** The screen's own state: what it shows beyond the conversation, which the holder keeps. */
 export type ChatScreenViewState = Readonly<{
@@ -48,6 +49,10 @@ export type ChatScreenViewState = Readonly<{
   inputBarHeight: number;
   /** The list is within 100 px of its newest end. */
   isAtBottom: boolean;
+  /** Which list item carries the scroll anchor: "stream:" + id or "message:" + id. */
+  anchorToken: string | undefined;
+  /** The finished reply a pending scroll is meant for. */
+  scrollTargetId: string | undefined;
   isSettingsPanelOpen: boolean;
   /** Group participants chosen to answer, in the order they were chosen. */
   selectedResponderIds: readonly string[];
@@ -71,6 +76,8 @@ export type ChatScreenControllerDeps = {
   readonly texts?: () => AppLocalizations | null;
   /** The language of the gates' texts; Chinese unless told. */
   readonly language?: GateLanguage;
+  /** Runs `callback` on the next animation frame, answering a canceller; timers unless told. */
+  readonly frame?: (callback: () => void) => () => void;
 };
 
 /** A snack bar that is not the plain notice: shown on the error colour, or for another time. */
@@ -89,6 +96,8 @@ const initialViewState: ChatScreenViewState = Object.freeze({
   pendingInsertVersion: 0,
   inputBarHeight: 54,
   isAtBottom: true,
+  anchorToken: undefined,
+  scrollTargetId: undefined,
   isSettingsPanelOpen: false,
   selectedResponderIds: Object.freeze([]),
 });
@@ -116,6 +125,8 @@ export class ChatScreenController extends Notifier<ChatScreenViewState> {
   readonly #subscriptions: Array<() => void> = [];
   #stopKeyboard: (() => void) | undefined;
   readonly #suggestions: ChatSuggestionsFlow;
+  /** Follows the conversation in the list; the list attaches itself to it. */
+  readonly scroller: MessageListScroller;
 
   constructor(deps: ChatScreenControllerDeps) {
     super(initialViewState);
@@ -139,6 +150,28 @@ export class ChatScreenController extends Notifier<ChatScreenViewState> {
     });
     this.#started = deps.environment.now();
     const { props, screen } = deps;
+    const environment = deps.environment;
+    this.scroller = new MessageListScroller({
+      environment,
+      frame:
+        deps.frame ??
+        ((callback) => {
+          const handle = environment.setTimeout(callback, 16);
+          return () => environment.clearTimeout(handle);
+        }),
+      onAtBottomChanged: (isAtBottom) => this.reportAtBottom(isAtBottom),
+      onAnchorChanged: (anchorToken, scrollTargetId) => this.#set({ anchorToken, scrollTargetId }),
+      preferences: () => deps.container.read(preferencesProvider),
+      showHint: () =>
+        deps.showSnackBar(
+          this.#text([
+            '长按回复可查看更多操作',
+            'Long press a reply to see more actions',
+            '长按回复可查看更多操作',
+          ]),
+          { durationMs: 3000 },
+        ),
+    });
     this.gates = new ChatGates({
       container: deps.container,
       chat: () => this.#chat,
@@ -164,8 +197,8 @@ export class ChatScreenController extends Notifier<ChatScreenViewState> {
       .subscribe((inset) => this.#onKeyboardInset(inset));
     this.#onKeyboardInset(deps.container.read(keyboardVisibilityProvider).bottomInset);
     this.#log('2. keyboard observer registered');
-    // The list reports its own scroll position through `reportAtBottom`.
-    this.#log('3. scroll listener: reported by the list');
+    // The list feeds its scroll position to the scroller once it is mounted.
+    this.#log('3. scroll listener: the list reports to the scroller');
     this.#log(`4. params built: ${this.params.cacheKey}`);
     void this.#loadAiConsent();
     this.#log('5. consent read started');
@@ -473,6 +506,7 @@ export class ChatScreenController extends Notifier<ChatScreenViewState> {
     this.gates.dispose();
     this.#suggestions.dispose();
     for (const stop of this.#subscriptions.splice(0)) stop();
+    this.scroller.dispose();
     console.log('🔴 [DISPOSE] scroll listener removed');
     console.log('🔴 [DISPOSE] scroll controller released');
     super.dispose();
@@ -520,7 +554,7 @@ export class ChatScreenController extends Notifier<ChatScreenViewState> {
 
   async #loadHistory(): Promise<void> {
     await this.#chat.loadHistory();
-    // The list jumps to its newest end on its own when the history arrives.
+    if (!this.isDisposed) this.scroller.afterHistoryLoad();
   }
 
   #checkOpeningSequenceStatus(): void {
@@ -547,6 +581,22 @@ export class ChatScreenController extends Notifier<ChatScreenViewState> {
   // Listeners whose handlers belong to the list, the app bar and suggestions are added with
   // those; the memory notice and the real-name demand are this screen's own.
   #registerProviderListeners(): void {
+    this.#subscriptions.push(
+      this.#listenToHolder(
+        (state) => state.messages,
+        (prev, next) => {
+          this.scroller.onMessagesChanged(prev, next);
+          this.scroller.pruneAnchorKeys(this.#chat.state.currentStreamingMessage, next);
+        },
+      ),
+      this.#listenToHolder(
+        (state) => state.currentStreamingMessage,
+        (prev, next) => {
+          this.scroller.onStreamingMessageChanged(prev, next);
+          this.scroller.pruneAnchorKeys(next, this.#chat.state.messages);
+        },
+      ),
+    );
     this.#subscriptions.push(
       this.#listenToHolder(
         (state) => latestAssistantContextKey(state.messages),
@@ -615,16 +665,6 @@ export class ChatScreenController extends Notifier<ChatScreenViewState> {
   #log(step: string): void {
     console.log(`🟣 [INIT] ${step} (+${this.#elapsed()}ms)`);
   }
-}
-
-/** Messages that are not opening placeholders, in their order. */
-export function realMessagesOnly(messages: readonly Message[]): Message[] {
-  return messages.filter(
-    (message) =>
-      !message.id.startsWith('first-') &&
-      !message.id.startsWith('opening-') &&
-      !message.isFirstMessage,
-  );
 }
 
 function isRealConversationId(id: string | undefined): boolean {
