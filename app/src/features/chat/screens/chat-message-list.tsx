@@ -367,13 +367,18 @@ function useScrollerSurface(
       offset: () => Math.max(0, -element.scrollTop),
       viewportHeight: () => element.clientHeight,
       jumpTo: (offset) => {
-        element.scrollTop = -offset;
+        element.scrollTop = 0 - offset;
       },
       isAttached: (key) => anchored(key) !== undefined,
       measure: (key) => {
-        const row = anchored(key)?.closest<HTMLElement>('[data-index]');
-        const size = latest.current.measurementsCache[Number(row?.dataset.index)]?.size;
-        return size !== undefined && size > 0 ? size : undefined;
+        const box = anchored(key);
+        const index = Number(box?.closest<HTMLElement>('[data-index]')?.dataset.index);
+        if (box === undefined || !Number.isInteger(index)) return undefined;
+        const rows = latest.current;
+        // The virtualiser's measure of the row; until it has one, the box as drawn.
+        const measured = rows.itemSizeCache.get(rows.options.getItemKey(index)) ?? 0;
+        const size = measured > 0 ? measured : box.getBoundingClientRect().height;
+        return size > 0 ? size : undefined;
       },
     });
     const onScroll = () => follower.onScroll(Math.max(0, -element.scrollTop));
