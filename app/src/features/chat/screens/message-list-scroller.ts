@@ -27,7 +27,7 @@ export type MessageListScrollerDeps = {
   readonly showHint: () => void;
 };
 
-export const bottomSlackPx = 100;
+const bottomSlackPx = 100;
 const bottomAnimationMs = 300;
 const messageTopAnimationMs = 400;
 const newMessageDelayMs = 500;
@@ -37,10 +37,6 @@ const messageTopOverscrollPx = 100;
 
 const easeOut = (t: number) => 1 - (1 - t) ** 2;
 const easeOutCubic = (t: number) => 1 - (1 - t) ** 3;
-
-export function anchorTokenForMessage(message: Message, streaming: boolean): string {
-  return `${streaming ? 'stream' : 'message'}:${message.id}`;
-}
 
 /**
  * How the message list follows the conversation: at-bottom tracking, the way back to the newest
@@ -310,6 +306,11 @@ export class MessageListScroller {
       console.log(`⚠️ [SCROLL] Long-press hint skipped: ${failureLog.text(error)}`);
     }
   }
+}
+
+/** "stream:" + id for the streaming reply, "message:" + id for a finished one. */
+function anchorTokenForMessage(message: Message, streaming: boolean): string {
+  return `${streaming ? 'stream' : 'message'}:${message.id}`;
 }
 
 /** The conversation without its opening stand-ins. */
