@@ -267,6 +267,9 @@ export function ChatConversationPage({
               void bar.fork.showForkConversationDialog(untilUserMessageId)
             }
             onManageMemories={() => void bar.openMemoryManager()}
+            scroller={controller.scroller}
+            anchorToken={view.anchorToken}
+            anchoredAssistantMessageId={view.scrollTargetId}
           />
           <ThinkingClosedSnackBar />
           {noticeBar}

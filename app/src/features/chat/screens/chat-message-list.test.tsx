@@ -1,14 +1,23 @@
 // @vitest-environment happy-dom
 import { cleanup, within } from '@testing-library/react';
+import { createRef } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { MemoryPreferencesBackend } from '../../../core/platform/preferences/memory-preferences-backend';
+import { TypedPreferences } from '../../../core/platform/preferences/typed-preferences';
 import { innerThoughtEnabledProvider } from '../../../core/services/inner-thought-enabled-provider';
 import { ApiDateTime } from '../../../core/utils/api-date-time';
 import { Character } from '../../../shared/models/character';
 import type { Message, MessageFields } from '../../../shared/models/message';
 import type { ThreadParticipant } from '../../../shared/models/thread-participant';
+import { systemChatEnvironment } from '../providers/chat-environment';
 import { renderIn, reply, widgetContainer } from '../widgets/testing/widget-test-kit';
-import { ChatMessageList, type ChatMessageListProps } from './chat-message-list';
+import {
+  ChatMessageList,
+  type ChatMessageListHandle,
+  type ChatMessageListProps,
+} from './chat-message-list';
 import { MessageListFlows, type MessageListFlowsDeps } from './message-list-flows';
+import { MessageListScroller } from './message-list-scroller';
 
 // happy-dom lays nothing out; every box reads as a phone screen, so the list mounts its rows.
 beforeEach(() => {
@@ -279,5 +288,44 @@ describe('what each reply offers', () => {
     const view = await show({ messages: history(photo), isMission: true });
     const button = view.getByTestId('chat_photo_unlock_button') as HTMLButtonElement;
     expect(button.disabled).toBe(false);
+  });
+});
+
+describe('the scroller hook-in', () => {
+  it('lets the scroller read the offset, measure the anchored row and take the way back', async () => {
+    const atBottom: boolean[] = [];
+    const scroller = new MessageListScroller({
+      environment: systemChatEnvironment,
+      frame: (callback) => {
+        const handle = setTimeout(callback, 16);
+        return () => clearTimeout(handle);
+      },
+      onAtBottomChanged: (value) => atBottom.push(value),
+      onAnchorChanged: () => {},
+      preferences: () => new TypedPreferences(new MemoryPreferencesBackend()),
+      showHint: () => {},
+    });
+    const attach = vi.spyOn(scroller, 'attach');
+    const handle = createRef<ChatMessageListHandle>();
+    const view = await show({
+      messages: [user('u1'), answer('a1'), answer('a2')],
+      scroller,
+      anchoredAssistantMessageId: 'a1',
+      handleRef: handle,
+    });
+    const surface = attach.mock.calls[0]?.[0];
+    expect(surface).toBeDefined();
+    const key = scroller.anchorKeyForToken('message:a1');
+    expect(surface?.isAttached(key)).toBe(true);
+    expect(surface?.measure(key)).toBe(120);
+    expect(surface?.isAttached(scroller.anchorKeyForToken('message:a2'))).toBe(false);
+    const list = view.getByTestId('chat_message_list');
+    list.scrollTop = -300;
+    list.dispatchEvent(new Event('scroll'));
+    expect(surface?.offset()).toBe(300);
+    expect(atBottom).toEqual([false]);
+    handle.current?.scrollToBottom(false);
+    expect(list.scrollTop).toBe(0);
+    scroller.dispose();
   });
 });

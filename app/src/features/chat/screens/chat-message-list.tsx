@@ -19,6 +19,7 @@ import { StreamingMessageBubble } from '../widgets/streaming-message-bubble';
 import styles from './chat-message-list.module.css';
 import { isOpeningPlaceholder, MessageRow, type RowContext } from './chat-message-row';
 import type { MessageListFlows } from './message-list-flows';
+import type { MessageListScroller } from './message-list-scroller';
 import type { VoicePreviewControls } from './voice-preview-controls';
 
 /** What the page may ask of the list. */
@@ -56,6 +57,8 @@ export type ChatMessageListProps = {
   /** Which item carries the scroll anchor: "stream:" + id or "message:" + id. */
   readonly anchorToken?: string;
   readonly anchoredAssistantMessageId?: string;
+  /** Absent: the list only follows its newest end on its own. */
+  readonly scroller?: MessageListScroller;
 };
 
 /** Within this distance of the newest end the list counts as at the bottom. */
@@ -126,13 +129,17 @@ function VirtualMessageList(props: ChatMessageListProps) {
     scrollToFn: scrollReversedTo,
   });
   useAtBottomReport(scroller, props.onAtBottomChanged);
+  useScrollerSurface(scroller, virtualizer, props.scroller);
+  const follower = props.scroller;
   useImperativeHandle(
     props.handleRef,
     () => ({
       scrollToBottom: (animated: boolean) =>
-        scroller.current?.scrollTo({ top: 0, behavior: animated ? 'smooth' : 'auto' }),
+        follower
+          ? follower.scrollToBottom(animated)
+          : scroller.current?.scrollTo({ top: 0, behavior: animated ? 'smooth' : 'auto' }),
     }),
-    [],
+    [follower],
   );
 
   const bottomPadding = isGroupChat ? 16 : 44;
@@ -339,4 +346,46 @@ function useAtBottomReport(
     element.addEventListener('scroll', onScroll, { passive: true });
     return () => element.removeEventListener('scroll', onScroll);
   }, [scroller]);
+}
+
+/** Lets the scroller read and move this list, and measure its anchored rows. */
+function useScrollerSurface(
+  scroller: RefObject<HTMLDivElement | null>,
+  virtualizer: Virtualizer<HTMLDivElement, Element>,
+  follower: MessageListScroller | undefined,
+) {
+  const latest = useRef(virtualizer);
+  latest.current = virtualizer;
+  useEffect(() => {
+    const element = scroller.current;
+    if (!element || !follower) return;
+    const anchored = (key: string) =>
+      [...element.querySelectorAll<HTMLElement>('[data-anchor-token]')].find(
+        (node) => follower.anchorKeyForToken(node.dataset.anchorToken ?? '') === key,
+      );
+    const detach = follower.attach({
+      offset: () => Math.max(0, -element.scrollTop),
+      viewportHeight: () => element.clientHeight,
+      jumpTo: (offset) => {
+        element.scrollTop = 0 - offset;
+      },
+      isAttached: (key) => anchored(key) !== undefined,
+      measure: (key) => {
+        const box = anchored(key);
+        const index = Number(box?.closest<HTMLElement>('[data-index]')?.dataset.index);
+        if (box === undefined || !Number.isInteger(index)) return undefined;
+        const rows = latest.current;
+        // The virtualiser's measure of the row; until it has one, the box as drawn.
+        const measured = rows.itemSizeCache.get(rows.options.getItemKey(index)) ?? 0;
+        const size = measured > 0 ? measured : box.getBoundingClientRect().height;
+        return size > 0 ? size : undefined;
+      },
+    });
+    const onScroll = () => follower.onScroll(Math.max(0, -element.scrollTop));
+    element.addEventListener('scroll', onScroll, { passive: true });
+    return () => {
+      element.removeEventListener('scroll', onScroll);
+      detach();
+    };
+  }, [scroller, follower]);
 }

@@ -227,6 +227,7 @@ function open(
     drawFirstFrame,
     refreshes,
     snackBars,
+    preferences,
     pushed,
     keyboard,
     haptics,
@@ -351,6 +352,22 @@ describe('while the screen lives', () => {
     expect(snackBars).toEqual(['记忆倍率已降为 1x']);
     expect(chat.state.pendingMemoryDowngradeToast).toBe('');
     write({ pendingMemoryDowngradeToast: '' });
+    expect(snackBars).toHaveLength(1);
+  });
+
+  it('a reply arriving at the bottom becomes the anchor, and the long-press hint shows once', async () => {
+    const { write, controller, snackBars, preferences } = open(linWan);
+    const reply = serverMessage({ id: 'a1', conversationId: 'c', atMs: 1, role: 'assistant' });
+    write({ messages: [reply] });
+    expect(controller.state.anchorToken).toBe('message:a1');
+    expect(controller.state.scrollTargetId).toBe('a1');
+    await vi.advanceTimersByTimeAsync(0);
+    expect(snackBars).toEqual(['长按回复可查看更多操作']);
+    expect(await preferences.getBool('chat_ai_reply_actions_hint_shown_v1')).toBe(true);
+    write({ messages: [] });
+    expect(controller.state.anchorToken).toBeUndefined();
+    write({ messages: [reply] });
+    await vi.advanceTimersByTimeAsync(0);
     expect(snackBars).toHaveLength(1);
   });
 

@@ -17,6 +17,7 @@ import { isZh } from '../../../l10n/is-zh';
 import { InteractionMode } from '../../../shared/models/interaction-mode';
 import type { JsonObject } from '../../../shared/models/json-value';
 import type { Message } from '../../../shared/models/message';
+import { MessageType } from '../../../shared/models/message-type';
 import { authProvider } from '../../auth';
 import { showGiftPanelSheet } from '../../gift';
 import type { Chat } from '../providers/chat';
@@ -35,6 +36,7 @@ import { ChatSuggestionsFlow, latestAssistantContextKey } from './chat-suggestio
 import { ChatGates, type GateLanguage } from './gates/chat-gates';
 import { triggerGroupNudge } from './group-nudge';
 import { type InputPanelEvent, type InputPanelMode, nextInputPanelMode } from './input-panel-mode';
+import { MessageListScroller, realMessagesOnly } from './message-list-scroller';
 import { showTopicLibrarySheet } from './stand-ins/show-topic-library-sheet';
 import { handOverVoiceClip } from './voice-clip-hand-over';
 
@@ -57,6 +59,10 @@ export type ChatScreenViewState = Readonly<{
   inputBarHeight: number;
   /** The list is within 100 px of its newest end. */
   isAtBottom: boolean;
+  /** Which list item carries the scroll anchor: "stream:" + id or "message:" + id. */
+  anchorToken: string | undefined;
+  /** The finished reply a pending scroll is meant for. */
+  scrollTargetId: string | undefined;
   isSettingsPanelOpen: boolean;
   /** Group participants chosen to answer, in the order they were chosen. */
   selectedResponderIds: readonly string[];
@@ -80,6 +86,8 @@ export type ChatScreenControllerDeps = {
   readonly texts?: () => AppLocalizations | null;
   /** The language of the gates' texts; Chinese unless told. */
   readonly language?: GateLanguage;
+  /** Runs `callback` on the next animation frame, answering a canceller; timers unless told. */
+  readonly frame?: (callback: () => void) => () => void;
 };
 
 /** A snack bar that is not the plain notice: shown on the error colour, or for another time. */
@@ -98,6 +106,8 @@ const initialViewState: ChatScreenViewState = Object.freeze({
   pendingInsertVersion: 0,
   inputBarHeight: 54,
   isAtBottom: true,
+  anchorToken: undefined,
+  scrollTargetId: undefined,
   isSettingsPanelOpen: false,
   selectedResponderIds: Object.freeze([]),
 });
@@ -128,6 +138,8 @@ export class ChatScreenController extends Notifier<ChatScreenViewState> {
   #stopKeyboard: (() => void) | undefined;
   readonly #suggestions: ChatSuggestionsFlow;
   readonly #gifts: ChatGiftFlow;
+  /** Follows the conversation in the list; the list attaches itself to it. */
+  readonly scroller: MessageListScroller;
 
   constructor(deps: ChatScreenControllerDeps) {
     super(initialViewState);
@@ -168,6 +180,28 @@ export class ChatScreenController extends Notifier<ChatScreenViewState> {
     });
     this.#started = deps.environment.now();
     const { props, screen } = deps;
+    const environment = deps.environment;
+    this.scroller = new MessageListScroller({
+      environment,
+      frame:
+        deps.frame ??
+        ((callback) => {
+          const handle = environment.setTimeout(callback, 16);
+          return () => environment.clearTimeout(handle);
+        }),
+      onAtBottomChanged: (isAtBottom) => this.reportAtBottom(isAtBottom),
+      onAnchorChanged: (anchorToken, scrollTargetId) => this.#set({ anchorToken, scrollTargetId }),
+      preferences: () => deps.container.read(preferencesProvider),
+      showHint: () =>
+        deps.showSnackBar(
+          this.#text([
+            '长按回复可查看更多操作',
+            'Long press a reply to see more actions',
+            '长按回复可查看更多操作',
+          ]),
+          { durationMs: 3000 },
+        ),
+    });
     this.gates = new ChatGates({
       container: deps.container,
       chat: () => this.#chat,
@@ -193,8 +227,8 @@ export class ChatScreenController extends Notifier<ChatScreenViewState> {
       .subscribe((inset) => this.#onKeyboardInset(inset));
     this.#onKeyboardInset(deps.container.read(keyboardVisibilityProvider).bottomInset);
     this.#log('2. keyboard observer registered');
-    // The list reports its own scroll position through `reportAtBottom`.
-    this.#log('3. scroll listener: reported by the list');
+    // The list feeds its scroll position to the scroller once it is mounted.
+    this.#log('3. scroll listener: the list reports to the scroller');
     this.#log(`4. params built: ${this.params.cacheKey}`);
     void this.#loadAiConsent();
     this.#log('5. consent read started');
@@ -532,6 +566,7 @@ export class ChatScreenController extends Notifier<ChatScreenViewState> {
     this.gates.dispose();
     this.#suggestions.dispose();
     for (const stop of this.#subscriptions.splice(0)) stop();
+    this.scroller.dispose();
     console.log('🔴 [DISPOSE] scroll listener removed');
     console.log('🔴 [DISPOSE] scroll controller released');
     super.dispose();
@@ -579,7 +614,7 @@ export class ChatScreenController extends Notifier<ChatScreenViewState> {
 
   async #loadHistory(): Promise<void> {
     await this.#chat.loadHistory();
-    // The list jumps to its newest end on its own when the history arrives.
+    if (!this.isDisposed) this.scroller.afterHistoryLoad();
   }
 
   #checkOpeningSequenceStatus(): void {
@@ -617,6 +652,22 @@ export class ChatScreenController extends Notifier<ChatScreenViewState> {
   // Listeners whose handlers belong to the list, the app bar and suggestions are added with
   // those; the memory notice and the real-name demand are this screen's own.
   #registerProviderListeners(): void {
+    this.#subscriptions.push(
+      this.#listenToHolder(
+        (state) => state.messages,
+        (prev, next) => {
+          this.scroller.onMessagesChanged(prev, next);
+          this.scroller.pruneAnchorKeys(this.#chat.state.currentStreamingMessage, next);
+        },
+      ),
+      this.#listenToHolder(
+        (state) => state.currentStreamingMessage,
+        (prev, next) => {
+          this.scroller.onStreamingMessageChanged(prev, next);
+          this.scroller.pruneAnchorKeys(next, this.#chat.state.messages);
+        },
+      ),
+    );
     this.#subscriptions.push(
       this.#listenToHolder(
         (state) => latestAssistantContextKey(state.messages),
@@ -685,16 +736,6 @@ export class ChatScreenController extends Notifier<ChatScreenViewState> {
   #log(step: string): void {
     console.log(`🟣 [INIT] ${step} (+${this.#elapsed()}ms)`);
   }
-}
-
-/** Messages that are not opening placeholders, in their order. */
-export function realMessagesOnly(messages: readonly Message[]): Message[] {
-  return messages.filter(
-    (message) =>
-      !message.id.startsWith('first-') &&
-      !message.id.startsWith('opening-') &&
-      !message.isFirstMessage,
-  );
 }
 
 function isRealConversationId(id: string | undefined): boolean {
