@@ -3,6 +3,13 @@ import type { AppSnackBar } from '../../../../core/services/app-snack-bar-provid
 import type { ModalLayer } from '../../../../core/services/modal-layer-provider';
 import { type MenuSheetEntry, showMenuSheet } from '../../../../shared/widgets/overlays/menu-sheet';
 import { sanitizeAllHtmlTags } from '../../utils/sanitize-all-html-tags';
+import {
+  CopyAllIcon,
+  EditOutlineIcon,
+  ForkRightIcon,
+  HistoryIcon,
+  RefreshIcon,
+} from './menu-icons';
 
 export type AiMessageMenuOptions = {
   readonly zh: boolean;
@@ -21,7 +28,7 @@ export function showAiMessageMenu(layer: ModalLayer, options: AiMessageMenuOptio
   if (options.onRewrite) {
     entries.push({
       key: 'rewrite',
-      icon: '✎',
+      icon: <EditOutlineIcon />,
       title: zh ? '改写内容' : 'Rewrite Reply',
       subtitle: zh ? '重新编辑这条 AI 回复' : 'Edit this AI reply before sending it back',
       onTap: options.onRewrite,
@@ -30,7 +37,7 @@ export function showAiMessageMenu(layer: ModalLayer, options: AiMessageMenuOptio
   if (options.onRegenerate) {
     entries.push({
       key: 'regenerate',
-      icon: '↻',
+      icon: <RefreshIcon />,
       title: zh ? '重新生成' : 'Regenerate',
       subtitle: zh
         ? '将删除当前AI回复并重新生成'
@@ -40,7 +47,7 @@ export function showAiMessageMenu(layer: ModalLayer, options: AiMessageMenuOptio
   }
   entries.push({
     key: 'copy',
-    icon: '⧉',
+    icon: <CopyAllIcon />,
     title: zh ? '复制内容' : 'Copy Reply',
     subtitle: zh ? '复制这条 AI 回复到剪贴板' : 'Copy this AI reply to your clipboard',
     onTap: options.onCopy,
@@ -48,7 +55,7 @@ export function showAiMessageMenu(layer: ModalLayer, options: AiMessageMenuOptio
   if (options.onFork) {
     entries.push({
       key: 'fork',
-      icon: '⑂',
+      icon: <ForkRightIcon />,
       title: '从这里建立分支',
       subtitle: '以此回复为节点，探索不同剧情走向',
       onTap: options.onFork,
@@ -57,7 +64,7 @@ export function showAiMessageMenu(layer: ModalLayer, options: AiMessageMenuOptio
   if (options.onRewind) {
     entries.push({
       key: 'rewind',
-      icon: '↺',
+      icon: <HistoryIcon />,
       title: zh ? '回溯消息' : 'Rewind Message',
       subtitle: zh
         ? '此消息之后的所有消息将被删除，您可以重新发送消息获得不同的回复'

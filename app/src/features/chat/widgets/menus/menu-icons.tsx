@@ -123,3 +123,24 @@ export function PauseIcon({ size }: { readonly size?: number }) {
     </svg>
   );
 }
+
+export function EditOutlineIcon({ size }: { readonly size?: number }) {
+  return (
+    <Icon size={size}>
+      <path d="M4 20h4L19 9l-4-4L4 16z" />
+      <path d="M13.5 6.5l4 4" />
+    </Icon>
+  );
+}
+
+export function ForkRightIcon({ size }: { readonly size?: number }) {
+  return (
+    <Icon size={size}>
+      <circle cx="6" cy="5" r="2" />
+      <circle cx="6" cy="19" r="2" />
+      <circle cx="18" cy="7" r="2" />
+      <path d="M6 7v10" />
+      <path d="M18 9c0 5-12 3-12 8" />
+    </Icon>
+  );
+}
