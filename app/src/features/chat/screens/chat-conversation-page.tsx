@@ -1,4 +1,4 @@
-import { type ReactNode, useRef, useState } from 'react';
+import { type ReactNode, useRef } from 'react';
 import { hapticsProvider } from '../../../core/platform/haptics/haptics-provider';
 import { minorProtectionEnabledProvider } from '../../../core/session/minor-protection-enabled-provider';
 import { useContainer } from '../../../core/state/use-container';

@@ -16,8 +16,6 @@ import type { AppLocalizations } from '../../../l10n/app-localizations';
 import { isZh } from '../../../l10n/is-zh';
 import { InteractionMode } from '../../../shared/models/interaction-mode';
 import type { JsonObject } from '../../../shared/models/json-value';
-import type { Message } from '../../../shared/models/message';
-import { MessageType } from '../../../shared/models/message-type';
 import { authProvider } from '../../auth';
 import { showGiftPanelSheet } from '../../gift';
 import type { Chat } from '../providers/chat';
