@@ -19,7 +19,7 @@ afterEach(async () => {
   await phone.close();
 });
 
-const { go, shown, settled, lastCode } = sessionSteps(() => phone);
+const { go, shown, settled, newAccount } = sessionSteps(() => phone);
 
 let numbers = 0;
 function newNumber(): string {
@@ -42,20 +42,7 @@ async function still() {
 }
 
 /** A new account (no age declared, no consent on the device), signed in by SMS code. */
-async function signInNewAccount(): Promise<void> {
-  const number = newNumber();
-  await phone.page.goto('/harness/session.html#/login');
-  await phone.page.locator('body[data-ready="true"]').waitFor();
-  await shown('/login');
-  await phone.page.getByTestId('login_sms_link').tap();
-  const sheet = phone.page.getByTestId('phone_login_sheet');
-  await sheet.getByTestId('phone_login_sheet_phone_field').fill(number);
-  await sheet.getByTestId('phone_login_sheet_send_code_button').tap();
-  await phone.page.getByTestId('auth_snack_bar').filter({ hasText: '验证码已发送' }).waitFor();
-  await sheet.getByTestId('phone_login_sheet_sms_field').fill(await lastCode(number));
-  await sheet.getByTestId('phone_login_sheet_submit_button').tap();
-  await shown('/gallery');
-}
+const signInNewAccount = () => newAccount(newNumber(), { aiConsent: false });
 
 async function openChat(characterId: string) {
   await go(`/chat?${new URLSearchParams({ characterId })}`);

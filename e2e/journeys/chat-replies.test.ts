@@ -13,26 +13,9 @@ afterEach(async () => {
 });
 
 const newNumber = phoneNumbers('135');
-const { go, shown, settled, lastCode } = sessionSteps(() => phone);
+const { go, shown, settled, newAccount } = sessionSteps(() => phone);
 
-async function signInNewAccount(): Promise<string> {
-  const number = newNumber();
-  await phone.page.goto('/harness/session.html#/login');
-  await phone.page.locator('body[data-ready="true"]').waitFor();
-  await shown('/login');
-  await phone.page.getByTestId('login_sms_link').tap();
-  const sheet = phone.page.getByTestId('phone_login_sheet');
-  await sheet.getByTestId('phone_login_sheet_phone_field').fill(number);
-  await sheet.getByTestId('phone_login_sheet_send_code_button').tap();
-  await phone.page.getByTestId('auth_snack_bar').filter({ hasText: '验证码已发送' }).waitFor();
-  await sheet.getByTestId('phone_login_sheet_sms_field').fill(await lastCode(number));
-  await sheet.getByTestId('phone_login_sheet_submit_button').tap();
-  await shown('/gallery');
-  await phone.page.evaluate(() => {
-    localStorage.setItem('CapacitorStorage.ai_data_consent_granted', 'bool:true');
-  });
-  return number;
-}
+const signInNewAccount = () => newAccount(newNumber());
 
 async function post<T = Record<string, string>>(path: string, body: unknown): Promise<T> {
   const response = await fetch(`${phone.baseUrl}${path}`, {

@@ -11,24 +11,10 @@ afterEach(async () => {
 });
 
 const newNumber = phoneNumbers('137');
-const { go, shown, settled, lastCode } = sessionSteps(() => phone);
+const { go, shown, settled, newAccount } = sessionSteps(() => phone);
 
 /** A new account, signed in by SMS code on the login screen, as a person would. */
-async function signInNewAccount(): Promise<string> {
-  const number = newNumber();
-  await phone.page.goto('/harness/session.html#/login');
-  await phone.page.locator('body[data-ready="true"]').waitFor();
-  await shown('/login');
-  await phone.page.getByTestId('login_sms_link').tap();
-  const sheet = phone.page.getByTestId('phone_login_sheet');
-  await sheet.getByTestId('phone_login_sheet_phone_field').fill(number);
-  await sheet.getByTestId('phone_login_sheet_send_code_button').tap();
-  await phone.page.getByTestId('auth_snack_bar').filter({ hasText: '验证码已发送' }).waitFor();
-  await sheet.getByTestId('phone_login_sheet_sms_field').fill(await lastCode(number));
-  await sheet.getByTestId('phone_login_sheet_submit_button').tap();
-  await shown('/gallery');
-  return number;
-}
+const signInNewAccount = () => newAccount(newNumber(), { aiConsent: false });
 
 /** The person has turned the chat background on (a new install hides it). */
 async function showChatBackground() {

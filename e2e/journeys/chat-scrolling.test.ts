@@ -11,25 +11,9 @@ afterEach(async () => {
 });
 
 const newNumber = phoneNumbers('136');
-const { go, shown, settled, lastCode } = sessionSteps(() => phone);
+const { go, settled, newAccount } = sessionSteps(() => phone);
 
-async function signInNewAccount(): Promise<void> {
-  const number = newNumber();
-  await phone.page.goto('/harness/session.html#/login');
-  await phone.page.locator('body[data-ready="true"]').waitFor();
-  await shown('/login');
-  await phone.page.getByTestId('login_sms_link').tap();
-  const sheet = phone.page.getByTestId('phone_login_sheet');
-  await sheet.getByTestId('phone_login_sheet_phone_field').fill(number);
-  await sheet.getByTestId('phone_login_sheet_send_code_button').tap();
-  await phone.page.getByTestId('auth_snack_bar').filter({ hasText: '验证码已发送' }).waitFor();
-  await sheet.getByTestId('phone_login_sheet_sms_field').fill(await lastCode(number));
-  await sheet.getByTestId('phone_login_sheet_submit_button').tap();
-  await shown('/gallery');
-  await phone.page.evaluate(() => {
-    localStorage.setItem('CapacitorStorage.ai_data_consent_granted', 'bool:true');
-  });
-}
+const signInNewAccount = () => newAccount(newNumber());
 
 /** Sends a message and waits until no reply streams and a finished reply follows it. */
 async function send(text: string) {

@@ -41,6 +41,24 @@ export function sessionSteps(phone: () => Phone) {
     expect(response.status).toBe(200);
     return ((await response.json()) as { code: string }).code;
   };
+  /** `location` is on top (or, with "^=", a location starting with it) and at rest. */
+  const shown = async (location: string, match: '=' | '^=' = '=') => {
+    await phone()
+      .page.locator(`[data-testid="router_root"][data-location${match}"${location}"]`)
+      .waitFor();
+    await settled();
+  };
+  /** From the login screen: asks for a code for `number` on the phone sheet and signs in. */
+  const signInBySms = async (number: string) => {
+    const page = phone().page;
+    await page.getByTestId('login_sms_link').tap();
+    const sheet = page.getByTestId('phone_login_sheet');
+    await sheet.getByTestId('phone_login_sheet_phone_field').fill(number);
+    await sheet.getByTestId('phone_login_sheet_send_code_button').tap();
+    await page.getByTestId('auth_snack_bar').filter({ hasText: '验证码已发送' }).waitFor();
+    await sheet.getByTestId('phone_login_sheet_sms_field').fill(await lastCode(number));
+    await sheet.getByTestId('phone_login_sheet_submit_button').tap();
+  };
   return {
     settled,
     lastCode,
@@ -58,23 +76,25 @@ export function sessionSteps(phone: () => Phone) {
       ),
     session: () =>
       phone().page.evaluate(() => (window as unknown as SessionHarness).sessionHarness.state()),
-    /** `location` is on top (or, with "^=", a location starting with it) and at rest. */
-    async shown(location: string, match: '=' | '^=' = '=') {
-      await phone()
-        .page.locator(`[data-testid="router_root"][data-location${match}"${location}"]`)
-        .waitFor();
-      await settled();
-    },
-    /** From the login screen: asks for a code for `number` on the phone sheet and signs in. */
-    async signInBySms(number: string) {
+    shown,
+    /**
+     * Signs `number` in by SMS from the session page's login screen, lands on the gallery and, unless
+     * told otherwise, grants the AI data consent so chats open without the gate.
+     */
+    async newAccount(number: string, options: { readonly aiConsent?: boolean } = {}) {
       const page = phone().page;
-      await page.getByTestId('login_sms_link').tap();
-      const sheet = page.getByTestId('phone_login_sheet');
-      await sheet.getByTestId('phone_login_sheet_phone_field').fill(number);
-      await sheet.getByTestId('phone_login_sheet_send_code_button').tap();
-      await page.getByTestId('auth_snack_bar').filter({ hasText: '验证码已发送' }).waitFor();
-      await sheet.getByTestId('phone_login_sheet_sms_field').fill(await lastCode(number));
-      await sheet.getByTestId('phone_login_sheet_submit_button').tap();
+      await page.goto('/harness/session.html#/login');
+      await page.locator('body[data-ready="true"]').waitFor();
+      await shown('/login');
+      await signInBySms(number);
+      await shown('/gallery');
+      if (options.aiConsent !== false) {
+        await page.evaluate(() => {
+          localStorage.setItem('CapacitorStorage.ai_data_consent_granted', 'bool:true');
+        });
+      }
+      return number;
     },
+    signInBySms,
   };
 }
