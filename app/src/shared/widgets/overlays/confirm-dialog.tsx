@@ -10,6 +10,8 @@ export type ConfirmDialogOptions = {
   readonly confirmLabel: string;
   /** Prefix of the dialog's test ids: `<testId>`, `<testId>_cancel`, `<testId>_confirm`. */
   readonly testId: string;
+  /** The answer destroys something: the confirm button is a red text button. */
+  readonly destructive?: boolean;
 };
 
 /** A two-button question; a tap outside or Escape counts as cancel. Resolves true on confirm. */
@@ -29,6 +31,7 @@ export function ConfirmDialog({
   cancelLabel,
   confirmLabel,
   testId,
+  destructive = false,
   onAnswer,
 }: ConfirmDialogOptions & { readonly onAnswer: (confirmed: boolean) => void }) {
   return (
@@ -50,7 +53,7 @@ export function ConfirmDialog({
                 label: confirmLabel,
                 testId: `${testId}_confirm`,
                 onClick: () => onAnswer(true),
-                filled: true,
+                ...(destructive ? { className: dialogStyles.destructiveButton } : { filled: true }),
               },
             ]}
           />

@@ -106,6 +106,7 @@ export function LongTextComposerSheet({
         cancelLabel: '取消',
         confirmLabel: '清空',
         testId: 'long_text_clear_dialog',
+        destructive: true,
       });
       if (!yes || !shown.current) return;
     }
