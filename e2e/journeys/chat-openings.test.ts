@@ -124,14 +124,26 @@ describe('how a chat begins', () => {
       .waitFor();
     const button = phone.page.getByTestId('chat_scroll_to_bottom_button');
     const list = phone.page.getByTestId('chat_message_list');
-    // The list runs in reverse: offset 0 is the newest end, older rows lie at negative offsets.
-    await list.evaluate((element) => {
-      element.scrollTop = -element.scrollHeight;
-    });
-    await button.waitFor();
-    const pill = await phone.page.getByTestId('ai_reply_continue_pill').boundingBox();
-    const lifted = await button.boundingBox();
-    expect(pill && lifted && lifted.y + lifted.height <= pill.y).toBe(true);
+    // The history's server load brings the list back to its newest end; scroll up after it.
+    await phone.page
+      .locator('[data-testid="chat_message_list"][data-loaded="true"][data-loading="false"]')
+      .waitFor();
+    const box = (locator: typeof button) =>
+      locator.boundingBox({ timeout: 1_000 }).catch(() => null);
+    await expect
+      .poll(async () => {
+        // The list runs in reverse: offset 0 is the newest end, older rows at negative offsets.
+        await list.evaluate((element) => {
+          element.scrollTop = -element.scrollHeight;
+        });
+        await phone.page.waitForTimeout(300);
+        const [pill, lifted] = await Promise.all([
+          box(phone.page.getByTestId('ai_reply_continue_pill')),
+          box(button),
+        ]);
+        return pill !== null && lifted !== null && lifted.y + lifted.height <= pill.y;
+      })
+      .toBe(true);
     await settled();
     await phone.screenshot('chat-openings-floating-buttons');
     await button.tap();
