@@ -1,6 +1,6 @@
 import type { ButtonHTMLAttributes, ReactNode } from 'react';
-import { classNames } from '../widgets/class-names';
 import styles from './button.module.css';
+import { classNames } from './class-names';
 
 /**
  * How a button looks. `primary`: the full-width pill of a form's main action; `outline`: the

@@ -1,5 +1,5 @@
 import type { ButtonHTMLAttributes } from 'react';
-import { classNames } from '../widgets/class-names';
+import { classNames } from './class-names';
 import { type Glyph, Icon } from './icon';
 import styles from './icon-button.module.css';
 

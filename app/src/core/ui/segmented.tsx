@@ -1,5 +1,5 @@
 import * as RadioGroup from '@radix-ui/react-radio-group';
-import { classNames } from '../widgets/class-names';
+import { classNames } from './class-names';
 import styles from './segmented.module.css';
 
 export type SegmentedOption<V extends string> = {

@@ -1,5 +1,5 @@
 import * as Switch from '@radix-ui/react-switch';
-import { classNames } from '../widgets/class-names';
+import { classNames } from './class-names';
 import styles from './toggle.module.css';
 
 export type ToggleProps = {
