@@ -1,0 +1,99 @@
+import * as Dialog from '@radix-ui/react-dialog';
+import type { CSSProperties, FormEvent } from 'react';
+import { useScreenController, useScreenState } from '../../../../core/screen/use-screen-controller';
+import { useTexts } from '../../../../core/texts/use-texts';
+import { Button } from '../../../../core/ui/button';
+import { GlassBottomSheetContainer } from '../../../../core/ui/glass-bottom-sheet-container';
+import { IconButton } from '../../../../core/ui/icon-button';
+import { close } from '../../../../core/ui/icons';
+import { authTexts } from '../../auth-texts';
+import { SmsCodeFields, smsCodeFieldIds } from '../../forms/sms-code-fields';
+import { useKeyboardInset } from '../../widgets/use-keyboard-inset';
+import { PhoneLoginController } from './phone-login-controller';
+import styles from './phone-login-sheet.module.css';
+
+export type PhoneLoginSheetProps = {
+  readonly open: boolean;
+  /** True after a successful sign-in; false when closed any other way. */
+  readonly onClose: (signedIn: boolean) => void;
+};
+
+const ids = smsCodeFieldIds('phone_login_sheet');
+
+/** A modal bottom sheet that signs in with a phone number and a six-digit SMS code. */
+export function PhoneLoginSheet({ open, onClose }: PhoneLoginSheetProps) {
+  const inset = useKeyboardInset();
+  return (
+    <Dialog.Root
+      open={open}
+      onOpenChange={(next) => {
+        if (!next) onClose(false);
+      }}
+    >
+      <Dialog.Portal>
+        <Dialog.Overlay className={styles.scrim} />
+        <Dialog.Content
+          className={styles.viewport}
+          style={{ '--keyboard-inset': `${inset}px` } as CSSProperties}
+          aria-describedby={undefined}
+          onOpenAutoFocus={(event) => event.preventDefault()}
+        >
+          <SheetBody onClose={onClose} />
+        </Dialog.Content>
+      </Dialog.Portal>
+    </Dialog.Root>
+  );
+}
+
+/** Mounted while the sheet is open, so each opening starts with empty fields. */
+function SheetBody({ onClose }: Pick<PhoneLoginSheetProps, 'onClose'>) {
+  const t = useTexts(authTexts);
+  const controller = useScreenController(
+    (services) => new PhoneLoginController(services, () => onClose(true)),
+  );
+  const state = useScreenState(controller);
+  const submit = (event: FormEvent) => {
+    event.preventDefault();
+    void controller.signIn();
+  };
+  return (
+    <GlassBottomSheetContainer
+      className={styles.sheet}
+      borderRadius={{ topLeft: 32, topRight: 32 }}
+      blurSigma={22}
+      surfaceOpacity={0.96}
+      data-testid="phone_login_sheet"
+    >
+      <form className={styles.body} noValidate onSubmit={submit}>
+        <div className={styles.handle} />
+        <div className={styles.header}>
+          <Dialog.Title className={styles.title}>{t.phoneLoginTitle}</Dialog.Title>
+          <IconButton
+            className={styles.close}
+            label={t.close}
+            tooltip
+            glyph={close}
+            size={22}
+            strokeWidth={1.8}
+            onClick={() => onClose(false)}
+          />
+        </div>
+        <SmsCodeFields
+          form={controller}
+          state={state}
+          ids={ids}
+          codeEnterKeyHint="done"
+          onCodeSubmitKey={() => void controller.signIn()}
+        />
+        <Button
+          look="primary"
+          type="submit"
+          testId="phone_login_sheet_submit_button"
+          label={t.logIn}
+          busy={state.submitting}
+        />
+        <p className={styles.footnote}>{t.phoneLoginFootnote}</p>
+      </form>
+    </GlassBottomSheetContainer>
+  );
+}
