@@ -1,8 +1,9 @@
+import { useTexts } from '../texts/use-texts';
 import { Icon } from './icon';
 import { errorCircle, refresh } from './icons';
 import { StateAction } from './state-action';
 import styles from './states.module.css';
-import { useUiTexts } from './use-ui-texts';
+import { uiTexts } from './ui-texts';
 
 export type ErrorStateProps = {
   /** What went wrong, in words a person understands. */
@@ -28,14 +29,14 @@ export function ErrorState({
   testId,
   retryTestId,
 }: ErrorStateProps) {
-  const t = useUiTexts();
+  const t = useTexts(uiTexts);
   return (
     <div className={styles.centered} data-testid={testId} role="alert">
       <Icon glyph={errorCircle} size={80} color="var(--theme-color-error)" />
-      <h2 className={styles.title}>{title ?? t('哎呀！', 'Oops!')}</h2>
+      <h2 className={styles.title}>{title ?? t.oops}</h2>
       <p className={styles.text}>{message}</p>
       <StateAction
-        label={retryLabel ?? t('重试', 'Try Again')}
+        label={retryLabel ?? t.retry}
         glyph={refresh}
         busy={retrying}
         testId={retryTestId}
