@@ -1,4 +1,3 @@
-import * as Dialog from '@radix-ui/react-dialog';
 import type { CSSProperties, FormEvent } from 'react';
 import { useScreenController, useScreenState } from '../../../../core/screen/use-screen-controller';
 import { useTexts } from '../../../../core/texts/use-texts';
@@ -6,6 +5,7 @@ import { Button } from '../../../../core/ui/button';
 import { GlassBottomSheetContainer } from '../../../../core/ui/glass-bottom-sheet-container';
 import { IconButton } from '../../../../core/ui/icon-button';
 import { close } from '../../../../core/ui/icons';
+import { Modal, ModalTitle } from '../../../../core/ui/modal';
 import { authTexts } from '../../auth-texts';
 import { SmsCodeFields, smsCodeFieldIds } from '../../forms/sms-code-fields';
 import { useKeyboardInset } from '../../widgets/use-keyboard-inset';
@@ -24,24 +24,16 @@ const ids = smsCodeFieldIds('phone_login_sheet');
 export function PhoneLoginSheet({ open, onClose }: PhoneLoginSheetProps) {
   const inset = useKeyboardInset();
   return (
-    <Dialog.Root
+    <Modal
       open={open}
-      onOpenChange={(next) => {
-        if (!next) onClose(false);
-      }}
+      onDismiss={() => onClose(false)}
+      scrimClassName={styles.scrim}
+      className={styles.viewport}
+      style={{ '--keyboard-inset': `${inset}px` } as CSSProperties}
+      autoFocus={false}
     >
-      <Dialog.Portal>
-        <Dialog.Overlay className={styles.scrim} />
-        <Dialog.Content
-          className={styles.viewport}
-          style={{ '--keyboard-inset': `${inset}px` } as CSSProperties}
-          aria-describedby={undefined}
-          onOpenAutoFocus={(event) => event.preventDefault()}
-        >
-          <SheetBody onClose={onClose} />
-        </Dialog.Content>
-      </Dialog.Portal>
-    </Dialog.Root>
+      <SheetBody onClose={onClose} />
+    </Modal>
   );
 }
 
@@ -67,7 +59,7 @@ function SheetBody({ onClose }: Pick<PhoneLoginSheetProps, 'onClose'>) {
       <form className={styles.body} noValidate onSubmit={submit}>
         <div className={styles.handle} />
         <div className={styles.header}>
-          <Dialog.Title className={styles.title}>{t.phoneLoginTitle}</Dialog.Title>
+          <ModalTitle className={styles.title}>{t.phoneLoginTitle}</ModalTitle>
           <IconButton
             className={styles.close}
             label={t.close}
