@@ -78,41 +78,37 @@ function NuvoAppFrame() {
     !router.rootNavigatorKey.current.canPop() &&
     !softKeyboardShown();
 
-  // The notice host stands outside the app's frame: the frame is a stacking context of its own,
-  // which would put a notice under a sheet portalled to the document's body.
   return (
-    <>
-      <div className={styles.app} data-testid="nuvo_app" onPointerDownCapture={dismissKeyboard}>
-        {skin === AppSkin.warmNight && <div className={styles.warmNightLayer} aria-hidden="true" />}
-        <AppReviewLaunchGate
-          ready={updateCheckDone && signedIn}
-          canPrompt={canPrompt}
-          showPrompt={() => (router.rootNavigatorKey.current ? review.show() : Promise.resolve())}
-          recordOpening={async () => {
-            const { appReviewPromptServiceProvider } = await import(
-              '../core/services/app-review/app-review-prompt-service-provider'
-            );
-            return container.read(appReviewPromptServiceProvider).recordAppOpening();
-          }}
-          now={() => new Date()}
-        >
-          <div className={styles.routed}>
-            <AppRouterView />
-          </div>
-        </AppReviewLaunchGate>
-        {review.Prompt && (
-          <review.Prompt
-            onReady={review.onReady}
-            onDecline={() => void router.push('/feedback')}
-            showSnackBar={(text) =>
-              container.read(noticesProvider.notifier).show({ text, durationMs: 4000 })
-            }
-          />
-        )}
-        <DialogLayer layerKey={dialogs} />
-      </div>
+    <div className={styles.app} data-testid="nuvo_app" onPointerDownCapture={dismissKeyboard}>
+      {skin === AppSkin.warmNight && <div className={styles.warmNightLayer} aria-hidden="true" />}
+      <AppReviewLaunchGate
+        ready={updateCheckDone && signedIn}
+        canPrompt={canPrompt}
+        showPrompt={() => (router.rootNavigatorKey.current ? review.show() : Promise.resolve())}
+        recordOpening={async () => {
+          const { appReviewPromptServiceProvider } = await import(
+            '../core/services/app-review/app-review-prompt-service-provider'
+          );
+          return container.read(appReviewPromptServiceProvider).recordAppOpening();
+        }}
+        now={() => new Date()}
+      >
+        <div className={styles.routed}>
+          <AppRouterView />
+        </div>
+      </AppReviewLaunchGate>
+      {review.Prompt && (
+        <review.Prompt
+          onReady={review.onReady}
+          onDecline={() => void router.push('/feedback')}
+          showSnackBar={(text) =>
+            container.read(noticesProvider.notifier).show({ text, durationMs: 4000 })
+          }
+        />
+      )}
+      <DialogLayer layerKey={dialogs} />
       <NoticeHost />
-    </>
+    </div>
   );
 }
 
