@@ -1,3 +1,5 @@
+import { Suspense, useEffect } from 'react';
+import { lazyScreen } from '../../../../core/router/lazy-screen';
 import { useRouteParams } from '../../../../core/router/use-route-params';
 import { useScreenController, useScreenState } from '../../../../core/screen/use-screen-controller';
 import { useTexts } from '../../../../core/texts/use-texts';
@@ -7,10 +9,17 @@ import { IconButton } from '../../../../core/ui/icon-button';
 import { chats, chevronBack, heartThin, phone, sms } from '../../../../core/ui/icons';
 import { authTexts } from '../../auth-texts';
 import { resolvePostLoginDestination } from '../../resolve-post-login-destination';
-import { BindPhoneScreen } from '../bind-phone/bind-phone-screen';
-import { PhoneLoginSheet } from '../phone-login-sheet/phone-login-sheet';
 import { LoginController } from './login-controller';
 import styles from './login-screen.module.css';
+
+// The sheet and the binding, with the forms under them, load once the screen has drawn: the
+// first screen of a signed-out start carries only what it shows at once.
+const PhoneLoginSheet = lazyScreen(() =>
+  import('../phone-login-sheet/phone-login-sheet').then((module) => module.PhoneLoginSheet),
+);
+const BindPhoneScreen = lazyScreen(() =>
+  import('../bind-phone/bind-phone-screen').then((module) => module.BindPhoneScreen),
+);
 
 /** The sign-in screen at "/login"; its controller decides, this draws. */
 export function LoginScreen() {
@@ -21,6 +30,7 @@ export function LoginScreen() {
   );
   const { weChatInstalled, weChatRunning, sheetOpen, bindOpen } = useScreenState(controller);
   const weChatReady = weChatInstalled === true;
+  useEffect(() => whenIdle(preloadForms), []);
   return (
     <main className={styles.page} data-testid="login_screen">
       <div className={styles.topBar}>
@@ -75,8 +85,26 @@ export function LoginScreen() {
           </Button>
         </div>
       </div>
-      <PhoneLoginSheet open={sheetOpen} onClose={(signedIn) => controller.sheetClosed(signedIn)} />
-      {bindOpen && <BindPhoneScreen onClose={(bound) => controller.bindClosed(bound)} />}
+      <Suspense fallback={null}>
+        {sheetOpen && <PhoneLoginSheet onClose={(signedIn) => controller.sheetClosed(signedIn)} />}
+        {bindOpen && <BindPhoneScreen onClose={(bound) => controller.bindClosed(bound)} />}
+      </Suspense>
     </main>
   );
+}
+
+function preloadForms(): void {
+  // A failed fetch is fetched again, and shown, when the sheet or the binding opens.
+  PhoneLoginSheet.preload()?.catch(() => {});
+  BindPhoneScreen.preload()?.catch(() => {});
+}
+
+/** Runs `run` once the page is idle; returns the cancel. */
+function whenIdle(run: () => void): () => void {
+  if (typeof requestIdleCallback === 'function') {
+    const handle = requestIdleCallback(run);
+    return () => cancelIdleCallback(handle);
+  }
+  const handle = setTimeout(run, 200);
+  return () => clearTimeout(handle);
 }

@@ -13,19 +13,20 @@ import { PhoneLoginController } from './phone-login-controller';
 import styles from './phone-login-sheet.module.css';
 
 export type PhoneLoginSheetProps = {
-  readonly open: boolean;
   /** True after a successful sign-in; false when closed any other way. */
   readonly onClose: (signedIn: boolean) => void;
 };
 
 const ids = smsCodeFieldIds('phone_login_sheet');
 
-/** A modal bottom sheet that signs in with a phone number and a six-digit SMS code. */
-export function PhoneLoginSheet({ open, onClose }: PhoneLoginSheetProps) {
+/**
+ * A modal bottom sheet that signs in with a phone number and a six-digit SMS code; open while
+ * mounted, so each opening starts with empty fields.
+ */
+export function PhoneLoginSheet({ onClose }: PhoneLoginSheetProps) {
   const inset = useKeyboardInset();
   return (
     <Modal
-      open={open}
       onDismiss={() => onClose(false)}
       scrimClassName={styles.scrim}
       className={styles.viewport}
@@ -37,7 +38,6 @@ export function PhoneLoginSheet({ open, onClose }: PhoneLoginSheetProps) {
   );
 }
 
-/** Mounted while the sheet is open, so each opening starts with empty fields. */
 function SheetBody({ onClose }: Pick<PhoneLoginSheetProps, 'onClose'>) {
   const t = useTexts(authTexts);
   const controller = useScreenController(
