@@ -10,6 +10,7 @@ import { chatAppearanceProvider } from '../appearance/providers/chat-appearance-
 import { chatProvider } from '../providers/chat-provider';
 import type { ChatState } from '../providers/chat-state';
 import { realConversationId } from '../providers/conversation-ids';
+import { openingFirstMessageOf } from '../providers/selected-opening';
 import { ChatBackground } from '../widgets/chat-background';
 import { chatBackgroundBaseColor } from '../widgets/chat-background-plan';
 import { GiftInlinePanel } from '../widgets/gift-panel/gift-inline-panel';
@@ -150,14 +151,14 @@ export function ChatConversationPage({
         props.firstMessage,
         view.hydratedFirstMessage,
         chat.firstMessage,
-        character?.firstMessage,
+        openingFirstMessageOf(character, props.selectedOpeningIndex),
       ],
       openingMessage: [
         props.openingMessage,
         view.hydratedOpeningMessage,
         chat.openingMessage,
         character?.initialScenario,
-        character?.firstMessage,
+        openingFirstMessageOf(character, props.selectedOpeningIndex),
       ],
       backstory: [
         props.characterBackstory,
