@@ -10,6 +10,7 @@ import { chatAppearanceProvider } from '../appearance/providers/chat-appearance-
 import { chatProvider } from '../providers/chat-provider';
 import type { ChatState } from '../providers/chat-state';
 import { realConversationId } from '../providers/conversation-ids';
+import { failedTurnRetryOf } from '../providers/failed-turn-retry';
 import { openingFirstMessageOf } from '../providers/selected-opening';
 import { ChatBackground } from '../widgets/chat-background';
 import { chatBackgroundBaseColor } from '../widgets/chat-background-plan';
@@ -278,11 +279,11 @@ export function ChatConversationPage({
             <ChatErrorBanner
               error={chat.error}
               language={controller.gates.language}
-              canRetry={(chat.lastUserMessageIdForRetry ?? '') !== ''}
+              canRetry={failedTurnRetryOf(chat) !== undefined}
               sending={chat.sending}
               minorProtection={minorProtection}
               onDeclareAge={() => void controller.gates.declareAgeFromBanner()}
-              onRetry={() => controller.gates.retryLastAiResponse()}
+              onRetry={() => controller.gates.retryFailedTurn()}
               onClose={() => controller.clearError()}
             />
           )}
