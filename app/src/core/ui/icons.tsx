@@ -381,3 +381,171 @@ export const mdShieldCheck: Glyph = {
     <path d="M12 1 3 5v6c0 5.55 3.84 10.74 9 12 5.16-1.26 9-6.45 9-12V5l-9-4zm-2 16-4-4 1.41-1.41L10 14.17l6.59-6.59L18 9l-8 8z" />
   ),
 };
+
+// Line glyphs of the chat's menus, bubbles and panels.
+
+export const copy: Glyph = {
+  paint: 'line',
+  body: (
+    <>
+      <rect x="8" y="8" width="12" height="12" rx="2" />
+      <path d="M16 8V6a2 2 0 0 0-2-2H6a2 2 0 0 0-2 2v8a2 2 0 0 0 2 2h2" />
+    </>
+  ),
+};
+
+export const history: Glyph = {
+  paint: 'line',
+  body: (
+    <>
+      <path d="M3 12a9 9 0 1 0 3-6.7L3 8" />
+      <path d="M3 3v5h5" />
+      <path d="M12 7v5l3 2" />
+    </>
+  ),
+};
+
+export const twinkle: Glyph = {
+  paint: 'line',
+  body: (
+    <>
+      <path d="M12 3l1.8 4.7L18.5 9.5l-4.7 1.8L12 16l-1.8-4.7L5.5 9.5l4.7-1.8z" />
+      <path d="M19 15l.8 2.2L22 18l-2.2.8L19 21l-.8-2.2L16 18l2.2-.8z" />
+    </>
+  ),
+};
+
+export const check: Glyph = { paint: 'line', body: <path d="M5 12.5l4.5 4.5L19 7.5" /> };
+
+export const giftCard: Glyph = {
+  paint: 'line',
+  body: (
+    <>
+      <rect x="3" y="8" width="18" height="13" rx="2" />
+      <path d="M3 12h18M12 8v13" />
+      <path d="M12 8c-1.5-3-5-3.5-5-1.5S10 8 12 8c2 0 5 .5 5-1.5S13.5 5 12 8z" />
+    </>
+  ),
+};
+
+export const chatBubble: Glyph = { paint: 'line', body: <path d="M4 5h16v11H9l-5 4z" /> };
+
+export const arrowDown: Glyph = { paint: 'line', body: <path d="M12 4v16M5 13l7 7 7-7" /> };
+
+export const chevronsRight: Glyph = { paint: 'line', body: <path d="M5 6l6 6-6 6M13 6l6 6-6 6" /> };
+
+export const pencil: Glyph = {
+  paint: 'line',
+  body: (
+    <>
+      <path d="M4 20h4L19 9l-4-4L4 16z" />
+      <path d="M13.5 6.5l4 4" />
+    </>
+  ),
+};
+
+export const fork: Glyph = {
+  paint: 'line',
+  body: (
+    <>
+      <circle cx="6" cy="5" r="2" />
+      <circle cx="6" cy="19" r="2" />
+      <circle cx="18" cy="7" r="2" />
+      <path d="M6 7v10" />
+      <path d="M18 9c0 5-12 3-12 8" />
+    </>
+  ),
+};
+
+export const gift: Glyph = {
+  paint: 'line',
+  strokeWidth: 1.8,
+  body: (
+    <>
+      <rect x="3" y="8" width="18" height="4" rx="1" />
+      <path d="M5 12v8h14v-8M12 8v12" />
+      <path d="M12 8c-1.5-3-5-3.5-5-1s3 1 5 1zM12 8c1.5-3 5-3.5 5-1s-3 1-5 1z" />
+    </>
+  ),
+};
+
+export const photos: Glyph = {
+  paint: 'line',
+  strokeWidth: 1.8,
+  body: (
+    <>
+      <rect x="6" y="3" width="15" height="15" rx="2" />
+      <path d="M3 7v12a2 2 0 0 0 2 2h12" />
+      <path d="m9 15 3-4 2 2.5 1.5-1.5 3 3" />
+    </>
+  ),
+};
+
+export const lightBulb: Glyph = {
+  paint: 'line',
+  strokeWidth: 1.8,
+  body: (
+    <>
+      <path d="M9 18h6M10 21h4" />
+      <path d="M12 3a6 6 0 0 0-3.5 10.9c.6.5 1 1.2 1 2.1h5c0-.9.4-1.6 1-2.1A6 6 0 0 0 12 3z" />
+    </>
+  ),
+};
+
+export const collection: Glyph = {
+  paint: 'line',
+  strokeWidth: 1.8,
+  body: (
+    <>
+      <rect x="4" y="3" width="13" height="17" rx="2" />
+      <path d="M8 3v7l2.5-1.5L13 10V3" />
+      <path d="M20 7v13a1 1 0 0 1-1 1H8" />
+    </>
+  ),
+};
+
+export const openBook: Glyph = {
+  paint: 'line',
+  strokeWidth: 1.8,
+  body: (
+    <>
+      <path d="M3 5c3-1 6-1 9 1v14c-3-2-6-2-9-1z" />
+      <path d="M21 5c-3-1-6-1-9 1v14c3-2 6-2 9-1z" />
+    </>
+  ),
+};
+
+export const soundWave: Glyph = {
+  paint: 'line',
+  strokeWidth: 1.8,
+  body: <path d="M4 10v4M8 7v10M12 4v16M16 7v10M20 10v4" />,
+};
+
+export const play: Glyph = { paint: 'solid', body: <path d="M8 5v14l11-7z" /> };
+
+export const pause: Glyph = {
+  paint: 'solid',
+  body: <path d="M7 5h3.5v14H7zM13.5 5H17v14h-3.5z" />,
+};
+
+export const picture: Glyph = {
+  paint: 'line',
+  strokeWidth: 1.6,
+  body: (
+    <>
+      <rect x="3" y="4" width="18" height="16" rx="2" />
+      <circle cx="9" cy="9.5" r="1.6" />
+      <path d="M21 16l-5-5-9 9" />
+    </>
+  ),
+};
+
+export const pictureCrossed: Glyph = {
+  ...picture,
+  body: (
+    <>
+      {picture.body}
+      <path d="M3 3l18 18" />
+    </>
+  ),
+};
