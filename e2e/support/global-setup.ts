@@ -31,7 +31,12 @@ export default async function setup(project: TestProject) {
       cwd: repoRoot,
       stdio: ['ignore', 'pipe', 'pipe'],
       // Every journey signs in from this one address; its SMS limit is for many people.
-      env: { ...process.env, NUVO_SMS_ADDRESS_HOURLY_LIMIT: '10000' },
+      env: {
+        ...process.env,
+        NUVO_SMS_ADDRESS_HOURLY_LIMIT: '10000',
+        NUVO_SMS_NUMBER_ADDRESS_HOURLY_LIMIT: '10000',
+        NUVO_SMS_NUMBER_ADDRESS_DAILY_LIMIT: '10000',
+      },
     },
   );
   const log: string[] = [];

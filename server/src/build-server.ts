@@ -7,6 +7,7 @@ import { configTestRoutes } from './areas/configs/config-test-routes.js';
 import { giftTestRoutes } from './areas/gifts/gift-test-routes.js';
 import { createAuthHooks } from './auth/auth-hooks.js';
 import { GuessLimiter } from './auth/guess-limiter.js';
+import { KnownDevices } from './auth/known-devices.js';
 import { TokenService } from './auth/token-service.js';
 import { type Clock, systemClock } from './clock.js';
 import { migrations } from './db/migrations.js';
@@ -91,6 +92,7 @@ export function buildServer(options: ServerOptions = {}): FastifyInstance {
   app.decorate('logLine', logLine);
   app.decorate('tokens', tokens);
   app.decorate('guesses', new GuessLimiter(settings, clock));
+  app.decorate('knownDevices', new KnownDevices());
   // The gateway alone writes to the console unguarded: its lines are the codes it sends.
   app.decorate('smsGateway', new SmsGateway(rawLogLine));
   app.decorate('configDocuments', new ConfigDocuments());

@@ -3,6 +3,7 @@ import type { ConfigDocuments } from './areas/configs/config-documents.js';
 import type { AuthHook } from './auth/auth-hooks.js';
 import type { AuthUser } from './auth/auth-user.js';
 import type { GuessLimiter } from './auth/guess-limiter.js';
+import type { KnownDevices } from './auth/known-devices.js';
 import type { TokenService } from './auth/token-service.js';
 import type { Clock } from './clock.js';
 import type { LogLine } from './log-line.js';
@@ -19,6 +20,8 @@ declare module 'fastify' {
     tokens: TokenService;
     /** Attempt limits of passwords, PINs and SMS codes. */
     guesses: GuessLimiter;
+    /** Devices that signed in to an account before, which pass its guess lock-out. */
+    knownDevices: KnownDevices;
     smsGateway: SmsGateway;
     /** The remote configuration documents; tests replace them through the test switch. */
     configDocuments: ConfigDocuments;

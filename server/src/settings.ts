@@ -18,8 +18,12 @@ export const repoRoot = fileURLToPath(new URL('../../', import.meta.url));
  * - NUVO_SMS_DAILY_LIMIT (20): codes one phone may receive per 24 hours.
  * - NUVO_SMS_ADDRESS_HOURLY_LIMIT (60): codes one client address may ask for per hour, whatever
  *   the numbers, so that one client cannot flood many phones.
- * - NUVO_GUESS_LIMIT (10): wrong passwords, PINs or SMS codes in a row, per account and per
- *   client address, before further tries are refused with 429 for a while.
+ * - NUVO_SMS_NUMBER_ADDRESS_HOURLY_LIMIT (3) and NUVO_SMS_NUMBER_ADDRESS_DAILY_LIMIT (6): codes
+ *   one client address may ask for one number, so that a stranger cannot use up its owner's
+ *   quota; refusals count toward nothing.
+ * - NUVO_GUESS_LIMIT (10): wrong passwords, PINs or SMS codes in a row from one client address
+ *   before its further tries are refused with 429 for a while; NUVO_GUESS_ACCOUNT_LIMIT (20): the
+ *   same for one account from all addresses, which a device that signed in to it before passes.
  * - NUVO_GUESS_LOCK_SECONDS (30): the first such lock-out; each further one lasts twice as long,
  *   up to NUVO_GUESS_MAX_LOCK_SECONDS (900). A right guess ends the run.
  * - NUVO_CONNECTION_TIMEOUT_SECONDS (60): a connection silent this long is closed (reply streams
@@ -40,7 +44,10 @@ export type Settings = {
   readonly smsHourlyLimit: number;
   readonly smsDailyLimit: number;
   readonly smsAddressHourlyLimit: number;
+  readonly smsNumberAddressHourlyLimit: number;
+  readonly smsNumberAddressDailyLimit: number;
   readonly guessLimit: number;
+  readonly guessAccountLimit: number;
   readonly guessLockSeconds: number;
   readonly guessMaxLockSeconds: number;
   readonly connectionTimeoutSeconds: number;
@@ -63,7 +70,20 @@ export function loadSettings(env: NodeJS.ProcessEnv = process.env): Settings {
     smsHourlyLimit: wholeNumber(env, 'NUVO_SMS_HOURLY_LIMIT', 10, 'a whole number'),
     smsDailyLimit: wholeNumber(env, 'NUVO_SMS_DAILY_LIMIT', 20, 'a whole number'),
     smsAddressHourlyLimit: wholeNumber(env, 'NUVO_SMS_ADDRESS_HOURLY_LIMIT', 60, 'a whole number'),
+    smsNumberAddressHourlyLimit: wholeNumber(
+      env,
+      'NUVO_SMS_NUMBER_ADDRESS_HOURLY_LIMIT',
+      3,
+      'a whole number',
+    ),
+    smsNumberAddressDailyLimit: wholeNumber(
+      env,
+      'NUVO_SMS_NUMBER_ADDRESS_DAILY_LIMIT',
+      6,
+      'a whole number',
+    ),
     guessLimit: wholeNumber(env, 'NUVO_GUESS_LIMIT', 10, 'a whole number'),
+    guessAccountLimit: wholeNumber(env, 'NUVO_GUESS_ACCOUNT_LIMIT', 20, 'a whole number'),
     guessLockSeconds: seconds(env, 'NUVO_GUESS_LOCK_SECONDS', 30),
     guessMaxLockSeconds: seconds(env, 'NUVO_GUESS_MAX_LOCK_SECONDS', 900),
     connectionTimeoutSeconds: seconds(env, 'NUVO_CONNECTION_TIMEOUT_SECONDS', 60),

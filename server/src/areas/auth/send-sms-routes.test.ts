@@ -16,8 +16,13 @@ afterEach(async () => {
   await server?.app.close();
 });
 
-const send = (phone: string, scene: string) =>
-  server.app.inject({ method: 'POST', url: '/api/v1/auth/send-sms', payload: { phone, scene } });
+const send = (phone: string, scene: string, remoteAddress = '127.0.0.1') =>
+  server.app.inject({
+    method: 'POST',
+    url: '/api/v1/auth/send-sms',
+    payload: { phone, scene },
+    remoteAddress,
+  });
 
 const login = (phone: string, sms_code: string | undefined) =>
   server.app.inject({
@@ -96,16 +101,17 @@ describe('POST /auth/send-sms', () => {
     clock.advance(60_000);
     expect((await send('13900001111', 'login')).statusCode).toBe(200);
 
+    // The number's hourly quota, from addresses that each stay under their own few.
     for (let sent = 3; sent < 10; sent++) {
       clock.advance(60_000);
-      expect((await send('13900001111', 'login')).statusCode).toBe(200);
+      expect((await send('13900001111', 'login', `10.0.0.${sent}`)).statusCode).toBe(200);
     }
     clock.advance(60_000);
-    const capped = await send('13900001111', 'login');
+    const capped = await send('13900001111', 'login', '10.0.1.1');
     expect(capped.statusCode).toBe(429);
     expect(Number(capped.headers['retry-after'])).toBeGreaterThan(0);
     clock.advance(Number(capped.headers['retry-after']) * 1000);
-    expect((await send('13900001111', 'login')).statusCode).toBe(200);
+    expect((await send('13900001111', 'login', '10.0.1.1')).statusCode).toBe(200);
   });
 });
 
