@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, test } from 'vitest';
 import { openPhone, type Phone } from '../support/phone';
 import { phoneNumbers, sessionSteps } from '../support/session-steps';
+import { testSwitchFetch } from '../support/test-switch';
 
 let phone: Phone;
 beforeEach(async () => {
@@ -16,7 +17,7 @@ const { go, settled, newAccount } = sessionSteps(() => phone);
 const signInNewAccount = () => newAccount(newNumber());
 
 async function testPost(path: string, body: unknown): Promise<Record<string, string>> {
-  const response = await fetch(`${phone.baseUrl}/__test${path}`, {
+  const response = await testSwitchFetch(`${phone.baseUrl}/__test${path}`, {
     method: 'POST',
     headers: { 'content-type': 'application/json' },
     body: JSON.stringify(body),
@@ -106,7 +107,7 @@ describe('voices in a chat', () => {
       await phone.page.getByTestId('ai_reply_voice_waveform').waitFor();
       await phone.screenshot('chat-voice-reply-playing');
     } finally {
-      await fetch(`${phone.baseUrl}/__test/faults`, { method: 'DELETE' });
+      await testSwitchFetch(`${phone.baseUrl}/__test/faults`, { method: 'DELETE' });
     }
 
     // Four more new lines are free: no question.

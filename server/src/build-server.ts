@@ -17,6 +17,7 @@ import { seedDemoData } from './db/seed/seed-demo-data.js';
 import { seedExtraCharacters } from './db/seed/seed-extra-characters.js';
 import { faultHook } from './faults/fault-hook.js';
 import { FaultSwitch } from './faults/fault-switch.js';
+import { guardTestSwitch, newTestSecret } from './faults/test-secret.js';
 import { testSwitchRoutes } from './faults/test-switch-routes.js';
 import { installErrorHandler } from './http/error-handler.js';
 import { installJsonBodyParser } from './http/json-body-parser.js';
@@ -36,6 +37,8 @@ export type ServerOptions = {
   readonly memory?: boolean;
   /** Turns on the test switch under /__test; off unless asked for. */
   readonly testFaults?: boolean;
+  /** With the test switch: the secret its requests carry; a fresh random one unless given. */
+  readonly testSecret?: string;
   /** With the test switch only: this many characters beyond the demo catalogue. */
   readonly extraCharacters?: number;
   readonly dataDir?: string;
@@ -97,6 +100,7 @@ export function buildServer(options: ServerOptions = {}): FastifyInstance {
   app.decorate('smsGateway', new SmsGateway(rawLogLine));
   app.decorate('configDocuments', new ConfigDocuments());
   app.decorate('testFaults', testFaults);
+  app.decorate('testSecret', testFaults ? (options.testSecret ?? newTestSecret()) : '');
   app.decorate('requireUser', authHooks.requireUser);
   app.decorate('optionalUser', authHooks.optionalUser);
   app.decorateRequest('user', null);
@@ -111,6 +115,7 @@ export function buildServer(options: ServerOptions = {}): FastifyInstance {
   app.setNotFoundHandler(appFallback(appDist));
 
   if (testFaults) {
+    guardTestSwitch(app, app.testSecret);
     const faults = new FaultSwitch();
     app.addHook('onRequest', faultHook(faults, clock, logLine));
     app.addHook('onSend', async (request, _reply, payload) => {

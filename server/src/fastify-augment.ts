@@ -27,6 +27,8 @@ declare module 'fastify' {
     configDocuments: ConfigDocuments;
     /** Whether the test switch (faults, token expiry under /__test) is on. */
     testFaults: boolean;
+    /** The secret every request to the test switch carries (empty without the switch). */
+    testSecret: string;
     requireUser: AuthHook;
     optionalUser: AuthHook;
   }

@@ -1,6 +1,10 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { loadSettings } from '../../settings.js';
-import { buildTestServer, type TestServer } from '../../test-support/build-test-server.js';
+import {
+  buildTestServer,
+  type TestServer,
+  testSwitchHeaders,
+} from '../../test-support/build-test-server.js';
 import { ManualClock } from '../../test-support/manual-clock.js';
 
 let server: TestServer;
@@ -163,10 +167,15 @@ describe('SMS codes', () => {
     await send('13900005555', 'login');
     const res = await server.app.inject({
       method: 'GET',
+      headers: testSwitchHeaders,
       url: '/__test/sms/last?phone=139%200000%205555',
     });
     expect(res.json()).toEqual({ phone: '+8613900005555', code: lastCode('+8613900005555') });
-    const none = await server.app.inject({ method: 'GET', url: '/__test/sms/last?phone=1390000' });
+    const none = await server.app.inject({
+      method: 'GET',
+      headers: testSwitchHeaders,
+      url: '/__test/sms/last?phone=1390000',
+    });
     expect(none.statusCode).toBe(404);
     await server.app.close();
 
@@ -174,6 +183,7 @@ describe('SMS codes', () => {
     await send('13900005555', 'login');
     const off = await server.app.inject({
       method: 'GET',
+      headers: testSwitchHeaders,
       url: '/__test/sms/last?phone=13900005555',
     });
     expect(off.statusCode).toBe(404);
