@@ -76,6 +76,13 @@ describe('voices in a chat', () => {
       character_id: 'chr_lin_wan',
       count: 14,
     });
+    // Coins for the two paid lines below, which the server takes as it speaks them.
+    const funded = await testSwitchFetch(`${phone.baseUrl}/__test/users/coins`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify({ phone: number, coins: 4 }),
+    });
+    expect(funded.status).toBe(200);
     await go(chatAt(conversationId));
     await phone.page.getByTestId('ai_reply_action_voice').first().waitFor();
     await settled();
