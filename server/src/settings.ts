@@ -29,6 +29,8 @@ export const repoRoot = fileURLToPath(new URL('../../', import.meta.url));
  * - NUVO_CONNECTION_TIMEOUT_SECONDS (60): a connection silent this long is closed (reply streams
  *   excepted); NUVO_REQUEST_TIMEOUT_SECONDS (30): the time a client has to send a whole request;
  *   NUVO_KEEP_ALIVE_TIMEOUT_SECONDS (10): how long an idle kept-alive connection stays open.
+ * - NUVO_PAGE_MAX_BYTES (4194304, 4 MiB): the most a page or delta read of messages carries in
+ *   texts and payloads; a read cut short says there is more, as a full one does.
  * - NUVO_DAILY_LOGIN_REWARD_COINS (20): coins of the first claim of each day (China time).
  * - NUVO_DATA_DIR (server/data) and NUVO_APP_DIST (app/dist): relative values are taken from
  *   the repository root, never from the working directory.
@@ -53,6 +55,7 @@ export type Settings = {
   readonly connectionTimeoutSeconds: number;
   readonly requestTimeoutSeconds: number;
   readonly keepAliveTimeoutSeconds: number;
+  readonly pageMaxBytes: number;
   readonly dailyLoginRewardCoins: number;
   readonly dataDir: string;
   readonly appDist: string;
@@ -89,6 +92,12 @@ export function loadSettings(env: NodeJS.ProcessEnv = process.env): Settings {
     connectionTimeoutSeconds: seconds(env, 'NUVO_CONNECTION_TIMEOUT_SECONDS', 60),
     requestTimeoutSeconds: seconds(env, 'NUVO_REQUEST_TIMEOUT_SECONDS', 30),
     keepAliveTimeoutSeconds: seconds(env, 'NUVO_KEEP_ALIVE_TIMEOUT_SECONDS', 10),
+    pageMaxBytes: wholeNumber(
+      env,
+      'NUVO_PAGE_MAX_BYTES',
+      4 * 1024 * 1024,
+      'a whole number of bytes',
+    ),
     dailyLoginRewardCoins: wholeNumber(env, 'NUVO_DAILY_LOGIN_REWARD_COINS', 20, 'a whole number'),
     dataDir: repoPath(text(env.NUVO_DATA_DIR, 'server/data')),
     appDist: repoPath(text(env.NUVO_APP_DIST, 'app/dist')),
