@@ -2,8 +2,8 @@ import type { Clock } from '../clock.js';
 import { ApiError } from '../http/api-error.js';
 import type { Settings } from '../settings.js';
 
-/** A secret a person types; each has its own runs of failures and its own refusal text. */
-export type GuessKind = 'password' | 'pin' | 'sms_code';
+/** A secret a person types (or a code that opens a room); each has its own runs and refusal text. */
+export type GuessKind = 'password' | 'pin' | 'sms_code' | 'invite_code';
 
 /**
  * Who is guessing: the account (or phone) the secret belongs to and the client's address. A
@@ -30,6 +30,7 @@ const refusals: ReadonlyMap<GuessKind, (seconds: number) => string> = new Map([
   ['password', (seconds: number) => `密码错误次数过多，请 ${seconds} 秒后再试。`],
   ['pin', (seconds: number) => `未成年人模式密码错误次数过多，请 ${seconds} 秒后再试。`],
   ['sms_code', (seconds: number) => `验证码错误次数过多，请 ${seconds} 秒后再试。`],
+  ['invite_code', (seconds: number) => `邀请码错误次数过多，请 ${seconds} 秒后再试。`],
 ]);
 
 /**
