@@ -31,6 +31,10 @@ export const repoRoot = fileURLToPath(new URL('../../', import.meta.url));
  *   NUVO_KEEP_ALIVE_TIMEOUT_SECONDS (10): how long an idle kept-alive connection stays open.
  * - NUVO_PAGE_MAX_BYTES (4194304, 4 MiB): the most a page or delta read of messages carries in
  *   texts and payloads; a read cut short says there is more, as a full one does.
+ * - NUVO_IMAGE_MAX_SIDE (8192): the widest or tallest picture an upload may declare, in pixels.
+ * - NUVO_USER_UPLOAD_BYTES (268435456, 256 MiB) and NUVO_USER_UPLOAD_DAILY_BYTES (67108864,
+ *   64 MiB): what one user may keep, and add in 24 hours, of pictures and of voice clips each;
+ *   NUVO_USER_VOICE_CLIP_LIMIT (2000): the voice clips one user may keep.
  * - NUVO_DAILY_LOGIN_REWARD_COINS (20): coins of the first claim of each day (China time).
  * - NUVO_DATA_DIR (server/data) and NUVO_APP_DIST (app/dist): relative values are taken from
  *   the repository root, never from the working directory.
@@ -56,6 +60,10 @@ export type Settings = {
   readonly requestTimeoutSeconds: number;
   readonly keepAliveTimeoutSeconds: number;
   readonly pageMaxBytes: number;
+  readonly imageMaxSide: number;
+  readonly userUploadBytes: number;
+  readonly userUploadDailyBytes: number;
+  readonly userVoiceClipLimit: number;
   readonly dailyLoginRewardCoins: number;
   readonly dataDir: string;
   readonly appDist: string;
@@ -98,6 +106,20 @@ export function loadSettings(env: NodeJS.ProcessEnv = process.env): Settings {
       4 * 1024 * 1024,
       'a whole number of bytes',
     ),
+    imageMaxSide: wholeNumber(env, 'NUVO_IMAGE_MAX_SIDE', 8192, 'a whole number of pixels'),
+    userUploadBytes: wholeNumber(
+      env,
+      'NUVO_USER_UPLOAD_BYTES',
+      256 * 1024 * 1024,
+      'a whole number of bytes',
+    ),
+    userUploadDailyBytes: wholeNumber(
+      env,
+      'NUVO_USER_UPLOAD_DAILY_BYTES',
+      64 * 1024 * 1024,
+      'a whole number of bytes',
+    ),
+    userVoiceClipLimit: wholeNumber(env, 'NUVO_USER_VOICE_CLIP_LIMIT', 2000, 'a whole number'),
     dailyLoginRewardCoins: wholeNumber(env, 'NUVO_DAILY_LOGIN_REWARD_COINS', 20, 'a whole number'),
     dataDir: repoPath(text(env.NUVO_DATA_DIR, 'server/data')),
     appDist: repoPath(text(env.NUVO_APP_DIST, 'app/dist')),
