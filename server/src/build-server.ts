@@ -19,15 +19,19 @@ import { faultHook } from './faults/fault-hook.js';
 import { FaultSwitch } from './faults/fault-switch.js';
 import { guardTestSwitch, newTestSecret } from './faults/test-secret.js';
 import { testSwitchRoutes } from './faults/test-switch-routes.js';
+import { capConnectionsPerAddress } from './http/connection-cap.js';
 import { installErrorHandler } from './http/error-handler.js';
 import { installJsonBodyParser } from './http/json-body-parser.js';
+import { installRequestDeadline } from './http/request-deadline.js';
 import { installRequestLogger } from './http/request-logger.js';
+import { WindowLimiter } from './http/window-limiter.js';
 import { consoleLogLine, guardedLogLine, type LogLine } from './log-line.js';
 import { mediaRoutes } from './media/media-routes.js';
 import { voiceMediaRoutes } from './media/voice-media-routes.js';
 import { voicePreviewMediaRoutes } from './media/voice-preview-media-routes.js';
 import { loadSettings, type Settings } from './settings.js';
 import { SmsGateway } from './sms/sms-gateway.js';
+import { StreamAdmission } from './sse/stream-admission.js';
 import { appFallback } from './static/app-fallback.js';
 import { installSecurityHeaders } from './static/security-headers.js';
 import { staticAppRoutes } from './static/static-app-routes.js';
@@ -99,6 +103,11 @@ export function buildServer(options: ServerOptions = {}): FastifyInstance {
   // The gateway alone writes to the console unguarded: its lines are the codes it sends.
   app.decorate('smsGateway', new SmsGateway(rawLogLine));
   app.decorate('configDocuments', new ConfigDocuments());
+  app.decorate('streams', new StreamAdmission(settings.streamsPerUser));
+  app.decorate(
+    'posts',
+    new WindowLimiter(clock, settings.postLimit, settings.postWindowSeconds * 1000),
+  );
   app.decorate('testFaults', testFaults);
   app.decorate('testSecret', testFaults ? (options.testSecret ?? newTestSecret()) : '');
   app.decorate('requireUser', authHooks.requireUser);
@@ -109,6 +118,8 @@ export function buildServer(options: ServerOptions = {}): FastifyInstance {
   app.decorateRequest('faultAnswerDelay', undefined);
 
   installRequestLogger(app, logLine);
+  installRequestDeadline(app, settings.requestTimeoutSeconds * 1000);
+  capConnectionsPerAddress(app, settings.connectionsPerAddress);
   installSecurityHeaders(app);
   installJsonBodyParser(app);
   installErrorHandler(app, logLine);

@@ -1,5 +1,6 @@
 import { isAbsolute, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { mediaHostsOf } from './static/content-security-policy.js';
 
 /** The repository root: this file sits in server/src (tests) or server/dist (built). */
 export const repoRoot = fileURLToPath(new URL('../../', import.meta.url));
@@ -27,7 +28,8 @@ export const repoRoot = fileURLToPath(new URL('../../', import.meta.url));
  * - NUVO_GUESS_LOCK_SECONDS (30): the first such lock-out; each further one lasts twice as long,
  *   up to NUVO_GUESS_MAX_LOCK_SECONDS (900). A right guess ends the run.
  * - NUVO_CONNECTION_TIMEOUT_SECONDS (60): a connection silent this long is closed (reply streams
- *   excepted); NUVO_REQUEST_TIMEOUT_SECONDS (30): the time a client has to send a whole request;
+ *   excepted); NUVO_REQUEST_TIMEOUT_SECONDS (30): the time a client has to send a whole request,
+ *   body included;
  *   NUVO_KEEP_ALIVE_TIMEOUT_SECONDS (10): how long an idle kept-alive connection stays open.
  * - NUVO_PAGE_MAX_BYTES (4194304, 4 MiB): the most a page or delta read of messages carries in
  *   texts and payloads; a read cut short says there is more, as a full one does.
@@ -35,6 +37,11 @@ export const repoRoot = fileURLToPath(new URL('../../', import.meta.url));
  * - NUVO_USER_UPLOAD_BYTES (268435456, 256 MiB) and NUVO_USER_UPLOAD_DAILY_BYTES (67108864,
  *   64 MiB): what one user may keep, and add in 24 hours, of pictures and of voice clips each;
  *   NUVO_USER_VOICE_CLIP_LIMIT (2000): the voice clips one user may keep.
+ * - NUVO_CONNECTIONS_PER_ADDRESS (64): connections one client address may hold open at once.
+ * - NUVO_STREAMS_PER_USER (8): reply streams one user may have open at once.
+ * - NUVO_POST_LIMIT (120) per NUVO_POST_WINDOW_SECONDS (60): messages one user may post.
+ * - NUVO_MEDIA_HOSTS (none): the http(s) origins pictures may come from besides the app's own,
+ *   comma separated; an avatar address elsewhere is refused. The app's build reads it too.
  * - NUVO_DAILY_LOGIN_REWARD_COINS (20): coins of the first claim of each day (China time).
  * - NUVO_DATA_DIR (server/data) and NUVO_APP_DIST (app/dist): relative values are taken from
  *   the repository root, never from the working directory.
@@ -59,7 +66,12 @@ export type Settings = {
   readonly connectionTimeoutSeconds: number;
   readonly requestTimeoutSeconds: number;
   readonly keepAliveTimeoutSeconds: number;
+  readonly connectionsPerAddress: number;
+  readonly streamsPerUser: number;
+  readonly postLimit: number;
+  readonly postWindowSeconds: number;
   readonly pageMaxBytes: number;
+  readonly mediaHosts: readonly string[];
   readonly imageMaxSide: number;
   readonly userUploadBytes: number;
   readonly userUploadDailyBytes: number;
@@ -106,6 +118,7 @@ export function loadSettings(env: NodeJS.ProcessEnv = process.env): Settings {
       4 * 1024 * 1024,
       'a whole number of bytes',
     ),
+    mediaHosts: Object.freeze(mediaHostsOf(env.NUVO_MEDIA_HOSTS)),
     imageMaxSide: wholeNumber(env, 'NUVO_IMAGE_MAX_SIDE', 8192, 'a whole number of pixels'),
     userUploadBytes: wholeNumber(
       env,
@@ -120,6 +133,10 @@ export function loadSettings(env: NodeJS.ProcessEnv = process.env): Settings {
       'a whole number of bytes',
     ),
     userVoiceClipLimit: wholeNumber(env, 'NUVO_USER_VOICE_CLIP_LIMIT', 2000, 'a whole number'),
+    connectionsPerAddress: wholeNumber(env, 'NUVO_CONNECTIONS_PER_ADDRESS', 64, 'a whole number'),
+    streamsPerUser: wholeNumber(env, 'NUVO_STREAMS_PER_USER', 8, 'a whole number'),
+    postLimit: wholeNumber(env, 'NUVO_POST_LIMIT', 120, 'a whole number'),
+    postWindowSeconds: seconds(env, 'NUVO_POST_WINDOW_SECONDS', 60),
     dailyLoginRewardCoins: wholeNumber(env, 'NUVO_DAILY_LOGIN_REWARD_COINS', 20, 'a whole number'),
     dataDir: repoPath(text(env.NUVO_DATA_DIR, 'server/data')),
     appDist: repoPath(text(env.NUVO_APP_DIST, 'app/dist')),

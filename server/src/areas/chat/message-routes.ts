@@ -65,6 +65,7 @@ export const messageRoutes: FastifyPluginAsync = async (app) => {
     { preHandler: app.requireUser },
     async (request, reply) => {
       const conversation = ownConversation(request);
+      app.posts.take(conversation.userId, 'Too many messages at once. Please wait a moment.');
       const body = validate(postBody, request.body);
       if (body.content.trim() === '' && body.payload == null) {
         throw ApiError.badRequest('消息内容不能为空');

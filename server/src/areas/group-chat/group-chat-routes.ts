@@ -78,6 +78,7 @@ export const groupChatRoutes: FastifyPluginAsync = async (app) => {
 
   app.post('/chat/conversations/:id/nudge', { preHandler: app.requireUser }, async (request) => {
     const conversation = ownGroup(request);
+    app.posts.take(conversation.userId, 'Too many messages at once. Please wait a moment.');
     const body = validate(nudgeBody, request.body ?? {});
     const key = optionalKey(request);
     const stored = messages.insertUserMessage({
@@ -108,6 +109,7 @@ export const groupChatRoutes: FastifyPluginAsync = async (app) => {
 
   app.post('/chat/mixed_groups/:id/messages', { preHandler: app.requireUser }, async (request) => {
     const conversation = ownGroup(request);
+    app.posts.take(conversation.userId, 'Too many messages at once. Please wait a moment.');
     const { content } = validate(sendBody, request.body);
     const now = app.clock.now();
     const { question, answer } = app.db.transaction(() => {

@@ -118,6 +118,7 @@ export const storyGroupRoutes: FastifyPluginAsync = async (app) => {
   app.post('/story-groups/:id/messages', { preHandler: app.requireUser }, async (request) => {
     const group = memberGroup(request);
     const user = currentUser(request);
+    app.posts.take(user.id, 'Too many messages at once. Please wait a moment.');
     const { content } = validate(sendBody, request.body);
     const now = app.clock.now();
     const profile = users.findById(user.id);

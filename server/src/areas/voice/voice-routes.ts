@@ -37,6 +37,7 @@ export const voiceRoutes: FastifyPluginAsync = async (app) => {
     const { id } = validate(idParams, request.params, 'path');
     const conversation = conversations.findForUser(user.id, id);
     if (!conversation) throw conversationNotFound();
+    app.posts.take(user.id, 'Too many messages at once. Please wait a moment.');
     const { duration: seconds } = validate(durationQuery, request.query, 'query');
     const clip = await clipOf(request);
     assertUploadRoom(
