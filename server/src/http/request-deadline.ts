@@ -1,4 +1,4 @@
-import type { Socket } from 'node:net';
+import { Socket } from 'node:net';
 import type { FastifyInstance } from 'fastify';
 
 /**
@@ -10,7 +10,8 @@ export function installRequestDeadline(app: FastifyInstance, timeoutMs: number):
   if (timeoutMs <= 0) return;
   app.addHook('onRequest', async (request) => {
     const raw = request.raw;
-    if (raw.complete) return;
+    // Injected requests have no connection to hold.
+    if (raw.complete || !(raw.socket instanceof Socket)) return;
     const timer = setTimeout(() => {
       if (raw.complete) return;
       app.logLine(`⏱️ [HTTP] ${request.method} ${request.routeOptions.url ?? ''} body not in time`);
