@@ -1,7 +1,7 @@
-import * as Dialog from '@radix-ui/react-dialog';
 import { type CSSProperties, type FormEvent, useState } from 'react';
 import { useRead } from '../../../core/state/use-read';
-import { GlassBottomSheetContainer } from '../../../core/widgets/glass-bottom-sheet-container';
+import { GlassBottomSheetContainer } from '../../../core/ui/glass-bottom-sheet-container';
+import { Modal, ModalTitle } from '../../../core/ui/modal';
 import { authProvider } from '../providers/auth-provider';
 import { authFieldValidators, type FieldMessage } from '../services/auth-field-validators';
 import form from './auth-form.module.css';
@@ -26,24 +26,16 @@ export type PhoneLoginSheetProps = {
 export function PhoneLoginSheet({ open, onClose, onLoginSuccess }: PhoneLoginSheetProps) {
   const inset = useKeyboardInset();
   return (
-    <Dialog.Root
+    <Modal
       open={open}
-      onOpenChange={(next) => {
-        if (!next) onClose(undefined);
-      }}
+      onDismiss={() => onClose(undefined)}
+      scrimClassName={styles.scrim}
+      className={styles.viewport}
+      style={{ '--keyboard-inset': `${inset}px` } as CSSProperties}
+      autoFocus={false}
     >
-      <Dialog.Portal>
-        <Dialog.Overlay className={styles.scrim} />
-        <Dialog.Content
-          className={styles.viewport}
-          style={{ '--keyboard-inset': `${inset}px` } as CSSProperties}
-          aria-describedby={undefined}
-          onOpenAutoFocus={(event) => event.preventDefault()}
-        >
-          <SheetBody onClose={onClose} onLoginSuccess={onLoginSuccess} />
-        </Dialog.Content>
-      </Dialog.Portal>
-    </Dialog.Root>
+      <SheetBody onClose={onClose} onLoginSuccess={onLoginSuccess} />
+    </Modal>
   );
 }
 
@@ -119,7 +111,7 @@ function SheetBody({ onClose, onLoginSuccess }: Omit<PhoneLoginSheetProps, 'open
         <form className={styles.body} noValidate onSubmit={signIn}>
           <div className={styles.handle} />
           <div className={styles.header}>
-            <Dialog.Title className={styles.title}>{t('手机号登录', 'Phone Login')}</Dialog.Title>
+            <ModalTitle className={styles.title}>{t('手机号登录', 'Phone Login')}</ModalTitle>
             <button
               type="button"
               className={styles.close}

@@ -7,10 +7,10 @@ import { audioPlayerFactoryProvider } from '../../../../core/platform/audio-play
 import { localFilesProvider } from '../../../../core/platform/local-files/local-files-provider';
 import { modalLayerProvider } from '../../../../core/services/modal-layer-provider';
 import { useRead } from '../../../../core/state/use-read';
+import { confirm as ask } from '../../../../core/ui/confirm';
 import { isZh } from '../../../../l10n/is-zh';
 import { useAppLocalizations } from '../../../../l10n/use-app-localizations';
 import type { JsonObject } from '../../../../shared/models/json-value';
-import { confirmDialog } from '../../../../shared/widgets/overlays/confirm-dialog';
 import { voicePlaybackConsentServiceProvider } from '../../services/voice-playback-consent-service';
 import { normalizeVoicePlaybackUrl } from './normalize-voice-playback-url';
 import { paidPlaybackDialog } from './paid-playback-dialog';
@@ -89,7 +89,7 @@ export function useVoiceMessageBubble(payload: JsonObject | undefined): VoiceBub
     }
     if (!shown.current) return false;
     const zh = l10n === null || isZh(l10n);
-    const agreed = await confirmDialog(layer, paidPlaybackDialog(pricing, zh, 'bubble'));
+    const agreed = await ask(layer, paidPlaybackDialog(pricing, zh, 'bubble'));
     if (agreed) await consent.setConsent();
     return agreed;
   }, [payload, consent, layer, l10n]);

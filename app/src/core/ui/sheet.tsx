@@ -1,8 +1,8 @@
-import * as Dialog from '@radix-ui/react-dialog';
 import type { CSSProperties, ReactNode } from 'react';
-import styles from './modal-sheet.module.css';
+import { Modal } from './modal';
+import styles from './sheet.module.css';
 
-export type ModalSheetProps = {
+export type SheetProps = {
   readonly testId: string;
   /** Read by assistive technology; the sheet draws no title of its own. */
   readonly label: string;
@@ -22,7 +22,7 @@ export type ModalSheetProps = {
 };
 
 /** A modal sheet rising from the bottom edge, inside the safe area. */
-export function ModalSheet({
+export function Sheet({
   testId,
   label,
   onDismiss,
@@ -33,7 +33,7 @@ export function ModalSheet({
   handle = false,
   handleColor,
   children,
-}: ModalSheetProps) {
+}: SheetProps) {
   const style: CSSProperties = {
     background,
     borderRadius: `${radius}px ${radius}px 0 0`,
@@ -41,31 +41,23 @@ export function ModalSheet({
     height: heightFraction === undefined ? undefined : `${heightFraction * 100}dvh`,
   };
   return (
-    <Dialog.Root
-      open
-      onOpenChange={(open) => {
-        if (!open) onDismiss();
-      }}
+    <Modal
+      onDismiss={onDismiss}
+      label={label}
+      className={styles.sheet}
+      style={style}
+      scrimClassName={styles.scrim}
+      testId={testId}
+      scrimTestId={`${testId}_scrim`}
     >
-      <Dialog.Portal>
-        <Dialog.Overlay className={styles.scrim} data-testid={`${testId}_scrim`} />
-        <Dialog.Content
-          className={styles.sheet}
-          style={style}
-          data-testid={testId}
-          aria-describedby={undefined}
-        >
-          <Dialog.Title className={styles.hiddenTitle}>{label}</Dialog.Title>
-          {handle && (
-            <div
-              className={styles.handle}
-              style={handleColor ? { background: handleColor } : undefined}
-              aria-hidden="true"
-            />
-          )}
-          {children}
-        </Dialog.Content>
-      </Dialog.Portal>
-    </Dialog.Root>
+      {handle && (
+        <div
+          className={styles.handle}
+          style={handleColor ? { background: handleColor } : undefined}
+          aria-hidden="true"
+        />
+      )}
+      {children}
+    </Modal>
   );
 }
