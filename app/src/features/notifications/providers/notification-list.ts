@@ -140,6 +140,11 @@ export class NotificationList extends Notifier<NotificationListState> {
     this.#set({ notifications: [notification, ...this.state.notifications] });
   }
 
+  /** Drops held notifications that only this device knows of; the server is asked nothing. */
+  discardLocal(isLocal: (notification: NotificationModel) => boolean): void {
+    this.#set({ notifications: this.state.notifications.filter((n) => !isLocal(n)) });
+  }
+
   #withRead(
     flag: (n: NotificationModel) => boolean,
     onlyId?: string,

@@ -1,0 +1,116 @@
+import type { Glyph } from '../../../core/ui/icon';
+
+export const bellRinging: Glyph = {
+  paint: 'line',
+  body: (
+    <path d="M6 9a6 6 0 0 1 12 0c0 5 2 6.5 2 6.5H4S6 14 6 9ZM10 19a2 2 0 0 0 4 0M3 6.5 4.5 4M21 6.5 19.5 4" />
+  ),
+};
+
+export const bellOutline: Glyph = {
+  paint: 'line',
+  body: <path d="M6 9a6 6 0 0 1 12 0c0 5 2 6.5 2 6.5H4S6 14 6 9ZM10 19a2 2 0 0 0 4 0" />,
+};
+
+export const message: Glyph = {
+  paint: 'line',
+  round: 'joins',
+  body: <path d="M4 4h16v12H8l-4 4V4ZM8 9h8M8 12h5" />,
+};
+
+export const coin: Glyph = {
+  paint: 'line',
+  body: (
+    <>
+      <circle cx="12" cy="12" r="8.5" />
+      <path d="M14.5 9.2c-.5-.8-1.4-1.2-2.5-1.2-1.5 0-2.5.8-2.5 1.9 0 2.6 5 1.4 5 4.2 0 1.1-1 1.9-2.5 1.9-1.2 0-2.1-.5-2.6-1.3M12 6.5v11" />
+    </>
+  ),
+};
+
+export const systemUpdate: Glyph = {
+  paint: 'line',
+  body: (
+    <path d="M7 2.5h10a1 1 0 0 1 1 1v17a1 1 0 0 1-1 1H7a1 1 0 0 1-1-1v-17a1 1 0 0 1 1-1ZM12 8v6M9 11.5l3 3 3-3" />
+  ),
+};
+
+export const addPerson: Glyph = {
+  paint: 'line',
+  body: (
+    <>
+      <circle cx="9" cy="8" r="3.5" />
+      <path d="M2.5 20c.6-3.6 3.2-5.5 6.5-5.5s5.9 1.9 6.5 5.5M19 8v6M16 11h6" />
+    </>
+  ),
+};
+
+export const chatBubbleOutline: Glyph = {
+  paint: 'line',
+  body: (
+    <path d="M12 4c4.7 0 8.5 3.1 8.5 7s-3.8 7-8.5 7c-1 0-2-.1-2.9-.4L4.5 19.5l1.3-3.6C4.4 14.6 3.5 12.9 3.5 11c0-3.9 3.8-7 8.5-7Z" />
+  ),
+};
+
+export const verified: Glyph = {
+  paint: 'line',
+  body: (
+    <path d="m12 2.5 2.4 1.8 3 .1.9 2.8 2.3 1.9-.9 2.9.9 2.9-2.3 1.9-.9 2.8-3 .1L12 21.5l-2.4-1.8-3-.1-.9-2.8-2.3-1.9.9-2.9-.9-2.9 2.3-1.9.9-2.8 3-.1L12 2.5ZM8.5 12l2.5 2.5 4.5-5" />
+  ),
+};
+
+export const blocked: Glyph = {
+  paint: 'line',
+  body: (
+    <>
+      <circle cx="12" cy="12" r="8.5" />
+      <path d="m6 6 12 12" />
+    </>
+  ),
+};
+
+export const priceTag: Glyph = {
+  paint: 'line',
+  round: 'joins',
+  body: (
+    <>
+      <path d="M3.5 12.5V4a.5.5 0 0 1 .5-.5h8.5l8 8-9 9-8-8Z" />
+      <circle cx="8" cy="8" r="1.5" />
+    </>
+  ),
+};
+
+export const settings: Glyph = {
+  paint: 'line',
+  body: (
+    <>
+      <circle cx="12" cy="12" r="3" />
+      <path d="M12 2.5v2.6M12 18.9v2.6M4.6 4.6l1.9 1.9M17.5 17.5l1.9 1.9M2.5 12h2.6M18.9 12h2.6M4.6 19.4l1.9-1.9M17.5 6.5l1.9-1.9" />
+    </>
+  ),
+};
+
+export const moreVertical: Glyph = {
+  paint: 'solid',
+  body: (
+    <>
+      <circle cx="12" cy="5" r="1.8" />
+      <circle cx="12" cy="12" r="1.8" />
+      <circle cx="12" cy="19" r="1.8" />
+    </>
+  ),
+};
+
+export const trash: Glyph = {
+  paint: 'line',
+  body: <path d="M4 6.5h16M9.5 6.5V4h5v2.5M6 6.5l1 14h10l1-14M10 10.5v6M14 10.5v6" />,
+};
+
+export const check: Glyph = { paint: 'line', body: <path d="m5 12.5 4.5 4.5L19 7.5" /> };
+
+export const chatBubble: Glyph = {
+  paint: 'solid',
+  body: (
+    <path d="M12 3.5c5 0 9 3.3 9 7.5s-4 7.5-9 7.5c-1.1 0-2.1-.1-3.1-.4L4 20l1.4-4C4 14.6 3 12.9 3 11c0-4.2 4-7.5 9-7.5Z" />
+  ),
+};
