@@ -1,5 +1,5 @@
 import { useVirtualizer } from '@tanstack/react-virtual';
-import { type RefObject, useMemo, useRef } from 'react';
+import { useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { useScreenController, useScreenState } from '../../../core/screen/use-screen-controller';
 import { useWatch } from '../../../core/state/use-watch';
 import { useTexts } from '../../../core/texts/use-texts';
@@ -34,6 +34,11 @@ export function NotificationCenterScreen() {
   );
   const body = notificationCenterBody(list, visible);
   const scroller = useRef<HTMLDivElement>(null);
+  // The list reads its scroller once it is attached: a child's effects run before that ref is set.
+  const [scrollElement, setScrollElement] = useState<HTMLDivElement | null>(null);
+  useLayoutEffect(() => {
+    if (scroller.current !== scrollElement) setScrollElement(scroller.current);
+  });
   return (
     <main className={styles.page} data-testid="notification_center_screen">
       <NotificationPageHeader
@@ -82,7 +87,7 @@ export function NotificationCenterScreen() {
           <Rows
             notifications={body.notifications}
             loadingMore={list.isLoadingMore}
-            scroller={scroller}
+            scrollElement={scrollElement}
             controller={controller}
           />
         </PullToRefresh>
@@ -108,15 +113,15 @@ export function NotificationCenterScreen() {
 function Rows(props: {
   readonly notifications: readonly NotificationModel[];
   readonly loadingMore: boolean;
-  readonly scroller: RefObject<HTMLDivElement | null>;
+  readonly scrollElement: HTMLDivElement | null;
   readonly controller: NotificationCenterController;
 }) {
-  const { notifications, loadingMore, scroller, controller } = props;
+  const { notifications, loadingMore, scrollElement, controller } = props;
   const t = useTexts(notificationsTexts);
   // One more row at the end while a further page loads; only the rows near the view are mounted.
   const rows = useVirtualizer({
     count: notifications.length + (loadingMore ? 1 : 0),
-    getScrollElement: () => scroller.current,
+    getScrollElement: () => scrollElement,
     estimateSize: () => 96,
     overscan: 6,
     getItemKey: (index) => notifications[index]?.id ?? 'loading-more',
