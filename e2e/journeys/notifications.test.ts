@@ -197,6 +197,16 @@ describe('the notification centre', () => {
     await swipeAway(second);
     await byTestId(`notification_item_${second}`).waitFor({ state: 'detached' });
 
+    // The settings page says it is still to come.
+    await byTestId('notification_settings_button').tap();
+    await shown('/notifications/settings');
+    expect(await byTestId('notification_settings_screen').innerText()).toContain(
+      '此功能正在开发中',
+    );
+    await phone.screenshot('notifications-settings');
+    await byTestId('notification_settings_screen').getByTestId('notification_back_button').tap();
+    await shown('/notifications');
+
     // Mark all read, then clear all.
     await byTestId('notification_menu_button').tap();
     await byTestId('notification_menu_mark_all_read').tap();
