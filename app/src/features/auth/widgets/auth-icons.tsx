@@ -1,53 +1,21 @@
-import type { ReactNode } from 'react';
+import { type Glyph, Icon } from '../../../core/ui/icon';
+import * as icons from '../../../core/ui/icons';
 
-// Line icons of the sign-in screens, drawn in the current text colour.
+// The sign-in screens' names for their line glyphs of the registry, drawn a little thinner.
 
-export type AuthIconName =
-  'back' | 'close' | 'phone' | 'sms' | 'lock' | 'eye' | 'eyeOff' | 'heart' | 'chat';
+const glyphs = {
+  back: icons.chevronBack,
+  close: icons.close,
+  phone: icons.phone,
+  sms: icons.sms,
+  lock: icons.lock,
+  eye: icons.eye,
+  eyeOff: icons.eyeOff,
+  heart: icons.heartThin,
+  chat: icons.chats,
+} as const satisfies Record<string, Glyph>;
 
-const paths: Record<AuthIconName, ReactNode> = {
-  back: <path d="M15 5l-7 7 7 7" />,
-  close: <path d="M6 6l12 12M18 6L6 18" />,
-  phone: (
-    <>
-      <rect x="7" y="2.5" width="10" height="19" rx="2.5" />
-      <path d="M11 18.5h2" />
-    </>
-  ),
-  sms: (
-    <>
-      <path d="M4 5h16v11H9l-5 4z" />
-      <path d="M8 10.5h.01M12 10.5h.01M16 10.5h.01" />
-    </>
-  ),
-  lock: (
-    <>
-      <rect x="5" y="10.5" width="14" height="10" rx="2" />
-      <path d="M8 10.5V7.5a4 4 0 0 1 8 0v3" />
-    </>
-  ),
-  eye: (
-    <>
-      <path d="M2.5 12s3.5-6.5 9.5-6.5 9.5 6.5 9.5 6.5-3.5 6.5-9.5 6.5S2.5 12 2.5 12z" />
-      <circle cx="12" cy="12" r="3" />
-    </>
-  ),
-  eyeOff: (
-    <>
-      <path d="M2.5 12s3.5-6.5 9.5-6.5 9.5 6.5 9.5 6.5-3.5 6.5-9.5 6.5S2.5 12 2.5 12z" />
-      <path d="M4 4l16 16" />
-    </>
-  ),
-  heart: (
-    <path d="M12 20s-7.5-4.6-7.5-10.2A4.3 4.3 0 0 1 12 7.4a4.3 4.3 0 0 1 7.5 2.4C19.5 15.4 12 20 12 20z" />
-  ),
-  chat: (
-    <>
-      <path d="M9.5 4C5.4 4 2.5 6.6 2.5 9.8c0 1.9 1 3.5 2.6 4.6L4.5 17l3-1.5c.6.2 1.3.3 2 .3" />
-      <path d="M14.5 9c3.9 0 7 2.5 7 5.5 0 1.6-.9 3.1-2.3 4.1l.5 2.4-2.7-1.4c-.8.2-1.6.4-2.5.4-3.9 0-7-2.5-7-5.5S10.6 9 14.5 9z" />
-    </>
-  ),
-};
+export type AuthIconName = keyof typeof glyphs;
 
 export function AuthIcon({
   name,
@@ -56,20 +24,5 @@ export function AuthIcon({
   readonly name: AuthIconName;
   readonly size?: number;
 }) {
-  return (
-    <svg
-      width={size}
-      height={size}
-      viewBox="0 0 24 24"
-      fill="none"
-      stroke="currentColor"
-      strokeWidth={1.8}
-      strokeLinecap="round"
-      strokeLinejoin="round"
-      aria-hidden="true"
-      focusable="false"
-    >
-      {paths[name]}
-    </svg>
-  );
+  return <Icon glyph={glyphs[name]} size={size} strokeWidth={1.8} />;
 }

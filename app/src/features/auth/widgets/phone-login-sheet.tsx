@@ -1,6 +1,7 @@
 import { type CSSProperties, type FormEvent, useState } from 'react';
 import { useRead } from '../../../core/state/use-read';
 import { GlassBottomSheetContainer } from '../../../core/ui/glass-bottom-sheet-container';
+import { glassPresets } from '../../../core/ui/glass-presets';
 import { Modal, ModalTitle } from '../../../core/ui/modal';
 import { authProvider } from '../providers/auth-provider';
 import { authFieldValidators, type FieldMessage } from '../services/auth-field-validators';
@@ -103,9 +104,7 @@ function SheetBody({ onClose, onLoginSuccess }: Omit<PhoneLoginSheetProps, 'open
     <>
       <GlassBottomSheetContainer
         className={styles.sheet}
-        borderRadius={{ topLeft: 32, topRight: 32 }}
-        blurSigma={22}
-        surfaceOpacity={0.96}
+        {...glassPresets.formSheet}
         data-testid="phone_login_sheet"
       >
         <form className={styles.body} noValidate onSubmit={signIn}>

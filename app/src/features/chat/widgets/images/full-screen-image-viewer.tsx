@@ -1,9 +1,10 @@
 import { type PointerEvent, useRef, useState } from 'react';
 import type { LocalFiles } from '../../../../core/platform/local-files/local-files';
 import type { ModalLayer } from '../../../../core/services/modal-layer-provider';
+import { Icon } from '../../../../core/ui/icon';
+import * as icons from '../../../../core/ui/icons';
 import { Modal } from '../../../../core/ui/modal';
 import styles from './full-screen-image-viewer.module.css';
-import { PictureIcon } from './picture-icons';
 import { useLocalPicture } from './use-local-picture';
 
 export type FullScreenImageOptions = {
@@ -62,7 +63,7 @@ function FullScreenImageViewer({
             <span className={styles.spinner} role="progressbar" />
           ) : (
             <span className={styles.sign} data-testid="viewer_unavailable">
-              <PictureIcon size={48} crossed />
+              <Icon glyph={icons.pictureCrossed} size={48} />
             </span>
           )}
         </div>
@@ -102,7 +103,7 @@ function ViewerNetworkPicture({
       <img className={styles.picture} src={local} alt="" data-testid="viewer_local" />
     ) : (
       <span className={styles.sign} data-testid="viewer_failed">
-        <PictureIcon size={48} crossed />
+        <Icon glyph={icons.pictureCrossed} size={48} />
       </span>
     );
   }

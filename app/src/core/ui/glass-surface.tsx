@@ -1,7 +1,7 @@
 import type { CSSProperties, ReactNode } from 'react';
-import { type BoxShadow, cssBoxShadow } from '../../../core/theme/box-shadow';
-import { type Color, cssColor } from '../../../core/theme/color';
-import { cssGradient, type Gradient } from '../../../core/theme/gradient';
+import { type BoxShadow, cssBoxShadow } from '../theme/box-shadow';
+import { type Color, cssColor } from '../theme/color';
+import { cssGradient, type Gradient } from '../theme/gradient';
 import styles from './glass-surface.module.css';
 
 export type GlassSurfaceProps = {
