@@ -4,11 +4,10 @@ import { useScreenController } from '../../../core/screen/use-screen-controller'
 import { useTexts } from '../../../core/texts/use-texts';
 import { Button } from '../../../core/ui/button';
 import { Icon } from '../../../core/ui/icon';
-import { person } from '../../../core/ui/icons';
+import { chatBubble, person } from '../../../core/ui/icons';
 import { NotificationModel } from '../../../shared/models/notification-model';
 import { notificationsTexts } from '../notifications-texts';
 import { formatNotificationDate } from '../widgets/format-notification-time';
-import { chatBubble } from '../widgets/notification-glyphs';
 import { NotificationPageHeader } from '../widgets/notification-page-header';
 import { NotificationTypeIcon } from '../widgets/notification-type-icon';
 import { notificationTypeLabel } from '../widgets/notification-type-look';

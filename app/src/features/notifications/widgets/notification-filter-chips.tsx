@@ -1,6 +1,7 @@
 import { useWatch } from '../../../core/state/use-watch';
 import { useTexts } from '../../../core/texts/use-texts';
 import { type Glyph, Icon } from '../../../core/ui/icon';
+import { check } from '../../../core/ui/icons';
 import { NotificationType } from '../../../shared/models/notification-type';
 import { notificationsTexts } from '../notifications-texts';
 import { notificationListProvider, notificationProvider } from '../providers/notification-inbox';
@@ -11,7 +12,7 @@ import {
   notificationFilters,
 } from '../screens/notification-center-controller';
 import styles from './notification-filter-chips.module.css';
-import { addPerson, bellRinging, check, coin, message, systemUpdate } from './notification-glyphs';
+import { addPerson, bellRinging, coin, message, systemUpdate } from './notification-glyphs';
 
 /** The row of filters, each with its unread badge; tapping the selected one keeps it. */
 export function NotificationFilterChips(props: {

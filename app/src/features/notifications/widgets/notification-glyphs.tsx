@@ -102,17 +102,3 @@ export const moreVertical: Glyph = {
     </>
   ),
 };
-
-export const trash: Glyph = {
-  paint: 'line',
-  body: <path d="M4 6.5h16M9.5 6.5V4h5v2.5M6 6.5l1 14h10l1-14M10 10.5v6M14 10.5v6" />,
-};
-
-export const check: Glyph = { paint: 'line', body: <path d="m5 12.5 4.5 4.5L19 7.5" /> };
-
-export const chatBubble: Glyph = {
-  paint: 'solid',
-  body: (
-    <path d="M12 3.5c5 0 9 3.3 9 7.5s-4 7.5-9 7.5c-1.1 0-2.1-.1-3.1-.4L4 20l1.4-4C4 14.6 3 12.9 3 11c0-4.2 4-7.5 9-7.5Z" />
-  ),
-};

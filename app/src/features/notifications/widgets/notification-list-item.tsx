@@ -1,10 +1,10 @@
 import { type TouchEvent, useEffect, useRef, useState } from 'react';
 import { useTexts } from '../../../core/texts/use-texts';
 import { Icon } from '../../../core/ui/icon';
+import { mdDelete } from '../../../core/ui/icons';
 import type { NotificationModel } from '../../../shared/models/notification-model';
 import { notificationsTexts } from '../notifications-texts';
 import { formatNotificationTime } from './format-notification-time';
-import { trash } from './notification-glyphs';
 import styles from './notification-list-item.module.css';
 import { NotificationTypeIcon } from './notification-type-icon';
 
@@ -99,7 +99,7 @@ export function NotificationListItem(props: {
     >
       {dx < 0 || gone ? (
         <div className={styles.background} aria-hidden="true">
-          <Icon glyph={trash} size={22} />
+          <Icon glyph={mdDelete} size={22} />
           <span>{t.delete}</span>
         </div>
       ) : null}

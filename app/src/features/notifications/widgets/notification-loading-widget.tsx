@@ -1,10 +1,10 @@
 import type { CSSProperties } from 'react';
 import { useTexts } from '../../../core/texts/use-texts';
-import { Button } from '../../../core/ui/button';
 import { classNames } from '../../../core/ui/class-names';
+import { EmptyState } from '../../../core/ui/empty-state';
+import { ErrorState } from '../../../core/ui/error-state';
 import type { Glyph } from '../../../core/ui/icon';
-import { Icon } from '../../../core/ui/icon';
-import { clearAll, errorCircle, people, refresh } from '../../../core/ui/icons';
+import { clearAll, people } from '../../../core/ui/icons';
 import { NotificationType } from '../../../shared/models/notification-type';
 import type { NotificationFailure } from '../models/notification-failure';
 import { type NotificationsTexts, notificationsTexts } from '../notifications-texts';
@@ -29,9 +29,9 @@ export function NotificationLoadingWidget(
 ) {
   if (props.kind === 'skeleton') return <LoadingSkeleton />;
   if (props.kind === 'empty') {
-    return <EmptyState filter={props.filter} onClearFilter={props.onClearFilter} />;
+    return <NotificationEmptyState filter={props.filter} onClearFilter={props.onClearFilter} />;
   }
-  return <ErrorState failure={props.failure} onRetry={props.onRetry} />;
+  return <NotificationErrorState failure={props.failure} onRetry={props.onRetry} />;
 }
 
 function LoadingSkeleton() {
@@ -68,60 +68,47 @@ function ShimmerEffect(props: {
   return <span className={classNames(styles.shimmer, props.className)} style={props.style} />;
 }
 
-function ErrorState(props: {
+function NotificationErrorState(props: {
   readonly failure: NotificationFailure | undefined;
   readonly onRetry: (() => void) | undefined;
 }) {
   const t = useTexts(notificationsTexts);
   return (
-    <div className={styles.state} data-testid="notification_error_state">
-      <span className={styles.errorBadge}>
-        <Icon glyph={errorCircle} size={36} />
-      </span>
-      <h2 className={styles.title}>{t.loadFailedTitle}</h2>
-      <p className={styles.text}>{failureWords(props.failure, t)}</p>
-      {props.onRetry && (
-        <Button
-          label={t.retry}
-          look="filled"
-          className={styles.action}
-          onClick={props.onRetry}
-          testId="notification_retry_button"
-        >
-          <Icon glyph={refresh} size={18} />
-          <span>{t.retry}</span>
-        </Button>
-      )}
-    </div>
+    <ErrorState
+      title={t.loadFailedTitle}
+      message={failureWords(props.failure, t)}
+      retryLabel={t.retry}
+      onRetry={() => props.onRetry?.()}
+      testId="notification_error_state"
+      retryTestId="notification_retry_button"
+    />
   );
 }
 
-function EmptyState(props: {
+function NotificationEmptyState(props: {
   readonly filter: NotificationFilter;
   readonly onClearFilter: () => void;
 }) {
   const t = useTexts(notificationsTexts);
   const { title, text, glyph } = emptyLook(props.filter, t);
   return (
-    <div className={styles.state} data-testid="notification_empty_state">
-      <span className={styles.emptyIcon}>
-        <Icon glyph={glyph} size={56} />
-      </span>
-      <h2 className={styles.title}>{title}</h2>
-      <p className={styles.text}>{text}</p>
-      {props.filter !== undefined && (
-        <Button
-          label={t.clearFilter}
-          look="outline"
-          className={styles.action}
-          onClick={props.onClearFilter}
-          testId="notification_clear_filter_button"
-        >
-          <Icon glyph={clearAll} size={18} />
-          <span>{t.clearFilter}</span>
-        </Button>
-      )}
-    </div>
+    <EmptyState
+      title={title}
+      text={text}
+      glyph={glyph}
+      glyphSize={72}
+      testId="notification_empty_state"
+      action={
+        props.filter === undefined
+          ? undefined
+          : {
+              label: t.clearFilter,
+              glyph: clearAll,
+              onPress: props.onClearFilter,
+              testId: 'notification_clear_filter_button',
+            }
+      }
+    />
   );
 }
 
