@@ -12,7 +12,7 @@ afterEach(async () => {
 });
 
 const newNumber = phoneNumbers('138');
-const { shown, signInBySms } = sessionSteps(() => phone);
+const { push, shown, signInBySms } = sessionSteps(() => phone);
 const byTestId = (id: string) => phone.page.getByTestId(id);
 
 async function post(path: string, body: object, status = 201): Promise<unknown> {
@@ -246,5 +246,26 @@ describe('the notification centre', () => {
     console.log(`notification rows mounted with 500 held: ${mounted} (list ${await held()} px)`);
     expect(mounted).toBeLessThan(60);
     await phone.screenshot('notifications-500-end');
+  });
+
+  test('the developer page, by its path in a harness build, adds local samples and clears only them', async () => {
+    const page = phone.page;
+    const number = await signInNewAccount();
+    await seedNotifications(number, mixed(2));
+    await push('/test-notifications');
+    await shown('/test-notifications');
+    const screen = byTestId('notification_test_screen');
+    await expect.poll(() => screen.innerText()).toContain('✅ 已初始化');
+    await byTestId('notification_test_refresh').tap();
+    await expect.poll(() => byTestId('notification_test_total').innerText()).toBe('通知总数: 2');
+    for (let i = 0; i < 4; i++) await byTestId('notification_test_batch').tap();
+    await byTestId('notification_test_batch').tap();
+    await page.getByTestId('app_snack_bar').filter({ hasText: '已达到最大测试通知数量' }).waitFor();
+    expect(await byTestId('notification_test_total').innerText()).toBe('通知总数: 6');
+    expect(await byTestId('notification_test_batch').innerText()).toBe('添加 0 个测试通知');
+    await phone.screenshot('notifications-test-page');
+    await byTestId('notification_test_clear').tap();
+    await expect.poll(() => byTestId('notification_test_total').innerText()).toBe('通知总数: 2');
+    expect(await byTestId('notification_test_unread').innerText()).toBe('未读数量: 2');
   });
 });
