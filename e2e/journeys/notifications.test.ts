@@ -268,4 +268,25 @@ describe('the notification centre', () => {
     await expect.poll(() => byTestId('notification_test_total').innerText()).toBe('通知总数: 2');
     expect(await byTestId('notification_test_unread').innerText()).toBe('未读数量: 2');
   });
+
+  test('a first load that fails says so, and its retry brings the notifications', async () => {
+    const number = await signInNewAccount();
+    const [id] = await seedNotifications(number, mixed(3));
+    await post('/__test/faults', {
+      method: 'GET',
+      path: '/api/v1/notifications',
+      status: 500,
+      body: { success: false, data: null, error: { code: 'INTERNAL', message: 'boom' } },
+      times: 50,
+    });
+    await openCentreFromMessages();
+    const failed = byTestId('notification_error_state');
+    await failed.waitFor();
+    expect(await failed.innerText()).toContain('加载通知失败');
+    expect(await byTestId('notification_menu_button').count()).toBe(0);
+    await phone.screenshot('notifications-load-failed');
+    await fetch(`${phone.baseUrl}/__test/faults`, { method: 'DELETE' });
+    await byTestId('notification_retry_button').tap();
+    await byTestId(`notification_row_${id}`).waitFor();
+  });
 });
