@@ -51,7 +51,11 @@ export default defineConfig({
   optimizeDeps: { exclude: ['@sqlite.org/sqlite-wasm'] },
   worker: { format: 'es' },
   // The page runs SQLite in its worker only; see create-sqlite-engine.ts.
-  define: { __NUVO_SQLITE_IN_PROCESS__: 'false' },
+  // Harness-only rows and their screens are left out of other builds altogether.
+  define: {
+    __NUVO_SQLITE_IN_PROCESS__: 'false',
+    __NUVO_HARNESS__: JSON.stringify(process.env.NUVO_HARNESS === '1'),
+  },
   build: {
     outDir,
     target: 'es2022',

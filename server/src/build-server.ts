@@ -5,6 +5,7 @@ import { chatPhotoTestRoutes } from './areas/chat-photos/chat-photo-test-routes.
 import { ConfigDocuments } from './areas/configs/config-documents.js';
 import { configTestRoutes } from './areas/configs/config-test-routes.js';
 import { giftTestRoutes } from './areas/gifts/gift-test-routes.js';
+import { notificationTestRoutes } from './areas/notifications/notification-test-routes.js';
 import { createAuthHooks } from './auth/auth-hooks.js';
 import { GuessLimiter } from './auth/guess-limiter.js';
 import { KnownDevices } from './auth/known-devices.js';
@@ -137,6 +138,7 @@ export function buildServer(options: ServerOptions = {}): FastifyInstance {
     app.register(configTestRoutes(app.configDocuments), { prefix: '/__test' });
     app.register(chatPhotoTestRoutes, { prefix: '/__test' });
     app.register(giftTestRoutes, { prefix: '/__test' });
+    app.register(notificationTestRoutes, { prefix: '/__test' });
   }
   for (const area of apiAreas) app.register(area.routes, { prefix: '/api/v1' });
   app.register(mediaRoutes);

@@ -75,16 +75,7 @@ function FullScreenImageViewer({
         aria-label="关闭"
         onClick={onClose}
       >
-        <svg
-          width="28"
-          height="28"
-          viewBox="0 0 24 24"
-          stroke="white"
-          strokeWidth="2"
-          aria-hidden="true"
-        >
-          <path d="M6 6l12 12M18 6L6 18" />
-        </svg>
+        <Icon glyph={icons.closeWhite} size={28} />
       </button>
     </Modal>
   );

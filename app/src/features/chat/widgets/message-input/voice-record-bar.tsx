@@ -5,6 +5,8 @@ import { type Color, cssColor, withAlpha } from '../../../../core/theme/color';
 import { themeProvider } from '../../../../core/theme/theme-provider';
 import { glassPresets } from '../../../../core/ui/glass-presets';
 import { GlassSurface } from '../../../../core/ui/glass-surface';
+import { Icon } from '../../../../core/ui/icon';
+import * as icons from '../../../../core/ui/icons';
 import type { ChatThemeData } from '../../appearance/models/chat-theme-data';
 import type { ScreenPoint, VoiceRecording } from './use-voice-recording';
 
@@ -296,12 +298,5 @@ function useHoldGesture(voice: VoiceRecording) {
 }
 
 function KeyboardGlyph() {
-  return (
-    <svg width={16} height={16} viewBox="0 0 24 24" aria-hidden="true">
-      <path
-        d="M4 6h16a2 2 0 0 1 2 2v8a2 2 0 0 1-2 2H4a2 2 0 0 1-2-2V8a2 2 0 0 1 2-2Zm2 3v2h2V9H6Zm4 0v2h2V9h-2Zm4 0v2h2V9h-2Zm-8 4v2h12v-2H6Z"
-        fill="currentColor"
-      />
-    </svg>
-  );
+  return <Icon glyph={icons.keyboard} size={16} />;
 }
