@@ -1,13 +1,14 @@
 import { afterEach, beforeEach, describe, expect, test } from 'vitest';
 import { openPhone, type Phone } from '../support/phone';
 import { phoneNumbers, sessionSteps } from '../support/session-steps';
+import { testSwitchFetch } from '../support/test-switch';
 
 let phone: Phone;
 beforeEach(async () => {
   phone = await openPhone();
 });
 afterEach(async () => {
-  await fetch(`${phone.baseUrl}/__test/faults`, { method: 'DELETE' });
+  await testSwitchFetch(`${phone.baseUrl}/__test/faults`, { method: 'DELETE' });
   await phone.close();
 });
 
@@ -16,7 +17,7 @@ const { push, shown, signInBySms } = sessionSteps(() => phone);
 const byTestId = (id: string) => phone.page.getByTestId(id);
 
 async function post(path: string, body: object, status = 201): Promise<unknown> {
-  const response = await fetch(`${phone.baseUrl}${path}`, {
+  const response = await testSwitchFetch(`${phone.baseUrl}${path}`, {
     method: 'POST',
     headers: { 'content-type': 'application/json' },
     body: JSON.stringify(body),
@@ -285,7 +286,7 @@ describe('the notification centre', () => {
     expect(await failed.innerText()).toContain('加载通知失败');
     expect(await byTestId('notification_menu_button').count()).toBe(0);
     await phone.screenshot('notifications-load-failed');
-    await fetch(`${phone.baseUrl}/__test/faults`, { method: 'DELETE' });
+    await testSwitchFetch(`${phone.baseUrl}/__test/faults`, { method: 'DELETE' });
     await byTestId('notification_retry_button').tap();
     await byTestId(`notification_row_${id}`).waitFor();
   });

@@ -5,7 +5,11 @@ import { currentUserIdProvider } from '../../../core/session/current-user-id-pro
 import { Notifier } from '../../../core/state/notifier';
 import { notifierProvider } from '../../../core/state/notifier-provider';
 import { createContainer } from '../../../core/state/provider-container';
-import { runStandInServer, type StandInDevice } from '../../../core/testing/stand-in-server-kit';
+import {
+  runStandInServer,
+  type StandInDevice,
+  testSwitchHeaders,
+} from '../../../core/testing/stand-in-server-kit';
 import { ApiDateTime } from '../../../core/utils/api-date-time';
 import { NotificationModel } from '../../../shared/models/notification-model';
 import type { NotificationInboxApi } from '../models/notification-inbox-api';
@@ -35,6 +39,7 @@ async function signedIn(): Promise<Person> {
 async function seed(person: Person, count: number): Promise<void> {
   const added = await standIn.server.app.inject({
     method: 'POST',
+    headers: testSwitchHeaders,
     url: '/__test/notifications',
     payload: {
       phone: person.phone,
