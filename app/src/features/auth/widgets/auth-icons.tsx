@@ -1,18 +1,18 @@
 import { type Glyph, Icon } from '../../../core/ui/icon';
-import * as icons from '../../../core/ui/icons';
+import * as signInGlyphs from '../../../core/ui/icons/sign-in-glyphs';
 
 // The sign-in screens' names for their line glyphs of the registry, drawn a little thinner.
 
 const glyphs = {
-  back: icons.chevronBack,
-  close: icons.close,
-  phone: icons.phone,
-  sms: icons.sms,
-  lock: icons.lock,
-  eye: icons.eye,
-  eyeOff: icons.eyeOff,
-  heart: icons.heartThin,
-  chat: icons.chats,
+  back: signInGlyphs.chevronBack,
+  close: signInGlyphs.close,
+  phone: signInGlyphs.phone,
+  sms: signInGlyphs.sms,
+  lock: signInGlyphs.lock,
+  eye: signInGlyphs.eye,
+  eyeOff: signInGlyphs.eyeOff,
+  heart: signInGlyphs.heartThin,
+  chat: signInGlyphs.chats,
 } as const satisfies Record<string, Glyph>;
 
 export type AuthIconName = keyof typeof glyphs;

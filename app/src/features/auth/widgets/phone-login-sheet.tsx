@@ -1,7 +1,7 @@
 import { type CSSProperties, type FormEvent, useState } from 'react';
 import { useRead } from '../../../core/state/use-read';
+import { formSheetGlass } from '../../../core/ui/glass/form-sheet-glass';
 import { GlassBottomSheetContainer } from '../../../core/ui/glass-bottom-sheet-container';
-import { glassPresets } from '../../../core/ui/glass-presets';
 import { Modal, ModalTitle } from '../../../core/ui/modal';
 import { authProvider } from '../providers/auth-provider';
 import { authFieldValidators, type FieldMessage } from '../services/auth-field-validators';
@@ -104,7 +104,7 @@ function SheetBody({ onClose, onLoginSuccess }: Omit<PhoneLoginSheetProps, 'open
     <>
       <GlassBottomSheetContainer
         className={styles.sheet}
-        {...glassPresets.formSheet}
+        {...formSheetGlass}
         data-testid="phone_login_sheet"
       >
         <form className={styles.body} noValidate onSubmit={signIn}>
