@@ -1,12 +1,13 @@
 // @vitest-environment happy-dom
 import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { MemoryAddressBar } from '../../../core/platform/navigation/memory-address-bar';
-import { Router } from '../../../core/router/router';
-import { RouterView } from '../../../core/router/router-view';
-import { ProviderScope } from '../../../core/state/provider-scope';
-import { appLocaleFromTag } from '../../../l10n/app-locale';
-import { AppLocalizationsProvider } from '../../../l10n/app-localizations-provider';
+import { NoticeHost } from '../../../../core/notices/notice-host';
+import { MemoryAddressBar } from '../../../../core/platform/navigation/memory-address-bar';
+import { Router } from '../../../../core/router/router';
+import { RouterView } from '../../../../core/router/router-view';
+import { ProviderScope } from '../../../../core/state/provider-scope';
+import { appLocaleFromTag } from '../../../../l10n/app-locale';
+import { AppLocalizationsProvider } from '../../../../l10n/app-localizations-provider';
 import {
   needsPhone,
   ok,
@@ -14,7 +15,7 @@ import {
   refused,
   session,
   weChatTestSession,
-} from '../testing/we-chat-test-session';
+} from '../../testing/we-chat-test-session';
 import { LoginScreen } from './login-screen';
 
 afterEach(() => {
@@ -40,6 +41,7 @@ async function mount(route: Route) {
     <ProviderScope container={set.container}>
       <AppLocalizationsProvider locale={appLocaleFromTag('zh-CN')}>
         <RouterView router={router} />
+        <NoticeHost />
       </AppLocalizationsProvider>
     </ProviderScope>,
   );

@@ -1,19 +1,20 @@
 // @vitest-environment happy-dom
 import { cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { MemoryAddressBar } from '../../../core/platform/navigation/memory-address-bar';
-import { Router } from '../../../core/router/router';
-import { RouterView } from '../../../core/router/router-view';
-import { ProviderScope } from '../../../core/state/provider-scope';
-import { appLocaleFromTag } from '../../../l10n/app-locale';
-import { AppLocalizationsProvider } from '../../../l10n/app-localizations-provider';
+import { NoticeHost } from '../../../../core/notices/notice-host';
+import { MemoryAddressBar } from '../../../../core/platform/navigation/memory-address-bar';
+import { Router } from '../../../../core/router/router';
+import { RouterView } from '../../../../core/router/router-view';
+import { ProviderScope } from '../../../../core/state/provider-scope';
+import { appLocaleFromTag } from '../../../../l10n/app-locale';
+import { AppLocalizationsProvider } from '../../../../l10n/app-localizations-provider';
 import {
   ok,
   type Route,
   refused,
   session,
   weChatTestSession,
-} from '../testing/we-chat-test-session';
+} from '../../testing/we-chat-test-session';
 import { ForgotPasswordScreen } from './forgot-password-screen';
 
 afterEach(() => {
@@ -22,7 +23,7 @@ afterEach(() => {
 });
 
 async function mount(route: Route) {
-  const set = weChatTestSession(route);
+  const set = weChatTestSession(route, 'en');
   await waitFor(() => expect(set.auth.state.isInitializing).toBe(false));
   const router = new Router({
     routes: [
@@ -36,6 +37,7 @@ async function mount(route: Route) {
     <ProviderScope container={set.container}>
       <AppLocalizationsProvider locale={appLocaleFromTag('en-US')}>
         <RouterView router={router} />
+        <NoticeHost />
       </AppLocalizationsProvider>
     </ProviderScope>,
   );
