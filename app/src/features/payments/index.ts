@@ -1,0 +1,2 @@
+export type { CheckInState } from './providers/check-in-state';
+export { checkInStateProvider } from './providers/check-in-state-provider';
