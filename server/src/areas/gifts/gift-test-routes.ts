@@ -16,7 +16,10 @@ export const giftTestRoutes: FastifyPluginAsync = async (app) => {
     const users = new UserRepository(app.db);
     const user = users.findByPhone(normalizePhone(input.phone));
     if (!user) throw ApiError.notFound('No user with that phone');
-    const balance = users.addCoins(user.id, input.coins - user.coin_balance, app.clock.now());
+    const balance = users.addCoins(user.id, input.coins - user.coin_balance, app.clock.now(), {
+      type: 'recharge',
+      method: 'redeem_code',
+    });
     return { coin_balance: balance };
   });
 };
