@@ -46,7 +46,13 @@ export class ReferralCardController extends ScreenController<ReferralCardState> 
   }
 
   async copy(displayed: string): Promise<void> {
-    await this.services.container.read(clipboardProvider).writeText(displayed);
+    try {
+      await this.services.container.read(clipboardProvider).writeText(displayed);
+    } catch {
+      // A browser may refuse the clipboard; the code is on screen to copy by hand.
+      this.services.notify({ text: this.#texts.copyFailed, look: 'error', durationMs: 2000 });
+      return;
+    }
     this.services.notify({ text: this.#texts.codeCopied, durationMs: 2000 });
   }
 

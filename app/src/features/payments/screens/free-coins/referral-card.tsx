@@ -59,7 +59,6 @@ export function ReferralCard() {
           </Button>
         </div>
       </div>
-      <h3 className={styles.heading}>{t.enterCode}</h3>
       <div className={styles.claimRow}>
         <div className={styles.field}>
           {stats.canClaimReferral ? (
@@ -90,6 +89,7 @@ export function ReferralCard() {
         <Button
           label={stats.canClaimReferral ? t.claim : t.bound}
           look="primary"
+          className={styles.claimButton}
           busy={card.isClaiming}
           disabled={!stats.canClaimReferral}
           onClick={() => void controller.claim()}
