@@ -112,6 +112,35 @@ describe('the wallet and referrals', () => {
     await byTestId('referral_invites').filter({ hasText: '1' }).waitFor();
   });
 
+  test('a failed load shows what went wrong and its retry brings the balance and the ledger', async () => {
+    const number = newNumber();
+    await signIn(number);
+    await setCoins(number, 25);
+    const fault = (path: string) =>
+      testSwitchFetch(`${phone.baseUrl}/__test/faults`, {
+        method: 'POST',
+        headers: { 'content-type': 'application/json' },
+        body: JSON.stringify({ path, times: 1, status: 400, body: { detail: 'bad' } }),
+      });
+    try {
+      expect((await fault('/api/v1/payments/balance')).status).toBe(201);
+      await push('/wallet');
+      await shown('/wallet');
+      await byTestId('wallet_error').filter({ hasText: '加载钱包失败' }).waitFor();
+      await phone.screenshot('wallet-load-failed');
+      await byTestId('wallet_retry_button').tap();
+      await byTestId('wallet_balance').filter({ hasText: '25' }).waitFor();
+      expect((await fault('/api/v1/payments/transactions')).status).toBe(201);
+      await byTestId('wallet_history_button').tap();
+      await shown('/transactions');
+      await byTestId('transactions_error').filter({ hasText: '加载交易记录失败' }).waitFor();
+      await byTestId('transactions_retry_button').tap();
+      await byTestId('transaction_card').first().waitFor();
+    } finally {
+      await testSwitchFetch(`${phone.baseUrl}/__test/faults`, { method: 'DELETE' });
+    }
+  });
+
   test('a long ledger mounts only the cards near the view', async () => {
     const number = newNumber();
     await signIn(number);

@@ -95,6 +95,20 @@ describe('referrals and check-in', () => {
       can_claim_referral: false,
       was_referred_by: expect.any(String),
     });
+
+    // The ledger, the code and the claim go with the account.
+    new UserRepository(server.app.db).delete(b.userId);
+    const left = (table: string, column: string) =>
+      (
+        server.app.db
+          .prepare(`SELECT COUNT(*) AS n FROM ${table} WHERE ${column} = ?`)
+          .get(b.userId) as { n: number }
+      ).n;
+    expect([
+      left('coin_transactions', 'user_id'),
+      left('referral_codes', 'user_id'),
+      left('referral_claims', 'referee_id'),
+    ]).toEqual([0, 0, 0]);
   });
 
   it('the check-in status follows the daily reward', async () => {
