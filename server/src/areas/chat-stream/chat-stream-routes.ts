@@ -12,6 +12,7 @@ import { ConversationRepository } from '../chat/conversation-repository.js';
 import { MessageCorrectionRepository } from '../chat/message-correction-repository.js';
 import { type MessageRecord, MessageRepository } from '../chat/message-repository.js';
 import { GroupReplyStream } from '../group-chat/group-reply-stream.js';
+import { openedWith } from './opened-with.js';
 import { ReplyExtras } from './reply-extras.js';
 import { type ReplyPlan, ReplyWriter, tokensOf } from './reply-writer.js';
 import { segmentEvent } from './segment-event.js';
@@ -96,7 +97,7 @@ export const chatStreamRoutes: FastifyPluginAsync = async (app) => {
       } else {
         const earlierTurns = messages.userTurnsBefore(conversation.id, question.createdAt);
         const plan = writer.write({
-          character,
+          character: openedWith(character, conversation.selectedOpeningIndex),
           userText: question.content,
           earlierTurns,
           variant: replacing ? stored.length : 0,
