@@ -257,7 +257,7 @@ function branch(navigatorKey: NavigatorKey, path: string, name: string, screenNa
         path,
         name,
         parentNavigatorKey: navigatorKey,
-        builder: () => <PlaceholderScreen screen={screenName} rows={24} />,
+        builder: () => <PlaceholderScreen screen={screenName} rows={24} tabRoot />,
         preload: PlaceholderScreen.preload,
       },
     ],

@@ -107,7 +107,7 @@ describe('GET /chat/stream', () => {
     const text = textOf(
       (await stream(me, conversation, await post(me, conversation, '你好'))).events,
     );
-    expect(text).toContain('「We');
+    expect(text).toContain('Welcome in.');
     expect(text).not.toContain('欢迎光临呀');
   });
 
