@@ -4,8 +4,7 @@ import '../src/app/global.css';
 import { createAppContainer } from '../src/app/composition/app-container';
 import { appRouterProvider } from '../src/app/routing/app-router-provider';
 import { AppRouterView } from '../src/app/routing/app-router-view';
-import { SnackBarHostView } from '../src/app/snack-bar-host';
-import { rootSnackBarMessenger } from '../src/app/snack-bar-messenger';
+import { NoticeHost } from '../src/core/notices/notice-host';
 import { BrowserAddressBar } from '../src/core/platform/navigation/browser-address-bar';
 import { preferencesProvider } from '../src/core/platform/preferences/preferences-provider';
 import type { PushMessage } from '../src/core/platform/push/push-sdk';
@@ -93,7 +92,7 @@ function Session() {
         <AppRouterView />
       </div>
       <SignOutButton />
-      <SnackBarHostView messenger={rootSnackBarMessenger} />
+      <NoticeHost />
     </>
   );
 }

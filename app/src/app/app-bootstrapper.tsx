@@ -1,9 +1,9 @@
 import { type ComponentType, useEffect, useRef, useState } from 'react';
+import { noticesProvider } from '../core/notices/notices-provider';
 import type { ProviderContainer } from '../core/state/provider-container';
 import { ProviderScope } from '../core/state/provider-scope';
 import { BootstrapSplash } from './bootstrap-splash';
 import type { BootstrapSteps } from './bootstrap-steps';
-import { rootSnackBarMessenger } from './snack-bar-messenger';
 
 export type AppBootstrapperProps = {
   /** Built by the entry over the same container (a chunk apart from the view's). */
@@ -69,7 +69,7 @@ export function AppBootstrapper({ steps, createAppContainer }: AppBootstrapperPr
         void current.steps
           .checkPatchUpdate(() => current.attached)
           .then((downloaded) => {
-            if (downloaded) showUpdateSnackBar(() => current.attached);
+            if (downloaded) showUpdateNotice(appContainer(), () => current.attached);
           });
       });
     return () => {
@@ -87,14 +87,13 @@ export function AppBootstrapper({ steps, createAppContainer }: AppBootstrapperPr
   return <BootstrapSplash initError={started && 'error' in started ? started.error : undefined} />;
 }
 
-function showUpdateSnackBar(attached: () => boolean): void {
+function showUpdateNotice(container: ProviderContainer, attached: () => boolean): void {
   requestAnimationFrame(() => {
     if (!attached()) return;
-    rootSnackBarMessenger.current?.show({
+    container.read(noticesProvider.notifier).show({
       text: '已下载新版本，重启即可生效',
-      actionLabel: '知道了',
-      durationMs: 6000,
-      persistent: true,
+      action: { label: '知道了' },
+      durationMs: 'untilDismissed',
     });
   });
 }

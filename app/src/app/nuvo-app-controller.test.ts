@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AuthEvent } from '../core/events/auth-event';
 import { authEventControllerProvider } from '../core/events/auth-event-controller';
+import { noticesProvider } from '../core/notices/notices-provider';
 import { ManualAppLifecycle } from '../core/platform/lifecycle/manual-app-lifecycle';
 import { NavigatorKey } from '../core/router/navigator-key';
 import { createContainer } from '../core/state/provider-container';
@@ -8,7 +9,6 @@ import { authProvider } from '../features/auth/providers/auth-provider';
 import { DialogLayerKey } from './dialog-layer-key';
 import { NuvoAppController } from './nuvo-app-controller';
 import { appRouterProvider } from './routing/app-router-provider';
-import { SnackBarMessenger } from './snack-bar-messenger';
 import { FakeAuth } from './testing/fake-auth';
 
 type FakeRouter = { rootNavigatorKey: NavigatorKey; go: ReturnType<typeof vi.fn> };
@@ -30,9 +30,10 @@ function setUp(options: { navigatorMounted?: boolean; auth?: FakeAuth } = {}) {
       appRouterProvider.overrideWithValue(router as never),
     ],
   });
-  const messenger = new SnackBarMessenger();
   const shown: string[] = [];
-  messenger.current = { show: (request) => shown.push(request.text) };
+  container.read(noticesProvider.notifier).subscribe((_prev, next) => {
+    if (next) shown.push(next.text);
+  });
   const dialogs = new DialogLayerKey();
   dialogs.current = { show: async () => undefined };
   const checker = { checkAndShowUpdatePrompt: vi.fn(async () => {}) };
@@ -42,7 +43,6 @@ function setUp(options: { navigatorMounted?: boolean; auth?: FakeAuth } = {}) {
   const lines: string[] = [];
   const controller = new NuvoAppController({
     container,
-    messenger,
     dialogs,
     lifecycle,
     nextFrame: (callback) => frames.push(callback),

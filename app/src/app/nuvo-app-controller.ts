@@ -3,6 +3,7 @@ import {
   type AuthEventController,
   authEventControllerProvider,
 } from '../core/events/auth-event-controller';
+import { noticesProvider } from '../core/notices/notices-provider';
 import type { AppLifecycle, AppLifecycleState } from '../core/platform/lifecycle/app-lifecycle';
 import { appLifecycleProvider } from '../core/platform/lifecycle/app-lifecycle-provider';
 import { linkOpenerProvider } from '../core/platform/links/link-opener-provider';
@@ -13,7 +14,6 @@ import { type AuthState, authProvider } from '../features/auth/providers/auth-pr
 import { configServiceProvider } from '../features/config/providers/config-service-provider';
 import type { DialogLayerKey } from './dialog-layer-key';
 import { appRouterProvider } from './routing/app-router-provider';
-import type { SnackBarMessenger } from './snack-bar-messenger';
 
 export type UpdateChecker = {
   checkAndShowUpdatePrompt(context: UpdatePromptContext): Promise<void>;
@@ -21,7 +21,6 @@ export type UpdateChecker = {
 
 export type NuvoAppControllerDeps = {
   readonly container: ProviderContainer;
-  readonly messenger: SnackBarMessenger;
   readonly dialogs: DialogLayerKey;
   readonly events?: AuthEventController;
   readonly lifecycle?: AppLifecycle;
@@ -77,8 +76,8 @@ function defaultNextFrame(callback: () => void): void {
  * TypeScript, so tests drive it with fake timers.
  */
 export class NuvoAppController {
-  readonly #deps: Required<Omit<NuvoAppControllerDeps, 'container' | 'messenger' | 'dialogs'>> &
-    Pick<NuvoAppControllerDeps, 'container' | 'messenger' | 'dialogs'>;
+  readonly #deps: Required<Omit<NuvoAppControllerDeps, 'container' | 'dialogs'>> &
+    Pick<NuvoAppControllerDeps, 'container' | 'dialogs'>;
   readonly #cleanups: Array<() => void> = [];
   readonly #doneListeners = new Set<() => void>();
   #mounted = false;
@@ -135,19 +134,21 @@ export class NuvoAppController {
   }
 
   handleAuthEvent(event: AuthEvent): void {
-    const { container, messenger, log, nextFrame } = this.#deps;
+    const { container, log, nextFrame } = this.#deps;
     log(`🔐 Lumelle App: Received auth event: ${authEventText(event)}`);
     // The sign-out's own logout call is refused once the tokens are gone, which raises a second
     // event; with nobody signed in there is no session to end and no second notice to show.
     const session = container.read(authProvider);
     if (!session.isAuthenticated && !session.isInitializing) return;
     const signedOut = container.read(authProvider.notifier).logout();
-    messenger.current?.show({ text: authEventNotices[event], durationMs: noticeDurationMs });
+    container
+      .read(noticesProvider.notifier)
+      .show({ text: authEventNotices[event], durationMs: noticeDurationMs });
     // Only once signed out: while the session still stands, the router sends "/login" on to the
     // page the user was going to.
     void signedOut.finally(() =>
       nextFrame(() => {
-        if (!this.#mounted || !messenger.current) return;
+        if (!this.#mounted) return;
         container.read(appRouterProvider).go('/login');
       }),
     );
@@ -198,7 +199,7 @@ export class NuvoAppController {
 
   /** The root navigator's dialog layer once both are mounted. */
   #updateContext(): UpdatePromptContext | null {
-    const { container, dialogs, messenger } = this.#deps;
+    const { container, dialogs } = this.#deps;
     const router = container.read(appRouterProvider);
     if (!router.rootNavigatorKey.current || !dialogs.current) return null;
     const controller = this;
@@ -207,7 +208,8 @@ export class NuvoAppController {
         return controller.#mounted && dialogs.current !== null;
       },
       showDialog: (render) => dialogs.current?.show(render) ?? Promise.resolve(),
-      showSnackBar: (text) => messenger.current?.show({ text, durationMs: 4000 }),
+      showSnackBar: (text) =>
+        container.read(noticesProvider.notifier).show({ text, durationMs: 4000 }),
     };
   }
 }

@@ -7,15 +7,18 @@ import {
   useRef,
   useState,
 } from 'react';
+import { NoticeHost } from '../core/notices/notice-host';
+import { noticesProvider } from '../core/notices/notices-provider';
 import { useContainer } from '../core/state/use-container';
+import { useRead } from '../core/state/use-read';
 import { useWatch } from '../core/state/use-watch';
+import { appLanguageProvider } from '../core/texts/app-language-provider';
 import { AppSkin } from '../core/theme/app-skin';
 import { themeProvider } from '../core/theme/theme-provider';
 import { ThemeRoot } from '../core/theme/theme-root';
 import { authProvider } from '../features/auth/providers/auth-provider';
 import { homeSectionsProvider } from '../features/home/providers/home-sections-notifier';
 import { AppLocalizationsProvider } from '../l10n/app-localizations-provider';
-import { resolveAppLocale } from '../l10n/resolve-app-locale';
 import { AppReviewLaunchGate } from '../shared/widgets/app-review/app-review-launch-gate';
 import type { AppReviewPromptProps } from './app-review-prompt';
 import { DialogLayer } from './dialog-layer';
@@ -24,14 +27,13 @@ import styles from './nuvo-app.module.css';
 import { NuvoAppController } from './nuvo-app-controller';
 import { appRouterProvider } from './routing/app-router-provider';
 import { AppRouterView } from './routing/app-router-view';
-import { SnackBarHostView } from './snack-bar-host';
-import { rootSnackBarMessenger } from './snack-bar-messenger';
 
 const reviewRoutes: ReadonlySet<string> = new Set(['/gallery', '/conversations', '/profile']);
 
-/** The routed application: router, skin, texts, the root messenger and the session reactions. */
+/** The routed application: router, skin, texts, the notice host and the session reactions. */
 export function NuvoApp() {
-  const locale = useMemo(() => resolveAppLocale([...navigator.languages]), []);
+  const languageCode = useRead(appLanguageProvider);
+  const locale = useMemo(() => ({ languageCode }), [languageCode]);
   return (
     <ThemeRoot>
       <AppLocalizationsProvider locale={locale}>
@@ -51,7 +53,6 @@ function NuvoAppFrame() {
     () =>
       new NuvoAppController({
         container,
-        messenger: rootSnackBarMessenger,
         dialogs,
         refreshHomeSections: () => void container.read(homeSectionsProvider.notifier).fetch(),
       }),
@@ -100,11 +101,13 @@ function NuvoAppFrame() {
         <review.Prompt
           onReady={review.onReady}
           onDecline={() => void router.push('/feedback')}
-          showSnackBar={(text) => rootSnackBarMessenger.current?.show({ text, durationMs: 4000 })}
+          showSnackBar={(text) =>
+            container.read(noticesProvider.notifier).show({ text, durationMs: 4000 })
+          }
         />
       )}
       <DialogLayer layerKey={dialogs} />
-      <SnackBarHostView messenger={rootSnackBarMessenger} />
+      <NoticeHost />
     </div>
   );
 }

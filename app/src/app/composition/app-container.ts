@@ -1,5 +1,4 @@
 import { homeSectionsRefreshProvider } from '../../core/navigation/home-sections-refresh-provider';
-import { appSnackBarProvider } from '../../core/services/app-snack-bar-provider';
 import { detachedModalLayer } from '../../core/services/detached-modal-layer';
 import { modalLayerProvider } from '../../core/services/modal-layer-provider';
 import {
@@ -20,7 +19,6 @@ import { homeSectionsProvider } from '../../features/home/providers/home-section
 import { rootDialogLayer } from '../dialog-layer-key';
 import { NotificationInitializer } from '../notification-initializer';
 import { isMinorProtectionOn } from '../routing/minor-protection';
-import { rootSnackBarMessenger } from '../snack-bar-messenger';
 import { sessionEffects } from './session-effects';
 
 /** What core needs of the session, taken from the session holder. */
@@ -49,9 +47,6 @@ export function createAppContainer(options: ContainerOptions = {}): ProviderCont
       homeSectionsRefreshProvider.overrideWith(
         (ref) => () => void ref.read(homeSectionsProvider.notifier).refreshIfStale(),
       ),
-      appSnackBarProvider.overrideWithValue({
-        show: (text, durationMs) => rootSnackBarMessenger.current?.show({ text, durationMs }),
-      }),
       modalLayerProvider.overrideWith(() => {
         const detached = detachedModalLayer();
         return {
