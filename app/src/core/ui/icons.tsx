@@ -8,6 +8,8 @@ const auth = (body: Glyph['body']): Glyph => ({ paint: 'line', strokeWidth: 1.8,
 
 export const chevronBack = auth(<path d="M15 5l-7 7 7 7" />);
 
+export const chevronForward = auth(<path d="M9 5l7 7-7 7" />);
+
 export const close: Glyph = { paint: 'line', body: <path d="M6 6l12 12M18 6 6 18" /> };
 
 export const phone = auth(

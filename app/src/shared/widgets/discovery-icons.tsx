@@ -112,11 +112,3 @@ export function ArrowBackIcon(props: IconProps) {
     </Svg>
   );
 }
-
-export function ChevronRightIcon(props: IconProps) {
-  return (
-    <Svg {...props}>
-      <path d="m9 6 6 6-6 6" />
-    </Svg>
-  );
-}

@@ -1,5 +1,5 @@
 import { lazyScreen } from '../../../../core/router/lazy-screen';
-import type { OpeningSelectionRoute } from './opening-selection-flow';
+import type { OpeningSelectionRoute } from './opening-selection-controller';
 
 /** `OpeningSelectionScreen` in a chunk of its own. */
 export const LazyOpeningSelectionScreen = lazyScreen<OpeningSelectionRoute>(() =>

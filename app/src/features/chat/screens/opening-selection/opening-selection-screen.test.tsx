@@ -4,10 +4,10 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { characterApiProvider, chatApiProvider } from '../../../../core/api/api-providers';
 import type { CharacterApi } from '../../../../core/api/character-api';
 import type { ChatApi } from '../../../../core/api/chat-api';
+import { noticesProvider } from '../../../../core/notices/notices-provider';
 import { MemoryAddressBar } from '../../../../core/platform/navigation/memory-address-bar';
 import { Router } from '../../../../core/router/router';
 import { RouterView } from '../../../../core/router/router-view';
-import { appSnackBarProvider } from '../../../../core/services/app-snack-bar-provider';
 import { createContainer } from '../../../../core/state/provider-container';
 import { ProviderScope } from '../../../../core/state/provider-scope';
 import { appLocaleFromTag } from '../../../../l10n/app-locale';
@@ -51,13 +51,11 @@ async function open({
   avatar = '',
   locale = 'zh-CN',
 }: Setup) {
-  const snacks: string[] = [];
   const createConversation = vi.fn(create);
   const container = createContainer({
     overrides: [
       characterApiProvider.overrideWithValue({ getCharacter: load } as unknown as CharacterApi),
       chatApiProvider.overrideWithValue({ createConversation } as unknown as ChatApi),
-      appSnackBarProvider.overrideWithValue({ show: (text) => void snacks.push(text) }),
     ],
   });
   const selection = `/opening-selection?characterId=chr_shen&characterAvatarUrl=${avatar}`;
@@ -90,7 +88,8 @@ async function open({
   await act(async () => void router.push(selection));
   const settle = () => act(async () => new Promise((resolve) => setTimeout(resolve, 10)));
   await settle();
-  return { router, snacks, createConversation, settle };
+  const notice = () => container.read(noticesProvider.notifier).state;
+  return { router, notice, createConversation, settle };
 }
 
 describe('the opening selection screen', () => {
@@ -114,7 +113,7 @@ describe('the opening selection screen', () => {
   });
 
   it('reports a failed creation and lets the cards react again', async () => {
-    const { snacks, createConversation, settle } = await open({
+    const { notice, createConversation, settle } = await open({
       load: async () => character({ first_messages: openings }),
       create: async () => {
         throw new Error('Network error');
@@ -122,7 +121,7 @@ describe('the opening selection screen', () => {
     });
     fireEvent.click(screen.getByTestId('opening_selection_card_0'));
     await settle();
-    expect(snacks).toEqual(['创建会话失败: Network error']);
+    expect(notice()).toMatchObject({ text: '创建会话失败: Network error', look: 'error' });
     expect(screen.queryByTestId('opening_selection_creating')).toBeNull();
     fireEvent.click(screen.getByTestId('opening_selection_card_1'));
     await settle();

@@ -1,22 +1,33 @@
-import { useMemo, useState } from 'react';
+import { useState } from 'react';
+import { useScreenController, useScreenState } from '../../../../core/screen/use-screen-controller';
+import { useWatch } from '../../../../core/state/use-watch';
+import { useTexts } from '../../../../core/texts/use-texts';
+import { Button } from '../../../../core/ui/button';
+import { Icon } from '../../../../core/ui/icon';
+import { IconButton } from '../../../../core/ui/icon-button';
+import * as icons from '../../../../core/ui/icons';
 import type { Character } from '../../../../shared/models/character';
 import type { FirstMessageEntry } from '../../../../shared/models/first-message-entry';
-import { ChevronRightIcon, CloseIcon, ErrorIcon } from '../../../../shared/widgets/discovery-icons';
-import type { OpeningSelectionRoute } from './opening-selection-flow';
+import { characterProvider } from '../../../characters';
+import {
+  OpeningSelectionController,
+  type OpeningSelectionRoute,
+} from './opening-selection-controller';
 import styles from './opening-selection-screen.module.css';
-import { type OpeningSelectionTexts, useOpeningSelectionTexts } from './opening-selection-texts';
-import { useOpeningSelection } from './use-opening-selection';
+import { openingSelectionTexts } from './opening-selection-texts';
+
+type Texts = (typeof openingSelectionTexts)['zh'];
 
 /** The character's openings; choosing one starts a fresh chat that begins with it. */
-export function OpeningSelectionScreen(props: OpeningSelectionRoute) {
-  const { characterId, characterName, characterAvatarUrl, characterArtworkUrl } = props;
-  const route = useMemo(
-    () => ({ characterId, characterName, characterAvatarUrl, characterArtworkUrl }),
-    [characterId, characterName, characterAvatarUrl, characterArtworkUrl],
+export function OpeningSelectionScreen(route: OpeningSelectionRoute) {
+  const t = useTexts(openingSelectionTexts);
+  const controller = useScreenController(
+    (services) => new OpeningSelectionController(services, route),
   );
-  const t = useOpeningSelectionTexts();
-  const s = useOpeningSelection(route, t);
-  const { character } = s;
+  const creating = useScreenState(controller, (state) => state.creating);
+  const character = useWatch(characterProvider(route.characterId));
+  const close = () => controller.close();
+  const select = (index: number) => void controller.select(index);
 
   let body: React.ReactNode;
   if (character.status === 'loading') {
@@ -30,13 +41,9 @@ export function OpeningSelectionScreen(props: OpeningSelectionRoute) {
       character.error instanceof Error ? character.error.message : String(character.error);
     body = (
       <div className={styles.centred} data-testid="opening_selection_error">
-        <span className={styles.errorIcon}>
-          <ErrorIcon size={48} />
-        </span>
+        <Icon glyph={icons.errorCircle} size={48} className={styles.errorIcon} />
         <p className={styles.errorText}>{reason}</p>
-        <button type="button" className={styles.backButton} onClick={s.close}>
-          {t.back}
-        </button>
+        <Button label={t.back} className={styles.backButton} onClick={close} />
       </div>
     );
   } else {
@@ -55,8 +62,8 @@ export function OpeningSelectionScreen(props: OpeningSelectionRoute) {
               key={index}
               index={index}
               opening={opening}
-              disabled={s.creating}
-              onSelect={s.select}
+              disabled={creating}
+              onSelect={select}
             />
           ))}
         </div>
@@ -66,19 +73,18 @@ export function OpeningSelectionScreen(props: OpeningSelectionRoute) {
   return (
     <main className={styles.page} data-testid="opening_selection_screen">
       <header className={styles.appBar}>
-        <button
-          type="button"
+        <IconButton
+          label={t.close}
+          glyph={icons.close}
+          size={22}
           className={styles.close}
-          aria-label={t.close}
-          onClick={s.close}
-          data-testid="opening_selection_close"
-        >
-          <CloseIcon size={22} />
-        </button>
+          onClick={close}
+          testId="opening_selection_close"
+        />
         <h1 className={styles.title}>{t.title}</h1>
       </header>
       {body}
-      {s.creating && (
+      {creating && (
         <div className={styles.creating} role="status" data-testid="opening_selection_creating">
           <span className={styles.smallSpinner} aria-hidden="true" />
           {t.creating}
@@ -88,13 +94,7 @@ export function OpeningSelectionScreen(props: OpeningSelectionRoute) {
   );
 }
 
-function Header({
-  character,
-  t,
-}: {
-  readonly character: Character;
-  readonly t: OpeningSelectionTexts;
-}) {
+function Header({ character, t }: { readonly character: Character; readonly t: Texts }) {
   return (
     <div className={styles.header} data-testid="opening_selection_header">
       <Avatar url={character.avatarUrl} name={character.name} />
@@ -150,7 +150,7 @@ function OpeningCard(props: {
     >
       <span className={styles.cardTitleRow}>
         <span className={styles.cardTitle}>{opening.title}</span>
-        <ChevronRightIcon size={18} />
+        <Icon glyph={icons.chevronForward} size={18} />
       </span>
       <span className={styles.cardText}>{opening.text}</span>
     </button>

@@ -1,8 +1,7 @@
-import { isZh } from '../../../../l10n/is-zh';
-import { useAppLocalizations } from '../../../../l10n/use-app-localizations';
+import { texts } from '../../../../core/texts/texts';
 
-/** The opening selection's texts, in each language the app speaks. */
-export const openingSelectionTexts = {
+/** The opening selection's texts. */
+export const openingSelectionTexts = texts({
   zh: {
     title: '选择开场白',
     close: '关闭',
@@ -21,14 +20,5 @@ export const openingSelectionTexts = {
     empty: 'No openings available',
     subtitle: 'Select how your story begins',
     creating: 'Starting conversation…',
-    // The failure line has one form only.
-    createFailed: (reason: string) => `创建会话失败: ${reason}`,
   },
-} as const satisfies Record<'zh' | 'en', Record<string, string | ((reason: string) => string)>>;
-
-export type OpeningSelectionTexts = (typeof openingSelectionTexts)['zh' | 'en'];
-
-/** The texts in the language of the texts in effect above the caller. */
-export function useOpeningSelectionTexts(): OpeningSelectionTexts {
-  return isZh(useAppLocalizations()) ? openingSelectionTexts.zh : openingSelectionTexts.en;
-}
+});
