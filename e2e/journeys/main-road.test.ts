@@ -78,8 +78,11 @@ describe('the main road', () => {
       'What shall we talk about?',
     ]);
     expect(openingText).not.toBe('');
+    // The opening is typed out first; the screen is at rest once its cursor is gone.
     await page.waitForFunction(
-      () => !document.querySelector('[data-testid="chat_streaming_message"]'),
+      () =>
+        !document.querySelector('[data-testid="chat_streaming_message"]') &&
+        !document.querySelector('[data-testid="chat_message_list"]')?.textContent?.includes('▍'),
     );
     await settled();
     await phone.screenshot('main-road-chat-opening');
