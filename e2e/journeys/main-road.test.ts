@@ -78,6 +78,9 @@ describe('the main road', () => {
       'What shall we talk about?',
     ]);
     expect(openingText).not.toBe('');
+    await expect
+      .poll(() => replies().last().innerText(), { timeout: 15_000 })
+      .toBe(openingText.trim());
     // The opening is typed out first; the screen is at rest once its cursor is gone.
     await page.waitForFunction(
       () =>
