@@ -1,7 +1,9 @@
 import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { graphemeCount, graphemePrefix } from '../../../../core/platform/text/grapheme-count';
-import { confirmDialog } from '../../../../core/ui/confirm-dialog';
-import { ModalSheet } from '../../../../core/ui/modal-sheet';
+import { confirm } from '../../../../core/ui/confirm';
+import { Icon } from '../../../../core/ui/icon';
+import * as icons from '../../../../core/ui/icons';
+import { Sheet } from '../../../../core/ui/sheet';
 import type { Selection } from '../message-input/pair-insertion';
 import styles from './long-text-composer.module.css';
 import type { LongTextComposerDeps, LongTextComposerOptions } from './long-text-composer-modal';
@@ -100,7 +102,7 @@ export function LongTextComposerSheet({
     if (text === '') return;
     void haptics.mediumImpact();
     if (text.length > clearWithoutAskingUnits) {
-      const yes = await confirmDialog(deps.layer, {
+      const yes = await confirm(deps.layer, {
         title: '清空文本',
         message: '确定要清空已输入的全部长文本内容吗？',
         cancelLabel: '取消',
@@ -129,7 +131,7 @@ export function LongTextComposerSheet({
 
   const canSend = text !== '';
   return (
-    <ModalSheet
+    <Sheet
       testId="long_text_composer"
       label="长文本对话"
       onDismiss={() => onClose()}
@@ -175,9 +177,7 @@ export function LongTextComposerSheet({
             onClick={send}
           >
             发送
-            <svg width={14} height={14} viewBox="0 0 24 24" aria-hidden="true">
-              <path d="M12 19V5M5 12l7-7 7 7" stroke="currentColor" strokeWidth="2.4" fill="none" />
-            </svg>
+            <Icon glyph={icons.arrowUpBold} size={14} />
           </button>
         </div>
         <div className={styles.divider} />
@@ -230,6 +230,6 @@ export function LongTextComposerSheet({
           </button>
         </div>
       </div>
-    </ModalSheet>
+    </Sheet>
   );
 }

@@ -15,10 +15,12 @@ import {
 import { useRead } from '../../../../core/state/use-read';
 import { useWatch } from '../../../../core/state/use-watch';
 import { type Color, cssColor, withAlpha } from '../../../../core/theme/color';
-import { bottomRight, topCenter, topLeft } from '../../../../core/theme/gradient';
+import { glassPresets } from '../../../../core/ui/glass-presets';
+import { GlassSurface } from '../../../../core/ui/glass-surface';
+import { Icon } from '../../../../core/ui/icon';
+import * as icons from '../../../../core/ui/icons';
 import type { ChatThemeData } from '../../appearance/models/chat-theme-data';
 import { chatThemeDataProvider } from '../../appearance/providers/chat-theme-data-provider';
-import { GlassSurface } from '../glass-surface';
 import styles from './message-input.module.css';
 import { messageInputLayout, oneRowBarHeight, pendingImageHeight } from './message-input-layout';
 import { NovelComposer } from './novel-composer';
@@ -77,7 +79,6 @@ export type MessageInputHandle = {
 
 const activeGlyph: Color = { red: 0x44, green: 0x37, blue: 0x48, alpha: 1 };
 const white: Color = { red: 255, green: 255, blue: 255, alpha: 1 };
-const black: Color = { red: 0, green: 0, blue: 0, alpha: 1 };
 const defaultWidth = 358;
 
 /** The input bar at the foot of a conversation: a text field on frosted glass, with its controls. */
@@ -245,7 +246,7 @@ export const MessageInput = forwardRef<MessageInputHandle, MessageInputProps>(
           color: cssColor(withAlpha(textColor, 0.88)),
         }}
       >
-        <LampGlyph lit={props.isSuggestionsOpen === true} />
+        <Icon glyph={props.isSuggestionsOpen === true ? icons.lampLit : icons.lamp} size={18} />
       </button>
     );
     const gift = layout.gift && (
@@ -358,52 +359,7 @@ export const MessageInput = forwardRef<MessageInputHandle, MessageInputProps>(
             onRemove={() => flow.setPendingImage(undefined)}
           />
         )}
-        <GlassSurface
-          borderRadius="24px"
-          insets="0 4px"
-          blurSigma={24}
-          fillGradient={{
-            kind: 'linear',
-            colors: [withAlpha(white, 0.11), withAlpha(white, 0.075), withAlpha(white, 0.04)],
-            begin: topLeft,
-            end: bottomRight,
-          }}
-          borderColor={theme.inputBorderColor}
-          borderWidth={1}
-          shadows={[
-            {
-              color: withAlpha(black, 0.1),
-              offsetX: 0,
-              offsetY: 8,
-              blurRadius: 20,
-              spreadRadius: -14,
-            },
-            {
-              color: withAlpha(white, 0.03),
-              offsetX: 0,
-              offsetY: 1,
-              blurRadius: 10,
-              spreadRadius: -10,
-            },
-          ]}
-          overlayGradients={[
-            {
-              kind: 'linear',
-              colors: [withAlpha(white, 0.28), withAlpha(white, 0.12), withAlpha(white, 0)],
-              stops: [0, 0.34, 1],
-              begin: topCenter,
-              end: { x: 0, y: 1 },
-            },
-            {
-              kind: 'radial',
-              colors: [withAlpha(white, 0.12), withAlpha(white, 0.04), withAlpha(white, 0)],
-              stops: [0, 0.3, 1],
-              center: { x: 0.72, y: -0.88 },
-              radius: 1.12,
-            },
-          ]}
-          testId="chat_input_glass"
-        >
+        <GlassSurface {...glassPresets.inputBar(theme.inputBorderColor)} testId="chat_input_glass">
           <div
             className={`${styles.bar} ${flow.sendLock ? styles.immediate : ''}`}
             style={{ height: layout.barHeight, color: cssColor(textColor) }}
@@ -505,49 +461,13 @@ function useReportedHeight(height: number, onHeightChanged: (height: number) => 
 }
 
 function SendGlyph({ size }: { readonly size: number }) {
-  return (
-    <svg width={size} height={size} viewBox="0 0 24 24" aria-hidden="true">
-      <path d="M3 11.5 21 3l-8.5 18-2.2-7.3L3 11.5Z" fill="currentColor" />
-    </svg>
-  );
+  return <Icon glyph={icons.sendPlane} size={size} />;
 }
 
 function EqualiserGlyph() {
-  return (
-    <svg width={18} height={18} viewBox="0 0 24 24" aria-hidden="true">
-      <path
-        d="M5 10v4M9 6v12M13 9v6M17 4v16M21 10v4"
-        stroke="currentColor"
-        strokeWidth="2"
-        strokeLinecap="round"
-      />
-    </svg>
-  );
-}
-
-function LampGlyph({ lit }: { readonly lit: boolean }) {
-  return (
-    <svg width={18} height={18} viewBox="0 0 24 24" aria-hidden="true">
-      <path
-        d="M9 21h6M10 18h4M12 3a6 6 0 0 0-3.6 10.8c.7.5 1.1 1.3 1.1 2.2h5c0-.9.4-1.7 1.1-2.2A6 6 0 0 0 12 3Z"
-        fill={lit ? 'currentColor' : 'none'}
-        stroke="currentColor"
-        strokeWidth="1.6"
-        strokeLinejoin="round"
-      />
-    </svg>
-  );
+  return <Icon glyph={icons.waveform} size={18} />;
 }
 
 function ExpandGlyph() {
-  return (
-    <svg width={15} height={15} viewBox="0 0 24 24" aria-hidden="true">
-      <path
-        d="M14 4h6v6M10 20H4v-6M20 4l-7 7M4 20l7-7"
-        fill="none"
-        stroke="currentColor"
-        strokeWidth="2"
-      />
-    </svg>
-  );
+  return <Icon glyph={icons.expand} size={15} />;
 }
