@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { demoUserId } from '../../db/seed/demo-creators.js';
-import { buildTestServer } from '../../test-support/build-test-server.js';
+import { buildTestServer, testSwitchHeaders } from '../../test-support/build-test-server.js';
 import { smsSignIn } from '../../test-support/sms-sign-in.js';
 import { NotificationRepository } from './notification-repository.js';
 
@@ -11,6 +11,7 @@ describe('/notifications', () => {
     const b = await smsSignIn(app, '13900004442');
     const added = await app.inject({
       method: 'POST',
+      headers: testSwitchHeaders,
       url: '/__test/notifications',
       payload: {
         phone: '13900004441',

@@ -9,7 +9,7 @@ import { AppSkin } from '../../../core/theme/app-skin';
 import { argb, cssColor } from '../../../core/theme/color';
 import { themeProvider } from '../../../core/theme/theme-provider';
 import { Icon } from '../../../core/ui/icon';
-import * as icons from '../../../core/ui/icons';
+import * as chatGlyphs from '../../../core/ui/icons/chat-glyphs';
 import { isZh } from '../../../l10n/is-zh';
 import { useAppLocalizations } from '../../../l10n/use-app-localizations';
 import type { Character } from '../../../shared/models/character';
@@ -99,7 +99,7 @@ export function ChatAppBar({ props, params, flows, menu }: ChatAppBarProps) {
           data-testid="chat_app_bar_back"
           onClick={() => back(isGroup ? undefined : () => menu.closeSettingsPanel())}
         >
-          <Icon glyph={icons.arrowLeftWhite} size={20} />
+          <Icon glyph={chatGlyphs.arrowLeftWhite} size={20} />
         </button>
       </span>
       <span className={styles.titleSlot}>

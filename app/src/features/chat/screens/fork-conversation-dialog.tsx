@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { Dialog } from '../../../core/ui/dialog';
 import { Icon } from '../../../core/ui/icon';
-import * as icons from '../../../core/ui/icons';
+import * as chatGlyphs from '../../../core/ui/icons/chat-glyphs';
 import dialogStyles from '../../../core/ui/themed-dialog.module.css';
 import styles from './fork-conversation-dialog.module.css';
 import type { ForkDialogRequest } from './fork-conversation-flow';
@@ -38,7 +38,7 @@ export function ForkConversationDialog({
       messageClassName={styles.message}
       title={
         <>
-          <Icon glyph={icons.mdForkSplit} size={22} />
+          <Icon glyph={chatGlyphs.mdForkSplit} size={22} />
           创建对话分支
         </>
       }

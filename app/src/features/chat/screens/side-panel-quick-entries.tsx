@@ -1,5 +1,5 @@
 import { Icon } from '../../../core/ui/icon';
-import * as icons from '../../../core/ui/icons';
+import * as chatGlyphs from '../../../core/ui/icons/chat-glyphs';
 import type { Character } from '../../../shared/models/character';
 import type { ChatSettingsDirectoryEntry } from '../widgets/side-panel/chat-settings-directory-entry';
 
@@ -49,7 +49,7 @@ export function buildSidePanelQuickEntries(
     {
       id: 'quick_fork',
       title: '分支',
-      icon: <Icon glyph={icons.mdForkSplit} size={20} />,
+      icon: <Icon glyph={chatGlyphs.mdForkSplit} size={20} />,
       highlighted: false,
       onTap: closingWithTap(() => actions.showForkConversationDialog()),
     },
@@ -96,5 +96,5 @@ function BookmarkIcon({ filled }: { readonly filled: boolean }) {
 }
 
 function ShareIcon() {
-  return <Icon glyph={icons.shareUp} size={20} />;
+  return <Icon glyph={chatGlyphs.shareUp} size={20} />;
 }

@@ -1,6 +1,6 @@
 import { DialogButtons } from '../../../core/ui/dialog-buttons';
 import { Icon } from '../../../core/ui/icon';
-import * as icons from '../../../core/ui/icons';
+import * as chatGlyphs from '../../../core/ui/icons/chat-glyphs';
 import styles from './ai-consent-gate-panel.module.css';
 
 export type AiConsentGatePanelProps = {
@@ -28,7 +28,7 @@ export function AiConsentGatePanel(props: AiConsentGatePanelProps) {
         aria-hidden="true"
         data-testid="ai_consent_gate_close_mark"
       >
-        <Icon glyph={icons.crossSmall} size={12} />
+        <Icon glyph={chatGlyphs.crossSmall} size={12} />
       </span>
       <Mascot />
       <h1 className={styles.heading}>未成年人模式</h1>

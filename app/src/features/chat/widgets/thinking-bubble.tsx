@@ -4,7 +4,7 @@ import { chatThinkingEnabledProvider } from '../../../core/services/chat-thinkin
 import { useRead } from '../../../core/state/use-read';
 import { type Color, cssColor, withAlpha } from '../../../core/theme/color';
 import { Icon } from '../../../core/ui/icon';
-import * as icons from '../../../core/ui/icons';
+import * as chatGlyphs from '../../../core/ui/icons/chat-glyphs';
 import { isZh } from '../../../l10n/is-zh';
 import { useAppLocalizations } from '../../../l10n/use-app-localizations';
 import styles from './thinking-bubble.module.css';
@@ -153,17 +153,17 @@ export function thinkingTitle(
 }
 
 function BulbIcon() {
-  return <Icon glyph={icons.bulbOutline} size={16} />;
+  return <Icon glyph={chatGlyphs.bulbOutline} size={16} />;
 }
 
 function ArrowIcon() {
-  return <Icon glyph={icons.chevronDown} size={16} />;
+  return <Icon glyph={chatGlyphs.chevronDown} size={16} />;
 }
 
 function CrossIcon() {
-  return <Icon glyph={icons.crossThin} size={14} />;
+  return <Icon glyph={chatGlyphs.crossThin} size={14} />;
 }
 
 function CopyIcon() {
-  return <Icon glyph={icons.copyThin} size={13} />;
+  return <Icon glyph={chatGlyphs.copyThin} size={13} />;
 }

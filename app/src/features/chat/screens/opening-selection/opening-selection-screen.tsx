@@ -5,7 +5,8 @@ import { useTexts } from '../../../../core/texts/use-texts';
 import { Button } from '../../../../core/ui/button';
 import { Icon } from '../../../../core/ui/icon';
 import { IconButton } from '../../../../core/ui/icon-button';
-import * as icons from '../../../../core/ui/icons';
+import { errorCircle } from '../../../../core/ui/icons/discovery-glyphs';
+import { chevronForward, close as closeGlyph } from '../../../../core/ui/icons/sign-in-glyphs';
 import type { Character } from '../../../../shared/models/character';
 import type { FirstMessageEntry } from '../../../../shared/models/first-message-entry';
 import { characterProvider } from '../../../characters';
@@ -41,7 +42,7 @@ export function OpeningSelectionScreen(route: OpeningSelectionRoute) {
       character.error instanceof Error ? character.error.message : String(character.error);
     body = (
       <div className={styles.centred} data-testid="opening_selection_error">
-        <Icon glyph={icons.errorCircle} size={48} className={styles.errorIcon} />
+        <Icon glyph={errorCircle} size={48} className={styles.errorIcon} />
         <p className={styles.errorText}>{reason}</p>
         <Button label={t.back} className={styles.backButton} onClick={close} />
       </div>
@@ -75,7 +76,7 @@ export function OpeningSelectionScreen(route: OpeningSelectionRoute) {
       <header className={styles.appBar}>
         <IconButton
           label={t.close}
-          glyph={icons.close}
+          glyph={closeGlyph}
           size={22}
           className={styles.close}
           onClick={close}
@@ -150,7 +151,7 @@ function OpeningCard(props: {
     >
       <span className={styles.cardTitleRow}>
         <span className={styles.cardTitle}>{opening.title}</span>
-        <Icon glyph={icons.chevronForward} size={18} />
+        <Icon glyph={chevronForward} size={18} />
       </span>
       <span className={styles.cardText}>{opening.text}</span>
     </button>

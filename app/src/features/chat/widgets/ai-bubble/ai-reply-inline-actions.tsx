@@ -1,6 +1,7 @@
 import { type ReactNode, useEffect, useRef, useState } from 'react';
 import { Icon } from '../../../../core/ui/icon';
-import * as icons from '../../../../core/ui/icons';
+import * as chatGlyphs from '../../../../core/ui/icons/chat-glyphs';
+import * as discoveryGlyphs from '../../../../core/ui/icons/discovery-glyphs';
 import { isZh } from '../../../../l10n/is-zh';
 import { useAppLocalizations } from '../../../../l10n/use-app-localizations';
 import styles from './ai-reply-inline-actions.module.css';
@@ -38,7 +39,7 @@ export function AiReplyInlineActions({
           testId="ai_reply_action_copy"
           label={zh ? '复制内容' : 'Copy Reply'}
           onTap={onCopy}
-          icon={<Icon glyph={icons.copy} size={18} color="white" strokeWidth={1.8} />}
+          icon={<Icon glyph={chatGlyphs.copy} size={18} color="white" strokeWidth={1.8} />}
         />
       )}
       {onRegenerate && (
@@ -46,7 +47,7 @@ export function AiReplyInlineActions({
           testId="ai_reply_action_regenerate"
           label={zh ? '重新生成' : 'Regenerate'}
           onTap={onRegenerate}
-          icon={<Icon glyph={icons.refresh} size={18} color="white" strokeWidth={1.8} />}
+          icon={<Icon glyph={discoveryGlyphs.refresh} size={18} color="white" strokeWidth={1.8} />}
         />
       )}
       {onRewrite && (
@@ -54,7 +55,7 @@ export function AiReplyInlineActions({
           testId="ai_reply_action_rewrite"
           label={zh ? '改写内容' : 'Rewrite Reply'}
           onTap={onRewrite}
-          icon={<Icon glyph={icons.pencilAlt} size={18} color="white" strokeWidth={1.8} />}
+          icon={<Icon glyph={chatGlyphs.pencilAlt} size={18} color="white" strokeWidth={1.8} />}
           emphasised
         />
       )}
@@ -63,7 +64,7 @@ export function AiReplyInlineActions({
           testId="ai_reply_action_fork"
           label="从这里建立分支"
           onTap={onBranch}
-          icon={<Icon glyph={icons.forkAlt} size={18} color="white" strokeWidth={1.8} />}
+          icon={<Icon glyph={chatGlyphs.forkAlt} size={18} color="white" strokeWidth={1.8} />}
         />
       )}
       {onRewind && (
@@ -71,7 +72,7 @@ export function AiReplyInlineActions({
           testId="ai_reply_action_rewind"
           label={zh ? '回溯消息' : 'Rewind Message'}
           onTap={onRewind}
-          icon={<Icon glyph={icons.history} size={18} color="white" strokeWidth={1.8} />}
+          icon={<Icon glyph={chatGlyphs.history} size={18} color="white" strokeWidth={1.8} />}
         />
       )}
       {onVoice && (
@@ -144,7 +145,7 @@ function VoiceActionButton({
       ) : playing ? (
         <WaveformIcon pulse={pulse} />
       ) : (
-        <Icon glyph={icons.speaker} size={18} color="white" strokeWidth={1.8} />
+        <Icon glyph={chatGlyphs.speaker} size={18} color="white" strokeWidth={1.8} />
       )}
     </button>
   );

@@ -1,6 +1,6 @@
 import { useState } from 'react';
 import { Icon } from '../../../../core/ui/icon';
-import * as icons from '../../../../core/ui/icons';
+import * as chatGlyphs from '../../../../core/ui/icons/chat-glyphs';
 import styles from './app-bar.module.css';
 
 export type ChatMenuButtonProps =
@@ -64,7 +64,7 @@ export function ChatMenuButton(props: ChatMenuButtonProps) {
                 props.onModelSelection();
               }}
             >
-              <Icon glyph={icons.tune} size={18} />
+              <Icon glyph={chatGlyphs.tune} size={18} />
               {props.modelSelectionLabel}
             </button>
           </div>
@@ -87,7 +87,7 @@ function TopBarSparkleMenuIcon() {
       {bars.map(([length, top]) => (
         <span key={top} className={styles.sparkleLine} style={{ width: length, top }} />
       ))}
-      <Icon glyph={icons.sparkleWhite} size={8} className={styles.sparkle} />
+      <Icon glyph={chatGlyphs.sparkleWhite} size={8} className={styles.sparkle} />
     </span>
   );
 }

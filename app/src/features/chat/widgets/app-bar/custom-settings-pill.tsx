@@ -1,5 +1,5 @@
 import { Icon } from '../../../../core/ui/icon';
-import * as icons from '../../../../core/ui/icons';
+import * as chatGlyphs from '../../../../core/ui/icons/chat-glyphs';
 import styles from './app-bar.module.css';
 
 /** The pink-rimmed "自定设置" pill of a direct chat's bar. */
@@ -11,7 +11,7 @@ export function CustomSettingsPill({ onTap }: { readonly onTap: () => void }) {
       data-testid="chat_app_bar_custom_settings"
       onClick={onTap}
     >
-      <Icon glyph={icons.tune} size={14} color="#ec4899" />
+      <Icon glyph={chatGlyphs.tune} size={14} color="#ec4899" />
       自定设置
     </button>
   );

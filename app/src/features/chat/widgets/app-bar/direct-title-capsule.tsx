@@ -1,7 +1,7 @@
 import { useEffect, useRef } from 'react';
 import { argb, white } from '../../../../core/theme/color';
 import { Icon } from '../../../../core/ui/icon';
-import * as icons from '../../../../core/ui/icons';
+import * as chatGlyphs from '../../../../core/ui/icons/chat-glyphs';
 import { DotTypingIndicator } from '../dot-typing-indicator';
 import styles from './app-bar.module.css';
 import { PulsingAvatar } from './pulsing-avatar';
@@ -76,7 +76,7 @@ export function DirectTitleCapsule(props: DirectTitleCapsuleProps) {
           disabled={props.likeBusy}
           onClick={props.onLike}
         >
-          <Icon glyph={icons.plusDark} size={18} />
+          <Icon glyph={chatGlyphs.plusDark} size={18} />
         </button>
       )}
     </div>
@@ -131,5 +131,5 @@ function RelationshipAvatarProgressRing({
 }
 
 function LinkIcon() {
-  return <Icon glyph={icons.link} size={12} />;
+  return <Icon glyph={chatGlyphs.link} size={12} />;
 }

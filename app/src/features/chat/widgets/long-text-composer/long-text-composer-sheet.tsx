@@ -2,7 +2,7 @@ import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { graphemeCount, graphemePrefix } from '../../../../core/platform/text/grapheme-count';
 import { confirm } from '../../../../core/ui/confirm';
 import { Icon } from '../../../../core/ui/icon';
-import * as icons from '../../../../core/ui/icons';
+import * as chatGlyphs from '../../../../core/ui/icons/chat-glyphs';
 import { Sheet } from '../../../../core/ui/sheet';
 import type { Selection } from '../message-input/pair-insertion';
 import styles from './long-text-composer.module.css';
@@ -177,7 +177,7 @@ export function LongTextComposerSheet({
             onClick={send}
           >
             发送
-            <Icon glyph={icons.arrowUpBold} size={14} />
+            <Icon glyph={chatGlyphs.arrowUpBold} size={14} />
           </button>
         </div>
         <div className={styles.divider} />

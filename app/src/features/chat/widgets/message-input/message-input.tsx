@@ -15,10 +15,10 @@ import {
 import { useRead } from '../../../../core/state/use-read';
 import { useWatch } from '../../../../core/state/use-watch';
 import { type Color, cssColor, withAlpha } from '../../../../core/theme/color';
-import { glassPresets } from '../../../../core/ui/glass-presets';
+import { inputBarGlass } from '../../../../core/ui/glass/input-bar-glass';
 import { GlassSurface } from '../../../../core/ui/glass-surface';
 import { Icon } from '../../../../core/ui/icon';
-import * as icons from '../../../../core/ui/icons';
+import * as chatGlyphs from '../../../../core/ui/icons/chat-glyphs';
 import type { ChatThemeData } from '../../appearance/models/chat-theme-data';
 import { chatThemeDataProvider } from '../../appearance/providers/chat-theme-data-provider';
 import styles from './message-input.module.css';
@@ -246,7 +246,10 @@ export const MessageInput = forwardRef<MessageInputHandle, MessageInputProps>(
           color: cssColor(withAlpha(textColor, 0.88)),
         }}
       >
-        <Icon glyph={props.isSuggestionsOpen === true ? icons.lampLit : icons.lamp} size={18} />
+        <Icon
+          glyph={props.isSuggestionsOpen === true ? chatGlyphs.lampLit : chatGlyphs.lamp}
+          size={18}
+        />
       </button>
     );
     const gift = layout.gift && (
@@ -359,7 +362,7 @@ export const MessageInput = forwardRef<MessageInputHandle, MessageInputProps>(
             onRemove={() => flow.setPendingImage(undefined)}
           />
         )}
-        <GlassSurface {...glassPresets.inputBar(theme.inputBorderColor)} testId="chat_input_glass">
+        <GlassSurface {...inputBarGlass(theme.inputBorderColor)} testId="chat_input_glass">
           <div
             className={`${styles.bar} ${flow.sendLock ? styles.immediate : ''}`}
             style={{ height: layout.barHeight, color: cssColor(textColor) }}
@@ -461,13 +464,13 @@ function useReportedHeight(height: number, onHeightChanged: (height: number) => 
 }
 
 function SendGlyph({ size }: { readonly size: number }) {
-  return <Icon glyph={icons.sendPlane} size={size} />;
+  return <Icon glyph={chatGlyphs.sendPlane} size={size} />;
 }
 
 function EqualiserGlyph() {
-  return <Icon glyph={icons.waveform} size={18} />;
+  return <Icon glyph={chatGlyphs.waveform} size={18} />;
 }
 
 function ExpandGlyph() {
-  return <Icon glyph={icons.expand} size={15} />;
+  return <Icon glyph={chatGlyphs.expand} size={15} />;
 }

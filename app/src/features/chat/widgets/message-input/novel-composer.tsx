@@ -3,7 +3,7 @@ import { hapticsProvider } from '../../../../core/platform/haptics/haptics-provi
 import { useRead } from '../../../../core/state/use-read';
 import type { Color } from '../../../../core/theme/color';
 import { Icon } from '../../../../core/ui/icon';
-import * as icons from '../../../../core/ui/icons';
+import * as chatGlyphs from '../../../../core/ui/icons/chat-glyphs';
 import styles from './novel-composer.module.css';
 import { PendingImagePreview } from './pending-image-preview';
 import type { useComposerTools } from './use-composer-tools';
@@ -86,7 +86,7 @@ export function NovelComposer(props: NovelComposerProps) {
                 onPointerDown={keepFocus}
                 onClick={tools.showAttachmentMenu}
               >
-                <Icon glyph={icons.plusThick} size={16} />
+                <Icon glyph={chatGlyphs.plusThick} size={16} />
               </button>
             )}
             <button
@@ -97,14 +97,14 @@ export function NovelComposer(props: NovelComposerProps) {
               onPointerDown={keepFocus}
               onClick={() => void tools.openLongTextComposer()}
             >
-              <Icon glyph={icons.chevronsUpDown} size={15} />
+              <Icon glyph={chatGlyphs.chevronsUpDown} size={15} />
             </button>
             {chip('chat_dialogue_quote_button', '「」台词', tools.insertTesselDialogueQuotes)}
             {chip('chat_action_bracket_button', '＊ 暗想', tools.insertActionBrackets)}
             {chip(
               'chat_recommend_chip_button',
               <>
-                <Icon glyph={icons.star4Small} size={13} />
+                <Icon glyph={chatGlyphs.star4Small} size={13} />
                 推荐
               </>,
               () => {
@@ -126,7 +126,7 @@ export function NovelComposer(props: NovelComposerProps) {
               {spinning ? (
                 <span className={styles.spinner} />
               ) : (
-                <Icon glyph={icons.arrowUpBold} size={18} />
+                <Icon glyph={chatGlyphs.arrowUpBold} size={18} />
               )}
             </button>
           ) : (
@@ -141,7 +141,7 @@ export function NovelComposer(props: NovelComposerProps) {
                 (props.onFastForward ?? props.onToggleSuggestions)?.();
               }}
             >
-              <Icon glyph={icons.fastForward} size={16} />
+              <Icon glyph={chatGlyphs.fastForward} size={16} />
             </button>
           )}
         </div>

@@ -3,7 +3,7 @@ import { localFilesProvider } from '../../../../core/platform/local-files/local-
 import { useRead } from '../../../../core/state/use-read';
 import { type Color, cssColor } from '../../../../core/theme/color';
 import { Icon } from '../../../../core/ui/icon';
-import * as icons from '../../../../core/ui/icons';
+import * as chatGlyphs from '../../../../core/ui/icons/chat-glyphs';
 import styles from './pending-image-preview.module.css';
 
 export type PendingImagePreviewProps = {
@@ -34,7 +34,7 @@ export function PendingImagePreview({ path, frame, onRemove }: PendingImagePrevi
       <div className={styles.frame} style={{ borderColor: cssColor(frame) }}>
         {fallback ? (
           <div className={styles.fallback} data-testid="chat_pending_image_fallback">
-            <Icon glyph={icons.pictureFrame} size={32} />
+            <Icon glyph={chatGlyphs.pictureFrame} size={32} />
           </div>
         ) : (
           url && (
@@ -55,7 +55,7 @@ export function PendingImagePreview({ path, frame, onRemove }: PendingImagePrevi
         onClick={onRemove}
       >
         <span className={styles.removeDot}>
-          <Icon glyph={icons.closeBoldWhite} size={16} />
+          <Icon glyph={chatGlyphs.closeBoldWhite} size={16} />
         </span>
       </button>
     </div>

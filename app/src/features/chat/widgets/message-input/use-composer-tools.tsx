@@ -6,7 +6,7 @@ import { modalLayerProvider } from '../../../../core/services/modal-layer-provid
 import { useRead } from '../../../../core/state/use-read';
 import { failureLog } from '../../../../core/storage/failure-log';
 import { Icon } from '../../../../core/ui/icon';
-import * as icons from '../../../../core/ui/icons';
+import * as chatGlyphs from '../../../../core/ui/icons/chat-glyphs';
 import { type MenuSheetEntry, showMenuSheet } from '../../../../core/ui/menu-sheet';
 import { LongTextComposerModal } from '../long-text-composer/long-text-composer-modal';
 import { isCaretInsideActionBrackets, isCaretInsideDialogueQuotes } from './pair-insertion';
@@ -157,7 +157,7 @@ function selectionOf(flow: Flow) {
   return element ? { start: element.selectionStart, end: element.selectionEnd } : flow.selection;
 }
 
-const photoIcon = <Icon glyph={icons.photoTool} size={24} />;
-const micIcon = <Icon glyph={icons.mic} size={24} />;
-const giftIcon = <Icon glyph={icons.giftTool} size={24} />;
-const boltIcon = <Icon glyph={icons.boltOutline} size={24} />;
+const photoIcon = <Icon glyph={chatGlyphs.photoTool} size={24} />;
+const micIcon = <Icon glyph={chatGlyphs.mic} size={24} />;
+const giftIcon = <Icon glyph={chatGlyphs.giftTool} size={24} />;
+const boltIcon = <Icon glyph={chatGlyphs.boltOutline} size={24} />;

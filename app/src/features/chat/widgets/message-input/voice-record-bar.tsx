@@ -3,10 +3,10 @@ import { useWatch } from '../../../../core/state/use-watch';
 import { AppThemeData } from '../../../../core/theme/app-theme-data';
 import { type Color, cssColor, withAlpha } from '../../../../core/theme/color';
 import { themeProvider } from '../../../../core/theme/theme-provider';
-import { glassPresets } from '../../../../core/ui/glass-presets';
+import { inputBarGlass } from '../../../../core/ui/glass/input-bar-glass';
 import { GlassSurface } from '../../../../core/ui/glass-surface';
 import { Icon } from '../../../../core/ui/icon';
-import * as icons from '../../../../core/ui/icons';
+import * as chatGlyphs from '../../../../core/ui/icons/chat-glyphs';
 import type { ChatThemeData } from '../../appearance/models/chat-theme-data';
 import type { ScreenPoint, VoiceRecording } from './use-voice-recording';
 
@@ -29,7 +29,7 @@ export function VoiceRecordBar({ voice, theme, enabled }: VoiceRecordBarProps) {
   const press = useHoldGesture(voice);
   const keyboardInert = voice.recording || !enabled;
   return (
-    <GlassSurface {...glassPresets.inputBar(theme.inputBorderColor)} testId="chat_voice_input_bar">
+    <GlassSurface {...inputBarGlass(theme.inputBorderColor)} testId="chat_voice_input_bar">
       <div style={{ position: 'relative', height: 54, display: 'flex', alignItems: 'center' }}>
         <div
           style={{
@@ -298,5 +298,5 @@ function useHoldGesture(voice: VoiceRecording) {
 }
 
 function KeyboardGlyph() {
-  return <Icon glyph={icons.keyboard} size={16} />;
+  return <Icon glyph={chatGlyphs.keyboard} size={16} />;
 }

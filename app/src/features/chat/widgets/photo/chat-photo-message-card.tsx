@@ -1,6 +1,6 @@
 import { useState } from 'react';
 import { Icon } from '../../../../core/ui/icon';
-import * as icons from '../../../../core/ui/icons';
+import * as chatGlyphs from '../../../../core/ui/icons/chat-glyphs';
 import type { Message } from '../../../../shared/models/message';
 import styles from './chat-photo-message-card.module.css';
 import {
@@ -100,9 +100,9 @@ function PhotoImage({ address }: { address: string | undefined }) {
 }
 
 function ImageIcon() {
-  return <Icon glyph={icons.photoFrame} size={32} />;
+  return <Icon glyph={chatGlyphs.photoFrame} size={32} />;
 }
 
 function LockIcon() {
-  return <Icon glyph={icons.lockWhite} size={16} />;
+  return <Icon glyph={chatGlyphs.lockWhite} size={16} />;
 }

@@ -3,7 +3,7 @@ import { hapticsProvider } from '../../../../core/platform/haptics/haptics-provi
 import { preferencesProvider } from '../../../../core/platform/preferences/preferences-provider';
 import { useRead } from '../../../../core/state/use-read';
 import { Icon } from '../../../../core/ui/icon';
-import * as icons from '../../../../core/ui/icons';
+import * as chatGlyphs from '../../../../core/ui/icons/chat-glyphs';
 import styles from './quick-reply-panel.module.css';
 import { QuickReplyStore } from './quick-reply-store';
 
@@ -50,7 +50,7 @@ export function QuickReplyPanel({ storageKey, onSelect, onClose }: QuickReplyPan
     <div className={styles.panel} data-testid="quick_reply_panel">
       <div className={styles.handle} aria-hidden="true" />
       <div className={styles.header}>
-        <Icon glyph={icons.bolt} size={18} />
+        <Icon glyph={chatGlyphs.bolt} size={18} />
         <span className={styles.title}>快捷回复</span>
         <button
           type="button"
@@ -114,7 +114,7 @@ function PhraseRow({
           data-testid="quick_reply_remove_button"
           onClick={onRemove}
         >
-          <Icon glyph={icons.minusCircle} size={18} />
+          <Icon glyph={chatGlyphs.minusCircle} size={18} />
         </button>
         <span className={styles.phrase}>{text}</span>
       </div>
@@ -123,7 +123,7 @@ function PhraseRow({
   return (
     <button type="button" className={styles.row} data-testid="quick_reply_phrase" onClick={onTap}>
       <span className={styles.phrase}>{text}</span>
-      <Icon glyph={icons.sendPlane} size={14} className={styles.send} />
+      <Icon glyph={chatGlyphs.sendPlane} size={14} className={styles.send} />
     </button>
   );
 }

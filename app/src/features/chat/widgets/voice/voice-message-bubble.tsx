@@ -3,7 +3,7 @@ import { AppThemeData } from '../../../../core/theme/app-theme-data';
 import { cssColor } from '../../../../core/theme/color';
 import { themeProvider } from '../../../../core/theme/theme-provider';
 import { Icon } from '../../../../core/ui/icon';
-import * as icons from '../../../../core/ui/icons';
+import * as chatGlyphs from '../../../../core/ui/icons/chat-glyphs';
 import type { Message } from '../../../../shared/models/message';
 import { useVoiceMessageBubble } from './use-voice-message-bubble';
 import { voiceDurationText } from './voice-duration-text';
@@ -68,9 +68,9 @@ export function VoiceMessageBubble({ message, isUser }: VoiceMessageBubbleProps)
 }
 
 function PlayGlyph() {
-  return <Icon glyph={icons.playSmall} size={18} />;
+  return <Icon glyph={chatGlyphs.playSmall} size={18} />;
 }
 
 function PauseGlyph() {
-  return <Icon glyph={icons.pauseSmall} size={18} />;
+  return <Icon glyph={chatGlyphs.pauseSmall} size={18} />;
 }
