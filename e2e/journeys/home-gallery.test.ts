@@ -157,6 +157,11 @@ describe('the home gallery', () => {
       await results.first().tap();
       await shown('/character/chr_shen_yan');
       await phone!.screenshot(`home-gallery-${skin}-opened`);
+      // The sign-in left the search as the first page: its back arrow leads to the gallery.
+      await page().getByTestId('character_detail_back').tap();
+      await shown('/search');
+      await page().getByTestId('search_back').tap();
+      await shown('/gallery');
       expect(phone!.consoleErrors.filter((line) => !/status of 40[14]/.test(line))).toEqual([]);
     },
   );
