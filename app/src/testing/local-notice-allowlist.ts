@@ -1,0 +1,13 @@
+/**
+ * The files that still keep a floating notice of their own, with its own timer, sorted. The
+ * list only shrinks: a file leaves it once its notices go through noticesProvider.
+ */
+export const localNoticeAllowList: readonly string[] = [
+  'features/auth/widgets/use-snack-bar.tsx',
+  'features/character-detail/screens/use-character-detail.ts',
+  'features/chat/screens/chat-screen.tsx',
+  'features/chat/screens/use-message-list-flows.tsx',
+  'features/chat/widgets/thinking-closed-snack-bar.tsx',
+  'features/home/widgets/recommend-gallery-body.tsx',
+  'features/message-center/screens/use-message-center.ts',
+];
