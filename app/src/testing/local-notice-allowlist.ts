@@ -4,10 +4,8 @@
  */
 export const localNoticeAllowList: readonly string[] = [
   'features/auth/widgets/use-snack-bar.tsx',
-  'features/character-detail/screens/use-character-detail.ts',
   'features/chat/screens/chat-screen.tsx',
   'features/chat/screens/use-message-list-flows.tsx',
   'features/chat/widgets/thinking-closed-snack-bar.tsx',
   'features/home/widgets/recommend-gallery-body.tsx',
-  'features/message-center/screens/use-message-center.ts',
 ];
