@@ -15,6 +15,7 @@ export function NoticeHost() {
       className={styles.bar}
       role={look === 'error' ? 'alert' : 'status'}
       data-look={look}
+      data-above-bar={shown.aboveBottomBar === true || undefined}
       data-testid={shown.key ?? 'app_snack_bar'}
     >
       <span className={styles.text}>{shown.text}</span>

@@ -78,6 +78,7 @@ export function useCharacterDetail(characterId: string) {
         look: kind === 'error' ? 'error' : 'plain',
         durationMs: snackMs,
         key: 'character_detail_snack_bar',
+        aboveBottomBar: true,
       }),
     [container],
   );

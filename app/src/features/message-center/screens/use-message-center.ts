@@ -50,6 +50,7 @@ export function useMessageCenter(t: ThreadTexts) {
         look: error ? 'error' : 'plain',
         durationMs: error ? 3000 : 2000,
         key: 'message_center_snack_bar',
+        aboveBottomBar: true,
       });
     },
     [container],
