@@ -39,7 +39,6 @@ export function RegisterScreen() {
   const mounted = useRef(true);
   useEffect(() => {
     mounted.current = true;
-    console.log('🔍 DEBUG: Initializing register_screen');
     return () => {
       mounted.current = false;
     };
