@@ -7,5 +7,4 @@ export const localNoticeAllowList: readonly string[] = [
   'features/chat/screens/chat-screen.tsx',
   'features/chat/screens/use-message-list-flows.tsx',
   'features/chat/widgets/thinking-closed-snack-bar.tsx',
-  'features/home/widgets/recommend-gallery-body.tsx',
 ];
