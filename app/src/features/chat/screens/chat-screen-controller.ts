@@ -24,6 +24,7 @@ import type { ChatParams } from '../providers/chat-params';
 import { chatProvider } from '../providers/chat-provider';
 import type { ChatState } from '../providers/chat-state';
 import { chatSuggestionsProvider } from '../providers/chat-suggestions-provider';
+import { openingFirstMessageOf } from '../providers/selected-opening';
 import { threadHistoryRefreshSignalProvider } from '../providers/thread-history-refresh-signal';
 import { QuickReplyStore } from '../widgets/quick-replies/quick-reply-store';
 import { ChatGiftFlow } from './chat-gift-flow';
@@ -601,7 +602,7 @@ export class ChatScreenController extends Notifier<ChatScreenViewState> {
       this.#set({
         hydratedBackstory: character.backstory?.trim(),
         hydratedOpeningMessage: character.initialScenario?.trim(),
-        hydratedFirstMessage: character.firstMessage?.trim(),
+        hydratedFirstMessage: openingFirstMessageOf(character, props.selectedOpeningIndex),
       });
     } catch (error) {
       console.log(`⚠️ [OPENING] Failed to hydrate opening content: ${failureLog.text(error)}`);
