@@ -3,7 +3,6 @@
  * list only shrinks: a file leaves it once its notices go through noticesProvider.
  */
 export const localNoticeAllowList: readonly string[] = [
-  'features/auth/widgets/use-snack-bar.tsx',
   'features/chat/screens/chat-screen.tsx',
   'features/chat/screens/use-message-list-flows.tsx',
   'features/chat/widgets/thinking-closed-snack-bar.tsx',

@@ -18,6 +18,8 @@ export type Notice = {
   readonly key?: string;
   /** Stands above a bar fixed to the screen's bottom (the navigation, a call to action). */
   readonly aboveBottomBar?: boolean;
+  /** `form`: the bar of the sign-in forms, lower and with tighter corners than the app's. */
+  readonly shape?: 'bar' | 'form';
 };
 
 export const defaultNoticeDurationMs = 2000;

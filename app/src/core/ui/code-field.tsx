@@ -38,7 +38,7 @@ export function CodeField({
       {...field}
       glyph={sms}
       label={label ?? t.codeLabel}
-      placeholder={placeholder ?? t.codePlaceholder}
+      placeholder={placeholder ?? t.codeHint}
       aside={
         <Button
           look="outline"

@@ -25,7 +25,7 @@ export function PhoneField({
       glyph={phone}
       enterKeyHint={enterKeyHint}
       label={label ?? t.phoneLabel}
-      placeholder={placeholder ?? t.phonePlaceholder}
+      placeholder={placeholder ?? t.phoneHint}
     />
   );
 }

@@ -1,7 +1,7 @@
 import { type ReactNode, useEffect, useMemo, useRef, useState } from 'react';
 import { modalLayerProvider } from '../../../core/services/modal-layer-provider';
 import { useContainer } from '../../../core/state/use-container';
-import { confirmDialog } from '../../../core/ui/confirm-dialog';
+import { confirm } from '../../../core/ui/confirm';
 import { isZh } from '../../../l10n/is-zh';
 import { useAppLocalizations } from '../../../l10n/use-app-localizations';
 import type { Chat } from '../providers/chat';
@@ -48,7 +48,7 @@ export function useMessageListFlows(params: ChatParams): {
           next.current += 1;
           setNotice({ id: next.current, ...n });
         },
-        ask: (question) => confirmDialog(container.read(modalLayerProvider), question),
+        ask: (question) => confirm(container.read(modalLayerProvider), question),
         isShown: () => shown.current,
         zh: () => zh.current,
         onInnerThoughtInFlightChanged: (ids) => {

@@ -2,7 +2,7 @@ import { type CSSProperties, useState } from 'react';
 import type { AppSnackBar } from '../../../../core/services/app-snack-bar-provider';
 import type { ModalLayer } from '../../../../core/services/modal-layer-provider';
 import { type Color, cssColor, withAlpha } from '../../../../core/theme/color';
-import { ModalSheet } from '../../../../core/ui/modal-sheet';
+import { Sheet } from '../../../../core/ui/sheet';
 import styles from './rewrite-dialog.module.css';
 
 export type RewriteDialogOptions = {
@@ -50,7 +50,7 @@ function RewriteDialog({
     onDone(next === content.trim() ? undefined : next);
   };
   return (
-    <ModalSheet
+    <Sheet
       testId="ai_rewrite_dialog"
       label={zh ? '改写内容' : 'Rewrite Reply'}
       onDismiss={() => onDone()}
@@ -99,7 +99,7 @@ function RewriteDialog({
           }
         />
       </div>
-    </ModalSheet>
+    </Sheet>
   );
 }
 

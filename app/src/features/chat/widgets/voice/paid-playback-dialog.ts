@@ -1,4 +1,4 @@
-import type { ConfirmDialogOptions } from '../../../../core/ui/confirm-dialog';
+import type { ConfirmOptions } from '../../../../core/ui/confirm';
 import type { PlaybackPricing } from './playback-pricing';
 
 /** Which of the two English wordings: the screen's preview names the free count, a bubble not. */
@@ -11,7 +11,7 @@ export function paidPlaybackDialog(
   pricing: PlaybackPricing,
   zh: boolean,
   wording: PaidPlaybackWording,
-): ConfirmDialogOptions {
+): ConfirmOptions {
   const { cost, freeQuota } = pricing;
   if (zh) {
     return {
