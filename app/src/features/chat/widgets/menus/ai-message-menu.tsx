@@ -2,7 +2,8 @@ import type { Clipboard } from '../../../../core/platform/clipboard/clipboard';
 import type { AppSnackBar } from '../../../../core/services/app-snack-bar-provider';
 import type { ModalLayer } from '../../../../core/services/modal-layer-provider';
 import { Icon } from '../../../../core/ui/icon';
-import * as icons from '../../../../core/ui/icons';
+import * as chatGlyphs from '../../../../core/ui/icons/chat-glyphs';
+import * as discoveryGlyphs from '../../../../core/ui/icons/discovery-glyphs';
 import { type MenuSheetEntry, showMenuSheet } from '../../../../core/ui/menu-sheet';
 import { sanitizeAllHtmlTags } from '../../utils/sanitize-all-html-tags';
 
@@ -23,7 +24,7 @@ export function showAiMessageMenu(layer: ModalLayer, options: AiMessageMenuOptio
   if (options.onRewrite) {
     entries.push({
       key: 'rewrite',
-      icon: <Icon glyph={icons.pencil} />,
+      icon: <Icon glyph={chatGlyphs.pencil} />,
       title: zh ? '改写内容' : 'Rewrite Reply',
       subtitle: zh ? '重新编辑这条 AI 回复' : 'Edit this AI reply before sending it back',
       onTap: options.onRewrite,
@@ -32,7 +33,7 @@ export function showAiMessageMenu(layer: ModalLayer, options: AiMessageMenuOptio
   if (options.onRegenerate) {
     entries.push({
       key: 'regenerate',
-      icon: <Icon glyph={icons.refresh} />,
+      icon: <Icon glyph={discoveryGlyphs.refresh} />,
       title: zh ? '重新生成' : 'Regenerate',
       subtitle: zh
         ? '将删除当前AI回复并重新生成'
@@ -42,7 +43,7 @@ export function showAiMessageMenu(layer: ModalLayer, options: AiMessageMenuOptio
   }
   entries.push({
     key: 'copy',
-    icon: <Icon glyph={icons.copy} />,
+    icon: <Icon glyph={chatGlyphs.copy} />,
     title: zh ? '复制内容' : 'Copy Reply',
     subtitle: zh ? '复制这条 AI 回复到剪贴板' : 'Copy this AI reply to your clipboard',
     onTap: options.onCopy,
@@ -50,7 +51,7 @@ export function showAiMessageMenu(layer: ModalLayer, options: AiMessageMenuOptio
   if (options.onFork) {
     entries.push({
       key: 'fork',
-      icon: <Icon glyph={icons.fork} />,
+      icon: <Icon glyph={chatGlyphs.fork} />,
       title: '从这里建立分支',
       subtitle: '以此回复为节点，探索不同剧情走向',
       onTap: options.onFork,
@@ -59,7 +60,7 @@ export function showAiMessageMenu(layer: ModalLayer, options: AiMessageMenuOptio
   if (options.onRewind) {
     entries.push({
       key: 'rewind',
-      icon: <Icon glyph={icons.history} />,
+      icon: <Icon glyph={chatGlyphs.history} />,
       title: zh ? '回溯消息' : 'Rewind Message',
       subtitle: zh
         ? '此消息之后的所有消息将被删除，您可以重新发送消息获得不同的回复'

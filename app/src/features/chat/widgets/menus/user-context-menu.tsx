@@ -2,7 +2,8 @@ import type { Clipboard } from '../../../../core/platform/clipboard/clipboard';
 import type { Haptics } from '../../../../core/platform/haptics/haptics';
 import type { ModalLayer } from '../../../../core/services/modal-layer-provider';
 import { Icon } from '../../../../core/ui/icon';
-import * as icons from '../../../../core/ui/icons';
+import * as chatGlyphs from '../../../../core/ui/icons/chat-glyphs';
+import * as discoveryGlyphs from '../../../../core/ui/icons/discovery-glyphs';
 import type { MenuSheetEntry } from '../../../../core/ui/menu-sheet';
 import { showMenuSheet } from '../../../../core/ui/menu-sheet';
 import { isZh } from '../../../../l10n/is-zh';
@@ -49,7 +50,7 @@ export function userContextMenuEntries(
   if (options.onRetry) {
     entries.push({
       key: 'retry',
-      icon: <Icon glyph={icons.refresh} />,
+      icon: <Icon glyph={discoveryGlyphs.refresh} />,
       title: zh ? '重新发送' : 'Send Again',
       subtitle: zh ? '再试一次发送这条消息' : 'Try sending this message one more time',
       onTap: options.onRetry,
@@ -58,7 +59,7 @@ export function userContextMenuEntries(
   if (options.content.trim() !== '') {
     entries.push({
       key: 'copy',
-      icon: <Icon glyph={icons.copy} />,
+      icon: <Icon glyph={chatGlyphs.copy} />,
       title: zh ? '复制消息' : 'Copy Message',
       subtitle: zh ? '复制这条消息到剪贴板' : 'Copy this message to your clipboard',
       onTap: copy,
@@ -67,7 +68,7 @@ export function userContextMenuEntries(
   if (options.onRewind) {
     entries.push({
       key: 'rewind',
-      icon: <Icon glyph={icons.history} />,
+      icon: <Icon glyph={chatGlyphs.history} />,
       title: zh ? '回溯消息' : 'Rewind Message',
       subtitle: rewindSubtitle[options.language],
       onTap: options.onRewind,
@@ -77,7 +78,7 @@ export function userContextMenuEntries(
     // This entry has Chinese texts only.
     entries.push({
       key: 'memories',
-      icon: <Icon glyph={icons.twinkle} />,
+      icon: <Icon glyph={chatGlyphs.twinkle} />,
       title: '记忆管理',
       subtitle: '查看/置顶/纠错/删除',
       onTap: options.onManageMemories,
