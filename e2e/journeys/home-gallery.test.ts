@@ -165,7 +165,7 @@ describe('the home gallery', () => {
 describe('the gallery on offline tabs', () => {
   test('with the gallery tabs out of reach, a notice above the navigation says offline data is in use', async () => {
     phone = await openPhone();
-    const armed = await fetch(`${phone.baseUrl}/__test/faults`, {
+    const armed = await testSwitchFetch(`${phone.baseUrl}/__test/faults`, {
       method: 'POST',
       headers: { 'content-type': 'application/json' },
       body: JSON.stringify({ method: 'GET', path: '/api/v1/configs/gallery-tabs', status: 404 }),
