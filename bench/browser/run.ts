@@ -7,8 +7,9 @@ import {
   execFileSync,
   spawn,
 } from 'node:child_process';
-import { readFileSync } from 'node:fs';
+import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import type { Server } from 'node:http';
+import { tmpdir } from 'node:os';
 import { resolve } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { type Browser, chromium } from 'playwright-core';
@@ -34,12 +35,15 @@ build();
 const stand = await startStandInServer();
 const app = await serveFolder(appOut, stand.url);
 const pages = await serveFolder(pagesOut);
-const browser = await chromium.launch({
-  executablePath: findChromium(),
-  args: ['--disable-gpu', '--no-first-run', '--disable-background-networking', '--disable-sync'],
-});
+const chromiumArgs = [
+  '--disable-gpu',
+  '--no-first-run',
+  '--disable-background-networking',
+  '--disable-sync',
+];
+const browser = await chromium.launch({ executablePath: findChromium(), args: chromiumArgs });
 try {
-  await storageBench(browser);
+  await storageBench();
   await coldStartBench(browser);
 } finally {
   await browser.close();
@@ -60,11 +64,17 @@ function build() {
   execFileSync('npm', ['run', 'build', '-w', 'server'], quiet);
 }
 
-async function storageBench(browser: Browser) {
+async function storageBench() {
   console.log(
     '▶ storage: the app vs sqlite-wasm used directly (worker, OPFS SAH pool, same schema)',
   );
-  const context = await browser.newContext();
+  // A normal profile on disk: an incognito one keeps OPFS in memory behind a slow path that
+  // costs both sides tens of milliseconds per write and hides the ratio.
+  const profile = mkdtempSync(resolve(tmpdir(), 'nuvo-bench-profile-'));
+  const context = await chromium.launchPersistentContext(profile, {
+    executablePath: findChromium(),
+    args: chromiumArgs,
+  });
   const page = await context.newPage();
   const errors: string[] = [];
   page.on('pageerror', (error) => errors.push(error.message));
@@ -84,12 +94,13 @@ async function storageBench(browser: Browser) {
   ];
   for (const [label, kind, goal] of rows) {
     const times: Record<StorageSide, number[]> = { app: [], floor: [] };
-    // One warm-up each, then app and floor in turn so that both see the same noise.
+    // One warm-up each, then app and floor in turn, the order switched every round, so that
+    // both see the same noise and neither always goes first.
     await sample(kind, 'app');
     await sample(kind, 'floor');
     for (let i = 0; i < ROUNDS; i++) {
-      times.app.push(await sample(kind, 'app'));
-      times.floor.push(await sample(kind, 'floor'));
+      const order: StorageSide[] = i % 2 === 0 ? ['app', 'floor'] : ['floor', 'app'];
+      for (const side of order) times[side].push(await sample(kind, side));
     }
     const appMs = median(times.app);
     const floorMs = median(times.floor);
@@ -104,6 +115,7 @@ async function storageBench(browser: Browser) {
   }
   console.log(`  (medians of ${ROUNDS}; console lines of the app silenced on both sides)`);
   await context.close();
+  rmSync(profile, { recursive: true, force: true });
 }
 
 async function coldStartBench(browser: Browser) {
