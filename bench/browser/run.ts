@@ -7,17 +7,18 @@ import {
   execFileSync,
   spawn,
 } from 'node:child_process';
-import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import { cpSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import type { Server } from 'node:http';
 import { tmpdir } from 'node:os';
 import { resolve } from 'node:path';
-import { gzipSync } from 'node:zlib';
-import { type Browser, chromium } from 'playwright-core';
+import { brotliCompressSync, gzipSync } from 'node:zlib';
+import { type Browser, type BrowserContext, chromium } from 'playwright-core';
 import { findChromium } from '../../e2e/support/find-chromium';
 import { serveFolder } from './static-server';
 import type { StorageSample, StorageSide } from './storage-bench';
 
 const ROUNDS = 5;
+const demoPhone = '13800000000';
 const repoRoot = resolve(import.meta.dirname, '../..');
 const outDir = resolve(import.meta.dirname, 'dist');
 const appOut = resolve(outDir, 'app');
@@ -44,7 +45,20 @@ const chromiumArgs = [
 const browser = await chromium.launch({ executablePath: findChromium(), args: chromiumArgs });
 try {
   await storageBench();
-  await coldStartBench(browser);
+  await coldStartBench(browser, 'login, signed out', '/login', '[data-testid="login_screen"]');
+  await coldStartBench(browser, 'gallery, signed out', '/', '[data-testid="home_feed_screen"]');
+  const profile = await signedInProfile();
+  try {
+    await coldStartBench(
+      browser,
+      'gallery, signed in',
+      '/',
+      '[data-testid="home_feed_screen"]',
+      profile,
+    );
+  } finally {
+    rmSync(profile, { recursive: true, force: true });
+  }
 } finally {
   await browser.close();
   for (const { server } of [app, pages]) await close(server);
@@ -118,14 +132,29 @@ async function storageBench() {
   rmSync(profile, { recursive: true, force: true });
 }
 
-async function coldStartBench(browser: Browser) {
-  console.log('▶ cold start: the first routed screen (login, signed out) vs an empty React page');
+async function coldStartBench(
+  browser: Browser,
+  label: string,
+  path: string,
+  selector: string,
+  profile?: string,
+) {
+  console.log(`▶ cold start: the first routed screen (${label}) vs an empty React page`);
   const appRuns: ColdStart[] = [];
   const emptyRuns: ColdStart[] = [];
-  await coldStart(browser, `${app.url}/login`, '[data-testid="login_screen"]');
+  const visitApp = () => coldStart(browser, `${app.url}${path}`, selector, profile);
+  const visitEmpty = () => coldStart(browser, `${pages.url}/empty.html`, '#ready');
+  await visitApp();
+  await visitEmpty();
+  // The order switched every round, so that neither side always goes first.
   for (let i = 0; i < ROUNDS; i++) {
-    appRuns.push(await coldStart(browser, `${app.url}/login`, '[data-testid="login_screen"]'));
-    emptyRuns.push(await coldStart(browser, `${pages.url}/empty.html`, '#ready'));
+    if (i % 2 === 0) {
+      appRuns.push(await visitApp());
+      emptyRuns.push(await visitEmpty());
+    } else {
+      emptyRuns.push(await visitEmpty());
+      appRuns.push(await visitApp());
+    }
   }
   const appMs = median(appRuns.map((run) => run.firstScreenMs));
   const emptyMs = median(emptyRuns.map((run) => run.firstScreenMs));
@@ -135,13 +164,14 @@ async function coldStartBench(browser: Browser) {
   );
   const last = appRuns[appRuns.length - 1];
   if (!last) return;
-  // Served as the files are, so what was sent is the file; gzip at its default level.
-  const files = last.scripts.map((path) => readFileSync(resolve(appOut, `.${path}`)));
-  const sent = files.reduce((sum, file) => sum + file.length, 0);
+  // Sent compressed as `npm start` serves it; the sizes are those of the files themselves.
+  const files = last.scripts.map((script) => readFileSync(resolve(appOut, `.${script}`)));
+  const raw = files.reduce((sum, file) => sum + file.length, 0);
   const gzipped = files.reduce((sum, file) => sum + gzipSync(file).length, 0);
+  const brotli = files.reduce((sum, file) => sum + brotliCompressSync(file).length, 0);
   console.log(
-    `  JavaScript before the first screen: ${kb(sent)} as sent, ${kb(gzipped)} gzipped ` +
-      `in ${last.scripts.length} file(s) (goal < 150 kB gzipped)`,
+    `  JavaScript before the first screen: ${kb(gzipped)} gzipped (${kb(brotli)} brotli, ` +
+      `${kb(raw)} raw) in ${last.scripts.length} file(s) (goal < 150 kB gzipped)`,
   );
   const longest = appRuns.flatMap((run) => run.longTasks);
   console.log(
@@ -154,14 +184,80 @@ async function coldStartBench(browser: Browser) {
   );
 }
 
-/** One visit in a fresh profile: when `selector` first shows, and what came before it. */
-async function coldStart(browser: Browser, url: string, selector: string): Promise<ColdStart> {
-  const context = await browser.newContext({
-    viewport: { width: 390, height: 844 },
-    deviceScaleFactor: 2,
-    isMobile: true,
-    hasTouch: true,
+const phoneView = {
+  viewport: { width: 390, height: 844 },
+  deviceScaleFactor: 2,
+  isMobile: true,
+  hasTouch: true,
+} as const;
+
+/**
+ * A profile signed in to the demo account through the login screen, as a person does; each
+ * signed-in visit starts from a copy of it, so that only the session is carried over (the
+ * files are served uncached).
+ */
+async function signedInProfile(): Promise<string> {
+  const profile = mkdtempSync(resolve(tmpdir(), 'nuvo-bench-signed-in-'));
+  const context = await chromium.launchPersistentContext(profile, {
+    ...phoneView,
+    executablePath: findChromium(),
+    args: chromiumArgs,
   });
+  try {
+    const page = context.pages()[0] ?? (await context.newPage());
+    await page.goto(`${app.url}/login`);
+    await page.getByTestId('login_sms_link').tap();
+    const sheet = page.getByTestId('phone_login_sheet');
+    await sheet.getByTestId('phone_login_sheet_phone_field').fill(demoPhone);
+    const sent = stand.output().length;
+    await sheet.getByTestId('phone_login_sheet_send_code_button').tap();
+    const code = await smsCode(sent);
+    await sheet.getByTestId('phone_login_sheet_sms_field').fill(code);
+    await sheet.getByTestId('phone_login_sheet_submit_button').tap();
+    await page.getByTestId('home_feed_screen').waitFor({ timeout: 30_000 });
+  } finally {
+    await context.close();
+  }
+  return profile;
+}
+
+/** The code the stand-in's SMS gateway printed after `from` characters of its output. */
+async function smsCode(from: number): Promise<string> {
+  const wanted = new RegExp(`\\[SMS\\] ${demoPhone} code (\\d+)`);
+  for (let waited = 0; waited < 10_000; waited += 50) {
+    const code = wanted.exec(stand.output().slice(from))?.[1];
+    if (code !== undefined) return code;
+    await new Promise((done) => setTimeout(done, 50));
+  }
+  throw new Error('the stand-in server printed no SMS code');
+}
+
+/**
+ * One visit in a fresh profile (or a fresh copy of `profile`): when `selector` first shows, and
+ * what came before it.
+ */
+async function coldStart(
+  browser: Browser,
+  url: string,
+  selector: string,
+  profile?: string,
+): Promise<ColdStart> {
+  let copy: string | undefined;
+  let context: BrowserContext;
+  if (profile === undefined) {
+    context = await browser.newContext(phoneView);
+  } else {
+    copy = mkdtempSync(resolve(tmpdir(), 'nuvo-bench-visit-'));
+    cpSync(profile, copy, { recursive: true });
+    for (const lock of ['SingletonLock', 'SingletonCookie', 'SingletonSocket']) {
+      rmSync(resolve(copy, lock), { force: true });
+    }
+    context = await chromium.launchPersistentContext(copy, {
+      ...phoneView,
+      executablePath: findChromium(),
+      args: chromiumArgs,
+    });
+  }
   // A string, not a function: tsx would wrap named functions in a helper the page lacks.
   await context.addInitScript(`(() => {
     const wanted = ${JSON.stringify(selector)};
@@ -191,7 +287,10 @@ async function coldStart(browser: Browser, url: string, selector: string): Promi
   context.on('request', (request) => {
     requested.push({ path: new URL(request.url()).pathname, at: performance.now() });
   });
-  const page = await context.newPage();
+  const page =
+    profile === undefined
+      ? await context.newPage()
+      : (context.pages()[0] ?? (await context.newPage()));
   await page.goto(url);
   await page.waitForFunction(
     () => (window as unknown as { coldStart: { firstScreen: number } }).coldStart.firstScreen >= 0,
@@ -218,31 +317,38 @@ async function coldStart(browser: Browser, url: string, selector: string): Promi
     storageFetched: before.filter((path) => /sqlite|\.wasm$/.test(path)),
   };
   await context.close();
+  if (copy !== undefined) rmSync(copy, { recursive: true, force: true });
   return result;
 }
 
 /** The stand-in server on a port of its choosing, told by its "listening on" line. */
-function startStandInServer(): Promise<{ url: string; process: ChildProcess }> {
+function startStandInServer(): Promise<{
+  url: string;
+  process: ChildProcess;
+  output: () => string;
+}> {
   const child = spawn(
     process.execPath,
     ['server/dist/main.js', '--port', '0', '--host', '127.0.0.1', '--memory'],
     { cwd: repoRoot, stdio: ['ignore', 'pipe', 'inherit'] },
   );
+  let output = '';
+  // Kept whole: the signed-in profile reads its SMS code from it.
+  child.stdout?.on('data', (chunk: Buffer) => {
+    output += chunk.toString();
+  });
   return new Promise((done, reject) => {
-    let output = '';
     const timer = setTimeout(() => {
       child.kill('SIGKILL');
       reject(new Error(`the stand-in server did not start within 20 s:\n${output}`));
     }, 20_000);
-    child.stdout?.on('data', (chunk: Buffer) => {
-      output += chunk.toString();
+    const poll = setInterval(() => {
       const url = /listening on (http:\/\/[^\s]+)/.exec(output)?.[1];
       if (url === undefined) return;
       clearTimeout(timer);
-      child.stdout?.removeAllListeners('data');
-      child.stdout?.resume();
-      done({ url, process: child });
-    });
+      clearInterval(poll);
+      done({ url, process: child, output: () => output });
+    }, 20);
   });
 }
 
