@@ -19,6 +19,13 @@ import type { StorageSample, StorageSide } from './storage-bench';
 
 const ROUNDS = 5;
 const demoPhone = '13800000000';
+const phoneView = {
+  viewport: { width: 390, height: 844 },
+  deviceScaleFactor: 2,
+  isMobile: true,
+  hasTouch: true,
+} as const;
+
 const repoRoot = resolve(import.meta.dirname, '../..');
 const outDir = resolve(import.meta.dirname, 'dist');
 const appOut = resolve(outDir, 'app');
@@ -184,13 +191,6 @@ async function coldStartBench(
   );
 }
 
-const phoneView = {
-  viewport: { width: 390, height: 844 },
-  deviceScaleFactor: 2,
-  isMobile: true,
-  hasTouch: true,
-} as const;
-
 /**
  * A profile signed in to the demo account through the login screen, as a person does; each
  * signed-in visit starts from a copy of it, so that only the session is carried over (the
@@ -223,7 +223,8 @@ async function signedInProfile(): Promise<string> {
 
 /** The code the stand-in's SMS gateway printed after `from` characters of its output. */
 async function smsCode(from: number): Promise<string> {
-  const wanted = new RegExp(`\\[SMS\\] ${demoPhone} code (\\d+)`);
+  // The gateway prints the number as it stores it, with its country code.
+  const wanted = new RegExp(`\\[SMS\\] \\+?\\d*${demoPhone} code (\\d+)`);
   for (let waited = 0; waited < 10_000; waited += 50) {
     const code = wanted.exec(stand.output().slice(from))?.[1];
     if (code !== undefined) return code;
