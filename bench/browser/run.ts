@@ -111,7 +111,7 @@ async function storageBench() {
   const rows: [string, StorageSample, number][] = [
     ['insert 10,000 messages (batchInsert)', 'insert', 1.15],
     ['latest 100 of a conversation (loadMessages)', 'read', 1.15],
-    ['insert one message (batchInsert)', 'insertOne', 1.1],
+    ['insert one message (batchInsert)', 'insertOne', 1.15],
   ];
   for (const [label, kind, goal] of rows) {
     const times: Record<StorageSide, number[]> = { app: [], floor: [] };

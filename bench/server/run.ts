@@ -23,11 +23,14 @@ try {
   console.log(`▶ server: ${connections} connections, ${seconds} s each, same run`);
   const floor = await load(`${plain.info.url}/plain`);
   line('plain Fastify route', floor);
+  // Posting grows the whole database, so a later load finds more rows in every index: the
+  // GETs go short conversation first and the POSTs long one first, so that order cannot pass
+  // for the conversation's length in both.
   const cases: [string, string, 'GET' | 'POST', number][] = [
     ['GET a page, 10 messages', page(small as string), 'GET', 0.25],
     ['GET a page, 10,000 messages', page(large as string), 'GET', 0.25],
-    ['POST a message, 10 messages', post(small as string), 'POST', 0.1],
     ['POST a message, 10,000 messages', post(large as string), 'POST', 0.1],
+    ['POST a message, 10 messages', post(small as string), 'POST', 0.1],
   ];
   const rates: number[] = [];
   for (const [label, target, method, goal] of cases) {
@@ -39,7 +42,7 @@ try {
       `${(figure.rate / floor.rate).toFixed(3)}× the plain route (goal ≥ ${goal}×)`,
     );
   }
-  const [get10, get10k, post10, post10k] = rates as [number, number, number, number];
+  const [get10, get10k, post10k, post10] = rates as [number, number, number, number];
   console.log(
     `  10 vs 10,000 messages: GET ${(get10 / get10k).toFixed(2)}×, POST ${(post10 / post10k).toFixed(2)}× ` +
       '(goal within 1.2×; p99 goal < 100 ms)',
