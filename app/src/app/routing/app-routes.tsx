@@ -32,6 +32,7 @@ import { chatRoutes } from '../../features/chat/chat-routes';
 import { homeRoutes } from '../../features/home/home-routes';
 import { MessageCenterScreen } from '../../features/message-center/message-center-routes';
 import { notificationsRoutes } from '../../features/notifications/notifications-routes';
+import { paymentsRoutes } from '../../features/payments/payments-routes';
 import { searchRoutes } from '../../features/search/search-routes';
 import { buildCreateCharacterRoute } from './create-character-route';
 import { legacyChatRedirect } from './legacy-chat-redirect';
@@ -61,6 +62,7 @@ export function appRoutes({ rootNavigatorKey, readAuth }: AppRoutesDeps): RouteT
   const home = homeRoutes({ galleryNavigatorKey: shellBranchKeys.gallery });
   const search = searchRoutes({ rootNavigatorKey });
   const notifications = notificationsRoutes({ rootNavigatorKey });
+  const payments = paymentsRoutes({ rootNavigatorKey });
   const preload = PlaceholderScreen.preload;
   const on = (
     path: string,
@@ -157,9 +159,9 @@ export function appRoutes({ rootNavigatorKey, readAuth }: AppRoutesDeps): RouteT
     ),
     search.search,
     on('/swipe-discovery', 'swipe-discovery', () => screen('SwipeDiscoveryScreen')),
-    on('/wallet', 'wallet', () => screen('WalletScreen')),
+    payments.wallet,
     on('/dashboard', 'dashboard', () => screen('CreatorDashboardScreen')),
-    on('/free-coins', 'free-coins', () => screen('FreeCoinsScreen')),
+    payments.freeCoins,
     on('/profile/edit', 'profile-edit', (s) =>
       screen('EditProfileScreen', { profile: isTextKeyedMap(s.extra) ? s.extra : undefined }),
     ),
@@ -187,7 +189,7 @@ export function appRoutes({ rootNavigatorKey, readAuth }: AppRoutesDeps): RouteT
     paged('/ai/creative-assistant', 'creative-assistant', (s) =>
       CustomPageTransitions.noTransition(s, screen('CreativeAssistantScreen')),
     ),
-    on('/transactions', 'transactions', () => screen('TransactionHistoryScreen')),
+    payments.transactions,
     on('/gacha/pools/:poolId', 'gacha-pool', (s) =>
       screen('GachaPoolScreen', { poolId: parseDecimalInt(p(s).poolId) ?? null }),
     ),
