@@ -8,6 +8,7 @@ import { chatExtrasMigration } from './migrations/chat-extras-migration.js';
 import { chatPhotosMigration } from './migrations/chat-photos-migration.js';
 import { coinLedgerMigration } from './migrations/coin-ledger-migration.js';
 import { conversationArchiveMigration } from './migrations/conversation-archive-migration.js';
+import { conversationMessageCountsMigration } from './migrations/conversation-message-counts-migration.js';
 import { conversationSettingsMigration } from './migrations/conversation-settings-migration.js';
 import { groupConversationMembersMigration } from './migrations/group-conversation-members-migration.js';
 import { notificationsMigration } from './migrations/notifications-migration.js';
@@ -52,4 +53,5 @@ export const migrations: readonly Migration[] = [
   topicUsesMigration,
   notificationsMigration,
   coinLedgerMigration,
+  conversationMessageCountsMigration,
 ];

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { chatApiProvider } from '../../core/api/api-providers';
 import type { ChatApi } from '../../core/api/chat-api';
+import { chatApiProvider } from '../../core/api/chat-api-providers';
 import { pushRegistrationServiceProvider } from '../../core/services/push/push-registration-service-provider';
 import type { PushTokenApi } from '../../core/services/push/push-token-api';
 import { pushTokenApiProvider } from '../../core/services/push/push-token-api-provider';

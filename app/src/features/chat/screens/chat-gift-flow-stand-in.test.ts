@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { UserRepository } from '../../../../../server/src/users/user-repository';
-import { apiClientProvider, chatApiProvider } from '../../../core/api/api-providers';
+import { apiClientProvider } from '../../../core/api/api-providers';
+import { chatApiProvider } from '../../../core/api/chat-api-providers';
 import { GiftApi } from '../../../core/api/gift-api';
 import { hybridMessageStorageProvider } from '../../../core/storage/hybrid-message-storage-provider';
 import { captureConsole } from '../../../core/storage/testing/storage-kit';

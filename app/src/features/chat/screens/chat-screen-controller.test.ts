@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { characterApiProvider } from '../../../core/api/api-providers';
 import type { CharacterApi } from '../../../core/api/character-api';
+import { characterApiProvider } from '../../../core/api/character-api-providers';
 import { topicApiProvider } from '../../../core/api/companion-api-providers';
 import type { TopicApi } from '../../../core/api/topic-api';
 import { RecordingHaptics } from '../../../core/platform/haptics/haptics';
