@@ -33,6 +33,7 @@ import { chatRoutes } from '../../features/chat/chat-routes';
 import { homeRoutes } from '../../features/home/home-routes';
 import { MessageCenterScreen } from '../../features/message-center/message-center-routes';
 import { notificationsRoutes } from '../../features/notifications/notifications-routes';
+import { paymentsRoutes } from '../../features/payments/payments-routes';
 import { profileRoutes } from '../../features/profile/profile-routes';
 import { searchRoutes } from '../../features/search/search-routes';
 import { buildCreateCharacterRoute } from './create-character-route';
@@ -64,6 +65,7 @@ export function appRoutes({ rootNavigatorKey, readAuth }: AppRoutesDeps): RouteT
   const home = homeRoutes({ galleryNavigatorKey: shellBranchKeys.gallery });
   const search = searchRoutes({ rootNavigatorKey });
   const notifications = notificationsRoutes({ rootNavigatorKey });
+  const payments = paymentsRoutes({ rootNavigatorKey });
   const profile = profileRoutes({
     rootNavigatorKey,
     profileNavigatorKey: shellBranchKeys.profile,
@@ -174,9 +176,9 @@ export function appRoutes({ rootNavigatorKey, readAuth }: AppRoutesDeps): RouteT
     ),
     search.search,
     on('/swipe-discovery', 'swipe-discovery', () => screen('SwipeDiscoveryScreen')),
-    on('/wallet', 'wallet', () => screen('WalletScreen')),
+    payments.wallet,
     on('/dashboard', 'dashboard', () => screen('CreatorDashboardScreen')),
-    on('/free-coins', 'free-coins', () => screen('FreeCoinsScreen')),
+    payments.freeCoins,
     profile.edit,
     on('/settings', 'settings', () => screen('SettingsScreen')),
     on('/settings/skins', 'settings-skins', () => screen('SkinSettingsScreen')),
@@ -202,7 +204,7 @@ export function appRoutes({ rootNavigatorKey, readAuth }: AppRoutesDeps): RouteT
     paged('/ai/creative-assistant', 'creative-assistant', (s) =>
       CustomPageTransitions.noTransition(s, screen('CreativeAssistantScreen')),
     ),
-    on('/transactions', 'transactions', () => screen('TransactionHistoryScreen')),
+    payments.transactions,
     on('/gacha/pools/:poolId', 'gacha-pool', (s) =>
       screen('GachaPoolScreen', { poolId: parseDecimalInt(p(s).poolId) ?? null }),
     ),

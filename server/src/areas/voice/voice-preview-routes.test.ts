@@ -30,7 +30,7 @@ describe('POST /chat/voices/preview', () => {
     const conversationId = await startConversation(server.app, me, 'chr_lin_wan');
     const users = new UserRepository(server.app.db);
     const balance = () => users.findById(me.userId)?.coin_balance ?? -1;
-    users.addCoins(me.userId, 7 - balance(), 0);
+    users.addCoins(me.userId, 7 - balance(), 0, { type: 'recharge' });
     const line = (n: number, accept_charge?: boolean) => ({
       character_id: 'chr_lin_wan',
       conversation_id: conversationId,

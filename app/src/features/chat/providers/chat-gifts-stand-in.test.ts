@@ -28,7 +28,7 @@ afterEach(async () => {
 const users = () => new UserRepository(standIn.server.app.db);
 const balanceOf = (userId: string) => users().findById(userId)?.coin_balance ?? 0;
 const setBalance = (userId: string, coins: number) =>
-  users().addCoins(userId, coins - balanceOf(userId), Date.now());
+  users().addCoins(userId, coins - balanceOf(userId), Date.now(), { type: 'recharge' });
 const serverMessages = (conversationId: string) =>
   new MessageRepository(standIn.server.app.db).page(conversationId, { skip: 0, limit: 100 })
     .messages;

@@ -169,7 +169,9 @@ describe('history loading against the stand-in server', () => {
       conversationId,
       readyAfterMs: 6_000,
     });
-    new UserRepository(standIn.server.app.db).addCoins(userId, 50, Date.now());
+    new UserRepository(standIn.server.app.db).addCoins(userId, 50, Date.now(), {
+      type: 'recharge',
+    });
     const { chat } = open(conversationId);
     await chat.loadHistory();
     await until(() => hasPendingChatPhotoMessage(chat.state.messages), 'the pending photo');

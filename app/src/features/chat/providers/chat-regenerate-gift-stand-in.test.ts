@@ -58,7 +58,7 @@ describe('a regenerated two-bubble reply after a gift and a reload', () => {
     async (_who, _which, characterId, pick, versions, phone) => {
       const { chatApi: api, client, session, freshStorage } = await standIn.signIn(phone);
       const users = new UserRepository(standIn.server.app.db);
-      users.addCoins(session.userId, 100, Date.now());
+      users.addCoins(session.userId, 100, Date.now(), { type: 'recharge' });
       const { storage, database } = freshStorage();
       const overrides = [
         apiClientProvider.overrideWithValue(client),

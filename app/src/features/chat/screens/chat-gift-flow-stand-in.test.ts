@@ -30,7 +30,7 @@ describe('a gift sent from the sheet', () => {
   it('shows one sticker, charged once, and brings the reaction in', async () => {
     const { chatApi, client, session, freshStorage } = await standIn.signIn('+8613900002731');
     const users = new UserRepository(standIn.server.app.db);
-    users.addCoins(session.userId, 100, Date.now());
+    users.addCoins(session.userId, 100, Date.now(), { type: 'recharge' });
     const before = users.findById(session.userId)?.coin_balance ?? 0;
     const { storage } = freshStorage();
     const { chat } = openChat(

@@ -19,7 +19,11 @@ const extensions = ['jpg', 'jpeg', 'png'];
  */
 export async function checkAvatar(
   path: string,
-  deps: { readonly files: FileStore; readonly images: ImageLayer; readonly now: () => number },
+  deps: {
+    readonly files: Pick<FileStore, 'read' | 'write'>;
+    readonly images: ImageLayer;
+    readonly now: () => number;
+  },
 ): Promise<AvatarCheck> {
   const data = await deps.files.read(path);
   if (data === null) throw new Error(`no file at ${path}`);

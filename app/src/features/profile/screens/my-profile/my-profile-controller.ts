@@ -24,6 +24,8 @@ export type MyProfileOptions = {
   /** Runs `run` once at the end of the current frame. */
   readonly afterFrame?: (run: () => void) => void;
   readonly packageInfo?: () => Promise<PackageInfo>;
+  /** The current-user map; `UserApi` over the app's client unless given. */
+  readonly fetchProfile?: () => Promise<JsonObject>;
 };
 
 /** The unread count is asked again on a rebuild only when the last answer is this old. */
@@ -38,6 +40,7 @@ export class MyProfileController extends ScreenController<MyProfileState> {
   readonly #now: () => number;
   readonly #afterFrame: (run: () => void) => void;
   readonly #packageInfo: () => Promise<PackageInfo>;
+  readonly #fetchProfile: () => Promise<JsonObject>;
   #lastUnreadRefreshAt: number | undefined;
   #isRefreshingUnread = false;
   #unreadRefreshScheduled = false;
@@ -54,6 +57,9 @@ export class MyProfileController extends ScreenController<MyProfileState> {
     this.#now = options.now ?? Date.now;
     this.#afterFrame = options.afterFrame ?? ((run) => void requestAnimationFrame(() => run()));
     this.#packageInfo = options.packageInfo ?? readBuildPackageInfo;
+    this.#fetchProfile =
+      options.fetchProfile ??
+      (() => new UserApi(services.container.read(apiClientProvider)).getCurrentUserProfile());
   }
 
   override start(): void {
@@ -89,9 +95,8 @@ export class MyProfileController extends ScreenController<MyProfileState> {
 
   async loadProfile(): Promise<void> {
     const seq = ++this.#loadSeq;
-    const api = new UserApi(this.services.container.read(apiClientProvider));
     try {
-      const profile = await api.getCurrentUserProfile();
+      const profile = await this.#fetchProfile();
       if (seq !== this.#loadSeq || this.isDisposed) return;
       this.state = { ...this.state, profile, loadFailed: false, phase: this.#phaseAfterLoad() };
     } catch {
