@@ -5,7 +5,12 @@ import { fakeScreenServices } from '../../../../core/screen/testing/fake-screen-
 import { createContainer } from '../../../../core/state/provider-container';
 import type { JsonObject } from '../../../../shared/models/json-value';
 import { UserProfile } from '../../../../shared/models/user-profile';
-import { Auth, authProvider, initialAuthState } from '../../../auth/providers/auth-provider';
+import {
+  Auth,
+  type AuthState,
+  authProvider,
+  initialAuthState,
+} from '../../../auth/providers/auth-provider';
 import { notificationProvider } from '../../../notifications/notification-inbox';
 import {
   badgeText,
@@ -27,11 +32,18 @@ const signedIn = (userId: string) => ({
   }),
 });
 
+/** The session as a test turns it. */
+class TestAuth extends Auth {
+  turn(next: AuthState): void {
+    this.state = next;
+  }
+}
+
 function setUp(options: { fetchProfile?: () => Promise<JsonObject> } = {}) {
   let now = 0;
   const frames: (() => void)[] = [];
   const unreadCalls: number[] = [];
-  const auth = new Auth(signedIn('usr_a'));
+  const auth = new TestAuth(signedIn('usr_a'));
   const container = createContainer({
     overrides: [
       authProvider.overrideWithValue(auth),
@@ -147,9 +159,9 @@ describe('the profile map belongs to one user', () => {
     answers[0]?.({ user_id: 'usr_a', display_name: 'old' });
     await older;
     expect(s.controller.state.profile?.display_name).toBe('new');
-    s.auth.state = { ...initialAuthState, isInitializing: false };
+    s.auth.turn({ ...initialAuthState, isInitializing: false });
     expect(s.controller.state).toMatchObject({ phase: 'signedOut', profile: undefined });
-    s.auth.state = signedIn('usr_b');
+    s.auth.turn(signedIn('usr_b'));
     expect(s.controller.state.phase).toBe('loading');
     answers[2]?.({ user_id: 'usr_b', display_name: 'B' });
     await vi.waitFor(() => expect(s.controller.state.profile?.display_name).toBe('B'));
