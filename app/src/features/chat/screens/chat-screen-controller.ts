@@ -566,8 +566,6 @@ export class ChatScreenController extends Notifier<ChatScreenViewState> {
     this.#suggestions.dispose();
     for (const stop of this.#subscriptions.splice(0)) stop();
     this.scroller.dispose();
-    console.log('🔴 [DISPOSE] scroll listener removed');
-    console.log('🔴 [DISPOSE] scroll controller released');
     super.dispose();
     console.log(
       `🔴 [DISPOSE] ChatScreen.dispose COMPLETE: ${this.#deps.environment.now() - started}ms`,

@@ -68,14 +68,12 @@ export function useVoiceRecording(options: VoiceRecordingOptions) {
   const recorderOf = useCallback((): Recorder => {
     if (recorder.current === null) {
       recorder.current = makeRecorder();
-      console.log('🎙️ [Record] AudioRecorder initialized');
     }
     return recorder.current;
   }, [makeRecorder]);
 
   const ensureMicrophonePermission = useCallback(async (): Promise<boolean> => {
     const granted = await recorderOf().hasPermission();
-    console.log(`🎙️ [Permission] Android record.hasPermission: ${granted}`);
     if (granted) return true;
     if (!mounted.current) return false;
     snackBar.show('需要麦克风权限才能发送语音消息', snackMs);
