@@ -37,6 +37,13 @@ async function pngOf(width: number, height: number): Promise<Buffer> {
   return Buffer.from(base64, 'base64');
 }
 
+// The test page's sign-out button sits over the app bar's corner.
+async function hideHarnessSignOut() {
+  await phone.page.addStyleTag({
+    content: '[data-testid="session_sign_out"] { display: none !important; }',
+  });
+}
+
 /** Signed out on the gallery, the bottom bar's profile tab shows the login prompt. */
 async function openSignedOutProfile() {
   await phone.page.goto('/harness/session.html#/login');
@@ -45,10 +52,7 @@ async function openSignedOutProfile() {
   // The gallery is open to visitors; the login page's way there is a link.
   await go('/gallery');
   await shown('/gallery');
-  // The test page's sign-out button sits over the app bar's corner.
-  await phone.page.addStyleTag({
-    content: '[data-testid="session_sign_out"] { display: none !important; }',
-  });
+  await hideHarnessSignOut();
   await profileTab().tap();
   await shown('/profile');
   await byTestId('my_profile_signed_out').waitFor();
@@ -85,13 +89,15 @@ describe('my profile', () => {
     // The lists are counted once per life of the page; the app started anew counts again.
     await page.reload();
     await page.locator('body[data-ready="true"]').waitFor();
+    await hideHarnessSignOut();
     await shown('/gallery');
     await profileTab().tap();
     await shown('/profile');
     await byTestId('my_profile_header').waitFor();
     await expect.poll(() => byTestId('my_profile_row_bookmarks_trailing').textContent()).toBe('1');
     expect(await byTestId('my_profile_short_id').textContent()).toMatch(/^\d{8}$/);
-    expect(await byTestId('my_profile_check_in').textContent()).toContain('每日签到');
+    // The sign-in claimed the daily reward, so the strip reads checked in.
+    await expect.poll(() => byTestId('my_profile_check_in').textContent()).toBe('今日已签到已签到');
     await byTestId('my_profile_skin').waitFor();
     await phone.screenshot('my-profile-signed-in');
 
