@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
-import { characterApiProvider } from '../../../../core/api/api-providers';
 import type { CharacterApi } from '../../../../core/api/character-api';
+import { characterApiProvider } from '../../../../core/api/character-api-providers';
 import type { FileStore } from '../../../../core/platform/file-store/file-store';
 import { fileStoreProvider } from '../../../../core/platform/file-store/file-store-provider';
 import { ImageLayer } from '../../../../core/platform/image/image-layer';

@@ -1,4 +1,5 @@
-import { apiClientProvider, characterApiProvider } from '../../../../core/api/api-providers';
+import { apiClientProvider } from '../../../../core/api/api-providers';
+import { characterApiProvider } from '../../../../core/api/character-api-providers';
 import { UserApi } from '../../../../core/api/user-api';
 import type { FileUrl } from '../../../../core/platform/file-store/file-store';
 import { fileStoreProvider } from '../../../../core/platform/file-store/file-store-provider';
