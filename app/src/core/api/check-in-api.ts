@@ -4,6 +4,7 @@ import type { ApiClient } from './api-client';
 import { CheckInApiException, CheckInNetworkException } from './check-in-exceptions';
 import { HttpFailureKind, httpFailureKindOf, isHttpFailure } from './http-failure';
 import { payloadOf } from './response-payload';
+import { walletApiTexts } from './wallet-api-texts';
 
 /** The daily check-in status. Failures are this area's exceptions, in Chinese. */
 export class CheckInApi {
@@ -23,21 +24,21 @@ export class CheckInApi {
       const kind = httpFailureKindOf(error);
       const status = error.response?.status;
       console.log(`❌ [CheckInApi] ${kind} status=${status ?? ''} message=${error.message}`);
-      if (status === 401) throw new CheckInApiException('请先登录');
+      if (status === 401) throw new CheckInApiException(walletApiTexts.signInFirst);
       if (kind === HttpFailureKind.connectionTimeout || kind === HttpFailureKind.receiveTimeout) {
-        throw new CheckInNetworkException('连接超时，请检查网络连接');
+        throw new CheckInNetworkException(walletApiTexts.connectionTimeout);
       }
       if (kind === HttpFailureKind.connectionError) {
-        throw new CheckInNetworkException('网络连接失败，请检查网络设置');
+        throw new CheckInNetworkException(walletApiTexts.connectionFailed);
       }
-      throw new CheckInApiException(`查询签到状态失败: ${error.message}`);
+      throw new CheckInApiException(walletApiTexts.checkInStatusFailed(error.message));
     }
     if (response.status !== 200) {
       const text = `Failed to fetch check-in status: ${response.status}`;
       console.log(
         `❌ [CheckInApi] ${HttpFailureKind.badResponse} status=${response.status} message=${text}`,
       );
-      throw new CheckInApiException(`查询签到状态失败: ${text}`);
+      throw new CheckInApiException(walletApiTexts.checkInStatusFailed(text));
     }
     try {
       const payload = payloadOf(response.data);
@@ -52,5 +53,5 @@ export class CheckInApi {
 
 function unexpected(error: unknown): CheckInApiException {
   console.log(`❌ [CheckInApi] Unexpected error: ${String(error)}`);
-  return new CheckInApiException(`查询签到状态失败: ${String(error)}`);
+  return new CheckInApiException(walletApiTexts.checkInStatusFailed(String(error)));
 }

@@ -15,8 +15,9 @@ import {
   ReferralNetworkException,
 } from './referral-exceptions';
 import { payloadOf } from './response-payload';
+import { walletApiTexts } from './wallet-api-texts';
 
-const claimFailedText = '领取邀请奖励失败，请稍后重试';
+const claimFailedText = walletApiTexts.claimFailed;
 
 /** The user's referral statistics and the claim of a friend's code. Failures are in Chinese. */
 export class ReferralApi {
@@ -27,7 +28,7 @@ export class ReferralApi {
   }
 
   async getReferralStats(): Promise<ReferralInfo> {
-    const prefix = '获取邀请统计失败: ';
+    const prefix = walletApiTexts.referralStatsFailedPrefix;
     let response: AxiosResponse;
     try {
       response = await this.#apiClient.httpClient.get('/referral/stats');
@@ -78,16 +79,16 @@ export function referralFailureReason(body: unknown): string | undefined {
 function networkFailure(failure: HttpFailure): Error | undefined {
   const kind = httpFailureKindOf(failure);
   if (kind === HttpFailureKind.connectionTimeout || kind === HttpFailureKind.receiveTimeout) {
-    return new ReferralNetworkException('连接超时，请检查网络连接');
+    return new ReferralNetworkException(walletApiTexts.connectionTimeout);
   }
   if (kind === HttpFailureKind.connectionError) {
-    return new ReferralNetworkException('网络连接失败，请检查网络设置');
+    return new ReferralNetworkException(walletApiTexts.connectionFailed);
   }
   return undefined;
 }
 
 function statsFailure(failure: HttpFailure, prefix: string): Error {
-  if (failure.response?.status === 401) return new ReferralApiException('请先登录');
+  if (failure.response?.status === 401) return new ReferralApiException(walletApiTexts.signInFirst);
   return networkFailure(failure) ?? new ReferralApiException(`${prefix}${failure.message}`);
 }
 
@@ -97,8 +98,8 @@ function claimFailure(failure: HttpFailure): Error {
     const body = failure.response?.data;
     // An empty body arrives as "" from the HTTP client: that is no reason.
     const reason = body === '' ? undefined : referralFailureReason(body);
-    return new ReferralException(reason ?? '邀请码无效');
+    return new ReferralException(reason ?? walletApiTexts.invalidCode);
   }
-  if (status === 401) return new ReferralApiException('请先登录');
+  if (status === 401) return new ReferralApiException(walletApiTexts.signInFirst);
   return networkFailure(failure) ?? new ReferralApiException(claimFailedText);
 }

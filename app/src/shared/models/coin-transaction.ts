@@ -1,5 +1,6 @@
 import { z } from 'zod';
 import type { Language } from '../../core/texts/texts';
+import { methodLabels, typeLabels, voiceLabels } from './coin-transaction-texts';
 import { jsonFields as f } from './json-fields';
 import type { JsonObject } from './json-value';
 import { lazySchema } from './lazy-schema';
@@ -61,18 +62,6 @@ export const CoinTransaction = {
   },
 };
 
-type Labels = { readonly zh: string; readonly en: string };
-
-const voiceLabels: Labels = { zh: '语音播放', en: 'Voice Playback' };
-
-const typeLabels: Readonly<Record<string, Labels>> = {
-  recharge: { zh: '充值', en: 'Recharge' },
-  chat: { zh: '聊天消息', en: 'Chat Message' },
-  gift: { zh: '送礼物', en: 'Send Gift' },
-  checkIn: { zh: '签到奖励', en: 'Check-in Reward' },
-  referral: { zh: '邀请奖励', en: 'Referral Reward' },
-};
-
 const typeKeys: Readonly<Record<string, string>> = {
   recharge: 'recharge',
   deduction: 'chat',
@@ -83,14 +72,6 @@ const typeKeys: Readonly<Record<string, string>> = {
   daily_login_reward: 'checkIn',
   referral_reward: 'referral',
   subscription_reward: 'checkIn',
-};
-
-const methodLabels: Readonly<Record<string, Labels>> = {
-  tts_playback: { zh: '声音播放', en: 'Voice Playback' },
-  apple_iap: { zh: 'Apple IAP', en: 'Apple IAP' },
-  wechat: { zh: '微信支付', en: 'WeChat Pay' },
-  alipay: { zh: '支付宝', en: 'Alipay' },
-  redeem_code: { zh: '兑换码', en: 'Redeem Code' },
 };
 
 // Optional keys: absent or null is none, another type fails.

@@ -1,4 +1,5 @@
 import type { JsonObject, JsonValue } from '../../../../shared/models/json-value';
+import { chatNameTexts } from './persona-form-texts';
 
 export type Gender = 'male' | 'female' | 'non_binary' | 'secret';
 
@@ -59,9 +60,10 @@ export function bioTooLong(bio: string): boolean {
 export function deriveChatNameFromDisplayName(name: string): string {
   const trimmed = name.trim();
   if (trimmed === '') return '';
-  if (trimmed.includes('雪')) return '小雪';
+  const { snow, snowName, prefix } = chatNameTexts;
+  if (trimmed.includes(snow)) return snowName;
   const first = String.fromCodePoint(trimmed.codePointAt(0) ?? 0);
-  return first === '小' ? '小' : `小${first}`;
+  return first === prefix ? prefix : `${prefix}${first}`;
 }
 
 function textOf(value: JsonValue | undefined): string {
