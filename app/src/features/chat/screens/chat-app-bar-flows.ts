@@ -9,7 +9,7 @@ import {
   sendCharacterReaction,
 } from '../../character-detail/character-reactions';
 import type { Chat } from '../providers/chat';
-import type { SnackBarOptions } from './chat-screen-controller';
+import type { SnackBarOptions } from './chat-notice';
 import type { ChatScreenProps } from './chat-screen-props';
 
 /** The like and bookmark of the bar and the side panel: a running request and the last result. */

@@ -1,5 +1,6 @@
 import { type ReactNode, useRef } from 'react';
 import { hapticsProvider } from '../../../core/platform/haptics/haptics-provider';
+import { useScreenState } from '../../../core/screen/use-screen-controller';
 import { minorProtectionEnabledProvider } from '../../../core/session/minor-protection-enabled-provider';
 import { useContainer } from '../../../core/state/use-container';
 import { useWatch } from '../../../core/state/use-watch';
@@ -28,6 +29,7 @@ import { ChatAppBar } from './chat-app-bar';
 import { ChatErrorBanner } from './chat-error-banner';
 import { ChatFloatingButtons } from './chat-floating-buttons';
 import { ChatMessageList, type ChatMessageListHandle } from './chat-message-list';
+import type { SnackBarOptions } from './chat-notice';
 import {
   continueTarget,
   emptyStatePlan,
@@ -36,11 +38,7 @@ import {
   recommendedOpeningChips,
 } from './chat-openings';
 import styles from './chat-screen.module.css';
-import type {
-  ChatScreenController,
-  ChatScreenViewState,
-  SnackBarOptions,
-} from './chat-screen-controller';
+import type { ChatScreenController, ChatScreenViewState } from './chat-screen-controller';
 import type { ChatScreenProps } from './chat-screen-props';
 import { ChatSidePanelSlot } from './chat-side-panel-slot';
 import { ChatSuggestionPanelSlot } from './chat-suggestion-panel-slot';
@@ -115,6 +113,10 @@ export function ChatConversationPage({
   showSnackBar,
 }: ChatConversationPageProps) {
   const chat = useWatch(chatProvider(controller.params), pickSlices, sameSlices);
+  const { panels, send } = controller;
+  const panelsView = useScreenState(panels);
+  const listView = useScreenState(controller.list);
+  const selectedResponderIds = useScreenState(send, (s) => s.selectedResponderIds);
   const voicePreview = useVoicePreview({
     params: controller.params,
     characterId: props.isGroup ? '' : props.characterId,
@@ -129,8 +131,8 @@ export function ChatConversationPage({
   const character = useCharacter(props);
   const group = chat.isGroupChat;
   const mission = props.interactionMode === InteractionMode.mission;
-  const panelMaxHeight = bottomPanelMaxHeight(windowHeight, view.keyboardInset);
-  const panel = group ? groupPanelMode(view.inputPanelMode) : view.inputPanelMode;
+  const panelMaxHeight = bottomPanelMaxHeight(windowHeight, panelsView.keyboardInset);
+  const panel = group ? groupPanelMode(panelsView.inputPanelMode) : panelsView.inputPanelMode;
   const panelOpen = panel !== 'none';
   const novel = false;
   const groupWithParticipants = group && chat.participants.length > 0;
@@ -249,7 +251,7 @@ export function ChatConversationPage({
             innerThoughtMap={chat.innerThoughtMap}
             innerThoughtInFlight={innerThoughtInFlight}
             character={character}
-            onAtBottomChanged={(atBottom) => controller.reportAtBottom(atBottom)}
+            onAtBottomChanged={(atBottom) => controller.list.reportAtBottom(atBottom)}
             emptyState={emptyState}
             shouldAnimateOpening={(message) =>
               controller.openings.shouldAnimateOpeningTypewriter(
@@ -267,9 +269,9 @@ export function ChatConversationPage({
               void bar.fork.showForkConversationDialog(untilUserMessageId)
             }
             onManageMemories={() => void bar.openMemoryManager()}
-            scroller={controller.scroller}
-            anchorToken={view.anchorToken}
-            anchoredAssistantMessageId={view.scrollTargetId}
+            scroller={controller.list.scroller}
+            anchorToken={listView.anchorToken}
+            anchoredAssistantMessageId={listView.scrollTargetId}
           />
           <ThinkingClosedSnackBar />
           {noticeBar}
@@ -288,7 +290,7 @@ export function ChatConversationPage({
           {chips.length > 0 && (
             <RecommendedOpeningChips
               texts={chips}
-              onPick={(text) => void controller.handleSendMessage(text)}
+              onPick={(text) => void send.handleSendMessage(text)}
             />
           )}
           <KeyboardDismissRegion>
@@ -306,11 +308,11 @@ export function ChatConversationPage({
               {groupWithParticipants && (
                 <GroupReplySelector
                   participants={chat.participants}
-                  selectedIds={view.selectedResponderIds}
+                  selectedIds={selectedResponderIds}
                   isBusy={chat.sending || chat.currentStreamingMessage !== undefined}
-                  onClearSelection={() => controller.clearGroupSelection()}
-                  onPickResponder={(id) => void controller.pickGroupResponder(id)}
-                  onRandomReply={() => void controller.randomGroupReply()}
+                  onClearSelection={() => send.clearGroupSelection()}
+                  onPickResponder={(id) => void send.pickGroupResponder(id)}
+                  onRandomReply={() => void send.randomGroupReply()}
                 />
               )}
               <OptimizedMessageInput
@@ -318,21 +320,17 @@ export function ChatConversationPage({
                 params={controller.params}
                 isGroup={group}
                 inputAllowed={props.inputAllowed}
-                onSend={(text, imagePath) => controller.handleSendMessage(text, imagePath)}
-                onInputTap={() => controller.handleInputTap()}
-                onFastForward={() => controller.fastForward()}
-                onToggleSuggestions={() => controller.toggleSuggestions()}
-                onToggleGiftPanel={mission ? undefined : () => controller.toggleGiftPanel()}
-                onToggleQuickReplyPanel={() => controller.toggleQuickReplyPanel()}
+                onSend={(text, imagePath) => send.handleSendMessage(text, imagePath)}
+                onInputTap={() => panels.handleInputTap()}
+                onFastForward={() => send.fastForward()}
+                onToggleSuggestions={() => panels.toggleSuggestions()}
+                onToggleGiftPanel={mission ? undefined : () => panels.toggleGiftPanel()}
+                onToggleQuickReplyPanel={() => panels.toggleQuickReplyPanel()}
                 isSuggestionsOpen={panel === 'suggestions'}
                 isGiftPanelOpen={panel === 'gift'}
-                prefillText={view.pendingInsertText}
-                prefillRevision={view.pendingInsertVersion}
-                onHeightChanged={(height) => controller.reportInputBarHeight(height)}
+                onHeightChanged={(height) => panels.reportInputBarHeight(height)}
                 onSendVoice={(path, durationMs) =>
-                  controller.handleSendVoice(path, durationMs, () =>
-                    list.current?.scrollToBottom(false),
-                  )
+                  send.handleSendVoice(path, durationMs, () => list.current?.scrollToBottom(false))
                 }
               />
             </div>
@@ -345,27 +343,27 @@ export function ChatConversationPage({
             >
               {panel === 'suggestions' ? (
                 <ChatSuggestionPanelSlot
-                  controller={controller}
+                  panels={panels}
                   conversationId={chat.conversationId}
                   interactionMode={props.interactionMode}
                 />
               ) : panel === 'gift' ? (
                 <GiftInlinePanel
                   characterId={props.characterId}
-                  onGift={() => void controller.openGiftPanelScreen()}
+                  onGift={() => void panels.openGiftPanelScreen()}
                   onPhoto={() => {
-                    controller.collapseGiftPanel();
+                    panels.collapseGiftPanel();
                     void input.current?.pickImage();
                   }}
-                  onTopics={() => void controller.openTopicLibrary()}
+                  onTopics={() => void panels.openTopicLibrary()}
                   navigate={(location) => controller.pushRoute(location)}
                   showSnackBar={(text) => controller.showNotice(text)}
                 />
               ) : panel === 'quickReply' ? (
                 <QuickReplyPanel
                   storageKey={realConversationId(chat.conversationId) ?? props.characterId.trim()}
-                  onSelect={(phrase) => controller.chooseQuickPhrase(phrase)}
-                  onClose={() => controller.closeQuickReplyPanel()}
+                  onSelect={(phrase) => panels.chooseQuickPhrase(phrase)}
+                  onClose={() => panels.closeQuickReplyPanel()}
                 />
               ) : (
                 <PanelSlot mode={panel} />
@@ -374,13 +372,13 @@ export function ChatConversationPage({
           )}
         </div>
         <ChatFloatingButtons
-          base={floatingButtonsBaseOffset(panelOpen, view.inputBarHeight)}
+          base={floatingButtonsBaseOffset(panelOpen, panelsView.inputBarHeight)}
           panelLift={panelOpen ? panelMaxHeight : 0}
           onContinue={
             continueWith ? () => void holder().continueAssistantReply(continueWith) : undefined
           }
           onScrollToBottom={
-            view.isAtBottom
+            listView.isAtBottom
               ? undefined
               : () => {
                   void container.read(hapticsProvider).lightImpact();
@@ -392,9 +390,9 @@ export function ChatConversationPage({
           <ChatSidePanelSlot
             props={props}
             params={controller.params}
-            open={view.isSettingsPanelOpen && !mission}
+            open={panelsView.isSettingsPanelOpen && !mission}
             wiring={bar}
-            onClose={() => controller.closeSettingsPanel()}
+            onClose={() => panels.closeSettingsPanel()}
             onGroupChat={() => controller.openGroupChatCreation()}
           />
         )}

@@ -8,17 +8,17 @@ import {
   initialChatSuggestionsState,
 } from '../providers/chat-suggestions-provider';
 import { SuggestionPanel } from '../widgets/suggestions/suggestion-panel';
-import type { ChatScreenController } from './chat-screen-controller';
+import type { ChatPanelsController } from './chat-panels-controller';
 
 export type ChatSuggestionPanelSlotProps = {
-  readonly controller: ChatScreenController;
+  readonly panels: ChatPanelsController;
   readonly conversationId: string | undefined;
   readonly interactionMode: InteractionMode;
 };
 
 /** The suggestion panel over the holder of the real conversation; empty until there is one. */
 export function ChatSuggestionPanelSlot({
-  controller,
+  panels,
   conversationId,
   interactionMode,
 }: ChatSuggestionPanelSlotProps) {
@@ -26,32 +26,26 @@ export function ChatSuggestionPanelSlot({
     conversationId !== undefined && conversationId !== '' && conversationId !== 'pending';
   return real ? (
     <WatchedPanel
-      controller={controller}
+      panels={panels}
       conversationId={conversationId}
       interactionMode={interactionMode}
     />
   ) : (
-    <Panel
-      controller={controller}
-      state={initialChatSuggestionsState}
-      interactionMode={interactionMode}
-    />
+    <Panel panels={panels} state={initialChatSuggestionsState} interactionMode={interactionMode} />
   );
 }
 
 function WatchedPanel(props: ChatSuggestionPanelSlotProps & { readonly conversationId: string }) {
   const state = useWatch(chatSuggestionsProvider(props.conversationId));
-  return (
-    <Panel controller={props.controller} state={state} interactionMode={props.interactionMode} />
-  );
+  return <Panel panels={props.panels} state={state} interactionMode={props.interactionMode} />;
 }
 
 function Panel({
-  controller,
+  panels,
   state,
   interactionMode,
 }: {
-  readonly controller: ChatScreenController;
+  readonly panels: ChatPanelsController;
   readonly state: ChatSuggestionsState;
   readonly interactionMode: InteractionMode;
 }) {
@@ -66,8 +60,8 @@ function Panel({
       isLoading={state.isLoading}
       error={state.error}
       // biome-ignore lint/correctness/useHookAtTopLevel: a controller method, not a hook
-      onUseSuggestion={(text) => controller.useSuggestion(text)}
-      onEditSuggestion={(text) => controller.editSuggestion(text)}
+      onUseSuggestion={(text) => panels.useSuggestion(text)}
+      onEditSuggestion={(text) => panels.editSuggestion(text)}
       loadingText={loadingText}
       emptyText={emptyText}
     />

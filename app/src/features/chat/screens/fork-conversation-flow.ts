@@ -1,6 +1,6 @@
 import { chatRouteParams } from '../../../shared/models/chat-route-params';
 import { InteractionMode } from '../../../shared/models/interaction-mode';
-import type { SnackBarOptions } from './chat-screen-controller';
+import type { SnackBarOptions } from './chat-notice';
 import type { ChatScreenProps } from './chat-screen-props';
 
 /** What the fork dialog is asked to show, and the work behind its confirm button. */

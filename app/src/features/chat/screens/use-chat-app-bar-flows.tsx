@@ -20,7 +20,8 @@ import { RelationshipMilestoneOverlay } from '../widgets/relationship/relationsh
 import { CustomSettingsModal } from '../widgets/settings/custom-settings-modal';
 import type { ChatAppBarMenu } from './chat-app-bar';
 import { ChatAppBarFlows } from './chat-app-bar-flows';
-import type { ChatScreenController, SnackBarOptions } from './chat-screen-controller';
+import type { SnackBarOptions } from './chat-notice';
+import type { ChatScreenController } from './chat-screen-controller';
 import type { ChatScreenProps } from './chat-screen-props';
 import { ForkConversationDialog } from './fork-conversation-dialog';
 import { ForkConversationFlow } from './fork-conversation-flow';
@@ -151,7 +152,7 @@ function wire({
   const direct = !props.isGroup && characterId !== '';
   const openShareSheet = () => {
     if (!direct) return;
-    controller.closeSettingsPanel();
+    controller.panels.closeSettingsPanel();
     void haptics().lightImpact();
     void showShareCharacterSheet(
       {
@@ -179,8 +180,8 @@ function wire({
   };
 
   const menu: ChatAppBarMenu = {
-    toggleSettingsPanel: () => controller.toggleSettingsPanel(),
-    closeSettingsPanel: () => controller.closeSettingsPanel(),
+    toggleSettingsPanel: () => controller.panels.toggleSettingsPanel(),
+    closeSettingsPanel: () => controller.panels.closeSettingsPanel(),
     openCustomSettings: () => {
       void haptics().lightImpact();
       const id = chat().state.conversationId ?? props.conversationId ?? '';
@@ -204,7 +205,7 @@ function wire({
     openMemoryManager,
     quickEntries: (bookmarked, liked) =>
       buildSidePanelQuickEntries(bookmarked, liked, {
-        closeSettingsPanel: () => controller.closeSettingsPanel(),
+        closeSettingsPanel: () => controller.panels.closeSettingsPanel(),
         lightImpact: () => void haptics().lightImpact(),
         toggleLike: (current) => appBar.toggleLike(current),
         toggleBookmark: (current) => appBar.toggleBookmark(current),

@@ -126,6 +126,7 @@ function open(
     showSnackBar: (text) => snackBars.push(text),
     afterFrame: (callback) => frames.push(callback),
   });
+  gates.start();
   const dialog = () => gates.state.dialog;
   /** Waits until the gates show a dialog of `kind`, then returns it. */
   const shown = async <K extends GateDialog['kind']>(kind: K) => {

@@ -64,19 +64,25 @@ const minorModeSnackBarMs = 4000;
  */
 export class ChatGates extends Notifier<ChatGatesState> {
   readonly #deps: ChatGatesDeps;
-  readonly #stopConfig: () => void;
+  #stopConfig: (() => void) | undefined;
   #config: ChatUiConfig = ChatUiConfig.defaults;
   #declaringAge = false;
 
   constructor(deps: ChatGatesDeps) {
     super({ dialog: undefined });
     this.#deps = deps;
-    // Kept alive while the screen is open, so the dialog reads a loaded document.
-    this.#stopConfig = deps.container.listen(chatUiConfigProvider, (_prev, next) => {
+    this.#config =
+      AsyncValue.valueOf(deps.container.read(chatUiConfigProvider)) ?? ChatUiConfig.defaults;
+  }
+
+  /** Once the screen is mounted: the interface document is kept loaded while it is open. */
+  start(): void {
+    if (this.isDisposed || this.#stopConfig !== undefined) return;
+    this.#stopConfig = this.#deps.container.listen(chatUiConfigProvider, (_prev, next) => {
       this.#config = AsyncValue.valueOf(next) ?? ChatUiConfig.defaults;
     });
     this.#config =
-      AsyncValue.valueOf(deps.container.read(chatUiConfigProvider)) ?? ChatUiConfig.defaults;
+      AsyncValue.valueOf(this.#deps.container.read(chatUiConfigProvider)) ?? ChatUiConfig.defaults;
   }
 
   get language(): GateLanguage {
@@ -181,7 +187,7 @@ export class ChatGates extends Notifier<ChatGatesState> {
 
   override dispose(): void {
     if (this.isDisposed) return;
-    this.#stopConfig();
+    this.#stopConfig?.();
     const open = this.state.dialog;
     super.dispose();
     // A flow waiting on a dialog of a closed screen ends as if it was cancelled.

@@ -50,8 +50,8 @@ export type MessageInputProps = {
   readonly isBusy: boolean;
   readonly onInputTap: () => void;
   readonly onHeightChanged: (height: number) => void;
-  readonly prefillText?: string | undefined;
-  readonly prefillRevision: number;
+  /** Whose draft the field edits: the conversation's key. */
+  readonly draftKey: string;
   /** The novel-style composer in place of the glass bar. */
   readonly useNovelLayout?: boolean;
   /** Newline key, send always shown, no picture picking. */

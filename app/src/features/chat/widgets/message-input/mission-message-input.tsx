@@ -12,8 +12,7 @@ export type MissionMessageInputProps = {
   readonly onInputTap: () => void;
   readonly onToggleSuggestions?: (() => void) | undefined;
   readonly isSuggestionsOpen: boolean;
-  readonly prefillText?: string | undefined;
-  readonly prefillRevision: number;
+  readonly draftKey: string;
   readonly onHeightChanged: (height: number) => void;
 };
 
@@ -29,8 +28,7 @@ export function MissionMessageInput(props: MissionMessageInputProps) {
       isBusy={props.responding}
       onInputTap={props.onInputTap}
       onHeightChanged={props.onHeightChanged}
-      prefillText={props.prefillText}
-      prefillRevision={props.prefillRevision}
+      draftKey={props.draftKey}
       useNovelLayout={props.useNovelLayout}
       multiline
       maxLength={1000}
