@@ -10,7 +10,7 @@ import { createContainer } from '../src/core/state/provider-container';
 import { ProviderScope } from '../src/core/state/provider-scope';
 import { themeProvider } from '../src/core/theme/theme-provider';
 import { ThemeRoot } from '../src/core/theme/theme-root';
-import { CozyCard } from '../src/core/widgets/cozy-card';
+import { CozyCard } from '../src/core/ui/cozy-card';
 import { AppLocalizationsProvider } from '../src/l10n/app-localizations-provider';
 import { resolveAppLocale } from '../src/l10n/resolve-app-locale';
 import { AppReviewLaunchGate } from '../src/shared/widgets/app-review/app-review-launch-gate';

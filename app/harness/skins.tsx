@@ -4,12 +4,12 @@ import { appSkins } from '../src/core/theme/app-skin';
 import { AppSkinX } from '../src/core/theme/app-skin-x';
 import { cssColor } from '../src/core/theme/color';
 import { themeProvider } from '../src/core/theme/theme-provider';
-import { topCorners } from '../src/core/widgets/box-geometry';
-import { CozyCard } from '../src/core/widgets/cozy-card';
-import { CozyGradientBackground } from '../src/core/widgets/cozy-gradient-background';
-import { GlassBottomSheetContainer } from '../src/core/widgets/glass-bottom-sheet-container';
-import { GlassPageBackdrop } from '../src/core/widgets/glass-page-backdrop';
-import { WhiteGlassPanel } from '../src/core/widgets/white-glass-panel';
+import { topCorners } from '../src/core/ui/box-geometry';
+import { CozyCard } from '../src/core/ui/cozy-card';
+import { CozyGradientBackground } from '../src/core/ui/cozy-gradient-background';
+import { GlassBottomSheetContainer } from '../src/core/ui/glass-bottom-sheet-container';
+import { GlassPageBackdrop } from '../src/core/ui/glass-page-backdrop';
+import { WhiteGlassPanel } from '../src/core/ui/white-glass-panel';
 import styles from './skins.module.css';
 import { applySkinFromQuery, mountThemedHarness } from './themed-harness';
 

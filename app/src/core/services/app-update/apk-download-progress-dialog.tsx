@@ -1,13 +1,13 @@
 import * as Dialog from '@radix-ui/react-dialog';
 import { useCallback, useContext, useEffect, useRef, useState } from 'react';
-import { type DialogButton, DialogButtons } from '../../../shared/widgets/dialog-buttons';
-import styles from '../../../shared/widgets/themed-dialog.module.css';
 import type { AppUpdateConfig } from '../../config/app-update-config';
 import { hostChannelProvider } from '../../platform/host/host-providers';
 import type { AppLifecycle } from '../../platform/lifecycle/app-lifecycle';
 import { appLifecycleProvider } from '../../platform/lifecycle/app-lifecycle-provider';
 import { ContainerContext } from '../../state/container-context';
 import type { ProviderContainer } from '../../state/provider-container';
+import { type DialogButton, DialogButtons } from '../../ui/dialog-buttons';
+import styles from '../../ui/themed-dialog.module.css';
 import { AppUpdateDownloader } from './app-update-downloader';
 import {
   AndroidApkInstallStatus,

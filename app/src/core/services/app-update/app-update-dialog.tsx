@@ -1,6 +1,6 @@
 import * as Dialog from '@radix-ui/react-dialog';
-import { DialogButtons } from '../../../shared/widgets/dialog-buttons';
-import styles from '../../../shared/widgets/themed-dialog.module.css';
+import { DialogButtons } from '../../ui/dialog-buttons';
+import styles from '../../ui/themed-dialog.module.css';
 
 export type AppUpdateDialogProps = {
   readonly title: string;

@@ -1,7 +1,7 @@
 import * as Dialog from '@radix-ui/react-dialog';
 import { type CSSProperties, type FormEvent, useState } from 'react';
 import { useRead } from '../../../core/state/use-read';
-import { GlassBottomSheetContainer } from '../../../core/widgets/glass-bottom-sheet-container';
+import { GlassBottomSheetContainer } from '../../../core/ui/glass-bottom-sheet-container';
 import { authProvider } from '../providers/auth-provider';
 import { authFieldValidators, type FieldMessage } from '../services/auth-field-validators';
 import form from './auth-form.module.css';

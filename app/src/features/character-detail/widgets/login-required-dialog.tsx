@@ -1,6 +1,6 @@
 import * as Dialog from '@radix-ui/react-dialog';
-import { DialogButtons } from '../../../shared/widgets/dialog-buttons';
-import styles from '../../../shared/widgets/themed-dialog.module.css';
+import { DialogButtons } from '../../../core/ui/dialog-buttons';
+import styles from '../../../core/ui/themed-dialog.module.css';
 import { type LoginReason, loginRequiredTexts } from '../services/character-reactions';
 
 type LoginRequiredDialogProps = {

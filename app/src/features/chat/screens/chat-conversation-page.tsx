@@ -5,7 +5,7 @@ import { minorProtectionEnabledProvider } from '../../../core/session/minor-prot
 import { useContainer } from '../../../core/state/use-container';
 import { useWatch } from '../../../core/state/use-watch';
 import { cssColor } from '../../../core/theme/color';
-import { KeyboardDismissRegion } from '../../../core/widgets/keyboard-dismiss-region';
+import { KeyboardDismissRegion } from '../../../core/ui/keyboard-dismiss-region';
 import { InteractionMode } from '../../../shared/models/interaction-mode';
 import { chatAppearanceProvider } from '../appearance/providers/chat-appearance-provider';
 import { chatProvider } from '../providers/chat-provider';

@@ -1,6 +1,6 @@
 import * as Dialog from '@radix-ui/react-dialog';
 import { useState } from 'react';
-import dialogStyles from '../../../shared/widgets/themed-dialog.module.css';
+import dialogStyles from '../../../core/ui/themed-dialog.module.css';
 import styles from './fork-conversation-dialog.module.css';
 import type { ForkDialogRequest } from './fork-conversation-flow';
 

@@ -5,9 +5,9 @@ import { urlResolverProvider } from '../../../core/platform/url-resolver/url-res
 import { appSnackBarProvider } from '../../../core/services/app-snack-bar-provider';
 import { modalLayerProvider } from '../../../core/services/modal-layer-provider';
 import { useContainer } from '../../../core/state/use-container';
+import { confirmDialog } from '../../../core/ui/confirm-dialog';
 import { isZh } from '../../../l10n/is-zh';
 import { useAppLocalizations } from '../../../l10n/use-app-localizations';
-import { confirmDialog } from '../../../shared/widgets/overlays/confirm-dialog';
 import type { ChatParams } from '../providers/chat-params';
 import { chatProvider } from '../providers/chat-provider';
 import { voicePlaybackConsentServiceProvider } from '../services/voice-playback-consent-service';

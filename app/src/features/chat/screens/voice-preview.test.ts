@@ -7,8 +7,8 @@ import {
   passThroughUrlResolver,
   type UrlResolver,
 } from '../../../core/platform/url-resolver/url-resolver';
+import type { ConfirmDialogOptions } from '../../../core/ui/confirm-dialog';
 import type { JsonObject } from '../../../shared/models/json-value';
-import type { ConfirmDialogOptions } from '../../../shared/widgets/overlays/confirm-dialog';
 import { openingPreviewKey, VoicePreview } from './voice-preview';
 
 type Answer = VoicePreviewAnswer | Error;

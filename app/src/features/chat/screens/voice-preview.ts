@@ -4,9 +4,9 @@ import type { AudioPlayer } from '../../../core/platform/audio-player/audio-play
 import type { UrlResolver } from '../../../core/platform/url-resolver/url-resolver';
 import { upgradeLeadingHttp } from '../../../core/platform/url-resolver/url-resolver';
 import { Notifier } from '../../../core/state/notifier';
+import type { ConfirmDialogOptions } from '../../../core/ui/confirm-dialog';
 import { isJsonObject, type JsonObject } from '../../../shared/models/json-value';
 import type { Message } from '../../../shared/models/message';
-import type { ConfirmDialogOptions } from '../../../shared/widgets/overlays/confirm-dialog';
 import { extractAssistantVoicePayload } from '../utils/assistant-voice-payload';
 import { paidPlaybackDialog } from '../widgets/voice/paid-playback-dialog';
 import {

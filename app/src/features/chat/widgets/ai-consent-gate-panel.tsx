@@ -1,4 +1,4 @@
-import { DialogButtons } from '../../../shared/widgets/dialog-buttons';
+import { DialogButtons } from '../../../core/ui/dialog-buttons';
 import styles from './ai-consent-gate-panel.module.css';
 
 export type AiConsentGatePanelProps = {

@@ -1,6 +1,6 @@
 import { type MouseEvent, useEffect, useMemo, useRef, useState } from 'react';
 import { type Color, cssColor } from '../../../core/theme/color';
-import { SafeMarkdown } from '../../../core/widgets/safe-markdown';
+import { SafeMarkdown } from '../../../core/ui/safe-markdown';
 import { normalizeOpeningMessageText } from '../utils/normalize-opening-message-text';
 import { OpeningRenderMode, resolveOpeningRenderMode } from '../utils/opening-render-mode';
 import styles from './opening-message-content.module.css';

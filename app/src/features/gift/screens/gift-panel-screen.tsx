@@ -3,7 +3,7 @@ import { giftApiProvider } from '../../../core/api/companion-api-providers';
 import { appSnackBarProvider } from '../../../core/services/app-snack-bar-provider';
 import { modalLayerProvider } from '../../../core/services/modal-layer-provider';
 import { useContainer } from '../../../core/state/use-container';
-import { confirmDialog } from '../../../shared/widgets/overlays/confirm-dialog';
+import { confirmDialog } from '../../../core/ui/confirm-dialog';
 import type { GiftPanelEventHandler } from '../gift-panel-event';
 import styles from './gift-panel-screen.module.css';
 import { GiftSheetFlow, type ShopGift } from './gift-sheet-flow';

@@ -3,8 +3,8 @@ import { type RefObject, useRef } from 'react';
 import { useWatch } from '../../../core/state/use-watch';
 import { AppSkin } from '../../../core/theme/app-skin';
 import { themeProvider } from '../../../core/theme/theme-provider';
-import { CozyGradientBackground } from '../../../core/widgets/cozy-gradient-background';
-import { PullToRefresh } from '../../../core/widgets/pull-to-refresh';
+import { CozyGradientBackground } from '../../../core/ui/cozy-gradient-background';
+import { PullToRefresh } from '../../../core/ui/pull-to-refresh';
 import {
   notificationListProvider,
   notificationProvider,

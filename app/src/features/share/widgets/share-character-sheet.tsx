@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'react';
 import type { Clipboard } from '../../../core/platform/clipboard/clipboard';
 import type { SystemShare } from '../../../core/platform/share/system-share';
-import { ModalSheet } from '../../../shared/widgets/overlays/modal-sheet';
+import { ModalSheet } from '../../../core/ui/modal-sheet';
 import styles from './share-character-sheet.module.css';
 
 export type ShareCharacterSheetProps = {

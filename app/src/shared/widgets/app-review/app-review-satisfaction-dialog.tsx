@@ -1,6 +1,6 @@
 import * as Dialog from '@radix-ui/react-dialog';
-import { DialogButtons } from '../dialog-buttons';
-import styles from '../themed-dialog.module.css';
+import { DialogButtons } from '../../../core/ui/dialog-buttons';
+import styles from '../../../core/ui/themed-dialog.module.css';
 import type { AppReviewTexts } from './app-review-texts';
 import type { AppReviewAnswer } from './handle-app-review-answer';
 

@@ -1,6 +1,6 @@
 import * as Dialog from '@radix-ui/react-dialog';
 import { type ReactNode, useEffect, useRef, useState } from 'react';
-import dialogStyles from '../../../../shared/widgets/themed-dialog.module.css';
+import dialogStyles from '../../../../core/ui/themed-dialog.module.css';
 import { residentIdNumberLength } from '../../utils/resident-id-number';
 import type { ChatGates, GateDialog } from './chat-gates';
 import styles from './gates.module.css';

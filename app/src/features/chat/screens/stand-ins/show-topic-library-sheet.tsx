@@ -1,7 +1,7 @@
 import { modalLayerProvider } from '../../../../core/services/modal-layer-provider';
 import type { ProviderContainer } from '../../../../core/state/provider-container';
 import { ProviderScope } from '../../../../core/state/provider-scope';
-import { ModalSheet } from '../../../../shared/widgets/overlays/modal-sheet';
+import { ModalSheet } from '../../../../core/ui/modal-sheet';
 
 /**
  * Shows the topic library over the chat and resolves once it has closed; `onTopicSelected` runs

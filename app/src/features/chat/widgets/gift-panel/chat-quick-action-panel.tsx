@@ -3,7 +3,7 @@ import { useWatch } from '../../../../core/state/use-watch';
 import { AppThemeData } from '../../../../core/theme/app-theme-data';
 import { cssColor, withAlpha } from '../../../../core/theme/color';
 import { themeProvider } from '../../../../core/theme/theme-provider';
-import { WhiteGlassPanel } from '../../../../core/widgets/white-glass-panel';
+import { WhiteGlassPanel } from '../../../../core/ui/white-glass-panel';
 import styles from './chat-quick-action-panel.module.css';
 
 /** One entry of the quick-action row; without `onTap` it shows but does nothing. */

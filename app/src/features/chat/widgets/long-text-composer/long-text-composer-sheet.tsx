@@ -1,7 +1,7 @@
 import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { graphemeCount, graphemePrefix } from '../../../../core/platform/text/grapheme-count';
-import { confirmDialog } from '../../../../shared/widgets/overlays/confirm-dialog';
-import { ModalSheet } from '../../../../shared/widgets/overlays/modal-sheet';
+import { confirmDialog } from '../../../../core/ui/confirm-dialog';
+import { ModalSheet } from '../../../../core/ui/modal-sheet';
 import type { Selection } from '../message-input/pair-insertion';
 import styles from './long-text-composer.module.css';
 import type { LongTextComposerDeps, LongTextComposerOptions } from './long-text-composer-modal';

@@ -1,4 +1,4 @@
-import { ModalSheet } from '../../../../shared/widgets/overlays/modal-sheet';
+import { ModalSheet } from '../../../../core/ui/modal-sheet';
 import styles from '../side-panel/stand-in-sheet.module.css';
 
 export type MemoryManagerSheetProps = {

@@ -1,7 +1,7 @@
 import type { Clipboard } from '../../../../core/platform/clipboard/clipboard';
 import type { AppSnackBar } from '../../../../core/services/app-snack-bar-provider';
 import type { ModalLayer } from '../../../../core/services/modal-layer-provider';
-import { type MenuSheetEntry, showMenuSheet } from '../../../../shared/widgets/overlays/menu-sheet';
+import { type MenuSheetEntry, showMenuSheet } from '../../../../core/ui/menu-sheet';
 import { sanitizeAllHtmlTags } from '../../utils/sanitize-all-html-tags';
 import {
   CopyAllIcon,

@@ -2,7 +2,7 @@ import { type CSSProperties, useState } from 'react';
 import type { AppSnackBar } from '../../../../core/services/app-snack-bar-provider';
 import type { ModalLayer } from '../../../../core/services/modal-layer-provider';
 import { type Color, cssColor, withAlpha } from '../../../../core/theme/color';
-import { ModalSheet } from '../../../../shared/widgets/overlays/modal-sheet';
+import { ModalSheet } from '../../../../core/ui/modal-sheet';
 import styles from './rewrite-dialog.module.css';
 
 export type RewriteDialogOptions = {

@@ -1,10 +1,10 @@
 import type { Clipboard } from '../../../../core/platform/clipboard/clipboard';
 import type { Haptics } from '../../../../core/platform/haptics/haptics';
 import type { ModalLayer } from '../../../../core/services/modal-layer-provider';
+import type { MenuSheetEntry } from '../../../../core/ui/menu-sheet';
+import { showMenuSheet } from '../../../../core/ui/menu-sheet';
 import { isZh } from '../../../../l10n/is-zh';
 import { useAppLocalizations } from '../../../../l10n/use-app-localizations';
-import type { MenuSheetEntry } from '../../../../shared/widgets/overlays/menu-sheet';
-import { showMenuSheet } from '../../../../shared/widgets/overlays/menu-sheet';
 import { CopyAllIcon, HistoryIcon, RefreshIcon, SparklesIcon } from './menu-icons';
 
 /** Chinese or English texts; Chinese where no localisation is available. */

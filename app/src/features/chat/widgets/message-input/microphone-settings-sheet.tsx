@@ -1,5 +1,5 @@
 import type { ModalLayer } from '../../../../core/services/modal-layer-provider';
-import { ModalSheet } from '../../../../shared/widgets/overlays/modal-sheet';
+import { ModalSheet } from '../../../../core/ui/modal-sheet';
 
 /** Tells the user the microphone was refused; both buttons close it, as there is no settings page to open. */
 export async function showMicrophoneSettingsSheet(layer: ModalLayer): Promise<void> {

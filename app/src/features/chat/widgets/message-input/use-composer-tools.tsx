@@ -5,7 +5,7 @@ import { photoPickerProvider } from '../../../../core/platform/photo-picker/phot
 import { modalLayerProvider } from '../../../../core/services/modal-layer-provider';
 import { useRead } from '../../../../core/state/use-read';
 import { failureLog } from '../../../../core/storage/failure-log';
-import { type MenuSheetEntry, showMenuSheet } from '../../../../shared/widgets/overlays/menu-sheet';
+import { type MenuSheetEntry, showMenuSheet } from '../../../../core/ui/menu-sheet';
 import { LongTextComposerModal } from '../long-text-composer/long-text-composer-modal';
 import { isCaretInsideActionBrackets, isCaretInsideDialogueQuotes } from './pair-insertion';
 import type { SendAccepted, useMessageInput } from './use-message-input';

@@ -1,8 +1,8 @@
 import { useState } from 'react';
 import { cssColor, white, withAlpha } from '../../../../core/theme/color';
+import { SafeHtml } from '../../../../core/ui/safe-html';
+import { SafeMarkdown } from '../../../../core/ui/safe-markdown';
 import { safeDisplayName } from '../../../../core/utils/display-name';
-import { SafeHtml } from '../../../../core/widgets/safe-html';
-import { SafeMarkdown } from '../../../../core/widgets/safe-markdown';
 import { OpeningRenderMode, resolveOpeningRenderMode } from '../../utils/opening-render-mode';
 import { GlassSurface } from '../glass-surface';
 import styles from './openings.module.css';

@@ -1,4 +1,4 @@
-import { ModalSheet } from '../../../../shared/widgets/overlays/modal-sheet';
+import { ModalSheet } from '../../../../core/ui/modal-sheet';
 import styles from '../side-panel/stand-in-sheet.module.css';
 
 /** The custom settings of one conversation; its form comes with the chat settings. */

@@ -1,4 +1,4 @@
-import type { ConfirmDialogOptions } from '../../../../shared/widgets/overlays/confirm-dialog';
+import type { ConfirmDialogOptions } from '../../../../core/ui/confirm-dialog';
 import type { PlaybackPricing } from './playback-pricing';
 
 /** Which of the two English wordings: the screen's preview names the free count, a bubble not. */

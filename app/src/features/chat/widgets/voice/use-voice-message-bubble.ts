@@ -7,10 +7,10 @@ import { audioPlayerFactoryProvider } from '../../../../core/platform/audio-play
 import { localFilesProvider } from '../../../../core/platform/local-files/local-files-provider';
 import { modalLayerProvider } from '../../../../core/services/modal-layer-provider';
 import { useRead } from '../../../../core/state/use-read';
+import { confirmDialog } from '../../../../core/ui/confirm-dialog';
 import { isZh } from '../../../../l10n/is-zh';
 import { useAppLocalizations } from '../../../../l10n/use-app-localizations';
 import type { JsonObject } from '../../../../shared/models/json-value';
-import { confirmDialog } from '../../../../shared/widgets/overlays/confirm-dialog';
 import { voicePlaybackConsentServiceProvider } from '../../services/voice-playback-consent-service';
 import { normalizeVoicePlaybackUrl } from './normalize-voice-playback-url';
 import { paidPlaybackDialog } from './paid-playback-dialog';

@@ -1,5 +1,5 @@
 import type { CSSProperties, ReactNode } from 'react';
-import type { ModalLayer } from '../../../core/services/modal-layer-provider';
+import type { ModalLayer } from '../services/modal-layer-provider';
 import styles from './menu-sheet.module.css';
 import { ModalSheet } from './modal-sheet';
 

@@ -1,7 +1,7 @@
 import * as Dialog from '@radix-ui/react-dialog';
-import type { ModalLayer } from '../../../core/services/modal-layer-provider';
-import { DialogButtons } from '../dialog-buttons';
-import dialogStyles from '../themed-dialog.module.css';
+import type { ModalLayer } from '../services/modal-layer-provider';
+import { DialogButtons } from './dialog-buttons';
+import dialogStyles from './themed-dialog.module.css';
 
 export type ConfirmDialogOptions = {
   readonly title: string;

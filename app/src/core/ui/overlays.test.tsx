@@ -1,7 +1,7 @@
 // @vitest-environment happy-dom
 import { fireEvent, screen, waitFor } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
-import { detachedModalLayer } from '../../../core/services/detached-modal-layer';
+import { detachedModalLayer } from '../services/detached-modal-layer';
 import { confirmDialog } from './confirm-dialog';
 import { showMenuSheet } from './menu-sheet';
 
