@@ -69,8 +69,8 @@ describe('GET /chat/stream', () => {
       segment: { type: 'text' },
     });
     const text = textOf(events);
-    // In the character's voice: the user's words, and on the first turn her greeting.
-    expect(text).toContain('今天下雨了，我有点累');
+    // In the character's voice: the user's first words, and on the first turn her greeting.
+    expect(text).toContain('说到今天下雨了，我有…');
     expect(text).toContain('欢迎光临呀');
 
     const stored = await storedReplies(me, conversation);
@@ -97,9 +97,22 @@ describe('GET /chat/stream', () => {
     const a = textOf((await stream(me, first, await post(me, first, 'Can you hear me?'))).events);
     const b = textOf((await stream(me, second, await post(me, second, 'Can you hear me?'))).events);
     expect(a).toBe(b);
-    expect(a).toContain('You said "Can you hear me?"');
+    expect(a).toContain('About Can you …');
     const later = await stream(me, first, await post(me, first, 'Still there?'));
     expect(textOf(later.events)).toMatch(/^[\x20-\x7e\u2014\u2026\n]+$/);
+  });
+
+  it("picks up a companion's long message by its first words, in no quotation marks", async () => {
+    const me = await smsSignIn(server.app, '+8613900000309');
+    const conversation = await conversationWith(me, 'chr_shen_yan');
+    const long =
+      '今天下班路上下了很大的雨，我没带伞，只好在便利店门口站了很久，看着街上的人来来往往。';
+    const reply = textOf(
+      (await stream(me, conversation, await post(me, conversation, long))).events,
+    );
+    expect(reply).toContain('说到今天下班路上下了…');
+    expect(reply).not.toContain(long.slice(0, 20));
+    expect(reply).not.toMatch(/[「」『』“”"]/);
   });
 
   it('streams a stored reply again from the store, without writing a second one', async () => {

@@ -28,7 +28,8 @@ type Voice = {
   readonly reactions: readonly string[];
   readonly followUps: readonly string[];
   readonly reasoning: (name: string, quote: string, personality: string, style: string) => string;
-  readonly quote: (text: string) => string;
+  /** Picks up the user's words by their first few, never in quotation marks. */
+  readonly echo: (topic: string) => string;
   readonly recall: (greeting: string) => string;
   readonly self: (personality: string) => string;
   readonly sceneless: string;
@@ -49,8 +50,8 @@ const voices: Readonly<Record<'zh' | 'en', Voice>> = {
     followUps: ['那你呢？', '还想和我说点什么吗？', '要不要再多讲一点？', '接下来你想做什么？'],
     reasoning: (name, quote, personality, style) =>
       `对方说「${quote}」。我是${name}：${personality}说话要${style}，先接住对方的话，再把话题递回去。`,
-    quote: (text) => `你说「${text}」，`,
-    recall: (greeting) => `就像我刚见到你时说的——「${greeting}」`,
+    echo: (topic) => `说到${topic}，`,
+    recall: (greeting) => `就像我刚见到你时说的——${greeting}`,
     self: (personality) => `我这个人嘛，${personality}`,
     sceneless: '我们继续聊吧。',
     plainStyle: '自然',
@@ -73,8 +74,8 @@ const voices: Readonly<Record<'zh' | 'en', Voice>> = {
     ],
     reasoning: (name, quote, personality, style) =>
       `They said "${quote}". I am ${name}: ${personality} Keep it ${style}; answer them first, then hand the talk back.`,
-    quote: (text) => `You said "${text}". `,
-    recall: (greeting) => `Like I said when we met: "${greeting}"`,
+    echo: (topic) => `About ${topic}: `,
+    recall: (greeting) => `Like I said when we met: ${greeting}`,
     self: (personality) => `Me? ${personality}`,
     sceneless: "Let's keep talking.",
     plainStyle: 'natural',
@@ -84,6 +85,8 @@ const voices: Readonly<Record<'zh' | 'en', Voice>> = {
 };
 
 const quoteLength = 40;
+/** How much of the user's message a reply picks up: a few words, not the message itself. */
+const echoLength = 8;
 
 /**
  * The stand-in for the reply model: a deterministic answer in the character's voice, built from
@@ -104,7 +107,7 @@ export class ReplyWriter {
     const greeting = shortened(firstSentence(character.first_message ?? ''));
 
     const lines = [
-      `${random.pick(voice.openers)}${quote === '' ? '' : voice.quote(quote)}${random.pick(voice.reactions)}`,
+      `${random.pick(voice.openers)}${quote === '' ? '' : voice.echo(echoOf(quote))}${random.pick(voice.reactions)}`,
       // The first answer picks up the opening; later ones speak from the personality.
       earlierTurns === 0 && greeting !== ''
         ? voice.recall(greeting)
@@ -165,6 +168,17 @@ export function tokensOf(text: string, seed: string): string[] {
 function shortened(text: string): string {
   const characters = Array.from(text);
   return characters.length <= quoteLength ? text : `${characters.slice(0, quoteLength).join('')}…`;
+}
+
+/**
+ * The start of the user's words as a reply repeats them. Quoting the whole message in quotation
+ * marks made an ordinary reply read as novel text once the message was long.
+ */
+function echoOf(text: string): string {
+  const characters = Array.from(text.replace(/[「」『』“”"]/g, ''));
+  return characters.length <= echoLength
+    ? characters.join('')
+    : `${characters.slice(0, echoLength).join('')}…`;
 }
 
 function firstSentence(text: string): string {

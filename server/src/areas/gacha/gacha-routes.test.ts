@@ -13,7 +13,7 @@ afterEach(async () => {
 });
 
 describe('card-draw reads', () => {
-  it('gives abilities and a collection for a character with cards, none for one without', async () => {
+  it('gives abilities and a collection for a character with cards, empty ones for one without', async () => {
     const session = await smsSignIn(server.app, '+8613900002721');
     const get = (path: string) =>
       server.app.inject({
@@ -30,7 +30,21 @@ describe('card-draw reads', () => {
     expect(collection.progress).toMatchObject({ total: 3, owned: 0, ssr_total: 1, r_total: 1 });
 
     expect((await get('chr_shen_yan/capabilities')).json().data.items).toEqual([]);
-    expect((await get('chr_shen_yan/collection')).statusCode).toBe(404);
+    const empty = await get('chr_shen_yan/collection');
+    expect(empty.statusCode).toBe(200);
+    expect(empty.json().data).toEqual({
+      items: [],
+      progress: {
+        total: 0,
+        owned: 0,
+        ssr_owned: 0,
+        ssr_total: 0,
+        sr_owned: 0,
+        sr_total: 0,
+        r_owned: 0,
+        r_total: 0,
+      },
+    });
     expect((await get('chr_nobody/capabilities')).statusCode).toBe(404);
   });
 });

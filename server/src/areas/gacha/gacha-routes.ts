@@ -11,7 +11,7 @@ const rarities = ['SSR', 'SR', 'R'] as const;
 
 /**
  * The card-draw reads the chat uses: a character's card abilities and its card collection. No
- * draws exist here yet, so nothing is owned; a character without cards has no collection.
+ * draws exist here yet, so nothing is owned; a character without cards has an empty collection.
  */
 export const gachaRoutes: FastifyPluginAsync = async (app) => {
   const characters = new CharacterRepository(app.db);
@@ -48,10 +48,7 @@ export const gachaRoutes: FastifyPluginAsync = async (app) => {
     '/gacha/characters/:characterId/collection',
     { preHandler: app.requireUser },
     async (request) => {
-      const cards = cardsOf(request.params);
-      if (cards === undefined) {
-        throw new ApiError(404, 'COLLECTION_NOT_FOUND', 'This character has no cards');
-      }
+      const cards = cardsOf(request.params) ?? [];
       const progress: Record<string, number> = { total: cards.length, owned: 0 };
       for (const rarity of rarities) {
         const key = rarity.toLowerCase();

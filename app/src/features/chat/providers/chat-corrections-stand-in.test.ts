@@ -130,8 +130,8 @@ describe('reply versions of a character that keeps them', () => {
     await say('hello');
     const group = chat.state.messages.find((m) => m.role === 'user')?.id ?? '';
     const streamed = replies(chat).filter((m) => !m.isFirstMessage);
-    // The streamed text names no group; only its follow-up segment does.
-    expect(streamed.some((m) => m.replyGroupId === group)).toBe(true);
+    // The streamed text and its follow-up segment both name the group of the user message.
+    expect(streamed.map((m) => m.replyGroupId)).toEqual([group, group]);
 
     await settle(chat.regenerateAssistantReply(streamed.at(-1)!), 'the swipe');
     expect(chat.state.error).toBeUndefined();

@@ -6,6 +6,7 @@ import { MessageConverter } from '../../../core/utils/message-converter';
 import { Message } from '../../../shared/models/message';
 import { MessageStatus } from '../../../shared/models/message-status';
 import type { ChatParamsFields } from './chat-params';
+import { failedTurnRetryOf } from './failed-turn-retry';
 import { partsOf } from './testing/chat-test-kit';
 import { until } from './testing/reply-fakes';
 import { chatIsIdle, openStandInChat, standInClockForEachTest } from './testing/stand-in-chat';
@@ -59,7 +60,7 @@ describe('recovery of a silent stream', () => {
 });
 
 describe('a reply asked for again', () => {
-  it('a one-to-one reply cut off can be retried, and the retry clears its error', async () => {
+  it('a one-to-one reply cut off is what the retry of the turn asks for again, and that clears its error', async () => {
     const { chat } = await device('+8613900000602');
     await chat.ensureConversationId();
     await standIn.armFault({ path: '/api/v1/chat/stream', cutStreamAfterEvents: 3 });
@@ -69,7 +70,8 @@ describe('a reply asked for again', () => {
     expect(chat.state.error).toBeDefined();
     expect(chat.state.lastUserMessageIdForRetry).toBe(question?.id);
 
-    await settle(chat.retryLastAiResponse(), 'the retried reply');
+    expect(failedTurnRetryOf(chat.state)).toEqual({ kind: 'reply', userMessageId: question?.id });
+    await settle(chat.retryFailedTurn(), 'the retried reply');
     const replies = repository().repliesTo(question?.id ?? '');
     expect(replies.length).toBeGreaterThan(0);
     expect(chat.state.messages.map((m) => m.id)).toEqual(
@@ -77,6 +79,53 @@ describe('a reply asked for again', () => {
     );
     expect(chat.state.messages.filter((m) => m.status === 'failed')).toEqual([]);
     expect(chat.state.error).toBeUndefined();
+  });
+});
+
+describe('the retry of a turn whose send failed', () => {
+  it('sends that message once, clears its failed mark and regenerates no earlier reply', async () => {
+    const { chat } = await device('+8613900000608');
+    const conversationId = (await chat.ensureConversationId()) ?? '';
+    await chat.sendMessage('第一句');
+    await until(idle(chat), 'the first reply');
+    const first = chat.state.messages.find((m) => m.content === '第一句');
+    const firstReply = repository().repliesTo(first?.id ?? '');
+    expect(firstReply.length).toBeGreaterThan(0);
+    await standIn.armFault({
+      method: 'POST',
+      path: '/api/v1/chat/conversations/:id/messages',
+      status: 503,
+    });
+    await chat.sendMessage('第二句');
+    await until(idle(chat), 'the failed send');
+    const failed = chat.state.messages.find((m) => m.content === '第二句');
+    expect(failed?.status).toBe('failed');
+    expect(chat.state.error).toBeDefined();
+    // The earlier reply is the last one asked for, but the send is what failed.
+    expect(chat.state.lastUserMessageIdForRetry).toBe(first?.id);
+    expect(failedTurnRetryOf(chat.state)).toEqual({ kind: 'resend', messageId: failed?.id });
+
+    const streamed = vi.spyOn(partsOf(chat).replyStream, 'streamAIResponse');
+    // A second tap while the first runs does nothing.
+    await settle(
+      Promise.all([chat.retryFailedTurn(), chat.retryFailedTurn()]).then(() => {}),
+      'the resend',
+    );
+    await until(idle(chat), 'the second reply');
+    const users = repository()
+      .page(conversationId, { skip: 0, limit: 100 })
+      .messages.filter((m) => m.role === 'user');
+    expect(users.map((m) => m.content)).toEqual(['第一句', '第二句']);
+    const second = chat.state.messages.filter((m) => m.content === '第二句');
+    expect(second.map((m) => [m.id, m.status])).toEqual([[users[1]?.id, 'sent']]);
+    expect(chat.state.error).toBeUndefined();
+    expect(streamed.mock.calls.map(([userMessageId]) => userMessageId)).toEqual([users[1]?.id]);
+    expect(
+      repository()
+        .repliesTo(first?.id ?? '')
+        .map((m) => m.id),
+    ).toEqual(firstReply.map((m) => m.id));
+    expect(repository().repliesTo(users[1]?.id ?? '').length).toBeGreaterThan(0);
   });
 });
 

@@ -155,6 +155,15 @@ describe('storing the opening', () => {
   });
 });
 
+/** A character with a Chinese and an English opening, as the demo characters have. */
+const openings = {
+  first_message: FIRST,
+  first_messages: [
+    { title: '中文开场', text: FIRST, recommended_openings: ['你好呀'] },
+    { title: 'English', text: ' Hello. ', recommended_openings: ['Hi'] },
+  ],
+};
+
 describe('the first message text', () => {
   it.each([
     ['the trimmed state first message', { firstMessage: `  ${FIRST}\n` }, {}, FIRST],
@@ -167,6 +176,23 @@ describe('the first message text', () => {
     ],
     ['the first sentence of the backstory', {}, { backstory: '【开场】 嗨！后来……' }, '嗨！'],
     ['none when the character has nothing', {}, {}, undefined],
+    ['the opening the chat was started on', { selectedOpeningIndex: 1 }, openings, 'Hello.'],
+    ['the first opening at index 0', { selectedOpeningIndex: 0 }, openings, FIRST],
+    [
+      'the character first message for an index beyond the openings',
+      { selectedOpeningIndex: 2 },
+      openings,
+      FIRST,
+    ],
+    [
+      'the character first message for a blank opening',
+      { selectedOpeningIndex: 0 },
+      {
+        first_message: FIRST,
+        first_messages: [{ title: 'A', text: '  ', recommended_openings: [] }],
+      },
+      FIRST,
+    ],
   ])('%s', async (_case, params, json, text) => {
     getCharacter.mockResolvedValue(character(json));
     const { chat } = open(params);

@@ -18,6 +18,7 @@ import {
   placeholderOpeningId,
   storedOpeningId,
 } from './opening-candidates';
+import { openingFirstMessageOf } from './selected-opening';
 
 const characterLookupLimitMs = 3_000;
 
@@ -63,7 +64,7 @@ export class ChatOpenings {
         return undefined;
       }
     }
-    const firstMessage = character.firstMessage?.trim();
+    const firstMessage = openingFirstMessageOf(character, state.selectedOpeningIndex);
     if (firstMessage) return firstMessage;
     return extractOpeningLine(character.initialScenario) ?? extractOpeningLine(character.backstory);
   }

@@ -14,6 +14,8 @@ export type ChatParams = Readonly<{
   firstMessage: string | undefined;
   openingMessage: string | undefined;
   characterBackstory: string | undefined;
+  /** The character's opening the conversation was started on, by its place in the list. */
+  selectedOpeningIndex: number | undefined;
   skipRemoteHydration: boolean;
   isGroupChat: boolean;
   interactionMode: InteractionMode;
@@ -44,6 +46,7 @@ export function chatParams(fields: ChatParamsFields): ChatParams {
     firstMessage: fields.firstMessage,
     openingMessage: fields.openingMessage,
     characterBackstory: fields.characterBackstory,
+    selectedOpeningIndex: fields.selectedOpeningIndex,
     skipRemoteHydration: fields.skipRemoteHydration ?? false,
     isGroupChat,
     interactionMode,

@@ -2,6 +2,7 @@ import { failureLog } from '../../../core/storage/failure-log';
 import type { StoredMessage } from '../../../core/storage/stored-message';
 import { MessageConverter } from '../../../core/utils/message-converter';
 import type { Message } from '../../../shared/models/message';
+import { MessageStatus } from '../../../shared/models/message-status';
 import type { ChatContext } from './chat-context';
 import type { ChatGroupReplyStream } from './chat-group-reply-stream';
 import { normalizeStateMessages } from './chat-message-order';
@@ -17,11 +18,16 @@ const notFoundText = '无法重新生成：消息未找到';
 const noUserMessageText = '无法重新生成：未找到对应的用户消息';
 const failedText = '重新生成失败：';
 
-/** The removed reply, kept so that a failed new one can give it back exactly as it was. */
-type RemovedReply = {
+/** One bubble of the removed reply, kept so that a failed new reply can give it back as it was. */
+type RemovedPiece = {
   readonly index: number;
   readonly message: Message;
   readonly row: StoredMessage | undefined;
+};
+
+/** The removed reply: every bubble of it, in the list's order. */
+type RemovedReply = {
+  readonly pieces: readonly RemovedPiece[];
   readonly userMessageId: string;
   /** What the list held once it was taken out: none of it belongs to the failed new reply. */
   readonly untouched: ReadonlySet<string>;
@@ -62,8 +68,9 @@ export class ChatRegeneration {
     this.#running = true;
     try {
       if (message.role !== 'assistant') return this.#setError(notAssistantText);
-      if (isVersionedReply(message) && (await this.#versions.isHermesCharacter())) {
-        const swiped = await this.#swipe.regenerateVersion(message.replyGroupId ?? '');
+      const group = this.#replyGroupOf(message);
+      if (group !== undefined && (await this.#versions.isHermesCharacter())) {
+        const swiped = await this.#swipe.regenerateVersion(group);
         // The engine test changed its answer meanwhile: replace the message itself.
         if (swiped === 'notVersioned') await this.#regenerateAIResponse(message.id);
         return;
@@ -103,33 +110,35 @@ export class ChatRegeneration {
 
     try {
       const storage = () => context.endpoints.storage();
-      let row: StoredMessage | undefined;
-      try {
-        row = await storage().getMessageById(messageId);
-      } catch (error) {
-        console.log(`⚠️ Failed to load original assistant storage row: ${failureLog.text(error)}`);
+      // The whole reply gives way, whichever of its bubbles was picked: a bubble left behind
+      // would stand beside the new reply, on screen and on the device.
+      const pieceIds = new Set(
+        context.state.isGroupChat ? [messageId] : replyPieceIds(messages, index, userMessage.id),
+      );
+      const pieces: RemovedPiece[] = [];
+      for (const [at, piece] of messages.entries()) {
+        if (!pieceIds.has(piece.id)) continue;
+        let row: StoredMessage | undefined;
+        try {
+          row = await storage().getMessageById(piece.id);
+        } catch (error) {
+          console.log(`⚠️ Failed to load original assistant storage row: ${failureLog.text(error)}`);
+        }
+        pieces.push({ index: at, message: piece, row });
       }
       context.update((s) =>
         copyChatState(s, {
-          messages: s.messages.filter((m) => m.id !== messageId),
+          messages: s.messages.filter((m) => !pieceIds.has(m.id)),
           lastUserMessageIdForRetry: userMessage.id,
           clearError: true,
         }),
       );
       const removed: RemovedReply = {
-        index,
-        message,
-        row,
+        pieces,
         userMessageId: userMessage.id,
         untouched: new Set(context.state.messages.map((m) => m.id)),
       };
-      let localDeleteFailed = false;
-      try {
-        await storage().deleteMessageById(messageId);
-      } catch (error) {
-        localDeleteFailed = true;
-        console.log(`⚠️ Failed to delete original assistant storage row: ${failureLog.text(error)}`);
-      }
+      const undeleted = await this.#deleteStoredPieces(pieceIds);
 
       // The server keeps the old reply until the new one has arrived, so a failed stream
       // leaves it where it was and the restored copy is truly synced.
@@ -156,14 +165,17 @@ export class ChatRegeneration {
             `⚠️ Failed to delete assistant message from backend: ${failureLog.text(error)}`,
           );
         }
-        if (localDeleteFailed) {
-          try {
-            await storage().deleteMessageById(messageId);
-          } catch (error) {
-            console.log(
-              `⚠️ Failed retry delete for original assistant storage row ${messageId}: ${failureLog.text(error)}`,
-            );
-          }
+      }
+      // Deletes that failed are tried once more, for the pieces the new reply did not reuse.
+      const shown = new Set(context.state.messages.map((m) => m.id));
+      for (const id of undeleted) {
+        if (shown.has(id)) continue;
+        try {
+          await storage().deleteMessageById(id);
+        } catch (error) {
+          console.log(
+            `⚠️ Failed retry delete for original assistant storage row ${id}: ${failureLog.text(error)}`,
+          );
         }
       }
       console.log('✅ Regenerate initiated successfully');
@@ -174,10 +186,11 @@ export class ChatRegeneration {
     }
   }
 
-  /** Takes out what the failed stream left of its reply and puts the removed message back. */
+  /** Takes out what the failed stream left of its reply and puts the removed bubbles back. */
   async #restoreRemovedAssistantReply(removed: RemovedReply): Promise<void> {
     const context = this.#context;
-    const { userMessageId, message } = removed;
+    const { userMessageId, pieces } = removed;
+    const removedIds = new Set(pieces.map((piece) => piece.message.id));
     const copy = [...context.state.messages];
     const userIndex = copy.findIndex((m) => m.id === userMessageId);
     const transient: string[] = [];
@@ -188,8 +201,7 @@ export class ChatRegeneration {
         if (entry.role === 'user') break;
         const ofThisReply =
           entry.id === `temp-ai-${userMessageId}` || entry.replyGroupId === userMessageId;
-        // The old reply's other segments were never taken out and stay as they are.
-        const isNew = !removed.untouched.has(entry.id) && entry.id !== message.id;
+        const isNew = !removed.untouched.has(entry.id) && !removedIds.has(entry.id);
         if (entry.role === 'assistant' && ofThisReply && isNew) {
           copy.splice(at, 1);
           transient.push(entry.id);
@@ -206,19 +218,49 @@ export class ChatRegeneration {
       }
     }
     if (!context.isLive) return;
-    const present = context.state.messages.some((m) => m.id === message.id);
+    const present = new Set(context.state.messages.map((m) => m.id));
+    const missing = pieces.filter((piece) => !present.has(piece.message.id));
     context.update((s) => {
       // Read again after the deletes: messages that arrived meanwhile stay.
-      const current = s.messages.filter((m) => !transient.includes(m.id));
-      const next = present
-        ? current
-        : current.toSpliced(Math.min(Math.max(removed.index, 0), current.length), 0, message);
+      let next = s.messages.filter((m) => !transient.includes(m.id));
+      for (const piece of missing) {
+        const at = Math.min(Math.max(piece.index, 0), next.length);
+        next = next.toSpliced(at, 0, piece.message);
+      }
+      const conversationId = pieces[0]?.message.conversationId ?? '';
       return copyChatState(s, {
-        messages: normalizeStateMessages(s, next, message.conversationId),
+        messages: normalizeStateMessages(s, next, conversationId),
       });
     });
-    if (present) return;
-    await context.endpoints.storage().batchInsert([restoredRow(removed)]);
+    if (missing.length === 0) return;
+    await context.endpoints.storage().batchInsert(missing.map(restoredRow));
+  }
+
+  /** The reply group a regenerate works on: the message's own, else its user message's id. */
+  #replyGroupOf(message: Message): string | undefined {
+    if (message.replyGroupId) return message.replyGroupId;
+    if (this.#context.state.isGroupChat) return undefined;
+    // Stored before replies named their group: the reply of a user message is that message's group.
+    const messages = this.#context.state.messages;
+    const index = messages.findIndex((m) => m.id === message.id);
+    if (index < 0) return undefined;
+    const question = messages.findLast((m, at) => at < index && m.role === 'user');
+    const isReal = question !== undefined && !question.id.startsWith('temp-');
+    return isReal && question.status !== MessageStatus.failed ? question.id : undefined;
+  }
+
+  /** Deletes the pieces' stored rows; gives the ids whose delete failed. */
+  async #deleteStoredPieces(ids: ReadonlySet<string>): Promise<string[]> {
+    const failed: string[] = [];
+    for (const id of ids) {
+      try {
+        await this.#context.endpoints.storage().deleteMessageById(id);
+      } catch (error) {
+        failed.push(id);
+        console.log(`⚠️ Failed to delete original assistant storage row: ${failureLog.text(error)}`);
+      }
+    }
+    return failed;
   }
 
   #setError(error: string): void {
@@ -227,16 +269,34 @@ export class ChatRegeneration {
 }
 
 /**
- * A reply whose versions the server may keep: one in a reply group. A reply just streamed carries
- * no version numbers (the stream sends none) although the server files it as version 0 of 1, so
- * the group and the character's engine decide, not the numbers.
+ * The bubbles of the reply that the message at `index` belongs to: the assistant messages after
+ * its user message, up to the next one, that name that reply group or none.
  */
-function isVersionedReply(message: Message): boolean {
-  return !!message.replyGroupId;
+function replyPieceIds(
+  messages: readonly Message[],
+  index: number,
+  userMessageId: string,
+): string[] {
+  const start = messages.findIndex((m) => m.id === userMessageId);
+  const ids: string[] = [];
+  for (let at = start + 1; at < messages.length; at += 1) {
+    const entry = messages[at];
+    if (entry === undefined || entry.role === 'user') break;
+    const group = entry.replyGroupId ?? '';
+    if (
+      entry.role === 'assistant' &&
+      !entry.isFirstMessage &&
+      (group === '' || group === userMessageId)
+    ) {
+      ids.push(entry.id);
+    }
+  }
+  const picked = messages[index]?.id;
+  return picked === undefined || ids.includes(picked) ? ids : [...ids, picked];
 }
 
 /** The row read before the removal, else the message as a row, synced unless the server never had it. */
-function restoredRow({ message, row }: RemovedReply): StoredMessage {
+function restoredRow({ message, row }: RemovedPiece): StoredMessage {
   if (row !== undefined) return row;
   return MessageConverter.toStorageMessage(message, { fromServer: true }).copyWith({
     serverSynced: !message.id.startsWith('temp-'),

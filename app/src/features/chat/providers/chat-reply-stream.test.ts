@@ -37,7 +37,7 @@ const assistantMessages = (messages: readonly Message[]) =>
   messages.filter((m) => m.role === 'assistant');
 
 describe('reply text', () => {
-  it('grows on every second token or after 50 ms, and ends stored once under the id the server announced', async () => {
+  it('grows on every second token or after 50 ms, dated when first shown, and ends stored once under the id the server announced', async () => {
     const { chat, api, database, states, balance, run } = await streaming();
     expect(chat.state.isAiTyping).toBe(true);
     api.stream.emit({ status: 'connected' }, { type: 'ai_message_id', ai_message_id: 'srv-r1' });
@@ -51,6 +51,8 @@ describe('reply text', () => {
     await at(460);
     expect(chat.state.isAiTyping).toBe(false);
     expect(chat.state.currentStreamingMessage?.content).toBe('你');
+    // Shown once the typing look's minimum ran out, not when its first token came (at 100).
+    expect(chat.state.currentStreamingMessage?.createdAt.epochMilliseconds).toBe(t0 + 450);
 
     for (const [ms, token] of [
       [500, 'A'],
@@ -73,6 +75,7 @@ describe('reply text', () => {
     expect(assistantMessages(chat.state.messages)).toMatchObject([
       { id: 'srv-r1', content: '你ABCD', status: 'sent' },
     ]);
+    expect(assistantMessages(chat.state.messages)[0]?.createdAt.epochMilliseconds).toBe(t0 + 450);
     expect(chat.state).toMatchObject({
       sending: false,
       isAiTyping: false,

@@ -96,7 +96,7 @@ class ReplyStreamRun {
   #idleCount = 0;
   /** The id the server announced for the reply; the finished reply is stored under it. */
   #serverReplyId: string | undefined;
-  /** When the first text arrived: the reply sits there in the conversation's order. */
+  /** When the first text was shown: the reply sits there in the conversation's order. */
   #textStartedAt: number | undefined;
 
   constructor(
@@ -338,7 +338,6 @@ class ReplyStreamRun {
     this.#replyText += token;
     this.#tokenCount += 1;
     this.#gotText = true;
-    this.#textStartedAt ??= now;
     if (this.#tokenCount === 1 || this.#tokenCount % 10 === 0) {
       console.log(`📨 收到 token #${this.#tokenCount} (${this.#replyText.length} chars)`);
     }
@@ -351,8 +350,11 @@ class ReplyStreamRun {
     if (!this.#contentStarted && !this.#voicePending) {
       if (!(await this.#beginContent())) return 'stop';
     }
+    // The first text may have waited out the typing look: it is dated when it shows.
+    const shownAt = this.#context.environment.now();
+    this.#textStartedAt ??= shownAt;
     if (!this.#voicePending) {
-      const streaming = this.#textStreamingMessage(now);
+      const streaming = this.#textStreamingMessage(shownAt);
       this.#context.update((s) => copyChatState(s, { currentStreamingMessage: streaming }));
     }
     // One turn of the event loop, so the views can render between pushes.
@@ -407,15 +409,22 @@ class ReplyStreamRun {
     }
 
     const message = this.#segmentMessage(segment);
+    let replaced: Message | undefined;
     this.#context.update((s) => {
       const index = s.messages.findIndex(
         (m) => m.replyGroupId === message.replyGroupId && m.segmentIndex === message.segmentIndex,
       );
+      replaced = s.messages[index];
       const messages = index < 0 ? [...s.messages, message] : s.messages.with(index, message);
       return copyChatState(s, { messages: sortMessages(messages), clearStreamingMessage: true });
     });
     this.#lastSegmentShownAt = environment.now();
     await this.#store(message, segment.messageId !== undefined && segment.messageId !== '');
+    // The piece it took the place of on screen goes from the device too, or a later load from
+    // the device would show it again.
+    if (replaced !== undefined && replaced.id !== message.id) {
+      await this.#context.endpoints.storage().deleteMessageById(replaced.id);
+    }
     await this.#deps.operations.persistConversationActivity(this.conversationId, message.createdAt);
     await delay(environment, 0);
     this.#contentStarted = true;
@@ -447,6 +456,11 @@ class ReplyStreamRun {
       createdAt: this.#at(this.#textStartedAt ?? endedAt),
       messageType: this.#voice === undefined ? undefined : MessageType.voice,
       payload: this.#finalPayload(),
+      // The streamed text is the first piece of the reply group the server files it in (the
+      // user message's), though the stream does not say so: stored without it, a regenerate
+      // or a version switch of the group would leave it behind.
+      replyGroupId: this.userMessageId,
+      segmentIndex: 1,
       status: MessageStatus.sent,
     });
     const existed = this.#context.state.messages.some((m) => m.id === reply.id);

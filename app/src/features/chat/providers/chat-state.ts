@@ -52,13 +52,19 @@ export type ChatState = Readonly<{
     | 'firstMessage'
     | 'openingMessage'
     | 'characterBackstory'
+    | 'selectedOpeningIndex'
     | 'skipRemoteHydration'
     | 'isGroupChat'
     | 'interactionMode'
   >;
 
 /** Fields fixed for the holder's life cannot be replaced by a copy. */
-type FixedField = 'characterId' | 'characterName' | 'characterAvatarUrl' | 'interactionMode';
+type FixedField =
+  | 'characterId'
+  | 'characterName'
+  | 'characterAvatarUrl'
+  | 'interactionMode'
+  | 'selectedOpeningIndex';
 
 export type ChatStateChanges = {
   readonly [K in Exclude<keyof ChatState, FixedField>]?: ChatState[K];
@@ -112,6 +118,7 @@ export function initialChatState(identity: ChatParamsFields): ChatState {
     firstMessage: identity.firstMessage,
     openingMessage: identity.openingMessage,
     characterBackstory: identity.characterBackstory,
+    selectedOpeningIndex: identity.selectedOpeningIndex,
     skipRemoteHydration: identity.skipRemoteHydration ?? false,
     isGroupChat: identity.isGroupChat ?? false,
     interactionMode: identity.interactionMode ?? InteractionMode.chat,

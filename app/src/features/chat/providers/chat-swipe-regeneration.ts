@@ -66,10 +66,12 @@ export class ChatSwipeRegeneration {
       await this.#putBack(conversationId, replyGroupId, earlier);
       return 'done';
     }
-    // A piece stored without the group (the text of a reply just streamed) is not among the
-    // group's rows the new version replaced; it goes on its own.
+    // Every old piece the new version did not reuse leaves the device: one stored without the
+    // group (a reply streamed before replies named it) is not among the group's replaced rows,
+    // and none of them is when the versions could not be read at the end.
+    const shown = new Set(context.state.messages.map((m) => m.id));
     for (const old of earlier) {
-      if (old.replyGroupId === replyGroupId) continue;
+      if (shown.has(old.id)) continue;
       try {
         await context.endpoints.storage().deleteMessageById(old.id);
       } catch (error) {
@@ -254,8 +256,8 @@ function errorText(event: ChatStreamEvent): string {
 
 /**
  * The messages of a reply group: those that name it, and the assistant pieces naming no group
- * that answer its user message (the group's id), up to the next user message. A reply just
- * streamed names no group, as the stream does not say it, while its later segments do.
+ * that answer its user message (the group's id), up to the next user message: a reply stored
+ * before replies named their group names none, while its later segments do.
  */
 function replyGroupMembers(messages: readonly Message[], replyGroupId: string): Set<string> {
   const members = new Set<string>();

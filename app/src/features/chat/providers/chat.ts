@@ -11,6 +11,7 @@ import type { GiftMessageFields } from './chat-gifts';
 import type { ChatParams } from './chat-params';
 import { buildChatParts, type ChatParts } from './chat-parts';
 import { type ChatState, copyChatState, initialChatState } from './chat-state';
+import { failedTurnRetryOf } from './failed-turn-retry';
 
 // How the holder is laid out
 //
@@ -141,6 +142,18 @@ export class Chat extends Notifier<ChatState> {
 
   retryLastAiResponse(): Promise<void> {
     return this.#parts.queue.retryLastAiResponse();
+  }
+
+  /**
+   * Retries what failed in the last turn: the newest message sent again when its send failed
+   * (as its own retry does), else its reply streamed again when the reply failed.
+   */
+  async retryFailedTurn(): Promise<void> {
+    const retry = failedTurnRetryOf(this.state);
+    if (retry === undefined) return;
+    if (retry.kind === 'reply') return this.retryLastAiResponse();
+    this.state = copyChatState(this.state, { clearError: true });
+    await this.retryMessage(retry.messageId);
   }
 
   ensureConversationId(): Promise<string | undefined> {

@@ -11,6 +11,8 @@ import { chatAppearanceProvider } from '../appearance/providers/chat-appearance-
 import { chatProvider } from '../providers/chat-provider';
 import type { ChatState } from '../providers/chat-state';
 import { realConversationId } from '../providers/conversation-ids';
+import { failedTurnRetryOf } from '../providers/failed-turn-retry';
+import { openingFirstMessageOf } from '../providers/selected-opening';
 import { ChatBackground } from '../widgets/chat-background';
 import { chatBackgroundBaseColor } from '../widgets/chat-background-plan';
 import { GiftInlinePanel } from '../widgets/gift-panel/gift-inline-panel';
@@ -49,6 +51,7 @@ import { GroupChatBackground } from './stand-ins/group-chat-background';
 import { SimulationModeHud } from './stand-ins/simulation-mode-hud';
 import { StoryModeHud } from './stand-ins/story-mode-hud';
 import { useChatAppBarFlows } from './use-chat-app-bar-flows';
+import { useElementHeight } from './use-element-height';
 import { useMessageListFlows } from './use-message-list-flows';
 import { useVoicePreview } from './use-voice-preview';
 import { openingPreviewKey } from './voice-preview';
@@ -129,6 +132,8 @@ export function ChatConversationPage({
   const minorProtection = useWatch(minorProtectionEnabledProvider);
   const hideBackground = useWatch(chatAppearanceProvider, (s) => s.hideBackground);
   const character = useCharacter(props);
+  // The floating buttons stand above the error banner, so that they never cover its close button.
+  const [bannerHeight, bannerRef] = useElementHeight();
   const group = chat.isGroupChat;
   const mission = props.interactionMode === InteractionMode.mission;
   const panelMaxHeight = bottomPanelMaxHeight(windowHeight, panelsView.keyboardInset);
@@ -152,14 +157,14 @@ export function ChatConversationPage({
         props.firstMessage,
         view.hydratedFirstMessage,
         chat.firstMessage,
-        character?.firstMessage,
+        openingFirstMessageOf(character, props.selectedOpeningIndex),
       ],
       openingMessage: [
         props.openingMessage,
         view.hydratedOpeningMessage,
         chat.openingMessage,
         character?.initialScenario,
-        character?.firstMessage,
+        openingFirstMessageOf(character, props.selectedOpeningIndex),
       ],
       backstory: [
         props.characterBackstory,
@@ -276,16 +281,18 @@ export function ChatConversationPage({
           <ThinkingClosedSnackBar />
           {noticeBar}
           {chat.error !== undefined && (
-            <ChatErrorBanner
-              error={chat.error}
-              language={controller.gates.language}
-              canRetry={(chat.lastUserMessageIdForRetry ?? '') !== ''}
-              sending={chat.sending}
-              minorProtection={minorProtection}
-              onDeclareAge={() => void controller.gates.declareAgeFromBanner()}
-              onRetry={() => controller.gates.retryLastAiResponse()}
-              onClose={() => controller.clearError()}
-            />
+            <div ref={bannerRef}>
+              <ChatErrorBanner
+                error={chat.error}
+                language={controller.gates.language}
+                canRetry={failedTurnRetryOf(chat) !== undefined}
+                sending={chat.sending}
+                minorProtection={minorProtection}
+                onDeclareAge={() => void controller.gates.declareAgeFromBanner()}
+                onRetry={() => controller.gates.retryFailedTurn()}
+                onClose={() => controller.clearError()}
+              />
+            </div>
           )}
           {chips.length > 0 && (
             <RecommendedOpeningChips
@@ -373,6 +380,7 @@ export function ChatConversationPage({
         </div>
         <ChatFloatingButtons
           base={floatingButtonsBaseOffset(panelOpen, panelsView.inputBarHeight)}
+          bannerLift={bannerHeight}
           panelLift={panelOpen ? panelMaxHeight : 0}
           onContinue={
             continueWith ? () => void holder().continueAssistantReply(continueWith) : undefined

@@ -3,7 +3,7 @@ import styles from './gates/gates.module.css';
 export type ChatErrorBannerProps = {
   readonly error: string;
   readonly language: 'zh' | 'en' | 'none';
-  /** Whether the holder has a user message whose reply a retry streams again. */
+  /** Whether the last turn has a failed send or reply that the retry link tries again. */
   readonly canRetry: boolean;
   /** Both links are shown but inert while a message is being sent. */
   readonly sending: boolean;

@@ -7,6 +7,8 @@ export type ChatFloatingButtonsProps = {
   readonly base: FloatingOffset;
   /** The open panel's height limit, or 0 without a panel. */
   readonly panelLift: number;
+  /** The height of the error banner over the input area, or 0 without one. */
+  readonly bannerLift?: number;
   /** Shown when the chat offers to continue its latest reply. */
   readonly onContinue: (() => void) | undefined;
   /** Shown while the list is away from its newest end. */
@@ -17,11 +19,12 @@ export type ChatFloatingButtonsProps = {
 export function ChatFloatingButtons({
   base,
   panelLift,
+  bannerLift = 0,
   onContinue,
   onScrollToBottom,
 }: ChatFloatingButtonsProps) {
   const bottom = (extra: number): CSSProperties['bottom'] => {
-    const px = base.px + extra + panelLift;
+    const px = base.px + extra + panelLift + bannerLift;
     return base.safeArea ? `calc(${px}px + env(safe-area-inset-bottom, 0px))` : px;
   };
   return (

@@ -17,7 +17,12 @@ import { chatAppearanceProvider } from '../appearance/providers/chat-appearance-
 import { TesselNovelMessageParser } from '../utils/tessel-novel-message-parser';
 import { StreamingMessageBubble } from '../widgets/streaming-message-bubble';
 import styles from './chat-message-list.module.css';
-import { isOpeningPlaceholder, MessageRow, type RowContext } from './chat-message-row';
+import {
+  closesReplyGroup,
+  isOpeningPlaceholder,
+  MessageRow,
+  type RowContext,
+} from './chat-message-row';
 import type { MessageListFlows } from './message-list-flows';
 import type { MessageListScroller } from './message-list-scroller';
 import type { VoicePreviewControls } from './voice-preview-controls';
@@ -202,6 +207,7 @@ function VirtualMessageList(props: ChatMessageListProps) {
                     message.id === openingReplyId &&
                     (props.shouldAnimateOpening?.(message) ?? false)
                   }
+                  closesReplyGroup={closesReplyGroup(messages, position)}
                   context={context}
                 />
               )}

@@ -49,8 +49,18 @@ export type MessageRowProps = {
   readonly voiceLoading: boolean;
   readonly voicePlaying: boolean;
   readonly animateOpening: boolean;
+  /** The message is the last bubble of its reply group: the version switcher goes under it. */
+  readonly closesReplyGroup: boolean;
   readonly context: RowContext;
 };
+
+/** Whether the message at `position` is its reply group's last bubble in the list. */
+export function closesReplyGroup(messages: readonly Message[], position: number): boolean {
+  const group = messages[position]?.replyGroupId ?? '';
+  if (group === '') return true;
+  const next = messages[position + 1];
+  return next === undefined || next.role !== 'assistant' || next.replyGroupId !== group;
+}
 
 /** A first-message stand-in the holder places at the start; every other message is real. */
 export function isOpeningPlaceholder(message: Message): boolean {
@@ -134,6 +144,7 @@ function ReplyRow(props: MessageRowProps) {
   const versions =
     !mission &&
     context.versionsEnabled &&
+    props.closesReplyGroup &&
     (message.replyGroupId ?? '') !== '' &&
     message.activeVersionIndex !== undefined &&
     message.totalVersions !== undefined;

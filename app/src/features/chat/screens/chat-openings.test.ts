@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { ApiDateTime } from '../../../core/utils/api-date-time';
 import { Character } from '../../../shared/models/character';
 import { Message, type MessageFields } from '../../../shared/models/message';
+import { openingFirstMessageOf } from '../providers/selected-opening';
 import {
   ChatOpenings,
   continueTarget,
@@ -135,6 +136,17 @@ describe('recommended openings', () => {
 
   it('none while the character has not loaded', () => {
     expect(recommendedOpeningChips(undefined, 0, [])).toEqual([]);
+  });
+
+  it.each([
+    [0, '嗨', ['你好呀', '今天好吗']],
+    [1, '嗯', []],
+    [undefined, '开场', []],
+    [5, '开场', []],
+  ])('opened on index %s, shows that opening and its own chips', (index, text, chips) => {
+    const withOwnFirst = Character.fromJson({ ...character.toJson(), first_message: '开场' });
+    expect(openingFirstMessageOf(withOwnFirst, index)).toBe(text);
+    expect(recommendedOpeningChips(withOwnFirst, index, [])).toEqual(chips);
   });
 });
 

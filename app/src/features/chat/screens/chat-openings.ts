@@ -3,6 +3,7 @@ import type { Message } from '../../../shared/models/message';
 import { MessageType } from '../../../shared/models/message-type';
 import { extractOpeningLine } from '../providers/extract-opening-line';
 import { isOpeningMessageId, normalizeOpeningText } from '../providers/opening-candidates';
+import { selectedOpeningEntry } from '../providers/selected-opening';
 import { AiReplyActionService } from '../services/ai-reply-action-service';
 
 /** The sources of a chat's opening texts, each list in the order it is asked. */
@@ -81,10 +82,7 @@ export function recommendedOpeningChips(
   selectedIndex: number | undefined,
   messages: readonly Message[],
 ): readonly string[] {
-  if (selectedIndex === undefined || character === undefined) return [];
-  const entries = character.firstMessages;
-  if (!entries || selectedIndex < 0 || selectedIndex >= entries.length) return [];
-  const chips = entries[selectedIndex]?.recommendedOpenings ?? [];
+  const chips = selectedOpeningEntry(character, selectedIndex)?.recommendedOpenings ?? [];
   if (chips.length === 0 || messages.some((m) => m.role === 'user')) return [];
   return chips;
 }

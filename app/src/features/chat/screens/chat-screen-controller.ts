@@ -12,6 +12,7 @@ import type { ChatEnvironment } from '../providers/chat-environment';
 import type { ChatParams } from '../providers/chat-params';
 import { chatProvider } from '../providers/chat-provider';
 import type { ChatState } from '../providers/chat-state';
+import { openingFirstMessageOf } from '../providers/selected-opening';
 import { threadHistoryRefreshSignalProvider } from '../providers/thread-history-refresh-signal';
 import { QuickReplyStore } from '../widgets/quick-replies/quick-reply-store';
 import { ChatListController } from './chat-list-controller';
@@ -256,7 +257,7 @@ export class ChatScreenController extends ScreenController<ChatScreenViewState> 
       this.#set({
         hydratedBackstory: character.backstory?.trim(),
         hydratedOpeningMessage: character.initialScenario?.trim(),
-        hydratedFirstMessage: character.firstMessage?.trim(),
+        hydratedFirstMessage: openingFirstMessageOf(character, props.selectedOpeningIndex),
       });
     } catch (error) {
       console.log(`⚠️ [OPENING] Failed to hydrate opening content: ${failureLog.text(error)}`);

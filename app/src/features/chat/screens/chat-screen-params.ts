@@ -39,6 +39,7 @@ export function buildChatScreenParams(
     firstMessage: props.firstMessage,
     openingMessage: props.openingMessage,
     characterBackstory: props.characterBackstory,
+    selectedOpeningIndex: props.selectedOpeningIndex,
     skipRemoteHydration: hint !== undefined && !hint.hasConversation,
     isGroupChat: props.isGroup,
     interactionMode: props.interactionMode,

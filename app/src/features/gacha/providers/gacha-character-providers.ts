@@ -3,7 +3,7 @@ import type { GachaCapabilityItem, GachaCollectionResult } from '../../../core/a
 import { family } from '../../../core/state/family';
 import { futureProvider } from '../../../core/state/future-provider';
 
-/** A character's card collection, loaded on first watch; a character without cards fails. */
+/** A character's card collection, loaded on first watch; a character without cards has an empty one. */
 export const gachaCollectionProvider = family(
   (characterId: string) =>
     futureProvider<GachaCollectionResult>(

@@ -124,9 +124,10 @@ export class ChatGates extends Notifier<ChatGatesState> {
     }
   }
 
-  retryLastAiResponse(): void {
+  /** The banner's retry: what failed in the last turn, the send or the reply. */
+  retryFailedTurn(): void {
     void this.#deps.container.read(hapticsProvider).lightImpact();
-    void this.#deps.chat().retryLastAiResponse();
+    void this.#deps.chat().retryFailedTurn();
   }
 
   /** Registered on the holder's action-required code when the screen starts. */

@@ -60,7 +60,11 @@ const labels = () =>
 
 describe('GiftInlinePanel', () => {
   it.each<[string, Parameters<typeof mount>[0], string[]]>([
-    ['no cards at all', { collection: false, capabilities: [] }, ['礼物', '话题库']],
+    [
+      'a collection that fails to load',
+      { collection: false, capabilities: [] },
+      ['礼物', '话题库'],
+    ],
     [
       'abilities that fail to load',
       { collection: false, capabilities: 'fails' },

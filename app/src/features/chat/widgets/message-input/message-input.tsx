@@ -438,6 +438,23 @@ export const MessageInput = forwardRef<MessageInputHandle, MessageInputProps>(
                 flow.handleSend();
               }}
             />
+            {flow.text === '' && props.hintText && (
+              // The field's own placeholder cannot end in an ellipsis where it is cut: this does.
+              <span
+                className={`${styles.field} ${styles.hint}`}
+                style={
+                  {
+                    ...fieldStyle,
+                    '--input-hint-color': cssColor(theme.inputHintColor),
+                    '--input-hint-size': `${hintSize}px`,
+                  } as CSSProperties
+                }
+                aria-hidden="true"
+                data-testid="chat_message_input_hint"
+              >
+                {props.hintText}
+              </span>
+            )}
             {slots}
           </div>
         </GlassSurface>

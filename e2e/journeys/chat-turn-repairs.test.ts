@@ -1,0 +1,236 @@
+import type { Locator } from 'playwright-core';
+import { afterEach, beforeEach, describe, expect, test } from 'vitest';
+import { openPhone, type Phone } from '../support/phone';
+import { phoneNumbers, sessionSteps } from '../support/session-steps';
+
+let phone: Phone;
+beforeEach(async () => {
+  phone = await openPhone();
+});
+afterEach(async () => {
+  await fetch(`${phone.baseUrl}/__test/faults`, { method: 'DELETE' });
+  await phone.close();
+});
+
+const newNumber = phoneNumbers('176');
+const { go, settled, newAccount } = sessionSteps(() => phone);
+
+const replies = () => phone.page.locator('[data-testid="chat_message"][data-role="assistant"]');
+const userRows = () => phone.page.locator('[data-testid="chat_message"][data-role="user"]');
+const versionLabels = () => phone.page.getByTestId('ai_reply_version_label');
+
+/** The texts of the reply bubbles, oldest first (rows are laid out from the newest end). */
+const replyTexts = async () => (await replies().allTextContents()).reverse();
+
+async function armFault(fault: Record<string, unknown>) {
+  const response = await fetch(`${phone.baseUrl}/__test/faults`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify(fault),
+  });
+  expect(response.status).toBe(201);
+}
+
+async function setCoins(number: string, coins: number): Promise<void> {
+  const response = await fetch(`${phone.baseUrl}/__test/users/coins`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ phone: number, coins }),
+  });
+  expect(response.status).toBe(200);
+}
+
+async function longPress(target: Locator) {
+  const box = await target.boundingBox();
+  if (!box) throw new Error('nothing to press');
+  await phone.page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  await phone.page.mouse.down();
+  await phone.page.waitForTimeout(700);
+  await phone.page.mouse.up();
+}
+
+/** No reply is arriving: neither the typing look nor a streaming bubble is shown. */
+async function quiet() {
+  await phone.page.getByTestId('chat_streaming_message').waitFor({ state: 'detached' });
+  await expect
+    .poll(() => phone.page.getByTestId('chat_app_bar_typing').count(), { timeout: 30_000 })
+    .toBe(0);
+}
+
+async function send(text: string) {
+  await phone.page.getByTestId('chat_message_input_field').fill(text);
+  await phone.page.getByTestId('chat_send_button').tap();
+}
+
+describe('repairs of a turn in the chat', () => {
+  test('a chat opened on the second opening shows it with its chips; a regenerated two-bubble reply stays one reply after a gift and a reload', {
+    timeout: 180_000,
+  }, async () => {
+    const number = await newAccount(newNumber());
+    await setCoins(number, 100);
+    const location = `/chat?${new URLSearchParams({ characterId: 'chr_shen_yan', characterName: '沈砚', selectedOpeningIndex: '1' })}`;
+    await go(location);
+    await phone.page.getByTestId('chat_screen').waitFor();
+    const chips = phone.page.getByTestId('chat_recommended_opening_chip');
+    await chips.first().waitFor({ timeout: 20_000 });
+    expect(await chips.allTextContents()).toEqual([
+      'Hi, nice to meet you',
+      'Tell me about yourself',
+      'What shall we talk about?',
+    ]);
+    await settled();
+    await phone.page.waitForTimeout(1_500);
+    await phone.screenshot('chat-turn-second-opening');
+    const opening = (await replyTexts()).join('\n');
+    expect(opening).not.toMatch(/[\u4e00-\u9fff]{4}/);
+
+    await chips.first().tap();
+    await expect.poll(() => replies().count(), { timeout: 30_000 }).toBe(3);
+    await quiet();
+    const before = await replyTexts();
+
+    // The first bubble of the two-bubble reply, from its menu.
+    await longPress(replies().nth(1).getByTestId('ai_bubble_touch_area'));
+    await phone.page.getByTestId('ai_message_menu_regenerate').tap();
+    const confirm = phone.page.getByTestId('chat_regenerate_dialog_confirm');
+    if (await confirm.isVisible().catch(() => false)) await confirm.tap();
+    await expect
+      .poll(() => versionLabels().allTextContents(), { timeout: 30_000 })
+      .toEqual(['2 / 2']);
+    await quiet();
+    await settled();
+    await phone.screenshot('chat-turn-regenerated');
+    const regenerated = await replyTexts();
+    expect(regenerated).toHaveLength(3);
+    expect(regenerated.slice(1)).not.toEqual(before.slice(1));
+
+    await phone.page.getByTestId('chat_gift_button').tap();
+    await phone.page.getByTestId('chat_quick_action_gift').tap();
+    const sheet = phone.page.getByTestId('gift_panel_screen');
+    await sheet.getByTestId('gift_panel_item').first().tap();
+    await phone.page.getByTestId('gift_confirm_dialog_confirm').tap();
+    await sheet.waitFor({ state: 'detached' });
+    await expect.poll(() => replies().count(), { timeout: 30_000 }).toBe(4);
+    // The syncs the gift scheduled for its reaction have run a few times.
+    await phone.page.waitForTimeout(7_000);
+    const afterGift = await replyTexts();
+    expect(afterGift.slice(0, 3)).toEqual(regenerated);
+    for (const old of before.slice(1)) expect(afterGift).not.toContain(old);
+    expect(await versionLabels().allTextContents()).toEqual(['2 / 2']);
+    await phone.screenshot('chat-turn-after-gift');
+
+    await phone.page.reload();
+    await phone.page.locator('body[data-ready="true"]').waitFor();
+    // The test page opens on the gallery again; the chat opens from the device's rows.
+    await go(location);
+    await expect.poll(() => replies().count(), { timeout: 30_000 }).toBe(4);
+    await phone.page.waitForTimeout(6_000);
+    const reloaded = await replyTexts();
+    expect(reloaded).toEqual(afterGift);
+    expect(await versionLabels().allTextContents()).toEqual(['2 / 2']);
+    await settled();
+    await phone.screenshot('chat-turn-after-reload');
+  });
+
+  test('a send that failed is sent again by the banner’s retry, once, and its texts and pills fit', {
+    timeout: 120_000,
+  }, async () => {
+    await newAccount(newNumber());
+    await go(`/chat?${new URLSearchParams({ characterId: 'chr_lin_wan', characterName: '林晚' })}`);
+    await phone.page.getByTestId('chat_screen').waitFor();
+    const field = phone.page.getByTestId('chat_message_input_field');
+    await field.waitFor();
+    await settled();
+    await phone.page.waitForTimeout(1_500);
+    await phone.screenshot('chat-turn-input-hint');
+    // The hint is cut with an ellipsis rather than clipped.
+    const hint = phone.page.getByTestId('chat_message_input_hint');
+    expect(
+      await hint.evaluate((element) => [
+        getComputedStyle(element).textOverflow,
+        element.scrollWidth > element.clientWidth,
+      ]),
+    ).toEqual(['ellipsis', true]);
+
+    // The long-text composer's helper pills all show whole.
+    await phone.page.getByTestId('chat_expand_long_text_button').tap();
+    const composer = phone.page.getByTestId('long_text_composer');
+    await composer.waitFor();
+    await settled();
+    await phone.page.waitForTimeout(400);
+    await phone.screenshot('chat-turn-long-text-composer');
+    const inside = await composer.getByTestId('long_text_clear_button').evaluate((pill) => {
+      const row = pill.parentElement as HTMLElement;
+      const padding = Number.parseFloat(getComputedStyle(row).paddingRight);
+      const edge = row.getBoundingClientRect().right - padding;
+      return pill.getBoundingClientRect().right <= edge + 0.5;
+    });
+    expect(inside).toBe(true);
+    await phone.page.keyboard.press('Escape');
+    await composer.waitFor({ state: 'detached' });
+
+    const posts: string[] = [];
+    const streams: string[] = [];
+    phone.page.on('request', (request) => {
+      const url = request.url();
+      if (request.method() === 'POST' && /\/conversations\/[^/]+\/messages$/.test(url)) {
+        posts.push(request.postData() ?? '');
+      }
+      if (url.includes('/chat/stream?')) streams.push(url);
+    });
+    await send('第一句');
+    await phone.page.getByTestId('chat_app_bar_typing').waitFor();
+    await phone.screenshot('chat-turn-typing');
+    // The opening and the reply's two bubbles.
+    await expect.poll(() => replies().count(), { timeout: 30_000 }).toBe(3);
+    await quiet();
+    const repliesBefore = await replyTexts();
+    const streamsBefore = streams.length;
+
+    await armFault({
+      method: 'POST',
+      path: '/api/v1/chat/conversations/:id/messages',
+      status: 503,
+      times: 5,
+    });
+    await send('第二句，这一句发送失败了');
+    const failed = userRows().filter({ hasText: '第二句' });
+    await expect.poll(() => failed.getAttribute('data-status'), { timeout: 30_000 }).toBe('failed');
+    const banner = phone.page.getByTestId('chat_error_banner');
+    await banner.waitFor();
+    await fetch(`${phone.baseUrl}/__test/faults`, { method: 'DELETE' });
+    await settled();
+    await phone.page.waitForTimeout(500);
+    await phone.screenshot('chat-turn-send-failed');
+    // Nothing floats over the banner's close button.
+    const close = await banner.getByTestId('chat_error_banner_close').boundingBox();
+    expect(await phone.page.getByTestId('ai_reply_continue_pill').count()).toBe(1);
+    for (const id of ['ai_reply_continue_pill', 'chat_scroll_to_bottom_button']) {
+      const floating = phone.page.getByTestId(id);
+      const over = (await floating.count()) > 0 ? await floating.boundingBox() : null;
+      if (close && over) {
+        const apart =
+          over.x >= close.x + close.width ||
+          over.x + over.width <= close.x ||
+          over.y >= close.y + close.height ||
+          over.y + over.height <= close.y;
+        expect(apart, id).toBe(true);
+      }
+    }
+
+    const sentBefore = posts.length;
+    await banner.getByTestId('chat_error_banner_retry_link').tap();
+    await banner.waitFor({ state: 'detached' });
+    await expect.poll(() => failed.getAttribute('data-status'), { timeout: 30_000 }).toBe('sent');
+    await expect.poll(() => replies().count(), { timeout: 30_000 }).toBe(repliesBefore.length + 2);
+    await quiet();
+    expect(posts.length - sentBefore).toBe(1);
+    expect(posts.at(-1)).toContain('第二句');
+    // The reply streamed is the new message's; the earlier reply is as it was.
+    expect(streams.length - streamsBefore).toBe(1);
+    expect((await replyTexts()).slice(0, repliesBefore.length)).toEqual(repliesBefore);
+    expect(await userRows().filter({ hasText: '第二句' }).count()).toBe(1);
+    await settled();
+    await phone.screenshot('chat-turn-resent');
+  });
+});
