@@ -1,10 +1,10 @@
-import type { InsufficientPointsInfo } from '../../../core/api/insufficient-points-info';
 import { InteractionMode } from '../../../shared/models/interaction-mode';
 import type { Message } from '../../../shared/models/message';
 import type { SimulationRuntime } from '../../../shared/models/simulation-runtime';
 import type { StoryRuntime } from '../../../shared/models/story-runtime';
 import type { ThreadParticipant } from '../../../shared/models/thread-participant';
 import type { RelationshipProgress } from '../models/relationship-progress';
+import type { ChatFailure } from './chat-failure';
 import type { ChatParams, ChatParamsFields } from './chat-params';
 
 /**
@@ -20,8 +20,8 @@ export type ChatState = Readonly<{
   sending: boolean;
   isAiTyping: boolean;
   hasLoadedOnce: boolean;
-  /** The one user-facing error text of the conversation. */
-  error: string | undefined;
+  /** What went wrong last in the conversation; the view puts it into words. */
+  failure: ChatFailure | undefined;
   participants: readonly ThreadParticipant[];
   groupTitle: string | undefined;
   /** The user message whose reply `retryLastAiResponse` streams again. */
@@ -30,11 +30,6 @@ export type ChatState = Readonly<{
   relationshipProgressLoading: boolean;
   storyRuntime: StoryRuntime | undefined;
   simulationRuntime: SimulationRuntime | undefined;
-  /** What the user must do before sending again, such as "ERR_REAL_NAME_VERIFICATION_REQUIRED". */
-  actionRequiredCode: string | undefined;
-  actionRequiredMessage: string | undefined;
-  actionRequiredForceVerification: boolean;
-  insufficientPointsInfo: InsufficientPointsInfo | undefined;
   /** Assistant message id → its bought inner thought. */
   innerThoughtMap: Readonly<Record<string, string>>;
   memoryMultiplier: number;
@@ -70,11 +65,9 @@ export type ChatStateChanges = {
   readonly [K in Exclude<keyof ChatState, FixedField>]?: ChatState[K];
 } & {
   readonly clearStreamingMessage?: boolean;
-  readonly clearError?: boolean;
+  readonly clearFailure?: boolean;
   readonly clearStoryRuntime?: boolean;
   readonly clearSimulationRuntime?: boolean;
-  readonly clearActionRequired?: boolean;
-  readonly clearInsufficientPoints?: boolean;
 };
 
 /**
@@ -110,7 +103,7 @@ export function initialChatState(identity: ChatParamsFields): ChatState {
     sending: false,
     isAiTyping: false,
     hasLoadedOnce: false,
-    error: undefined,
+    failure: undefined,
     conversationId: identity.conversationId,
     characterId: identity.characterId,
     characterName: identity.characterName,
@@ -129,10 +122,6 @@ export function initialChatState(identity: ChatParamsFields): ChatState {
     relationshipProgressLoading: false,
     storyRuntime: undefined,
     simulationRuntime: undefined,
-    actionRequiredCode: undefined,
-    actionRequiredMessage: undefined,
-    actionRequiredForceVerification: false,
-    insufficientPointsInfo: undefined,
     innerThoughtMap: {},
     memoryMultiplier: 1,
     pendingMemoryDowngradeToast: undefined,
@@ -146,11 +135,9 @@ export function initialChatState(identity: ChatParamsFields): ChatState {
 export function copyChatState(state: ChatState, changes: ChatStateChanges): ChatState {
   const {
     clearStreamingMessage,
-    clearError,
+    clearFailure,
     clearStoryRuntime,
     clearSimulationRuntime,
-    clearActionRequired,
-    clearInsufficientPoints,
     ...replacements
   } = changes;
   const next: { -readonly [K in keyof ChatState]: ChatState[K] } = { ...state };
@@ -158,14 +145,8 @@ export function copyChatState(state: ChatState, changes: ChatStateChanges): Chat
     if (value !== undefined) Object.assign(next, { [field]: value });
   }
   if (clearStreamingMessage) next.currentStreamingMessage = undefined;
-  if (clearError) next.error = undefined;
+  if (clearFailure) next.failure = undefined;
   if (clearStoryRuntime) next.storyRuntime = undefined;
   if (clearSimulationRuntime) next.simulationRuntime = undefined;
-  if (clearActionRequired) {
-    next.actionRequiredCode = undefined;
-    next.actionRequiredMessage = undefined;
-    next.actionRequiredForceVerification = false;
-  }
-  if (clearInsufficientPoints) next.insufficientPointsInfo = undefined;
   return Object.freeze(next);
 }

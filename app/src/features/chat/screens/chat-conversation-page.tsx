@@ -8,6 +8,7 @@ import { cssColor } from '../../../core/theme/color';
 import { KeyboardDismissRegion } from '../../../core/ui/keyboard-dismiss-region';
 import { InteractionMode } from '../../../shared/models/interaction-mode';
 import { chatAppearanceProvider } from '../appearance/providers/chat-appearance-provider';
+import { isBannerFailure } from '../providers/chat-failure';
 import { chatProvider } from '../providers/chat-provider';
 import type { ChatState } from '../providers/chat-state';
 import { realConversationId } from '../providers/conversation-ids';
@@ -73,7 +74,7 @@ type Slices = Pick<
   | 'sending'
   | 'loading'
   | 'hasLoadedOnce'
-  | 'error'
+  | 'failure'
   | 'isGroupChat'
   | 'participants'
   | 'storyRuntime'
@@ -93,7 +94,7 @@ const pickSlices = (state: ChatState): Slices => ({
   sending: state.sending,
   loading: state.loading,
   hasLoadedOnce: state.hasLoadedOnce,
-  error: state.error,
+  failure: state.failure,
   isGroupChat: state.isGroupChat,
   participants: state.participants,
   storyRuntime: state.storyRuntime,
@@ -142,7 +143,7 @@ export function ChatConversationPage({
   const novel = false;
   const groupWithParticipants = group && chat.participants.length > 0;
   console.log(
-    `🟣 [BUILD] ChatScreen.build - msgs: ${chat.messages.length}, streaming: ${chat.currentStreamingMessage !== undefined}, loading: ${chat.loading}, error: ${chat.error !== undefined}`,
+    `🟣 [BUILD] ChatScreen.build - msgs: ${chat.messages.length}, streaming: ${chat.currentStreamingMessage !== undefined}, loading: ${chat.loading}, error: ${chat.failure !== undefined}`,
   );
   const artwork = props.characterArtworkUrl.trim();
   const container = useContainer();
@@ -280,17 +281,16 @@ export function ChatConversationPage({
           />
           <ThinkingClosedSnackBar />
           {noticeBar}
-          {chat.error !== undefined && (
+          {isBannerFailure(chat.failure) && (
             <div ref={bannerRef}>
               <ChatErrorBanner
-                error={chat.error}
-                language={controller.gates.language}
+                failure={chat.failure}
                 canRetry={failedTurnRetryOf(chat) !== undefined}
                 sending={chat.sending}
                 minorProtection={minorProtection}
                 onDeclareAge={() => void controller.gates.declareAgeFromBanner()}
                 onRetry={() => controller.gates.retryFailedTurn()}
-                onClose={() => controller.clearError()}
+                onClose={() => controller.clearFailure()}
               />
             </div>
           )}

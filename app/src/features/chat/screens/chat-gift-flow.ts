@@ -2,11 +2,12 @@ import { failureLog } from '../../../core/storage/failure-log';
 import { MessageStatus } from '../../../shared/models/message-status';
 import type { GiftPanelEvent, GiftPanelEventHandler } from '../../gift';
 import type { ChatEnvironment } from '../providers/chat-environment';
+import type { ChatFailure } from '../providers/chat-failure';
 import type { GiftMessageFields } from '../providers/chat-gifts';
 
 /** What the gift flow needs of the chat holder. */
 export interface GiftFlowChat {
-  readonly state: { readonly error?: string | undefined };
+  readonly state: { readonly failure?: ChatFailure | undefined };
   ensureConversationId(): Promise<string | undefined>;
   appendGiftMessages(fields: GiftMessageFields): Promise<unknown>;
   startGiftTypingIndicator(options?: {
@@ -26,6 +27,8 @@ export type ChatGiftFlowDeps = {
   readonly environment: Pick<ChatEnvironment, 'setTimeout'>;
   readonly isDisposed: () => boolean;
   readonly showSnackBar: (text: string) => void;
+  /** The words of the holder's failure. */
+  readonly failureWords: (failure: ChatFailure) => string;
   /** Shows the gift sheet and resolves once it has closed. */
   readonly openGiftSheet: (
     characterId: string,
@@ -69,8 +72,9 @@ export class ChatGiftFlow {
     const conversationId = (await chat.ensureConversationId())?.trim() ?? '';
     if (this.#deps.isDisposed()) return;
     if (conversationId === '') {
-      const error = chat.state.error;
-      this.#deps.showSnackBar(error !== undefined && error !== '' ? error : noConversationText);
+      const failure = chat.state.failure;
+      const words = failure === undefined ? '' : this.#deps.failureWords(failure);
+      this.#deps.showSnackBar(words !== '' ? words : noConversationText);
       return;
     }
     await this.#deps.openGiftSheet(this.#deps.characterId, conversationId, (event) =>

@@ -5,6 +5,8 @@ import type { ScreenServices } from '../../../core/screen/screen-services';
 import { appLocaleFromTag } from '../../../l10n/app-locale';
 import { InteractionMode } from '../../../shared/models/interaction-mode';
 import { showGiftPanelSheet } from '../../gift';
+import { chatFailureTexts } from '../failures/chat-failure-texts';
+import { chatFailureWords } from '../failures/chat-failure-words';
 import type { Chat } from '../providers/chat';
 import type { ChatEnvironment } from '../providers/chat-environment';
 import type { ChatParams } from '../providers/chat-params';
@@ -83,6 +85,7 @@ export class ChatPanelsController extends ScreenController<ChatPanelsState> {
       environment: deps.environment,
       isDisposed: () => this.isDisposed,
       showSnackBar: (text) => services.notify(chatNotice(text)),
+      failureWords: (failure) => chatFailureWords(failure, services.texts(chatFailureTexts)),
       openGiftSheet: (characterId, conversationId, onEvent) =>
         showGiftPanelSheet(container, { characterId, conversationId, onEvent }),
       openTopicSheet: (characterId, onTopic) =>

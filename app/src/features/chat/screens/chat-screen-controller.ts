@@ -201,9 +201,10 @@ export class ChatScreenController extends ScreenController<ChatScreenViewState> 
     void this.services.navigate.push(`/group-chat/create?${query}`);
   }
 
-  clearError(): void {
+  /** The banner's close button. */
+  clearFailure(): void {
     void this.services.haptics.lightImpact();
-    this.#chat.clearError();
+    this.#chat.clearFailure();
   }
 
   override dispose(): void {
@@ -314,8 +315,8 @@ export class ChatScreenController extends ScreenController<ChatScreenViewState> 
         },
       ),
       this.#listenToHolder(
-        (state) => state.actionRequiredCode,
-        (prev, next) => this.gates.onActionRequiredChanged(prev, next),
+        (state) => state.failure,
+        (prev, next) => this.gates.onFailureChanged(prev, next),
       ),
     );
   }

@@ -1,6 +1,8 @@
 import type { JsonValue } from '../../../shared/models/json-value';
 import type { Message } from '../../../shared/models/message';
 import { MessageStatus } from '../../../shared/models/message-status';
+import { chatFailureTexts } from '../failures/chat-failure-texts';
+import { chatFailureWords } from '../failures/chat-failure-words';
 import type { Chat } from '../providers/chat';
 import { AiReplyActionService } from '../services/ai-reply-action-service';
 
@@ -47,6 +49,14 @@ export class MessageListFlows {
     this.#deps = deps;
   }
 
+  /** The words of the holder's failure, or `fallback` when it reports none. */
+  #failureOr(fallback: string): string {
+    const failure = this.#deps.chat.state.failure;
+    if (failure === undefined) return fallback;
+    const words = chatFailureWords(failure, chatFailureTexts[this.#deps.zh() ? 'zh' : 'en']);
+    return words.trim() === '' ? fallback : words;
+  }
+
   get innerThoughtInFlight(): ReadonlySet<string> {
     return this.#innerThoughtInFlight;
   }
@@ -69,8 +79,7 @@ export class MessageListFlows {
     if (message === undefined) return;
     await chat.regenerateAssistantReply(message);
     if (!this.#deps.isShown()) return;
-    const error = chat.state.error;
-    if (error !== undefined && error.trim() !== '') return;
+    if (chat.state.failure !== undefined) return;
     if (chat.state.messages.some((m) => m.id === messageId)) return;
     this.#deps.notify({
       text: this.#deps.zh() ? '正在重新生成回复...' : 'Regenerating response...',
@@ -112,15 +121,14 @@ export class MessageListFlows {
     if (!this.#deps.isShown()) return;
     inFlight.delete(messageId);
     this.#deps.onInnerThoughtInFlightChanged?.(new Set(inFlight));
-    if (!bought)
-      this.#deps.notify({ text: errorOr(this.#deps.chat.state.error, '获取内心独白失败') });
+    if (!bought) this.#deps.notify({ text: this.#failureOr('获取内心独白失败') });
   }
 
   async rewrite(messageId: string, newText: string): Promise<void> {
     const saved = await this.#deps.chat.editMessageContent(messageId, newText);
     if (saved || !this.#deps.isShown()) return;
     this.#deps.notify({
-      text: errorOr(this.#deps.chat.state.error, '改写内容不合规，请修改后重试'),
+      text: this.#failureOr('改写内容不合规，请修改后重试'),
     });
   }
 
@@ -159,7 +167,7 @@ export class MessageListFlows {
     const result = await this.#deps.chat.unlockChatPhoto(photoId);
     if (!this.#deps.isShown()) return;
     if (result === undefined) {
-      this.#deps.notify({ text: errorOr(this.#deps.chat.state.error, '解锁图片失败，请稍后重试') });
+      this.#deps.notify({ text: this.#failureOr('解锁图片失败，请稍后重试') });
       return;
     }
     this.#deps.notify({
@@ -208,8 +216,4 @@ function textOf(value: JsonValue | undefined): string | undefined {
   if (typeof value === 'string') return value;
   if (typeof value === 'number') return String(value);
   return undefined;
-}
-
-function errorOr(error: string | undefined, fallback: string): string {
-  return error !== undefined && error.trim() !== '' ? error : fallback;
 }

@@ -3,6 +3,7 @@ import { postChatMessage } from '../../../../../server/src/test-support/post-cha
 import type { TestSession } from '../../../../../server/src/test-support/sms-sign-in';
 import { apiClientProvider, chatApiProvider } from '../../../core/api/api-providers';
 import { runStandInServer, type StandInDevice } from '../../../core/testing/stand-in-server-kit';
+import { errorText } from '../failures/testing/error-text';
 import { openChat } from '../providers/testing/chat-test-kit';
 import { RelationshipService } from './relationship-service';
 
@@ -81,7 +82,7 @@ describe('relationship progress and memory multiplier against the stand-in serve
     const conversationId = await owner.chatApi.createConversation('chr_lin_wan');
     const { chat } = holderOn(stranger, 'chr_lin_wan', conversationId);
     expect(await chat.setMemoryMultiplier(2)).toBe(false);
-    expect(chat.state.error).toBe('设置记忆倍率失败，请稍后重试');
+    expect(errorText(chat.state)).toBe('设置记忆倍率失败，请稍后重试');
     expect(chat.state.memoryMultiplier).toBe(1);
   });
 });

@@ -1,14 +1,18 @@
 import { ApiException } from '../../../../core/api/character-exceptions';
 import type { UserApi } from '../../../../core/api/user-api';
+import { noticesProvider } from '../../../../core/notices/notices-provider';
 import { hapticsProvider } from '../../../../core/platform/haptics/haptics-provider';
-import { appSnackBarProvider } from '../../../../core/services/app-snack-bar-provider';
 import { AsyncValue } from '../../../../core/state/async-value';
 import { Notifier } from '../../../../core/state/notifier';
 import type { ProviderContainer } from '../../../../core/state/provider-container';
 import { failureLog } from '../../../../core/storage/failure-log';
+import { readTexts } from '../../../../core/texts/read-texts';
 import { MessageStatus } from '../../../../shared/models/message-status';
 import { ChatUiConfig, chatUiConfigProvider } from '../../../config/chat-ui-config';
+import { chatFailureTexts } from '../../failures/chat-failure-texts';
+import { chatFailureWords } from '../../failures/chat-failure-words';
 import type { Chat } from '../../providers/chat';
+import type { ChatFailure } from '../../providers/chat-failure';
 
 /** The language the screen's texts are in; `none` while no localisation is loaded. */
 export type GateLanguage = 'zh' | 'en' | 'none';
@@ -51,7 +55,6 @@ export type ChatGatesDeps = {
 };
 
 export const realNameVerificationCode = 'ERR_REAL_NAME_VERIFICATION_REQUIRED';
-const builtInRealNameMessage = '检测到当前聊天涉及高风险敏感内容，请先完成实名认证。';
 const minorModeOnText = '未成年人模式已开启，当前聊天将切换为更安全的体验。';
 const minorModeSnackBarMs = 4000;
 
@@ -108,7 +111,9 @@ export class ChatGates extends Notifier<ChatGatesState> {
     if (this.isDisposed) return;
     // Consent is not stored for a minor: the chat routes are closed to them from here on, and
     // the app's snack bar, not the screen's, carries the notice past this screen.
-    this.#deps.container.read(appSnackBarProvider).show(minorModeOnText, minorModeSnackBarMs);
+    this.#deps.container
+      .read(noticesProvider.notifier)
+      .show({ text: minorModeOnText, durationMs: minorModeSnackBarMs });
     this.#deps.session.syncMinorProtectionEnabled(enabled);
   }
 
@@ -130,20 +135,20 @@ export class ChatGates extends Notifier<ChatGatesState> {
     void this.#deps.chat().retryFailedTurn();
   }
 
-  /** Registered on the holder's action-required code when the screen starts. */
-  onActionRequiredChanged(prev: string | undefined, next: string | undefined): void {
-    if (this.isDisposed || !next || next === prev || next !== realNameVerificationCode) return;
-    const message = this.#deps.chat().state.actionRequiredMessage || builtInRealNameMessage;
+  /** Registered on the holder's failure when the screen starts: a new real-name demand asks. */
+  onFailureChanged(prev: ChatFailure | undefined, next: ChatFailure | undefined): void {
+    if (this.isDisposed || next?.kind !== 'realNameRequired') return;
+    if (prev?.kind === 'realNameRequired') return;
+    const message = chatFailureWords(next, readTexts(this.#deps.container, chatFailureTexts));
+    const serverForces = next.mode === 'force';
     this.#deps.afterFrame(() => {
-      if (!this.isDisposed) void this.showRealNameVerificationDialog(message);
+      if (!this.isDisposed) void this.showRealNameVerificationDialog(message, serverForces);
     });
   }
 
-  async showRealNameVerificationDialog(message: string): Promise<void> {
+  async showRealNameVerificationDialog(message: string, serverForces = false): Promise<void> {
     const config = this.#config;
-    const forced =
-      this.#deps.chat().state.actionRequiredForceVerification ||
-      config.realNameVerificationForceRequired;
+    const forced = serverForces || config.realNameVerificationForceRequired;
     const confirmed = await this.#ask<boolean>((answer) => ({
       kind: 'realNameNotice',
       title: config.realNameVerificationTitle,
@@ -155,7 +160,7 @@ export class ChatGates extends Notifier<ChatGatesState> {
       answer,
     }));
     if (this.isDisposed) return;
-    this.#deps.chat().clearActionRequired();
+    this.#deps.chat().clearRealNameDemand();
     if (confirmed) this.#set({ kind: 'realNameForm' });
   }
 
@@ -209,7 +214,7 @@ export class ChatGates extends Notifier<ChatGatesState> {
     }
     if (this.isDisposed) return;
     const chat = this.#deps.chat();
-    chat.clearError();
+    chat.clearFailure();
     this.#deps.showSnackBar(
       en
         ? 'Confirmed. You can now chat with 18+ characters.'
