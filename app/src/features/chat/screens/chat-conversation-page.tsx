@@ -27,7 +27,6 @@ import {
 import { RecommendedOpeningChips } from '../widgets/openings/recommended-opening-chips';
 import { VoicePreviewEntryChip } from '../widgets/openings/voice-preview-entry-chip';
 import { QuickReplyPanel } from '../widgets/quick-replies/quick-reply-panel';
-import { ThinkingClosedSnackBar } from '../widgets/thinking-closed-snack-bar';
 import { ChatAppBar } from './chat-app-bar';
 import { ChatErrorBanner } from './chat-error-banner';
 import { ChatFloatingButtons } from './chat-floating-buttons';
@@ -126,7 +125,7 @@ export function ChatConversationPage({
     characterId: props.isGroup ? '' : props.characterId,
     conversationId: props.conversationId,
   });
-  const { flows, noticeBar, innerThoughtInFlight } = useMessageListFlows(controller.params);
+  const { flows, innerThoughtInFlight } = useMessageListFlows(controller.params);
   // The bar's flows; the list will take `bar.fork.showForkConversationDialog` and
   // `bar.openMemoryManager` for its fork and memory actions.
   const bar = useChatAppBarFlows(props, controller, showSnackBar);
@@ -279,8 +278,6 @@ export function ChatConversationPage({
             anchorToken={listView.anchorToken}
             anchoredAssistantMessageId={listView.scrollTargetId}
           />
-          <ThinkingClosedSnackBar />
-          {noticeBar}
           {isBannerFailure(chat.failure) && (
             <div ref={bannerRef}>
               <ChatErrorBanner

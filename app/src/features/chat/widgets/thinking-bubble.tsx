@@ -1,4 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
+import { noticesProvider } from '../../../core/notices/notices-provider';
 import { clipboardProvider } from '../../../core/platform/clipboard/clipboard-provider';
 import { chatThinkingEnabledProvider } from '../../../core/services/chat-thinking-enabled-provider';
 import { useRead } from '../../../core/state/use-read';
@@ -6,7 +7,7 @@ import { type Color, cssColor, withAlpha } from '../../../core/theme/color';
 import { isZh } from '../../../l10n/is-zh';
 import { useAppLocalizations } from '../../../l10n/use-app-localizations';
 import styles from './thinking-bubble.module.css';
-import { thinkingClosedNoticeProvider } from './thinking-closed-notice-provider';
+import { thinkingClosedNotice } from './thinking-closed-notice';
 import { useChatIsDark } from './use-chat-is-dark';
 
 export type ThinkingBubbleProps = {
@@ -35,7 +36,7 @@ export function ThinkingBubble({
   const dark = useChatIsDark();
   const clipboard = useRead(clipboardProvider);
   const thinking = useRead(chatThinkingEnabledProvider.notifier);
-  const notice = useRead(thinkingClosedNoticeProvider.notifier);
+  const notices = useRead(noticesProvider.notifier);
   const reasoning = text.trim();
 
   // Follows the reasoning as it arrives: the newest line stays in view.
@@ -54,7 +55,7 @@ export function ThinkingBubble({
   const dismiss = () => {
     // The switch is off on screen at once; a failed write only brings it back at the next start.
     thinking.setEnabled(false).catch(() => undefined);
-    notice.show();
+    notices.show(thinkingClosedNotice);
   };
   return (
     // A tap anywhere opens or closes it; the header's own button does so from the keyboard.

@@ -1,7 +1,7 @@
 import { type ReactNode, useEffect, useRef } from 'react';
+import { noticesProvider } from '../../../../core/notices/notices-provider';
 import { clipboardProvider } from '../../../../core/platform/clipboard/clipboard-provider';
 import { hapticsProvider } from '../../../../core/platform/haptics/haptics-provider';
-import { appSnackBarProvider } from '../../../../core/services/app-snack-bar-provider';
 import { chatThinkingEnabledProvider } from '../../../../core/services/chat-thinking-enabled-provider';
 import { modalLayerProvider } from '../../../../core/services/modal-layer-provider';
 import { useRead } from '../../../../core/state/use-read';
@@ -79,7 +79,7 @@ export function AIChatBubble(props: AIChatBubbleProps) {
   const dark = useChatIsDark();
   const layer = useRead(modalLayerProvider);
   const clipboard = useRead(clipboardProvider);
-  const snackBar = useRead(appSnackBarProvider);
+  const notices = useRead(noticesProvider.notifier);
   const haptics = useRead(hapticsProvider);
   const mounted = useMounted();
 
@@ -105,7 +105,7 @@ export function AIChatBubble(props: AIChatBubbleProps) {
     message.activeVersionIndex !== undefined;
 
   const copy = () =>
-    void copyAiReply(message.content, { clipboard, snackBar, zh, isMounted: mounted });
+    void copyAiReply(message.content, { clipboard, notices, zh, isMounted: mounted });
   const { onRewrite } = props;
   const rewrite =
     onRewrite &&
@@ -117,7 +117,7 @@ export function AIChatBubble(props: AIChatBubbleProps) {
         borderColor: aiPalette.aiBubbleBorderColor,
         textColor: aiPalette.aiTextColor,
         zh,
-        snackBar,
+        notices,
       }));
   const openMenu = () => {
     void haptics.mediumImpact();

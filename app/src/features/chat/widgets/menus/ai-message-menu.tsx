@@ -1,5 +1,5 @@
+import type { NoticeCenter } from '../../../../core/notices/notice-center';
 import type { Clipboard } from '../../../../core/platform/clipboard/clipboard';
-import type { AppSnackBar } from '../../../../core/services/app-snack-bar-provider';
 import type { ModalLayer } from '../../../../core/services/modal-layer-provider';
 import { type MenuSheetEntry, showMenuSheet } from '../../../../core/ui/menu-sheet';
 import { sanitizeAllHtmlTags } from '../../utils/sanitize-all-html-tags';
@@ -87,12 +87,12 @@ export async function copyAiReply(
   content: string,
   deps: {
     readonly clipboard: Clipboard;
-    readonly snackBar: AppSnackBar;
+    readonly notices: Pick<NoticeCenter, 'show'>;
     readonly zh: boolean;
     readonly isMounted: () => boolean;
   },
 ): Promise<void> {
   await deps.clipboard.writeText(sanitizeAllHtmlTags(content).trim());
   if (!deps.isMounted()) return;
-  deps.snackBar.show(deps.zh ? '已复制到剪贴板' : 'Copied to clipboard', 4000);
+  deps.notices.show({ text: deps.zh ? '已复制到剪贴板' : 'Copied to clipboard', durationMs: 4000 });
 }

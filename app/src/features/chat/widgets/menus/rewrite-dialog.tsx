@@ -1,5 +1,5 @@
 import { type CSSProperties, useState } from 'react';
-import type { AppSnackBar } from '../../../../core/services/app-snack-bar-provider';
+import type { NoticeCenter } from '../../../../core/notices/notice-center';
 import type { ModalLayer } from '../../../../core/services/modal-layer-provider';
 import { type Color, cssColor, withAlpha } from '../../../../core/theme/color';
 import { ModalSheet } from '../../../../core/ui/modal-sheet';
@@ -13,7 +13,7 @@ export type RewriteDialogOptions = {
   readonly textColor: Color;
   readonly borderColor: Color;
   readonly zh: boolean;
-  readonly snackBar: AppSnackBar;
+  readonly notices: Pick<NoticeCenter, 'show'>;
 };
 
 /**
@@ -36,7 +36,7 @@ function RewriteDialog({
   textColor,
   borderColor,
   zh,
-  snackBar,
+  notices,
   onDone,
 }: RewriteDialogOptions & { readonly onDone: (newText?: string) => void }) {
   const [text, setText] = useState(content);
@@ -44,7 +44,10 @@ function RewriteDialog({
   const confirm = () => {
     const next = text.trim();
     if (next === '') {
-      snackBar.show(zh ? '改写内容不能为空' : 'Rewrite content cannot be empty', 2000);
+      notices.show({
+        text: zh ? '改写内容不能为空' : 'Rewrite content cannot be empty',
+        durationMs: 2000,
+      });
       return;
     }
     onDone(next === content.trim() ? undefined : next);

@@ -1,6 +1,6 @@
+import { noticesProvider } from '../../../../core/notices/notices-provider';
 import { clipboardProvider } from '../../../../core/platform/clipboard/clipboard-provider';
 import { hapticsProvider } from '../../../../core/platform/haptics/haptics-provider';
-import { appSnackBarProvider } from '../../../../core/services/app-snack-bar-provider';
 import { useContainer } from '../../../../core/state/use-container';
 import { cssColor, withAlpha } from '../../../../core/theme/color';
 import type { Message } from '../../../../shared/models/message';
@@ -36,9 +36,10 @@ export function UserBubbleFooter({
     } catch {
       return;
     }
-    container
-      .read(appSnackBarProvider)
-      .show(zh ? '消息已复制到剪贴板' : 'Message copied to clipboard', 2000);
+    container.read(noticesProvider.notifier).show({
+      text: zh ? '消息已复制到剪贴板' : 'Message copied to clipboard',
+      durationMs: 2000,
+    });
   };
   return (
     <div className={styles.footer}>

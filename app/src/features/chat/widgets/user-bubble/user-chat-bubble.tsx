@@ -1,7 +1,7 @@
 import { type ReactNode, useState } from 'react';
+import { noticesProvider } from '../../../../core/notices/notices-provider';
 import { clipboardProvider } from '../../../../core/platform/clipboard/clipboard-provider';
 import { hapticsProvider } from '../../../../core/platform/haptics/haptics-provider';
-import { appSnackBarProvider } from '../../../../core/services/app-snack-bar-provider';
 import { modalLayerProvider } from '../../../../core/services/modal-layer-provider';
 import { useContainer } from '../../../../core/state/use-container';
 import { useWatch } from '../../../../core/state/use-watch';
@@ -60,7 +60,8 @@ export function UserChatBubble({
             layer: container.read(modalLayerProvider),
             haptics: container.read(hapticsProvider),
             clipboard: container.read(clipboardProvider),
-            notify: (text) => container.read(appSnackBarProvider).show(text, 4000),
+            notify: (text) =>
+              container.read(noticesProvider.notifier).show({ text, durationMs: 4000 }),
           },
           {
             content: message.content,
