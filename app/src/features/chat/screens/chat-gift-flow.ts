@@ -4,6 +4,7 @@ import type { GiftPanelEvent, GiftPanelEventHandler } from '../../gift';
 import type { ChatEnvironment } from '../providers/chat-environment';
 import type { ChatFailure } from '../providers/chat-failure';
 import type { GiftMessageFields } from '../providers/chat-gifts';
+import { chatFlowsTexts } from './chat-flows-texts';
 
 /** What the gift flow needs of the chat holder. */
 export interface GiftFlowChat {
@@ -51,7 +52,6 @@ export type ChatGiftFlowDeps = {
 export const giftSyncDelaysMs = [2_000, 6_000, 12_000, 20_000, 35_000, 55_000, 80_000, 110_000];
 const giftReplyTypingMs = 120_000;
 const relationshipReloadDelayMs = 500;
-const noConversationText = '创建会话失败，请稍后重试';
 
 /**
  * What the chat screen does around a gift: the sheet opened over a conversation that exists, the
@@ -74,7 +74,7 @@ export class ChatGiftFlow {
     if (conversationId === '') {
       const failure = chat.state.failure;
       const words = failure === undefined ? '' : this.#deps.failureWords(failure);
-      this.#deps.showSnackBar(words !== '' ? words : noConversationText);
+      this.#deps.showSnackBar(words !== '' ? words : chatFlowsTexts.zh.giftNoConversation);
       return;
     }
     await this.#deps.openGiftSheet(this.#deps.characterId, conversationId, (event) =>

@@ -13,6 +13,7 @@ import { chatFailureTexts } from '../../failures/chat-failure-texts';
 import { chatFailureWords } from '../../failures/chat-failure-words';
 import type { Chat } from '../../providers/chat';
 import type { ChatFailure } from '../../providers/chat-failure';
+import { chatGatesTexts } from './chat-gates-texts';
 
 /** The language the screen's texts are in; `none` while no localisation is loaded. */
 export type GateLanguage = 'zh' | 'en' | 'none';
@@ -55,7 +56,6 @@ export type ChatGatesDeps = {
 };
 
 export const realNameVerificationCode = 'ERR_REAL_NAME_VERIFICATION_REQUIRED';
-const minorModeOnText = '未成年人模式已开启，当前聊天将切换为更安全的体验。';
 const minorModeSnackBarMs = 4000;
 
 /**
@@ -113,7 +113,7 @@ export class ChatGates extends Notifier<ChatGatesState> {
     // the app's snack bar, not the screen's, carries the notice past this screen.
     this.#deps.container
       .read(noticesProvider.notifier)
-      .show({ text: minorModeOnText, durationMs: minorModeSnackBarMs });
+      .show({ text: this.#texts.minorModeOn, durationMs: minorModeSnackBarMs });
     this.#deps.session.syncMinorProtectionEnabled(enabled);
   }
 
@@ -185,9 +185,7 @@ export class ChatGates extends Notifier<ChatGatesState> {
       return undefined;
     } catch (error) {
       if (error instanceof ApiException) return error.message;
-      return this.#deps.language === 'en'
-        ? 'Verification service unavailable, please try again later'
-        : '认证服务不可用，请稍后重试';
+      return this.#texts.verificationUnavailable;
     }
   }
 
@@ -201,7 +199,7 @@ export class ChatGates extends Notifier<ChatGatesState> {
   }
 
   async #declareAge(): Promise<void> {
-    const en = this.#deps.language === 'en';
+    const t = this.#texts;
     const confirmed = await this.#ask<boolean>((answer) => ({ kind: 'age', answer }));
     if (!confirmed || this.isDisposed) return;
     try {
@@ -209,17 +207,13 @@ export class ChatGates extends Notifier<ChatGatesState> {
     } catch (error) {
       if (this.isDisposed) return;
       const reason = error instanceof Error ? error.message : String(error);
-      this.#deps.showSnackBar(`${en ? 'Age confirmation failed: ' : '年龄确认失败：'}${reason}`);
+      this.#deps.showSnackBar(t.ageConfirmFailed(reason));
       return;
     }
     if (this.isDisposed) return;
     const chat = this.#deps.chat();
     chat.clearFailure();
-    this.#deps.showSnackBar(
-      en
-        ? 'Confirmed. You can now chat with 18+ characters.'
-        : '已确认已满18岁，现在可以与 18+ 角色对话',
-    );
+    this.#deps.showSnackBar(t.ageConfirmed);
     const { messages, conversationId } = chat.state;
     if (!conversationId || conversationId === 'pending') return;
     const failed = [...messages]
@@ -247,6 +241,11 @@ export class ChatGates extends Notifier<ChatGatesState> {
 
   #set(dialog: GateDialog | undefined): void {
     this.state = Object.freeze({ dialog });
+  }
+
+  /** The gates speak the screen's language; Chinese where the screen has none. */
+  get #texts() {
+    return chatGatesTexts[this.#deps.language === 'en' ? 'en' : 'zh'];
   }
 
   #userApi(): UserApi {
