@@ -411,7 +411,7 @@ describe('runtimes, scene and memory', () => {
     ]);
     expect((await storage.getMessageById('trans-1'))?.serverSynced).toBe(true);
     expect(chat.state.memoryMultiplier).toBe(1);
-    expect(chat.state.pendingMemoryDowngradeToast).toBe('余额不足，记忆倍率已从 3x 降为 1x');
+    expect(chat.state.pendingMemoryDowngrade).toEqual({ from: 3, to: 1 });
     api.stream.emit('[DONE]');
     await run;
   });

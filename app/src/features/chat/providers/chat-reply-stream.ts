@@ -188,9 +188,9 @@ class ReplyStreamRun {
     }
     if (event.memoryMultiplierTo !== undefined || event.memoryMultiplierFrom !== undefined) {
       const to = event.memoryMultiplierTo ?? 1;
-      const toast = `余额不足，记忆倍率已从 ${event.memoryMultiplierFrom}x 降为 ${to}x`;
+      const downgrade = { from: event.memoryMultiplierFrom, to };
       this.#context.update((s) =>
-        copyChatState(s, { memoryMultiplier: to, pendingMemoryDowngradeToast: toast }),
+        copyChatState(s, { memoryMultiplier: to, pendingMemoryDowngrade: downgrade }),
       );
       return 'continue';
     }

@@ -39,7 +39,7 @@ describe('initialChatState', () => {
       memoryMultiplier: 1,
     });
     expect(initial.failure).toBeUndefined();
-    expect(initial.pendingMemoryDowngradeToast).toBeUndefined();
+    expect(initial.pendingMemoryDowngrade).toBeUndefined();
   });
 });
 
@@ -49,6 +49,7 @@ describe('copyChatState', () => {
     currentStreamingMessage: streaming,
     storyRuntime: {} as never,
     simulationRuntime: {} as never,
+    pendingMemoryDowngrade: { from: 3, to: 1 },
     lastUserMessageIdForRetry: 'u1',
   });
 
@@ -64,6 +65,7 @@ describe('copyChatState', () => {
     ['clearFailure', { failure: undefined }],
     ['clearStoryRuntime', { storyRuntime: undefined }],
     ['clearSimulationRuntime', { simulationRuntime: undefined }],
+    ['clearMemoryDowngrade', { pendingMemoryDowngrade: undefined }],
   ] as const)('%s empties only its own fields', (flag, emptied) => {
     const cleared = copyChatState(busy, { [flag]: true });
     expect(cleared).toMatchObject(emptied);
@@ -81,13 +83,13 @@ describe('copyChatState', () => {
     expect(cleared.failure).toBeUndefined();
   });
 
-  it('replaces given fields, the empty text included', () => {
+  it('replaces given fields', () => {
     const next = copyChatState(busy, {
-      pendingMemoryDowngradeToast: '',
+      pendingMemoryDowngrade: { from: 2, to: 1 },
       memoryMultiplier: 3,
       groupTitle: 'Team',
     });
-    expect(next.pendingMemoryDowngradeToast).toBe('');
+    expect(next.pendingMemoryDowngrade).toEqual({ from: 2, to: 1 });
     expect(next.memoryMultiplier).toBe(3);
     expect(next.groupTitle).toBe('Team');
     expect(next.characterName).toBe('Mia');

@@ -33,8 +33,8 @@ export type ChatState = Readonly<{
   /** Assistant message id → its bought inner thought. */
   innerThoughtMap: Readonly<Record<string, string>>;
   memoryMultiplier: number;
-  /** Shown once after the server lowered the memory multiplier; "" once shown. */
-  pendingMemoryDowngradeToast: string | undefined;
+  /** The server lowered the memory multiplier for want of coins; told once, then cleared. */
+  pendingMemoryDowngrade: MemoryDowngrade | undefined;
 }> &
   // The opening's fields as the params gave them; `conversationId` is the server id, undefined
   // while the conversation does not exist ("pending" counts as none).
@@ -53,6 +53,9 @@ export type ChatState = Readonly<{
     | 'interactionMode'
   >;
 
+/** A lowered memory multiplier, from what the server said it was to what it is now. */
+export type MemoryDowngrade = { readonly from: number | undefined; readonly to: number };
+
 /** Fields fixed for the holder's life cannot be replaced by a copy. */
 type FixedField =
   | 'characterId'
@@ -68,6 +71,7 @@ export type ChatStateChanges = {
   readonly clearFailure?: boolean;
   readonly clearStoryRuntime?: boolean;
   readonly clearSimulationRuntime?: boolean;
+  readonly clearMemoryDowngrade?: boolean;
 };
 
 /**
@@ -124,7 +128,7 @@ export function initialChatState(identity: ChatParamsFields): ChatState {
     simulationRuntime: undefined,
     innerThoughtMap: {},
     memoryMultiplier: 1,
-    pendingMemoryDowngradeToast: undefined,
+    pendingMemoryDowngrade: undefined,
   });
 }
 
@@ -138,6 +142,7 @@ export function copyChatState(state: ChatState, changes: ChatStateChanges): Chat
     clearFailure,
     clearStoryRuntime,
     clearSimulationRuntime,
+    clearMemoryDowngrade,
     ...replacements
   } = changes;
   const next: { -readonly [K in keyof ChatState]: ChatState[K] } = { ...state };
@@ -148,5 +153,6 @@ export function copyChatState(state: ChatState, changes: ChatStateChanges): Chat
   if (clearFailure) next.failure = undefined;
   if (clearStoryRuntime) next.storyRuntime = undefined;
   if (clearSimulationRuntime) next.simulationRuntime = undefined;
+  if (clearMemoryDowngrade) next.pendingMemoryDowngrade = undefined;
   return Object.freeze(next);
 }

@@ -40,13 +40,11 @@ describe('setters for live views', () => {
     expect(errorText(chat.state)).toBeUndefined();
   });
 
-  it('clearMemoryDowngradeToast leaves the empty text, not none', () => {
+  it('clearMemoryDowngrade clears the told downgrade', () => {
     const { chat } = openChat({ characterId: 'c1' });
-    contextOf(chat).update((s) =>
-      copyChatState(s, { pendingMemoryDowngradeToast: '记忆倍数已降低' }),
-    );
-    chat.clearMemoryDowngradeToast();
-    expect(chat.state.pendingMemoryDowngradeToast).toBe('');
+    contextOf(chat).update((s) => copyChatState(s, { pendingMemoryDowngrade: { from: 3, to: 1 } }));
+    chat.clearMemoryDowngrade();
+    expect(chat.state.pendingMemoryDowngrade).toBeUndefined();
   });
 
   it('setLastUserMessageIdForRetry given none keeps the previous id', () => {

@@ -102,8 +102,8 @@ export class Chat extends Notifier<ChatState> {
     this.state = copyChatState(this.state, { clearFailure: true });
   }
 
-  clearMemoryDowngradeToast(): void {
-    this.state = copyChatState(this.state, { pendingMemoryDowngradeToast: '' });
+  clearMemoryDowngrade(): void {
+    this.state = copyChatState(this.state, { clearMemoryDowngrade: true });
   }
 
   setLastUserMessageIdForRetry(messageId: string | undefined): void {

@@ -213,10 +213,10 @@ describe('quick phrases of a chat that gets its first conversation', () => {
 describe('while the screen lives', () => {
   it('shows one snack bar per memory downgrade notice and clears it in the holder', () => {
     const { write, chat, snackBars } = open(linWan);
-    write({ pendingMemoryDowngradeToast: '记忆倍率已降为 1x' });
-    expect(snackBars).toEqual(['记忆倍率已降为 1x']);
-    expect(chat.state.pendingMemoryDowngradeToast).toBe('');
-    write({ pendingMemoryDowngradeToast: '' });
+    write({ pendingMemoryDowngrade: { from: 3, to: 1 } });
+    expect(snackBars).toEqual(['余额不足，记忆倍率已从 3x 降为 1x']);
+    expect(chat.state.pendingMemoryDowngrade).toBeUndefined();
+    write({ clearMemoryDowngrade: true });
     expect(snackBars).toHaveLength(1);
   });
 
@@ -232,7 +232,7 @@ describe('while the screen lives', () => {
   it('closes its listeners at disposal and writes nothing afterwards', () => {
     const { controller, panels, write, snackBars, keyboard } = open(linWan);
     controller.dispose();
-    write({ pendingMemoryDowngradeToast: 'late' });
+    write({ pendingMemoryDowngrade: { from: 2, to: 1 } });
     keyboard.set(300);
     expect(snackBars).toEqual([]);
     expect(panels.state.isKeyboardVisible).toBe(false);

@@ -21,6 +21,7 @@ import { ChatOpenings } from './chat-openings';
 import { ChatPanelsController } from './chat-panels-controller';
 import type { ChatScreenParams } from './chat-screen-params';
 import type { ChatScreenProps } from './chat-screen-props';
+import { chatScreenTexts } from './chat-screen-texts';
 import { ChatSendController } from './chat-send-controller';
 import { ChatGates, type GateLanguage } from './gates/chat-gates';
 import { listenToChat } from './listen-to-chat';
@@ -307,11 +308,12 @@ export class ChatScreenController extends ScreenController<ChatScreenViewState> 
   #registerProviderListeners(): void {
     this.#subscriptions.push(
       this.#listenToHolder(
-        (state) => state.pendingMemoryDowngradeToast,
+        (state) => state.pendingMemoryDowngrade,
         (_prev, next) => {
-          if (this.isDisposed || next === undefined || next === '') return;
-          this.#chat.clearMemoryDowngradeToast();
-          this.showNotice(next);
+          if (this.isDisposed || next === undefined) return;
+          this.#chat.clearMemoryDowngrade();
+          const texts = this.services.texts(chatScreenTexts);
+          this.showNotice(texts.memoryDowngraded(String(next.from), String(next.to)));
         },
       ),
       this.#listenToHolder(
