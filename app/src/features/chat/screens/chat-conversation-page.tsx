@@ -40,7 +40,7 @@ import {
   recommendedOpeningChips,
 } from './chat-openings';
 import styles from './chat-screen.module.css';
-import type { ChatScreenController, ChatScreenViewState } from './chat-screen-controller';
+import type { ChatScreenController } from './chat-screen-controller';
 import type { ChatScreenProps } from './chat-screen-props';
 import { ChatSidePanelSlot } from './chat-side-panel-slot';
 import { ChatSuggestionPanelSlot } from './chat-suggestion-panel-slot';
@@ -60,7 +60,6 @@ import { openingVoicePreviewSeconds } from './voice-preview-text';
 export type ChatConversationPageProps = {
   readonly props: ChatScreenProps;
   readonly controller: ChatScreenController;
-  readonly view: ChatScreenViewState;
   /** The window's height; the panel limit is taken from what the keyboard leaves of it. */
   readonly windowHeight: number;
   readonly showSnackBar: (text: string, options?: SnackBarOptions) => void;
@@ -111,7 +110,6 @@ const pickSlices = (state: ChatState): Slices => ({
 export function ChatConversationPage({
   props,
   controller,
-  view,
   windowHeight,
   showSnackBar,
 }: ChatConversationPageProps) {
@@ -119,6 +117,7 @@ export function ChatConversationPage({
   const { panels, send } = controller;
   const panelsView = useScreenState(panels);
   const listView = useScreenState(controller.list);
+  const opening = useScreenState(controller.opening);
   const selectedResponderIds = useScreenState(send, (s) => s.selectedResponderIds);
   const voicePreview = useVoicePreview({
     params: controller.params,
@@ -155,27 +154,27 @@ export function ChatConversationPage({
     {
       firstMessage: [
         props.firstMessage,
-        view.hydratedFirstMessage,
+        opening.hydratedFirstMessage,
         chat.firstMessage,
         openingFirstMessageOf(character, props.selectedOpeningIndex),
       ],
       openingMessage: [
         props.openingMessage,
-        view.hydratedOpeningMessage,
+        opening.hydratedOpeningMessage,
         chat.openingMessage,
         character?.initialScenario,
         openingFirstMessageOf(character, props.selectedOpeningIndex),
       ],
       backstory: [
         props.characterBackstory,
-        view.hydratedBackstory,
+        opening.hydratedBackstory,
         chat.characterBackstory,
         character?.backstory,
       ],
       backstoryHtml: character?.backstoryHtml,
     },
     {
-      openingSequencePlayed: view.openingSequencePlayed,
+      openingSequencePlayed: opening.openingSequencePlayed,
       welcomeText: welcomeTextFor(language, name),
     },
   );
@@ -259,14 +258,14 @@ export function ChatConversationPage({
             onAtBottomChanged={(atBottom) => controller.list.reportAtBottom(atBottom)}
             emptyState={emptyState}
             shouldAnimateOpening={(message) =>
-              controller.openings.shouldAnimateOpeningTypewriter(
+              controller.opening.openings.shouldAnimateOpeningTypewriter(
                 message.id === openingReply?.id,
                 message,
-                view.openingSequencePlayed,
+                opening.openingSequencePlayed,
               )
             }
             onOpeningTypewriterPlayed={(message) =>
-              controller.openings.markOpeningTypewriterPlayed(message)
+              controller.opening.openings.markOpeningTypewriterPlayed(message)
             }
             handleRef={list}
             voicePreview={voicePreview}

@@ -125,7 +125,7 @@ describe('starting a chat screen', () => {
     expect(chat.state.messages.map((m) => m.id)).toEqual(['m0', 'm1', 'm2']);
     expect(chat.state.conversationId).toBe('conv-7');
     expect(prewarmer.ensurePrewarmed).toHaveBeenCalledOnce();
-    expect(controller.state.openingSequencePlayed).toBe(true);
+    expect(controller.opening.state.openingSequencePlayed).toBe(true);
     expect(logs).toContain(
       '✅ [OPENING] Opening sequence status checked: played=true (real=3, all=3)',
     );
@@ -147,7 +147,7 @@ describe('starting a chat screen', () => {
     );
     await vi.advanceTimersByTimeAsync(0);
     expect(some.characterApi.getCharacter).toHaveBeenCalledWith('chr_lin_wan');
-    expect(some.controller.state).toMatchObject({
+    expect(some.controller.opening.state).toMatchObject({
       hydratedBackstory: '旧书店',
       hydratedOpeningMessage: '雨夜',
       hydratedFirstMessage: '你来了',

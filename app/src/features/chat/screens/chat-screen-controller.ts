@@ -1,4 +1,4 @@
-import { apiClientProvider, characterApiProvider } from '../../../core/api/api-providers';
+import { apiClientProvider } from '../../../core/api/api-providers';
 import { UserApi } from '../../../core/api/user-api';
 import { preferencesProvider } from '../../../core/platform/preferences/preferences-provider';
 import { ScreenController } from '../../../core/screen/screen-controller';
@@ -12,12 +12,11 @@ import type { ChatEnvironment } from '../providers/chat-environment';
 import type { ChatParams } from '../providers/chat-params';
 import { chatProvider } from '../providers/chat-provider';
 import type { ChatState } from '../providers/chat-state';
-import { openingFirstMessageOf } from '../providers/selected-opening';
 import { threadHistoryRefreshSignalProvider } from '../providers/thread-history-refresh-signal';
 import { QuickReplyStore } from '../widgets/quick-replies/quick-reply-store';
 import { ChatListController } from './chat-list-controller';
 import { chatNotice } from './chat-notice';
-import { ChatOpenings } from './chat-openings';
+import { ChatOpeningController } from './chat-opening-controller';
 import { ChatPanelsController } from './chat-panels-controller';
 import type { ChatScreenParams } from './chat-screen-params';
 import type { ChatScreenProps } from './chat-screen-props';
@@ -25,17 +24,11 @@ import { chatScreenTexts } from './chat-screen-texts';
 import { ChatSendController } from './chat-send-controller';
 import { ChatGates, type GateLanguage } from './gates/chat-gates';
 import { listenToChat } from './listen-to-chat';
-import { realMessagesOnly } from './message-list-scroller';
 
 /** The screen's own state: what it shows beyond the conversation, which the holder keeps. */
 export type ChatScreenViewState = Readonly<{
   /** Undefined until the stored consent has been read. */
   hasAiConsent: boolean | undefined;
-  hydratedBackstory: string | undefined;
-  hydratedOpeningMessage: string | undefined;
-  hydratedFirstMessage: string | undefined;
-  /** Real messages exist, or the user has sent one. */
-  openingSequencePlayed: boolean;
 }>;
 
 export type ChatScreenDeps = {
@@ -52,10 +45,6 @@ export type ChatScreenDeps = {
 
 const initialViewState: ChatScreenViewState = Object.freeze({
   hasAiConsent: undefined,
-  hydratedBackstory: undefined,
-  hydratedOpeningMessage: undefined,
-  hydratedFirstMessage: undefined,
-  openingSequencePlayed: false,
 });
 
 /** How long after the first real conversation id the thread list is told to reload. */
@@ -72,8 +61,8 @@ export class ChatScreenController extends ScreenController<ChatScreenViewState> 
   readonly params: ChatParams;
   /** The consent page's minor mode, the banner's age link and the real-name demand. */
   readonly gates: ChatGates;
-  /** The openings this screen has typed out. */
-  readonly openings: ChatOpenings;
+  /** The opening texts and whether the opening sequence has played. */
+  readonly opening: ChatOpeningController;
   /** The bottom panels, the side panel and the keyboard. */
   readonly panels: ChatPanelsController;
   /** Text, pictures, voice and group picks on their way to the holder. */
@@ -92,7 +81,7 @@ export class ChatScreenController extends ScreenController<ChatScreenViewState> 
     const { props, environment } = deps;
     const { container } = services;
     this.params = deps.screen.params;
-    this.openings = new ChatOpenings(props.characterId.trim());
+    this.opening = new ChatOpeningController(services, props, this.params);
     this.panels = new ChatPanelsController(services, {
       props,
       params: this.params,
@@ -106,7 +95,7 @@ export class ChatScreenController extends ScreenController<ChatScreenViewState> 
       afterFrame: deps.afterFrame,
       panels: this.panels,
       hasAiConsent: () => this.state.hasAiConsent,
-      markOpeningPlayed: () => this.#markOpeningPlayed(),
+      markOpeningPlayed: () => this.opening.markPlayed(),
     });
     this.list = new ChatListController(services, {
       params: this.params,
@@ -146,7 +135,7 @@ export class ChatScreenController extends ScreenController<ChatScreenViewState> 
     this.#log(`4. params built: ${this.params.cacheKey}`);
     void this.#loadAiConsent();
     this.#log('5. consent read started');
-    void this.#hydrateOpeningContent();
+    void this.opening.hydrate();
     this.#log('6. opening hydration started');
     this.#subscriptions.push(
       this.#listenToHolder(
@@ -168,8 +157,8 @@ export class ChatScreenController extends ScreenController<ChatScreenViewState> 
       }
       void container.read(keyboardPrewarmerProvider).ensurePrewarmed();
       void this.#loadHistory();
-      void this.#hydrateOpeningContent();
-      if (!props.isGroup) this.#checkOpeningSequenceStatus();
+      void this.opening.hydrate();
+      if (!props.isGroup) this.opening.checkPlayed();
       this.panels.scheduleEntrySuggestions();
     });
     this.#log('9-10. first-frame work scheduled');
@@ -215,6 +204,7 @@ export class ChatScreenController extends ScreenController<ChatScreenViewState> 
     this.panels.dispose();
     this.gates.dispose();
     this.send.dispose();
+    this.opening.dispose();
     for (const stop of this.#subscriptions.splice(0)) stop();
     this.list.dispose();
     super.dispose();
@@ -229,57 +219,15 @@ export class ChatScreenController extends ScreenController<ChatScreenViewState> 
     return this.services.container.read(chatProvider(this.params).notifier);
   }
 
-  #markOpeningPlayed(): void {
-    if (this.state.openingSequencePlayed) return;
-    this.#set({ openingSequencePlayed: true });
-    console.log('✅ [OPENING] Marked as played (user sent first message)');
-  }
-
   async #loadAiConsent(): Promise<void> {
     const granted = await this.services.container.read(aiDataConsentServiceProvider).hasConsent();
     if (this.state.hasAiConsent === true) return;
     this.#set({ hasAiConsent: granted });
   }
 
-  async #hydrateOpeningContent(): Promise<void> {
-    const { props } = this.#deps;
-    const characterId = props.characterId.trim();
-    if (props.isGroup || characterId === '') return;
-    if (
-      nonBlank(props.characterBackstory) &&
-      nonBlank(props.openingMessage) &&
-      nonBlank(props.firstMessage)
-    ) {
-      return;
-    }
-    try {
-      const character = await this.services.container
-        .read(characterApiProvider)
-        .getCharacter(props.characterId);
-      this.#set({
-        hydratedBackstory: character.backstory?.trim(),
-        hydratedOpeningMessage: character.initialScenario?.trim(),
-        hydratedFirstMessage: openingFirstMessageOf(character, props.selectedOpeningIndex),
-      });
-    } catch (error) {
-      console.log(`⚠️ [OPENING] Failed to hydrate opening content: ${failureLog.text(error)}`);
-    }
-  }
-
   async #loadHistory(): Promise<void> {
     await this.#chat.loadHistory();
     this.list.afterHistoryLoad();
-  }
-
-  #checkOpeningSequenceStatus(): void {
-    const messages = this.#chat.state.messages;
-    const real = realMessagesOnly(messages);
-    if (this.isDisposed) return;
-    const played = real.length > 0;
-    this.#set({ openingSequencePlayed: played });
-    console.log(
-      `✅ [OPENING] Opening sequence status checked: played=${played} (real=${real.length}, all=${messages.length})`,
-    );
   }
 
   #onConversationIdChanged(prev: string | undefined, next: string | undefined): void {
@@ -342,8 +290,4 @@ export class ChatScreenController extends ScreenController<ChatScreenViewState> 
 
 function isRealConversationId(id: string | undefined): boolean {
   return id !== undefined && id !== '' && id !== 'pending';
-}
-
-function nonBlank(text: string | undefined): boolean {
-  return (text?.trim() ?? '') !== '';
 }

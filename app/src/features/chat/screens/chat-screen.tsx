@@ -62,7 +62,6 @@ export function ChatScreen(props: ChatScreenProps) {
         <ChatConversationPage
           props={props}
           controller={controller}
-          view={view}
           windowHeight={windowHeight}
           showSnackBar={show}
         />

@@ -49,7 +49,7 @@ describe('sending from the screen', () => {
     expect(send).toHaveBeenCalledWith('大家好', { payload });
     // The selection outlives the send, and a group leaves the opening mark alone.
     expect(controller.send.state.selectedResponderIds).toEqual(ids);
-    expect(controller.state.openingSequencePlayed).toBe(false);
+    expect(controller.opening.state.openingSequencePlayed).toBe(false);
   });
 
   it('a topic picked in the library is sent even while a reply streams, and counted', async () => {
@@ -169,7 +169,7 @@ describe('sending from the screen', () => {
     const send = vi.spyOn(consented.chat, 'sendMessage').mockResolvedValue();
     expect(consented.controller.send.handleSendMessage('  你好 ')).toBe(true);
     expect(send).toHaveBeenCalledWith('你好');
-    expect(consented.controller.state.openingSequencePlayed).toBe(true);
+    expect(consented.controller.opening.state.openingSequencePlayed).toBe(true);
 
     const refused = open(linWan);
     await vi.advanceTimersByTimeAsync(0);
