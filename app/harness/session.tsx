@@ -16,6 +16,8 @@ import { routerHostProvider } from '../src/core/router/router-host-provider';
 import { pushRegistrationServiceProvider } from '../src/core/services/push/push-registration-service-provider';
 import { ProviderScope } from '../src/core/state/provider-scope';
 import { useWatch } from '../src/core/state/use-watch';
+import { appLanguageProvider } from '../src/core/texts/app-language-provider';
+import type { Language } from '../src/core/texts/texts';
 import { themeProvider } from '../src/core/theme/theme-provider';
 import { ThemeRoot } from '../src/core/theme/theme-root';
 import { authProvider } from '../src/features/auth/providers/auth-provider';
@@ -30,8 +32,12 @@ import styles from './session.module.css';
 // `window.sessionHarness` reads the state and drives the push and WeChat layers.
 
 const query = new URLSearchParams(location.search);
+const lang = query.get('lang');
+const locale = resolveAppLocale(lang ? [lang] : [...navigator.languages]);
 const container = createAppContainer({
   overrides: [
+    // Controllers read the language the views are given.
+    appLanguageProvider.overrideWithValue(locale.languageCode as Language),
     routerHostProvider.overrideWithValue({
       addressBar: new BrowserAddressBar('hash'),
       backButton: null,
@@ -101,8 +107,6 @@ async function main() {
   const skin = query.get('skin');
   if (skin !== null) await container.read(preferencesProvider).setString('app_skin', skin);
   await container.read(pushRegistrationServiceProvider).initialize();
-  const lang = query.get('lang');
-  const locale = resolveAppLocale(lang ? [lang] : [...navigator.languages]);
   const rootElement = document.getElementById('root');
   if (!rootElement) throw new Error('The harness page has no #root element.');
   createRoot(rootElement).render(

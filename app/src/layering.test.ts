@@ -10,6 +10,13 @@ const edge = (from: string, to: string, typeOnly = false): ModuleImport => ({
   typeOnly,
 });
 
+const packageImport = (from: string, specifier: string): ModuleImport => ({
+  from,
+  to: undefined,
+  specifier,
+  typeOnly: false,
+});
+
 describe('layering rules', () => {
   it.each([
     ['core importing a feature', edge('core/a.ts', 'features/chat/x.ts')],
@@ -19,6 +26,14 @@ describe('layering rules', () => {
     [
       'a type reaching into another feature',
       edge('features/auth/a.ts', 'features/chat/m/x.ts', true),
+    ],
+    [
+      'a feature importing a primitive library',
+      packageImport('features/chat/a.tsx', '@radix-ui/react-dialog'),
+    ],
+    [
+      'core outside the kit importing one',
+      packageImport('core/services/a.tsx', '@radix-ui/react-switch'),
     ],
   ])('names %s', (_case, wrong) => {
     const [problem] = layeringViolations([wrong]);
@@ -33,6 +48,10 @@ describe('layering rules', () => {
     ],
     ['a feature using its own internals', edge('features/chat/a.ts', 'features/chat/m/x.ts')],
     ['a feature using core', edge('features/chat/a.ts', 'core/state/provider.ts')],
+    [
+      'the kit using a primitive library',
+      packageImport('core/ui/modal.tsx', '@radix-ui/react-dialog'),
+    ],
   ])('allows %s', (_case, fine) => {
     expect(layeringViolations([fine])).toEqual([]);
   });

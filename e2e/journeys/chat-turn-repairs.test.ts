@@ -105,6 +105,16 @@ describe('repairs of a turn in the chat', () => {
     expect(regenerated.slice(1)).not.toEqual(before.slice(1));
 
     await phone.page.getByTestId('chat_gift_button').tap();
+    // Shen Yan has no cards: his collection is an empty one, not a failed look-up.
+    const row = phone.page.getByTestId('chat_quick_action_panel');
+    await expect
+      .poll(() =>
+        row
+          .getByRole('button')
+          .evaluateAll((buttons) => buttons.map((b) => b.getAttribute('aria-label'))),
+      )
+      .toEqual(['礼物', '发图', '话题库', '抽卡收藏']);
+    expect(phone.consoleErrors.filter((line) => line.includes('404'))).toEqual([]);
     await phone.page.getByTestId('chat_quick_action_gift').tap();
     const sheet = phone.page.getByTestId('gift_panel_screen');
     await sheet.getByTestId('gift_panel_item').first().tap();

@@ -3,13 +3,20 @@ import type { ModuleImport } from './import-graph';
 /**
  * The app's layers, lowest first: `core/` is the shell and knows no feature; a feature reaches
  * another only through the files at the top of that feature's folder (its routes, its public
- * index), never its subfolders; `app/` is the composition root and may reach anything.
+ * index), never its subfolders; `app/` is the composition root and may reach anything. Only the
+ * kit in `core/ui/` imports the primitive libraries, so every screen gets its dialogs, sheets and
+ * controls (and their names and keys) from one place.
  */
 export function layeringViolations(imports: readonly ModuleImport[]): string[] {
   const problems: string[] = [];
   for (const { from, to, specifier } of imports) {
-    if (to === undefined) continue;
     const line = `${from} imports '${specifier}'`;
+    if (to === undefined) {
+      if (specifier.startsWith('@radix-ui/') && !from.startsWith('core/ui/')) {
+        problems.push(`${line}: only core/ui/ imports the primitive libraries`);
+      }
+      continue;
+    }
     if (from.startsWith('core/') && (to.startsWith('features/') || to.startsWith('app/'))) {
       problems.push(`${line}: core/ must not depend on ${to.split('/')[0]}/`);
       continue;

@@ -16,6 +16,8 @@ export type Notice = {
   readonly durationMs?: number | 'untilDismissed';
   /** The element key of the notice; "app_snack_bar" unless a screen names its own. */
   readonly key?: string;
+  /** `form`: the bar of the sign-in forms, lower and with tighter corners than the app's. */
+  readonly shape?: 'bar' | 'form';
 };
 
 export const defaultNoticeDurationMs = 2000;

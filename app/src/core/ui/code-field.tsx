@@ -1,7 +1,8 @@
+import { useTexts } from '../texts/use-texts';
 import { Button } from './button';
 import { sms } from './icons';
 import { TextField, type TextFieldProps } from './text-field';
-import { useUiTexts } from './use-ui-texts';
+import { uiTexts } from './ui-texts';
 
 export type CodeFieldProps = Omit<TextFieldProps, 'label' | 'glyph' | 'aside'> & {
   /** "验证码" / "Verification Code" unless given. */
@@ -27,8 +28,8 @@ export function CodeField({
   sendLabel,
   ...field
 }: CodeFieldProps) {
-  const t = useUiTexts();
-  const idle = sendLabel ?? t('获取验证码', 'Get Code');
+  const t = useTexts(uiTexts);
+  const idle = sendLabel ?? t.sendCode;
   return (
     <TextField
       inputMode="numeric"
@@ -36,17 +37,13 @@ export function CodeField({
       maxLength={6}
       {...field}
       glyph={sms}
-      label={label ?? t('验证码', 'Verification Code')}
-      placeholder={placeholder ?? t('请输入验证码', 'Enter verification code')}
+      label={label ?? t.codeLabel}
+      placeholder={placeholder ?? t.codeHint}
       aside={
         <Button
           look="outline"
           testId={sendTestId}
-          label={
-            countdownSeconds > 0 && !sending
-              ? t(`${countdownSeconds}秒后重发`, `Resend in ${countdownSeconds}s`)
-              : idle
-          }
+          label={countdownSeconds > 0 && !sending ? t.resendIn(countdownSeconds) : idle}
           busy={sending}
           disabled={countdownSeconds > 0}
           onClick={onSend}

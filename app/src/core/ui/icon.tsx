@@ -2,10 +2,10 @@ import type { CSSProperties, ReactNode } from 'react';
 
 /**
  * One drawing of the registry (`icons.tsx`). `line` glyphs are stroked in the current colour,
- * `solid` ones filled with it; the body is drawn on the glyph's own grid.
+ * `solid` ones filled with it, `both` filled and outlined; the body is drawn on the glyph's grid.
  */
 export type Glyph = {
-  readonly paint: 'line' | 'solid';
+  readonly paint: 'line' | 'solid' | 'both';
   readonly body: ReactNode;
   /** 24 units square unless given. */
   readonly viewBox?: string;
@@ -32,14 +32,14 @@ export type IconProps = {
  * (see `IconButton`), so the drawing is hidden from assistive technology.
  */
 export function Icon({ glyph, size = 24, color, strokeWidth, className, style }: IconProps) {
-  const line = glyph.paint === 'line';
+  const line = glyph.paint !== 'solid';
   const round = line ? (glyph.round ?? 'both') : 'none';
   return (
     <svg
       width={size}
       height={size}
       viewBox={glyph.viewBox ?? '0 0 24 24'}
-      fill={line ? 'none' : 'currentColor'}
+      fill={glyph.paint === 'line' ? 'none' : 'currentColor'}
       stroke={line ? 'currentColor' : undefined}
       strokeWidth={line ? (strokeWidth ?? glyph.strokeWidth ?? 2) : undefined}
       strokeLinecap={round === 'both' || round === 'caps' ? 'round' : undefined}

@@ -1,7 +1,7 @@
 import type { CSSProperties, ReactNode } from 'react';
 import type { ModalLayer } from '../services/modal-layer-provider';
 import styles from './menu-sheet.module.css';
-import { ModalSheet } from './modal-sheet';
+import { Sheet } from './sheet';
 
 export type MenuSheetEntry = {
   readonly key: string;
@@ -45,7 +45,7 @@ export function MenuSheet({
   readonly onDismiss: () => void;
 }) {
   return (
-    <ModalSheet
+    <Sheet
       testId={testId}
       label={label}
       onDismiss={onDismiss}
@@ -79,6 +79,6 @@ export function MenuSheet({
         </button>
       ))}
       <div className={styles.end} />
-    </ModalSheet>
+    </Sheet>
   );
 }

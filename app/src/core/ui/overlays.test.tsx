@@ -2,7 +2,7 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import { detachedModalLayer } from '../services/detached-modal-layer';
-import { confirmDialog } from './confirm-dialog';
+import { confirm } from './confirm';
 import { showMenuSheet } from './menu-sheet';
 
 const question = {
@@ -18,14 +18,14 @@ describe('overlays on a modal layer', () => {
     ['rewind_dialog_confirm', true],
     ['rewind_dialog_cancel', false],
   ])('a confirm dialog answered by %s resolves %s and closes', async (button, expected) => {
-    const answer = confirmDialog(detachedModalLayer(), question);
+    const answer = confirm(detachedModalLayer(), question);
     fireEvent.click(await screen.findByTestId(button));
     await expect(answer).resolves.toBe(expected);
     await waitFor(() => expect(screen.queryByTestId('rewind_dialog')).toBeNull());
   });
 
   it('a dismissed dialog counts as cancel', async () => {
-    const answer = confirmDialog(detachedModalLayer(), question);
+    const answer = confirm(detachedModalLayer(), question);
     fireEvent.keyDown(await screen.findByTestId('rewind_dialog'), { key: 'Escape' });
     await expect(answer).resolves.toBe(false);
   });

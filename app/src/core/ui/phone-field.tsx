@@ -1,6 +1,7 @@
+import { useTexts } from '../texts/use-texts';
 import { phone } from './icons';
 import { TextField, type TextFieldProps } from './text-field';
-import { useUiTexts } from './use-ui-texts';
+import { uiTexts } from './ui-texts';
 
 export type PhoneFieldProps = Omit<TextFieldProps, 'label' | 'glyph' | 'type'> & {
   /** "手机号" / "Phone Number" unless given. */
@@ -14,7 +15,7 @@ export function PhoneField({
   enterKeyHint = 'next',
   ...field
 }: PhoneFieldProps) {
-  const t = useUiTexts();
+  const t = useTexts(uiTexts);
   return (
     <TextField
       inputMode="tel"
@@ -23,8 +24,8 @@ export function PhoneField({
       type="tel"
       glyph={phone}
       enterKeyHint={enterKeyHint}
-      label={label ?? t('手机号', 'Phone Number')}
-      placeholder={placeholder ?? t('请输入手机号', 'Enter your phone number')}
+      label={label ?? t.phoneLabel}
+      placeholder={placeholder ?? t.phoneHint}
     />
   );
 }

@@ -19,13 +19,15 @@ const LoadingScreen = lazyScreen(() =>
   import('./screens/loading-screen').then((module) => module.LoadingScreen),
 );
 const LoginScreen = lazyScreen(() =>
-  import('./screens/login-screen').then((module) => module.LoginScreen),
+  import('./screens/login/login-screen').then((module) => module.LoginScreen),
 );
 const ForgotPasswordScreen = lazyScreen(() =>
-  import('./screens/forgot-password-screen').then((module) => module.ForgotPasswordScreen),
+  import('./screens/forgot-password/forgot-password-screen').then(
+    (module) => module.ForgotPasswordScreen,
+  ),
 );
 const RegisterScreen = lazyScreen(() =>
-  import('./screens/register-screen').then((module) => module.RegisterScreen),
+  import('./screens/register/register-screen').then((module) => module.RegisterScreen),
 );
 
 /** "/loading" shows no transition of its own; the others take theirs from their name. */

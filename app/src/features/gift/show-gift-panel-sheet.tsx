@@ -1,7 +1,7 @@
 import { modalLayerProvider } from '../../core/services/modal-layer-provider';
 import type { ProviderContainer } from '../../core/state/provider-container';
 import { ProviderScope } from '../../core/state/provider-scope';
-import { ModalSheet } from '../../core/ui/modal-sheet';
+import { Sheet } from '../../core/ui/sheet';
 import type { GiftPanelEventHandler } from './gift-panel-event';
 
 export type GiftPanelSheetArgs = {
@@ -22,7 +22,7 @@ export async function showGiftPanelSheet(
   const { GiftPanelScreen } = await import('./screens/gift-panel-screen');
   await container.read(modalLayerProvider).show<void>((close) => (
     <ProviderScope container={container}>
-      <ModalSheet
+      <Sheet
         testId="gift_panel_sheet"
         label="礼物"
         onDismiss={() => close()}
@@ -31,7 +31,7 @@ export async function showGiftPanelSheet(
         maxHeightFraction={0.92}
       >
         <GiftPanelScreen {...args} onClose={() => close()} />
-      </ModalSheet>
+      </Sheet>
     </ProviderScope>
   ));
 }

@@ -67,7 +67,7 @@ describe('a reply from the stand-in server', () => {
     expect(seen.some((event) => event.reasoning)).toBe(true);
     expect(seen.find((event) => event.aiMessageId)?.aiMessageId).toBeTruthy();
     const text = replyText(seen);
-    expect(text).toContain('今天下雨了，我有点累');
+    expect(text).toContain('说到今天下雨了，我有…');
     const segment = seen.find((event) => event.segment)?.segment;
     expect(segment).toMatchObject({
       replyGroupId: ask.messageId,

@@ -1,4 +1,3 @@
-import * as Dialog from '@radix-ui/react-dialog';
 import { useCallback, useContext, useEffect, useRef, useState } from 'react';
 import type { AppUpdateConfig } from '../../config/app-update-config';
 import { hostChannelProvider } from '../../platform/host/host-providers';
@@ -6,6 +5,7 @@ import type { AppLifecycle } from '../../platform/lifecycle/app-lifecycle';
 import { appLifecycleProvider } from '../../platform/lifecycle/app-lifecycle-provider';
 import { ContainerContext } from '../../state/container-context';
 import type { ProviderContainer } from '../../state/provider-container';
+import { Dialog } from '../../ui/dialog';
 import { type DialogButton, DialogButtons } from '../../ui/dialog-buttons';
 import styles from '../../ui/themed-dialog.module.css';
 import { AppUpdateDownloader } from './app-update-downloader';
@@ -158,40 +158,28 @@ export function ApkDownloadProgressDialog({
           : [];
 
   return (
-    <Dialog.Root
-      open
-      onOpenChange={(next) => {
-        if (!next) onClose();
-      }}
+    <Dialog
+      testId="apk_download_dialog"
+      title="下载更新"
+      onDismiss={onClose}
+      dismissal="escape"
+      autoFocus={false}
     >
-      <Dialog.Portal>
-        <Dialog.Overlay className={styles.scrim} />
-        <Dialog.Content
-          className={styles.dialog}
-          data-testid="apk_download_dialog"
-          aria-describedby={undefined}
-          onOpenAutoFocus={(event) => event.preventDefault()}
-          onPointerDownOutside={(event) => event.preventDefault()}
-          onInteractOutside={(event) => event.preventDefault()}
-        >
-          <Dialog.Title className={styles.title}>下载更新</Dialog.Title>
-          <p className={styles.message} data-testid="apk_download_status">
-            {statusText}
-          </p>
-          <progress
-            style={{ width: '100%', marginTop: 12 }}
-            max={1}
-            {...(fraction === null ? {} : { value: fraction })}
-          />
-          {total > 0 && (
-            <p className={styles.message}>
-              {status === 'downloading' ? `${Math.round((fraction ?? 0) * 100)}%` : '100%'}
-            </p>
-          )}
-          <DialogButtons buttons={buttons} />
-        </Dialog.Content>
-      </Dialog.Portal>
-    </Dialog.Root>
+      <p className={styles.message} data-testid="apk_download_status">
+        {statusText}
+      </p>
+      <progress
+        style={{ width: '100%', marginTop: 12 }}
+        max={1}
+        {...(fraction === null ? {} : { value: fraction })}
+      />
+      {total > 0 && (
+        <p className={styles.message}>
+          {status === 'downloading' ? `${Math.round((fraction ?? 0) * 100)}%` : '100%'}
+        </p>
+      )}
+      <DialogButtons buttons={buttons} />
+    </Dialog>
   );
 }
 

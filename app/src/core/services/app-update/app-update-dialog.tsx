@@ -1,4 +1,4 @@
-import * as Dialog from '@radix-ui/react-dialog';
+import { Dialog } from '../../ui/dialog';
 import { DialogButtons } from '../../ui/dialog-buttons';
 import styles from '../../ui/themed-dialog.module.css';
 
@@ -22,46 +22,33 @@ const defaultNotes = '新版本已发布，建议尽快更新以获得更稳定�
 export function AppUpdateDialog(props: AppUpdateDialogProps) {
   const { forced } = props;
   return (
-    <Dialog.Root
-      open
-      onOpenChange={(next) => {
-        if (!next && !forced) props.onDismiss();
-      }}
+    <Dialog
+      testId="app_update_dialog"
+      title={props.title}
+      onDismiss={props.onDismiss}
+      dismissal={forced ? 'none' : 'any'}
+      autoFocus={false}
     >
-      <Dialog.Portal>
-        <Dialog.Overlay className={styles.scrim} />
-        <Dialog.Content
-          className={styles.dialog}
-          data-testid="app_update_dialog"
-          aria-describedby={undefined}
-          onOpenAutoFocus={(event) => event.preventDefault()}
-          onEscapeKeyDown={(event) => forced && event.preventDefault()}
-          onPointerDownOutside={(event) => forced && event.preventDefault()}
-          onInteractOutside={(event) => forced && event.preventDefault()}
-        >
-          <Dialog.Title className={styles.title}>{props.title}</Dialog.Title>
-          <p className={styles.message}>当前版本：{props.installedLabel}</p>
-          <p className={styles.message}>最新版本：{props.latestLabel}</p>
-          <p className={styles.message} style={{ marginTop: 12, whiteSpace: 'pre-line' }}>
-            {props.releaseNotes === '' ? defaultNotes : props.releaseNotes}
-          </p>
-          <DialogButtons
-            buttons={[
-              !forced && {
-                label: props.cancelText,
-                testId: 'app_update_cancel',
-                onClick: props.onCancel,
-              },
-              {
-                label: props.confirmText,
-                testId: 'app_update_confirm',
-                onClick: props.onConfirm,
-                filled: true,
-              },
-            ]}
-          />
-        </Dialog.Content>
-      </Dialog.Portal>
-    </Dialog.Root>
+      <p className={styles.message}>当前版本：{props.installedLabel}</p>
+      <p className={styles.message}>最新版本：{props.latestLabel}</p>
+      <p className={styles.message} style={{ marginTop: 12, whiteSpace: 'pre-line' }}>
+        {props.releaseNotes === '' ? defaultNotes : props.releaseNotes}
+      </p>
+      <DialogButtons
+        buttons={[
+          !forced && {
+            label: props.cancelText,
+            testId: 'app_update_cancel',
+            onClick: props.onCancel,
+          },
+          {
+            label: props.confirmText,
+            testId: 'app_update_confirm',
+            onClick: props.onConfirm,
+            filled: true,
+          },
+        ]}
+      />
+    </Dialog>
   );
 }

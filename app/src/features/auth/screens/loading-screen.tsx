@@ -1,13 +1,17 @@
-import { AuthIcon } from '../widgets/auth-icons';
+import { useTexts } from '../../../core/texts/use-texts';
+import { Icon } from '../../../core/ui/icon';
+import { heartThin } from '../../../core/ui/icons';
+import { authTexts } from '../auth-texts';
 import styles from './loading-screen.module.css';
 
 /** What "/loading" shows while the stored session is restored. */
 export function LoadingScreen() {
+  const t = useTexts(authTexts);
   return (
     <main className={styles.page} data-testid="loading_screen" aria-busy="true">
-      <AuthIcon name="heart" size={64} />
-      <div className={styles.spinner} role="progressbar" aria-label="正在加载..." />
-      <p className={styles.text}>正在加载...</p>
+      <Icon glyph={heartThin} size={64} />
+      <div className={styles.spinner} role="progressbar" aria-label={t.loading} />
+      <p className={styles.text}>{t.loading}</p>
     </main>
   );
 }

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { authTexts } from '../auth-texts';
 import { fieldMessages as m, authFieldValidators as v } from './auth-field-validators';
 
 describe('field validators', () => {
@@ -42,10 +43,13 @@ describe('field validators', () => {
     expect(v.confirmPassword('', 'Abcdef1!')).toEqual(m.confirmEmpty);
   });
 
-  it('gives both language forms', () => {
-    expect(v.phoneTrimmed(null)).toEqual({
-      zh: '请输入手机号',
-      en: 'Please enter your phone number',
-    });
+  it('names a rule whose words the screens read in either language', () => {
+    const message = v.phoneTrimmed(null);
+    expect(message).toBe('phoneEmpty');
+    if (message === null) return;
+    expect([authTexts.zh[message], authTexts.en[message]]).toEqual([
+      '请输入手机号',
+      'Please enter your phone number',
+    ]);
   });
 });

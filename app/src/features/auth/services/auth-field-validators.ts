@@ -1,5 +1,14 @@
-/** The Chinese and the English form of a field message. */
-export type FieldMessage = { readonly zh: string; readonly en: string };
+/** Which rule a field broke; the screens' texts hold the words under the same names. */
+export type FieldMessage =
+  | 'phoneEmpty'
+  | 'phoneInvalid'
+  | 'smsCodeEmpty'
+  | 'smsCodeInvalid'
+  | 'passwordEmpty'
+  | 'passwordWeak'
+  | 'resetPasswordWeak'
+  | 'confirmEmpty'
+  | 'confirmMismatch';
 
 /** A field rule: no message when the text is acceptable. */
 export type FieldValidator = (text: string | null | undefined) => FieldMessage | null;
@@ -10,17 +19,14 @@ const registrationPasswordPattern =
   /^(?=.*[a-z])(?=.*[A-Z])(?=.*\d)(?=.*[@$!%*?&])[A-Za-z\d@$!%*?&]{8,}$/;
 
 export const fieldMessages = {
-  phoneEmpty: { zh: '请输入手机号', en: 'Please enter your phone number' },
-  phoneInvalid: { zh: '手机号格式不正确', en: 'Invalid phone number format' },
-  smsCodeEmpty: { zh: '请输入验证码', en: 'Please enter verification code' },
-  smsCodeInvalid: { zh: '验证码必须是6位数字', en: 'Verification code must be 6 digits' },
-  passwordEmpty: { zh: '请输入密码', en: 'Please enter your password' },
-  passwordWeak: {
-    zh: '密码必须至少8位，包含大小写字母、数字和特殊字符',
-    en: 'Password must be at least 8 characters with uppercase, lowercase, number, and special character',
-  },
-  confirmEmpty: { zh: '请确认密码', en: 'Please confirm your password' },
-  confirmMismatch: { zh: '两次输入的密码不一致', en: 'Passwords do not match' },
+  phoneEmpty: 'phoneEmpty',
+  phoneInvalid: 'phoneInvalid',
+  smsCodeEmpty: 'smsCodeEmpty',
+  smsCodeInvalid: 'smsCodeInvalid',
+  passwordEmpty: 'passwordEmpty',
+  passwordWeak: 'passwordWeak',
+  confirmEmpty: 'confirmEmpty',
+  confirmMismatch: 'confirmMismatch',
 } as const satisfies Record<string, FieldMessage>;
 
 // Spaces and dashes may sit anywhere; only the digits (and a leading "+") are tested.

@@ -4,11 +4,8 @@ import type { FieldMessage } from './auth-field-validators';
 const special = /[!@#$%^&*(),.?":{}|<>]/;
 
 export const resetPasswordMessages = {
-  empty: { zh: '请输入密码', en: 'Please enter your password' },
-  weak: {
-    zh: '密码至少8位且包含大小写字母、数字和特殊符号',
-    en: 'Password must be at least 8 characters and include uppercase, lowercase, number, and special character',
-  },
+  empty: 'passwordEmpty',
+  weak: 'resetPasswordWeak',
 } as const satisfies Record<string, FieldMessage>;
 
 /** The new password of a reset: 8 or more characters with each of A-Z, a-z, a digit and a symbol. */

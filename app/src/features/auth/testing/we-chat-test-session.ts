@@ -8,6 +8,8 @@ import { WebWeChatSdk } from '../../../core/platform/wechat/web-we-chat-sdk';
 import { pushRegistrationServiceProvider } from '../../../core/services/push/push-registration-service-provider';
 import { pushTokenApiProvider } from '../../../core/services/push/push-token-api-provider';
 import { createContainer } from '../../../core/state/provider-container';
+import { appLanguageProvider } from '../../../core/texts/app-language-provider';
+import type { Language } from '../../../core/texts/texts';
 import { authProvider } from '../providers/auth-provider';
 import { secureStorageProvider } from '../providers/secure-storage-provider';
 import { WeChatAuthService } from '../services/we-chat-auth-service';
@@ -29,8 +31,8 @@ export const session = { access_token: 'A1', refresh_token: 'R1', user_id: 'u9',
 export const needsPhone = (ticket: string) =>
   ok({ need_phone_binding: true, binding_ticket: ticket, expires_in: 600 });
 
-/** The session holder over a scripted server and the web WeChat layer. */
-export function weChatTestSession(route: Route) {
+/** The session holder over a scripted server and the web WeChat layer, speaking `language`. */
+export function weChatTestSession(route: Route, language: Language = 'zh') {
   const sdk = new WebWeChatSdk();
   sdk.setInstalled(true);
   const store = new MemorySecureStore({});
@@ -52,6 +54,7 @@ export function weChatTestSession(route: Route) {
   });
   const container = createContainer({
     overrides: [
+      appLanguageProvider.overrideWithValue(language),
       apiClientProvider.overrideWithValue(client),
       secureStorageProvider.overrideWithValue(store),
       weChatAuthServiceProvider.overrideWithValue(

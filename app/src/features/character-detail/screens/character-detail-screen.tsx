@@ -1,6 +1,8 @@
 import type { CSSProperties } from 'react';
 import { useWatch } from '../../../core/state/use-watch';
 import { themeProvider } from '../../../core/theme/theme-provider';
+import { Icon } from '../../../core/ui/icon';
+import * as icons from '../../../core/ui/icons';
 import { isZh } from '../../../l10n/is-zh';
 import { useAppLocalizations } from '../../../l10n/use-app-localizations';
 import { InteractionMode } from '../../../shared/models/interaction-mode';
@@ -12,7 +14,6 @@ import { CharacterDetailBody } from '../widgets/character-detail-body';
 import { CharacterFixedCta } from '../widgets/character-fixed-cta';
 import { ConfidantDetailContent } from '../widgets/confidant-detail-content';
 import styles from '../widgets/detail.module.css';
-import { DetailIcon } from '../widgets/detail-icons';
 import { LoginRequiredDialog } from '../widgets/login-required-dialog';
 import { useCharacterDetail } from './use-character-detail';
 
@@ -34,7 +35,7 @@ export function CharacterDetailScreen({ id }: { readonly id: string }) {
   } else if (view.status === 'error') {
     content = (
       <div className={styles.centered} data-testid="character_detail_error">
-        <DetailIcon name="error" size={56} color={palette.error} />
+        <Icon glyph={icons.mdError} size={56} color={palette.error} />
         <div>Error: {view.message}</div>
         <button type="button" className={styles.goBack} onClick={d.back}>
           Go Back
@@ -79,7 +80,7 @@ export function CharacterDetailScreen({ id }: { readonly id: string }) {
           data-testid="character_detail_back"
           onClick={d.back}
         >
-          <DetailIcon name="back" size={20} />
+          <Icon glyph={icons.mdBack} size={20} />
         </button>
         <CharacterFixedCta character={character} onLike={d.like} onChat={d.chat} />
       </>

@@ -1,8 +1,9 @@
 import { useState } from 'react';
+import { Icon } from '../../../core/ui/icon';
+import * as icons from '../../../core/ui/icons';
 import { occurrenceKeys } from '../services/occurrence-keys';
 import styles from './album.module.css';
 import { AlbumImage } from './album-image';
-import { DetailIcon } from './detail-icons';
 import { FullscreenAlbumView } from './fullscreen-album-view';
 
 type CharacterAlbumProps = {
@@ -18,7 +19,7 @@ export function CharacterAlbum({ images, characterName }: CharacterAlbumProps) {
   return (
     <div className={styles.strip} data-testid="character_album">
       <div className={styles.stripHeader}>
-        <DetailIcon name="photoLibrary" size={18} />
+        <Icon glyph={icons.mdPhotoLibrary} size={18} />
         角色相册
         <span className={styles.stripCount}>{images.length} 张</span>
       </div>
@@ -38,7 +39,7 @@ export function CharacterAlbum({ images, characterName }: CharacterAlbumProps) {
               loading={null}
               failed={
                 <span className={styles.thumbFailed}>
-                  <DetailIcon name="photo" size={28} />
+                  <Icon glyph={icons.mdPhoto} size={28} />
                 </span>
               }
             />

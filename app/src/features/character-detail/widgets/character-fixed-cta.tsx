@@ -1,9 +1,10 @@
 import type { CSSProperties } from 'react';
+import { Icon } from '../../../core/ui/icon';
+import * as icons from '../../../core/ui/icons';
 import type { Character } from '../../../shared/models/character';
 import { InteractionMode } from '../../../shared/models/interaction-mode';
 import { detailTexts } from '../services/detail-texts';
 import styles from './detail.module.css';
-import { DetailIcon } from './detail-icons';
 
 type CharacterFixedCtaProps = {
   readonly character: Character;
@@ -32,9 +33,9 @@ export function CharacterFixedCta({ character, onLike, onChat }: CharacterFixedC
         onClick={onLike}
       >
         {liked ? (
-          <DetailIcon name="thumb" size={20} />
+          <Icon glyph={icons.mdThumb} size={20} />
         ) : (
-          <DetailIcon name="thumbOutline" size={20} />
+          <Icon glyph={icons.mdThumbOutline} size={20} />
         )}
         <span data-testid="cta_like_count">{detailTexts.compactCount(likes)}</span>
       </button>
@@ -44,7 +45,7 @@ export function CharacterFixedCta({ character, onLike, onChat }: CharacterFixedC
         data-testid="character_start_chat_button"
         onClick={() => onChat(InteractionMode.chat)}
       >
-        <DetailIcon name="chat" size={20} />
+        <Icon glyph={icons.mdChat} size={20} />
         开始聊天
       </button>
       {character.supportsStoryMode && (
@@ -56,7 +57,7 @@ export function CharacterFixedCta({ character, onLike, onChat }: CharacterFixedC
           data-testid="cta_story_button"
           onClick={() => onChat(InteractionMode.story)}
         >
-          <DetailIcon name="book" size={22} />
+          <Icon glyph={icons.mdBook} size={22} />
         </button>
       )}
     </div>

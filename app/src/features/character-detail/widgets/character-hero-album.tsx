@@ -1,9 +1,10 @@
+import { Icon } from '../../../core/ui/icon';
+import * as icons from '../../../core/ui/icons';
 import type { Character } from '../../../shared/models/character';
 import { detailTexts } from '../services/detail-texts';
 import { occurrenceKeys } from '../services/occurrence-keys';
 import styles from './album.module.css';
 import { AlbumImage } from './album-image';
-import { DetailIcon } from './detail-icons';
 import { usePager } from './use-pager';
 
 const maxDots = 9;
@@ -19,7 +20,7 @@ export function CharacterHeroAlbum({ character }: { readonly character: Characte
   const keys = occurrenceKeys(images);
   const placeholder = (
     <div className={styles.placeholder} data-testid="hero_album_placeholder">
-      <DetailIcon name="person" size={72} />
+      <Icon glyph={icons.mdPerson} size={72} />
     </div>
   );
 
@@ -56,7 +57,7 @@ export function CharacterHeroAlbum({ character }: { readonly character: Characte
             data-testid="hero_album_previous"
             onClick={() => index > 0 && goTo(index - 1)}
           >
-            <DetailIcon name="chevronLeft" size={24} />
+            <Icon glyph={icons.mdChevronLeft} size={24} />
           </button>
           <button
             type="button"
@@ -65,7 +66,7 @@ export function CharacterHeroAlbum({ character }: { readonly character: Characte
             data-testid="hero_album_next"
             onClick={() => index < images.length - 1 && goTo(index + 1)}
           >
-            <DetailIcon name="chevronRight" size={24} />
+            <Icon glyph={icons.mdChevronRight} size={24} />
           </button>
           <div className={styles.dots} data-testid="hero_album_dots">
             {keys.slice(0, maxDots).map((key, i) => (
@@ -77,16 +78,16 @@ export function CharacterHeroAlbum({ character }: { readonly character: Characte
       <div className={styles.chips}>
         {several && (
           <span className={styles.chip} data-testid="hero_photo_count">
-            <DetailIcon name="photo" size={14} />
+            <Icon glyph={icons.mdPhoto} size={14} />
             {images.length}
           </span>
         )}
         <span className={styles.chip} data-testid="hero_like_count">
-          <DetailIcon name="heart" size={14} color="#ff6fa8" />
+          <Icon glyph={icons.mdHeart} size={14} color="#ff6fa8" />
           {detailTexts.compactCount(likes)}
         </span>
         <span className={styles.chip} data-testid="hero_chat_count">
-          <DetailIcon name="chat" size={14} color="#8fd3ff" />
+          <Icon glyph={icons.mdChat} size={14} color="#8fd3ff" />
           {detailTexts.compactCount(chats)}
         </span>
       </div>

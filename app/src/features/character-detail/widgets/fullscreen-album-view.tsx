@@ -1,9 +1,10 @@
 import { type PointerEvent, useEffect, useRef, useState } from 'react';
 import { createPortal } from 'react-dom';
+import { Icon } from '../../../core/ui/icon';
+import * as icons from '../../../core/ui/icons';
 import { occurrenceKeys } from '../services/occurrence-keys';
 import styles from './album.module.css';
 import { AlbumImage } from './album-image';
-import { DetailIcon } from './detail-icons';
 import { usePager } from './use-pager';
 
 type FullscreenAlbumViewProps = {
@@ -66,7 +67,7 @@ export function FullscreenAlbumView({
             data-testid="fullscreen_album_close"
             onClick={onClose}
           >
-            <DetailIcon name="close" size={26} />
+            <Icon glyph={icons.mdClose} size={26} />
           </button>
           <span className={styles.viewerCounter} data-testid="fullscreen_album_counter">
             {index + 1} / {images.length}
@@ -161,7 +162,7 @@ function ZoomablePicture({
         loading={<div className={styles.whiteSpinner} />}
         failed={
           <span className={styles.viewerFailed}>
-            <DetailIcon name="photo" size={64} />
+            <Icon glyph={icons.mdPhoto} size={64} />
           </span>
         }
       />

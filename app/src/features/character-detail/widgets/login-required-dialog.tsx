@@ -1,6 +1,5 @@
-import * as Dialog from '@radix-ui/react-dialog';
+import { Dialog } from '../../../core/ui/dialog';
 import { DialogButtons } from '../../../core/ui/dialog-buttons';
-import styles from '../../../core/ui/themed-dialog.module.css';
 import { type LoginReason, loginRequiredTexts } from '../services/character-reactions';
 
 type LoginRequiredDialogProps = {
@@ -15,34 +14,28 @@ const messages = loginRequiredTexts.messages;
 export function LoginRequiredDialog({ reason, zh, onAnswer }: LoginRequiredDialogProps) {
   const pick = (texts: readonly [string, string]) => (zh ? texts[0] : texts[1]);
   return (
-    <Dialog.Root open onOpenChange={(open) => !open && onAnswer(false)}>
-      <Dialog.Portal>
-        <Dialog.Overlay className={styles.scrim} />
-        <Dialog.Content
-          className={styles.dialog}
-          data-testid="login_required_dialog"
-          aria-describedby={undefined}
-          onOpenAutoFocus={(event) => event.preventDefault()}
-        >
-          <Dialog.Title className={styles.title}>{pick(loginRequiredTexts.title)}</Dialog.Title>
-          <p className={styles.message}>{pick(messages[reason])}</p>
-          <DialogButtons
-            buttons={[
-              {
-                label: pick(loginRequiredTexts.cancel),
-                testId: 'login_required_cancel',
-                onClick: () => onAnswer(false),
-              },
-              {
-                label: pick(loginRequiredTexts.confirm),
-                testId: 'login_required_confirm',
-                onClick: () => onAnswer(true),
-                filled: true,
-              },
-            ]}
-          />
-        </Dialog.Content>
-      </Dialog.Portal>
-    </Dialog.Root>
+    <Dialog
+      testId="login_required_dialog"
+      title={pick(loginRequiredTexts.title)}
+      message={pick(messages[reason])}
+      onDismiss={() => onAnswer(false)}
+      autoFocus={false}
+    >
+      <DialogButtons
+        buttons={[
+          {
+            label: pick(loginRequiredTexts.cancel),
+            testId: 'login_required_cancel',
+            onClick: () => onAnswer(false),
+          },
+          {
+            label: pick(loginRequiredTexts.confirm),
+            testId: 'login_required_confirm',
+            onClick: () => onAnswer(true),
+            filled: true,
+          },
+        ]}
+      />
+    </Dialog>
   );
 }

@@ -1,6 +1,7 @@
 import type { CSSProperties } from 'react';
+import { Icon } from '../../../core/ui/icon';
+import * as icons from '../../../core/ui/icons';
 import { AiReplyContinuePill } from '../widgets/ai-reply-continue-pill';
-import { ArrowDownIcon } from '../widgets/menus/menu-icons';
 import { continuePillClearance, type FloatingOffset } from './chat-openings';
 
 export type ChatFloatingButtonsProps = {
@@ -56,7 +57,7 @@ export function ChatFloatingButtons({
               cursor: 'pointer',
             }}
           >
-            <ArrowDownIcon size={20} />
+            <Icon glyph={icons.arrowDown} size={20} />
           </button>
         </div>
       )}

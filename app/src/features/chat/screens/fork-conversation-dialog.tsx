@@ -1,5 +1,5 @@
-import * as Dialog from '@radix-ui/react-dialog';
 import { useState } from 'react';
+import { Dialog } from '../../../core/ui/dialog';
 import dialogStyles from '../../../core/ui/themed-dialog.module.css';
 import styles from './fork-conversation-dialog.module.css';
 import type { ForkDialogRequest } from './fork-conversation-flow';
@@ -28,53 +28,47 @@ export function ForkConversationDialog({
     if (!closed) setBusy(false);
   };
   return (
-    <Dialog.Root
-      open
-      onOpenChange={(open) => {
-        if (!open && !busy) onClose();
-      }}
+    <Dialog
+      testId="fork_conversation_dialog"
+      busy={busy}
+      className={styles.dialog}
+      titleClassName={styles.title}
+      messageClassName={styles.message}
+      title={
+        <>
+          <ForkIcon />
+          创建对话分支
+        </>
+      }
+      message={request.withCutoff ? texts.cutoff : texts.recent}
+      dismissal={busy ? 'none' : 'any'}
+      onDismiss={onClose}
     >
-      <Dialog.Portal>
-        <Dialog.Overlay className={dialogStyles.scrim} />
-        <Dialog.Content
-          className={`${dialogStyles.dialog} ${styles.dialog}`}
-          data-testid="fork_conversation_dialog"
-          data-busy={busy}
+      <div className={dialogStyles.actions}>
+        <button
+          type="button"
+          className={`${dialogStyles.textButton} ${styles.cancel}`}
+          data-testid="fork_conversation_dialog_cancel"
+          disabled={busy}
+          onClick={onClose}
         >
-          <Dialog.Title className={`${dialogStyles.title} ${styles.title}`}>
-            <ForkIcon />
-            创建对话分支
-          </Dialog.Title>
-          <Dialog.Description className={`${dialogStyles.message} ${styles.message}`}>
-            {request.withCutoff ? texts.cutoff : texts.recent}
-          </Dialog.Description>
-          <div className={dialogStyles.actions}>
-            <button
-              type="button"
-              className={`${dialogStyles.textButton} ${styles.cancel}`}
-              data-testid="fork_conversation_dialog_cancel"
-              disabled={busy}
-              onClick={onClose}
-            >
-              取消
-            </button>
-            <button
-              type="button"
-              className={`${dialogStyles.filledButton} ${styles.confirm}`}
-              data-testid="fork_conversation_dialog_confirm"
-              disabled={busy}
-              onClick={() => void create()}
-            >
-              {busy ? (
-                <span className={styles.spinner} role="progressbar" aria-label="创建中" />
-              ) : (
-                '创建分支'
-              )}
-            </button>
-          </div>
-        </Dialog.Content>
-      </Dialog.Portal>
-    </Dialog.Root>
+          取消
+        </button>
+        <button
+          type="button"
+          className={`${dialogStyles.filledButton} ${styles.confirm}`}
+          data-testid="fork_conversation_dialog_confirm"
+          disabled={busy}
+          onClick={() => void create()}
+        >
+          {busy ? (
+            <span className={styles.spinner} role="progressbar" aria-label="创建中" />
+          ) : (
+            '创建分支'
+          )}
+        </button>
+      </div>
+    </Dialog>
   );
 }
 

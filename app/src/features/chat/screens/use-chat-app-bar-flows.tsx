@@ -7,7 +7,7 @@ import { useRouter } from '../../../core/router/use-router';
 import { modalLayerProvider } from '../../../core/services/modal-layer-provider';
 import type { ProviderContainer } from '../../../core/state/provider-container';
 import { useContainer } from '../../../core/state/use-container';
-import { confirmDialog } from '../../../core/ui/confirm-dialog';
+import { confirm } from '../../../core/ui/confirm';
 import { isZh } from '../../../l10n/is-zh';
 import { useAppLocalizations } from '../../../l10n/use-app-localizations';
 import { authProvider } from '../../auth';
@@ -109,7 +109,7 @@ function wire({
     wait: (ms) => new Promise((wake) => setTimeout(wake, ms)),
     isShown,
     askLogin: (kind) =>
-      confirmDialog(layer(), {
+      confirm(layer(), {
         title: pick(loginRequiredTexts.title),
         message: pick(loginRequiredTexts.messages[kind]),
         cancelLabel: pick(loginRequiredTexts.cancel),

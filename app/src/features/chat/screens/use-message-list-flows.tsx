@@ -2,7 +2,7 @@ import { useEffect, useMemo, useRef, useState } from 'react';
 import { noticesProvider } from '../../../core/notices/notices-provider';
 import { modalLayerProvider } from '../../../core/services/modal-layer-provider';
 import { useContainer } from '../../../core/state/use-container';
-import { confirmDialog } from '../../../core/ui/confirm-dialog';
+import { confirm } from '../../../core/ui/confirm';
 import { isZh } from '../../../l10n/is-zh';
 import { useAppLocalizations } from '../../../l10n/use-app-localizations';
 import type { Chat } from '../providers/chat';
@@ -42,7 +42,7 @@ export function useMessageListFlows(params: ChatParams): {
             durationMs: notice.durationMs ?? defaultNoticeMs,
             key: 'chat_list_snack_bar',
           }),
-        ask: (question) => confirmDialog(container.read(modalLayerProvider), question),
+        ask: (question) => confirm(container.read(modalLayerProvider), question),
         isShown: () => shown.current,
         zh: () => zh.current,
         onInnerThoughtInFlightChanged: (ids) => {

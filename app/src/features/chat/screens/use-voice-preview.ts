@@ -5,7 +5,7 @@ import { audioPlayerFactoryProvider } from '../../../core/platform/audio-player/
 import { urlResolverProvider } from '../../../core/platform/url-resolver/url-resolver-provider';
 import { modalLayerProvider } from '../../../core/services/modal-layer-provider';
 import { useContainer } from '../../../core/state/use-container';
-import { confirmDialog } from '../../../core/ui/confirm-dialog';
+import { confirm } from '../../../core/ui/confirm';
 import { isZh } from '../../../l10n/is-zh';
 import { useAppLocalizations } from '../../../l10n/use-app-localizations';
 import type { ChatParams } from '../providers/chat-params';
@@ -54,7 +54,7 @@ export function useVoicePreview({
         return id !== undefined && id !== '' && id !== 'pending' ? id : conversationId;
       },
       consent: container.read(voicePlaybackConsentServiceProvider),
-      ask: (question) => confirmDialog(container.read(modalLayerProvider), question),
+      ask: (question) => confirm(container.read(modalLayerProvider), question),
       zh: () => zh.current,
       resolver: container.read(urlResolverProvider),
       notify: (text, durationMs) =>

@@ -7,7 +7,7 @@ import {
   passThroughUrlResolver,
   type UrlResolver,
 } from '../../../core/platform/url-resolver/url-resolver';
-import type { ConfirmDialogOptions } from '../../../core/ui/confirm-dialog';
+import type { ConfirmOptions } from '../../../core/ui/confirm';
 import type { JsonObject } from '../../../shared/models/json-value';
 import { openingPreviewKey, VoicePreview } from './voice-preview';
 
@@ -29,7 +29,7 @@ function harness({
 } = {}) {
   const player = new FakeAudioPlayer();
   const requests: { text: string; voiceId: string; options: JsonObject }[] = [];
-  const questions: ConfirmDialogOptions[] = [];
+  const questions: ConfirmOptions[] = [];
   const notices: string[] = [];
   const stored = consent ?? { stored: consented };
   const preview = new VoicePreview({

@@ -4,7 +4,7 @@ import type { AudioPlayer } from '../../../core/platform/audio-player/audio-play
 import type { UrlResolver } from '../../../core/platform/url-resolver/url-resolver';
 import { upgradeLeadingHttp } from '../../../core/platform/url-resolver/url-resolver';
 import { Notifier } from '../../../core/state/notifier';
-import type { ConfirmDialogOptions } from '../../../core/ui/confirm-dialog';
+import type { ConfirmOptions } from '../../../core/ui/confirm';
 import { isJsonObject, type JsonObject } from '../../../shared/models/json-value';
 import type { Message } from '../../../shared/models/message';
 import { extractAssistantVoicePayload } from '../utils/assistant-voice-payload';
@@ -43,7 +43,7 @@ export type VoicePreviewDeps = {
   /** The chat state's conversation id when real, else the screen's parameter. */
   readonly conversationId: () => string | undefined;
   readonly consent: { hasConsent(): Promise<boolean>; setConsent(): Promise<void> };
-  readonly ask: (question: ConfirmDialogOptions) => Promise<boolean>;
+  readonly ask: (question: ConfirmOptions) => Promise<boolean>;
   readonly zh: () => boolean;
   readonly resolver: UrlResolver;
   readonly notify: (text: string, durationMs: number) => void;

@@ -1,4 +1,5 @@
-import { DoubleArrowIcon } from './menus/menu-icons';
+import { Icon } from '../../../core/ui/icon';
+import * as icons from '../../../core/ui/icons';
 import { useMenuLanguage } from './menus/user-context-menu';
 
 export type AiReplyContinuePillProps = { readonly onTap: () => void };
@@ -27,7 +28,7 @@ export function AiReplyContinuePill({ onTap }: AiReplyContinuePillProps) {
         cursor: 'pointer',
       }}
     >
-      <DoubleArrowIcon size={22} />
+      <Icon glyph={icons.chevronsRight} size={22} />
     </button>
   );
 }

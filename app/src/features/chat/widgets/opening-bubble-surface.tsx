@@ -1,8 +1,8 @@
 import type { ReactNode } from 'react';
 import { black, transparent, white, withAlpha } from '../../../core/theme/color';
 import { bottomRight, type LinearGradient, topLeft } from '../../../core/theme/gradient';
+import { GlassSurface } from '../../../core/ui/glass-surface';
 import type { ChatAppearancePalette } from '../appearance/models/chat-appearance-palette';
-import { GlassSurface } from './glass-surface';
 import { useChatIsDark } from './use-chat-is-dark';
 
 export type OpeningBubbleSurfaceProps = {

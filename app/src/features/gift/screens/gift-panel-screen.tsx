@@ -3,7 +3,7 @@ import { giftApiProvider } from '../../../core/api/companion-api-providers';
 import { noticesProvider } from '../../../core/notices/notices-provider';
 import { modalLayerProvider } from '../../../core/services/modal-layer-provider';
 import { useContainer } from '../../../core/state/use-container';
-import { confirmDialog } from '../../../core/ui/confirm-dialog';
+import { confirm } from '../../../core/ui/confirm';
 import type { GiftPanelEventHandler } from '../gift-panel-event';
 import styles from './gift-panel-screen.module.css';
 import { GiftSheetFlow, type ShopGift } from './gift-sheet-flow';
@@ -26,7 +26,7 @@ export function GiftPanelScreen(props: GiftPanelScreenProps) {
         conversationId: props.conversationId,
         onEvent: props.onEvent,
         confirm: (gift) =>
-          confirmDialog(container.read(modalLayerProvider), {
+          confirm(container.read(modalLayerProvider), {
             title: '送出礼物',
             message: `确定花费 ${gift.price} 金币送出「${gift.name}」吗？`,
             cancelLabel: '取消',

@@ -1,10 +1,11 @@
 import { useWatch } from '../../../core/state/use-watch';
+import { Icon } from '../../../core/ui/icon';
+import * as icons from '../../../core/ui/icons';
 import { safeDisplayName } from '../../../core/utils/display-name';
 import { useAppLocalizations } from '../../../l10n/use-app-localizations';
 import type { Character } from '../../../shared/models/character';
 import type { HomeSection } from '../../../shared/models/home-section';
 import { CharacterBackgroundImage } from '../../../shared/widgets/character-card/character-background-image';
-import { ArrowForwardIcon, SparkleIcon } from '../../../shared/widgets/discovery-icons';
 import { hasSectionsContent } from '../models/home-sections-state';
 import { visibleTabs } from '../models/home-top-tabs-state';
 import { homeSectionsProvider } from '../providers/home-sections-notifier';
@@ -117,13 +118,13 @@ export function MissionEntryCard({ onTap }: { onTap: () => void }) {
       data-testid="home_mission_entry"
     >
       <span className={styles.missionBadge}>
-        <SparkleIcon size={20} color="#fff" />
+        <Icon glyph={icons.sparkles} size={20} color="#fff" />
       </span>
       <span className={styles.missionTexts}>
         <span className={styles.missionTitle}>任务挑战</span>
         <span className={styles.missionLine}>进入一段有目标的专属剧情</span>
       </span>
-      <ArrowForwardIcon size={20} color="#fff" />
+      <Icon glyph={icons.arrowForward} size={20} color="#fff" />
     </button>
   );
 }

@@ -1,6 +1,8 @@
 import { useCallback, useLayoutEffect, useRef, useState } from 'react';
 import { useContainer } from '../../../core/state/use-container';
 import { useWatch } from '../../../core/state/use-watch';
+import { Icon } from '../../../core/ui/icon';
+import * as icons from '../../../core/ui/icons';
 import { PullToRefresh } from '../../../core/ui/pull-to-refresh';
 import { isZh } from '../../../l10n/is-zh';
 import { useAppLocalizations } from '../../../l10n/use-app-localizations';
@@ -8,13 +10,6 @@ import type { Character } from '../../../shared/models/character';
 import { CharacterCard } from '../../../shared/widgets/character-card/character-card';
 import { CharacterGridRow } from '../../../shared/widgets/character-card/character-grid-row';
 import { useCharacterGridRows } from '../../../shared/widgets/character-card/use-character-grid-rows';
-import {
-  ClearAllIcon,
-  ErrorIcon,
-  FilterOffIcon,
-  PeopleIcon,
-  RefreshIcon,
-} from '../../../shared/widgets/discovery-icons';
 import {
   characterFilterNotifierProvider,
   characterFilterStateProvider,
@@ -69,7 +64,7 @@ export function RecommendGalleryBody({
   } else if (empty && list.error !== undefined) {
     body = (
       <div className={styles.centered} data-testid="gallery_error">
-        <ErrorIcon size={80} color="var(--theme-color-error)" />
+        <Icon glyph={icons.errorCircle} size={80} color="var(--theme-color-error)" />
         <h2 className={styles.title}>{zh ? '哎呀！' : 'Oops!'}</h2>
         <p className={styles.text}>{list.error}</p>
         <button
@@ -78,7 +73,7 @@ export function RecommendGalleryBody({
           onClick={() => void container.read(characterListProvider.notifier).refresh()}
           data-testid="gallery_retry"
         >
-          <RefreshIcon size={18} />
+          <Icon glyph={icons.refresh} size={18} />
           {zh ? '重试' : 'Try Again'}
         </button>
       </div>
@@ -87,7 +82,11 @@ export function RecommendGalleryBody({
     const filtered = filter.hasActiveFilters;
     body = (
       <div className={styles.centered} data-testid="gallery_empty">
-        {filtered ? <FilterOffIcon size={120} /> : <PeopleIcon size={120} />}
+        {filtered ? (
+          <Icon glyph={icons.filterOff} size={120} />
+        ) : (
+          <Icon glyph={icons.people} size={120} />
+        )}
         <h2 className={styles.title}>
           {filtered
             ? zh
@@ -115,7 +114,7 @@ export function RecommendGalleryBody({
             }
             data-testid="gallery_clear_filters"
           >
-            <ClearAllIcon size={18} />
+            <Icon glyph={icons.clearAll} size={18} />
             {zh ? '清除筛选' : 'Clear Filters'}
           </button>
         )}
@@ -210,7 +209,7 @@ function GalleryScroll({
         )}
         {error !== undefined && (
           <div className={styles.banner} role="alert" data-testid="gallery_error_banner">
-            <ErrorIcon size={18} color="var(--theme-color-error)" />
+            <Icon glyph={icons.errorCircle} size={18} color="var(--theme-color-error)" />
             <span>{error}</span>
           </div>
         )}

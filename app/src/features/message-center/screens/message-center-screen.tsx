@@ -4,6 +4,8 @@ import { useWatch } from '../../../core/state/use-watch';
 import { AppSkin } from '../../../core/theme/app-skin';
 import { themeProvider } from '../../../core/theme/theme-provider';
 import { CozyGradientBackground } from '../../../core/ui/cozy-gradient-background';
+import { Icon } from '../../../core/ui/icon';
+import * as icons from '../../../core/ui/icons';
 import { PullToRefresh } from '../../../core/ui/pull-to-refresh';
 import {
   notificationListProvider,
@@ -50,16 +52,7 @@ function ConversationListView({ berryNoir }: { readonly berryNoir: boolean }) {
           {view.kind === 'empty' && (
             <div className={styles.content}>
               <div className={styles.empty} data-testid="message_center_empty">
-                <svg
-                  className={styles.bigIcon}
-                  viewBox="0 0 24 24"
-                  width="48"
-                  height="48"
-                  fill="currentColor"
-                  aria-hidden="true"
-                >
-                  <path d="M20 2H4a2 2 0 0 0-2 2v18l4-4h14a2 2 0 0 0 2-2V4a2 2 0 0 0-2-2Z" />
-                </svg>
+                <Icon glyph={icons.mdChatBubble} size={48} className={styles.bigIcon} />
                 <h2 className={styles.stateTitle}>
                   {centre.signedIn ? t.emptySignedInTitle : t.emptySignedOutTitle}
                 </h2>
@@ -193,9 +186,7 @@ function SystemNotificationEntry(props: { readonly t: ThreadTexts; readonly onOp
       data-testid="message_center_system_notifications"
     >
       <span className={styles.bell} aria-hidden="true">
-        <svg viewBox="0 0 24 24" width="28" height="28" fill="#fff" aria-hidden="true">
-          <path d="M12 22a2 2 0 0 0 2-2h-4a2 2 0 0 0 2 2Zm6-6v-5c0-3.07-1.64-5.64-4.5-6.32V4a1.5 1.5 0 0 0-3 0v.68C7.63 5.36 6 7.92 6 11v5l-2 2v1h16v-1l-2-2Z" />
-        </svg>
+        <Icon glyph={icons.mdBell} size={28} color="#fff" />
       </span>
       <span className={styles.systemText}>
         <span className={styles.systemTitle}>{props.t.systemNotifications}</span>

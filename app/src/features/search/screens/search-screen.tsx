@@ -1,6 +1,8 @@
 import { useLayoutEffect, useRef, useState } from 'react';
 import { useRouter } from '../../../core/router/use-router';
 import { useWatch } from '../../../core/state/use-watch';
+import { Icon } from '../../../core/ui/icon';
+import * as icons from '../../../core/ui/icons';
 import { PullToRefresh } from '../../../core/ui/pull-to-refresh';
 import { isZh } from '../../../l10n/is-zh';
 import { useAppLocalizations } from '../../../l10n/use-app-localizations';
@@ -9,13 +11,6 @@ import { characterDetailLocation } from '../../../shared/models/character-detail
 import { CharacterCard } from '../../../shared/widgets/character-card/character-card';
 import { CharacterGridRow } from '../../../shared/widgets/character-card/character-grid-row';
 import { useCharacterGridRows } from '../../../shared/widgets/character-card/use-character-grid-rows';
-import {
-  ArrowBackIcon,
-  CloseIcon,
-  ErrorIcon,
-  SearchIcon,
-  SearchOffIcon,
-} from '../../../shared/widgets/discovery-icons';
 import { searchProvider } from '../providers/search';
 import styles from './search-screen.module.css';
 import { useSearchScreen } from './use-search-screen';
@@ -35,7 +30,7 @@ export function SearchScreen({ initialKeyword }: { readonly initialKeyword?: str
   if (state.error !== undefined) {
     results = (
       <div className={styles.centered} data-testid="search_error">
-        <ErrorIcon size={64} color="var(--theme-color-error)" />
+        <Icon glyph={icons.errorCircle} size={64} color="var(--theme-color-error)" />
         <p className={styles.errorText}>{state.error}</p>
         <button
           type="button"
@@ -66,7 +61,7 @@ export function SearchScreen({ initialKeyword }: { readonly initialKeyword?: str
   } else {
     results = (
       <div className={styles.centered} data-testid="search_empty">
-        <SearchOffIcon size={64} />
+        <Icon glyph={icons.searchOff} size={64} />
         <p className={styles.emptyTitle}>{zh ? '未找到角色' : 'No characters found'}</p>
         <p className={styles.emptyText}>
           {zh ? '试试不同的关键词或标签' : 'Try different keywords or tags'}
@@ -86,14 +81,14 @@ export function SearchScreen({ initialKeyword }: { readonly initialKeyword?: str
             onClick={() => router.pop()}
             data-testid="search_back"
           >
-            <ArrowBackIcon size={22} />
+            <Icon glyph={icons.arrowBack} size={22} />
           </button>
         )}
         <h1 className={styles.title}>{zh ? '搜索' : 'Search'}</h1>
       </header>
       <div className={styles.fieldRow}>
         <label className={styles.field}>
-          <SearchIcon size={20} />
+          <Icon glyph={icons.search} size={20} />
           <input
             className={styles.input}
             type="text"
@@ -111,7 +106,7 @@ export function SearchScreen({ initialKeyword }: { readonly initialKeyword?: str
               onClick={flow.onClear}
               data-testid="search_clear"
             >
-              <CloseIcon size={18} />
+              <Icon glyph={icons.close} size={18} />
             </button>
           )}
         </label>

@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'react';
 import type { Clipboard } from '../../../core/platform/clipboard/clipboard';
 import type { SystemShare } from '../../../core/platform/share/system-share';
-import { ModalSheet } from '../../../core/ui/modal-sheet';
+import { Sheet } from '../../../core/ui/sheet';
 import styles from './share-character-sheet.module.css';
 
 export type ShareCharacterSheetProps = {
@@ -44,7 +44,7 @@ export function ShareCharacterSheet({
     }
   };
   return (
-    <ModalSheet
+    <Sheet
       testId="share_character_sheet"
       label="分享角色"
       onDismiss={onClose}
@@ -82,7 +82,7 @@ export function ShareCharacterSheet({
           </p>
         )}
       </div>
-    </ModalSheet>
+    </Sheet>
   );
 }
 

@@ -1,6 +1,5 @@
-import * as Dialog from '@radix-ui/react-dialog';
+import { Dialog } from '../../../core/ui/dialog';
 import { DialogButtons } from '../../../core/ui/dialog-buttons';
-import styles from '../../../core/ui/themed-dialog.module.css';
 import type { AppReviewTexts } from './app-review-texts';
 import type { AppReviewAnswer } from './handle-app-review-answer';
 
@@ -18,39 +17,30 @@ export function AppReviewSatisfactionDialog({
   onClose,
 }: AppReviewSatisfactionDialogProps) {
   return (
-    <Dialog.Root
+    <Dialog
       open={open}
-      onOpenChange={(next) => {
-        if (!next) onClose(null);
-      }}
+      testId="app_review_dialog"
+      scrimTestId="app_review_scrim"
+      title={texts.title}
+      message={texts.message}
+      onDismiss={() => onClose(null)}
+      autoFocus={false}
     >
-      <Dialog.Portal>
-        <Dialog.Overlay className={styles.scrim} data-testid="app_review_scrim" />
-        <Dialog.Content
-          className={styles.dialog}
-          data-testid="app_review_dialog"
-          aria-describedby={undefined}
-          onOpenAutoFocus={(event) => event.preventDefault()}
-        >
-          <Dialog.Title className={styles.title}>{texts.title}</Dialog.Title>
-          <p className={styles.message}>{texts.message}</p>
-          <DialogButtons
-            buttons={[
-              {
-                label: texts.later,
-                testId: 'app_review_later',
-                onClick: () => onClose('declined'),
-              },
-              {
-                label: texts.review,
-                testId: 'app_review_rate',
-                onClick: () => onClose('accepted'),
-                filled: true,
-              },
-            ]}
-          />
-        </Dialog.Content>
-      </Dialog.Portal>
-    </Dialog.Root>
+      <DialogButtons
+        buttons={[
+          {
+            label: texts.later,
+            testId: 'app_review_later',
+            onClick: () => onClose('declined'),
+          },
+          {
+            label: texts.review,
+            testId: 'app_review_rate',
+            onClick: () => onClose('accepted'),
+            filled: true,
+          },
+        ]}
+      />
+    </Dialog>
   );
 }

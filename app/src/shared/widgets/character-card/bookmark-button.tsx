@@ -1,5 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
-import { BookmarkIcon } from './artwork-icons';
+import { Icon } from '../../../core/ui/icon';
+import * as icons from '../../../core/ui/icons';
 import styles from './bookmark-button.module.css';
 import { formatCount } from './format-count';
 
@@ -22,7 +23,11 @@ export function BookmarkButton({ bookmarked, count }: { bookmarked: boolean; cou
         className={bounces > 0 ? styles.bounce : styles.icon}
         data-bounces={bounces}
       >
-        <BookmarkIcon size={16} color={bookmarked ? '#FFB347' : '#FFFFFF'} filled={bookmarked} />
+        <Icon
+          glyph={bookmarked ? icons.bookmarkFilled : icons.bookmark}
+          size={16}
+          color={bookmarked ? '#FFB347' : '#FFFFFF'}
+        />
       </span>
       {count > 0 && <span className={styles.count}>{formatCount(count)}</span>}
     </span>

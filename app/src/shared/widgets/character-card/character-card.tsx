@@ -3,8 +3,9 @@ import { useWatch } from '../../../core/state/use-watch';
 import { AppSkinX } from '../../../core/theme/app-skin-x';
 import { cssColor, withAlpha } from '../../../core/theme/color';
 import { themeProvider } from '../../../core/theme/theme-provider';
+import { Icon } from '../../../core/ui/icon';
+import * as icons from '../../../core/ui/icons';
 import type { Character } from '../../models/character';
-import { HeartIcon } from './artwork-icons';
 import { BookmarkButton } from './bookmark-button';
 import styles from './character-card.module.css';
 import { formatCount } from './format-count';
@@ -100,7 +101,11 @@ export function CharacterCard({
         <span className={styles.nameRow}>
           {showLike && (
             <span className={styles.likePill} data-testid="character_card_like">
-              <HeartIcon size={18} color={liked ? '#C08AA0' : '#FFFFFF'} filled={liked} />
+              <Icon
+                glyph={liked ? icons.heartFilled : icons.heart}
+                size={18}
+                color={liked ? '#C08AA0' : '#FFFFFF'}
+              />
               {character.likeCount > 0 && (
                 <span className={styles.count}>{formatCount(character.likeCount)}</span>
               )}

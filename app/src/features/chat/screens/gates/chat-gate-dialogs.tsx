@@ -1,5 +1,5 @@
-import * as Dialog from '@radix-ui/react-dialog';
 import { type ReactNode, useEffect, useRef, useState } from 'react';
+import { Dialog } from '../../../../core/ui/dialog';
 import dialogStyles from '../../../../core/ui/themed-dialog.module.css';
 import { residentIdNumberLength } from '../../utils/resident-id-number';
 import type { ChatGates, GateDialog } from './chat-gates';
@@ -38,31 +38,17 @@ type FrameProps = {
 };
 
 function DialogFrame({ testId, title, dismissible, onDismiss, wide, children }: FrameProps) {
-  const block = (event: Event) => {
-    if (!dismissible) event.preventDefault();
-  };
   return (
-    <Dialog.Root
-      open
-      onOpenChange={(open) => {
-        if (!open && dismissible) onDismiss?.();
-      }}
+    <Dialog
+      testId={testId}
+      scrimTestId={`${testId}_scrim`}
+      title={title}
+      className={wide ? styles.wideDialog : undefined}
+      dismissal={dismissible ? 'any' : 'none'}
+      onDismiss={() => onDismiss?.()}
     >
-      <Dialog.Portal>
-        <Dialog.Overlay className={dialogStyles.scrim} data-testid={`${testId}_scrim`} />
-        <Dialog.Content
-          className={`${dialogStyles.dialog} ${wide ? styles.wideDialog : ''}`}
-          data-testid={testId}
-          aria-describedby={undefined}
-          onEscapeKeyDown={block}
-          onPointerDownOutside={block}
-          onInteractOutside={block}
-        >
-          <Dialog.Title className={dialogStyles.title}>{title}</Dialog.Title>
-          {children}
-        </Dialog.Content>
-      </Dialog.Portal>
-    </Dialog.Root>
+      {children}
+    </Dialog>
   );
 }
 

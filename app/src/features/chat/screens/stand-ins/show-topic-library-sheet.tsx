@@ -1,7 +1,7 @@
 import { modalLayerProvider } from '../../../../core/services/modal-layer-provider';
 import type { ProviderContainer } from '../../../../core/state/provider-container';
 import { ProviderScope } from '../../../../core/state/provider-scope';
-import { ModalSheet } from '../../../../core/ui/modal-sheet';
+import { Sheet } from '../../../../core/ui/sheet';
 
 /**
  * Shows the topic library over the chat and resolves once it has closed; `onTopicSelected` runs
@@ -16,7 +16,7 @@ export async function showTopicLibrarySheet(
   const { TopicLibrarySheet } = await import('./topic-library-sheet');
   await container.read(modalLayerProvider).show<void>((close) => (
     <ProviderScope container={container}>
-      <ModalSheet
+      <Sheet
         testId="topic_library_modal"
         label="话题库"
         onDismiss={() => close()}
@@ -28,7 +28,7 @@ export async function showTopicLibrarySheet(
           onTopicSelected={onTopicSelected}
           onClose={() => close()}
         />
-      </ModalSheet>
+      </Sheet>
     </ProviderScope>
   ));
 }

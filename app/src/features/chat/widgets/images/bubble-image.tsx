@@ -2,9 +2,10 @@ import { useState } from 'react';
 import { localFilesProvider } from '../../../../core/platform/local-files/local-files-provider';
 import { modalLayerProvider } from '../../../../core/services/modal-layer-provider';
 import { useRead } from '../../../../core/state/use-read';
+import { Icon } from '../../../../core/ui/icon';
+import * as icons from '../../../../core/ui/icons';
 import styles from './bubble-image.module.css';
 import { showFullScreenImageViewer } from './full-screen-image-viewer';
-import { PictureIcon } from './picture-icons';
 import { useLocalPicture } from './use-local-picture';
 
 export type BubbleImageProps = {
@@ -95,7 +96,7 @@ function Placeholder({ kind }: { readonly kind: 'loading' | 'failed' | 'empty' }
         <span className={styles.spinner} role="progressbar" />
       ) : (
         <span className={styles.sign}>
-          <PictureIcon size={36} crossed={kind === 'failed'} />
+          <Icon glyph={kind === 'failed' ? icons.pictureCrossed : icons.picture} size={36} />
         </span>
       )}
     </span>

@@ -1,9 +1,10 @@
-import * as Dialog from '@radix-ui/react-dialog';
 import { type PointerEvent, useRef, useState } from 'react';
 import type { LocalFiles } from '../../../../core/platform/local-files/local-files';
 import type { ModalLayer } from '../../../../core/services/modal-layer-provider';
+import { Icon } from '../../../../core/ui/icon';
+import * as icons from '../../../../core/ui/icons';
+import { Modal } from '../../../../core/ui/modal';
 import styles from './full-screen-image-viewer.module.css';
-import { PictureIcon } from './picture-icons';
 import { useLocalPicture } from './use-local-picture';
 
 export type FullScreenImageOptions = {
@@ -35,66 +36,57 @@ function FullScreenImageViewer({
   const address = imageUrl?.trim() ?? '';
   const zoom = useZoom(onClose);
   return (
-    <Dialog.Root
-      open
-      onOpenChange={(open) => {
-        if (!open) onClose();
-      }}
+    <Modal
+      onDismiss={onClose}
+      label="图片"
+      scrimClassName={styles.barrier}
+      className={styles.viewer}
+      testId="full_screen_image_viewer"
     >
-      <Dialog.Portal>
-        <Dialog.Overlay className={styles.barrier} />
-        <Dialog.Content
-          className={styles.viewer}
-          data-testid="full_screen_image_viewer"
-          aria-describedby={undefined}
+      <div
+        className={styles.stage}
+        data-testid="full_screen_image_stage"
+        data-scale={zoom.scale}
+        {...zoom.handlers}
+      >
+        <div
+          className={styles.transform}
+          style={{
+            transform: `translate(${zoom.offset.x}px, ${zoom.offset.y}px) scale(${zoom.scale})`,
+          }}
         >
-          <Dialog.Title className={styles.hiddenTitle}>图片</Dialog.Title>
-          <div
-            className={styles.stage}
-            data-testid="full_screen_image_stage"
-            data-scale={zoom.scale}
-            {...zoom.handlers}
-          >
-            <div
-              className={styles.transform}
-              style={{
-                transform: `translate(${zoom.offset.x}px, ${zoom.offset.y}px) scale(${zoom.scale})`,
-              }}
-            >
-              {address !== '' ? (
-                <ViewerNetworkPicture key={address} address={address} local={local} />
-              ) : local ? (
-                <img className={styles.picture} src={local} alt="" data-testid="viewer_local" />
-              ) : local === undefined ? (
-                <span className={styles.spinner} role="progressbar" />
-              ) : (
-                <span className={styles.sign} data-testid="viewer_unavailable">
-                  <PictureIcon size={48} crossed />
-                </span>
-              )}
-            </div>
-          </div>
-          <button
-            type="button"
-            className={styles.close}
-            data-testid="full_screen_image_close"
-            aria-label="关闭"
-            onClick={onClose}
-          >
-            <svg
-              width="28"
-              height="28"
-              viewBox="0 0 24 24"
-              stroke="white"
-              strokeWidth="2"
-              aria-hidden="true"
-            >
-              <path d="M6 6l12 12M18 6L6 18" />
-            </svg>
-          </button>
-        </Dialog.Content>
-      </Dialog.Portal>
-    </Dialog.Root>
+          {address !== '' ? (
+            <ViewerNetworkPicture key={address} address={address} local={local} />
+          ) : local ? (
+            <img className={styles.picture} src={local} alt="" data-testid="viewer_local" />
+          ) : local === undefined ? (
+            <span className={styles.spinner} role="progressbar" />
+          ) : (
+            <span className={styles.sign} data-testid="viewer_unavailable">
+              <Icon glyph={icons.pictureCrossed} size={48} />
+            </span>
+          )}
+        </div>
+      </div>
+      <button
+        type="button"
+        className={styles.close}
+        data-testid="full_screen_image_close"
+        aria-label="关闭"
+        onClick={onClose}
+      >
+        <svg
+          width="28"
+          height="28"
+          viewBox="0 0 24 24"
+          stroke="white"
+          strokeWidth="2"
+          aria-hidden="true"
+        >
+          <path d="M6 6l12 12M18 6L6 18" />
+        </svg>
+      </button>
+    </Modal>
   );
 }
 
@@ -111,7 +103,7 @@ function ViewerNetworkPicture({
       <img className={styles.picture} src={local} alt="" data-testid="viewer_local" />
     ) : (
       <span className={styles.sign} data-testid="viewer_failed">
-        <PictureIcon size={48} crossed />
+        <Icon glyph={icons.pictureCrossed} size={48} />
       </span>
     );
   }

@@ -1,7 +1,7 @@
 import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { graphemeCount, graphemePrefix } from '../../../../core/platform/text/grapheme-count';
-import { confirmDialog } from '../../../../core/ui/confirm-dialog';
-import { ModalSheet } from '../../../../core/ui/modal-sheet';
+import { confirm } from '../../../../core/ui/confirm';
+import { Sheet } from '../../../../core/ui/sheet';
 import type { Selection } from '../message-input/pair-insertion';
 import styles from './long-text-composer.module.css';
 import type { LongTextComposerDeps, LongTextComposerOptions } from './long-text-composer-modal';
@@ -100,7 +100,7 @@ export function LongTextComposerSheet({
     if (text === '') return;
     void haptics.mediumImpact();
     if (text.length > clearWithoutAskingUnits) {
-      const yes = await confirmDialog(deps.layer, {
+      const yes = await confirm(deps.layer, {
         title: '清空文本',
         message: '确定要清空已输入的全部长文本内容吗？',
         cancelLabel: '取消',
@@ -129,7 +129,7 @@ export function LongTextComposerSheet({
 
   const canSend = text !== '';
   return (
-    <ModalSheet
+    <Sheet
       testId="long_text_composer"
       label="长文本对话"
       onDismiss={() => onClose()}
@@ -230,6 +230,6 @@ export function LongTextComposerSheet({
           </button>
         </div>
       </div>
-    </ModalSheet>
+    </Sheet>
   );
 }

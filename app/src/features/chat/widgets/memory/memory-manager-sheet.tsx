@@ -1,4 +1,4 @@
-import { ModalSheet } from '../../../../core/ui/modal-sheet';
+import { Sheet } from '../../../../core/ui/sheet';
 import styles from '../side-panel/stand-in-sheet.module.css';
 
 export type MemoryManagerSheetProps = {
@@ -16,7 +16,7 @@ export function MemoryManagerSheet({
   onClose,
 }: MemoryManagerSheetProps) {
   return (
-    <ModalSheet
+    <Sheet
       testId="memory_manager_sheet"
       label="记忆管理"
       onDismiss={onClose}
@@ -32,6 +32,6 @@ export function MemoryManagerSheet({
         <h2 className={styles.title}>记忆管理</h2>
         <p className={styles.text}>{characterName} 记住的关于你的事</p>
       </div>
-    </ModalSheet>
+    </Sheet>
   );
 }

@@ -1,15 +1,10 @@
 import type { NoticeCenter } from '../../../../core/notices/notice-center';
 import type { Clipboard } from '../../../../core/platform/clipboard/clipboard';
 import type { ModalLayer } from '../../../../core/services/modal-layer-provider';
+import { Icon } from '../../../../core/ui/icon';
+import * as icons from '../../../../core/ui/icons';
 import { type MenuSheetEntry, showMenuSheet } from '../../../../core/ui/menu-sheet';
 import { sanitizeAllHtmlTags } from '../../utils/sanitize-all-html-tags';
-import {
-  CopyAllIcon,
-  EditOutlineIcon,
-  ForkRightIcon,
-  HistoryIcon,
-  RefreshIcon,
-} from './menu-icons';
 
 export type AiMessageMenuOptions = {
   readonly zh: boolean;
@@ -28,7 +23,7 @@ export function showAiMessageMenu(layer: ModalLayer, options: AiMessageMenuOptio
   if (options.onRewrite) {
     entries.push({
       key: 'rewrite',
-      icon: <EditOutlineIcon />,
+      icon: <Icon glyph={icons.pencil} />,
       title: zh ? '改写内容' : 'Rewrite Reply',
       subtitle: zh ? '重新编辑这条 AI 回复' : 'Edit this AI reply before sending it back',
       onTap: options.onRewrite,
@@ -37,7 +32,7 @@ export function showAiMessageMenu(layer: ModalLayer, options: AiMessageMenuOptio
   if (options.onRegenerate) {
     entries.push({
       key: 'regenerate',
-      icon: <RefreshIcon />,
+      icon: <Icon glyph={icons.refresh} />,
       title: zh ? '重新生成' : 'Regenerate',
       subtitle: zh
         ? '将删除当前AI回复并重新生成'
@@ -47,7 +42,7 @@ export function showAiMessageMenu(layer: ModalLayer, options: AiMessageMenuOptio
   }
   entries.push({
     key: 'copy',
-    icon: <CopyAllIcon />,
+    icon: <Icon glyph={icons.copy} />,
     title: zh ? '复制内容' : 'Copy Reply',
     subtitle: zh ? '复制这条 AI 回复到剪贴板' : 'Copy this AI reply to your clipboard',
     onTap: options.onCopy,
@@ -55,7 +50,7 @@ export function showAiMessageMenu(layer: ModalLayer, options: AiMessageMenuOptio
   if (options.onFork) {
     entries.push({
       key: 'fork',
-      icon: <ForkRightIcon />,
+      icon: <Icon glyph={icons.fork} />,
       title: '从这里建立分支',
       subtitle: '以此回复为节点，探索不同剧情走向',
       onTap: options.onFork,
@@ -64,7 +59,7 @@ export function showAiMessageMenu(layer: ModalLayer, options: AiMessageMenuOptio
   if (options.onRewind) {
     entries.push({
       key: 'rewind',
-      icon: <HistoryIcon />,
+      icon: <Icon glyph={icons.history} />,
       title: zh ? '回溯消息' : 'Rewind Message',
       subtitle: zh
         ? '此消息之后的所有消息将被删除，您可以重新发送消息获得不同的回复'

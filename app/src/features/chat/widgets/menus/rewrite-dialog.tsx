@@ -2,7 +2,7 @@ import { type CSSProperties, useState } from 'react';
 import type { NoticeCenter } from '../../../../core/notices/notice-center';
 import type { ModalLayer } from '../../../../core/services/modal-layer-provider';
 import { type Color, cssColor, withAlpha } from '../../../../core/theme/color';
-import { ModalSheet } from '../../../../core/ui/modal-sheet';
+import { Sheet } from '../../../../core/ui/sheet';
 import styles from './rewrite-dialog.module.css';
 
 export type RewriteDialogOptions = {
@@ -53,7 +53,7 @@ function RewriteDialog({
     onDone(next === content.trim() ? undefined : next);
   };
   return (
-    <ModalSheet
+    <Sheet
       testId="ai_rewrite_dialog"
       label={zh ? '改写内容' : 'Rewrite Reply'}
       onDismiss={() => onDone()}
@@ -102,7 +102,7 @@ function RewriteDialog({
           }
         />
       </div>
-    </ModalSheet>
+    </Sheet>
   );
 }
 

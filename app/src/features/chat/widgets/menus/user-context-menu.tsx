@@ -1,11 +1,12 @@
 import type { Clipboard } from '../../../../core/platform/clipboard/clipboard';
 import type { Haptics } from '../../../../core/platform/haptics/haptics';
 import type { ModalLayer } from '../../../../core/services/modal-layer-provider';
+import { Icon } from '../../../../core/ui/icon';
+import * as icons from '../../../../core/ui/icons';
 import type { MenuSheetEntry } from '../../../../core/ui/menu-sheet';
 import { showMenuSheet } from '../../../../core/ui/menu-sheet';
 import { isZh } from '../../../../l10n/is-zh';
 import { useAppLocalizations } from '../../../../l10n/use-app-localizations';
-import { CopyAllIcon, HistoryIcon, RefreshIcon, SparklesIcon } from './menu-icons';
 
 /** Chinese or English texts; Chinese where no localisation is available. */
 export type MenuLanguage = 'zh' | 'en';
@@ -48,7 +49,7 @@ export function userContextMenuEntries(
   if (options.onRetry) {
     entries.push({
       key: 'retry',
-      icon: <RefreshIcon />,
+      icon: <Icon glyph={icons.refresh} />,
       title: zh ? '重新发送' : 'Send Again',
       subtitle: zh ? '再试一次发送这条消息' : 'Try sending this message one more time',
       onTap: options.onRetry,
@@ -57,7 +58,7 @@ export function userContextMenuEntries(
   if (options.content.trim() !== '') {
     entries.push({
       key: 'copy',
-      icon: <CopyAllIcon />,
+      icon: <Icon glyph={icons.copy} />,
       title: zh ? '复制消息' : 'Copy Message',
       subtitle: zh ? '复制这条消息到剪贴板' : 'Copy this message to your clipboard',
       onTap: copy,
@@ -66,7 +67,7 @@ export function userContextMenuEntries(
   if (options.onRewind) {
     entries.push({
       key: 'rewind',
-      icon: <HistoryIcon />,
+      icon: <Icon glyph={icons.history} />,
       title: zh ? '回溯消息' : 'Rewind Message',
       subtitle: rewindSubtitle[options.language],
       onTap: options.onRewind,
@@ -76,7 +77,7 @@ export function userContextMenuEntries(
     // This entry has Chinese texts only.
     entries.push({
       key: 'memories',
-      icon: <SparklesIcon />,
+      icon: <Icon glyph={icons.twinkle} />,
       title: '记忆管理',
       subtitle: '查看/置顶/纠错/删除',
       onTap: options.onManageMemories,

@@ -15,10 +15,10 @@ import {
 import { useRead } from '../../../../core/state/use-read';
 import { useWatch } from '../../../../core/state/use-watch';
 import { type Color, cssColor, withAlpha } from '../../../../core/theme/color';
-import { bottomRight, topCenter, topLeft } from '../../../../core/theme/gradient';
+import { glassPresets } from '../../../../core/ui/glass-presets';
+import { GlassSurface } from '../../../../core/ui/glass-surface';
 import type { ChatThemeData } from '../../appearance/models/chat-theme-data';
 import { chatThemeDataProvider } from '../../appearance/providers/chat-theme-data-provider';
-import { GlassSurface } from '../glass-surface';
 import styles from './message-input.module.css';
 import { messageInputLayout, oneRowBarHeight, pendingImageHeight } from './message-input-layout';
 import { NovelComposer } from './novel-composer';
@@ -77,7 +77,6 @@ export type MessageInputHandle = {
 
 const activeGlyph: Color = { red: 0x44, green: 0x37, blue: 0x48, alpha: 1 };
 const white: Color = { red: 255, green: 255, blue: 255, alpha: 1 };
-const black: Color = { red: 0, green: 0, blue: 0, alpha: 1 };
 const defaultWidth = 358;
 
 /** The input bar at the foot of a conversation: a text field on frosted glass, with its controls. */
@@ -358,52 +357,7 @@ export const MessageInput = forwardRef<MessageInputHandle, MessageInputProps>(
             onRemove={() => flow.setPendingImage(undefined)}
           />
         )}
-        <GlassSurface
-          borderRadius="24px"
-          insets="0 4px"
-          blurSigma={24}
-          fillGradient={{
-            kind: 'linear',
-            colors: [withAlpha(white, 0.11), withAlpha(white, 0.075), withAlpha(white, 0.04)],
-            begin: topLeft,
-            end: bottomRight,
-          }}
-          borderColor={theme.inputBorderColor}
-          borderWidth={1}
-          shadows={[
-            {
-              color: withAlpha(black, 0.1),
-              offsetX: 0,
-              offsetY: 8,
-              blurRadius: 20,
-              spreadRadius: -14,
-            },
-            {
-              color: withAlpha(white, 0.03),
-              offsetX: 0,
-              offsetY: 1,
-              blurRadius: 10,
-              spreadRadius: -10,
-            },
-          ]}
-          overlayGradients={[
-            {
-              kind: 'linear',
-              colors: [withAlpha(white, 0.28), withAlpha(white, 0.12), withAlpha(white, 0)],
-              stops: [0, 0.34, 1],
-              begin: topCenter,
-              end: { x: 0, y: 1 },
-            },
-            {
-              kind: 'radial',
-              colors: [withAlpha(white, 0.12), withAlpha(white, 0.04), withAlpha(white, 0)],
-              stops: [0, 0.3, 1],
-              center: { x: 0.72, y: -0.88 },
-              radius: 1.12,
-            },
-          ]}
-          testId="chat_input_glass"
-        >
+        <GlassSurface {...glassPresets.inputBar(theme.inputBorderColor)} testId="chat_input_glass">
           <div
             className={`${styles.bar} ${flow.sendLock ? styles.immediate : ''}`}
             style={{ height: layout.barHeight, color: cssColor(textColor) }}

@@ -1,10 +1,10 @@
 import type { ModalLayer } from '../../../../core/services/modal-layer-provider';
-import { ModalSheet } from '../../../../core/ui/modal-sheet';
+import { Sheet } from '../../../../core/ui/sheet';
 
 /** Tells the user the microphone was refused; both buttons close it, as there is no settings page to open. */
 export async function showMicrophoneSettingsSheet(layer: ModalLayer): Promise<void> {
   await layer.show<void>((close) => (
-    <ModalSheet
+    <Sheet
       testId="microphone_permission_sheet"
       label="麦克风权限被拒绝"
       onDismiss={() => close()}
@@ -44,7 +44,7 @@ export async function showMicrophoneSettingsSheet(layer: ModalLayer): Promise<vo
           </button>
         </div>
       </div>
-    </ModalSheet>
+    </Sheet>
   ));
 }
 

@@ -2,10 +2,10 @@ import { type PointerEvent, useEffect, useRef } from 'react';
 import { useWatch } from '../../../../core/state/use-watch';
 import { AppThemeData } from '../../../../core/theme/app-theme-data';
 import { type Color, cssColor, withAlpha } from '../../../../core/theme/color';
-import { bottomRight, topCenter, topLeft } from '../../../../core/theme/gradient';
 import { themeProvider } from '../../../../core/theme/theme-provider';
+import { glassPresets } from '../../../../core/ui/glass-presets';
+import { GlassSurface } from '../../../../core/ui/glass-surface';
 import type { ChatThemeData } from '../../appearance/models/chat-theme-data';
-import { GlassSurface } from '../glass-surface';
 import type { ScreenPoint, VoiceRecording } from './use-voice-recording';
 
 export type VoiceRecordBarProps = {
@@ -20,8 +20,6 @@ const holdSlopPx = 18;
 const red = '#EF4444';
 const deepRed = '#DC2626';
 const grey = '#9CA3AF';
-const white: Color = { red: 255, green: 255, blue: 255, alpha: 1 };
-const black: Color = { red: 0, green: 0, blue: 0, alpha: 1 };
 
 /** The voice face of the input bar: the keyboard button and the hold-to-talk surface. */
 export function VoiceRecordBar({ voice, theme, enabled }: VoiceRecordBarProps) {
@@ -29,46 +27,7 @@ export function VoiceRecordBar({ voice, theme, enabled }: VoiceRecordBarProps) {
   const press = useHoldGesture(voice);
   const keyboardInert = voice.recording || !enabled;
   return (
-    <GlassSurface
-      borderRadius="24px"
-      insets="0 4px"
-      blurSigma={24}
-      fillGradient={{
-        kind: 'linear',
-        colors: [withAlpha(white, 0.11), withAlpha(white, 0.075), withAlpha(white, 0.04)],
-        begin: topLeft,
-        end: bottomRight,
-      }}
-      borderColor={theme.inputBorderColor}
-      borderWidth={1}
-      shadows={[
-        { color: withAlpha(black, 0.1), offsetX: 0, offsetY: 8, blurRadius: 20, spreadRadius: -14 },
-        {
-          color: withAlpha(white, 0.03),
-          offsetX: 0,
-          offsetY: 1,
-          blurRadius: 10,
-          spreadRadius: -10,
-        },
-      ]}
-      overlayGradients={[
-        {
-          kind: 'linear',
-          colors: [withAlpha(white, 0.28), withAlpha(white, 0.12), withAlpha(white, 0)],
-          stops: [0, 0.34, 1],
-          begin: topCenter,
-          end: { x: 0, y: 1 },
-        },
-        {
-          kind: 'radial',
-          colors: [withAlpha(white, 0.12), withAlpha(white, 0.04), withAlpha(white, 0)],
-          stops: [0, 0.3, 1],
-          center: { x: 0.72, y: -0.88 },
-          radius: 1.12,
-        },
-      ]}
-      testId="chat_voice_input_bar"
-    >
+    <GlassSurface {...glassPresets.inputBar(theme.inputBorderColor)} testId="chat_voice_input_bar">
       <div style={{ position: 'relative', height: 54, display: 'flex', alignItems: 'center' }}>
         <div
           style={{

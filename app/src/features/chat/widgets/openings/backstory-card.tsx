@@ -1,10 +1,10 @@
 import { useState } from 'react';
 import { cssColor, white, withAlpha } from '../../../../core/theme/color';
+import { GlassSurface } from '../../../../core/ui/glass-surface';
 import { SafeHtml } from '../../../../core/ui/safe-html';
 import { SafeMarkdown } from '../../../../core/ui/safe-markdown';
 import { safeDisplayName } from '../../../../core/utils/display-name';
 import { OpeningRenderMode, resolveOpeningRenderMode } from '../../utils/opening-render-mode';
-import { GlassSurface } from '../glass-surface';
 import styles from './openings.module.css';
 
 export type BackstoryCardProps = {

@@ -3,8 +3,9 @@ import { useWatch } from '../../../../core/state/use-watch';
 import { AppThemeData } from '../../../../core/theme/app-theme-data';
 import { cssColor, withAlpha } from '../../../../core/theme/color';
 import { themeProvider } from '../../../../core/theme/theme-provider';
+import { Icon } from '../../../../core/ui/icon';
+import * as icons from '../../../../core/ui/icons';
 import type { EmptyStatePlan } from '../../screens/chat-openings';
-import { ChatBubbleOutlineIcon } from '../menus/menu-icons';
 import { BackstoryCard } from './backstory-card';
 import styles from './openings.module.css';
 
@@ -39,7 +40,7 @@ export function ChatEmptyState({
             color: cssColor(onPrimary),
           }}
         >
-          <ChatBubbleOutlineIcon size={40} />
+          <Icon glyph={icons.chatBubble} size={40} />
         </div>
         <div className={styles.defaultTitle} style={{ color: cssColor(onPrimary) }}>
           {startTexts.title}
@@ -85,7 +86,7 @@ export function ChatEmptyState({
           style={{ background: cssColor(withAlpha(scheme.surface, 0.7)) }}
         >
           <span style={{ color: cssColor(scheme.primary), display: 'inline-flex' }}>
-            <ChatBubbleOutlineIcon size={32} />
+            <Icon glyph={icons.chatBubble} size={32} />
           </span>
           <div className={styles.startTitle} style={{ color: cssColor(onPrimary) }}>
             {startTexts.title}

@@ -1,4 +1,5 @@
-import { PauseIcon, PlayIcon } from '../menus/menu-icons';
+import { Icon } from '../../../../core/ui/icon';
+import * as icons from '../../../../core/ui/icons';
 import styles from './openings.module.css';
 
 export type VoicePreviewEntryChipProps = {
@@ -27,9 +28,9 @@ export function VoicePreviewEntryChip({
       {loading ? (
         <span className={styles.voiceSpinner} role="progressbar" aria-label="加载中" />
       ) : playing ? (
-        <PauseIcon size={14} />
+        <Icon glyph={icons.pause} size={14} />
       ) : (
-        <PlayIcon size={14} />
+        <Icon glyph={icons.play} size={14} />
       )}
       <span data-testid="voice_preview_entry_seconds">{`${durationSeconds}''`}</span>
     </button>

@@ -1,4 +1,4 @@
-import { ModalSheet } from '../../../../core/ui/modal-sheet';
+import { Sheet } from '../../../../core/ui/sheet';
 import styles from '../side-panel/stand-in-sheet.module.css';
 
 /** The custom settings of one conversation; its form comes with the chat settings. */
@@ -10,7 +10,7 @@ export function CustomSettingsSheet({
   readonly onClose: () => void;
 }) {
   return (
-    <ModalSheet
+    <Sheet
       testId="custom_settings_modal"
       label="自定设置"
       onDismiss={onClose}
@@ -21,6 +21,6 @@ export function CustomSettingsSheet({
         <h2 className={styles.title}>自定设置</h2>
         <p className={styles.text}>为这段对话设定专属的剧情与风格。</p>
       </div>
-    </ModalSheet>
+    </Sheet>
   );
 }

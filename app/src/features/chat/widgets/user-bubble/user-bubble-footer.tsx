@@ -3,11 +3,12 @@ import { clipboardProvider } from '../../../../core/platform/clipboard/clipboard
 import { hapticsProvider } from '../../../../core/platform/haptics/haptics-provider';
 import { useContainer } from '../../../../core/state/use-container';
 import { cssColor, withAlpha } from '../../../../core/theme/color';
+import { Icon } from '../../../../core/ui/icon';
+import * as icons from '../../../../core/ui/icons';
 import type { Message } from '../../../../shared/models/message';
 import { MessageStatus } from '../../../../shared/models/message-status';
 import type { ChatAppearancePalette } from '../../appearance/models/chat-appearance-palette';
 import { formatChatTimestamp } from '../../utils/format-chat-timestamp';
-import { CheckIcon, CopyAllIcon, ErrorOutlineIcon } from '../menus/menu-icons';
 import type { MenuLanguage } from '../menus/user-context-menu';
 import styles from './user-chat-bubble.module.css';
 
@@ -57,7 +58,7 @@ export function UserBubbleFooter({
           style={{ color: cssColor(withAlpha(palette.userMetaTextColor, 0.75)) }}
           onClick={() => void copy()}
         >
-          <CopyAllIcon size={14} />
+          <Icon glyph={icons.copy} size={14} />
         </button>
       )}
     </div>
@@ -94,7 +95,7 @@ function StatusIcon({
           data-testid="user_bubble_status_sent"
           style={{ color: tint }}
         >
-          <CheckIcon size={14} />
+          <Icon glyph={icons.check} size={14} />
         </span>
       );
     case MessageStatus.failed: {
@@ -109,7 +110,7 @@ function StatusIcon({
           style={{ color: 'var(--theme-color-error, #ff6b6b)' }}
           onClick={onRetry ? () => onRetry() : undefined}
         >
-          <ErrorOutlineIcon size={14} />
+          <Icon glyph={icons.errorCircle} size={14} />
         </button>
       );
     }

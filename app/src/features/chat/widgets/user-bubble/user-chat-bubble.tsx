@@ -7,6 +7,9 @@ import { useContainer } from '../../../../core/state/use-container';
 import { useWatch } from '../../../../core/state/use-watch';
 import { type Color, cssColor, transparent, white, withAlpha } from '../../../../core/theme/color';
 import { bottomRight, topLeft } from '../../../../core/theme/gradient';
+import { GlassSurface } from '../../../../core/ui/glass-surface';
+import { Icon } from '../../../../core/ui/icon';
+import * as icons from '../../../../core/ui/icons';
 import type { JsonValue } from '../../../../shared/models/json-value';
 import type { Message } from '../../../../shared/models/message';
 import { MessageStatus } from '../../../../shared/models/message-status';
@@ -14,8 +17,6 @@ import { MessageType } from '../../../../shared/models/message-type';
 import { GiftIconImage } from '../../../gift';
 import type { ChatAppearancePalette } from '../../appearance/models/chat-appearance-palette';
 import { chatAppearancePaletteProvider } from '../../appearance/providers/chat-appearance-palette-provider';
-import { GlassSurface } from '../glass-surface';
-import { GiftCardIcon } from '../menus/menu-icons';
 import { showUserContextMenu, useMenuLanguage } from '../menus/user-context-menu';
 import { isImageMessage } from '../photo/photo-message-kinds';
 import { RichMessageText } from '../rich-message-text';
@@ -202,7 +203,7 @@ function GiftBox({
             <GiftIconImage iconUrl={icon} fit="cover" />
           ) : (
             <div className={styles.giftPlaceholder} data-testid="user_bubble_gift_placeholder">
-              <GiftCardIcon size={30} />
+              <Icon glyph={icons.giftCard} size={30} />
             </div>
           )}
         </div>

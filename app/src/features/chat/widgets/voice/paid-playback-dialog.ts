@@ -1,4 +1,4 @@
-import type { ConfirmDialogOptions } from '../../../../core/ui/confirm-dialog';
+import type { ConfirmOptions } from '../../../../core/ui/confirm';
 import type { PlaybackPricing } from './playback-pricing';
 import { voiceTexts } from './voice-texts';
 
@@ -12,7 +12,7 @@ export function paidPlaybackDialog(
   pricing: PlaybackPricing,
   zh: boolean,
   wording: PaidPlaybackWording,
-): ConfirmDialogOptions {
+): ConfirmOptions {
   const t = voiceTexts[zh ? 'zh' : 'en'];
   const quota = String(pricing.freeQuota);
   const cost = String(pricing.cost);

@@ -7,7 +7,7 @@ import { audioPlayerFactoryProvider } from '../../../../core/platform/audio-play
 import { localFilesProvider } from '../../../../core/platform/local-files/local-files-provider';
 import { modalLayerProvider } from '../../../../core/services/modal-layer-provider';
 import { useRead } from '../../../../core/state/use-read';
-import { confirmDialog } from '../../../../core/ui/confirm-dialog';
+import { confirm as ask } from '../../../../core/ui/confirm';
 import { isZh } from '../../../../l10n/is-zh';
 import { useAppLocalizations } from '../../../../l10n/use-app-localizations';
 import type { JsonObject } from '../../../../shared/models/json-value';
@@ -89,7 +89,7 @@ export function useVoiceMessageBubble(payload: JsonObject | undefined): VoiceBub
     }
     if (!shown.current) return false;
     const zh = l10n === null || isZh(l10n);
-    const agreed = await confirmDialog(layer, paidPlaybackDialog(pricing, zh, 'bubble'));
+    const agreed = await ask(layer, paidPlaybackDialog(pricing, zh, 'bubble'));
     if (agreed) await consent.setConsent();
     return agreed;
   }, [payload, consent, layer, l10n]);
