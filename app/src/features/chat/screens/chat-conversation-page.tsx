@@ -4,6 +4,7 @@ import { useScreenState } from '../../../core/screen/use-screen-controller';
 import { minorProtectionEnabledProvider } from '../../../core/session/minor-protection-enabled-provider';
 import { useContainer } from '../../../core/state/use-container';
 import { useWatch } from '../../../core/state/use-watch';
+import { useTexts } from '../../../core/texts/use-texts';
 import { cssColor } from '../../../core/theme/color';
 import { KeyboardDismissRegion } from '../../../core/ui/keyboard-dismiss-region';
 import { InteractionMode } from '../../../shared/models/interaction-mode';
@@ -42,6 +43,7 @@ import {
 import styles from './chat-screen.module.css';
 import type { ChatScreenController } from './chat-screen-controller';
 import type { ChatScreenProps } from './chat-screen-props';
+import { chatScreenTexts } from './chat-screen-texts';
 import { ChatSidePanelSlot } from './chat-side-panel-slot';
 import { ChatSuggestionPanelSlot } from './chat-suggestion-panel-slot';
 import { bottomPanelMaxHeight, type InputPanelMode } from './input-panel-mode';
@@ -117,6 +119,7 @@ export function ChatConversationPage({
   const { panels, send } = controller;
   const panelsView = useScreenState(panels);
   const listView = useScreenState(controller.list);
+  const texts = useTexts(chatScreenTexts);
   const opening = useScreenState(controller.opening);
   const selectedResponderIds = useScreenState(send, (s) => s.selectedResponderIds);
   const voicePreview = useVoicePreview({
@@ -234,7 +237,7 @@ export function ChatConversationPage({
               <span aria-hidden="true" style={{ fontSize: 18 }}>
                 🛡
               </span>
-              未成年人模式已开启，当前聊天将切换为更安全的体验。
+              {texts.minorProtectionOn}
             </div>
           )}
           {!group && props.interactionMode === InteractionMode.story && chat.storyRuntime && (

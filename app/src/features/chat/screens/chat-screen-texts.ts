@@ -7,6 +7,8 @@ export const chatScreenTexts = texts({
     consentNeeded: '使用 AI 功能前需要先同意 AI 数据共享',
     sendFailed: '发送消息失败，请重试',
     voiceSendFailed: '发送语音失败，请重试',
+    loading: '加载中',
+    minorProtectionOn: '未成年人模式已开启，当前聊天将切换为更安全的体验。',
     memoryDowngraded: (from: string, to: string) => `余额不足，记忆倍率已从 ${from}x 降为 ${to}x`,
   },
   en: {

@@ -3,11 +3,13 @@ import { noticesProvider } from '../../../core/notices/notices-provider';
 import { useRouter } from '../../../core/router/use-router';
 import { useContainer } from '../../../core/state/use-container';
 import { failureLog } from '../../../core/storage/failure-log';
+import { useTexts } from '../../../core/texts/use-texts';
 import { ChatConversationPage } from './chat-conversation-page';
 import { ChatErrorPage } from './chat-error-page';
 import { chatNotice, type SnackBarOptions } from './chat-notice';
 import styles from './chat-screen.module.css';
 import type { ChatScreenProps } from './chat-screen-props';
+import { chatScreenTexts } from './chat-screen-texts';
 import { ChatAiConsentGate } from './gates/chat-ai-consent-gate';
 import { ChatGateDialogs } from './gates/chat-gate-dialogs';
 import { useWatchNotifier } from './gates/use-watch-notifier';
@@ -30,6 +32,7 @@ export function ChatScreen(props: ChatScreenProps) {
   );
   const { controller, view } = useChatScreen(props);
   const windowHeight = useWindowHeight();
+  const texts = useTexts(chatScreenTexts);
   const gateDialog = useWatchNotifier(controller.gates)?.dialog;
   const popOrGoBack = useCallback(() => {
     if (props.returnToGallery) router.go('/gallery');
@@ -41,7 +44,7 @@ export function ChatScreen(props: ChatScreenProps) {
   if (view.hasAiConsent === undefined) {
     page = (
       <div className={styles.ring} data-testid="chat_screen_loading">
-        <span className={styles.spinner} role="progressbar" aria-label="加载中" />
+        <span className={styles.spinner} role="progressbar" aria-label={texts.loading} />
       </div>
     );
   } else if (!view.hasAiConsent) {

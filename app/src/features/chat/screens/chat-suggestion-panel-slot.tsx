@@ -9,6 +9,7 @@ import {
 } from '../providers/chat-suggestions-provider';
 import { SuggestionPanel } from '../widgets/suggestions/suggestion-panel';
 import type { ChatPanelsController } from './chat-panels-controller';
+import { suggestionPanelTexts as suggestionPanelTextsTable } from './suggestion-panel-texts';
 
 export type ChatSuggestionPanelSlotProps = {
   readonly panels: ChatPanelsController;
@@ -70,10 +71,6 @@ function Panel({
 
 /** Loading and empty texts; story chats speak of story suggestions. */
 export function suggestionPanelTexts(story: boolean, zh: boolean): readonly [string, string] {
-  if (story) {
-    return zh
-      ? ['生成剧情建议中…', '暂无剧情建议']
-      : ['Generating story suggestions…', 'No story suggestions'];
-  }
-  return zh ? ['生成中…', '暂无题词'] : ['Generating…', 'No suggestions'];
+  const t = suggestionPanelTextsTable[zh ? 'zh' : 'en'];
+  return story ? [t.storyLoading, t.storyEmpty] : [t.loading, t.empty];
 }
