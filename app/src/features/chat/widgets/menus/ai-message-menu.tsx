@@ -5,6 +5,7 @@ import { Icon } from '../../../../core/ui/icon';
 import * as icons from '../../../../core/ui/icons';
 import { type MenuSheetEntry, showMenuSheet } from '../../../../core/ui/menu-sheet';
 import { sanitizeAllHtmlTags } from '../../utils/sanitize-all-html-tags';
+import { messageMenusTexts } from './message-menus-texts';
 
 export type AiMessageMenuOptions = {
   readonly zh: boolean;
@@ -18,14 +19,14 @@ export type AiMessageMenuOptions = {
 
 /** The long-press menu of a reply: copy always, every other entry only with its callback. */
 export function showAiMessageMenu(layer: ModalLayer, options: AiMessageMenuOptions): Promise<void> {
-  const { zh } = options;
+  const t = messageMenusTexts[options.zh ? 'zh' : 'en'];
   const entries: MenuSheetEntry[] = [];
   if (options.onRewrite) {
     entries.push({
       key: 'rewrite',
       icon: <Icon glyph={icons.pencil} />,
-      title: zh ? '改写内容' : 'Rewrite Reply',
-      subtitle: zh ? '重新编辑这条 AI 回复' : 'Edit this AI reply before sending it back',
+      title: t.rewriteTitle,
+      subtitle: t.rewriteSubtitle,
       onTap: options.onRewrite,
     });
   }
@@ -33,26 +34,24 @@ export function showAiMessageMenu(layer: ModalLayer, options: AiMessageMenuOptio
     entries.push({
       key: 'regenerate',
       icon: <Icon glyph={icons.refresh} />,
-      title: zh ? '重新生成' : 'Regenerate',
-      subtitle: zh
-        ? '将删除当前AI回复并重新生成'
-        : 'The current AI response will be deleted and regenerated',
+      title: t.regenerateTitle,
+      subtitle: t.regenerateSubtitle,
       onTap: options.onRegenerate,
     });
   }
   entries.push({
     key: 'copy',
     icon: <Icon glyph={icons.copy} />,
-    title: zh ? '复制内容' : 'Copy Reply',
-    subtitle: zh ? '复制这条 AI 回复到剪贴板' : 'Copy this AI reply to your clipboard',
+    title: t.copyReplyTitle,
+    subtitle: t.copyReplySubtitle,
     onTap: options.onCopy,
   });
   if (options.onFork) {
     entries.push({
       key: 'fork',
       icon: <Icon glyph={icons.fork} />,
-      title: '从这里建立分支',
-      subtitle: '以此回复为节点，探索不同剧情走向',
+      title: t.forkTitle,
+      subtitle: t.forkSubtitle,
       onTap: options.onFork,
     });
   }
@@ -60,16 +59,14 @@ export function showAiMessageMenu(layer: ModalLayer, options: AiMessageMenuOptio
     entries.push({
       key: 'rewind',
       icon: <Icon glyph={icons.history} />,
-      title: zh ? '回溯消息' : 'Rewind Message',
-      subtitle: zh
-        ? '此消息之后的所有消息将被删除，您可以重新发送消息获得不同的回复'
-        : 'All messages after this one will be deleted, and you can resend to get a different response',
+      title: t.rewindTitle,
+      subtitle: t.rewindSubtitle,
       onTap: options.onRewind,
     });
   }
   return showMenuSheet(layer, {
     testId: 'ai_message_menu',
-    label: zh ? '回复操作' : 'Reply actions',
+    label: t.replyMenuLabel,
     entries,
   });
 }
@@ -89,5 +86,6 @@ export async function copyAiReply(
 ): Promise<void> {
   await deps.clipboard.writeText(sanitizeAllHtmlTags(content).trim());
   if (!deps.isMounted()) return;
-  deps.notices.show({ text: deps.zh ? '已复制到剪贴板' : 'Copied to clipboard', durationMs: 4000 });
+  const text = messageMenusTexts[deps.zh ? 'zh' : 'en'].replyCopied;
+  deps.notices.show({ text, durationMs: 4000 });
 }
