@@ -1,10 +1,12 @@
 import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { graphemeCount, graphemePrefix } from '../../../../core/platform/text/grapheme-count';
+import { useTexts } from '../../../../core/texts/use-texts';
 import { confirm } from '../../../../core/ui/confirm';
 import { Sheet } from '../../../../core/ui/sheet';
 import type { Selection } from '../message-input/pair-insertion';
 import styles from './long-text-composer.module.css';
 import type { LongTextComposerDeps, LongTextComposerOptions } from './long-text-composer-modal';
+import { longTextComposerTexts } from './long-text-composer-texts';
 import {
   clampSelection,
   insertLongTextNewline,
@@ -26,10 +28,22 @@ const tools: readonly {
   readonly label: string;
   readonly marks?: readonly [string, string];
 }[] = [
-  { key: 'long_text_dialogue_button', label: '「」台词', marks: ['「', '」'] },
-  { key: 'long_text_action_button', label: '（）动作', marks: ['（', '）'] },
-  { key: 'long_text_italic_button', label: '* 强调', marks: ['*', '*'] },
-  { key: 'long_text_newline_button', label: '↵ 换行' },
+  {
+    key: 'long_text_dialogue_button',
+    label: longTextComposerTexts.zh.dialogueMark,
+    marks: ['「', '」'],
+  },
+  {
+    key: 'long_text_action_button',
+    label: longTextComposerTexts.zh.actionMark,
+    marks: ['（', '）'],
+  },
+  {
+    key: 'long_text_italic_button',
+    label: longTextComposerTexts.zh.emphasisMark,
+    marks: ['*', '*'],
+  },
+  { key: 'long_text_newline_button', label: longTextComposerTexts.zh.newlineMark },
 ];
 
 /** The long-text composer's sheet: header, a large text area and the marks' toolbar. */
@@ -43,6 +57,7 @@ export function LongTextComposerSheet({
   onClose,
 }: LongTextComposerSheetProps) {
   const { haptics, keyboard } = deps;
+  const t = useTexts(longTextComposerTexts);
   const [text, setText] = useState(initialText);
   const field = useRef<HTMLTextAreaElement | null>(null);
   const selection = useRef<Selection>(clampSelection(initialText, initialSelection));
@@ -101,10 +116,10 @@ export function LongTextComposerSheet({
     void haptics.mediumImpact();
     if (text.length > clearWithoutAskingUnits) {
       const yes = await confirm(deps.layer, {
-        title: '清空文本',
-        message: '确定要清空已输入的全部长文本内容吗？',
-        cancelLabel: '取消',
-        confirmLabel: '清空',
+        title: t.clearTitle,
+        message: t.clearMessage,
+        cancelLabel: t.cancel,
+        confirmLabel: t.clear,
         testId: 'long_text_clear_dialog',
         destructive: true,
       });
@@ -131,7 +146,7 @@ export function LongTextComposerSheet({
   return (
     <Sheet
       testId="long_text_composer"
-      label="长文本对话"
+      label={t.title}
       onDismiss={() => onClose()}
       background="#1c1b26"
       radius={24}
@@ -151,12 +166,12 @@ export function LongTextComposerSheet({
             data-testid="long_text_composer_cancel_button"
             onClick={() => onClose()}
           >
-            取消
+            {t.cancel}
           </button>
           <div className={styles.title}>
-            <span>长文本对话</span>
+            <span>{t.title}</span>
             <span className={styles.count} data-testid="long_text_composer_count">
-              {`${text.length} 字`}
+              {t.count(String(text.length))}
             </span>
           </div>
           <button
@@ -165,7 +180,7 @@ export function LongTextComposerSheet({
             data-testid="long_text_composer_done_button"
             onClick={done}
           >
-            完成
+            {t.done}
           </button>
           <button
             type="button"
@@ -174,7 +189,7 @@ export function LongTextComposerSheet({
             disabled={!canSend}
             onClick={send}
           >
-            发送
+            {t.send}
             <svg width={14} height={14} viewBox="0 0 24 24" aria-hidden="true">
               <path d="M12 19V5M5 12l7-7 7 7" stroke="currentColor" strokeWidth="2.4" fill="none" />
             </svg>
@@ -185,8 +200,8 @@ export function LongTextComposerSheet({
           ref={field}
           className={styles.field}
           value={text}
-          placeholder="输入长文本剧情或对话，可使用“”插入台词、（）插入动作或旁白……"
-          aria-label="长文本"
+          placeholder={t.placeholder}
+          aria-label={t.fieldLabel}
           data-testid="long_text_composer_text_field"
           enterKeyHint="enter"
           onChange={(event) => {
@@ -226,7 +241,7 @@ export function LongTextComposerSheet({
             onPointerDown={(event) => event.preventDefault()}
             onClick={() => void clear()}
           >
-            清空
+            {t.clear}
           </button>
         </div>
       </div>
