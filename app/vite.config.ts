@@ -1,7 +1,8 @@
 import { readdirSync } from 'node:fs';
 import { resolve } from 'node:path';
 import react from '@vitejs/plugin-react';
-import { defineConfig } from 'vite';
+import { defineConfig, type Plugin } from 'vite';
+import { contentSecurityPolicy, mediaHostsOf } from '../server/src/static/content-security-policy';
 
 const apiTarget = process.env.NUVO_API_TARGET ?? 'http://127.0.0.1:8080';
 
@@ -24,13 +25,37 @@ function harnessInputs(): Record<string, string> {
   );
 }
 
+// A packaged build has no server to send the policy, so its pages carry it themselves, with the
+// media hosts of the same setting the server reads. The dev server's own inline scripts would
+// not run under it, so only builds get it.
+function contentSecurityPolicyMeta(): Plugin {
+  const policy = contentSecurityPolicy(mediaHostsOf(process.env.NUVO_MEDIA_HOSTS), {
+    forMeta: true,
+  });
+  return {
+    name: 'nuvo-content-security-policy',
+    apply: 'build',
+    transformIndexHtml: () => [
+      {
+        tag: 'meta',
+        attrs: { 'http-equiv': 'Content-Security-Policy', content: policy },
+        injectTo: 'head-prepend',
+      },
+    ],
+  };
+}
+
 export default defineConfig({
-  plugins: [react()],
+  plugins: [react(), contentSecurityPolicyMeta()],
   // sqlite-wasm loads its .wasm beside its own module; pre-bundling would move it.
   optimizeDeps: { exclude: ['@sqlite.org/sqlite-wasm'] },
   worker: { format: 'es' },
   // The page runs SQLite in its worker only; see create-sqlite-engine.ts.
-  define: { __NUVO_SQLITE_IN_PROCESS__: 'false' },
+  // Harness-only rows and their screens are left out of other builds altogether.
+  define: {
+    __NUVO_SQLITE_IN_PROCESS__: 'false',
+    __NUVO_HARNESS__: JSON.stringify(process.env.NUVO_HARNESS === '1'),
+  },
   build: {
     outDir,
     target: 'es2022',

@@ -9,8 +9,10 @@ import { CodeField } from '../src/core/ui/code-field';
 import { confirm } from '../src/core/ui/confirm';
 import { EmptyState } from '../src/core/ui/empty-state';
 import { ErrorState } from '../src/core/ui/error-state';
+import { formSheetGlass } from '../src/core/ui/glass/form-sheet-glass';
+import { inputBarGlass } from '../src/core/ui/glass/input-bar-glass';
+import { quickActionPanelGlass } from '../src/core/ui/glass/quick-action-panel-glass';
 import { GlassBottomSheetContainer } from '../src/core/ui/glass-bottom-sheet-container';
-import { glassPresets } from '../src/core/ui/glass-presets';
 import { GlassSurface } from '../src/core/ui/glass-surface';
 import { Icon } from '../src/core/ui/icon';
 import { IconButton } from '../src/core/ui/icon-button';
@@ -175,15 +177,15 @@ function UiKitPage() {
 
       <section className={styles.pattern} data-testid="ui_kit_glass">
         <div className={styles.inputBar}>
-          <GlassSurface {...glassPresets.inputBar(inputBorder)} testId="ui_kit_input_glass">
+          <GlassSurface {...inputBarGlass(inputBorder)} testId="ui_kit_input_glass">
             <div className={styles.inputBarText}>说点什么…</div>
           </GlassSurface>
         </div>
-        <WhiteGlassPanel {...glassPresets.quickActionPanel} className={styles.quickPanel}>
+        <WhiteGlassPanel {...quickActionPanelGlass} className={styles.quickPanel}>
           <p className={styles.quickText}>快捷操作 · quick actions</p>
         </WhiteGlassPanel>
         <div className={styles.formSheet}>
-          <GlassBottomSheetContainer {...glassPresets.formSheet}>
+          <GlassBottomSheetContainer {...formSheetGlass}>
             <p className={styles.sheetText}>手机号登录 · form sheet</p>
           </GlassBottomSheetContainer>
         </div>

@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, test } from 'vitest';
 import { openPhone, type Phone } from '../support/phone';
 import { phoneNumbers, sessionSteps } from '../support/session-steps';
+import { testSwitchFetch } from '../support/test-switch';
 
 let phone: Phone;
 beforeEach(async () => {
@@ -61,7 +62,7 @@ type StoredConversation = { id: string; character_id: string; conversation_type:
 /** What the server holds for the account, read through its test switch. */
 async function conversationsOf(number: string): Promise<StoredConversation[]> {
   const query = new URLSearchParams({ phone: number });
-  const response = await fetch(`${phone.baseUrl}/__test/conversations?${query}`);
+  const response = await testSwitchFetch(`${phone.baseUrl}/__test/conversations?${query}`);
   expect(response.status).toBe(200);
   return ((await response.json()) as { conversations: StoredConversation[] }).conversations;
 }
@@ -230,7 +231,7 @@ describe('the character detail page', () => {
     await phone.screenshot('character-detail-ensemble');
 
     // The server is slow to answer, so that the second tap lands while the first one waits.
-    const armed = await fetch(`${phone.baseUrl}/__test/faults`, {
+    const armed = await testSwitchFetch(`${phone.baseUrl}/__test/faults`, {
       method: 'POST',
       headers: { 'content-type': 'application/json' },
       body: JSON.stringify({
@@ -249,7 +250,7 @@ describe('the character detail page', () => {
       await page.touchscreen.tap(x, y);
       await shown('/group-chat?', '^=');
     } finally {
-      await fetch(`${phone.baseUrl}/__test/faults`, { method: 'DELETE' });
+      await testSwitchFetch(`${phone.baseUrl}/__test/faults`, { method: 'DELETE' });
     }
 
     const stored = await conversationsOf(number);

@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, test } from 'vitest';
 import { openPhone, type Phone } from '../support/phone';
 import { phoneNumbers, sessionSteps } from '../support/session-steps';
+import { testSwitchFetch } from '../support/test-switch';
 
 let phone: Phone;
 let inFlight: Set<object>;
@@ -89,7 +90,7 @@ describe('the chat app bar', () => {
     // While the reply streams, the title gives way to the typing label, dots and pulse.
     await openingSettled();
     // The reply holds still before its first text, so the typing look stays long enough to see.
-    const held = await fetch(`${phone.baseUrl}/__test/faults`, {
+    const held = await testSwitchFetch(`${phone.baseUrl}/__test/faults`, {
       method: 'POST',
       headers: { 'content-type': 'application/json' },
       body: JSON.stringify({

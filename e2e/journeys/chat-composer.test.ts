@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, test } from 'vitest';
 import { openPhone, type Phone } from '../support/phone';
 import { phoneNumbers, sessionSteps } from '../support/session-steps';
+import { testSwitchFetch } from '../support/test-switch';
 
 let phone: Phone;
 beforeEach(async () => {
@@ -36,7 +37,7 @@ const chatLocation = `/chat?${new URLSearchParams({
 })}`;
 
 async function armFault(fault: Record<string, unknown>): Promise<void> {
-  const response = await fetch(`${phone.baseUrl}/__test/faults`, {
+  const response = await testSwitchFetch(`${phone.baseUrl}/__test/faults`, {
     method: 'POST',
     headers: { 'content-type': 'application/json' },
     body: JSON.stringify(fault),

@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, test } from 'vitest';
 import { openPhone, type Phone } from '../support/phone';
 import { sessionSteps } from '../support/session-steps';
+import { testSwitchFetch } from '../support/test-switch';
 
 let phone: Phone;
 /** API requests the page has sent and not yet seen answered. */
@@ -74,7 +75,7 @@ async function openingSettled() {
 async function noStreamFaultOfOthers() {
   const deadline = Date.now() + 30_000;
   while (Date.now() < deadline) {
-    const response = await fetch(`${phone.baseUrl}/__test/faults`);
+    const response = await testSwitchFetch(`${phone.baseUrl}/__test/faults`);
     const { faults } = (await response.json()) as { faults: { path: string }[] };
     if (!faults.some((fault) => fault.path.includes('/chat/stream'))) return;
     await phone.page.waitForTimeout(200);
@@ -115,7 +116,7 @@ async function replyStreams() {
 }
 
 async function arm(fault: object) {
-  const response = await fetch(`${phone.baseUrl}/__test/faults`, {
+  const response = await testSwitchFetch(`${phone.baseUrl}/__test/faults`, {
     method: 'POST',
     headers: { 'content-type': 'application/json' },
     body: JSON.stringify(fault),
@@ -237,7 +238,7 @@ describe('the chat gates', () => {
     const dialog = phone.page.getByTestId('real_name_verification_dialog');
     await dialog.waitFor();
     // The refusal was used up here, so no other journey's message meets it.
-    const left = await fetch(`${phone.baseUrl}/__test/faults`);
+    const left = await testSwitchFetch(`${phone.baseUrl}/__test/faults`);
     expect(JSON.stringify(await left.json())).not.toContain('ERR_REAL_NAME_VERIFICATION_REQUIRED');
     // Forced: no cancel, and a tap outside does nothing.
     expect(await phone.page.getByTestId('real_name_verification_cancel').count()).toBe(0);

@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, test } from 'vitest';
 import { openPhone, type Phone } from '../support/phone';
 import { phoneNumbers, sessionSteps } from '../support/session-steps';
+import { testSwitchFetch } from '../support/test-switch';
 
 let phone: Phone;
 beforeEach(async () => {
@@ -23,7 +24,7 @@ async function signInNewAccount(): Promise<string> {
   await sheet.getByTestId('phone_login_sheet_phone_field').fill(number);
   await sheet.getByTestId('phone_login_sheet_send_code_button').tap();
   await phone.page.getByTestId('auth_snack_bar').filter({ hasText: '验证码已发送' }).waitFor();
-  const response = await fetch(
+  const response = await testSwitchFetch(
     `${phone.baseUrl}/__test/sms/last?${new URLSearchParams({ phone: number })}`,
   );
   const { code } = (await response.json()) as { code: string };
@@ -40,7 +41,7 @@ async function signInNewAccount(): Promise<string> {
 }
 
 async function setCoins(number: string, coins: number): Promise<void> {
-  const response = await fetch(`${phone.baseUrl}/__test/users/coins`, {
+  const response = await testSwitchFetch(`${phone.baseUrl}/__test/users/coins`, {
     method: 'POST',
     headers: { 'content-type': 'application/json' },
     body: JSON.stringify({ phone: number, coins }),

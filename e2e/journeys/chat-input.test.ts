@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, test } from 'vitest';
 import { openPhone, type Phone } from '../support/phone';
 import { phoneNumbers, sessionSteps } from '../support/session-steps';
+import { testSwitchFetch } from '../support/test-switch';
 
 let phone: Phone;
 beforeEach(async () => {
@@ -77,7 +78,7 @@ describe('typing and sending in a chat', () => {
     await field.fill('');
 
     // The reply holds still part-way, so that the waiting hint can be read.
-    const held = await fetch(`${phone.baseUrl}/__test/faults`, {
+    const held = await testSwitchFetch(`${phone.baseUrl}/__test/faults`, {
       method: 'POST',
       headers: { 'content-type': 'application/json' },
       body: JSON.stringify({

@@ -1,13 +1,14 @@
 import { afterEach, beforeEach, describe, expect, test } from 'vitest';
 import { openPhone, type Phone } from '../support/phone';
 import { phoneNumbers, sessionSteps } from '../support/session-steps';
+import { testSwitchFetch } from '../support/test-switch';
 
 let phone: Phone;
 beforeEach(async () => {
   phone = await openPhone();
 });
 afterEach(async () => {
-  await fetch(`${phone.baseUrl}/__test/faults`, { method: 'DELETE' });
+  await testSwitchFetch(`${phone.baseUrl}/__test/faults`, { method: 'DELETE' });
   await phone.close();
 });
 
@@ -18,7 +19,7 @@ const signInNewAccount = () => newAccount(newNumber());
 
 /** Posts to a test-only route and answers the named field of its answer. */
 async function testRoute(path: string, body: unknown, field: string): Promise<string> {
-  const response = await fetch(`${phone.baseUrl}/__test${path}`, {
+  const response = await testSwitchFetch(`${phone.baseUrl}/__test${path}`, {
     method: 'POST',
     headers: { 'content-type': 'application/json' },
     body: JSON.stringify(body),
@@ -77,7 +78,7 @@ describe('how a chat begins', () => {
     );
 
     // The server refuses every post of the next message: it stays failed on the device.
-    const refused = await fetch(`${phone.baseUrl}/__test/faults`, {
+    const refused = await testSwitchFetch(`${phone.baseUrl}/__test/faults`, {
       method: 'POST',
       headers: { 'content-type': 'application/json' },
       body: JSON.stringify({
@@ -101,7 +102,7 @@ describe('how a chat begins', () => {
     await phone.page.waitForTimeout(400);
     await phone.screenshot('chat-openings-failed-bubble');
 
-    await fetch(`${phone.baseUrl}/__test/faults`, { method: 'DELETE' });
+    await testSwitchFetch(`${phone.baseUrl}/__test/faults`, { method: 'DELETE' });
     await icon.tap();
     await failed.getByTestId('user_bubble_status_sent').waitFor({ timeout: 30_000 });
   });

@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, test } from 'vitest';
 import { openPhone, type Phone } from '../support/phone';
+import { testSwitchFetch } from '../support/test-switch';
 
 let phone: Phone;
 beforeEach(async () => {
@@ -14,7 +15,7 @@ function newNumber(): string {
 }
 
 async function post(path: string, body: unknown) {
-  const response = await fetch(`${phone.baseUrl}${path}`, {
+  const response = await testSwitchFetch(`${phone.baseUrl}${path}`, {
     method: 'POST',
     headers: { 'content-type': 'application/json' },
     body: JSON.stringify(body),
@@ -24,7 +25,7 @@ async function post(path: string, body: unknown) {
 }
 
 async function lastCode(number: string): Promise<string> {
-  const response = await fetch(
+  const response = await testSwitchFetch(
     `${phone.baseUrl}/__test/sms/last?${new URLSearchParams({ phone: number })}`,
   );
   return ((await response.json()) as { code: string }).code;

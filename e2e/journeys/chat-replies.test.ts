@@ -2,13 +2,14 @@ import type { Locator } from 'playwright-core';
 import { afterEach, beforeEach, describe, expect, test } from 'vitest';
 import { openPhone, type Phone } from '../support/phone';
 import { phoneNumbers, sessionSteps } from '../support/session-steps';
+import { testSwitchFetch } from '../support/test-switch';
 
 let phone: Phone;
 beforeEach(async () => {
   phone = await openPhone();
 });
 afterEach(async () => {
-  await fetch(`${phone.baseUrl}/__test/faults`, { method: 'DELETE' });
+  await testSwitchFetch(`${phone.baseUrl}/__test/faults`, { method: 'DELETE' });
   await phone.close();
 });
 
@@ -18,7 +19,7 @@ const { go, shown, settled, newAccount } = sessionSteps(() => phone);
 const signInNewAccount = () => newAccount(newNumber());
 
 async function post<T = Record<string, string>>(path: string, body: unknown): Promise<T> {
-  const response = await fetch(`${phone.baseUrl}${path}`, {
+  const response = await testSwitchFetch(`${phone.baseUrl}${path}`, {
     method: 'POST',
     headers: { 'content-type': 'application/json' },
     body: JSON.stringify(body),
@@ -163,7 +164,7 @@ describe('finished replies', () => {
     await phone.screenshot('chat-replies-rewound');
 
     // The character sends a photo: generating, then locked, then unlocked and opened full screen.
-    const listed = await fetch(
+    const listed = await testSwitchFetch(
       `${phone.baseUrl}/__test/conversations?${new URLSearchParams({ phone: number })}`,
     );
     const { conversations } = (await listed.json()) as {
@@ -242,7 +243,7 @@ describe('finished replies', () => {
     console.log(
       `📏 [LIST] Stored conversation of 1000 messages: newest shown ${Math.round(ended - started)} ms after navigation (server held back 3 s)`,
     );
-    await fetch(`${phone.baseUrl}/__test/faults`, { method: 'DELETE' });
+    await testSwitchFetch(`${phone.baseUrl}/__test/faults`, { method: 'DELETE' });
     await settled();
     await go('/gallery');
     await shown('/gallery');

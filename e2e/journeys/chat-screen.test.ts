@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, test } from 'vitest';
 import { openPhone, type Phone } from '../support/phone';
 import { phoneNumbers, sessionSteps } from '../support/session-steps';
+import { testSwitchFetch } from '../support/test-switch';
 
 let phone: Phone;
 beforeEach(async () => {
@@ -76,7 +77,7 @@ describe('the chat screen', () => {
     await phone.screenshot('chat-screen-opening');
 
     // The reply holds still for a moment part-way, so that it is seen growing.
-    const held = await fetch(`${phone.baseUrl}/__test/faults`, {
+    const held = await testSwitchFetch(`${phone.baseUrl}/__test/faults`, {
       method: 'POST',
       headers: { 'content-type': 'application/json' },
       body: JSON.stringify({
@@ -123,7 +124,7 @@ describe('the chat screen', () => {
 
   test('a stored conversation of 1,000 messages opens from the device while the server is held back', async () => {
     const number = await signInNewAccount();
-    const seeded = await fetch(`${phone.baseUrl}/__test/conversations/seed`, {
+    const seeded = await testSwitchFetch(`${phone.baseUrl}/__test/conversations/seed`, {
       method: 'POST',
       headers: { 'content-type': 'application/json' },
       body: JSON.stringify({ phone: number, character_id: 'chr_lin_wan', count: 1000 }),
@@ -147,7 +148,7 @@ describe('the chat screen', () => {
     await go('/gallery');
     await shown('/gallery');
 
-    const armed = await fetch(`${phone.baseUrl}/__test/faults`, {
+    const armed = await testSwitchFetch(`${phone.baseUrl}/__test/faults`, {
       method: 'POST',
       headers: { 'content-type': 'application/json' },
       body: JSON.stringify({ path: '/api/v1/*', delayMs: 3000, times: 50 }),
@@ -164,7 +165,7 @@ describe('the chat screen', () => {
       );
       await phone.screenshot('chat-screen-long-conversation');
     } finally {
-      await fetch(`${phone.baseUrl}/__test/faults`, { method: 'DELETE' });
+      await testSwitchFetch(`${phone.baseUrl}/__test/faults`, { method: 'DELETE' });
     }
   });
 });

@@ -2,13 +2,14 @@ import type { Locator } from 'playwright-core';
 import { afterEach, beforeEach, describe, expect, test } from 'vitest';
 import { openPhone, type Phone } from '../support/phone';
 import { phoneNumbers, sessionSteps } from '../support/session-steps';
+import { testSwitchFetch } from '../support/test-switch';
 
 let phone: Phone;
 beforeEach(async () => {
   phone = await openPhone();
 });
 afterEach(async () => {
-  await fetch(`${phone.baseUrl}/__test/faults`, { method: 'DELETE' });
+  await testSwitchFetch(`${phone.baseUrl}/__test/faults`, { method: 'DELETE' });
   await phone.close();
 });
 
@@ -23,7 +24,7 @@ const versionLabels = () => phone.page.getByTestId('ai_reply_version_label');
 const replyTexts = async () => (await replies().allTextContents()).reverse();
 
 async function armFault(fault: Record<string, unknown>) {
-  const response = await fetch(`${phone.baseUrl}/__test/faults`, {
+  const response = await testSwitchFetch(`${phone.baseUrl}/__test/faults`, {
     method: 'POST',
     headers: { 'content-type': 'application/json' },
     body: JSON.stringify(fault),
@@ -32,7 +33,7 @@ async function armFault(fault: Record<string, unknown>) {
 }
 
 async function setCoins(number: string, coins: number): Promise<void> {
-  const response = await fetch(`${phone.baseUrl}/__test/users/coins`, {
+  const response = await testSwitchFetch(`${phone.baseUrl}/__test/users/coins`, {
     method: 'POST',
     headers: { 'content-type': 'application/json' },
     body: JSON.stringify({ phone: number, coins }),
@@ -208,7 +209,7 @@ describe('repairs of a turn in the chat', () => {
     await expect.poll(() => failed.getAttribute('data-status'), { timeout: 30_000 }).toBe('failed');
     const banner = phone.page.getByTestId('chat_error_banner');
     await banner.waitFor();
-    await fetch(`${phone.baseUrl}/__test/faults`, { method: 'DELETE' });
+    await testSwitchFetch(`${phone.baseUrl}/__test/faults`, { method: 'DELETE' });
     await settled();
     await phone.page.waitForTimeout(500);
     await phone.screenshot('chat-turn-send-failed');

@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, test } from 'vitest';
 import { openPhone, type Phone } from '../support/phone';
 import { phoneNumbers, sessionSteps } from '../support/session-steps';
+import { testSwitchFetch } from '../support/test-switch';
 
 let phone: Phone;
 beforeEach(async () => {
@@ -16,7 +17,7 @@ const { go, settled, newAccount } = sessionSteps(() => phone);
 const signInNewAccount = () => newAccount(newNumber());
 
 async function testPost(path: string, body: unknown): Promise<Record<string, string>> {
-  const response = await fetch(`${phone.baseUrl}/__test${path}`, {
+  const response = await testSwitchFetch(`${phone.baseUrl}/__test${path}`, {
     method: 'POST',
     headers: { 'content-type': 'application/json' },
     body: JSON.stringify(body),
@@ -75,6 +76,13 @@ describe('voices in a chat', () => {
       character_id: 'chr_lin_wan',
       count: 14,
     });
+    // Coins for the two paid lines below, which the server takes as it speaks them.
+    const funded = await testSwitchFetch(`${phone.baseUrl}/__test/users/coins`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify({ phone: number, coins: 4 }),
+    });
+    expect(funded.status).toBe(200);
     await go(chatAt(conversationId));
     await phone.page.getByTestId('ai_reply_action_voice').first().waitFor();
     await settled();
@@ -106,7 +114,7 @@ describe('voices in a chat', () => {
       await phone.page.getByTestId('ai_reply_voice_waveform').waitFor();
       await phone.screenshot('chat-voice-reply-playing');
     } finally {
-      await fetch(`${phone.baseUrl}/__test/faults`, { method: 'DELETE' });
+      await testSwitchFetch(`${phone.baseUrl}/__test/faults`, { method: 'DELETE' });
     }
 
     // Four more new lines are free: no question.

@@ -4,6 +4,7 @@ import { resolve } from 'node:path';
 import { afterAll, afterEach, beforeAll, describe, expect, test } from 'vitest';
 import { openPhone, type Phone } from '../support/phone';
 import { phoneNumbers, sessionSteps } from '../support/session-steps';
+import { rememberTestSecret, testSecretOf, testSwitchFetch } from '../support/test-switch';
 
 let phone: Phone | undefined;
 afterEach(async () => {
@@ -118,7 +119,7 @@ describe('the home gallery', () => {
         }).observe(document.body, { subtree: true, childList: true });
       });
       // The list answers slowly this once, so the reload can be seen.
-      await fetch(`${phone!.baseUrl}/__test/faults`, {
+      await testSwitchFetch(`${phone!.baseUrl}/__test/faults`, {
         method: 'POST',
         headers: { 'content-type': 'application/json' },
         body: JSON.stringify({ method: 'GET', path: '/api/v1/characters', delayMs: 1500 }),
@@ -213,13 +214,21 @@ async function startServerWithExtraCharacters(count: number) {
       ...['--port', String(port), '--memory', '--test-faults', '--app-dist', 'app/dist-e2e'],
       ...['--extra-characters', String(count)],
     ],
-    { cwd: repoRoot, stdio: 'ignore' },
+    { cwd: repoRoot, stdio: ['ignore', 'pipe', 'ignore'] },
   );
+  let printed = '';
+  server.stdout?.on('data', (chunk: Buffer) => {
+    printed += chunk.toString();
+  });
   const baseUrl = `http://127.0.0.1:${port}`;
+
   const deadline = Date.now() + 20_000;
   while (Date.now() < deadline) {
     try {
-      if ((await fetch(`${baseUrl}/api/v1/health`)).ok) return { server, baseUrl };
+      if ((await fetch(`${baseUrl}/api/v1/health`)).ok) {
+        rememberTestSecret(baseUrl, await testSecretOf(server, () => printed));
+        return { server, baseUrl };
+      }
     } catch {
       // not listening yet
     }

@@ -1,13 +1,14 @@
 import { afterEach, beforeEach, describe, expect, test } from 'vitest';
 import { openPhone, type Phone } from '../support/phone';
 import { phoneNumbers, sessionSteps } from '../support/session-steps';
+import { testSwitchFetch } from '../support/test-switch';
 
 let phone: Phone;
 beforeEach(async () => {
   phone = await openPhone();
 });
 afterEach(async () => {
-  await fetch(`${phone.baseUrl}/__test/faults`, { method: 'DELETE' });
+  await testSwitchFetch(`${phone.baseUrl}/__test/faults`, { method: 'DELETE' });
   await phone.close();
 });
 
@@ -31,7 +32,7 @@ type SeededThread = { character_ids: string[]; group?: boolean };
 
 /** Conversations of the account on the server, the first given the latest. */
 async function seedThreads(number: string, threads: SeededThread[]): Promise<string[]> {
-  const response = await fetch(`${phone.baseUrl}/__test/threads/seed`, {
+  const response = await testSwitchFetch(`${phone.baseUrl}/__test/threads/seed`, {
     method: 'POST',
     headers: { 'content-type': 'application/json' },
     body: JSON.stringify({ phone: number, threads }),
@@ -41,7 +42,7 @@ async function seedThreads(number: string, threads: SeededThread[]): Promise<str
 }
 
 async function armFault(fault: object) {
-  const response = await fetch(`${phone.baseUrl}/__test/faults`, {
+  const response = await testSwitchFetch(`${phone.baseUrl}/__test/faults`, {
     method: 'POST',
     headers: { 'content-type': 'application/json' },
     body: JSON.stringify(fault),

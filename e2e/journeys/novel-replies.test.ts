@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, test } from 'vitest';
 import { openPhone, type Phone } from '../support/phone';
 import { phoneNumbers } from '../support/session-steps';
+import { testSwitchFetch } from '../support/test-switch';
 
 let phone: Phone;
 beforeEach(async () => {
@@ -159,7 +160,7 @@ async function signInNewAccount(): Promise<void> {
   await sheet.getByTestId('phone_login_sheet_phone_field').fill(number);
   await sheet.getByTestId('phone_login_sheet_send_code_button').tap();
   await phone.page.getByTestId('auth_snack_bar').filter({ hasText: '验证码已发送' }).waitFor();
-  const response = await fetch(
+  const response = await testSwitchFetch(
     `${phone.baseUrl}/__test/sms/last?${new URLSearchParams({ phone: number })}`,
   );
   const { code } = (await response.json()) as { code: string };
@@ -187,7 +188,7 @@ describe('a story character in the chat', () => {
     await phone.page.getByTestId('chat_message').first().waitFor({ timeout: 15_000 });
     // The first scene turns the conversation to the novel layout on its own. Its reply holds
     // still inside its thinking, so the thinking panel is seen for sure before the text comes.
-    const thinkingHeld = await fetch(`${phone.baseUrl}/__test/faults`, {
+    const thinkingHeld = await testSwitchFetch(`${phone.baseUrl}/__test/faults`, {
       method: 'POST',
       headers: { 'content-type': 'application/json' },
       body: JSON.stringify({
@@ -216,7 +217,7 @@ describe('a story character in the chat', () => {
     await phone.screenshot('novel-chat-first-scene');
 
     // The next reply holds still part-way through its text, so it is seen growing as a scene.
-    const held = await fetch(`${phone.baseUrl}/__test/faults`, {
+    const held = await testSwitchFetch(`${phone.baseUrl}/__test/faults`, {
       method: 'POST',
       headers: { 'content-type': 'application/json' },
       body: JSON.stringify({

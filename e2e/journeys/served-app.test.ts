@@ -49,6 +49,13 @@ test('the app runs under its security policy, from precompressed assets', async 
   expect(headers['cache-control']).toBe('no-cache');
   await page.locator('[data-testid="router_root"][data-location="/gallery"]').waitFor();
   await phone.screenshot('served-app-gallery');
+  // The page carries the same policy itself, for a packaged build that no server serves.
+  const meta = await page
+    .locator('meta[http-equiv="Content-Security-Policy"]')
+    .getAttribute('content');
+  expect(`${meta}; frame-ancestors 'none'`).toBe(headers['content-security-policy']);
+  expect(meta).toContain("img-src 'self' data: blob:");
+  expect(meta).not.toMatch(/img-src[^;]*https:/);
 
   expect(scripts.length).toBeGreaterThan(0);
   for (const asset of scripts) {

@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, test } from 'vitest';
 import { openPhone, type Phone } from '../support/phone';
 import { phoneNumbers, sessionSteps } from '../support/session-steps';
+import { testSwitchFetch } from '../support/test-switch';
 
 let phone: Phone;
 beforeEach(async () => {
@@ -14,7 +15,7 @@ const newNumber = phoneNumbers('137');
 const { shown, signInBySms } = sessionSteps(() => phone);
 
 async function testSwitch(path: string, body: unknown): Promise<void> {
-  const response = await fetch(`${phone.baseUrl}/__test${path}`, {
+  const response = await testSwitchFetch(`${phone.baseUrl}/__test${path}`, {
     method: 'POST',
     headers: { 'content-type': 'application/json' },
     body: JSON.stringify(body),

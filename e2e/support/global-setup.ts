@@ -2,10 +2,13 @@ import { type ChildProcess, execFileSync, spawn } from 'node:child_process';
 import { createServer } from 'node:net';
 import { resolve } from 'node:path';
 import type { TestProject } from 'vitest/node';
+import { testSecretOf } from './test-switch';
 
 declare module 'vitest' {
   export interface ProvidedContext {
     baseUrl: string;
+    /** The shared server's test switch secret, printed on its console. */
+    testSecret: string;
   }
 }
 
@@ -31,7 +34,12 @@ export default async function setup(project: TestProject) {
       cwd: repoRoot,
       stdio: ['ignore', 'pipe', 'pipe'],
       // Every journey signs in from this one address; its SMS limit is for many people.
-      env: { ...process.env, NUVO_SMS_ADDRESS_HOURLY_LIMIT: '10000' },
+      env: {
+        ...process.env,
+        NUVO_SMS_ADDRESS_HOURLY_LIMIT: '10000',
+        NUVO_SMS_NUMBER_ADDRESS_HOURLY_LIMIT: '10000',
+        NUVO_SMS_NUMBER_ADDRESS_DAILY_LIMIT: '10000',
+      },
     },
   );
   const log: string[] = [];
@@ -41,6 +49,7 @@ export default async function setup(project: TestProject) {
   const baseUrl = `http://127.0.0.1:${port}`;
   try {
     await waitForHealth(baseUrl, server);
+    project.provide('testSecret', await testSecretOf(server, () => log.join('')));
   } catch (error) {
     server.kill('SIGKILL');
     throw new Error(`The stand-in server did not start: ${String(error)}\n${log.join('')}`);

@@ -1,5 +1,6 @@
 import { expect } from 'vitest';
 import type { Phone } from './phone';
+import { testSwitchFetch } from './test-switch';
 
 /**
  * Fresh phone numbers for new accounts. Each journey file takes its own prefix, so numbers of
@@ -35,7 +36,7 @@ export function sessionSteps(phone: () => Phone) {
   };
   /** The SMS code the stand-in's gateway last sent to `number`. */
   const lastCode = async (number: string): Promise<string> => {
-    const response = await fetch(
+    const response = await testSwitchFetch(
       `${phone().baseUrl}/__test/sms/last?${new URLSearchParams({ phone: number })}`,
     );
     expect(response.status).toBe(200);

@@ -5,8 +5,10 @@ import { chatPhotoTestRoutes } from './areas/chat-photos/chat-photo-test-routes.
 import { ConfigDocuments } from './areas/configs/config-documents.js';
 import { configTestRoutes } from './areas/configs/config-test-routes.js';
 import { giftTestRoutes } from './areas/gifts/gift-test-routes.js';
+import { notificationTestRoutes } from './areas/notifications/notification-test-routes.js';
 import { createAuthHooks } from './auth/auth-hooks.js';
 import { GuessLimiter } from './auth/guess-limiter.js';
+import { KnownDevices } from './auth/known-devices.js';
 import { TokenService } from './auth/token-service.js';
 import { type Clock, systemClock } from './clock.js';
 import { migrations } from './db/migrations.js';
@@ -16,16 +18,21 @@ import { seedDemoData } from './db/seed/seed-demo-data.js';
 import { seedExtraCharacters } from './db/seed/seed-extra-characters.js';
 import { faultHook } from './faults/fault-hook.js';
 import { FaultSwitch } from './faults/fault-switch.js';
+import { guardTestSwitch, newTestSecret } from './faults/test-secret.js';
 import { testSwitchRoutes } from './faults/test-switch-routes.js';
+import { capConnectionsPerAddress } from './http/connection-cap.js';
 import { installErrorHandler } from './http/error-handler.js';
 import { installJsonBodyParser } from './http/json-body-parser.js';
+import { installRequestDeadline } from './http/request-deadline.js';
 import { installRequestLogger } from './http/request-logger.js';
+import { WindowLimiter } from './http/window-limiter.js';
 import { consoleLogLine, guardedLogLine, type LogLine } from './log-line.js';
 import { mediaRoutes } from './media/media-routes.js';
 import { voiceMediaRoutes } from './media/voice-media-routes.js';
 import { voicePreviewMediaRoutes } from './media/voice-preview-media-routes.js';
 import { loadSettings, type Settings } from './settings.js';
 import { SmsGateway } from './sms/sms-gateway.js';
+import { StreamAdmission } from './sse/stream-admission.js';
 import { appFallback } from './static/app-fallback.js';
 import { installSecurityHeaders } from './static/security-headers.js';
 import { staticAppRoutes } from './static/static-app-routes.js';
@@ -35,6 +42,8 @@ export type ServerOptions = {
   readonly memory?: boolean;
   /** Turns on the test switch under /__test; off unless asked for. */
   readonly testFaults?: boolean;
+  /** With the test switch: the secret its requests carry; a fresh random one unless given. */
+  readonly testSecret?: string;
   /** With the test switch only: this many characters beyond the demo catalogue. */
   readonly extraCharacters?: number;
   readonly dataDir?: string;
@@ -91,10 +100,17 @@ export function buildServer(options: ServerOptions = {}): FastifyInstance {
   app.decorate('logLine', logLine);
   app.decorate('tokens', tokens);
   app.decorate('guesses', new GuessLimiter(settings, clock));
+  app.decorate('knownDevices', new KnownDevices());
   // The gateway alone writes to the console unguarded: its lines are the codes it sends.
   app.decorate('smsGateway', new SmsGateway(rawLogLine));
   app.decorate('configDocuments', new ConfigDocuments());
+  app.decorate('streams', new StreamAdmission(settings.streamsPerUser));
+  app.decorate(
+    'posts',
+    new WindowLimiter(clock, settings.postLimit, settings.postWindowSeconds * 1000),
+  );
   app.decorate('testFaults', testFaults);
+  app.decorate('testSecret', testFaults ? (options.testSecret ?? newTestSecret()) : '');
   app.decorate('requireUser', authHooks.requireUser);
   app.decorate('optionalUser', authHooks.optionalUser);
   app.decorateRequest('user', null);
@@ -103,12 +119,15 @@ export function buildServer(options: ServerOptions = {}): FastifyInstance {
   app.decorateRequest('faultAnswerDelay', undefined);
 
   installRequestLogger(app, logLine);
+  installRequestDeadline(app, settings.requestTimeoutSeconds * 1000);
+  capConnectionsPerAddress(app, settings.connectionsPerAddress);
   installSecurityHeaders(app);
   installJsonBodyParser(app);
   installErrorHandler(app, logLine);
   app.setNotFoundHandler(appFallback(appDist));
 
   if (testFaults) {
+    guardTestSwitch(app, app.testSecret);
     const faults = new FaultSwitch();
     app.addHook('onRequest', faultHook(faults, clock, logLine));
     app.addHook('onSend', async (request, _reply, payload) => {
@@ -119,6 +138,7 @@ export function buildServer(options: ServerOptions = {}): FastifyInstance {
     app.register(configTestRoutes(app.configDocuments), { prefix: '/__test' });
     app.register(chatPhotoTestRoutes, { prefix: '/__test' });
     app.register(giftTestRoutes, { prefix: '/__test' });
+    app.register(notificationTestRoutes, { prefix: '/__test' });
   }
   for (const area of apiAreas) app.register(area.routes, { prefix: '/api/v1' });
   app.register(mediaRoutes);

@@ -1,5 +1,6 @@
 import { parseArgs } from 'node:util';
 import { buildServer } from './build-server.js';
+import { testSecretHeader } from './faults/test-secret.js';
 import { consoleLogLine } from './log-line.js';
 import { loadSettings, repoPath } from './settings.js';
 
@@ -11,7 +12,8 @@ const usage = `Usage: node server/dist/main.js [options]
   --data-dir DIR    folder of nuvo-server.db (default server/data)
   --app-dist DIR    built app to serve (default app/dist)
                     (relative folders are taken from the repository root)
-  --test-faults     turn on the test switch under /__test
+  --test-faults     turn on the test switch under /__test (loopback hosts only; its
+                    requests carry the secret printed at start in "x-nuvo-test-secret")
   --extra-characters N
                     with --test-faults: seed N characters beyond the demo catalogue
   --help            show this text`;
@@ -49,6 +51,11 @@ async function main(): Promise<void> {
     throw new Error('--extra-characters needs --test-faults');
   }
 
+  // Whoever reaches the test switch can seed into any account: never off this machine.
+  if (values['test-faults'] && !isLoopback(values.host)) {
+    throw new Error(`--test-faults needs a loopback --host, got "${values.host}"`);
+  }
+
   const settings = loadSettings();
   const app = buildServer({
     memory: values.memory,
@@ -83,10 +90,16 @@ async function main(): Promise<void> {
   );
   consoleLogLine(`📨 [SERVER] SMS codes are printed here, on this console`);
   if (values.memory) consoleLogLine('🗄️ [SQLITE] in memory: nothing is kept after exit');
-  if (values['test-faults'])
+  if (values['test-faults']) {
     consoleLogLine(
       '🧪 [FAULT] test switch on: /__test/faults, /__test/tokens/expire, /__test/sms/last',
     );
+    consoleLogLine(`🧪 [FAULT] test secret: ${app.testSecret} (send it as ${testSecretHeader})`);
+  }
+}
+
+function isLoopback(host: string): boolean {
+  return host === 'localhost' || host === '::1' || /^127(\.\d{1,3}){3}$/.test(host);
 }
 
 main().catch((error: unknown) => {

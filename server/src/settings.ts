@@ -1,5 +1,6 @@
 import { isAbsolute, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { mediaHostsOf } from './static/content-security-policy.js';
 
 /** The repository root: this file sits in server/src (tests) or server/dist (built). */
 export const repoRoot = fileURLToPath(new URL('../../', import.meta.url));
@@ -18,13 +19,29 @@ export const repoRoot = fileURLToPath(new URL('../../', import.meta.url));
  * - NUVO_SMS_DAILY_LIMIT (20): codes one phone may receive per 24 hours.
  * - NUVO_SMS_ADDRESS_HOURLY_LIMIT (60): codes one client address may ask for per hour, whatever
  *   the numbers, so that one client cannot flood many phones.
- * - NUVO_GUESS_LIMIT (10): wrong passwords, PINs or SMS codes in a row, per account and per
- *   client address, before further tries are refused with 429 for a while.
+ * - NUVO_SMS_NUMBER_ADDRESS_HOURLY_LIMIT (3) and NUVO_SMS_NUMBER_ADDRESS_DAILY_LIMIT (6): codes
+ *   one client address may ask for one number, so that a stranger cannot use up its owner's
+ *   quota; refusals count toward nothing.
+ * - NUVO_GUESS_LIMIT (10): wrong passwords, PINs or SMS codes in a row from one client address
+ *   before its further tries are refused with 429 for a while; NUVO_GUESS_ACCOUNT_LIMIT (20): the
+ *   same for one account from all addresses, which a device that signed in to it before passes.
  * - NUVO_GUESS_LOCK_SECONDS (30): the first such lock-out; each further one lasts twice as long,
  *   up to NUVO_GUESS_MAX_LOCK_SECONDS (900). A right guess ends the run.
  * - NUVO_CONNECTION_TIMEOUT_SECONDS (60): a connection silent this long is closed (reply streams
- *   excepted); NUVO_REQUEST_TIMEOUT_SECONDS (30): the time a client has to send a whole request;
+ *   excepted); NUVO_REQUEST_TIMEOUT_SECONDS (30): the time a client has to send a whole request,
+ *   body included;
  *   NUVO_KEEP_ALIVE_TIMEOUT_SECONDS (10): how long an idle kept-alive connection stays open.
+ * - NUVO_PAGE_MAX_BYTES (4194304, 4 MiB): the most a page or delta read of messages carries in
+ *   texts and payloads; a read cut short says there is more, as a full one does.
+ * - NUVO_IMAGE_MAX_SIDE (8192): the widest or tallest picture an upload may declare, in pixels.
+ * - NUVO_USER_UPLOAD_BYTES (268435456, 256 MiB) and NUVO_USER_UPLOAD_DAILY_BYTES (67108864,
+ *   64 MiB): what one user may keep, and add in 24 hours, of pictures and of voice clips each;
+ *   NUVO_USER_VOICE_CLIP_LIMIT (2000): the voice clips one user may keep.
+ * - NUVO_CONNECTIONS_PER_ADDRESS (64): connections one client address may hold open at once.
+ * - NUVO_STREAMS_PER_USER (8): reply streams one user may have open at once.
+ * - NUVO_POST_LIMIT (120) per NUVO_POST_WINDOW_SECONDS (60): messages one user may post.
+ * - NUVO_MEDIA_HOSTS (none): the http(s) origins pictures may come from besides the app's own,
+ *   comma separated; an avatar address elsewhere is refused. The app's build reads it too.
  * - NUVO_DAILY_LOGIN_REWARD_COINS (20): coins of the first claim of each day (China time).
  * - NUVO_DATA_DIR (server/data) and NUVO_APP_DIST (app/dist): relative values are taken from
  *   the repository root, never from the working directory.
@@ -40,12 +57,25 @@ export type Settings = {
   readonly smsHourlyLimit: number;
   readonly smsDailyLimit: number;
   readonly smsAddressHourlyLimit: number;
+  readonly smsNumberAddressHourlyLimit: number;
+  readonly smsNumberAddressDailyLimit: number;
   readonly guessLimit: number;
+  readonly guessAccountLimit: number;
   readonly guessLockSeconds: number;
   readonly guessMaxLockSeconds: number;
   readonly connectionTimeoutSeconds: number;
   readonly requestTimeoutSeconds: number;
   readonly keepAliveTimeoutSeconds: number;
+  readonly connectionsPerAddress: number;
+  readonly streamsPerUser: number;
+  readonly postLimit: number;
+  readonly postWindowSeconds: number;
+  readonly pageMaxBytes: number;
+  readonly mediaHosts: readonly string[];
+  readonly imageMaxSide: number;
+  readonly userUploadBytes: number;
+  readonly userUploadDailyBytes: number;
+  readonly userVoiceClipLimit: number;
   readonly dailyLoginRewardCoins: number;
   readonly dataDir: string;
   readonly appDist: string;
@@ -63,12 +93,50 @@ export function loadSettings(env: NodeJS.ProcessEnv = process.env): Settings {
     smsHourlyLimit: wholeNumber(env, 'NUVO_SMS_HOURLY_LIMIT', 10, 'a whole number'),
     smsDailyLimit: wholeNumber(env, 'NUVO_SMS_DAILY_LIMIT', 20, 'a whole number'),
     smsAddressHourlyLimit: wholeNumber(env, 'NUVO_SMS_ADDRESS_HOURLY_LIMIT', 60, 'a whole number'),
+    smsNumberAddressHourlyLimit: wholeNumber(
+      env,
+      'NUVO_SMS_NUMBER_ADDRESS_HOURLY_LIMIT',
+      3,
+      'a whole number',
+    ),
+    smsNumberAddressDailyLimit: wholeNumber(
+      env,
+      'NUVO_SMS_NUMBER_ADDRESS_DAILY_LIMIT',
+      6,
+      'a whole number',
+    ),
     guessLimit: wholeNumber(env, 'NUVO_GUESS_LIMIT', 10, 'a whole number'),
+    guessAccountLimit: wholeNumber(env, 'NUVO_GUESS_ACCOUNT_LIMIT', 20, 'a whole number'),
     guessLockSeconds: seconds(env, 'NUVO_GUESS_LOCK_SECONDS', 30),
     guessMaxLockSeconds: seconds(env, 'NUVO_GUESS_MAX_LOCK_SECONDS', 900),
     connectionTimeoutSeconds: seconds(env, 'NUVO_CONNECTION_TIMEOUT_SECONDS', 60),
     requestTimeoutSeconds: seconds(env, 'NUVO_REQUEST_TIMEOUT_SECONDS', 30),
     keepAliveTimeoutSeconds: seconds(env, 'NUVO_KEEP_ALIVE_TIMEOUT_SECONDS', 10),
+    pageMaxBytes: wholeNumber(
+      env,
+      'NUVO_PAGE_MAX_BYTES',
+      4 * 1024 * 1024,
+      'a whole number of bytes',
+    ),
+    mediaHosts: Object.freeze(mediaHostsOf(env.NUVO_MEDIA_HOSTS)),
+    imageMaxSide: wholeNumber(env, 'NUVO_IMAGE_MAX_SIDE', 8192, 'a whole number of pixels'),
+    userUploadBytes: wholeNumber(
+      env,
+      'NUVO_USER_UPLOAD_BYTES',
+      256 * 1024 * 1024,
+      'a whole number of bytes',
+    ),
+    userUploadDailyBytes: wholeNumber(
+      env,
+      'NUVO_USER_UPLOAD_DAILY_BYTES',
+      64 * 1024 * 1024,
+      'a whole number of bytes',
+    ),
+    userVoiceClipLimit: wholeNumber(env, 'NUVO_USER_VOICE_CLIP_LIMIT', 2000, 'a whole number'),
+    connectionsPerAddress: wholeNumber(env, 'NUVO_CONNECTIONS_PER_ADDRESS', 64, 'a whole number'),
+    streamsPerUser: wholeNumber(env, 'NUVO_STREAMS_PER_USER', 8, 'a whole number'),
+    postLimit: wholeNumber(env, 'NUVO_POST_LIMIT', 120, 'a whole number'),
+    postWindowSeconds: seconds(env, 'NUVO_POST_WINDOW_SECONDS', 60),
     dailyLoginRewardCoins: wholeNumber(env, 'NUVO_DAILY_LOGIN_REWARD_COINS', 20, 'a whole number'),
     dataDir: repoPath(text(env.NUVO_DATA_DIR, 'server/data')),
     appDist: repoPath(text(env.NUVO_APP_DIST, 'app/dist')),

@@ -38,7 +38,7 @@ function setUp(options: { navigatorMounted?: boolean; auth?: FakeAuth } = {}) {
   dialogs.current = { show: async () => undefined };
   const checker = { checkAndShowUpdatePrompt: vi.fn(async () => {}) };
   const lifecycle = new ManualAppLifecycle('resumed');
-  const refreshUnreadNotifications = vi.fn(async () => {});
+  const fetchUnreadCount = vi.fn(async () => {});
   const refreshHomeSections = vi.fn();
   const lines: string[] = [];
   const controller = new NuvoAppController({
@@ -47,7 +47,7 @@ function setUp(options: { navigatorMounted?: boolean; auth?: FakeAuth } = {}) {
     lifecycle,
     nextFrame: (callback) => frames.push(callback),
     createUpdateChecker: () => checker,
-    refreshUnreadNotifications,
+    fetchUnreadCount,
     refreshHomeSections,
     log: (line) => lines.push(line),
   });
@@ -59,7 +59,7 @@ function setUp(options: { navigatorMounted?: boolean; auth?: FakeAuth } = {}) {
     checker,
     shown,
     lifecycle,
-    refreshUnreadNotifications,
+    fetchUnreadCount,
     refreshHomeSections,
     lines,
   };
@@ -153,7 +153,7 @@ describe('session events', () => {
 describe('the app-update check', () => {
   it('is scheduled once after the restore, 1 s later, and a signed-out start fetches no unread count', async () => {
     vi.useFakeTimers();
-    const { auth, controller, checker, refreshUnreadNotifications } = setUp();
+    const { auth, controller, checker, fetchUnreadCount } = setUp();
     controller.attach();
     flushFrames();
     await vi.advanceTimersByTimeAsync(5000);
@@ -165,7 +165,7 @@ describe('the app-update check', () => {
     await vi.advanceTimersByTimeAsync(1);
     expect(checker.checkAndShowUpdatePrompt).toHaveBeenCalledTimes(1);
     expect(controller.updateCheckDone).toBe(true);
-    expect(refreshUnreadNotifications).not.toHaveBeenCalled();
+    expect(fetchUnreadCount).not.toHaveBeenCalled();
     controller.detach();
   });
 
@@ -182,16 +182,16 @@ describe('the app-update check', () => {
   });
 
   it('signing in fetches the unread count; signing out and in again fetches it again', async () => {
-    const { auth, controller, refreshUnreadNotifications } = setUp();
+    const { auth, controller, fetchUnreadCount } = setUp();
     auth.set({ isInitializing: false });
     controller.attach();
     flushFrames();
     auth.set({ isAuthenticated: true });
     auth.set({ isAuthenticated: true, error: 'profile refreshed' });
-    expect(refreshUnreadNotifications).toHaveBeenCalledTimes(1);
+    expect(fetchUnreadCount).toHaveBeenCalledTimes(1);
     auth.set({ isAuthenticated: false });
     auth.set({ isAuthenticated: true });
-    expect(refreshUnreadNotifications).toHaveBeenCalledTimes(2);
+    expect(fetchUnreadCount).toHaveBeenCalledTimes(2);
     controller.detach();
   });
 });

@@ -12,6 +12,7 @@ import type { UpdatePromptContext } from '../core/services/app-update/update-pro
 import type { ProviderContainer } from '../core/state/provider-container';
 import { type AuthState, authProvider } from '../features/auth/providers/auth-provider';
 import { configServiceProvider } from '../features/config/providers/config-service-provider';
+import { notificationProvider } from '../features/notifications/notification-inbox';
 import type { DialogLayerKey } from './dialog-layer-key';
 import { appRouterProvider } from './routing/app-router-provider';
 
@@ -27,8 +28,8 @@ export type NuvoAppControllerDeps = {
   /** After the next painted frame. */
   readonly nextFrame?: (callback: () => void) => void;
   readonly createUpdateChecker?: (container: ProviderContainer) => UpdateChecker;
-  /** The unread notification count; the notification centre replaces this no-op. */
-  readonly refreshUnreadNotifications?: () => Promise<void>;
+  /** Loads the unread notification count; the count holder's own by default. */
+  readonly fetchUnreadCount?: () => Promise<void>;
   /** The home sections; the home feed replaces this no-op. */
   readonly refreshHomeSections?: () => void;
   readonly log?: (line: string) => void;
@@ -90,7 +91,7 @@ export class NuvoAppController {
       lifecycle: deps.container.read(appLifecycleProvider),
       nextFrame: defaultNextFrame,
       createUpdateChecker: lazyUpdateChecker,
-      refreshUnreadNotifications: async () => {},
+      fetchUnreadCount: () => deps.container.read(notificationProvider.notifier).fetchUnreadCount(),
       refreshHomeSections: () => {},
       log: (line) => console.log(line),
       ...deps,
@@ -124,7 +125,7 @@ export class NuvoAppController {
       if (!this.#mounted) return;
       const state = container.read(authProvider);
       this.#maybeScheduleUpdateCheck(state);
-      if (state.isAuthenticated) void this.#refreshUnreadNotifications();
+      if (state.isAuthenticated) void this.#fetchUnreadCount();
     });
   }
 
@@ -159,7 +160,7 @@ export class NuvoAppController {
     const { container, refreshHomeSections } = this.#deps;
     void container.read(authProvider.notifier).ensureDailyLoginRewardChecked();
     refreshHomeSections();
-    void this.#refreshUnreadNotifications();
+    void this.#fetchUnreadCount();
   }
 
   /** Waits 1 s for the root navigator, at most five times, then runs the check once. */
@@ -181,7 +182,7 @@ export class NuvoAppController {
     this.#maybeScheduleUpdateCheck(next);
     const wasSignedIn = prev?.isAuthenticated ?? false;
     if (next.isAuthenticated && !next.isInitializing && !wasSignedIn) {
-      void this.#refreshUnreadNotifications();
+      void this.#fetchUnreadCount();
     }
   }
 
@@ -191,10 +192,10 @@ export class NuvoAppController {
     void this.scheduleAppUpdateCheck();
   }
 
-  async #refreshUnreadNotifications(): Promise<void> {
+  async #fetchUnreadCount(): Promise<void> {
     const state = this.#deps.container.read(authProvider);
     if (!state.isAuthenticated || state.isInitializing) return;
-    await this.#deps.refreshUnreadNotifications();
+    await this.#deps.fetchUnreadCount();
   }
 
   /** The root navigator's dialog layer once both are mounted. */

@@ -37,12 +37,12 @@ function expectLockedOut(res: Awaited<ReturnType<typeof signIn>>, seconds: numbe
 }
 
 describe('password guessing', () => {
-  it('locks the account out on the eleventh wrong password, longer each time, until a right one', async () => {
+  it('locks the address out on the eleventh wrong password, longer each time, until a right one', async () => {
     start();
     for (let guess = 0; guess < 10; guess++) expect((await signIn('wrong')).statusCode).toBe(401);
-    // Locked even for the right password, from another address too.
+    // Locked even for the right password; the account's own limit is not reached.
     expectLockedOut(await signIn('demo1234'), 30, '密码错误次数过多');
-    expectLockedOut(await signIn('demo1234', '13800000000', '10.0.0.9'), 30, '密码错误次数过多');
+    expect((await signIn('demo1234', '13800000000', '10.0.0.9')).statusCode).toBe(200);
     clock.advance(29_000);
     expect(Number((await signIn('demo1234')).headers['retry-after'])).toBe(1);
     clock.advance(1_000);
@@ -58,6 +58,28 @@ describe('password guessing', () => {
     expect((await signIn('demo1234')).statusCode).toBe(200);
     for (let guess = 0; guess < 10; guess++) expect((await signIn('wrong')).statusCode).toBe(401);
     expectLockedOut(await signIn('demo1234'), 30, '密码错误次数过多');
+  });
+
+  it('locks the account after guesses from many addresses, but not for a device that signed in before', async () => {
+    start();
+    const owner = await signIn('demo1234', '13800000000', '10.1.0.1');
+    const cookie = String(owner.headers['set-cookie']).split(';')[0] ?? '';
+    expect(cookie).toMatch(/^nuvo_device=/);
+    expect(String(owner.headers['set-cookie'])).toContain('HttpOnly');
+    for (let guess = 0; guess < 20; guess++) {
+      expect((await signIn('wrong', '13800000000', `10.2.0.${guess % 2}`)).statusCode).toBe(401);
+    }
+    // The attacker's addresses are locked, and so is the account for a device it never saw.
+    expectLockedOut(await signIn('demo1234', '13800000000', '10.2.0.0'), 30, '密码错误次数过多');
+    expectLockedOut(await signIn('demo1234', '13800000000', '10.3.0.1'), 30, '密码错误次数过多');
+    const known = await server.app.inject({
+      method: 'POST',
+      url: '/api/v1/auth/login/phone/password',
+      payload: { phone: '13800000000', password: 'demo1234' },
+      headers: { cookie },
+      remoteAddress: '10.1.0.1',
+    });
+    expect(known.statusCode).toBe(200);
   });
 
   it('caps the lock-out at the longest lock time', async () => {
@@ -155,6 +177,24 @@ describe('SMS code guessing and sending', () => {
     clock.advance(60_000);
     await send(phone);
     expect((await smsLogin(phone, lastCode())).statusCode).toBe(200);
+  });
+
+  it("refuses a stranger's sends to one number before they use up its owner's quota", async () => {
+    start();
+    const victim = '13900005555';
+    const answers = [];
+    for (let n = 0; n < 20; n++) {
+      clock.advance(61_000);
+      answers.push((await send(victim, '10.9.9.9')).statusCode);
+    }
+    expect(answers.filter((status) => status === 200)).toHaveLength(3);
+    const refused = await send(victim, '10.9.9.9');
+    expect(refused.json().error.code).toBe('SMS_TOO_FREQUENT');
+    // The owner's hourly quota is left but for those three.
+    for (let n = 0; n < 7; n++) {
+      clock.advance(61_000);
+      expect((await send(victim, `10.8.0.${Math.floor(n / 3)}`)).statusCode).toBe(200);
+    }
   });
 
   it('caps the codes of one address per hour and of one number per day', async () => {

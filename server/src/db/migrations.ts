@@ -9,6 +9,7 @@ import { chatPhotosMigration } from './migrations/chat-photos-migration.js';
 import { conversationArchiveMigration } from './migrations/conversation-archive-migration.js';
 import { conversationSettingsMigration } from './migrations/conversation-settings-migration.js';
 import { groupConversationMembersMigration } from './migrations/group-conversation-members-migration.js';
+import { notificationsMigration } from './migrations/notifications-migration.js';
 import { pushTokensMigration } from './migrations/push-tokens-migration.js';
 import { relationshipsMigration } from './migrations/relationships-migration.js';
 import { replyVersionsMigration } from './migrations/reply-versions-migration.js';
@@ -48,4 +49,5 @@ export const migrations: readonly Migration[] = [
   uploadedImagesMigration,
   voicePreviewPlaysMigration,
   topicUsesMigration,
+  notificationsMigration,
 ];

@@ -1,7 +1,11 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { demoUserId } from '../db/seed/demo-creators.js';
 import { ok } from '../http/envelope.js';
-import { buildTestServer, type TestServer } from '../test-support/build-test-server.js';
+import {
+  buildTestServer,
+  type TestServer,
+  testSwitchHeaders,
+} from '../test-support/build-test-server.js';
 import { ManualClock } from '../test-support/manual-clock.js';
 import { pathPattern } from './fault-switch.js';
 
@@ -18,7 +22,12 @@ function start(testFaults: boolean, clock?: ManualClock): TestServer {
 }
 
 const arm = (fault: Record<string, unknown>) =>
-  server.app.inject({ method: 'POST', url: '/__test/faults', payload: fault });
+  server.app.inject({
+    method: 'POST',
+    headers: testSwitchHeaders,
+    url: '/__test/faults',
+    payload: fault,
+  });
 const health = () => server.app.inject({ method: 'GET', url: '/api/v1/health' });
 
 describe('path patterns', () => {
@@ -55,6 +64,29 @@ describe('fault switch', () => {
     expect((await health()).statusCode).toBe(200);
   });
 
+  it("answers only requests that carry the run's secret, and as an unknown path otherwise", async () => {
+    start(true);
+    for (const headers of [{}, { 'x-nuvo-test-secret': 'guessed' }]) {
+      for (const url of ['/__test/faults', '/__test/sms/last?phone=13800000000']) {
+        const res = await server.app.inject({ method: 'GET', url, headers });
+        expect(res.statusCode).toBe(404);
+        expect(res.json().error.code).toBe('NOT_FOUND');
+      }
+    }
+    const refused = await server.app.inject({
+      method: 'POST',
+      url: '/__test/tokens/expire',
+      payload: {},
+    });
+    expect(refused.statusCode).toBe(404);
+    const listed = await server.app.inject({
+      method: 'GET',
+      url: '/__test/faults',
+      headers: testSwitchHeaders,
+    });
+    expect(listed.statusCode).toBe(200);
+  });
+
   it('answers the next N matching requests with the given status and body, then lets them through', async () => {
     start(true);
     const armed = await arm({
@@ -73,7 +105,9 @@ describe('fault switch', () => {
       expect(res.json()).toEqual({ detail: 'down' });
     }
     expect((await health()).statusCode).toBe(200);
-    const left = (await server.app.inject({ method: 'GET', url: '/__test/faults' })).json();
+    const left = (
+      await server.app.inject({ method: 'GET', headers: testSwitchHeaders, url: '/__test/faults' })
+    ).json();
     expect(left.faults).toMatchObject([{ method: 'POST', path: '/api/v1/health', remaining: 1 }]);
   });
 
@@ -133,7 +167,11 @@ describe('fault switch', () => {
     start(true);
     await arm({ path: '/api/v1/health', status: 500, times: 5 });
     await arm({ path: '/api/v1/chat/*', drop: true });
-    const cleared = await server.app.inject({ method: 'DELETE', url: '/__test/faults' });
+    const cleared = await server.app.inject({
+      method: 'DELETE',
+      headers: testSwitchHeaders,
+      url: '/__test/faults',
+    });
     expect(cleared.json()).toEqual({ cleared: 2 });
     expect((await health()).statusCode).toBe(200);
 
@@ -151,6 +189,7 @@ describe('fault switch', () => {
     const outcomes = async () => {
       const armed = await server.app.inject({
         method: 'POST',
+        headers: testSwitchHeaders,
         url: '/__test/faults/random',
         payload: { seed: 42, rate: 0.5, path: '/api/v1/health', slowMs: 0 },
       });
@@ -167,7 +206,9 @@ describe('fault switch', () => {
       return seen;
     };
     const first = await outcomes();
-    const summary = (await server.app.inject({ method: 'GET', url: '/__test/faults' })).json();
+    const summary = (
+      await server.app.inject({ method: 'GET', headers: testSwitchHeaders, url: '/__test/faults' })
+    ).json();
     const again = await outcomes();
 
     expect(again).toEqual(first);
@@ -175,7 +216,15 @@ describe('fault switch', () => {
     expect(faulted).toBeGreaterThan(5);
     expect(faulted).toBeLessThan(30);
     expect(summary.random).toMatchObject({ seed: 42, seen: 40 });
-    expect((await server.app.inject({ method: 'DELETE', url: '/__test/faults' })).json()).toEqual({
+    expect(
+      (
+        await server.app.inject({
+          method: 'DELETE',
+          headers: testSwitchHeaders,
+          url: '/__test/faults',
+        })
+      ).json(),
+    ).toEqual({
       cleared: 1,
     });
     expect((await health()).statusCode).toBe(200);
@@ -194,6 +243,7 @@ describe('fault switch', () => {
 
     const byPhone = await server.app.inject({
       method: 'POST',
+      headers: testSwitchHeaders,
       url: '/__test/tokens/expire',
       payload: { phone: server.app.settings.demoPhone },
     });
@@ -203,12 +253,17 @@ describe('fault switch', () => {
 
     const unknown = await server.app.inject({
       method: 'POST',
+      headers: testSwitchHeaders,
       url: '/__test/tokens/expire',
       payload: { phone: '10000' },
     });
     expect(unknown.statusCode).toBe(404);
 
-    const everyone = await server.app.inject({ method: 'POST', url: '/__test/tokens/expire' });
+    const everyone = await server.app.inject({
+      method: 'POST',
+      headers: testSwitchHeaders,
+      url: '/__test/tokens/expire',
+    });
     expect(everyone.json()).toEqual({ expired: 1 });
     expect((await me(other.accessToken)).json().error.code).toBe('TOKEN_EXPIRED');
   });

@@ -1,5 +1,9 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { buildTestServer, type TestServer } from '../test-support/build-test-server.js';
+import {
+  buildTestServer,
+  type TestServer,
+  testSwitchHeaders,
+} from '../test-support/build-test-server.js';
 import { smsSignIn } from '../test-support/sms-sign-in.js';
 
 let server: TestServer;
@@ -18,6 +22,7 @@ describe('test-only opening fixtures', () => {
     const html = '<p>她<img src=x onerror="alert(1)"></p>';
     const made = await server.app.inject({
       method: 'POST',
+      headers: testSwitchHeaders,
       url: '/__test/characters/seed',
       payload: { phone, name: '闻书', backstory_html: html },
     });
@@ -37,6 +42,7 @@ describe('test-only opening fixtures', () => {
     const session = await smsSignIn(server.app, phone);
     const seeded = await server.app.inject({
       method: 'POST',
+      headers: testSwitchHeaders,
       url: '/__test/conversations/seed-timed',
       payload: {
         phone,

@@ -1,5 +1,9 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { buildTestServer, type TestServer } from '../test-support/build-test-server.js';
+import {
+  buildTestServer,
+  type TestServer,
+  testSwitchHeaders,
+} from '../test-support/build-test-server.js';
 import { smsSignIn } from '../test-support/sms-sign-in.js';
 
 let server: TestServer;
@@ -14,6 +18,7 @@ describe('seeding a long conversation', () => {
     const session = await smsSignIn(server.app, '13900001234');
     const seeded = await server.app.inject({
       method: 'POST',
+      headers: testSwitchHeaders,
       url: '/__test/conversations/seed',
       payload: { phone: '13900001234', character_id: 'chr_lin_wan', count: 5 },
     });
@@ -42,6 +47,7 @@ describe('seeding a long conversation', () => {
     server = buildTestServer({ testFaults: false });
     const seeded = await server.app.inject({
       method: 'POST',
+      headers: testSwitchHeaders,
       url: '/__test/conversations/seed',
       payload: { phone: '13900001234', character_id: 'chr_lin_wan', count: 5 },
     });

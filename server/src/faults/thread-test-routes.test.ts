@@ -1,5 +1,9 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { buildTestServer, type TestServer } from '../test-support/build-test-server.js';
+import {
+  buildTestServer,
+  type TestServer,
+  testSwitchHeaders,
+} from '../test-support/build-test-server.js';
 import { smsSignIn } from '../test-support/sms-sign-in.js';
 
 let server: TestServer;
@@ -22,6 +26,7 @@ describe('the thread test routes', () => {
     const session = await smsSignIn(server.app, '13900004321');
     const seeded = await server.app.inject({
       method: 'POST',
+      headers: testSwitchHeaders,
       url: '/__test/threads/seed',
       payload: {
         phone: '13900004321',
@@ -64,6 +69,7 @@ describe('the thread test routes', () => {
     });
     const listed = await server.app.inject({
       method: 'GET',
+      headers: testSwitchHeaders,
       url: '/__test/conversations?phone=13900004321',
     });
     const { conversations } = listed.json() as {
@@ -93,6 +99,7 @@ describe('the thread test routes', () => {
     const session = await smsSignIn(server.app, '13900004321');
     const seeded = await server.app.inject({
       method: 'POST',
+      headers: testSwitchHeaders,
       url: '/__test/threads/seed',
       payload,
     });
@@ -109,6 +116,7 @@ describe('the thread test routes', () => {
     server = buildTestServer({ testFaults: false });
     const seeded = await server.app.inject({
       method: 'POST',
+      headers: testSwitchHeaders,
       url: '/__test/threads/seed',
       payload: { phone: '13900004321', threads: [{ character_ids: ['chr_lin_wan'] }] },
     });

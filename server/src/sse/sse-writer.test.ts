@@ -1,5 +1,9 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { buildTestServer, type TestServer } from '../test-support/build-test-server.js';
+import {
+  buildTestServer,
+  type TestServer,
+  testSwitchHeaders,
+} from '../test-support/build-test-server.js';
 import { ManualClock } from '../test-support/manual-clock.js';
 import { SseWriter } from './sse-writer.js';
 
@@ -71,7 +75,7 @@ describe('SseWriter', () => {
       await start();
       await fetch(`${base}/__test/faults`, {
         method: 'POST',
-        headers: { 'content-type': 'application/json' },
+        headers: { 'content-type': 'application/json', ...testSwitchHeaders },
         body: JSON.stringify({ path: '/api/v1/probe/stream', cutStreamAfterEvents: cut }),
       });
       const result = await readStream(`${base}/api/v1/probe/stream`).catch(() => ({
@@ -105,7 +109,7 @@ describe('SseWriter', () => {
 const arm = (fault: Record<string, unknown>) =>
   fetch(`${base}/__test/faults`, {
     method: 'POST',
-    headers: { 'content-type': 'application/json' },
+    headers: { 'content-type': 'application/json', ...testSwitchHeaders },
     body: JSON.stringify({ path: '/api/v1/probe/stream', ...fault }),
   });
 

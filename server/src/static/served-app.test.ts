@@ -71,6 +71,8 @@ describe('the served app', () => {
     expect(policy).toContain("script-src 'self' 'wasm-unsafe-eval'");
     expect(policy).toContain("frame-ancestors 'none'");
     expect(policy).not.toMatch(/script-src[^;]*'unsafe-inline'/);
+    // Pictures only from the app's own origin (no media hosts are set here).
+    expect(policy).toContain("img-src 'self' data: blob:;");
   });
 
   it.each(['/', '/gallery'])('revalidates the page at %s', async (url) => {

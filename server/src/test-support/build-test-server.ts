@@ -1,5 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 import { buildServer, type ServerOptions } from '../build-server.js';
+import { testSecretHeader } from '../faults/test-secret.js';
 import { loadSettings } from '../settings.js';
 
 export type TestServer = {
@@ -7,6 +8,10 @@ export type TestServer = {
   /** Every console line the server wrote. */
   readonly lines: string[];
 };
+
+/** The test switch's secret of in-process servers, and the headers that carry it. */
+export const inProcessTestSecret = 'in-process-test-secret';
+export const testSwitchHeaders = { [testSecretHeader]: inProcessTestSecret } as const;
 
 /**
  * An in-memory server whose console lines are captured instead of printed, with the default
@@ -18,6 +23,7 @@ export function buildTestServer(options: ServerOptions = {}): TestServer {
     memory: true,
     settings: loadSettings({}),
     logLine: (line) => lines.push(line),
+    testSecret: inProcessTestSecret,
     ...options,
   });
   return { app, lines };

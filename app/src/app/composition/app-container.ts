@@ -16,6 +16,7 @@ import {
 } from '../../core/state/provider-container';
 import { authProvider } from '../../features/auth/providers/auth-provider';
 import { homeSectionsProvider } from '../../features/home/providers/home-sections-notifier';
+import { notificationListProvider } from '../../features/notifications/notification-inbox';
 import { rootDialogLayer } from '../dialog-layer-key';
 import { NotificationInitializer } from '../notification-initializer';
 import { isMinorProtectionOn } from '../routing/minor-protection';
@@ -37,7 +38,9 @@ export function sessionOverrides(): Override[] {
  * handed the container on its first provider. `options.overrides` come last, so tests win.
  */
 export function createAppContainer(options: ContainerOptions = {}): ProviderContainer {
-  const notifications = new NotificationService();
+  const notifications = new NotificationService((container, notification) =>
+    container.read(notificationListProvider.notifier).addNotification(notification),
+  );
   return createContainer({
     observers: [new NotificationInitializer(notifications), ...(options.observers ?? [])],
     overrides: [

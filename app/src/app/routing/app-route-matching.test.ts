@@ -23,6 +23,8 @@ describe('matching in table order', () => {
     ['/chat/c9', '/chat/:conversationId', { conversationId: 'c9' }],
     ['/character/%E4%B8%AD/edit', '/character/:id/edit', { id: '中' }],
     ['/characters/7/worldbook/view', '/characters/:id/worldbook/view', { id: '7' }],
+    ['/notifications/detail', '/notifications/detail', {}],
+    ['/notifications/settings', '/notifications/settings', {}],
   ])('%s reaches %s', (path, pattern, params) => {
     expect(reach(path)).toEqual({ pattern, params, shell: undefined });
   });
@@ -33,6 +35,10 @@ describe('matching in table order', () => {
     expect(reach('/profile')).toMatchObject({ shell: 4 });
     // "/profile/edit" is a root route of its own, before the shell.
     expect(reach('/profile/edit')).toMatchObject({ pattern: '/profile/edit', shell: undefined });
+  });
+
+  it('has no developer notification page outside harness builds', () => {
+    expect(matcher.match('/test-notifications')).toBeNull();
   });
 
   it.each(['/nowhere', '/missions/a/b/c', '/Gallery', '/gallery/', '/character/', '/chat//x'])(

@@ -32,6 +32,7 @@ import { characterDetailRoutes } from '../../features/character-detail/character
 import { chatRoutes } from '../../features/chat/chat-routes';
 import { homeRoutes } from '../../features/home/home-routes';
 import { MessageCenterScreen } from '../../features/message-center/message-center-routes';
+import { notificationsRoutes } from '../../features/notifications/notifications-routes';
 import { searchRoutes } from '../../features/search/search-routes';
 import { buildCreateCharacterRoute } from './create-character-route';
 import { legacyChatRedirect } from './legacy-chat-redirect';
@@ -60,6 +61,7 @@ export function appRoutes({ rootNavigatorKey, readAuth }: AppRoutesDeps): RouteT
   });
   const home = homeRoutes({ galleryNavigatorKey: shellBranchKeys.gallery });
   const search = searchRoutes({ rootNavigatorKey });
+  const notifications = notificationsRoutes({ rootNavigatorKey });
   const preload = PlaceholderScreen.preload;
   const on = (
     path: string,
@@ -215,11 +217,10 @@ export function appRoutes({ rootNavigatorKey, readAuth }: AppRoutesDeps): RouteT
       screen('RemixCreateScreenWrapper', { characterId: p(s).characterId }),
     ),
     on('/remix-requests', 'remix-requests', () => screen('RemixRequestsScreen')),
-    on('/notifications', 'notifications', () => screen('NotificationCenterScreen')),
-    on('/notifications/detail', 'notification-detail', (s) =>
-      screen('NotificationDetailScreen', { notification: s.extra }),
-    ),
-    on('/test-notifications', 'test-notifications', () => screen('NotificationTestScreen')),
+    notifications.center,
+    notifications.detail,
+    notifications.settings,
+    ...(notifications.test ? [notifications.test] : []),
     on('/memory-journal', 'memory-journal', (s) => {
       const { characterId, characterName } = q(s);
       if (!characterId) return <CenteredTextPage text="Invalid memory journal route" />;

@@ -1,6 +1,6 @@
 import { useRouter } from '../../core/router/use-router';
 import { Icon } from '../../core/ui/icon';
-import * as icons from '../../core/ui/icons';
+import * as routerGlyphs from '../../core/ui/icons/router-glyphs';
 import styles from './minor-protection-blocked-screen.module.css';
 
 /** Stands in for a chat while minor protection is on. Chinese only. */
@@ -10,7 +10,7 @@ export function MinorProtectionBlockedScreen() {
   return (
     <main className={styles.blocked} data-testid="minor_protection_blocked">
       <div className={styles.shieldCircle}>
-        <Icon glyph={icons.mdShieldCheck} size={48} />
+        <Icon glyph={routerGlyphs.mdShieldCheck} size={48} />
       </div>
       <h1 className={styles.blockedTitle}>不适合未成年人</h1>
       <p className={styles.blockedText}>未成年人保护已开启，当前无法进入角色聊天。</p>

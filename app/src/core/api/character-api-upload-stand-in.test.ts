@@ -7,7 +7,12 @@ import { ApiException } from './character-exceptions';
 
 const standIn = runStandInServer({ testFaults: true });
 
-const png = new Uint8Array([137, 80, 78, 71, 13, 10, 26, 10, 1, 2, 3, 4]);
+// A real 1 x 1 picture: the server reads the size its header declares.
+const png = new Uint8Array([
+  137, 80, 78, 71, 13, 10, 26, 10, 0, 0, 0, 13, 73, 72, 68, 82, 0, 0, 0, 1, 0, 0, 0, 1, 8, 2, 0, 0,
+  0, 144, 119, 83, 222, 0, 0, 0, 12, 73, 68, 65, 84, 120, 94, 99, 248, 207, 192, 0, 0, 3, 1, 1, 0,
+  48, 59, 7, 94, 0, 0, 0, 0, 73, 69, 78, 68, 174, 66, 96, 130,
+]);
 
 /** A file store holding the given files only. */
 function filesOf(files: Record<string, Blob>): FileStoreLocalFiles {

@@ -583,7 +583,11 @@ export class ChatApi {
     return voiceCatalogueOf(dataMapOf(response.data, 'Invalid voice presets response'));
   }
 
-  /** A short spoken sample; only the values given and not empty are sent. */
+  /**
+   * A short spoken sample; only the values given and not empty are sent. A line that costs coins
+   * is spoken (and paid) only with `acceptCharge`; without it the answer holds no audio and says
+   * the charge is pending.
+   */
   async previewVoice(
     text: string,
     voiceId: string,
@@ -591,6 +595,7 @@ export class ChatApi {
       readonly gender?: string;
       readonly characterId?: string;
       readonly conversationId?: string;
+      readonly acceptCharge?: boolean;
     } = {},
   ): Promise<VoicePreview> {
     const body: JsonObject = {};
@@ -602,10 +607,22 @@ export class ChatApi {
       ['text', text],
     ];
     for (const [key, value] of values) if (value) body[key] = value;
-    const response = await this.#http.post(this.#path`/voices/preview`, body, {
-      timeout: previewTimeoutMs,
-    });
-    return voicePreviewOf(dataMapOf(response.data, 'Invalid preview voice response'));
+    if (options.acceptCharge === true) body.accept_charge = true;
+    try {
+      const response = await this.#http.post(this.#path`/voices/preview`, body, {
+        timeout: previewTimeoutMs,
+      });
+      return voicePreviewOf(dataMapOf(response.data, 'Invalid preview voice response'));
+    } catch (error) {
+      if (!isHttpFailure(error) || error.response?.status !== 402) throw error;
+      const failure = isJsonObject(error.response.data) ? error.response.data.error : undefined;
+      if (!isJsonObject(failure)) throw error;
+      // Too few coins for a charge the user accepted: said in the server's words.
+      throw new ChatApiException(
+        typeof failure.message === 'string' ? failure.message : 'Insufficient points',
+        { code: typeof failure.code === 'string' ? failure.code : undefined },
+      );
+    }
   }
 
   /** The request's answer, or none when the server has nothing stored (404). */

@@ -102,3 +102,30 @@ describe('scrubSecrets', () => {
     expect(maskedText('{"code":"654321"}')).not.toContain('654321');
   });
 });
+
+describe('token-shaped values', () => {
+  const opaque = 'Qm9vb3N0LXRva2VuLTIwMjYtMTItMjctMDctMjQtcmFuZG9t';
+  const jwt = 'eyJhbGciOiJIUzI1NiJ9.eyJzdWIiOiJ1c3JfZGVtbyJ9.c2lnbmF0dXJl';
+
+  it('are masked whatever their key, inside arrays and inside error messages', () => {
+    const masked = JSON.stringify(
+      maskSecrets({ value: opaque, list: ['a', jwt], nested: { note: `was ${opaque}` } }),
+    );
+    expect(masked).not.toContain(opaque);
+    expect(masked).not.toContain(jwt);
+    expect(masked).toContain('"a"');
+    const error = new Error(`refresh failed for ${opaque} (${jwt})`);
+    const line = maskedText(`${error.name}: ${error.message}`);
+    expect(line).toBe(`Error: refresh failed for ${secretMask} (${secretMask})`);
+  });
+
+  it.each([
+    'c5a0b7a2-3d4e-4f60-9a1b-2c3d4e5f6a7b',
+    'voice_playback_paid_consent_granted_on_this_device',
+    '/media/voices/previews/tone-20.wav',
+    'short1234',
+  ])('keep %s, which is no token', (text) => {
+    expect(scrubSecrets(text)).toBe(text);
+    expect(maskSecrets(text)).toBe(text);
+  });
+});

@@ -68,6 +68,23 @@ function wordsOf(name: string): string[] {
     .filter((word) => word !== '');
 }
 
+/*
+ * A value shaped like a token is masked whatever it is called and wherever it stands (in an
+ * array, in an error's message): a JWT, or a run of 32 or more base64url characters holding a
+ * letter and a digit (an opaque token, a key, a code hash). Ids in the UUID form are kept.
+ */
+const tokenShaped =
+  /(?<![A-Za-z0-9_-])(?:eyJ[A-Za-z0-9_-]*\.[A-Za-z0-9_-]+(?:\.[A-Za-z0-9_-]*)?|[A-Za-z0-9_-]{32,})(?![A-Za-z0-9_-])/g;
+const uuid = /^[0-9a-f]{8}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{12}$/i;
+
+function maskTokens(text: string): string {
+  return text.replace(tokenShaped, (run) => {
+    if (run.startsWith('eyJ')) return secretMask;
+    if (uuid.test(run) || !/[0-9]/.test(run) || !/[A-Za-z]/.test(run)) return run;
+    return secretMask;
+  });
+}
+
 /** A bearer value is a secret whatever it is called. */
 function looksSecret(value: unknown): boolean {
   return typeof value === 'string' && /^bearer\s/i.test(value.trim());
@@ -79,6 +96,7 @@ function looksSecret(value: unknown): boolean {
  */
 export function maskSecrets(value: unknown, depth = 0): unknown {
   if (looksSecret(value)) return secretMask;
+  if (typeof value === 'string') return maskTokens(value);
   if (depth > 6) return '…';
   if (Array.isArray(value)) return value.map((item) => maskSecrets(item, depth + 1));
   if (typeof value === 'object' && value !== null) {
@@ -97,9 +115,9 @@ export function maskSecrets(value: unknown, depth = 0): unknown {
 const bearerInText = /(bearer\s+)[^\s"',;]+/gi;
 const namedValueInText = /\b([A-Za-z][\w-]*)(["']?\s*[:=]\s*["']?)(?!\/\/)[^"'&\s,;}?]+/g;
 
-/** `text` with bearer values and values given under a secret's name masked. */
+/** `text` with token-shaped values, bearer values and values under a secret's name masked. */
 export function scrubSecrets(text: string): string {
-  return text
+  return maskTokens(text)
     .replace(bearerInText, `$1${secretMask}`)
     .replace(namedValueInText, (whole, name: string, separator: string) =>
       isSecretName(name) ? `${name}${separator}${secretMask}` : whole,

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { testSwitchHeaders } from '../../../../server/src/test-support/build-test-server';
 import { runStandInServer } from '../testing/stand-in-server-kit';
 
 // The session handling against the real stand-in server, which retires an access token when
@@ -6,7 +7,11 @@ import { runStandInServer } from '../testing/stand-in-server-kit';
 const standIn = runStandInServer({ testFaults: true });
 
 const expireTokens = async () => {
-  const res = await standIn.server.app.inject({ method: 'POST', url: '/__test/tokens/expire' });
+  const res = await standIn.server.app.inject({
+    method: 'POST',
+    headers: testSwitchHeaders,
+    url: '/__test/tokens/expire',
+  });
   expect(res.statusCode).toBe(200);
 };
 

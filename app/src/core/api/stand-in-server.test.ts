@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { AuthEvent } from '../events/auth-event';
-import { runStandInServer } from '../testing/stand-in-server-kit';
+import { runStandInServer, testSwitchHeaders } from '../testing/stand-in-server-kit';
 import { ApiClient } from './api-client';
 import { AuthApi } from './auth-api';
 import { AuthenticationException } from './auth-exceptions';
@@ -26,6 +26,7 @@ function session() {
 async function lastSmsCode(phone: string): Promise<string> {
   const response = await fetch(
     `${standIn.origin}/__test/sms/last?${new URLSearchParams({ phone })}`,
+    { headers: testSwitchHeaders },
   );
   return ((await response.json()) as { code: string }).code;
 }
@@ -66,7 +67,7 @@ describe('against the stand-in server', () => {
     const s = await signIn('+8613900000003');
     await fetch(`${standIn.origin}/__test/tokens/expire`, {
       method: 'POST',
-      headers: { 'content-type': 'application/json' },
+      headers: { 'content-type': 'application/json', ...testSwitchHeaders },
       body: JSON.stringify({ user_id: s.answer.user.userId }),
     });
     const profile = await s.users.getCurrentUserProfile();

@@ -22,6 +22,11 @@ export type VoicePreview = {
   readonly duration: unknown;
   /** "charge_required", "cost" and "free_quota", as sent. */
   readonly playback_pricing: unknown;
+  /**
+   * The line costs coins and the request did not accept the charge: nothing was taken and
+   * nothing is to be played until it is asked for again with the charge accepted.
+   */
+  readonly charge_pending?: true;
 };
 
 /** The answer's "data" when both are maps; otherwise the call's own failure. */
@@ -52,6 +57,7 @@ export function voicePreviewOf(data: JsonObject): VoicePreview {
     audio_url: textOf(data.audio_url),
     duration: data.duration,
     playback_pricing: data.playback_pricing,
+    ...(data.charge_pending === true ? { charge_pending: true as const } : {}),
   };
 }
 

@@ -1,5 +1,5 @@
 import { Icon } from '../ui/icon';
-import * as icons from '../ui/icons';
+import * as routerGlyphs from '../ui/icons/router-glyphs';
 import styles from './router-pages.module.css';
 import { useRouter } from './use-router';
 
@@ -8,7 +8,7 @@ export function InvalidRoutePage({ message }: { message: string }) {
   const router = useRouter();
   return (
     <main className={`${styles.page} ${styles.center}`} data-testid="invalid_route_page">
-      <Icon glyph={icons.mdError} size={64} color="#f44336" />
+      <Icon glyph={routerGlyphs.mdError} size={64} color="#f44336" />
       <p className={styles.message}>{message}</p>
       <button type="button" className={styles.homeButton} onClick={() => router.go('/gallery')}>
         Go to Home

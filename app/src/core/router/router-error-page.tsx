@@ -1,5 +1,5 @@
 import { Icon } from '../ui/icon';
-import * as icons from '../ui/icons';
+import * as routerGlyphs from '../ui/icons/router-glyphs';
 import type { RouteState } from './route-state';
 import styles from './router-pages.module.css';
 import { useRouter } from './use-router';
@@ -13,7 +13,7 @@ export function RouterErrorPage({ state }: { state: RouteState }) {
         <h1 style={{ font: 'inherit', margin: 0 }}>Error</h1>
       </header>
       <main className={styles.center}>
-        <Icon glyph={icons.mdError} size={64} color="#f44336" />
+        <Icon glyph={routerGlyphs.mdError} size={64} color="#f44336" />
         <p className={styles.message}>Page not found</p>
         <p className={styles.location} data-testid="router_error_location">
           {state.location}

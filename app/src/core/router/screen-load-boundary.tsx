@@ -1,6 +1,6 @@
 import { Component, type ReactNode } from 'react';
 import { Icon } from '../ui/icon';
-import * as icons from '../ui/icons';
+import * as routerGlyphs from '../ui/icons/router-glyphs';
 import styles from './router-pages.module.css';
 
 /** A screen's code could not be fetched (offline, or a newer build replaced the chunk). */
@@ -39,7 +39,7 @@ export class ScreenLoadBoundary extends Component<{ children: ReactNode }, State
     if (!(error instanceof ScreenLoadError)) throw error;
     return (
       <main className={styles.center} data-testid="screen_load_failed">
-        <Icon glyph={icons.mdError} size={64} color="#f44336" />
+        <Icon glyph={routerGlyphs.mdError} size={64} color="#f44336" />
         <p className={styles.message}>页面加载失败，请检查网络后重试</p>
         <button
           type="button"

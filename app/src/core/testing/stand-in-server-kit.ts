@@ -4,6 +4,7 @@ import type { ServerOptions } from '../../../../server/src/build-server';
 import {
   buildTestServer,
   type TestServer,
+  testSwitchHeaders,
 } from '../../../../server/src/test-support/build-test-server';
 import { smsSignIn, type TestSession } from '../../../../server/src/test-support/sms-sign-in';
 import { ApiClient, type ApiClientOptions } from '../api/api-client';
@@ -13,6 +14,8 @@ import type { AuthEvent } from '../events/auth-event';
 import { HybridMessageStorage } from '../storage/hybrid-message-storage';
 import type { MessageDatabase } from '../storage/message-database';
 import { freshMessageDatabase } from '../storage/testing/storage-kit';
+
+export { testSwitchHeaders };
 
 const quiet = { d() {}, i() {}, w() {}, e() {} };
 
@@ -122,13 +125,18 @@ export function runStandInServer(options: ServerOptions = {}): StandInServer {
     async armFault(fault) {
       const armed = await started().server.app.inject({
         method: 'POST',
+        headers: testSwitchHeaders,
         url: '/__test/faults',
         payload: fault,
       });
       expect(armed.statusCode).toBe(201);
     },
     async clearFaults() {
-      await started().server.app.inject({ method: 'DELETE', url: '/__test/faults' });
+      await started().server.app.inject({
+        method: 'DELETE',
+        headers: testSwitchHeaders,
+        url: '/__test/faults',
+      });
     },
     linesOfTestWith,
     sawInTest: (text) => () => linesOfTestWith(text) > 0,

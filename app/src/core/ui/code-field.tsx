@@ -1,6 +1,6 @@
 import { useTexts } from '../texts/use-texts';
 import { Button } from './button';
-import { sms } from './icons';
+import { sms } from './icons/sign-in-glyphs';
 import { TextField, type TextFieldProps } from './text-field';
 import { uiTexts } from './ui-texts';
 

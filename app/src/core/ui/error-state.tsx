@@ -1,6 +1,6 @@
 import { useTexts } from '../texts/use-texts';
 import { Icon } from './icon';
-import { errorCircle, refresh } from './icons';
+import { errorCircle, refresh } from './icons/discovery-glyphs';
 import { StateAction } from './state-action';
 import styles from './states.module.css';
 import { uiTexts } from './ui-texts';

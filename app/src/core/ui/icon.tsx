@@ -2,10 +2,11 @@ import type { CSSProperties, ReactNode } from 'react';
 
 /**
  * One drawing of the registry (`icons.tsx`). `line` glyphs are stroked in the current colour,
- * `solid` ones filled with it, `both` filled and outlined; the body is drawn on the glyph's grid.
+ * `solid` ones filled with it, `both` filled and outlined; a `custom` body paints itself (several
+ * colours, strokes of its own). The body is drawn on the glyph's grid.
  */
 export type Glyph = {
-  readonly paint: 'line' | 'solid' | 'both';
+  readonly paint: 'line' | 'solid' | 'both' | 'custom';
   readonly body: ReactNode;
   /** 24 units square unless given. */
   readonly viewBox?: string;
@@ -32,14 +33,14 @@ export type IconProps = {
  * (see `IconButton`), so the drawing is hidden from assistive technology.
  */
 export function Icon({ glyph, size = 24, color, strokeWidth, className, style }: IconProps) {
-  const line = glyph.paint !== 'solid';
+  const line = glyph.paint === 'line' || glyph.paint === 'both';
   const round = line ? (glyph.round ?? 'both') : 'none';
   return (
     <svg
       width={size}
       height={size}
       viewBox={glyph.viewBox ?? '0 0 24 24'}
-      fill={glyph.paint === 'line' ? 'none' : 'currentColor'}
+      fill={glyph.paint === 'line' ? 'none' : glyph.paint === 'custom' ? undefined : 'currentColor'}
       stroke={line ? 'currentColor' : undefined}
       strokeWidth={line ? (strokeWidth ?? glyph.strokeWidth ?? 2) : undefined}
       strokeLinecap={round === 'both' || round === 'caps' ? 'round' : undefined}

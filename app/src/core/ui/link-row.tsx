@@ -1,5 +1,5 @@
 import { type Glyph, Icon } from './icon';
-import { chevronForward } from './icons';
+import { chevronForward } from './icons/sign-in-glyphs';
 import { RowBody } from './list-row';
 import styles from './rows.module.css';
 

@@ -1,5 +1,5 @@
 import { useTexts } from '../texts/use-texts';
-import { phone } from './icons';
+import { phone } from './icons/sign-in-glyphs';
 import { TextField, type TextFieldProps } from './text-field';
 import { uiTexts } from './ui-texts';
 

@@ -40,30 +40,39 @@ export const phoneSignInRoutes: FastifyPluginAsync = async (app) => {
   const codes = new SmsCodes(app.db, app.settings, app.clock, app.smsGateway, app.guesses);
   const users = new UserRepository(app.db);
 
-  app.post('/auth/login/phone/sms', async (request) => {
+  app.post('/auth/login/phone/sms', async (request, reply) => {
     const { phone, sms_code } = validate(smsSignInBody, request.body);
-    codes.consume(phone, 'login', sms_code, request.ip);
     const existing = users.findByPhone(phone);
+    codes.consume(phone, 'login', sms_code, {
+      address: request.ip,
+      knownDevice: app.knownDevices.knows(request, existing?.id),
+    });
     const { user, created } = existing
       ? { user: existing, created: false }
       : createPhoneAccount(users, { phone, now: app.clock.now() });
-    return ok(signInAnswer(app, user, { method: 'SMS code', isNewUser: created }));
+    return ok(
+      signInAnswer(app, { request, reply }, user, { method: 'SMS code', isNewUser: created }),
+    );
   });
 
-  app.post('/auth/login/phone/password', async (request) => {
+  app.post('/auth/login/phone/password', async (request, reply) => {
     const { phone, password } = validate(passwordSignInBody, request.body);
     // Keyed by the number, known or not, so that the limit says nothing about who has an account.
-    const guesser = { account: phone, address: request.ip };
-    app.guesses.assertOpen('password', guesser);
     const user = users.findByPhone(phone);
+    const guess = app.guesses.attempt('password', {
+      account: phone,
+      address: request.ip,
+      knownDevice: app.knownDevices.knows(request, user?.id),
+    });
     missHash ??= hashPassword(randomUUID());
     const matches = await verifyPassword(password, user?.password_hash ?? (await missHash));
     if (!user?.password_hash || !matches) {
-      app.guesses.failed('password', guesser);
       throw new ApiError(401, 'INVALID_CREDENTIALS', 'Incorrect phone number or password.');
     }
-    app.guesses.succeeded('password', guesser);
-    return ok(signInAnswer(app, user, { method: 'password', isNewUser: false }));
+    guess.succeeded();
+    return ok(
+      signInAnswer(app, { request, reply }, user, { method: 'password', isNewUser: false }),
+    );
   });
 
   app.post('/auth/register/phone', async (request, reply) => {
@@ -81,7 +90,7 @@ export const phoneSignInRoutes: FastifyPluginAsync = async (app) => {
         'This phone number is already registered.',
       );
     }
-    codes.consume(input.phone, 'register', input.sms_code, request.ip);
+    codes.consume(input.phone, 'register', input.sms_code, { address: request.ip });
     const { user, created } = createPhoneAccount(users, {
       phone: input.phone,
       passwordHash: await hashPassword(input.password),
@@ -95,18 +104,28 @@ export const phoneSignInRoutes: FastifyPluginAsync = async (app) => {
       );
     }
     reply.code(201);
-    return ok(signInAnswer(app, user, { method: 'registration', isNewUser: true }));
+    return ok(
+      signInAnswer(app, { request, reply }, user, { method: 'registration', isNewUser: true }),
+    );
   });
 
-  app.post('/auth/password/reset', async (request) => {
+  app.post('/auth/password/reset', async (request, reply) => {
     const input = validate(resetBody, request.body);
     const user = users.findByPhone(input.phone);
     if (!user) throw new ApiError(404, 'PHONE_NOT_FOUND', 'Phone number not found.');
-    codes.consume(input.phone, 'reset_password', input.sms_code, request.ip);
+    codes.consume(input.phone, 'reset_password', input.sms_code, {
+      address: request.ip,
+      knownDevice: app.knownDevices.knows(request, user.id),
+    });
     users.setPasswordHash(user.id, await hashPassword(input.new_password), app.clock.now());
     // Whoever knew the old password is signed out; the one who proved the phone signs in anew.
     app.tokens.revokeUserTokens(user.id);
     const updated = users.findById(user.id) ?? user;
-    return ok(signInAnswer(app, updated, { method: 'password reset', isNewUser: false }));
+    return ok(
+      signInAnswer(app, { request, reply }, updated, {
+        method: 'password reset',
+        isNewUser: false,
+      }),
+    );
   });
 };

@@ -1,6 +1,10 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { loadSettings } from '../../settings.js';
-import { buildTestServer, type TestServer } from '../../test-support/build-test-server.js';
+import {
+  buildTestServer,
+  type TestServer,
+  testSwitchHeaders,
+} from '../../test-support/build-test-server.js';
 import { ManualClock } from '../../test-support/manual-clock.js';
 
 let server: TestServer;
@@ -16,8 +20,13 @@ afterEach(async () => {
   await server?.app.close();
 });
 
-const send = (phone: string, scene: string) =>
-  server.app.inject({ method: 'POST', url: '/api/v1/auth/send-sms', payload: { phone, scene } });
+const send = (phone: string, scene: string, remoteAddress = '127.0.0.1') =>
+  server.app.inject({
+    method: 'POST',
+    url: '/api/v1/auth/send-sms',
+    payload: { phone, scene },
+    remoteAddress,
+  });
 
 const login = (phone: string, sms_code: string | undefined) =>
   server.app.inject({
@@ -96,16 +105,17 @@ describe('POST /auth/send-sms', () => {
     clock.advance(60_000);
     expect((await send('13900001111', 'login')).statusCode).toBe(200);
 
+    // The number's hourly quota, from addresses that each stay under their own few.
     for (let sent = 3; sent < 10; sent++) {
       clock.advance(60_000);
-      expect((await send('13900001111', 'login')).statusCode).toBe(200);
+      expect((await send('13900001111', 'login', `10.0.0.${sent}`)).statusCode).toBe(200);
     }
     clock.advance(60_000);
-    const capped = await send('13900001111', 'login');
+    const capped = await send('13900001111', 'login', '10.0.1.1');
     expect(capped.statusCode).toBe(429);
     expect(Number(capped.headers['retry-after'])).toBeGreaterThan(0);
     clock.advance(Number(capped.headers['retry-after']) * 1000);
-    expect((await send('13900001111', 'login')).statusCode).toBe(200);
+    expect((await send('13900001111', 'login', '10.0.1.1')).statusCode).toBe(200);
   });
 });
 
@@ -157,10 +167,15 @@ describe('SMS codes', () => {
     await send('13900005555', 'login');
     const res = await server.app.inject({
       method: 'GET',
+      headers: testSwitchHeaders,
       url: '/__test/sms/last?phone=139%200000%205555',
     });
     expect(res.json()).toEqual({ phone: '+8613900005555', code: lastCode('+8613900005555') });
-    const none = await server.app.inject({ method: 'GET', url: '/__test/sms/last?phone=1390000' });
+    const none = await server.app.inject({
+      method: 'GET',
+      headers: testSwitchHeaders,
+      url: '/__test/sms/last?phone=1390000',
+    });
     expect(none.statusCode).toBe(404);
     await server.app.close();
 
@@ -168,6 +183,7 @@ describe('SMS codes', () => {
     await send('13900005555', 'login');
     const off = await server.app.inject({
       method: 'GET',
+      headers: testSwitchHeaders,
       url: '/__test/sms/last?phone=13900005555',
     });
     expect(off.statusCode).toBe(404);

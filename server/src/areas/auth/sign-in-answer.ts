@@ -1,4 +1,4 @@
-import type { FastifyInstance } from 'fastify';
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { UserRepository, type UserRow } from '../../users/user-repository.js';
 import { type UserProfileJson, userProfileJson } from '../users/user-profile-json.js';
 
@@ -16,12 +16,15 @@ export type SignInAnswer = UserProfileJson & {
 /**
  * A new session for `user` and the answer of every sign-in path: the tokens, the profile under
  * "user", and the profile's keys once more at the top level for clients that read the answer flat.
+ * The device is remembered as one that signed in to the account.
  */
 export function signInAnswer(
   app: FastifyInstance,
+  exchange: { readonly request: FastifyRequest; readonly reply: FastifyReply },
   user: UserRow,
   how: { readonly method: string; readonly isNewUser: boolean },
 ): SignInAnswer {
+  app.knownDevices.remember(exchange.request, exchange.reply, user.id);
   const tokens = app.tokens.issueTokenPair(user.id);
   const profile = userProfileJson(new UserRepository(app.db), user);
   app.logLine(

@@ -27,8 +27,9 @@ type CodeRow = {
 /**
  * Six-digit SMS codes: sent through the gateway (the console), kept only as hashes, valid for a
  * while, used once. Only the latest code of a phone and purpose counts. Sending is limited per
- * phone and purpose (one code per resend interval), per phone (a number of codes per hour and per
- * day) and per client address (a number of codes per hour). Wrong codes count as guesses of the
+ * phone and purpose (one code per resend interval), per phone and client address (a few codes
+ * per hour and per day), per client address (a number of codes per hour) and per phone (a number
+ * of codes per hour and per day). Wrong codes count as guesses of the
  * phone and of the address, across codes, besides killing the code after a few.
  */
 export class SmsCodes {
@@ -60,23 +61,30 @@ export class SmsCodes {
     if (latest && now - latest.created_at < smsResendSeconds * 1000) {
       throw tooFrequent(Math.ceil((latest.created_at + smsResendSeconds * 1000 - now) / 1000));
     }
+    const { smsAddressHourlyLimit, smsNumberAddressHourlyLimit, smsNumberAddressDailyLimit } =
+      this.#settings;
+    // The number and address windows come first: a stranger's sends to one number are refused
+    // before they can use up the owner's quota.
     const windows = [
-      { column: 'phone', value: phone, ms: hourMs, limit: smsHourlyLimit },
-      { column: 'phone', value: phone, ms: dayMs, limit: smsDailyLimit },
-      {
-        column: 'requested_from',
-        value: address,
-        ms: hourMs,
-        limit: this.#settings.smsAddressHourlyLimit,
-      },
+      { where: 'phone = ? AND requested_from = ?', ms: hourMs, limit: smsNumberAddressHourlyLimit },
+      { where: 'phone = ? AND requested_from = ?', ms: dayMs, limit: smsNumberAddressDailyLimit },
+      { where: 'requested_from = ?', ms: hourMs, limit: smsAddressHourlyLimit },
+      { where: 'phone = ?', ms: hourMs, limit: smsHourlyLimit },
+      { where: 'phone = ?', ms: dayMs, limit: smsDailyLimit },
     ] as const;
     for (const window of windows) {
+      const values =
+        window.where === 'phone = ?'
+          ? [phone]
+          : window.where === 'requested_from = ?'
+            ? [address]
+            : [phone, address];
       const sent = this.#db
-        .prepare<[string, number], { n: number; first: number | null }>(
+        .prepare<unknown[], { n: number; first: number | null }>(
           `SELECT COUNT(*) AS n, MIN(created_at) AS first FROM sms_codes
-           WHERE ${window.column} = ? AND created_at > ?`,
+           WHERE ${window.where} AND created_at > ?`,
         )
-        .get(window.value, now - window.ms);
+        .get(...values, now - window.ms);
       if (sent && sent.n >= window.limit) {
         throw tooFrequent(Math.ceil(((sent.first ?? now) + window.ms - now) / 1000));
       }
@@ -108,8 +116,13 @@ export class SmsCodes {
    * Uses up the latest code when `code` matches it; otherwise refuses with a 400, or with a 429
    * while the phone or the address has guessed wrong too often.
    */
-  consume(phone: string, scene: SmsScene, code: string, address: string): void {
-    const subject: GuessSubject = { account: phone, address };
+  consume(
+    phone: string,
+    scene: SmsScene,
+    code: string,
+    from: { readonly address: string; readonly knownDevice?: boolean },
+  ): void {
+    const subject: GuessSubject = { account: phone, ...from };
     this.#guesses.assertOpen('sms_code', subject);
     const now = this.#clock.now();
     const latest = this.#latest(phone, scene);
@@ -123,16 +136,16 @@ export class SmsCodes {
     if (latest.failed_attempts >= maxFailedAttempts) {
       throw refusal('SMS_CODE_LOCKED', 'Too many wrong codes. Please request a new one.');
     }
+    const guess = this.#guesses.attempt('sms_code', subject);
     if (!sameHash(latest.code_hash, hashCode(phone, scene, code))) {
       this.#db
         .prepare<[number]>(
           'UPDATE sms_codes SET failed_attempts = failed_attempts + 1 WHERE id = ?',
         )
         .run(latest.id);
-      this.#guesses.failed('sms_code', subject);
       throw refusal('SMS_CODE_INVALID', 'Invalid SMS code.');
     }
-    this.#guesses.succeeded('sms_code', subject);
+    guess.succeeded();
     this.#db
       .prepare<[number, number]>('UPDATE sms_codes SET used_at = ? WHERE id = ?')
       .run(now, latest.id);

@@ -98,8 +98,12 @@ export const chatExtrasRoutes: FastifyPluginAsync = async (app) => {
         throw insufficient(outcome.required, outcome.current);
       case 'sent': {
         const { gift } = outcome;
-        if (gift.conversationId !== conversation.id) {
-          throw ApiError.badRequest('This Idempotency-Key was used for another conversation');
+        // A key already spent on another gift, or in another conversation, is a conflict.
+        if (gift.conversationId !== conversation.id || gift.giftId !== giftId) {
+          throw ApiError.conflict(
+            'IDEMPOTENCY_CONFLICT',
+            'This Idempotency-Key was used for another gift',
+          );
         }
         if (!outcome.replayed) {
           app.logLine(`🎁 [GIFT] gift ${gift.giftId} sent for ${gift.coinCost} coins`);

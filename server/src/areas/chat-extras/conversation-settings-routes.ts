@@ -40,6 +40,8 @@ const previewBody = z.object({
   character_id: z.string().max(64).optional(),
   conversation_id: z.string().max(64).optional(),
   text: z.string().max(200).optional(),
+  /** The user agreed to pay for a line past the free ones; without it such a line is a 402. */
+  accept_charge: z.boolean().optional(),
 });
 
 type VoiceEntry = {
@@ -198,16 +200,42 @@ export const conversationSettingsRoutes: FastifyPluginAsync = async (app) => {
     const key = createHash('sha256')
       .update(`${body.character_id ?? ''}\n${voice.voice_id}\n${text}`)
       .digest('hex');
-    const play = previews.recordPlay(user.id, key, previewFreeQuota, app.clock.now());
+    const play = previews.recordPlay(user.id, key, {
+      freeQuota: previewFreeQuota,
+      cost: previewCost,
+      acceptCharge: body.accept_charge === true,
+      now: app.clock.now(),
+    });
+    const pricing = {
+      charge_required: play.kind !== 'free' && play.kind !== 'repeat',
+      cost: play.kind === 'free' || play.kind === 'repeat' ? 0 : previewCost,
+      free_quota: previewFreeQuota,
+    };
+    // Nothing is spoken nor taken until the user has accepted the charge.
+    if (play.kind === 'chargeRequired') {
+      return ok({
+        audio_url: null,
+        duration: seconds,
+        playback_pricing: pricing,
+        charge_pending: true,
+      });
+    }
+    if (play.kind === 'insufficient') {
+      throw new ApiError(
+        402,
+        'INSUFFICIENT_POINTS',
+        `Insufficient points. Required: ${play.required}, Available: ${play.current}`,
+        { details: { required_balance: play.required, current_balance: play.current } },
+      );
+    }
+    if (play.kind === 'charged') {
+      app.logLine(`🔊 [VOICE] preview charged ${previewCost} coins, ${play.balance} left`);
+    }
     return ok({
       // Lines spoken before a conversation exists are served behind a redirect.
       audio_url: previewToneAddress(seconds * 10, conversationId === ''),
       duration: seconds,
-      playback_pricing: {
-        charge_required: play.kind === 'charged',
-        cost: play.kind === 'charged' ? previewCost : 0,
-        free_quota: previewFreeQuota,
-      },
+      playback_pricing: pricing,
     });
   });
 };

@@ -1,5 +1,9 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { buildTestServer, type TestServer } from '../../test-support/build-test-server.js';
+import {
+  buildTestServer,
+  type TestServer,
+  testSwitchHeaders,
+} from '../../test-support/build-test-server.js';
 import { ManualClock } from '../../test-support/manual-clock.js';
 import { smsSignIn } from '../../test-support/sms-sign-in.js';
 
@@ -25,6 +29,7 @@ describe('test-only photo sending', () => {
     const send = (phone: string) =>
       server.app.inject({
         method: 'POST',
+        headers: testSwitchHeaders,
         url: '/__test/chat/photos/send',
         payload: { phone, conversation_id: conversationId, ready_after_ms: 3_000, unlock_cost: 7 },
       });
@@ -47,6 +52,7 @@ describe('test-only photo sending', () => {
     server = buildTestServer();
     const res = await server.app.inject({
       method: 'POST',
+      headers: testSwitchHeaders,
       url: '/__test/chat/photos/send',
       payload: { phone: '13922230001', conversation_id: 'x' },
     });

@@ -126,7 +126,7 @@ describe('GET /chat/stream', () => {
     expect(await storedReplies(me, conversation)).toHaveLength(2);
   });
 
-  it('writes a reply once when two streams for it run at the same time', async () => {
+  it('writes a reply once, refusing a second stream while the first is heard, then replays it', async () => {
     const me = await smsSignIn(server.app, '+8613900000308');
     const conversation = await conversationWith(me, 'chr_shen_yan');
     const question = await post(me, conversation, '一起走吗？');
@@ -134,8 +134,11 @@ describe('GET /chat/stream', () => {
       stream(me, conversation, question),
       stream(me, conversation, question),
     ]);
-    expect(ofType(a.events, 'ai_message_id')).toEqual(ofType(b.events, 'ai_message_id'));
-    expect(textOf(a.events)).toBe(textOf(b.events));
+    expect([a.status, b.status].sort()).toEqual([200, 409]);
+    const heard = a.status === 200 ? a : b;
+    const again = await stream(me, conversation, question);
+    expect(ofType(again.events, 'ai_message_id')).toEqual(ofType(heard.events, 'ai_message_id'));
+    expect(textOf(again.events)).toBe(textOf(heard.events));
     expect(await storedReplies(me, conversation)).toHaveLength(2);
   });
 

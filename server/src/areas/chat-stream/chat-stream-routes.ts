@@ -1,5 +1,5 @@
 import { randomUUID } from 'node:crypto';
-import type { FastifyPluginAsync } from 'fastify';
+import type { FastifyPluginAsync, FastifyReply, FastifyRequest } from 'fastify';
 import { z } from 'zod';
 import { currentUser } from '../../auth/auth-user.js';
 import type { CharacterRecord } from '../../characters/character-record.js';
@@ -7,8 +7,12 @@ import { CharacterRepository } from '../../characters/character-repository.js';
 import { ApiError } from '../../http/api-error.js';
 import { validate } from '../../http/validate.js';
 import { SseWriter } from '../../sse/sse-writer.js';
+import type { StreamTicket } from '../../sse/stream-admission.js';
 import { conversationNotFound } from '../chat/conversation-not-found.js';
-import { ConversationRepository } from '../chat/conversation-repository.js';
+import {
+  type ConversationRecord,
+  ConversationRepository,
+} from '../chat/conversation-repository.js';
 import { MessageCorrectionRepository } from '../chat/message-correction-repository.js';
 import { type MessageRecord, MessageRepository } from '../chat/message-repository.js';
 import { GroupReplyStream } from '../group-chat/group-reply-stream.js';
@@ -70,18 +74,43 @@ export const chatStreamRoutes: FastifyPluginAsync = async (app) => {
     if (question?.conversationId !== conversation.id || question.role !== 'user') {
       throw ApiError.notFound('Message not found');
     }
-    if (conversation.conversationType === 'group') {
-      return groupReplies.serve(request, reply, {
-        conversation,
-        question,
-        segments: query.segments,
-      });
+    const ticket = app.streams.enter(conversation.userId, question.id);
+    try {
+      if (conversation.conversationType === 'group') {
+        return await groupReplies.serve(request, reply, {
+          conversation,
+          question,
+          segments: query.segments,
+          ticket,
+        });
+      }
+      return await streamReply(request, reply, { conversation, question, query, ticket });
+    } finally {
+      ticket.leave();
     }
+  });
+
+  async function streamReply(
+    request: FastifyRequest,
+    reply: FastifyReply,
+    {
+      conversation,
+      question,
+      query,
+      ticket,
+    }: {
+      readonly conversation: ConversationRecord;
+      readonly question: MessageRecord;
+      readonly query: z.infer<typeof streamQuery>;
+      readonly ticket: StreamTicket;
+    },
+  ): Promise<void> {
     const character = characters.findById(conversation.characterId);
     if (!character) throw ApiError.notFound('Character not found');
     const thinking = request.headers['x-chat-thinking'] !== '0';
 
     const sse = SseWriter.open(request, reply);
+    ticket.attach(sse);
     // Queued behind a stream of the same message, so that its reply is written once.
     const earlier = inFlight.get(question.id)?.catch(() => {}) ?? Promise.resolve();
     const run = earlier.then(async () => {
@@ -145,7 +174,7 @@ export const chatStreamRoutes: FastifyPluginAsync = async (app) => {
     } finally {
       if (inFlight.get(question.id) === run) inFlight.delete(question.id);
     }
-  });
+  }
 
   /** Sends the steps; once the client is gone the rest is skipped, but the reply is still stored. */
   async function play(sse: SseWriter, steps: readonly Step[], store: () => void): Promise<void> {

@@ -1,6 +1,7 @@
 import type { FastifyPluginAsync } from 'fastify';
 import { z } from 'zod';
 import { currentUser } from '../../auth/auth-user.js';
+import { castable } from '../../characters/castable.js';
 import type { CharacterRecord } from '../../characters/character-record.js';
 import { CharacterRepository } from '../../characters/character-repository.js';
 import { ApiError } from '../../http/api-error.js';
@@ -41,8 +42,7 @@ export const conversationRoutes: FastifyPluginAsync = async (app) => {
     const mode = body.interaction_mode ?? 'chat';
     const character = characters.findById(body.character_id);
     if (!character) throw new ApiError(404, 'CHARACTER_NOT_FOUND', 'Character not found');
-    const isOwn = character.creator_id === user.id;
-    if (!isOwn && (!character.is_public || character.publication_status !== 'published')) {
+    if (!castable(character, user.id)) {
       return reply.code(403).send(detailText('该角色还在编辑中，暂时无法聊天'));
     }
     if (mode === 'longform' && !character.supports_longform) {

@@ -220,37 +220,52 @@ export class MessageRepository {
     return row && toRecord(row);
   }
 
-  /** A page of the conversation in order, oldest first; `total` counts the whole conversation. */
+  /**
+   * A page of the conversation in order, oldest first; `total` counts the whole conversation.
+   * With `maxBytes` the page ends early once its texts and payloads would pass that many bytes
+   * (never before its first message), so that no read grows without bound.
+   */
   page(
     conversationId: string,
-    { skip, limit }: { readonly skip: number; readonly limit: number },
+    {
+      skip,
+      limit,
+      maxBytes = Number.POSITIVE_INFINITY,
+    }: { readonly skip: number; readonly limit: number; readonly maxBytes?: number },
   ): { messages: MessageRecord[]; total: number } {
-    const messages = this.#db
+    const rows = this.#db
       .prepare<[string, number, number], MessageRow>(
         `SELECT * FROM conversation_messages WHERE conversation_id = ?
          ORDER BY created_at, seq LIMIT ? OFFSET ?`,
       )
-      .all(conversationId, limit, skip)
-      .map(toRecord);
-    return { messages, total: this.count(conversationId) };
+      .iterate(conversationId, limit, skip);
+    return {
+      messages: withinBytes(rows, maxBytes).map(toRecord),
+      total: this.count(conversationId),
+    };
   }
 
   /**
-   * The messages stored or changed at or after `since`, oldest first, at most `limit`;
-   * `hasMore` says that more were left out.
+   * The messages stored or changed at or after `since`, oldest first, at most `limit` and (with
+   * `maxBytes`) as many as fit in that many bytes; `hasMore` says that more were left out.
    */
   changedSince(
     conversationId: string,
     since: number,
-    limit: number,
+    {
+      limit,
+      maxBytes = Number.POSITIVE_INFINITY,
+    }: { readonly limit: number; readonly maxBytes?: number },
   ): { messages: MessageRecord[]; hasMore: boolean } {
     const rows = this.#db
       .prepare<[string, number, number], MessageRow>(
         `SELECT * FROM conversation_messages WHERE conversation_id = ? AND updated_at >= ?
          ORDER BY created_at, seq LIMIT ?`,
       )
-      .all(conversationId, since, limit + 1);
-    return { messages: rows.slice(0, limit).map(toRecord), hasMore: rows.length > limit };
+      .iterate(conversationId, since, limit + 1);
+    const kept = withinBytes(rows, maxBytes, limit + 1);
+    const messages = kept.slice(0, limit);
+    return { messages: messages.map(toRecord), hasMore: kept.length > messages.length || kept.cut };
   }
 
   /** The assistant messages that answer a user message, in segment order. */
@@ -350,6 +365,35 @@ export class MessageRepository {
     if (result.changes === 0) throw new Error(`No conversation ${values.conversation_id}`);
     return values.id;
   }
+}
+
+// What a row adds to an answer besides its text and payload: ids, times and keys.
+const rowOverheadBytes = 512;
+
+/**
+ * The rows in order while their sizes stay within `maxBytes` (the first always); `cut` says that
+ * a row was left out for its size. Leaving the loop stops the read.
+ */
+function withinBytes(
+  rows: IterableIterator<MessageRow>,
+  maxBytes: number,
+  atMost = Number.POSITIVE_INFINITY,
+): MessageRow[] & { cut: boolean } {
+  const kept = Object.assign([] as MessageRow[], { cut: false });
+  let bytes = 0;
+  for (const row of rows) {
+    bytes +=
+      rowOverheadBytes +
+      Buffer.byteLength(row.content ?? '', 'utf8') +
+      Buffer.byteLength(row.payload ?? '', 'utf8');
+    if (kept.length > 0 && bytes > maxBytes) {
+      kept.cut = true;
+      break;
+    }
+    kept.push(row);
+    if (kept.length >= atMost) break;
+  }
+  return kept;
 }
 
 /** A repeated send is the same message only when its content, type and payload are. */

@@ -7,29 +7,17 @@ import { ApiError } from '../../http/api-error.js';
 import { ok } from '../../http/envelope.js';
 import { validate } from '../../http/validate.js';
 import { UserRepository } from '../../users/user-repository.js';
-import type { JsonObject } from '../../util/json-value.js';
 import { conversationNotFound } from './conversation-not-found.js';
 import { ConversationRepository } from './conversation-repository.js';
 import { detailFailure } from './detail-failure.js';
 import { messageJson } from './message-json.js';
+import { messagePayload } from './message-payload.js';
 import { MessageRepository } from './message-repository.js';
 import { parseInstant } from './parse-instant.js';
 
-// Every page and delta read carries the payloads of its messages, so one has to stay small.
-const maxPayloadLength = 16 * 1024;
-
-const jsonObject = z
-  .custom<JsonObject>(
-    (value) => typeof value === 'object' && value !== null && !Array.isArray(value),
-    { message: 'Input should be a valid dictionary' },
-  )
-  .refine((value) => JSON.stringify(value).length <= maxPayloadLength, {
-    message: `At most ${maxPayloadLength} characters of JSON`,
-  });
-
 const postBody = z.object({
   content: z.string().max(10_000),
-  payload: jsonObject.nullish(),
+  payload: messagePayload.nullish(),
   message_type: z.enum(['text', 'sticker', 'action', 'voice', 'image']).nullish(),
 });
 
@@ -77,6 +65,7 @@ export const messageRoutes: FastifyPluginAsync = async (app) => {
     { preHandler: app.requireUser },
     async (request, reply) => {
       const conversation = ownConversation(request);
+      app.posts.take(conversation.userId, 'Too many messages at once. Please wait a moment.');
       const body = validate(postBody, request.body);
       if (body.content.trim() === '' && body.payload == null) {
         throw ApiError.badRequest('消息内容不能为空');
@@ -130,7 +119,11 @@ export const messageRoutes: FastifyPluginAsync = async (app) => {
   app.get('/chat/conversations/:id/messages', { preHandler: app.requireUser }, async (request) => {
     const conversation = ownConversation(request);
     const { skip, limit } = validate(pageQuery, request.query, 'query');
-    const page = messages.page(conversation.id, { skip, limit });
+    const page = messages.page(conversation.id, {
+      skip,
+      limit,
+      maxBytes: app.settings.pageMaxBytes,
+    });
     return ok({
       messages: page.messages.map(messageJson),
       total: page.total,
@@ -148,7 +141,10 @@ export const messageRoutes: FastifyPluginAsync = async (app) => {
       const { since, limit } = validate(deltaQuery, request.query, 'query');
       // Taken before the read, so that a message stored meanwhile falls into the next window.
       const serverTime = app.clock.now();
-      const delta = messages.changedSince(conversation.id, since, limit);
+      const delta = messages.changedSince(conversation.id, since, {
+        limit,
+        maxBytes: app.settings.pageMaxBytes,
+      });
       return ok({
         messages: delta.messages.map(messageJson),
         has_more: delta.hasMore,

@@ -1,5 +1,9 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { buildTestServer, type TestServer } from '../../test-support/build-test-server.js';
+import {
+  buildTestServer,
+  type TestServer,
+  testSwitchHeaders,
+} from '../../test-support/build-test-server.js';
 import { postChatMessage } from '../../test-support/post-chat-message.js';
 import { readReplyStream } from '../../test-support/read-reply-stream.js';
 import { smsSignIn, type TestSession } from '../../test-support/sms-sign-in.js';
@@ -76,6 +80,7 @@ describe('reply versions', () => {
     const before = await storedReplies(server.app, me, c);
     await server.app.inject({
       method: 'POST',
+      headers: testSwitchHeaders,
       url: '/__test/faults',
       payload: {
         path: `/api/v1/chat/conversations/${c}/messages/${g}/regenerate`,

@@ -1,6 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 import { afterEach, describe, expect, it } from 'vitest';
-import { buildTestServer } from '../../test-support/build-test-server.js';
+import { buildTestServer, testSwitchHeaders } from '../../test-support/build-test-server.js';
 
 let app: FastifyInstance;
 
@@ -54,6 +54,7 @@ describe('the test switch for configuration documents', () => {
     start(true);
     const put = await app.inject({
       method: 'PUT',
+      headers: testSwitchHeaders,
       url: '/__test/configs/launch-ad',
       payload: { enabled: true, trigger: 'cold_start', skip_seconds: '3' },
     });
@@ -66,13 +67,14 @@ describe('the test switch for configuration documents', () => {
     // The others are untouched, and the iOS update document is its own.
     await app.inject({
       method: 'PUT',
+      headers: testSwitchHeaders,
       url: '/__test/configs/app-update?platform=ios',
       payload: { enabled: true, platform: 'ios' },
     });
     expect((await get('/configs/app-update')).json().data.enabled).toBe(false);
     expect((await get('/configs/app-update?platform=ios')).json().data.enabled).toBe(true);
 
-    await app.inject({ method: 'DELETE', url: '/__test/configs' });
+    await app.inject({ method: 'DELETE', headers: testSwitchHeaders, url: '/__test/configs' });
     expect((await get('/configs/launch-ad')).json().data.enabled).toBe(false);
     expect((await get('/configs/app-update?platform=ios')).json().data.enabled).toBe(false);
   });
@@ -81,12 +83,14 @@ describe('the test switch for configuration documents', () => {
     start(true);
     const unknown = await app.inject({
       method: 'PUT',
+      headers: testSwitchHeaders,
       url: '/__test/configs/gallery-tabs',
       payload: {},
     });
     expect(unknown.statusCode).toBe(422);
     const list = await app.inject({
       method: 'PUT',
+      headers: testSwitchHeaders,
       url: '/__test/configs/chat-ui',
       payload: [1, 2],
     });
@@ -97,6 +101,7 @@ describe('the test switch for configuration documents', () => {
     start(false);
     const put = await app.inject({
       method: 'PUT',
+      headers: testSwitchHeaders,
       url: '/__test/configs/launch-ad',
       payload: { enabled: true },
     });
@@ -107,7 +112,12 @@ describe('the test switch for configuration documents', () => {
   it('keeps each server apart', async () => {
     start(true);
     const other = buildTestServer({ testFaults: true }).app;
-    await app.inject({ method: 'PUT', url: '/__test/configs/chat-ui', payload: { x: 1 } });
+    await app.inject({
+      method: 'PUT',
+      headers: testSwitchHeaders,
+      url: '/__test/configs/chat-ui',
+      payload: { x: 1 },
+    });
     const answer = await other.inject({ method: 'GET', url: '/api/v1/configs/chat-ui' });
     expect(answer.json().data.x).toBeUndefined();
     await other.close();

@@ -1,6 +1,7 @@
 import type { FastifyPluginAsync, FastifyRequest } from 'fastify';
 import { z } from 'zod';
 import { currentUser } from '../../auth/auth-user.js';
+import { castable } from '../../characters/castable.js';
 import { CharacterRepository } from '../../characters/character-repository.js';
 import { ApiError } from '../../http/api-error.js';
 import { ok } from '../../http/envelope.js';
@@ -13,6 +14,7 @@ import {
   ConversationRepository,
 } from '../chat/conversation-repository.js';
 import { messageJson } from '../chat/message-json.js';
+import { messagePayload } from '../chat/message-payload.js';
 import { type MessageRecord, MessageRepository } from '../chat/message-repository.js';
 import { ReplyWriter } from '../chat-stream/reply-writer.js';
 import { GroupMemberRepository } from './group-member-repository.js';
@@ -22,7 +24,7 @@ const maxMembers = 8;
 const createBody = z.object({
   character_ids: z.array(z.string().min(1).max(64)).min(1).max(maxMembers),
 });
-const nudgeBody = z.object({ payload: z.record(z.string(), z.json()).nullish() }).strict();
+const nudgeBody = z.object({ payload: messagePayload.nullish() }).strict();
 const sendBody = z.object({ content: z.string().trim().min(1).max(4000) });
 const pageQuery = z.object({
   skip: z.coerce.number().int().min(0).default(0),
@@ -55,8 +57,7 @@ export const groupChatRoutes: FastifyPluginAsync = async (app) => {
     const { character_ids: given } = validate(createBody, request.body);
     const characterIds = [...new Set(given)];
     for (const id of characterIds) {
-      const character = characters.findById(id);
-      if (!character?.is_public) {
+      if (!castable(characters.findById(id), user.id)) {
         throw new ApiError(404, 'CHARACTER_NOT_FOUND', 'Character not found');
       }
     }
@@ -77,6 +78,7 @@ export const groupChatRoutes: FastifyPluginAsync = async (app) => {
 
   app.post('/chat/conversations/:id/nudge', { preHandler: app.requireUser }, async (request) => {
     const conversation = ownGroup(request);
+    app.posts.take(conversation.userId, 'Too many messages at once. Please wait a moment.');
     const body = validate(nudgeBody, request.body ?? {});
     const key = optionalKey(request);
     const stored = messages.insertUserMessage({
@@ -97,12 +99,17 @@ export const groupChatRoutes: FastifyPluginAsync = async (app) => {
   app.get('/chat/mixed_groups/:id/messages', { preHandler: app.requireUser }, async (request) => {
     const conversation = ownGroup(request);
     const { skip, limit } = validate(pageQuery, request.query, 'query');
-    const page = messages.page(conversation.id, { skip, limit });
+    const page = messages.page(conversation.id, {
+      skip,
+      limit,
+      maxBytes: app.settings.pageMaxBytes,
+    });
     return ok({ messages: page.messages.map(mixedJson), total: page.total });
   });
 
   app.post('/chat/mixed_groups/:id/messages', { preHandler: app.requireUser }, async (request) => {
     const conversation = ownGroup(request);
+    app.posts.take(conversation.userId, 'Too many messages at once. Please wait a moment.');
     const { content } = validate(sendBody, request.body);
     const now = app.clock.now();
     const { question, answer } = app.db.transaction(() => {

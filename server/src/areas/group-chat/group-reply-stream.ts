@@ -4,6 +4,7 @@ import type { CharacterRecord } from '../../characters/character-record.js';
 import { CharacterRepository } from '../../characters/character-repository.js';
 import { ApiError } from '../../http/api-error.js';
 import { SseWriter } from '../../sse/sse-writer.js';
+import type { StreamTicket } from '../../sse/stream-admission.js';
 import type { JsonObject } from '../../util/json-value.js';
 import type { ConversationRecord } from '../chat/conversation-repository.js';
 import { type MessageRecord, MessageRepository } from '../chat/message-repository.js';
@@ -35,6 +36,8 @@ export type GroupReplyRequest = {
   /** The user message answered; the route has checked that it is in the conversation. */
   readonly question: MessageRecord;
   readonly segments: boolean;
+  /** The stream's admission, told of the writer once it is open. */
+  readonly ticket?: StreamTicket;
 };
 
 /**
@@ -63,12 +66,13 @@ export class GroupReplyStream {
   async serve(
     request: FastifyRequest,
     reply: FastifyReply,
-    { conversation, question, segments }: GroupReplyRequest,
+    { conversation, question, segments, ticket }: GroupReplyRequest,
   ): Promise<void> {
     const speakers = plannedSpeakers(this.#speakersOf(conversation), question.payload);
     if (speakers.length === 0) throw ApiError.notFound('Character not found');
 
     const sse = SseWriter.open(request, reply);
+    ticket?.attach(sse);
     const earlier = this.#inFlight.get(question.id)?.catch(() => {}) ?? Promise.resolve();
     const run = earlier.then(async () => {
       const stored = this.#storedReplyTo(question);

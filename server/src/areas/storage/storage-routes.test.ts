@@ -1,4 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
+import { encodePng } from '../../media/png-encoder.js';
+import { loadSettings } from '../../settings.js';
 import { buildTestServer, type TestServer } from '../../test-support/build-test-server.js';
 import { smsSignIn } from '../../test-support/sms-sign-in.js';
 import { uploadSizeLimit } from './storage-routes.js';
@@ -9,10 +11,15 @@ afterEach(async () => {
   await server?.app.close();
 });
 
-const png = Buffer.concat([
-  Buffer.from([137, 80, 78, 71, 13, 10, 26, 10]),
-  Buffer.from('rest-of-a-picture'),
-]);
+const png = encodePng({ width: 2, height: 1, pixels: new Uint8Array([255, 0, 0, 0, 0, 255]) });
+
+/** A small PNG whose header declares a canvas that no viewer should have to decode. */
+function bombPart() {
+  const bytes = Buffer.from(png);
+  bytes.writeUInt32BE(30_000, 16);
+  bytes.writeUInt32BE(30_000, 20);
+  return { name: 'file', fileName: 'bomb.png', type: 'image/png', bytes };
+}
 
 function multipart(parts: { name: string; fileName?: string; type?: string; bytes: Buffer }[]) {
   const boundary = 'test-boundary-42';
@@ -97,6 +104,19 @@ describe('picture upload', () => {
       ],
       413,
     ],
+    ['a picture that declares 30,000 x 30,000 pixels', true, [bombPart()], 413],
+    [
+      'a picture whose header cannot be read',
+      true,
+      [
+        {
+          name: 'file',
+          fileName: 'a.png',
+          bytes: Buffer.concat([png.subarray(0, 12), Buffer.from('XXXX')]),
+        },
+      ],
+      415,
+    ],
   ] as const)('refuses %s', async (_name, signedIn, parts, status) => {
     server = buildTestServer();
     const me = await smsSignIn(server.app, '13922231001');
@@ -114,5 +134,33 @@ describe('picture upload', () => {
       '?image_type=../x',
     );
     expect(res.statusCode).toBe(422);
+  });
+
+  it('caps what one user keeps and adds in a day, with the largest side a setting', async () => {
+    server = buildTestServer({
+      settings: {
+        ...loadSettings({}),
+        imageMaxSide: 1,
+        userUploadBytes: png.length * 5,
+        userUploadDailyBytes: png.length * 3,
+      },
+    });
+    const me = await smsSignIn(server.app, '13922231003');
+    const one = multipart([{ name: 'file', fileName: 'b.png', bytes: png }]);
+    // Two pixels wide is over a one-pixel side.
+    expect((await upload(me.auth, one)).json().error.code).toBe('IMAGE_TOO_LARGE');
+    await server.app.close();
+
+    server = buildTestServer({
+      settings: {
+        ...loadSettings({}),
+        userUploadBytes: png.length * 5,
+        userUploadDailyBytes: png.length * 3,
+      },
+    });
+    const other = await smsSignIn(server.app, '13922231004');
+    const statuses = [];
+    for (let n = 0; n < 4; n++) statuses.push((await upload(other.auth, one)).statusCode);
+    expect(statuses).toEqual([200, 200, 200, 413]);
   });
 });

@@ -1,11 +1,13 @@
 import { randomUUID } from 'node:crypto';
 import type { FastifyPluginAsync } from 'fastify';
+import { imageSize } from 'image-size';
 import { z } from 'zod';
 import { currentUser } from '../../auth/auth-user.js';
 import { ApiError } from '../../http/api-error.js';
 import { ok } from '../../http/envelope.js';
 import { validate } from '../../http/validate.js';
 import { readMultipartFiles } from './multipart-file.js';
+import { assertUploadRoom } from './upload-quota.js';
 import { UploadedImageRepository } from './uploaded-image-repository.js';
 
 /** Larger pictures are refused; phones scale theirs down before sending. */
@@ -43,6 +45,16 @@ const signatures: ReadonlyArray<{
       b.subarray(8, 12).toString('latin1') === 'WEBP',
   },
 ];
+/** The size a picture's header declares, or undefined when it cannot be read. */
+function declaredSize(bytes: Buffer): { width: number; height: number } | undefined {
+  try {
+    const { width, height } = imageSize(bytes);
+    return width === undefined || height === undefined ? undefined : { width, height };
+  } catch {
+    return undefined;
+  }
+}
+
 const extByType: ReadonlyMap<string, string> = new Map(signatures.map((s) => [s.type, s.ext]));
 
 /**
@@ -74,9 +86,32 @@ export const storageRoutes: FastifyPluginAsync = async (app) => {
     }
     const kind = signatures.find((s) => s.test(file.bytes));
     if (!kind) throw new ApiError(415, 'UNSUPPORTED_MEDIA_TYPE', 'Only pictures can be uploaded');
+    // A small file can declare a huge canvas that every viewer would have to decode.
+    const side = app.settings.imageMaxSide;
+    const size = declaredSize(file.bytes);
+    if (size === undefined)
+      throw new ApiError(415, 'UNSUPPORTED_MEDIA_TYPE', 'The picture cannot be read');
+    if (size.width > side || size.height > side) {
+      throw new ApiError(
+        413,
+        'IMAGE_TOO_LARGE',
+        `Pictures may be at most ${side} pixels wide and high`,
+      );
+    }
     if (images.countFor(user.id) >= perUserLimit) {
       throw new ApiError(429, 'UPLOAD_LIMIT', 'Too many uploaded pictures');
     }
+    const now = app.clock.now();
+    assertUploadRoom(
+      app.db,
+      'uploaded_images',
+      { userId: user.id, size: file.bytes.length, now },
+      {
+        totalBytes: app.settings.userUploadBytes,
+        dailyBytes: app.settings.userUploadDailyBytes,
+        count: perUserLimit,
+      },
+    );
     const id = randomUUID();
     images.insert({
       id,
@@ -84,7 +119,7 @@ export const storageRoutes: FastifyPluginAsync = async (app) => {
       imageType,
       contentType: kind.type,
       bytes: file.bytes,
-      createdAt: app.clock.now(),
+      createdAt: now,
     });
     app.logLine(`🖼️ [UPLOAD] ${imageType} picture ${id.slice(0, 8)} (${file.bytes.length} bytes)`);
     return ok({ url: `/api/v1/storage/images/${id}/picture.${kind.ext}` });

@@ -2,6 +2,7 @@ import { randomInt } from 'node:crypto';
 import type { FastifyPluginAsync, FastifyRequest } from 'fastify';
 import { z } from 'zod';
 import { currentUser } from '../../auth/auth-user.js';
+import { castable } from '../../characters/castable.js';
 import { CharacterRepository } from '../../characters/character-repository.js';
 import { ApiError } from '../../http/api-error.js';
 import { ok } from '../../http/envelope.js';
@@ -31,6 +32,8 @@ const previewMessages = 30;
 const roleHints = ['主角', '对手', '旁观者'];
 // No 0/O or 1/I, so a code read aloud or typed from a screenshot comes out right.
 const codeAlphabet = 'ABCDEFGHJKLMNPQRSTUVWXYZ23456789';
+// 32^10 codes: guessing one within the guess limits is out of reach.
+const inviteCodeLength = 10;
 
 /**
  * Story groups: shared story rooms with a narrator and a cast of characters, joined by invite
@@ -84,8 +87,14 @@ export const storyGroupRoutes: FastifyPluginAsync = async (app) => {
 
   app.post('/story-groups/join-by-code', { preHandler: app.requireUser }, async (request) => {
     const { invite_code: code } = validate(joinBody, request.body);
+    // A right code shows the room's story, so codes are guessed under the same limits as secrets.
+    const guess = app.guesses.attempt('invite_code', {
+      account: currentUser(request).id,
+      address: request.ip,
+    });
     const group = groups.findByInviteCode(code.toUpperCase());
     if (!group) throw new ApiError(404, 'INVITE_CODE_NOT_FOUND', '邀请码无效');
+    guess.succeeded();
     groups.join(group.id, currentUser(request).id, app.clock.now());
     return ok({ group_id: group.id, joined: true });
   });
@@ -109,6 +118,7 @@ export const storyGroupRoutes: FastifyPluginAsync = async (app) => {
   app.post('/story-groups/:id/messages', { preHandler: app.requireUser }, async (request) => {
     const group = memberGroup(request);
     const user = currentUser(request);
+    app.posts.take(user.id, 'Too many messages at once. Please wait a moment.');
     const { content } = validate(sendBody, request.body);
     const now = app.clock.now();
     const profile = users.findById(user.id);
@@ -148,9 +158,9 @@ function messageJson(message: StoryGroupMessage): JsonObject {
   };
 }
 
-/** Up to three public characters, the same ones for the same genre and mood. */
+/** Up to three public, published characters, the same ones for the same genre and mood. */
 function castFor(characters: CharacterRepository, seed: string): CastMember[] {
-  const open = characters.listAll().filter((character) => character.is_public);
+  const open = characters.listAll().filter((character) => castable(character, null));
   let hash = 0;
   for (const char of seed) hash = (hash * 31 + (char.codePointAt(0) ?? 0)) >>> 0;
   const cast: CastMember[] = [];
@@ -168,5 +178,8 @@ function narrationOf(group: StoryGroupRecord, content: string): string {
 }
 
 function inviteCode(): string {
-  return Array.from({ length: 6 }, () => codeAlphabet[randomInt(codeAlphabet.length)]).join('');
+  return Array.from(
+    { length: inviteCodeLength },
+    () => codeAlphabet[randomInt(codeAlphabet.length)],
+  ).join('');
 }

@@ -25,10 +25,9 @@ export async function minorProtectionChange(
     }
     return hashPassword(request.pin);
   }
-  guesses.limiter.assertOpen('pin', guesses.subject);
+  const guess = guesses.limiter.attempt('pin', guesses.subject);
   const matches = await verifyPassword(request.pin, user.minor_protection_pin_hash);
-  if (matches) guesses.limiter.succeeded('pin', guesses.subject);
-  else guesses.limiter.failed('pin', guesses.subject);
+  if (matches) guess.succeeded();
   if (request.enabled) {
     if (matches) return undefined;
     throw new ApiError(

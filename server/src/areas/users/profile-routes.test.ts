@@ -7,7 +7,10 @@ import { smsSignIn, type TestSession } from '../../test-support/sms-sign-in.js';
 let server: TestServer;
 
 function start(): TestServer {
-  server = buildTestServer({ clock: new ManualClock(), settings: loadSettings({}) });
+  server = buildTestServer({
+    clock: new ManualClock(),
+    settings: loadSettings({ NUVO_MEDIA_HOSTS: 'https://img.example.com' }),
+  });
   return server;
 }
 
@@ -124,6 +127,11 @@ describe('PUT /users/me', () => {
     [{ gender: 'robot' }, 422],
     [{ bio: 'x'.repeat(501) }, 422],
     [{ avatar_url: 'javascript:alert(1)' }, 422],
+    // Off the media hosts, however it is spelt.
+    [{ avatar_url: 'https://elsewhere.example/a.png' }, 422],
+    [{ avatar_url: '//elsewhere.example/a.png' }, 422],
+    [{ avatar_url: '/\\elsewhere.example/a.png' }, 422],
+    [{ avatar_url: 'https://img.example.com.elsewhere.example/a.png' }, 422],
     [{ username: 'a b' }, 422],
   ])('refuses %j with %i', async (payload, status) => {
     start();

@@ -22,7 +22,7 @@ export const profileRoutes: FastifyPluginAsync = async (app) => {
 
   app.put('/users/me', { preHandler: app.requireUser }, async (request) => {
     const user = accountOf(currentUser(request).id);
-    const update = readProfileUpdate(request.body);
+    const update = readProfileUpdate(request.body, app.settings.mediaHosts);
     const { username } = update.changes;
     if (username !== undefined && users.usernameTaken(username, user.id)) {
       throw ApiError.conflict('USERNAME_TAKEN', 'This username is already taken.');

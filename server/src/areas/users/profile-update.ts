@@ -40,9 +40,7 @@ const editableFields = z.object({
     .max(500)
     .nullable()
     .transform((value) => value?.trim() ?? ''),
-  avatar_url: optionalText(2048).refine((value) => value === null || isImageAddress(value), {
-    message: 'Must be an http(s) address or a path on this server',
-  }),
+  avatar_url: optionalText(2048),
   chat_character_name: optionalText(50),
   gender: z.enum(genders).nullable(),
   is_minor_protection_enabled: z.boolean(),
@@ -56,7 +54,7 @@ const editableKeys = new Set(Object.keys(editableFields.shape));
  * id, a flag, a balance, a counter) refuses the whole update with 400 rather than being dropped
  * without a word. Values of the wrong form are a 422 as for every other body.
  */
-export function readProfileUpdate(body: unknown): ProfileUpdate {
+export function readProfileUpdate(body: unknown, mediaHosts: readonly string[]): ProfileUpdate {
   const map = validate(z.record(z.string(), z.unknown()), body);
   const refused = Object.keys(map).filter((key) => !editableKeys.has(key));
   if (refused.length > 0) {
@@ -72,7 +70,19 @@ export function readProfileUpdate(body: unknown): ProfileUpdate {
   if (Object.keys(map).length === 0) {
     throw ApiError.badRequest('No profile fields provided for update.');
   }
-  const input = validate(editableFields.partial(), map);
+  const input = validate(
+    editableFields.partial().superRefine((fields, ctx) => {
+      const avatar = fields.avatar_url;
+      if (typeof avatar === 'string' && !isImageAddress(avatar, mediaHosts)) {
+        ctx.addIssue({
+          code: 'custom',
+          path: ['avatar_url'],
+          message: 'Must be a path on this server or an address on its media hosts',
+        });
+      }
+    }),
+    map,
+  );
   const { is_minor_protection_enabled: enabled, minor_protection_pin: pin, ...changes } = input;
   if (enabled === undefined) {
     if (pin !== undefined) {
@@ -85,11 +95,17 @@ export function readProfileUpdate(body: unknown): ProfileUpdate {
   return { changes, minorProtection: { enabled, pin } };
 }
 
-function isImageAddress(value: string): boolean {
-  if (value.startsWith('/') && !value.startsWith('//')) return true;
+// Resolved against a stand-in origin: "//host" and "/\\host" leave it, as browsers read them.
+const ownOrigin = 'http://own-origin.invalid';
+
+/** A path on this server, or an address on one of the media hosts. */
+function isImageAddress(value: string, mediaHosts: readonly string[]): boolean {
   try {
-    const url = new URL(value);
-    return url.protocol === 'https:' || url.protocol === 'http:';
+    const url = new URL(value, ownOrigin);
+    if (url.origin === ownOrigin) return value.startsWith('/') && !value.startsWith('/\\');
+    return (
+      (url.protocol === 'https:' || url.protocol === 'http:') && mediaHosts.includes(url.origin)
+    );
   } catch {
     return false;
   }

@@ -3,6 +3,7 @@ import { CharacterRepository } from '../../characters/character-repository.js';
 import { buildTestServer, type TestServer } from '../../test-support/build-test-server.js';
 import { smsSignIn, type TestSession } from '../../test-support/sms-sign-in.js';
 import { startConversation } from '../../test-support/start-conversation.js';
+import { UserRepository } from '../../users/user-repository.js';
 
 let server: TestServer;
 
@@ -24,30 +25,59 @@ const preview = (session: TestSession, payload: Record<string, unknown>) =>
   });
 
 describe('POST /chat/voices/preview', () => {
-  it('gives five new lines free, charges each new one after, and never charges a line twice', async () => {
+  it('gives five new lines free, takes the coins of each new one after once accepted, and never charges a line twice', async () => {
     const me = await smsSignIn(server.app, '13911120001');
     const conversationId = await startConversation(server.app, me, 'chr_lin_wan');
-    const line = (n: number) => ({
+    const users = new UserRepository(server.app.db);
+    const balance = () => users.findById(me.userId)?.coin_balance ?? -1;
+    users.addCoins(me.userId, 7 - balance(), 0);
+    const line = (n: number, accept_charge?: boolean) => ({
       character_id: 'chr_lin_wan',
       conversation_id: conversationId,
       text: `第${n}句话`,
+      ...(accept_charge === undefined ? {} : { accept_charge }),
     });
-    const pricing = [];
-    for (let n = 1; n <= 6; n += 1) {
+    const free = { charge_required: false, cost: 0, free_quota: 5 };
+    const paid = { ...free, charge_required: true, cost: 2 };
+    for (let n = 1; n <= 5; n += 1) {
       const res = await preview(me, line(n));
       expect(res.statusCode).toBe(200);
-      pricing.push(res.json().data.playback_pricing);
+      expect(res.json().data.playback_pricing).toEqual(free);
     }
-    const free = { charge_required: false, cost: 0, free_quota: 5 };
-    expect(pricing).toEqual([
-      free,
-      free,
-      free,
-      free,
-      free,
-      { ...free, charge_required: true, cost: 2 },
-    ]);
-    expect((await preview(me, line(6))).json().data.playback_pricing).toEqual(free);
+    // Past the free lines: no audio until the charge is accepted, and nothing taken.
+    const asked = await preview(me, line(6));
+    expect(asked.statusCode).toBe(200);
+    expect(asked.json().data).toEqual({
+      audio_url: null,
+      duration: 1,
+      playback_pricing: paid,
+      charge_pending: true,
+    });
+    expect(balance()).toBe(7);
+
+    const accepted = await preview(me, line(6, true));
+    expect(accepted.statusCode).toBe(200);
+    expect(accepted.json().data.playback_pricing).toEqual(paid);
+    expect(accepted.json().data.audio_url).toMatch(/^\/media\/voices\/previews\//);
+    // Heard again: free, and charged once only.
+    expect((await preview(me, line(6, true))).json().data.playback_pricing).toEqual(free);
+    expect(balance()).toBe(5);
+    // Lines at once: each is charged once, and the coins and the charged plays agree.
+    const answers = await Promise.all([7, 8, 9, 7, 8].map((n) => preview(me, line(n, true))));
+    expect(answers.map((res) => res.statusCode).sort()).toEqual([200, 200, 200, 200, 402]);
+    expect(answers.some((res) => res.json().data?.charge_pending)).toBe(false);
+    const charged = server.app.db
+      .prepare<[string], { n: number }>(
+        'SELECT COUNT(*) AS n FROM voice_preview_plays WHERE user_id = ? AND charged = 1',
+      )
+      .get(me.userId)?.n;
+    expect(charged).toBe(3);
+    expect(balance()).toBe(7 - 2 * 3);
+    const broke = await preview(me, line(10, true));
+    expect(broke.statusCode).toBe(402);
+    expect(broke.json().error.code).toBe('INSUFFICIENT_POINTS');
+    expect(balance()).toBe(1);
+
     // Another user starts with free lines of their own.
     const other = await smsSignIn(server.app, '13911120002');
     expect((await preview(other, { text: '第6句话' })).json().data.playback_pricing).toEqual(free);

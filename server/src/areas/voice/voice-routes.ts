@@ -6,6 +6,7 @@ import { ok } from '../../http/envelope.js';
 import { validate } from '../../http/validate.js';
 import { conversationNotFound } from '../chat/conversation-not-found.js';
 import { ConversationRepository } from '../chat/conversation-repository.js';
+import { assertUploadRoom } from '../storage/upload-quota.js';
 import { recognisedSpeech } from './recognised-speech.js';
 import { clipExtensions, VoiceClipRepository } from './voice-clip-repository.js';
 
@@ -36,8 +37,19 @@ export const voiceRoutes: FastifyPluginAsync = async (app) => {
     const { id } = validate(idParams, request.params, 'path');
     const conversation = conversations.findForUser(user.id, id);
     if (!conversation) throw conversationNotFound();
+    app.posts.take(user.id, 'Too many messages at once. Please wait a moment.');
     const { duration: seconds } = validate(durationQuery, request.query, 'query');
     const clip = await clipOf(request);
+    assertUploadRoom(
+      app.db,
+      'voice_clips',
+      { userId: user.id, size: clip.bytes.length, now: app.clock.now() },
+      {
+        totalBytes: app.settings.userUploadBytes,
+        dailyBytes: app.settings.userUploadDailyBytes,
+        count: app.settings.userVoiceClipLimit,
+      },
+    );
 
     const text = recognisedSpeech(seconds);
     if (text === undefined) {
@@ -97,7 +109,34 @@ async function clipOf(
   if (!clipExtensions.has(type)) {
     throw new ApiError(415, 'UNSUPPORTED_MEDIA_TYPE', 'This kind of recording is not taken');
   }
-  return { contentType: type, bytes: Buffer.from(await file.arrayBuffer()) };
+  const bytes = Buffer.from(await file.arrayBuffer());
+  // What the clip's own first bytes prove is kept, whatever the part's header claims.
+  const proven = clipTypeOf(bytes);
+  if (proven === undefined) {
+    throw new ApiError(415, 'UNSUPPORTED_MEDIA_TYPE', 'This kind of recording is not taken');
+  }
+  return { contentType: proven, bytes };
+}
+
+// The recordings taken, known by their first bytes.
+const clipSignatures: ReadonlyArray<readonly [string, (b: Buffer) => boolean]> = [
+  ['audio/webm', (b) => b.subarray(0, 4).equals(Buffer.from([0x1a, 0x45, 0xdf, 0xa3]))],
+  ['audio/ogg', (b) => b.subarray(0, 4).toString('latin1') === 'OggS'],
+  ['audio/mp4', (b) => b.subarray(4, 8).toString('latin1') === 'ftyp'],
+  [
+    'audio/wav',
+    (b) =>
+      b.subarray(0, 4).toString('latin1') === 'RIFF' &&
+      b.subarray(8, 12).toString('latin1') === 'WAVE',
+  ],
+  ['audio/mpeg', (b) => b.subarray(0, 3).toString('latin1') === 'ID3'],
+  // A frame header: MPEG audio (mp3) or ADTS (aac), told apart by the layer bits.
+  ['audio/aac', (b) => b[0] === 0xff && ((b[1] ?? 0) & 0xf6) === 0xf0],
+  ['audio/mpeg', (b) => b[0] === 0xff && ((b[1] ?? 0) & 0xe0) === 0xe0],
+];
+
+function clipTypeOf(bytes: Buffer): string | undefined {
+  return clipSignatures.find(([, test]) => test(bytes))?.[0];
 }
 
 function short(id: string): string {

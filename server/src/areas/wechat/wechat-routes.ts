@@ -33,7 +33,7 @@ export const wechatRoutes: FastifyPluginAsync = async (app) => {
   const tickets = new WeChatBindingTickets(app.db);
   const codes = new SmsCodes(app.db, app.settings, app.clock, app.smsGateway, app.guesses);
 
-  app.post('/auth/oauth/wechat', async (request) => {
+  app.post('/auth/oauth/wechat', async (request, reply) => {
     const { code } = validate(codeBody, request.body);
     const openId = wechatOpenIdFromCode(code);
     if (!openId) {
@@ -43,7 +43,10 @@ export const wechatRoutes: FastifyPluginAsync = async (app) => {
     }
     const userId = identities.userIdOf(provider, openId);
     const user = userId === undefined ? undefined : users.findById(userId);
-    if (user) return ok(signInAnswer(app, user, { method: 'WeChat', isNewUser: false }));
+    if (user)
+      return ok(
+        signInAnswer(app, { request, reply }, user, { method: 'WeChat', isNewUser: false }),
+      );
     return ok({
       need_phone_binding: true,
       binding_ticket: tickets.issue(openId, app.clock.now()),
@@ -51,7 +54,7 @@ export const wechatRoutes: FastifyPluginAsync = async (app) => {
     });
   });
 
-  app.post('/auth/wechat/bind-phone', async (request) => {
+  app.post('/auth/wechat/bind-phone', async (request, reply) => {
     const input = validate(bindBody, request.body);
     const now = app.clock.now();
     const openId = tickets.openIdOf(input.binding_ticket, now);
@@ -70,7 +73,7 @@ export const wechatRoutes: FastifyPluginAsync = async (app) => {
         'This phone number is already bound to another WeChat account.',
       );
     }
-    codes.consume(input.phone, 'bind', input.sms_code, request.ip);
+    codes.consume(input.phone, 'bind', input.sms_code, { address: request.ip });
     const { user, created } = app.db.transaction(() => {
       const account = existing
         ? { user: existing, created: false }
@@ -79,6 +82,11 @@ export const wechatRoutes: FastifyPluginAsync = async (app) => {
       tickets.markUsed(input.binding_ticket, now);
       return account;
     })();
-    return ok(signInAnswer(app, user, { method: 'WeChat with phone binding', isNewUser: created }));
+    return ok(
+      signInAnswer(app, { request, reply }, user, {
+        method: 'WeChat with phone binding',
+        isNewUser: created,
+      }),
+    );
   });
 };

@@ -8,6 +8,7 @@ import { SeededRandom } from '../../util/seeded-random.js';
 import { buildDemoCharacter } from './build-demo-character.js';
 import { demoCharacterProfiles } from './demo-character-profiles.js';
 import { demoAccount, demoCreators } from './demo-creators.js';
+import { seedDemoNotifications } from './demo-notifications.js';
 
 export type SeedReport = { readonly users: number; readonly characters: number };
 
@@ -48,6 +49,7 @@ export function seedDemoData(db: Database.Database, settings: Settings, now: num
       const record = buildDemoCharacter(profile, { index, random, creator });
       if (characters.insertIfAbsent(record)) newCharacters++;
     });
+    seedDemoNotifications(db, demoAccount.id, now);
     return { users: newUsers, characters: newCharacters };
   })();
 }

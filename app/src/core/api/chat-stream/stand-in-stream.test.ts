@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { runStandInServer } from '../../testing/stand-in-server-kit';
+import { runStandInServer, testSwitchHeaders } from '../../testing/stand-in-server-kit';
 import { ChatApi } from '../chat-api';
 import { type HttpFailure, HttpFailureKind, httpFailureKindOf } from '../http-failure';
 import { ChatStreamClient } from './chat-stream-client';
@@ -10,7 +10,7 @@ import type { ChatStreamEvent } from './chat-stream-event';
 const standIn = runStandInServer({ testFaults: true });
 
 afterEach(async () => {
-  await fetch(`${standIn.origin}/__test/faults`, { method: 'DELETE' });
+  await fetch(`${standIn.origin}/__test/faults`, { method: 'DELETE', headers: testSwitchHeaders });
 });
 
 const quiet = { d: () => {}, i: () => {}, w: () => {}, e: () => {} };
@@ -53,7 +53,7 @@ const replyText = (events: readonly ChatStreamEvent[]) =>
 const arm = (fault: Record<string, unknown>) =>
   fetch(`${standIn.origin}/__test/faults`, {
     method: 'POST',
-    headers: { 'content-type': 'application/json' },
+    headers: { 'content-type': 'application/json', ...testSwitchHeaders },
     body: JSON.stringify({ method: 'GET', path: '/api/v1/chat/stream', ...fault }),
   });
 

@@ -1,6 +1,6 @@
 import { useTexts } from '../../../core/texts/use-texts';
 import { IconButton } from '../../../core/ui/icon-button';
-import { eye, eyeOff, lock } from '../../../core/ui/icons';
+import { eye, eyeOff, lock } from '../../../core/ui/icons/sign-in-glyphs';
 import { TextField } from '../../../core/ui/text-field';
 import { authTexts } from '../auth-texts';
 import type { AuthFormState } from './auth-form-controller';

@@ -1,6 +1,6 @@
 import { useTexts } from '../../../core/texts/use-texts';
 import { Icon } from '../../../core/ui/icon';
-import { heartThin } from '../../../core/ui/icons';
+import { heartThin } from '../../../core/ui/icons/sign-in-glyphs';
 import { authTexts } from '../auth-texts';
 import styles from './loading-screen.module.css';
 

@@ -2,7 +2,8 @@ import type { CSSProperties } from 'react';
 import { useWatch } from '../../../core/state/use-watch';
 import { themeProvider } from '../../../core/theme/theme-provider';
 import { Icon } from '../../../core/ui/icon';
-import * as icons from '../../../core/ui/icons';
+import * as detailGlyphs from '../../../core/ui/icons/detail-glyphs';
+import * as routerGlyphs from '../../../core/ui/icons/router-glyphs';
 import { isZh } from '../../../l10n/is-zh';
 import { useAppLocalizations } from '../../../l10n/use-app-localizations';
 import { InteractionMode } from '../../../shared/models/interaction-mode';
@@ -35,7 +36,7 @@ export function CharacterDetailScreen({ id }: { readonly id: string }) {
   } else if (view.status === 'error') {
     content = (
       <div className={styles.centered} data-testid="character_detail_error">
-        <Icon glyph={icons.mdError} size={56} color={palette.error} />
+        <Icon glyph={routerGlyphs.mdError} size={56} color={palette.error} />
         <div>Error: {view.message}</div>
         <button type="button" className={styles.goBack} onClick={d.back}>
           Go Back
@@ -80,7 +81,7 @@ export function CharacterDetailScreen({ id }: { readonly id: string }) {
           data-testid="character_detail_back"
           onClick={d.back}
         >
-          <Icon glyph={icons.mdBack} size={20} />
+          <Icon glyph={detailGlyphs.mdBack} size={20} />
         </button>
         <CharacterFixedCta character={character} onLike={d.like} onChat={d.chat} />
       </>

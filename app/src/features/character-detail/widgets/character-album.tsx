@@ -1,6 +1,6 @@
 import { useState } from 'react';
 import { Icon } from '../../../core/ui/icon';
-import * as icons from '../../../core/ui/icons';
+import * as detailGlyphs from '../../../core/ui/icons/detail-glyphs';
 import { occurrenceKeys } from '../services/occurrence-keys';
 import styles from './album.module.css';
 import { AlbumImage } from './album-image';
@@ -19,7 +19,7 @@ export function CharacterAlbum({ images, characterName }: CharacterAlbumProps) {
   return (
     <div className={styles.strip} data-testid="character_album">
       <div className={styles.stripHeader}>
-        <Icon glyph={icons.mdPhotoLibrary} size={18} />
+        <Icon glyph={detailGlyphs.mdPhotoLibrary} size={18} />
         角色相册
         <span className={styles.stripCount}>{images.length} 张</span>
       </div>
@@ -39,7 +39,7 @@ export function CharacterAlbum({ images, characterName }: CharacterAlbumProps) {
               loading={null}
               failed={
                 <span className={styles.thumbFailed}>
-                  <Icon glyph={icons.mdPhoto} size={28} />
+                  <Icon glyph={detailGlyphs.mdPhoto} size={28} />
                 </span>
               }
             />

@@ -3,7 +3,7 @@ import { behaviorTagsProvider } from '../../../core/api/preset-api-providers';
 import { AsyncValue } from '../../../core/state/async-value';
 import { useWatch } from '../../../core/state/use-watch';
 import { Icon } from '../../../core/ui/icon';
-import * as icons from '../../../core/ui/icons';
+import * as detailGlyphs from '../../../core/ui/icons/detail-glyphs';
 import { SafeMarkdown } from '../../../core/ui/safe-markdown';
 import { safeDisplayName } from '../../../core/utils/display-name';
 import type { Character } from '../../../shared/models/character';
@@ -75,9 +75,9 @@ export function CharacterDetailBody(props: CharacterDetailBodyProps) {
               data-testid="character_photo_badge"
               onClick={props.onScrollToAlbum}
             >
-              <Icon glyph={icons.mdPhoto} size={14} />
+              <Icon glyph={detailGlyphs.mdPhoto} size={14} />
               {images.length} 张照片
-              <Icon glyph={icons.mdChevronRight} size={14} />
+              <Icon glyph={detailGlyphs.mdChevronRight} size={14} />
             </button>
           )}
           {keyedHashtags(character).map(([key, tag]) => (
@@ -105,9 +105,9 @@ export function CharacterDetailBody(props: CharacterDetailBodyProps) {
             onClick={props.onLike}
           >
             {liked ? (
-              <Icon glyph={icons.mdHeart} size={26} />
+              <Icon glyph={detailGlyphs.mdHeart} size={26} />
             ) : (
-              <Icon glyph={icons.mdHeartOutline} size={26} />
+              <Icon glyph={detailGlyphs.mdHeartOutline} size={26} />
             )}
             <span data-testid="character_like_count">{likes}</span>
           </button>
@@ -121,9 +121,9 @@ export function CharacterDetailBody(props: CharacterDetailBodyProps) {
             onClick={props.onBookmark}
           >
             {bookmarked ? (
-              <Icon glyph={icons.mdBookmark} size={26} />
+              <Icon glyph={detailGlyphs.mdBookmark} size={26} />
             ) : (
-              <Icon glyph={icons.mdBookmarkOutline} size={26} />
+              <Icon glyph={detailGlyphs.mdBookmarkOutline} size={26} />
             )}
             <span data-testid="character_bookmark_count">{bookmarks}</span>
           </button>
@@ -133,7 +133,7 @@ export function CharacterDetailBody(props: CharacterDetailBodyProps) {
             data-testid="character_share_action"
             onClick={props.onShare}
           >
-            <Icon glyph={icons.mdShare} size={26} />
+            <Icon glyph={detailGlyphs.mdShare} size={26} />
             <span>分享</span>
           </button>
         </div>
@@ -188,7 +188,7 @@ function DetailsTab(props: CharacterDetailBodyProps) {
     <>
       {character.settingsHiddenForViewer ? (
         <div className={styles.hiddenCard} data-testid="character_settings_hidden">
-          <Icon glyph={icons.mdLock} size={26} />
+          <Icon glyph={detailGlyphs.mdLock} size={26} />
           <div>
             <div className={styles.hiddenTitle}>创作者已隐藏角色设定</div>
             <div className={styles.hiddenLine}>聊天后慢慢了解 TA，会更有惊喜感。</div>
@@ -282,7 +282,7 @@ function CommentsPreview(props: { characterId: string; push: (location: string) 
   const location = `/characters/${encodeURIComponent(props.characterId)}/comments`;
   return (
     <div className={styles.emptyComments} data-testid="character_comments_preview">
-      <Icon glyph={icons.mdComment} size={40} />
+      <Icon glyph={detailGlyphs.mdComment} size={40} />
       <div className={styles.emptyTitle}>还没有留言</div>
       <div>成为这个角色的第一位留言者吧！</div>
       <button type="button" className={styles.tonal} onClick={() => props.push(location)}>

@@ -1,6 +1,6 @@
 import type { CSSProperties } from 'react';
 import { Icon } from '../../../core/ui/icon';
-import * as icons from '../../../core/ui/icons';
+import * as detailGlyphs from '../../../core/ui/icons/detail-glyphs';
 import type { Character } from '../../../shared/models/character';
 import { InteractionMode } from '../../../shared/models/interaction-mode';
 import { detailTexts } from '../services/detail-texts';
@@ -33,9 +33,9 @@ export function CharacterFixedCta({ character, onLike, onChat }: CharacterFixedC
         onClick={onLike}
       >
         {liked ? (
-          <Icon glyph={icons.mdThumb} size={20} />
+          <Icon glyph={detailGlyphs.mdThumb} size={20} />
         ) : (
-          <Icon glyph={icons.mdThumbOutline} size={20} />
+          <Icon glyph={detailGlyphs.mdThumbOutline} size={20} />
         )}
         <span data-testid="cta_like_count">{detailTexts.compactCount(likes)}</span>
       </button>
@@ -45,7 +45,7 @@ export function CharacterFixedCta({ character, onLike, onChat }: CharacterFixedC
         data-testid="character_start_chat_button"
         onClick={() => onChat(InteractionMode.chat)}
       >
-        <Icon glyph={icons.mdChat} size={20} />
+        <Icon glyph={detailGlyphs.mdChat} size={20} />
         开始聊天
       </button>
       {character.supportsStoryMode && (
@@ -57,7 +57,7 @@ export function CharacterFixedCta({ character, onLike, onChat }: CharacterFixedC
           data-testid="cta_story_button"
           onClick={() => onChat(InteractionMode.story)}
         >
-          <Icon glyph={icons.mdBook} size={22} />
+          <Icon glyph={detailGlyphs.mdBook} size={22} />
         </button>
       )}
     </div>

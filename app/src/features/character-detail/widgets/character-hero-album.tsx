@@ -1,5 +1,5 @@
 import { Icon } from '../../../core/ui/icon';
-import * as icons from '../../../core/ui/icons';
+import * as detailGlyphs from '../../../core/ui/icons/detail-glyphs';
 import type { Character } from '../../../shared/models/character';
 import { detailTexts } from '../services/detail-texts';
 import { occurrenceKeys } from '../services/occurrence-keys';
@@ -20,7 +20,7 @@ export function CharacterHeroAlbum({ character }: { readonly character: Characte
   const keys = occurrenceKeys(images);
   const placeholder = (
     <div className={styles.placeholder} data-testid="hero_album_placeholder">
-      <Icon glyph={icons.mdPerson} size={72} />
+      <Icon glyph={detailGlyphs.mdPerson} size={72} />
     </div>
   );
 
@@ -57,7 +57,7 @@ export function CharacterHeroAlbum({ character }: { readonly character: Characte
             data-testid="hero_album_previous"
             onClick={() => index > 0 && goTo(index - 1)}
           >
-            <Icon glyph={icons.mdChevronLeft} size={24} />
+            <Icon glyph={detailGlyphs.mdChevronLeft} size={24} />
           </button>
           <button
             type="button"
@@ -66,7 +66,7 @@ export function CharacterHeroAlbum({ character }: { readonly character: Characte
             data-testid="hero_album_next"
             onClick={() => index < images.length - 1 && goTo(index + 1)}
           >
-            <Icon glyph={icons.mdChevronRight} size={24} />
+            <Icon glyph={detailGlyphs.mdChevronRight} size={24} />
           </button>
           <div className={styles.dots} data-testid="hero_album_dots">
             {keys.slice(0, maxDots).map((key, i) => (
@@ -78,16 +78,16 @@ export function CharacterHeroAlbum({ character }: { readonly character: Characte
       <div className={styles.chips}>
         {several && (
           <span className={styles.chip} data-testid="hero_photo_count">
-            <Icon glyph={icons.mdPhoto} size={14} />
+            <Icon glyph={detailGlyphs.mdPhoto} size={14} />
             {images.length}
           </span>
         )}
         <span className={styles.chip} data-testid="hero_like_count">
-          <Icon glyph={icons.mdHeart} size={14} color="#ff6fa8" />
+          <Icon glyph={detailGlyphs.mdHeart} size={14} color="#ff6fa8" />
           {detailTexts.compactCount(likes)}
         </span>
         <span className={styles.chip} data-testid="hero_chat_count">
-          <Icon glyph={icons.mdChat} size={14} color="#8fd3ff" />
+          <Icon glyph={detailGlyphs.mdChat} size={14} color="#8fd3ff" />
           {detailTexts.compactCount(chats)}
         </span>
       </div>

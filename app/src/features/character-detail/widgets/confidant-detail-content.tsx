@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import { Icon } from '../../../core/ui/icon';
-import * as icons from '../../../core/ui/icons';
+import * as detailGlyphs from '../../../core/ui/icons/detail-glyphs';
 import { safeDisplayName } from '../../../core/utils/display-name';
 import type { Character } from '../../../shared/models/character';
 import { backstoryText } from '../../../shared/utils/backstory-text';
@@ -29,7 +29,7 @@ export function ConfidantDetailContent(props: ConfidantDetailContentProps) {
   const boundaries = read.list(profile, 'boundaries');
   const anchors = read.list(profile, 'memory_anchors');
   const avatar = character.avatarUrl?.trim();
-  const landscape = <Icon glyph={icons.mdLandscape} size={32} />;
+  const landscape = <Icon glyph={detailGlyphs.mdLandscape} size={32} />;
 
   return (
     <div className={styles.page} data-testid="confidant_detail_page">
@@ -41,10 +41,10 @@ export function ConfidantDetailContent(props: ConfidantDetailContentProps) {
             aria-label="返回"
             onClick={props.onBack}
           >
-            <Icon glyph={icons.mdBack} size={20} />
+            <Icon glyph={detailGlyphs.mdBack} size={20} />
           </button>
           <button type="button" className={styles.iconButton} aria-label="更多">
-            <Icon glyph={icons.mdDots} size={20} />
+            <Icon glyph={detailGlyphs.mdDots} size={20} />
           </button>
         </div>
         <div className={styles.profile}>
@@ -72,7 +72,7 @@ export function ConfidantDetailContent(props: ConfidantDetailContentProps) {
                 data-testid="confidant_edit_chip"
                 onClick={() => props.push(`/character/${encodeURIComponent(character.id)}/edit`)}
               >
-                <Icon glyph={icons.mdEdit} size={14} />
+                <Icon glyph={detailGlyphs.mdEdit} size={14} />
                 编辑
               </button>
             )}
@@ -84,7 +84,7 @@ export function ConfidantDetailContent(props: ConfidantDetailContentProps) {
             : backstoryText.stripMarkdown(backstory).trim()}
         </div>
         <SectionCard
-          icon={<Icon glyph={icons.mdChat} size={18} />}
+          icon={<Icon glyph={detailGlyphs.mdChat} size={18} />}
           title="擅长陪你聊"
           chips={
             struggles.length > 0 ? struggles : ['情绪梳理', '自我认知', '目标规划', '行动拆解']
@@ -92,7 +92,7 @@ export function ConfidantDetailContent(props: ConfidantDetailContentProps) {
           description="帮你看清复杂的感受，理清想法，找到更合适的下一步。"
         />
         <SectionCard
-          icon={<Icon glyph={icons.mdLeaf} size={18} />}
+          icon={<Icon glyph={detailGlyphs.mdLeaf} size={18} />}
           title="我会怎么回应你"
           description={
             supportModes.length > 0
@@ -101,7 +101,7 @@ export function ConfidantDetailContent(props: ConfidantDetailContentProps) {
           }
         />
         <SectionCard
-          icon={<Icon glyph={icons.mdShield} size={18} />}
+          icon={<Icon glyph={detailGlyphs.mdShield} size={18} />}
           title="不会做的事"
           description={
             boundaries.length > 0
@@ -110,7 +110,7 @@ export function ConfidantDetailContent(props: ConfidantDetailContentProps) {
           }
         />
         <SectionCard
-          icon={<Icon glyph={icons.mdSparkle} size={18} />}
+          icon={<Icon glyph={detailGlyphs.mdSparkle} size={18} />}
           title="适合在这些时刻来找我"
           chips={anchors.length > 0 ? anchors : ['感到焦虑或低落时', '面临选择时', '想复盘反思时']}
         />

@@ -1,7 +1,7 @@
 import { type PointerEvent, useEffect, useRef, useState } from 'react';
 import { createPortal } from 'react-dom';
 import { Icon } from '../../../core/ui/icon';
-import * as icons from '../../../core/ui/icons';
+import * as detailGlyphs from '../../../core/ui/icons/detail-glyphs';
 import { occurrenceKeys } from '../services/occurrence-keys';
 import styles from './album.module.css';
 import { AlbumImage } from './album-image';
@@ -67,7 +67,7 @@ export function FullscreenAlbumView({
             data-testid="fullscreen_album_close"
             onClick={onClose}
           >
-            <Icon glyph={icons.mdClose} size={26} />
+            <Icon glyph={detailGlyphs.mdClose} size={26} />
           </button>
           <span className={styles.viewerCounter} data-testid="fullscreen_album_counter">
             {index + 1} / {images.length}
@@ -162,7 +162,7 @@ function ZoomablePicture({
         loading={<div className={styles.whiteSpinner} />}
         failed={
           <span className={styles.viewerFailed}>
-            <Icon glyph={icons.mdPhoto} size={64} />
+            <Icon glyph={detailGlyphs.mdPhoto} size={64} />
           </span>
         }
       />

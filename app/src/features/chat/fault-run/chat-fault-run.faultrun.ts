@@ -4,7 +4,7 @@ import { apiClientProvider, chatApiProvider } from '../../../core/api/api-provid
 import { AuthEvent } from '../../../core/events/auth-event';
 import { hybridMessageStorageProvider } from '../../../core/storage/hybrid-message-storage-provider';
 import { captureConsole } from '../../../core/storage/testing/storage-kit';
-import { runStandInServer } from '../../../core/testing/stand-in-server-kit';
+import { runStandInServer, testSwitchHeaders } from '../../../core/testing/stand-in-server-kit';
 import type { Message } from '../../../shared/models/message';
 import { MessageStatus } from '../../../shared/models/message-status';
 import type { Chat } from '../providers/chat';
@@ -45,6 +45,7 @@ it(`${sends} sends with ${faultRate * 100} % of requests faulted`, async () => {
   );
   await standIn.server.app.inject({
     method: 'POST',
+    headers: testSwitchHeaders,
     url: '/__test/faults/random',
     payload: { seed, rate: faultRate, path: '/api/v1/*', slowMs: 61_000, silenceMs: 120_000 },
   });
@@ -103,8 +104,13 @@ it(`${sends} sends with ${faultRate * 100} % of requests faulted`, async () => {
       failed: user?.status === MessageStatus.failed,
     });
   }
-  const summary = (await standIn.server.app.inject({ method: 'GET', url: '/__test/faults' })).json()
-    .random;
+  const summary = (
+    await standIn.server.app.inject({
+      method: 'GET',
+      headers: testSwitchHeaders,
+      url: '/__test/faults',
+    })
+  ).json().random;
   await standIn.clearFaults();
   await run(60_000);
 

@@ -102,7 +102,7 @@ describe('story groups against the stand-in server', () => {
   it('creates a room, lets a second person in by code only, and takes messages and reactions from members', async () => {
     const { chatApi: host } = await standIn.signIn('+8613900000915');
     const created = await host.createStoryGroup('悬疑', '紧张');
-    expect(created.inviteCode).toMatch(/^[A-Z2-9]{6}$/);
+    expect(created.inviteCode).toMatch(/^[A-Z2-9]{10}$/);
     expect(created.aiCast).toHaveLength(3);
 
     const { chatApi: guest } = await standIn.signIn('+8613900000916');

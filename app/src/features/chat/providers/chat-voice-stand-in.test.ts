@@ -40,14 +40,17 @@ async function device(phone: string) {
     },
   );
   const microphone = new MemoryMicrophone(files);
-  /** Records a clip of `bytes` lasting `durationMs`, as the recording bar would. */
+  /** Records a WebM clip of `bytes` lasting `durationMs`, as the recording bar would. */
   const record = async (bytes: number[], durationMs: number) => {
-    microphone.hand(new Uint8Array(bytes), durationMs);
+    microphone.hand(new Uint8Array([...webmMagic, ...bytes]), durationMs);
     await microphone.start();
     return microphone.stop();
   };
   return { ...harness, storage, record };
 }
+
+// The server keeps a clip only when its first bytes show a recording.
+const webmMagic = [0x1a, 0x45, 0xdf, 0xa3];
 
 const fetchMedia = (path: string) =>
   standIn.server.app.inject({ method: 'GET', url: path }).then((answer) => answer);
@@ -96,7 +99,7 @@ describe('voice messages against the stand-in server', () => {
 
     const uploaded = await fetchMedia(String(onServer?.payload?.audio_url));
     expect(uploaded.statusCode).toBe(200);
-    expect([...uploaded.rawPayload]).toEqual([1, 2, 3, 4, 5]);
+    expect([...uploaded.rawPayload]).toEqual([...webmMagic, 1, 2, 3, 4, 5]);
   });
 
   it('shows "未识别到文字" for a clip without speech and sends nothing', async () => {

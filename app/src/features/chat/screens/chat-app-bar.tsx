@@ -8,6 +8,8 @@ import { useWatch } from '../../../core/state/use-watch';
 import { AppSkin } from '../../../core/theme/app-skin';
 import { argb, cssColor } from '../../../core/theme/color';
 import { themeProvider } from '../../../core/theme/theme-provider';
+import { Icon } from '../../../core/ui/icon';
+import * as chatGlyphs from '../../../core/ui/icons/chat-glyphs';
 import { isZh } from '../../../l10n/is-zh';
 import { useAppLocalizations } from '../../../l10n/use-app-localizations';
 import type { Character } from '../../../shared/models/character';
@@ -97,15 +99,7 @@ export function ChatAppBar({ props, params, flows, menu }: ChatAppBarProps) {
           data-testid="chat_app_bar_back"
           onClick={() => back(isGroup ? undefined : () => menu.closeSettingsPanel())}
         >
-          <svg viewBox="0 0 24 24" width="20" height="20" aria-hidden="true" fill="none">
-            <path
-              d="M20 12H5M11 5l-7 7 7 7"
-              stroke="#fff"
-              strokeWidth="2"
-              strokeLinecap="round"
-              strokeLinejoin="round"
-            />
-          </svg>
+          <Icon glyph={chatGlyphs.arrowLeftWhite} size={20} />
         </button>
       </span>
       <span className={styles.titleSlot}>

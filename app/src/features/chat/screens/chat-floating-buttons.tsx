@@ -1,6 +1,6 @@
 import type { CSSProperties } from 'react';
 import { Icon } from '../../../core/ui/icon';
-import * as icons from '../../../core/ui/icons';
+import * as chatGlyphs from '../../../core/ui/icons/chat-glyphs';
 import { AiReplyContinuePill } from '../widgets/ai-reply-continue-pill';
 import { continuePillClearance, type FloatingOffset } from './chat-openings';
 
@@ -57,7 +57,7 @@ export function ChatFloatingButtons({
               cursor: 'pointer',
             }}
           >
-            <Icon glyph={icons.arrowDown} size={20} />
+            <Icon glyph={chatGlyphs.arrowDown} size={20} />
           </button>
         </div>
       )}

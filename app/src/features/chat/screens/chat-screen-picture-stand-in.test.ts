@@ -29,7 +29,13 @@ import { buildChatScreenParams } from './chat-screen-params';
 const standIn = runStandInServer({ testFaults: true });
 standInClockForEachTest(standIn);
 
-const picture = new Blob([new Uint8Array([0xff, 0xd8, 0xff, 0xe0, 1, 2, 3])]);
+// A 3 x 2 JPEG header: the server reads the size a picture declares.
+const picture = new Blob([
+  new Uint8Array([
+    255, 216, 255, 224, 0, 16, 74, 70, 73, 70, 0, 1, 1, 0, 0, 1, 0, 1, 0, 0, 255, 192, 0, 17, 8, 0,
+    2, 0, 3, 3, 1, 34, 0, 2, 17, 1, 3, 17, 1, 255, 217,
+  ]),
+]);
 
 async function openScreen(phone: string) {
   const device = await standIn.signIn(phone);

@@ -1,5 +1,7 @@
 import { useState } from 'react';
 import { Dialog } from '../../../core/ui/dialog';
+import { Icon } from '../../../core/ui/icon';
+import * as chatGlyphs from '../../../core/ui/icons/chat-glyphs';
 import dialogStyles from '../../../core/ui/themed-dialog.module.css';
 import styles from './fork-conversation-dialog.module.css';
 import type { ForkDialogRequest } from './fork-conversation-flow';
@@ -36,7 +38,7 @@ export function ForkConversationDialog({
       messageClassName={styles.message}
       title={
         <>
-          <ForkIcon />
+          <Icon glyph={chatGlyphs.mdForkSplit} size={22} />
           创建对话分支
         </>
       }
@@ -69,17 +71,5 @@ export function ForkConversationDialog({
         </button>
       </div>
     </Dialog>
-  );
-}
-
-/** Two branches parting from one stem. */
-export function ForkIcon({ size = 22 }: { readonly size?: number }) {
-  return (
-    <svg viewBox="0 0 24 24" width={size} height={size} aria-hidden="true">
-      <path
-        d="M14 4l2.29 2.29-2.88 2.88 1.42 1.42 2.88-2.88L20 10V4h-6zm-4 0H4v6l2.29-2.29 4.71 4.7V20h2v-8.41l-5.29-5.3L10 4z"
-        fill="currentColor"
-      />
-    </svg>
   );
 }

@@ -1,6 +1,7 @@
+import { Icon } from '../../../core/ui/icon';
+import * as chatGlyphs from '../../../core/ui/icons/chat-glyphs';
 import type { Character } from '../../../shared/models/character';
 import type { ChatSettingsDirectoryEntry } from '../widgets/side-panel/chat-settings-directory-entry';
-import { ForkIcon } from './fork-conversation-dialog';
 
 /** What the quick entries run; each closes the panel first where the entry says so. */
 export interface QuickEntryActions {
@@ -48,7 +49,7 @@ export function buildSidePanelQuickEntries(
     {
       id: 'quick_fork',
       title: '分支',
-      icon: <ForkIcon size={20} />,
+      icon: <Icon glyph={chatGlyphs.mdForkSplit} size={20} />,
       highlighted: false,
       onTap: closingWithTap(() => actions.showForkConversationDialog()),
     },
@@ -95,15 +96,5 @@ function BookmarkIcon({ filled }: { readonly filled: boolean }) {
 }
 
 function ShareIcon() {
-  return (
-    <svg viewBox="0 0 24 24" width="20" height="20" aria-hidden="true" fill="none">
-      <path
-        d="M12 3v12M7 8l5-5 5 5M5 13v6a2 2 0 0 0 2 2h10a2 2 0 0 0 2-2v-6"
-        stroke="currentColor"
-        strokeWidth="2"
-        strokeLinecap="round"
-        strokeLinejoin="round"
-      />
-    </svg>
-  );
+  return <Icon glyph={chatGlyphs.shareUp} size={20} />;
 }

@@ -124,6 +124,33 @@ describe('VoicePreview charges', () => {
     expect(preview.state.loadingKey).toBeUndefined();
   });
 
+  it('asks for a charge the server holds back, and only an accepted one is asked for again', async () => {
+    const pending = answer({
+      audio_url: undefined,
+      playback_pricing: paid(2),
+      charge_pending: true,
+    });
+    const refused = harness({ answers: [pending], agree: false });
+    await refused.preview.playVoicePreview({ text: '一', previewKey: 'm1' });
+    expect(refused.questions).toHaveLength(1);
+    expect(refused.requests.map((r) => r.options.acceptCharge)).toEqual([undefined]);
+    expect(refused.player.played).toEqual([]);
+    expect(refused.notices).toEqual([]);
+
+    const broke = harness({
+      answers: [new ChatApiException('Insufficient points', { code: 'INSUFFICIENT_POINTS' })],
+      consented: true,
+    });
+    await broke.preview.playVoicePreview({ text: '一', previewKey: 'm1' });
+    expect(broke.notices).toEqual(['点数不足，无法播放']);
+
+    const agreed = harness({ answers: [pending, answer({ playback_pricing: paid(2) })] });
+    await agreed.preview.playVoicePreview({ text: '一', previewKey: 'm1' });
+    expect(agreed.questions).toHaveLength(1);
+    expect(agreed.requests.map((r) => r.options.acceptCharge)).toEqual([undefined, true]);
+    expect(agreed.player.played).toHaveLength(1);
+  });
+
   it("asks before the request when the reply's own payload states a charge", async () => {
     const { preview, requests, questions } = harness({ agree: false });
     await preview.playVoicePreview({ text: '一', previewKey: 'm1', playbackPricing: paid(3) });

@@ -34,7 +34,12 @@ export type VoicePreviewDeps = {
   readonly previewVoice: (
     text: string,
     voiceId: string,
-    options: { gender?: string; characterId?: string; conversationId?: string },
+    options: {
+      gender?: string;
+      characterId?: string;
+      conversationId?: string;
+      acceptCharge?: boolean;
+    },
   ) => Promise<VoicePreviewAnswer>;
   /** The chat's character record, when loaded: its voice and gender. */
   readonly character: () => { readonly voiceId?: string; readonly gender?: string } | undefined;
@@ -113,11 +118,16 @@ export class VoicePreview extends Notifier<VoicePreviewState> implements VoicePr
       const stated = readPlaybackPricing(request.playbackPricing);
       if (!(await this.#settle(key, stated))) return;
 
-      const answer = await this.#request(request);
+      // The server takes the coins only for a charge accepted here, when it speaks the line.
+      let answer = await this.#request(request, this.#unlocked.has(key));
       seconds = recordedPreviewSeconds(answer.duration);
       const answered = readPlaybackPricing(answer.playback_pricing);
       const pricing = this.#unlocked.has(key) ? undefined : (answered ?? stated);
       if (!(await this.#settle(key, pricing))) return;
+      if (answer.charge_pending === true) {
+        if (this.isDisposed) return;
+        answer = await this.#request(request, true);
+      }
 
       const url = answer.audio_url;
       if (url === undefined) {
@@ -134,7 +144,9 @@ export class VoicePreview extends Notifier<VoicePreviewState> implements VoicePr
       if (this.state.playingKey === key) this.#set({ playingKey: undefined });
       // Transport and player failures end silently; a bad answer is said.
       const said = error instanceof ChatApiException || error instanceof TypeError;
-      if (said && !this.isDisposed) this.#deps.notify(this.#texts.playbackFailed, snackMs);
+      const broke = error instanceof ChatApiException && error.code === 'INSUFFICIENT_POINTS';
+      const text = broke ? this.#texts.noPoints : this.#texts.playbackFailed;
+      if (said && !this.isDisposed) this.#deps.notify(text, snackMs);
     } finally {
       if (this.state.loadingKey === key) this.#set({ loadingKey: undefined });
       if (seconds !== undefined && key === openingPreviewKey)
@@ -164,12 +176,13 @@ export class VoicePreview extends Notifier<VoicePreviewState> implements VoicePr
     return true;
   }
 
-  #request(request: VoicePreviewRequest): Promise<VoicePreviewAnswer> {
+  #request(request: VoicePreviewRequest, acceptCharge: boolean): Promise<VoicePreviewAnswer> {
     const character = this.#deps.character();
     return this.#deps.previewVoice(voicePreviewText(request.text), character?.voiceId ?? '', {
       ...(character?.gender ? { gender: character.gender } : {}),
       characterId: request.characterIdOverride ?? this.#deps.characterId,
       ...optional('conversationId', this.#deps.conversationId()),
+      ...(acceptCharge ? { acceptCharge } : {}),
     });
   }
 

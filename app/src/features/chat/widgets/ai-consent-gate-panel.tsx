@@ -1,4 +1,6 @@
 import { DialogButtons } from '../../../core/ui/dialog-buttons';
+import { Icon } from '../../../core/ui/icon';
+import * as chatGlyphs from '../../../core/ui/icons/chat-glyphs';
 import styles from './ai-consent-gate-panel.module.css';
 
 export type AiConsentGatePanelProps = {
@@ -26,14 +28,7 @@ export function AiConsentGatePanel(props: AiConsentGatePanelProps) {
         aria-hidden="true"
         data-testid="ai_consent_gate_close_mark"
       >
-        <svg width="12" height="12" viewBox="0 0 12 12" aria-hidden="true">
-          <path
-            d="M2 2l8 8M10 2l-8 8"
-            stroke="currentColor"
-            strokeWidth="1.8"
-            strokeLinecap="round"
-          />
-        </svg>
+        <Icon glyph={chatGlyphs.crossSmall} size={12} />
       </span>
       <Mascot />
       <h1 className={styles.heading}>未成年人模式</h1>

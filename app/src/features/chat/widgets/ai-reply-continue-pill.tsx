@@ -1,5 +1,5 @@
 import { Icon } from '../../../core/ui/icon';
-import * as icons from '../../../core/ui/icons';
+import * as chatGlyphs from '../../../core/ui/icons/chat-glyphs';
 import { useMenuLanguage } from './menus/user-context-menu';
 
 export type AiReplyContinuePillProps = { readonly onTap: () => void };
@@ -28,7 +28,7 @@ export function AiReplyContinuePill({ onTap }: AiReplyContinuePillProps) {
         cursor: 'pointer',
       }}
     >
-      <Icon glyph={icons.chevronsRight} size={22} />
+      <Icon glyph={chatGlyphs.chevronsRight} size={22} />
     </button>
   );
 }

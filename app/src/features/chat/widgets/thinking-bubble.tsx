@@ -4,6 +4,8 @@ import { clipboardProvider } from '../../../core/platform/clipboard/clipboard-pr
 import { chatThinkingEnabledProvider } from '../../../core/services/chat-thinking-enabled-provider';
 import { useRead } from '../../../core/state/use-read';
 import { type Color, cssColor, withAlpha } from '../../../core/theme/color';
+import { Icon } from '../../../core/ui/icon';
+import * as chatGlyphs from '../../../core/ui/icons/chat-glyphs';
 import { isZh } from '../../../l10n/is-zh';
 import { useAppLocalizations } from '../../../l10n/use-app-localizations';
 import styles from './thinking-bubble.module.css';
@@ -152,70 +154,17 @@ export function thinkingTitle(
 }
 
 function BulbIcon() {
-  return (
-    <svg
-      width="16"
-      height="16"
-      viewBox="0 0 24 24"
-      fill="none"
-      stroke="currentColor"
-      strokeWidth="1.8"
-      aria-hidden="true"
-    >
-      <path
-        d="M9 18h6M10 21h4M12 3a6 6 0 0 0-3.6 10.8c.6.5 1.1 1.3 1.1 2.2h5c0-.9.5-1.7 1.1-2.2A6 6 0 0 0 12 3z"
-        strokeLinecap="round"
-        strokeLinejoin="round"
-      />
-    </svg>
-  );
+  return <Icon glyph={chatGlyphs.bulbOutline} size={16} />;
 }
 
 function ArrowIcon() {
-  return (
-    <svg
-      width="16"
-      height="16"
-      viewBox="0 0 24 24"
-      fill="none"
-      stroke="currentColor"
-      strokeWidth="2"
-      aria-hidden="true"
-    >
-      <path d="M6 9l6 6 6-6" strokeLinecap="round" strokeLinejoin="round" />
-    </svg>
-  );
+  return <Icon glyph={chatGlyphs.chevronDown} size={16} />;
 }
 
 function CrossIcon() {
-  return (
-    <svg
-      width="14"
-      height="14"
-      viewBox="0 0 24 24"
-      fill="none"
-      stroke="currentColor"
-      strokeWidth="2"
-      aria-hidden="true"
-    >
-      <path d="M6 6l12 12M18 6L6 18" strokeLinecap="round" />
-    </svg>
-  );
+  return <Icon glyph={chatGlyphs.crossThin} size={14} />;
 }
 
 function CopyIcon() {
-  return (
-    <svg
-      width="13"
-      height="13"
-      viewBox="0 0 24 24"
-      fill="none"
-      stroke="currentColor"
-      strokeWidth="2"
-      aria-hidden="true"
-    >
-      <rect x="9" y="9" width="11" height="11" rx="2" />
-      <path d="M5 15V6a2 2 0 0 1 2-2h9" strokeLinecap="round" />
-    </svg>
-  );
+  return <Icon glyph={chatGlyphs.copyThin} size={13} />;
 }

@@ -8,7 +8,7 @@ import { AppSkinX } from '../../../core/theme/app-skin-x';
 import { argb, type Color, cssColor, white, withAlpha } from '../../../core/theme/color';
 import { themeProvider } from '../../../core/theme/theme-provider';
 import { Icon } from '../../../core/ui/icon';
-import * as icons from '../../../core/ui/icons';
+import * as discoveryGlyphs from '../../../core/ui/icons/discovery-glyphs';
 import type { HomeKeyword } from '../../../shared/models/home-keyword';
 import {
   characterFilterNotifierProvider,
@@ -59,7 +59,7 @@ export function HomeSearchPillBar({ onSearch }: { readonly onSearch: () => void 
     <nav className={styles.bar} data-testid="home_search_pill_bar" aria-label="搜索与标签">
       <Pill
         label="搜索角色"
-        icon={<Icon glyph={icons.search} size={15} />}
+        icon={<Icon glyph={discoveryGlyphs.search} size={15} />}
         border={borderColor}
         text={textColor}
         accent={accent}

@@ -1,6 +1,6 @@
 import { useWatch } from '../../../core/state/use-watch';
 import { Icon } from '../../../core/ui/icon';
-import * as icons from '../../../core/ui/icons';
+import * as discoveryGlyphs from '../../../core/ui/icons/discovery-glyphs';
 import { safeDisplayName } from '../../../core/utils/display-name';
 import { useAppLocalizations } from '../../../l10n/use-app-localizations';
 import type { Character } from '../../../shared/models/character';
@@ -118,13 +118,13 @@ export function MissionEntryCard({ onTap }: { onTap: () => void }) {
       data-testid="home_mission_entry"
     >
       <span className={styles.missionBadge}>
-        <Icon glyph={icons.sparkles} size={20} color="#fff" />
+        <Icon glyph={discoveryGlyphs.sparkles} size={20} color="#fff" />
       </span>
       <span className={styles.missionTexts}>
         <span className={styles.missionTitle}>任务挑战</span>
         <span className={styles.missionLine}>进入一段有目标的专属剧情</span>
       </span>
-      <Icon glyph={icons.arrowForward} size={20} color="#fff" />
+      <Icon glyph={discoveryGlyphs.arrowForward} size={20} color="#fff" />
     </button>
   );
 }

@@ -9,7 +9,9 @@ import { ProviderScope } from '../../../core/state/provider-scope';
 import { RecommendGalleryBody } from './recommend-gallery-body';
 
 // The server runs in a process of its own: its modules cannot load in the DOM environment.
-let server: { origin: string; stop: () => void };
+let server: { origin: string; stop: () => void; secret: () => string };
+// The test switch answers only requests that carry the secret the server printed.
+const testSwitchHeaders = () => ({ 'x-nuvo-test-secret': server.secret() });
 let client: ApiClient;
 beforeAll(async () => {
   server = await startStandInProcess();
@@ -24,14 +26,14 @@ beforeAll(async () => {
 afterAll(() => server?.stop());
 afterEach(async () => {
   cleanup();
-  await fetch(`${server.origin}/__test/faults`, { method: 'DELETE' });
+  await fetch(`${server.origin}/__test/faults`, { method: 'DELETE', headers: testSwitchHeaders() });
   vi.restoreAllMocks();
 });
 
 async function armFault(fault: Record<string, unknown>) {
   const armed = await fetch(`${server.origin}/__test/faults`, {
     method: 'POST',
-    headers: { 'content-type': 'application/json' },
+    headers: { 'content-type': 'application/json', ...testSwitchHeaders() },
     body: JSON.stringify(fault),
   });
   expect(armed.status).toBe(201);
@@ -107,7 +109,11 @@ describe('the gallery over the stand-in catalogue', () => {
   });
 });
 
-async function startStandInProcess(): Promise<{ origin: string; stop: () => void }> {
+async function startStandInProcess(): Promise<{
+  origin: string;
+  stop: () => void;
+  secret: () => string;
+}> {
   const { spawn } = await import('node:child_process');
   const { createServer } = await import('node:net');
   const port = await new Promise<number>((resolve) => {
@@ -120,8 +126,13 @@ async function startStandInProcess(): Promise<{ origin: string; stop: () => void
   const child = spawn(
     process.execPath,
     ['--import', 'tsx', 'server/src/main.ts', '--memory', '--test-faults', '--port', String(port)],
-    { cwd: repo, stdio: 'ignore' },
+    { cwd: repo, stdio: ['ignore', 'pipe', 'ignore'] },
   );
+  let printed = '';
+  child.stdout?.on('data', (chunk: Buffer) => {
+    printed += chunk.toString();
+  });
+  const secret = () => /test secret: (\S+)/.exec(printed)?.[1] ?? '';
   const origin = `http://127.0.0.1:${port}`;
   // The page takes the server's origin, so that its requests are same-origin as in the app.
   (window as unknown as { happyDOM: { setURL(url: string): void } }).happyDOM.setURL(
@@ -130,7 +141,9 @@ async function startStandInProcess(): Promise<{ origin: string; stop: () => void
   const deadline = Date.now() + 20_000;
   while (Date.now() < deadline) {
     try {
-      if ((await fetch(`${origin}/api/v1/health`)).ok) return { origin, stop: () => child.kill() };
+      if ((await fetch(`${origin}/api/v1/health`)).ok && secret() !== '') {
+        return { origin, stop: () => child.kill(), secret };
+      }
     } catch {
       // not listening yet
     }

@@ -2,7 +2,7 @@ import { useCallback, useLayoutEffect, useRef, useState } from 'react';
 import { useContainer } from '../../../core/state/use-container';
 import { useWatch } from '../../../core/state/use-watch';
 import { Icon } from '../../../core/ui/icon';
-import * as icons from '../../../core/ui/icons';
+import * as discoveryGlyphs from '../../../core/ui/icons/discovery-glyphs';
 import { PullToRefresh } from '../../../core/ui/pull-to-refresh';
 import { isZh } from '../../../l10n/is-zh';
 import { useAppLocalizations } from '../../../l10n/use-app-localizations';
@@ -64,7 +64,7 @@ export function RecommendGalleryBody({
   } else if (empty && list.error !== undefined) {
     body = (
       <div className={styles.centered} data-testid="gallery_error">
-        <Icon glyph={icons.errorCircle} size={80} color="var(--theme-color-error)" />
+        <Icon glyph={discoveryGlyphs.errorCircle} size={80} color="var(--theme-color-error)" />
         <h2 className={styles.title}>{zh ? '哎呀！' : 'Oops!'}</h2>
         <p className={styles.text}>{list.error}</p>
         <button
@@ -73,7 +73,7 @@ export function RecommendGalleryBody({
           onClick={() => void container.read(characterListProvider.notifier).refresh()}
           data-testid="gallery_retry"
         >
-          <Icon glyph={icons.refresh} size={18} />
+          <Icon glyph={discoveryGlyphs.refresh} size={18} />
           {zh ? '重试' : 'Try Again'}
         </button>
       </div>
@@ -83,9 +83,9 @@ export function RecommendGalleryBody({
     body = (
       <div className={styles.centered} data-testid="gallery_empty">
         {filtered ? (
-          <Icon glyph={icons.filterOff} size={120} />
+          <Icon glyph={discoveryGlyphs.filterOff} size={120} />
         ) : (
-          <Icon glyph={icons.people} size={120} />
+          <Icon glyph={discoveryGlyphs.people} size={120} />
         )}
         <h2 className={styles.title}>
           {filtered
@@ -114,7 +114,7 @@ export function RecommendGalleryBody({
             }
             data-testid="gallery_clear_filters"
           >
-            <Icon glyph={icons.clearAll} size={18} />
+            <Icon glyph={discoveryGlyphs.clearAll} size={18} />
             {zh ? '清除筛选' : 'Clear Filters'}
           </button>
         )}
@@ -209,7 +209,7 @@ function GalleryScroll({
         )}
         {error !== undefined && (
           <div className={styles.banner} role="alert" data-testid="gallery_error_banner">
-            <Icon glyph={icons.errorCircle} size={18} color="var(--theme-color-error)" />
+            <Icon glyph={discoveryGlyphs.errorCircle} size={18} color="var(--theme-color-error)" />
             <span>{error}</span>
           </div>
         )}

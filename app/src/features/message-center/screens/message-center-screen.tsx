@@ -5,7 +5,7 @@ import { AppSkin } from '../../../core/theme/app-skin';
 import { themeProvider } from '../../../core/theme/theme-provider';
 import { CozyGradientBackground } from '../../../core/ui/cozy-gradient-background';
 import { Icon } from '../../../core/ui/icon';
-import * as icons from '../../../core/ui/icons';
+import * as messageGlyphs from '../../../core/ui/icons/message-glyphs';
 import { PullToRefresh } from '../../../core/ui/pull-to-refresh';
 import {
   notificationListProvider,
@@ -52,7 +52,7 @@ function ConversationListView({ berryNoir }: { readonly berryNoir: boolean }) {
           {view.kind === 'empty' && (
             <div className={styles.content}>
               <div className={styles.empty} data-testid="message_center_empty">
-                <Icon glyph={icons.mdChatBubble} size={48} className={styles.bigIcon} />
+                <Icon glyph={messageGlyphs.mdChatBubble} size={48} className={styles.bigIcon} />
                 <h2 className={styles.stateTitle}>
                   {centre.signedIn ? t.emptySignedInTitle : t.emptySignedOutTitle}
                 </h2>
@@ -186,7 +186,7 @@ function SystemNotificationEntry(props: { readonly t: ThreadTexts; readonly onOp
       data-testid="message_center_system_notifications"
     >
       <span className={styles.bell} aria-hidden="true">
-        <Icon glyph={icons.mdBell} size={28} color="#fff" />
+        <Icon glyph={messageGlyphs.mdBell} size={28} color="#fff" />
       </span>
       <span className={styles.systemText}>
         <span className={styles.systemTitle}>{props.t.systemNotifications}</span>

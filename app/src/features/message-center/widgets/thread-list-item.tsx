@@ -1,7 +1,7 @@
 import { type ReactNode, useEffect, useRef, useState } from 'react';
 import { createPortal } from 'react-dom';
 import { Icon } from '../../../core/ui/icon';
-import * as icons from '../../../core/ui/icons';
+import * as messageGlyphs from '../../../core/ui/icons/message-glyphs';
 import type { ChatThreadSummary } from '../../../shared/models/chat-thread-summary';
 import type { ThreadParticipant } from '../../../shared/models/thread-participant';
 import { ThreadType } from '../../../shared/models/thread-type';
@@ -206,6 +206,6 @@ function Avatar(props: {
 }
 
 // Drawn, not emoji: a phone without an emoji font would show empty boxes.
-const archiveIcon = <Icon glyph={icons.mdArchive} size={22} />;
+const archiveIcon = <Icon glyph={messageGlyphs.mdArchive} size={22} />;
 
-const deleteIcon = <Icon glyph={icons.mdDelete} size={22} />;
+const deleteIcon = <Icon glyph={messageGlyphs.mdDelete} size={22} />;

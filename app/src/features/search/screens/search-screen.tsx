@@ -2,7 +2,8 @@ import { useLayoutEffect, useRef, useState } from 'react';
 import { useRouter } from '../../../core/router/use-router';
 import { useWatch } from '../../../core/state/use-watch';
 import { Icon } from '../../../core/ui/icon';
-import * as icons from '../../../core/ui/icons';
+import * as discoveryGlyphs from '../../../core/ui/icons/discovery-glyphs';
+import * as signInGlyphs from '../../../core/ui/icons/sign-in-glyphs';
 import { PullToRefresh } from '../../../core/ui/pull-to-refresh';
 import { isZh } from '../../../l10n/is-zh';
 import { useAppLocalizations } from '../../../l10n/use-app-localizations';
@@ -30,7 +31,7 @@ export function SearchScreen({ initialKeyword }: { readonly initialKeyword?: str
   if (state.error !== undefined) {
     results = (
       <div className={styles.centered} data-testid="search_error">
-        <Icon glyph={icons.errorCircle} size={64} color="var(--theme-color-error)" />
+        <Icon glyph={discoveryGlyphs.errorCircle} size={64} color="var(--theme-color-error)" />
         <p className={styles.errorText}>{state.error}</p>
         <button
           type="button"
@@ -61,7 +62,7 @@ export function SearchScreen({ initialKeyword }: { readonly initialKeyword?: str
   } else {
     results = (
       <div className={styles.centered} data-testid="search_empty">
-        <Icon glyph={icons.searchOff} size={64} />
+        <Icon glyph={discoveryGlyphs.searchOff} size={64} />
         <p className={styles.emptyTitle}>{zh ? '未找到角色' : 'No characters found'}</p>
         <p className={styles.emptyText}>
           {zh ? '试试不同的关键词或标签' : 'Try different keywords or tags'}
@@ -81,14 +82,14 @@ export function SearchScreen({ initialKeyword }: { readonly initialKeyword?: str
             onClick={() => router.pop()}
             data-testid="search_back"
           >
-            <Icon glyph={icons.arrowBack} size={22} />
+            <Icon glyph={discoveryGlyphs.arrowBack} size={22} />
           </button>
         )}
         <h1 className={styles.title}>{zh ? '搜索' : 'Search'}</h1>
       </header>
       <div className={styles.fieldRow}>
         <label className={styles.field}>
-          <Icon glyph={icons.search} size={20} />
+          <Icon glyph={discoveryGlyphs.search} size={20} />
           <input
             className={styles.input}
             type="text"
@@ -106,7 +107,7 @@ export function SearchScreen({ initialKeyword }: { readonly initialKeyword?: str
               onClick={flow.onClear}
               data-testid="search_clear"
             >
-              <Icon glyph={icons.close} size={18} />
+              <Icon glyph={signInGlyphs.close} size={18} />
             </button>
           )}
         </label>

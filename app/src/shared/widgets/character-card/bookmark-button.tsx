@@ -1,6 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
 import { Icon } from '../../../core/ui/icon';
-import * as icons from '../../../core/ui/icons';
+import * as cardGlyphs from '../../../core/ui/icons/card-glyphs';
 import styles from './bookmark-button.module.css';
 import { formatCount } from './format-count';
 
@@ -24,7 +24,7 @@ export function BookmarkButton({ bookmarked, count }: { bookmarked: boolean; cou
         data-bounces={bounces}
       >
         <Icon
-          glyph={bookmarked ? icons.bookmarkFilled : icons.bookmark}
+          glyph={bookmarked ? cardGlyphs.bookmarkFilled : cardGlyphs.bookmark}
           size={16}
           color={bookmarked ? '#FFB347' : '#FFFFFF'}
         />

@@ -1,6 +1,6 @@
 import { useState } from 'react';
 import { Icon } from '../../../core/ui/icon';
-import * as icons from '../../../core/ui/icons';
+import * as cardGlyphs from '../../../core/ui/icons/card-glyphs';
 import styles from './character-background-image.module.css';
 
 export type CharacterBackgroundImageProps = {
@@ -36,7 +36,7 @@ export function CharacterBackgroundImage({
   if (url === undefined || phase === 'failed') {
     return (
       <div className={styles.fallback} data-testid="character_image_fallback">
-        <Icon glyph={icons.person} size={60} color="rgba(255, 255, 255, 0.7)" />
+        <Icon glyph={cardGlyphs.person} size={60} color="rgba(255, 255, 255, 0.7)" />
       </div>
     );
   }

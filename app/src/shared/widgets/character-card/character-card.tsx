@@ -4,7 +4,7 @@ import { AppSkinX } from '../../../core/theme/app-skin-x';
 import { cssColor, withAlpha } from '../../../core/theme/color';
 import { themeProvider } from '../../../core/theme/theme-provider';
 import { Icon } from '../../../core/ui/icon';
-import * as icons from '../../../core/ui/icons';
+import * as cardGlyphs from '../../../core/ui/icons/card-glyphs';
 import type { Character } from '../../models/character';
 import { BookmarkButton } from './bookmark-button';
 import styles from './character-card.module.css';
@@ -102,7 +102,7 @@ export function CharacterCard({
           {showLike && (
             <span className={styles.likePill} data-testid="character_card_like">
               <Icon
-                glyph={liked ? icons.heartFilled : icons.heart}
+                glyph={liked ? cardGlyphs.heartFilled : cardGlyphs.heart}
                 size={18}
                 color={liked ? '#C08AA0' : '#FFFFFF'}
               />

@@ -1,5 +1,5 @@
 import { Icon } from '../../../core/ui/icon';
-import * as icons from '../../../core/ui/icons';
+import * as cardGlyphs from '../../../core/ui/icons/card-glyphs';
 
 /** The three known genders, matched after lower-casing. */
 export function knownGender(
@@ -13,8 +13,9 @@ export function knownGender(
 /** The symbol of a character's gender, or nothing for an absent, "unknown" or other gender. */
 export function GenderIcon({ gender, size = 16 }: { gender?: string | undefined; size?: number }) {
   const known = knownGender(gender);
-  if (known === 'male') return <Icon glyph={icons.male} size={size} color="#2196F3" />;
-  if (known === 'female') return <Icon glyph={icons.female} size={size} color="#E6D7DE" />;
-  if (known === 'non_binary') return <Icon glyph={icons.transgender} size={size} color="#C08AA0" />;
+  if (known === 'male') return <Icon glyph={cardGlyphs.male} size={size} color="#2196F3" />;
+  if (known === 'female') return <Icon glyph={cardGlyphs.female} size={size} color="#E6D7DE" />;
+  if (known === 'non_binary')
+    return <Icon glyph={cardGlyphs.transgender} size={size} color="#C08AA0" />;
   return null;
 }

@@ -4,7 +4,7 @@ import { useTexts } from '../../../../core/texts/use-texts';
 import { Button } from '../../../../core/ui/button';
 import { Icon } from '../../../../core/ui/icon';
 import { IconButton } from '../../../../core/ui/icon-button';
-import { close, lock } from '../../../../core/ui/icons';
+import { close, lock } from '../../../../core/ui/icons/sign-in-glyphs';
 import { authTexts } from '../../auth-texts';
 import { type SmsCodeFieldIds, SmsCodeFields } from '../../forms/sms-code-fields';
 import { BindPhoneController } from './bind-phone-controller';

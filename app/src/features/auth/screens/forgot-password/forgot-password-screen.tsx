@@ -3,7 +3,7 @@ import { useScreenController, useScreenState } from '../../../../core/screen/use
 import { useTexts } from '../../../../core/texts/use-texts';
 import { Button } from '../../../../core/ui/button';
 import { IconButton } from '../../../../core/ui/icon-button';
-import { chevronBack } from '../../../../core/ui/icons';
+import { chevronBack } from '../../../../core/ui/icons/sign-in-glyphs';
 import { authTexts } from '../../auth-texts';
 import { NewPasswordFields } from '../../forms/new-password-fields';
 import { SmsCodeFields, smsCodeFieldIds } from '../../forms/sms-code-fields';

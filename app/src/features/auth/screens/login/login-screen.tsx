@@ -6,7 +6,13 @@ import { useTexts } from '../../../../core/texts/use-texts';
 import { Button } from '../../../../core/ui/button';
 import { Icon } from '../../../../core/ui/icon';
 import { IconButton } from '../../../../core/ui/icon-button';
-import { chats, chevronBack, heartThin, phone, sms } from '../../../../core/ui/icons';
+import {
+  chats,
+  chevronBack,
+  heartThin,
+  phone,
+  sms,
+} from '../../../../core/ui/icons/sign-in-glyphs';
 import { authTexts } from '../../auth-texts';
 import { resolvePostLoginDestination } from '../../resolve-post-login-destination';
 import { LoginController } from './login-controller';

@@ -2,9 +2,10 @@ import type { CSSProperties, FormEvent } from 'react';
 import { useScreenController, useScreenState } from '../../../../core/screen/use-screen-controller';
 import { useTexts } from '../../../../core/texts/use-texts';
 import { Button } from '../../../../core/ui/button';
+import { formSheetGlass } from '../../../../core/ui/glass/form-sheet-glass';
 import { GlassBottomSheetContainer } from '../../../../core/ui/glass-bottom-sheet-container';
 import { IconButton } from '../../../../core/ui/icon-button';
-import { close } from '../../../../core/ui/icons';
+import { close } from '../../../../core/ui/icons/sign-in-glyphs';
 import { Modal, ModalTitle } from '../../../../core/ui/modal';
 import { authTexts } from '../../auth-texts';
 import { SmsCodeFields, smsCodeFieldIds } from '../../forms/sms-code-fields';
@@ -51,9 +52,7 @@ function SheetBody({ onClose }: Pick<PhoneLoginSheetProps, 'onClose'>) {
   return (
     <GlassBottomSheetContainer
       className={styles.sheet}
-      borderRadius={{ topLeft: 32, topRight: 32 }}
-      blurSigma={22}
-      surfaceOpacity={0.96}
+      {...formSheetGlass}
       data-testid="phone_login_sheet"
     >
       <form className={styles.body} noValidate onSubmit={submit}>

@@ -4,7 +4,7 @@ import { useTexts } from '../../../../core/texts/use-texts';
 import { Button } from '../../../../core/ui/button';
 import { Icon } from '../../../../core/ui/icon';
 import { IconButton } from '../../../../core/ui/icon-button';
-import { chevronBack, heartThin } from '../../../../core/ui/icons';
+import { chevronBack, heartThin } from '../../../../core/ui/icons/sign-in-glyphs';
 import { authTexts } from '../../auth-texts';
 import { NewPasswordFields } from '../../forms/new-password-fields';
 import { SmsCodeFields, smsCodeFieldIds } from '../../forms/sms-code-fields';

@@ -1,4 +1,7 @@
 import { type ReactNode, useEffect, useRef, useState } from 'react';
+import { Icon } from '../../../../core/ui/icon';
+import * as chatGlyphs from '../../../../core/ui/icons/chat-glyphs';
+import * as discoveryGlyphs from '../../../../core/ui/icons/discovery-glyphs';
 import { isZh } from '../../../../l10n/is-zh';
 import { useAppLocalizations } from '../../../../l10n/use-app-localizations';
 import styles from './ai-reply-inline-actions.module.css';
@@ -36,7 +39,7 @@ export function AiReplyInlineActions({
           testId="ai_reply_action_copy"
           label={zh ? '复制内容' : 'Copy Reply'}
           onTap={onCopy}
-          icon={<CopyIcon />}
+          icon={<Icon glyph={chatGlyphs.copy} size={18} color="white" strokeWidth={1.8} />}
         />
       )}
       {onRegenerate && (
@@ -44,7 +47,7 @@ export function AiReplyInlineActions({
           testId="ai_reply_action_regenerate"
           label={zh ? '重新生成' : 'Regenerate'}
           onTap={onRegenerate}
-          icon={<RefreshIcon />}
+          icon={<Icon glyph={discoveryGlyphs.refresh} size={18} color="white" strokeWidth={1.8} />}
         />
       )}
       {onRewrite && (
@@ -52,7 +55,7 @@ export function AiReplyInlineActions({
           testId="ai_reply_action_rewrite"
           label={zh ? '改写内容' : 'Rewrite Reply'}
           onTap={onRewrite}
-          icon={<EditIcon />}
+          icon={<Icon glyph={chatGlyphs.pencilAlt} size={18} color="white" strokeWidth={1.8} />}
           emphasised
         />
       )}
@@ -61,7 +64,7 @@ export function AiReplyInlineActions({
           testId="ai_reply_action_fork"
           label="从这里建立分支"
           onTap={onBranch}
-          icon={<ForkIcon />}
+          icon={<Icon glyph={chatGlyphs.forkAlt} size={18} color="white" strokeWidth={1.8} />}
         />
       )}
       {onRewind && (
@@ -69,7 +72,7 @@ export function AiReplyInlineActions({
           testId="ai_reply_action_rewind"
           label={zh ? '回溯消息' : 'Rewind Message'}
           onTap={onRewind}
-          icon={<HistoryIcon />}
+          icon={<Icon glyph={chatGlyphs.history} size={18} color="white" strokeWidth={1.8} />}
         />
       )}
       {onVoice && (
@@ -142,7 +145,7 @@ function VoiceActionButton({
       ) : playing ? (
         <WaveformIcon pulse={pulse} />
       ) : (
-        <SpeakerIcon />
+        <Icon glyph={chatGlyphs.speaker} size={18} color="white" strokeWidth={1.8} />
       )}
     </button>
   );
@@ -191,60 +194,3 @@ export function WaveformIcon({ pulse }: { readonly pulse: number }) {
     </span>
   );
 }
-
-function Svg({ children }: { readonly children: ReactNode }) {
-  return (
-    <svg
-      width="18"
-      height="18"
-      viewBox="0 0 24 24"
-      fill="none"
-      stroke="white"
-      strokeWidth="1.8"
-      strokeLinecap="round"
-      strokeLinejoin="round"
-      aria-hidden="true"
-    >
-      {children}
-    </svg>
-  );
-}
-
-const CopyIcon = () => (
-  <Svg>
-    <rect x="8" y="8" width="12" height="12" rx="2" />
-    <path d="M16 8V6a2 2 0 0 0-2-2H6a2 2 0 0 0-2 2v8a2 2 0 0 0 2 2h2" />
-  </Svg>
-);
-const RefreshIcon = () => (
-  <Svg>
-    <path d="M20 11a8 8 0 1 0-2.3 5.7" />
-    <path d="M20 4v7h-7" />
-  </Svg>
-);
-const EditIcon = () => (
-  <Svg>
-    <path d="M4 20h4L19 9l-4-4L4 16z" />
-    <path d="M13 7l4 4" />
-  </Svg>
-);
-const ForkIcon = () => (
-  <Svg>
-    <circle cx="6" cy="5" r="2" />
-    <circle cx="6" cy="19" r="2" />
-    <circle cx="18" cy="8" r="2" />
-    <path d="M6 7v10M18 10c0 4-6 3-12 7" />
-  </Svg>
-);
-const HistoryIcon = () => (
-  <Svg>
-    <path d="M3 12a9 9 0 1 0 3-6.7L3 8" />
-    <path d="M3 3v5h5M12 7v5l3 2" />
-  </Svg>
-);
-const SpeakerIcon = () => (
-  <Svg>
-    <path d="M4 9v6h4l5 4V5L8 9z" />
-    <path d="M16 9a4 4 0 0 1 0 6M18.5 6.5a8 8 0 0 1 0 11" />
-  </Svg>
-);

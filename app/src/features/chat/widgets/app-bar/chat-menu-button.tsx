@@ -1,4 +1,6 @@
 import { useState } from 'react';
+import { Icon } from '../../../../core/ui/icon';
+import * as chatGlyphs from '../../../../core/ui/icons/chat-glyphs';
 import styles from './app-bar.module.css';
 
 export type ChatMenuButtonProps =
@@ -62,7 +64,7 @@ export function ChatMenuButton(props: ChatMenuButtonProps) {
                 props.onModelSelection();
               }}
             >
-              <TuneIcon colour="currentColor" />
+              <Icon glyph={chatGlyphs.tune} size={18} />
               {props.modelSelectionLabel}
             </button>
           </div>
@@ -85,28 +87,7 @@ function TopBarSparkleMenuIcon() {
       {bars.map(([length, top]) => (
         <span key={top} className={styles.sparkleLine} style={{ width: length, top }} />
       ))}
-      <svg className={styles.sparkle} viewBox="0 0 24 24" width="8" height="8" aria-hidden="true">
-        <path d="M12 0l3 9 9 3-9 3-3 9-3-9-9-3 9-3z" fill="#fff" />
-      </svg>
+      <Icon glyph={chatGlyphs.sparkleWhite} size={8} className={styles.sparkle} />
     </span>
-  );
-}
-
-export function TuneIcon({
-  colour,
-  size = 18,
-}: {
-  readonly colour: string;
-  readonly size?: number;
-}) {
-  return (
-    <svg viewBox="0 0 24 24" width={size} height={size} aria-hidden="true" fill="none">
-      <path
-        d="M3 17h6M13 17h8M3 7h10M17 7h4M9 14v6M17 4v6"
-        stroke={colour}
-        strokeWidth="2"
-        strokeLinecap="round"
-      />
-    </svg>
   );
 }

@@ -1,5 +1,6 @@
+import { Icon } from '../../../../core/ui/icon';
+import * as chatGlyphs from '../../../../core/ui/icons/chat-glyphs';
 import styles from './app-bar.module.css';
-import { TuneIcon } from './chat-menu-button';
 
 /** The pink-rimmed "自定设置" pill of a direct chat's bar. */
 export function CustomSettingsPill({ onTap }: { readonly onTap: () => void }) {
@@ -10,7 +11,7 @@ export function CustomSettingsPill({ onTap }: { readonly onTap: () => void }) {
       data-testid="chat_app_bar_custom_settings"
       onClick={onTap}
     >
-      <TuneIcon colour="#ec4899" size={14} />
+      <Icon glyph={chatGlyphs.tune} size={14} color="#ec4899" />
       自定设置
     </button>
   );

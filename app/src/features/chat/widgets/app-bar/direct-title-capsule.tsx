@@ -1,5 +1,7 @@
 import { useEffect, useRef } from 'react';
 import { argb, white } from '../../../../core/theme/color';
+import { Icon } from '../../../../core/ui/icon';
+import * as chatGlyphs from '../../../../core/ui/icons/chat-glyphs';
 import { DotTypingIndicator } from '../dot-typing-indicator';
 import styles from './app-bar.module.css';
 import { PulsingAvatar } from './pulsing-avatar';
@@ -75,9 +77,7 @@ export function DirectTitleCapsule(props: DirectTitleCapsuleProps) {
           disabled={props.likeBusy}
           onClick={props.onLike}
         >
-          <svg viewBox="0 0 24 24" width="18" height="18" aria-hidden="true">
-            <path d="M12 5v14M5 12h14" stroke="#1f1520" strokeWidth="2.6" strokeLinecap="round" />
-          </svg>
+          <Icon glyph={chatGlyphs.plusDark} size={18} />
         </button>
       )}
     </div>
@@ -132,14 +132,5 @@ function RelationshipAvatarProgressRing({
 }
 
 function LinkIcon() {
-  return (
-    <svg viewBox="0 0 24 24" width="12" height="12" aria-hidden="true" fill="none">
-      <path
-        d="M10 14a4 4 0 0 0 5.66 0l3-3a4 4 0 0 0-5.66-5.66l-1 1M14 10a4 4 0 0 0-5.66 0l-3 3a4 4 0 0 0 5.66 5.66l1-1"
-        stroke="currentColor"
-        strokeWidth="2"
-        strokeLinecap="round"
-      />
-    </svg>
-  );
+  return <Icon glyph={chatGlyphs.link} size={12} />;
 }

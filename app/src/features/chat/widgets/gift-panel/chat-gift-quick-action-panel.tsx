@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import { Icon } from '../../../../core/ui/icon';
-import * as icons from '../../../../core/ui/icons';
+import * as chatGlyphs from '../../../../core/ui/icons/chat-glyphs';
 import { type ChatQuickActionItem, ChatQuickActionPanel } from './chat-quick-action-panel';
 
 export type ChatGiftQuickActionPanelProps = {
@@ -27,21 +27,21 @@ export function giftQuickActionItems(props: ChatGiftQuickActionPanelProps): Chat
   if (props.onPhoto) {
     items.push({
       label: '发图',
-      icon: <Icon glyph={icons.photos} size={26} />,
+      icon: <Icon glyph={chatGlyphs.photos} size={26} />,
       onTap: props.onPhoto,
       testId: 'chat_quick_action_photo',
     });
   }
   items.push({
     label: '话题库',
-    icon: <Icon glyph={icons.lightBulb} size={26} />,
+    icon: <Icon glyph={chatGlyphs.lightBulb} size={26} />,
     onTap: props.onTopics,
     testId: 'chat_quick_action_topics',
   });
   if (props.onCollection) {
     items.push({
       label: '抽卡收藏',
-      icon: <Icon glyph={icons.collection} size={26} />,
+      icon: <Icon glyph={chatGlyphs.collection} size={26} />,
       onTap: props.onCollection,
       testId: 'chat_quick_action_collection',
     });
@@ -49,7 +49,7 @@ export function giftQuickActionItems(props: ChatGiftQuickActionPanelProps): Chat
   if (props.onStoryTrigger) {
     items.push({
       label: '去触发剧情',
-      icon: <Icon glyph={icons.openBook} size={26} />,
+      icon: <Icon glyph={chatGlyphs.openBook} size={26} />,
       onTap: props.onStoryTrigger,
       testId: 'chat_quick_action_story',
     });
@@ -57,7 +57,7 @@ export function giftQuickActionItems(props: ChatGiftQuickActionPanelProps): Chat
   if (props.onPlayVoice) {
     items.push({
       label: '播放语音',
-      icon: <Icon glyph={icons.soundWave} size={26} />,
+      icon: <Icon glyph={chatGlyphs.soundWave} size={26} />,
       onTap: props.onPlayVoice,
       testId: 'chat_quick_action_voice',
     });

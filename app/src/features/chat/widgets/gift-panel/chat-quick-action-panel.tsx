@@ -3,7 +3,7 @@ import { useWatch } from '../../../../core/state/use-watch';
 import { AppThemeData } from '../../../../core/theme/app-theme-data';
 import { cssColor, withAlpha } from '../../../../core/theme/color';
 import { themeProvider } from '../../../../core/theme/theme-provider';
-import { glassPresets } from '../../../../core/ui/glass-presets';
+import { quickActionPanelGlass } from '../../../../core/ui/glass/quick-action-panel-glass';
 import { WhiteGlassPanel } from '../../../../core/ui/white-glass-panel';
 import styles from './chat-quick-action-panel.module.css';
 
@@ -27,7 +27,7 @@ export function ChatQuickActionPanel({ items }: ChatQuickActionPanelProps) {
   const scheme = useWatch(themeProvider, (s) => AppThemeData.themeForSkin(s.skin).colorScheme);
   const tint = cssColor(withAlpha(scheme.primary, 0.12));
   return (
-    <WhiteGlassPanel {...glassPresets.quickActionPanel} data-testid="chat_quick_action_panel">
+    <WhiteGlassPanel {...quickActionPanelGlass} data-testid="chat_quick_action_panel">
       <div className={styles.row} style={{ color: panelInk }}>
         {items.map((item) => (
           <QuickActionTile key={item.label} item={item} tint={tint} />

@@ -2,7 +2,7 @@ import type { GachaCapabilityItem } from '../../../../core/api/gacha-records';
 import { AsyncValue } from '../../../../core/state/async-value';
 import { useWatch } from '../../../../core/state/use-watch';
 import { Icon } from '../../../../core/ui/icon';
-import * as icons from '../../../../core/ui/icons';
+import * as chatGlyphs from '../../../../core/ui/icons/chat-glyphs';
 import { gachaCapabilitiesProvider, gachaCollectionProvider } from '../../../gacha';
 import { ChatGiftQuickActionPanel } from './chat-gift-quick-action-panel';
 
@@ -33,7 +33,7 @@ export function GiftInlinePanel(props: GiftInlinePanelProps) {
     <ChatGiftQuickActionPanel
       onGift={props.onGift}
       // The app ships no gift picture, so the tile draws its gift icon.
-      giftIcon={<Icon glyph={icons.gift} size={26} />}
+      giftIcon={<Icon glyph={chatGlyphs.gift} size={26} />}
       onPhoto={props.onPhoto}
       onTopics={props.onTopics}
       onCollection={

@@ -3,7 +3,7 @@ import { localFilesProvider } from '../../../../core/platform/local-files/local-
 import { modalLayerProvider } from '../../../../core/services/modal-layer-provider';
 import { useRead } from '../../../../core/state/use-read';
 import { Icon } from '../../../../core/ui/icon';
-import * as icons from '../../../../core/ui/icons';
+import * as chatGlyphs from '../../../../core/ui/icons/chat-glyphs';
 import styles from './bubble-image.module.css';
 import { showFullScreenImageViewer } from './full-screen-image-viewer';
 import { useLocalPicture } from './use-local-picture';
@@ -96,7 +96,10 @@ function Placeholder({ kind }: { readonly kind: 'loading' | 'failed' | 'empty' }
         <span className={styles.spinner} role="progressbar" />
       ) : (
         <span className={styles.sign}>
-          <Icon glyph={kind === 'failed' ? icons.pictureCrossed : icons.picture} size={36} />
+          <Icon
+            glyph={kind === 'failed' ? chatGlyphs.pictureCrossed : chatGlyphs.picture}
+            size={36}
+          />
         </span>
       )}
     </span>

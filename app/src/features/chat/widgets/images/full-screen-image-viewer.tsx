@@ -2,7 +2,7 @@ import { type PointerEvent, useRef, useState } from 'react';
 import type { LocalFiles } from '../../../../core/platform/local-files/local-files';
 import type { ModalLayer } from '../../../../core/services/modal-layer-provider';
 import { Icon } from '../../../../core/ui/icon';
-import * as icons from '../../../../core/ui/icons';
+import * as chatGlyphs from '../../../../core/ui/icons/chat-glyphs';
 import { Modal } from '../../../../core/ui/modal';
 import styles from './full-screen-image-viewer.module.css';
 import { useLocalPicture } from './use-local-picture';
@@ -63,7 +63,7 @@ function FullScreenImageViewer({
             <span className={styles.spinner} role="progressbar" />
           ) : (
             <span className={styles.sign} data-testid="viewer_unavailable">
-              <Icon glyph={icons.pictureCrossed} size={48} />
+              <Icon glyph={chatGlyphs.pictureCrossed} size={48} />
             </span>
           )}
         </div>
@@ -75,16 +75,7 @@ function FullScreenImageViewer({
         aria-label="关闭"
         onClick={onClose}
       >
-        <svg
-          width="28"
-          height="28"
-          viewBox="0 0 24 24"
-          stroke="white"
-          strokeWidth="2"
-          aria-hidden="true"
-        >
-          <path d="M6 6l12 12M18 6L6 18" />
-        </svg>
+        <Icon glyph={chatGlyphs.closeWhite} size={28} />
       </button>
     </Modal>
   );
@@ -103,7 +94,7 @@ function ViewerNetworkPicture({
       <img className={styles.picture} src={local} alt="" data-testid="viewer_local" />
     ) : (
       <span className={styles.sign} data-testid="viewer_failed">
-        <Icon glyph={icons.pictureCrossed} size={48} />
+        <Icon glyph={chatGlyphs.pictureCrossed} size={48} />
       </span>
     );
   }

@@ -2,6 +2,8 @@ import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { graphemeCount, graphemePrefix } from '../../../../core/platform/text/grapheme-count';
 import { useTexts } from '../../../../core/texts/use-texts';
 import { confirm } from '../../../../core/ui/confirm';
+import { Icon } from '../../../../core/ui/icon';
+import * as chatGlyphs from '../../../../core/ui/icons/chat-glyphs';
 import { Sheet } from '../../../../core/ui/sheet';
 import type { Selection } from '../message-input/pair-insertion';
 import styles from './long-text-composer.module.css';
@@ -190,9 +192,7 @@ export function LongTextComposerSheet({
             onClick={send}
           >
             {t.send}
-            <svg width={14} height={14} viewBox="0 0 24 24" aria-hidden="true">
-              <path d="M12 19V5M5 12l7-7 7 7" stroke="currentColor" strokeWidth="2.4" fill="none" />
-            </svg>
+            <Icon glyph={chatGlyphs.arrowUpBold} size={14} />
           </button>
         </div>
         <div className={styles.divider} />

@@ -2,7 +2,8 @@ import type { NoticeCenter } from '../../../../core/notices/notice-center';
 import type { Clipboard } from '../../../../core/platform/clipboard/clipboard';
 import type { ModalLayer } from '../../../../core/services/modal-layer-provider';
 import { Icon } from '../../../../core/ui/icon';
-import * as icons from '../../../../core/ui/icons';
+import * as chatGlyphs from '../../../../core/ui/icons/chat-glyphs';
+import * as discoveryGlyphs from '../../../../core/ui/icons/discovery-glyphs';
 import { type MenuSheetEntry, showMenuSheet } from '../../../../core/ui/menu-sheet';
 import { sanitizeAllHtmlTags } from '../../utils/sanitize-all-html-tags';
 import { messageMenusTexts } from './message-menus-texts';
@@ -24,7 +25,7 @@ export function showAiMessageMenu(layer: ModalLayer, options: AiMessageMenuOptio
   if (options.onRewrite) {
     entries.push({
       key: 'rewrite',
-      icon: <Icon glyph={icons.pencil} />,
+      icon: <Icon glyph={chatGlyphs.pencil} />,
       title: t.rewriteTitle,
       subtitle: t.rewriteSubtitle,
       onTap: options.onRewrite,
@@ -33,7 +34,7 @@ export function showAiMessageMenu(layer: ModalLayer, options: AiMessageMenuOptio
   if (options.onRegenerate) {
     entries.push({
       key: 'regenerate',
-      icon: <Icon glyph={icons.refresh} />,
+      icon: <Icon glyph={discoveryGlyphs.refresh} />,
       title: t.regenerateTitle,
       subtitle: t.regenerateSubtitle,
       onTap: options.onRegenerate,
@@ -41,7 +42,7 @@ export function showAiMessageMenu(layer: ModalLayer, options: AiMessageMenuOptio
   }
   entries.push({
     key: 'copy',
-    icon: <Icon glyph={icons.copy} />,
+    icon: <Icon glyph={chatGlyphs.copy} />,
     title: t.copyReplyTitle,
     subtitle: t.copyReplySubtitle,
     onTap: options.onCopy,
@@ -49,7 +50,7 @@ export function showAiMessageMenu(layer: ModalLayer, options: AiMessageMenuOptio
   if (options.onFork) {
     entries.push({
       key: 'fork',
-      icon: <Icon glyph={icons.fork} />,
+      icon: <Icon glyph={chatGlyphs.fork} />,
       title: t.forkTitle,
       subtitle: t.forkSubtitle,
       onTap: options.onFork,
@@ -58,7 +59,7 @@ export function showAiMessageMenu(layer: ModalLayer, options: AiMessageMenuOptio
   if (options.onRewind) {
     entries.push({
       key: 'rewind',
-      icon: <Icon glyph={icons.history} />,
+      icon: <Icon glyph={chatGlyphs.history} />,
       title: t.rewindTitle,
       subtitle: t.rewindSubtitle,
       onTap: options.onRewind,

@@ -2,7 +2,8 @@ import type { Clipboard } from '../../../../core/platform/clipboard/clipboard';
 import type { Haptics } from '../../../../core/platform/haptics/haptics';
 import type { ModalLayer } from '../../../../core/services/modal-layer-provider';
 import { Icon } from '../../../../core/ui/icon';
-import * as icons from '../../../../core/ui/icons';
+import * as chatGlyphs from '../../../../core/ui/icons/chat-glyphs';
+import * as discoveryGlyphs from '../../../../core/ui/icons/discovery-glyphs';
 import type { MenuSheetEntry } from '../../../../core/ui/menu-sheet';
 import { showMenuSheet } from '../../../../core/ui/menu-sheet';
 import { isZh } from '../../../../l10n/is-zh';
@@ -45,7 +46,7 @@ export function userContextMenuEntries(
   if (options.onRetry) {
     entries.push({
       key: 'retry',
-      icon: <Icon glyph={icons.refresh} />,
+      icon: <Icon glyph={discoveryGlyphs.refresh} />,
       title: t.retryTitle,
       subtitle: t.retrySubtitle,
       onTap: options.onRetry,
@@ -54,7 +55,7 @@ export function userContextMenuEntries(
   if (options.content.trim() !== '') {
     entries.push({
       key: 'copy',
-      icon: <Icon glyph={icons.copy} />,
+      icon: <Icon glyph={chatGlyphs.copy} />,
       title: t.copyMessageTitle,
       subtitle: t.copyMessageSubtitle,
       onTap: copy,
@@ -63,7 +64,7 @@ export function userContextMenuEntries(
   if (options.onRewind) {
     entries.push({
       key: 'rewind',
-      icon: <Icon glyph={icons.history} />,
+      icon: <Icon glyph={chatGlyphs.history} />,
       title: t.rewindTitle,
       subtitle: t.rewindSubtitle,
       onTap: options.onRewind,
@@ -73,7 +74,7 @@ export function userContextMenuEntries(
     // This entry has Chinese texts only.
     entries.push({
       key: 'memories',
-      icon: <Icon glyph={icons.twinkle} />,
+      icon: <Icon glyph={chatGlyphs.twinkle} />,
       title: t.memoriesTitle,
       subtitle: t.memoriesSubtitle,
       onTap: options.onManageMemories,

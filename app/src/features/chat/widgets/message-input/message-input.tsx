@@ -16,8 +16,10 @@ import { useRead } from '../../../../core/state/use-read';
 import { useWatch } from '../../../../core/state/use-watch';
 import { useTexts } from '../../../../core/texts/use-texts';
 import { type Color, cssColor, withAlpha } from '../../../../core/theme/color';
-import { glassPresets } from '../../../../core/ui/glass-presets';
+import { inputBarGlass } from '../../../../core/ui/glass/input-bar-glass';
 import { GlassSurface } from '../../../../core/ui/glass-surface';
+import { Icon } from '../../../../core/ui/icon';
+import * as chatGlyphs from '../../../../core/ui/icons/chat-glyphs';
 import type { ChatThemeData } from '../../appearance/models/chat-theme-data';
 import { chatThemeDataProvider } from '../../appearance/providers/chat-theme-data-provider';
 import { composerTexts } from './composer-texts';
@@ -247,7 +249,10 @@ export const MessageInput = forwardRef<MessageInputHandle, MessageInputProps>(
           color: cssColor(withAlpha(textColor, 0.88)),
         }}
       >
-        <LampGlyph lit={props.isSuggestionsOpen === true} />
+        <Icon
+          glyph={props.isSuggestionsOpen === true ? chatGlyphs.lampLit : chatGlyphs.lamp}
+          size={18}
+        />
       </button>
     );
     const gift = layout.gift && (
@@ -360,7 +365,7 @@ export const MessageInput = forwardRef<MessageInputHandle, MessageInputProps>(
             onRemove={() => flow.setPendingImage(undefined)}
           />
         )}
-        <GlassSurface {...glassPresets.inputBar(theme.inputBorderColor)} testId="chat_input_glass">
+        <GlassSurface {...inputBarGlass(theme.inputBorderColor)} testId="chat_input_glass">
           <div
             className={`${styles.bar} ${flow.sendLock ? styles.immediate : ''}`}
             style={{ height: layout.barHeight, color: cssColor(textColor) }}
@@ -462,49 +467,13 @@ function useReportedHeight(height: number, onHeightChanged: (height: number) => 
 }
 
 function SendGlyph({ size }: { readonly size: number }) {
-  return (
-    <svg width={size} height={size} viewBox="0 0 24 24" aria-hidden="true">
-      <path d="M3 11.5 21 3l-8.5 18-2.2-7.3L3 11.5Z" fill="currentColor" />
-    </svg>
-  );
+  return <Icon glyph={chatGlyphs.sendPlane} size={size} />;
 }
 
 function EqualiserGlyph() {
-  return (
-    <svg width={18} height={18} viewBox="0 0 24 24" aria-hidden="true">
-      <path
-        d="M5 10v4M9 6v12M13 9v6M17 4v16M21 10v4"
-        stroke="currentColor"
-        strokeWidth="2"
-        strokeLinecap="round"
-      />
-    </svg>
-  );
-}
-
-function LampGlyph({ lit }: { readonly lit: boolean }) {
-  return (
-    <svg width={18} height={18} viewBox="0 0 24 24" aria-hidden="true">
-      <path
-        d="M9 21h6M10 18h4M12 3a6 6 0 0 0-3.6 10.8c.7.5 1.1 1.3 1.1 2.2h5c0-.9.4-1.7 1.1-2.2A6 6 0 0 0 12 3Z"
-        fill={lit ? 'currentColor' : 'none'}
-        stroke="currentColor"
-        strokeWidth="1.6"
-        strokeLinejoin="round"
-      />
-    </svg>
-  );
+  return <Icon glyph={chatGlyphs.waveform} size={18} />;
 }
 
 function ExpandGlyph() {
-  return (
-    <svg width={15} height={15} viewBox="0 0 24 24" aria-hidden="true">
-      <path
-        d="M14 4h6v6M10 20H4v-6M20 4l-7 7M4 20l7-7"
-        fill="none"
-        stroke="currentColor"
-        strokeWidth="2"
-      />
-    </svg>
-  );
+  return <Icon glyph={chatGlyphs.expand} size={15} />;
 }

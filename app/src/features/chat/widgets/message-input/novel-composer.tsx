@@ -3,6 +3,8 @@ import { hapticsProvider } from '../../../../core/platform/haptics/haptics-provi
 import { useRead } from '../../../../core/state/use-read';
 import { useTexts } from '../../../../core/texts/use-texts';
 import type { Color } from '../../../../core/theme/color';
+import { Icon } from '../../../../core/ui/icon';
+import * as chatGlyphs from '../../../../core/ui/icons/chat-glyphs';
 import { composerTexts } from './composer-texts';
 import styles from './novel-composer.module.css';
 import { PendingImagePreview } from './pending-image-preview';
@@ -85,9 +87,7 @@ export function NovelComposer(props: NovelComposerProps) {
                 onPointerDown={keepFocus}
                 onClick={tools.showAttachmentMenu}
               >
-                <svg width={16} height={16} viewBox="0 0 24 24" aria-hidden="true">
-                  <path d="M12 5v14M5 12h14" stroke="currentColor" strokeWidth="2.2" />
-                </svg>
+                <Icon glyph={chatGlyphs.plusThick} size={16} />
               </button>
             )}
             <button
@@ -98,26 +98,14 @@ export function NovelComposer(props: NovelComposerProps) {
               onPointerDown={keepFocus}
               onClick={() => void tools.openLongTextComposer()}
             >
-              <svg width={15} height={15} viewBox="0 0 24 24" aria-hidden="true">
-                <path
-                  d="M7 10l5-5 5 5M7 14l5 5 5-5"
-                  fill="none"
-                  stroke="currentColor"
-                  strokeWidth="2.2"
-                />
-              </svg>
+              <Icon glyph={chatGlyphs.chevronsUpDown} size={15} />
             </button>
             {chip('chat_dialogue_quote_button', t.dialogueChip, tools.insertTesselDialogueQuotes)}
             {chip('chat_action_bracket_button', t.thoughtChip, tools.insertActionBrackets)}
             {chip(
               'chat_recommend_chip_button',
               <>
-                <svg width={13} height={13} viewBox="0 0 24 24" aria-hidden="true">
-                  <path
-                    d="M12 2l2.2 6.8L21 11l-6.8 2.2L12 20l-2.2-6.8L3 11l6.8-2.2L12 2Z"
-                    fill="currentColor"
-                  />
-                </svg>
+                <Icon glyph={chatGlyphs.star4Small} size={13} />
                 {t.recommended}
               </>,
               () => {
@@ -139,14 +127,7 @@ export function NovelComposer(props: NovelComposerProps) {
               {spinning ? (
                 <span className={styles.spinner} />
               ) : (
-                <svg width={18} height={18} viewBox="0 0 24 24" aria-hidden="true">
-                  <path
-                    d="M12 19V5M5 12l7-7 7 7"
-                    fill="none"
-                    stroke="currentColor"
-                    strokeWidth="2.4"
-                  />
-                </svg>
+                <Icon glyph={chatGlyphs.arrowUpBold} size={18} />
               )}
             </button>
           ) : (
@@ -161,9 +142,7 @@ export function NovelComposer(props: NovelComposerProps) {
                 (props.onFastForward ?? props.onToggleSuggestions)?.();
               }}
             >
-              <svg width={16} height={16} viewBox="0 0 24 24" aria-hidden="true">
-                <path d="M4 6l8 6-8 6V6ZM12 6l8 6-8 6V6Z" fill="currentColor" />
-              </svg>
+              <Icon glyph={chatGlyphs.fastForward} size={16} />
             </button>
           )}
         </div>

@@ -2,6 +2,8 @@ import { useEffect, useState } from 'react';
 import { localFilesProvider } from '../../../../core/platform/local-files/local-files-provider';
 import { useRead } from '../../../../core/state/use-read';
 import { type Color, cssColor } from '../../../../core/theme/color';
+import { Icon } from '../../../../core/ui/icon';
+import * as chatGlyphs from '../../../../core/ui/icons/chat-glyphs';
 import styles from './pending-image-preview.module.css';
 
 export type PendingImagePreviewProps = {
@@ -32,14 +34,7 @@ export function PendingImagePreview({ path, frame, onRemove }: PendingImagePrevi
       <div className={styles.frame} style={{ borderColor: cssColor(frame) }}>
         {fallback ? (
           <div className={styles.fallback} data-testid="chat_pending_image_fallback">
-            <svg width={32} height={32} viewBox="0 0 24 24" aria-hidden="true">
-              <path
-                d="M4 5h16v14H4zM4 16l5-5 4 4 3-3 4 4"
-                fill="none"
-                stroke="currentColor"
-                strokeWidth="1.6"
-              />
-            </svg>
+            <Icon glyph={chatGlyphs.pictureFrame} size={32} />
           </div>
         ) : (
           url && (
@@ -60,9 +55,7 @@ export function PendingImagePreview({ path, frame, onRemove }: PendingImagePrevi
         onClick={onRemove}
       >
         <span className={styles.removeDot}>
-          <svg width={16} height={16} viewBox="0 0 24 24" aria-hidden="true">
-            <path d="M6 6l12 12M18 6 6 18" stroke="#fff" strokeWidth="2.4" />
-          </svg>
+          <Icon glyph={chatGlyphs.closeBoldWhite} size={16} />
         </span>
       </button>
     </div>

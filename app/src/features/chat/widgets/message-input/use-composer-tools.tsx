@@ -6,6 +6,8 @@ import { modalLayerProvider } from '../../../../core/services/modal-layer-provid
 import { useRead } from '../../../../core/state/use-read';
 import { failureLog } from '../../../../core/storage/failure-log';
 import { useTexts } from '../../../../core/texts/use-texts';
+import { Icon } from '../../../../core/ui/icon';
+import * as chatGlyphs from '../../../../core/ui/icons/chat-glyphs';
 import { type MenuSheetEntry, showMenuSheet } from '../../../../core/ui/menu-sheet';
 import { LongTextComposerModal } from '../long-text-composer/long-text-composer-modal';
 import { composerTexts } from './composer-texts';
@@ -174,17 +176,7 @@ function selectionOf(flow: Flow) {
   return element ? { start: element.selectionStart, end: element.selectionEnd } : flow.selection;
 }
 
-const photoIcon = glyph('M4 5h16v14H4zM4 16l5-5 4 4 3-3 4 4M15 9.5h.01');
-const micIcon = glyph(
-  'M12 3a3 3 0 0 0-3 3v6a3 3 0 0 0 6 0V6a3 3 0 0 0-3-3ZM5 11a7 7 0 0 0 14 0M12 18v3',
-);
-const giftIcon = glyph('M4 10h16v10H4zM3 7h18v3H3zM12 7v13M12 7c-2-4-6-3-5 0M12 7c2-4 6-3 5 0');
-const boltIcon = glyph('M13 2 4 14h7l-1 8 9-12h-7l1-8Z');
-
-function glyph(d: string) {
-  return (
-    <svg width={24} height={24} viewBox="0 0 24 24" aria-hidden="true">
-      <path d={d} fill="none" stroke="currentColor" strokeWidth="1.7" strokeLinejoin="round" />
-    </svg>
-  );
-}
+const photoIcon = <Icon glyph={chatGlyphs.photoTool} size={24} />;
+const micIcon = <Icon glyph={chatGlyphs.mic} size={24} />;
+const giftIcon = <Icon glyph={chatGlyphs.giftTool} size={24} />;
+const boltIcon = <Icon glyph={chatGlyphs.boltOutline} size={24} />;

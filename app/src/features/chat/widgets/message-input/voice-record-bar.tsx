@@ -3,8 +3,10 @@ import { useWatch } from '../../../../core/state/use-watch';
 import { AppThemeData } from '../../../../core/theme/app-theme-data';
 import { type Color, cssColor, withAlpha } from '../../../../core/theme/color';
 import { themeProvider } from '../../../../core/theme/theme-provider';
-import { glassPresets } from '../../../../core/ui/glass-presets';
+import { inputBarGlass } from '../../../../core/ui/glass/input-bar-glass';
 import { GlassSurface } from '../../../../core/ui/glass-surface';
+import { Icon } from '../../../../core/ui/icon';
+import * as chatGlyphs from '../../../../core/ui/icons/chat-glyphs';
 import type { ChatThemeData } from '../../appearance/models/chat-theme-data';
 import type { ScreenPoint, VoiceRecording } from './use-voice-recording';
 
@@ -27,7 +29,7 @@ export function VoiceRecordBar({ voice, theme, enabled }: VoiceRecordBarProps) {
   const press = useHoldGesture(voice);
   const keyboardInert = voice.recording || !enabled;
   return (
-    <GlassSurface {...glassPresets.inputBar(theme.inputBorderColor)} testId="chat_voice_input_bar">
+    <GlassSurface {...inputBarGlass(theme.inputBorderColor)} testId="chat_voice_input_bar">
       <div style={{ position: 'relative', height: 54, display: 'flex', alignItems: 'center' }}>
         <div
           style={{
@@ -296,12 +298,5 @@ function useHoldGesture(voice: VoiceRecording) {
 }
 
 function KeyboardGlyph() {
-  return (
-    <svg width={16} height={16} viewBox="0 0 24 24" aria-hidden="true">
-      <path
-        d="M4 6h16a2 2 0 0 1 2 2v8a2 2 0 0 1-2 2H4a2 2 0 0 1-2-2V8a2 2 0 0 1 2-2Zm2 3v2h2V9H6Zm4 0v2h2V9h-2Zm4 0v2h2V9h-2Zm-8 4v2h12v-2H6Z"
-        fill="currentColor"
-      />
-    </svg>
-  );
+  return <Icon glyph={chatGlyphs.keyboard} size={16} />;
 }

@@ -4,7 +4,7 @@ import { AppThemeData } from '../../../../core/theme/app-theme-data';
 import { cssColor, withAlpha } from '../../../../core/theme/color';
 import { themeProvider } from '../../../../core/theme/theme-provider';
 import { Icon } from '../../../../core/ui/icon';
-import * as icons from '../../../../core/ui/icons';
+import * as chatGlyphs from '../../../../core/ui/icons/chat-glyphs';
 import type { EmptyStatePlan } from '../../screens/chat-openings';
 import { BackstoryCard } from './backstory-card';
 import styles from './openings.module.css';
@@ -40,7 +40,7 @@ export function ChatEmptyState({
             color: cssColor(onPrimary),
           }}
         >
-          <Icon glyph={icons.chatBubble} size={40} />
+          <Icon glyph={chatGlyphs.chatBubble} size={40} />
         </div>
         <div className={styles.defaultTitle} style={{ color: cssColor(onPrimary) }}>
           {startTexts.title}
@@ -86,7 +86,7 @@ export function ChatEmptyState({
           style={{ background: cssColor(withAlpha(scheme.surface, 0.7)) }}
         >
           <span style={{ color: cssColor(scheme.primary), display: 'inline-flex' }}>
-            <Icon glyph={icons.chatBubble} size={32} />
+            <Icon glyph={chatGlyphs.chatBubble} size={32} />
           </span>
           <div className={styles.startTitle} style={{ color: cssColor(onPrimary) }}>
             {startTexts.title}

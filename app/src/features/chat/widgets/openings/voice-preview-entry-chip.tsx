@@ -1,5 +1,5 @@
 import { Icon } from '../../../../core/ui/icon';
-import * as icons from '../../../../core/ui/icons';
+import * as chatGlyphs from '../../../../core/ui/icons/chat-glyphs';
 import styles from './openings.module.css';
 
 export type VoicePreviewEntryChipProps = {
@@ -28,9 +28,9 @@ export function VoicePreviewEntryChip({
       {loading ? (
         <span className={styles.voiceSpinner} role="progressbar" aria-label="加载中" />
       ) : playing ? (
-        <Icon glyph={icons.pause} size={14} />
+        <Icon glyph={chatGlyphs.pause} size={14} />
       ) : (
-        <Icon glyph={icons.play} size={14} />
+        <Icon glyph={chatGlyphs.play} size={14} />
       )}
       <span data-testid="voice_preview_entry_seconds">{`${durationSeconds}''`}</span>
     </button>

@@ -1,4 +1,6 @@
 import { useState } from 'react';
+import { Icon } from '../../../../core/ui/icon';
+import * as chatGlyphs from '../../../../core/ui/icons/chat-glyphs';
 import type { Message } from '../../../../shared/models/message';
 import styles from './chat-photo-message-card.module.css';
 import {
@@ -98,20 +100,9 @@ function PhotoImage({ address }: { address: string | undefined }) {
 }
 
 function ImageIcon() {
-  return (
-    <svg width="32" height="32" viewBox="0 0 24 24" fill="none" aria-hidden="true">
-      <rect x="3" y="4" width="18" height="16" rx="2" stroke="currentColor" strokeWidth="1.6" />
-      <circle cx="9" cy="10" r="1.8" fill="currentColor" />
-      <path d="M4 18l5-5 4 4 3-3 4 4" stroke="currentColor" strokeWidth="1.6" />
-    </svg>
-  );
+  return <Icon glyph={chatGlyphs.photoFrame} size={32} />;
 }
 
 function LockIcon() {
-  return (
-    <svg width="16" height="16" viewBox="0 0 24 24" fill="none" aria-hidden="true">
-      <rect x="5" y="10" width="14" height="10" rx="2" fill="white" />
-      <path d="M8 10V7a4 4 0 018 0v3" stroke="white" strokeWidth="2" />
-    </svg>
-  );
+  return <Icon glyph={chatGlyphs.lockWhite} size={16} />;
 }

@@ -2,6 +2,8 @@ import { useEffect, useRef, useState } from 'react';
 import { hapticsProvider } from '../../../../core/platform/haptics/haptics-provider';
 import { preferencesProvider } from '../../../../core/platform/preferences/preferences-provider';
 import { useRead } from '../../../../core/state/use-read';
+import { Icon } from '../../../../core/ui/icon';
+import * as chatGlyphs from '../../../../core/ui/icons/chat-glyphs';
 import styles from './quick-reply-panel.module.css';
 import { QuickReplyStore } from './quick-reply-store';
 
@@ -48,9 +50,7 @@ export function QuickReplyPanel({ storageKey, onSelect, onClose }: QuickReplyPan
     <div className={styles.panel} data-testid="quick_reply_panel">
       <div className={styles.handle} aria-hidden="true" />
       <div className={styles.header}>
-        <svg width={18} height={18} viewBox="0 0 24 24" aria-hidden="true">
-          <path d="M13 2 4 14h7l-1 8 9-12h-7l1-8Z" fill="#38bdf8" />
-        </svg>
+        <Icon glyph={chatGlyphs.bolt} size={18} />
         <span className={styles.title}>快捷回复</span>
         <button
           type="button"
@@ -114,10 +114,7 @@ function PhraseRow({
           data-testid="quick_reply_remove_button"
           onClick={onRemove}
         >
-          <svg width={18} height={18} viewBox="0 0 24 24" aria-hidden="true">
-            <circle cx="12" cy="12" r="9" fill="#ef4444" />
-            <path d="M8 12h8" stroke="#fff" strokeWidth="2.2" />
-          </svg>
+          <Icon glyph={chatGlyphs.minusCircle} size={18} />
         </button>
         <span className={styles.phrase}>{text}</span>
       </div>
@@ -126,9 +123,7 @@ function PhraseRow({
   return (
     <button type="button" className={styles.row} data-testid="quick_reply_phrase" onClick={onTap}>
       <span className={styles.phrase}>{text}</span>
-      <svg width={14} height={14} viewBox="0 0 24 24" aria-hidden="true" className={styles.send}>
-        <path d="M3 11.5 21 3l-8.5 18-2.2-7.3L3 11.5Z" fill="currentColor" />
-      </svg>
+      <Icon glyph={chatGlyphs.sendPlane} size={14} className={styles.send} />
     </button>
   );
 }

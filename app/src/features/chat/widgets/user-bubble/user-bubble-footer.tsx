@@ -4,7 +4,8 @@ import { hapticsProvider } from '../../../../core/platform/haptics/haptics-provi
 import { useContainer } from '../../../../core/state/use-container';
 import { cssColor, withAlpha } from '../../../../core/theme/color';
 import { Icon } from '../../../../core/ui/icon';
-import * as icons from '../../../../core/ui/icons';
+import * as chatGlyphs from '../../../../core/ui/icons/chat-glyphs';
+import * as discoveryGlyphs from '../../../../core/ui/icons/discovery-glyphs';
 import type { Message } from '../../../../shared/models/message';
 import { MessageStatus } from '../../../../shared/models/message-status';
 import type { ChatAppearancePalette } from '../../appearance/models/chat-appearance-palette';
@@ -58,7 +59,7 @@ export function UserBubbleFooter({
           style={{ color: cssColor(withAlpha(palette.userMetaTextColor, 0.75)) }}
           onClick={() => void copy()}
         >
-          <Icon glyph={icons.copy} size={14} />
+          <Icon glyph={chatGlyphs.copy} size={14} />
         </button>
       )}
     </div>
@@ -95,7 +96,7 @@ function StatusIcon({
           data-testid="user_bubble_status_sent"
           style={{ color: tint }}
         >
-          <Icon glyph={icons.check} size={14} />
+          <Icon glyph={chatGlyphs.check} size={14} />
         </span>
       );
     case MessageStatus.failed: {
@@ -110,7 +111,7 @@ function StatusIcon({
           style={{ color: 'var(--theme-color-error, #ff6b6b)' }}
           onClick={onRetry ? () => onRetry() : undefined}
         >
-          <Icon glyph={icons.errorCircle} size={14} />
+          <Icon glyph={discoveryGlyphs.errorCircle} size={14} />
         </button>
       );
     }

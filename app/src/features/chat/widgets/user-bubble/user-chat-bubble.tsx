@@ -9,7 +9,7 @@ import { type Color, cssColor, transparent, white, withAlpha } from '../../../..
 import { bottomRight, topLeft } from '../../../../core/theme/gradient';
 import { GlassSurface } from '../../../../core/ui/glass-surface';
 import { Icon } from '../../../../core/ui/icon';
-import * as icons from '../../../../core/ui/icons';
+import * as chatGlyphs from '../../../../core/ui/icons/chat-glyphs';
 import type { JsonValue } from '../../../../shared/models/json-value';
 import type { Message } from '../../../../shared/models/message';
 import { MessageStatus } from '../../../../shared/models/message-status';
@@ -203,7 +203,7 @@ function GiftBox({
             <GiftIconImage iconUrl={icon} fit="cover" />
           ) : (
             <div className={styles.giftPlaceholder} data-testid="user_bubble_gift_placeholder">
-              <Icon glyph={icons.giftCard} size={30} />
+              <Icon glyph={chatGlyphs.giftCard} size={30} />
             </div>
           )}
         </div>

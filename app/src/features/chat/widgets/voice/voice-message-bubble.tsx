@@ -2,6 +2,8 @@ import { useWatch } from '../../../../core/state/use-watch';
 import { AppThemeData } from '../../../../core/theme/app-theme-data';
 import { cssColor } from '../../../../core/theme/color';
 import { themeProvider } from '../../../../core/theme/theme-provider';
+import { Icon } from '../../../../core/ui/icon';
+import * as chatGlyphs from '../../../../core/ui/icons/chat-glyphs';
 import type { Message } from '../../../../shared/models/message';
 import { useVoiceMessageBubble } from './use-voice-message-bubble';
 import { voiceDurationText } from './voice-duration-text';
@@ -66,17 +68,9 @@ export function VoiceMessageBubble({ message, isUser }: VoiceMessageBubbleProps)
 }
 
 function PlayGlyph() {
-  return (
-    <svg width={18} height={18} viewBox="0 0 24 24" aria-hidden="true">
-      <path d="M8 5v14l11-7L8 5Z" fill="currentColor" />
-    </svg>
-  );
+  return <Icon glyph={chatGlyphs.playSmall} size={18} />;
 }
 
 function PauseGlyph() {
-  return (
-    <svg width={18} height={18} viewBox="0 0 24 24" aria-hidden="true">
-      <path d="M7 5h3.5v14H7zM13.5 5H17v14h-3.5z" fill="currentColor" />
-    </svg>
-  );
+  return <Icon glyph={chatGlyphs.pauseSmall} size={18} />;
 }

@@ -5,6 +5,7 @@ export const voiceTexts = texts({
   zh: {
     noLine: '该消息没有可朗读的台词',
     playbackFailed: '语音播放失败，请稍后再试',
+    noPoints: '点数不足，无法播放',
     paidTitle: '语音播放将消耗点数',
     paidMessagePreview: (freeQuota: string, cost: string) =>
       `你已用完${freeQuota}次免费语音播放，本次播放将消耗${cost}点数，是否继续？`,

@@ -1,0 +1,79 @@
+import { afterEach, describe, expect, it } from 'vitest';
+import { buildTestServer, type TestServer } from '../../test-support/build-test-server.js';
+import { ManualClock } from '../../test-support/manual-clock.js';
+import { smsSignIn, type TestSession } from '../../test-support/sms-sign-in.js';
+
+let server: TestServer;
+
+afterEach(async () => {
+  await server?.app.close();
+});
+
+const post = (session: TestSession, url: string, payload: object) =>
+  server.app.inject({ method: 'POST', url: `/api/v1${url}`, headers: session.auth, payload });
+
+// Public but not yet published: seen by nobody but its creator.
+function unpublish(characterId: string): void {
+  server.app.db
+    .prepare("UPDATE characters SET publication_status = 'draft', is_public = 1 WHERE id = ?")
+    .run(characterId);
+}
+
+describe('who and what goes into shared rooms', () => {
+  it('locks joining by code after the guess limit, with long codes', async () => {
+    server = buildTestServer({ clock: new ManualClock() });
+    const owner = await smsSignIn(server.app, '13911150001');
+    const guesser = await smsSignIn(server.app, '13911150002');
+    const created = await post(owner, '/story-groups', { genre: '悬疑', mood: '紧张' });
+    const code: string = created.json().data.invite_code;
+    expect(code).toMatch(/^[A-HJ-NP-Z2-9]{10}$/);
+
+    const answers = await Promise.all(
+      Array.from({ length: 200 }, (_, n) =>
+        post(guesser, '/story-groups/join-by-code', {
+          invite_code: n === 199 ? code : `WRONG${String(n).padStart(5, '2')}`,
+        }),
+      ),
+    );
+    const checked = answers.filter((res) => res.statusCode !== 429).length;
+    console.log(`invite code: ${checked} of 200 guesses checked`);
+    expect(checked).toBe(10);
+    expect(answers.at(-1)?.statusCode).toBe(429);
+    expect(answers.at(-1)?.headers['retry-after']).toBe('30');
+
+    // The owner's friend, from another address, joins with the code.
+    const friend = await smsSignIn(server.app, '13911150003');
+    const joined = await server.app.inject({
+      method: 'POST',
+      url: '/api/v1/story-groups/join-by-code',
+      headers: friend.auth,
+      payload: { invite_code: code.toLowerCase() },
+      remoteAddress: '10.0.0.3',
+    });
+    expect(joined.json().data).toEqual({ group_id: created.json().data.group_id, joined: true });
+  });
+
+  it("casts only public, published characters or the user's own, in groups and story groups", async () => {
+    server = buildTestServer();
+    const me = await smsSignIn(server.app, '13911150004');
+    unpublish('chr_nova');
+    const refused = await post(me, '/chat/group_conversations', {
+      character_ids: ['chr_lin_wan', 'chr_nova'],
+    });
+    expect(refused.statusCode).toBe(404);
+    expect(
+      (await post(me, '/chat/group_conversations', { character_ids: ['chr_lin_wan'] })).statusCode,
+    ).toBe(200);
+
+    const published = server.app.db
+      .prepare<[], { id: string }>(
+        "SELECT id FROM characters WHERE is_public = 1 AND publication_status = 'published'",
+      )
+      .all()
+      .map((row) => row.id);
+    for (const genre of ['悬疑', '科幻', '校园', '武侠', '奇幻', '都市']) {
+      const cast = (await post(me, '/story-groups', { genre, mood: '轻松' })).json().data.ai_cast;
+      for (const member of cast) expect(published).toContain(member.character_id);
+    }
+  });
+});

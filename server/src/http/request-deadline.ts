@@ -1,0 +1,31 @@
+import { Socket } from 'node:net';
+import type { FastifyInstance } from 'fastify';
+
+/**
+ * Holds a whole request, body included, to the request time-out: Node's own limit ends at the
+ * headers, so a body trickled in a byte at a time would hold its connection for ever. A request
+ * whose body is not in by then is answered 408 and its connection closed.
+ */
+export function installRequestDeadline(app: FastifyInstance, timeoutMs: number): void {
+  if (timeoutMs <= 0) return;
+  app.addHook('onRequest', async (request) => {
+    const raw = request.raw;
+    // Injected requests have no connection to hold.
+    if (raw.complete || !(raw.socket instanceof Socket)) return;
+    const timer = setTimeout(() => {
+      if (raw.complete) return;
+      app.logLine(`⏱️ [HTTP] ${request.method} ${request.routeOptions.url ?? ''} body not in time`);
+      cut(raw.socket);
+    }, timeoutMs);
+    timer.unref();
+    const done = () => clearTimeout(timer);
+    raw.once('end', done);
+    raw.once('close', done);
+  });
+}
+
+function cut(socket: Socket): void {
+  if (socket.destroyed) return;
+  socket.end('HTTP/1.1 408 Request Timeout\r\nConnection: close\r\nContent-Length: 0\r\n\r\n');
+  setTimeout(() => socket.destroy(), 1000).unref();
+}
