@@ -9,6 +9,7 @@ import * as chatGlyphs from '../../../core/ui/icons/chat-glyphs';
 import { isZh } from '../../../l10n/is-zh';
 import { useAppLocalizations } from '../../../l10n/use-app-localizations';
 import styles from './thinking-bubble.module.css';
+import { thinkingBubbleTexts } from './thinking-bubble-texts';
 import { thinkingClosedNotice } from './thinking-closed-notice';
 import { useChatIsDark } from './use-chat-is-dark';
 
@@ -96,7 +97,7 @@ export function ThinkingBubble({
         <button
           type="button"
           className={styles.close}
-          aria-label={zh ? '关闭思考过程' : 'Hide thinking'}
+          aria-label={thinkingBubbleTexts[zh ? 'zh' : 'en'].hide}
           data-testid="thinking_bubble_close"
           onClick={(event) => {
             event.stopPropagation();
@@ -128,7 +129,7 @@ export function ThinkingBubble({
               }}
             >
               <CopyIcon />
-              {zh ? '复制' : 'Copy'}
+              {thinkingBubbleTexts[zh ? 'zh' : 'en'].copy}
             </button>
           </div>
         </div>
@@ -143,14 +144,12 @@ export function thinkingTitle(
   isStreaming: boolean,
   durationMs: number | undefined,
 ): string {
-  if (durationMs === undefined) {
-    if (isStreaming) return zh ? '思考中…' : 'Thinking…';
-    return zh ? '思考过程' : 'Thinking process';
-  }
+  const t = thinkingBubbleTexts[zh ? 'zh' : 'en'];
+  if (durationMs === undefined) return isStreaming ? t.thinking : t.finished;
   const seconds = durationMs / 1000;
   // Halves away from zero, where Math.round would take -0.5 up to 0.
   const n = Math.sign(seconds) * Math.round(Math.abs(seconds));
-  return zh ? `思考了 ${n} 秒` : `Thought for ${n}s`;
+  return t.thoughtFor(String(n));
 }
 
 function BulbIcon() {
