@@ -3,6 +3,8 @@ import { texts } from '../../../../core/texts/texts';
 /** The voice previews' notices and the question before a paid playback. */
 export const voiceTexts = texts({
   zh: {
+    play: '语音播放',
+    stop: '停止播放',
     noLine: '该消息没有可朗读的台词',
     playbackFailed: '语音播放失败，请稍后再试',
     noPoints: '点数不足，无法播放',
