@@ -19,6 +19,7 @@ import { AiReplyActionService } from '../../services/ai-reply-action-service';
 import { formatChatTimestamp } from '../../utils/format-chat-timestamp';
 import { normalizeOpeningMessageText } from '../../utils/normalize-opening-message-text';
 import { OpeningRenderMode, resolveOpeningRenderMode } from '../../utils/opening-render-mode';
+import { bubbleTexts } from '../bubble-texts';
 import { BubbleImage } from '../images/bubble-image';
 import { copyAiReply, showAiMessageMenu } from '../menus/ai-message-menu';
 import { showRewriteDialog } from '../menus/rewrite-dialog';
@@ -209,7 +210,7 @@ export function AIChatBubble(props: AIChatBubbleProps) {
 
   const content = bubbleContent();
   const time = formatChatTimestamp(message.createdAt.toDate(), {
-    yesterdayText: zh ? '昨天' : 'yesterday',
+    yesterdayText: bubbleTexts[zh ? 'zh' : 'en'].yesterday,
   });
   const metaColor = metaPalette.aiMetaTextColor;
   const showInnerThought =
@@ -259,7 +260,7 @@ export function AIChatBubble(props: AIChatBubbleProps) {
                 color: cssColor(withAlpha(metaColor, 0.5)),
               }}
             >
-              {zh ? '已编辑' : 'edited'}
+              {bubbleTexts[zh ? 'zh' : 'en'].edited}
             </span>
           )}
         </div>
@@ -418,7 +419,7 @@ function VersionSwitcher({
         type="button"
         className={styles.versionButton}
         data-testid="ai_reply_version_previous"
-        aria-label="上一个版本"
+        aria-label={bubbleTexts.zh.previousVersion}
         disabled={onPrevious === undefined || index < 1}
         onClick={onPrevious}
       >
@@ -431,7 +432,7 @@ function VersionSwitcher({
         type="button"
         className={styles.versionButton}
         data-testid="ai_reply_version_next"
-        aria-label="下一个版本"
+        aria-label={bubbleTexts.zh.nextVersion}
         disabled={onNext === undefined}
         onClick={onNext}
       >
