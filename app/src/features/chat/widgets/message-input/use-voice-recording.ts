@@ -6,6 +6,7 @@ import { recorderFactoryProvider } from '../../../../core/platform/recorder/reco
 import { modalLayerProvider } from '../../../../core/services/modal-layer-provider';
 import { useRead } from '../../../../core/state/use-read';
 import { showMicrophoneSettingsSheet } from './microphone-settings-sheet';
+import { voiceInputTexts } from './voice-input-texts';
 
 export type VoiceRecordingOptions = {
   /** Receives each accepted clip: its path and length in milliseconds. */
@@ -78,7 +79,7 @@ export function useVoiceRecording(options: VoiceRecordingOptions) {
     console.log(`🎙️ [Permission] Android record.hasPermission: ${granted}`);
     if (granted) return true;
     if (!mounted.current) return false;
-    notices.show({ text: '需要麦克风权限才能发送语音消息', durationMs: snackMs });
+    notices.show({ text: voiceInputTexts.zh.micNeeded, durationMs: snackMs });
     await showMicrophoneSettingsSheet(layer);
     return false;
   }, [recorderOf, notices, layer]);
@@ -157,7 +158,7 @@ export function useVoiceRecording(options: VoiceRecordingOptions) {
       } catch (error) {
         console.log(`Start recording failed: ${String(error)}`);
         if (mounted.current)
-          notices.show({ text: '开始录音失败，请稍后重试', durationMs: snackMs });
+          notices.show({ text: voiceInputTexts.zh.startFailed, durationMs: snackMs });
       } finally {
         live.current.starting = false;
       }
@@ -199,7 +200,8 @@ export function useVoiceRecording(options: VoiceRecordingOptions) {
     } catch (error) {
       console.log(`Stop recording failed: ${String(error)}`);
       reset();
-      if (mounted.current) notices.show({ text: '录音失败，请稍后重试', durationMs: snackMs });
+      if (mounted.current)
+        notices.show({ text: voiceInputTexts.zh.recordFailed, durationMs: snackMs });
       return;
     }
     const durationMs = Date.now() - startedAt;

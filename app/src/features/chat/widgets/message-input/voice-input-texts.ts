@@ -11,5 +11,8 @@ export const voiceInputTexts = texts({
     micDeniedBody: '请在系统设置中开启麦克风权限，才能发送语音消息。',
     cancel: '取消',
     openSettings: '去设置',
+    micNeeded: '需要麦克风权限才能发送语音消息',
+    startFailed: '开始录音失败，请稍后重试',
+    recordFailed: '录音失败，请稍后重试',
   },
 });
