@@ -11,5 +11,6 @@ export const chatFlowsTexts = texts({
     forkCreated: '已成功创建新分支并进入！',
     forkFailed: (reason: string) => `创建分支失败: ${reason}`,
     giftNoConversation: '创建会话失败，请稍后重试',
+    sendFirst: '请先发送消息建立对话',
   },
 });

@@ -20,6 +20,7 @@ import { RelationshipMilestoneOverlay } from '../widgets/relationship/relationsh
 import { CustomSettingsModal } from '../widgets/settings/custom-settings-modal';
 import type { ChatAppBarMenu } from './chat-app-bar';
 import { ChatAppBarFlows } from './chat-app-bar-flows';
+import { chatFlowsTexts } from './chat-flows-texts';
 import type { SnackBarOptions } from './chat-notice';
 import type { ChatScreenController } from './chat-screen-controller';
 import type { ChatScreenProps } from './chat-screen-props';
@@ -188,7 +189,7 @@ function wire({
       if (id !== '' && id !== 'pending') {
         void CustomSettingsModal.show(layer(), haptics(), id);
       } else {
-        showSnackBar('请先发送消息建立对话', { durationMs: 4000 });
+        showSnackBar(chatFlowsTexts.zh.sendFirst, { durationMs: 4000 });
       }
     },
     openModelSelection: () => {

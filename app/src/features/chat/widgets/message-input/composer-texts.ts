@@ -21,5 +21,7 @@ export const composerTexts = texts({
     sendPhoto: '发送照片',
     sendGift: '赠送礼物',
     quickReplies: '快捷回复',
+    responding: '角色正在回应…',
+    missionHint: '输入你的行动或台词…',
   },
 });
