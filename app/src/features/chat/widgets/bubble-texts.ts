@@ -25,6 +25,12 @@ export const bubbleTexts = texts({
     pickResponder: '点头像，指定谁来回复',
     randomReply: '随机回复（50% 单人/双人）',
     continueReply: '继续生成',
+    giftSent: '送出礼物',
+    edit: '编辑',
+    supportTitle: '这次对话里，我听见了什么',
+    supportEmotion: '情绪',
+    supportTrigger: '触发点',
+    supportNextStep: '下一步',
   },
   en: {
     yesterday: 'yesterday',

@@ -17,6 +17,7 @@ import { MessageType } from '../../../../shared/models/message-type';
 import { GiftIconImage } from '../../../gift';
 import type { ChatAppearancePalette } from '../../appearance/models/chat-appearance-palette';
 import { chatAppearancePaletteProvider } from '../../appearance/providers/chat-appearance-palette-provider';
+import { bubbleTexts } from '../bubble-texts';
 import { showUserContextMenu, useMenuLanguage } from '../menus/user-context-menu';
 import { isImageMessage } from '../photo/photo-message-kinds';
 import { RichMessageText } from '../rich-message-text';
@@ -196,7 +197,7 @@ function GiftBox({
           className={styles.giftLabel}
           style={{ color: cssColor(withAlpha(palette.aiMetaTextColor, 0.95)) }}
         >
-          送出礼物
+          {bubbleTexts.zh.giftSent}
         </span>
         <div className={styles.giftIcon}>
           {icon !== '' ? (
