@@ -17,6 +17,7 @@ export const chatFailureTexts = texts({
     speakerFailed: (speaker: string, text: string) => `${speaker}：${text}`,
     serverError: (status: string) => `服务器错误(${status})，请稍后重试`,
     serverErrorUnknownStatus: '未知',
+    unnamedSpeaker: '角色',
     timeoutPrefix: 'TimeoutException: ',
     ageLink: '我已满18岁，确认',
     retryReply: '重试回复',

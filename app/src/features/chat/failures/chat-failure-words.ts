@@ -33,7 +33,7 @@ export function chatFailureWords(failure: ChatFailure, t: ChatFailureTexts): str
     case 'server':
       return failure.text;
     case 'speakerFailed':
-      return t.speakerFailed(failure.speaker, failure.text);
+      return t.speakerFailed(failure.speaker ?? t.unnamedSpeaker, failure.text);
     case 'local':
       return t[`local_${failure.reason}`];
     case 'stepFailed':

@@ -89,7 +89,11 @@ export type ChatFailure =
   | { readonly kind: 'network'; readonly network: ChatNetworkFailureKind; readonly status?: number }
   | { readonly kind: 'server'; readonly text: string }
   /** One speaker of a group could not answer; the server said why. */
-  | { readonly kind: 'speakerFailed'; readonly speaker: string; readonly text: string }
+  | {
+      readonly kind: 'speakerFailed';
+      readonly speaker: string | undefined;
+      readonly text: string;
+    }
   | { readonly kind: 'local'; readonly reason: ChatLocalFailureReason }
   | {
       readonly kind: 'stepFailed';

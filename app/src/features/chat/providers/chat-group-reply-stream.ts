@@ -16,8 +16,6 @@ import type { StreamCancelToken } from './stream-cancel-token';
 import { withIdleTimeouts } from './with-idle-timeouts';
 
 const receiveLimitSeconds = 180;
-const unnamedSpeaker = '角色';
-
 /** What one event did to the run: go on reading, end early, or complete. */
 type Outcome = 'continue' | 'stop' | 'end';
 
@@ -346,9 +344,10 @@ class GroupReplyRun {
     }
   }
 
-  #speakerName(speakerId: string): string {
-    if (!speakerId) return unnamedSpeaker;
-    return this.#context.state.participants.find((p) => p.id === speakerId)?.name ?? unnamedSpeaker;
+  /** None for a speaker the group does not name; the view words it. */
+  #speakerName(speakerId: string): string | undefined {
+    if (!speakerId) return undefined;
+    return this.#context.state.participants.find((p) => p.id === speakerId)?.name;
   }
 
   #forgetCurrentRow(): void {
