@@ -14,7 +14,7 @@ import { FileStoreLocalFiles } from '../../../core/platform/local-files/file-sto
 import { MemoryPreferencesBackend } from '../../../core/platform/preferences/memory-preferences-backend';
 import { preferencesProvider } from '../../../core/platform/preferences/preferences-provider';
 import { TypedPreferences } from '../../../core/platform/preferences/typed-preferences';
-import { recordingScreenServices } from '../../../core/screen/testing/recording-screen-services';
+import { fakeScreenServices } from '../../../core/screen/testing/fake-screen-services';
 import type { KeyboardPrewarmer } from '../../../core/services/prewarm/keyboard-prewarmer';
 import { keyboardPrewarmerProvider } from '../../../core/services/prewarm/prewarm-providers';
 import { createContainer } from '../../../core/state/provider-container';
@@ -71,8 +71,7 @@ async function openScreen(phone: string) {
     inputAllowed: true,
   };
   const screen = buildChatScreenParams(props, { consumePrefetchedConversation: () => undefined });
-  const services = recordingScreenServices(container);
-  const snackBars = services.notices;
+  const { services, notices: snackBars } = fakeScreenServices(container);
   const controller = new ChatScreenController(services, {
     props,
     screen,

@@ -9,7 +9,7 @@ import { keyboardVisibilityProvider } from '../../../../core/platform/keyboard/k
 import { MemoryPreferencesBackend } from '../../../../core/platform/preferences/memory-preferences-backend';
 import { preferencesProvider } from '../../../../core/platform/preferences/preferences-provider';
 import { TypedPreferences } from '../../../../core/platform/preferences/typed-preferences';
-import { recordingScreenServices } from '../../../../core/screen/testing/recording-screen-services';
+import { fakeScreenServices } from '../../../../core/screen/testing/fake-screen-services';
 import type { KeyboardPrewarmer } from '../../../../core/services/prewarm/keyboard-prewarmer';
 import { keyboardPrewarmerProvider } from '../../../../core/services/prewarm/prewarm-providers';
 import { AsyncValue } from '../../../../core/state/async-value';
@@ -90,14 +90,25 @@ export function openChatScreen(props: ChatScreenProps, options: OpenChatScreenOp
     ],
   });
   if (options.consent) void preferences.setBool('ai_data_consent_granted', true);
-  const recording = recordingScreenServices(container);
+  const fake = fakeScreenServices(container);
   /** The texts of the notices shown, in order. */
   const snackBars: string[] = [];
+  /** Every location pushed, in order. */
+  const pushed: string[] = [];
   const services = {
-    ...recording,
+    ...fake.services,
+    // The container's haptics, so a test reads the taps of the one it overrode.
+    haptics,
     notify: (notice: Notice) => {
       snackBars.push(notice.text);
-      recording.notify(notice);
+      fake.services.notify(notice);
+    },
+    navigate: {
+      ...fake.services.navigate,
+      push: async (location: string) => {
+        pushed.push(location);
+        return undefined;
+      },
     },
   };
   const screen = buildChatScreenParams(props, prefetchOf(options.hint));
@@ -138,10 +149,10 @@ export function openChatScreen(props: ChatScreenProps, options: OpenChatScreenOp
     drawFirstFrame,
     refreshes,
     snackBars,
-    notices: recording.notices,
+    notices: fake.notices,
     draft: () => container.read(draftOf),
     preferences,
-    pushed: recording.routes,
+    pushed,
     keyboard,
     haptics,
     prewarmer,
