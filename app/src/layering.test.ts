@@ -1,7 +1,14 @@
 import { resolve } from 'node:path';
 import { describe, expect, it } from 'vitest';
+import { cjkLiteralAllowList } from './testing/cjk-literal-allowlist';
+import { cjkLiteralViolations } from './testing/cjk-literal-rules';
+import { cjkLiteralsOf } from './testing/cjk-literals';
+import { holderViolations } from './testing/holder-rules';
 import { findRuntimeCycles, type ModuleImport, readImportGraph } from './testing/import-graph';
 import { layeringViolations } from './testing/layering-rules';
+import { localNoticeAllowList } from './testing/local-notice-allowlist';
+import { localNoticeViolations } from './testing/local-notice-rules';
+import { readSources } from './testing/read-sources';
 
 const edge = (from: string, to: string, typeOnly = false): ModuleImport => ({
   from,
@@ -68,14 +75,106 @@ describe('layering rules', () => {
   });
 });
 
-describe('the app’s own imports', () => {
-  const graph = readImportGraph(resolve(import.meta.dirname));
+describe('text and notice rules', () => {
+  it('counts CJK in strings, templates, patterns and JSX text, not in comments or log lines', () => {
+    const source = `// 注释 is a comment
+const a = '加载中';
+const b = \`共 \${n} 条\`;
+const split = /[。！？]/u;
+console.log('🚀 开始流式响应');
+this.#log(\`📨 收到 token #\${count}\`);
+const view = <p title="x">暂无数据</p>;
+const dialog = confirmDialog({ title: '删除' });`;
+    expect(cjkLiteralsOf('a.tsx', source).map(({ line }) => line)).toEqual([2, 3, 7, 8]);
+  });
 
+  it('names an unlisted file with a CJK literal and a listed file that has none left', () => {
+    const sources = [
+      { file: 'features/a/new-view.tsx', text: "const t = '新的';" },
+      { file: 'features/a/cleaned.tsx', text: "const t = 'clean';" },
+      { file: 'features/a/still.tsx', text: "const t = '还有';" },
+      { file: 'features/a/a-texts.ts', text: "const t = '表';" },
+      { file: 'l10n/app-localizations-zh.ts', text: "const t = '中文';" },
+    ];
+    const problems = cjkLiteralViolations(sources, [
+      'features/a/cleaned.tsx',
+      'features/a/still.tsx',
+    ]);
+    expect(problems).toEqual([
+      expect.stringMatching(/^features\/a\/new-view\.tsx: line 1 writes the text '新的'/),
+      'features/a/cleaned.tsx is clean now: drop it from cjk-literal-allowlist.ts',
+    ]);
+  });
+
+  it('keeps words and texts tables out of holders, but not out of screen controllers', () => {
+    const holderClass = "class Inbox extends Notifier<State> { x = '失败'; }";
+    const sources = [
+      { file: 'features/a/providers/a-holder.ts', text: "const failed = '失败';" },
+      { file: 'features/a/services/inbox.ts', text: holderClass },
+      { file: 'features/a/screens/a-flow.ts', text: holderClass },
+      { file: 'features/a/providers/listed.ts', text: "const failed = '失败';" },
+      { file: 'features/a/widgets/a-view.tsx', text: "const failed = '失败';" },
+    ];
+    const imports = [
+      edge('features/a/providers/listed.ts', 'features/a/a-texts.ts'),
+      edge('features/a/screens/a-flow.ts', 'features/a/a-texts.ts'),
+      edge('features/a/providers/a-holder.ts', 'core/texts/read-texts.ts'),
+    ];
+    const problems = holderViolations(sources, imports, ['features/a/providers/listed.ts']);
+    expect(problems.map((problem) => problem.split(' ')[0])).toEqual([
+      'features/a/providers/a-holder.ts:1',
+      'features/a/services/inbox.ts:1',
+      'features/a/providers/listed.ts',
+    ]);
+  });
+
+  it.each([
+    ['notice state and a timer', 'const [snack, setSnack] = useState(null); setTimeout(f, 1);', 1],
+    [
+      'a status bar named as a notice and a timer',
+      'window.setTimeout(f, 1); const v = <div role={e ? "alert" : "status"} data-testid="x_snack_bar" />;',
+      1,
+    ],
+    ['notice state without a timer', "const [notice, setNotice] = useState('');", 0],
+    ['a timer and other state', 'const [open, setOpen] = useState(false); setTimeout(f, 1);', 0],
+  ])('finds a local notice in a file with %s', (_case, text, count) => {
+    const sources = [{ file: 'features/a/a-view.tsx', text }];
+    expect(localNoticeViolations(sources, [])).toHaveLength(count);
+  });
+});
+
+const root = resolve(import.meta.dirname);
+const graph = readImportGraph(root);
+
+describe('the app’s own imports', () => {
   it('run downward only', () => {
     expect(layeringViolations(graph)).toEqual([]);
   });
 
   it('have no cycle at load time', () => {
     expect(findRuntimeCycles(graph).map((cycle) => cycle.join(' → '))).toEqual([]);
+  });
+});
+
+describe('the app’s own texts and notices', () => {
+  const sources = readSources(root);
+
+  it('write display texts only in *-texts.ts tables, beyond the files still listed', () => {
+    expect(cjkLiteralViolations(sources, cjkLiteralAllowList)).toEqual([]);
+  });
+
+  it('leave the words to the views: holders write no text and read no texts table', () => {
+    expect(holderViolations(sources, graph, cjkLiteralAllowList)).toEqual([]);
+  });
+
+  it('show floating notices only through the notice host, beyond the files still listed', () => {
+    expect(localNoticeViolations(sources, localNoticeAllowList)).toEqual([]);
+  });
+
+  it.each([
+    ['cjk-literal-allowlist.ts', cjkLiteralAllowList],
+    ['local-notice-allowlist.ts', localNoticeAllowList],
+  ])('keep %s sorted, so that merges of it stay plain', (_name, list) => {
+    expect(list).toEqual([...new Set(list)].sort());
   });
 });

@@ -32,7 +32,10 @@ describe('character cards under a dark and a light skin', () => {
     expect(await cards().first().getAttribute('data-theme-mode')).toBe(mode);
 
     const first = cards().nth(0);
-    expect(await first.getAttribute('aria-label')).toBe('Character 林晚');
+    // The card is named by what it shows.
+    expect(await first.ariaSnapshot()).toMatch(
+      /button ".*林晚 温柔・治愈・安静・爱读书 深夜书店的店主/,
+    );
     expect(await first.getByTestId('character_card_highlights').innerText()).toBe(
       '温柔・治愈・安静・爱读书\n深夜书店的店主，总给你留一盏灯',
     );
@@ -60,7 +63,7 @@ describe('character cards under a dark and a light skin', () => {
     // A picture that fails shows the fallback, not the avatar; markup in a name is plain text.
     const fourth = cards().nth(3);
     expect(await fourth.getByTestId('character_image_fallback').count()).toBe(1);
-    expect(await fourth.getAttribute('aria-label')).toBe('Character Nova <b>not bold</b>');
+    expect(await fourth.ariaSnapshot()).toContain('Nova <b>not bold</b>');
     expect(await fourth.locator('b').count()).toBe(0);
     expect(await shadeHeight(3)).toBe(126);
 

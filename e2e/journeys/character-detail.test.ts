@@ -123,6 +123,18 @@ describe('the character detail page', () => {
     await byTestId('fullscreen_album_close').tap();
     await byTestId('fullscreen_album_view').waitFor({ state: 'detached' });
 
+    // Sharing copies the page's link and says so above the call to action.
+    await byTestId('character_share_action').tap();
+    const notice = byTestId('character_detail_snack_bar');
+    await notice.waitFor();
+    expect(await notice.innerText()).toBe('链接已复制');
+    const [noticeBox, ctaBox] = await Promise.all([
+      notice.boundingBox(),
+      byTestId('character_fixed_cta').boundingBox(),
+    ]);
+    expect((noticeBox?.y ?? 0) + (noticeBox?.height ?? 0)).toBeLessThanOrEqual(ctaBox?.y ?? 0);
+    await phone.screenshot('character-detail-link-copied');
+
     // Signed out, a like asks for a sign-in, which comes back to the page without liking.
     const likes = Number(await byTestId('character_like_count').innerText());
     await byTestId('character_like_action').tap();

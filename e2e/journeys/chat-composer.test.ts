@@ -108,6 +108,9 @@ describe('writing in a novel-style chat', () => {
     await field.fill('看，今天的海');
     await page.waitForTimeout(300);
     await phone.screenshot('chat-composer-photo-preview');
+    const repliesBefore = await page
+      .locator('[data-testid="chat_message"][data-role="assistant"]')
+      .count();
     await page.getByTestId('chat_send_button').tap();
     const photoRow = mine.filter({ hasText: '看，今天的海' });
     await photoRow.waitFor();
@@ -117,7 +120,14 @@ describe('writing in a novel-style chat', () => {
         hasText: '看，今天的海',
       })
       .waitFor();
-    await streaming.waitFor({ state: 'detached', timeout: 30_000 });
+    // The reply may not have begun streaming yet: wait for it to be in the list, finished.
+    await page.waitForFunction(
+      (before) =>
+        document.querySelectorAll('[data-testid="chat_message"][data-role="assistant"]').length >
+          before && !document.querySelector('[data-testid="chat_streaming_message"]'),
+      repliesBefore,
+      { timeout: 30_000 },
+    );
 
     // An upload that fails leaves its message failed, and nothing is posted for it.
     await armFault({ method: 'POST', path: '/api/v1/storage/upload', status: 500 });

@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, test } from 'vitest';
+import { catalogueSteps } from '../support/catalogue-steps';
 import { openPhone, type Phone } from '../support/phone';
 import { phoneNumbers, sessionSteps } from '../support/session-steps';
 import { testSwitchFetch } from '../support/test-switch';
@@ -14,6 +15,7 @@ afterEach(async () => {
 
 const newNumber = phoneNumbers('135');
 const { go, settled, newAccount } = sessionSteps(() => phone);
+const { startChat } = catalogueSteps(() => phone);
 
 const signInNewAccount = () => newAccount(newNumber());
 
@@ -36,9 +38,7 @@ const replies = () => phone.page.locator('[data-testid="chat_message"][data-role
 describe('how a chat begins', () => {
   test('suggested first lines send and go; a refused send fails and retries from its icon; the pill continues the reply', async () => {
     await signInNewAccount();
-    await go(
-      chat({ characterId: 'chr_lin_wan', characterName: '林晚', selectedOpeningIndex: '0' }),
-    );
+    await startChat('chr_lin_wan', 0);
     const chips = phone.page.getByTestId('chat_recommended_opening_chip');
     await chips.first().waitFor();
     // Offered only once the history is in, so the opening is already there.

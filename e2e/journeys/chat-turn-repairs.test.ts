@@ -189,8 +189,15 @@ describe('repairs of a turn in the chat', () => {
       }
       if (url.includes('/chat/stream?')) streams.push(url);
     });
+    // The reply holds still before its first text, so the typing look stays long enough to see.
+    await armFault({
+      method: 'GET',
+      path: '/api/v1/chat/stream',
+      pauseStreamAfterEvents: 0,
+      pauseStreamMs: 2000,
+    });
     await send('第一句');
-    await phone.page.getByTestId('chat_app_bar_typing').waitFor();
+    await phone.page.getByTestId('chat_app_bar_typing').waitFor({ timeout: 30_000 });
     await phone.screenshot('chat-turn-typing');
     // The opening and the reply's two bubbles.
     await expect.poll(() => replies().count(), { timeout: 30_000 }).toBe(3);

@@ -157,9 +157,38 @@ describe('the home gallery', () => {
       await results.first().tap();
       await shown('/character/chr_shen_yan');
       await phone!.screenshot(`home-gallery-${skin}-opened`);
+      // The sign-in left the search as the first page: its back arrow leads to the gallery.
+      await page().getByTestId('character_detail_back').tap();
+      await shown('/search');
+      await page().getByTestId('search_back').tap();
+      await shown('/gallery');
       expect(phone!.consoleErrors.filter((line) => !/status of 40[14]/.test(line))).toEqual([]);
     },
   );
+});
+
+describe('the gallery on offline tabs', () => {
+  test('with the gallery tabs out of reach, a notice above the navigation says offline data is in use', async () => {
+    phone = await openPhone();
+    const armed = await testSwitchFetch(`${phone.baseUrl}/__test/faults`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify({ method: 'GET', path: '/api/v1/configs/gallery-tabs', status: 404 }),
+    });
+    expect(armed.status).toBe(201);
+    await page().goto('/');
+    const notice = page().getByTestId('gallery_offline_notice');
+    await notice.waitFor();
+    expect(await notice.innerText()).toBe('网络连接失败，使用离线数据');
+    const [noticeBox, navBox] = await Promise.all([
+      notice.boundingBox(),
+      page().getByTestId('nuvo_bottom_nav_container').boundingBox(),
+    ]);
+    expect((noticeBox?.y ?? 0) + (noticeBox?.height ?? 0)).toBeLessThanOrEqual(navBox?.y ?? 0);
+    await phone.screenshot('home-gallery-offline-notice');
+    // It goes after its two seconds.
+    await notice.waitFor({ state: 'detached', timeout: 4_000 });
+  });
 });
 
 describe('a long catalogue', () => {

@@ -1,4 +1,4 @@
-import { type ReactNode, useMemo } from 'react';
+import { type ReactNode, useEffect, useMemo } from 'react';
 import type { AppLocale } from './app-locale';
 import { AppLocalizationsContext } from './app-localizations-context';
 import { lookupAppLocalizations } from './lookup-app-localizations';
@@ -14,5 +14,14 @@ export function AppLocalizationsProvider({ locale, children }: AppLocalizationsP
   const { languageCode } = locale;
   // Only the language picks the texts; a new locale object of the same language keeps them.
   const texts = useMemo(() => lookupAppLocalizations({ languageCode }), [languageCode]);
+  // The page's language follows the texts, so screen readers and fonts read them as such.
+  useEffect(() => {
+    document.documentElement.lang = documentLanguage(languageCode);
+  }, [languageCode]);
   return <AppLocalizationsContext value={texts}>{children}</AppLocalizationsContext>;
+}
+
+/** The `<html lang>` of a language the texts are in: "zh-CN" for the Chinese texts. */
+function documentLanguage(languageCode: string): string {
+  return languageCode === 'zh' ? 'zh-CN' : languageCode;
 }

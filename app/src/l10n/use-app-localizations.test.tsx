@@ -24,6 +24,7 @@ it('gives none outside the provider and the texts of the locale inside it', () =
     </AppLocalizationsProvider>,
   );
   expect(screen.getByTestId('probe').textContent).toBe('zh:中文');
+  expect(document.documentElement.lang).toBe('zh-CN');
 
   rerender(
     <AppLocalizationsProvider locale={{ languageCode: 'en' }}>
@@ -31,4 +32,5 @@ it('gives none outside the provider and the texts of the locale inside it', () =
     </AppLocalizationsProvider>,
   );
   expect(screen.getByTestId('probe').textContent).toBe('en:English');
+  expect(document.documentElement.lang).toBe('en');
 });

@@ -6,6 +6,7 @@ import { InvalidRoutePage } from '../../core/router/invalid-route-page';
 import { Router } from '../../core/router/router';
 import { topPage } from '../../core/router/router-stack';
 import { LazyChatScreen } from '../../features/chat/screens/chat-screen-lazy';
+import { LazyOpeningSelectionScreen } from '../../features/chat/screens/opening-selection/opening-selection-screen-lazy';
 import { testAppRoutes } from './test-routes';
 
 type Built = ReactElement<{
@@ -121,6 +122,28 @@ describe('the chat route', () => {
   });
 });
 
+describe('the opening selection route', () => {
+  it.each([
+    [
+      '/opening-selection?characterId=a',
+      { characterId: 'a', characterName: 'Character', characterAvatarUrl: undefined },
+    ],
+    [
+      '/opening-selection?characterId=a&characterName=%E6%B2%88&characterAvatarUrl=av&characterArtworkUrl=art',
+      {
+        characterId: 'a',
+        characterName: '沈',
+        characterAvatarUrl: 'av',
+        characterArtworkUrl: 'art',
+      },
+    ],
+  ])('%s opens the selection in its chunk', (location, props) => {
+    const element = built(location);
+    expect(element.type).toBe(LazyOpeningSelectionScreen);
+    expect(element.props).toMatchObject(props);
+  });
+});
+
 describe('the creation step route', () => {
   it.each([
     ['/create-character', 'CharacterTypeSelectionScreen', {}],
@@ -182,7 +205,6 @@ describe('parameters of the other rows', () => {
     ['/gacha/pools/x', { poolId: null }],
     ['/profile/connections?tab=followers', { followersFirst: true }],
     ['/profile/connections?tab=following', { followersFirst: false }],
-    ['/opening-selection?characterId=a', { characterId: 'a', characterName: 'Character' }],
     ['/memory-journal?characterId=a', { characterId: 'a', characterName: '角色' }],
     ['/mixed-group-chat?conversationId=m', { conversationId: 'm', title: '群聊' }],
     ['/character/%E4%B8%AD/edit', { draftId: '中', editId: '中' }],

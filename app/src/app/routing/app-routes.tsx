@@ -21,7 +21,6 @@ import { BottomNavigationScaffold } from '../../core/navigation/bottom-navigatio
 import { CustomPageTransitions } from '../../core/navigation/custom-page-transitions';
 import { TransitionManager } from '../../core/navigation/transition-manager';
 import { CenteredTextPage } from '../../core/router/centered-text-page';
-import { InvalidRoutePage } from '../../core/router/invalid-route-page';
 import type { NavigatorKey } from '../../core/router/navigator-key';
 import { parseDecimalInt } from '../../core/router/parse-decimal-int';
 import type { RouteDefinition, RouteTableEntry } from '../../core/router/route-definition';
@@ -128,16 +127,7 @@ export function appRoutes({ rootNavigatorKey, readAuth }: AppRoutesDeps): RouteT
     on('/mission-result/:roomId', undefined, (s) =>
       screen('MissionResultScreen', { roomId: p(s).roomId }),
     ),
-    on('/opening-selection', 'opening-selection', (s) => {
-      const { characterId, characterName, characterAvatarUrl, characterArtworkUrl } = q(s);
-      if (!characterId) return <InvalidRoutePage message="Invalid opening selection route" />;
-      return screen('OpeningSelectionScreen', {
-        characterId,
-        characterName: characterName ?? 'Character',
-        characterAvatarUrl,
-        characterArtworkUrl,
-      });
-    }),
+    chat.openingSelection,
     chat.chat,
     on('/longform', 'longform-gallery', () => screen('LongformGalleryScreen')),
     chat.groupChat,
@@ -268,7 +258,7 @@ function branch(navigatorKey: NavigatorKey, path: string, name: string, screenNa
         path,
         name,
         parentNavigatorKey: navigatorKey,
-        builder: () => <PlaceholderScreen screen={screenName} rows={24} />,
+        builder: () => <PlaceholderScreen screen={screenName} rows={24} tabRoot />,
         preload: PlaceholderScreen.preload,
       },
     ],

@@ -13,21 +13,29 @@ export interface PlaceholderScreenProps {
   readonly params?: Readonly<Record<string, unknown>>;
   /** How many filler rows to draw, so that scrolling and the bar's overlap show. */
   readonly rows?: number;
+  /** A bottom-bar tab: the bar is its way out, so it has no back button. */
+  readonly tabRoot?: boolean;
 }
 
-export function PlaceholderScreen({ screen, params = {}, rows = 0 }: PlaceholderScreenProps) {
+export function PlaceholderScreen({
+  screen,
+  params = {},
+  rows = 0,
+  tabRoot = false,
+}: PlaceholderScreenProps) {
   const router = useRouter();
   const state = useRouteParams();
   const entries = Object.entries(params).filter(([, value]) => value !== undefined);
   return (
     <main className={styles.page} data-testid="placeholder_screen" data-screen={screen}>
       <header className={styles.header}>
-        {router.canPop() && (
+        {!tabRoot && (
+          // Opened first, back leads to the gallery.
           <button
             type="button"
             className={styles.back}
             data-testid="placeholder_back"
-            onClick={() => router.pop()}
+            onClick={() => (router.canPop() ? router.pop() : router.go('/gallery'))}
           >
             Back
           </button>

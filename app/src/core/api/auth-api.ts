@@ -1,16 +1,12 @@
-import type { AxiosInstance, AxiosResponse } from 'axios';
+import type { AxiosResponse } from 'axios';
 import { isJsonObject, type JsonObject } from '../../shared/models/json-value';
 import type { ApiClient } from './api-client';
 import { ApiException, AuthenticationException, NetworkException } from './auth-exceptions';
 import { AuthResponse } from './auth-response';
-import { connectionTimeoutText, errorText, noInternetText } from './failure-texts';
-import {
-  type HttpFailure,
-  HttpFailureKind,
-  httpFailureKindOf,
-  isHttpFailure,
-} from './http-failure';
+import { errorText, networkFailureText } from './failure-texts';
+import type { HttpFailure } from './http-failure';
 import { payloadOf } from './response-payload';
+import { type EndpointRules, runEndpoint } from './run-endpoint';
 import type { TokenRefreshResponse } from './token-refresh-response';
 
 /** The SMS scenes the server knows. */
@@ -45,7 +41,8 @@ export class AuthApi {
 
   /** Seconds for which the code is valid. */
   sendSmsCode(phone: string, scene: SmsScene): Promise<number> {
-    return this.#run(
+    return runEndpoint(
+      this.#apiClient.httpClient,
       operations.sendSmsCode,
       (http) => http.post('/auth/send-sms', { phone, scene }),
       (response) => {
@@ -59,7 +56,8 @@ export class AuthApi {
   }
 
   loginWithSms(phone: string, smsCode: string): Promise<AuthResponse> {
-    return this.#run(
+    return runEndpoint(
+      this.#apiClient.httpClient,
       operations.loginWithSms,
       (http) => http.post('/auth/login/phone/sms', { phone, sms_code: smsCode }),
       (response) => signInAnswer(response, signInTexts.login),
@@ -72,7 +70,8 @@ export class AuthApi {
     password: string,
     ageDeclared: boolean,
   ): Promise<AuthResponse> {
-    return this.#run(
+    return runEndpoint(
+      this.#apiClient.httpClient,
       operations.registerWithPhone,
       (http) =>
         http.post('/auth/register/phone', {
@@ -90,7 +89,8 @@ export class AuthApi {
     smsCode: string,
     newPassword: string,
   ): Promise<AuthResponse> {
-    return this.#run(
+    return runEndpoint(
+      this.#apiClient.httpClient,
       operations.resetPasswordWithPhone,
       (http) =>
         http.post('/auth/password/reset', { phone, sms_code: smsCode, new_password: newPassword }),
@@ -99,7 +99,8 @@ export class AuthApi {
   }
 
   refreshToken(refreshToken: string): Promise<TokenRefreshResponse> {
-    return this.#run(
+    return runEndpoint(
+      this.#apiClient.httpClient,
       operations.refreshToken,
       (http) => http.post('/auth/refresh', { refresh_token: refreshToken }),
       (response) => {
@@ -123,7 +124,8 @@ export class AuthApi {
   }
 
   changePassword(oldPassword: string, newPassword: string): Promise<boolean> {
-    return this.#run(
+    return runEndpoint(
+      this.#apiClient.httpClient,
       operations.changePassword,
       (http) =>
         http.post('/users/me/change-password', {
@@ -136,7 +138,8 @@ export class AuthApi {
 
   /** Deletes the account; on success the stored access token is deleted before this returns. */
   deleteAccount(): Promise<boolean> {
-    return this.#run(
+    return runEndpoint(
+      this.#apiClient.httpClient,
       operations.deleteAccount,
       (http) => http.delete('/users/me'),
       async (response) => {
@@ -152,7 +155,8 @@ export class AuthApi {
    * it, so it is cut after a few seconds; every failure reaches the caller.
    */
   logout(refreshToken: string): Promise<void> {
-    return this.#run(
+    return runEndpoint(
+      this.#apiClient.httpClient,
       operations.logout,
       (http) =>
         http.post('/auth/logout', { refresh_token: refreshToken }, { timeout: logoutTimeoutMs }),
@@ -164,7 +168,8 @@ export class AuthApi {
 
   /** The reward answer: "daily_login_reward" ({granted, reward_amount}) and "coin_balance". */
   claimDailyLoginReward(): Promise<JsonObject> {
-    return this.#run(
+    return runEndpoint(
+      this.#apiClient.httpClient,
       operations.claimDailyLoginReward,
       (http) => http.post('/auth/daily-login-reward/claim'),
       (response) => {
@@ -175,29 +180,17 @@ export class AuthApi {
       },
     );
   }
+}
 
-  async #run<T>(
-    operation: Operation,
-    send: (http: AxiosInstance) => Promise<AxiosResponse>,
-    read: (response: AxiosResponse) => T | Promise<T>,
-  ): Promise<T> {
-    try {
-      let response: AxiosResponse;
-      try {
-        response = await send(this.#apiClient.httpClient);
-      } catch (error) {
-        if (isHttpFailure(error)) throw mapFailure(operation, error);
-        throw error;
-      }
-      if (!operation.accepted.includes(response.status)) {
-        throw new ApiException(`${operation.statusText}${response.status}`);
-      }
-      return await read(response);
-    } catch (error) {
-      if (isAreaException(error)) throw error;
-      throw new ApiException(`${operation.unexpectedPrefix}${errorText(error)}`);
-    }
-  }
+/** The area's rules for one operation. */
+function rulesFor(operation: Operation): EndpointRules {
+  return {
+    accepted: operation.accepted,
+    rejected: (status) => new ApiException(`${operation.statusText}${status}`),
+    failed: (failure) => mapFailure(operation, failure),
+    own: [ApiException, AuthenticationException, NetworkException],
+    unexpected: (error) => new ApiException(`${operation.unexpectedPrefix}${errorText(error)}`),
+  };
 }
 
 function mapFailure(operation: Operation, failure: HttpFailure): Error {
@@ -205,20 +198,9 @@ function mapFailure(operation: Operation, failure: HttpFailure): Error {
   const refused =
     status === undefined ? undefined : operation.refused(status, failure.response?.data);
   if (refused !== undefined) return new AuthenticationException(refused);
-  const kind = httpFailureKindOf(failure);
-  if (kind === HttpFailureKind.connectionTimeout || kind === HttpFailureKind.receiveTimeout) {
-    return new NetworkException(connectionTimeoutText);
-  }
-  if (kind === HttpFailureKind.connectionError) return new NetworkException(noInternetText);
+  const network = networkFailureText(failure);
+  if (network !== undefined) return new NetworkException(network);
   return new ApiException(`${operation.failurePrefix}${failure.message}`);
-}
-
-function isAreaException(error: unknown): boolean {
-  return (
-    error instanceof ApiException ||
-    error instanceof AuthenticationException ||
-    error instanceof NetworkException
-  );
 }
 
 function byStatus(texts: Readonly<Record<number, string>>): Operation['refused'] {
@@ -228,7 +210,7 @@ function byStatus(texts: Readonly<Record<number, string>>): Operation['refused']
 const unauthorizedText = 'Authentication failed. Please login again.';
 
 const operations = {
-  sendSmsCode: {
+  sendSmsCode: rulesFor({
     accepted: [200],
     statusText: 'Send SMS failed: ',
     failurePrefix: 'Failed to send SMS: ',
@@ -238,8 +220,8 @@ const operations = {
       404: 'Phone number not found. Please register first.',
       429: 'SMS sent too frequently. Please wait a moment.',
     }),
-  },
-  loginWithSms: {
+  }),
+  loginWithSms: rulesFor({
     accepted: [200],
     statusText: 'Login failed: ',
     failurePrefix: 'Login failed: ',
@@ -248,8 +230,8 @@ const operations = {
       400: 'Invalid SMS code. Please try again.',
       404: 'Phone number not found. Please register.',
     }),
-  },
-  registerWithPhone: {
+  }),
+  registerWithPhone: rulesFor({
     accepted: [200, 201],
     statusText: 'Registration failed: ',
     failurePrefix: 'Registration failed: ',
@@ -259,22 +241,22 @@ const operations = {
       409: 'This phone number is already registered.',
       401: 'Registration not allowed. Please check your details.',
     }),
-  },
-  resetPasswordWithPhone: {
+  }),
+  resetPasswordWithPhone: rulesFor({
     accepted: [200],
     statusText: 'Password reset failed: ',
     failurePrefix: 'Password reset failed: ',
     unexpectedPrefix: 'Unexpected error during password reset: ',
     refused: byStatus({ 400: 'Invalid or expired SMS code.', 404: 'Phone number not found.' }),
-  },
-  refreshToken: {
+  }),
+  refreshToken: rulesFor({
     accepted: [200],
     statusText: 'Token refresh failed: ',
     failurePrefix: 'Token refresh failed: ',
     unexpectedPrefix: 'Unexpected error during token refresh: ',
     refused: byStatus({ 401: 'Invalid refresh token. Please login again.' }),
-  },
-  changePassword: {
+  }),
+  changePassword: rulesFor({
     accepted: [200],
     statusText: 'Password change failed: ',
     failurePrefix: 'Password change failed: ',
@@ -283,29 +265,29 @@ const operations = {
       if (status === 400) return passwordRefusalText(body);
       return status === 401 ? unauthorizedText : undefined;
     },
-  },
-  deleteAccount: {
+  }),
+  deleteAccount: rulesFor({
     accepted: [200],
     statusText: 'Account deletion failed: ',
     failurePrefix: 'Account deletion failed: ',
     unexpectedPrefix: 'Unexpected error during account deletion: ',
     refused: byStatus({ 401: unauthorizedText, 404: 'Account not found.' }),
-  },
-  logout: {
+  }),
+  logout: rulesFor({
     accepted: [200],
     statusText: 'Logout failed: ',
     failurePrefix: 'Logout failed: ',
     unexpectedPrefix: 'Unexpected error during logout: ',
     refused: byStatus({ 401: unauthorizedText }),
-  },
-  claimDailyLoginReward: {
+  }),
+  claimDailyLoginReward: rulesFor({
     accepted: [200],
     statusText: 'Daily login reward claim failed: ',
     failurePrefix: 'Daily login reward claim failed: ',
     unexpectedPrefix: 'Unexpected error during reward claim: ',
     refused: byStatus({ 401: 'Unauthorized. Please login again.' }),
-  },
-} satisfies Record<string, Operation>;
+  }),
+};
 
 /** The texts of an unusable sign-in payload, per operation. */
 type SignInTexts = { readonly isNull: string; readonly notMap: string; readonly noToken: string };

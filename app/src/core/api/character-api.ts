@@ -1,4 +1,3 @@
-import type { AxiosInstance, AxiosResponse } from 'axios';
 import { Character } from '../../shared/models/character';
 import { jsonTextForm } from '../../shared/models/json-text-form';
 import { isJsonObject, type JsonValue } from '../../shared/models/json-value';
@@ -6,14 +5,10 @@ import type { LocalFiles } from '../platform/local-files/local-files';
 import { fileNameOf, mimeTypeOf } from '../platform/local-files/local-files';
 import type { ApiClient } from './api-client';
 import { ApiException, CharacterNotFoundException, NetworkException } from './character-exceptions';
-import { connectionTimeoutText, errorText, noInternetText } from './failure-texts';
-import {
-  type HttpFailure,
-  HttpFailureKind,
-  httpFailureKindOf,
-  isHttpFailure,
-} from './http-failure';
+import { errorText, networkFailureText } from './failure-texts';
+import type { HttpFailure } from './http-failure';
 import { payloadOf } from './response-payload';
+import { type EndpointRules, runEndpoint } from './run-endpoint';
 
 /** The filters of the catalogue listing; only what is given (and not empty) is sent. */
 export type CharacterFilter = {
@@ -99,8 +94,9 @@ export class CharacterApi {
       throw new ApiException(`Unexpected error: ${errorText(error)}`);
     }
     const params = new URLSearchParams({ image_type: options.imageType ?? 'avatar' });
-    return this.#run(
-      {
+    return runEndpoint(
+      this.#apiClient.httpClient,
+      rulesFor({
         failureText: 'Failed to upload image: ',
         accepted: [200, 201],
         byStatus: {
@@ -108,7 +104,7 @@ export class CharacterApi {
             new ApiException(`Invalid image file: ${bodyText(failure.response?.data)}`),
           401: () => new ApiException(unauthorizedText),
         },
-      },
+      }),
       (http) =>
         http.post('/storage/upload', form, {
           params,
@@ -126,12 +122,13 @@ export class CharacterApi {
   }
 
   getCharacter(characterId: string): Promise<Character> {
-    return this.#run(
-      {
+    return runEndpoint(
+      this.#apiClient.httpClient,
+      rulesFor({
         failureText: 'Failed to fetch character: ',
         accepted: [200],
         byStatus: { 404: notFound(characterId) },
-      },
+      }),
       (http) => http.get(`/characters/${encodeURIComponent(characterId)}`),
       (response) => {
         const body: unknown = response.data;
@@ -146,7 +143,8 @@ export class CharacterApi {
   }
 
   getCharacters(): Promise<Character[]> {
-    return this.#run(
+    return runEndpoint(
+      this.#apiClient.httpClient,
       listing('Failed to fetch characters: ', 'Characters endpoint not found'),
       (http) => http.get('/characters', { params: paging(0, catalogueLimit) }),
       (response) => catalogueList(response.data).map(Character.fromJson),
@@ -154,15 +152,16 @@ export class CharacterApi {
   }
 
   getRecommendedCharacters(limit: number): Promise<Character[]> {
-    return this.#run(
-      {
+    return runEndpoint(
+      this.#apiClient.httpClient,
+      rulesFor({
         failureText: 'Failed to fetch recommended characters: ',
         accepted: [200],
         byStatus: {
           401: () => new ApiException('Unauthorized. Please log in to get recommendations.'),
           404: () => new CharacterNotFoundException('Recommended endpoint not found'),
         },
-      },
+      }),
       (http) =>
         http.get('/characters/recommended', {
           params: new URLSearchParams({ limit: String(limit) }),
@@ -177,7 +176,8 @@ export class CharacterApi {
   getFilteredCharacters(filter: CharacterFilter): Promise<Character[]> {
     const { params, shown } = filteredQuery(filter);
     this.#log(`🔍 DEBUG: Fetching filtered characters with params: ${jsonTextForm(shown)}`);
-    return this.#run(
+    return runEndpoint(
+      this.#apiClient.httpClient,
       listing('Failed to fetch filtered characters: ', 'Filtered characters endpoint not found'),
       (http) => http.get('/characters', { params, timeout: filteredTimeoutMs }),
       (response) => {
@@ -198,8 +198,9 @@ export class CharacterApi {
   ): Promise<CharacterSearchResult> {
     const params = paging(skip, limit);
     if (query) params.set('q', query);
-    return this.#run(
-      {
+    return runEndpoint(
+      this.#apiClient.httpClient,
+      rulesFor({
         failureText: 'Failed to search characters: ',
         accepted: [200],
         byStatus: {
@@ -207,7 +208,7 @@ export class CharacterApi {
             new ApiException(`Invalid search parameters: ${bodyText(failure.response?.data)}`),
           401: () => new ApiException(unauthorizedText),
         },
-      },
+      }),
       (http) => http.get('/characters/search', { params }),
       (response) => {
         const content = payloadOf(response.data);
@@ -248,8 +249,13 @@ export class CharacterApi {
   }
 
   #reactionList(path: string, failureText: string): Promise<Character[]> {
-    return this.#run(
-      { failureText, accepted: [200], byStatus: { 401: () => new ApiException(unauthorizedText) } },
+    return runEndpoint(
+      this.#apiClient.httpClient,
+      rulesFor({
+        failureText,
+        accepted: [200],
+        byStatus: { 401: () => new ApiException(unauthorizedText) },
+      }),
       (http) => http.get(path, { params: paging(0, reactionsPageSize) }),
       (response) => {
         const content = payloadOf(response.data);
@@ -267,52 +273,32 @@ export class CharacterApi {
     failureText: string,
   ): Promise<void> {
     const path = `/characters/${encodeURIComponent(characterId)}/${reaction}`;
-    await this.#run(
+    await runEndpoint(
+      this.#apiClient.httpClient,
       reactionOperation(characterId, failureText, method === 'post' ? [200, 201] : [200, 204]),
       (http) => (method === 'post' ? http.post(path) : http.delete(path)),
       () => undefined,
     );
   }
+}
 
-  async #run<T>(
-    operation: Operation,
-    send: (http: AxiosInstance) => Promise<AxiosResponse>,
-    read: (response: AxiosResponse) => T,
-  ): Promise<T> {
-    try {
-      let response: AxiosResponse;
-      try {
-        response = await send(this.#apiClient.httpClient);
-      } catch (error) {
-        if (isHttpFailure(error)) throw mapFailure(operation, error);
-        throw error;
-      }
-      if (!operation.accepted.includes(response.status)) {
-        throw new ApiException(`${operation.failureText}${response.status}`);
-      }
-      return read(response);
-    } catch (error) {
-      if (
-        error instanceof ApiException ||
-        error instanceof NetworkException ||
-        error instanceof CharacterNotFoundException
-      ) {
-        throw error;
-      }
-      throw new ApiException(`Unexpected error: ${errorText(error)}`);
-    }
-  }
+/** The area's rules for one operation; anything else that goes wrong is an "Unexpected error". */
+function rulesFor(operation: Operation): EndpointRules {
+  return {
+    accepted: operation.accepted,
+    rejected: (status) => new ApiException(`${operation.failureText}${status}`),
+    failed: (failure) => mapFailure(operation, failure),
+    own: [ApiException, NetworkException, CharacterNotFoundException],
+    unexpected: (error) => new ApiException(`Unexpected error: ${errorText(error)}`),
+  };
 }
 
 function mapFailure(operation: Operation, failure: HttpFailure): Error {
   const status = failure.response?.status;
   const byStatus = status === undefined ? undefined : operation.byStatus?.[status];
   if (byStatus) return byStatus(failure);
-  const kind = httpFailureKindOf(failure);
-  if (kind === HttpFailureKind.connectionTimeout || kind === HttpFailureKind.receiveTimeout) {
-    return new NetworkException(connectionTimeoutText);
-  }
-  if (kind === HttpFailureKind.connectionError) return new NetworkException(noInternetText);
+  const network = networkFailureText(failure);
+  if (network !== undefined) return new NetworkException(network);
   return new ApiException(`${operation.failureText}${failure.message}`);
 }
 
@@ -324,20 +310,20 @@ function reactionOperation(
   characterId: string,
   failureText: string,
   accepted: number[],
-): Operation {
-  return {
+): EndpointRules {
+  return rulesFor({
     failureText,
     accepted,
     byStatus: { 401: () => new ApiException(unauthorizedText), 404: notFound(characterId) },
-  };
+  });
 }
 
-function listing(failureText: string, notFoundText: string): Operation {
-  return {
+function listing(failureText: string, notFoundText: string): EndpointRules {
+  return rulesFor({
     failureText,
     accepted: [200],
     byStatus: { 404: () => new CharacterNotFoundException(notFoundText) },
-  };
+  });
 }
 
 function paging(skip: number, limit: number): URLSearchParams {

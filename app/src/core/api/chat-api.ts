@@ -53,6 +53,7 @@ import {
   messageVersionsEnvelopeFromJson,
 } from './message-versions-envelope';
 import { type RewindResult, rewindResultFromJson } from './rewind-result';
+import { runEndpoint } from './run-endpoint';
 import type { SendMessageResult } from './send-message-result';
 import {
   dataMapOf,
@@ -419,34 +420,34 @@ export class ChatApi {
   }
 
   /** Replaces a message's text on the server; gives the server's copy of it. */
-  async editMessage(content: string, conversationId: string, messageId: string): Promise<Message> {
-    let response: AxiosResponse;
-    try {
-      response = await this.#http.post(
-        this.#path`/conversations/${conversationId}/messages/${messageId}/edit`,
-        { content },
-      );
-    } catch (error) {
-      if (!isHttpFailure(error)) throw error;
-      this.#logger.e(`Edit message failed: ${describeHttpFailure(error)}`);
-      throw editFailure(error);
-    }
-    return Message.fromJson(unwrapDataPayload(response.data));
+  editMessage(content: string, conversationId: string, messageId: string): Promise<Message> {
+    return runEndpoint(
+      this.#http,
+      {
+        failed: (failure) => {
+          this.#logger.e(`Edit message failed: ${describeHttpFailure(failure)}`);
+          return editFailure(failure);
+        },
+      },
+      (http) =>
+        http.post(this.#path`/conversations/${conversationId}/messages/${messageId}/edit`, {
+          content,
+        }),
+      (response) => Message.fromJson(unwrapDataPayload(response.data)),
+    );
   }
 
   /** Sends; a failure of the HTTP client is logged and becomes a `ChatApiException` of `text`. */
-  async #sendOrFail(
+  #sendOrFail(
     what: string,
     request: () => Promise<AxiosResponse>,
     text: string,
   ): Promise<AxiosResponse> {
-    try {
-      return await request();
-    } catch (error) {
-      if (!isHttpFailure(error)) throw error;
-      this.#logger.e(`${what} failed: ${describeHttpFailure(error)}`);
-      throw new ChatApiException(text);
-    }
+    const failed = (failure: HttpFailure) => {
+      this.#logger.e(`${what} failed: ${describeHttpFailure(failure)}`);
+      return new ChatApiException(text);
+    };
+    return runEndpoint(this.#http, { failed }, request, (response) => response);
   }
 
   /** Reply suggestions for the conversation; a malformed answer gives none rather than a failure. */
@@ -713,23 +714,21 @@ export class ChatApi {
   }
 
   /** Sends, mapping the HTTP client's failures; other errors pass untouched. */
-  async #send(
+  #send(
     what: string,
     request: () => Promise<AxiosResponse>,
     map?: FailureMap,
   ): Promise<AxiosResponse> {
-    try {
-      return await request();
-    } catch (error) {
-      if (!isHttpFailure(error)) throw error;
-      const mapped = map?.(error);
+    const failed = (failure: HttpFailure): Error => {
+      const mapped = map?.(failure);
       if (mapped !== undefined) {
         this.#logger.w(`${what} refused: ${mapped.message}`);
-        throw mapped;
+        return mapped;
       }
-      this.#logger.e(`${what} failed: ${describeHttpFailure(error)}`);
-      throw error;
-    }
+      this.#logger.e(`${what} failed: ${describeHttpFailure(failure)}`);
+      return failure;
+    };
+    return runEndpoint(this.#http, { failed }, request, (response) => response);
   }
 
   /**
@@ -796,25 +795,29 @@ export class ChatApi {
     idempotencyKey: string,
     payload?: JsonObject,
   ): Promise<string> {
-    let response: AxiosResponse;
-    try {
-      response = await this.#http.post(
-        this.#path`/conversations/${conversationId}/nudge`,
-        payload === undefined ? {} : { payload },
-        {
-          timeout: nudgeTimeoutMs,
-          ...(idempotencyKey ? { headers: { 'Idempotency-Key': idempotencyKey } } : {}),
+    const response = await runEndpoint(
+      this.#http,
+      {
+        failed: (failure) => {
+          const status = failure.response?.status;
+          // Neither refusal is logged: the screen says what follows from it.
+          if (status === 401) return new UnauthorizedException();
+          if (status === 402) return insufficientPointsFrom(failure.response?.data);
+          this.#logger.e(`Nudge group chat failed: ${describeHttpFailure(failure)}`);
+          return failure;
         },
-      );
-    } catch (error) {
-      if (!isHttpFailure(error)) throw error;
-      const status = error.response?.status;
-      // Neither refusal is logged: the screen says what follows from it.
-      if (status === 401) throw new UnauthorizedException();
-      if (status === 402) throw insufficientPointsFrom(error.response?.data);
-      this.#logger.e(`Nudge group chat failed: ${describeHttpFailure(error)}`);
-      throw error;
-    }
+      },
+      (http) =>
+        http.post(
+          this.#path`/conversations/${conversationId}/nudge`,
+          payload === undefined ? {} : { payload },
+          {
+            timeout: nudgeTimeoutMs,
+            ...(idempotencyKey ? { headers: { 'Idempotency-Key': idempotencyKey } } : {}),
+          },
+        ),
+      (answer) => answer,
+    );
     const answer: unknown = response.data;
     const data = isJsonObject(answer) && isJsonObject(answer.data) ? answer.data : undefined;
     const id =

@@ -1,4 +1,3 @@
-import type { AxiosResponse } from 'axios';
 import { GalleryTabConfigResponse } from '../../shared/models/gallery-tab-config-response';
 import { type HomeKeyword, homeKeywordFromJson } from '../../shared/models/home-keyword';
 import {
@@ -8,8 +7,9 @@ import {
 import { isJsonObject } from '../../shared/models/json-value';
 import type { ApiClient } from './api-client';
 import { ApiException, ConfigNotFoundException, NetworkException } from './config-exceptions';
-import { connectionTimeoutText, errorText, noInternetText } from './failure-texts';
-import { HttpFailureKind, httpFailureKindOf, isHttpFailure } from './http-failure';
+import { errorText, networkFailureText } from './failure-texts';
+import type { HttpFailure } from './http-failure';
+import { runEndpoint } from './run-endpoint';
 
 /** These documents are small; a slow answer is better dropped for the cached or built-in one. */
 const requestTimeoutMs = 10_000;
@@ -72,46 +72,30 @@ export class ConfigApi {
     });
   }
 
-  async #fetch<T>(
+  #fetch<T>(
     document: Document,
     path: string,
     params: URLSearchParams | undefined,
     read: (body: unknown) => T,
   ): Promise<T> {
-    try {
-      let response: AxiosResponse;
-      try {
-        response = await this.#apiClient.httpClient.get(path, {
-          params,
-          timeout: requestTimeoutMs,
-        });
-      } catch (error) {
-        throw isHttpFailure(error) ? mapFailure(document, error) : error;
-      }
-      if (response.status !== 200) {
-        throw new ApiException(`${document.failureText}${response.status}`);
-      }
-      return read(response.data);
-    } catch (error) {
-      if (
-        error instanceof ApiException ||
-        error instanceof NetworkException ||
-        error instanceof ConfigNotFoundException
-      ) {
-        throw error;
-      }
-      throw new ApiException(`Unexpected error: ${errorText(error)}`);
-    }
+    return runEndpoint(
+      this.#apiClient.httpClient,
+      {
+        rejected: (status) => new ApiException(`${document.failureText}${status}`),
+        failed: (failure) => mapFailure(document, failure),
+        own: [ApiException, NetworkException, ConfigNotFoundException],
+        unexpected: (error) => new ApiException(`Unexpected error: ${errorText(error)}`),
+      },
+      (http) => http.get(path, { params, timeout: requestTimeoutMs }),
+      (response) => read(response.data),
+    );
   }
 }
 
-function mapFailure(document: Document, failure: Parameters<typeof httpFailureKindOf>[0]): Error {
+function mapFailure(document: Document, failure: HttpFailure): Error {
   if (failure.response?.status === 404) return new ConfigNotFoundException(document.notFoundText);
-  const kind = httpFailureKindOf(failure);
-  if (kind === HttpFailureKind.connectionTimeout || kind === HttpFailureKind.receiveTimeout) {
-    return new NetworkException(connectionTimeoutText);
-  }
-  if (kind === HttpFailureKind.connectionError) return new NetworkException(noInternetText);
+  const network = networkFailureText(failure);
+  if (network !== undefined) return new NetworkException(network);
   return new ApiException(`${document.failureText}${failure.message}`);
 }
 

@@ -4,6 +4,7 @@ import { Topic } from '../../shared/models/topic';
 import type { ApiClient } from './api-client';
 import { errorText } from './failure-texts';
 import { HttpFailureKind, httpFailureKindOf, isHttpFailure } from './http-failure';
+import { runEndpoint } from './run-endpoint';
 import { TopicApiException } from './topic-api-exception';
 
 /**
@@ -53,29 +54,27 @@ export class TopicApi {
     }
   }
 
-  async #list(path: string, failureText: string): Promise<Topic[]> {
-    let response: AxiosResponse;
-    try {
-      response = await this.#apiClient.httpClient.get(this.#address(path));
-    } catch (error) {
-      throw isHttpFailure(error) ? mapFailure(error) : error;
-    }
-    const body: unknown = response.data;
-    if (
-      response.status !== 200 ||
-      !isJsonObject(body) ||
-      body.success !== true ||
-      body.data === undefined ||
-      body.data === null
-    ) {
-      throw new TopicApiException(failureText, { statusCode: response.status });
-    }
-    const topics = isJsonObject(body.data) ? body.data.topics : undefined;
-    if (!Array.isArray(topics)) throw new TypeError('"data.topics" is not a list');
-    return topics.map((item, index) => {
-      if (!isJsonObject(item)) throw new TypeError(`"data.topics[${index}]" is not a map`);
-      return Topic.fromJson(item);
-    });
+  #list(path: string, failureText: string): Promise<Topic[]> {
+    return runEndpoint(
+      this.#apiClient.httpClient,
+      {
+        rejected: (statusCode) => new TopicApiException(failureText, { statusCode }),
+        failed: mapFailure,
+      },
+      (http) => http.get(this.#address(path)),
+      (response) => {
+        const body: unknown = response.data;
+        if (!isJsonObject(body) || body.success !== true || body.data == null) {
+          throw new TopicApiException(failureText, { statusCode: response.status });
+        }
+        const topics = isJsonObject(body.data) ? body.data.topics : undefined;
+        if (!Array.isArray(topics)) throw new TypeError('"data.topics" is not a list');
+        return topics.map((item, index) => {
+          if (!isJsonObject(item)) throw new TypeError(`"data.topics[${index}]" is not a map`);
+          return Topic.fromJson(item);
+        });
+      },
+    );
   }
 
   #address(path: string): string {

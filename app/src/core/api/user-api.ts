@@ -1,4 +1,4 @@
-import type { AxiosInstance, AxiosResponse } from 'axios';
+import type { AxiosResponse } from 'axios';
 import {
   type CreatorDashboard,
   creatorDashboardFromJson,
@@ -11,14 +11,10 @@ import {
 import { UserProfile } from '../../shared/models/user-profile';
 import type { ApiClient } from './api-client';
 import { ApiException, NetworkException } from './character-exceptions';
-import { connectionTimeoutText, errorText, noInternetText } from './failure-texts';
-import {
-  type HttpFailure,
-  HttpFailureKind,
-  httpFailureKindOf,
-  isHttpFailure,
-} from './http-failure';
+import { errorText, networkFailureText } from './failure-texts';
+import type { HttpFailure } from './http-failure';
 import { payloadOf } from './response-payload';
+import { type EndpointRules, runEndpoint } from './run-endpoint';
 
 /** How one operation reports its failures. */
 type Operation = {
@@ -44,7 +40,12 @@ export class UserApi {
 
   /** The raw profile map: callers also read keys the record does not keep. */
   getCurrentUserProfile(): Promise<JsonObject> {
-    return this.#run(operations.fetchProfile, (http) => http.get('/users/me'), payloadMap);
+    return runEndpoint(
+      this.#apiClient.httpClient,
+      operations.fetchProfile,
+      (http) => http.get('/users/me'),
+      payloadMap,
+    );
   }
 
   /** The profile record; a profile the reader refuses fails with the reader's error. */
@@ -57,7 +58,8 @@ export class UserApi {
     if (Object.keys(fields).length === 0) {
       throw new ApiException('No profile fields provided for update.');
     }
-    return this.#run(
+    return runEndpoint(
+      this.#apiClient.httpClient,
       operations.updateProfile,
       (http) => http.put('/users/me', { ...fields }),
       (response) => {
@@ -91,7 +93,8 @@ export class UserApi {
   }
 
   async declareAge(): Promise<void> {
-    await this.#run(
+    await runEndpoint(
+      this.#apiClient.httpClient,
       operations.declareAge,
       (http) => http.post('/users/me/age-declaration'),
       () => {},
@@ -99,7 +102,8 @@ export class UserApi {
   }
 
   verifyRealName(name: string, idCard: string): Promise<JsonObject> {
-    return this.#run(
+    return runEndpoint(
+      this.#apiClient.httpClient,
       operations.verifyRealName,
       (http) => http.post('/users/me/real-name-verify', { name, id_card: idCard }),
       (response) => {
@@ -127,34 +131,12 @@ export class UserApi {
   }
 
   getCreatorDashboard(): Promise<CreatorDashboard> {
-    return this.#run(
+    return runEndpoint(
+      this.#apiClient.httpClient,
       operations.creatorDashboard,
       (http) => http.get('/users/me/creator-dashboard'),
       (response) => creatorDashboardFromJson(payloadMap(response)),
     );
-  }
-
-  async #run<T>(
-    operation: Operation,
-    send: (http: AxiosInstance) => Promise<AxiosResponse>,
-    read: (response: AxiosResponse) => T,
-  ): Promise<T> {
-    try {
-      let response: AxiosResponse;
-      try {
-        response = await send(this.#apiClient.httpClient);
-      } catch (error) {
-        if (isHttpFailure(error)) throw operation.mapFailure(error);
-        throw error;
-      }
-      if (response.status !== 200) {
-        throw new ApiException(`${operation.statusText}${response.status}`);
-      }
-      return read(response);
-    } catch (error) {
-      if (error instanceof ApiException || error instanceof NetworkException) throw error;
-      throw operation.unexpected(error);
-    }
   }
 }
 
@@ -189,20 +171,25 @@ function bodyOf(failure: HttpFailure): unknown {
 
 /** The two `NetworkException`s, for a connect or receive time-out and a lost connection. */
 function networkException(failure: HttpFailure): NetworkException | undefined {
-  const kind = httpFailureKindOf(failure);
-  if (kind === HttpFailureKind.connectionTimeout || kind === HttpFailureKind.receiveTimeout) {
-    return new NetworkException(connectionTimeoutText);
-  }
-  return kind === HttpFailureKind.connectionError
-    ? new NetworkException(noInternetText)
-    : undefined;
+  const text = networkFailureText(failure);
+  return text === undefined ? undefined : new NetworkException(text);
+}
+
+/** The area's rules for one operation: only a 200 answer is read. */
+function rulesFor(operation: Operation): EndpointRules {
+  return {
+    rejected: (status) => new ApiException(`${operation.statusText}${status}`),
+    failed: operation.mapFailure,
+    own: [ApiException, NetworkException],
+    unexpected: operation.unexpected,
+  };
 }
 
 const unexpectedError = (error: unknown) =>
   new ApiException(`Unexpected error: ${errorText(error)}`);
 
 const operations = {
-  fetchProfile: {
+  fetchProfile: rulesFor({
     statusText: 'Failed to fetch current user profile: ',
     mapFailure: (failure) =>
       new ApiException(
@@ -211,8 +198,8 @@ const operations = {
           : `Failed to fetch current user profile: ${failure.message}`,
       ),
     unexpected: unexpectedError,
-  },
-  updateProfile: {
+  }),
+  updateProfile: rulesFor({
     statusText: 'Failed to update profile: ',
     mapFailure: (failure) => {
       const status = statusOf(failure);
@@ -229,8 +216,8 @@ const operations = {
       );
     },
     unexpected: unexpectedError,
-  },
-  declareAge: {
+  }),
+  declareAge: rulesFor({
     statusText: 'Age declaration failed: ',
     mapFailure: (failure) =>
       new ApiException(
@@ -239,8 +226,8 @@ const operations = {
           : (userErrorText(bodyOf(failure)) ?? `年龄确认失败: ${failure.message}`),
       ),
     unexpected: (error) => new ApiException(`年龄确认服务不可用: ${errorText(error)}`),
-  },
-  verifyRealName: {
+  }),
+  verifyRealName: rulesFor({
     statusText: 'Real-name verify failed: ',
     mapFailure: (failure) => {
       const status = statusOf(failure);
@@ -252,8 +239,8 @@ const operations = {
       return new ApiException(`实名认证失败: ${failure.message}`);
     },
     unexpected: (error) => new ApiException(`实名认证服务不可用: ${errorText(error)}`),
-  },
-  creatorDashboard: {
+  }),
+  creatorDashboard: rulesFor({
     statusText: 'Failed to load creator dashboard: ',
     mapFailure: (failure) => {
       if (statusOf(failure) === 401) return new ApiException(unauthorizedText);
@@ -263,5 +250,5 @@ const operations = {
       );
     },
     unexpected: unexpectedError,
-  },
-} satisfies Record<string, Operation>;
+  }),
+};

@@ -1,7 +1,8 @@
-import type { AxiosInstance, AxiosResponse } from 'axios';
+import type { AxiosInstance } from 'axios';
 import { isJsonObject, type JsonObject } from '../../shared/models/json-value';
-import { type HttpFailure, isHttpFailure } from './http-failure';
+import type { HttpFailure } from './http-failure';
 import { PlainException } from './plain-exception';
+import { runEndpoint } from './run-endpoint';
 
 /**
  * WeChat sign-in: trades the SDK's authorisation code for our tokens, and completes a sign-in
@@ -28,18 +29,20 @@ export class WeChatAuthApi {
     );
   }
 
-  async #post(path: string, body: JsonObject, statusText: string): Promise<JsonObject> {
-    let response: AxiosResponse;
-    try {
-      response = await this.#http.post(path, body);
-    } catch (error) {
-      if (isHttpFailure(error)) throw new PlainException(weChatFailureText(error));
-      throw error;
-    }
-    if (response.status !== 200) throw new PlainException(`${statusText}${response.status}`);
-    const data: unknown = isJsonObject(response.data) ? response.data.data : undefined;
-    if (!isJsonObject(data)) throw new TypeError(`The answer of ${path} has no "data" map`);
-    return data;
+  #post(path: string, body: JsonObject, statusText: string): Promise<JsonObject> {
+    return runEndpoint(
+      this.#http,
+      {
+        rejected: (status) => new PlainException(`${statusText}${status}`),
+        failed: (failure) => new PlainException(weChatFailureText(failure)),
+      },
+      (http) => http.post(path, body),
+      (response) => {
+        const data: unknown = isJsonObject(response.data) ? response.data.data : undefined;
+        if (!isJsonObject(data)) throw new TypeError(`The answer of ${path} has no "data" map`);
+        return data;
+      },
+    );
   }
 }
 

@@ -30,18 +30,20 @@ export class NoticeCenter extends Notifier<ShownNotice | null> {
     this.onDispose(() => this.#stopTimer());
   }
 
-  show(notice: Notice): void {
-    if (this.isDisposed) return;
+  /** Shows `notice` in place of the shown one; gives its serial, for a later `dismiss`. */
+  show(notice: Notice): number {
+    if (this.isDisposed) return 0;
     this.#stopTimer();
     this.#serial += 1;
     const shown: ShownNotice = { ...notice, serial: this.#serial };
     this.state = shown;
     const duration = notice.durationMs ?? defaultNoticeDurationMs;
-    if (duration === 'untilDismissed') return;
+    if (duration === 'untilDismissed') return shown.serial;
     this.#timer = this.#timers.setTimeout(() => {
       this.#timer = null;
       if (this.state?.serial === shown.serial) this.state = null;
     }, duration);
+    return shown.serial;
   }
 
   /** Closes the shown notice; with `serial`, only when that notice is still the one on show. */

@@ -20,6 +20,7 @@ export function NoticeHost() {
       className={styles.bar}
       role={look === 'error' ? 'alert' : 'status'}
       data-look={look}
+      data-above-bar={shown.aboveBottomBar === true || undefined}
       data-shape={shown.shape ?? 'bar'}
       data-testid={shown.key ?? 'app_snack_bar'}
     >

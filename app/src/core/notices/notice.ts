@@ -16,6 +16,8 @@ export type Notice = {
   readonly durationMs?: number | 'untilDismissed';
   /** The element key of the notice; "app_snack_bar" unless a screen names its own. */
   readonly key?: string;
+  /** Stands above a bar fixed to the screen's bottom (the navigation, a call to action). */
+  readonly aboveBottomBar?: boolean;
   /** `form`: the bar of the sign-in forms, lower and with tighter corners than the app's. */
   readonly shape?: 'bar' | 'form';
 };

@@ -14,6 +14,7 @@ export abstract class ScreenController<S> extends Notifier<S> {
   constructor(services: ScreenServices, initialState: S) {
     super(initialState);
     this.services = services;
+    this.onDispose(() => services.end());
   }
 
   /** Runs once the screen is mounted (loads, subscriptions); what it registers ends with it. */

@@ -8,6 +8,7 @@ import { RouterContext } from '../router/router-context';
 import { createContainer } from '../state/provider-container';
 import { ProviderScope } from '../state/provider-scope';
 import { ScreenController } from './screen-controller';
+import { createScreenServices } from './screen-services';
 import { useScreenController, useScreenState } from './use-screen-controller';
 
 class CounterController extends ScreenController<{ readonly count: number }> {
@@ -65,5 +66,15 @@ describe('useScreenController', () => {
     expect(live).toHaveLength(1);
     view.unmount();
     expect(live[0]?.isDisposed).toBe(true);
+    // A screen's notice leaves with it, as a bar of its own would.
+    expect(container.read(noticesProvider)).toBeNull();
+  });
+
+  it('keeps a notice that must outlive its screen', () => {
+    const container = createContainer();
+    const services = createScreenServices(container, {} as Router);
+    services.notify({ text: 'stays' }, { outlivesScreen: true });
+    services.end();
+    expect(container.read(noticesProvider)?.text).toBe('stays');
   });
 });

@@ -9,7 +9,9 @@ import type { RouteState } from '../../core/router/route-state';
 import { chatRouteParams } from '../../shared/models/chat-route-params';
 import { groupChatRouteParams } from '../../shared/models/group-chat-route-params';
 import { InteractionMode } from '../../shared/models/interaction-mode';
+import { openingSelectionRouteParams } from '../../shared/models/opening-selection-route-params';
 import { LazyChatScreen } from './screens/chat-screen-lazy';
+import { LazyOpeningSelectionScreen } from './screens/opening-selection/opening-selection-screen-lazy';
 
 type Builder = (state: RouteState) => ReactNode;
 
@@ -28,6 +30,7 @@ export interface ChatRoutesDeps {
 
 /** The chat rows, by name; the app's table puts each in its place. */
 export interface ChatRoutes {
+  readonly openingSelection: RouteDefinition;
   readonly chat: RouteDefinition;
   readonly groupChat: RouteDefinition;
   readonly mixedGroupChat: RouteDefinition;
@@ -60,6 +63,24 @@ export function chatRoutes({
     preload,
   });
   return {
+    openingSelection: on(
+      openingSelectionRouteParams.path,
+      'opening-selection',
+      (s) => {
+        const q = openingSelectionRouteParams.parse(s);
+        if (!q.characterId) return <InvalidRoutePage message="Invalid opening selection route" />;
+        return (
+          <LazyOpeningSelectionScreen
+            key={q.characterId}
+            characterId={q.characterId}
+            characterName={q.characterName ?? 'Character'}
+            characterAvatarUrl={q.characterAvatarUrl}
+            characterArtworkUrl={q.characterArtworkUrl}
+          />
+        );
+      },
+      LazyOpeningSelectionScreen.preload,
+    ),
     chat: on(
       chatRouteParams.path,
       'chat',

@@ -36,6 +36,10 @@ export const notificationTestTexts = texts({
     testRefreshed: '通知列表已刷新',
     testRecent: '最近通知 (最多显示10条)',
     testNone: '暂无通知',
+    justNow: '刚刚',
+    minutesAgo: (minutes: number) => `${minutes}分钟前`,
+    hoursAgo: (hours: number) => `${hours}小时前`,
+    daysAgo: (days: number) => `${days}天前`,
   },
 });
 

@@ -90,6 +90,27 @@ describe('GET /chat/stream', () => {
     ]);
   });
 
+  it('picks up the opening the conversation was started on in its first reply', async () => {
+    const me = await smsSignIn(server.app, '+8613900000309');
+    const created = await server.app.inject({
+      method: 'POST',
+      url: '/api/v1/chat/conversations',
+      headers: me.auth,
+      payload: {
+        character_id: 'chr_lin_wan',
+        force_new_conversation: true,
+        selected_opening_index: 1,
+      },
+    });
+    expect(created.json().data).toMatchObject({ selected_opening_index: 1, is_new: true });
+    const conversation = created.json().conversation_id as string;
+    const text = textOf(
+      (await stream(me, conversation, await post(me, conversation, '你好'))).events,
+    );
+    expect(text).toContain('Welcome in.');
+    expect(text).not.toContain('欢迎光临呀');
+  });
+
   it('writes the same reply for the same words, and answers an English character in English', async () => {
     const me = await smsSignIn(server.app, '+8613900000302');
     const first = await conversationWith(me, 'chr_luna_hart');

@@ -16,6 +16,7 @@ import {
 import { MessageCorrectionRepository } from '../chat/message-correction-repository.js';
 import { type MessageRecord, MessageRepository } from '../chat/message-repository.js';
 import { GroupReplyStream } from '../group-chat/group-reply-stream.js';
+import { openedWith } from './opened-with.js';
 import { ReplyExtras } from './reply-extras.js';
 import { type ReplyPlan, ReplyWriter, tokensOf } from './reply-writer.js';
 import { segmentEvent } from './segment-event.js';
@@ -125,7 +126,7 @@ export const chatStreamRoutes: FastifyPluginAsync = async (app) => {
       } else {
         const earlierTurns = messages.userTurnsBefore(conversation.id, question.createdAt);
         const plan = writer.write({
-          character,
+          character: openedWith(character, conversation.selectedOpeningIndex),
           userText: question.content,
           earlierTurns,
           variant: replacing ? stored.length : 0,

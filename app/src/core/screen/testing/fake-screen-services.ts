@@ -28,6 +28,7 @@ export function fakeScreenServices(
     haptics: new RecordingHaptics(),
     texts: (table) => readTexts(container, table),
     container,
+    end: () => {},
   };
   return { services, notices, navigate };
 }

@@ -96,17 +96,6 @@ export function CharacterDetailScreen({ id }: { readonly id: string }) {
       data-status={view.status}
     >
       {content}
-      {d.snack && (
-        <div
-          key={d.snack.id}
-          role={d.snack.kind === 'error' ? 'alert' : 'status'}
-          className={styles.snack}
-          data-kind={d.snack.kind}
-          data-testid="character_detail_snack_bar"
-        >
-          {d.snack.text}
-        </div>
-      )}
       {d.question && (
         <LoginRequiredDialog reason={d.question.reason} zh={zh} onAnswer={d.question.answer} />
       )}
@@ -125,7 +114,6 @@ function paletteVariables(p: CharacterDetailPalette): CSSProperties {
     '--cd-placeholder': p.placeholder,
     '--cd-placeholder-icon': p.placeholderIcon,
     '--cd-primary': p.primary,
-    '--cd-error': p.error,
     '--cd-hashtag-fill': p.hashtagFill,
     '--cd-hashtag-ring': p.hashtagRing,
     '--cd-hashtag-text': p.hashtagText,

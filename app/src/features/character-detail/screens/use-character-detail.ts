@@ -1,5 +1,6 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { characterApiProvider, chatApiProvider } from '../../../core/api/api-providers';
+import { noticesProvider } from '../../../core/notices/notices-provider';
 import { clipboardProvider } from '../../../core/platform/clipboard/clipboard-provider';
 import { useRouter } from '../../../core/router/use-router';
 import { prewarmingServiceProvider } from '../../../core/services/prewarm/prewarm-providers';
@@ -22,7 +23,6 @@ import {
 } from '../services/character-detail-actions';
 import type { DetailTab } from '../widgets/character-detail-body';
 
-type Snack = { readonly id: number; readonly text: string; readonly kind: SnackKind };
 type LoginQuestion = { readonly reason: LoginReason; readonly answer: (yes: boolean) => void };
 
 /** What the detail screen draws, and the actions its controls call. */
@@ -36,7 +36,7 @@ const albumScrollMs = 400;
 
 /**
  * The flow of the character detail page: the loaded character (kept on screen while a like or
- * bookmark reloads it), the chat warm-up, the actions with their login dialog and snack bars,
+ * bookmark reloads it), the chat warm-up, the actions with their login dialog and notices,
  * the tab and the personality toggle, and the scroll to the album.
  */
 export function useCharacterDetail(characterId: string) {
@@ -49,7 +49,6 @@ export function useCharacterDetail(characterId: string) {
   const albumRef = useRef<HTMLElement>(null);
   const [tab, setTab] = useState<DetailTab>(0);
   const [personalityExpanded, setPersonalityExpanded] = useState(false);
-  const [snack, setSnack] = useState<Snack | null>(null);
   const [question, setQuestion] = useState<LoginQuestion | null>(null);
   const commentsEnabled = useWatch(
     chatUiConfigProvider,
@@ -72,15 +71,17 @@ export function useCharacterDetail(characterId: string) {
     };
   }, []);
 
-  useEffect(() => {
-    if (!snack) return;
-    const timer = setTimeout(() => setSnack(null), snackMs);
-    return () => clearTimeout(timer);
-  }, [snack]);
-
-  const showSnack = useCallback((text: string, kind: SnackKind) => {
-    setSnack((previous) => ({ id: (previous?.id ?? 0) + 1, text, kind }));
-  }, []);
+  const showSnack = useCallback(
+    (text: string, kind: SnackKind) =>
+      container.read(noticesProvider.notifier).show({
+        text,
+        look: kind === 'error' ? 'error' : 'plain',
+        durationMs: snackMs,
+        key: 'character_detail_snack_bar',
+        aboveBottomBar: true,
+      }),
+    [container],
+  );
 
   const shownCharacter = view.status === 'data' ? view.character : undefined;
   // Warms the chat after each build of a character; both services drop repeats themselves.
@@ -160,7 +161,6 @@ export function useCharacterDetail(characterId: string) {
     commentsEnabled,
     isCreator: (character: Character) =>
       viewerId !== null && character.creatorId !== undefined && character.creatorId === viewerId,
-    snack,
     question,
     scrollRef,
     albumRef,

@@ -100,6 +100,7 @@ export function CharacterDetailBody(props: CharacterDetailBodyProps) {
             className={styles.action}
             data-testid="character_like_action"
             data-liked={liked}
+            aria-label={`点赞 ${likes}`}
             aria-pressed={liked}
             style={{ color: liked ? 'var(--cd-heart-liked)' : undefined }}
             onClick={props.onLike}
@@ -116,6 +117,7 @@ export function CharacterDetailBody(props: CharacterDetailBodyProps) {
             className={styles.action}
             data-testid="character_bookmark_action"
             data-bookmarked={bookmarked}
+            aria-label={`收藏 ${bookmarks}`}
             aria-pressed={bookmarked}
             style={{ color: bookmarked ? 'var(--cd-bookmarked)' : undefined }}
             onClick={props.onBookmark}

@@ -27,7 +27,7 @@ export function CharacterFixedCta({ character, onLike, onChat }: CharacterFixedC
         type="button"
         className={styles.ctaLike}
         style={like}
-        aria-label="点赞"
+        aria-label={`点赞 ${detailTexts.compactCount(likes)}`}
         aria-pressed={liked}
         data-testid="cta_like_button"
         onClick={onLike}

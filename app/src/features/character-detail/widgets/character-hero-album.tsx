@@ -29,7 +29,15 @@ export function CharacterHeroAlbum({ character }: { readonly character: Characte
       {images.length === 0 ? (
         placeholder
       ) : (
-        <div className={styles.pager} ref={ref} onScroll={onScroll} data-testid="hero_album_pager">
+        <section
+          className={styles.pager}
+          ref={ref}
+          onScroll={onScroll}
+          // biome-ignore lint/a11y/noNoninteractiveTabindex: a scrolling pager is focusable so that its pictures scroll from a keyboard too
+          tabIndex={0}
+          aria-label={`${character.name} 相册`}
+          data-testid="hero_album_pager"
+        >
           {images.map((url, i) => (
             <div className={styles.page} key={keys[i]}>
               <AlbumImage
@@ -45,7 +53,7 @@ export function CharacterHeroAlbum({ character }: { readonly character: Characte
               />
             </div>
           ))}
-        </div>
+        </section>
       )}
       <div className={styles.fade} />
       {several && (

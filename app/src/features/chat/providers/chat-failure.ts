@@ -7,6 +7,7 @@ import {
   isHttpFailure,
 } from '../../../core/api/http-failure';
 import { isJsonObject } from '../../../shared/models/json-value';
+import { isCharacterInEditing } from '../failures/server-refusals';
 
 /** Where the chat ran out of coins; each place explains it in its own words. */
 export type InsufficientPointsDuring = 'send' | 'nudge' | 'request';
@@ -179,9 +180,7 @@ function forbiddenFailure(body: unknown): ChatFailure {
   // A detail that is null or blank says nothing: the general refusal reads better than "null".
   const detail = isJsonObject(body) ? textOf(body.detail) : undefined;
   if (detail === undefined || detail.trim() === '') return network('forbidden', 403);
-  if (detail.includes('还在编辑中') || detail.includes('暂时无法聊天')) {
-    return network('characterInEditing', 403);
-  }
+  if (isCharacterInEditing(detail)) return network('characterInEditing', 403);
   return serverFailure(detail);
 }
 

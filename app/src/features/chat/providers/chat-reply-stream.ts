@@ -331,9 +331,6 @@ class ReplyStreamRun {
     this.#replyText += token;
     this.#tokenCount += 1;
     this.#gotText = true;
-    if (this.#tokenCount === 1 || this.#tokenCount % 10 === 0) {
-      console.log(`📨 收到 token #${this.#tokenCount} (${this.#replyText.length} chars)`);
-    }
     const due =
       this.#tokensSincePush + 1 >= textPushTokens || now - this.#lastTextPushAt >= textPushAfterMs;
     if (!due) {

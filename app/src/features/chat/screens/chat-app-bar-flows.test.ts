@@ -187,7 +187,7 @@ describe('leaving the chat', () => {
   it.each([
     ['opened from the gallery goes there even with a page below', true, true, 'go /gallery'],
     ['with a page below pops', false, true, 'pop'],
-    ['as the first page goes to the dashboard', false, false, 'go /dashboard'],
+    ['as the first page goes to the gallery', false, false, 'go /gallery'],
   ])('%s, after stopping the loads', (_case, returnToGallery, canPop, last) => {
     const { flows, log } = setup({ returnToGallery, canPop });
     flows.popOrGoBack();

@@ -106,7 +106,7 @@ export class ChatAppBarFlows extends Notifier<AppBarToggleState> {
     chat.cancelBackgroundSync();
     if (d.props.returnToGallery) d.router.go('/gallery');
     else if (d.router.canPop()) d.router.pop();
-    else d.router.go('/dashboard');
+    else d.router.go('/gallery');
   }
 
   /** Only a rise counts: the first load from no progress to a level shows nothing. */

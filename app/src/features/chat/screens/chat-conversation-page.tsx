@@ -143,9 +143,6 @@ export function ChatConversationPage({
   const panelOpen = panel !== 'none';
   const novel = false;
   const groupWithParticipants = group && chat.participants.length > 0;
-  console.log(
-    `🟣 [BUILD] ChatScreen.build - msgs: ${chat.messages.length}, streaming: ${chat.currentStreamingMessage !== undefined}, loading: ${chat.loading}, error: ${chat.failure !== undefined}`,
-  );
   const artwork = props.characterArtworkUrl.trim();
   const container = useContainer();
   const list = useRef<ChatMessageListHandle>(null);

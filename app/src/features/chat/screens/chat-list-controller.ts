@@ -103,8 +103,6 @@ export class ChatListController extends ScreenController<ChatListState> {
     if (this.isDisposed) return;
     for (const stop of this.#stops.splice(0)) stop();
     this.scroller.dispose();
-    console.log('🔴 [DISPOSE] scroll listener removed');
-    console.log('🔴 [DISPOSE] scroll controller released');
     super.dispose();
   }
 

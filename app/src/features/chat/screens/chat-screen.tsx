@@ -37,7 +37,7 @@ export function ChatScreen(props: ChatScreenProps) {
   const popOrGoBack = useCallback(() => {
     if (props.returnToGallery) router.go('/gallery');
     else if (router.canPop()) router.pop();
-    else router.go('/dashboard');
+    else router.go('/gallery');
   }, [router, props.returnToGallery]);
 
   let page: ReactNode;

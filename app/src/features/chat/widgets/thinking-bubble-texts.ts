@@ -8,6 +8,7 @@ export const thinkingBubbleTexts = texts({
     thinking: '思考中…',
     finished: '思考过程',
     thoughtFor: (seconds: string) => `思考了 ${seconds} 秒`,
+    closed: '已关闭思考过程，可在聊天设置中重新开启',
   },
   en: {
     hide: 'Hide thinking',

@@ -1,6 +1,7 @@
 import { useRouter } from '../../../core/router/use-router';
 import type { Character } from '../../../shared/models/character';
 import { characterDetailLocation } from '../../../shared/models/character-detail-location';
+import { loginRouteParams } from '../../auth/login-route-params';
 import { searchRouteParams } from '../../search/search-route-params';
 import { HomeSearchPillBar } from '../widgets/home-search-pill-bar';
 import { RecommendGalleryBody } from '../widgets/recommend-gallery-body';
@@ -13,7 +14,10 @@ export function HomeFeedScreen() {
   return (
     <main className={styles.page} data-testid="home_feed_screen">
       <header className={styles.appBar}>
-        <HomeSearchPillBar onSearch={() => open(searchRouteParams.location({}))} />
+        <HomeSearchPillBar
+          onSearch={() => open(searchRouteParams.location({}))}
+          onSignInNeeded={() => open(loginRouteParams.location({ redirect: '/gallery' }))}
+        />
       </header>
       <RecommendGalleryBody
         onCharacter={(character: Character) => open(characterDetailLocation(character.id))}

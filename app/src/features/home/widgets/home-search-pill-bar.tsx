@@ -10,6 +10,7 @@ import { themeProvider } from '../../../core/theme/theme-provider';
 import { Icon } from '../../../core/ui/icon';
 import * as discoveryGlyphs from '../../../core/ui/icons/discovery-glyphs';
 import type { HomeKeyword } from '../../../shared/models/home-keyword';
+import { authProvider } from '../../auth';
 import {
   characterFilterNotifierProvider,
   characterFilterStateProvider,
@@ -32,13 +33,20 @@ const darkSkins: ReadonlySet<AppSkin> = new Set([
   AppSkin.midnightBlack,
 ]);
 
+export type HomeSearchPillBarProps = {
+  readonly onSearch: () => void;
+  /** A keyword pill tapped without an account: its search needs one, so it asks for sign-in. */
+  readonly onSignInNeeded: () => void;
+};
+
 /**
  * The row above the home gallery: the search pill, then the server's keyword pills, each of
  * which switches the gallery filter. When the pill list changes so that the selected pill is
  * gone or means something else, the gallery goes back to the default filter.
  */
-export function HomeSearchPillBar({ onSearch }: { readonly onSearch: () => void }) {
+export function HomeSearchPillBar({ onSearch, onSignInNeeded }: HomeSearchPillBarProps) {
   const container = useContainer();
+  const signedIn = useWatch(authProvider, (auth) => auth.isAuthenticated);
   const skin = useWatch(themeProvider, (theme) => theme.skin);
   const pills = useWatch(homeTagPillsProvider, AsyncValue.valueOf);
   const selectedKey = useWatch(characterFilterStateProvider, (filter) => filter.homePillKey);
@@ -52,8 +60,10 @@ export function HomeSearchPillBar({ onSearch }: { readonly onSearch: () => void 
   const textColor = argb(pillTextColors[skin]);
   const borderColor = withAlpha(darkSkins.has(skin) ? white : textColor, 0.12);
   const accent = AppSkinX.of(skin).primaryAccentColor;
-  const toggle = (pill: HomeKeyword) =>
-    container.read(characterFilterNotifierProvider.notifier).toggleHomePill(pill);
+  const toggle = (pill: HomeKeyword) => {
+    if (!signedIn) onSignInNeeded();
+    else container.read(characterFilterNotifierProvider.notifier).toggleHomePill(pill);
+  };
 
   return (
     <nav className={styles.bar} data-testid="home_search_pill_bar" aria-label="搜索与标签">

@@ -89,13 +89,7 @@ function HomeSectionsLoading() {
 function HeroCard({ character, onTap }: { character: Character; onTap: () => void }) {
   const name = safeDisplayName(character.name, '角色');
   return (
-    <button
-      type="button"
-      className={styles.hero}
-      onClick={onTap}
-      aria-label={name}
-      data-testid="home_hero_card"
-    >
+    <button type="button" className={styles.hero} onClick={onTap} data-testid="home_hero_card">
       <CharacterBackgroundImage
         imageUrl={character.backgroundImageUrl}
         avatarUrl={character.avatarUrl}
@@ -154,13 +148,7 @@ function SectionRail({
 function RailCard({ character, onTap }: { character: Character; onTap: () => void }) {
   const name = safeDisplayName(character.name, '角色');
   return (
-    <button
-      type="button"
-      className={styles.railCard}
-      onClick={onTap}
-      aria-label={name}
-      data-testid="home_rail_card"
-    >
+    <button type="button" className={styles.railCard} onClick={onTap} data-testid="home_rail_card">
       <span className={styles.railPicture}>
         <CharacterBackgroundImage
           imageUrl={character.backgroundImageUrl}

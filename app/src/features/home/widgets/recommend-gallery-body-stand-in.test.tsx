@@ -4,6 +4,7 @@ import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest
 import { ApiClient } from '../../../core/api/api-client';
 import { apiClientProvider } from '../../../core/api/api-providers';
 import { MemorySecureStore } from '../../../core/api/testing/memory-secure-store';
+import { NoticeHost } from '../../../core/notices/notice-host';
 import { createContainer } from '../../../core/state/provider-container';
 import { ProviderScope } from '../../../core/state/provider-scope';
 import { RecommendGalleryBody } from './recommend-gallery-body';
@@ -55,6 +56,7 @@ function show() {
   return render(
     <ProviderScope container={container}>
       <RecommendGalleryBody onCharacter={() => {}} onSwipe={() => {}} onMissions={() => {}} />
+      <NoticeHost />
     </ProviderScope>,
   );
 }

@@ -1,4 +1,5 @@
 import { useCallback, useLayoutEffect, useRef, useState } from 'react';
+import { noticesProvider } from '../../../core/notices/notices-provider';
 import { useContainer } from '../../../core/state/use-container';
 import { useWatch } from '../../../core/state/use-watch';
 import { Icon } from '../../../core/ui/icon';
@@ -43,13 +44,15 @@ export function RecommendGalleryBody({
   const zh = isZh(useAppLocalizations());
   const list = useWatch(characterListProvider);
   const filter = useWatch(characterFilterStateProvider);
-  const [notice, setNotice] = useState<string | null>(null);
   const showOfflineNotice = useCallback(
     () =>
-      setNotice(
-        zh ? '网络连接失败，使用离线数据' : 'Network connection failed, using offline data',
-      ),
-    [zh],
+      container.read(noticesProvider.notifier).show({
+        text: zh ? '网络连接失败，使用离线数据' : 'Network connection failed, using offline data',
+        durationMs: 2000,
+        key: 'gallery_offline_notice',
+        aboveBottomBar: true,
+      }),
+    [container, zh],
   );
   const { onScroll, onRefresh } = useRecommendGallery(showOfflineNotice);
   const empty = list.characters.length === 0;
@@ -139,7 +142,6 @@ export function RecommendGalleryBody({
   return (
     <div className={styles.body} data-testid="recommend_gallery_body">
       {body}
-      {notice && <Notice key={notice} text={notice} onDone={() => setNotice(null)} />}
     </div>
   );
 }
@@ -245,20 +247,5 @@ function GalleryScroll({
         ))}
       </div>
     </PullToRefresh>
-  );
-}
-
-/** A floating notice for two seconds. */
-function Notice({ text, onDone }: { text: string; onDone: () => void }) {
-  const done = useRef(onDone);
-  done.current = onDone;
-  useLayoutEffect(() => {
-    const timer = setTimeout(() => done.current(), 2000);
-    return () => clearTimeout(timer);
-  }, []);
-  return (
-    <div className={styles.notice} role="status" data-testid="gallery_offline_notice">
-      {text}
-    </div>
   );
 }

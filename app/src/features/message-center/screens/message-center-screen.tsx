@@ -85,17 +85,6 @@ function ConversationListView({ berryNoir }: { readonly berryNoir: boolean }) {
           </button>
         </div>
       )}
-      {centre.snackBar && (
-        <div
-          key={centre.snackBar.id}
-          role={centre.snackBar.error ? 'alert' : 'status'}
-          className={styles.snackBar}
-          data-error={centre.snackBar.error ? 'true' : undefined}
-          data-testid="message_center_snack_bar"
-        >
-          {centre.snackBar.text}
-        </div>
-      )}
     </div>
   );
 }

@@ -1,5 +1,6 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef } from 'react';
 import { HttpFailureKind, httpFailureKindOf, isHttpFailure } from '../../../core/api/http-failure';
+import { noticesProvider } from '../../../core/notices/notices-provider';
 import { useRouter } from '../../../core/router/use-router';
 import { useContainer } from '../../../core/state/use-container';
 import { useWatch } from '../../../core/state/use-watch';
@@ -19,8 +20,6 @@ import {
 } from '../providers/thread-history-provider';
 import type { ThreadTexts } from '../widgets/use-thread-texts';
 
-export type SnackBar = { readonly id: number; readonly text: string; readonly error: boolean };
-
 const TIMEOUT_TEXT = '网络请求超时，请重试';
 
 /** What the message centre draws, and the actions of its rows. */
@@ -33,9 +32,7 @@ export function useMessageCenter(t: ThreadTexts) {
   const hydrating = useWatch(threadHistoryHydratingProvider);
   const signedIn = useWatch(authProvider, (s) => s.isAuthenticated);
   const notifications = useWatch(notificationListProvider.notifier);
-  const [snackBar, setSnackBar] = useState<SnackBar | null>(null);
   const mounted = useRef(true);
-  const nextId = useRef(0);
 
   useEffect(() => {
     mounted.current = true;
@@ -45,17 +42,19 @@ export function useMessageCenter(t: ThreadTexts) {
     };
   }, [notifications]);
 
-  useEffect(() => {
-    if (!snackBar) return;
-    const timer = setTimeout(() => setSnackBar(null), snackBar.error ? 3000 : 2000);
-    return () => clearTimeout(timer);
-  }, [snackBar]);
-
-  const say = useCallback((text: string, error: boolean) => {
-    if (!mounted.current) return;
-    nextId.current += 1;
-    setSnackBar({ id: nextId.current, text, error });
-  }, []);
+  const say = useCallback(
+    (text: string, error: boolean) => {
+      if (!mounted.current) return;
+      container.read(noticesProvider.notifier).show({
+        text,
+        look: error ? 'error' : 'plain',
+        durationMs: error ? 3000 : 2000,
+        key: 'message_center_snack_bar',
+        aboveBottomBar: true,
+      });
+    },
+    [container],
+  );
 
   const open = useCallback(
     (thread: ChatThreadSummary) => void router.push(threadLocation(thread)),
@@ -107,7 +106,6 @@ export function useMessageCenter(t: ThreadTexts) {
   return {
     view,
     signedIn,
-    snackBar,
     open,
     actionsOf,
     refresh: () => holder.refresh(),

@@ -164,10 +164,11 @@ function addedText(kind: NotificationSampleKind, t: NotificationTestTexts): stri
 
 /** The test page's age of a sample: whole minutes, hours or days. */
 export function formatTestAge(createdAt: ApiDateTime, nowMs: number): string {
+  const t = notificationTestTexts.zh;
   const minutes = Math.floor((nowMs - createdAt.epochMilliseconds) / 60_000);
-  if (minutes < 1) return '刚刚';
-  if (minutes < 60) return `${minutes}分钟前`;
+  if (minutes < 1) return t.justNow;
+  if (minutes < 60) return t.minutesAgo(minutes);
   const days = Math.floor(minutes / 1440);
-  if (days >= 1) return `${days}天前`;
-  return `${Math.floor(minutes / 60)}小时前`;
+  if (days >= 1) return t.daysAgo(days);
+  return t.hoursAgo(Math.floor(minutes / 60));
 }

@@ -74,17 +74,16 @@ export function SearchScreen({ initialKeyword }: { readonly initialKeyword?: str
   return (
     <main className={styles.page} data-testid="search_screen">
       <header className={styles.appBar}>
-        {router.canPop() && (
-          <button
-            type="button"
-            className={styles.back}
-            aria-label={zh ? '返回' : 'Back'}
-            onClick={() => router.pop()}
-            data-testid="search_back"
-          >
-            <Icon glyph={discoveryGlyphs.arrowBack} size={22} />
-          </button>
-        )}
+        {/* Opened first (after a sign-in, or from a link), back leads to the gallery. */}
+        <button
+          type="button"
+          className={styles.back}
+          aria-label={zh ? '返回' : 'Back'}
+          onClick={() => (router.canPop() ? router.pop() : router.go('/gallery'))}
+          data-testid="search_back"
+        >
+          <Icon glyph={discoveryGlyphs.arrowBack} size={22} />
+        </button>
         <h1 className={styles.title}>{zh ? '搜索' : 'Search'}</h1>
       </header>
       <div className={styles.fieldRow}>

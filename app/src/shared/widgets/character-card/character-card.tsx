@@ -65,7 +65,6 @@ export function CharacterCard({
       data-theme-mode={palette.themeMode}
       data-pressed={pressed}
       data-testid="character_card"
-      aria-label={`Character ${character.name}`}
       aria-description="Tap to view character details"
       onPointerDown={() => setPressed(true)}
       onPointerUp={() => setPressed(false)}
@@ -116,7 +115,9 @@ export function CharacterCard({
               <GenderIcon gender={character.gender} size={16} />
             </span>
           )}
-          <span className={styles.name}>{character.name}</span>
+          <span className={styles.name} data-testid="character_card_name">
+            {character.name}
+          </span>
         </span>
         {lines.length > 0 && (
           <span className={styles.highlights} data-testid="character_card_highlights">

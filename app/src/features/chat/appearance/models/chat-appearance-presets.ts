@@ -62,7 +62,8 @@ function warmApricotPalette(): ChatAppearancePalette {
     label: '暖杏',
     userBubbleGradient: diagonal([0xfffbcb7c, 0xfffbcb7c, 0xfffbcb7c], [0, 0.56, 1]),
     userTextColor: argb(0xff3e3224),
-    userMetaTextColor: argb(0xcc6d5538),
+    // The time sits under the bubble, on the chat's dark backdrop: a light tone reads there.
+    userMetaTextColor: argb(0xcce8d3bc),
     userStatusTintColor: argb(0xff6d5538),
     userBubbleOpacity: 1.0,
     previewColors: preview(0xfffbcb7c, 0xffece8f4, 0xfffff9fc),

@@ -245,7 +245,8 @@ export function AIChatBubble(props: AIChatBubbleProps) {
             <span
               style={{
                 fontSize: 11,
-                color: cssColor(withAlpha(metaColor, type === MessageType.action ? 0.38 : 0.5)),
+                // Strong enough for small text on the chat's dark backdrops (4.5:1).
+                color: cssColor(withAlpha(metaColor, type === MessageType.action ? 0.38 : 0.85)),
               }}
             >
               {time}
@@ -257,7 +258,7 @@ export function AIChatBubble(props: AIChatBubbleProps) {
               style={{
                 fontSize: 10,
                 marginLeft: message.isFirstMessage ? 0 : 6,
-                color: cssColor(withAlpha(metaColor, 0.5)),
+                color: cssColor(withAlpha(metaColor, 0.85)),
               }}
             >
               {bubbleTexts[zh ? 'zh' : 'en'].edited}

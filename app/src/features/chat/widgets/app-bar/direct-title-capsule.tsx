@@ -39,7 +39,6 @@ export function DirectTitleCapsule(props: DirectTitleCapsuleProps) {
       <button
         type="button"
         className={styles.capsuleMain}
-        aria-label={props.name}
         data-testid="chat_app_bar_capsule_open"
         onClick={props.onOpen}
       >

@@ -80,7 +80,8 @@ function AvatarImage({ url, initial }: { readonly url: string; readonly initial:
 
 function InitialTile({ initial }: { readonly initial: string }) {
   return (
-    <span className={styles.tile} data-testid="pulsing_avatar_initial">
+    // The name beside the avatar says who it is; the initial is decoration.
+    <span className={styles.tile} data-testid="pulsing_avatar_initial" aria-hidden="true">
       {initial}
     </span>
   );

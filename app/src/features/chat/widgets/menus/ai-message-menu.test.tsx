@@ -88,7 +88,7 @@ describe('the rewrite dialog', () => {
       textColor: argb(0xffffffff),
       borderColor: argb(0xff555555),
       zh: true,
-      notices: { show: (notice) => void notices.push(notice.text) },
+      notices: { show: (notice) => notices.push(notice.text) },
     });
     const type = (text: string) =>
       fireEvent.change(document.querySelector('[data-testid="ai_rewrite_field"]') as Element, {

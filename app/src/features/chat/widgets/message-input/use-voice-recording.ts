@@ -69,14 +69,12 @@ export function useVoiceRecording(options: VoiceRecordingOptions) {
   const recorderOf = useCallback((): Recorder => {
     if (recorder.current === null) {
       recorder.current = makeRecorder();
-      console.log('🎙️ [Record] AudioRecorder initialized');
     }
     return recorder.current;
   }, [makeRecorder]);
 
   const ensureMicrophonePermission = useCallback(async (): Promise<boolean> => {
     const granted = await recorderOf().hasPermission();
-    console.log(`🎙️ [Permission] Android record.hasPermission: ${granted}`);
     if (granted) return true;
     if (!mounted.current) return false;
     notices.show({ text: voiceInputTexts.zh.micNeeded, durationMs: snackMs });

@@ -1,0 +1,159 @@
+import { useState } from 'react';
+import { useScreenController, useScreenState } from '../../../../core/screen/use-screen-controller';
+import { useWatch } from '../../../../core/state/use-watch';
+import { useTexts } from '../../../../core/texts/use-texts';
+import { Button } from '../../../../core/ui/button';
+import { Icon } from '../../../../core/ui/icon';
+import { IconButton } from '../../../../core/ui/icon-button';
+import { errorCircle } from '../../../../core/ui/icons/discovery-glyphs';
+import { chevronForward, close as closeGlyph } from '../../../../core/ui/icons/sign-in-glyphs';
+import type { Character } from '../../../../shared/models/character';
+import type { FirstMessageEntry } from '../../../../shared/models/first-message-entry';
+import { characterProvider } from '../../../characters';
+import {
+  OpeningSelectionController,
+  type OpeningSelectionRoute,
+} from './opening-selection-controller';
+import styles from './opening-selection-screen.module.css';
+import { openingSelectionTexts } from './opening-selection-texts';
+
+type Texts = (typeof openingSelectionTexts)['zh'];
+
+/** The character's openings; choosing one starts a fresh chat that begins with it. */
+export function OpeningSelectionScreen(route: OpeningSelectionRoute) {
+  const t = useTexts(openingSelectionTexts);
+  const controller = useScreenController(
+    (services) => new OpeningSelectionController(services, route),
+  );
+  const creating = useScreenState(controller, (state) => state.creating);
+  const character = useWatch(characterProvider(route.characterId));
+  const close = () => controller.close();
+  const select = (index: number) => void controller.select(index);
+
+  let body: React.ReactNode;
+  if (character.status === 'loading') {
+    body = (
+      <div className={styles.centred} data-testid="opening_selection_loading">
+        <span className={styles.spinner} role="progressbar" aria-label={t.loading} />
+      </div>
+    );
+  } else if (character.status === 'error') {
+    const reason =
+      character.error instanceof Error ? character.error.message : String(character.error);
+    body = (
+      <div className={styles.centred} data-testid="opening_selection_error">
+        <Icon glyph={errorCircle} size={48} className={styles.errorIcon} />
+        <p className={styles.errorText}>{reason}</p>
+        <Button label={t.back} className={styles.backButton} onClick={close} />
+      </div>
+    );
+  } else {
+    const openings = character.value.firstMessages ?? [];
+    body =
+      openings.length === 0 ? (
+        <div className={styles.centred} data-testid="opening_selection_empty">
+          <p className={styles.emptyText}>{t.empty}</p>
+        </div>
+      ) : (
+        <div className={styles.scroll} data-testid="opening_selection_list">
+          <Header character={character.value} t={t} />
+          {openings.map((opening, index) => (
+            <OpeningCard
+              // biome-ignore lint/suspicious/noArrayIndexKey: an opening is known by its place
+              key={index}
+              index={index}
+              opening={opening}
+              disabled={creating}
+              onSelect={select}
+            />
+          ))}
+        </div>
+      );
+  }
+
+  return (
+    <main className={styles.page} data-testid="opening_selection_screen">
+      <header className={styles.appBar}>
+        <IconButton
+          label={t.close}
+          glyph={closeGlyph}
+          size={22}
+          className={styles.close}
+          onClick={close}
+          testId="opening_selection_close"
+        />
+        <h1 className={styles.title}>{t.title}</h1>
+      </header>
+      {body}
+      {creating && (
+        <div className={styles.creating} role="status" data-testid="opening_selection_creating">
+          <span className={styles.smallSpinner} aria-hidden="true" />
+          {t.creating}
+        </div>
+      )}
+    </main>
+  );
+}
+
+function Header({ character, t }: { readonly character: Character; readonly t: Texts }) {
+  return (
+    <div className={styles.header} data-testid="opening_selection_header">
+      <Avatar url={character.avatarUrl} name={character.name} />
+      <div className={styles.headerText}>
+        <p className={styles.name}>{character.name}</p>
+        <p className={styles.subtitle}>{t.subtitle}</p>
+      </div>
+    </div>
+  );
+}
+
+/** An empty circle while the image loads; the name's first character when there is none. */
+function Avatar({ url, name }: { readonly url: string | undefined; readonly name: string }) {
+  const [phase, setPhase] = useState<'loading' | 'shown' | 'failed'>('loading');
+  const address = url?.trim();
+  if (!address || phase === 'failed') {
+    return (
+      <span className={styles.avatar} aria-hidden="true" data-testid="opening_selection_initial">
+        {Array.from(name)[0] ?? '?'}
+      </span>
+    );
+  }
+  return (
+    <span className={styles.avatar}>
+      <img
+        className={styles.avatarImage}
+        src={address}
+        alt=""
+        data-phase={phase}
+        onLoad={() => setPhase('shown')}
+        onError={() => setPhase('failed')}
+      />
+    </span>
+  );
+}
+
+function OpeningCard(props: {
+  readonly index: number;
+  readonly opening: FirstMessageEntry;
+  readonly disabled: boolean;
+  readonly onSelect: (index: number) => void;
+}) {
+  const { index, opening, disabled, onSelect } = props;
+  return (
+    <button
+      type="button"
+      className={styles.card}
+      aria-disabled={disabled || undefined}
+      onClick={() => {
+        if (!disabled) onSelect(index);
+      }}
+      data-testid={`opening_selection_card_${index}`}
+    >
+      <span className={styles.cardTitleRow}>
+        <span className={styles.cardTitle}>{opening.title}</span>
+        <Icon glyph={chevronForward} size={18} />
+      </span>
+      <span className={styles.cardText}>{opening.text}</span>
+    </button>
+  );
+}
