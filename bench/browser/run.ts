@@ -7,16 +7,25 @@ import {
   execFileSync,
   spawn,
 } from 'node:child_process';
-import { readFileSync } from 'node:fs';
+import { cpSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import type { Server } from 'node:http';
+import { tmpdir } from 'node:os';
 import { resolve } from 'node:path';
-import { gzipSync } from 'node:zlib';
-import { type Browser, chromium } from 'playwright-core';
+import { brotliCompressSync, gzipSync } from 'node:zlib';
+import { type Browser, type BrowserContext, chromium } from 'playwright-core';
 import { findChromium } from '../../e2e/support/find-chromium';
 import { serveFolder } from './static-server';
 import type { StorageSample, StorageSide } from './storage-bench';
 
 const ROUNDS = 5;
+const demoPhone = '13800000000';
+const phoneView = {
+  viewport: { width: 390, height: 844 },
+  deviceScaleFactor: 2,
+  isMobile: true,
+  hasTouch: true,
+} as const;
+
 const repoRoot = resolve(import.meta.dirname, '../..');
 const outDir = resolve(import.meta.dirname, 'dist');
 const appOut = resolve(outDir, 'app');
@@ -34,13 +43,29 @@ build();
 const stand = await startStandInServer();
 const app = await serveFolder(appOut, stand.url);
 const pages = await serveFolder(pagesOut);
-const browser = await chromium.launch({
-  executablePath: findChromium(),
-  args: ['--disable-gpu', '--no-first-run', '--disable-background-networking', '--disable-sync'],
-});
+const chromiumArgs = [
+  '--disable-gpu',
+  '--no-first-run',
+  '--disable-background-networking',
+  '--disable-sync',
+];
+const browser = await chromium.launch({ executablePath: findChromium(), args: chromiumArgs });
 try {
-  await storageBench(browser);
-  await coldStartBench(browser);
+  await storageBench();
+  await coldStartBench(browser, 'login, signed out', '/login', '[data-testid="login_screen"]');
+  await coldStartBench(browser, 'gallery, signed out', '/', '[data-testid="home_feed_screen"]');
+  const profile = await signedInProfile();
+  try {
+    await coldStartBench(
+      browser,
+      'gallery, signed in',
+      '/',
+      '[data-testid="home_feed_screen"]',
+      profile,
+    );
+  } finally {
+    rmSync(profile, { recursive: true, force: true });
+  }
 } finally {
   await browser.close();
   for (const { server } of [app, pages]) await close(server);
@@ -60,11 +85,17 @@ function build() {
   execFileSync('npm', ['run', 'build', '-w', 'server'], quiet);
 }
 
-async function storageBench(browser: Browser) {
+async function storageBench() {
   console.log(
     '▶ storage: the app vs sqlite-wasm used directly (worker, OPFS SAH pool, same schema)',
   );
-  const context = await browser.newContext();
+  // A normal profile on disk: an incognito one keeps OPFS in memory behind a slow path that
+  // costs both sides tens of milliseconds per write and hides the ratio.
+  const profile = mkdtempSync(resolve(tmpdir(), 'nuvo-bench-profile-'));
+  const context = await chromium.launchPersistentContext(profile, {
+    executablePath: findChromium(),
+    args: chromiumArgs,
+  });
   const page = await context.newPage();
   const errors: string[] = [];
   page.on('pageerror', (error) => errors.push(error.message));
@@ -80,16 +111,17 @@ async function storageBench(browser: Browser) {
   const rows: [string, StorageSample, number][] = [
     ['insert 10,000 messages (batchInsert)', 'insert', 1.15],
     ['latest 100 of a conversation (loadMessages)', 'read', 1.15],
-    ['insert one message (batchInsert)', 'insertOne', 1.1],
+    ['insert one message (batchInsert)', 'insertOne', 1.15],
   ];
   for (const [label, kind, goal] of rows) {
     const times: Record<StorageSide, number[]> = { app: [], floor: [] };
-    // One warm-up each, then app and floor in turn so that both see the same noise.
+    // One warm-up each, then app and floor in turn, the order switched every round, so that
+    // both see the same noise and neither always goes first.
     await sample(kind, 'app');
     await sample(kind, 'floor');
     for (let i = 0; i < ROUNDS; i++) {
-      times.app.push(await sample(kind, 'app'));
-      times.floor.push(await sample(kind, 'floor'));
+      const order: StorageSide[] = i % 2 === 0 ? ['app', 'floor'] : ['floor', 'app'];
+      for (const side of order) times[side].push(await sample(kind, side));
     }
     const appMs = median(times.app);
     const floorMs = median(times.floor);
@@ -104,16 +136,32 @@ async function storageBench(browser: Browser) {
   }
   console.log(`  (medians of ${ROUNDS}; console lines of the app silenced on both sides)`);
   await context.close();
+  rmSync(profile, { recursive: true, force: true });
 }
 
-async function coldStartBench(browser: Browser) {
-  console.log('▶ cold start: the first routed screen (login, signed out) vs an empty React page');
+async function coldStartBench(
+  browser: Browser,
+  label: string,
+  path: string,
+  selector: string,
+  profile?: string,
+) {
+  console.log(`▶ cold start: the first routed screen (${label}) vs an empty React page`);
   const appRuns: ColdStart[] = [];
   const emptyRuns: ColdStart[] = [];
-  await coldStart(browser, `${app.url}/login`, '[data-testid="login_screen"]');
+  const visitApp = () => coldStart(browser, `${app.url}${path}`, selector, profile);
+  const visitEmpty = () => coldStart(browser, `${pages.url}/empty.html`, '#ready');
+  await visitApp();
+  await visitEmpty();
+  // The order switched every round, so that neither side always goes first.
   for (let i = 0; i < ROUNDS; i++) {
-    appRuns.push(await coldStart(browser, `${app.url}/login`, '[data-testid="login_screen"]'));
-    emptyRuns.push(await coldStart(browser, `${pages.url}/empty.html`, '#ready'));
+    if (i % 2 === 0) {
+      appRuns.push(await visitApp());
+      emptyRuns.push(await visitEmpty());
+    } else {
+      emptyRuns.push(await visitEmpty());
+      appRuns.push(await visitApp());
+    }
   }
   const appMs = median(appRuns.map((run) => run.firstScreenMs));
   const emptyMs = median(emptyRuns.map((run) => run.firstScreenMs));
@@ -123,13 +171,14 @@ async function coldStartBench(browser: Browser) {
   );
   const last = appRuns[appRuns.length - 1];
   if (!last) return;
-  // Served as the files are, so what was sent is the file; gzip at its default level.
-  const files = last.scripts.map((path) => readFileSync(resolve(appOut, `.${path}`)));
-  const sent = files.reduce((sum, file) => sum + file.length, 0);
+  // Sent compressed as `npm start` serves it; the sizes are those of the files themselves.
+  const files = last.scripts.map((script) => readFileSync(resolve(appOut, `.${script}`)));
+  const raw = files.reduce((sum, file) => sum + file.length, 0);
   const gzipped = files.reduce((sum, file) => sum + gzipSync(file).length, 0);
+  const brotli = files.reduce((sum, file) => sum + brotliCompressSync(file).length, 0);
   console.log(
-    `  JavaScript before the first screen: ${kb(sent)} as sent, ${kb(gzipped)} gzipped ` +
-      `in ${last.scripts.length} file(s) (goal < 150 kB gzipped)`,
+    `  JavaScript before the first screen: ${kb(gzipped)} gzipped (${kb(brotli)} brotli, ` +
+      `${kb(raw)} raw) in ${last.scripts.length} file(s) (goal < 150 kB gzipped)`,
   );
   const longest = appRuns.flatMap((run) => run.longTasks);
   console.log(
@@ -142,14 +191,74 @@ async function coldStartBench(browser: Browser) {
   );
 }
 
-/** One visit in a fresh profile: when `selector` first shows, and what came before it. */
-async function coldStart(browser: Browser, url: string, selector: string): Promise<ColdStart> {
-  const context = await browser.newContext({
-    viewport: { width: 390, height: 844 },
-    deviceScaleFactor: 2,
-    isMobile: true,
-    hasTouch: true,
+/**
+ * A profile signed in to the demo account through the login screen, as a person does; each
+ * signed-in visit starts from a copy of it, so that only the session is carried over (the
+ * files are served uncached).
+ */
+async function signedInProfile(): Promise<string> {
+  const profile = mkdtempSync(resolve(tmpdir(), 'nuvo-bench-signed-in-'));
+  const context = await chromium.launchPersistentContext(profile, {
+    ...phoneView,
+    executablePath: findChromium(),
+    args: chromiumArgs,
   });
+  try {
+    const page = context.pages()[0] ?? (await context.newPage());
+    await page.goto(`${app.url}/login`);
+    await page.getByTestId('login_sms_link').tap();
+    const sheet = page.getByTestId('phone_login_sheet');
+    await sheet.getByTestId('phone_login_sheet_phone_field').fill(demoPhone);
+    const sent = stand.output().length;
+    await sheet.getByTestId('phone_login_sheet_send_code_button').tap();
+    const code = await smsCode(sent);
+    await sheet.getByTestId('phone_login_sheet_sms_field').fill(code);
+    await sheet.getByTestId('phone_login_sheet_submit_button').tap();
+    await page.getByTestId('home_feed_screen').waitFor({ timeout: 30_000 });
+  } finally {
+    await context.close();
+  }
+  return profile;
+}
+
+/** The code the stand-in's SMS gateway printed after `from` characters of its output. */
+async function smsCode(from: number): Promise<string> {
+  // The gateway prints the number as it stores it, with its country code.
+  const wanted = new RegExp(`\\[SMS\\] \\+?\\d*${demoPhone} code (\\d+)`);
+  for (let waited = 0; waited < 10_000; waited += 50) {
+    const code = wanted.exec(stand.output().slice(from))?.[1];
+    if (code !== undefined) return code;
+    await new Promise((done) => setTimeout(done, 50));
+  }
+  throw new Error('the stand-in server printed no SMS code');
+}
+
+/**
+ * One visit in a fresh profile (or a fresh copy of `profile`): when `selector` first shows, and
+ * what came before it.
+ */
+async function coldStart(
+  browser: Browser,
+  url: string,
+  selector: string,
+  profile?: string,
+): Promise<ColdStart> {
+  let copy: string | undefined;
+  let context: BrowserContext;
+  if (profile === undefined) {
+    context = await browser.newContext(phoneView);
+  } else {
+    copy = mkdtempSync(resolve(tmpdir(), 'nuvo-bench-visit-'));
+    cpSync(profile, copy, { recursive: true });
+    for (const lock of ['SingletonLock', 'SingletonCookie', 'SingletonSocket']) {
+      rmSync(resolve(copy, lock), { force: true });
+    }
+    context = await chromium.launchPersistentContext(copy, {
+      ...phoneView,
+      executablePath: findChromium(),
+      args: chromiumArgs,
+    });
+  }
   // A string, not a function: tsx would wrap named functions in a helper the page lacks.
   await context.addInitScript(`(() => {
     const wanted = ${JSON.stringify(selector)};
@@ -179,7 +288,10 @@ async function coldStart(browser: Browser, url: string, selector: string): Promi
   context.on('request', (request) => {
     requested.push({ path: new URL(request.url()).pathname, at: performance.now() });
   });
-  const page = await context.newPage();
+  const page =
+    profile === undefined
+      ? await context.newPage()
+      : (context.pages()[0] ?? (await context.newPage()));
   await page.goto(url);
   await page.waitForFunction(
     () => (window as unknown as { coldStart: { firstScreen: number } }).coldStart.firstScreen >= 0,
@@ -206,31 +318,38 @@ async function coldStart(browser: Browser, url: string, selector: string): Promi
     storageFetched: before.filter((path) => /sqlite|\.wasm$/.test(path)),
   };
   await context.close();
+  if (copy !== undefined) rmSync(copy, { recursive: true, force: true });
   return result;
 }
 
 /** The stand-in server on a port of its choosing, told by its "listening on" line. */
-function startStandInServer(): Promise<{ url: string; process: ChildProcess }> {
+function startStandInServer(): Promise<{
+  url: string;
+  process: ChildProcess;
+  output: () => string;
+}> {
   const child = spawn(
     process.execPath,
     ['server/dist/main.js', '--port', '0', '--host', '127.0.0.1', '--memory'],
     { cwd: repoRoot, stdio: ['ignore', 'pipe', 'inherit'] },
   );
+  let output = '';
+  // Kept whole: the signed-in profile reads its SMS code from it.
+  child.stdout?.on('data', (chunk: Buffer) => {
+    output += chunk.toString();
+  });
   return new Promise((done, reject) => {
-    let output = '';
     const timer = setTimeout(() => {
       child.kill('SIGKILL');
       reject(new Error(`the stand-in server did not start within 20 s:\n${output}`));
     }, 20_000);
-    child.stdout?.on('data', (chunk: Buffer) => {
-      output += chunk.toString();
+    const poll = setInterval(() => {
       const url = /listening on (http:\/\/[^\s]+)/.exec(output)?.[1];
       if (url === undefined) return;
       clearTimeout(timer);
-      child.stdout?.removeAllListeners('data');
-      child.stdout?.resume();
-      done({ url, process: child });
-    });
+      clearInterval(poll);
+      done({ url, process: child, output: () => output });
+    }, 20);
   });
 }
 

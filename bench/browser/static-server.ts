@@ -1,6 +1,7 @@
-import { createReadStream, statSync } from 'node:fs';
+import { createReadStream, readFileSync, statSync } from 'node:fs';
 import { createServer, request, type Server } from 'node:http';
 import { extname, join, normalize, resolve } from 'node:path';
+import { brotliCompressSync, gzipSync } from 'node:zlib';
 
 const TYPES: Record<string, string> = {
   '.html': 'text/html; charset=utf-8',
@@ -12,10 +13,12 @@ const TYPES: Record<string, string> = {
   '.json': 'application/json',
 };
 
+const COMPRESSED = new Set(['.html', '.js', '.css', '.wasm', '.svg', '.json']);
+
 /**
- * Serves a built folder as it is (no compression, so that the browser's "as sent" is the
- * file size), with index.html for any path without a file, and /api and /media passed to
- * `upstream` when given.
+ * Serves a built folder compressed as `npm start` does (brotli, else gzip, when the browser
+ * takes it; each file compressed once), with index.html for any path without a file, and /api
+ * and /media passed to `upstream` when given.
  */
 export function serveFolder(
   root: string,
@@ -42,11 +45,27 @@ export function serveFolder(
       res.writeHead(404).end();
       return;
     }
+    const type = TYPES[extname(file)] ?? 'application/octet-stream';
+    const accepted = String(req.headers['accept-encoding'] ?? '');
+    const encoding = !COMPRESSED.has(extname(file))
+      ? undefined
+      : /\bbr\b/.test(accepted)
+        ? 'br'
+        : /\bgzip\b/.test(accepted)
+          ? 'gzip'
+          : undefined;
+    if (encoding === undefined) {
+      res.writeHead(200, { 'content-type': type, 'cache-control': 'no-store' });
+      createReadStream(file).pipe(res);
+      return;
+    }
     res.writeHead(200, {
-      'content-type': TYPES[extname(file)] ?? 'application/octet-stream',
+      'content-type': type,
       'cache-control': 'no-store',
+      'content-encoding': encoding,
+      vary: 'accept-encoding',
     });
-    createReadStream(file).pipe(res);
+    res.end(compressed(file, encoding));
   });
   return new Promise((done) => {
     server.listen(0, '127.0.0.1', () => {
@@ -63,4 +82,17 @@ function isFile(path: string): boolean {
   } catch {
     return false;
   }
+}
+
+const compressedFiles = new Map<string, Buffer>();
+
+function compressed(file: string, encoding: 'br' | 'gzip'): Buffer {
+  const key = `${encoding}:${file}`;
+  let body = compressedFiles.get(key);
+  if (body === undefined) {
+    const plain = readFileSync(file);
+    body = encoding === 'br' ? brotliCompressSync(plain) : gzipSync(plain);
+    compressedFiles.set(key, body);
+  }
+  return body;
 }

@@ -119,7 +119,12 @@ const bench: StorageBench = {
     }
     if (kind === 'read') {
       if (side === 'app') return timed(() => storage.loadMessages('c3'), READS);
-      return timed(() => ask({ kind: 'read', ...latest }), READS);
+      // The floor parses the JSON text it gets back too, as any reader of it must.
+      return timed(async () => {
+        const answer = await ask({ kind: 'read', ...latest });
+        const text = answer.data?.[0]?.messages;
+        if (typeof text === 'string') JSON.parse(text);
+      }, READS);
     }
     const first = singles;
     singles += SINGLES;

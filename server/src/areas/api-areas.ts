@@ -16,7 +16,7 @@ import { homeConfigsRoutes } from './home/home-configs-routes.js';
 import { homeSectionsRoutes } from './home/home-sections-routes.js';
 import { notificationInboxRoutes } from './notifications/notification-inbox-routes.js';
 import { pushTokenRoutes } from './notifications/push-token-routes.js';
-import { balanceRoutes } from './payments/balance-routes.js';
+import { paymentsRoutes } from './payments/payments-routes.js';
 import { relationshipsRoutes } from './relationships/relationships-routes.js';
 import { storageRoutes } from './storage/storage-routes.js';
 import { storyGroupRoutes } from './story-groups/story-group-routes.js';
@@ -43,7 +43,7 @@ export const apiAreas: readonly ApiArea[] = [
   { name: 'home', routes: homeSectionsRoutes },
   { name: 'notifications', routes: pushTokenRoutes },
   { name: 'notification-inbox', routes: notificationInboxRoutes },
-  { name: 'payments', routes: balanceRoutes },
+  { name: 'payments', routes: paymentsRoutes },
   { name: 'chat', routes: chatRoutes },
   { name: 'chat-photos', routes: chatPhotoRoutes },
   { name: 'characters', routes: charactersRoutes },

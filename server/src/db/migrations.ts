@@ -6,7 +6,9 @@ import { charactersMigration } from './migrations/characters-migration.js';
 import { chatConversationsMigration } from './migrations/chat-conversations-migration.js';
 import { chatExtrasMigration } from './migrations/chat-extras-migration.js';
 import { chatPhotosMigration } from './migrations/chat-photos-migration.js';
+import { coinLedgerMigration } from './migrations/coin-ledger-migration.js';
 import { conversationArchiveMigration } from './migrations/conversation-archive-migration.js';
+import { conversationMessageCountsMigration } from './migrations/conversation-message-counts-migration.js';
 import { conversationSettingsMigration } from './migrations/conversation-settings-migration.js';
 import { groupConversationMembersMigration } from './migrations/group-conversation-members-migration.js';
 import { notificationsMigration } from './migrations/notifications-migration.js';
@@ -50,4 +52,6 @@ export const migrations: readonly Migration[] = [
   voicePreviewPlaysMigration,
   topicUsesMigration,
   notificationsMigration,
+  coinLedgerMigration,
+  conversationMessageCountsMigration,
 ];

@@ -1,6 +1,7 @@
 import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 import Database from 'better-sqlite3';
+import { cacheStatements } from './statement-cache.js';
 
 export type DatabaseOptions = {
   /** Keep everything in memory (tests, `--memory`). */
@@ -23,5 +24,5 @@ export function openDatabase(options: DatabaseOptions): Database.Database {
   }
   db.pragma('foreign_keys = ON');
   db.pragma('busy_timeout = 5000');
-  return db;
+  return cacheStatements(db);
 }

@@ -1,4 +1,6 @@
+import { randomUUID } from 'node:crypto';
 import type Database from 'better-sqlite3';
+import type { LedgerEntry } from './ledger-entry.js';
 
 /** A row of `users`; times in milliseconds since the epoch, flags as 0 or 1. */
 export type UserRow = {
@@ -169,16 +171,40 @@ export class UserRepository {
       .run(now, now, id);
   }
 
-  /** Adds (or with a negative amount takes) coins and gives the new balance. */
-  addCoins(id: string, amount: number, now: number): number {
-    return (
-      this.#db
+  /**
+   * Adds (or with a negative amount takes) coins and gives the new balance. Every change leaves
+   * one ledger entry, written in the same transaction, so the history always ends at the balance.
+   */
+  addCoins(id: string, amount: number, now: number, entry: LedgerEntry): number {
+    return this.#db.transaction(() => {
+      const row = this.#db
         .prepare<[number, number, string], { coin_balance: number }>(
           `UPDATE users SET coin_balance = coin_balance + ?, updated_at = ? WHERE id = ?
            RETURNING coin_balance`,
         )
-        .get(amount, now, id)?.coin_balance ?? 0
-    );
+        .get(amount, now, id);
+      if (!row) return 0;
+      this.#db
+        .prepare(
+          `INSERT INTO coin_transactions (id, user_id, transaction_type, amount, payment_method,
+             balance_before, balance_after, conversation_id, message_id, note, created_at)
+           VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+        )
+        .run(
+          randomUUID(),
+          id,
+          entry.type,
+          amount,
+          entry.method ?? null,
+          row.coin_balance - amount,
+          row.coin_balance,
+          entry.conversationId ?? null,
+          entry.messageId ?? null,
+          entry.note ?? null,
+          now,
+        );
+      return row.coin_balance;
+    })();
   }
 
   /** Removes the account; its tokens, identities and follows go with it (foreign keys). */

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { chatApiProvider } from '../../core/api/api-providers';
 import type { ChatApi } from '../../core/api/chat-api';
+import { chatApiProvider } from '../../core/api/chat-api-providers';
 import { pushRegistrationServiceProvider } from '../../core/services/push/push-registration-service-provider';
 import type { PushTokenApi } from '../../core/services/push/push-token-api';
 import { pushTokenApiProvider } from '../../core/services/push/push-token-api-provider';
@@ -96,19 +96,21 @@ describe('what follows a sign-in or sign-out', () => {
     return { hooks: container.read(sessionHooksProvider), push, api, wallet, log };
   }
 
-  it('syncs the push address after a sign-in and withdraws it after a sign-out', async () => {
+  it('syncs the push address after a sign-in and withdraws it before a sign-out', async () => {
     const { hooks, push, api, log } = setUp();
     await hooks.signedIn();
     expect(push.syncToken).toHaveBeenCalledWith(api);
-    await hooks.signedOut();
+    await hooks.signingOut();
     expect(push.unregisterToken).toHaveBeenCalledWith(api);
+    await hooks.signedOut();
+    expect(push.unregisterToken).toHaveBeenCalledTimes(1);
     expect(log.filter((line) => line.includes('push'))).toEqual([]);
   });
 
   it('a failing push service is logged and never fails the session', async () => {
     const { hooks, log } = setUp(true);
     await expect(hooks.signedIn()).resolves.toBeUndefined();
-    await expect(hooks.signedOut()).resolves.toBeUndefined();
+    await expect(hooks.signingOut()).resolves.toBeUndefined();
     expect(log.filter((line) => line.includes('push'))).toEqual([
       '⚠️ Failed to sync push token: Error: offline',
       '⚠️ Failed to unregister push token: Error: offline',

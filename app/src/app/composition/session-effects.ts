@@ -4,7 +4,7 @@ import { walletProvider } from '../../features/payments/providers/wallet-provide
 
 /**
  * What follows the turns of the session in other features: the push address follows the
- * session, and a balance the session's calls answer with goes to the wallet. The session holder
+ * session (withdrawn before the tokens are revoked), and a balance the session's calls answer with goes to the wallet. The session holder
  * runs these at its own points, so a sign-in or sign-out resolves only after them.
  */
 export function sessionEffects(
@@ -20,7 +20,8 @@ export function sessionEffects(
         log(`⚠️ Failed to sync push token: ${describe(error)}`);
       }
     },
-    async signedOut() {
+    // The push address goes while the tokens still work: after the logout the server refuses.
+    async signingOut() {
       try {
         const { pushRegistrationServiceProvider, pushTokenApiProvider } = await pushProviders();
         await ref
@@ -30,6 +31,7 @@ export function sessionEffects(
         log(`⚠️ Failed to unregister push token: ${describe(error)}`);
       }
     },
+    async signedOut() {},
     coinBalanceChanged(balance) {
       ref.read(walletProvider.notifier).updateBalance(balance);
     },

@@ -60,6 +60,7 @@ describe('every screen row can be fetched ahead', () => {
     );
     const building = rows.filter((row) => row.builder || row.pageBuilder);
     expect(building.filter((row) => !row.preload).map((row) => row.path)).toEqual([]);
-    expect(rows.filter((row) => row.redirect).every((row) => !row.preload)).toBe(true);
+    const redirectOnly = rows.filter((row) => row.redirect && !row.builder && !row.pageBuilder);
+    expect(redirectOnly.every((row) => !row.preload)).toBe(true);
   });
 });

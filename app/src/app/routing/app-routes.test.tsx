@@ -225,10 +225,10 @@ describe('parameters of the other rows', () => {
   });
 
   it('passes the profile only when the extra is a plain map', () => {
-    expect(built('/profile/edit', { nickname: 'n' }).props.params).toEqual({
-      profile: { nickname: 'n' },
-    });
-    expect(built('/profile/edit', ['n']).props.params).toEqual({ profile: undefined });
-    expect(built('/profile/edit', new Date(0)).props.params).toEqual({ profile: undefined });
+    const initial = (extra: unknown) =>
+      (built('/profile/edit', extra).props as { initialProfile?: unknown }).initialProfile;
+    expect(initial({ nickname: 'n' })).toEqual({ nickname: 'n' });
+    expect(initial(['n'])).toBeUndefined();
+    expect(initial(new Date(0))).toBeUndefined();
   });
 });

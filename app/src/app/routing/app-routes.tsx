@@ -32,12 +32,15 @@ import { chatRoutes } from '../../features/chat/chat-routes';
 import { homeRoutes } from '../../features/home/home-routes';
 import { MessageCenterScreen } from '../../features/message-center/message-center-routes';
 import { notificationsRoutes } from '../../features/notifications/notifications-routes';
+import { paymentsRoutes } from '../../features/payments/payments-routes';
+import { profileRoutes } from '../../features/profile/profile-routes';
 import { searchRoutes } from '../../features/search/search-routes';
 import { buildCreateCharacterRoute } from './create-character-route';
 import { legacyChatRedirect } from './legacy-chat-redirect';
 import { blockedForMinors } from './minor-protection';
 import { LazyPlaceholderScreen as PlaceholderScreen } from './placeholder-screen-lazy';
 import { shellBranchKeys } from './shell-branch-keys';
+import { signedInOnly } from './signed-in-only';
 
 export interface AppRoutesDeps {
   readonly rootNavigatorKey: NavigatorKey;
@@ -61,6 +64,12 @@ export function appRoutes({ rootNavigatorKey, readAuth }: AppRoutesDeps): RouteT
   const home = homeRoutes({ galleryNavigatorKey: shellBranchKeys.gallery });
   const search = searchRoutes({ rootNavigatorKey });
   const notifications = notificationsRoutes({ rootNavigatorKey });
+  const payments = paymentsRoutes({ rootNavigatorKey });
+  const profile = profileRoutes({
+    rootNavigatorKey,
+    profileNavigatorKey: shellBranchKeys.profile,
+    signedInOnly: signedInOnly(readAuth),
+  });
   const preload = PlaceholderScreen.preload;
   const on = (
     path: string,
@@ -157,12 +166,10 @@ export function appRoutes({ rootNavigatorKey, readAuth }: AppRoutesDeps): RouteT
     ),
     search.search,
     on('/swipe-discovery', 'swipe-discovery', () => screen('SwipeDiscoveryScreen')),
-    on('/wallet', 'wallet', () => screen('WalletScreen')),
+    payments.wallet,
     on('/dashboard', 'dashboard', () => screen('CreatorDashboardScreen')),
-    on('/free-coins', 'free-coins', () => screen('FreeCoinsScreen')),
-    on('/profile/edit', 'profile-edit', (s) =>
-      screen('EditProfileScreen', { profile: isTextKeyedMap(s.extra) ? s.extra : undefined }),
-    ),
+    payments.freeCoins,
+    profile.edit,
     on('/settings', 'settings', () => screen('SettingsScreen')),
     on('/settings/skins', 'settings-skins', () => screen('SkinSettingsScreen')),
     on('/account-security', 'account-security', () => screen('AccountSecurityScreen')),
@@ -187,7 +194,7 @@ export function appRoutes({ rootNavigatorKey, readAuth }: AppRoutesDeps): RouteT
     paged('/ai/creative-assistant', 'creative-assistant', (s) =>
       CustomPageTransitions.noTransition(s, screen('CreativeAssistantScreen')),
     ),
-    on('/transactions', 'transactions', () => screen('TransactionHistoryScreen')),
+    payments.transactions,
     on('/gacha/pools/:poolId', 'gacha-pool', (s) =>
       screen('GachaPoolScreen', { poolId: parseDecimalInt(p(s).poolId) ?? null }),
     ),
@@ -195,8 +202,8 @@ export function appRoutes({ rootNavigatorKey, readAuth }: AppRoutesDeps): RouteT
     on('/gacha/collection/:characterId', 'gacha-collection', (s) =>
       screen('GachaCollectionScreen', { characterId: p(s).characterId }),
     ),
-    on('/bookmarks', 'bookmarks', () => screen('BookmarkedCharactersScreen')),
-    on('/likes', 'likes', () => screen('LikedCharactersScreen')),
+    profile.bookmarks,
+    profile.likes,
     on('/profile/connections', 'profile-connections', (s) =>
       screen('UserConnectionsScreen', { followersFirst: q(s).tab === 'followers' }),
     ),
@@ -236,7 +243,7 @@ export function appRoutes({ rootNavigatorKey, readAuth }: AppRoutesDeps): RouteT
           ],
         },
         branch(shellBranchKeys.create, '/create', 'create', 'CreateLandingScreen'),
-        branch(shellBranchKeys.profile, '/profile', 'profile', 'MyProfileScreen'),
+        { navigatorKey: shellBranchKeys.profile, routes: [profile.profile] },
       ],
     },
     on('/story/5person/chapter', 'five-person-chapter', () => screen('FivePersonChapterScreen')),
@@ -263,10 +270,4 @@ function branch(navigatorKey: NavigatorKey, path: string, name: string, screenNa
       },
     ],
   };
-}
-
-function isTextKeyedMap(value: unknown): value is Readonly<Record<string, unknown>> {
-  if (typeof value !== 'object' || value === null || Array.isArray(value)) return false;
-  const proto = Object.getPrototypeOf(value);
-  return proto === Object.prototype || proto === null;
 }

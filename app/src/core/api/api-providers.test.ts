@@ -4,12 +4,12 @@ import { createContainer } from '../state/provider-container';
 import { ApiClient } from './api-client';
 import {
   apiClientProvider,
-  chatApiProvider,
   loggerProvider,
   oauthLogApiProvider,
   wechatAuthApiProvider,
 } from './api-providers';
 import { ChatApi } from './chat-api';
+import { chatApiProvider } from './chat-api-providers';
 import { MemorySecureStore } from './testing/memory-secure-store';
 import { scriptedAdapter } from './testing/scripted-adapter';
 import { UserApi } from './user-api';

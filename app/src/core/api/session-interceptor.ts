@@ -125,12 +125,18 @@ export class SessionInterceptor {
     config: InternalAxiosRequestConfig,
   ): Promise<InternalAxiosRequestConfig> => {
     const headers = config.headers;
-    headers.set('Accept-Language', await this.#languageCode());
+    // Read together: each is a storage read of its own, and a request waits for all of them.
+    const [languageCode, appVersion, chatThinking, token] = await Promise.all([
+      this.#languageCode(),
+      loadClientAppVersionHeaderValue(this.#readPackageInfo),
+      this.#chatThinkingEnabled(),
+      this.#tokens.readAccessToken(),
+    ]);
+    headers.set('Accept-Language', languageCode);
     headers.set('X-Client-Platform', 'android');
-    headers.set('X-App-Version', await loadClientAppVersionHeaderValue(this.#readPackageInfo));
-    headers.set('X-Chat-Thinking', (await this.#chatThinkingEnabled()) ? '1' : '0');
+    headers.set('X-App-Version', appVersion);
+    headers.set('X-Chat-Thinking', chatThinking ? '1' : '0');
 
-    const token = await this.#tokens.readAccessToken();
     const path = config.url ?? '';
     this.#log.trace(`🔍 DEBUG: API Interceptor - Token check for ${methodOf(config)} ${path}`);
     this.#log.trace(`🔍 DEBUG: API Interceptor - Token exists: ${token !== null}`);

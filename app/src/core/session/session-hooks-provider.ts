@@ -9,6 +9,11 @@ import { provider } from '../state/provider';
 export interface SessionHooks {
   /** After the tokens of a new or restored session are stored; never fails. */
   signedIn(): Promise<void>;
+  /**
+   * Before a logout or an account deletion, while the session's tokens still work (the server
+   * refuses calls once they are revoked); never fails. A deletion that fails runs `signedIn` again.
+   */
+  signingOut(): Promise<void>;
   /** After the session has ended on this device; never fails. */
   signedOut(): Promise<void>;
   /** May throw when the balance cannot be taken; the caller logs it. */
@@ -17,6 +22,7 @@ export interface SessionHooks {
 
 const noHooks: SessionHooks = {
   signedIn: async () => {},
+  signingOut: async () => {},
   signedOut: async () => {},
   coinBalanceChanged: () => {},
 };

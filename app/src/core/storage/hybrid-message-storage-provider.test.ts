@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { chatApiProvider } from '../api/api-providers';
 import type { ChatApi } from '../api/chat-api';
+import { chatApiProvider } from '../api/chat-api-providers';
 import type { MessageDeltaResponse } from '../api/message-delta-response';
 import { currentUserIdProvider } from '../session/current-user-id-provider';
 import { Notifier } from '../state/notifier';

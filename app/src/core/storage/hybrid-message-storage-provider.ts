@@ -1,4 +1,4 @@
-import { chatApiProvider } from '../api/api-providers';
+import { chatApiProvider } from '../api/chat-api-providers';
 import { currentUserIdProvider } from '../session/current-user-id-provider';
 import { provider } from '../state/provider';
 import { HybridMessageStorage } from './hybrid-message-storage';

@@ -38,7 +38,7 @@ export class DailyLoginRewards {
           )
           .run(userId, day, amount, now).changes > 0;
       const coinBalance = granted
-        ? this.#users.addCoins(userId, amount, now)
+        ? this.#users.addCoins(userId, amount, now, { type: 'daily_login_reward' })
         : (this.#users.findById(userId)?.coin_balance ?? 0);
       return { granted, rewardAmount: granted ? amount : 0, day, nextClaimAt, coinBalance };
     })();

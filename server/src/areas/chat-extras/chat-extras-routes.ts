@@ -135,7 +135,12 @@ export const chatExtrasRoutes: FastifyPluginAsync = async (app) => {
       if (earlier) return { thought: earlier, balance };
       if (balance < innerThoughtCost) return undefined;
       const now = app.clock.now();
-      const left = users.addCoins(user.id, -innerThoughtCost, now);
+      const left = users.addCoins(user.id, -innerThoughtCost, now, {
+        type: 'deduction',
+        method: 'inner_thought',
+        messageId: message.id,
+        note: '内心独白',
+      });
       const thought = {
         userId: user.id,
         messageId: message.id,

@@ -19,7 +19,9 @@ describe('POST /chat/conversations/:id/gifts', () => {
   it('answers a key reused for another gift or conversation with 409, and charges once', async () => {
     const me = await smsSignIn(server.app, '13911130001');
     const users = new UserRepository(server.app.db);
-    users.addCoins(me.userId, 100 - (users.findById(me.userId)?.coin_balance ?? 0), 0);
+    users.addCoins(me.userId, 100 - (users.findById(me.userId)?.coin_balance ?? 0), 0, {
+      type: 'recharge',
+    });
     const first = await startConversation(server.app, me, 'chr_lin_wan');
     const second = await startConversation(server.app, me, 'chr_nova');
     const give = (conversationId: string, giftId: number) =>

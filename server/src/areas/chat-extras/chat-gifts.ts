@@ -74,7 +74,11 @@ export class ChatGifts {
         return { kind: 'insufficient', required: gift.price, current: balance };
       }
       const now = this.#app.clock.now();
-      const left = this.#users.addCoins(userId, -gift.price, now);
+      const left = this.#users.addCoins(userId, -gift.price, now, {
+        type: 'gift_deduction',
+        conversationId: conversation.id,
+        note: gift.name,
+      });
       const stored = this.#messages.insertUserMessage({
         conversationId: conversation.id,
         content: `送出礼物：${gift.name}`,

@@ -7,6 +7,7 @@ import { ApiError } from '../../http/api-error.js';
 import { ok } from '../../http/envelope.js';
 import { validate } from '../../http/validate.js';
 import { previewToneAddress } from '../../media/voice-preview-media-routes.js';
+import { UserRepository } from '../../users/user-repository.js';
 import type { JsonObject } from '../../util/json-value.js';
 import { conversationNotFound } from '../chat/conversation-not-found.js';
 import { ConversationRepository } from '../chat/conversation-repository.js';
@@ -75,7 +76,7 @@ export const conversationSettingsRoutes: FastifyPluginAsync = async (app) => {
   const conversations = new ConversationRepository(app.db);
   const characters = new CharacterRepository(app.db);
   const settings = new ConversationSettingsRepository(app.db);
-  const previews = new VoicePreviewRepository(app.db);
+  const previews = new VoicePreviewRepository(app.db, new UserRepository(app.db));
 
   function ownConversation(request: FastifyRequest) {
     const { id } = validate(idParams, request.params, 'path');

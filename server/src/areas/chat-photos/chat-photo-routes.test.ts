@@ -27,7 +27,7 @@ async function start(): Promise<{ me: TestSession; conversationId: string }> {
 }
 
 const giveCoins = (userId: string, coins: number) =>
-  new UserRepository(server.app.db).addCoins(userId, coins, clock.now());
+  new UserRepository(server.app.db).addCoins(userId, coins, clock.now(), { type: 'recharge' });
 
 const unlock = (session: TestSession | undefined, photoId: string) =>
   server.app.inject({

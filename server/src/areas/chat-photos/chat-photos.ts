@@ -106,7 +106,12 @@ export class ChatPhotos {
         return { kind: 'insufficient', required: photo.unlockCost, current: balance };
       }
       const now = this.#clock.now();
-      const left = this.#users.addCoins(userId, -photo.unlockCost, now);
+      const left = this.#users.addCoins(userId, -photo.unlockCost, now, {
+        type: 'deduction',
+        method: 'photo_unlock',
+        messageId: photo.messageId,
+        note: '解锁照片',
+      });
       this.#photos.markUnlocked(photo.id, now);
       const unlocked = this.#photos.findById(photo.id)!;
       this.#messages.update(photo.messageId, { payload: chatPhotoPayload(unlocked) }, now);

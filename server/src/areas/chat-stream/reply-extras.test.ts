@@ -152,7 +152,7 @@ describe('what a reply carries beside its text', () => {
     const later = await turn(me, chat, '再说一次');
     expect(later.some((e) => typeof e === 'object' && e.kind !== undefined)).toBe(false);
 
-    new UserRepository(server.app.db).addCoins(me.userId, 5, Date.now());
+    new UserRepository(server.app.db).addCoins(me.userId, 5, Date.now(), { type: 'recharge' });
     await setMultiplier(2);
     const covered = await turn(me, chat, '这次呢');
     expect(covered.some((e) => typeof e === 'object' && e.kind !== undefined)).toBe(false);

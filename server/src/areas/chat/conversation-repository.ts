@@ -23,6 +23,13 @@ export type ConversationRecord = {
   readonly lastMessage: { readonly content: string; readonly messageType: string } | null;
 };
 
+/** What an ownership check needs of a conversation, read without touching its messages. */
+export type OwnedConversation = {
+  readonly id: string;
+  readonly userId: string;
+  readonly characterId: string;
+};
+
 export type NewConversation = {
   readonly userId: string;
   readonly characterId: string;
@@ -109,6 +116,19 @@ export class ConversationRepository {
     return row && toRecord(row);
   }
 
+  /**
+   * The user's conversation by the primary key alone, or undefined when it is missing or someone
+   * else's: the check of every message route, whose cost must not grow with the conversation.
+   */
+  findOwned(userId: string, id: string): OwnedConversation | undefined {
+    const row = this.#db
+      .prepare<[string, string], { id: string; user_id: string; character_id: string }>(
+        'SELECT id, user_id, character_id FROM conversations WHERE id = ? AND user_id = ?',
+      )
+      .get(id, userId);
+    return row && { id: row.id, userId: row.user_id, characterId: row.character_id };
+  }
+
   /** The user's conversations, latest activity first; a character's are its direct ones. */
   listForUser(userId: string, filter: ConversationFilter): ConversationRecord[] {
     return this.#db
@@ -180,8 +200,7 @@ export class ConversationRepository {
 // The newest message by (created_at, seq) gives the last activity and the preview.
 const selectConversations = `
   SELECT c.*,
-    (SELECT COUNT(*) FROM conversation_messages m WHERE m.conversation_id = c.id)
-      AS message_count,
+    c.stored_message_count AS message_count,
     (SELECT COALESCE(SUM(m.coin_cost), 0) FROM conversation_messages m
       WHERE m.conversation_id = c.id) AS total_coins_consumed,
     last.created_at AS last_message_at,

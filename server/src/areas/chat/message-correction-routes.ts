@@ -29,7 +29,7 @@ export const messageCorrectionRoutes: FastifyPluginAsync = async (app) => {
   const corrections = new MessageCorrectionRepository(app.db);
 
   function ownConversation(request: FastifyRequest, id: string) {
-    const conversation = conversations.findForUser(currentUser(request).id, id);
+    const conversation = conversations.findOwned(currentUser(request).id, id);
     if (!conversation) throw conversationNotFound();
     return conversation;
   }

@@ -308,7 +308,7 @@ export class MessageRepository {
     return (
       this.#db
         .prepare<[string], { n: number }>(
-          'SELECT COUNT(*) AS n FROM conversation_messages WHERE conversation_id = ?',
+          'SELECT stored_message_count AS n FROM conversations WHERE id = ?',
         )
         .get(conversationId)?.n ?? 0
     );

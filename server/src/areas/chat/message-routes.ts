@@ -55,7 +55,7 @@ export const messageRoutes: FastifyPluginAsync = async (app) => {
   /** The user's conversation of the path, or a 404 that says nothing about others'. */
   function ownConversation(request: FastifyRequest) {
     const { id } = validate(idParams, request.params, 'path');
-    const conversation = conversations.findForUser(currentUser(request).id, id);
+    const conversation = conversations.findOwned(currentUser(request).id, id);
     if (!conversation) throw conversationNotFound();
     return conversation;
   }

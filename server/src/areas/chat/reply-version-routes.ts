@@ -38,7 +38,7 @@ export const replyVersionRoutes: FastifyPluginAsync = async (app) => {
 
   /** The user's conversation, its character keeping versions, and the group's user message. */
   function versionedGroup(request: FastifyRequest, params: { id: string; groupId: string }) {
-    const conversation = conversations.findForUser(currentUser(request).id, params.id);
+    const conversation = conversations.findOwned(currentUser(request).id, params.id);
     if (!conversation) throw conversationNotFound();
     const character = characters.findById(conversation.characterId);
     if (character?.chat_engine !== 'hermes') {

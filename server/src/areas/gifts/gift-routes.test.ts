@@ -17,7 +17,9 @@ afterEach(async () => {
 
 const setBalance = (userId: string, coins: number) => {
   const users = new UserRepository(server.app.db);
-  users.addCoins(userId, coins - (users.findById(userId)?.coin_balance ?? 0), Date.now());
+  users.addCoins(userId, coins - (users.findById(userId)?.coin_balance ?? 0), Date.now(), {
+    type: 'recharge',
+  });
 };
 
 function send(session: TestSession, giftId: number | string, body: Record<string, unknown>) {

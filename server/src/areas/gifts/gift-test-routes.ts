@@ -16,7 +16,15 @@ export const giftTestRoutes: FastifyPluginAsync = async (app) => {
     const users = new UserRepository(app.db);
     const user = users.findByPhone(normalizePhone(input.phone));
     if (!user) throw ApiError.notFound('No user with that phone');
-    const balance = users.addCoins(user.id, input.coins - user.coin_balance, app.clock.now());
+    const change = input.coins - user.coin_balance;
+    const balance = users.addCoins(
+      user.id,
+      change,
+      app.clock.now(),
+      change >= 0
+        ? { type: 'recharge', method: 'redeem_code' }
+        : { type: 'deduction', note: '测试调整' },
+    );
     return { coin_balance: balance };
   });
 };

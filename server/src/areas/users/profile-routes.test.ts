@@ -68,6 +68,7 @@ describe('GET /users/me', () => {
       coin_balance: 0,
       followers_count: 0,
       following_count: 0,
+      short_id: expect.stringMatching(/^\d{8}$/),
       updated_at: expect.stringMatching(/^\d{4}-\d\d-\d\dT\d\d:\d\d:\d\d\.\d{3}Z$/),
     });
     expect(profile.stats.character_count).toBe(2);

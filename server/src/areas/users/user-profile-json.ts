@@ -1,3 +1,4 @@
+import { createHash } from 'node:crypto';
 import type { UserRepository, UserRow } from '../../users/user-repository.js';
 
 export type UserStatsJson = {
@@ -28,6 +29,8 @@ export type UserProfileJson = {
   readonly coin_balance: number;
   readonly followers_count: number;
   readonly following_count: number;
+  /** The id a person reads out: eight digits, stable for the account. */
+  readonly short_id: string;
   readonly updated_at: string;
 };
 
@@ -55,6 +58,13 @@ export function userProfileJson(users: UserRepository, user: UserRow): UserProfi
     coin_balance: user.coin_balance,
     followers_count: counts.followersCount,
     following_count: counts.followingCount,
+    short_id: shortIdOf(user.id),
     updated_at: new Date(user.updated_at).toISOString(),
   };
+}
+
+// Derived from the id rather than stored, so existing databases need no new column.
+function shortIdOf(id: string): string {
+  const digest = createHash('sha256').update(id).digest();
+  return String(digest.readUInt32BE(0) % 100_000_000).padStart(8, '0');
 }

@@ -1,4 +1,5 @@
 import type Database from 'better-sqlite3';
+import type { UserRepository } from '../../users/user-repository.js';
 
 /** What one preview request costs the user. */
 export type PreviewPlay =
@@ -12,13 +13,15 @@ export type PreviewPlay =
 
 /**
  * SQL on `voice_preview_plays`: the lines each user has had spoken, the first few free, each
- * further one paid from the user's coins in the transaction that records it.
+ * further one paid from the user's coins, with its ledger entry, in the transaction that records it.
  */
 export class VoicePreviewRepository {
   readonly #db: Database.Database;
+  readonly #users: UserRepository;
 
-  constructor(db: Database.Database) {
+  constructor(db: Database.Database, users: UserRepository) {
     this.#db = db;
+    this.#users = users;
   }
 
   /**
@@ -61,12 +64,11 @@ export class VoicePreviewRepository {
         if (current < terms.cost) {
           return { kind: 'insufficient', required: terms.cost, current };
         }
-        balance = this.#db
-          .prepare<[number, number, string], { coin_balance: number }>(
-            `UPDATE users SET coin_balance = coin_balance - ?, updated_at = ? WHERE id = ?
-             RETURNING coin_balance`,
-          )
-          .get(terms.cost, terms.now, userId)?.coin_balance;
+        // Nested in this transaction, so the play, the coins and the ledger land together.
+        balance = this.#users.addCoins(userId, -terms.cost, terms.now, {
+          type: 'deduction',
+          method: 'tts_playback',
+        });
       }
       this.#db
         .prepare<[string, string, number, number]>(

@@ -30,7 +30,7 @@ describe('POST /chat/voices/preview', () => {
     const conversationId = await startConversation(server.app, me, 'chr_lin_wan');
     const users = new UserRepository(server.app.db);
     const balance = () => users.findById(me.userId)?.coin_balance ?? -1;
-    users.addCoins(me.userId, 7 - balance(), 0);
+    users.addCoins(me.userId, 7 - balance(), 0, { type: 'recharge' });
     const line = (n: number, accept_charge?: boolean) => ({
       character_id: 'chr_lin_wan',
       conversation_id: conversationId,
@@ -73,6 +73,15 @@ describe('POST /chat/voices/preview', () => {
       .get(me.userId)?.n;
     expect(charged).toBe(3);
     expect(balance()).toBe(7 - 2 * 3);
+    // Each charge is in the coin history, which ends at the balance.
+    const spent = server.app.db
+      .prepare<[string], { amount: number; balance_after: number }>(
+        `SELECT amount, balance_after FROM coin_transactions
+         WHERE user_id = ? AND payment_method = 'tts_playback' ORDER BY rowid`,
+      )
+      .all(me.userId);
+    expect(spent.map((entry) => entry.amount)).toEqual([-2, -2, -2]);
+    expect(spent.at(-1)?.balance_after).toBe(balance());
     const broke = await preview(me, line(10, true));
     expect(broke.statusCode).toBe(402);
     expect(broke.json().error.code).toBe('INSUFFICIENT_POINTS');

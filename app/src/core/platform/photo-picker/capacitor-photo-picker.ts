@@ -1,6 +1,6 @@
 import { Camera, CameraResultType, CameraSource } from '@capacitor/camera';
 import type { FileStore } from '../file-store/file-store';
-import { type PhotoPicker, pickedImagePath } from './photo-picker';
+import { type PhotoPicker, type PickImageOptions, pickedImagePath } from './photo-picker';
 
 /** The phone's photo library through the camera plugin, copied into the file store. */
 export class CapacitorPhotoPicker implements PhotoPicker {
@@ -10,12 +10,14 @@ export class CapacitorPhotoPicker implements PhotoPicker {
     this.#store = store;
   }
 
-  async pickImage(): Promise<string | null> {
+  async pickImage(options: PickImageOptions = {}): Promise<string | null> {
     let webPath: string | undefined;
     try {
       const photo = await Camera.getPhoto({
         source: CameraSource.Photos,
         resultType: CameraResultType.Uri,
+        ...(options.quality === undefined ? {} : { quality: options.quality }),
+        ...(options.maxWidth === undefined ? {} : { width: options.maxWidth }),
       });
       webPath = photo.webPath;
     } catch (error) {

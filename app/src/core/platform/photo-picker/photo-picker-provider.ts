@@ -1,6 +1,7 @@
 import { Capacitor } from '@capacitor/core';
 import { provider } from '../../state/provider';
 import { fileStoreProvider } from '../file-store/file-store-provider';
+import { imageLayerProvider } from '../image/image-layer-provider';
 import { CapacitorPhotoPicker } from './capacitor-photo-picker';
 import type { PhotoPicker } from './photo-picker';
 import { WebPhotoPicker } from './web-photo-picker';
@@ -11,7 +12,7 @@ export const photoPickerProvider = provider<PhotoPicker>(
     const store = ref.read(fileStoreProvider);
     return Capacitor.isNativePlatform()
       ? new CapacitorPhotoPicker(store)
-      : new WebPhotoPicker(store);
+      : new WebPhotoPicker(store, ref.read(imageLayerProvider));
   },
   { name: 'photoPickerProvider', keepAlive: true },
 );

@@ -1,8 +1,16 @@
 /** The device's gallery: one picture chosen by the user, copied into the app's file store. */
 export interface PhotoPicker {
   /** The picked picture's path in the file store, or null when the user cancelled. */
-  pickImage(): Promise<string | null>;
+  pickImage(options?: PickImageOptions): Promise<string | null>;
 }
+
+/** How the picture comes back: the phone's plugin applies both; the web redraws only a wider one. */
+export type PickImageOptions = {
+  /** JPEG quality, 0 to 100. */
+  readonly quality?: number;
+  /** The largest width; a wider picture is scaled down in proportion. */
+  readonly maxWidth?: number;
+};
 
 /** Extensions the store keeps pictures under, so that a view can tell their type. */
 const extensions: Readonly<Record<string, string>> = {

@@ -1,5 +1,6 @@
 import type { FileStore } from '../file-store/file-store';
-import { type PhotoPicker, pickedImagePath } from './photo-picker';
+import type { ImageLayer } from '../image/image-layer';
+import { type PhotoPicker, type PickImageOptions, pickedImagePath } from './photo-picker';
 
 /**
  * The browser's file chooser, limited to pictures. The chosen file is copied into the file
@@ -7,17 +8,38 @@ import { type PhotoPicker, pickedImagePath } from './photo-picker';
  */
 export class WebPhotoPicker implements PhotoPicker {
   readonly #store: FileStore;
+  readonly #images: ImageLayer | undefined;
 
-  constructor(store: FileStore) {
+  constructor(store: FileStore, images?: ImageLayer) {
     this.#store = store;
+    this.#images = images;
   }
 
-  async pickImage(): Promise<string | null> {
+  async pickImage(options: PickImageOptions = {}): Promise<string | null> {
     const file = await chooseFile();
     if (file === null) return null;
-    const path = pickedImagePath(this.#store.documentsDirectory, file.type, crypto.randomUUID());
-    await this.#store.write(path, file);
+    const picture = await this.#narrowed(file, options);
+    const path = pickedImagePath(this.#store.documentsDirectory, picture.type, crypto.randomUUID());
+    await this.#store.write(path, picture);
     return path;
+  }
+
+  // Only a picture wider than asked is redrawn, as JPEG; any other comes back as chosen.
+  async #narrowed(file: Blob, options: PickImageOptions): Promise<Blob> {
+    const { maxWidth } = options;
+    if (maxWidth === undefined || this.#images === undefined) return file;
+    try {
+      const image = await this.#images.decode(file);
+      const { width, height } = image;
+      image.release();
+      if (width <= maxWidth) return file;
+      const side = height > width ? Math.round((height * maxWidth) / width) : maxWidth;
+      const scaled = await this.#images.scaleToLongestSide(file, side, options.quality ?? 92);
+      return scaled.data;
+    } catch {
+      // Not a picture the browser reads: the caller's own checks say so.
+      return file;
+    }
   }
 }
 

@@ -307,6 +307,25 @@ describe('executeBatch', () => {
     expect(await count(db)).toBe(3);
   });
 
+  it('runs a one-row batch as a statement of its own, alone or inside a transaction', async () => {
+    const db = await openNotes();
+    await db.executeBatch(insert, [['one', '1']]);
+    await expect(db.executeBatch(insert, [['one', 'again']])).rejects.toMatchObject({
+      code: 'SQLITE_CONSTRAINT_PRIMARYKEY',
+    });
+    await expect(
+      db.transaction(async (tx) => {
+        await tx.executeBatch(insert, [['inside', '2']]);
+        throw new Error('undo');
+      }),
+    ).rejects.toThrow('undo');
+    expect(await db.query('SELECT id, body FROM notes')).toEqual([{ id: 'one', body: '1' }]);
+    await expect(
+      db.executeBatch('INSERT INTO notes VALUES (?, ?); DELETE FROM notes', [['b', '1']]),
+    ).rejects.toMatchObject({ code: 'SQLITE_MISUSE' });
+    expect(await count(db)).toBe(1);
+  });
+
   it('refuses a text of several statements', async () => {
     const db = await openNotes();
     await expect(

@@ -85,6 +85,17 @@ export class SqliteHost {
     const { db } = handle;
     return this.#translate(() => {
       const nested = this.#sqlite3.capi.sqlite3_get_autocommit(db) === 0;
+      // One statement is atomic on its own: no transaction to open and commit around it.
+      if (rows.length === 1 && !nested) {
+        const statement = handle.statements.statement(sql);
+        if (statement === undefined) {
+          throw new SqliteError('a batch runs exactly one statement', 'SQLITE_MISUSE');
+        }
+        stepAll(statement, rows[0], false);
+        const changes = db.changes();
+        handle.statements.noteRun(sql);
+        return { changes, lastInsertRowId: this.#lastInsertRowId(db) };
+      }
       db.exec(nested ? 'SAVEPOINT nuvo_batch' : 'BEGIN IMMEDIATE');
       let changes = 0;
       try {

@@ -59,8 +59,9 @@ function setUp(options: { tokens?: Record<string, string>; route?: Route } = {})
     syncToken: vi.fn(async () => {
       events.push('syncToken');
     }),
+    // Told apart by whether the session could still reach the server.
     unregisterToken: vi.fn(async () => {
-      events.push('unregisterToken');
+      events.push(store.values.has('refresh_token') ? 'unregisterToken' : 'unregisterToken late');
     }),
   };
   const container = createContainer({
@@ -71,7 +72,8 @@ function setUp(options: { tokens?: Record<string, string>; route?: Route } = {})
       messageDatabaseProvider.overrideWithValue({ clearAllData } as unknown as MessageDatabase),
       sessionHooksProvider.overrideWithValue({
         signedIn: push.syncToken,
-        signedOut: push.unregisterToken,
+        signingOut: push.unregisterToken,
+        signedOut: async () => {},
         coinBalanceChanged: (balance) => balances.push(balance),
       }),
     ],
@@ -367,7 +369,7 @@ describe('logout and account deletion', () => {
     expect(push.unregisterToken).not.toHaveBeenCalled();
   });
 
-  it('deletes both tokens, signs out, then erases the local data and unregisters push', async () => {
+  it('unregisters push while the tokens work, deletes both tokens, signs out, then erases the local data', async () => {
     const { auth, store, events } = setUp({ tokens: { access_token: 'A1', refresh_token: 'R1' } });
     await restored(auth);
     await settle();
@@ -385,7 +387,7 @@ describe('logout and account deletion', () => {
     await auth.logout();
     expect(store.values.size).toBe(0);
     stop();
-    expect(events).toEqual(['signedOut', 'clearAllData', 'unregisterToken']);
+    expect(events).toEqual(['unregisterToken', 'signedOut', 'clearAllData']);
     expect(deleteOrder.slice(-2)).toEqual(['access_token', 'refresh_token']);
     expect(auth.state).toMatchObject({
       isAuthenticated: false,
@@ -502,14 +504,18 @@ describe('logout and account deletion', () => {
     [404, 'Account not found.'],
     [401, 'Authentication failed. Please login again.'],
   ])('account deletion answered %s leaves "%s" and the session', async (status, text) => {
-    const { auth, clearAllData } = setUp({
-      tokens: { access_token: 'A1' },
+    const { auth, clearAllData, events } = setUp({
+      tokens: { access_token: 'A1', refresh_token: 'R1' },
       route: (c) => (c.url === '/users/me' && c.method === 'delete' ? refused(status) : undefined),
     });
     await restored(auth);
+    await settle();
+    events.length = 0;
     expect(await auth.deleteAccount()).toBe(false);
     expect(auth.state).toMatchObject({ error: text, isAuthenticated: true, isLoading: false });
     expect(clearAllData).not.toHaveBeenCalled();
+    // Withdrawn before the request, while the tokens worked, and registered again after it failed.
+    expect(events).toEqual(['unregisterToken', 'syncToken']);
   });
 });
 

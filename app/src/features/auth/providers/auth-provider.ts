@@ -46,6 +46,8 @@ const refreshTokenKey = 'refresh_token';
 const secureReadLimitMs = 5_000;
 // A little above the request's own limit, so that one's failure is what is logged.
 const serverLogoutLimitMs = 6_000;
+// What other areas do before a sign-out may not hold it up for long.
+const signingOutLimitMs = 3_000;
 
 /**
  * The session: restores it at start from the secure store, signs in by phone, keeps the two
@@ -103,9 +105,11 @@ export class Auth extends Notifier<AuthState> {
   async deleteAccount(): Promise<boolean> {
     if (this.state.isLoading) return false;
     this.#update({ isLoading: true, clearError: true });
+    await this.#beforeSignOut();
     try {
       const deleted = await this.#authApi.deleteAccount();
       if (!deleted) {
+        await this.#hooks.signedIn();
         this.#update({ isLoading: false, error: 'Account deletion failed' });
         return false;
       }
@@ -123,6 +127,8 @@ export class Auth extends Notifier<AuthState> {
       this.#log('✅ Account deleted successfully');
       return true;
     } catch (error) {
+      // The account lives on: its push address comes back.
+      await this.#hooks.signedIn();
       this.#update({ isLoading: false, error: failureText('Account deletion failed: ', error) });
       return false;
     }
@@ -409,6 +415,7 @@ export class Auth extends Notifier<AuthState> {
       this.#log('🔐 AuthProvider: Already logged out, skipping');
       return;
     }
+    await this.#beforeSignOut();
     try {
       await this.#endServerSession();
       await this.#clearTokens();
@@ -447,6 +454,21 @@ export class Auth extends Notifier<AuthState> {
       await Promise.race([tellServer(), limit]);
     } catch (error) {
       this.#log(`⚠️ AuthProvider: Logout API call failed (ignoring): ${describe(error)}`);
+    } finally {
+      clearTimeout(timer);
+    }
+  }
+
+  /** The `signingOut` hooks, bounded and never failing: the sign-out goes on regardless. */
+  async #beforeSignOut(): Promise<void> {
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const limit = new Promise<void>((resolve) => {
+      timer = setTimeout(resolve, signingOutLimitMs);
+    });
+    try {
+      await Promise.race([this.#hooks.signingOut(), limit]);
+    } catch (error) {
+      this.#log(`⚠️ AuthProvider: pre-logout step failed (ignoring): ${describe(error)}`);
     } finally {
       clearTimeout(timer);
     }

@@ -1,5 +1,6 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { characterApiProvider, chatApiProvider } from '../../../core/api/api-providers';
+import { characterApiProvider } from '../../../core/api/character-api-providers';
+import { chatApiProvider } from '../../../core/api/chat-api-providers';
 import { noticesProvider } from '../../../core/notices/notices-provider';
 import { clipboardProvider } from '../../../core/platform/clipboard/clipboard-provider';
 import { useRouter } from '../../../core/router/use-router';

@@ -1,5 +1,5 @@
-import { characterApiProvider } from '../../../core/api/api-providers';
 import type { CharacterApi } from '../../../core/api/character-api';
+import { characterApiProvider } from '../../../core/api/character-api-providers';
 import {
   ApiException,
   CharacterNotFoundException,

@@ -1,4 +1,4 @@
-import { characterApiProvider } from '../../../core/api/api-providers';
+import { characterApiProvider } from '../../../core/api/character-api-providers';
 import { family } from '../../../core/state/family';
 import { futureProvider } from '../../../core/state/future-provider';
 

@@ -1,6 +1,7 @@
 import { randomInt } from 'node:crypto';
 import { it, vi } from 'vitest';
-import { apiClientProvider, chatApiProvider } from '../../../core/api/api-providers';
+import { apiClientProvider } from '../../../core/api/api-providers';
+import { chatApiProvider } from '../../../core/api/chat-api-providers';
 import { AuthEvent } from '../../../core/events/auth-event';
 import { hybridMessageStorageProvider } from '../../../core/storage/hybrid-message-storage-provider';
 import { captureConsole } from '../../../core/storage/testing/storage-kit';

@@ -1,10 +1,8 @@
-import {
-  apiClientProvider,
-  characterApiProvider,
-  chatApiProvider,
-} from '../../../core/api/api-providers';
+import { apiClientProvider } from '../../../core/api/api-providers';
 import type { CharacterApi } from '../../../core/api/character-api';
+import { characterApiProvider } from '../../../core/api/character-api-providers';
 import type { ChatApi } from '../../../core/api/chat-api';
+import { chatApiProvider } from '../../../core/api/chat-api-providers';
 import { UserApi } from '../../../core/api/user-api';
 import type { Ref } from '../../../core/state/ref';
 import type { HybridMessageStorage } from '../../../core/storage/hybrid-message-storage';

@@ -1,7 +1,7 @@
 import { AxiosError, AxiosHeaders } from 'axios';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { chatApiProvider } from '../../../core/api/api-providers';
 import type { ChatApi } from '../../../core/api/chat-api';
+import { chatApiProvider } from '../../../core/api/chat-api-providers';
 import { ChatApiException } from '../../../core/api/chat-exceptions';
 import { HybridMessageStorage } from '../../../core/storage/hybrid-message-storage';
 import { hybridMessageStorageProvider } from '../../../core/storage/hybrid-message-storage-provider';

@@ -1,7 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { MessageRepository } from '../../../../../server/src/areas/chat/message-repository';
 import { UserRepository } from '../../../../../server/src/users/user-repository';
-import { apiClientProvider, chatApiProvider } from '../../../core/api/api-providers';
+import { apiClientProvider } from '../../../core/api/api-providers';
+import { chatApiProvider } from '../../../core/api/chat-api-providers';
 import { hybridMessageStorageProvider } from '../../../core/storage/hybrid-message-storage-provider';
 import { captureConsole } from '../../../core/storage/testing/storage-kit';
 import { runStandInServer } from '../../../core/testing/stand-in-server-kit';
@@ -29,7 +30,7 @@ afterEach(async () => {
 const users = () => new UserRepository(standIn.server.app.db);
 const balanceOf = (userId: string) => users().findById(userId)?.coin_balance ?? 0;
 const setBalance = (userId: string, coins: number) =>
-  users().addCoins(userId, coins - balanceOf(userId), Date.now());
+  users().addCoins(userId, coins - balanceOf(userId), Date.now(), { type: 'recharge' });
 const serverMessages = (conversationId: string) =>
   new MessageRepository(standIn.server.app.db).page(conversationId, { skip: 0, limit: 100 })
     .messages;

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createGroupConversation } from '../../../../../server/src/test-support/create-group-conversation';
 import { postChatMessage } from '../../../../../server/src/test-support/post-chat-message';
 import { unpacedClock } from '../../../../../server/src/test-support/unpaced-clock';
-import { chatApiProvider } from '../../../core/api/api-providers';
+import { chatApiProvider } from '../../../core/api/chat-api-providers';
 import type { HybridMessageStorage } from '../../../core/storage/hybrid-message-storage';
 import { hybridMessageStorageProvider } from '../../../core/storage/hybrid-message-storage-provider';
 import type { StoredMessage } from '../../../core/storage/stored-message';

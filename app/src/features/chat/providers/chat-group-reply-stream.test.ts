@@ -1,7 +1,7 @@
 import { AxiosError, CanceledError } from 'axios';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { chatApiProvider } from '../../../core/api/api-providers';
 import type { ChatApi } from '../../../core/api/chat-api';
+import { chatApiProvider } from '../../../core/api/chat-api-providers';
 import {
   ChatStreamEvent,
   type ChatStreamEventFields,

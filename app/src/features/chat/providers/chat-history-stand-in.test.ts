@@ -2,8 +2,9 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { MessageRepository } from '../../../../../server/src/areas/chat/message-repository';
 import { putChatPhotoMessage } from '../../../../../server/src/test-support/put-chat-photo-message';
 import { UserRepository } from '../../../../../server/src/users/user-repository';
-import { characterApiProvider, chatApiProvider } from '../../../core/api/api-providers';
 import { CharacterApi } from '../../../core/api/character-api';
+import { characterApiProvider } from '../../../core/api/character-api-providers';
+import { chatApiProvider } from '../../../core/api/chat-api-providers';
 import { hybridMessageStorageProvider } from '../../../core/storage/hybrid-message-storage-provider';
 import { captureConsole } from '../../../core/storage/testing/storage-kit';
 import { runStandInServer } from '../../../core/testing/stand-in-server-kit';
@@ -170,7 +171,9 @@ describe('history loading against the stand-in server', () => {
       conversationId,
       readyAfterMs: 6_000,
     });
-    new UserRepository(standIn.server.app.db).addCoins(userId, 50, Date.now());
+    new UserRepository(standIn.server.app.db).addCoins(userId, 50, Date.now(), {
+      type: 'recharge',
+    });
     const { chat } = open(conversationId);
     await chat.loadHistory();
     await until(() => hasPendingChatPhotoMessage(chat.state.messages), 'the pending photo');

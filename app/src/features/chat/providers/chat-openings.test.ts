@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { characterApiProvider } from '../../../core/api/api-providers';
 import type { CharacterApi } from '../../../core/api/character-api';
+import { characterApiProvider } from '../../../core/api/character-api-providers';
 import { HybridMessageStorage } from '../../../core/storage/hybrid-message-storage';
 import { hybridMessageStorageProvider } from '../../../core/storage/hybrid-message-storage-provider';
 import type { StoredMessage } from '../../../core/storage/stored-message';

@@ -1,7 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { MessageRepository } from '../../../../../server/src/areas/chat/message-repository';
 import { UserRepository } from '../../../../../server/src/users/user-repository';
-import { apiClientProvider, chatApiProvider } from '../../../core/api/api-providers';
+import { apiClientProvider } from '../../../core/api/api-providers';
+import { chatApiProvider } from '../../../core/api/chat-api-providers';
 import { hybridMessageStorageProvider } from '../../../core/storage/hybrid-message-storage-provider';
 import { captureConsole } from '../../../core/storage/testing/storage-kit';
 import { runStandInServer } from '../../../core/testing/stand-in-server-kit';
@@ -59,7 +60,7 @@ describe('a regenerated two-bubble reply after a gift and a reload', () => {
     async (_who, _which, characterId, pick, versions, phone) => {
       const { chatApi: api, client, session, freshStorage } = await standIn.signIn(phone);
       const users = new UserRepository(standIn.server.app.db);
-      users.addCoins(session.userId, 100, Date.now());
+      users.addCoins(session.userId, 100, Date.now(), { type: 'recharge' });
       const { storage, database } = freshStorage();
       const overrides = [
         apiClientProvider.overrideWithValue(client),

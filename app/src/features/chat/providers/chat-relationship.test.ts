@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { chatApiProvider } from '../../../core/api/api-providers';
 import type { ChatApi } from '../../../core/api/chat-api';
+import { chatApiProvider } from '../../../core/api/chat-api-providers';
 import { ChatApiException } from '../../../core/api/chat-exceptions';
 import { MemoryMultiplierInfo } from '../../../core/api/memory-multiplier-info';
 import { errorText } from '../failures/testing/error-text';

@@ -1,5 +1,5 @@
-import { chatApiProvider } from '../../../core/api/api-providers';
 import type { ChatApi } from '../../../core/api/chat-api';
+import { chatApiProvider } from '../../../core/api/chat-api-providers';
 import { ChatApiException } from '../../../core/api/chat-exceptions';
 import { family } from '../../../core/state/family';
 import { Notifier } from '../../../core/state/notifier';

@@ -1,8 +1,9 @@
 import 'fake-indexeddb/auto';
 import { describe, expect, it } from 'vitest';
 import { MessageRepository } from '../../../../../server/src/areas/chat/message-repository';
-import { apiClientProvider, chatApiProvider } from '../../../core/api/api-providers';
+import { apiClientProvider } from '../../../core/api/api-providers';
 import { ChatApi } from '../../../core/api/chat-api';
+import { chatApiProvider } from '../../../core/api/chat-api-providers';
 import { IndexedDbFileStore } from '../../../core/platform/file-store/indexed-db-file-store';
 import { MemoryMicrophone } from '../../../core/platform/microphone/memory-microphone';
 import { hybridMessageStorageProvider } from '../../../core/storage/hybrid-message-storage-provider';

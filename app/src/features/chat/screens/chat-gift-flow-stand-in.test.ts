@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { UserRepository } from '../../../../../server/src/users/user-repository';
-import { apiClientProvider, chatApiProvider } from '../../../core/api/api-providers';
+import { apiClientProvider } from '../../../core/api/api-providers';
+import { chatApiProvider } from '../../../core/api/chat-api-providers';
 import { GiftApi } from '../../../core/api/gift-api';
 import { hybridMessageStorageProvider } from '../../../core/storage/hybrid-message-storage-provider';
 import { captureConsole } from '../../../core/storage/testing/storage-kit';
@@ -32,7 +33,7 @@ describe('a gift sent from the sheet', () => {
   it('shows one sticker, charged once, and brings the reaction in', async () => {
     const { chatApi, client, session, freshStorage } = await standIn.signIn('+8613900002731');
     const users = new UserRepository(standIn.server.app.db);
-    users.addCoins(session.userId, 100, Date.now());
+    users.addCoins(session.userId, 100, Date.now(), { type: 'recharge' });
     const before = users.findById(session.userId)?.coin_balance ?? 0;
     const { storage } = freshStorage();
     const { chat } = openChat(

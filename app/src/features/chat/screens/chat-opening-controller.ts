@@ -1,4 +1,4 @@
-import { characterApiProvider } from '../../../core/api/api-providers';
+import { characterApiProvider } from '../../../core/api/character-api-providers';
 import { ScreenController } from '../../../core/screen/screen-controller';
 import type { ScreenServices } from '../../../core/screen/screen-services';
 import { failureLog } from '../../../core/storage/failure-log';

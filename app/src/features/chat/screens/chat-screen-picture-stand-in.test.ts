@@ -1,10 +1,8 @@
 import { describe, expect, it, vi } from 'vitest';
-import {
-  apiClientProvider,
-  characterApiProvider,
-  chatApiProvider,
-} from '../../../core/api/api-providers';
+import { apiClientProvider } from '../../../core/api/api-providers';
 import { CharacterApi } from '../../../core/api/character-api';
+import { characterApiProvider } from '../../../core/api/character-api-providers';
+import { chatApiProvider } from '../../../core/api/chat-api-providers';
 import type { FileStore } from '../../../core/platform/file-store/file-store';
 import { RecordingHaptics } from '../../../core/platform/haptics/haptics';
 import { hapticsProvider } from '../../../core/platform/haptics/haptics-provider';

@@ -1,5 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
-import { characterApiProvider, chatApiProvider } from '../../../core/api/api-providers';
+import { characterApiProvider } from '../../../core/api/character-api-providers';
+import { chatApiProvider } from '../../../core/api/chat-api-providers';
 import { clipboardProvider } from '../../../core/platform/clipboard/clipboard-provider';
 import { hapticsProvider } from '../../../core/platform/haptics/haptics-provider';
 import { systemShareProvider } from '../../../core/platform/share/system-share-provider';

@@ -1,5 +1,5 @@
 import { useEffect, useMemo, useRef, useState } from 'react';
-import { chatApiProvider } from '../../../core/api/api-providers';
+import { chatApiProvider } from '../../../core/api/chat-api-providers';
 import { noticesProvider } from '../../../core/notices/notices-provider';
 import { audioPlayerFactoryProvider } from '../../../core/platform/audio-player/audio-player-provider';
 import { urlResolverProvider } from '../../../core/platform/url-resolver/url-resolver-provider';

@@ -1,5 +1,5 @@
-import { chatApiProvider } from '../../../core/api/api-providers';
 import type { ChatApi } from '../../../core/api/chat-api';
+import { chatApiProvider } from '../../../core/api/chat-api-providers';
 import { isHttpFailure } from '../../../core/api/http-failure';
 import { provider } from '../../../core/state/provider';
 import { failureLog } from '../../../core/storage/failure-log';

@@ -1,7 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { postChatMessage } from '../../../../../server/src/test-support/post-chat-message';
 import type { TestSession } from '../../../../../server/src/test-support/sms-sign-in';
-import { apiClientProvider, chatApiProvider } from '../../../core/api/api-providers';
+import { apiClientProvider } from '../../../core/api/api-providers';
+import { chatApiProvider } from '../../../core/api/chat-api-providers';
 import { runStandInServer, type StandInDevice } from '../../../core/testing/stand-in-server-kit';
 import { errorText } from '../failures/testing/error-text';
 import { openChat } from '../providers/testing/chat-test-kit';

@@ -1,14 +1,14 @@
-import { apiClientProvider } from '../../../core/api/api-providers';
+import { paymentApiProvider } from '../../../core/api/wallet-api-providers';
+import { currentUserIdProvider } from '../../../core/session/current-user-id-provider';
 import { AsyncValue } from '../../../core/state/async-value';
 import { Notifier } from '../../../core/state/notifier';
 import { notifierProvider } from '../../../core/state/notifier-provider';
 import type { JsonObject } from '../../../shared/models/json-value';
 import type { WalletState } from '../models/wallet-state';
-import { fetchBalanceDocument } from '../services/fetch-balance-document';
 
 /**
- * The coin wallet. Loads on creation; every load folds its failure into the state (balance 0
- * and the failure's text), so the value is loading or data in practice.
+ * The coin wallet. Loads on creation. A failed load is the value's error, never a balance of 0
+ * that would look real; the screen shows it with a retry.
  */
 export class Wallet extends Notifier<AsyncValue<WalletState>> {
   readonly #loadDocument: () => Promise<JsonObject>;
@@ -30,36 +30,35 @@ export class Wallet extends Notifier<AsyncValue<WalletState>> {
   /** Replaces the balance without a request; does nothing before the first value. */
   updateBalance(balance: number): void {
     const current = this.state.status === 'loading' ? this.#previous : this.state;
-    if (!current || current.status === 'loading') return;
-    if (current.status === 'error') throw current.error;
+    if (current?.status !== 'data') return;
     this.state = AsyncValue.data({ ...current.value, balance });
   }
 
   async #load(): Promise<void> {
     const next = await this.#loadWalletData();
     this.#previous = undefined;
-    this.state = AsyncValue.data(next);
+    this.state = next;
   }
 
-  async #loadWalletData(): Promise<WalletState> {
+  async #loadWalletData(): Promise<AsyncValue<WalletState>> {
     try {
       const balance = (await this.#loadDocument()).balance;
       if (balance != null && !Number.isInteger(balance)) {
         throw new TypeError(`"balance" is not an integer: ${JSON.stringify(balance)}`);
       }
-      return {
-        balance: (balance as number | null | undefined) ?? 0,
-        isLoading: false,
-        error: null,
-      };
+      const value = (balance as number | null | undefined) ?? 0;
+      return AsyncValue.data({ balance: value, isLoading: false, error: null });
     } catch (error) {
-      return { balance: 0, isLoading: false, error: String(error) };
+      return AsyncValue.error(error);
     }
   }
 }
 
 /** Auto-disposing: the wallet lives while its screen watches it. */
 export const walletProvider = notifierProvider(
-  (ref) => new Wallet(() => fetchBalanceDocument(ref.read(apiClientProvider))),
+  (ref) => {
+    ref.watch(currentUserIdProvider);
+    return new Wallet(() => ref.read(paymentApiProvider).getBalanceDetail());
+  },
   { name: 'walletProvider' },
 );

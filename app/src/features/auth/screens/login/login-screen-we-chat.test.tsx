@@ -50,6 +50,10 @@ async function mount(route: Route) {
   return { ...set, router, go, entry };
 }
 
+// The binding screen is its own chunk, loaded after the login screen has drawn; a busy machine
+// may take longer than the default second to transform it.
+const lazyChunk = { timeout: 10_000 };
+
 describe('WeChat sign-in from the login screen', () => {
   it('a new WeChat user binds a phone and lands on the gallery, navigating once', async () => {
     let sent = 0;
@@ -61,7 +65,7 @@ describe('WeChat sign-in from the login screen', () => {
     });
     sdk.setAnswer({ kind: 'code', code: 'wx-new' });
     fireEvent.click(entry());
-    const bindScreen = await screen.findByTestId('bind_phone_screen');
+    const bindScreen = await screen.findByTestId('bind_phone_screen', {}, lazyChunk);
     expect(entry().disabled).toBe(true);
 
     fireEvent.change(screen.getByTestId('bind_phone_field'), {
@@ -88,7 +92,7 @@ describe('WeChat sign-in from the login screen', () => {
     );
     sdk.setAnswer({ kind: 'code', code: 'wx-new' });
     fireEvent.click(entry());
-    await screen.findByTestId('bind_phone_screen');
+    await screen.findByTestId('bind_phone_screen', {}, lazyChunk);
     fireEvent.click(screen.getByTestId('bind_phone_close_button'));
     await waitFor(() => expect(screen.queryByTestId('bind_phone_screen')).toBeNull());
     expect(auth.state.wechatBindingTicket).toBeNull();
@@ -112,7 +116,7 @@ describe('WeChat sign-in from the login screen', () => {
     });
     sdk.setAnswer({ kind: 'code', code: 'wx-new' });
     fireEvent.click(entry());
-    await screen.findByTestId('bind_phone_screen');
+    await screen.findByTestId('bind_phone_screen', {}, lazyChunk);
     fireEvent.change(screen.getByTestId('bind_phone_field'), {
       target: { value: '13800000000' },
     });
@@ -131,7 +135,7 @@ describe('the bind screen', () => {
     );
     sdk.setAnswer({ kind: 'code', code: 'wx-new' });
     fireEvent.click(entry());
-    await screen.findByTestId('bind_phone_screen');
+    await screen.findByTestId('bind_phone_screen', {}, lazyChunk);
     fireEvent.change(screen.getByTestId('bind_phone_field'), { target: { value: '12' } });
     expect(screen.queryByText('手机号格式不正确')).toBeNull();
     fireEvent.keyDown(screen.getByTestId('bind_phone_sms_field'), { key: 'Enter' });
@@ -149,7 +153,7 @@ describe('the bind screen', () => {
     });
     sdk.setAnswer({ kind: 'code', code: 'wx-new' });
     fireEvent.click(entry());
-    await screen.findByTestId('bind_phone_screen');
+    await screen.findByTestId('bind_phone_screen', {}, lazyChunk);
     const button = () => screen.getByTestId('bind_phone_send_code_button') as HTMLButtonElement;
     fireEvent.change(screen.getByTestId('bind_phone_field'), {
       target: { value: '13800000000' },

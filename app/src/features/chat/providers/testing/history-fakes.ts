@@ -1,12 +1,10 @@
 import { AxiosError, type AxiosResponse } from 'axios';
 import { vi } from 'vitest';
-import {
-  apiClientProvider,
-  characterApiProvider,
-  chatApiProvider,
-} from '../../../../core/api/api-providers';
+import { apiClientProvider } from '../../../../core/api/api-providers';
 import type { CharacterApi } from '../../../../core/api/character-api';
+import { characterApiProvider } from '../../../../core/api/character-api-providers';
 import type { ChatApi } from '../../../../core/api/chat-api';
+import { chatApiProvider } from '../../../../core/api/chat-api-providers';
 import { quietApiClient } from '../../../../core/api/testing/quiet-api-client';
 import type { Override } from '../../../../core/state/override';
 import { HybridMessageStorage } from '../../../../core/storage/hybrid-message-storage';

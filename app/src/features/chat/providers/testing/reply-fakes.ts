@@ -1,7 +1,8 @@
 import { CanceledError } from 'axios';
 import { vi } from 'vitest';
-import { apiClientProvider, chatApiProvider } from '../../../../core/api/api-providers';
+import { apiClientProvider } from '../../../../core/api/api-providers';
 import type { ChatApi } from '../../../../core/api/chat-api';
+import { chatApiProvider } from '../../../../core/api/chat-api-providers';
 import { ChatStreamEvent } from '../../../../core/api/chat-stream/chat-stream-event';
 import { decodeStreamEventData } from '../../../../core/api/chat-stream/decode-stream-event-data';
 import { HybridMessageStorage } from '../../../../core/storage/hybrid-message-storage';

@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, vi } from 'vitest';
-import { apiClientProvider, chatApiProvider } from '../../../../core/api/api-providers';
+import { apiClientProvider } from '../../../../core/api/api-providers';
+import { chatApiProvider } from '../../../../core/api/chat-api-providers';
 import { hybridMessageStorageProvider } from '../../../../core/storage/hybrid-message-storage-provider';
 import { captureConsole } from '../../../../core/storage/testing/storage-kit';
 import type { StandInServer } from '../../../../core/testing/stand-in-server-kit';

@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
-import { chatApiProvider } from '../../../../core/api/api-providers';
 import type { ChatApi, CreateConversationOptions } from '../../../../core/api/chat-api';
+import { chatApiProvider } from '../../../../core/api/chat-api-providers';
 import type { Notice } from '../../../../core/notices/notice';
 import type { ScreenServices } from '../../../../core/screen/screen-services';
 import { createContainer } from '../../../../core/state/provider-container';

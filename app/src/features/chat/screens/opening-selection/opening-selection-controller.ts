@@ -1,4 +1,4 @@
-import { chatApiProvider } from '../../../../core/api/api-providers';
+import { chatApiProvider } from '../../../../core/api/chat-api-providers';
 import { ScreenController } from '../../../../core/screen/screen-controller';
 import type { ScreenServices } from '../../../../core/screen/screen-services';
 import { chatRouteParams } from '../../../../shared/models/chat-route-params';

@@ -1,9 +1,10 @@
 // @vitest-environment happy-dom
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { characterApiProvider, chatApiProvider } from '../../../../core/api/api-providers';
 import type { CharacterApi } from '../../../../core/api/character-api';
+import { characterApiProvider } from '../../../../core/api/character-api-providers';
 import type { ChatApi } from '../../../../core/api/chat-api';
+import { chatApiProvider } from '../../../../core/api/chat-api-providers';
 import { noticesProvider } from '../../../../core/notices/notices-provider';
 import { MemoryAddressBar } from '../../../../core/platform/navigation/memory-address-bar';
 import { Router } from '../../../../core/router/router';

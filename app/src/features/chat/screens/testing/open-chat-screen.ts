@@ -1,6 +1,6 @@
 import { vi } from 'vitest';
-import { characterApiProvider } from '../../../../core/api/api-providers';
 import type { CharacterApi } from '../../../../core/api/character-api';
+import { characterApiProvider } from '../../../../core/api/character-api-providers';
 import type { Notice } from '../../../../core/notices/notice';
 import { RecordingHaptics } from '../../../../core/platform/haptics/haptics';
 import { hapticsProvider } from '../../../../core/platform/haptics/haptics-provider';

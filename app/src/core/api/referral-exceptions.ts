@@ -1,0 +1,15 @@
+/**
+ * The referral endpoints' failures: no answer from the server, the server refused the code, or
+ * any other failure. Each carries the text to show. Check-in has a pair of its own.
+ */
+export class ReferralNetworkException extends Error {
+  override readonly name = 'ReferralNetworkException';
+}
+
+export class ReferralApiException extends Error {
+  override readonly name = 'ReferralApiException';
+}
+
+export class ReferralException extends Error {
+  override readonly name = 'ReferralException';
+}

@@ -1,0 +1,13 @@
+import { checkInApiProvider } from '../../../core/api/wallet-api-providers';
+import { currentUserIdProvider } from '../../../core/session/current-user-id-provider';
+import { notifierProvider } from '../../../core/state/notifier-provider';
+import { CheckInState } from './check-in-state';
+
+// Rebuilt for each signed-in user, so nobody sees the last user's check-in.
+export const checkInStateProvider = notifierProvider(
+  (ref) => {
+    ref.watch(currentUserIdProvider);
+    return new CheckInState(() => ref.read(checkInApiProvider));
+  },
+  { name: 'checkInStateProvider' },
+);

@@ -1,0 +1,28 @@
+import type { CheckInApi } from '../../../core/api/check-in-api';
+import { AsyncValue } from '../../../core/state/async-value';
+import { Notifier } from '../../../core/state/notifier';
+import { CheckInStatus } from '../../../shared/models/check-in-status';
+
+/**
+ * Today's check-in status. Loads once on creation; a failure is logged and answered with the
+ * default status, so the value is loading or data. To load anew, invalidate the provider.
+ */
+export class CheckInState extends Notifier<AsyncValue<CheckInStatus>> {
+  constructor(api: () => CheckInApi) {
+    super(AsyncValue.loading());
+    void this.#loadCheckInStatus(api).then((status) => {
+      this.state = AsyncValue.data(status);
+    });
+  }
+
+  async #loadCheckInStatus(api: () => CheckInApi): Promise<CheckInStatus> {
+    try {
+      const status = await api().getCheckInStatus();
+      console.log(`✅ [CheckInState] Status loaded: ${status.toString()}`);
+      return status;
+    } catch (error) {
+      console.log(`⚠️ [CheckInState] Failed to load status: ${String(error)}`);
+      return CheckInStatus.defaultStatus;
+    }
+  }
+}
