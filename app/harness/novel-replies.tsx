@@ -2,6 +2,7 @@ import { StrictMode, useEffect, useState } from 'react';
 import { flushSync } from 'react-dom';
 import { createRoot } from 'react-dom/client';
 import '../src/app/global.css';
+import { NoticeHost } from '../src/core/notices/notice-host';
 import { preferencesProvider } from '../src/core/platform/preferences/preferences-provider';
 import { chatThinkingEnabledProvider } from '../src/core/services/chat-thinking-enabled-provider';
 import { createContainer } from '../src/core/state/provider-container';
@@ -19,7 +20,6 @@ import { DotTypingIndicator } from '../src/features/chat/widgets/dot-typing-indi
 import { OpeningBubbleSurface } from '../src/features/chat/widgets/opening-bubble-surface';
 import { OpeningMessageContent } from '../src/features/chat/widgets/opening-message-content';
 import { StreamingMessageBubble } from '../src/features/chat/widgets/streaming-message-bubble';
-import { ThinkingClosedSnackBar } from '../src/features/chat/widgets/thinking-closed-snack-bar';
 import { Message } from '../src/shared/models/message';
 import type { MessageStatus } from '../src/shared/models/message-status';
 import styles from './novel-replies.module.css';
@@ -139,7 +139,7 @@ function NovelRepliesPage() {
           <DotTypingIndicator dotSize={4.5} color={argb(0xffffffff)} spacing={3} />
         </div>
       )}
-      <ThinkingClosedSnackBar />
+      <NoticeHost />
     </main>
   );
 }

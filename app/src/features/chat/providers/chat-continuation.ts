@@ -4,13 +4,17 @@ import type { Message } from '../../../shared/models/message';
 import { AiReplyActionService } from '../services/ai-reply-action-service';
 import type { ActiveReplyStream } from './active-reply-stream';
 import type { ChatContext } from './chat-context';
+import {
+  type ChatFailure,
+  detailOf,
+  localFailure,
+  serverFailure,
+  stepFailed,
+} from './chat-failure';
 import type { ChatReplyStream } from './chat-reply-stream';
 import { copyChatState } from './chat-state';
 import { realConversationId } from './conversation-ids';
 
-const noConversationText = '无法继续生成：会话未创建';
-const notAssistantText = '只能继续生成 AI 消息';
-const failedText = '继续生成失败：';
 /** The text of the hidden message that asks for more. */
 const nudgeText = '继续';
 
@@ -34,15 +38,14 @@ export class ChatContinuation {
   async continueAssistantReply(message: Message): Promise<void> {
     const context = this.#context;
     const conversationId = realConversationId(context.state.conversationId);
-    if (conversationId === undefined) return this.#setError(noConversationText);
-    if (message.role !== 'assistant') return this.#setError(notAssistantText);
+    if (conversationId === undefined)
+      return this.#setFailure(localFailure('continueNoConversation'));
+    if (message.role !== 'assistant') return this.#setFailure(localFailure('continueNotAssistant'));
     if (this.#continuing) return;
     this.#continuing = true;
     try {
       const payload = AiReplyActionService.buildContinuePayload(message.id, message.replyGroupId);
-      context.update((s) =>
-        copyChatState(s, { sending: true, clearError: true, clearActionRequired: true }),
-      );
+      context.update((s) => copyChatState(s, { sending: true, clearFailure: true }));
       const result = await context.endpoints
         .chatApi()
         .sendMessageWithResult(nudgeText, conversationId, payload, {
@@ -51,11 +54,11 @@ export class ChatContinuation {
       context.update((s) => copyChatState(s, { lastUserMessageIdForRetry: result.messageId }));
       await this.#replyStream.streamAIResponse(result.messageId, conversationId);
     } catch (error) {
-      const text =
+      const failure =
         error instanceof ChatApiException
-          ? error.message
-          : `${failedText}${error instanceof Error ? error.message : String(error)}`;
-      context.update((s) => copyChatState(s, { sending: false, error: text }));
+          ? serverFailure(error.message, error.code)
+          : stepFailed('continue', detailOf(error));
+      context.update((s) => copyChatState(s, { sending: false, failure }));
     } finally {
       this.#continuing = false;
     }
@@ -72,7 +75,7 @@ export class ChatContinuation {
     await this.#replyStream.streamAIResponse(userMessageId, conversationId);
   }
 
-  #setError(error: string): void {
-    this.#context.update((s) => copyChatState(s, { error }));
+  #setFailure(failure: ChatFailure): void {
+    this.#context.update((s) => copyChatState(s, { failure }));
   }
 }

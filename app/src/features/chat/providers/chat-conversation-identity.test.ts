@@ -9,6 +9,7 @@ import { FakeChatApi, never } from '../../../core/storage/testing/fake-chat-api'
 import { freshMessageDatabase } from '../../../core/storage/testing/storage-kit';
 import { runStandInServer } from '../../../core/testing/stand-in-server-kit';
 import { InteractionMode } from '../../../shared/models/interaction-mode';
+import { errorText } from '../failures/testing/error-text';
 import type { ChatParamsFields } from './chat-params';
 import { copyChatState } from './chat-state';
 import { captureConsoleLog, contextOf, openChat, partsOf } from './testing/chat-test-kit';
@@ -127,10 +128,12 @@ describe('with a scripted chat client', () => {
     const { chat } = open();
     const first = chat.ensureConversationId();
     await vi.advanceTimersByTimeAsync(4_999);
-    expect(chat.state.error).toBeUndefined();
+    expect(errorText(chat.state)).toBeUndefined();
     await vi.advanceTimersByTimeAsync(1);
     expect(await first).toBeUndefined();
-    expect(chat.state.error).toBe('创建会话失败：TimeoutException: 创建会话超时，请检查网络连接');
+    expect(errorText(chat.state)).toBe(
+      '创建会话失败：TimeoutException: 创建会话超时，请检查网络连接',
+    );
     expect(partsOf(chat).identity.isCreating).toBe(false);
 
     expect(await chat.ensureConversationId()).toBe('conv-new');
@@ -166,7 +169,7 @@ describe('with a scripted chat client', () => {
     createConversation.mockRejectedValue(failure());
     const { chat } = open();
     expect(await chat.ensureConversationId()).toBeUndefined();
-    expect(chat.state.error).toBe(text);
+    expect(errorText(chat.state)).toBe(text);
     expect(chat.state.conversationId).toBeUndefined();
   });
 

@@ -1,17 +1,22 @@
 import { ChatApiException } from '../../../core/api/chat-exceptions';
 import { isHttpFailure } from '../../../core/api/http-failure';
+import { failureLog } from '../../../core/storage/failure-log';
 import { ApiDateTime } from '../../../core/utils/api-date-time';
 import type { ChatContext } from './chat-context';
+import {
+  type ChatFailure,
+  localFailure,
+  networkFailureOf,
+  serverFailure,
+  stepFailed,
+} from './chat-failure';
 import type { ChatOpenings } from './chat-openings';
 import { buildDirectParticipantsJson } from './chat-participants';
 import { copyChatState } from './chat-state';
-import { withChatTimeLimit } from './chat-time-limit';
+import { ChatTimeoutError, withChatTimeLimit } from './chat-time-limit';
 import { realConversationId } from './conversation-ids';
-import { getUserFriendlyNetworkError } from './network-error-text';
 
 const creationTimeLimitMs = 5_000;
-
-const creationTimeoutText = '创建会话超时，请检查网络连接';
 
 /** The conversation's server id, and its creation on first need. */
 export class ChatConversationIdentity {
@@ -62,12 +67,11 @@ export class ChatConversationIdentity {
         this.#context.environment,
         this.#context.endpoints.chatApi().createConversation(characterId, { interactionMode }),
         creationTimeLimitMs,
-        creationTimeoutText,
       );
     } catch (error) {
-      const message = creationFailureText(error);
-      console.log(`⚠️ [CHAT_PROVIDER] Conversation creation failed: ${message}`);
-      if (reportErrors) this.#context.update((state) => copyChatState(state, { error: message }));
+      const failure = creationFailure(error);
+      console.log(`⚠️ [CHAT_PROVIDER] Conversation creation failed: ${failureLog.text(error)}`);
+      if (reportErrors) this.#context.update((state) => copyChatState(state, { failure }));
       return undefined;
     }
 
@@ -95,8 +99,11 @@ export class ChatConversationIdentity {
   }
 }
 
-function creationFailureText(error: unknown): string {
-  if (isHttpFailure(error)) return getUserFriendlyNetworkError(error);
-  if (error instanceof ChatApiException) return error.message;
-  return `创建会话失败：${String(error)}`;
+function creationFailure(error: unknown): ChatFailure {
+  if (isHttpFailure(error)) return networkFailureOf(error);
+  if (error instanceof ChatApiException) return serverFailure(error.message, error.code);
+  if (error instanceof ChatTimeoutError) {
+    return stepFailed('conversationCreation', localFailure('conversationCreationTimeout'));
+  }
+  return stepFailed('conversationCreation', { kind: 'detail', detail: String(error) });
 }

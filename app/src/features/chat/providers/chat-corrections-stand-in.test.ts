@@ -6,6 +6,7 @@ import { hybridMessageStorageProvider } from '../../../core/storage/hybrid-messa
 import { captureConsole } from '../../../core/storage/testing/storage-kit';
 import { runStandInServer } from '../../../core/testing/stand-in-server-kit';
 import { MessageConverter } from '../../../core/utils/message-converter';
+import { errorText } from '../failures/testing/error-text';
 import type { Chat } from './chat';
 import { copyChatState } from './chat-state';
 import { contextOf, openChat } from './testing/chat-test-kit';
@@ -103,7 +104,7 @@ describe('reply versions of a character that keeps them', () => {
     const before = chat.state.messages.map((m) => m.id);
 
     await settle(chat.regenerateAssistantReply(first[0]!), 'the swipe');
-    expect(chat.state.error).toBeUndefined();
+    expect(errorText(chat.state)).toBeUndefined();
     const swiped = chat.state.messages.filter((m) => m.replyGroupId === group);
     expect(swiped.map((m) => [m.activeVersionIndex, m.totalVersions])).toEqual([
       [1, 2],
@@ -135,7 +136,7 @@ describe('reply versions of a character that keeps them', () => {
     expect(streamed.map((m) => m.replyGroupId)).toEqual([group, group]);
 
     await settle(chat.regenerateAssistantReply(streamed.at(-1)!), 'the swipe');
-    expect(chat.state.error).toBeUndefined();
+    expect(errorText(chat.state)).toBeUndefined();
     const after = replies(chat).filter((m) => !m.isFirstMessage);
     const oldIds = streamed.map((m) => m.id);
     expect(after.filter((m) => oldIds.includes(m.id))).toEqual([]);
@@ -162,7 +163,7 @@ describe('reply versions of a character that keeps them', () => {
     await settle(
       chat.regenerateAssistantReply(chat.state.messages.find((m) => m.id === reply?.id)!),
     );
-    expect(chat.state.error).toMatch(/^重新生成失败/);
+    expect(errorText(chat.state)).toMatch(/^重新生成失败/);
     expect(chat.state.isAiTyping).toBe(false);
     expect(chat.state.messages.map((m) => [m.id, m.content])).toEqual(shown);
     const rows = (await stored()).filter((row) => row.role === 'assistant');
@@ -184,7 +185,7 @@ describe('regenerating, rewinding, editing and continuing in a plain chat', () =
     // Every attempt fails, the client's own retries included.
     await standIn.armFault({ path: '/api/v1/chat/stream', status: 500, times: 5 });
     await settle(chat.regenerateAssistantReply(reply as never));
-    expect(chat.state.error).toBeDefined();
+    expect(errorText(chat.state)).toBeDefined();
     expect(chat.state.messages.map((m) => m.id)).toEqual(shownBefore);
     expect(serverMessages(conversationId).map((m) => m.id)).toContain(reply?.id);
     expect((await stored()).map((row) => row.id)).toContain(reply?.id);
@@ -193,7 +194,7 @@ describe('regenerating, rewinding, editing and continuing in a plain chat', () =
     await settle(
       chat.regenerateAssistantReply(chat.state.messages.find((m) => m.id === reply?.id)!),
     );
-    expect(chat.state.error).toBeUndefined();
+    expect(errorText(chat.state)).toBeUndefined();
     expect(chat.state.messages.map((m) => m.id)).not.toContain(reply?.id);
     expect(serverMessages(conversationId).map((m) => m.id)).not.toContain(reply?.id);
   });
@@ -220,7 +221,7 @@ describe('regenerating, rewinding, editing and continuing in a plain chat', () =
     await say('原来的话');
     const user = chat.state.messages.find((m) => m.role === 'user');
     expect(await settle(chat.editMessageContent(user?.id ?? '', '   '))).toBe(false);
-    expect(chat.state.error).toBe('改写内容不能为空');
+    expect(errorText(chat.state)).toBe('改写内容不能为空');
     expect(chat.state.messages.find((m) => m.id === user?.id)?.content).toBe('原来的话');
 
     expect(await settle(chat.editMessageContent(user?.id ?? '', '新的话'))).toBe(true);
@@ -238,7 +239,7 @@ describe('regenerating, rewinding, editing and continuing in a plain chat', () =
     const last = replies(chat).at(-1);
     await settle(chat.continueAssistantReply(last as never));
     await until(() => !chat.state.sending && !chat.state.isAiTyping, 'the continuation');
-    expect(chat.state.error).toBeUndefined();
+    expect(errorText(chat.state)).toBeUndefined();
     expect(replies(chat).length).toBeGreaterThan(before);
     expect(chat.state.messages.filter((m) => m.role === 'user').map((m) => m.content)).toEqual([
       '讲个故事',

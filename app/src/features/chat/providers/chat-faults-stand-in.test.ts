@@ -5,6 +5,7 @@ import { ApiDateTime } from '../../../core/utils/api-date-time';
 import { MessageConverter } from '../../../core/utils/message-converter';
 import { Message } from '../../../shared/models/message';
 import { MessageStatus } from '../../../shared/models/message-status';
+import { errorText } from '../failures/testing/error-text';
 import type { ChatParamsFields } from './chat-params';
 import { failedTurnRetryOf } from './failed-turn-retry';
 import { partsOf } from './testing/chat-test-kit';
@@ -55,7 +56,7 @@ describe('recovery of a silent stream', () => {
     expect(chat.state.messages.map((m) => m.id)).toEqual(
       expect.arrayContaining(replies.map((m) => m.id)),
     );
-    expect(chat.state.error).toBeUndefined();
+    expect(errorText(chat.state)).toBeUndefined();
   });
 });
 
@@ -67,7 +68,7 @@ describe('a reply asked for again', () => {
     await chat.sendMessage('讲个故事');
     await until(idle(chat), 'the cut stream');
     const question = chat.state.messages.find((m) => m.content === '讲个故事');
-    expect(chat.state.error).toBeDefined();
+    expect(errorText(chat.state)).toBeDefined();
     expect(chat.state.lastUserMessageIdForRetry).toBe(question?.id);
 
     expect(failedTurnRetryOf(chat.state)).toEqual({ kind: 'reply', userMessageId: question?.id });
@@ -78,7 +79,7 @@ describe('a reply asked for again', () => {
       expect.arrayContaining(replies.map((m) => m.id)),
     );
     expect(chat.state.messages.filter((m) => m.status === 'failed')).toEqual([]);
-    expect(chat.state.error).toBeUndefined();
+    expect(errorText(chat.state)).toBeUndefined();
   });
 });
 
@@ -100,7 +101,7 @@ describe('the retry of a turn whose send failed', () => {
     await until(idle(chat), 'the failed send');
     const failed = chat.state.messages.find((m) => m.content === '第二句');
     expect(failed?.status).toBe('failed');
-    expect(chat.state.error).toBeDefined();
+    expect(errorText(chat.state)).toBeDefined();
     // The earlier reply is the last one asked for, but the send is what failed.
     expect(chat.state.lastUserMessageIdForRetry).toBe(first?.id);
     expect(failedTurnRetryOf(chat.state)).toEqual({ kind: 'resend', messageId: failed?.id });
@@ -118,7 +119,7 @@ describe('the retry of a turn whose send failed', () => {
     expect(users.map((m) => m.content)).toEqual(['第一句', '第二句']);
     const second = chat.state.messages.filter((m) => m.content === '第二句');
     expect(second.map((m) => [m.id, m.status])).toEqual([[users[1]?.id, 'sent']]);
-    expect(chat.state.error).toBeUndefined();
+    expect(errorText(chat.state)).toBeUndefined();
     expect(streamed.mock.calls.map(([userMessageId]) => userMessageId)).toEqual([users[1]?.id]);
     expect(
       repository()
@@ -158,7 +159,7 @@ describe('a send answered late', () => {
     expect(rows.map((r) => [r.id, r.status])).toEqual([[serverId, 'sent']]);
     expect(await storage.getMessageById(localId)).toBeUndefined();
     expect(repository().repliesTo(serverId).length).toBeGreaterThan(0);
-    expect(chat.state.error).toBeUndefined();
+    expect(errorText(chat.state)).toBeUndefined();
   });
 });
 
@@ -286,6 +287,6 @@ describe('a failed message sent again', () => {
     expect(shown).toMatchObject({ id: users[0]?.id, status: 'sent' });
     expect((await storage.getMessageById(users[0]?.id ?? ''))?.status).toBe('sent');
     expect(repository().repliesTo(users[0]?.id ?? '').length).toBeGreaterThan(0);
-    expect(chat.state.error).toBeUndefined();
+    expect(errorText(chat.state)).toBeUndefined();
   });
 });

@@ -6,6 +6,7 @@ import { chatApiProvider } from '../../../core/api/chat-api-providers';
 import { hybridMessageStorageProvider } from '../../../core/storage/hybrid-message-storage-provider';
 import { captureConsole } from '../../../core/storage/testing/storage-kit';
 import { runStandInServer } from '../../../core/testing/stand-in-server-kit';
+import { errorText } from '../failures/testing/error-text';
 import { ChatSuggestionsNotifier } from './chat-suggestions-provider';
 import { openChat, partsOf } from './testing/chat-test-kit';
 import { until } from './testing/reply-fakes';
@@ -86,7 +87,7 @@ describe('gifts against the stand-in server', () => {
     const [gift] = chat.state.messages.filter((m) => m.payload?.type === 'gift');
     expect(gift?.status).toBe('failed');
     expect(chat.state.isAiTyping).toBe(false);
-    expect(chat.state.error).toBeTruthy();
+    expect(errorText(chat.state)).toBeTruthy();
 
     // Retrying that gift reuses its key: after a top-up it is charged once and shown once.
     setBalance(userId, 50);
@@ -117,7 +118,7 @@ describe('inner thoughts against the stand-in server', () => {
     const { chat, userId, replyId } = await repliedChat('+8613900000803');
     setBalance(userId, 2);
     expect(await chat.purchaseInnerThought(replyId)).toBe(false);
-    expect(chat.state.error).toBe('点数不足，请充值后重试');
+    expect(errorText(chat.state)).toBe('点数不足，请充值后重试');
     expect(chat.state.innerThoughtMap).toEqual({});
     expect(balanceOf(userId)).toBe(2);
   });
@@ -132,7 +133,7 @@ describe('inner thoughts against the stand-in server', () => {
     expect(results).toEqual([true, false]);
     expect(balanceOf(userId)).toBe(15);
     expect(chat.state.innerThoughtMap[replyId]).toContain('心里');
-    expect(chat.state.error).toBeUndefined();
+    expect(errorText(chat.state)).toBeUndefined();
   });
 
   it('answers another user’s message as not found', async () => {
@@ -142,7 +143,7 @@ describe('inner thoughts against the stand-in server', () => {
     await until(() => !other.chat.state.sending && !other.chat.state.isAiTyping, 'the reply');
     setBalance(other.userId, 20);
     expect(await other.chat.purchaseInnerThought(replyId)).toBe(false);
-    expect(other.chat.state.error).toBe('消息不存在');
+    expect(errorText(other.chat.state)).toBe('消息不存在');
     expect(balanceOf(other.userId)).toBe(20);
   });
 });

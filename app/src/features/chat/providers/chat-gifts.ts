@@ -9,6 +9,7 @@ import { MessageStatus } from '../../../shared/models/message-status';
 import { MessageType } from '../../../shared/models/message-type';
 import type { ChatContext } from './chat-context';
 import type { ChatConversationIdentity } from './chat-conversation-identity';
+import { localFailure, serverFailure } from './chat-failure';
 import { normalizeStateMessages, sortMessages } from './chat-message-order';
 import { buildDirectParticipantsJson } from './chat-participants';
 import type { ChatRelationship } from './chat-relationship';
@@ -29,7 +30,6 @@ const emptyConversationBase = () => new Date(2000, 0, 1).getTime();
 const giftReplySyncsMs = [2_000, 6_000, 12_000, 20_000, 35_000, 55_000, 80_000, 110_000] as const;
 const giftReplyTypingTimeoutMs = 120_000;
 const relationshipReloadDelayMs = 500;
-const giftFailedText = '礼物发送失败，请稍后重试';
 
 export type GiftMessageFields = {
   readonly giftId: number;
@@ -98,8 +98,11 @@ export class ChatGifts {
       } catch (error) {
         this.stopGiftTypingIndicator({ clearAll: true });
         await this.updateLocalMessageStatus(message.id, MessageStatus.failed);
-        const text = error instanceof ChatApiException ? error.message : giftFailedText;
-        this.#context.update((s) => copyChatState(s, { error: text }));
+        const failure =
+          error instanceof ChatApiException
+            ? serverFailure(error.message, error.code)
+            : localFailure('giftFailed');
+        this.#context.update((s) => copyChatState(s, { failure }));
         return false;
       }
       await this.#adoptServerCopy(message.id, result.messageId);

@@ -5,6 +5,7 @@ import { apiClientProvider } from '../../../core/api/api-providers';
 import { chatApiProvider } from '../../../core/api/chat-api-providers';
 import { hybridMessageStorageProvider } from '../../../core/storage/hybrid-message-storage-provider';
 import { runStandInServer } from '../../../core/testing/stand-in-server-kit';
+import { errorText } from '../failures/testing/error-text';
 import { openChat } from './testing/chat-test-kit';
 import { until } from './testing/history-fakes';
 
@@ -61,7 +62,7 @@ describe('group nudges against the stand-in server', () => {
       'the streamed answers',
     );
     expect(chat.state.lastUserMessageIdForRetry).toBe(nudge?.id);
-    expect(chat.state.error).toBeUndefined();
+    expect(errorText(chat.state)).toBeUndefined();
   });
 
   it('answers a repeated key from the store and keeps groups to their owner', async () => {

@@ -1,6 +1,7 @@
 import { AxiosError } from 'axios';
 import { describe, expect, it, vi } from 'vitest';
 import { InsufficientPointsException } from '../../../core/api/chat-exceptions';
+import { errorText } from '../failures/testing/error-text';
 import { fakeClockForEachTest, partsOf } from './testing/chat-test-kit';
 import { httpFailure, openHistoryChat } from './testing/history-fakes';
 
@@ -25,12 +26,12 @@ describe('nudgeGroupChat', () => {
     nudgeGroupChat.mockRejectedValueOnce(noAnswer);
 
     expect(await chat.nudgeGroupChat()).toBe(false);
-    expect(chat.state.error).toBe('网络超时，请检查网络连接后重试');
+    expect(errorText(chat.state)).toBe('网络超时，请检查网络连接后重试');
     expect(await chat.nudgeGroupChat()).toBe(true);
     expect(await chat.nudgeGroupChat()).toBe(true);
     expect(keysOf(nudgeGroupChat)).toEqual(['key-1', 'key-1', 'key-2']);
     expect(retry).toHaveBeenCalledTimes(2);
-    expect(chat.state).toMatchObject({ lastUserMessageIdForRetry: 'u1', error: undefined });
+    expect(chat.state).toMatchObject({ lastUserMessageIdForRetry: 'u1', failure: undefined });
   });
 
   it('drops the key of a refused nudge and shows the coin failure', async () => {
@@ -40,9 +41,11 @@ describe('nudgeGroupChat', () => {
       .mockRejectedValueOnce(httpFailure(404));
 
     expect(await chat.nudgeGroupChat()).toBe(false);
-    expect(chat.state.insufficientPointsInfo).toMatchObject({
-      requiredBalance: 30,
-      currentBalance: 12,
+    expect(chat.state.failure).toEqual({
+      kind: 'insufficientPoints',
+      during: 'request',
+      required: 30,
+      current: 12,
     });
     expect(await chat.nudgeGroupChat()).toBe(false);
     expect(await chat.nudgeGroupChat()).toBe(true);

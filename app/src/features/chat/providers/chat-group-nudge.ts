@@ -2,10 +2,10 @@ import { ChatApiException, InsufficientPointsException } from '../../../core/api
 import { isHttpFailure } from '../../../core/api/http-failure';
 import type { JsonObject } from '../../../shared/models/json-value';
 import type { ChatContext } from './chat-context';
+import { requestFailureOf } from './chat-failure';
 import type { ChatOutgoingQueue } from './chat-outgoing-queue';
 import { copyChatState } from './chat-state';
 import { realConversationId } from './conversation-ids';
-import { getUserFriendlyNetworkError } from './network-error-text';
 
 /**
  * Nudging a group: its characters speak without a user text. The server stores a user message
@@ -39,7 +39,7 @@ export class ChatGroupNudge {
         .nudgeGroupChat(conversationId, this.#key, payload);
       this.#key = undefined;
       this.#context.update((s) =>
-        copyChatState(s, { lastUserMessageIdForRetry: userMessageId, clearError: true }),
+        copyChatState(s, { lastUserMessageIdForRetry: userMessageId, clearFailure: true }),
       );
       await this.#queue.retryLastAiResponse();
       return true;
@@ -63,14 +63,13 @@ function wasRefused(error: unknown): boolean {
 function nudgeFailureState(state: Parameters<typeof copyChatState>[0], error: unknown) {
   if (error instanceof InsufficientPointsException) {
     return copyChatState(state, {
-      error: '点数不足，请充值后继续',
-      insufficientPointsInfo: {
-        requiredBalance: error.requiredBalance,
-        currentBalance: error.currentBalance,
-        messageContent: '',
+      failure: {
+        kind: 'insufficientPoints',
+        during: 'request',
+        required: error.requiredBalance,
+        current: error.currentBalance,
       },
     });
   }
-  if (error instanceof ChatApiException) return copyChatState(state, { error: error.message });
-  return copyChatState(state, { error: getUserFriendlyNetworkError(error) });
+  return copyChatState(state, { failure: requestFailureOf(error) });
 }

@@ -51,7 +51,7 @@ describe('group reply streaming against the stand-in server', () => {
 
     await partsOf(chat).groupReplyStream.streamGroupAIResponse(questionId, groupId);
 
-    expect(chat.state).toMatchObject({ error: undefined, sending: false, isAiTyping: false });
+    expect(chat.state).toMatchObject({ failure: undefined, sending: false, isAiTyping: false });
     const messages = chat.state.messages;
     expect(messages.every((m) => m.status === MessageStatus.sent)).toBe(true);
     expect(messages.map((m) => m.assistantCharacterId).sort()).toEqual([

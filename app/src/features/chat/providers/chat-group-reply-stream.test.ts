@@ -15,6 +15,7 @@ import { Message } from '../../../shared/models/message';
 import { MessageStatus } from '../../../shared/models/message-status';
 import { MessageType } from '../../../shared/models/message-type';
 import { ThreadParticipantType } from '../../../shared/models/thread-participant';
+import { errorText } from '../failures/testing/error-text';
 import { copyChatState } from './chat-state';
 import { captureConsoleLog, contextOf, openChat, partsOf } from './testing/chat-test-kit';
 
@@ -154,7 +155,7 @@ describe('group reply streaming', () => {
     // The body simply ends, without "[DONE]": a completion all the same.
     stream.push('end');
     await run;
-    expect(chat.state).toMatchObject({ sending: false, isAiTyping: false, error: undefined });
+    expect(chat.state).toMatchObject({ sending: false, isAiTyping: false, failure: undefined });
     expect(chat.state.lastUserMessageIdForRetry).toBe('u1');
     expect(partsOf(chat).activeStream.current).toBeUndefined();
     expect(stream.signal?.reason).toBe('group_stream_completed');
@@ -285,12 +286,12 @@ describe('group reply streaming', () => {
     await vi.advanceTimersByTimeAsync(25_000);
     await vi.advanceTimersByTimeAsync(25_000);
     expect(recover).toHaveBeenCalledTimes(2);
-    expect(chat.state.error).toBeUndefined();
+    expect(errorText(chat.state)).toBeUndefined();
     await vi.advanceTimersByTimeAsync(25_000);
     await run;
     expect(recover).toHaveBeenCalledWith('g1', 'u1');
     expect(recover).toHaveBeenCalledTimes(3);
-    expect(chat.state).toMatchObject({
+    expect({ ...chat.state, error: errorText(chat.state) }).toMatchObject({
       error: 'AI 响应超时，请稍后重试',
       sending: false,
       isAiTyping: false,
@@ -308,7 +309,7 @@ describe('group reply streaming', () => {
     expect(recover).not.toHaveBeenCalled();
     stream.push(done('chr_a', 'm-a'), 'end');
     await run;
-    expect(chat.state.error).toBeUndefined();
+    expect(errorText(chat.state)).toBeUndefined();
   });
 
   it.each([
@@ -321,7 +322,11 @@ describe('group reply streaming', () => {
     else stream.push(event({ isError: true, error: '  服务繁忙 ', errorCode: 'BUSY' }));
     await run;
     expect(recover).toHaveBeenCalledTimes(1);
-    expect(chat.state).toMatchObject({ error, sending: false, isAiTyping: false });
+    expect({ ...chat.state, error: errorText(chat.state) }).toMatchObject({
+      error,
+      sending: false,
+      isAiTyping: false,
+    });
     expect(partsOf(chat).activeStream.current).toBeUndefined();
   });
 
@@ -338,12 +343,12 @@ describe('group reply streaming', () => {
       token('还在', 'chr_a'),
     );
     await settle();
-    expect(chat.state.error).toBe('沈言：暂时无法回复');
+    expect(errorText(chat.state)).toBe('沈言：暂时无法回复');
     expect(chat.state.messages).toHaveLength(1);
 
     stream.push(new AxiosError('socket hang up', AxiosError.ERR_NETWORK));
     await run;
-    expect(chat.state).toMatchObject({
+    expect({ ...chat.state, error: errorText(chat.state) }).toMatchObject({
       error: '沈言：暂时无法回复',
       sending: false,
       isAiTyping: false,
@@ -360,7 +365,7 @@ describe('group reply streaming', () => {
     if (failed) stream.push(event({ failedCharacterId: failed, failureMessage: '失败了' }));
     stream.push(new Error('unexpected'));
     await run;
-    expect(chat.state.error).toBe(error);
+    expect(errorText(chat.state)).toBe(error);
   });
 
   it('leaves the state to the stream that replaced it', async () => {

@@ -7,23 +7,15 @@ import { Message } from '../../../shared/models/message';
 import { MessageStatus } from '../../../shared/models/message-status';
 import type { ChatContext } from './chat-context';
 import { delay } from './chat-environment';
+import { type ChatFailure, localFailure, serverFailure } from './chat-failure';
 import { mapMessageType, normalizeStateMessages, sortMessages } from './chat-message-order';
 import type { ReplyStreamDeps } from './chat-reply-operations';
 import { copyChatState } from './chat-state';
-import {
-  errorEventText,
-  idleLimitMs,
-  idleRecoveriesBeforeError,
-  segmentSpacingMs,
-  timeoutText,
-  unknownErrorText,
-} from './reply-stream-limits';
+import { idleLimitMs, idleRecoveriesBeforeError, segmentSpacingMs } from './reply-stream-limits';
 import type { StreamCancelToken } from './stream-cancel-token';
 import { withIdleTimeouts } from './with-idle-timeouts';
 
 const receiveLimitSeconds = 180;
-const unnamedSpeaker = '角色';
-
 /** What one event did to the run: go on reading, end early, or complete. */
 type Outcome = 'continue' | 'stop' | 'end';
 
@@ -54,7 +46,7 @@ export class ChatGroupReplyStream {
         messages: s.messages.filter((m) => !m.id.startsWith(run.rowPrefix)),
         isAiTyping: true,
         lastUserMessageIdForRetry: userMessageId,
-        clearError: true,
+        clearFailure: true,
         clearStreamingMessage: true,
       }),
     );
@@ -123,7 +115,7 @@ class GroupReplyRun {
           isAiTyping: false,
           clearStreamingMessage: true,
           // A speaker's failure said earlier is the better explanation.
-          error: s.error?.trim() ? s.error : unknownErrorText,
+          failure: s.failure ?? localFailure('unknown'),
         }),
       );
       this.#deps.activeStream.cancel('group_stream_failed');
@@ -151,8 +143,12 @@ class GroupReplyRun {
     } else if (event.content !== undefined) {
       await this.#onWholeAnswer(event, event.content);
     } else if (event.failedCharacterId !== undefined && event.failureMessage !== undefined) {
-      const text = `${this.#speakerName(event.failedCharacterId)}：${event.failureMessage}`;
-      this.#context.update((s) => copyChatState(s, { error: text }));
+      const failure: ChatFailure = {
+        kind: 'speakerFailed',
+        speaker: this.#speakerName(event.failedCharacterId),
+        text: event.failureMessage,
+      };
+      this.#context.update((s) => copyChatState(s, { failure }));
     } else if (event.segment !== undefined) {
       return this.#onSegment(event.segment);
     } else if (event.token !== undefined) {
@@ -177,13 +173,13 @@ class GroupReplyRun {
     if (!this.#live) return 'stop';
     if (recovered) return this.#endEarly(undefined, 'group_stream_completed');
     if (attempt >= idleRecoveriesBeforeError)
-      return this.#endEarly(timeoutText, 'group_stream_failed');
+      return this.#endEarly(localFailure('replyTimeout'), 'group_stream_failed');
     this.#idleCount = attempt;
     return 'continue';
   }
 
   async #onErrorEvent(event: ChatStreamEvent): Promise<Outcome> {
-    const text = event.error?.trim() || errorEventText;
+    const text = event.error?.trim() ?? '';
     console.log(`❌ [GROUP][SSE] error event: ${event.errorCode ?? ''} ${text}`);
     const recovered = await this.#deps.recovery.tryRecoverByDeltaSync(
       this.conversationId,
@@ -192,16 +188,19 @@ class GroupReplyRun {
     if (!this.#live) return 'stop';
     return recovered
       ? this.#endEarly(undefined, 'group_stream_completed')
-      : this.#endEarly(text, 'group_stream_failed');
+      : this.#endEarly(
+          text === '' ? localFailure('replyFailed') : serverFailure(text),
+          'group_stream_failed',
+        );
   }
 
   /**
    * Resets the flags and lets the request go: the reader stops here, and a silent connection
    * would otherwise stay open until its receive limit.
    */
-  #endEarly(error: string | undefined, reason: string): Outcome {
+  #endEarly(failure: ChatFailure | undefined, reason: string): Outcome {
     this.#context.update((s) =>
-      copyChatState(s, { sending: false, isAiTyping: false, clearStreamingMessage: true, error }),
+      copyChatState(s, { sending: false, isAiTyping: false, clearStreamingMessage: true, failure }),
     );
     this.#deps.activeStream.release(this.token, reason);
     return 'stop';
@@ -345,9 +344,10 @@ class GroupReplyRun {
     }
   }
 
-  #speakerName(speakerId: string): string {
-    if (!speakerId) return unnamedSpeaker;
-    return this.#context.state.participants.find((p) => p.id === speakerId)?.name ?? unnamedSpeaker;
+  /** None for a speaker the group does not name; the view words it. */
+  #speakerName(speakerId: string): string | undefined {
+    if (!speakerId) return undefined;
+    return this.#context.state.participants.find((p) => p.id === speakerId)?.name;
   }
 
   #forgetCurrentRow(): void {

@@ -9,6 +9,7 @@ import { hybridMessageStorageProvider } from '../../../core/storage/hybrid-messa
 import { captureConsole } from '../../../core/storage/testing/storage-kit';
 import { runStandInServer } from '../../../core/testing/stand-in-server-kit';
 import { MessageConverter } from '../../../core/utils/message-converter';
+import { errorText } from '../failures/testing/error-text';
 import { hasPendingChatPhotoMessage } from './chat-photos';
 import { openChat, partsOf, useChatFakeTimers } from './testing/chat-test-kit';
 import { until } from './testing/history-fakes';
@@ -158,8 +159,8 @@ describe('history loading against the stand-in server', () => {
     const { open } = await device('+8613900000402');
     const { chat } = open('7d3f2c9e-0000-4000-8000-000000000000');
     await chat.loadHistory();
-    await until(() => chat.state.error !== undefined, 'the reset');
-    expect(chat.state.error).toBe('会话不存在或已被删除，已为你重置聊天，请重新开始对话');
+    await until(() => errorText(chat.state) !== undefined, 'the reset');
+    expect(errorText(chat.state)).toBe('会话不存在或已被删除，已为你重置聊天，请重新开始对话');
     expect(chat.state.conversationId).toBeUndefined();
   });
 

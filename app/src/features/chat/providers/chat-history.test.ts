@@ -1,6 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { storedRow } from '../../../core/storage/testing/storage-kit';
 import { InteractionMode } from '../../../shared/models/interaction-mode';
+import { errorText } from '../failures/testing/error-text';
 import type { ChatParamsFields } from './chat-params';
 import { fakeClockForEachTest, partsOf } from './testing/chat-test-kit';
 import {
@@ -35,7 +36,7 @@ describe('loadHistory: explicit conversation id', () => {
     expect(chat.state.messages.map((m) => m.id)).toEqual(['opening-conv-1']);
     expect(chat.state.messages[0]).toMatchObject({ content: '你好，旅人。', isFirstMessage: true });
     expect(chat.state.messages[0]?.createdAt.epochMilliseconds).toBe(1);
-    expect(chat.state).toMatchObject({ loading: false, hasLoadedOnce: true, error: undefined });
+    expect(chat.state).toMatchObject({ loading: false, hasLoadedOnce: true, failure: undefined });
     expect(logs()).toContain('🧭 [NAV] Explicit conversationId provided: conv-1...');
 
     // The hydration by id waits for the next turn of the event loop.
@@ -162,7 +163,7 @@ describe('loadHistory: local, then server', () => {
     await vi.advanceTimersByTimeAsync(5_000);
     await loading;
 
-    expect(chat.state.error).toBe(
+    expect(errorText(chat.state)).toBe(
       'Failed to load history: TimeoutException: Future not completed after 5000 ms',
     );
     expect(chat.state).toMatchObject({ loading: false, hasLoadedOnce: true });

@@ -6,6 +6,7 @@ import type { Message } from '../../../shared/models/message';
 import type { ActiveReplyStream } from './active-reply-stream';
 import type { ChatContext } from './chat-context';
 import type { ChatConversationIdentity } from './chat-conversation-identity';
+import { stepFailed } from './chat-failure';
 import type { ChatHydration } from './chat-hydration';
 import {
   normalizeConversationMessages,
@@ -235,7 +236,9 @@ export class ChatHistory {
       return;
     }
 
-    this.#context.update((current) => copyChatState(current, { loading: true, clearError: true }));
+    this.#context.update((current) =>
+      copyChatState(current, { loading: true, clearFailure: true }),
+    );
     try {
       if (shownId !== undefined) {
         await this.#loadExplicitConversation(shownId);
@@ -253,7 +256,7 @@ export class ChatHistory {
         copyChatState(current, {
           loading: false,
           hasLoadedOnce: true,
-          error: `Failed to load history: ${text}`,
+          failure: stepFailed('historyLoad', { kind: 'detail', detail: text }),
         }),
       );
     }

@@ -3,6 +3,7 @@ import { storedRow } from '../../../core/storage/testing/storage-kit';
 import { ApiDateTime } from '../../../core/utils/api-date-time';
 import { InteractionMode } from '../../../shared/models/interaction-mode';
 import type { Message } from '../../../shared/models/message';
+import { errorText } from '../failures/testing/error-text';
 import { parseSimulationRuntime, parseStoryRuntime } from './chat-hydration';
 import { copyChatState } from './chat-state';
 import { contextOf, fakeClockForEachTest, partsOf } from './testing/chat-test-kit';
@@ -53,7 +54,7 @@ describe('_hydrateConversationById', () => {
       conversationId: 'c1',
       loading: false,
       hasLoadedOnce: true,
-      error: undefined,
+      failure: undefined,
     });
     expect(logs()).toContain('⚠️ [API] Hydrate by id failed: Future not completed after 8000 ms');
   });
@@ -73,7 +74,7 @@ describe('_hydrateConversationById', () => {
     await partsOf(chat).hydration.hydrateConversationById('c1');
 
     expect(chat.state.conversationId).toBeUndefined();
-    expect(chat.state.error).toBe('会话不存在或已被删除，已为你重置聊天，请重新开始对话');
+    expect(errorText(chat.state)).toBe('会话不存在或已被删除，已为你重置聊天，请重新开始对话');
     expect(chat.state.messages).toMatchObject([{ content: '你好', conversationId: 'pending' }]);
     expect(chat.state).toMatchObject({ loading: false, sending: false, hasLoadedOnce: true });
     expect(await storage.getMessageById('old')).toBeUndefined();
@@ -86,7 +87,7 @@ describe('_hydrateConversationById', () => {
     api.getConversationMessages.mockRejectedValue(httpFailure(500));
     await partsOf(chat).hydration.hydrateConversationById('c1');
     expect(logs()).toContain('⚠️ [API] Hydrate by id failed: badResponse (500)');
-    expect(chat.state).toMatchObject({ conversationId: 'c1', error: undefined, loading: false });
+    expect(chat.state).toMatchObject({ conversationId: 'c1', failure: undefined, loading: false });
   });
 
   it('reads the kind and runtimes of the conversation from its details', async () => {

@@ -36,8 +36,6 @@ const messagePageLimitMs = 8_000;
 
 const messagePageSize = 100;
 
-const missingConversationText = '会话不存在或已被删除，已为你重置聊天，请重新开始对话';
-
 const defaultGroupTitle = '群聊';
 
 /** Brings the conversation from the server into the device's store and the state. */
@@ -197,7 +195,7 @@ export class ChatHydration {
       );
     } catch (error) {
       if (isHttpFailure(error) && error.response?.status === 404) {
-        await this.handleConversationMissing(conversationId, missingConversationText);
+        await this.handleConversationMissing(conversationId, 'open');
         return;
       }
       if (isHttpFailure(error)) {
@@ -217,9 +215,12 @@ export class ChatHydration {
 
   /**
    * Resets a chat whose conversation the server no longer has: the local copy goes, the
-   * placeholder and `message` are shown, and a look-up for another conversation starts.
+   * placeholder and the failure are shown, and a look-up for another conversation starts.
    */
-  async handleConversationMissing(conversationId: string, message: string): Promise<void> {
+  async handleConversationMissing(
+    conversationId: string,
+    during: 'send' | 'open' | 'rewind',
+  ): Promise<void> {
     try {
       await this.#context.endpoints.storage().deleteConversation(conversationId);
       console.log(`🧹 [CHAT] Removed stale conversation ${shortConversationId(conversationId)}...`);
@@ -232,7 +233,10 @@ export class ChatHydration {
     if (!this.#context.isLive) return;
     const placeholder = this.#openings.buildFirstMessagePlaceholder();
     this.#context.update((state) =>
-      chatStateWithoutConversation(state, placeholder, { sending: false, error: message }),
+      chatStateWithoutConversation(state, placeholder, {
+        sending: false,
+        failure: { kind: 'conversationGone', during },
+      }),
     );
     this.startServerHydration();
   }

@@ -1,9 +1,8 @@
 import { ChatApiException } from '../../../core/api/chat-exceptions';
 import type { ChatContext } from './chat-context';
+import { localFailure, serverFailure } from './chat-failure';
 import { copyChatState } from './chat-state';
 import { realConversationId } from './conversation-ids';
-
-const purchaseFailedText = '获取内心独白失败，请稍后重试';
 
 /**
  * Buys the inner thought behind a character's message. A second call for a message while its
@@ -39,13 +38,16 @@ export class ChatInnerThoughts {
       this.#context.update((s) =>
         copyChatState(s, {
           innerThoughtMap: { ...s.innerThoughtMap, [messageId]: result.content },
-          clearError: true,
+          clearFailure: true,
         }),
       );
       return true;
     } catch (error) {
-      const text = error instanceof ChatApiException ? error.message : purchaseFailedText;
-      this.#context.update((s) => copyChatState(s, { error: text }));
+      const failure =
+        error instanceof ChatApiException
+          ? serverFailure(error.message, error.code)
+          : localFailure('innerThoughtFailed');
+      this.#context.update((s) => copyChatState(s, { failure }));
       return false;
     } finally {
       this.#running.delete(messageId);

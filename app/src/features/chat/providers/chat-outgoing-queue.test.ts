@@ -13,6 +13,8 @@ import { ApiDateTime } from '../../../core/utils/api-date-time';
 import { Message } from '../../../shared/models/message';
 import { MessageStatus } from '../../../shared/models/message-status';
 import { MessageType } from '../../../shared/models/message-type';
+import { errorText } from '../failures/testing/error-text';
+import { localFailure, serverFailure } from './chat-failure';
 import type { ChatParamsFields } from './chat-params';
 import { copyChatState } from './chat-state';
 import { contextOf, fakeClockForEachTest, partsOf } from './testing/chat-test-kit';
@@ -166,13 +168,15 @@ describe('sendMessage', () => {
   it('turns the message failed when the conversation cannot be created, keeping its text', async () => {
     const { chat, api } = open({ conversationId: undefined });
     vi.spyOn(partsOf(chat).identity, 'ensureConversationId').mockImplementation(async () => {
-      contextOf(chat).update((s) => copyChatState(s, { error: '创建会话超时，请检查网络连接' }));
+      contextOf(chat).update((s) =>
+        copyChatState(s, { failure: localFailure('conversationCreationTimeout') }),
+      );
       return undefined;
     });
     await chat.sendMessage('first');
     await until(() => !chat.state.sending, 'the end of sending');
     expect(statuses(chat)).toEqual([['first', 'failed']]);
-    expect(chat.state.error).toBe('创建会话超时，请检查网络连接');
+    expect(errorText(chat.state)).toBe('创建会话超时，请检查网络连接');
     expect(api.sendCalls).toEqual([]);
   });
 
@@ -181,7 +185,7 @@ describe('sendMessage', () => {
     await chat.sendMessage('大家好');
     await until(() => !chat.state.sending, 'the end of sending');
     expect(statuses(chat)).toEqual([['大家好', 'failed']]);
-    expect(chat.state.error).toBe('群聊会话无效，请返回重试');
+    expect(errorText(chat.state)).toBe('群聊会话无效，请返回重试');
   });
 
   it('streams the group reply in a group chat', async () => {
@@ -211,26 +215,27 @@ describe('a failed post', () => {
     ]);
     expect((await allRows(database)).map((r) => r.status)).toEqual([2, 2, 2]);
     expect(api.sendCalls).toHaveLength(1);
-    expect(chat.state.error).toBe('内容不合规');
+    expect(errorText(chat.state)).toBe('内容不合规');
   });
 
   it.each([
     {
       name: 'lack of coins',
       error: new InsufficientPointsException(10, 2.5),
-      expected: {
-        error: '点数不足：需要 10 点数，当前余额 2.50 点数。\n请前往个人中心充值后继续聊天。',
-        insufficientPointsInfo: {
-          requiredBalance: 10,
-          currentBalance: 2.5,
-          messageContent: '再聊一句',
-        },
+      failure: {
+        kind: 'insufficientPoints',
+        during: 'send',
+        required: 10,
+        current: 2.5,
+        messageContent: '再聊一句',
       },
+      words: '点数不足：需要 10 点数，当前余额 2.50 点数。\n请前往个人中心充值后继续聊天。',
     },
     {
       name: 'a lost session',
       error: new UnauthorizedException(),
-      expected: { error: 'Please log in to continue' },
+      failure: { kind: 'local', reason: 'signInRequired' },
+      words: 'Please log in to continue',
     },
     {
       name: 'a real-name verification',
@@ -238,42 +243,44 @@ describe('a failed post', () => {
         code: 'ERR_REAL_NAME_VERIFICATION_REQUIRED',
         forceVerification: true,
       }),
-      expected: {
-        error: undefined,
-        actionRequiredCode: 'ERR_REAL_NAME_VERIFICATION_REQUIRED',
-        actionRequiredMessage: '请先完成实名认证',
-        actionRequiredForceVerification: true,
-      },
+      failure: { kind: 'realNameRequired', mode: 'force', serverText: '请先完成实名认证' },
+      words: '请先完成实名认证',
     },
     {
       name: 'another refusal',
       error: new ChatApiException('AI 暂时没有接上，请稍后再试。'),
-      expected: { error: 'AI 暂时没有接上，请稍后再试。', actionRequiredCode: undefined },
+      failure: { kind: 'server', text: 'AI 暂时没有接上，请稍后再试。' },
+      words: 'AI 暂时没有接上，请稍后再试。',
     },
     {
       name: 'a network failure',
       error: new AxiosError('Network Error', AxiosError.ERR_NETWORK),
-      expected: { error: '无法连接到服务器，请检查网络', actionRequiredCode: undefined },
+      failure: { kind: 'network', network: 'offline' },
+      words: '无法连接到服务器，请检查网络',
     },
     {
       name: 'anything else',
       error: new RangeError('odd'),
-      expected: { error: '发生未知错误，请重试', actionRequiredCode: undefined },
+      failure: { kind: 'local', reason: 'unknown' },
+      words: '发生未知错误，请重试',
     },
-  ])('tells $name', async ({ error, expected }) => {
+  ])('tells $name', async ({ error, failure, words }) => {
     const { chat, api } = open();
     contextOf(chat).update((s) =>
-      copyChatState(s, { actionRequiredCode: 'ERR_OLD', actionRequiredMessage: 'old' }),
+      copyChatState(s, {
+        failure: { kind: 'realNameRequired', mode: 'offer', serverText: 'old' },
+      }),
     );
     api.send = () => {
       throw error;
     };
     const sent = chat.sendMessage('  再聊一句 ');
     // Sending clears what the last failure left.
-    expect(chat.state.actionRequiredCode).toBeUndefined();
+    expect(chat.state.failure).toBeUndefined();
     await sent;
     await until(() => !chat.state.sending, 'the end of sending');
-    expect(chat.state).toMatchObject({ sending: false, ...expected });
+    expect(chat.state).toMatchObject({ sending: false, failure });
+    expect(errorText(chat.state)).toBe(words);
     expect(statuses(chat)).toEqual([['再聊一句', 'failed']]);
   });
 });
@@ -379,7 +386,7 @@ describe('retries', () => {
       throw new ConversationNotFoundException('conv-1');
     };
     await chat.retryMessage(id);
-    expect(missing).toHaveBeenCalledWith('conv-1', '会话已被删除，已为你重置聊天，请重新开始对话');
+    expect(missing).toHaveBeenCalledWith('conv-1', 'send');
     expect(logs()).toContain('❌ [RETRY] Conversation not found: conv-1...');
   });
 
@@ -397,9 +404,9 @@ describe('retries', () => {
     await chat.retryLastAiResponse();
     expect(stream).not.toHaveBeenCalled();
     chat.setLastUserMessageIdForRetry('srv-9');
-    chat.setError('old');
+    chat.setFailure(serverFailure('old'));
     const retried = chat.retryLastAiResponse();
-    expect(chat.state.error).toBeUndefined();
+    expect(errorText(chat.state)).toBeUndefined();
     expect(stream).toHaveBeenCalledWith('srv-9', 'conv-1');
     void retried;
   });

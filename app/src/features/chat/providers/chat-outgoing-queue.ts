@@ -16,6 +16,7 @@ import { MessageStatus } from '../../../shared/models/message-status';
 import { MessageType } from '../../../shared/models/message-type';
 import type { ChatContext } from './chat-context';
 import type { ChatConversationIdentity } from './chat-conversation-identity';
+import { localFailure, requestFailureOf } from './chat-failure';
 import type { ChatGroupReplyStream } from './chat-group-reply-stream';
 import type { ChatHydration } from './chat-hydration';
 import type { ChatRelationship } from './chat-relationship';
@@ -25,19 +26,10 @@ import type { ChatReplyStream } from './chat-reply-stream';
 import { askServerForStoredSend, sendMayHaveLanded } from './chat-send-reconciliation';
 import { type ChatState, copyChatState } from './chat-state';
 import { realConversationId } from './conversation-ids';
-import { getUserFriendlyNetworkError } from './network-error-text';
 
 const relationshipRefreshDelayMs = 800;
 
 const realNameVerificationCode = 'ERR_REAL_NAME_VERIFICATION_REQUIRED';
-
-const groupWithoutConversationText = '群聊会话无效，请返回重试';
-
-const unauthorizedText = 'Please log in to continue';
-
-const unknownErrorText = '发生未知错误，请重试';
-
-const conversationGoneText = '会话已被删除，已为你重置聊天，请重新开始对话';
 
 /**
  * The user's messages on their way: shown at once, then posted one at a time in the order they
@@ -106,9 +98,7 @@ export class ChatOutgoingQueue {
       );
     }
     const updateStarted = performance.now();
-    this.#context.update((s) =>
-      copyChatState(s, { messages, sending: true, clearError: true, clearActionRequired: true }),
-    );
+    this.#context.update((s) => copyChatState(s, { messages, sending: true, clearFailure: true }));
     const updateMs = performance.now() - updateStarted;
     if (updateMs > 10) {
       console.log(`⚠️ [PROVIDER] PERFORMANCE ISSUE: State update took ${updateMs.toFixed(1)}ms`);
@@ -138,8 +128,7 @@ export class ChatOutgoingQueue {
     this.#context.update((s) =>
       copyChatState(s, {
         messages: [...s.messages, message],
-        clearError: true,
-        clearActionRequired: true,
+        clearFailure: true,
       }),
     );
     await this.#persistOptimisticUserMessage(message);
@@ -159,8 +148,7 @@ export class ChatOutgoingQueue {
       return copyChatState(s, {
         messages,
         sending: true,
-        clearError: true,
-        clearActionRequired: true,
+        clearFailure: true,
       });
     });
     const stored = this.#persistOptimisticUserMessage(queued);
@@ -214,7 +202,7 @@ export class ChatOutgoingQueue {
     } catch (error) {
       if (error instanceof ConversationNotFoundException) {
         console.log(`❌ [RETRY] Conversation not found: ${conversationId.slice(0, 8)}...`);
-        await this.#hydration.handleConversationMissing(conversationId, conversationGoneText);
+        await this.#hydration.handleConversationMissing(conversationId, 'send');
         return;
       }
       console.log(`Retry failed: ${error}`);
@@ -246,7 +234,7 @@ export class ChatOutgoingQueue {
     const conversationId = realConversationId(this.#context.state.conversationId);
     const userMessageId = this.#context.state.lastUserMessageIdForRetry;
     if (conversationId === undefined || !userMessageId) return;
-    this.#context.update((s) => copyChatState(s, { clearError: true }));
+    this.#context.update((s) => copyChatState(s, { clearFailure: true }));
     if (this.#context.state.isGroupChat)
       await this.#groupReplyStream.streamGroupAIResponse(userMessageId, conversationId);
     else await this.#replyStream.streamAIResponse(userMessageId, conversationId);
@@ -308,7 +296,7 @@ export class ChatOutgoingQueue {
       console.log('❌ [CREATE] Group chat missing conversationId');
       this.#updateMessageStatus(messageId, MessageStatus.failed);
       this.#context.update((s) =>
-        copyChatState(s, { sending: false, error: groupWithoutConversationText }),
+        copyChatState(s, { sending: false, failure: localFailure('groupWithoutConversation') }),
       );
       return false;
     }
@@ -530,42 +518,36 @@ function failureState(state: ChatState, content: string, error: unknown): ChatSt
     const required = error.requiredBalance;
     const current = error.currentBalance;
     return copyChatState(state, {
-      error:
-        `点数不足：需要 ${coins(required)} 点数，当前余额 ${coins(current)} 点数。\n` +
-        '请前往个人中心充值后继续聊天。',
-      insufficientPointsInfo: {
-        requiredBalance: required,
-        currentBalance: current,
+      failure: {
+        kind: 'insufficientPoints',
+        during: 'send',
+        required,
+        current,
         messageContent: content,
       },
     });
   }
-  if (error instanceof UnauthorizedException)
-    return copyChatState(state, { error: unauthorizedText });
+  if (error instanceof UnauthorizedException) {
+    return copyChatState(state, { failure: localFailure('signInRequired') });
+  }
   if (error instanceof ChatApiException && error.code === realNameVerificationCode) {
     return copyChatState(state, {
-      clearError: true,
-      actionRequiredCode: error.code,
-      actionRequiredMessage: error.message,
-      actionRequiredForceVerification: error.forceVerification === true,
+      failure: {
+        kind: 'realNameRequired',
+        mode: error.forceVerification === true ? 'force' : 'offer',
+        serverText: error.message,
+      },
     });
   }
-  const text =
-    error instanceof ChatApiException
-      ? error.message
-      : isHttpFailure(error)
-        ? getUserFriendlyNetworkError(error)
-        : unknownErrorText;
-  return copyChatState(state, { error: text, clearActionRequired: true });
+  const failure =
+    error instanceof ChatApiException || isHttpFailure(error)
+      ? requestFailureOf(error)
+      : localFailure('unknown');
+  return copyChatState(state, { failure });
 }
 
 /** A send that ran out of time: the server may have stored it all the same. */
 function isUnanswered(error: unknown): boolean {
   if (error instanceof StorageTimeoutError) return true;
   return isHttpFailure(error) && httpFailureKindOf(error) === HttpFailureKind.receiveTimeout;
-}
-
-/** Coins with two decimals when they have a fraction: 10 stays 10, 2.5 becomes 2.50. */
-function coins(amount: number): string {
-  return Number.isInteger(amount) ? String(amount) : amount.toFixed(2);
 }

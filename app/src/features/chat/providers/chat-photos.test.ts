@@ -4,6 +4,8 @@ import { ChatPhotoUnlockResult } from '../../../core/api/chat-photo-unlock-resul
 import { MessageConverter } from '../../../core/utils/message-converter';
 import type { JsonObject } from '../../../shared/models/json-value';
 import { MessageType } from '../../../shared/models/message-type';
+import { errorText } from '../failures/testing/error-text';
+import { serverFailure } from './chat-failure';
 import { hasPendingChatPhotoMessage } from './chat-photos';
 import { copyChatState } from './chat-state';
 import { contextOf, fakeClockForEachTest, partsOf } from './testing/chat-test-kit';
@@ -55,7 +57,7 @@ describe('unlockChatPhoto', () => {
           other,
         ],
         currentStreamingMessage: photo('streaming', { chat_photo_id: 'p1' }),
-        error: 'old',
+        failure: serverFailure('old'),
       }),
     );
     const result = unlocked({ chat_photo_id: 'p1' });
@@ -78,7 +80,7 @@ describe('unlockChatPhoto', () => {
     expect(second?.payload?.image_url).toBe('/photos/p1.png');
     expect(third).toBe(other);
     expect(chat.state.currentStreamingMessage?.payload?.is_unlocked).toBe(true);
-    expect(chat.state.error).toBeUndefined();
+    expect(errorText(chat.state)).toBeUndefined();
     const stored = await storage.getMessageById('m2');
     expect(stored && MessageConverter.toSharedMessage(stored).payload?.is_unlocked).toBe(true);
     expect(await storage.getMessageById('m-other')).toBeUndefined();
@@ -110,7 +112,7 @@ describe('unlockChatPhoto', () => {
       contextOf(chat).update((s) => copyChatState(s, { messages: before }));
       api.unlockChatPhoto.mockRejectedValue(failure);
       expect(await chat.unlockChatPhoto('p1')).toBeUndefined();
-      expect(chat.state.error).toBe(text);
+      expect(errorText(chat.state)).toBe(text);
       expect(chat.state.messages).toBe(before);
     },
   );
@@ -123,7 +125,7 @@ describe('unlockChatPhoto', () => {
     api.unlockChatPhoto.mockResolvedValue(unlocked({ chat_photo_id: 'p1' }));
     vi.spyOn(storage, 'batchInsert').mockRejectedValue(new Error('disk full'));
     expect(await chat.unlockChatPhoto('p1')).toBeDefined();
-    expect(chat.state.error).toBeUndefined();
+    expect(errorText(chat.state)).toBeUndefined();
     expect(chat.state.messages[0]?.payload?.is_unlocked).toBe(true);
     expect(logs()).toContain('⚠️ [PHOTO] Failed to store unlocked photo: disk full');
   });

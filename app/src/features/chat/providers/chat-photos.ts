@@ -8,11 +8,10 @@ import { MessageType } from '../../../shared/models/message-type';
 import type { ActiveReplyStream } from './active-reply-stream';
 import type { ChatContext } from './chat-context';
 import { delay } from './chat-environment';
+import { localFailure, serverFailure } from './chat-failure';
 import type { ChatLocalMessages } from './chat-local-messages';
 import { copyChatState } from './chat-state';
 import { realConversationId } from './conversation-ids';
-
-const unlockFailedText = '解锁图片失败，请稍后重试';
 
 /** Each wait starts when the previous attempt has finished. */
 const pendingPhotoPollWaitsMs = [2_000, 5_000, 10_000, 20_000] as const;
@@ -53,8 +52,11 @@ export class ChatPhotos {
     try {
       result = await this.#context.endpoints.chatApi().unlockChatPhoto(photoId);
     } catch (error) {
-      const text = error instanceof ChatApiException ? error.message : unlockFailedText;
-      this.#context.update((state) => copyChatState(state, { error: text }));
+      const failure =
+        error instanceof ChatApiException
+          ? serverFailure(error.message, error.code)
+          : localFailure('photoUnlockFailed');
+      this.#context.update((state) => copyChatState(state, { failure }));
       return undefined;
     }
 
@@ -77,7 +79,7 @@ export class ChatPhotos {
       copyChatState(current, {
         messages,
         currentStreamingMessage: streamingCopy,
-        clearError: true,
+        clearFailure: true,
       }),
     );
 

@@ -6,6 +6,7 @@ import { chatApiProvider } from '../../../core/api/chat-api-providers';
 import { hybridMessageStorageProvider } from '../../../core/storage/hybrid-message-storage-provider';
 import { captureConsole } from '../../../core/storage/testing/storage-kit';
 import { runStandInServer } from '../../../core/testing/stand-in-server-kit';
+import { errorText } from '../failures/testing/error-text';
 import type { Chat } from './chat';
 import { openChat } from './testing/chat-test-kit';
 import { until } from './testing/reply-fakes';
@@ -76,7 +77,7 @@ describe('a regenerated two-bubble reply after a gift and a reload', () => {
       expect(old).toHaveLength(2);
 
       await settle(chat.regenerateAssistantReply(old.at(pick)!), 'the regenerate');
-      expect(chat.state.error).toBeUndefined();
+      expect(errorText(chat.state)).toBeUndefined();
       const fresh = replyTo(chat, group);
       expect(fresh.map((m) => [m.activeVersionIndex, m.totalVersions])).toEqual(versions);
 

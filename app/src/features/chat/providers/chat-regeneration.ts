@@ -4,6 +4,7 @@ import { MessageConverter } from '../../../core/utils/message-converter';
 import type { Message } from '../../../shared/models/message';
 import { MessageStatus } from '../../../shared/models/message-status';
 import type { ChatContext } from './chat-context';
+import { type ChatFailure, detailOf, localFailure, stepFailed } from './chat-failure';
 import type { ChatGroupReplyStream } from './chat-group-reply-stream';
 import { normalizeStateMessages } from './chat-message-order';
 import type { ChatReplyStream } from './chat-reply-stream';
@@ -11,12 +12,6 @@ import type { ChatReplyVersions } from './chat-reply-versions';
 import { copyChatState } from './chat-state';
 import type { ChatSwipeRegeneration } from './chat-swipe-regeneration';
 import { realConversationId } from './conversation-ids';
-
-const notAssistantText = '只能重新生成AI消息';
-const noConversationText = '无法重新生成：会话未创建';
-const notFoundText = '无法重新生成：消息未找到';
-const noUserMessageText = '无法重新生成：未找到对应的用户消息';
-const failedText = '重新生成失败：';
 
 /** One bubble of the removed reply, kept so that a failed new reply can give it back as it was. */
 type RemovedPiece = {
@@ -67,7 +62,8 @@ export class ChatRegeneration {
     if (this.#running) return;
     this.#running = true;
     try {
-      if (message.role !== 'assistant') return this.#setError(notAssistantText);
+      if (message.role !== 'assistant')
+        return this.#setFailure(localFailure('regenerateNotAssistant'));
       const group = this.#replyGroupOf(message);
       if (group !== undefined && (await this.#versions.isHermesCharacter())) {
         const swiped = await this.#swipe.regenerateVersion(group);
@@ -87,23 +83,23 @@ export class ChatRegeneration {
     const conversationId = realConversationId(context.state.conversationId);
     if (conversationId === undefined) {
       console.log('⚠️ Cannot regenerate: no conversation ID');
-      return this.#setError(noConversationText);
+      return this.#setFailure(localFailure('regenerateNoConversation'));
     }
     const messages = context.state.messages;
     const index = messages.findIndex((m) => m.id === messageId);
     const message = messages[index];
     if (message === undefined) {
       console.log('⚠️ Cannot regenerate: AI message not found');
-      return this.#setError(notFoundText);
+      return this.#setFailure(localFailure('regenerateNotFound'));
     }
     if (message.role !== 'assistant') {
       console.log('⚠️ Cannot regenerate: not an AI message');
-      return this.#setError(notAssistantText);
+      return this.#setFailure(localFailure('regenerateNotAssistant'));
     }
     const userMessage = messages.findLast((m, at) => at < index && m.role === 'user');
     if (userMessage === undefined) {
       console.log('⚠️ Cannot regenerate: no previous user message found');
-      return this.#setError(noUserMessageText);
+      return this.#setFailure(localFailure('regenerateNoUserMessage'));
     }
     console.log(`🔄 Regenerating AI response for message: ${messageId}`);
     console.log(`   User message ID: ${userMessage.id}`);
@@ -130,7 +126,7 @@ export class ChatRegeneration {
         copyChatState(s, {
           messages: s.messages.filter((m) => !pieceIds.has(m.id)),
           lastUserMessageIdForRetry: userMessage.id,
-          clearError: true,
+          clearFailure: true,
         }),
       );
       const removed: RemovedReply = {
@@ -151,7 +147,7 @@ export class ChatRegeneration {
       }
       if (!context.isLive) return;
 
-      if ((context.state.error ?? '').trim() !== '') {
+      if (context.state.failure !== undefined) {
         await this.#restoreRemovedAssistantReply(removed);
         return;
       }
@@ -182,7 +178,7 @@ export class ChatRegeneration {
     } catch (error) {
       console.log(`❌ Failed to regenerate AI response: ${failureLog.text(error)}`);
       console.log(`Stack trace: ${failureLog.stack(error)}`);
-      this.#setError(`${failedText}${failureText(error)}`);
+      this.#setFailure(stepFailed('regenerate', detailOf(error)));
     }
   }
 
@@ -263,8 +259,8 @@ export class ChatRegeneration {
     return failed;
   }
 
-  #setError(error: string): void {
-    this.#context.update((s) => copyChatState(s, { error }));
+  #setFailure(failure: ChatFailure): void {
+    this.#context.update((s) => copyChatState(s, { failure }));
   }
 }
 
@@ -301,8 +297,4 @@ function restoredRow({ message, row }: RemovedPiece): StoredMessage {
   return MessageConverter.toStorageMessage(message, { fromServer: true }).copyWith({
     serverSynced: !message.id.startsWith('temp-'),
   });
-}
-
-function failureText(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
 }

@@ -3,8 +3,10 @@ import type { ChatApi } from '../../../core/api/chat-api';
 import { chatApiProvider } from '../../../core/api/chat-api-providers';
 import { ChatApiException } from '../../../core/api/chat-exceptions';
 import { MemoryMultiplierInfo } from '../../../core/api/memory-multiplier-info';
+import { errorText } from '../failures/testing/error-text';
 import { RelationshipProgress } from '../models/relationship-progress';
 import type { RelationshipService } from '../services/relationship-service';
+import { serverFailure } from './chat-failure';
 import type { ChatParamsFields } from './chat-params';
 import { captureConsoleLog, contextOf, openChat } from './testing/chat-test-kit';
 
@@ -93,7 +95,7 @@ describe('loadRelationshipProgress', () => {
     });
     await chat.loadRelationshipProgress();
     expect(chat.state.relationshipProgressLoading).toBe(false);
-    expect(chat.state.error).toBeUndefined();
+    expect(errorText(chat.state)).toBeUndefined();
     const lines = logs.filter((line) => line.includes('[RELATIONSHIP]'));
     expect(lines).toHaveLength(2);
     expect(lines[0]).toContain('non-blocking');
@@ -131,11 +133,11 @@ describe('setMemoryMultiplier', () => {
       async () => new MemoryMultiplierInfo({ multiplier: 2 }),
       'conv-1',
     );
-    chat.setError('旧的错误');
+    chat.setFailure(serverFailure('旧的错误'));
     expect(await chat.setMemoryMultiplier(3)).toBe(true);
     expect(api.setMemoryMultiplier).toHaveBeenCalledWith('conv-1', 3);
     expect(chat.state.memoryMultiplier).toBe(2);
-    expect(chat.state.error).toBeUndefined();
+    expect(errorText(chat.state)).toBeUndefined();
   });
 
   it.each([
@@ -150,7 +152,7 @@ describe('setMemoryMultiplier', () => {
       throw failure;
     }, 'conv-1');
     expect(await chat.setMemoryMultiplier(3)).toBe(false);
-    expect(chat.state.error).toBe(text);
+    expect(errorText(chat.state)).toBe(text);
     expect(chat.state.memoryMultiplier).toBe(1);
   });
 });

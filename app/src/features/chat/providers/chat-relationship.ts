@@ -1,9 +1,8 @@
 import { ChatApiException } from '../../../core/api/chat-exceptions';
 import type { ChatContext } from './chat-context';
+import { localFailure, serverFailure } from './chat-failure';
 import { copyChatState } from './chat-state';
 import { realConversationId } from './conversation-ids';
-
-const memoryMultiplierFailedText = '设置记忆倍率失败，请稍后重试';
 
 /** The relationship with the character and the conversation's memory multiplier. */
 export class ChatRelationship {
@@ -52,12 +51,15 @@ export class ChatRelationship {
         .chatApi()
         .setMemoryMultiplier(conversationId, multiplier);
       this.#context.update((s) =>
-        copyChatState(s, { memoryMultiplier: info.multiplier, clearError: true }),
+        copyChatState(s, { memoryMultiplier: info.multiplier, clearFailure: true }),
       );
       return true;
     } catch (error) {
-      const text = error instanceof ChatApiException ? error.message : memoryMultiplierFailedText;
-      this.#context.update((s) => copyChatState(s, { error: text }));
+      const failure =
+        error instanceof ChatApiException
+          ? serverFailure(error.message, error.code)
+          : localFailure('memoryMultiplierFailed');
+      this.#context.update((s) => copyChatState(s, { failure }));
       return false;
     }
   }

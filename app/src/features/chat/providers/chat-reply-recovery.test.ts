@@ -3,6 +3,7 @@ import { StoredMessageTypeCode } from '../../../core/storage/stored-message-type
 import { deltaMessage, deltaOf } from '../../../core/storage/testing/fake-chat-api';
 import { allRows, captureConsole, storedRow } from '../../../core/storage/testing/storage-kit';
 import { InteractionMode } from '../../../shared/models/interaction-mode';
+import { serverFailure } from './chat-failure';
 import type { ChatParamsFields } from './chat-params';
 import { copyChatState } from './chat-state';
 import { contextOf, partsOf } from './testing/chat-test-kit';
@@ -183,7 +184,7 @@ describe('completed-reply sync', () => {
   it('stores the conversation, shows it from the device and resets the flags', async () => {
     const { chat, storage } = open({ conversationId: undefined });
     contextOf(chat).update((s) =>
-      copyChatState(s, { sending: true, isAiTyping: true, error: 'old' }),
+      copyChatState(s, { sending: true, isAiTyping: true, failure: serverFailure('old') }),
     );
     const sync = vi.spyOn(storage, 'syncConversationNow').mockImplementation(async () => {
       await storage.batchInsert([
@@ -204,7 +205,7 @@ describe('completed-reply sync', () => {
       conversationId: 'conv-9',
       sending: false,
       isAiTyping: false,
-      error: undefined,
+      failure: undefined,
     });
     expect(chat.state.messages.map((m) => m.id)).toEqual(['u1', 'a1']);
     expect(poll).not.toHaveBeenCalled();

@@ -83,7 +83,7 @@ export class ChatReplyRecovery {
           sending: false,
           isAiTyping: false,
           clearStreamingMessage: true,
-          clearError: true,
+          clearFailure: true,
         }),
       );
       if (hasPendingChatPhotoMessage(messages)) {

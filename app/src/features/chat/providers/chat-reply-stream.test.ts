@@ -4,6 +4,7 @@ import { allRows } from '../../../core/storage/testing/storage-kit';
 import { InteractionMode } from '../../../shared/models/interaction-mode';
 import type { Message } from '../../../shared/models/message';
 import { MessageType } from '../../../shared/models/message-type';
+import { errorText } from '../failures/testing/error-text';
 import type { ChatParamsFields } from './chat-params';
 import { fakeClockForEachTest, partsOf } from './testing/chat-test-kit';
 import { advance, openReplyChat, until } from './testing/reply-fakes';
@@ -134,7 +135,7 @@ describe('reply text', () => {
     api.stream.emit({ status: 'connected' });
     api.stream.end();
     await run;
-    expect(chat.state).toMatchObject({ isAiTyping: false, sending: false, error: undefined });
+    expect(chat.state).toMatchObject({ isAiTyping: false, sending: false, failure: undefined });
     expect(chat.state.messages).toEqual([]);
     expect(await allRows(database)).toEqual([]);
   });
@@ -217,12 +218,12 @@ describe('the silence watchdog', () => {
     expect(recover).toHaveBeenLastCalledWith('conv-1', 'u1');
     await at(50_020);
     expect(recover).toHaveBeenCalledTimes(2);
-    expect(chat.state.error).toBeUndefined();
+    expect(errorText(chat.state)).toBeUndefined();
     expect(isFinished()).toBe(false);
     await at(75_030);
     await run;
     expect(recover).toHaveBeenCalledTimes(3);
-    expect(chat.state).toMatchObject({
+    expect({ ...chat.state, error: errorText(chat.state) }).toMatchObject({
       error: 'AI 响应超时，请稍后重试',
       sending: false,
       isAiTyping: false,
@@ -237,7 +238,7 @@ describe('the silence watchdog', () => {
     recover.mockResolvedValue(true);
     await at(25_010);
     await run;
-    expect(chat.state).toMatchObject({ error: undefined, sending: false, isAiTyping: false });
+    expect(chat.state).toMatchObject({ failure: undefined, sending: false, isAiTyping: false });
     expect(balance).toHaveBeenCalledOnce();
     expect(partsOf(chat).activeStream.current).toBeUndefined();
   });
@@ -249,7 +250,7 @@ describe('the silence watchdog', () => {
     expect(recover).not.toHaveBeenCalled();
     api.stream.emit('[DONE]');
     await run;
-    expect(chat.state.error).toBeUndefined();
+    expect(errorText(chat.state)).toBeUndefined();
     expect(assistantMessages(chat.state.messages)[0]?.content).toBe('ab');
   });
 
@@ -309,7 +310,11 @@ describe('failures', () => {
     expect(assistantMessages(chat.state.messages)).toMatchObject([
       { id: 'srv-r', content: '半句', status: 'failed' },
     ]);
-    expect(chat.state).toMatchObject({ error: text, sending: false, isAiTyping: false });
+    expect({ ...chat.state, error: errorText(chat.state) }).toMatchObject({
+      error: text,
+      sending: false,
+      isAiTyping: false,
+    });
     expect((await allRows(database)).map((r) => [r.id, r.status, r.server_synced])).toEqual(stored);
     expect(partsOf(chat).activeStream.current).toBeUndefined();
   });
@@ -319,7 +324,7 @@ describe('failures', () => {
     api.stream.fail(new AxiosError('timeout of 120000ms exceeded', AxiosError.ETIMEDOUT));
     await run;
     expect(chat.state.messages).toEqual([]);
-    expect(chat.state.error).toBe('网络超时，请检查网络连接后重试');
+    expect(errorText(chat.state)).toBe('网络超时，请检查网络连接后重试');
   });
 
   it('an error event tries one recovery and shows its own text when that fails', async () => {
@@ -327,7 +332,7 @@ describe('failures', () => {
     api.stream.emit({ token: '丢' }, { type: 'error', code: 'E1', message: ' 模型繁忙 ' });
     await run;
     expect(recover).toHaveBeenCalledOnce();
-    expect(chat.state.error).toBe('模型繁忙');
+    expect(errorText(chat.state)).toBe('模型繁忙');
     expect(chat.state.messages).toEqual([]);
     expect(logs()).toContain('❌ [SSE] error event: E1 模型繁忙');
   });
@@ -406,7 +411,7 @@ describe('runtimes, scene and memory', () => {
     ]);
     expect((await storage.getMessageById('trans-1'))?.serverSynced).toBe(true);
     expect(chat.state.memoryMultiplier).toBe(1);
-    expect(chat.state.pendingMemoryDowngradeToast).toBe('余额不足，记忆倍率已从 3x 降为 1x');
+    expect(chat.state.pendingMemoryDowngrade).toEqual({ from: 3, to: 1 });
     api.stream.emit('[DONE]');
     await run;
   });

@@ -15,18 +15,11 @@ import { MessageType } from '../../../shared/models/message-type';
 import { attachAssistantVoiceToReplySegments } from '../utils/assistant-voice-payload';
 import type { ChatContext } from './chat-context';
 import { delay } from './chat-environment';
+import { type ChatFailure, localFailure, networkFailureOf, serverFailure } from './chat-failure';
 import { mapMessageType, normalizeStateMessages, sortMessages } from './chat-message-order';
 import { type ReplyStreamDeps, stripBracketedText } from './chat-reply-operations';
 import { copyChatState } from './chat-state';
-import { getUserFriendlyNetworkError } from './network-error-text';
-import {
-  errorEventText,
-  idleLimitMs,
-  idleRecoveriesBeforeError,
-  segmentSpacingMs,
-  timeoutText,
-  unknownErrorText,
-} from './reply-stream-limits';
+import { idleLimitMs, idleRecoveriesBeforeError, segmentSpacingMs } from './reply-stream-limits';
 import type { StreamCancelToken } from './stream-cancel-token';
 import { withIdleTimeouts } from './with-idle-timeouts';
 
@@ -130,7 +123,7 @@ class ReplyStreamRun {
       copyChatState(s, {
         isAiTyping: true,
         lastUserMessageIdForRetry: this.userMessageId,
-        clearError: true,
+        clearFailure: true,
       }),
     );
     try {
@@ -195,9 +188,9 @@ class ReplyStreamRun {
     }
     if (event.memoryMultiplierTo !== undefined || event.memoryMultiplierFrom !== undefined) {
       const to = event.memoryMultiplierTo ?? 1;
-      const toast = `余额不足，记忆倍率已从 ${event.memoryMultiplierFrom}x 降为 ${to}x`;
+      const downgrade = { from: event.memoryMultiplierFrom, to };
       this.#context.update((s) =>
-        copyChatState(s, { memoryMultiplier: to, pendingMemoryDowngradeToast: toast }),
+        copyChatState(s, { memoryMultiplier: to, pendingMemoryDowngrade: downgrade }),
       );
       return 'continue';
     }
@@ -240,12 +233,12 @@ class ReplyStreamRun {
     this.#idleCount += 1;
     if (this.#idleCount < idleRecoveriesBeforeError) return 'continue';
     console.log(`❌ [SSE] delta fallback failed after ${idleRecoveriesBeforeError} timeouts`);
-    return this.#endFailed(timeoutText);
+    return this.#endFailed(localFailure('replyTimeout'));
   }
 
   /** The reply text collected so far is dropped either way: a recovery shows the server's copy. */
   async #onErrorEvent(event: ChatStreamEvent): Promise<Outcome> {
-    const text = event.error?.trim() || errorEventText;
+    const text = event.error?.trim() ?? '';
     console.log(`❌ [SSE] error event: ${event.errorCode ?? ''} ${text}`);
     const recovered = await this.#deps.recovery.tryRecoverByDeltaSync(
       this.conversationId,
@@ -256,7 +249,7 @@ class ReplyStreamRun {
       console.log('✅ [SSE] recovered by delta after error event');
       return this.#endRecovered();
     }
-    return this.#endFailed(text);
+    return this.#endFailed(text === '' ? localFailure('replyFailed') : serverFailure(text));
   }
 
   // Both early ends let the request go too: the reader stops here, and a silent connection
@@ -271,9 +264,9 @@ class ReplyStreamRun {
     return 'stop';
   }
 
-  #endFailed(error: string): Outcome {
+  #endFailed(failure: ChatFailure): Outcome {
     this.#context.update((s) =>
-      copyChatState(s, { sending: false, isAiTyping: false, error, clearStreamingMessage: true }),
+      copyChatState(s, { sending: false, isAiTyping: false, failure, clearStreamingMessage: true }),
     );
     this.#release('stream_failed');
     return 'stop';
@@ -511,17 +504,17 @@ class ReplyStreamRun {
 
   async #onNetworkFailure(error: HttpFailure): Promise<void> {
     console.log(`❌ 网络错误: ${httpFailureKindOf(error)} - ${error.message}`);
-    await this.#fail(getUserFriendlyNetworkError(error), true);
+    await this.#fail(networkFailureOf(error), true);
   }
 
   async #onUnexpectedFailure(error: unknown): Promise<void> {
     console.log(`❌ 未预期错误: ${error}`);
     console.log(`Stack trace: ${error instanceof Error ? error.stack : ''}`);
-    await this.#fail(unknownErrorText, false);
+    await this.#fail(localFailure('unknown'), false);
   }
 
   /** The text received so far stays in the conversation, marked failed. */
-  async #fail(error: string, storePartial: boolean): Promise<void> {
+  async #fail(failure: ChatFailure, storePartial: boolean): Promise<void> {
     if (this.#gotText) {
       const partial = new Message({
         id: this.#replyId,
@@ -536,7 +529,7 @@ class ReplyStreamRun {
           messages: normalizeStateMessages(s, [...s.messages, partial], this.conversationId),
           isAiTyping: false,
           sending: false,
-          error,
+          failure,
           clearStreamingMessage: true,
         }),
       );
@@ -549,7 +542,12 @@ class ReplyStreamRun {
       }
     } else {
       this.#context.update((s) =>
-        copyChatState(s, { isAiTyping: false, sending: false, error, clearStreamingMessage: true }),
+        copyChatState(s, {
+          isAiTyping: false,
+          sending: false,
+          failure,
+          clearStreamingMessage: true,
+        }),
       );
     }
     this.#release('stream_failed');

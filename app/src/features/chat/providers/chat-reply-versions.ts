@@ -4,14 +4,10 @@ import { MessageConverter } from '../../../core/utils/message-converter';
 import { Message } from '../../../shared/models/message';
 import { MessageStatus } from '../../../shared/models/message-status';
 import type { ChatContext } from './chat-context';
+import { type ChatLocalFailureReason, localFailure } from './chat-failure';
 import { mapMessageType, normalizeStateMessages } from './chat-message-order';
 import { copyChatState } from './chat-state';
 import { realConversationId } from './conversation-ids';
-
-const noConversationText = '无法切换版本：会话未创建';
-const notSupportedText = '当前角色不支持版本切换';
-const noActiveVersionText = '无法切换版本：服务端未返回活跃版本';
-const missingVersionText = '无法切换版本：目标版本不存在';
 
 /** The server-kept versions of a reply group, for characters whose chat engine keeps them. */
 export class ChatReplyVersions {
@@ -41,15 +37,15 @@ export class ChatReplyVersions {
   async switchMessageVersion(replyGroupId: string, versionIndex: number): Promise<void> {
     const context = this.#context;
     const conversationId = realConversationId(context.state.conversationId);
-    if (conversationId === undefined) return this.#refuse(noConversationText);
-    if (!(await this.isHermesCharacter())) return this.#refuse(notSupportedText);
+    if (conversationId === undefined) return this.#refuse('versionNoConversation');
+    if (!(await this.isHermesCharacter())) return this.#refuse('versionNotSupported');
     const api = context.endpoints.chatApi();
     await api.activateMessageVersion(conversationId, replyGroupId, versionIndex);
     const { data } = await api.getMessageVersions(conversationId, replyGroupId);
     const active = data.activeVersionIndex;
-    if (active === undefined) return this.#refuse(noActiveVersionText);
+    if (active === undefined) return this.#refuse('versionNoActive');
     const version = data.versions.find((entry) => entry.versionIndex === active);
-    if (version === undefined) return this.#refuse(missingVersionText);
+    if (version === undefined) return this.#refuse('versionMissing');
     if (!context.isLive) return;
 
     let group: Message[] = [];
@@ -62,7 +58,7 @@ export class ChatReplyVersions {
         data.versions.length,
       );
       group = messages.filter((message) => message.replyGroupId === replyGroupId);
-      return copyChatState(state, { messages, clearError: true });
+      return copyChatState(state, { messages, clearFailure: true });
     });
     const rows = group.map((message) =>
       MessageConverter.toStorageMessage(message, { fromServer: true }).copyWith({
@@ -112,8 +108,8 @@ export class ChatReplyVersions {
     return normalizeStateMessages(this.#context.state, [...others, ...rebuilt], conversationId);
   }
 
-  #refuse(error: string): void {
-    this.#context.update((state) => copyChatState(state, { error }));
+  #refuse(reason: ChatLocalFailureReason): void {
+    this.#context.update((state) => copyChatState(state, { failure: localFailure(reason) }));
   }
 }
 

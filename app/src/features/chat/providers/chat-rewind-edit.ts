@@ -3,17 +3,17 @@ import { failureLog } from '../../../core/storage/failure-log';
 import { ApiDateTime } from '../../../core/utils/api-date-time';
 import { MessageConverter } from '../../../core/utils/message-converter';
 import type { ChatContext } from './chat-context';
+import {
+  type ChatFailure,
+  type ChatLocalFailureReason,
+  detailOf,
+  localFailure,
+  serverFailure,
+  stepFailed,
+} from './chat-failure';
 import type { ChatHydration } from './chat-hydration';
 import { copyChatState } from './chat-state';
 import { realConversationId } from './conversation-ids';
-
-const rewindNoConversationText = '无法回溯：会话未创建';
-const rewindNotFoundText = '无法回溯：消息未找到';
-const rewindNotUserText = '只能回溯到用户消息';
-const rewindGoneText = '回溯失败：会话已不存在，已为你重置聊天';
-const rewindFailedText = '回溯失败，请重试';
-const editNoConversationText = '无法编辑：会话未初始化';
-const editFailedText = '编辑消息失败：';
 
 /** The two corrections the server makes to a conversation, mirrored on screen and on the device. */
 export class ChatRewindEdit {
@@ -36,16 +36,16 @@ export class ChatRewindEdit {
     const conversationId = context.state.conversationId;
     if (conversationId === undefined || conversationId === 'pending') {
       console.log('⚠️ Cannot rewind: no conversation ID');
-      return this.#refuse(rewindNoConversationText);
+      return this.#refuse('rewindNoConversation');
     }
     const target = context.state.messages.find((m) => m.id === messageId);
     if (target === undefined) {
       console.log('⚠️ Cannot rewind: message not found');
-      return this.#refuse(rewindNotFoundText);
+      return this.#refuse('rewindNotFound');
     }
     if (target.role !== 'user') {
       console.log('⚠️ Cannot rewind: can only rewind to user messages');
-      return this.#refuse(rewindNotUserText);
+      return this.#refuse('rewindNotUser');
     }
     if (this.#rewinding) return false;
     this.#rewinding = true;
@@ -81,13 +81,13 @@ export class ChatRewindEdit {
     } catch (error) {
       if (error instanceof ConversationNotFoundException) {
         console.log(`❌ Rewind failed: conversation missing ${error.conversationId}`);
-        await this.#hydration.handleConversationMissing(error.conversationId, rewindGoneText);
+        await this.#hydration.handleConversationMissing(error.conversationId, 'rewind');
       } else if (error instanceof ChatApiException) {
         console.log(`❌ Rewind failed: ${error.message}`);
-        this.#setError(error.message);
+        this.#setFailure(serverFailure(error.message, error.code));
       } else {
         console.log(`❌ Rewind failed with unexpected error: ${failureLog.text(error)}`);
-        this.#setError(rewindFailedText);
+        this.#setFailure(localFailure('rewindFailed'));
       }
       return false;
     } finally {
@@ -99,7 +99,7 @@ export class ChatRewindEdit {
   async editMessageContent(messageId: string, newContent: string): Promise<boolean> {
     const context = this.#context;
     const conversationId = realConversationId(context.state.conversationId);
-    if (conversationId === undefined) return this.#refuse(editNoConversationText);
+    if (conversationId === undefined) return this.#refuse('editNoConversation');
     try {
       const edited = await context.endpoints
         .chatApi()
@@ -110,7 +110,7 @@ export class ChatRewindEdit {
           messages: s.messages.map((m) =>
             m.id === messageId ? m.copyWith({ content: edited.content, isEdited: true }) : m,
           ),
-          clearError: true,
+          clearFailure: true,
         }),
       );
       const row = MessageConverter.toStorageMessage(edited, { fromServer: true }).copyWith({
@@ -120,11 +120,10 @@ export class ChatRewindEdit {
       return true;
     } catch (error) {
       if (error instanceof ChatApiException) {
-        this.#setError(error.message);
+        this.#setFailure(serverFailure(error.message, error.code));
       } else {
         console.log(`❌ Failed to edit message content: ${failureLog.text(error)}`);
-        const text = error instanceof Error ? error.message : String(error);
-        this.#setError(`${editFailedText}${text}`);
+        this.#setFailure(stepFailed('edit', detailOf(error)));
       }
       return false;
     }
@@ -141,12 +140,12 @@ export class ChatRewindEdit {
     await storage.syncConversationNow(conversationId);
   }
 
-  #refuse(error: string): false {
-    this.#setError(error);
+  #refuse(reason: ChatLocalFailureReason): false {
+    this.#setFailure(localFailure(reason));
     return false;
   }
 
-  #setError(error: string): void {
-    this.#context.update((s) => copyChatState(s, { error }));
+  #setFailure(failure: ChatFailure): void {
+    this.#context.update((s) => copyChatState(s, { failure }));
   }
 }

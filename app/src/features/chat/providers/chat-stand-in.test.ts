@@ -3,6 +3,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { MessageRepository } from '../../../../../server/src/areas/chat/message-repository';
 import { allRows } from '../../../core/storage/testing/storage-kit';
 import { runStandInServer } from '../../../core/testing/stand-in-server-kit';
+import { errorText } from '../failures/testing/error-text';
 import type { ChatParamsFields } from './chat-params';
 import { partsOf } from './testing/chat-test-kit';
 import { advance, until } from './testing/reply-fakes';
@@ -64,7 +65,7 @@ describe('Chat against the stand-in server', () => {
     const stored = (await storage.loadMessages(conversationId)).filter((r) => !r.isFirstMessage);
     expect(stored.map((r) => r.id).sort()).toEqual(remote.map((m) => m.id).sort());
     expect(stored.map((r) => r.status)).not.toContain('failed');
-    expect(chat.state.error).toBeUndefined();
+    expect(errorText(chat.state)).toBeUndefined();
   });
 
   it('recovers a reply by delta sync when the stream stays silent before any text', async () => {
@@ -80,7 +81,7 @@ describe('Chat against the stand-in server', () => {
     await until(idle(chat), 'the end of the reply', 5_000);
     const conversationId = chat.state.conversationId ?? '';
     expect(await recover.mock.results[0]?.value).toBe(true);
-    expect(chat.state.error).toBeUndefined();
+    expect(errorText(chat.state)).toBeUndefined();
     expect(chat.state.messages.map((m) => m.id)).toEqual(
       expect.arrayContaining(serverMessages(conversationId).map((m) => m.id)),
     );
@@ -105,11 +106,11 @@ describe('Chat against the stand-in server', () => {
     await chat.sendMessage('在吗');
     await until(() => recover.mock.calls.length === 2, 'two recoveries', 60_000);
     await advance(1_000);
-    expect(chat.state.error).toBeUndefined();
+    expect(errorText(chat.state)).toBeUndefined();
     expect(chat.state.isAiTyping).toBe(true);
-    await until(() => chat.state.error !== undefined, 'the error', 30_000);
+    await until(() => errorText(chat.state) !== undefined, 'the error', 30_000);
     expect(recover).toHaveBeenCalledTimes(3);
-    expect(chat.state).toMatchObject({
+    expect({ ...chat.state, error: errorText(chat.state) }).toMatchObject({
       error: 'AI 响应超时，请稍后重试',
       sending: false,
       isAiTyping: false,
@@ -130,7 +131,7 @@ describe('Chat against the stand-in server', () => {
     await advance(59_000, 1_000);
     expect(recover).not.toHaveBeenCalled();
     await until(idle(chat), 'the end of the reply', 10_000);
-    expect(chat.state.error).toBeUndefined();
+    expect(errorText(chat.state)).toBeUndefined();
     expect(chat.state.messages.filter((m) => m.role === 'assistant').length).toBeGreaterThan(0);
   });
 
@@ -152,7 +153,7 @@ describe('Chat against the stand-in server', () => {
     ]);
     const stored = (await allRows(database)).filter((r) => users.some((m) => m.id === r.id));
     expect(stored.map((r) => r.status)).toEqual([2, 2, 2]);
-    expect(chat.state.error).toBe('服务器错误(500)，请稍后重试');
+    expect(errorText(chat.state)).toBe('服务器错误(500)，请稍后重试');
     expect(serverMessages(chat.state.conversationId ?? '')).toEqual([]);
   });
 
@@ -197,6 +198,6 @@ describe('Chat against the stand-in server', () => {
     expect(users.map((m) => m.content)).toEqual(['收到了吗']);
     expect(standIn.linesOfTestWith('♻️ [CHAT] repeated send')).toBeGreaterThan(0);
     expect(chat.state.messages.filter((m) => m.role === 'assistant').length).toBeGreaterThan(0);
-    expect(chat.state.error).toBeUndefined();
+    expect(errorText(chat.state)).toBeUndefined();
   });
 });

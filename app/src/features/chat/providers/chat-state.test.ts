@@ -37,47 +37,35 @@ describe('initialChatState', () => {
       skipRemoteHydration: false,
       innerThoughtMap: {},
       memoryMultiplier: 1,
-      actionRequiredForceVerification: false,
     });
-    expect(initial.error).toBeUndefined();
-    expect(initial.pendingMemoryDowngradeToast).toBeUndefined();
+    expect(initial.failure).toBeUndefined();
+    expect(initial.pendingMemoryDowngrade).toBeUndefined();
   });
 });
 
 describe('copyChatState', () => {
   const busy = copyChatState(initial, {
-    error: 'boom',
+    failure: { kind: 'server', text: 'boom' },
     currentStreamingMessage: streaming,
     storyRuntime: {} as never,
     simulationRuntime: {} as never,
-    actionRequiredCode: 'ERR_REAL_NAME_VERIFICATION_REQUIRED',
-    actionRequiredMessage: 'verify first',
-    actionRequiredForceVerification: true,
-    insufficientPointsInfo: { requiredBalance: 10, currentBalance: 2, messageContent: 'hi' },
+    pendingMemoryDowngrade: { from: 3, to: 1 },
     lastUserMessageIdForRetry: 'u1',
   });
 
   it('keeps a field given as undefined; only a clear flag empties it', () => {
-    const kept = copyChatState(busy, { error: undefined, lastUserMessageIdForRetry: undefined });
-    expect(kept.error).toBe('boom');
+    const kept = copyChatState(busy, { failure: undefined, lastUserMessageIdForRetry: undefined });
+    expect(kept.failure).toEqual({ kind: 'server', text: 'boom' });
     expect(kept.lastUserMessageIdForRetry).toBe('u1');
     expect(kept).not.toBe(busy);
   });
 
   it.each([
     ['clearStreamingMessage', { currentStreamingMessage: undefined }],
-    ['clearError', { error: undefined }],
+    ['clearFailure', { failure: undefined }],
     ['clearStoryRuntime', { storyRuntime: undefined }],
     ['clearSimulationRuntime', { simulationRuntime: undefined }],
-    [
-      'clearActionRequired',
-      {
-        actionRequiredCode: undefined,
-        actionRequiredMessage: undefined,
-        actionRequiredForceVerification: false,
-      },
-    ],
-    ['clearInsufficientPoints', { insufficientPointsInfo: undefined }],
+    ['clearMemoryDowngrade', { pendingMemoryDowngrade: undefined }],
   ] as const)('%s empties only its own fields', (flag, emptied) => {
     const cleared = copyChatState(busy, { [flag]: true });
     expect(cleared).toMatchObject(emptied);
@@ -89,22 +77,19 @@ describe('copyChatState', () => {
 
   it('lets a clear flag win over a value given in the same call', () => {
     const cleared = copyChatState(busy, {
-      error: 'new',
-      clearError: true,
-      actionRequiredCode: 'X',
-      clearActionRequired: true,
+      failure: { kind: 'server', text: 'new' },
+      clearFailure: true,
     });
-    expect(cleared.error).toBeUndefined();
-    expect(cleared.actionRequiredCode).toBeUndefined();
+    expect(cleared.failure).toBeUndefined();
   });
 
-  it('replaces given fields, the empty text included', () => {
+  it('replaces given fields', () => {
     const next = copyChatState(busy, {
-      pendingMemoryDowngradeToast: '',
+      pendingMemoryDowngrade: { from: 2, to: 1 },
       memoryMultiplier: 3,
       groupTitle: 'Team',
     });
-    expect(next.pendingMemoryDowngradeToast).toBe('');
+    expect(next.pendingMemoryDowngrade).toEqual({ from: 2, to: 1 });
     expect(next.memoryMultiplier).toBe(3);
     expect(next.groupTitle).toBe('Team');
     expect(next.characterName).toBe('Mia');

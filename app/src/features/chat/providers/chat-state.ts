@@ -1,10 +1,10 @@
-import type { InsufficientPointsInfo } from '../../../core/api/insufficient-points-info';
 import { InteractionMode } from '../../../shared/models/interaction-mode';
 import type { Message } from '../../../shared/models/message';
 import type { SimulationRuntime } from '../../../shared/models/simulation-runtime';
 import type { StoryRuntime } from '../../../shared/models/story-runtime';
 import type { ThreadParticipant } from '../../../shared/models/thread-participant';
 import type { RelationshipProgress } from '../models/relationship-progress';
+import type { ChatFailure } from './chat-failure';
 import type { ChatParams, ChatParamsFields } from './chat-params';
 
 /**
@@ -20,8 +20,8 @@ export type ChatState = Readonly<{
   sending: boolean;
   isAiTyping: boolean;
   hasLoadedOnce: boolean;
-  /** The one user-facing error text of the conversation. */
-  error: string | undefined;
+  /** What went wrong last in the conversation; the view puts it into words. */
+  failure: ChatFailure | undefined;
   participants: readonly ThreadParticipant[];
   groupTitle: string | undefined;
   /** The user message whose reply `retryLastAiResponse` streams again. */
@@ -30,16 +30,11 @@ export type ChatState = Readonly<{
   relationshipProgressLoading: boolean;
   storyRuntime: StoryRuntime | undefined;
   simulationRuntime: SimulationRuntime | undefined;
-  /** What the user must do before sending again, such as "ERR_REAL_NAME_VERIFICATION_REQUIRED". */
-  actionRequiredCode: string | undefined;
-  actionRequiredMessage: string | undefined;
-  actionRequiredForceVerification: boolean;
-  insufficientPointsInfo: InsufficientPointsInfo | undefined;
   /** Assistant message id → its bought inner thought. */
   innerThoughtMap: Readonly<Record<string, string>>;
   memoryMultiplier: number;
-  /** Shown once after the server lowered the memory multiplier; "" once shown. */
-  pendingMemoryDowngradeToast: string | undefined;
+  /** The server lowered the memory multiplier for want of coins; told once, then cleared. */
+  pendingMemoryDowngrade: MemoryDowngrade | undefined;
 }> &
   // The opening's fields as the params gave them; `conversationId` is the server id, undefined
   // while the conversation does not exist ("pending" counts as none).
@@ -58,6 +53,9 @@ export type ChatState = Readonly<{
     | 'interactionMode'
   >;
 
+/** A lowered memory multiplier, from what the server said it was to what it is now. */
+export type MemoryDowngrade = { readonly from: number | undefined; readonly to: number };
+
 /** Fields fixed for the holder's life cannot be replaced by a copy. */
 type FixedField =
   | 'characterId'
@@ -70,11 +68,10 @@ export type ChatStateChanges = {
   readonly [K in Exclude<keyof ChatState, FixedField>]?: ChatState[K];
 } & {
   readonly clearStreamingMessage?: boolean;
-  readonly clearError?: boolean;
+  readonly clearFailure?: boolean;
   readonly clearStoryRuntime?: boolean;
   readonly clearSimulationRuntime?: boolean;
-  readonly clearActionRequired?: boolean;
-  readonly clearInsufficientPoints?: boolean;
+  readonly clearMemoryDowngrade?: boolean;
 };
 
 /**
@@ -110,7 +107,7 @@ export function initialChatState(identity: ChatParamsFields): ChatState {
     sending: false,
     isAiTyping: false,
     hasLoadedOnce: false,
-    error: undefined,
+    failure: undefined,
     conversationId: identity.conversationId,
     characterId: identity.characterId,
     characterName: identity.characterName,
@@ -129,13 +126,9 @@ export function initialChatState(identity: ChatParamsFields): ChatState {
     relationshipProgressLoading: false,
     storyRuntime: undefined,
     simulationRuntime: undefined,
-    actionRequiredCode: undefined,
-    actionRequiredMessage: undefined,
-    actionRequiredForceVerification: false,
-    insufficientPointsInfo: undefined,
     innerThoughtMap: {},
     memoryMultiplier: 1,
-    pendingMemoryDowngradeToast: undefined,
+    pendingMemoryDowngrade: undefined,
   });
 }
 
@@ -146,11 +139,10 @@ export function initialChatState(identity: ChatParamsFields): ChatState {
 export function copyChatState(state: ChatState, changes: ChatStateChanges): ChatState {
   const {
     clearStreamingMessage,
-    clearError,
+    clearFailure,
     clearStoryRuntime,
     clearSimulationRuntime,
-    clearActionRequired,
-    clearInsufficientPoints,
+    clearMemoryDowngrade,
     ...replacements
   } = changes;
   const next: { -readonly [K in keyof ChatState]: ChatState[K] } = { ...state };
@@ -158,14 +150,9 @@ export function copyChatState(state: ChatState, changes: ChatStateChanges): Chat
     if (value !== undefined) Object.assign(next, { [field]: value });
   }
   if (clearStreamingMessage) next.currentStreamingMessage = undefined;
-  if (clearError) next.error = undefined;
+  if (clearFailure) next.failure = undefined;
   if (clearStoryRuntime) next.storyRuntime = undefined;
   if (clearSimulationRuntime) next.simulationRuntime = undefined;
-  if (clearActionRequired) {
-    next.actionRequiredCode = undefined;
-    next.actionRequiredMessage = undefined;
-    next.actionRequiredForceVerification = false;
-  }
-  if (clearInsufficientPoints) next.insufficientPointsInfo = undefined;
+  if (clearMemoryDowngrade) next.pendingMemoryDowngrade = undefined;
   return Object.freeze(next);
 }

@@ -7,6 +7,13 @@ import { Message } from '../../../shared/models/message';
 import { MessageStatus } from '../../../shared/models/message-status';
 import type { ChatContext } from './chat-context';
 import {
+  type ChatFailure,
+  detailOf,
+  localFailure,
+  serverFailure,
+  stepFailed,
+} from './chat-failure';
+import {
   mapMessageType,
   normalizeConversationMessages,
   normalizeStateMessages,
@@ -15,9 +22,6 @@ import {
 import { type ChatReplyVersions, earliestTime } from './chat-reply-versions';
 import { copyChatState } from './chat-state';
 import { realConversationId } from './conversation-ids';
-
-const noConversationText = '无法重新生成：会话未创建';
-const failedText = '重新生成失败';
 
 /** How a swipe ended: done (well or not, said in the state), or not a versioned reply after all. */
 export type SwipeOutcome = 'done' | 'notVersioned';
@@ -39,7 +43,9 @@ export class ChatSwipeRegeneration {
     const context = this.#context;
     const conversationId = realConversationId(context.state.conversationId);
     if (conversationId === undefined) {
-      context.update((s) => copyChatState(s, { error: noConversationText }));
+      context.update((s) =>
+        copyChatState(s, { failure: localFailure('regenerateNoConversation') }),
+      );
       return 'done';
     }
     if (!(await this.#versions.isHermesCharacter())) return 'notVersioned';
@@ -58,7 +64,7 @@ export class ChatSwipeRegeneration {
           conversationId,
         ),
         isAiTyping: true,
-        clearError: true,
+        clearFailure: true,
       }),
     );
     const run = new SwipeRun(context, conversationId, replyGroupId, createdAt);
@@ -151,19 +157,19 @@ class SwipeRun {
         if (event.segment !== undefined) {
           await this.#onSegment(event.segment);
         } else if (event.isError) {
-          this.#fail(errorText(event));
+          this.#fail(eventFailure(event));
           return false;
         }
       }
       // An end without the end marker: the server did not finish the version.
       if (this.#segments === 0) {
-        this.#fail(failedText);
+        this.#fail(localFailure('swipeFailed'));
         return false;
       }
       context.update((s) => copyChatState(s, { isAiTyping: false }));
       return true;
     } catch (error) {
-      this.#fail(`${failedText}：${error instanceof Error ? error.message : String(error)}`);
+      this.#fail(stepFailed('regenerate', detailOf(error)));
       return false;
     } finally {
       stop.abort();
@@ -245,13 +251,14 @@ class SwipeRun {
     context.update((s) => copyChatState(s, { isAiTyping: false, clearStreamingMessage: true }));
   }
 
-  #fail(error: string): void {
-    this.#context.update((s) => copyChatState(s, { error, isAiTyping: false }));
+  #fail(failure: ChatFailure): void {
+    this.#context.update((s) => copyChatState(s, { failure, isAiTyping: false }));
   }
 }
 
-function errorText(event: ChatStreamEvent): string {
-  return event.error?.trim() || failedText;
+function eventFailure(event: ChatStreamEvent): ChatFailure {
+  const text = event.error?.trim() ?? '';
+  return text === '' ? localFailure('swipeFailed') : serverFailure(text);
 }
 
 /**

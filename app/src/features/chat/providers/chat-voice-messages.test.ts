@@ -1,5 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import type { JsonObject } from '../../../shared/models/json-value';
+import { errorText } from '../failures/testing/error-text';
 import { copyChatState } from './chat-state';
 import { contextOf, fakeClockForEachTest, partsOf } from './testing/chat-test-kit';
 import { openHistoryChat } from './testing/history-fakes';
@@ -59,7 +60,7 @@ describe('sendVoiceMessage', () => {
       duration: 2,
       local_path: '/documents/voice_clips/a.webm',
     });
-    expect(chat.state).toMatchObject({ sending: false, error: undefined });
+    expect(chat.state).toMatchObject({ sending: false, failure: undefined });
     const [row] = await storage.loadMessages('c1');
     expect(row).toMatchObject({ id: expected.id, serverSynced: expected.synced });
     expect(stream.mock.calls).toEqual(expected.streamed ? [[expected.id, 'c1']] : []);
@@ -87,7 +88,7 @@ describe('sendVoiceMessage', () => {
   ])('fails on %s without a message', async (_case, answer, error) => {
     const { chat } = open(answer as () => Promise<JsonObject>);
     await chat.sendVoiceMessage('/documents/voice_clips/a.webm', 2_000);
-    expect(chat.state.error).toMatch(error);
+    expect(errorText(chat.state)).toMatch(error);
     expect(chat.state.sending).toBe(false);
     expect(voiceMessages(chat)).toEqual([]);
   });
@@ -107,7 +108,7 @@ describe('sendVoiceMessage', () => {
     const uploadVoice = vi.fn();
     Object.assign(harness.api, { uploadVoice });
     await harness.chat.sendVoiceMessage('/documents/voice_clips/a.webm', 2_000);
-    expect(harness.chat.state.error).toBe('无法发送消息：会话创建失败');
+    expect(errorText(harness.chat.state)).toBe('无法发送消息：会话创建失败');
     expect(uploadVoice).not.toHaveBeenCalled();
   });
 });

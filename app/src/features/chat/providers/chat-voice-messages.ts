@@ -7,13 +7,11 @@ import { MessageStatus } from '../../../shared/models/message-status';
 import { MessageType } from '../../../shared/models/message-type';
 import type { ChatContext } from './chat-context';
 import type { ChatConversationIdentity } from './chat-conversation-identity';
+import { detailOf, localFailure, stepFailed } from './chat-failure';
 import { sortMessages } from './chat-message-order';
 import type { ChatReplyStream } from './chat-reply-stream';
 import { copyChatState } from './chat-state';
 
-const noConversationText = '无法发送消息：会话创建失败';
-const notRecognisedText = '未识别到文字';
-const sendFailedText = '发送语音失败: ';
 const voicePlaceholder = '[语音消息]';
 
 /**
@@ -57,10 +55,12 @@ export class ChatVoiceMessages {
   async #send(localPath: string, durationMs: number): Promise<void> {
     const conversationId = await this.#identity.ensureConversationId(true);
     if (conversationId === undefined) {
-      this.#context.update((s) => copyChatState(s, { error: noConversationText }));
+      this.#context.update((s) =>
+        copyChatState(s, { failure: localFailure('voiceNoConversation') }),
+      );
       return;
     }
-    this.#context.update((s) => copyChatState(s, { sending: true, clearError: true }));
+    this.#context.update((s) => copyChatState(s, { sending: true, clearFailure: true }));
     const seconds = Math.max(0, Math.trunc(durationMs / 1000));
     try {
       const answer = voiceUploadAnswerFromJson(
@@ -74,7 +74,9 @@ export class ChatVoiceMessages {
       );
       if (!answer.recognized) {
         console.log('🎙️ [Voice] transcription was empty');
-        this.#context.update((s) => copyChatState(s, { sending: false, error: notRecognisedText }));
+        this.#context.update((s) =>
+          copyChatState(s, { sending: false, failure: localFailure('voiceNotRecognised') }),
+        );
         return;
       }
       const content = contentOf(answer.content, answer.text);
@@ -114,7 +116,7 @@ export class ChatVoiceMessages {
       const text = error instanceof Error ? error.message : String(error);
       console.log(`Voice send failed: ${text}`);
       this.#context.update((s) =>
-        copyChatState(s, { sending: false, error: `${sendFailedText}${text}` }),
+        copyChatState(s, { sending: false, failure: stepFailed('voiceSend', detailOf(error)) }),
       );
     }
   }

@@ -8,6 +8,7 @@ import { IndexedDbFileStore } from '../../../core/platform/file-store/indexed-db
 import { MemoryMicrophone } from '../../../core/platform/microphone/memory-microphone';
 import { hybridMessageStorageProvider } from '../../../core/storage/hybrid-message-storage-provider';
 import { runStandInServer } from '../../../core/testing/stand-in-server-kit';
+import { errorText } from '../failures/testing/error-text';
 import { openChat } from './testing/chat-test-kit';
 import { until } from './testing/reply-fakes';
 import { chatIsIdle, standInClockForEachTest } from './testing/stand-in-chat';
@@ -81,7 +82,7 @@ describe('voice messages against the stand-in server', () => {
       transcription: '今天过得怎么样？',
       audio_url: onServer?.payload?.audio_url,
     });
-    expect(chat.state.error).toBeUndefined();
+    expect(errorText(chat.state)).toBeUndefined();
     const [row] = (await storage.loadMessages(conversationId)).filter((r) => r.id === shown?.id);
     expect(row?.serverSynced).toBe(true);
 
@@ -107,7 +108,7 @@ describe('voice messages against the stand-in server', () => {
     const clip = await record([9, 9, 9], 600);
 
     await chat.sendVoiceMessage(clip.path, clip.durationMs);
-    expect(chat.state.error).toBe('未识别到文字');
+    expect(errorText(chat.state)).toBe('未识别到文字');
     expect(chat.state.sending).toBe(false);
     expect(chat.state.messages.filter((m) => m.messageType === 'voice')).toEqual([]);
     expect(serverMessages(chat.state.conversationId ?? '')).toEqual([]);
@@ -141,7 +142,7 @@ describe('voice messages against the stand-in server', () => {
     const clip = await record([1], 2_000);
 
     await chat.sendVoiceMessage(clip.path, clip.durationMs);
-    expect(chat.state.error).toMatch(/^发送语音失败: .*500/);
+    expect(errorText(chat.state)).toMatch(/^发送语音失败: .*500/);
     expect(chat.state.sending).toBe(false);
     expect(chat.state.messages.filter((m) => m.messageType === 'voice')).toEqual([]);
     expect(serverMessages(conversationId)).toEqual([]);

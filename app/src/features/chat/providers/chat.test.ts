@@ -2,6 +2,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createContainer } from '../../../core/state/provider-container';
 import type { HybridMessageStorage } from '../../../core/storage/hybrid-message-storage';
 import { hybridMessageStorageProvider } from '../../../core/storage/hybrid-message-storage-provider';
+import { errorText } from '../failures/testing/error-text';
+import { serverFailure } from './chat-failure';
 import { copyChatState } from './chat-state';
 import { captureConsoleLog, contextOf, openChat, partsOf } from './testing/chat-test-kit';
 import { threadHistoryRefreshSignalProvider } from './thread-history-refresh-signal';
@@ -27,28 +29,22 @@ describe('building a holder', () => {
 });
 
 describe('setters for live views', () => {
-  it('setError replaces the error and clears the action-required fields', () => {
+  it('setFailure replaces the failure, the real-name demand included, and clearFailure empties it', () => {
     const { chat } = openChat({ characterId: 'c1' });
     contextOf(chat).update((s) =>
-      copyChatState(s, { actionRequiredCode: 'ERR_X', actionRequiredForceVerification: true }),
+      copyChatState(s, { failure: { kind: 'realNameRequired', mode: 'force', serverText: 'x' } }),
     );
-    chat.setError('失败');
-    expect(chat.state).toMatchObject({
-      error: '失败',
-      actionRequiredCode: undefined,
-      actionRequiredForceVerification: false,
-    });
-    chat.clearError();
-    expect(chat.state.error).toBeUndefined();
+    chat.setFailure(serverFailure('失败'));
+    expect(chat.state.failure).toEqual({ kind: 'server', text: '失败' });
+    chat.clearFailure();
+    expect(errorText(chat.state)).toBeUndefined();
   });
 
-  it('clearMemoryDowngradeToast leaves the empty text, not none', () => {
+  it('clearMemoryDowngrade clears the told downgrade', () => {
     const { chat } = openChat({ characterId: 'c1' });
-    contextOf(chat).update((s) =>
-      copyChatState(s, { pendingMemoryDowngradeToast: '记忆倍数已降低' }),
-    );
-    chat.clearMemoryDowngradeToast();
-    expect(chat.state.pendingMemoryDowngradeToast).toBe('');
+    contextOf(chat).update((s) => copyChatState(s, { pendingMemoryDowngrade: { from: 3, to: 1 } }));
+    chat.clearMemoryDowngrade();
+    expect(chat.state.pendingMemoryDowngrade).toBeUndefined();
   });
 
   it('setLastUserMessageIdForRetry given none keeps the previous id', () => {
@@ -60,18 +56,15 @@ describe('setters for live views', () => {
     expect(chat.state.lastUserMessageIdForRetry).toBe('u-2');
   });
 
-  it('clearInsufficientPoints and clearActionRequired empty their fields', () => {
+  it('clearRealNameDemand empties the demand and leaves any other failure', () => {
     const { chat } = openChat({ characterId: 'c1' });
-    contextOf(chat).update((s) =>
-      copyChatState(s, {
-        insufficientPointsInfo: { requiredBalance: 5, currentBalance: 1, messageContent: 'hi' },
-        actionRequiredMessage: 'verify',
-      }),
-    );
-    chat.clearInsufficientPoints();
-    chat.clearActionRequired();
-    expect(chat.state.insufficientPointsInfo).toBeUndefined();
-    expect(chat.state.actionRequiredMessage).toBeUndefined();
+    const points = { kind: 'insufficientPoints', during: 'send', required: 5, current: 1 } as const;
+    chat.setFailure(points);
+    chat.clearRealNameDemand();
+    expect(chat.state.failure).toBe(points);
+    chat.setFailure({ kind: 'realNameRequired', mode: 'offer', serverText: 'verify' });
+    chat.clearRealNameDemand();
+    expect(chat.state.failure).toBeUndefined();
   });
 });
 
@@ -133,7 +126,9 @@ describe('disposal', () => {
       const before = chat.state;
       const published = harness.states.length;
       const logged = logs.length;
-      const transform = vi.fn((s: typeof before) => copyChatState(s, { error: 'late' }));
+      const transform = vi.fn((s: typeof before) =>
+        copyChatState(s, { failure: serverFailure('late') }),
+      );
       contextOf(chat).update(transform);
       expect(transform).not.toHaveBeenCalled();
       expect(chat.state).toBe(before);

@@ -7,6 +7,7 @@ import type { MessageStatus } from '../../../shared/models/message-status';
 import type { MessageType } from '../../../shared/models/message-type';
 import { type ChatContext, chatEndpoints } from './chat-context';
 import { type ChatEnvironment, systemChatEnvironment } from './chat-environment';
+import type { ChatFailure } from './chat-failure';
 import type { GiftMessageFields } from './chat-gifts';
 import type { ChatParams } from './chat-params';
 import { buildChatParts, type ChatParts } from './chat-parts';
@@ -87,24 +88,22 @@ export class Chat extends Notifier<ChatState> {
 
   // ── Setters for live views: they write directly. ──
 
-  clearError(): void {
-    this.state = copyChatState(this.state, { clearError: true });
+  clearFailure(): void {
+    this.state = copyChatState(this.state, { clearFailure: true });
   }
 
-  setError(message: string): void {
-    this.state = copyChatState(this.state, { error: message, clearActionRequired: true });
+  setFailure(failure: ChatFailure): void {
+    this.state = copyChatState(this.state, { failure });
   }
 
-  clearInsufficientPoints(): void {
-    this.state = copyChatState(this.state, { clearInsufficientPoints: true });
+  /** The real-name demand has been answered; any other failure stays. */
+  clearRealNameDemand(): void {
+    if (this.state.failure?.kind !== 'realNameRequired') return;
+    this.state = copyChatState(this.state, { clearFailure: true });
   }
 
-  clearActionRequired(): void {
-    this.state = copyChatState(this.state, { clearActionRequired: true });
-  }
-
-  clearMemoryDowngradeToast(): void {
-    this.state = copyChatState(this.state, { pendingMemoryDowngradeToast: '' });
+  clearMemoryDowngrade(): void {
+    this.state = copyChatState(this.state, { clearMemoryDowngrade: true });
   }
 
   setLastUserMessageIdForRetry(messageId: string | undefined): void {
@@ -152,7 +151,7 @@ export class Chat extends Notifier<ChatState> {
     const retry = failedTurnRetryOf(this.state);
     if (retry === undefined) return;
     if (retry.kind === 'reply') return this.retryLastAiResponse();
-    this.state = copyChatState(this.state, { clearError: true });
+    this.state = copyChatState(this.state, { clearFailure: true });
     await this.retryMessage(retry.messageId);
   }
 

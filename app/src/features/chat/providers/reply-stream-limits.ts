@@ -6,7 +6,3 @@ export const idleLimitMs = 25_000;
 export const idleRecoveriesBeforeError = 3;
 /** The least time between two segments of a reply on screen. */
 export const segmentSpacingMs = 650;
-
-export const timeoutText = 'AI 响应超时，请稍后重试';
-export const errorEventText = 'AI 回复失败，请稍后重试';
-export const unknownErrorText = '发生未知错误，请重试';

@@ -9,7 +9,8 @@ import {
   sendCharacterReaction,
 } from '../../character-detail/character-reactions';
 import type { Chat } from '../providers/chat';
-import type { SnackBarOptions } from './chat-screen-controller';
+import { chatFlowsTexts } from './chat-flows-texts';
+import type { SnackBarOptions } from './chat-notice';
 import type { ChatScreenProps } from './chat-screen-props';
 
 /** The like and bookmark of the bar and the side panel: a running request and the last result. */
@@ -114,9 +115,8 @@ export class ChatAppBarFlows extends Notifier<AppBarToggleState> {
     if (!d.isShown() || previous === undefined || next === undefined || previous >= next) return;
     const progress = d.chat().state.relationshipProgress;
     const stageTitle = progress?.stage.title ?? '';
-    const subtitle = progress?.nextStage
-      ? `下一阶段：${progress.nextStage.title}`
-      : '与 TA 的关系更进一步';
+    const t = chatFlowsTexts.zh;
+    const subtitle = progress?.nextStage ? t.nextStage(progress.nextStage.title) : t.closer;
     d.showMilestone(next, subtitle, stageTitle);
   }
 
@@ -141,11 +141,14 @@ export class ChatAppBarFlows extends Notifier<AppBarToggleState> {
         const known = kind === 'like' ? metrics?.isLikedByUser : metrics?.isBookmarkedByUser;
         this.#set({ [override]: known ?? target });
         void d.haptics().mediumImpact();
-        if (kind === 'bookmark' && !current) d.showSnackBar('已收藏', { durationMs: 4000 });
+        if (kind === 'bookmark' && !current)
+          d.showSnackBar(chatFlowsTexts.zh.bookmarked, { durationMs: 4000 });
       } catch (error) {
         if (!d.isShown()) return;
         this.#set({ [override]: current });
-        d.showSnackBar(`操作失败：${error instanceof Error ? error.message : String(error)}`);
+        d.showSnackBar(
+          chatFlowsTexts.zh.reactionFailed(error instanceof Error ? error.message : String(error)),
+        );
       }
     } finally {
       if (d.isShown()) this.#set({ [busy]: false });

@@ -1,6 +1,8 @@
 // @vitest-environment happy-dom
+
 import { act, cleanup, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { NoticeHost } from '../../../core/notices/notice-host';
 import { RecordingHaptics } from '../../../core/platform/haptics/haptics';
 import { hapticsProvider } from '../../../core/platform/haptics/haptics-provider';
 import { ManualKeyboardVisibility } from '../../../core/platform/keyboard/keyboard-visibility';
@@ -123,6 +125,7 @@ async function show(props: ChatScreenProps, loaded: Loaded = record()) {
     <ProviderScope container={container}>
       <RouterContext.Provider value={router as unknown as Router}>
         <ChatScreen {...props} />
+        <NoticeHost />
       </RouterContext.Provider>
     </ProviderScope>,
   );

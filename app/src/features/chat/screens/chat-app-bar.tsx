@@ -24,6 +24,7 @@ import {
   groupTitleOf,
   typingLabelOf,
 } from '../widgets/app-bar/app-bar-labels';
+import { appBarTexts } from '../widgets/app-bar/app-bar-texts';
 import { ChatMenuButton } from '../widgets/app-bar/chat-menu-button';
 import { CustomSettingsPill } from '../widgets/app-bar/custom-settings-pill';
 import { DirectTitleCapsule } from '../widgets/app-bar/direct-title-capsule';
@@ -81,7 +82,7 @@ export function ChatAppBar({ props, params, flows, menu }: ChatAppBarProps) {
   const menuButton = mission ? null : isGroup ? (
     <ChatMenuButton
       kind="group"
-      modelSelectionLabel={l10n !== null && !isZh(l10n) ? 'Model Selection' : '模型选择'}
+      modelSelectionLabel={appBarTexts[l10n !== null && !isZh(l10n) ? 'en' : 'zh'].modelSelection}
       onModelSelection={() => menu.openModelSelection()}
     />
   ) : (
@@ -94,8 +95,8 @@ export function ChatAppBar({ props, params, flows, menu }: ChatAppBarProps) {
         <button
           type="button"
           className={styles.backButton}
-          title="返回"
-          aria-label="返回"
+          title={appBarTexts.zh.back}
+          aria-label={appBarTexts.zh.back}
           data-testid="chat_app_bar_back"
           onClick={() => back(isGroup ? undefined : () => menu.closeSettingsPanel())}
         >

@@ -1,12 +1,15 @@
 import { type ReactNode, useRef } from 'react';
 import { hapticsProvider } from '../../../core/platform/haptics/haptics-provider';
+import { useScreenState } from '../../../core/screen/use-screen-controller';
 import { minorProtectionEnabledProvider } from '../../../core/session/minor-protection-enabled-provider';
 import { useContainer } from '../../../core/state/use-container';
 import { useWatch } from '../../../core/state/use-watch';
+import { useTexts } from '../../../core/texts/use-texts';
 import { cssColor } from '../../../core/theme/color';
 import { KeyboardDismissRegion } from '../../../core/ui/keyboard-dismiss-region';
 import { InteractionMode } from '../../../shared/models/interaction-mode';
 import { chatAppearanceProvider } from '../appearance/providers/chat-appearance-provider';
+import { isBannerFailure } from '../providers/chat-failure';
 import { chatProvider } from '../providers/chat-provider';
 import type { ChatState } from '../providers/chat-state';
 import { realConversationId } from '../providers/conversation-ids';
@@ -25,11 +28,11 @@ import {
 import { RecommendedOpeningChips } from '../widgets/openings/recommended-opening-chips';
 import { VoicePreviewEntryChip } from '../widgets/openings/voice-preview-entry-chip';
 import { QuickReplyPanel } from '../widgets/quick-replies/quick-reply-panel';
-import { ThinkingClosedSnackBar } from '../widgets/thinking-closed-snack-bar';
 import { ChatAppBar } from './chat-app-bar';
 import { ChatErrorBanner } from './chat-error-banner';
 import { ChatFloatingButtons } from './chat-floating-buttons';
 import { ChatMessageList, type ChatMessageListHandle } from './chat-message-list';
+import type { SnackBarOptions } from './chat-notice';
 import {
   continueTarget,
   emptyStatePlan,
@@ -38,12 +41,9 @@ import {
   recommendedOpeningChips,
 } from './chat-openings';
 import styles from './chat-screen.module.css';
-import type {
-  ChatScreenController,
-  ChatScreenViewState,
-  SnackBarOptions,
-} from './chat-screen-controller';
+import type { ChatScreenController } from './chat-screen-controller';
 import type { ChatScreenProps } from './chat-screen-props';
+import { chatScreenTexts } from './chat-screen-texts';
 import { ChatSidePanelSlot } from './chat-side-panel-slot';
 import { ChatSuggestionPanelSlot } from './chat-suggestion-panel-slot';
 import { bottomPanelMaxHeight, type InputPanelMode } from './input-panel-mode';
@@ -62,7 +62,6 @@ import { openingVoicePreviewSeconds } from './voice-preview-text';
 export type ChatConversationPageProps = {
   readonly props: ChatScreenProps;
   readonly controller: ChatScreenController;
-  readonly view: ChatScreenViewState;
   /** The window's height; the panel limit is taken from what the keyboard leaves of it. */
   readonly windowHeight: number;
   readonly showSnackBar: (text: string, options?: SnackBarOptions) => void;
@@ -75,7 +74,7 @@ type Slices = Pick<
   | 'sending'
   | 'loading'
   | 'hasLoadedOnce'
-  | 'error'
+  | 'failure'
   | 'isGroupChat'
   | 'participants'
   | 'storyRuntime'
@@ -95,7 +94,7 @@ const pickSlices = (state: ChatState): Slices => ({
   sending: state.sending,
   loading: state.loading,
   hasLoadedOnce: state.hasLoadedOnce,
-  error: state.error,
+  failure: state.failure,
   isGroupChat: state.isGroupChat,
   participants: state.participants,
   storyRuntime: state.storyRuntime,
@@ -113,17 +112,22 @@ const pickSlices = (state: ChatState): Slices => ({
 export function ChatConversationPage({
   props,
   controller,
-  view,
   windowHeight,
   showSnackBar,
 }: ChatConversationPageProps) {
   const chat = useWatch(chatProvider(controller.params), pickSlices, sameSlices);
+  const { panels, send } = controller;
+  const panelsView = useScreenState(panels);
+  const listView = useScreenState(controller.list);
+  const texts = useTexts(chatScreenTexts);
+  const opening = useScreenState(controller.opening);
+  const selectedResponderIds = useScreenState(send, (s) => s.selectedResponderIds);
   const voicePreview = useVoicePreview({
     params: controller.params,
     characterId: props.isGroup ? '' : props.characterId,
     conversationId: props.conversationId,
   });
-  const { flows, noticeBar, innerThoughtInFlight } = useMessageListFlows(controller.params);
+  const { flows, innerThoughtInFlight } = useMessageListFlows(controller.params);
   // The bar's flows; the list will take `bar.fork.showForkConversationDialog` and
   // `bar.openMemoryManager` for its fork and memory actions.
   const bar = useChatAppBarFlows(props, controller, showSnackBar);
@@ -134,8 +138,8 @@ export function ChatConversationPage({
   const [bannerHeight, bannerRef] = useElementHeight();
   const group = chat.isGroupChat;
   const mission = props.interactionMode === InteractionMode.mission;
-  const panelMaxHeight = bottomPanelMaxHeight(windowHeight, view.keyboardInset);
-  const panel = group ? groupPanelMode(view.inputPanelMode) : view.inputPanelMode;
+  const panelMaxHeight = bottomPanelMaxHeight(windowHeight, panelsView.keyboardInset);
+  const panel = group ? groupPanelMode(panelsView.inputPanelMode) : panelsView.inputPanelMode;
   const panelOpen = panel !== 'none';
   const novel = false;
   const groupWithParticipants = group && chat.participants.length > 0;
@@ -150,27 +154,27 @@ export function ChatConversationPage({
     {
       firstMessage: [
         props.firstMessage,
-        view.hydratedFirstMessage,
+        opening.hydratedFirstMessage,
         chat.firstMessage,
         openingFirstMessageOf(character, props.selectedOpeningIndex),
       ],
       openingMessage: [
         props.openingMessage,
-        view.hydratedOpeningMessage,
+        opening.hydratedOpeningMessage,
         chat.openingMessage,
         character?.initialScenario,
         openingFirstMessageOf(character, props.selectedOpeningIndex),
       ],
       backstory: [
         props.characterBackstory,
-        view.hydratedBackstory,
+        opening.hydratedBackstory,
         chat.characterBackstory,
         character?.backstory,
       ],
       backstoryHtml: character?.backstoryHtml,
     },
     {
-      openingSequencePlayed: view.openingSequencePlayed,
+      openingSequencePlayed: opening.openingSequencePlayed,
       welcomeText: welcomeTextFor(language, name),
     },
   );
@@ -230,7 +234,7 @@ export function ChatConversationPage({
               <span aria-hidden="true" style={{ fontSize: 18 }}>
                 🛡
               </span>
-              未成年人模式已开启，当前聊天将切换为更安全的体验。
+              {texts.minorProtectionOn}
             </div>
           )}
           {!group && props.interactionMode === InteractionMode.story && chat.storyRuntime && (
@@ -251,17 +255,17 @@ export function ChatConversationPage({
             innerThoughtMap={chat.innerThoughtMap}
             innerThoughtInFlight={innerThoughtInFlight}
             character={character}
-            onAtBottomChanged={(atBottom) => controller.reportAtBottom(atBottom)}
+            onAtBottomChanged={(atBottom) => controller.list.reportAtBottom(atBottom)}
             emptyState={emptyState}
             shouldAnimateOpening={(message) =>
-              controller.openings.shouldAnimateOpeningTypewriter(
+              controller.opening.openings.shouldAnimateOpeningTypewriter(
                 message.id === openingReply?.id,
                 message,
-                view.openingSequencePlayed,
+                opening.openingSequencePlayed,
               )
             }
             onOpeningTypewriterPlayed={(message) =>
-              controller.openings.markOpeningTypewriterPlayed(message)
+              controller.opening.openings.markOpeningTypewriterPlayed(message)
             }
             handleRef={list}
             voicePreview={voicePreview}
@@ -269,30 +273,27 @@ export function ChatConversationPage({
               void bar.fork.showForkConversationDialog(untilUserMessageId)
             }
             onManageMemories={() => void bar.openMemoryManager()}
-            scroller={controller.scroller}
-            anchorToken={view.anchorToken}
-            anchoredAssistantMessageId={view.scrollTargetId}
+            scroller={controller.list.scroller}
+            anchorToken={listView.anchorToken}
+            anchoredAssistantMessageId={listView.scrollTargetId}
           />
-          <ThinkingClosedSnackBar />
-          {noticeBar}
-          {chat.error !== undefined && (
+          {isBannerFailure(chat.failure) && (
             <div ref={bannerRef}>
               <ChatErrorBanner
-                error={chat.error}
-                language={controller.gates.language}
+                failure={chat.failure}
                 canRetry={failedTurnRetryOf(chat) !== undefined}
                 sending={chat.sending}
                 minorProtection={minorProtection}
                 onDeclareAge={() => void controller.gates.declareAgeFromBanner()}
                 onRetry={() => controller.gates.retryFailedTurn()}
-                onClose={() => controller.clearError()}
+                onClose={() => controller.clearFailure()}
               />
             </div>
           )}
           {chips.length > 0 && (
             <RecommendedOpeningChips
               texts={chips}
-              onPick={(text) => void controller.handleSendMessage(text)}
+              onPick={(text) => void send.handleSendMessage(text)}
             />
           )}
           <KeyboardDismissRegion>
@@ -310,11 +311,11 @@ export function ChatConversationPage({
               {groupWithParticipants && (
                 <GroupReplySelector
                   participants={chat.participants}
-                  selectedIds={view.selectedResponderIds}
+                  selectedIds={selectedResponderIds}
                   isBusy={chat.sending || chat.currentStreamingMessage !== undefined}
-                  onClearSelection={() => controller.clearGroupSelection()}
-                  onPickResponder={(id) => void controller.pickGroupResponder(id)}
-                  onRandomReply={() => void controller.randomGroupReply()}
+                  onClearSelection={() => send.clearGroupSelection()}
+                  onPickResponder={(id) => void send.pickGroupResponder(id)}
+                  onRandomReply={() => void send.randomGroupReply()}
                 />
               )}
               <OptimizedMessageInput
@@ -322,21 +323,17 @@ export function ChatConversationPage({
                 params={controller.params}
                 isGroup={group}
                 inputAllowed={props.inputAllowed}
-                onSend={(text, imagePath) => controller.handleSendMessage(text, imagePath)}
-                onInputTap={() => controller.handleInputTap()}
-                onFastForward={() => controller.fastForward()}
-                onToggleSuggestions={() => controller.toggleSuggestions()}
-                onToggleGiftPanel={mission ? undefined : () => controller.toggleGiftPanel()}
-                onToggleQuickReplyPanel={() => controller.toggleQuickReplyPanel()}
+                onSend={(text, imagePath) => send.handleSendMessage(text, imagePath)}
+                onInputTap={() => panels.handleInputTap()}
+                onFastForward={() => send.fastForward()}
+                onToggleSuggestions={() => panels.toggleSuggestions()}
+                onToggleGiftPanel={mission ? undefined : () => panels.toggleGiftPanel()}
+                onToggleQuickReplyPanel={() => panels.toggleQuickReplyPanel()}
                 isSuggestionsOpen={panel === 'suggestions'}
                 isGiftPanelOpen={panel === 'gift'}
-                prefillText={view.pendingInsertText}
-                prefillRevision={view.pendingInsertVersion}
-                onHeightChanged={(height) => controller.reportInputBarHeight(height)}
+                onHeightChanged={(height) => panels.reportInputBarHeight(height)}
                 onSendVoice={(path, durationMs) =>
-                  controller.handleSendVoice(path, durationMs, () =>
-                    list.current?.scrollToBottom(false),
-                  )
+                  send.handleSendVoice(path, durationMs, () => list.current?.scrollToBottom(false))
                 }
               />
             </div>
@@ -349,27 +346,27 @@ export function ChatConversationPage({
             >
               {panel === 'suggestions' ? (
                 <ChatSuggestionPanelSlot
-                  controller={controller}
+                  panels={panels}
                   conversationId={chat.conversationId}
                   interactionMode={props.interactionMode}
                 />
               ) : panel === 'gift' ? (
                 <GiftInlinePanel
                   characterId={props.characterId}
-                  onGift={() => void controller.openGiftPanelScreen()}
+                  onGift={() => void panels.openGiftPanelScreen()}
                   onPhoto={() => {
-                    controller.collapseGiftPanel();
+                    panels.collapseGiftPanel();
                     void input.current?.pickImage();
                   }}
-                  onTopics={() => void controller.openTopicLibrary()}
+                  onTopics={() => void panels.openTopicLibrary()}
                   navigate={(location) => controller.pushRoute(location)}
                   showSnackBar={(text) => controller.showNotice(text)}
                 />
               ) : panel === 'quickReply' ? (
                 <QuickReplyPanel
                   storageKey={realConversationId(chat.conversationId) ?? props.characterId.trim()}
-                  onSelect={(phrase) => controller.chooseQuickPhrase(phrase)}
-                  onClose={() => controller.closeQuickReplyPanel()}
+                  onSelect={(phrase) => panels.chooseQuickPhrase(phrase)}
+                  onClose={() => panels.closeQuickReplyPanel()}
                 />
               ) : (
                 <PanelSlot mode={panel} />
@@ -378,14 +375,14 @@ export function ChatConversationPage({
           )}
         </div>
         <ChatFloatingButtons
-          base={floatingButtonsBaseOffset(panelOpen, view.inputBarHeight)}
+          base={floatingButtonsBaseOffset(panelOpen, panelsView.inputBarHeight)}
           bannerLift={bannerHeight}
           panelLift={panelOpen ? panelMaxHeight : 0}
           onContinue={
             continueWith ? () => void holder().continueAssistantReply(continueWith) : undefined
           }
           onScrollToBottom={
-            view.isAtBottom
+            listView.isAtBottom
               ? undefined
               : () => {
                   void container.read(hapticsProvider).lightImpact();
@@ -397,9 +394,9 @@ export function ChatConversationPage({
           <ChatSidePanelSlot
             props={props}
             params={controller.params}
-            open={view.isSettingsPanelOpen && !mission}
+            open={panelsView.isSettingsPanelOpen && !mission}
             wiring={bar}
-            onClose={() => controller.closeSettingsPanel()}
+            onClose={() => panels.closeSettingsPanel()}
             onGroupChat={() => controller.openGroupChatCreation()}
           />
         )}

@@ -1,8 +1,11 @@
+import { useTexts } from '../../../core/texts/use-texts';
+import { chatFailureTexts } from '../failures/chat-failure-texts';
+import { chatFailureWords } from '../failures/chat-failure-words';
+import type { ChatFailure } from '../providers/chat-failure';
 import styles from './gates/gates.module.css';
 
 export type ChatErrorBannerProps = {
-  readonly error: string;
-  readonly language: 'zh' | 'en' | 'none';
+  readonly failure: ChatFailure;
   /** Whether the last turn has a failed send or reply that the retry link tries again. */
   readonly canRetry: boolean;
   /** Both links are shown but inert while a message is being sent. */
@@ -14,11 +17,11 @@ export type ChatErrorBannerProps = {
   readonly onClose: () => void;
 };
 
-/** The conversation's current error under the list, with what can be done about it. */
+/** The conversation's current failure under the list, in words, with what can be done about it. */
 export function ChatErrorBanner(props: ChatErrorBannerProps) {
-  const { error, sending } = props;
-  const wallet = error.includes('点数不足');
-  const ageLink = error.includes('18+') && !props.minorProtection;
+  const { failure, sending } = props;
+  const t = useTexts(chatFailureTexts);
+  const { wallet, ageLink } = chatErrorBannerControls(failure, props.minorProtection);
   return (
     <div className={styles.banner} role="alert" data-testid="chat_error_banner">
       <span
@@ -30,7 +33,7 @@ export function ChatErrorBanner(props: ChatErrorBannerProps) {
       </span>
       <div className={styles.bannerMain}>
         <p className={styles.bannerText} data-testid="chat_error_banner_text">
-          {error}
+          {chatFailureWords(failure, t)}
         </p>
         {ageLink && (
           <button
@@ -41,7 +44,7 @@ export function ChatErrorBanner(props: ChatErrorBannerProps) {
             onClick={props.onDeclareAge}
           >
             <span aria-hidden="true">✓</span>
-            {props.language === 'en' ? "I'm 18+, confirm" : '我已满18岁，确认'}
+            {t.ageLink}
           </button>
         )}
         {props.canRetry && (
@@ -53,14 +56,14 @@ export function ChatErrorBanner(props: ChatErrorBannerProps) {
             onClick={props.onRetry}
           >
             <span aria-hidden="true">↻</span>
-            重试回复
+            {t.retryReply}
           </button>
         )}
       </div>
       <button
         type="button"
         className={styles.bannerClose}
-        aria-label={props.language === 'en' ? 'Close' : '关闭'}
+        aria-label={t.close}
         data-testid="chat_error_banner_close"
         onClick={props.onClose}
       >
@@ -75,6 +78,18 @@ export function ChatErrorBanner(props: ChatErrorBannerProps) {
       </button>
     </div>
   );
+}
+
+/** What the banner offers for a failure: the wallet's look for coins, the age link for a rating. */
+export function chatErrorBannerControls(
+  failure: ChatFailure,
+  minorProtection: boolean,
+): { readonly wallet: boolean; readonly ageLink: boolean } {
+  return {
+    wallet: failure.kind === 'insufficientPoints',
+    // A minor-protected account is never offered the declaration.
+    ageLink: failure.kind === 'ageDeclarationRequired' && !minorProtection,
+  };
 }
 
 function WalletIcon() {

@@ -1,7 +1,9 @@
 import type { CSSProperties } from 'react';
+import { useTexts } from '../../../core/texts/use-texts';
 import { Icon } from '../../../core/ui/icon';
 import * as chatGlyphs from '../../../core/ui/icons/chat-glyphs';
 import { AiReplyContinuePill } from '../widgets/ai-reply-continue-pill';
+import { bubbleTexts } from '../widgets/bubble-texts';
 import { continuePillClearance, type FloatingOffset } from './chat-openings';
 
 export type ChatFloatingButtonsProps = {
@@ -24,6 +26,7 @@ export function ChatFloatingButtons({
   onContinue,
   onScrollToBottom,
 }: ChatFloatingButtonsProps) {
+  const t = useTexts(bubbleTexts);
   const bottom = (extra: number): CSSProperties['bottom'] => {
     const px = base.px + extra + panelLift + bannerLift;
     return base.safeArea ? `calc(${px}px + env(safe-area-inset-bottom, 0px))` : px;
@@ -42,7 +45,7 @@ export function ChatFloatingButtons({
           <button
             type="button"
             data-testid="chat_scroll_to_bottom_button"
-            aria-label="回到底部"
+            aria-label={t.toBottom}
             onClick={onScrollToBottom}
             style={{
               display: 'flex',

@@ -7,6 +7,8 @@ import { hybridMessageStorageProvider } from '../../../core/storage/hybrid-messa
 import { captureConsole } from '../../../core/storage/testing/storage-kit';
 import { runStandInServer } from '../../../core/testing/stand-in-server-kit';
 import { GiftSheetFlow } from '../../gift/screens/gift-sheet-flow';
+import { chatFailureTexts } from '../failures/chat-failure-texts';
+import { chatFailureWords } from '../failures/chat-failure-words';
 import { systemChatEnvironment } from '../providers/chat-environment';
 import { openChat } from '../providers/testing/chat-test-kit';
 import { until } from '../providers/testing/reply-fakes';
@@ -48,6 +50,7 @@ describe('a gift sent from the sheet', () => {
     const flow = new ChatGiftFlow({
       chat: () => chat,
       characterId: 'chr_lin_wan',
+      failureWords: (failure) => chatFailureWords(failure, chatFailureTexts.zh),
       isGroup: false,
       environment: systemChatEnvironment,
       isDisposed: () => false,

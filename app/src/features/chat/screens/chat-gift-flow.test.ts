@@ -1,18 +1,21 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { MessageStatus } from '../../../shared/models/message-status';
 import type { GiftPanelEventHandler } from '../../gift';
+import { chatFailureTexts } from '../failures/chat-failure-texts';
+import { chatFailureWords } from '../failures/chat-failure-words';
 import { systemChatEnvironment } from '../providers/chat-environment';
+import type { ChatFailure } from '../providers/chat-failure';
 import { ChatGiftFlow, type GiftFlowChat } from './chat-gift-flow';
 
 const gift = { giftId: 2, giftName: '奶茶', giftIconUrl: '/media/gifts/2.png', giftPrice: 20 };
 
-function rig(options: { conversationId?: string | undefined; error?: string } = {}) {
+function rig(options: { conversationId?: string | undefined; failure?: ChatFailure } = {}) {
   const log: string[] = [];
   const at = (name: string) => {
     log.push(`${name}@${Date.now()}`);
   };
   const chat: GiftFlowChat = {
-    state: { error: options.error },
+    state: { failure: options.failure },
     ensureConversationId: vi.fn(async () => {
       log.push('ensure');
       return 'conversationId' in options ? options.conversationId : 'conv-1';
@@ -33,6 +36,7 @@ function rig(options: { conversationId?: string | undefined; error?: string } = 
     environment: systemChatEnvironment,
     isDisposed: () => world.disposed,
     showSnackBar: vi.fn(),
+    failureWords: (failure: ChatFailure) => chatFailureWords(failure, chatFailureTexts.zh),
     openGiftSheet: vi.fn(async (_c: string, _id: string, handler: GiftPanelEventHandler) => {
       log.push('sheet');
       onEvent = handler;
@@ -74,7 +78,11 @@ describe('opening the gift sheet', () => {
   });
 
   it.each([
-    ["the chat's error", { conversationId: undefined, error: '网络连接失败' }, '网络连接失败'],
+    [
+      "the chat's failure",
+      { conversationId: undefined, failure: { kind: 'network', network: 'offline' } as const },
+      '无法连接到服务器，请检查网络',
+    ],
     ['the fallback', { conversationId: '  ' }, '创建会话失败，请稍后重试'],
   ])('shows %s when no conversation could be had', async (_case, options, text) => {
     const { flow, deps } = rig(options);

@@ -2,11 +2,13 @@ import { failureLog } from '../../../core/storage/failure-log';
 import { MessageStatus } from '../../../shared/models/message-status';
 import type { GiftPanelEvent, GiftPanelEventHandler } from '../../gift';
 import type { ChatEnvironment } from '../providers/chat-environment';
+import type { ChatFailure } from '../providers/chat-failure';
 import type { GiftMessageFields } from '../providers/chat-gifts';
+import { chatFlowsTexts } from './chat-flows-texts';
 
 /** What the gift flow needs of the chat holder. */
 export interface GiftFlowChat {
-  readonly state: { readonly error?: string | undefined };
+  readonly state: { readonly failure?: ChatFailure | undefined };
   ensureConversationId(): Promise<string | undefined>;
   appendGiftMessages(fields: GiftMessageFields): Promise<unknown>;
   startGiftTypingIndicator(options?: {
@@ -26,6 +28,8 @@ export type ChatGiftFlowDeps = {
   readonly environment: Pick<ChatEnvironment, 'setTimeout'>;
   readonly isDisposed: () => boolean;
   readonly showSnackBar: (text: string) => void;
+  /** The words of the holder's failure. */
+  readonly failureWords: (failure: ChatFailure) => string;
   /** Shows the gift sheet and resolves once it has closed. */
   readonly openGiftSheet: (
     characterId: string,
@@ -48,7 +52,6 @@ export type ChatGiftFlowDeps = {
 export const giftSyncDelaysMs = [2_000, 6_000, 12_000, 20_000, 35_000, 55_000, 80_000, 110_000];
 const giftReplyTypingMs = 120_000;
 const relationshipReloadDelayMs = 500;
-const noConversationText = '创建会话失败，请稍后重试';
 
 /**
  * What the chat screen does around a gift: the sheet opened over a conversation that exists, the
@@ -69,8 +72,9 @@ export class ChatGiftFlow {
     const conversationId = (await chat.ensureConversationId())?.trim() ?? '';
     if (this.#deps.isDisposed()) return;
     if (conversationId === '') {
-      const error = chat.state.error;
-      this.#deps.showSnackBar(error !== undefined && error !== '' ? error : noConversationText);
+      const failure = chat.state.failure;
+      const words = failure === undefined ? '' : this.#deps.failureWords(failure);
+      this.#deps.showSnackBar(words !== '' ? words : chatFlowsTexts.zh.giftNoConversation);
       return;
     }
     await this.#deps.openGiftSheet(this.#deps.characterId, conversationId, (event) =>

@@ -10,11 +10,13 @@ import {
 } from 'react';
 import { innerThoughtEnabledProvider } from '../../../core/services/inner-thought-enabled-provider';
 import { useWatch } from '../../../core/state/use-watch';
+import { useTexts } from '../../../core/texts/use-texts';
 import type { Character } from '../../../shared/models/character';
 import type { Message } from '../../../shared/models/message';
 import type { ThreadParticipant } from '../../../shared/models/thread-participant';
 import { chatAppearanceProvider } from '../appearance/providers/chat-appearance-provider';
 import { TesselNovelMessageParser } from '../utils/tessel-novel-message-parser';
+import { bubbleTexts } from '../widgets/bubble-texts';
 import { StreamingMessageBubble } from '../widgets/streaming-message-bubble';
 import styles from './chat-message-list.module.css';
 import {
@@ -76,11 +78,12 @@ const topPaddingPx = 16;
  * and only the rows near the viewport are mounted, so history of any length costs the same.
  */
 export function ChatMessageList(props: ChatMessageListProps) {
+  const t = useTexts(bubbleTexts);
   const { messages, streamingMessage, hasLoadedOnce, loading } = props;
   if (loading && !hasLoadedOnce) {
     return (
       <div className={styles.centre} data-testid="chat_message_list_loading">
-        <span className={styles.ring} role="progressbar" aria-label="加载中" />
+        <span className={styles.ring} role="progressbar" aria-label={t.loading} />
       </div>
     );
   }

@@ -12,6 +12,7 @@ import { FileStoreLocalFiles } from '../../../core/platform/local-files/file-sto
 import { MemoryPreferencesBackend } from '../../../core/platform/preferences/memory-preferences-backend';
 import { preferencesProvider } from '../../../core/platform/preferences/preferences-provider';
 import { TypedPreferences } from '../../../core/platform/preferences/typed-preferences';
+import { fakeScreenServices } from '../../../core/screen/testing/fake-screen-services';
 import type { KeyboardPrewarmer } from '../../../core/services/prewarm/keyboard-prewarmer';
 import { keyboardPrewarmerProvider } from '../../../core/services/prewarm/prewarm-providers';
 import { createContainer } from '../../../core/state/provider-container';
@@ -68,9 +69,8 @@ async function openScreen(phone: string) {
     inputAllowed: true,
   };
   const screen = buildChatScreenParams(props, { consumePrefetchedConversation: () => undefined });
-  const snackBars: string[] = [];
-  const controller = new ChatScreenController({
-    container,
+  const { services, notices: snackBars } = fakeScreenServices(container);
+  const controller = new ChatScreenController(services, {
     props,
     screen,
     environment: {
@@ -80,9 +80,8 @@ async function openScreen(phone: string) {
       randomUuid: () => crypto.randomUUID(),
     },
     afterFrame: () => {},
-    showSnackBar: (text) => snackBars.push(text),
-    navigator: { push: () => {} },
   });
+  controller.start();
   const stopWatching = container.listen(chatProvider(screen.params), () => {});
   await vi.advanceTimersByTimeAsync(0);
   const chat = container.read(chatProvider(screen.params).notifier);
@@ -101,7 +100,7 @@ describe('a picture sent from the chat screen to the stand-in server', () => {
         .all(device.userId) as { message_type: string; payload: string | null }[];
     const mine = () => chat.state.messages.filter((m) => m.role === 'user');
 
-    expect(controller.handleSendMessage('看这杯茶', '/photos/tea.jpg')).toBe(true);
+    expect(controller.send.handleSendMessage('看这杯茶', '/photos/tea.jpg')).toBe(true);
     await vi.waitFor(() => expect(mine()).toHaveLength(1));
     expect(mine()[0]?.messageType).toBe('image');
     expect(mine()[0]?.payload?.local_image_path).toBe('/photos/tea.jpg');
@@ -131,7 +130,7 @@ describe('a picture sent from the chat screen to the stand-in server', () => {
 
   it('sends a picture alone as "[图片]" once it is uploaded', async () => {
     const { controller, chat, stopWatching } = await openScreen('13922233001');
-    expect(controller.handleSendMessage('  ', '/photos/tea.jpg')).toBe(true);
+    expect(controller.send.handleSendMessage('  ', '/photos/tea.jpg')).toBe(true);
     const mine = () => chat.state.messages.filter((m) => m.role === 'user');
     await vi.waitFor(() => expect(mine()[0]?.status).toBe('sent'));
     expect(mine()[0]?.content).toBe('[图片]');

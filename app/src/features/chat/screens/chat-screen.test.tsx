@@ -20,6 +20,7 @@ import { InteractionMode } from '../../../shared/models/interaction-mode';
 import { storyRuntimeFromJson } from '../../../shared/models/story-runtime';
 import { ChatUiConfig, chatUiConfigProvider } from '../../config/chat-ui-config';
 import { ChatAppearanceSettings } from '../appearance/models/chat-appearance-settings';
+import { serverFailure } from '../providers/chat-failure';
 import { chatProvider } from '../providers/chat-provider';
 import { copyChatState } from '../providers/chat-state';
 import { historyFixture, serverMessage } from '../providers/testing/history-fakes';
@@ -178,7 +179,7 @@ describe('the chat screen page', () => {
     await settle();
     expect(send).toHaveBeenCalledWith('你好');
 
-    await act(async () => chat.setError('发送失败'));
+    await act(async () => chat.setFailure(serverFailure('发送失败')));
     expect(screen.getByTestId('chat_error_banner').textContent).toContain('发送失败');
     await act(async () => screen.getByTestId('chat_error_banner_close').click());
     expect(screen.queryByTestId('chat_error_banner')).toBeNull();

@@ -1,11 +1,15 @@
 import { Component, type ErrorInfo, type ReactNode, useCallback, useEffect, useState } from 'react';
+import { noticesProvider } from '../../../core/notices/notices-provider';
 import { useRouter } from '../../../core/router/use-router';
+import { useContainer } from '../../../core/state/use-container';
 import { failureLog } from '../../../core/storage/failure-log';
+import { useTexts } from '../../../core/texts/use-texts';
 import { ChatConversationPage } from './chat-conversation-page';
 import { ChatErrorPage } from './chat-error-page';
+import { chatNotice, type SnackBarOptions } from './chat-notice';
 import styles from './chat-screen.module.css';
-import type { SnackBarOptions } from './chat-screen-controller';
 import type { ChatScreenProps } from './chat-screen-props';
+import { chatScreenTexts } from './chat-screen-texts';
 import { ChatAiConsentGate } from './gates/chat-ai-consent-gate';
 import { ChatGateDialogs } from './gates/chat-gate-dialogs';
 import { useWatchNotifier } from './gates/use-watch-notifier';
@@ -20,10 +24,16 @@ export type { ChatScreenProps } from './chat-screen-props';
  */
 export function ChatScreen(props: ChatScreenProps) {
   const router = useRouter();
-  const { snackBar, show } = useChatSnackBar();
-  const { controller, view } = useChatScreen(props, show);
+  const container = useContainer();
+  const show = useCallback(
+    (text: string, options?: SnackBarOptions) =>
+      container.read(noticesProvider.notifier).show(chatNotice(text, options)),
+    [container],
+  );
+  const { controller, view } = useChatScreen(props);
   const windowHeight = useWindowHeight();
-  const gateDialog = useWatchNotifier(controller?.gates)?.dialog;
+  const texts = useTexts(chatScreenTexts);
+  const gateDialog = useWatchNotifier(controller.gates)?.dialog;
   const popOrGoBack = useCallback(() => {
     if (props.returnToGallery) router.go('/gallery');
     else if (router.canPop()) router.pop();
@@ -31,10 +41,10 @@ export function ChatScreen(props: ChatScreenProps) {
   }, [router, props.returnToGallery]);
 
   let page: ReactNode;
-  if (controller === null || view.hasAiConsent === undefined) {
+  if (view.hasAiConsent === undefined) {
     page = (
       <div className={styles.ring} data-testid="chat_screen_loading">
-        <span className={styles.spinner} role="progressbar" aria-label="加载中" />
+        <span className={styles.spinner} role="progressbar" aria-label={texts.loading} />
       </div>
     );
   } else if (!view.hasAiConsent) {
@@ -55,7 +65,6 @@ export function ChatScreen(props: ChatScreenProps) {
         <ChatConversationPage
           props={props}
           controller={controller}
-          view={view}
           windowHeight={windowHeight}
           showSnackBar={show}
         />
@@ -65,8 +74,7 @@ export function ChatScreen(props: ChatScreenProps) {
   return (
     <div className={styles.screen} data-testid="chat_screen_root">
       {page}
-      {controller && <ChatGateDialogs gates={controller.gates} dialog={gateDialog} />}
-      {snackBar}
+      <ChatGateDialogs gates={controller.gates} dialog={gateDialog} />
     </div>
   );
 }
@@ -89,34 +97,6 @@ class ChatPageGuard extends Component<GuardProps, { failed: boolean }> {
   override render(): ReactNode {
     return this.state.failed ? this.props.fallback : this.props.children;
   }
-}
-
-/** The screen's own snack bar, for its notices; one at a time, for 4 s unless told. */
-function useChatSnackBar(durationMs = 4000) {
-  const [shown, setShown] = useState<{
-    id: number;
-    text: string;
-    options: SnackBarOptions;
-  } | null>(null);
-  useEffect(() => {
-    if (!shown) return;
-    const timer = setTimeout(() => setShown(null), shown.options.durationMs ?? durationMs);
-    return () => clearTimeout(timer);
-  }, [shown, durationMs]);
-  const show = useCallback((text: string, options: SnackBarOptions = {}) => {
-    setShown((previous) => ({ id: (previous?.id ?? 0) + 1, text, options }));
-  }, []);
-  const snackBar = shown && (
-    <div
-      key={shown.id}
-      className={`${styles.snackBar} ${shown.options.tone === 'error' ? styles.snackBarError : ''}`}
-      role="status"
-      data-testid="chat_snack_bar"
-    >
-      {shown.text}
-    </div>
-  );
-  return { snackBar, show };
 }
 
 function useWindowHeight(): number {

@@ -8,17 +8,18 @@ import {
   initialChatSuggestionsState,
 } from '../providers/chat-suggestions-provider';
 import { SuggestionPanel } from '../widgets/suggestions/suggestion-panel';
-import type { ChatScreenController } from './chat-screen-controller';
+import type { ChatPanelsController } from './chat-panels-controller';
+import { suggestionPanelTexts as suggestionPanelTextsTable } from './suggestion-panel-texts';
 
 export type ChatSuggestionPanelSlotProps = {
-  readonly controller: ChatScreenController;
+  readonly panels: ChatPanelsController;
   readonly conversationId: string | undefined;
   readonly interactionMode: InteractionMode;
 };
 
 /** The suggestion panel over the holder of the real conversation; empty until there is one. */
 export function ChatSuggestionPanelSlot({
-  controller,
+  panels,
   conversationId,
   interactionMode,
 }: ChatSuggestionPanelSlotProps) {
@@ -26,32 +27,26 @@ export function ChatSuggestionPanelSlot({
     conversationId !== undefined && conversationId !== '' && conversationId !== 'pending';
   return real ? (
     <WatchedPanel
-      controller={controller}
+      panels={panels}
       conversationId={conversationId}
       interactionMode={interactionMode}
     />
   ) : (
-    <Panel
-      controller={controller}
-      state={initialChatSuggestionsState}
-      interactionMode={interactionMode}
-    />
+    <Panel panels={panels} state={initialChatSuggestionsState} interactionMode={interactionMode} />
   );
 }
 
 function WatchedPanel(props: ChatSuggestionPanelSlotProps & { readonly conversationId: string }) {
   const state = useWatch(chatSuggestionsProvider(props.conversationId));
-  return (
-    <Panel controller={props.controller} state={state} interactionMode={props.interactionMode} />
-  );
+  return <Panel panels={props.panels} state={state} interactionMode={props.interactionMode} />;
 }
 
 function Panel({
-  controller,
+  panels,
   state,
   interactionMode,
 }: {
-  readonly controller: ChatScreenController;
+  readonly panels: ChatPanelsController;
   readonly state: ChatSuggestionsState;
   readonly interactionMode: InteractionMode;
 }) {
@@ -66,8 +61,8 @@ function Panel({
       isLoading={state.isLoading}
       error={state.error}
       // biome-ignore lint/correctness/useHookAtTopLevel: a controller method, not a hook
-      onUseSuggestion={(text) => controller.useSuggestion(text)}
-      onEditSuggestion={(text) => controller.editSuggestion(text)}
+      onUseSuggestion={(text) => panels.useSuggestion(text)}
+      onEditSuggestion={(text) => panels.editSuggestion(text)}
       loadingText={loadingText}
       emptyText={emptyText}
     />
@@ -76,10 +71,6 @@ function Panel({
 
 /** Loading and empty texts; story chats speak of story suggestions. */
 export function suggestionPanelTexts(story: boolean, zh: boolean): readonly [string, string] {
-  if (story) {
-    return zh
-      ? ['生成剧情建议中…', '暂无剧情建议']
-      : ['Generating story suggestions…', 'No story suggestions'];
-  }
-  return zh ? ['生成中…', '暂无题词'] : ['Generating…', 'No suggestions'];
+  const t = suggestionPanelTextsTable[zh ? 'zh' : 'en'];
+  return story ? [t.storyLoading, t.storyEmpty] : [t.loading, t.empty];
 }

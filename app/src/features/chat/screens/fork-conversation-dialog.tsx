@@ -1,15 +1,12 @@
 import { useState } from 'react';
+import { useTexts } from '../../../core/texts/use-texts';
 import { Dialog } from '../../../core/ui/dialog';
 import { Icon } from '../../../core/ui/icon';
 import * as chatGlyphs from '../../../core/ui/icons/chat-glyphs';
 import dialogStyles from '../../../core/ui/themed-dialog.module.css';
 import styles from './fork-conversation-dialog.module.css';
 import type { ForkDialogRequest } from './fork-conversation-flow';
-
-const texts = {
-  recent: '将复制当前聊天室最近的历史记录，开启一段全新的剧情走向。原有聊天记录将完好保留。',
-  cutoff: '将以选定的 AI 回复为终点，复制之前的对话记录，开启一段全新的剧情走向。',
-};
+import { forkConversationTexts } from './fork-conversation-texts';
 
 /** Asks before forking; while the fork runs both buttons wait and the confirm one spins. */
 export function ForkConversationDialog({
@@ -19,6 +16,7 @@ export function ForkConversationDialog({
   readonly request: ForkDialogRequest;
   readonly onClose: () => void;
 }) {
+  const t = useTexts(forkConversationTexts);
   const [busy, setBusy] = useState(false);
   const create = async () => {
     setBusy(true);
@@ -39,10 +37,10 @@ export function ForkConversationDialog({
       title={
         <>
           <Icon glyph={chatGlyphs.mdForkSplit} size={22} />
-          创建对话分支
+          {t.title}
         </>
       }
-      message={request.withCutoff ? texts.cutoff : texts.recent}
+      message={request.withCutoff ? t.cutoff : t.recent}
       dismissal={busy ? 'none' : 'any'}
       onDismiss={onClose}
     >
@@ -54,7 +52,7 @@ export function ForkConversationDialog({
           disabled={busy}
           onClick={onClose}
         >
-          取消
+          {t.cancel}
         </button>
         <button
           type="button"
@@ -64,9 +62,9 @@ export function ForkConversationDialog({
           onClick={() => void create()}
         >
           {busy ? (
-            <span className={styles.spinner} role="progressbar" aria-label="创建中" />
+            <span className={styles.spinner} role="progressbar" aria-label={t.creating} />
           ) : (
-            '创建分支'
+            t.create
           )}
         </button>
       </div>

@@ -1,6 +1,7 @@
 import { chatRouteParams } from '../../../shared/models/chat-route-params';
 import { InteractionMode } from '../../../shared/models/interaction-mode';
-import type { SnackBarOptions } from './chat-screen-controller';
+import { chatFlowsTexts } from './chat-flows-texts';
+import type { SnackBarOptions } from './chat-notice';
 import type { ChatScreenProps } from './chat-screen-props';
 
 /** What the fork dialog is asked to show, and the work behind its confirm button. */
@@ -47,7 +48,7 @@ export class ForkConversationFlow {
     if (d.props.isGroup) return;
     const conversationId = d.conversationId();
     if (conversationId === undefined || conversationId === '' || conversationId === 'pending') {
-      if (d.isShown()) d.showSnackBar('当前聊天室暂无可复制的对话内容', { durationMs: 4000 });
+      if (d.isShown()) d.showSnackBar(chatFlowsTexts.zh.forkNothingToCopy, { durationMs: 4000 });
       return;
     }
     await d.openDialog({
@@ -68,14 +69,14 @@ export class ForkConversationFlow {
       d.bumpThreadRefresh();
       close();
       if (!d.isShown()) return;
-      d.showSnackBar('已成功创建新分支并进入！', { durationMs: 2000 });
+      d.showSnackBar(chatFlowsTexts.zh.forkCreated, { durationMs: 2000 });
       d.push(forkLocation(d.props, forkId));
     } catch (error) {
       if (!d.isShown()) {
         close();
         return;
       }
-      d.showSnackBar(`创建分支失败: ${String(error)}`, { tone: 'error' });
+      d.showSnackBar(chatFlowsTexts.zh.forkFailed(String(error)), { tone: 'error' });
     }
   }
 }

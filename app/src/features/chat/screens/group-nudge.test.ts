@@ -1,8 +1,11 @@
 import { describe, expect, it, vi } from 'vitest';
 import type { JsonObject } from '../../../shared/models/json-value';
 import { ThreadParticipantType } from '../../../shared/models/thread-participant';
+import { amount as pointsText } from '../failures/chat-failure-words';
+import { errorText } from '../failures/testing/error-text';
+import { serverFailure } from '../providers/chat-failure';
 import { type ChatState, copyChatState, initialChatState } from '../providers/chat-state';
-import { type NudgeChat, pointsText, triggerGroupNudge } from './group-nudge';
+import { type NudgeChat, triggerGroupNudge } from './group-nudge';
 
 const member = (id: string) => ({ id, name: id, participantType: ThreadParticipantType.ai });
 
@@ -19,8 +22,8 @@ function groupOf(count: number, changes: Parameters<typeof copyChatState>[1] = {
       return state;
     },
     nudgeGroupChat: vi.fn(async (_payload?: JsonObject) => true),
-    setError: (message) => {
-      state = copyChatState(state, { error: message });
+    setFailure: (failure) => {
+      state = copyChatState(state, { failure });
     },
   };
   const fail = (changes: Parameters<typeof copyChatState>[1]) =>
@@ -54,21 +57,24 @@ describe('nudging a group', () => {
   it('names both amounts of a refusal for lack of coins', async () => {
     const { chat, fail } = groupOf(2);
     fail({
-      error: '点数不足，请充值后继续',
-      insufficientPointsInfo: { requiredBalance: 12, currentBalance: 3.5, messageContent: '' },
+      failure: { kind: 'insufficientPoints', during: 'request', required: 12, current: 3.5 },
     });
+    expect(errorText({ failure: { kind: 'insufficientPoints', during: 'request' } })).toBe(
+      '点数不足，请充值后继续',
+    );
     await triggerGroupNudge(chat, []);
-    expect(chat.state.error).toBe('点数不足（需要 12，当前 3.50）');
+    expect(chat.state.failure).toMatchObject({ kind: 'insufficientPoints', during: 'nudge' });
+    expect(errorText(chat.state)).toBe('点数不足（需要 12，当前 3.50）');
   });
 
   it('says the trigger failed for other failures, and nothing for a tap while one runs', async () => {
     const { chat, fail } = groupOf(2);
-    fail({ error: '网络连接失败' });
+    fail({ failure: serverFailure('网络连接失败') });
     await triggerGroupNudge(chat, []);
-    expect(chat.state.error).toBe('触发回复失败：网络连接失败');
+    expect(errorText(chat.state)).toBe('触发回复失败：网络连接失败');
     fail({});
     await triggerGroupNudge(chat, []);
-    expect(chat.state.error).toBe('触发回复失败：网络连接失败');
+    expect(errorText(chat.state)).toBe('触发回复失败：网络连接失败');
   });
 
   it.each([

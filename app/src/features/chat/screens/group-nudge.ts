@@ -1,11 +1,12 @@
 import type { JsonObject } from '../../../shared/models/json-value';
+import { type ChatFailure, stepFailed } from '../providers/chat-failure';
 import type { ChatState } from '../providers/chat-state';
 
 /** What a nudge needs of the chat holder. */
 export interface NudgeChat {
   readonly state: ChatState;
   nudgeGroupChat(payload?: JsonObject): Promise<boolean>;
-  setError(message: string): void;
+  setFailure(failure: ChatFailure): void;
 }
 
 /**
@@ -35,25 +36,13 @@ export async function triggerGroupNudge(
         };
   const taken = await chat.nudgeGroupChat(payload);
   if (taken) return;
-  const after = chat.state;
+  const failure = chat.state.failure;
   // A call refused because another nudge runs changes nothing and says nothing.
-  if (
-    after.error === state.error &&
-    after.insufficientPointsInfo === state.insufficientPointsInfo
-  ) {
-    return;
-  }
-  const points = after.insufficientPointsInfo;
-  if (points !== undefined) {
-    chat.setError(
-      `点数不足（需要 ${pointsText(points.requiredBalance)}，当前 ${pointsText(points.currentBalance)}）`,
-    );
-  } else if (after.error !== undefined && after.error !== '') {
-    chat.setError(`触发回复失败：${after.error}`);
-  }
-}
-
-/** Whole amounts as they are, others with two decimals. */
-export function pointsText(amount: number): string {
-  return Number.isInteger(amount) ? String(amount) : amount.toFixed(2);
+  if (failure === state.failure || failure === undefined) return;
+  // Said as the nudge's own failure: its amounts, or what stopped it.
+  chat.setFailure(
+    failure.kind === 'insufficientPoints' && failure.required !== undefined
+      ? { ...failure, during: 'nudge' }
+      : stepFailed('groupNudge', failure),
+  );
 }

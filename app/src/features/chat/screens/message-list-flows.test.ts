@@ -2,6 +2,7 @@ import { describe, expect, it, vi } from 'vitest';
 import type { ChatPhotoUnlockResult } from '../../../core/api/chat-photo-unlock-result';
 import type { JsonObject } from '../../../shared/models/json-value';
 import type { Message } from '../../../shared/models/message';
+import { type ChatFailure, serverFailure, stepFailed } from '../providers/chat-failure';
 import { reply } from '../widgets/testing/widget-test-kit';
 import {
   forkCutoffUserIdFor,
@@ -17,9 +18,10 @@ const uuid = '0f8fad5b-d9cb-469f-a165-70867728950e';
 function flows(answer: ChatPhotoUnlockResult | undefined, error?: string, shown = true) {
   const notices: ListNotice[] = [];
   const unlockChatPhoto = vi.fn(async () => answer);
-  const chat = { unlockChatPhoto, state: { error } } as unknown as ConstructorParameters<
-    typeof MessageListFlows
-  >[0]['chat'];
+  const chat = {
+    unlockChatPhoto,
+    state: { failure: error === undefined ? undefined : serverFailure(error) },
+  } as unknown as ConstructorParameters<typeof MessageListFlows>[0]['chat'];
   const subject = new MessageListFlows({
     chat,
     notify: (n) => notices.push(n),
@@ -78,7 +80,7 @@ describe('fork cut-off', () => {
   });
 });
 
-type FakeChatState = { messages: Message[]; error?: string };
+type FakeChatState = { messages: Message[]; failure?: ChatFailure };
 
 /** A holder whose operations are spies; `state` is live, so an operation can change it. */
 function fakeChat(messages: Message[]) {
@@ -154,7 +156,7 @@ describe('regenerate', () => {
     const t = fakeChat([user('u1'), finished({ id: 'a1' })]);
     t.chat.regenerateAssistantReply.mockImplementation(async () => {
       t.chat.state.messages = [user('u1')];
-      t.chat.state.error = '重新生成失败：x';
+      t.chat.state.failure = stepFailed('regenerate', { kind: 'detail', detail: 'x' });
     });
     await t.subject.regenerate('a1');
     await t.subject.regenerate('gone');
@@ -218,7 +220,7 @@ describe('rewrite', () => {
     ['its own text when the holder gives none', undefined, '改写内容不合规，请修改后重试'],
   ])('a refused rewrite shows %s', async (_name, error, text) => {
     const t = fakeChat([]);
-    t.chat.state.error = error;
+    t.chat.state.failure = error === undefined ? undefined : serverFailure(error);
     await t.subject.rewrite('a1', 'new');
     expect(t.chat.editMessageContent).toHaveBeenCalledWith('a1', 'new');
     expect(t.notices).toEqual([{ text }]);

@@ -1,8 +1,11 @@
 import type { JsonValue } from '../../../shared/models/json-value';
 import type { Message } from '../../../shared/models/message';
 import { MessageStatus } from '../../../shared/models/message-status';
+import { chatFailureTexts } from '../failures/chat-failure-texts';
+import { chatFailureWords } from '../failures/chat-failure-words';
 import type { Chat } from '../providers/chat';
 import { AiReplyActionService } from '../services/ai-reply-action-service';
+import { messageListTexts } from './message-list-texts';
 
 /** A snack bar the list asks for: its text and how long it stays. */
 export type ListNotice = { readonly text: string; readonly durationMs?: number };
@@ -47,19 +50,33 @@ export class MessageListFlows {
     this.#deps = deps;
   }
 
+  get #language(): 'zh' | 'en' {
+    return this.#deps.zh() ? 'zh' : 'en';
+  }
+
+  get #texts() {
+    return messageListTexts[this.#language];
+  }
+
+  /** The words of the holder's failure, or `fallback` when it reports none. */
+  #failureOr(fallback: string): string {
+    const failure = this.#deps.chat.state.failure;
+    if (failure === undefined) return fallback;
+    const words = chatFailureWords(failure, chatFailureTexts[this.#language]);
+    return words.trim() === '' ? fallback : words;
+  }
+
   get innerThoughtInFlight(): ReadonlySet<string> {
     return this.#innerThoughtInFlight;
   }
 
   async regenerate(messageId: string): Promise<void> {
-    const zh = this.#deps.zh();
+    const t = this.#texts;
     const confirmed = await this.#deps.ask({
-      title: zh ? '重新生成' : 'Regenerate',
-      message: zh
-        ? '重新生成后，该条消息之后的内容都会被清除，请确认是否继续'
-        : 'After regenerating, all messages after this one will be cleared. Are you sure you want to continue?',
-      cancelLabel: zh ? '取消' : 'Cancel',
-      confirmLabel: zh ? '确认' : 'Confirm',
+      title: t.regenerateTitle,
+      message: t.regenerateMessage,
+      cancelLabel: t.cancel,
+      confirmLabel: t.confirm,
       testId: 'chat_regenerate_dialog',
     });
     if (!confirmed) return;
@@ -69,11 +86,10 @@ export class MessageListFlows {
     if (message === undefined) return;
     await chat.regenerateAssistantReply(message);
     if (!this.#deps.isShown()) return;
-    const error = chat.state.error;
-    if (error !== undefined && error.trim() !== '') return;
+    if (chat.state.failure !== undefined) return;
     if (chat.state.messages.some((m) => m.id === messageId)) return;
     this.#deps.notify({
-      text: this.#deps.zh() ? '正在重新生成回复...' : 'Regenerating response...',
+      text: this.#texts.regenerating,
       durationMs: 2000,
     });
   }
@@ -89,12 +105,12 @@ export class MessageListFlows {
   }
 
   async rewind(userMessageId: string): Promise<void> {
-    const zh = this.#deps.zh();
+    const t = this.#texts;
     const confirmed = await this.#deps.ask({
-      title: zh ? '回溯消息' : 'Rewind Message',
-      message: zh ? '确定要回溯到这条消息吗？' : 'Are you sure you want to rewind to this message?',
-      cancelLabel: zh ? '取消' : 'Cancel',
-      confirmLabel: zh ? '回溯' : 'Rewind',
+      title: t.rewindTitle,
+      message: t.rewindMessage,
+      cancelLabel: t.cancel,
+      confirmLabel: t.rewindConfirm,
       testId: 'chat_rewind_dialog',
     });
     if (!confirmed) return;
@@ -112,15 +128,14 @@ export class MessageListFlows {
     if (!this.#deps.isShown()) return;
     inFlight.delete(messageId);
     this.#deps.onInnerThoughtInFlightChanged?.(new Set(inFlight));
-    if (!bought)
-      this.#deps.notify({ text: errorOr(this.#deps.chat.state.error, '获取内心独白失败') });
+    if (!bought) this.#deps.notify({ text: this.#failureOr(this.#texts.innerThoughtFailed) });
   }
 
   async rewrite(messageId: string, newText: string): Promise<void> {
     const saved = await this.#deps.chat.editMessageContent(messageId, newText);
     if (saved || !this.#deps.isShown()) return;
     this.#deps.notify({
-      text: errorOr(this.#deps.chat.state.error, '改写内容不合规，请修改后重试'),
+      text: this.#failureOr(this.#texts.rewriteRefused),
     });
   }
 
@@ -153,20 +168,20 @@ export class MessageListFlows {
       ''
     ).trim();
     if (photoId === '') {
-      this.#deps.notify({ text: '图片信息缺失，暂时无法解锁', durationMs: 4000 });
+      this.#deps.notify({ text: this.#texts.photoInfoMissing, durationMs: 4000 });
       return;
     }
     const result = await this.#deps.chat.unlockChatPhoto(photoId);
     if (!this.#deps.isShown()) return;
     if (result === undefined) {
-      this.#deps.notify({ text: errorOr(this.#deps.chat.state.error, '解锁图片失败，请稍后重试') });
+      this.#deps.notify({ text: this.#failureOr(this.#texts.photoUnlockFailed) });
       return;
     }
     this.#deps.notify({
       text:
         result.coinBalance === undefined
-          ? '已解锁照片'
-          : `已解锁照片，剩余 ${result.coinBalance} 点`,
+          ? this.#texts.photoUnlocked
+          : this.#texts.photoUnlockedWithBalance(String(result.coinBalance)),
     });
   }
 }
@@ -208,8 +223,4 @@ function textOf(value: JsonValue | undefined): string | undefined {
   if (typeof value === 'string') return value;
   if (typeof value === 'number') return String(value);
   return undefined;
-}
-
-function errorOr(error: string | undefined, fallback: string): string {
-  return error !== undefined && error.trim() !== '' ? error : fallback;
 }

@@ -30,8 +30,6 @@ export type OptimizedMessageInputProps = {
   readonly isSuggestionsOpen: boolean;
   readonly isGiftPanelOpen: boolean;
   readonly inputRef?: Ref<MessageInputHandle> | undefined;
-  readonly prefillText: string | undefined;
-  readonly prefillRevision: number;
   readonly onHeightChanged: (height: number) => void;
   /** Read in mission mode only. */
   readonly inputAllowed: boolean;
@@ -102,8 +100,7 @@ export function OptimizedMessageInput(props: OptimizedMessageInputProps) {
         onInputTap={props.onInputTap}
         onToggleSuggestions={props.onToggleSuggestions}
         isSuggestionsOpen={props.isSuggestionsOpen}
-        prefillText={props.prefillText}
-        prefillRevision={props.prefillRevision}
+        draftKey={props.params.cacheKey}
         onHeightChanged={props.onHeightChanged}
       />
     );
@@ -131,8 +128,7 @@ export function OptimizedMessageInput(props: OptimizedMessageInputProps) {
       isBusy={chat.sending}
       onInputTap={props.onInputTap}
       onHeightChanged={props.onHeightChanged}
-      prefillText={props.prefillText}
-      prefillRevision={props.prefillRevision}
+      draftKey={props.params.cacheKey}
       useNovelLayout={novel}
       multiline={false}
       onFastForward={props.onFastForward}

@@ -1,6 +1,7 @@
 import { Icon } from '../../../core/ui/icon';
 import * as chatGlyphs from '../../../core/ui/icons/chat-glyphs';
 import type { Character } from '../../../shared/models/character';
+import { appBarTexts } from '../widgets/app-bar/app-bar-texts';
 import type { ChatSettingsDirectoryEntry } from '../widgets/side-panel/chat-settings-directory-entry';
 
 /** What the quick entries run; each closes the panel first where the entry says so. */
@@ -27,28 +28,28 @@ export function buildSidePanelQuickEntries(
   return [
     {
       id: 'quick_like',
-      title: '点赞',
+      title: appBarTexts.zh.like,
       icon: <HeartIcon filled={liked} />,
       highlighted: liked,
       onTap: closingWithTap(() => actions.toggleLike(liked)),
     },
     {
       id: 'quick_bookmark',
-      title: '收藏',
+      title: appBarTexts.zh.bookmark,
       icon: <BookmarkIcon filled={bookmarked} />,
       highlighted: bookmarked,
       onTap: closingWithTap(() => actions.toggleBookmark(bookmarked)),
     },
     {
       id: 'quick_share',
-      title: '分享',
+      title: appBarTexts.zh.share,
       icon: <ShareIcon />,
       highlighted: false,
       onTap: () => actions.openShareSheet(),
     },
     {
       id: 'quick_fork',
-      title: '分支',
+      title: appBarTexts.zh.fork,
       icon: <Icon glyph={chatGlyphs.mdForkSplit} size={20} />,
       highlighted: false,
       onTap: closingWithTap(() => actions.showForkConversationDialog()),

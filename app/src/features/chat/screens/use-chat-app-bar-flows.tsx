@@ -21,7 +21,9 @@ import { RelationshipMilestoneOverlay } from '../widgets/relationship/relationsh
 import { CustomSettingsModal } from '../widgets/settings/custom-settings-modal';
 import type { ChatAppBarMenu } from './chat-app-bar';
 import { ChatAppBarFlows } from './chat-app-bar-flows';
-import type { ChatScreenController, SnackBarOptions } from './chat-screen-controller';
+import { chatFlowsTexts } from './chat-flows-texts';
+import type { SnackBarOptions } from './chat-notice';
+import type { ChatScreenController } from './chat-screen-controller';
 import type { ChatScreenProps } from './chat-screen-props';
 import { ForkConversationDialog } from './fork-conversation-dialog';
 import { ForkConversationFlow } from './fork-conversation-flow';
@@ -152,7 +154,7 @@ function wire({
   const direct = !props.isGroup && characterId !== '';
   const openShareSheet = () => {
     if (!direct) return;
-    controller.closeSettingsPanel();
+    controller.panels.closeSettingsPanel();
     void haptics().lightImpact();
     void showShareCharacterSheet(
       {
@@ -180,15 +182,15 @@ function wire({
   };
 
   const menu: ChatAppBarMenu = {
-    toggleSettingsPanel: () => controller.toggleSettingsPanel(),
-    closeSettingsPanel: () => controller.closeSettingsPanel(),
+    toggleSettingsPanel: () => controller.panels.toggleSettingsPanel(),
+    closeSettingsPanel: () => controller.panels.closeSettingsPanel(),
     openCustomSettings: () => {
       void haptics().lightImpact();
       const id = chat().state.conversationId ?? props.conversationId ?? '';
       if (id !== '' && id !== 'pending') {
         void CustomSettingsModal.show(layer(), haptics(), id);
       } else {
-        showSnackBar('请先发送消息建立对话', { durationMs: 4000 });
+        showSnackBar(chatFlowsTexts.zh.sendFirst, { durationMs: 4000 });
       }
     },
     openModelSelection: () => {
@@ -205,7 +207,7 @@ function wire({
     openMemoryManager,
     quickEntries: (bookmarked, liked) =>
       buildSidePanelQuickEntries(bookmarked, liked, {
-        closeSettingsPanel: () => controller.closeSettingsPanel(),
+        closeSettingsPanel: () => controller.panels.closeSettingsPanel(),
         lightImpact: () => void haptics().lightImpact(),
         toggleLike: (current) => appBar.toggleLike(current),
         toggleBookmark: (current) => appBar.toggleBookmark(current),

@@ -1,4 +1,5 @@
-import { type ReactNode, useEffect, useMemo, useRef, useState } from 'react';
+import { useEffect, useMemo, useRef, useState } from 'react';
+import { noticesProvider } from '../../../core/notices/notices-provider';
 import { modalLayerProvider } from '../../../core/services/modal-layer-provider';
 import { useContainer } from '../../../core/state/use-container';
 import { confirm } from '../../../core/ui/confirm';
@@ -7,16 +8,14 @@ import { useAppLocalizations } from '../../../l10n/use-app-localizations';
 import type { Chat } from '../providers/chat';
 import type { ChatParams } from '../providers/chat-params';
 import { chatProvider } from '../providers/chat-provider';
-import snack from '../widgets/thinking-bubble.module.css';
-import { type ListNotice, MessageListFlows, type MessageListFlowsDeps } from './message-list-flows';
+import { MessageListFlows, type MessageListFlowsDeps } from './message-list-flows';
 
 // Snack bars without a stated duration stay this long.
 const defaultNoticeMs = 4000;
 
-/** The list's flows over the screen's `Chat` holder, with the snack bar they report in. */
+/** The list's flows over the screen's `Chat` holder; their notices go to the app's notice host. */
 export function useMessageListFlows(params: ChatParams): {
   readonly flows: MessageListFlows;
-  readonly noticeBar: ReactNode;
   /** Replies whose inner thought is being bought now. */
   readonly innerThoughtInFlight: ReadonlySet<string>;
 } {
@@ -26,28 +25,23 @@ export function useMessageListFlows(params: ChatParams): {
   const zh = useRef(true);
   zh.current = texts === null || isZh(texts);
   const shown = useRef(true);
-  const [notice, setNotice] = useState<{ readonly id: number } & ListNotice>();
   const [inFlight, setInFlight] = useState<ReadonlySet<string>>(() => new Set());
-  const next = useRef(0);
   useEffect(() => {
     shown.current = true;
     return () => {
       shown.current = false;
     };
   }, []);
-  useEffect(() => {
-    if (!notice) return;
-    const timer = setTimeout(() => setNotice(undefined), notice.durationMs ?? defaultNoticeMs);
-    return () => clearTimeout(timer);
-  }, [notice]);
   const flows = useMemo(
     () =>
       new MessageListFlows({
         chat: liveHolder(() => container.read(chatProvider(params).notifier)),
-        notify: (n) => {
-          next.current += 1;
-          setNotice({ id: next.current, ...n });
-        },
+        notify: (notice) =>
+          container.read(noticesProvider.notifier).show({
+            text: notice.text,
+            durationMs: notice.durationMs ?? defaultNoticeMs,
+            key: 'chat_list_snack_bar',
+          }),
         ask: (question) => confirm(container.read(modalLayerProvider), question),
         isShown: () => shown.current,
         zh: () => zh.current,
@@ -57,12 +51,7 @@ export function useMessageListFlows(params: ChatParams): {
       }),
     [container, params],
   );
-  const noticeBar = notice && (
-    <div key={notice.id} className={snack.snackBar} role="status" data-testid="chat_list_snack_bar">
-      {notice.text}
-    </div>
-  );
-  return { flows, noticeBar, innerThoughtInFlight: inFlight };
+  return { flows, innerThoughtInFlight: inFlight };
 }
 
 /**

@@ -1,8 +1,8 @@
 import { useEffect, useMemo, useRef, useState } from 'react';
 import { chatApiProvider } from '../../../core/api/chat-api-providers';
+import { noticesProvider } from '../../../core/notices/notices-provider';
 import { audioPlayerFactoryProvider } from '../../../core/platform/audio-player/audio-player-provider';
 import { urlResolverProvider } from '../../../core/platform/url-resolver/url-resolver-provider';
-import { appSnackBarProvider } from '../../../core/services/app-snack-bar-provider';
 import { modalLayerProvider } from '../../../core/services/modal-layer-provider';
 import { useContainer } from '../../../core/state/use-container';
 import { confirm } from '../../../core/ui/confirm';
@@ -57,7 +57,8 @@ export function useVoicePreview({
       ask: (question) => confirm(container.read(modalLayerProvider), question),
       zh: () => zh.current,
       resolver: container.read(urlResolverProvider),
-      notify: (text, durationMs) => container.read(appSnackBarProvider).show(text, durationMs),
+      notify: (text, durationMs) =>
+        container.read(noticesProvider.notifier).show({ text, durationMs }),
     });
     setPreview(made);
     setState(made.state);

@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { ApiDateTime } from '../../../core/utils/api-date-time';
 import { Message } from '../../../shared/models/message';
 import type { ChatState } from '../providers/chat-state';
+import { chatScreenTexts } from './chat-screen-texts';
 import { handOverVoiceClip, type VoiceClipHandOverDeps } from './voice-clip-hand-over';
 
 function harness({ consent = true, upload = 'ok' as 'ok' | 'noAddress' | 'throws' } = {}) {
@@ -12,7 +13,7 @@ function harness({ consent = true, upload = 'ok' as 'ok' | 'noAddress' | 'throws
   let messages: Message[] = [];
   const deps: VoiceClipHandOverDeps = {
     hasAiConsent: () => consent,
-    text: ([zh]) => zh,
+    texts: chatScreenTexts.zh,
     showSnackBar: (text, options) =>
       snacks.push({ text, ...(options?.tone ? { tone: options.tone } : {}) }),
     lightHaptic: () => events.push('haptic'),

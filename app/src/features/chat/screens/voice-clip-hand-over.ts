@@ -1,12 +1,11 @@
 import { failureLog } from '../../../core/storage/failure-log';
 import type { Message } from '../../../shared/models/message';
 import type { Chat } from '../providers/chat';
-import type { SnackBarOptions } from './chat-screen-controller';
+import type { SnackBarOptions } from './chat-notice';
 
 export type VoiceClipHandOverDeps = {
   readonly hasAiConsent: () => boolean;
-  /** The text of the current language: Chinese, English, or the one shown without localisation. */
-  readonly text: (variants: readonly [string, string, string]) => string;
+  readonly texts: { readonly consentNeeded: string; readonly voiceSendFailed: string };
   readonly showSnackBar: (text: string, options?: SnackBarOptions) => void;
   readonly lightHaptic: () => void;
   /** The gift and suggestion panels. */
@@ -30,13 +29,7 @@ export function handOverVoiceClip(
   durationMs: number,
 ): void {
   if (!deps.hasAiConsent()) {
-    deps.showSnackBar(
-      deps.text([
-        '使用 AI 功能前需要先同意 AI 数据共享',
-        'You need to consent to AI data sharing before using AI features',
-        '需要同意 AI 数据共享后才能发送消息',
-      ]),
-    );
+    deps.showSnackBar(deps.texts.consentNeeded);
     return;
   }
   try {
@@ -50,7 +43,7 @@ export function handOverVoiceClip(
     });
   } catch (error) {
     console.log(`❌ [SCREEN] Error in _handleSendVoice: ${failureLog.text(error)}`);
-    if (deps.isShown()) deps.showSnackBar('发送语音失败，请重试', { tone: 'error' });
+    if (deps.isShown()) deps.showSnackBar(deps.texts.voiceSendFailed, { tone: 'error' });
   }
 }
 

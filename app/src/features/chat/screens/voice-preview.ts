@@ -14,6 +14,7 @@ import {
   playbackNeedsConfirmation,
   readPlaybackPricing,
 } from '../widgets/voice/playback-pricing';
+import { voiceTexts } from '../widgets/voice/voice-texts';
 import type { VoicePreviewControls, VoicePreviewRequest } from './voice-preview-controls';
 import { recordedPreviewSeconds, voicePreviewText } from './voice-preview-text';
 
@@ -53,9 +54,6 @@ export type VoicePreviewDeps = {
   readonly notify: (text: string, durationMs: number) => void;
 };
 
-const noLineText = '该消息没有可朗读的台词';
-const failedText = '语音播放失败，请稍后再试';
-const brokeText = '点数不足，无法播放';
 const snackMs = 2000;
 
 /**
@@ -67,6 +65,10 @@ export class VoicePreview extends Notifier<VoicePreviewState> implements VoicePr
   /** Keys of previews whose charge was accepted while the screen is open. */
   readonly #unlocked = new Set<string>();
   readonly #stopListening: () => void;
+
+  get #texts() {
+    return voiceTexts[this.#deps.zh() ? 'zh' : 'en'];
+  }
 
   constructor(deps: VoicePreviewDeps) {
     super({ loadingKey: undefined, playingKey: undefined, openingSeconds: undefined });
@@ -129,7 +131,7 @@ export class VoicePreview extends Notifier<VoicePreviewState> implements VoicePr
 
       const url = answer.audio_url;
       if (url === undefined) {
-        if (!this.isDisposed) this.#deps.notify(noLineText, snackMs);
+        if (!this.isDisposed) this.#deps.notify(this.#texts.noLine, snackMs);
         return;
       }
       if (url === '' || this.isDisposed) return;
@@ -143,7 +145,8 @@ export class VoicePreview extends Notifier<VoicePreviewState> implements VoicePr
       // Transport and player failures end silently; a bad answer is said.
       const said = error instanceof ChatApiException || error instanceof TypeError;
       const broke = error instanceof ChatApiException && error.code === 'INSUFFICIENT_POINTS';
-      if (said && !this.isDisposed) this.#deps.notify(broke ? brokeText : failedText, snackMs);
+      const text = broke ? this.#texts.noPoints : this.#texts.playbackFailed;
+      if (said && !this.isDisposed) this.#deps.notify(text, snackMs);
     } finally {
       if (this.state.loadingKey === key) this.#set({ loadingKey: undefined });
       if (seconds !== undefined && key === openingPreviewKey)

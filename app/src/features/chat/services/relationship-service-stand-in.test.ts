@@ -4,6 +4,7 @@ import type { TestSession } from '../../../../../server/src/test-support/sms-sig
 import { apiClientProvider } from '../../../core/api/api-providers';
 import { chatApiProvider } from '../../../core/api/chat-api-providers';
 import { runStandInServer, type StandInDevice } from '../../../core/testing/stand-in-server-kit';
+import { errorText } from '../failures/testing/error-text';
 import { openChat } from '../providers/testing/chat-test-kit';
 import { RelationshipService } from './relationship-service';
 
@@ -82,7 +83,7 @@ describe('relationship progress and memory multiplier against the stand-in serve
     const conversationId = await owner.chatApi.createConversation('chr_lin_wan');
     const { chat } = holderOn(stranger, 'chr_lin_wan', conversationId);
     expect(await chat.setMemoryMultiplier(2)).toBe(false);
-    expect(chat.state.error).toBe('设置记忆倍率失败，请稍后重试');
+    expect(errorText(chat.state)).toBe('设置记忆倍率失败，请稍后重试');
     expect(chat.state.memoryMultiplier).toBe(1);
   });
 });

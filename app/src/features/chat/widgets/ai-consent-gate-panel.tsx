@@ -1,7 +1,9 @@
+import { useTexts } from '../../../core/texts/use-texts';
 import { DialogButtons } from '../../../core/ui/dialog-buttons';
 import { Icon } from '../../../core/ui/icon';
 import * as chatGlyphs from '../../../core/ui/icons/chat-glyphs';
 import styles from './ai-consent-gate-panel.module.css';
+import { sideSheetsTexts } from './side-sheets-texts';
 
 export type AiConsentGatePanelProps = {
   /** Handed in by the screen but not shown: the panel has its own heading. */
@@ -21,8 +23,9 @@ export type AiConsentGatePanelProps = {
  * own action.
  */
 export function AiConsentGatePanel(props: AiConsentGatePanelProps) {
+  const t = useTexts(sideSheetsTexts);
   return (
-    <section className={styles.card} data-testid="ai_consent_gate_panel" aria-label="未成年人模式">
+    <section className={styles.card} data-testid="ai_consent_gate_panel" aria-label={t.minorMode}>
       <span
         className={styles.closeMark}
         aria-hidden="true"
@@ -31,14 +34,14 @@ export function AiConsentGatePanel(props: AiConsentGatePanelProps) {
         <Icon glyph={chatGlyphs.crossSmall} size={12} />
       </span>
       <Mascot />
-      <h1 className={styles.heading}>未成年人模式</h1>
+      <h1 className={styles.heading}>{t.minorMode}</h1>
       <p className={styles.body}>{props.body}</p>
       <p className={styles.highlight}>{props.highlightText}</p>
       <DialogButtons
         className={styles.actions}
         buttons={[
           {
-            label: '我知道了',
+            label: t.gotIt,
             testId: 'chat_ai_consent_grant',
             onClick: props.onConfirm,
             className: styles.confirm,

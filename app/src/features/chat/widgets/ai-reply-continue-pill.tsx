@@ -1,12 +1,13 @@
 import { Icon } from '../../../core/ui/icon';
 import * as chatGlyphs from '../../../core/ui/icons/chat-glyphs';
+import { bubbleTexts } from './bubble-texts';
 import { useMenuLanguage } from './menus/user-context-menu';
 
 export type AiReplyContinuePillProps = { readonly onTap: () => void };
 
 /** The pill at the right screen edge that asks the character to go on with its last reply. */
 export function AiReplyContinuePill({ onTap }: AiReplyContinuePillProps) {
-  const tip = useMenuLanguage() === 'zh' ? '继续生成' : 'Continue Reply';
+  const tip = bubbleTexts[useMenuLanguage()].continueReply;
   return (
     <button
       type="button"

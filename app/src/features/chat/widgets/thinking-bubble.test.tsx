@@ -1,12 +1,12 @@
 // @vitest-environment happy-dom
 import { act, cleanup, fireEvent } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { NoticeHost } from '../../../core/notices/notice-host';
 import { chatThinkingKey } from '../../../core/services/bool-preference-provider';
 import { chatThinkingEnabledProvider } from '../../../core/services/chat-thinking-enabled-provider';
 import { argb } from '../../../core/theme/color';
 import { renderIn, widgetContainer } from './testing/widget-test-kit';
 import { ThinkingBubble, thinkingTitle } from './thinking-bubble';
-import { ThinkingClosedSnackBar } from './thinking-closed-snack-bar';
 
 afterEach(() => {
   cleanup();
@@ -84,7 +84,7 @@ describe('ThinkingBubble', () => {
       container,
       <>
         <ThinkingBubble text="想一想" maxWidth={358} color={color} isStreaming={false} />
-        <ThinkingClosedSnackBar />
+        <NoticeHost />
       </>,
     );
     fireEvent.click(view.getByTestId('thinking_bubble_close'));

@@ -1,4 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
+import { noticesProvider } from '../../../core/notices/notices-provider';
 import { clipboardProvider } from '../../../core/platform/clipboard/clipboard-provider';
 import { chatThinkingEnabledProvider } from '../../../core/services/chat-thinking-enabled-provider';
 import { useRead } from '../../../core/state/use-read';
@@ -8,7 +9,8 @@ import * as chatGlyphs from '../../../core/ui/icons/chat-glyphs';
 import { isZh } from '../../../l10n/is-zh';
 import { useAppLocalizations } from '../../../l10n/use-app-localizations';
 import styles from './thinking-bubble.module.css';
-import { thinkingClosedNoticeProvider } from './thinking-closed-notice-provider';
+import { thinkingBubbleTexts } from './thinking-bubble-texts';
+import { thinkingClosedNotice } from './thinking-closed-notice';
 import { useChatIsDark } from './use-chat-is-dark';
 
 export type ThinkingBubbleProps = {
@@ -37,7 +39,7 @@ export function ThinkingBubble({
   const dark = useChatIsDark();
   const clipboard = useRead(clipboardProvider);
   const thinking = useRead(chatThinkingEnabledProvider.notifier);
-  const notice = useRead(thinkingClosedNoticeProvider.notifier);
+  const notices = useRead(noticesProvider.notifier);
   const reasoning = text.trim();
 
   // Follows the reasoning as it arrives: the newest line stays in view.
@@ -56,7 +58,7 @@ export function ThinkingBubble({
   const dismiss = () => {
     // The switch is off on screen at once; a failed write only brings it back at the next start.
     thinking.setEnabled(false).catch(() => undefined);
-    notice.show();
+    notices.show(thinkingClosedNotice);
   };
   return (
     // A tap anywhere opens or closes it; the header's own button does so from the keyboard.
@@ -95,7 +97,7 @@ export function ThinkingBubble({
         <button
           type="button"
           className={styles.close}
-          aria-label={zh ? '关闭思考过程' : 'Hide thinking'}
+          aria-label={thinkingBubbleTexts[zh ? 'zh' : 'en'].hide}
           data-testid="thinking_bubble_close"
           onClick={(event) => {
             event.stopPropagation();
@@ -127,7 +129,7 @@ export function ThinkingBubble({
               }}
             >
               <CopyIcon />
-              {zh ? '复制' : 'Copy'}
+              {thinkingBubbleTexts[zh ? 'zh' : 'en'].copy}
             </button>
           </div>
         </div>
@@ -142,14 +144,12 @@ export function thinkingTitle(
   isStreaming: boolean,
   durationMs: number | undefined,
 ): string {
-  if (durationMs === undefined) {
-    if (isStreaming) return zh ? '思考中…' : 'Thinking…';
-    return zh ? '思考过程' : 'Thinking process';
-  }
+  const t = thinkingBubbleTexts[zh ? 'zh' : 'en'];
+  if (durationMs === undefined) return isStreaming ? t.thinking : t.finished;
   const seconds = durationMs / 1000;
   // Halves away from zero, where Math.round would take -0.5 up to 0.
   const n = Math.sign(seconds) * Math.round(Math.abs(seconds));
-  return zh ? `思考了 ${n} 秒` : `Thought for ${n}s`;
+  return t.thoughtFor(String(n));
 }
 
 function BulbIcon() {

@@ -1,6 +1,6 @@
 import { useEffect, useState, useSyncExternalStore } from 'react';
 import { giftApiProvider } from '../../../core/api/companion-api-providers';
-import { appSnackBarProvider } from '../../../core/services/app-snack-bar-provider';
+import { noticesProvider } from '../../../core/notices/notices-provider';
 import { modalLayerProvider } from '../../../core/services/modal-layer-provider';
 import { useContainer } from '../../../core/state/use-container';
 import { confirm } from '../../../core/ui/confirm';
@@ -33,7 +33,8 @@ export function GiftPanelScreen(props: GiftPanelScreenProps) {
             confirmLabel: '送出',
             testId: 'gift_confirm_dialog',
           }),
-        showError: (text) => container.read(appSnackBarProvider).show(text, 3000),
+        showError: (text) =>
+          container.read(noticesProvider.notifier).show({ text, durationMs: 3000 }),
         randomUuid: () => crypto.randomUUID(),
       }),
   );

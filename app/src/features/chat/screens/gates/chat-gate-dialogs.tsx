@@ -3,6 +3,7 @@ import { Dialog } from '../../../../core/ui/dialog';
 import dialogStyles from '../../../../core/ui/themed-dialog.module.css';
 import { residentIdNumberLength } from '../../utils/resident-id-number';
 import type { ChatGates, GateDialog } from './chat-gates';
+import { gateDialogsTexts } from './gate-dialogs-texts';
 import styles from './gates.module.css';
 import { realNameFormError } from './real-name-form-check';
 
@@ -19,7 +20,7 @@ export function ChatGateDialogs({
     case 'pin':
       return <PinDialog onAnswer={dialog.answer} />;
     case 'age':
-      return <AgeDialog en={gates.language === 'en'} onAnswer={dialog.answer} />;
+      return <AgeDialog t={gateTexts(gates)} onAnswer={dialog.answer} />;
     case 'realNameNotice':
       return <RealNameNoticeDialog dialog={dialog} />;
     case 'realNameForm':
@@ -54,25 +55,24 @@ function DialogFrame({ testId, title, dismissible, onDismiss, wide, children }: 
 
 /** A parent's 4-digit PIN; it lives in this field only until it is handed to the request. */
 function PinDialog({ onAnswer }: { readonly onAnswer: (pin: string | undefined) => void }) {
+  const t = gateDialogsTexts.zh;
   const [pin, setPin] = useState('');
   const [error, setError] = useState<string | undefined>();
   const submit = () => {
     const trimmed = pin.trim();
     if (trimmed.length === 4) onAnswer(trimmed);
-    else setError('请输入 4 位数字密码');
+    else setError(t.pinInvalid);
   };
   return (
     <DialogFrame
       testId="minor_protection_pin_dialog"
-      title="设置家长密码"
+      title={t.pinTitle}
       dismissible
       onDismiss={() => onAnswer(undefined)}
     >
-      <p className={dialogStyles.message}>
-        请由家长设置 4 位数字密码。关闭未成年人保护时需要输入该密码。
-      </p>
+      <p className={dialogStyles.message}>{t.pinMessage}</p>
       <label className={styles.field}>
-        <span className={styles.fieldLabel}>4 位数字密码</span>
+        <span className={styles.fieldLabel}>{t.pinLabel}</span>
         <input
           className={`${styles.input} ${error ? styles.inputError : ''}`}
           type="password"
@@ -101,7 +101,7 @@ function PinDialog({ onAnswer }: { readonly onAnswer: (pin: string | undefined) 
           data-testid="minor_protection_pin_cancel"
           onClick={() => onAnswer(undefined)}
         >
-          取消
+          {t.pinCancel}
         </button>
         <button
           type="button"
@@ -109,7 +109,7 @@ function PinDialog({ onAnswer }: { readonly onAnswer: (pin: string | undefined) 
           data-testid="minor_protection_pin_confirm"
           onClick={submit}
         >
-          开启未成年人模式
+          {t.pinConfirm}
         </button>
       </div>
     </DialogFrame>
@@ -117,24 +117,20 @@ function PinDialog({ onAnswer }: { readonly onAnswer: (pin: string | undefined) 
 }
 
 function AgeDialog({
-  en,
+  t,
   onAnswer,
 }: {
-  readonly en: boolean;
+  readonly t: GateDialogsTexts;
   readonly onAnswer: (ok: boolean) => void;
 }) {
   return (
     <DialogFrame
       testId="age_confirmation_dialog"
-      title={en ? 'Age Confirmation' : '年龄确认'}
+      title={t.ageTitle}
       dismissible
       onDismiss={() => onAnswer(false)}
     >
-      <p className={dialogStyles.message}>
-        {en
-          ? 'Please confirm that you are at least 18 years old. Once confirmed, you can chat with 18+ characters.'
-          : '请确认你已年满 18 周岁。确认后即可与 18+ 角色对话。'}
-      </p>
+      <p className={dialogStyles.message}>{t.ageMessage}</p>
       <div className={dialogStyles.actions}>
         <button
           type="button"
@@ -142,7 +138,7 @@ function AgeDialog({
           data-testid="age_confirmation_cancel"
           onClick={() => onAnswer(false)}
         >
-          {en ? 'Cancel' : '取消'}
+          {t.ageCancel}
         </button>
         <button
           type="button"
@@ -150,7 +146,7 @@ function AgeDialog({
           data-testid="age_confirmation_confirm"
           onClick={() => onAnswer(true)}
         >
-          {en ? 'Confirm' : '确认'}
+          {t.ageConfirm}
         </button>
       </div>
     </DialogFrame>
@@ -195,33 +191,10 @@ function RealNameNoticeDialog({
   );
 }
 
-const formTexts = {
-  zh: {
-    title: '实名认证',
-    intro: '请输入您的姓名和身份证号以完成实名认证',
-    nameLabel: '真实姓名',
-    nameHint: '请输入您的真实姓名',
-    idLabel: '身份证号',
-    idHint: '请输入18位身份证号码',
-    cancel: '取消',
-    submit: '提交认证',
-  },
-  en: {
-    title: 'Real-Name Verification',
-    intro: 'Please enter your name and ID card number for identity verification.',
-    nameLabel: 'Full Name',
-    nameHint: 'Enter your legal name',
-    idLabel: 'ID Card Number',
-    idHint: 'Enter your 18-digit ID card number',
-    cancel: 'Cancel',
-    submit: 'Submit',
-  },
-} as const;
-
 /** The name and number, checked here when submit is pressed, then sent once. */
 function RealNameVerifyForm({ gates }: { readonly gates: ChatGates }) {
   const zh = gates.language !== 'en';
-  const t = zh ? formTexts.zh : formTexts.en;
+  const t = gateTexts(gates);
   const [name, setName] = useState('');
   const [idNumber, setIdNumber] = useState('');
   const [error, setError] = useState<string | undefined>();
@@ -247,15 +220,15 @@ function RealNameVerifyForm({ gates }: { readonly gates: ChatGates }) {
     setError(failure);
   };
   return (
-    <DialogFrame testId="real_name_verify_form" title={t.title} dismissible={false} wide>
-      <p className={dialogStyles.message}>{t.intro}</p>
+    <DialogFrame testId="real_name_verify_form" title={t.formTitle} dismissible={false} wide>
+      <p className={dialogStyles.message}>{t.formIntro}</p>
       <label className={styles.field}>
-        <span className={styles.fieldLabel}>{t.nameLabel}</span>
+        <span className={styles.fieldLabel}>{t.formNameLabel}</span>
         <input
           className={styles.input}
           type="text"
           autoComplete="off"
-          placeholder={t.nameHint}
+          placeholder={t.formNameHint}
           disabled={submitting}
           value={name}
           data-testid="real_name_name_field"
@@ -263,13 +236,13 @@ function RealNameVerifyForm({ gates }: { readonly gates: ChatGates }) {
         />
       </label>
       <label className={styles.field}>
-        <span className={styles.fieldLabel}>{t.idLabel}</span>
+        <span className={styles.fieldLabel}>{t.formIdLabel}</span>
         <input
           className={styles.input}
           type="text"
           autoComplete="off"
           spellCheck={false}
-          placeholder={t.idHint}
+          placeholder={t.formIdHint}
           maxLength={residentIdNumberLength}
           disabled={submitting}
           value={idNumber}
@@ -290,7 +263,7 @@ function RealNameVerifyForm({ gates }: { readonly gates: ChatGates }) {
           data-testid="real_name_form_cancel"
           onClick={() => gates.closeRealNameForm()}
         >
-          {t.cancel}
+          {t.formCancel}
         </button>
         <button
           type="button"
@@ -300,12 +273,19 @@ function RealNameVerifyForm({ gates }: { readonly gates: ChatGates }) {
           onClick={() => void submit()}
         >
           {submitting ? (
-            <span className={styles.smallRing} role="progressbar" aria-label={t.submit} />
+            <span className={styles.smallRing} role="progressbar" aria-label={t.formSubmit} />
           ) : (
-            t.submit
+            t.formSubmit
           )}
         </button>
       </div>
     </DialogFrame>
   );
+}
+
+type GateDialogsTexts = (typeof gateDialogsTexts)['zh'];
+
+/** The gates speak the screen's language; Chinese where the screen has none. */
+function gateTexts(gates: ChatGates): GateDialogsTexts {
+  return gateDialogsTexts[gates.language === 'en' ? 'en' : 'zh'];
 }

@@ -7,9 +7,9 @@ import {
 } from '../../../../core/api/testing/local-api-server';
 import { MemorySecureStore } from '../../../../core/api/testing/memory-secure-store';
 import { UserApi } from '../../../../core/api/user-api';
+import { noticesProvider } from '../../../../core/notices/notices-provider';
 import { RecordingHaptics } from '../../../../core/platform/haptics/haptics';
 import { hapticsProvider } from '../../../../core/platform/haptics/haptics-provider';
-import { appSnackBarProvider } from '../../../../core/services/app-snack-bar-provider';
 import { AsyncValue } from '../../../../core/state/async-value';
 import { createContainer } from '../../../../core/state/provider-container';
 import { captureConsole } from '../../../../core/storage/testing/storage-kit';
@@ -18,8 +18,13 @@ import { Message } from '../../../../shared/models/message';
 import { MessageStatus } from '../../../../shared/models/message-status';
 import { ChatUiConfig, chatUiConfigProvider } from '../../../config/chat-ui-config';
 import type { Chat } from '../../providers/chat';
+import { type ChatFailure, serverFailure } from '../../providers/chat-failure';
 import { type ChatState, copyChatState, initialChatState } from '../../providers/chat-state';
 import { ChatGates, type GateDialog, type GateLanguage } from './chat-gates';
+
+function realName(mode: 'offer' | 'force', serverText: string): ChatFailure {
+  return { kind: 'realNameRequired', mode, serverText };
+}
 
 let server: LocalApiServer;
 let replies: Record<string, Reply>;
@@ -82,20 +87,18 @@ function open(
     get state() {
       return state;
     },
-    clearError: vi.fn(() => {
-      state = copyChatState(state, { clearError: true });
+    clearFailure: vi.fn(() => {
+      state = copyChatState(state, { clearFailure: true });
     }),
-    clearActionRequired: vi.fn(() => {
-      state = copyChatState(state, { clearActionRequired: true });
+    clearRealNameDemand: vi.fn(() => {
+      state = copyChatState(state, { clearFailure: true });
     }),
     retryMessage: vi.fn(async (_id: string) => {}),
     retryLastAiResponse: vi.fn(async () => {}),
   };
-  const appSnackBars: string[] = [];
   const container = createContainer({
     overrides: [
       hapticsProvider.overrideWithValue(new RecordingHaptics()),
-      appSnackBarProvider.overrideWithValue({ show: (text) => appSnackBars.push(text) }),
       chatUiConfigProvider.overrideWithValue(
         AsyncValue.data({ ...ChatUiConfig.defaults, ...options.config }),
       ),
@@ -126,6 +129,7 @@ function open(
     showSnackBar: (text) => snackBars.push(text),
     afterFrame: (callback) => frames.push(callback),
   });
+  gates.start();
   const dialog = () => gates.state.dialog;
   /** Waits until the gates show a dialog of `kind`, then returns it. */
   const shown = async <K extends GateDialog['kind']>(kind: K) => {
@@ -141,7 +145,11 @@ function open(
     session,
     grantAiConsent,
     snackBars,
-    appSnackBars,
+    /** What the app's notice host shows, past the screen. */
+    appSnackBars: () => {
+      const shown = container.read(noticesProvider);
+      return shown === null ? [] : [shown.text];
+    },
     frames,
     dialog,
     shown,
@@ -163,7 +171,7 @@ describe('minor mode from the consent page', () => {
     ]);
     expect(t.grantAiConsent).not.toHaveBeenCalled();
     expect(t.session.syncMinorProtectionEnabled).toHaveBeenCalledWith(true);
-    expect(t.appSnackBars).toEqual(['未成年人模式已开启，当前聊天将切换为更安全的体验。']);
+    expect(t.appSnackBars()).toEqual(['未成年人模式已开启，当前聊天将切换为更安全的体验。']);
     expect(t.dialog()).toBeUndefined();
     expect(logs.join('\n')).not.toContain('4821');
   });
@@ -180,7 +188,7 @@ describe('minor mode from the consent page', () => {
     expect(putRequests()).toHaveLength(pin === undefined ? 0 : 1);
     expect(t.grantAiConsent).not.toHaveBeenCalled();
     expect(t.session.syncMinorProtectionEnabled).not.toHaveBeenCalled();
-    expect(t.appSnackBars).toEqual([]);
+    expect(t.appSnackBars()).toEqual([]);
     expect(logs.join('\n')).not.toContain('4821');
   });
 });
@@ -188,7 +196,7 @@ describe('minor mode from the consent page', () => {
 describe('the age declaration from the banner', () => {
   const failedTwice = {
     conversationId: 'conv-1',
-    error: '该角色为 18+ 内容',
+    failure: serverFailure('该角色为 18+ 内容'),
     messages: [
       message('u-old', 'user', MessageStatus.failed),
       message('a-1', 'assistant', MessageStatus.sent),
@@ -205,7 +213,7 @@ describe('the age declaration from the banner', () => {
     await t.gates.declareAgeFromBanner();
     (await t.shown('age')).answer(true);
     await first;
-    expect(t.chat.clearError).toHaveBeenCalledOnce();
+    expect(t.chat.clearFailure).toHaveBeenCalledOnce();
     expect(t.snackBars).toEqual(['已确认已满18岁，现在可以与 18+ 角色对话']);
     expect(t.chat.retryMessage.mock.calls).toEqual([['u-new']]);
   });
@@ -222,7 +230,7 @@ describe('the age declaration from the banner', () => {
     expect(t.snackBars).toEqual([
       'Age confirmation failed: Minor protection is on. Turn it off before confirming your age.',
     ]);
-    expect(t.chat.clearError).not.toHaveBeenCalled();
+    expect(t.chat.clearFailure).not.toHaveBeenCalled();
     expect(t.chat.retryMessage).not.toHaveBeenCalled();
   });
 
@@ -238,7 +246,7 @@ describe('the age declaration from the banner', () => {
     const declared = pending.gates.declareAgeFromBanner();
     (await pending.shown('age')).answer(true);
     await declared;
-    expect(pending.chat.clearError).toHaveBeenCalledOnce();
+    expect(pending.chat.clearFailure).toHaveBeenCalledOnce();
     expect(pending.chat.retryMessage).not.toHaveBeenCalled();
 
     const unloaded = open({ language: 'none', state: failedTwice });
@@ -248,8 +256,6 @@ describe('the age declaration from the banner', () => {
 });
 
 describe('the real-name demand', () => {
-  const code = 'ERR_REAL_NAME_VERIFICATION_REQUIRED';
-
   it.each([
     [
       'the configured message',
@@ -272,30 +278,30 @@ describe('the real-name demand', () => {
   ])('explains with %s', async (_case, config, serverMessage, shownText) => {
     const t = open({
       config,
-      state: { actionRequiredCode: code, actionRequiredMessage: serverMessage },
+      state: { failure: realName('offer', serverMessage ?? '') },
     });
-    t.gates.onActionRequiredChanged(undefined, code);
+    t.gates.onFailureChanged(undefined, t.chat.state.failure);
     expect(t.dialog()).toBeUndefined();
     for (const frame of t.frames.splice(0)) frame();
     const notice = await t.shown('realNameNotice');
     expect(notice).toMatchObject({ title: '实名认证', message: shownText, forced: false });
     notice.answer(false);
-    await vi.waitFor(() => expect(t.chat.clearActionRequired).toHaveBeenCalledOnce());
+    await vi.waitFor(() => expect(t.chat.clearRealNameDemand).toHaveBeenCalledOnce());
     expect(t.dialog()).toBeUndefined();
   });
 
   it.each([
-    ['the server insists', { actionRequiredForceVerification: true }, {}],
-    ['the configuration insists', {}, { realNameVerificationForceRequired: true }],
-  ])('is forced when %s', async (_case, state, config) => {
-    const t = open({ config, state: { actionRequiredCode: code, ...state } });
-    t.gates.onActionRequiredChanged(undefined, code);
+    ['the server insists', 'force' as const, {}],
+    ['the configuration insists', 'offer' as const, { realNameVerificationForceRequired: true }],
+  ])('is forced when %s', async (_case, mode, config) => {
+    const t = open({ config, state: { failure: realName(mode, '') } });
+    t.gates.onFailureChanged(undefined, t.chat.state.failure);
     for (const frame of t.frames.splice(0)) frame();
     expect((await t.shown('realNameNotice')).forced).toBe(true);
   });
 
   it('takes the place of an open age dialog, whose flow ends as cancelled', async () => {
-    const t = open({ state: { error: '18+' } });
+    const t = open({ state: { failure: serverFailure('18+') } });
     const age = t.gates.declareAgeFromBanner();
     await t.shown('age');
     void t.gates.showRealNameVerificationDialog('x');
@@ -304,11 +310,11 @@ describe('the real-name demand', () => {
     expect(server.requests).toHaveLength(0);
   });
 
-  it('ignores the same code twice in a row, other codes and an empty one', () => {
+  it('ignores a demand already shown, other failures and none', () => {
     const t = open();
-    t.gates.onActionRequiredChanged(code, code);
-    t.gates.onActionRequiredChanged(undefined, 'ERR_OTHER');
-    t.gates.onActionRequiredChanged(code, undefined);
+    t.gates.onFailureChanged(realName('offer', 'a'), realName('offer', 'b'));
+    t.gates.onFailureChanged(undefined, serverFailure('ERR_OTHER'));
+    t.gates.onFailureChanged(realName('offer', 'a'), undefined);
     expect(t.frames).toHaveLength(0);
   });
 
@@ -321,7 +327,7 @@ describe('the real-name demand', () => {
     const done = t.gates.showRealNameVerificationDialog('x');
     (await t.shown('realNameNotice')).answer(true);
     await done;
-    expect(t.chat.clearActionRequired).toHaveBeenCalledOnce();
+    expect(t.chat.clearRealNameDemand).toHaveBeenCalledOnce();
     expect(t.dialog()?.kind).toBe('realNameForm');
     await expect(t.gates.submitRealName(' 张三 ', ' 11010519491231002x ')).resolves.toBeUndefined();
     expect(server.requests.find((r) => r.method === 'POST')?.body).toEqual({

@@ -1,14 +1,19 @@
 import { ApiException } from '../../../../core/api/character-exceptions';
 import type { UserApi } from '../../../../core/api/user-api';
+import { noticesProvider } from '../../../../core/notices/notices-provider';
 import { hapticsProvider } from '../../../../core/platform/haptics/haptics-provider';
-import { appSnackBarProvider } from '../../../../core/services/app-snack-bar-provider';
 import { AsyncValue } from '../../../../core/state/async-value';
 import { Notifier } from '../../../../core/state/notifier';
 import type { ProviderContainer } from '../../../../core/state/provider-container';
 import { failureLog } from '../../../../core/storage/failure-log';
+import { readTexts } from '../../../../core/texts/read-texts';
 import { MessageStatus } from '../../../../shared/models/message-status';
 import { ChatUiConfig, chatUiConfigProvider } from '../../../config/chat-ui-config';
+import { chatFailureTexts } from '../../failures/chat-failure-texts';
+import { chatFailureWords } from '../../failures/chat-failure-words';
 import type { Chat } from '../../providers/chat';
+import type { ChatFailure } from '../../providers/chat-failure';
+import { chatGatesTexts } from './chat-gates-texts';
 
 /** The language the screen's texts are in; `none` while no localisation is loaded. */
 export type GateLanguage = 'zh' | 'en' | 'none';
@@ -51,8 +56,6 @@ export type ChatGatesDeps = {
 };
 
 export const realNameVerificationCode = 'ERR_REAL_NAME_VERIFICATION_REQUIRED';
-const builtInRealNameMessage = '检测到当前聊天涉及高风险敏感内容，请先完成实名认证。';
-const minorModeOnText = '未成年人模式已开启，当前聊天将切换为更安全的体验。';
 const minorModeSnackBarMs = 4000;
 
 /**
@@ -64,19 +67,25 @@ const minorModeSnackBarMs = 4000;
  */
 export class ChatGates extends Notifier<ChatGatesState> {
   readonly #deps: ChatGatesDeps;
-  readonly #stopConfig: () => void;
+  #stopConfig: (() => void) | undefined;
   #config: ChatUiConfig = ChatUiConfig.defaults;
   #declaringAge = false;
 
   constructor(deps: ChatGatesDeps) {
     super({ dialog: undefined });
     this.#deps = deps;
-    // Kept alive while the screen is open, so the dialog reads a loaded document.
-    this.#stopConfig = deps.container.listen(chatUiConfigProvider, (_prev, next) => {
+    this.#config =
+      AsyncValue.valueOf(deps.container.read(chatUiConfigProvider)) ?? ChatUiConfig.defaults;
+  }
+
+  /** Once the screen is mounted: the interface document is kept loaded while it is open. */
+  start(): void {
+    if (this.isDisposed || this.#stopConfig !== undefined) return;
+    this.#stopConfig = this.#deps.container.listen(chatUiConfigProvider, (_prev, next) => {
       this.#config = AsyncValue.valueOf(next) ?? ChatUiConfig.defaults;
     });
     this.#config =
-      AsyncValue.valueOf(deps.container.read(chatUiConfigProvider)) ?? ChatUiConfig.defaults;
+      AsyncValue.valueOf(this.#deps.container.read(chatUiConfigProvider)) ?? ChatUiConfig.defaults;
   }
 
   get language(): GateLanguage {
@@ -102,7 +111,9 @@ export class ChatGates extends Notifier<ChatGatesState> {
     if (this.isDisposed) return;
     // Consent is not stored for a minor: the chat routes are closed to them from here on, and
     // the app's snack bar, not the screen's, carries the notice past this screen.
-    this.#deps.container.read(appSnackBarProvider).show(minorModeOnText, minorModeSnackBarMs);
+    this.#deps.container
+      .read(noticesProvider.notifier)
+      .show({ text: this.#texts.minorModeOn, durationMs: minorModeSnackBarMs });
     this.#deps.session.syncMinorProtectionEnabled(enabled);
   }
 
@@ -124,20 +135,20 @@ export class ChatGates extends Notifier<ChatGatesState> {
     void this.#deps.chat().retryFailedTurn();
   }
 
-  /** Registered on the holder's action-required code when the screen starts. */
-  onActionRequiredChanged(prev: string | undefined, next: string | undefined): void {
-    if (this.isDisposed || !next || next === prev || next !== realNameVerificationCode) return;
-    const message = this.#deps.chat().state.actionRequiredMessage || builtInRealNameMessage;
+  /** Registered on the holder's failure when the screen starts: a new real-name demand asks. */
+  onFailureChanged(prev: ChatFailure | undefined, next: ChatFailure | undefined): void {
+    if (this.isDisposed || next?.kind !== 'realNameRequired') return;
+    if (prev?.kind === 'realNameRequired') return;
+    const message = chatFailureWords(next, readTexts(this.#deps.container, chatFailureTexts));
+    const serverForces = next.mode === 'force';
     this.#deps.afterFrame(() => {
-      if (!this.isDisposed) void this.showRealNameVerificationDialog(message);
+      if (!this.isDisposed) void this.showRealNameVerificationDialog(message, serverForces);
     });
   }
 
-  async showRealNameVerificationDialog(message: string): Promise<void> {
+  async showRealNameVerificationDialog(message: string, serverForces = false): Promise<void> {
     const config = this.#config;
-    const forced =
-      this.#deps.chat().state.actionRequiredForceVerification ||
-      config.realNameVerificationForceRequired;
+    const forced = serverForces || config.realNameVerificationForceRequired;
     const confirmed = await this.#ask<boolean>((answer) => ({
       kind: 'realNameNotice',
       title: config.realNameVerificationTitle,
@@ -149,7 +160,7 @@ export class ChatGates extends Notifier<ChatGatesState> {
       answer,
     }));
     if (this.isDisposed) return;
-    this.#deps.chat().clearActionRequired();
+    this.#deps.chat().clearRealNameDemand();
     if (confirmed) this.#set({ kind: 'realNameForm' });
   }
 
@@ -174,15 +185,13 @@ export class ChatGates extends Notifier<ChatGatesState> {
       return undefined;
     } catch (error) {
       if (error instanceof ApiException) return error.message;
-      return this.#deps.language === 'en'
-        ? 'Verification service unavailable, please try again later'
-        : '认证服务不可用，请稍后重试';
+      return this.#texts.verificationUnavailable;
     }
   }
 
   override dispose(): void {
     if (this.isDisposed) return;
-    this.#stopConfig();
+    this.#stopConfig?.();
     const open = this.state.dialog;
     super.dispose();
     // A flow waiting on a dialog of a closed screen ends as if it was cancelled.
@@ -190,7 +199,7 @@ export class ChatGates extends Notifier<ChatGatesState> {
   }
 
   async #declareAge(): Promise<void> {
-    const en = this.#deps.language === 'en';
+    const t = this.#texts;
     const confirmed = await this.#ask<boolean>((answer) => ({ kind: 'age', answer }));
     if (!confirmed || this.isDisposed) return;
     try {
@@ -198,17 +207,13 @@ export class ChatGates extends Notifier<ChatGatesState> {
     } catch (error) {
       if (this.isDisposed) return;
       const reason = error instanceof Error ? error.message : String(error);
-      this.#deps.showSnackBar(`${en ? 'Age confirmation failed: ' : '年龄确认失败：'}${reason}`);
+      this.#deps.showSnackBar(t.ageConfirmFailed(reason));
       return;
     }
     if (this.isDisposed) return;
     const chat = this.#deps.chat();
-    chat.clearError();
-    this.#deps.showSnackBar(
-      en
-        ? 'Confirmed. You can now chat with 18+ characters.'
-        : '已确认已满18岁，现在可以与 18+ 角色对话',
-    );
+    chat.clearFailure();
+    this.#deps.showSnackBar(t.ageConfirmed);
     const { messages, conversationId } = chat.state;
     if (!conversationId || conversationId === 'pending') return;
     const failed = [...messages]
@@ -236,6 +241,11 @@ export class ChatGates extends Notifier<ChatGatesState> {
 
   #set(dialog: GateDialog | undefined): void {
     this.state = Object.freeze({ dialog });
+  }
+
+  /** The gates speak the screen's language; Chinese where the screen has none. */
+  get #texts() {
+    return chatGatesTexts[this.#deps.language === 'en' ? 'en' : 'zh'];
   }
 
   #userApi(): UserApi {

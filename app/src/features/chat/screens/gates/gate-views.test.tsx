@@ -2,73 +2,13 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { AiConsentGatePanel } from '../../widgets/ai-consent-gate-panel';
-import { ChatErrorBanner, type ChatErrorBannerProps } from '../chat-error-banner';
 import { ChatGateDialogs } from './chat-gate-dialogs';
 import type { ChatGates, GateDialog } from './chat-gates';
 import { realNameFormError } from './real-name-form-check';
 
 afterEach(cleanup);
 
-function banner(changes: Partial<ChatErrorBannerProps>) {
-  const props: ChatErrorBannerProps = {
-    error: '发送失败',
-    language: 'zh',
-    canRetry: false,
-    sending: false,
-    minorProtection: false,
-    onDeclareAge: vi.fn(),
-    onRetry: vi.fn(),
-    onClose: vi.fn(),
-    ...changes,
-  };
-  render(<ChatErrorBanner {...props} />);
-  return props;
-}
-
 const query = (id: string) => screen.queryByTestId(id);
-
-describe('the error banner', () => {
-  it.each([
-    ['an 18+ text', { error: '该角色为 18+ 内容' }, true, false, 'error'],
-    ['18+ anywhere', { error: 'refused:18+' }, true, false, 'error'],
-    ['18+ under minor protection', { error: '18+', minorProtection: true }, false, false, 'error'],
-    ['a retry id', { canRetry: true }, false, true, 'error'],
-    ['no retry id', { canRetry: false }, false, false, 'error'],
-    ['too few points', { error: '点数不足：需要 10 点数' }, false, false, 'wallet'],
-    ['18 without the plus', { error: '需年满18岁' }, false, false, 'error'],
-  ])('%s', (_case, changes, ageLink, retryLink, icon) => {
-    banner(changes);
-    expect(query('chat_error_banner_age_link') !== null).toBe(ageLink);
-    expect(query('chat_error_banner_retry_link') !== null).toBe(retryLink);
-    expect(
-      screen
-        .getByTestId('chat_error_banner')
-        .querySelector('[data-icon]')
-        ?.getAttribute('data-icon'),
-    ).toBe(icon);
-  });
-
-  it('keeps both links inert while sending, and the close still clears', () => {
-    const props = banner({ error: '18+', canRetry: true, sending: true });
-    fireEvent.click(screen.getByTestId('chat_error_banner_age_link'));
-    fireEvent.click(screen.getByTestId('chat_error_banner_retry_link'));
-    expect(props.onDeclareAge).not.toHaveBeenCalled();
-    expect(props.onRetry).not.toHaveBeenCalled();
-    fireEvent.click(screen.getByTestId('chat_error_banner_close'));
-    expect(props.onClose).toHaveBeenCalledOnce();
-  });
-
-  it('calls each link once when not sending', () => {
-    const props = banner({ error: '18+', canRetry: true, language: 'en' });
-    expect(screen.getByTestId('chat_error_banner_age_link').textContent).toContain(
-      "I'm 18+, confirm",
-    );
-    fireEvent.click(screen.getByTestId('chat_error_banner_age_link'));
-    fireEvent.click(screen.getByTestId('chat_error_banner_retry_link'));
-    expect(props.onDeclareAge).toHaveBeenCalledOnce();
-    expect(props.onRetry).toHaveBeenCalledOnce();
-  });
-});
 
 describe('the consent panel', () => {
   it('keeps its Chinese heading and button in English, and each button calls its own action', () => {

@@ -2,6 +2,7 @@ import { modalLayerProvider } from '../../../../core/services/modal-layer-provid
 import type { ProviderContainer } from '../../../../core/state/provider-container';
 import { ProviderScope } from '../../../../core/state/provider-scope';
 import { Sheet } from '../../../../core/ui/sheet';
+import { standInsTexts } from './stand-ins-texts';
 
 /**
  * Shows the topic library over the chat and resolves once it has closed; `onTopicSelected` runs
@@ -18,7 +19,7 @@ export async function showTopicLibrarySheet(
     <ProviderScope container={container}>
       <Sheet
         testId="topic_library_modal"
-        label="话题库"
+        label={standInsTexts.zh.topics}
         onDismiss={() => close()}
         background="transparent"
         maxHeightFraction={0.9}

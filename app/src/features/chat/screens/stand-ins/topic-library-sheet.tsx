@@ -2,7 +2,9 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { topicApiProvider } from '../../../../core/api/companion-api-providers';
 import { useContainer } from '../../../../core/state/use-container';
 import { failureLog } from '../../../../core/storage/failure-log';
+import { useTexts } from '../../../../core/texts/use-texts';
 import type { Topic } from '../../../../shared/models/topic';
+import { standInsTexts } from './stand-ins-texts';
 import styles from './topic-library-sheet.module.css';
 
 export type TopicLibrarySheetProps = {
@@ -23,6 +25,7 @@ export function TopicLibrarySheet({
   onTopicSelected,
   onClose,
 }: TopicLibrarySheetProps) {
+  const t = useTexts(standInsTexts);
   const container = useContainer();
   const [loaded, setLoaded] = useState<Loaded>({ kind: 'loading' });
   // A pick sends a message: a second tap before the sheet has gone sends nothing more.
@@ -49,18 +52,18 @@ export function TopicLibrarySheet({
   return (
     <div className={styles.sheet} data-testid="topic_library_sheet">
       <div className={styles.handle} aria-hidden="true" />
-      <h2 className={styles.title}>话题库</h2>
-      {loaded.kind === 'loading' && <div className={styles.state}>加载中…</div>}
+      <h2 className={styles.title}>{t.topics}</h2>
+      {loaded.kind === 'loading' && <div className={styles.state}>{t.loading}</div>}
       {loaded.kind === 'failed' && (
         <div className={styles.state} data-testid="topic_library_error">
-          话题加载失败
+          {t.topicsFailed}
           <button type="button" className={styles.retry} onClick={() => load()}>
-            重试
+            {t.retry}
           </button>
         </div>
       )}
       {loaded.kind === 'ready' && loaded.topics.length === 0 && (
-        <div className={styles.state}>暂无话题</div>
+        <div className={styles.state}>{t.noTopics}</div>
       )}
       {loaded.kind === 'ready' && (
         <div className={styles.list}>

@@ -1,7 +1,7 @@
 import { type ReactNode, useEffect, useRef } from 'react';
+import { noticesProvider } from '../../../../core/notices/notices-provider';
 import { clipboardProvider } from '../../../../core/platform/clipboard/clipboard-provider';
 import { hapticsProvider } from '../../../../core/platform/haptics/haptics-provider';
-import { appSnackBarProvider } from '../../../../core/services/app-snack-bar-provider';
 import { chatThinkingEnabledProvider } from '../../../../core/services/chat-thinking-enabled-provider';
 import { modalLayerProvider } from '../../../../core/services/modal-layer-provider';
 import { useRead } from '../../../../core/state/use-read';
@@ -19,6 +19,7 @@ import { AiReplyActionService } from '../../services/ai-reply-action-service';
 import { formatChatTimestamp } from '../../utils/format-chat-timestamp';
 import { normalizeOpeningMessageText } from '../../utils/normalize-opening-message-text';
 import { OpeningRenderMode, resolveOpeningRenderMode } from '../../utils/opening-render-mode';
+import { bubbleTexts } from '../bubble-texts';
 import { BubbleImage } from '../images/bubble-image';
 import { copyAiReply, showAiMessageMenu } from '../menus/ai-message-menu';
 import { showRewriteDialog } from '../menus/rewrite-dialog';
@@ -79,7 +80,7 @@ export function AIChatBubble(props: AIChatBubbleProps) {
   const dark = useChatIsDark();
   const layer = useRead(modalLayerProvider);
   const clipboard = useRead(clipboardProvider);
-  const snackBar = useRead(appSnackBarProvider);
+  const notices = useRead(noticesProvider.notifier);
   const haptics = useRead(hapticsProvider);
   const mounted = useMounted();
 
@@ -105,7 +106,7 @@ export function AIChatBubble(props: AIChatBubbleProps) {
     message.activeVersionIndex !== undefined;
 
   const copy = () =>
-    void copyAiReply(message.content, { clipboard, snackBar, zh, isMounted: mounted });
+    void copyAiReply(message.content, { clipboard, notices, zh, isMounted: mounted });
   const { onRewrite } = props;
   const rewrite =
     onRewrite &&
@@ -117,7 +118,7 @@ export function AIChatBubble(props: AIChatBubbleProps) {
         borderColor: aiPalette.aiBubbleBorderColor,
         textColor: aiPalette.aiTextColor,
         zh,
-        snackBar,
+        notices,
       }));
   const openMenu = () => {
     void haptics.mediumImpact();
@@ -209,7 +210,7 @@ export function AIChatBubble(props: AIChatBubbleProps) {
 
   const content = bubbleContent();
   const time = formatChatTimestamp(message.createdAt.toDate(), {
-    yesterdayText: zh ? '昨天' : 'yesterday',
+    yesterdayText: bubbleTexts[zh ? 'zh' : 'en'].yesterday,
   });
   const metaColor = metaPalette.aiMetaTextColor;
   const showInnerThought =
@@ -260,7 +261,7 @@ export function AIChatBubble(props: AIChatBubbleProps) {
                 color: cssColor(withAlpha(metaColor, 0.85)),
               }}
             >
-              {zh ? '已编辑' : 'edited'}
+              {bubbleTexts[zh ? 'zh' : 'en'].edited}
             </span>
           )}
         </div>
@@ -419,7 +420,7 @@ function VersionSwitcher({
         type="button"
         className={styles.versionButton}
         data-testid="ai_reply_version_previous"
-        aria-label="上一个版本"
+        aria-label={bubbleTexts.zh.previousVersion}
         disabled={onPrevious === undefined || index < 1}
         onClick={onPrevious}
       >
@@ -432,7 +433,7 @@ function VersionSwitcher({
         type="button"
         className={styles.versionButton}
         data-testid="ai_reply_version_next"
-        aria-label="下一个版本"
+        aria-label={bubbleTexts.zh.nextVersion}
         disabled={onNext === undefined}
         onClick={onNext}
       >

@@ -1,9 +1,12 @@
 import { type ReactNode, useEffect, useRef, useState } from 'react';
+import { useTexts } from '../../../../core/texts/use-texts';
 import { Icon } from '../../../../core/ui/icon';
 import * as chatGlyphs from '../../../../core/ui/icons/chat-glyphs';
 import * as discoveryGlyphs from '../../../../core/ui/icons/discovery-glyphs';
 import { isZh } from '../../../../l10n/is-zh';
 import { useAppLocalizations } from '../../../../l10n/use-app-localizations';
+import { messageMenusTexts } from '../menus/message-menus-texts';
+import { voiceTexts } from '../voice/voice-texts';
 import styles from './ai-reply-inline-actions.module.css';
 
 export type AiReplyInlineActionsProps = {
@@ -31,13 +34,13 @@ export function AiReplyInlineActions({
 }: AiReplyInlineActionsProps) {
   const texts = useAppLocalizations();
   // Chinese when no language is known.
-  const zh = texts === null || isZh(texts);
+  const t = messageMenusTexts[texts === null || isZh(texts) ? 'zh' : 'en'];
   return (
     <div className={styles.row} data-testid="ai_reply_actions">
       {onCopy && (
         <ActionIconButton
           testId="ai_reply_action_copy"
-          label={zh ? '复制内容' : 'Copy Reply'}
+          label={t.copyReplyTitle}
           onTap={onCopy}
           icon={<Icon glyph={chatGlyphs.copy} size={18} color="white" strokeWidth={1.8} />}
         />
@@ -45,7 +48,7 @@ export function AiReplyInlineActions({
       {onRegenerate && (
         <ActionIconButton
           testId="ai_reply_action_regenerate"
-          label={zh ? '重新生成' : 'Regenerate'}
+          label={t.regenerateTitle}
           onTap={onRegenerate}
           icon={<Icon glyph={discoveryGlyphs.refresh} size={18} color="white" strokeWidth={1.8} />}
         />
@@ -53,7 +56,7 @@ export function AiReplyInlineActions({
       {onRewrite && (
         <ActionIconButton
           testId="ai_reply_action_rewrite"
-          label={zh ? '改写内容' : 'Rewrite Reply'}
+          label={t.rewriteTitle}
           onTap={onRewrite}
           icon={<Icon glyph={chatGlyphs.pencilAlt} size={18} color="white" strokeWidth={1.8} />}
           emphasised
@@ -62,7 +65,7 @@ export function AiReplyInlineActions({
       {onBranch && (
         <ActionIconButton
           testId="ai_reply_action_fork"
-          label="从这里建立分支"
+          label={t.forkTitle}
           onTap={onBranch}
           icon={<Icon glyph={chatGlyphs.forkAlt} size={18} color="white" strokeWidth={1.8} />}
         />
@@ -70,7 +73,7 @@ export function AiReplyInlineActions({
       {onRewind && (
         <ActionIconButton
           testId="ai_reply_action_rewind"
-          label={zh ? '回溯消息' : 'Rewind Message'}
+          label={t.rewindTitle}
           onTap={onRewind}
           icon={<Icon glyph={chatGlyphs.history} size={18} color="white" strokeWidth={1.8} />}
         />
@@ -122,7 +125,8 @@ function VoiceActionButton({
   readonly loading: boolean;
   readonly playing: boolean;
 }) {
-  const label = playing ? '停止播放' : '语音播放';
+  const t = useTexts(voiceTexts);
+  const label = playing ? t.stop : t.play;
   const pulse = usePulse(playing);
   return (
     <button

@@ -1,5 +1,6 @@
 import { cssColor, withAlpha } from '../../../../core/theme/color';
 import type { ChatAppearancePalette } from '../../appearance/models/chat-appearance-palette';
+import { bubbleTexts } from '../bubble-texts';
 import styles from './ai-chat-bubble.module.css';
 
 export type InnerThoughtSectionProps = {
@@ -33,7 +34,7 @@ export function InnerThoughtSection({
           }}
         >
           <div className={styles.innerThoughtHeader}>
-            <span aria-hidden="true">☯</span> {zh ? '内心独白' : 'Inner Thought'}
+            <span aria-hidden="true">☯</span> {bubbleTexts[zh ? 'zh' : 'en'].innerThought}
           </div>
           <div
             className={styles.innerThoughtBody}
@@ -50,7 +51,9 @@ export function InnerThoughtSection({
       <div className={styles.innerThoughtBox}>
         <div className={styles.innerThoughtLoading} data-testid="ai_inner_thought_loading">
           <span className={styles.innerThoughtSpinner} role="progressbar" />
-          <span style={{ color: cssColor(withAlpha(palette.aiMetaTextColor, 0.6)) }}>生成中…</span>
+          <span style={{ color: cssColor(withAlpha(palette.aiMetaTextColor, 0.6)) }}>
+            {bubbleTexts.zh.generating}
+          </span>
         </div>
       </div>
     );
@@ -67,7 +70,7 @@ export function InnerThoughtSection({
           onTap?.();
         }}
       >
-        <span aria-hidden="true">☯</span> {zh ? '查看内心独白' : 'View Inner Thought'}
+        <span aria-hidden="true">☯</span> {bubbleTexts[zh ? 'zh' : 'en'].viewInnerThought}
       </button>
     </div>
   );

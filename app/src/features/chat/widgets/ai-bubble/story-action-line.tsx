@@ -1,8 +1,10 @@
+import { useTexts } from '../../../../core/texts/use-texts';
 import { type Color, cssColor, white, withAlpha } from '../../../../core/theme/color';
 import type { JsonObject, JsonValue } from '../../../../shared/models/json-value';
 import type { ChatAppearancePalette } from '../../appearance/models/chat-appearance-palette';
 import { normalizeOpeningMessageText } from '../../utils/normalize-opening-message-text';
 import { bgmLabel, narratorAccent } from '../../utils/story-mode-labels';
+import { sideSheetsTexts } from '../side-sheets-texts';
 import styles from './ai-chat-bubble.module.css';
 
 export type StoryActionLineProps = {
@@ -58,6 +60,7 @@ function ChapterCard({
   readonly accent: Color;
   readonly dark: boolean;
 }) {
+  const t = useTexts(sideSheetsTexts);
   const current = shownAsText(payload?.current_chapter_index);
   const total = shownAsText(payload?.total_chapters);
   const title = (textOf(payload?.chapter_title) ?? '').trim();
@@ -78,11 +81,11 @@ function ChapterCard({
           className={styles.chapterPill}
           style={{ color: cssColor(accent), background: cssColor(withAlpha(accent, 0.16)) }}
         >
-          章节推进
+          {t.chapterAdvance}
         </span>
         {current !== undefined && total !== undefined && (
           <span className={styles.chapterCounter} data-testid="ai_chapter_counter">
-            {`第 ${current}/${total} 章`}
+            {t.chapterOf(String(current), String(total))}
           </span>
         )}
       </div>
@@ -90,7 +93,7 @@ function ChapterCard({
       <div className={styles.chapterText}>{text}</div>
       {(goal !== '' || bgm !== '') && (
         <div className={styles.chipRow}>
-          {goal !== '' && <StoryMetaChip label="目标" value={goal} color={accent} />}
+          {goal !== '' && <StoryMetaChip label={t.goal} value={goal} color={accent} />}
           {bgm !== '' && (
             <StoryMetaChip label="BGM" value={bgmLabel(bgm)} color={{ ...bgmChipColor }} />
           )}

@@ -1,6 +1,7 @@
 import { cssColor, withAlpha } from '../../../../core/theme/color';
 import type { JsonObject } from '../../../../shared/models/json-value';
 import type { ChatAppearancePalette } from '../../appearance/models/chat-appearance-palette';
+import { bubbleTexts } from '../bubble-texts';
 import styles from './ai-chat-bubble.module.css';
 import { textOf } from './story-action-line';
 
@@ -10,14 +11,14 @@ export type SupportCardProps = {
 };
 
 const rows = [
-  { key: 'emotion', label: '情绪', icon: '♡' },
-  { key: 'trigger', label: '触发点', icon: 'ϟ' },
-  { key: 'next_step', label: '下一步', icon: '➜' },
+  { key: 'emotion', label: bubbleTexts.zh.supportEmotion, icon: '♡' },
+  { key: 'trigger', label: bubbleTexts.zh.supportTrigger, icon: 'ϟ' },
+  { key: 'next_step', label: bubbleTexts.zh.supportNextStep, icon: '➜' },
 ] as const;
 
 /** What the character heard in the conversation: a title and always the same three rows. */
 export function SupportCard({ payload, palette }: SupportCardProps) {
-  const title = (textOf(payload?.title) ?? '').trim() || '这次对话里，我听见了什么';
+  const title = (textOf(payload?.title) ?? '').trim() || bubbleTexts.zh.supportTitle;
   return (
     <div
       className={styles.supportCard}

@@ -3,6 +3,7 @@ import { appLocaleFromTag } from '../../../../l10n/app-locale';
 import type { AppLocalizations } from '../../../../l10n/app-localizations';
 import { isZh } from '../../../../l10n/is-zh';
 import type { ThreadParticipant } from '../../../../shared/models/thread-participant';
+import { appBarTexts } from './app-bar-texts';
 
 /** A chat count in the bar: the number below 10000, else in 万 with at most one decimal. */
 export function formatAppBarCompactCount(count: number): string {
@@ -10,7 +11,7 @@ export function formatAppBarCompactCount(count: number): string {
   const x = count / 10000;
   // 99999 reads 10.0 at one decimal, whose ".0" goes like any other.
   const text = x >= 10 ? x.toFixed(0) : x.toFixed(1).replace(/\.0$/, '');
-  return `${text}万`;
+  return `${text}${appBarTexts.zh.tenThousand}`;
 }
 
 /** A group's title: its own when set, else its members' names, else "群聊". */
@@ -21,7 +22,7 @@ export function groupTitleOf(
   const own = groupTitle?.trim() ?? '';
   if (own !== '') return own;
   if (participants.length > 0) return participants.map((p) => p.name).join(' · ');
-  return '群聊';
+  return appBarTexts.zh.groupTitle;
 }
 
 /** The avatar tile's letter: the name's first user-perceived character, "?" for a blank name. */

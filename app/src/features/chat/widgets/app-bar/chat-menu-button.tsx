@@ -1,7 +1,9 @@
 import { useState } from 'react';
+import { useTexts } from '../../../../core/texts/use-texts';
 import { Icon } from '../../../../core/ui/icon';
 import * as chatGlyphs from '../../../../core/ui/icons/chat-glyphs';
 import styles from './app-bar.module.css';
+import { appBarTexts } from './app-bar-texts';
 
 export type ChatMenuButtonProps =
   | { readonly kind: 'direct'; readonly onToggleSidePanel: () => void }
@@ -16,14 +18,15 @@ export type ChatMenuButtonProps =
  * pops up a menu whose one entry is the model selection.
  */
 export function ChatMenuButton(props: ChatMenuButtonProps) {
+  const t = useTexts(appBarTexts);
   const [open, setOpen] = useState(false);
   if (props.kind === 'direct') {
     return (
       <button
         type="button"
         className={styles.iconButton}
-        title="更多"
-        aria-label="更多"
+        title={t.more}
+        aria-label={t.more}
         data-testid="chat_app_bar_menu"
         onClick={props.onToggleSidePanel}
       >
@@ -36,8 +39,8 @@ export function ChatMenuButton(props: ChatMenuButtonProps) {
       <button
         type="button"
         className={styles.iconButton}
-        title="更多"
-        aria-label="更多"
+        title={t.more}
+        aria-label={t.more}
         aria-haspopup="menu"
         aria-expanded={open}
         data-testid="chat_app_bar_group_menu_button"
@@ -50,7 +53,7 @@ export function ChatMenuButton(props: ChatMenuButtonProps) {
           <button
             type="button"
             className={styles.menuScrim}
-            aria-label="关闭菜单"
+            aria-label={t.closeMenu}
             onClick={() => setOpen(false)}
           />
           <div className={styles.popupMenu} role="menu" data-testid="chat_app_bar_group_menu">

@@ -1,9 +1,12 @@
+import { useTexts } from '../../../../core/texts/use-texts';
 import { Icon } from '../../../../core/ui/icon';
 import * as chatGlyphs from '../../../../core/ui/icons/chat-glyphs';
 import styles from './app-bar.module.css';
+import { appBarTexts } from './app-bar-texts';
 
 /** The pink-rimmed "自定设置" pill of a direct chat's bar. */
 export function CustomSettingsPill({ onTap }: { readonly onTap: () => void }) {
+  const t = useTexts(appBarTexts);
   return (
     <button
       type="button"
@@ -12,7 +15,7 @@ export function CustomSettingsPill({ onTap }: { readonly onTap: () => void }) {
       onClick={onTap}
     >
       <Icon glyph={chatGlyphs.tune} size={14} color="#ec4899" />
-      自定设置
+      {t.customSettings}
     </button>
   );
 }

@@ -1,9 +1,11 @@
 import { useEffect, useRef } from 'react';
+import { useTexts } from '../../../../core/texts/use-texts';
 import { argb, white } from '../../../../core/theme/color';
 import { Icon } from '../../../../core/ui/icon';
 import * as chatGlyphs from '../../../../core/ui/icons/chat-glyphs';
 import { DotTypingIndicator } from '../dot-typing-indicator';
 import styles from './app-bar.module.css';
+import { appBarTexts } from './app-bar-texts';
 import { PulsingAvatar } from './pulsing-avatar';
 import { relationshipRingArc, ringStrokeWidth } from './relationship-ring-arc';
 
@@ -30,6 +32,7 @@ const glowColor = argb(0xff38bdf8);
 
 /** Whom the user talks with: avatar with its ring, name or typing label, chat count, like. */
 export function DirectTitleCapsule(props: DirectTitleCapsuleProps) {
+  const t = useTexts(appBarTexts);
   const { isTyping } = props;
   return (
     <div className={styles.capsule} data-testid="chat_app_bar_capsule">
@@ -70,8 +73,8 @@ export function DirectTitleCapsule(props: DirectTitleCapsuleProps) {
         <button
           type="button"
           className={styles.likeButton}
-          title="喜欢角色"
-          aria-label="喜欢角色"
+          title={t.likeCharacter}
+          aria-label={t.likeCharacter}
           data-testid="chat_app_bar_like"
           disabled={props.likeBusy}
           onClick={props.onLike}

@@ -1,4 +1,6 @@
+import { useTexts } from '../../../../core/texts/use-texts';
 import styles from './app-bar.module.css';
+import { appBarTexts } from './app-bar-texts';
 
 /** The bar of a page that shows no conversation (the error page): back and the name. */
 export function PlainChatAppBar({
@@ -8,13 +10,14 @@ export function PlainChatAppBar({
   readonly title: string;
   readonly onBack: () => void;
 }) {
+  const t = useTexts(appBarTexts);
   return (
     <header className={styles.bar} data-testid="chat_app_bar">
       <span className={styles.leading}>
         <button
           type="button"
           className={styles.backButton}
-          aria-label="返回"
+          aria-label={t.back}
           data-testid="chat_app_bar_back"
           onClick={onBack}
         >

@@ -2,6 +2,7 @@ import type { ReactNode } from 'react';
 import { Icon } from '../../../../core/ui/icon';
 import * as chatGlyphs from '../../../../core/ui/icons/chat-glyphs';
 import { type ChatQuickActionItem, ChatQuickActionPanel } from './chat-quick-action-panel';
+import { giftQuickActionTexts } from './gift-quick-action-texts';
 
 export type ChatGiftQuickActionPanelProps = {
   readonly onGift: () => void;
@@ -21,26 +22,28 @@ export function ChatGiftQuickActionPanel(props: ChatGiftQuickActionPanelProps) {
 
 /** An absent action hides its entry. */
 export function giftQuickActionItems(props: ChatGiftQuickActionPanelProps): ChatQuickActionItem[] {
+  // Chinese only: the panel has no English texts.
+  const t = giftQuickActionTexts.zh;
   const items: ChatQuickActionItem[] = [
-    { label: '礼物', icon: props.giftIcon, onTap: props.onGift, testId: 'chat_quick_action_gift' },
+    { label: t.gift, icon: props.giftIcon, onTap: props.onGift, testId: 'chat_quick_action_gift' },
   ];
   if (props.onPhoto) {
     items.push({
-      label: '发图',
+      label: t.photo,
       icon: <Icon glyph={chatGlyphs.photos} size={26} />,
       onTap: props.onPhoto,
       testId: 'chat_quick_action_photo',
     });
   }
   items.push({
-    label: '话题库',
+    label: t.topics,
     icon: <Icon glyph={chatGlyphs.lightBulb} size={26} />,
     onTap: props.onTopics,
     testId: 'chat_quick_action_topics',
   });
   if (props.onCollection) {
     items.push({
-      label: '抽卡收藏',
+      label: t.gacha,
       icon: <Icon glyph={chatGlyphs.collection} size={26} />,
       onTap: props.onCollection,
       testId: 'chat_quick_action_collection',
@@ -48,7 +51,7 @@ export function giftQuickActionItems(props: ChatGiftQuickActionPanelProps): Chat
   }
   if (props.onStoryTrigger) {
     items.push({
-      label: '去触发剧情',
+      label: t.story,
       icon: <Icon glyph={chatGlyphs.openBook} size={26} />,
       onTap: props.onStoryTrigger,
       testId: 'chat_quick_action_story',
@@ -56,7 +59,7 @@ export function giftQuickActionItems(props: ChatGiftQuickActionPanelProps): Chat
   }
   if (props.onPlayVoice) {
     items.push({
-      label: '播放语音',
+      label: t.voice,
       icon: <Icon glyph={chatGlyphs.soundWave} size={26} />,
       onTap: props.onPlayVoice,
       testId: 'chat_quick_action_voice',

@@ -1,9 +1,11 @@
 import type { GachaCapabilityItem } from '../../../../core/api/gacha-records';
 import { AsyncValue } from '../../../../core/state/async-value';
 import { useWatch } from '../../../../core/state/use-watch';
+import { useTexts } from '../../../../core/texts/use-texts';
 import { Icon } from '../../../../core/ui/icon';
 import * as chatGlyphs from '../../../../core/ui/icons/chat-glyphs';
 import { gachaCapabilitiesProvider, gachaCollectionProvider } from '../../../gacha';
+import { sideSheetsTexts } from '../side-sheets-texts';
 import { ChatGiftQuickActionPanel } from './chat-gift-quick-action-panel';
 
 export type GiftInlinePanelProps = {
@@ -18,6 +20,7 @@ export type GiftInlinePanelProps = {
 
 /** The gift panel of a one-to-one chat, with the card-draw entries of its character. */
 export function GiftInlinePanel(props: GiftInlinePanelProps) {
+  const t = useTexts(sideSheetsTexts);
   const hasCollection = useWatch(
     gachaCollectionProvider(props.characterId),
     (value) => value.status === 'data',
@@ -45,7 +48,7 @@ export function GiftInlinePanel(props: GiftInlinePanelProps) {
         story &&
         (() => {
           if (nonEmptyText(story.abilityPayload.story_key) !== undefined) {
-            props.showSnackBar(`剧情触发: ${story.entryLabel}`);
+            props.showSnackBar(t.storyTriggered(story.entryLabel));
           }
         })
       }
@@ -53,7 +56,7 @@ export function GiftInlinePanel(props: GiftInlinePanelProps) {
         voice &&
         (() => {
           const text = nonEmptyText(voice.abilityPayload.voice_text);
-          if (text !== undefined) props.showSnackBar(`语音: ${text}`);
+          if (text !== undefined) props.showSnackBar(t.voiceLine(text));
         })
       }
     />

@@ -1,9 +1,11 @@
 import { useWatch } from '../../../../core/state/use-watch';
+import { useTexts } from '../../../../core/texts/use-texts';
 import { AppThemeData } from '../../../../core/theme/app-theme-data';
 import { cssColor, withAlpha } from '../../../../core/theme/color';
 import { themeProvider } from '../../../../core/theme/theme-provider';
 import { safeDisplayName } from '../../../../core/utils/display-name';
 import type { ThreadParticipant } from '../../../../shared/models/thread-participant';
+import { bubbleTexts } from '../bubble-texts';
 import { NeonDiceButton } from './neon-dice-button';
 
 export type GroupReplySelectorProps = {
@@ -17,6 +19,7 @@ export type GroupReplySelectorProps = {
 
 /** Above a group's input: the dice, and the characters' avatars to choose who answers. */
 export function GroupReplySelector(props: GroupReplySelectorProps) {
+  const t = useTexts(bubbleTexts);
   const scheme = useWatch(themeProvider, (s) => AppThemeData.themeForSkin(s.skin).colorScheme);
   const { participants, selectedIds, isBusy } = props;
   return (
@@ -28,11 +31,11 @@ export function GroupReplySelector(props: GroupReplySelectorProps) {
           color: cssColor(withAlpha(scheme.onSurface, 0.72)),
         }}
       >
-        点头像，指定谁来回复
+        {t.pickResponder}
       </div>
       <div style={{ marginTop: 8, display: 'flex', alignItems: 'center', gap: 6 }}>
         <NeonDiceButton
-          label="随机回复（50% 单人/双人）"
+          label={t.randomReply}
           isActive={selectedIds.length === 0}
           onTap={
             isBusy

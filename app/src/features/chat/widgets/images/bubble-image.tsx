@@ -2,8 +2,10 @@ import { useState } from 'react';
 import { localFilesProvider } from '../../../../core/platform/local-files/local-files-provider';
 import { modalLayerProvider } from '../../../../core/services/modal-layer-provider';
 import { useRead } from '../../../../core/state/use-read';
+import { useTexts } from '../../../../core/texts/use-texts';
 import { Icon } from '../../../../core/ui/icon';
 import * as chatGlyphs from '../../../../core/ui/icons/chat-glyphs';
+import { bubbleTexts } from '../bubble-texts';
 import styles from './bubble-image.module.css';
 import { showFullScreenImageViewer } from './full-screen-image-viewer';
 import { useLocalPicture } from './use-local-picture';
@@ -20,6 +22,7 @@ export type BubbleImageProps = {
  * it fails. A tap opens it full screen.
  */
 export function BubbleImage({ imageUrl, localPath, borderRadius }: BubbleImageProps) {
+  const t = useTexts(bubbleTexts);
   const localFiles = useRead(localFilesProvider);
   const layer = useRead(modalLayerProvider);
   const local = useLocalPicture(localFiles, localPath);
@@ -30,7 +33,7 @@ export function BubbleImage({ imageUrl, localPath, borderRadius }: BubbleImagePr
       className={styles.frame}
       style={{ borderRadius }}
       data-testid="bubble_image"
-      aria-label="查看图片"
+      aria-label={t.viewImage}
       onClick={(event) => {
         event.stopPropagation();
         showFullScreenImageViewer(layer, { imageUrl, localPath, localFiles });

@@ -1,9 +1,11 @@
 import { type PointerEvent, useRef, useState } from 'react';
 import type { LocalFiles } from '../../../../core/platform/local-files/local-files';
 import type { ModalLayer } from '../../../../core/services/modal-layer-provider';
+import { useTexts } from '../../../../core/texts/use-texts';
 import { Icon } from '../../../../core/ui/icon';
 import * as chatGlyphs from '../../../../core/ui/icons/chat-glyphs';
 import { Modal } from '../../../../core/ui/modal';
+import { bubbleTexts } from '../bubble-texts';
 import styles from './full-screen-image-viewer.module.css';
 import { useLocalPicture } from './use-local-picture';
 
@@ -32,13 +34,14 @@ function FullScreenImageViewer({
   localFiles,
   onClose,
 }: FullScreenImageOptions & { readonly onClose: () => void }) {
+  const t = useTexts(bubbleTexts);
   const local = useLocalPicture(localFiles, localPath);
   const address = imageUrl?.trim() ?? '';
   const zoom = useZoom(onClose);
   return (
     <Modal
       onDismiss={onClose}
-      label="图片"
+      label={t.image}
       scrimClassName={styles.barrier}
       className={styles.viewer}
       testId="full_screen_image_viewer"
@@ -72,7 +75,7 @@ function FullScreenImageViewer({
         type="button"
         className={styles.close}
         data-testid="full_screen_image_close"
-        aria-label="关闭"
+        aria-label={t.close}
         onClick={onClose}
       >
         <Icon glyph={chatGlyphs.closeWhite} size={28} />

@@ -1,5 +1,6 @@
 import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { graphemeCount, graphemePrefix } from '../../../../core/platform/text/grapheme-count';
+import { useTexts } from '../../../../core/texts/use-texts';
 import { confirm } from '../../../../core/ui/confirm';
 import { Icon } from '../../../../core/ui/icon';
 import * as chatGlyphs from '../../../../core/ui/icons/chat-glyphs';
@@ -7,6 +8,7 @@ import { Sheet } from '../../../../core/ui/sheet';
 import type { Selection } from '../message-input/pair-insertion';
 import styles from './long-text-composer.module.css';
 import type { LongTextComposerDeps, LongTextComposerOptions } from './long-text-composer-modal';
+import { longTextComposerTexts } from './long-text-composer-texts';
 import {
   clampSelection,
   insertLongTextNewline,
@@ -28,10 +30,22 @@ const tools: readonly {
   readonly label: string;
   readonly marks?: readonly [string, string];
 }[] = [
-  { key: 'long_text_dialogue_button', label: '「」台词', marks: ['「', '」'] },
-  { key: 'long_text_action_button', label: '（）动作', marks: ['（', '）'] },
-  { key: 'long_text_italic_button', label: '* 强调', marks: ['*', '*'] },
-  { key: 'long_text_newline_button', label: '↵ 换行' },
+  {
+    key: 'long_text_dialogue_button',
+    label: longTextComposerTexts.zh.dialogueMark,
+    marks: ['「', '」'],
+  },
+  {
+    key: 'long_text_action_button',
+    label: longTextComposerTexts.zh.actionMark,
+    marks: ['（', '）'],
+  },
+  {
+    key: 'long_text_italic_button',
+    label: longTextComposerTexts.zh.emphasisMark,
+    marks: ['*', '*'],
+  },
+  { key: 'long_text_newline_button', label: longTextComposerTexts.zh.newlineMark },
 ];
 
 /** The long-text composer's sheet: header, a large text area and the marks' toolbar. */
@@ -45,6 +59,7 @@ export function LongTextComposerSheet({
   onClose,
 }: LongTextComposerSheetProps) {
   const { haptics, keyboard } = deps;
+  const t = useTexts(longTextComposerTexts);
   const [text, setText] = useState(initialText);
   const field = useRef<HTMLTextAreaElement | null>(null);
   const selection = useRef<Selection>(clampSelection(initialText, initialSelection));
@@ -103,10 +118,10 @@ export function LongTextComposerSheet({
     void haptics.mediumImpact();
     if (text.length > clearWithoutAskingUnits) {
       const yes = await confirm(deps.layer, {
-        title: '清空文本',
-        message: '确定要清空已输入的全部长文本内容吗？',
-        cancelLabel: '取消',
-        confirmLabel: '清空',
+        title: t.clearTitle,
+        message: t.clearMessage,
+        cancelLabel: t.cancel,
+        confirmLabel: t.clear,
         testId: 'long_text_clear_dialog',
         destructive: true,
       });
@@ -133,7 +148,7 @@ export function LongTextComposerSheet({
   return (
     <Sheet
       testId="long_text_composer"
-      label="长文本对话"
+      label={t.title}
       onDismiss={() => onClose()}
       background="#1c1b26"
       radius={24}
@@ -153,12 +168,12 @@ export function LongTextComposerSheet({
             data-testid="long_text_composer_cancel_button"
             onClick={() => onClose()}
           >
-            取消
+            {t.cancel}
           </button>
           <div className={styles.title}>
-            <span>长文本对话</span>
+            <span>{t.title}</span>
             <span className={styles.count} data-testid="long_text_composer_count">
-              {`${text.length} 字`}
+              {t.count(String(text.length))}
             </span>
           </div>
           <button
@@ -167,7 +182,7 @@ export function LongTextComposerSheet({
             data-testid="long_text_composer_done_button"
             onClick={done}
           >
-            完成
+            {t.done}
           </button>
           <button
             type="button"
@@ -176,7 +191,7 @@ export function LongTextComposerSheet({
             disabled={!canSend}
             onClick={send}
           >
-            发送
+            {t.send}
             <Icon glyph={chatGlyphs.arrowUpBold} size={14} />
           </button>
         </div>
@@ -185,8 +200,8 @@ export function LongTextComposerSheet({
           ref={field}
           className={styles.field}
           value={text}
-          placeholder="输入长文本剧情或对话，可使用“”插入台词、（）插入动作或旁白……"
-          aria-label="长文本"
+          placeholder={t.placeholder}
+          aria-label={t.fieldLabel}
           data-testid="long_text_composer_text_field"
           enterKeyHint="enter"
           onChange={(event) => {
@@ -226,7 +241,7 @@ export function LongTextComposerSheet({
             onPointerDown={(event) => event.preventDefault()}
             onClick={() => void clear()}
           >
-            清空
+            {t.clear}
           </button>
         </div>
       </div>

@@ -1,5 +1,7 @@
+import { useTexts } from '../../../../core/texts/use-texts';
 import { Sheet } from '../../../../core/ui/sheet';
 import styles from '../side-panel/stand-in-sheet.module.css';
+import { sideSheetsTexts } from '../side-sheets-texts';
 
 export type MemoryManagerSheetProps = {
   readonly characterId: string;
@@ -15,10 +17,11 @@ export function MemoryManagerSheet({
   conversationId,
   onClose,
 }: MemoryManagerSheetProps) {
+  const t = useTexts(sideSheetsTexts);
   return (
     <Sheet
       testId="memory_manager_sheet"
-      label="记忆管理"
+      label={t.memories}
       onDismiss={onClose}
       background="#1e1726"
       maxHeightFraction={1}
@@ -29,8 +32,8 @@ export function MemoryManagerSheet({
         data-character-id={characterId}
         data-conversation-id={conversationId ?? ''}
       >
-        <h2 className={styles.title}>记忆管理</h2>
-        <p className={styles.text}>{characterName} 记住的关于你的事</p>
+        <h2 className={styles.title}>{t.memories}</h2>
+        <p className={styles.text}>{t.memoriesText(characterName)}</p>
       </div>
     </Sheet>
   );

@@ -67,12 +67,12 @@ describe('the reply menu', () => {
     const show = vi.fn();
     await copyAiReply('  <p>你好</p><b>呀</b>\n ', {
       clipboard: { writeText: async (t) => void copied.push(t) },
-      snackBar: { show },
+      notices: { show },
       zh: true,
       isMounted: () => true,
     });
     expect(copied).toEqual(['你好\n呀']);
-    expect(show).toHaveBeenCalledWith('已复制到剪贴板', 4000);
+    expect(show).toHaveBeenCalledWith({ text: '已复制到剪贴板', durationMs: 4000 });
   });
 });
 
@@ -88,7 +88,7 @@ describe('the rewrite dialog', () => {
       textColor: argb(0xffffffff),
       borderColor: argb(0xff555555),
       zh: true,
-      snackBar: { show: (text) => notices.push(text) },
+      notices: { show: (notice) => notices.push(notice.text) },
     });
     const type = (text: string) =>
       fireEvent.change(document.querySelector('[data-testid="ai_rewrite_field"]') as Element, {

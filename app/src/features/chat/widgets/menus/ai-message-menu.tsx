@@ -1,11 +1,12 @@
+import type { NoticeCenter } from '../../../../core/notices/notice-center';
 import type { Clipboard } from '../../../../core/platform/clipboard/clipboard';
-import type { AppSnackBar } from '../../../../core/services/app-snack-bar-provider';
 import type { ModalLayer } from '../../../../core/services/modal-layer-provider';
 import { Icon } from '../../../../core/ui/icon';
 import * as chatGlyphs from '../../../../core/ui/icons/chat-glyphs';
 import * as discoveryGlyphs from '../../../../core/ui/icons/discovery-glyphs';
 import { type MenuSheetEntry, showMenuSheet } from '../../../../core/ui/menu-sheet';
 import { sanitizeAllHtmlTags } from '../../utils/sanitize-all-html-tags';
+import { messageMenusTexts } from './message-menus-texts';
 
 export type AiMessageMenuOptions = {
   readonly zh: boolean;
@@ -19,14 +20,14 @@ export type AiMessageMenuOptions = {
 
 /** The long-press menu of a reply: copy always, every other entry only with its callback. */
 export function showAiMessageMenu(layer: ModalLayer, options: AiMessageMenuOptions): Promise<void> {
-  const { zh } = options;
+  const t = messageMenusTexts[options.zh ? 'zh' : 'en'];
   const entries: MenuSheetEntry[] = [];
   if (options.onRewrite) {
     entries.push({
       key: 'rewrite',
       icon: <Icon glyph={chatGlyphs.pencil} />,
-      title: zh ? '改写内容' : 'Rewrite Reply',
-      subtitle: zh ? '重新编辑这条 AI 回复' : 'Edit this AI reply before sending it back',
+      title: t.rewriteTitle,
+      subtitle: t.rewriteSubtitle,
       onTap: options.onRewrite,
     });
   }
@@ -34,26 +35,24 @@ export function showAiMessageMenu(layer: ModalLayer, options: AiMessageMenuOptio
     entries.push({
       key: 'regenerate',
       icon: <Icon glyph={discoveryGlyphs.refresh} />,
-      title: zh ? '重新生成' : 'Regenerate',
-      subtitle: zh
-        ? '将删除当前AI回复并重新生成'
-        : 'The current AI response will be deleted and regenerated',
+      title: t.regenerateTitle,
+      subtitle: t.regenerateSubtitle,
       onTap: options.onRegenerate,
     });
   }
   entries.push({
     key: 'copy',
     icon: <Icon glyph={chatGlyphs.copy} />,
-    title: zh ? '复制内容' : 'Copy Reply',
-    subtitle: zh ? '复制这条 AI 回复到剪贴板' : 'Copy this AI reply to your clipboard',
+    title: t.copyReplyTitle,
+    subtitle: t.copyReplySubtitle,
     onTap: options.onCopy,
   });
   if (options.onFork) {
     entries.push({
       key: 'fork',
       icon: <Icon glyph={chatGlyphs.fork} />,
-      title: '从这里建立分支',
-      subtitle: '以此回复为节点，探索不同剧情走向',
+      title: t.forkTitle,
+      subtitle: t.forkSubtitle,
       onTap: options.onFork,
     });
   }
@@ -61,16 +60,14 @@ export function showAiMessageMenu(layer: ModalLayer, options: AiMessageMenuOptio
     entries.push({
       key: 'rewind',
       icon: <Icon glyph={chatGlyphs.history} />,
-      title: zh ? '回溯消息' : 'Rewind Message',
-      subtitle: zh
-        ? '此消息之后的所有消息将被删除，您可以重新发送消息获得不同的回复'
-        : 'All messages after this one will be deleted, and you can resend to get a different response',
+      title: t.rewindTitle,
+      subtitle: t.rewindSubtitle,
       onTap: options.onRewind,
     });
   }
   return showMenuSheet(layer, {
     testId: 'ai_message_menu',
-    label: zh ? '回复操作' : 'Reply actions',
+    label: t.replyMenuLabel,
     entries,
   });
 }
@@ -83,12 +80,13 @@ export async function copyAiReply(
   content: string,
   deps: {
     readonly clipboard: Clipboard;
-    readonly snackBar: AppSnackBar;
+    readonly notices: Pick<NoticeCenter, 'show'>;
     readonly zh: boolean;
     readonly isMounted: () => boolean;
   },
 ): Promise<void> {
   await deps.clipboard.writeText(sanitizeAllHtmlTags(content).trim());
   if (!deps.isMounted()) return;
-  deps.snackBar.show(deps.zh ? '已复制到剪贴板' : 'Copied to clipboard', 4000);
+  const text = messageMenusTexts[deps.zh ? 'zh' : 'en'].replyCopied;
+  deps.notices.show({ text, durationMs: 4000 });
 }

@@ -1,8 +1,9 @@
 import { type CSSProperties, useState } from 'react';
-import type { AppSnackBar } from '../../../../core/services/app-snack-bar-provider';
+import type { NoticeCenter } from '../../../../core/notices/notice-center';
 import type { ModalLayer } from '../../../../core/services/modal-layer-provider';
 import { type Color, cssColor, withAlpha } from '../../../../core/theme/color';
 import { Sheet } from '../../../../core/ui/sheet';
+import { messageMenusTexts } from './message-menus-texts';
 import styles from './rewrite-dialog.module.css';
 
 export type RewriteDialogOptions = {
@@ -13,7 +14,7 @@ export type RewriteDialogOptions = {
   readonly textColor: Color;
   readonly borderColor: Color;
   readonly zh: boolean;
-  readonly snackBar: AppSnackBar;
+  readonly notices: Pick<NoticeCenter, 'show'>;
 };
 
 /**
@@ -36,15 +37,19 @@ function RewriteDialog({
   textColor,
   borderColor,
   zh,
-  snackBar,
+  notices,
   onDone,
 }: RewriteDialogOptions & { readonly onDone: (newText?: string) => void }) {
+  const t = messageMenusTexts[zh ? 'zh' : 'en'];
   const [text, setText] = useState(content);
   const sheet = sheetColor(bubbleColor, borderColor);
   const confirm = () => {
     const next = text.trim();
     if (next === '') {
-      snackBar.show(zh ? '改写内容不能为空' : 'Rewrite content cannot be empty', 2000);
+      notices.show({
+        text: t.rewriteEmpty,
+        durationMs: 2000,
+      });
       return;
     }
     onDone(next === content.trim() ? undefined : next);
@@ -52,7 +57,7 @@ function RewriteDialog({
   return (
     <Sheet
       testId="ai_rewrite_dialog"
-      label={zh ? '改写内容' : 'Rewrite Reply'}
+      label={t.rewriteTitle}
       onDismiss={() => onDone()}
       background={sheet}
       radius={16}
@@ -68,10 +73,10 @@ function RewriteDialog({
             data-testid="ai_rewrite_cancel"
             onClick={() => onDone()}
           >
-            {zh ? '取消' : 'Cancel'}
+            {t.cancel}
           </button>
           <span className={styles.title} style={{ color: cssColor(textColor) }}>
-            {zh ? '改写内容' : 'Rewrite Reply'}
+            {t.rewriteTitle}
           </span>
           <button
             type="button"
@@ -79,7 +84,7 @@ function RewriteDialog({
             data-testid="ai_rewrite_confirm"
             onClick={confirm}
           >
-            {zh ? '确认' : 'Confirm'}
+            {t.confirm}
           </button>
         </div>
         <div className={styles.divider} style={{ background: cssColor(borderColor) }} />
@@ -87,7 +92,7 @@ function RewriteDialog({
           className={styles.field}
           data-testid="ai_rewrite_field"
           value={text}
-          placeholder={zh ? '重新编辑这条 AI 回复' : 'Edit this AI reply before sending it back'}
+          placeholder={t.rewriteSubtitle}
           onChange={(event) => setText(event.target.value)}
           style={
             {

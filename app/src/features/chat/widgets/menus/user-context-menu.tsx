@@ -8,6 +8,7 @@ import type { MenuSheetEntry } from '../../../../core/ui/menu-sheet';
 import { showMenuSheet } from '../../../../core/ui/menu-sheet';
 import { isZh } from '../../../../l10n/is-zh';
 import { useAppLocalizations } from '../../../../l10n/use-app-localizations';
+import { messageMenusTexts } from './message-menus-texts';
 
 /** Chinese or English texts; Chinese where no localisation is available. */
 export type MenuLanguage = 'zh' | 'en';
@@ -35,24 +36,19 @@ export type UserContextMenuDeps = {
   readonly notify: (text: string) => void;
 };
 
-const rewindSubtitle = {
-  zh: '此消息之后的所有消息将被删除，您可以重新发送消息获得不同的回复',
-  en: 'All messages after this one will be deleted, and you can resend to get a different response',
-} as const;
-
 /** The entries of a user message's menu, in their order; copy only for text that is not blank. */
 export function userContextMenuEntries(
   options: UserContextMenuOptions,
   copy: () => void,
 ): MenuSheetEntry[] {
-  const zh = options.language === 'zh';
+  const t = messageMenusTexts[options.language];
   const entries: MenuSheetEntry[] = [];
   if (options.onRetry) {
     entries.push({
       key: 'retry',
       icon: <Icon glyph={discoveryGlyphs.refresh} />,
-      title: zh ? '重新发送' : 'Send Again',
-      subtitle: zh ? '再试一次发送这条消息' : 'Try sending this message one more time',
+      title: t.retryTitle,
+      subtitle: t.retrySubtitle,
       onTap: options.onRetry,
     });
   }
@@ -60,8 +56,8 @@ export function userContextMenuEntries(
     entries.push({
       key: 'copy',
       icon: <Icon glyph={chatGlyphs.copy} />,
-      title: zh ? '复制消息' : 'Copy Message',
-      subtitle: zh ? '复制这条消息到剪贴板' : 'Copy this message to your clipboard',
+      title: t.copyMessageTitle,
+      subtitle: t.copyMessageSubtitle,
       onTap: copy,
     });
   }
@@ -69,8 +65,8 @@ export function userContextMenuEntries(
     entries.push({
       key: 'rewind',
       icon: <Icon glyph={chatGlyphs.history} />,
-      title: zh ? '回溯消息' : 'Rewind Message',
-      subtitle: rewindSubtitle[options.language],
+      title: t.rewindTitle,
+      subtitle: t.rewindSubtitle,
       onTap: options.onRewind,
     });
   }
@@ -79,8 +75,8 @@ export function userContextMenuEntries(
     entries.push({
       key: 'memories',
       icon: <Icon glyph={chatGlyphs.twinkle} />,
-      title: '记忆管理',
-      subtitle: '查看/置顶/纠错/删除',
+      title: t.memoriesTitle,
+      subtitle: t.memoriesSubtitle,
       onTap: options.onManageMemories,
     });
   }
@@ -95,10 +91,7 @@ export async function showUserContextMenu(
   const copy = () => {
     // The text goes as the user wrote it, surrounding blanks included.
     void deps.clipboard.writeText(options.content).then(
-      () =>
-        deps.notify(
-          options.language === 'zh' ? '消息已复制到剪贴板' : 'Message copied to clipboard',
-        ),
+      () => deps.notify(messageMenusTexts[options.language].messageCopied),
       () => undefined,
     );
   };
@@ -107,7 +100,7 @@ export async function showUserContextMenu(
   void deps.haptics.mediumImpact();
   await showMenuSheet(deps.layer, {
     testId: 'user_message_menu',
-    label: options.language === 'zh' ? '消息操作' : 'Message actions',
+    label: messageMenusTexts[options.language].messageMenuLabel,
     entries,
   });
 }

@@ -15,6 +15,7 @@ import { createContainer } from '../../../../core/state/provider-container';
 import { ProviderScope } from '../../../../core/state/provider-scope';
 import { captureConsole } from '../../../../core/storage/testing/storage-kit';
 import { ChatThemeData } from '../../appearance/models/chat-theme-data';
+import { composerDraftProvider } from '../../providers/composer-draft-provider';
 import { MessageInput, type MessageInputHandle, type MessageInputProps } from './message-input';
 import { MissionMessageInput } from './mission-message-input';
 
@@ -30,6 +31,7 @@ const measure: TextMeasure = {
   },
 };
 
+const draftKey = 'direct:chr_a:pending:chat';
 let haptics: RecordingHaptics;
 let logs: string[];
 
@@ -66,7 +68,7 @@ function mount(props: Partial<MessageInputProps>, keyboard = new ManualKeyboardV
     isBusy: false,
     onInputTap: () => {},
     onHeightChanged,
-    prefillRevision: 0,
+    draftKey,
     multiline: false,
     chatTheme: ChatThemeData.forSkin('berryNoir'),
   };
@@ -80,7 +82,10 @@ function mount(props: Partial<MessageInputProps>, keyboard = new ManualKeyboardV
   const type = (text: string) => fireEvent.change(field(), { target: { value: text } });
   const send = () => act(() => screen.getByTestId('chat_send_button').click());
   const rerender = (changes: Partial<MessageInputProps>) => view.rerender(draw(changes));
-  return { onSend, onHeightChanged, ref, field, type, send, rerender };
+  /** A text chosen outside the bar, as a suggestion card or a quick phrase places it. */
+  const place = (text: string) =>
+    act(() => container.read(composerDraftProvider(draftKey).notifier).place(text));
+  return { onSend, onHeightChanged, ref, field, type, send, rerender, place, container };
 }
 
 describe('the input bar', () => {
@@ -126,29 +131,41 @@ describe('the input bar', () => {
     expect(screen.queryByTestId('chat_pending_image')).toBeNull();
   });
 
-  it('refuses a prefilled text longer than its limit, silently', async () => {
+  it('refuses a placed text longer than its limit, silently', async () => {
     const bar = mount({ maxLength: 5 });
-    bar.rerender({ maxLength: 5, prefillText: '一二三四五六', prefillRevision: 1 });
+    bar.place('一二三四五六');
     await act(async () => vi.runOnlyPendingTimers());
     expect(bar.field().value).toBe('一二三四五六');
     bar.send();
     expect(bar.onSend).not.toHaveBeenCalled();
   });
 
-  it('takes a prefill only for a new revision with text', async () => {
+  it('takes a placed text trimmed, with the caret at its end, and ignores a blank one', async () => {
     const bar = mount({});
-    bar.rerender({ prefillText: '第一', prefillRevision: 1 });
+    bar.type('草稿');
+    bar.place('  第一 ');
     expect(bar.field().value).toBe('第一');
+    await act(async () => vi.runOnlyPendingTimers());
+    expect([bar.field().selectionStart, document.activeElement]).toEqual([2, bar.field()]);
     bar.type('');
-    bar.rerender({ prefillText: '第二', prefillRevision: 1 });
+    bar.rerender({});
     expect(bar.field().value).toBe('');
-    bar.rerender({ prefillText: '  ', prefillRevision: 2 });
+    bar.place('  ');
     expect(bar.field().value).toBe('');
+  });
+
+  it('keeps the draft in its conversation owner: what is typed is the draft, a send empties it', () => {
+    const bar = mount({});
+    const draft = () => bar.container.read(composerDraftProvider(draftKey)).text;
+    bar.type('晚上好');
+    expect(draft()).toBe('晚上好');
+    bar.send();
+    expect([bar.field().value, draft()]).toEqual(['', '']);
   });
 
   it('refuses while disabled, and in multiline mode while busy', () => {
     const off = mount({ enabled: false });
-    off.rerender({ enabled: false, prefillText: '你好', prefillRevision: 1 });
+    off.place('你好');
     off.send();
     expect(off.onSend).not.toHaveBeenCalled();
     cleanup();
@@ -233,7 +250,7 @@ describe('the mission input', () => {
           onSend={() => true}
           onInputTap={() => {}}
           isSuggestionsOpen={false}
-          prefillRevision={0}
+          draftKey={draftKey}
           onHeightChanged={() => {}}
         />
       </ProviderScope>

@@ -14,6 +14,7 @@ import {
 } from '../../../../core/platform/text/text-measure-provider';
 import { useRead } from '../../../../core/state/use-read';
 import { useWatch } from '../../../../core/state/use-watch';
+import { useTexts } from '../../../../core/texts/use-texts';
 import { type Color, cssColor, withAlpha } from '../../../../core/theme/color';
 import { inputBarGlass } from '../../../../core/ui/glass/input-bar-glass';
 import { GlassSurface } from '../../../../core/ui/glass-surface';
@@ -21,6 +22,7 @@ import { Icon } from '../../../../core/ui/icon';
 import * as chatGlyphs from '../../../../core/ui/icons/chat-glyphs';
 import type { ChatThemeData } from '../../appearance/models/chat-theme-data';
 import { chatThemeDataProvider } from '../../appearance/providers/chat-theme-data-provider';
+import { composerTexts } from './composer-texts';
 import styles from './message-input.module.css';
 import { messageInputLayout, oneRowBarHeight, pendingImageHeight } from './message-input-layout';
 import { NovelComposer } from './novel-composer';
@@ -52,8 +54,8 @@ export type MessageInputProps = {
   readonly isBusy: boolean;
   readonly onInputTap: () => void;
   readonly onHeightChanged: (height: number) => void;
-  readonly prefillText?: string | undefined;
-  readonly prefillRevision: number;
+  /** Whose draft the field edits: the conversation's key. */
+  readonly draftKey: string;
   /** The novel-style composer in place of the glass bar. */
   readonly useNovelLayout?: boolean;
   /** Newline key, send always shown, no picture picking. */
@@ -85,6 +87,7 @@ const defaultWidth = 358;
 export const MessageInput = forwardRef<MessageInputHandle, MessageInputProps>(
   function MessageInput(props, ref) {
     const skinTheme = useWatch(chatThemeDataProvider);
+    const t = useTexts(composerTexts);
     const theme = props.chatTheme ?? skinTheme;
     const measure = useRead(textMeasureProvider);
     const haptics = useRead(hapticsProvider);
@@ -171,7 +174,7 @@ export const MessageInput = forwardRef<MessageInputHandle, MessageInputProps>(
       <button
         type="button"
         className={styles.circle}
-        aria-label="发送"
+        aria-label={t.send}
         data-testid="chat_send_button"
         data-active={sendActive}
         disabled={!flow.canSend}
@@ -194,7 +197,7 @@ export const MessageInput = forwardRef<MessageInputHandle, MessageInputProps>(
       <button
         type="button"
         className={styles.chip}
-        aria-label="插入动作括号"
+        aria-label={t.actionBrackets}
         data-testid="chat_action_bracket_button"
         disabled={!enabled}
         onClick={tools.insertActionBrackets}
@@ -207,7 +210,7 @@ export const MessageInput = forwardRef<MessageInputHandle, MessageInputProps>(
       <button
         type="button"
         className={styles.chip}
-        aria-label="插入台词引号"
+        aria-label={t.dialogueQuotes}
         data-testid="chat_dialogue_quote_button"
         disabled={!enabled}
         onClick={tools.insertDialogueQuotes}
@@ -220,7 +223,7 @@ export const MessageInput = forwardRef<MessageInputHandle, MessageInputProps>(
       <button
         type="button"
         className={styles.chip}
-        aria-label="展开长文本"
+        aria-label={t.expandLongText}
         data-testid="chat_expand_long_text_button"
         disabled={!enabled}
         onClick={() => void tools.openLongTextComposer()}
@@ -233,7 +236,7 @@ export const MessageInput = forwardRef<MessageInputHandle, MessageInputProps>(
       <button
         type="button"
         className={styles.circle}
-        aria-label="灵感回复"
+        aria-label={t.suggestions}
         aria-pressed={props.isSuggestionsOpen === true}
         data-testid="chat_suggestion_lamp_button"
         disabled={!enabled}
@@ -256,7 +259,7 @@ export const MessageInput = forwardRef<MessageInputHandle, MessageInputProps>(
       <button
         type="button"
         className={styles.circle}
-        aria-label={props.isGiftPanelOpen ? '关闭礼物' : '礼物'}
+        aria-label={props.isGiftPanelOpen ? t.closeGift : t.gift}
         data-testid="chat_gift_button"
         disabled={!enabled}
         onPointerDown={flow.gift.onPointerDown}
@@ -305,7 +308,7 @@ export const MessageInput = forwardRef<MessageInputHandle, MessageInputProps>(
       <button
         type="button"
         className={styles.circle}
-        aria-label="语音输入"
+        aria-label={t.voiceInput}
         data-testid="chat_voice_mode_button"
         disabled={!enabled}
         onClick={() => {
@@ -380,7 +383,7 @@ export const MessageInput = forwardRef<MessageInputHandle, MessageInputProps>(
               rows={1}
               value={flow.text}
               placeholder={props.hintText}
-              aria-label={props.hintText || '输入消息'}
+              aria-label={props.hintText || t.field}
               data-testid="chat_message_input_field"
               disabled={!enabled}
               enterKeyHint={props.multiline ? 'enter' : 'send'}

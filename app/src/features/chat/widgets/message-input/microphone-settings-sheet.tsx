@@ -1,12 +1,15 @@
 import type { ModalLayer } from '../../../../core/services/modal-layer-provider';
 import { Sheet } from '../../../../core/ui/sheet';
+import { voiceInputTexts } from './voice-input-texts';
 
 /** Tells the user the microphone was refused; both buttons close it, as there is no settings page to open. */
 export async function showMicrophoneSettingsSheet(layer: ModalLayer): Promise<void> {
+  // Chinese only: the sheet has no English texts.
+  const t = voiceInputTexts.zh;
   await layer.show<void>((close) => (
     <Sheet
       testId="microphone_permission_sheet"
-      label="麦克风权限被拒绝"
+      label={t.micDenied}
       onDismiss={() => close()}
       radius={20}
       handle
@@ -21,9 +24,9 @@ export async function showMicrophoneSettingsSheet(layer: ModalLayer): Promise<vo
           color: 'var(--theme-color-on-surface, #1f1f24)',
         }}
       >
-        <div style={{ fontSize: 18, fontWeight: 600 }}>麦克风权限被拒绝</div>
+        <div style={{ fontSize: 18, fontWeight: 600 }}>{t.micDenied}</div>
         <div style={{ fontSize: 14, color: 'var(--theme-color-on-surface-variant, #6b7280)' }}>
-          请在系统设置中开启麦克风权限，才能发送语音消息。
+          {t.micDeniedBody}
         </div>
         <div style={{ display: 'flex', gap: 12, marginTop: 12 }}>
           <button
@@ -32,7 +35,7 @@ export async function showMicrophoneSettingsSheet(layer: ModalLayer): Promise<vo
             onClick={() => close()}
             style={sheetButton(false)}
           >
-            取消
+            {t.cancel}
           </button>
           <button
             type="button"
@@ -40,7 +43,7 @@ export async function showMicrophoneSettingsSheet(layer: ModalLayer): Promise<vo
             onClick={() => close()}
             style={sheetButton(true)}
           >
-            去设置
+            {t.openSettings}
           </button>
         </div>
       </div>

@@ -1,4 +1,5 @@
 import type { ChatThemeData } from '../../appearance/models/chat-theme-data';
+import { composerTexts } from './composer-texts';
 import { MessageInput } from './message-input';
 import type { SendAccepted } from './use-message-input';
 
@@ -12,8 +13,7 @@ export type MissionMessageInputProps = {
   readonly onInputTap: () => void;
   readonly onToggleSuggestions?: (() => void) | undefined;
   readonly isSuggestionsOpen: boolean;
-  readonly prefillText?: string | undefined;
-  readonly prefillRevision: number;
+  readonly draftKey: string;
   readonly onHeightChanged: (height: number) => void;
 };
 
@@ -24,13 +24,12 @@ export function MissionMessageInput(props: MissionMessageInputProps) {
       onSend={(text) => props.onSend(text)}
       onToggleSuggestions={props.onToggleSuggestions}
       isSuggestionsOpen={props.isSuggestionsOpen}
-      hintText={props.responding ? '角色正在回应…' : '输入你的行动或台词…'}
+      hintText={props.responding ? composerTexts.zh.responding : composerTexts.zh.missionHint}
       enabled={props.enabled && !props.responding}
       isBusy={props.responding}
       onInputTap={props.onInputTap}
       onHeightChanged={props.onHeightChanged}
-      prefillText={props.prefillText}
-      prefillRevision={props.prefillRevision}
+      draftKey={props.draftKey}
       useNovelLayout={props.useNovelLayout}
       multiline
       maxLength={1000}

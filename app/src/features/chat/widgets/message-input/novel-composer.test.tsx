@@ -96,7 +96,7 @@ function mount(props: Partial<MessageInputProps>) {
     isBusy: false,
     onInputTap: () => {},
     onHeightChanged,
-    prefillRevision: 0,
+    draftKey: 'direct:chr_a:pending:chat',
     multiline: false,
     useNovelLayout: true,
     chatTheme: ChatThemeData.forSkin('berryNoir'),

@@ -1,9 +1,11 @@
 import type { ReactNode } from 'react';
 import { hapticsProvider } from '../../../../core/platform/haptics/haptics-provider';
 import { useRead } from '../../../../core/state/use-read';
+import { useTexts } from '../../../../core/texts/use-texts';
 import type { Color } from '../../../../core/theme/color';
 import { Icon } from '../../../../core/ui/icon';
 import * as chatGlyphs from '../../../../core/ui/icons/chat-glyphs';
+import { composerTexts } from './composer-texts';
 import styles from './novel-composer.module.css';
 import { PendingImagePreview } from './pending-image-preview';
 import type { useComposerTools } from './use-composer-tools';
@@ -23,11 +25,10 @@ export type NovelComposerProps = {
   readonly frame: Color;
 };
 
-const novelHint = '试着在「」之间放入台词指示。';
-
 /** The input bar of novel-style chats: a dark box with the field over a story-writing toolbar. */
 export function NovelComposer(props: NovelComposerProps) {
   const { flow, tools, enabled } = props;
+  const t = useTexts(composerTexts);
   const haptics = useRead(hapticsProvider);
   const sendForm =
     props.multiline || flow.text.trim() !== '' || flow.pendingImage !== undefined || flow.sendLock;
@@ -65,8 +66,8 @@ export function NovelComposer(props: NovelComposerProps) {
           className={styles.field}
           rows={1}
           value={flow.text}
-          placeholder={props.hintText || novelHint}
-          aria-label={props.hintText || novelHint}
+          placeholder={props.hintText || t.novelHint}
+          aria-label={props.hintText || t.novelHint}
           data-testid="chat_message_input_field"
           disabled={!enabled}
           enterKeyHint="enter"
@@ -81,7 +82,7 @@ export function NovelComposer(props: NovelComposerProps) {
               <button
                 type="button"
                 className={styles.circle}
-                aria-label="附件"
+                aria-label={t.attachments}
                 data-testid="chat_tessel_attach_button"
                 onPointerDown={keepFocus}
                 onClick={tools.showAttachmentMenu}
@@ -92,20 +93,20 @@ export function NovelComposer(props: NovelComposerProps) {
             <button
               type="button"
               className={styles.circle}
-              aria-label="展开长文本"
+              aria-label={t.expandLongText}
               data-testid="chat_expand_long_text_button"
               onPointerDown={keepFocus}
               onClick={() => void tools.openLongTextComposer()}
             >
               <Icon glyph={chatGlyphs.chevronsUpDown} size={15} />
             </button>
-            {chip('chat_dialogue_quote_button', '「」台词', tools.insertTesselDialogueQuotes)}
-            {chip('chat_action_bracket_button', '＊ 暗想', tools.insertActionBrackets)}
+            {chip('chat_dialogue_quote_button', t.dialogueChip, tools.insertTesselDialogueQuotes)}
+            {chip('chat_action_bracket_button', t.thoughtChip, tools.insertActionBrackets)}
             {chip(
               'chat_recommend_chip_button',
               <>
                 <Icon glyph={chatGlyphs.star4Small} size={13} />
-                推荐
+                {t.recommended}
               </>,
               () => {
                 void haptics.lightImpact();
@@ -117,7 +118,7 @@ export function NovelComposer(props: NovelComposerProps) {
             <button
               type="button"
               className={`${styles.trailing} ${styles.send}`}
-              aria-label="发送"
+              aria-label={t.send}
               data-testid="chat_send_button"
               disabled={!flow.canSend}
               onPointerDown={keepFocus}
@@ -133,7 +134,7 @@ export function NovelComposer(props: NovelComposerProps) {
             <button
               type="button"
               className={`${styles.trailing} ${styles.fastForward}`}
-              aria-label="快进"
+              aria-label={t.fastForward}
               data-testid="chat_tessel_fast_forward_button"
               onPointerDown={keepFocus}
               onClick={() => {

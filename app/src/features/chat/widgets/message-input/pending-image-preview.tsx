@@ -1,9 +1,11 @@
 import { useEffect, useState } from 'react';
 import { localFilesProvider } from '../../../../core/platform/local-files/local-files-provider';
 import { useRead } from '../../../../core/state/use-read';
+import { useTexts } from '../../../../core/texts/use-texts';
 import { type Color, cssColor } from '../../../../core/theme/color';
 import { Icon } from '../../../../core/ui/icon';
 import * as chatGlyphs from '../../../../core/ui/icons/chat-glyphs';
+import { bubbleTexts } from '../bubble-texts';
 import styles from './pending-image-preview.module.css';
 
 export type PendingImagePreviewProps = {
@@ -15,6 +17,7 @@ export type PendingImagePreviewProps = {
 
 /** The picked picture waiting above the bar: a thumbnail with its remove button, 72 high. */
 export function PendingImagePreview({ path, frame, onRemove }: PendingImagePreviewProps) {
+  const t = useTexts(bubbleTexts);
   const files = useRead(localFilesProvider);
   const [url, setUrl] = useState<string | null | undefined>(undefined);
   const [broken, setBroken] = useState(false);
@@ -41,7 +44,7 @@ export function PendingImagePreview({ path, frame, onRemove }: PendingImagePrevi
             <img
               className={styles.thumbnail}
               src={url}
-              alt="待发送的图片"
+              alt={t.pendingImage}
               onError={() => setBroken(true)}
             />
           )
@@ -50,7 +53,7 @@ export function PendingImagePreview({ path, frame, onRemove }: PendingImagePrevi
       <button
         type="button"
         className={styles.remove}
-        aria-label="移除图片"
+        aria-label={t.removeImage}
         data-testid="chat_pending_image_remove"
         onClick={onRemove}
       >

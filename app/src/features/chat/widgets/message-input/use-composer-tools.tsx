@@ -5,10 +5,12 @@ import { photoPickerProvider } from '../../../../core/platform/photo-picker/phot
 import { modalLayerProvider } from '../../../../core/services/modal-layer-provider';
 import { useRead } from '../../../../core/state/use-read';
 import { failureLog } from '../../../../core/storage/failure-log';
+import { useTexts } from '../../../../core/texts/use-texts';
 import { Icon } from '../../../../core/ui/icon';
 import * as chatGlyphs from '../../../../core/ui/icons/chat-glyphs';
 import { type MenuSheetEntry, showMenuSheet } from '../../../../core/ui/menu-sheet';
 import { LongTextComposerModal } from '../long-text-composer/long-text-composer-modal';
+import { composerTexts } from './composer-texts';
 import { isCaretInsideActionBrackets, isCaretInsideDialogueQuotes } from './pair-insertion';
 import type { SendAccepted, useMessageInput } from './use-message-input';
 
@@ -32,6 +34,7 @@ type Flow = ReturnType<typeof useMessageInput>;
  */
 export function useComposerTools(options: ComposerToolsOptions, flow: Flow) {
   const haptics = useRead(hapticsProvider);
+  const t = useTexts(composerTexts);
   const keyboard = useRead(keyboardVisibilityProvider);
   const layer = useRead(modalLayerProvider);
   const picker = useRead(photoPickerProvider);
@@ -81,18 +84,34 @@ export function useComposerTools(options: ComposerToolsOptions, flow: Flow) {
     if (!now.enabled) return;
     void haptics.lightImpact();
     const entries: MenuSheetEntry[] = [
-      { key: 'photo', icon: photoIcon, title: '发送照片', onTap: () => void pickImage() },
+      {
+        key: 'photo',
+        icon: photoIcon,
+        title: t.sendPhoto,
+        onTap: () => void pickImage(),
+      },
     ];
     const voice = now.onVoiceInput;
-    if (voice) entries.push({ key: 'voice', icon: micIcon, title: '语音输入', onTap: voice });
+    if (voice)
+      entries.push({
+        key: 'voice',
+        icon: micIcon,
+        title: t.voiceInput,
+        onTap: voice,
+      });
     const gift = now.onToggleGiftPanel;
-    if (gift) entries.push({ key: 'gift', icon: giftIcon, title: '赠送礼物', onTap: gift });
+    if (gift) entries.push({ key: 'gift', icon: giftIcon, title: t.sendGift, onTap: gift });
     const quick = now.onToggleQuickReplyPanel;
     if (quick)
-      entries.push({ key: 'quick_reply', icon: boltIcon, title: '快捷回复', onTap: quick });
+      entries.push({
+        key: 'quick_reply',
+        icon: boltIcon,
+        title: t.quickReplies,
+        onTap: quick,
+      });
     void showMenuSheet(layer, {
       testId: 'chat_attachment_menu',
-      label: '附件',
+      label: t.attachments,
       entries,
       background: '#1e1e2a',
       foreground: '#ffffff',

@@ -3,6 +3,8 @@ import { hapticsProvider } from '../../../../core/platform/haptics/haptics-provi
 import { keyboardVisibilityProvider } from '../../../../core/platform/keyboard/keyboard-visibility-provider';
 import { graphemeCount, graphemePrefix } from '../../../../core/platform/text/grapheme-count';
 import { useRead } from '../../../../core/state/use-read';
+import { useWatch } from '../../../../core/state/use-watch';
+import { composerDraftProvider } from '../../providers/composer-draft-provider';
 import { type Selection, wrapOrInsertPair } from './pair-insertion';
 import { decideSend, type SendDecisionInput } from './send-decision';
 
@@ -17,22 +19,24 @@ export type MessageInputFlowOptions = {
   readonly isBusy: boolean;
   readonly multiline: boolean;
   readonly maxLength?: number | undefined;
-  readonly prefillText?: string | undefined;
-  readonly prefillRevision: number;
+  /** Whose draft the field edits: the conversation's key. */
+  readonly draftKey: string;
 };
 
 const sendLockMs = 500;
 const keepFocusMs = 250;
 
 /**
- * The bar's state and flow: the field's text and caret, the waiting picture, the send lock, the
- * prefill by revision, the focus kept through a gift tap and the one-time keyboard timing.
+ * The bar's state and flow: the field's caret over the conversation's draft, the waiting
+ * picture, the send lock, a placed text taken in, the focus kept through a gift tap and the
+ * one-time keyboard timing.
  */
 export function useMessageInput(options: MessageInputFlowOptions) {
   const haptics = useRead(hapticsProvider);
   const keyboard = useRead(keyboardVisibilityProvider);
   const field = useRef<HTMLTextAreaElement | null>(null);
-  const [text, setText] = useState('');
+  const draft = useRead(composerDraftProvider(options.draftKey).notifier);
+  const { text, placed } = useWatch(composerDraftProvider(options.draftKey));
   const [selection, setSelection] = useState<Selection>({ start: 0, end: 0 });
   const [pendingImage, setPendingImage] = useState<string | undefined>(undefined);
   const [sendLock, setSendLock] = useState(false);
@@ -62,9 +66,7 @@ export function useMessageInput(options: MessageInputFlowOptions) {
     timers.current.add(timer);
   }, []);
 
-  const putText = useCallback((next: string, caret: number, focus: boolean) => {
-    live.current = { ...live.current, text: next };
-    setText(next);
+  const placeCaret = useCallback((caret: number, focus: boolean) => {
     setSelection({ start: caret, end: caret });
     const element = field.current;
     if (!element) return;
@@ -75,28 +77,25 @@ export function useMessageInput(options: MessageInputFlowOptions) {
     });
   }, []);
 
-  const insertSuggestionText = useCallback(
-    (value: string) => {
-      const trimmed = value.trim();
-      if (trimmed === '') return;
-      putText(trimmed, trimmed.length, true);
+  const putText = useCallback(
+    (next: string, caret: number, focus: boolean) => {
+      live.current = { ...live.current, text: next };
+      draft.edit(next);
+      placeCaret(caret, focus);
     },
-    [putText],
+    [draft, placeCaret],
   );
 
-  // A revision new to both the previous draw and the last one taken brings its text in.
-  const previousRevision = useRef(options.prefillRevision);
-  const takenRevision = useRef(options.prefillRevision);
+  const insertSuggestionText = useCallback((value: string) => draft.place(value), [draft]);
+
+  // A text placed from outside the field takes the caret to its end, with the keyboard up.
+  const takenPlacement = useRef(placed);
   useLayoutEffect(() => {
-    const revision = options.prefillRevision;
-    if (revision !== previousRevision.current && revision !== takenRevision.current) {
-      takenRevision.current = revision;
-      if (options.prefillText !== undefined && options.prefillText.trim() !== '') {
-        insertSuggestionText(options.prefillText);
-      }
-    }
-    previousRevision.current = revision;
-  }, [options.prefillRevision, options.prefillText, insertSuggestionText]);
+    if (placed === takenPlacement.current) return;
+    takenPlacement.current = placed;
+    live.current = { ...live.current, text };
+    placeCaret(text.length, true);
+  }, [placed, text, placeCaret]);
 
   const onChange = useCallback(
     (event: ChangeEvent<HTMLTextAreaElement>) => {
@@ -104,10 +103,10 @@ export function useMessageInput(options: MessageInputFlowOptions) {
       const limit = options.maxLength;
       if (limit !== undefined && graphemeCount(value) > limit) value = graphemePrefix(value, limit);
       live.current = { ...live.current, text: value };
-      setText(value);
+      draft.edit(value);
       setSelection({ start: event.target.selectionStart, end: event.target.selectionEnd });
     },
-    [options.maxLength],
+    [options.maxLength, draft],
   );
 
   const onSelect = useCallback(() => {

@@ -1,11 +1,12 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
+import { noticesProvider } from '../../../../core/notices/notices-provider';
 import { hapticsProvider } from '../../../../core/platform/haptics/haptics-provider';
 import type { Recorder } from '../../../../core/platform/recorder/recorder';
 import { recorderFactoryProvider } from '../../../../core/platform/recorder/recorder-provider';
-import { appSnackBarProvider } from '../../../../core/services/app-snack-bar-provider';
 import { modalLayerProvider } from '../../../../core/services/modal-layer-provider';
 import { useRead } from '../../../../core/state/use-read';
 import { showMicrophoneSettingsSheet } from './microphone-settings-sheet';
+import { voiceInputTexts } from './voice-input-texts';
 
 export type VoiceRecordingOptions = {
   /** Receives each accepted clip: its path and length in milliseconds. */
@@ -30,7 +31,7 @@ const snackMs = 4000;
 export function useVoiceRecording(options: VoiceRecordingOptions) {
   const makeRecorder = useRead(recorderFactoryProvider);
   const haptics = useRead(hapticsProvider);
-  const snackBar = useRead(appSnackBarProvider);
+  const notices = useRead(noticesProvider.notifier);
   const layer = useRead(modalLayerProvider);
   const [voiceMode, setVoiceMode] = useState(false);
   const [recording, setRecording] = useState(false);
@@ -76,10 +77,10 @@ export function useVoiceRecording(options: VoiceRecordingOptions) {
     const granted = await recorderOf().hasPermission();
     if (granted) return true;
     if (!mounted.current) return false;
-    snackBar.show('需要麦克风权限才能发送语音消息', snackMs);
+    notices.show({ text: voiceInputTexts.zh.micNeeded, durationMs: snackMs });
     await showMicrophoneSettingsSheet(layer);
     return false;
-  }, [recorderOf, snackBar, layer]);
+  }, [recorderOf, notices, layer]);
 
   const toggleVoiceMode = useCallback(
     async ({ focusText = false }: { readonly focusText?: boolean } = {}) => {
@@ -154,12 +155,13 @@ export function useVoiceRecording(options: VoiceRecordingOptions) {
         void haptics.mediumImpact();
       } catch (error) {
         console.log(`Start recording failed: ${String(error)}`);
-        if (mounted.current) snackBar.show('开始录音失败，请稍后重试', snackMs);
+        if (mounted.current)
+          notices.show({ text: voiceInputTexts.zh.startFailed, durationMs: snackMs });
       } finally {
         live.current.starting = false;
       }
     },
-    [ensureMicrophonePermission, recorderOf, stopTimer, haptics, snackBar],
+    [ensureMicrophonePermission, recorderOf, stopTimer, haptics, notices],
   );
 
   const moveRecording = useCallback((at: ScreenPoint) => {
@@ -196,7 +198,8 @@ export function useVoiceRecording(options: VoiceRecordingOptions) {
     } catch (error) {
       console.log(`Stop recording failed: ${String(error)}`);
       reset();
-      if (mounted.current) snackBar.show('录音失败，请稍后重试', snackMs);
+      if (mounted.current)
+        notices.show({ text: voiceInputTexts.zh.recordFailed, durationMs: snackMs });
       return;
     }
     const durationMs = Date.now() - startedAt;
@@ -211,7 +214,7 @@ export function useVoiceRecording(options: VoiceRecordingOptions) {
     if (send) send(path, durationMs);
     else void device.discard(path);
     void haptics.lightImpact();
-  }, [recorderOf, reset, snackBar, haptics]);
+  }, [recorderOf, reset, notices, haptics]);
 
   const endRecording = useCallback(() => {
     if (live.current.armed) void cancelRecording();

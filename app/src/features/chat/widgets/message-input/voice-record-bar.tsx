@@ -1,5 +1,6 @@
 import { type PointerEvent, useEffect, useRef } from 'react';
 import { useWatch } from '../../../../core/state/use-watch';
+import { useTexts } from '../../../../core/texts/use-texts';
 import { AppThemeData } from '../../../../core/theme/app-theme-data';
 import { type Color, cssColor, withAlpha } from '../../../../core/theme/color';
 import { themeProvider } from '../../../../core/theme/theme-provider';
@@ -9,6 +10,7 @@ import { Icon } from '../../../../core/ui/icon';
 import * as chatGlyphs from '../../../../core/ui/icons/chat-glyphs';
 import type { ChatThemeData } from '../../appearance/models/chat-theme-data';
 import type { ScreenPoint, VoiceRecording } from './use-voice-recording';
+import { voiceInputTexts } from './voice-input-texts';
 
 export type VoiceRecordBarProps = {
   readonly voice: VoiceRecording;
@@ -25,6 +27,7 @@ const grey = '#9CA3AF';
 
 /** The voice face of the input bar: the keyboard button and the hold-to-talk surface. */
 export function VoiceRecordBar({ voice, theme, enabled }: VoiceRecordBarProps) {
+  const t = useTexts(voiceInputTexts);
   const scheme = useWatch(themeProvider, (s) => AppThemeData.themeForSkin(s.skin).colorScheme);
   const press = useHoldGesture(voice);
   const keyboardInert = voice.recording || !enabled;
@@ -43,7 +46,7 @@ export function VoiceRecordBar({ voice, theme, enabled }: VoiceRecordBarProps) {
         >
           <button
             type="button"
-            aria-label="切换键盘输入"
+            aria-label={t.toKeyboard}
             data-testid="chat_voice_keyboard_button"
             aria-disabled={keyboardInert}
             onClick={() => {
@@ -68,7 +71,7 @@ export function VoiceRecordBar({ voice, theme, enabled }: VoiceRecordBarProps) {
         <div style={{ width: 8, flex: 'none' }} />
         <button
           type="button"
-          aria-label="按住说话"
+          aria-label={t.holdToTalk}
           data-testid="chat_voice_hold_surface"
           data-recording={voice.recording}
           onPointerDown={press.onPointerDown}
@@ -114,7 +117,7 @@ export function VoiceRecordBar({ voice, theme, enabled }: VoiceRecordBarProps) {
               data-testid="chat_voice_hold_label"
               style={{ fontWeight: 600, color: cssColor(theme.inputHintColor) }}
             >
-              按住说话
+              {t.holdToTalk}
             </span>
           )}
         </div>
@@ -137,6 +140,7 @@ function RecordingStrip({
   readonly onSurface: Color;
   readonly onSurfaceVariant: Color;
 }) {
+  const t = useTexts(voiceInputTexts);
   const dim = Math.floor(elapsedMs / 500) % 2 === 1;
   const phase = Math.floor(elapsedMs / 200);
   return (
@@ -207,7 +211,7 @@ function RecordingStrip({
         data-testid="chat_voice_record_hint"
         style={{ fontSize: 13, fontWeight: 600, color: armed ? deepRed : grey }}
       >
-        {armed ? '松开取消' : '上滑取消'}
+        {armed ? t.releaseToCancel : t.slideUpToCancel}
       </span>
     </div>
   );

@@ -1,11 +1,11 @@
 // @vitest-environment happy-dom
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { noticesProvider } from '../../../../core/notices/notices-provider';
 import { RecordingHaptics } from '../../../../core/platform/haptics/haptics';
 import { hapticsProvider } from '../../../../core/platform/haptics/haptics-provider';
 import { FakeRecorder } from '../../../../core/platform/recorder/fake-recorder';
 import { recorderFactoryProvider } from '../../../../core/platform/recorder/recorder-provider';
-import { appSnackBarProvider } from '../../../../core/services/app-snack-bar-provider';
 import { modalLayerProvider } from '../../../../core/services/modal-layer-provider';
 import { createContainer } from '../../../../core/state/provider-container';
 import { ProviderScope } from '../../../../core/state/provider-scope';
@@ -47,7 +47,6 @@ function mount(props: Partial<MessageInputProps> = {}) {
     overrides: [
       hapticsProvider.overrideWithValue(haptics),
       recorderFactoryProvider.overrideWithValue(() => recorder),
-      appSnackBarProvider.overrideWithValue({ show: (text) => snacks.push(text) }),
       modalLayerProvider.overrideWithValue({
         show: async (render) => {
           sheets.push(render(() => {}));
@@ -55,6 +54,9 @@ function mount(props: Partial<MessageInputProps> = {}) {
         },
       }),
     ],
+  });
+  container.listen(noticesProvider, (_prev, shown) => {
+    if (shown) snacks.push(shown.text);
   });
   const onSendVoice = vi.fn((_path: string, _ms: number) => {});
   const base: MessageInputProps = {
@@ -65,7 +67,7 @@ function mount(props: Partial<MessageInputProps> = {}) {
     isBusy: false,
     onInputTap: () => {},
     onHeightChanged: () => {},
-    prefillRevision: 0,
+    draftKey: 'direct:chr_a:pending:chat',
     multiline: false,
     chatTheme: ChatThemeData.forSkin('berryNoir'),
   };

@@ -1,10 +1,12 @@
 import { useState } from 'react';
+import { useTexts } from '../../../../core/texts/use-texts';
 import { cssColor, white, withAlpha } from '../../../../core/theme/color';
 import { GlassSurface } from '../../../../core/ui/glass-surface';
 import { SafeHtml } from '../../../../core/ui/safe-html';
 import { SafeMarkdown } from '../../../../core/ui/safe-markdown';
 import { safeDisplayName } from '../../../../core/utils/display-name';
 import { OpeningRenderMode, resolveOpeningRenderMode } from '../../utils/opening-render-mode';
+import { bubbleTexts } from '../bubble-texts';
 import styles from './openings.module.css';
 
 export type BackstoryCardProps = {
@@ -19,9 +21,10 @@ const foldedHeight = 180;
 
 /** The character's backstory at the head of an empty chat, folded when it is long. */
 export function BackstoryCard({ backstory, characterName, avatarUrl }: BackstoryCardProps) {
+  const t = useTexts(bubbleTexts);
   const [open, setOpen] = useState(false);
   const long = backstory.length > 160;
-  const name = safeDisplayName(characterName, '角色');
+  const name = safeDisplayName(characterName, t.character);
   return (
     <div data-testid="chat_empty_backstory_card">
       <GlassSurface
@@ -61,7 +64,7 @@ export function BackstoryCard({ backstory, characterName, avatarUrl }: Backstory
             data-testid="chat_empty_backstory_toggle"
             onClick={() => setOpen(!open)}
           >
-            {open ? '收起' : '展开'}
+            {open ? t.collapse : t.expand}
           </button>
         )}
       </GlassSurface>

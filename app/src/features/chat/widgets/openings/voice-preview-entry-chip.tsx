@@ -1,5 +1,7 @@
+import { useTexts } from '../../../../core/texts/use-texts';
 import { Icon } from '../../../../core/ui/icon';
 import * as chatGlyphs from '../../../../core/ui/icons/chat-glyphs';
+import { bubbleTexts } from '../bubble-texts';
 import styles from './openings.module.css';
 
 export type VoicePreviewEntryChipProps = {
@@ -16,17 +18,18 @@ export function VoicePreviewEntryChip({
   playing,
   durationSeconds,
 }: VoicePreviewEntryChipProps) {
+  const t = useTexts(bubbleTexts);
   return (
     <button
       type="button"
       className={styles.voiceChip}
       data-testid="voice_preview_entry_chip"
       data-state={loading ? 'loading' : playing ? 'playing' : 'idle'}
-      aria-label={playing ? '暂停语音' : '播放语音'}
+      aria-label={playing ? t.pauseVoice : t.playVoice}
       onClick={onTap}
     >
       {loading ? (
-        <span className={styles.voiceSpinner} role="progressbar" aria-label="加载中" />
+        <span className={styles.voiceSpinner} role="progressbar" aria-label={t.loading} />
       ) : playing ? (
         <Icon glyph={chatGlyphs.pause} size={14} />
       ) : (

@@ -1,8 +1,10 @@
 import { useState } from 'react';
+import { useTexts } from '../../../../core/texts/use-texts';
 import { Icon } from '../../../../core/ui/icon';
 import * as chatGlyphs from '../../../../core/ui/icons/chat-glyphs';
 import type { Message } from '../../../../shared/models/message';
 import styles from './chat-photo-message-card.module.css';
+import { chatPhotoTexts } from './chat-photo-texts';
 import {
   type ChatPhotoMessageVisualState,
   photoImageAddress,
@@ -27,6 +29,7 @@ const tints: Record<ChatPhotoMessageVisualState, string | undefined> = {
  * the payload on every render, so the engine's updates of the payload move the card along.
  */
 export function ChatPhotoMessageCard({ message, onUnlock }: ChatPhotoMessageCardProps) {
+  const t = useTexts(chatPhotoTexts);
   const state = photoVisualState(message.payload);
   const address = photoImageAddress(message.payload, state)?.trim();
   const caption = message.content.trim();
@@ -40,8 +43,8 @@ export function ChatPhotoMessageCard({ message, onUnlock }: ChatPhotoMessageCard
         )}
         {state === 'pending' && (
           <div className={`${styles.fill} ${styles.pendingOverlay}`}>
-            <div className={styles.pendingRing} role="progressbar" aria-label="照片生成中" />
-            <span className={styles.pendingText}>照片生成中</span>
+            <div className={styles.pendingRing} role="progressbar" aria-label={t.generating} />
+            <span className={styles.pendingText}>{t.generating}</span>
           </div>
         )}
         {state === 'readyLocked' && (
@@ -49,7 +52,7 @@ export function ChatPhotoMessageCard({ message, onUnlock }: ChatPhotoMessageCard
             <span className={styles.lockBadge} aria-hidden="true">
               <LockIcon />
             </span>
-            <span className={styles.lockedText}>照片已生成</span>
+            <span className={styles.lockedText}>{t.generated}</span>
             <button
               type="button"
               className={styles.unlockButton}
@@ -57,7 +60,7 @@ export function ChatPhotoMessageCard({ message, onUnlock }: ChatPhotoMessageCard
               disabled={onUnlock === undefined}
               onClick={onUnlock}
             >
-              {`${photoUnlockCost(message.payload)} 点解锁`}
+              {t.unlockFor(String(photoUnlockCost(message.payload)))}
             </button>
           </div>
         )}

@@ -2,10 +2,12 @@ import { useEffect, useRef, useState } from 'react';
 import { hapticsProvider } from '../../../../core/platform/haptics/haptics-provider';
 import { preferencesProvider } from '../../../../core/platform/preferences/preferences-provider';
 import { useRead } from '../../../../core/state/use-read';
+import { useTexts } from '../../../../core/texts/use-texts';
 import { Icon } from '../../../../core/ui/icon';
 import * as chatGlyphs from '../../../../core/ui/icons/chat-glyphs';
 import styles from './quick-reply-panel.module.css';
 import { QuickReplyStore } from './quick-reply-store';
+import { quickReplyTexts } from './quick-reply-texts';
 
 export type QuickReplyPanelProps = {
   /** The conversation id, or the character id while the chat has no conversation. */
@@ -16,6 +18,7 @@ export type QuickReplyPanelProps = {
 
 /** The user's stock phrases: a tap puts one into the input; "编辑" adds and removes them. */
 export function QuickReplyPanel({ storageKey, onSelect, onClose }: QuickReplyPanelProps) {
+  const t = useTexts(quickReplyTexts);
   const preferences = useRead(preferencesProvider);
   const haptics = useRead(hapticsProvider);
   const store = useRef(new QuickReplyStore(preferences)).current;
@@ -51,19 +54,19 @@ export function QuickReplyPanel({ storageKey, onSelect, onClose }: QuickReplyPan
       <div className={styles.handle} aria-hidden="true" />
       <div className={styles.header}>
         <Icon glyph={chatGlyphs.bolt} size={18} />
-        <span className={styles.title}>快捷回复</span>
+        <span className={styles.title}>{t.title}</span>
         <button
           type="button"
           className={styles.textButton}
           data-testid="quick_reply_edit_button"
           onClick={() => setEditing(!editing)}
         >
-          {editing ? '完成' : '编辑'}
+          {editing ? t.done : t.edit}
         </button>
         <button
           type="button"
           className={styles.close}
-          aria-label="关闭"
+          aria-label={t.close}
           data-testid="quick_reply_close_button"
           onClick={onClose}
         >
@@ -104,13 +107,14 @@ function PhraseRow({
   readonly onTap: () => void;
   readonly onRemove: () => void;
 }) {
+  const t = useTexts(quickReplyTexts);
   if (isEditing) {
     return (
       <div className={styles.row} data-testid="quick_reply_phrase" data-editing="true">
         <button
           type="button"
           className={styles.remove}
-          aria-label={`删除 ${text}`}
+          aria-label={t.remove(text)}
           data-testid="quick_reply_remove_button"
           onClick={onRemove}
         >
@@ -129,6 +133,7 @@ function PhraseRow({
 }
 
 function AddPhraseRow({ onAdd }: { readonly onAdd: (text: string) => void }) {
+  const t = useTexts(quickReplyTexts);
   const [expanded, setExpanded] = useState(false);
   const [text, setText] = useState('');
   if (!expanded) {
@@ -140,7 +145,7 @@ function AddPhraseRow({ onAdd }: { readonly onAdd: (text: string) => void }) {
         onClick={() => setExpanded(true)}
       >
         <span aria-hidden="true">＋</span>
-        <span className={styles.phrase}>添加快捷回复</span>
+        <span className={styles.phrase}>{t.addRow}</span>
       </button>
     );
   }
@@ -164,14 +169,14 @@ function AddPhraseRow({ onAdd }: { readonly onAdd: (text: string) => void }) {
         // biome-ignore lint/a11y/noAutofocus: the row opens to be typed into
         autoFocus
         value={text}
-        placeholder="输入常用语..."
-        aria-label="输入常用语"
+        placeholder={t.fieldHint}
+        aria-label={t.fieldLabel}
         enterKeyHint="done"
         data-testid="quick_reply_add_field"
         onChange={(event) => setText(event.target.value)}
       />
       <button type="submit" className={styles.textButton} data-testid="quick_reply_add_button">
-        添加
+        {t.add}
       </button>
     </form>
   );

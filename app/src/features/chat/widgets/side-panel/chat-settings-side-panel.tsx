@@ -1,4 +1,6 @@
+import { useTexts } from '../../../../core/texts/use-texts';
 import type { RelationshipProgress } from '../../models/relationship-progress';
+import { sideSheetsTexts } from '../side-sheets-texts';
 import type { ChatSettingsDirectoryEntry } from './chat-settings-directory-entry';
 import styles from './chat-settings-side-panel.module.css';
 
@@ -30,13 +32,14 @@ export function ChatSettingsSidePanel({
   onGroupChat,
   initialTab,
 }: ChatSettingsSidePanelProps) {
+  const t = useTexts(sideSheetsTexts);
   if (!open) return null;
   return (
     <>
       <button
         type="button"
         className={styles.scrim}
-        aria-label="关闭"
+        aria-label={t.close}
         data-testid="chat_side_panel_scrim"
         onClick={onClose}
       />
@@ -70,7 +73,7 @@ export function ChatSettingsSidePanel({
           data-testid="chat_side_panel_group_chat"
           onClick={onGroupChat}
         >
-          发起群聊
+          {t.groupChat}
         </button>
         <button
           type="button"
@@ -78,7 +81,7 @@ export function ChatSettingsSidePanel({
           data-testid="chat_side_panel_close"
           onClick={onClose}
         >
-          关闭
+          {t.close}
         </button>
       </aside>
     </>

@@ -1,5 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
 import type { ChatSuggestion } from '../../../../shared/models/chat-suggestion';
+import { bubbleTexts } from '../bubble-texts';
 import styles from './inspiration-reply-carousel.module.css';
 import { InspirationRichText } from './inspiration-rich-text';
 
@@ -139,7 +140,7 @@ function InspirationCardItem({
         <button
           type="button"
           className={styles.edit}
-          aria-label="编辑"
+          aria-label={bubbleTexts.zh.edit}
           data-testid="inspiration_card_edit"
           onClick={(event) => {
             event.stopPropagation();

@@ -1,6 +1,6 @@
+import { noticesProvider } from '../../../../core/notices/notices-provider';
 import { clipboardProvider } from '../../../../core/platform/clipboard/clipboard-provider';
 import { hapticsProvider } from '../../../../core/platform/haptics/haptics-provider';
-import { appSnackBarProvider } from '../../../../core/services/app-snack-bar-provider';
 import { useContainer } from '../../../../core/state/use-container';
 import { cssColor, withAlpha } from '../../../../core/theme/color';
 import { Icon } from '../../../../core/ui/icon';
@@ -11,6 +11,7 @@ import { MessageStatus } from '../../../../shared/models/message-status';
 import type { ChatAppearancePalette } from '../../appearance/models/chat-appearance-palette';
 import { formatChatTimestamp } from '../../utils/format-chat-timestamp';
 import type { MenuLanguage } from '../menus/user-context-menu';
+import { userBubbleTexts } from './user-bubble-texts';
 import styles from './user-chat-bubble.module.css';
 
 export type UserBubbleFooterProps = {
@@ -30,7 +31,7 @@ export function UserBubbleFooter({
   onRetry,
 }: UserBubbleFooterProps) {
   const container = useContainer();
-  const zh = language === 'zh';
+  const t = userBubbleTexts[language === 'zh' ? 'zh' : 'en'];
   const copy = async () => {
     void container.read(hapticsProvider).lightImpact();
     try {
@@ -38,23 +39,24 @@ export function UserBubbleFooter({
     } catch {
       return;
     }
-    container
-      .read(appSnackBarProvider)
-      .show(zh ? '消息已复制到剪贴板' : 'Message copied to clipboard', 2000);
+    container.read(noticesProvider.notifier).show({
+      text: t.copied,
+      durationMs: 2000,
+    });
   };
   return (
     <div className={styles.footer}>
       <span className={styles.time} style={{ color: cssColor(palette.userMetaTextColor) }}>
-        {formatChatTimestamp(message.createdAt, { yesterdayText: zh ? '昨天' : 'yesterday' })}
+        {formatChatTimestamp(message.createdAt, { yesterdayText: t.yesterday })}
       </span>
-      <StatusIcon status={message.status} palette={palette} zh={zh} onRetry={onRetry} />
+      <StatusIcon status={message.status} palette={palette} t={t} onRetry={onRetry} />
       {canCopy && (
         <button
           type="button"
           className={styles.iconButton}
           data-testid="user_bubble_copy"
-          title={zh ? '复制消息' : 'Copy Message'}
-          aria-label={zh ? '复制消息' : 'Copy Message'}
+          title={t.copy}
+          aria-label={t.copy}
           style={{ color: cssColor(withAlpha(palette.userMetaTextColor, 0.75)) }}
           onClick={() => void copy()}
         >
@@ -68,12 +70,12 @@ export function UserBubbleFooter({
 function StatusIcon({
   status,
   palette,
-  zh,
+  t,
   onRetry,
 }: {
   readonly status: MessageStatus;
   readonly palette: ChatAppearancePalette;
-  readonly zh: boolean;
+  readonly t: (typeof userBubbleTexts)['zh'];
   readonly onRetry: (() => void) | undefined;
 }) {
   const tint = cssColor(palette.userStatusTintColor);
@@ -83,7 +85,7 @@ function StatusIcon({
         <span
           className={styles.spinner}
           role="progressbar"
-          aria-label={zh ? '发送中' : 'Sending'}
+          aria-label={t.sending}
           data-testid="user_bubble_status_sending"
           style={{ borderColor: tint, borderTopColor: 'transparent' }}
         />
@@ -99,7 +101,7 @@ function StatusIcon({
         </span>
       );
     case MessageStatus.failed: {
-      const tip = zh ? '发送失败，长按可重试或复制' : 'Send failed. Long press to retry or copy';
+      const tip = t.failed;
       return (
         <button
           type="button"

@@ -1,7 +1,7 @@
 // @vitest-environment happy-dom
 import { act, cleanup, fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { appSnackBarProvider } from '../../../../core/services/app-snack-bar-provider';
+import { noticesProvider } from '../../../../core/notices/notices-provider';
 import type { MessageFields } from '../../../../shared/models/message';
 import { renderIn, reply, widgetContainer } from '../testing/widget-test-kit';
 import { UserChatBubble, type UserChatBubbleProps } from './user-chat-bubble';
@@ -11,7 +11,7 @@ const userMessage = (fields: Partial<MessageFields> = {}) =>
 
 async function show(props: UserChatBubbleProps) {
   const kit = await widgetContainer();
-  const snack = vi.spyOn(kit.container.read(appSnackBarProvider), 'show');
+  const snack = vi.spyOn(kit.container.read(noticesProvider.notifier), 'show');
   const view = renderIn(kit.container, <UserChatBubble {...props} />);
   return { ...kit, snack, view };
 }
@@ -129,7 +129,9 @@ describe('UserChatBubble', () => {
   it('the copy button copies the text untrimmed, then shows the notice for 2 s', async () => {
     const { copied, snack } = await show({ message: userMessage({ content: ' 你好 ' }) });
     fireEvent.click(screen.getByTestId('user_bubble_copy'));
-    await waitFor(() => expect(snack).toHaveBeenCalledWith('消息已复制到剪贴板', 2000));
+    await waitFor(() =>
+      expect(snack).toHaveBeenCalledWith({ text: '消息已复制到剪贴板', durationMs: 2000 }),
+    );
     expect(copied).toEqual([' 你好 ']);
   });
 
@@ -138,7 +140,10 @@ describe('UserChatBubble', () => {
     await openMenu();
     fireEvent.click(screen.getByTestId('user_message_menu_copy'));
     await waitFor(() =>
-      expect(snack).toHaveBeenCalledWith('消息已复制到剪贴板', expect.any(Number)),
+      expect(snack).toHaveBeenCalledWith({
+        text: '消息已复制到剪贴板',
+        durationMs: expect.any(Number),
+      }),
     );
     expect(copied).toEqual(['原文 ']);
   });

@@ -1,7 +1,7 @@
 import { type ReactNode, useState } from 'react';
+import { noticesProvider } from '../../../../core/notices/notices-provider';
 import { clipboardProvider } from '../../../../core/platform/clipboard/clipboard-provider';
 import { hapticsProvider } from '../../../../core/platform/haptics/haptics-provider';
-import { appSnackBarProvider } from '../../../../core/services/app-snack-bar-provider';
 import { modalLayerProvider } from '../../../../core/services/modal-layer-provider';
 import { useContainer } from '../../../../core/state/use-container';
 import { useWatch } from '../../../../core/state/use-watch';
@@ -17,6 +17,7 @@ import { MessageType } from '../../../../shared/models/message-type';
 import { GiftIconImage } from '../../../gift';
 import type { ChatAppearancePalette } from '../../appearance/models/chat-appearance-palette';
 import { chatAppearancePaletteProvider } from '../../appearance/providers/chat-appearance-palette-provider';
+import { bubbleTexts } from '../bubble-texts';
 import { showUserContextMenu, useMenuLanguage } from '../menus/user-context-menu';
 import { isImageMessage } from '../photo/photo-message-kinds';
 import { RichMessageText } from '../rich-message-text';
@@ -61,7 +62,8 @@ export function UserChatBubble({
             layer: container.read(modalLayerProvider),
             haptics: container.read(hapticsProvider),
             clipboard: container.read(clipboardProvider),
-            notify: (text) => container.read(appSnackBarProvider).show(text, 4000),
+            notify: (text) =>
+              container.read(noticesProvider.notifier).show({ text, durationMs: 4000 }),
           },
           {
             content: message.content,
@@ -195,7 +197,7 @@ function GiftBox({
           className={styles.giftLabel}
           style={{ color: cssColor(withAlpha(palette.aiMetaTextColor, 0.95)) }}
         >
-          送出礼物
+          {bubbleTexts.zh.giftSent}
         </span>
         <div className={styles.giftIcon}>
           {icon !== '' ? (

@@ -1,5 +1,6 @@
 import type { ConfirmOptions } from '../../../../core/ui/confirm';
 import type { PlaybackPricing } from './playback-pricing';
+import { voiceTexts } from './voice-texts';
 
 /** Which of the two English wordings: the screen's preview names the free count, a bubble not. */
 export type PaidPlaybackWording = 'preview' | 'bubble';
@@ -12,24 +13,15 @@ export function paidPlaybackDialog(
   zh: boolean,
   wording: PaidPlaybackWording,
 ): ConfirmOptions {
-  const { cost, freeQuota } = pricing;
-  if (zh) {
-    return {
-      title: '语音播放将消耗点数',
-      message: `你已用完${freeQuota}次免费语音播放，本次播放将消耗${cost}点数，是否继续？`,
-      cancelLabel: '取消',
-      confirmLabel: '继续播放',
-      testId: paidPlaybackDialogTestId,
-    };
-  }
+  const t = voiceTexts[zh ? 'zh' : 'en'];
+  const quota = String(pricing.freeQuota);
+  const cost = String(pricing.cost);
   return {
-    title: 'Voice playback costs points',
+    title: t.paidTitle,
     message:
-      wording === 'preview'
-        ? `Your ${freeQuota} free voice playbacks are used up. This playback will cost ${cost} points. Continue?`
-        : `Your free voice playback quota is used up. This playback will cost ${cost} points. Continue?`,
-    cancelLabel: 'Cancel',
-    confirmLabel: 'Play now',
+      wording === 'preview' ? t.paidMessagePreview(quota, cost) : t.paidMessageBubble(quota, cost),
+    cancelLabel: t.paidCancel,
+    confirmLabel: t.paidConfirm,
     testId: paidPlaybackDialogTestId,
   };
 }

@@ -1,10 +1,12 @@
 import { useWatch } from '../../../../core/state/use-watch';
+import { useTexts } from '../../../../core/texts/use-texts';
 import { AppThemeData } from '../../../../core/theme/app-theme-data';
 import { cssColor } from '../../../../core/theme/color';
 import { themeProvider } from '../../../../core/theme/theme-provider';
 import { Icon } from '../../../../core/ui/icon';
 import * as chatGlyphs from '../../../../core/ui/icons/chat-glyphs';
 import type { Message } from '../../../../shared/models/message';
+import { bubbleTexts } from '../bubble-texts';
 import { useVoiceMessageBubble } from './use-voice-message-bubble';
 import { voiceDurationText } from './voice-duration-text';
 import styles from './voice-message-bubble.module.css';
@@ -20,6 +22,7 @@ const waveHeights = Array.from({ length: 16 }, (_, i) => ((i % 5) + 1) * 2.8);
 
 /** A voice message: its play control, wave and length. */
 export function VoiceMessageBubble({ message, isUser }: VoiceMessageBubbleProps) {
+  const t = useTexts(bubbleTexts);
   const scheme = useWatch(themeProvider, (s) => AppThemeData.themeForSkin(s.skin).colorScheme);
   const flow = useVoiceMessageBubble(message.payload);
   const dark = scheme.brightness === 'dark';
@@ -42,12 +45,12 @@ export function VoiceMessageBubble({ message, isUser }: VoiceMessageBubbleProps)
         type="button"
         className={styles.button}
         style={{ border: `1.5px solid ${cssColor(scheme.secondary)}` }}
-        aria-label={flow.isPlaying ? '暂停语音' : '播放语音'}
+        aria-label={flow.isPlaying ? t.pauseVoice : t.playVoice}
         data-testid="voice_message_play_button"
         onClick={flow.playPause}
       >
         {flow.isLoading ? (
-          <span className={styles.spinner} role="progressbar" aria-label="加载中" />
+          <span className={styles.spinner} role="progressbar" aria-label={t.loading} />
         ) : flow.isPlaying ? (
           <PauseGlyph />
         ) : (

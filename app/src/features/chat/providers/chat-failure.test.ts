@@ -1,6 +1,8 @@
 import { AxiosError, AxiosHeaders, CanceledError } from 'axios';
 import { describe, expect, it } from 'vitest';
-import { getUserFriendlyNetworkError } from './network-error-text';
+import { chatFailureTexts } from '../failures/chat-failure-texts';
+import { chatFailureWords } from '../failures/chat-failure-words';
+import { networkFailureOf, serverFailure } from './chat-failure';
 
 function answered(status: number, data: unknown = {}): AxiosError {
   const config = { headers: new AxiosHeaders() };
@@ -13,7 +15,7 @@ function answered(status: number, data: unknown = {}): AxiosError {
   });
 }
 
-describe('getUserFriendlyNetworkError', () => {
+describe('a failure of the HTTP client', () => {
   it.each([
     ['a time-out', new AxiosError('timeout', 'ETIMEDOUT'), '网络超时，请检查网络连接后重试'],
     ['a bad certificate', new AxiosError('expired', 'CERT_HAS_EXPIRED'), '网络错误，请重试'],
@@ -47,7 +49,26 @@ describe('getUserFriendlyNetworkError', () => {
     ['524', answered(524), '当前回复有点慢，请稍后再试。'],
     ['500', answered(500), '服务器错误(500)，请稍后重试'],
     ['404', answered(404), '服务器错误(404)，请稍后重试'],
-  ])('%s', (_case, failure, text) => {
-    expect(getUserFriendlyNetworkError(failure)).toBe(text);
+  ])('%s is told as the chat has always told it', (_case, failure, text) => {
+    expect(chatFailureWords(networkFailureOf(failure), chatFailureTexts.zh)).toBe(text);
+  });
+
+  it.each([
+    ['a 402', answered(402), { kind: 'insufficientPoints', during: 'request' }],
+    [
+      'a 403 naming the rating',
+      answered(403, { detail: '该角色为 18+ 内容' }),
+      { kind: 'ageDeclarationRequired', serverText: '该角色为 18+ 内容' },
+    ],
+    [
+      'a 403 with a detail',
+      answered(403, { detail: '你已被对方屏蔽' }),
+      serverFailure('你已被对方屏蔽'),
+    ],
+    ['a 503', answered(503), { kind: 'network', network: 'aiUnavailable', status: 503 }],
+    ['an odd 418', answered(418), { kind: 'network', network: 'serverError', status: 418 }],
+    ['a time-out', new AxiosError('timeout', 'ETIMEDOUT'), { kind: 'network', network: 'timeout' }],
+  ])('%s is read as its failure', (_case, failure, expected) => {
+    expect(networkFailureOf(failure)).toEqual(expected);
   });
 });

@@ -1,0 +1,22 @@
+import { texts } from '../../../../core/texts/texts';
+
+/** The chat's app bar: its buttons, the capsule's like and the group's defaults. */
+export const appBarTexts = texts({
+  zh: {
+    more: '更多',
+    closeMenu: '关闭菜单',
+    customSettings: '自定设置',
+    likeCharacter: '喜欢角色',
+    back: '返回',
+    groupTitle: '群聊',
+    tenThousand: '万',
+    modelSelection: '模型选择',
+    like: '点赞',
+    bookmark: '收藏',
+    share: '分享',
+    fork: '分支',
+  },
+  en: {
+    modelSelection: 'Model Selection',
+  },
+});

@@ -1,0 +1,20 @@
+import { texts } from '../../../core/texts/texts';
+
+/** The side panel, the custom settings and memory sheets, and the consent panel. */
+export const sideSheetsTexts = texts({
+  zh: {
+    close: '关闭',
+    groupChat: '发起群聊',
+    customSettings: '自定设置',
+    customSettingsText: '为这段对话设定专属的剧情与风格。',
+    memories: '记忆管理',
+    memoriesText: (name: string) => `${name} 记住的关于你的事`,
+    minorMode: '未成年人模式',
+    gotIt: '我知道了',
+    storyTriggered: (label: string) => `剧情触发: ${label}`,
+    voiceLine: (text: string) => `语音: ${text}`,
+    chapterAdvance: '章节推进',
+    chapterOf: (current: string, total: string) => `第 ${current}/${total} 章`,
+    goal: '目标',
+  },
+});
