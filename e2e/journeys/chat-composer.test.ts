@@ -120,13 +120,23 @@ describe('writing in a novel-style chat', () => {
         hasText: '看，今天的海',
       })
       .waitFor();
-    // The reply may not have begun streaming yet: wait for it to be in the list, finished.
+    // The reply may not have begun streaming yet, and a novel reply shows its pieces one after
+    // another: wait until it is in the list and nothing has streamed for a while.
     await page.waitForFunction(
-      (before) =>
-        document.querySelectorAll('[data-testid="chat_message"][data-role="assistant"]').length >
-          before && !document.querySelector('[data-testid="chat_streaming_message"]'),
+      (before) => {
+        const state = window as unknown as { quietSince?: number };
+        const replies = document.querySelectorAll(
+          '[data-testid="chat_message"][data-role="assistant"]',
+        ).length;
+        if (replies <= before || document.querySelector('[data-testid="chat_streaming_message"]')) {
+          state.quietSince = undefined;
+          return false;
+        }
+        state.quietSince ??= performance.now();
+        return performance.now() - state.quietSince > 2000;
+      },
       repliesBefore,
-      { timeout: 30_000 },
+      { timeout: 30_000, polling: 100 },
     );
 
     // An upload that fails leaves its message failed, and nothing is posted for it.

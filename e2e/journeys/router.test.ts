@@ -33,13 +33,13 @@ describe('the address and the history', () => {
   test('a reload opens the same location with the pages below it, and back pops', async () => {
     await open('auth=signedIn', '/gallery');
     await shown('/gallery');
-    await harness(`routerHarness.push('/wallet?x=1')`);
-    await shown('/wallet?x=1');
-    expect(await address()).toBe('/wallet?x=1');
+    await harness(`routerHarness.push('/feedback?x=1')`);
+    await shown('/feedback?x=1');
+    expect(await address()).toBe('/feedback?x=1');
 
     await phone.page.reload();
-    await shown('/wallet?x=1');
-    expect(await topScreen()).toBe('WalletScreen');
+    await shown('/feedback?x=1');
+    expect(await topScreen()).toBe('FeedbackScreen');
     await phone.page.goBack();
     await shown('/gallery');
     expect(await phone.page.getByTestId('nuvo_bottom_nav_container').isVisible()).toBe(true);
