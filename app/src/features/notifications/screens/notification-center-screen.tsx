@@ -6,6 +6,7 @@ import { useTexts } from '../../../core/texts/use-texts';
 import { Icon } from '../../../core/ui/icon';
 import { IconButton } from '../../../core/ui/icon-button';
 import { check, clearAll } from '../../../core/ui/icons';
+import { PageHeader } from '../../../core/ui/page-header';
 import { PullToRefresh } from '../../../core/ui/pull-to-refresh';
 import type { NotificationModel } from '../../../shared/models/notification-model';
 import { notificationsTexts } from '../notifications-texts';
@@ -14,7 +15,6 @@ import { NotificationFilterChips } from '../widgets/notification-filter-chips';
 import { moreVertical, settings } from '../widgets/notification-glyphs';
 import { NotificationListItem } from '../widgets/notification-list-item';
 import { NotificationLoadingWidget } from '../widgets/notification-loading-widget';
-import { NotificationPageHeader } from '../widgets/notification-page-header';
 import {
   NotificationCenterController,
   notificationCenterBody,
@@ -41,7 +41,8 @@ export function NotificationCenterScreen() {
   });
   return (
     <main className={styles.page} data-testid="notification_center_screen">
-      <NotificationPageHeader
+      <PageHeader
+        backTestId="notification_back_button"
         title={t.title}
         backLabel={t.back}
         onBack={() => controller.back()}

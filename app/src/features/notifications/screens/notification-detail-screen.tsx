@@ -5,10 +5,10 @@ import { useTexts } from '../../../core/texts/use-texts';
 import { Button } from '../../../core/ui/button';
 import { Icon } from '../../../core/ui/icon';
 import { chatBubble, person } from '../../../core/ui/icons';
+import { PageHeader } from '../../../core/ui/page-header';
 import { NotificationModel } from '../../../shared/models/notification-model';
 import { notificationsTexts } from '../notifications-texts';
 import { formatNotificationDate } from '../widgets/format-notification-time';
-import { NotificationPageHeader } from '../widgets/notification-page-header';
 import { NotificationTypeIcon } from '../widgets/notification-type-icon';
 import { notificationTypeLabel } from '../widgets/notification-type-look';
 import { NotificationDetailController } from './notification-detail-controller';
@@ -30,7 +30,8 @@ function Detail({ notification: n }: { readonly notification: NotificationModel 
   const { conversationId, characterId } = controller.targets;
   return (
     <main className={styles.page} data-testid="notification_detail_screen">
-      <NotificationPageHeader
+      <PageHeader
+        backTestId="notification_back_button"
         title={t.detailTitle}
         backLabel={t.back}
         onBack={() => controller.back()}

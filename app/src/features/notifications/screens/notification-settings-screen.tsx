@@ -1,9 +1,9 @@
 import { useRouter } from '../../../core/router/use-router';
 import { useTexts } from '../../../core/texts/use-texts';
 import { Icon } from '../../../core/ui/icon';
+import { PageHeader } from '../../../core/ui/page-header';
 import { notificationsTexts } from '../notifications-texts';
 import { settings } from '../widgets/notification-glyphs';
-import { NotificationPageHeader } from '../widgets/notification-page-header';
 import styles from './notification-settings-screen.module.css';
 
 /** The page behind the centre's settings button; there are no settings yet, and it says so. */
@@ -12,7 +12,8 @@ export function NotificationSettingsScreen() {
   const router = useRouter();
   return (
     <main className={styles.page} data-testid="notification_settings_screen">
-      <NotificationPageHeader
+      <PageHeader
+        backTestId="notification_back_button"
         title={t.settingsTitle}
         backLabel={t.back}
         onBack={() => (router.canPop() ? router.pop() : router.go('/notifications'))}

@@ -2,11 +2,11 @@ import { useScreenController, useScreenState } from '../../../core/screen/use-sc
 import { useWatch } from '../../../core/state/use-watch';
 import { Button } from '../../../core/ui/button';
 import { type Glyph, Icon } from '../../../core/ui/icon';
+import { PageHeader } from '../../../core/ui/page-header';
 import type { NotificationType } from '../../../shared/models/notification-type';
 import { notificationTestTexts } from '../notification-test-texts';
 import { notificationListProvider, notificationProvider } from '../providers/notification-inbox';
 import { addPerson, bellOutline, bellRinging, coin, message } from '../widgets/notification-glyphs';
-import { NotificationPageHeader } from '../widgets/notification-page-header';
 import {
   formatTestAge,
   type NotificationSampleKind,
@@ -32,7 +32,8 @@ export function NotificationTestScreen() {
   const now = Date.now();
   return (
     <main className={styles.page} data-testid="notification_test_screen">
-      <NotificationPageHeader
+      <PageHeader
+        backTestId="notification_back_button"
         title={t.testTitle}
         backLabel={t.back}
         onBack={() => controller.back()}

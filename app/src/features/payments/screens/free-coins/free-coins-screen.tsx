@@ -1,8 +1,8 @@
 import { useRouter } from '../../../../core/router/use-router';
 import { useTexts } from '../../../../core/texts/use-texts';
 import { CozyCard } from '../../../../core/ui/cozy-card';
+import { PageHeader } from '../../../../core/ui/page-header';
 import { paymentsTexts } from '../../payments-texts';
-import { PaymentsPageHeader } from '../../widgets/payments-page-header';
 import styles from '../payments-screens.module.css';
 import { ReferralCard } from './referral-card';
 
@@ -12,7 +12,8 @@ export default function FreeCoinsScreen() {
   const router = useRouter();
   return (
     <main className={styles.page} data-testid="free_coins_screen">
-      <PaymentsPageHeader
+      <PageHeader
+        backTestId="payments_back_button"
         title={t.freeCoinsTitle}
         backLabel={t.back}
         transparent

@@ -9,12 +9,12 @@ import { IconButton } from '../../../../core/ui/icon-button';
 import { history } from '../../../../core/ui/icons/chat-glyphs';
 import { refresh } from '../../../../core/ui/icons/discovery-glyphs';
 import { Loading } from '../../../../core/ui/loading';
+import { PageHeader } from '../../../../core/ui/page-header';
 import { PullToRefresh } from '../../../../core/ui/pull-to-refresh';
 import type { CoinTransaction } from '../../../../shared/models/coin-transaction';
 import { failureText } from '../../models/failure-text';
 import { paymentsTexts } from '../../payments-texts';
 import { transactionHistoryProvider } from '../../providers/transaction-history-provider';
-import { PaymentsPageHeader } from '../../widgets/payments-page-header';
 import styles from '../payments-screens.module.css';
 import { TransactionCard } from './transaction-card';
 import { TransactionHistoryController } from './transaction-history-controller';
@@ -31,7 +31,8 @@ export default function TransactionHistoryScreen() {
   });
   return (
     <main className={styles.page} data-testid="transaction_history_screen">
-      <PaymentsPageHeader
+      <PageHeader
+        backTestId="payments_back_button"
         title={t.transactionHistory}
         backLabel={t.back}
         onBack={() => controller.back()}

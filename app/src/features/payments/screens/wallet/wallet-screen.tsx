@@ -11,11 +11,11 @@ import { history } from '../../../../core/ui/icons/chat-glyphs';
 import { refresh } from '../../../../core/ui/icons/discovery-glyphs';
 import { info, wallet } from '../../../../core/ui/icons/wallet-glyphs';
 import { Loading } from '../../../../core/ui/loading';
+import { PageHeader } from '../../../../core/ui/page-header';
 import { PullToRefresh } from '../../../../core/ui/pull-to-refresh';
 import { failureText } from '../../models/failure-text';
 import { paymentsTexts } from '../../payments-texts';
 import { walletProvider } from '../../providers/wallet-provider';
-import { PaymentsPageHeader } from '../../widgets/payments-page-header';
 import styles from '../payments-screens.module.css';
 import { WalletController } from './wallet-controller';
 
@@ -27,7 +27,8 @@ export default function WalletScreen() {
   const scroller = useRef<HTMLDivElement>(null);
   return (
     <main className={styles.page} data-testid="wallet_screen">
-      <PaymentsPageHeader
+      <PageHeader
+        backTestId="payments_back_button"
         title={t.walletTitle}
         backLabel={t.back}
         onBack={() => controller.back()}

@@ -1,14 +1,17 @@
 import type { ReactNode } from 'react';
-import { IconButton } from '../../../core/ui/icon-button';
-import { chevronBack } from '../../../core/ui/icons/sign-in-glyphs';
-import styles from './payments-page-header.module.css';
+import { IconButton } from './icon-button';
+import { chevronBack } from './icons/sign-in-glyphs';
+import styles from './page-header.module.css';
 
-/** The app bar of the wallet's pages: back, the title, and the page's own buttons. */
-export function PaymentsPageHeader(props: {
+/** A pushed page's app bar: back (when there is a page to go back to), the title, its own buttons. */
+export function PageHeader(props: {
   readonly title: string;
   readonly backLabel: string;
   readonly onBack: (() => void) | undefined;
+  /** The back button's element key. */
+  readonly backTestId: string;
   readonly actions?: ReactNode;
+  /** Over a page's own backdrop: no bar colour and no rule under it. */
   readonly transparent?: boolean;
 }) {
   return (
@@ -18,7 +21,7 @@ export function PaymentsPageHeader(props: {
           label={props.backLabel}
           glyph={chevronBack}
           onClick={props.onBack}
-          testId="payments_back_button"
+          testId={props.backTestId}
         />
       ) : (
         <span className={styles.spacer} />
