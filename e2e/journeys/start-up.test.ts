@@ -71,10 +71,28 @@ describe('start-up', () => {
     // The server forgets the access token and refuses the refresh: the session is over.
     await testSwitch('/tokens/expire', { phone: number });
     await testSwitch('/faults', { method: 'POST', path: '/api/v1/auth/refresh', status: 401 });
+    // The notice shows for 3 s; on a busy machine it may come and go before a look would start,
+    // so every notice shown from here on is written down as it appears.
+    await page.evaluate(() => {
+      const seen: string[] = [];
+      (window as unknown as { noticesSeen: string[] }).noticesSeen = seen;
+      new MutationObserver(() => {
+        for (const bar of Array.from(document.querySelectorAll('[data-testid="app_snack_bar"]'))) {
+          const text = bar.textContent ?? '';
+          if (!seen.includes(text)) seen.push(text);
+        }
+      }).observe(document.body, { childList: true, subtree: true, characterData: true });
+    });
     await leaveAndReturn();
 
-    const notice = page.getByTestId('app_snack_bar');
-    await notice.filter({ hasText: '会话已过期，请重新登录' }).waitFor();
+    await expect
+      .poll(
+        () => page.evaluate(() => (window as unknown as { noticesSeen: string[] }).noticesSeen),
+        {
+          timeout: 30_000,
+        },
+      )
+      .toContain('会话已过期，请重新登录');
     await shown('/login');
     await phone.screenshot('start-up-session-expired');
     expect(phone.consoleErrors.filter((line) => !line.includes('status of 4'))).toEqual([]);
