@@ -29,6 +29,14 @@ async function signIn(number: string) {
   });
 }
 
+/** From the bottom bar's profile tab, through one of its wallet card's entries. */
+async function openFromProfile(entry: string, path: string) {
+  await byTestId('bottom_nav_tab_content_4').tap();
+  await shown('/profile');
+  await byTestId(entry).tap();
+  await shown(path);
+}
+
 async function setCoins(number: string, coins: number) {
   const response = await testSwitchFetch(`${phone.baseUrl}/__test/users/coins`, {
     method: 'POST',
@@ -42,8 +50,7 @@ describe('the wallet and referrals', () => {
   test('A shares a code, B claims it and sees the reward in the wallet and the ledger', async () => {
     const a = newNumber();
     await signIn(a);
-    await push('/free-coins');
-    await shown('/free-coins');
+    await openFromProfile('my_profile_check_in', '/free-coins');
     const code = (await byTestId('referral_my_code').textContent()) ?? '';
     expect(code).toMatch(/^[a-z2-9]{5,8}$/);
     await byTestId('referral_copy_button').tap();
@@ -55,8 +62,7 @@ describe('the wallet and referrals', () => {
     const b = newNumber();
     await signIn(b);
     await setCoins(b, 40);
-    await push('/free-coins');
-    await shown('/free-coins');
+    await openFromProfile('my_profile_check_in', '/free-coins');
     await byTestId('referral_claim_button').tap();
     await byTestId('app_snack_bar').filter({ hasText: '请输入邀请码' }).waitFor();
     await expect.poll(() => phone.page.getByText('请输入邀请码').count()).toBe(2);
@@ -76,7 +82,9 @@ describe('the wallet and referrals', () => {
     expect(await byTestId('referral_claim_button').textContent()).toBe('已绑定');
     await phone.screenshot('wallet-referral-claimed');
 
-    await push('/wallet');
+    await phone.page.goBack();
+    await shown('/profile');
+    await byTestId('my_profile_wallet_open').tap();
     await shown('/wallet');
     await byTestId('wallet_balance').filter({ hasText: '70' }).waitFor();
     await phone.screenshot('wallet-balance');
@@ -90,6 +98,8 @@ describe('the wallet and referrals', () => {
 
     await phone.page.goBack();
     await phone.page.goBack();
+    await shown('/profile');
+    await byTestId('my_profile_check_in').tap();
     await shown('/free-coins');
     await phone.page.reload();
     await phone.page.locator('body[data-ready="true"]').waitFor();
@@ -106,8 +116,7 @@ describe('the wallet and referrals', () => {
     await phone.page.reload();
     await phone.page.locator('body[data-ready="true"]').waitFor();
     await shown('/gallery');
-    await push('/free-coins');
-    await shown('/free-coins');
+    await openFromProfile('my_profile_check_in', '/free-coins');
     expect(await byTestId('referral_my_code').textContent()).toBe(code);
     await byTestId('referral_invites').filter({ hasText: '1' }).waitFor();
   });
@@ -124,8 +133,7 @@ describe('the wallet and referrals', () => {
       });
     try {
       expect((await fault('/api/v1/payments/balance')).status).toBe(201);
-      await push('/wallet');
-      await shown('/wallet');
+      await openFromProfile('my_profile_wallet_open', '/wallet');
       await byTestId('wallet_error').filter({ hasText: '加载钱包失败' }).waitFor();
       await phone.screenshot('wallet-load-failed');
       await byTestId('wallet_retry_button').tap();
@@ -145,8 +153,7 @@ describe('the wallet and referrals', () => {
     const number = newNumber();
     await signIn(number);
     for (let i = 0; i < 300; i++) await setCoins(number, i % 2 === 0 ? 500 : 480);
-    await push('/transactions');
-    await shown('/transactions');
+    await openFromProfile('my_profile_history', '/transactions');
     await byTestId('transaction_card').first().waitFor();
     const list = byTestId('transactions_list');
     for (let i = 0; i < 16; i++) {
