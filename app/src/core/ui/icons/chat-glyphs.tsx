@@ -500,3 +500,5 @@ export const mdForkSplit: Glyph = {
     />
   ),
 };
+
+export const arrowUpLeft: Glyph = { paint: 'line', body: <path d="M17 17L7 7M7 15V7h8" /> };
