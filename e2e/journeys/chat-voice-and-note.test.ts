@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, test } from 'vitest';
+import { axeScan } from '../support/axe-scan';
 import { catalogueSteps } from '../support/catalogue-steps';
 import { openPhone, type Phone } from '../support/phone';
 import { phoneNumbers, sessionSteps } from '../support/session-steps';
@@ -64,6 +65,12 @@ async function closeEntry() {
   await visible('chat_settings_side_panel').waitFor({ state: 'detached' });
 }
 
+/** Axe over the page at rest: nothing serious, no control whose name hides its text. */
+async function accessible(screen: string) {
+  const { blocking } = await axeScan(phone.page, screen);
+  if (process.env.AXE_REPORT_ONLY !== '1') expect(blocking, screen).toEqual([]);
+}
+
 /** The voice cards shown, in order. */
 const shownVoices = () =>
   phone.page
@@ -85,6 +92,7 @@ describe('the voice and the note of a chat', () => {
     expect(await card('voice_plain_f').textContent()).toContain('默认');
     await settled();
     await phone.screenshot('chat-voice-settings-female');
+    await accessible('voice settings');
 
     // A sample plays through the audio element; its button turns to pause.
     await card('voice_bright_f').getByTestId('voice_settings_card_play').tap();
@@ -111,6 +119,7 @@ describe('the voice and the note of a chat', () => {
     await visible('user_note_examples').waitFor();
     await settled();
     await phone.screenshot('chat-user-note-examples');
+    await accessible('user note');
     const second = (await visible('user_note_example_1').textContent()) ?? '';
     await visible('user_note_example_1').tap();
     expect(await visible('user_note_field').inputValue()).toBe(second);

@@ -148,12 +148,16 @@ describe('VoiceSettingsView', () => {
     expect(save.disabled).toBe(false);
   });
 
-  it('filters by the character record while the settings name no gender', async () => {
-    await show({ voiceSettings: { character_gender: undefined }, characterGender: 'male' });
+  it.each([
+    ['the record, while the settings name no gender', undefined, 'male', ['m1']],
+    ['the settings over the record', 'female', 'male', ['f1', 'f2']],
+    ['a gender neither female nor male', 'non_binary', 'female', ['f1', 'f2', 'm1']],
+  ])('filters by %s', async (_, fromSettings, fromRecord, ids) => {
+    await show({ voiceSettings: { character_gender: fromSettings }, characterGender: fromRecord });
     await act(async () => {
       await new Promise((resolve) => setTimeout(resolve, 10));
     });
-    expect(cardIds()).toEqual(['m1']);
+    expect(cardIds()).toEqual(ids);
   });
 
   it('stops the playing voice on its own button, and another voice replaces it', async () => {
