@@ -113,7 +113,6 @@ function RadarPainter({
       viewBox={`0 0 ${size} ${size}`}
       aria-hidden="true"
       data-testid="fortune_radar_painter"
-      data-grown={grown}
     >
       {[1, 2, 3, 4, 5].map((j) => (
         <polygon
