@@ -57,7 +57,7 @@ export function MilestoneOverlayWidget({
   const scale = 0.7 + 0.3 * tweenCurves.elasticOut(entry);
   return (
     <Button
-      label={t.tapToContinue}
+      label={t.milestoneLabel(level, title, subtitle)}
       className={styles.layer}
       style={{ opacity: Math.min(1, Math.max(0, opacity)) }}
       testId="relationship_milestone_overlay"

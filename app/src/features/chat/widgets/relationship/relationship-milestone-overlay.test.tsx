@@ -65,7 +65,7 @@ describe('the level-up overlay', () => {
     await after(0);
     expect(overlays()).toHaveLength(1);
     const [overlay] = overlays();
-    expect(overlay?.getAttribute('aria-label')).toBe('点击任意处继续');
+    expect(overlay?.getAttribute('aria-label')).toBe('Lv.2 熟悉，下一阶段：朋友。点击任意处继续');
     expect(overlay?.textContent).toBe('Lv.2熟悉下一阶段：朋友点击任意处继续');
     expect(overlay?.querySelectorAll('circle')).toHaveLength(18);
     expect(haptics.calls).toEqual(['medium']);

@@ -31,6 +31,8 @@ export const relationshipTexts = texts({
     attraction: '吸引力',
     bond: '羁绊',
     tapToContinue: '点击任意处继续',
+    milestoneLabel: (level: number, title: string, subtitle: string) =>
+      `Lv.${level} ${title}，${subtitle}。点击任意处继续`,
     bondTab: '角色羁绊',
   },
 });
