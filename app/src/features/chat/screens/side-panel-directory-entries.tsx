@@ -1,6 +1,7 @@
 import { lazy } from 'react';
 import type { RelationshipProgress } from '../models/relationship-progress';
 import type { ChatParams } from '../providers/chat-params';
+import { relationshipTexts } from '../widgets/relationship/relationship-texts';
 import type { ChatSettingsDirectoryEntry } from '../widgets/side-panel/chat-settings-directory-entry';
 import { userNoteTexts } from '../widgets/user-note/user-note-texts';
 import { voiceSettingsTexts } from '../widgets/voice-settings/voice-settings-texts';
@@ -13,6 +14,8 @@ export type SidePanelDirectoryContext = {
   /** None or "pending" before the conversation exists. */
   readonly conversationId: string | undefined;
   readonly relationshipProgress: RelationshipProgress | undefined;
+  /** Opens the group chats with the character. */
+  readonly onGroupChat?: () => void;
 };
 
 const VoiceSettingsView = lazy(() =>
@@ -31,8 +34,52 @@ const UserNoteView = lazy(() =>
 export function buildSidePanelDirectoryEntries(
   context: SidePanelDirectoryContext,
 ): ChatSettingsDirectoryEntry[] {
+  return [...relationshipEntries(context), ...voiceAndNoteEntries(context)];
+}
+
+const RelationshipTabContent = lazy(() =>
+  import('../widgets/relationship/relationship-tab-content').then((m) => ({
+    default: m.RelationshipTabContent,
+  })),
+);
+const FortuneRadarDetailView = lazy(() =>
+  import('../widgets/relationship/fortune-radar-detail-view').then((m) => ({
+    default: m.FortuneRadarDetailView,
+  })),
+);
+
+/** The bond with the character, and its radar once there is progress to draw. */
+function relationshipEntries(context: SidePanelDirectoryContext): ChatSettingsDirectoryEntry[] {
+  const t = relationshipTexts.zh;
+  const progress = context.relationshipProgress;
+  const entries: ChatSettingsDirectoryEntry[] = [
+    {
+      id: 'relationship',
+      title: t.bondTab,
+      highlighted: false,
+      detailBuilder: () => (
+        <RelationshipTabContent
+          characterName={context.characterName}
+          relationshipProgress={progress}
+          onCreateGroupChat={() => context.onGroupChat?.()}
+        />
+      ),
+    },
+  ];
+  if (progress) {
+    entries.push({
+      id: 'fortune_radar',
+      title: t.radar,
+      highlighted: false,
+      detailBuilder: () => <FortuneRadarDetailView progress={progress} />,
+    });
+  }
+  return entries;
+}
+
+/** The voice the character speaks with, and what the user tells it about themselves. */
+function voiceAndNoteEntries(context: SidePanelDirectoryContext): ChatSettingsDirectoryEntry[] {
   return [
-    // The voice and the user's note.
     {
       id: 'voice',
       title: voiceSettingsTexts.zh.entry,
