@@ -207,6 +207,21 @@ export const conversationSettingsRoutes: FastifyPluginAsync = async (app) => {
     }
     const text = body.text ?? voice.sample_text;
     const seconds = Math.max(1, Math.round(Array.from(text).length / 4));
+    // A catalogue voice's own sample, heard while choosing a voice, costs nothing and uses up
+    // no free line: otherwise the voice picker would fall silent once the free lines are gone.
+    const catalogueSample =
+      body.voice_id !== undefined &&
+      voices.has(body.voice_id) &&
+      body.character_id === undefined &&
+      conversationId === '' &&
+      text === voice.sample_text;
+    if (catalogueSample) {
+      return ok({
+        audio_url: previewToneAddress(seconds * 10, true),
+        duration: seconds,
+        playback_pricing: { charge_required: false, cost: 0, free_quota: previewFreeQuota },
+      });
+    }
     // The same line of the same character is charged once per user, however often it is heard.
     const key = createHash('sha256')
       .update(`${body.character_id ?? ''}\n${voice.voice_id}\n${text}`)

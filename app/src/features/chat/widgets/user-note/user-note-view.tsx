@@ -19,7 +19,7 @@ export type UserNoteViewProps = {
 };
 
 /** How long a note may be. */
-export const userNoteLimit = 500;
+const userNoteLimit = 500;
 const savedNoticeMs = 2000;
 const scrollToTopMs = 200;
 
