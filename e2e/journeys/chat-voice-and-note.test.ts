@@ -99,6 +99,7 @@ describe('the voice and the note of a chat', () => {
     await card('voice_bright_f')
       .locator('[data-testid="voice_settings_card_play"][data-look="playing"]')
       .waitFor({ timeout: 15_000 });
+    await phone.screenshot('chat-voice-settings-playing');
     await card('voice_bright_f').getByTestId('voice_settings_card_select').tap();
     expect(await card('voice_bright_f').getAttribute('data-selected')).toBe('true');
     await visible('voice_settings_save').tap();
