@@ -5,9 +5,13 @@ import type { ModalLayer } from '../../../../core/services/modal-layer-provider'
 export const CustomSettingsModal = {
   async show(layer: ModalLayer, haptics: Haptics, conversationId: string): Promise<void> {
     void haptics.mediumImpact();
-    const { CustomSettingsSheet } = await import('./custom-settings-sheet');
+    const { CustomSettingsSheet } = await import('../../custom-settings/custom-settings-sheet');
     await layer.show<void>((close) => (
-      <CustomSettingsSheet conversationId={conversationId} onClose={() => close()} />
+      <CustomSettingsSheet
+        conversationId={conversationId}
+        haptics={haptics}
+        onClose={() => close()}
+      />
     ));
   },
 };
