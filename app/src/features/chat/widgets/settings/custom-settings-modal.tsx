@@ -14,7 +14,11 @@ export const CustomSettingsModal = {
     const { CustomSettingsSheet } = await import('../../custom-settings/custom-settings-sheet');
     await container.read(modalLayerProvider).show<void>((close) => (
       <ProviderScope container={container}>
-        <CustomSettingsSheet conversationId={conversationId} haptics={haptics} onClose={() => close()} />
+        <CustomSettingsSheet
+          conversationId={conversationId}
+          haptics={haptics}
+          onClose={() => close()}
+        />
       </ProviderScope>
     ));
   },
