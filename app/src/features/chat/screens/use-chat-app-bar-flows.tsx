@@ -191,7 +191,7 @@ function wire({
       void haptics().lightImpact();
       const id = chat().state.conversationId ?? props.conversationId ?? '';
       if (id !== '' && id !== 'pending') {
-        void CustomSettingsModal.show(layer(), haptics(), id);
+        void CustomSettingsModal.show(container, id);
       } else {
         showSnackBar(chatFlowsTexts.zh.sendFirst, { durationMs: 4000 });
       }
