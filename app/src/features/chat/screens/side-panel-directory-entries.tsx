@@ -1,3 +1,7 @@
+import { lazy } from 'react';
+import { Icon } from '../../../core/ui/icon';
+import * as chatGlyphs from '../../../core/ui/icons/chat-glyphs';
+import { appearanceSettingsTexts } from '../appearance/widgets/appearance-settings-texts';
 import type { RelationshipProgress } from '../models/relationship-progress';
 import type { ChatParams } from '../providers/chat-params';
 import type { ChatSettingsDirectoryEntry } from '../widgets/side-panel/chat-settings-directory-entry';
@@ -19,5 +23,24 @@ export type SidePanelDirectoryContext = {
 export function buildSidePanelDirectoryEntries(
   _context: SidePanelDirectoryContext,
 ): ChatSettingsDirectoryEntry[] {
-  return [];
+  return [...appearanceEntries()];
+}
+
+const ChatAppearanceSettingsView = lazy(
+  () => import('../appearance/widgets/chat-appearance-settings-view'),
+);
+
+/** The device-wide chat look; its page is Chinese only. */
+function appearanceEntries(): ChatSettingsDirectoryEntry[] {
+  return [
+    {
+      id: 'appearance',
+      title: appearanceSettingsTexts.zh.title,
+      icon: <Icon glyph={chatGlyphs.tune} size={20} />,
+      highlighted: false,
+      detailBuilder: (scrollContainer) => (
+        <ChatAppearanceSettingsView scrollContainer={scrollContainer} />
+      ),
+    },
+  ];
 }
