@@ -1,7 +1,8 @@
 import { useEffect, useState } from 'react';
-import type { ModalLayer } from '../../../../core/services/modal-layer-provider';
+import { modalLayerProvider } from '../../../../core/services/modal-layer-provider';
+import type { ProviderContainer } from '../../../../core/state/provider-container';
+import { ProviderScope } from '../../../../core/state/provider-scope';
 import { useWatch } from '../../../../core/state/use-watch';
-import { useTexts } from '../../../../core/texts/use-texts';
 import { AppThemeData } from '../../../../core/theme/app-theme-data';
 import { cssColor } from '../../../../core/theme/color';
 import { themeProvider } from '../../../../core/theme/theme-provider';
@@ -11,7 +12,7 @@ import * as chatGlyphs from '../../../../core/ui/icons/chat-glyphs';
 import { Modal, ModalTitle } from '../../../../core/ui/modal';
 import { BackstoryBody } from './backstory-body';
 import styles from './backstory-bottom-sheet.module.css';
-import { backstoryTexts } from './backstory-texts';
+import type { backstoryTexts } from './backstory-texts';
 
 export type BackstoryBottomSheetProps = {
   readonly backstory: string;
@@ -19,6 +20,8 @@ export type BackstoryBottomSheetProps = {
   readonly characterName: string;
   /** Carried for the sheet's callers; not shown. */
   readonly avatarUrl?: string | undefined;
+  /** The texts in the opener's language: a layer outside the routed app has no language. */
+  readonly texts: (typeof backstoryTexts)['zh'];
   readonly onClose: () => void;
 };
 
@@ -26,9 +29,8 @@ export type BackstoryBottomSheetProps = {
 const leaveMs = 200;
 
 /** The whole backstory over the whole screen, to read at leisure. */
-export function BackstoryBottomSheet({ backstory, onClose }: BackstoryBottomSheetProps) {
+export function BackstoryBottomSheet({ backstory, texts: t, onClose }: BackstoryBottomSheetProps) {
   const [leaving, setLeaving] = useState(false);
-  const t = useTexts(backstoryTexts);
   const scheme = useWatch(themeProvider, (s) => AppThemeData.themeForSkin(s.skin).colorScheme);
   useEffect(() => {
     if (!leaving) return;
@@ -45,7 +47,6 @@ export function BackstoryBottomSheet({ backstory, onClose }: BackstoryBottomShee
       className={styles.sheet}
       testId="backstory_bottom_sheet"
     >
-      <div className={styles.backdrop} aria-hidden="true" />
       <div className={styles.accent} style={{ background: accent }} aria-hidden="true" />
       <div className={styles.content} data-leaving={leaving}>
         <header className={styles.header}>
@@ -68,13 +69,21 @@ export function BackstoryBottomSheet({ backstory, onClose }: BackstoryBottomShee
   );
 }
 
-/** Opens the sheet on the modal layer; settles once it has closed. */
+/**
+ * Opens the sheet on the modal layer and settles once it has closed. It is drawn under the
+ * container's scope, since a layer outside the routed app has none of its own.
+ */
 BackstoryBottomSheet.show = (
-  layer: ModalLayer,
+  container: ProviderContainer,
   options: Omit<BackstoryBottomSheetProps, 'onClose'>,
 ): Promise<void> =>
-  layer
-    .show<void>((close) => <BackstoryBottomSheet {...options} onClose={() => close()} />)
+  container
+    .read(modalLayerProvider)
+    .show<void>((close) => (
+      <ProviderScope container={container}>
+        <BackstoryBottomSheet {...options} onClose={() => close()} />
+      </ProviderScope>
+    ))
     .then(() => undefined);
 
 function SheetContent({ backstory }: { readonly backstory: string }) {

@@ -1,6 +1,5 @@
 import { useState } from 'react';
-import { modalLayerProvider } from '../../../../core/services/modal-layer-provider';
-import { useRead } from '../../../../core/state/use-read';
+import { useContainer } from '../../../../core/state/use-container';
 import { useWatch } from '../../../../core/state/use-watch';
 import { useTexts } from '../../../../core/texts/use-texts';
 import type { AppColorScheme } from '../../../../core/theme/app-theme';
@@ -53,7 +52,7 @@ const breakMarks = [
  */
 export function BackstoryCard({ backstory, characterName, avatarUrl }: BackstoryCardProps) {
   const t = useTexts(backstoryTexts);
-  const layer = useRead(modalLayerProvider);
+  const container = useContainer();
   const scheme = useWatch(themeProvider, (s) => AppThemeData.themeForSkin(s.skin).colorScheme);
   // Kept per text, so a new backstory starts collapsed again.
   const [expandedText, setExpandedText] = useState<string | null>(null);
@@ -84,7 +83,12 @@ export function BackstoryCard({ backstory, characterName, avatarUrl }: Backstory
               size={16}
               testId="chat_empty_backstory_open"
               onClick={() =>
-                void BackstoryBottomSheet.show(layer, { backstory, avatarUrl, characterName })
+                void BackstoryBottomSheet.show(container, {
+                  backstory,
+                  avatarUrl,
+                  characterName,
+                  texts: t,
+                })
               }
             />
           )}
