@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, test } from 'vitest';
+import { axeScan } from '../support/axe-scan';
 import { catalogueSteps } from '../support/catalogue-steps';
 import { openPhone, type Phone } from '../support/phone';
 import { phoneNumbers, sessionSteps } from '../support/session-steps';
@@ -127,6 +128,7 @@ describe('the chat appearance', () => {
     expect(await detail.locator('h2').first().textContent()).toBe('聊天外观');
     await settled();
     await phone.screenshot('chat-appearance-page');
+    expect((await axeScan(page, 'chat appearance page')).blocking).toEqual([]);
 
     await page.getByTestId('appearance_mode_custom').tap();
     await page.getByTestId('appearance_bubble_basic_deepSpace').tap();

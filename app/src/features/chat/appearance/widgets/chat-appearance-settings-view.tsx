@@ -229,7 +229,7 @@ function PresetSection(props: {
   const t = useTexts(appearanceSettingsTexts);
   const paletteOf = props.paletteOf ?? ChatAppearancePresets.paletteOf;
   return (
-    <section className={styles.section} aria-label={props.title}>
+    <div className={styles.section}>
       <div className={styles.sectionTitle}>{props.title}</div>
       {props.presets.map((preset) => {
         const palette = paletteOf(preset);
@@ -260,7 +260,7 @@ function PresetSection(props: {
           </Button>
         );
       })}
-    </section>
+    </div>
   );
 }
 
