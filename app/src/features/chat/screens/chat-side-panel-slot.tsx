@@ -47,6 +47,7 @@ export function ChatSidePanelSlot({
         characterName: props.characterName,
         conversationId,
         relationshipProgress: progress,
+        onGroupChat,
       })}
       initialTab="settings"
     />

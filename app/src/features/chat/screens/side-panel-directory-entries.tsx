@@ -4,6 +4,7 @@ import * as chatGlyphs from '../../../core/ui/icons/chat-glyphs';
 import { appearanceSettingsTexts } from '../appearance/widgets/appearance-settings-texts';
 import type { RelationshipProgress } from '../models/relationship-progress';
 import type { ChatParams } from '../providers/chat-params';
+import { relationshipTexts } from '../widgets/relationship/relationship-texts';
 import type { ChatSettingsDirectoryEntry } from '../widgets/side-panel/chat-settings-directory-entry';
 
 /** What the directory's pages are opened for. */
@@ -14,6 +15,8 @@ export type SidePanelDirectoryContext = {
   /** None or "pending" before the conversation exists. */
   readonly conversationId: string | undefined;
   readonly relationshipProgress: RelationshipProgress | undefined;
+  /** Opens the group chats with the character. */
+  readonly onGroupChat?: () => void;
 };
 
 /**
@@ -21,9 +24,49 @@ export type SidePanelDirectoryContext = {
  * with its first opening (`lazy`), so the chat's own chunk stays small.
  */
 export function buildSidePanelDirectoryEntries(
-  _context: SidePanelDirectoryContext,
+  context: SidePanelDirectoryContext,
 ): ChatSettingsDirectoryEntry[] {
-  return [...appearanceEntries()];
+  return [...relationshipEntries(context), ...appearanceEntries()];
+}
+
+const RelationshipTabContent = lazy(() =>
+  import('../widgets/relationship/relationship-tab-content').then((m) => ({
+    default: m.RelationshipTabContent,
+  })),
+);
+const FortuneRadarDetailView = lazy(() =>
+  import('../widgets/relationship/fortune-radar-detail-view').then((m) => ({
+    default: m.FortuneRadarDetailView,
+  })),
+);
+
+/** The bond with the character, and its radar once there is progress to draw. */
+function relationshipEntries(context: SidePanelDirectoryContext): ChatSettingsDirectoryEntry[] {
+  const t = relationshipTexts.zh;
+  const progress = context.relationshipProgress;
+  const entries: ChatSettingsDirectoryEntry[] = [
+    {
+      id: 'relationship',
+      title: t.bondTab,
+      highlighted: false,
+      detailBuilder: () => (
+        <RelationshipTabContent
+          characterName={context.characterName}
+          relationshipProgress={progress}
+          onCreateGroupChat={() => context.onGroupChat?.()}
+        />
+      ),
+    },
+  ];
+  if (progress) {
+    entries.push({
+      id: 'fortune_radar',
+      title: t.radar,
+      highlighted: false,
+      detailBuilder: () => <FortuneRadarDetailView progress={progress} />,
+    });
+  }
+  return entries;
 }
 
 const ChatAppearanceSettingsView = lazy(
