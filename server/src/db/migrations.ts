@@ -17,6 +17,7 @@ import { relationshipsMigration } from './migrations/relationships-migration.js'
 import { replyVersionsMigration } from './migrations/reply-versions-migration.js';
 import { smsCodeAddressesMigration } from './migrations/sms-code-addresses-migration.js';
 import { smsCodesMigration } from './migrations/sms-codes-migration.js';
+import { storyGroupCastRepliesMigration } from './migrations/story-group-cast-replies-migration.js';
 import { storyGroupsMigration } from './migrations/story-groups-migration.js';
 import { tokenFamiliesMigration } from './migrations/token-families-migration.js';
 import { topicUsesMigration } from './migrations/topic-uses-migration.js';
@@ -56,4 +57,5 @@ export const migrations: readonly Migration[] = [
   coinLedgerMigration,
   conversationMessageCountsMigration,
   userDefaultCustomSettingsMigration,
+  storyGroupCastRepliesMigration,
 ];

@@ -35,6 +35,7 @@ import { notificationsRoutes } from '../../features/notifications/notifications-
 import { paymentsRoutes } from '../../features/payments/payments-routes';
 import { profileRoutes } from '../../features/profile/profile-routes';
 import { searchRoutes } from '../../features/search/search-routes';
+import { storyGroupsRoutes } from '../../features/story-groups/story-groups-routes';
 import { buildCreateCharacterRoute } from './create-character-route';
 import { legacyChatRedirect } from './legacy-chat-redirect';
 import { blockedForMinors } from './minor-protection';
@@ -63,6 +64,7 @@ export function appRoutes({ rootNavigatorKey, readAuth }: AppRoutesDeps): RouteT
   });
   const home = homeRoutes({ galleryNavigatorKey: shellBranchKeys.gallery });
   const search = searchRoutes({ rootNavigatorKey });
+  const storyGroups = storyGroupsRoutes({ rootNavigatorKey });
   const notifications = notificationsRoutes({ rootNavigatorKey });
   const payments = paymentsRoutes({ rootNavigatorKey });
   const profile = profileRoutes({
@@ -178,11 +180,9 @@ export function appRoutes({ rootNavigatorKey, readAuth }: AppRoutesDeps): RouteT
     on('/privacy-policy', 'privacy-policy', () => screen('PrivacyPolicyScreen')),
     on('/post-compose', 'post-compose', () => screen('PostComposerScreen')),
     on('/create-post', 'create-post', () => screen('CreatePostScreen')),
-    on('/story-groups/create', 'story-group-create', () => screen('CreateStoryGroupScreen')),
-    on('/story-groups/join', 'story-group-join', () => screen('JoinStoryGroupScreen')),
-    paged('/story-groups/:groupId', 'story-group-watch', (s) => ({
-      child: screen('StoryGroupWatchScreen', { groupId: p(s).groupId }),
-    })),
+    storyGroups.create,
+    storyGroups.join,
+    storyGroups.watch,
     // Nothing opens the comments of a feed post yet; its extra is the post.
     on('/comments', 'comments', (s) => screen('FeedPostCommentsScreen', { post: s.extra })),
     on('/terms-of-service', 'terms-of-service', () => screen('TermsOfServiceScreen')),

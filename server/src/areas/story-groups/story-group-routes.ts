@@ -9,6 +9,7 @@ import { ok } from '../../http/envelope.js';
 import { validate } from '../../http/validate.js';
 import { UserRepository } from '../../users/user-repository.js';
 import type { JsonObject } from '../../util/json-value.js';
+import { demoRoomJson, findDemoRoom } from './demo-rooms.js';
 import {
   type CastMember,
   type StoryGroupMessage,
@@ -24,7 +25,16 @@ const createBody = z.object({
 const joinBody = z.object({ invite_code: z.string().trim().min(4).max(16) });
 const sendBody = z.object({ content: z.string().trim().min(1).max(2000) });
 const reactionBody = z.object({
-  reaction_type: z.enum(['like', 'laugh', 'cry', 'wow', 'angry', 'heart']),
+  reaction_type: z.enum([
+    'like',
+    'laugh',
+    'cry',
+    'wow',
+    'angry',
+    'heart',
+    'suspect_target',
+    'support_target',
+  ]),
 });
 
 const castSize = 3;
@@ -37,7 +47,8 @@ const inviteCodeLength = 10;
 
 /**
  * Story groups: shared story rooms with a narrator and a cast of characters, joined by invite
- * code. A room is seen and written only by its members; anyone else gets 404.
+ * code. A room is seen and written only by its members; anyone else gets 404. The system's
+ * watch-only demo rooms are read and reacted in by every signed-in user, and written by nobody.
  */
 export const storyGroupRoutes: FastifyPluginAsync = async (app) => {
   const groups = new StoryGroupRepository(app.db);
@@ -100,6 +111,8 @@ export const storyGroupRoutes: FastifyPluginAsync = async (app) => {
   });
 
   app.get('/story-groups/:id', { preHandler: app.requireUser }, async (request) => {
+    const demo = findDemoRoom(validate(idParams, request.params, 'path').id);
+    if (demo) return ok(demoRoomJson(demo));
     const group = memberGroup(request);
     const messages = groups.recentMessages(group.id, previewMessages);
     return ok({
@@ -122,7 +135,7 @@ export const storyGroupRoutes: FastifyPluginAsync = async (app) => {
     const { content } = validate(sendBody, request.body);
     const now = app.clock.now();
     const profile = users.findById(user.id);
-    const { said, narrated } = app.db.transaction(() => ({
+    const { said, answered } = app.db.transaction(() => ({
       said: groups.addMessage(group.id, {
         userId: user.id,
         senderType: 'user',
@@ -130,18 +143,22 @@ export const storyGroupRoutes: FastifyPluginAsync = async (app) => {
         content,
         createdAt: now,
       }),
-      narrated: groups.addMessage(group.id, {
+      answered: groups.addMessage(group.id, {
         userId: null,
-        senderType: 'narrator',
-        senderName: '旁白',
-        content: narrationOf(group, content),
+        ...castReply(group, content),
         createdAt: now + 1,
       }),
     }))();
-    return ok({ user_message: messageJson(said), assistant_message: messageJson(narrated) });
+    return ok({ user_message: messageJson(said), assistant_message: messageJson(answered) });
   });
 
   app.post('/story-groups/:id/reactions', { preHandler: app.requireUser }, async (request) => {
+    const demo = findDemoRoom(validate(idParams, request.params, 'path').id);
+    if (demo) {
+      const { reaction_type: type } = validate(reactionBody, request.body);
+      groups.reactInDemoRoom(demo.id, currentUser(request).id, type, app.clock.now());
+      return ok({ accepted: true });
+    }
     const group = memberGroup(request);
     const { reaction_type: type } = validate(reactionBody, request.body);
     groups.react(group.id, currentUser(request).id, type, app.clock.now());
@@ -171,10 +188,17 @@ function castFor(characters: CharacterRepository, seed: string): CastMember[] {
   return cast;
 }
 
-function narrationOf(group: StoryGroupRecord, content: string): string {
+/** A cast member answers as themselves; a room without a cast has its narrator answer. */
+function castReply(
+  group: StoryGroupRecord,
+  content: string,
+): Pick<StoryGroupMessage, 'senderType' | 'senderName' | 'content'> {
   const said = Array.from(content.replace(/\s+/g, ' ').trim()).slice(0, 20).join('');
-  const speaker = group.cast[said.length % Math.max(1, group.cast.length)]?.name ?? '风';
-  return `「${said}」话音刚落，${speaker}抬起头，${group.mood}的气氛在${group.genre}的夜色里慢慢散开。`;
+  const speaker = group.cast[said.length % Math.max(1, group.cast.length)]?.name;
+  const text = `「${said}」……${group.mood}的气氛在${group.genre}的夜色里慢慢散开，我先把话放在这儿。`;
+  return speaker
+    ? { senderType: 'ai', senderName: speaker, content: `${speaker}：${text}` }
+    : { senderType: 'narrator', senderName: '旁白', content: text };
 }
 
 function inviteCode(): string {
