@@ -16,6 +16,7 @@ import { openDatabase } from './db/open-database.js';
 import { runMigrations } from './db/run-migrations.js';
 import { seedDemoData } from './db/seed/seed-demo-data.js';
 import { seedExtraCharacters } from './db/seed/seed-extra-characters.js';
+import { seedMatchSeedCharacters } from './db/seed/seed-match-seed-characters.js';
 import { faultHook } from './faults/fault-hook.js';
 import { FaultSwitch } from './faults/fault-switch.js';
 import { guardTestSwitch, newTestSecret } from './faults/test-secret.js';
@@ -71,6 +72,7 @@ export function buildServer(options: ServerOptions = {}): FastifyInstance {
   const applied = runMigrations(db, migrations);
   if (applied.length > 0) logLine(`🗄️ [SQLITE] applied ${applied.join(', ')}`);
   const seeded = seedDemoData(db, settings, clock.now());
+  seedMatchSeedCharacters(db);
   if (testFaults && (options.extraCharacters ?? 0) > 0) {
     const extra = seedExtraCharacters(db, options.extraCharacters ?? 0);
     if (extra > 0) logLine(`🌱 [SEED] ${extra} extra characters for tests`);

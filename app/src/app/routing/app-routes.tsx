@@ -30,6 +30,7 @@ import type { AuthState } from '../../features/auth/providers/auth-provider';
 import { characterDetailRoutes } from '../../features/character-detail/character-detail-routes';
 import { chatRoutes } from '../../features/chat/chat-routes';
 import { homeRoutes } from '../../features/home/home-routes';
+import { matchRoutes } from '../../features/match/match-routes';
 import { MessageCenterScreen } from '../../features/message-center/message-center-routes';
 import { notificationsRoutes } from '../../features/notifications/notifications-routes';
 import { paymentsRoutes } from '../../features/payments/payments-routes';
@@ -63,6 +64,7 @@ export function appRoutes({ rootNavigatorKey, readAuth }: AppRoutesDeps): RouteT
     standIn: PlaceholderScreen,
   });
   const home = homeRoutes({ galleryNavigatorKey: shellBranchKeys.gallery });
+  const match = matchRoutes({ matchNavigatorKey: shellBranchKeys.match });
   const search = searchRoutes({ rootNavigatorKey });
   const storyGroups = storyGroupsRoutes({ rootNavigatorKey });
   const notifications = notificationsRoutes({ rootNavigatorKey });
@@ -229,7 +231,7 @@ export function appRoutes({ rootNavigatorKey, readAuth }: AppRoutesDeps): RouteT
       builder: (_state, shell) => <BottomNavigationScaffold navigationShell={shell} />,
       branches: [
         { navigatorKey: shellBranchKeys.gallery, routes: [home.gallery] },
-        branch(shellBranchKeys.match, '/match', 'match', 'MatchScreen'),
+        { navigatorKey: shellBranchKeys.match, routes: [match.match] },
         {
           navigatorKey: shellBranchKeys.conversations,
           routes: [

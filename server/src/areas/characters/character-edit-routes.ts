@@ -6,7 +6,7 @@ import { CharacterRepository } from '../../characters/character-repository.js';
 import { ApiError } from '../../http/api-error.js';
 import { ok } from '../../http/envelope.js';
 import { validate } from '../../http/validate.js';
-import { characterJson } from './character-json.js';
+import { characterJson, requestOrigin } from './character-json.js';
 
 const idParams = z.object({ id: z.string().min(1).max(64) });
 const text = (max: number) => z.string().max(max).nullable().optional();
@@ -60,10 +60,12 @@ export const characterEditRoutes: FastifyPluginAsync = async (app) => {
     return record;
   };
 
-  const answer = (id: string, userId: string) => {
+  const answer = (id: string, userId: string, request: FastifyRequest) => {
     const record = characters.findById(id);
     if (!record) throw ApiError.notFound('Character not found');
-    return ok(characterJson(record, { userId, liked: false, bookmarked: false }));
+    return ok(
+      characterJson(record, { userId, liked: false, bookmarked: false }, requestOrigin(request)),
+    );
   };
 
   app.put('/characters/:id', { preHandler: app.requireUser }, async (request) => {
@@ -74,7 +76,7 @@ export const characterEditRoutes: FastifyPluginAsync = async (app) => {
       ...Object.fromEntries(Object.entries(changes).filter(([, value]) => value !== undefined)),
     };
     characters.replace(merged, app.clock.now());
-    return answer(record.id, currentUser(request).id);
+    return answer(record.id, currentUser(request).id, request);
   });
 
   app.post('/characters/:id/publish', { preHandler: app.requireUser }, async (request) => {
@@ -88,6 +90,6 @@ export const characterEditRoutes: FastifyPluginAsync = async (app) => {
       },
       now,
     );
-    return answer(record.id, currentUser(request).id);
+    return answer(record.id, currentUser(request).id, request);
   });
 };

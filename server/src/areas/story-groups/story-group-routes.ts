@@ -177,7 +177,12 @@ function messageJson(message: StoryGroupMessage): JsonObject {
 
 /** Up to three public, published characters, the same ones for the same genre and mood. */
 function castFor(characters: CharacterRepository, seed: string): CastMember[] {
-  const open = characters.listAll().filter((character) => castable(character, null));
+  // Cast from the listed catalogue only, never from characters reached by id alone.
+  const open = characters
+    .listAll()
+    .filter(
+      (character) => castable(character, null) && character.publication_status === 'published',
+    );
   let hash = 0;
   for (const char of seed) hash = (hash * 31 + (char.codePointAt(0) ?? 0)) >>> 0;
   const cast: CastMember[] = [];
