@@ -37,6 +37,17 @@ const reactionBody = z.object({
   ]),
 });
 
+// The app sends the values of its choices; rooms are titled with their labels.
+const labels: ReadonlyMap<string, string> = new Map([
+  ['mystery', '悬疑'],
+  ['urban', '都市'],
+  ['campus', '校园'],
+  ['tense', '紧绷'],
+  ['uneasy', '诡异'],
+  ['heated', '失控'],
+]);
+const labelOf = (value: string) => labels.get(value) ?? value;
+
 const castSize = 3;
 const previewMessages = 30;
 const roleHints = ['主角', '对手', '旁观者'];
@@ -64,7 +75,8 @@ export const storyGroupRoutes: FastifyPluginAsync = async (app) => {
 
   app.post('/story-groups', { preHandler: app.requireUser }, async (request) => {
     const user = currentUser(request);
-    const { genre, mood } = validate(createBody, request.body);
+    const body = validate(createBody, request.body);
+    const [genre, mood] = [labelOf(body.genre), labelOf(body.mood)];
     const now = app.clock.now();
     const group = groups.create(
       {
@@ -78,10 +90,12 @@ export const storyGroupRoutes: FastifyPluginAsync = async (app) => {
       inviteCode,
       now,
     );
+    // The first of the cast sets the scene; a room without a cast has its narrator do it.
+    const opener = group.cast[0]?.name;
     groups.addMessage(group.id, {
       userId: null,
-      senderType: 'narrator',
-      senderName: '旁白',
+      senderType: opener ? 'ai' : 'narrator',
+      senderName: opener ?? '旁白',
       content: group.hookText,
       createdAt: now,
     });

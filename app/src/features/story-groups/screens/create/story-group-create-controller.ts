@@ -62,7 +62,7 @@ export class StoryGroupCreateController extends ScreenController<StoryGroupCreat
     const t = this.services.texts(storyGroupsTexts);
     try {
       await this.services.container.read(clipboardProvider).writeText(code);
-      this.services.notify({ text: t.codeCopied, look: 'success' });
+      this.services.notify({ text: t.codeCopied, look: 'success', key: 'story_group_code_copied' });
     } catch {
       this.services.notify({ text: t.copyFailed, look: 'error' });
     }

@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { useScreenController, useScreenState } from '../../../../core/screen/use-screen-controller';
 import { useTexts } from '../../../../core/texts/use-texts';
 import { Button } from '../../../../core/ui/button';
@@ -23,6 +23,16 @@ export default function StoryGroupWatchScreen({ groupId }: { readonly groupId: s
   const [scroller, setScroller] = useState<HTMLDivElement | null>(null);
   const watchOnly = isWatchOnly(state);
   const { preview } = state;
+  const count = preview?.messages.length;
+  const shownCount = useRef<number | undefined>(undefined);
+  useEffect(() => {
+    // A post and its answer come into view; the first load starts at the stage's top.
+    const before = shownCount.current;
+    shownCount.current = count;
+    if (before !== undefined && count !== undefined && count > before && scroller) {
+      requestAnimationFrame(() => scroller.scrollTo({ top: scroller.scrollHeight }));
+    }
+  }, [count, scroller]);
 
   let body: React.ReactNode = null;
   if (state.loading && !preview) body = <Loading testId="story_group_watch_loading" />;
