@@ -49,6 +49,12 @@ async function swipeUp(on: Phone, dy = 320) {
     const y = Math.round(from - (dy * step) / 8);
     await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y }] });
   }
+  // The finger rests before it lifts, so no fling is left to swallow the next tap.
+  await on.page.waitForTimeout(120);
+  await cdp.send('Input.dispatchTouchEvent', {
+    type: 'touchMove',
+    touchPoints: [{ x, y: from - dy }],
+  });
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
   await cdp.detach();
 }
@@ -119,7 +125,12 @@ describe('the match tab', () => {
     const id = ((await button.getAttribute('data-testid')) ?? '').replace('match_start_chat_', '');
     await button.tap();
     const { shown } = sessionSteps(() => phone);
-    await shown(`/chat?characterId=${encodeURIComponent(id)}`, '^=');
+    // The chat, or first the choice of its opening for a character with several.
+    await shown('/chat', '^=');
+    const location = await phone.page.getByTestId('router_root').getAttribute('data-location');
+    expect(location).toContain(`characterId=${encodeURIComponent(id)}`);
+    await phone.page.getByTestId('chat_message_input_field').waitFor();
+    await phone.page.waitForTimeout(800);
     await phone.screenshot('match-chat-opened');
   });
 
@@ -158,20 +169,19 @@ describe('the match tab', () => {
       .tap();
     const { shown } = sessionSteps(() => phone);
     await shown('/chat?characterId=match-seed-1', '^=');
+    const replies = phone.page.locator('[data-testid="chat_message"][data-role="assistant"]');
+    // The opening is there first; the answer comes after the user's line.
+    await replies.first().waitFor();
+    const before = await replies.count();
     await phone.page.getByTestId('chat_message_input_field').fill('今晚有点累');
     await phone.page.getByTestId('chat_send_button').tap();
-    const replies = phone.page.locator('[data-testid="chat_message"][data-role="assistant"]');
-    await phone.page
-      .getByTestId('chat_streaming_message')
-      .waitFor({ state: 'detached', timeout: 30_000 })
-      .catch(() => {});
     await phone.page.waitForFunction(
-      () =>
-        Array.from(
-          document.querySelectorAll('[data-testid="chat_message"][data-role="assistant"]'),
-        ).some((node) => (node.textContent ?? '').trim().length > 0),
-      undefined,
-      { timeout: 30_000 },
+      (count) =>
+        !document.querySelector('[data-testid="chat_streaming_message"]') &&
+        document.querySelectorAll('[data-testid="chat_message"][data-role="assistant"]').length >
+          count,
+      before,
+      { timeout: 60_000 },
     );
     expect((await replies.last().textContent())?.trim().length).toBeGreaterThan(0);
     await phone.screenshot('match-seed-reply');
@@ -245,6 +255,7 @@ describe('story groups', () => {
     const third = sessionSteps(() => stranger);
     await third.newAccount(newNumber());
     await third.go(`/story-groups/${groupId}`);
+    await third.shown(`/story-groups/${groupId}`);
     const ended = stranger.page.getByTestId('story_group_unavailable');
     await ended.waitFor();
     expect(await ended.textContent()).toContain('当前直播已结束或房间不存在，请返回列表刷新后重试');
