@@ -2,6 +2,7 @@ import type { Migration } from './migration.js';
 import { accountProfileMigration } from './migrations/account-profile-migration.js';
 import { accountsMigration } from './migrations/accounts-migration.js';
 import { characterReactionsMigration } from './migrations/character-reactions-migration.js';
+import { characterShareTokensMigration } from './migrations/character-share-tokens-migration.js';
 import { charactersMigration } from './migrations/characters-migration.js';
 import { chatConversationsMigration } from './migrations/chat-conversations-migration.js';
 import { chatExtrasMigration } from './migrations/chat-extras-migration.js';
@@ -56,4 +57,5 @@ export const migrations: readonly Migration[] = [
   coinLedgerMigration,
   conversationMessageCountsMigration,
   userDefaultCustomSettingsMigration,
+  characterShareTokensMigration,
 ];
