@@ -134,7 +134,8 @@ export const settingsTexts = texts({
     berryNoirDescription: 'The strongest signature look: soft haze, immersive, and calm at night.',
     warmNightDescription: 'A warmer neutral night palette with softer contrast and calmer layers.',
     moonlightDescription: 'Clean and soft for a lighter, calmer browsing experience.',
-    midnightBlackDescription: 'A restrained cool-black style: minimal, sharp, and distraction-free.',
+    midnightBlackDescription:
+      'A restrained cool-black style: minimal, sharp, and distraction-free.',
     pinkLoveDescription: 'Softer and brighter, with a warmer overall mood.',
     violetDreamDescription:
       'Brings back the legacy lilac chat mood with a deep-violet top bar and misty pastel canvas.',
