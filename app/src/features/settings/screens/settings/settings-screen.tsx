@@ -3,7 +3,6 @@ import { useScreenController, useScreenState } from '../../../../core/screen/use
 import { chatThinkingEnabledProvider } from '../../../../core/services/chat-thinking-enabled-provider';
 import { innerThoughtEnabledProvider } from '../../../../core/services/inner-thought-enabled-provider';
 import { useWatch } from '../../../../core/state/use-watch';
-import { appLanguageProvider } from '../../../../core/texts/app-language-provider';
 import { useTexts } from '../../../../core/texts/use-texts';
 import { AppSkinX } from '../../../../core/theme/app-skin-x';
 import { themeProvider } from '../../../../core/theme/theme-provider';
@@ -12,6 +11,8 @@ import { LinkRow } from '../../../../core/ui/link-row';
 import { PageHeader } from '../../../../core/ui/page-header';
 import { SettingsSection } from '../../../../core/ui/settings-section';
 import { SwitchRow } from '../../../../core/ui/switch-row';
+import { isZh } from '../../../../l10n/is-zh';
+import { useAppLocalizations } from '../../../../l10n/use-app-localizations';
 import { authProvider } from '../../../auth';
 import pageStyles from '../../settings-page.module.css';
 import { settingsPaletteStyle } from '../../settings-palette';
@@ -29,7 +30,7 @@ export function SettingsScreen() {
   const aiConsent = useScreenState(controller, (s) => s.aiConsent);
   const user = useWatch(authProvider, (s) => (s.isAuthenticated ? s.currentUser : undefined));
   const theme = useWatch(themeProvider);
-  const chinese = useWatch(appLanguageProvider) === 'zh';
+  const chinese = isZh(useAppLocalizations());
   const thinking = useWatch(chatThinkingEnabledProvider);
   const thoughts = useWatch(innerThoughtEnabledProvider);
   const signedIn = user != null;

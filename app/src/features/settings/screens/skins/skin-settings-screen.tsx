@@ -2,7 +2,6 @@ import type { CSSProperties } from 'react';
 import { useRouter } from '../../../../core/router/use-router';
 import { useContainer } from '../../../../core/state/use-container';
 import { useWatch } from '../../../../core/state/use-watch';
-import { appLanguageProvider } from '../../../../core/texts/app-language-provider';
 import { useTexts } from '../../../../core/texts/use-texts';
 import { type AppSkin, appSkins } from '../../../../core/theme/app-skin';
 import { AppSkinX } from '../../../../core/theme/app-skin-x';
@@ -12,6 +11,8 @@ import { themeProvider } from '../../../../core/theme/theme-provider';
 import { Icon } from '../../../../core/ui/icon';
 import * as settingsGlyphs from '../../../../core/ui/icons/settings-glyphs';
 import { PageHeader } from '../../../../core/ui/page-header';
+import { isZh } from '../../../../l10n/is-zh';
+import { useAppLocalizations } from '../../../../l10n/use-app-localizations';
 import pageStyles from '../../settings-page.module.css';
 import { settingsPaletteStyle } from '../../settings-palette';
 import { type SettingsTexts, settingsTexts } from '../../settings-texts';
@@ -24,7 +25,7 @@ export function SkinSettingsScreen() {
   const router = useRouter();
   const container = useContainer();
   const theme = useWatch(themeProvider);
-  const chinese = useWatch(appLanguageProvider) === 'zh';
+  const chinese = isZh(useAppLocalizations());
   const choose = (skin: AppSkin) => void container.read(themeProvider.notifier).setSkin(skin);
   return (
     <main
