@@ -61,7 +61,7 @@ export class AccountSecurityController extends ScreenController<object> {
 
   /** To the gallery, replacing the stack; the notice is read there, after this page has gone. */
   #leave(text: string): void {
-    this.services.notify({ text, look: 'success' }, { outlivesScreen: true });
+    this.services.notify({ text, look: 'success', aboveBottomBar: true }, { outlivesScreen: true });
     this.services.navigate.go('/gallery');
   }
 
