@@ -91,6 +91,7 @@ describe('the settings', () => {
       `/chat?${new URLSearchParams({ characterId: 'chr_lin_wan', characterName: '林晚' })}`,
     );
     await byTestId('minor_protection_blocked').waitFor();
+    await settled();
     await phone.screenshot('settings-minor-blocked-chat');
     await byTestId('minor_protection_blocked').getByRole('button', { name: '返回' }).tap();
     await shown('/settings');
