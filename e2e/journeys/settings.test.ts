@@ -143,4 +143,54 @@ describe('the settings', () => {
       phone.consoleErrors.filter((line) => !line.startsWith('Failed to load resource')),
     ).toEqual([]);
   });
+
+  test('the age confirmation, the AI data consent given and withdrawn, and the password page', {
+    timeout: 120_000,
+  }, async () => {
+    await newAccount(newNumber(), { aiConsent: false });
+    await hideHarnessSignOut();
+    await openSettingsFromProfile();
+
+    // The age confirmation can be repeated; each one is confirmed by the server.
+    for (let round = 0; round < 2; round += 1) {
+      await byTestId('settings_age_confirmation').tap();
+      await byTestId('settings_age_dialog_confirm').tap();
+      await notice('已确认已满18岁，现在可以与 18+ 角色对话').waitFor();
+      await notice('已确认已满18岁').waitFor({ state: 'detached' });
+    }
+
+    // Agreeing goes through the consent notice itself; withdrawing turns the row back.
+    const consentRow = byTestId('settings_ai_consent');
+    await expect.poll(() => consentRow.textContent()).toContain('未授权');
+    await consentRow.tap();
+    expect(await byTestId('settings_ai_consent_status').textContent()).toBe('当前状态: 未同意');
+    await phone.screenshot('settings-ai-consent-dialog');
+    await byTestId('settings_ai_consent_agree').tap();
+    await byTestId('ai_consent_notice_agree').tap();
+    await expect.poll(() => consentRow.textContent()).toContain('已同意向第三方 AI 服务商');
+    await consentRow.tap();
+    expect(await byTestId('settings_ai_consent_status').textContent()).toBe('当前状态: 已同意');
+    await byTestId('settings_ai_consent_withdraw').tap();
+    await expect.poll(() => consentRow.textContent()).toContain('未授权');
+
+    // The password page: checked on the device first, then the server's refusal, entries kept.
+    await push('/change-password');
+    await shown('/change-password');
+    await byTestId('change_password_current_field').fill('whatever1');
+    await byTestId('change_password_next_field').fill('Ab1!x');
+    await byTestId('change_password_confirmation_field').fill('Ab1!x ');
+    await byTestId('change_password_submit').tap();
+    const screenText = () => byTestId('change_password_screen').textContent();
+    await expect.poll(screenText).toContain('Password must be at least 8 characters');
+    expect(await screenText()).toContain('两次输入的密码不一致');
+    await phone.screenshot('settings-change-password-invalid');
+    await byTestId('change_password_next_field').fill('Brand#New1');
+    await byTestId('change_password_confirmation_field').fill('Brand#New1');
+    await byTestId('change_password_next_visibility').tap();
+    expect(await byTestId('change_password_next_field').getAttribute('type')).toBe('text');
+    await byTestId('change_password_submit').tap();
+    await notice('This account has no password yet').waitFor();
+    expect(await byTestId('change_password_current_field').inputValue()).toBe('whatever1');
+    await phone.screenshot('settings-change-password-refused');
+  });
 });
