@@ -8,7 +8,7 @@ import type { Migration } from '../migration.js';
  * cannot switch the foreign-key checks off.
  */
 export const accountDeletionMigration: Migration = {
-  id: '0032-account-deletion',
+  id: '0033-account-deletion',
   up(db) {
     db.exec(`
       CREATE TRIGGER users_delete_owned_rows BEFORE DELETE ON users
