@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, test } from 'vitest';
+import { axeScan } from '../support/axe-scan';
 import { openPhone, type Phone } from '../support/phone';
 import { phoneNumbers, sessionSteps } from '../support/session-steps';
 
@@ -16,6 +17,13 @@ const byTestId = (id: string) => phone.page.locator(`[data-testid="${id}"]:visib
 const notice = (text: string) => phone.page.getByTestId('app_snack_bar').filter({ hasText: text });
 const colorScheme = () =>
   phone.page.evaluate(() => getComputedStyle(document.documentElement).colorScheme);
+
+/** Axe over the screen at rest; nothing serious. */
+async function accessible(screen: string) {
+  await settled();
+  const { blocking } = await axeScan(phone.page, screen);
+  if (process.env.AXE_REPORT_ONLY !== '1') expect(blocking, screen).toEqual([]);
+}
 
 // The test page's sign-out button sits over the app bar's corner.
 async function hideHarnessSignOut() {
@@ -55,6 +63,7 @@ describe('the settings', () => {
     await hideHarnessSignOut();
     await openSettingsFromProfile();
     await phone.screenshot('settings-page');
+    await accessible('settings');
 
     // A light skin turns the whole app light at once, this page included.
     expect(await colorScheme()).toBe('dark');
@@ -65,6 +74,7 @@ describe('the settings', () => {
     expect(await byTestId('skin_card_moonlight').getAttribute('aria-pressed')).toBe('true');
     expect(await page.locator('[aria-pressed="true"]:visible').count()).toBe(1);
     await phone.screenshot('settings-skins-moonlight');
+    await accessible('skin settings');
     await byTestId('skin_settings_back_button').tap();
     await shown('/settings');
     await expect.poll(() => byTestId('settings_skin').textContent()).toContain('月白');
@@ -184,6 +194,7 @@ describe('the settings', () => {
     await expect.poll(screenText).toContain('Password must be at least 8 characters');
     expect(await screenText()).toContain('两次输入的密码不一致');
     await phone.screenshot('settings-change-password-invalid');
+    await accessible('change password');
     await byTestId('change_password_next_field').fill('Brand#New1');
     await byTestId('change_password_confirmation_field').fill('Brand#New1');
     await byTestId('change_password_next_visibility').tap();
