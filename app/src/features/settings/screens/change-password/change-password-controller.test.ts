@@ -89,4 +89,32 @@ describe('the password change', () => {
     expect(fake.navigate.pop).toHaveBeenCalledOnce();
     expect(standIn.linesOfTestWith('changed their password')).toBe(1);
   });
+
+  it('writes no password to a console line, refused or accepted', async () => {
+    const lines: unknown[] = [];
+    const spies = (['log', 'info', 'warn', 'error', 'debug'] as const).map((level) =>
+      vi.spyOn(console, level).mockImplementation((...args) => void lines.push(...args)),
+    );
+    try {
+      const { controller, fill, release } = await open();
+      fill('Wrong#Old77', 'Other#New88');
+      await controller.submit();
+      // The test before changed the demo account's password to this one.
+      fill('Brand#New1', 'Third#New99');
+      const accepted = controller.submit();
+      await vi.waitFor(() => expect(controller.state.submitting).toBe(true));
+      await vi.waitFor(() => expect(standIn.linesOfTestWith('changed their password')).toBe(1));
+      release();
+      await accepted;
+    } finally {
+      for (const spy of spies) spy.mockRestore();
+    }
+    const written = lines.map((line) => (typeof line === 'string' ? line : JSON.stringify(line)));
+    expect(
+      written.filter((line) => /Wrong#Old77|Other#New88|Brand#New1|Third#New99/.test(line)),
+    ).toEqual([]);
+    expect(
+      standIn.server.lines.filter((line) => /Wrong#Old77|Other#New88|Third#New99/.test(line)),
+    ).toEqual([]);
+  });
 });
