@@ -65,7 +65,7 @@ export const info = line(
   </>,
 );
 
-export const checkCircle: Glyph = {
+export const skinChosen: Glyph = {
   paint: 'solid',
   body: (
     <path d="M12 2.5a9.5 9.5 0 1 0 0 19 9.5 9.5 0 0 0 0-19zm-1.6 13.7l-4-4 1.4-1.4 2.6 2.6 5.8-5.8 1.4 1.4z" />

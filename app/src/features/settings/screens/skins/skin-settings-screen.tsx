@@ -93,7 +93,7 @@ function SkinCard(props: {
       </span>
       <span className={styles.mark} data-testid={props.selected ? 'skin_card_check' : undefined}>
         <Icon
-          glyph={props.selected ? settingsGlyphs.checkCircle : settingsGlyphs.radioEmpty}
+          glyph={props.selected ? settingsGlyphs.skinChosen : settingsGlyphs.radioEmpty}
           size={24}
         />
       </span>
