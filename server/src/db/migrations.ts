@@ -1,4 +1,5 @@
 import type { Migration } from './migration.js';
+import { accountDeletionMigration } from './migrations/account-deletion-migration.js';
 import { accountProfileMigration } from './migrations/account-profile-migration.js';
 import { accountsMigration } from './migrations/accounts-migration.js';
 import { characterReactionsMigration } from './migrations/character-reactions-migration.js';
@@ -57,5 +58,6 @@ export const migrations: readonly Migration[] = [
   coinLedgerMigration,
   conversationMessageCountsMigration,
   userDefaultCustomSettingsMigration,
+  accountDeletionMigration,
   characterShareTokensMigration,
 ];
