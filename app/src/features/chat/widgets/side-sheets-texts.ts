@@ -7,8 +7,6 @@ export const sideSheetsTexts = texts({
     groupChat: '发起群聊',
     customSettings: '自定设置',
     customSettingsText: '为这段对话设定专属的剧情与风格。',
-    memories: '记忆管理',
-    memoriesText: (name: string) => `${name} 记住的关于你的事`,
     minorMode: '未成年人模式',
     gotIt: '我知道了',
     storyTriggered: (label: string) => `剧情触发: ${label}`,
