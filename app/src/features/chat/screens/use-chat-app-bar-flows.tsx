@@ -7,6 +7,7 @@ import { systemShareProvider } from '../../../core/platform/share/system-share-p
 import { useRouter } from '../../../core/router/use-router';
 import { modalLayerProvider } from '../../../core/services/modal-layer-provider';
 import type { ProviderContainer } from '../../../core/state/provider-container';
+import { ProviderScope } from '../../../core/state/provider-scope';
 import { useContainer } from '../../../core/state/use-container';
 import { confirm } from '../../../core/ui/confirm';
 import { isZh } from '../../../l10n/is-zh';
@@ -171,12 +172,15 @@ function wire({
     const conversationId = chat().state.conversationId;
     void import('../widgets/memory/memory-manager-sheet').then(({ MemoryManagerSheet }) =>
       layer().show<void>((close) => (
-        <MemoryManagerSheet
-          characterId={characterId}
-          characterName={props.characterName}
-          conversationId={conversationId}
-          onClose={() => close()}
-        />
+        // A layer outside the routed app has no scope of its own; the view watches its holder.
+        <ProviderScope container={container}>
+          <MemoryManagerSheet
+            characterId={characterId}
+            characterName={props.characterName}
+            conversationId={conversationId}
+            onClose={() => close()}
+          />
+        </ProviderScope>
       )),
     );
   };
