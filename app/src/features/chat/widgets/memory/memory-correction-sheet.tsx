@@ -1,7 +1,6 @@
 import { useId, useState } from 'react';
 import { useTexts } from '../../../../core/texts/use-texts';
 import { Button } from '../../../../core/ui/button';
-import { ModalTitle } from '../../../../core/ui/modal';
 import { Sheet } from '../../../../core/ui/sheet';
 import { TextAreaField } from '../../../../core/ui/text-area-field';
 import type { MemoryItem } from '../../../../shared/models/memory-item';
@@ -34,7 +33,10 @@ export function MemoryCorrectionSheet({ memory, onDone }: MemoryCorrectionSheetP
       handle
     >
       <div className={styles.body}>
-        <ModalTitle className={styles.title}>{title}</ModalTitle>
+        {/* The sheet's label names it to assistive technology; this is the title seen. */}
+        <p className={styles.title} aria-hidden="true" data-testid="memory_correction_title">
+          {title}
+        </p>
         <TextAreaField
           label={title}
           hiddenLabel

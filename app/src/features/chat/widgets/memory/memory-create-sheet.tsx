@@ -1,7 +1,6 @@
 import { useId, useState } from 'react';
 import { useTexts } from '../../../../core/texts/use-texts';
 import { Button } from '../../../../core/ui/button';
-import { ModalTitle } from '../../../../core/ui/modal';
 import { SelectField } from '../../../../core/ui/select-field';
 import { Sheet } from '../../../../core/ui/sheet';
 import { SwitchRow } from '../../../../core/ui/switch-row';
@@ -52,7 +51,10 @@ export function MemoryCreateSheet({ onDone }: MemoryCreateSheetProps) {
       handle
     >
       <div className={styles.body}>
-        <ModalTitle className={styles.title}>{t.addMemory}</ModalTitle>
+        {/* The sheet's label names it to assistive technology; this is the title seen. */}
+        <p className={styles.title} aria-hidden="true" data-testid="memory_create_title">
+          {t.addMemory}
+        </p>
         <SelectField
           label={t.type}
           id={`${ids}-type`}
