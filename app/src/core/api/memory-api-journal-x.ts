@@ -1,6 +1,6 @@
 import { type JournalResponseDto, journalResponseDtoFromData } from './journal-response-dto';
+import { readBody } from './memory-answer';
 import type { MemoryApi } from './memory-api';
-import { readBody } from './memory-api';
 
 /** The memory journal: every memory of a character across its conversations. */
 export const MemoryApiJournalX = {

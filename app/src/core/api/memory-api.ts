@@ -1,10 +1,11 @@
-import { AxiosError, type AxiosInstance, type AxiosResponse } from 'axios';
+import type { AxiosInstance } from 'axios';
 import { isJsonObject, type JsonObject } from '../../shared/models/json-value';
 import type { ApiClient } from './api-client';
 import {
   type AutoMemoriesResponseDto,
   autoMemoriesResponseDtoFromData,
 } from './auto-memories-response-dto';
+import { expectStatus, readBody } from './memory-answer';
 import { type MemoryItemDto, memoryItemDtoFromJson } from './memory-item-dto';
 import { memoryJson } from './memory-json-reading';
 import { type MemorySettingsDto, memorySettingsDtoFromData } from './memory-settings-dto';
@@ -115,28 +116,4 @@ export class MemoryApi {
     const data = readBody(response, [200, 201], 'Failed to update memory settings: ').data;
     return memorySettingsDtoFromData(data);
   }
-}
-
-/** Fails an accepted answer of a status the call does not expect, as the client's bad answers do. */
-export function expectStatus(response: AxiosResponse, expected: readonly number[], prefix: string) {
-  if (expected.includes(response.status)) return;
-  throw new AxiosError(
-    `${prefix}${response.status}`,
-    AxiosError.ERR_BAD_RESPONSE,
-    response.config,
-    response.request,
-    response,
-  );
-}
-
-/** The answer's body as a map, after its status is checked; any other body is a type error. */
-export function readBody(
-  response: AxiosResponse,
-  expected: readonly number[],
-  prefix: string,
-): JsonObject {
-  expectStatus(response, expected, prefix);
-  const body: unknown = response.data;
-  if (!isJsonObject(body)) throw new TypeError('the memory answer is not a map');
-  return { ...body };
 }
