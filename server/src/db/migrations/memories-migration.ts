@@ -6,7 +6,7 @@ import type { Migration } from '../migration.js';
  * character, and the summaries of every six user turns.
  */
 export const memoriesMigration: Migration = {
-  id: '0032-memories',
+  id: '0033-memories',
   up(db) {
     db.exec(`
       CREATE TABLE memories (
