@@ -1,5 +1,6 @@
 import type { Locator } from 'playwright-core';
 import { afterEach, beforeEach, describe, expect, test } from 'vitest';
+import { axeScan } from '../support/axe-scan';
 import { catalogueSteps } from '../support/catalogue-steps';
 import { openPhone, type Phone } from '../support/phone';
 import { phoneNumbers, sessionSteps } from '../support/session-steps';
@@ -41,6 +42,12 @@ async function longPress(target: Locator) {
   await target.click({ button: 'right' });
 }
 
+/** Axe over what is shown; nothing serious. */
+async function accessible(screen: string) {
+  const { blocking } = await axeScan(phone.page, screen);
+  if (process.env.AXE_REPORT_ONLY !== '1') expect(blocking, screen).toEqual([]);
+}
+
 /** From the user's bubble, as a person opens it: a long press, then "记忆管理". */
 async function openMemories(text: string) {
   await longPress(userRows().filter({ hasText: text }).getByTestId('user_bubble_surface'));
@@ -65,7 +72,10 @@ async function addMemory(fields: {
     await create.getByTestId('memory_create_keyword').fill(fields.keyword);
   }
   await create.getByTestId('memory_create_content').fill(fields.content);
-  if (fields.keyword !== undefined) await phone.screenshot('chat-memories-add-sheet');
+  if (fields.keyword !== undefined) {
+    await phone.screenshot('chat-memories-add-sheet');
+    await accessible('memory add sheet');
+  }
   await create.getByTestId('memory_create_submit').tap();
   await create.waitFor({ state: 'detached' });
   await card(fields.content).waitFor();
@@ -94,6 +104,7 @@ describe('what a character remembers', () => {
     await empty.filter({ hasText: '还没有可管理的记忆' }).waitFor();
     await settled();
     await phone.screenshot('chat-memories-empty');
+    await accessible('memory manager, empty');
 
     await empty.getByTestId('memory_manager_empty_add').tap();
     await addMemory({ type: 'user_info', content: '小宇' });
@@ -101,6 +112,7 @@ describe('what a character remembers', () => {
     expect(await card('小宇').getByTestId('memory_card_key').textContent()).toBe('称呼');
     expect(await card('小宇').getAttribute('data-pinned')).toBe('true');
     await phone.screenshot('chat-memories-added');
+    await accessible('memory manager');
 
     await sheet().getByTestId('memory_manager_add_button').tap();
     await addMemory({ chip: 'custom', keyword: '作息', content: '每天晚上十二点才睡' });
