@@ -172,7 +172,9 @@ function wire({
   const openMemoryManager = () => {
     if (!direct) return;
     void haptics().lightImpact();
-    const conversationId = chat().state.conversationId;
+    // A conversation still being made has no id a memory could name.
+    const known = chat().state.conversationId;
+    const conversationId = known === 'pending' ? undefined : known;
     void import('../widgets/memory/memory-manager-sheet').then(({ MemoryManagerSheet }) =>
       layer().show<void>((close) => (
         // A layer outside the routed app has no scope of its own; the view watches its holder.

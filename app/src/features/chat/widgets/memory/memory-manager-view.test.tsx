@@ -69,7 +69,11 @@ function badAnswer(status: number) {
   return new AxiosError('bad', AxiosError.ERR_BAD_RESPONSE, undefined, undefined, response);
 }
 
-function mount(api: ReturnType<typeof fakeApi>, name = '林晚') {
+function mount(
+  api: ReturnType<typeof fakeApi>,
+  name = '林晚',
+  host: { readonly showDragHandle?: boolean; readonly onBack?: () => void } = {},
+) {
   const container = createContainer({
     overrides: [memoryApiProvider.overrideWithValue(api as unknown as MemoryApi)],
   });
@@ -79,8 +83,9 @@ function mount(api: ReturnType<typeof fakeApi>, name = '林晚') {
         characterId="chr_lin_wan"
         characterName={name}
         conversationId="conv_1"
-        showDragHandle={false}
-        showBackButton={false}
+        showDragHandle={host.showDragHandle ?? false}
+        showBackButton={host.onBack !== undefined}
+        {...(host.onBack ? { onBack: host.onBack } : {})}
       />
     </ProviderScope>,
   );
@@ -111,6 +116,21 @@ describe('the memory manager view', () => {
     expect(screen.getByTestId('memory_manager_error_banner').textContent).toBe('请求失败（503）');
     expect(screen.getByTestId('memory_manager_empty_refresh')).toBeTruthy();
     expect(screen.getByTestId('memory_manager_empty_add')).toBeTruthy();
+  });
+
+  it.each([
+    ['the sheet', { showDragHandle: true }, true, false],
+    ['the settings directory', {}, false, false],
+    ['the memory tab', { onBack: vi.fn() }, false, true],
+  ])('draws for %s its handle and back button as asked', async (_host, host, handle, back) => {
+    mount(fakeApi(), '林晚', host);
+    await screen.findByText('还没有可管理的记忆');
+    expect(screen.queryByTestId('memory_manager_handle') !== null).toBe(handle);
+    expect(screen.queryByTestId('memory_manager_back_button') !== null).toBe(back);
+    if (back) {
+      fireEvent.click(screen.getByRole('button', { name: '返回' }));
+      expect('onBack' in host && host.onBack).toHaveBeenCalledOnce();
+    }
   });
 
   it('keeps the card buttons working while a refresh runs', async () => {
