@@ -1,4 +1,7 @@
 import { lazy } from 'react';
+import { Icon } from '../../../core/ui/icon';
+import * as chatGlyphs from '../../../core/ui/icons/chat-glyphs';
+import { appearanceSettingsTexts } from '../appearance/widgets/appearance-settings-texts';
 import type { RelationshipProgress } from '../models/relationship-progress';
 import type { ChatParams } from '../providers/chat-params';
 import { relationshipTexts } from '../widgets/relationship/relationship-texts';
@@ -34,7 +37,7 @@ const UserNoteView = lazy(() =>
 export function buildSidePanelDirectoryEntries(
   context: SidePanelDirectoryContext,
 ): ChatSettingsDirectoryEntry[] {
-  return [...relationshipEntries(context), ...voiceAndNoteEntries(context)];
+  return [...relationshipEntries(context), ...voiceAndNoteEntries(context), ...appearanceEntries()];
 }
 
 const RelationshipTabContent = lazy(() =>
@@ -98,6 +101,25 @@ function voiceAndNoteEntries(context: SidePanelDirectoryContext): ChatSettingsDi
       highlighted: false,
       detailBuilder: (scrollContainer) => (
         <UserNoteView conversationId={context.conversationId} scrollContainer={scrollContainer} />
+      ),
+    },
+  ];
+}
+
+const ChatAppearanceSettingsView = lazy(
+  () => import('../appearance/widgets/chat-appearance-settings-view'),
+);
+
+/** The device-wide chat look; its page is Chinese only. */
+function appearanceEntries(): ChatSettingsDirectoryEntry[] {
+  return [
+    {
+      id: 'appearance',
+      title: appearanceSettingsTexts.zh.title,
+      icon: <Icon glyph={chatGlyphs.tune} size={20} />,
+      highlighted: false,
+      detailBuilder: (scrollContainer) => (
+        <ChatAppearanceSettingsView scrollContainer={scrollContainer} />
       ),
     },
   ];
