@@ -15,6 +15,7 @@ import { groupChatRoutes } from './group-chat/group-chat-routes.js';
 import { healthRoutes } from './health/health-routes.js';
 import { homeConfigsRoutes } from './home/home-configs-routes.js';
 import { homeSectionsRoutes } from './home/home-sections-routes.js';
+import { memoriesRoutes } from './memories/memories-routes.js';
 import { notificationInboxRoutes } from './notifications/notification-inbox-routes.js';
 import { pushTokenRoutes } from './notifications/push-token-routes.js';
 import { paymentsRoutes } from './payments/payments-routes.js';
@@ -61,4 +62,5 @@ export const apiAreas: readonly ApiArea[] = [
   { name: 'gifts', routes: giftRoutes },
   { name: 'topics', routes: topicsRoutes },
   { name: 'gacha', routes: gachaRoutes },
+  { name: 'memories', routes: memoriesRoutes },
 ];
