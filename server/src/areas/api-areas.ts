@@ -1,4 +1,5 @@
 import type { FastifyPluginAsync } from 'fastify';
+import { aiModelsRoutes } from './ai-models/ai-models-routes.js';
 import { authRoutes } from './auth/auth-routes.js';
 import { characterEditRoutes } from './characters/character-edit-routes.js';
 import { charactersRoutes } from './characters/characters-routes.js';
@@ -59,4 +60,5 @@ export const apiAreas: readonly ApiArea[] = [
   { name: 'gifts', routes: giftRoutes },
   { name: 'topics', routes: topicsRoutes },
   { name: 'gacha', routes: gachaRoutes },
+  { name: 'ai-models', routes: aiModelsRoutes },
 ];

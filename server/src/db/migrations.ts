@@ -11,6 +11,7 @@ import { conversationArchiveMigration } from './migrations/conversation-archive-
 import { conversationMessageCountsMigration } from './migrations/conversation-message-counts-migration.js';
 import { conversationSettingsMigration } from './migrations/conversation-settings-migration.js';
 import { groupConversationMembersMigration } from './migrations/group-conversation-members-migration.js';
+import { modelPreferencesMigration } from './migrations/model-preferences-migration.js';
 import { notificationsMigration } from './migrations/notifications-migration.js';
 import { pushTokensMigration } from './migrations/push-tokens-migration.js';
 import { relationshipsMigration } from './migrations/relationships-migration.js';
@@ -54,4 +55,5 @@ export const migrations: readonly Migration[] = [
   notificationsMigration,
   coinLedgerMigration,
   conversationMessageCountsMigration,
+  modelPreferencesMigration,
 ];
