@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, test } from 'vitest';
+import { axeScan } from '../support/axe-scan';
 import { openPhone, type Phone } from '../support/phone';
 import { phoneNumbers, sessionSteps } from '../support/session-steps';
 import { testSwitchFetch } from '../support/test-switch';
@@ -100,6 +101,7 @@ describe('the model selection', () => {
     expect(await visible('model_card_2').count()).toBe(0);
     await noticesGone();
     await phone.screenshot('model-selection-first-open');
+    expect((await axeScan(phone.page, 'model selection')).blocking).toEqual([]);
 
     await visible('model_card_3').tap();
     await visible('style_card_2').tap();

@@ -7,9 +7,8 @@ import { Icon } from '../../../core/ui/icon';
 import * as modelGlyphs from '../../../core/ui/icons/model-glyphs';
 import { modelSelectionTexts } from '../ai-model-selection-texts';
 import type { AIModel } from '../models/ai-model';
-import type { ModelMetrics } from '../models/model-metrics';
 import styles from './model-widgets.module.css';
-import { fluencyLook, formatRate, formatSeconds } from './probe-figures';
+import { type FluencyLook, fluencyLook, formatRate, formatSeconds } from './probe-figures';
 import { vendorBadgeText } from './vendor-badge-text';
 
 export type ModelCardProps = {
@@ -23,10 +22,29 @@ export function ModelCard({ model, selected, onTap }: ModelCardProps) {
   const t = useTexts(modelSelectionTexts);
   const language = useWatch(appLanguageProvider);
   const description = model.description?.trim() || t.noDescription;
+  const billing = model.billingLabelForLanguageCode(language);
+  const look = fluencyLook(model.metrics?.fluencyStatus);
+  const latency = `${t.latency}: ${formatSeconds(model.metrics?.avgResponseSeconds)}`;
+  const success = `${t.success}: ${formatRate(model.metrics?.successRate)}`;
+  // The card is one control: its name is what it shows, in the order shown.
+  const label = [
+    vendorBadgeText(model),
+    model.modelDisplayName,
+    model.isRecommended ? t.recommended : '',
+    description,
+    ...model.features.slice(0, 3),
+    billing,
+    look === 'unknown' ? '--' : t[look],
+    latency,
+    success,
+    modelSelectionTexts.zh.probe,
+  ]
+    .filter((part) => part !== '')
+    .join(' ');
   return (
     <Button
       look="plain"
-      label={model.modelDisplayName}
+      label={label}
       className={classNames(styles.card, selected && styles.selected)}
       aria-pressed={selected}
       onClick={onTap}
@@ -35,7 +53,7 @@ export function ModelCard({ model, selected, onTap }: ModelCardProps) {
       <span className={styles.cardHead}>
         <span className={styles.vendorBadge} data-testid="model_card_vendor_badge">
           {vendorBadgeText(model)}
-        </span>
+        </span>{' '}
         <span className={styles.cardName}>{model.modelDisplayName}</span>
         {model.isRecommended && <span className={styles.recommended}>{t.recommended}</span>}
         {selected && (
@@ -55,39 +73,26 @@ export function ModelCard({ model, selected, onTap }: ModelCardProps) {
         </span>
       )}
       <span className={styles.billingRow}>
-        <span className={styles.billingChip}>{model.billingLabelForLanguageCode(language)}</span>
-        <FluencyBadge status={model.metrics?.fluencyStatus} />
+        <span className={styles.billingChip}>{billing}</span>
+        <FluencyBadge look={look} />
       </span>
-      <ProbeRow metrics={model.metrics} />
+      <span className={styles.probeRow} data-testid="model_card_probe">
+        <Icon glyph={modelGlyphs.bolt} size={14} />
+        <span>{latency}</span>
+        <Icon glyph={modelGlyphs.check} size={14} />
+        <span>{success}</span>
+        <span className={styles.probeCaption}>{modelSelectionTexts.zh.probe}</span>
+      </span>
     </Button>
   );
 }
 
-function FluencyBadge({ status }: { readonly status: string | undefined }) {
+function FluencyBadge({ look }: { readonly look: FluencyLook }) {
   const t = useTexts(modelSelectionTexts);
-  const look = fluencyLook(status);
-  const word = look === 'unknown' ? '--' : t[look];
   return (
     <span className={styles.fluencyBadge} data-look={look} data-testid="model_card_fluency">
       <span className={styles.dot} />
-      {word}
-    </span>
-  );
-}
-
-function ProbeRow({ metrics }: { readonly metrics: ModelMetrics | undefined }) {
-  const t = useTexts(modelSelectionTexts);
-  return (
-    <span className={styles.probeRow} data-testid="model_card_probe">
-      <Icon glyph={modelGlyphs.bolt} size={14} />
-      <span>
-        {t.latency}: {formatSeconds(metrics?.avgResponseSeconds)}
-      </span>
-      <Icon glyph={modelGlyphs.check} size={14} />
-      <span>
-        {t.success}: {formatRate(metrics?.successRate)}
-      </span>
-      <span className={styles.probeCaption}>{modelSelectionTexts.zh.probe}</span>
+      {look === 'unknown' ? '--' : t[look]}
     </span>
   );
 }
