@@ -4,6 +4,7 @@ import { texts } from '../../../core/texts/texts';
 export const sideSheetsTexts = texts({
   zh: {
     close: '关闭',
+    back: '返回',
     groupChat: '发起群聊',
     customSettings: '自定设置',
     customSettingsText: '为这段对话设定专属的剧情与风格。',
