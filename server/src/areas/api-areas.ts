@@ -1,4 +1,5 @@
 import type { FastifyPluginAsync } from 'fastify';
+import { aiModelsRoutes } from './ai-models/ai-models-routes.js';
 import { authRoutes } from './auth/auth-routes.js';
 import { characterEditRoutes } from './characters/character-edit-routes.js';
 import { characterShareRoutes } from './characters/character-share-routes.js';
@@ -63,4 +64,5 @@ export const apiAreas: readonly ApiArea[] = [
   { name: 'topics', routes: topicsRoutes },
   { name: 'gacha', routes: gachaRoutes },
   { name: 'memories', routes: memoriesRoutes },
+  { name: 'ai-models', routes: aiModelsRoutes },
 ];

@@ -14,6 +14,7 @@ import { conversationMessageCountsMigration } from './migrations/conversation-me
 import { conversationSettingsMigration } from './migrations/conversation-settings-migration.js';
 import { groupConversationMembersMigration } from './migrations/group-conversation-members-migration.js';
 import { memoriesMigration } from './migrations/memories-migration.js';
+import { modelPreferencesMigration } from './migrations/model-preferences-migration.js';
 import { notificationsMigration } from './migrations/notifications-migration.js';
 import { pushTokensMigration } from './migrations/push-tokens-migration.js';
 import { relationshipsMigration } from './migrations/relationships-migration.js';
@@ -61,5 +62,6 @@ export const migrations: readonly Migration[] = [
   userDefaultCustomSettingsMigration,
   accountDeletionMigration,
   characterShareTokensMigration,
+  modelPreferencesMigration,
   memoriesMigration,
 ];
