@@ -35,6 +35,9 @@ export type CharacterSearchResult = {
   readonly limit: number;
 };
 
+/** A created character, and whether the answer repeats an earlier creation of the same key. */
+export type CreatedCharacter = { readonly character: Character; readonly replayed: boolean };
+
 /** How one operation reports its failures. */
 type Operation = {
   /** Followed by the status of an accepted answer it does not expect, or the client's message. */
@@ -126,12 +129,13 @@ export class CharacterApi {
 
   /**
    * Creates a character from `form` (a draft when `isDraft`); a publication is sent as
-   * "pending", whatever the form said. The key travels as "Idempotency-Key" when given.
+   * "pending", whatever the form said. The key travels as "Idempotency-Key" when given; an
+   * answer the server gave from an earlier request of the same key is marked `replayed`.
    */
   createCharacter(
     form: JsonObject,
     options: { readonly isDraft?: boolean; readonly idempotencyKey?: string } = {},
-  ): Promise<Character> {
+  ): Promise<CreatedCharacter> {
     const isDraft = options.isDraft ?? false;
     const body: JsonObject = isDraft ? { ...form } : { ...form, publication_status: 'pending' };
     return runEndpoint(
@@ -148,7 +152,8 @@ export class CharacterApi {
       (response) => {
         const character = writtenCharacter(response.data);
         delete character.moderation_info;
-        return Character.fromJson(character);
+        const replayed = String(response.headers['idempotent-replayed']) === 'true';
+        return { character: Character.fromJson(character), replayed };
       },
     );
   }
@@ -178,9 +183,7 @@ export class CharacterApi {
         accepted: [200],
         byStatus: {
           400: (failure) =>
-            new ApiException(
-              `Character failed moderation: ${bodyText(failure.response?.data)}`,
-            ),
+            new ApiException(`Character failed moderation: ${bodyText(failure.response?.data)}`),
           401: () => new ApiException(unauthorizedText),
           404: notFound(characterId),
         },
