@@ -21,7 +21,7 @@ import {
   type CharacterCreationChanges,
   CharacterCreationState,
 } from '../models/character-creation-state';
-import { CharacterFormData } from '../models/character-form-data';
+import { type CharacterFormChanges, CharacterFormData } from '../models/character-form-data';
 import { CharacterType, CharacterTypeExtension } from '../models/character-type';
 import { ConfidantProfile } from '../models/confidant-profile';
 import { buildConfidantFormData } from '../services/confidant-form';
@@ -66,6 +66,14 @@ export class CharacterCreation extends Notifier<CharacterCreationState> {
 
   #set(changes: CharacterCreationChanges): void {
     this.state = CharacterCreationState.copyWith(this.state, changes);
+  }
+
+  /** Changes fields of the form; the field setters of the creation screens come through here. */
+  updateForm(changes: CharacterFormChanges): void {
+    this.#set({
+      formData: CharacterFormData.copyWith(this.state.formData, changes),
+      clearError: true,
+    });
   }
 
   /** The server payload of a form, with the creation's type, prompt profile and confidant. */
