@@ -5,6 +5,7 @@ import {
   testSwitchHeaders,
 } from '../../test-support/build-test-server.js';
 import { smsSignIn } from '../../test-support/sms-sign-in.js';
+import { startConversation } from '../../test-support/start-conversation.js';
 
 let server: TestServer;
 beforeEach(() => {
@@ -142,5 +143,28 @@ describe('publishing a created character', () => {
       simulator_config: null,
       tags: ['温柔'],
     });
+  });
+});
+
+describe('chatting with a created character', () => {
+  it('chats like a demo one, an unlimited one only with accounts that declared their age', async () => {
+    const owner = await smsSignIn(server.app, '13911110008');
+    await send('POST', '/users/me/age-declaration', owner.auth);
+    const id = (
+      await send('POST', '/characters', owner.auth, { ...form, content_rating: 'unlimited' })
+    ).json().data.id;
+    await send('POST', `/characters/${id}/publish`, owner.auth);
+
+    const say = async (session: typeof owner) => {
+      const conversation = await startConversation(server.app, session, id);
+      return send('POST', `/chat/conversations/${conversation}/messages`, session.auth, {
+        content: '你好',
+      });
+    };
+    expect((await say(owner)).statusCode).toBe(200);
+    const reader = await smsSignIn(server.app, '13911110009');
+    const refused = await say(reader);
+    expect(refused.statusCode).toBe(403);
+    expect(refused.json().detail.error.code).toBe('AGE_DECLARATION_REQUIRED');
   });
 });
