@@ -242,5 +242,8 @@ function documentOf(character: CharacterRecord): CharacterDocument {
     behavioral_patterns_structured: character.behavioral_patterns_structured,
     emotional_expression_structured: character.emotional_expression_structured,
     interaction_modes: character.interaction_modes,
+    sample_dialogues: character.sample_dialogues,
+    behavioral_patterns: character.behavioral_patterns,
+    communication_style: character.communication_style,
   };
 }

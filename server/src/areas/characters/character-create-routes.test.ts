@@ -27,6 +27,7 @@ const form = {
   character_type: 'companion',
   speaking_style: ['slwb1_pf_8j1c6b3y'],
   simulator_config: { companion_mode: 'confidant', confidant_profile: { positioning: '前辈' } },
+  sample_dialogues: [{ user_input: '你好', character_response: '嗨，今天过得好吗？' }],
   publication_status: 'published',
 };
 
@@ -50,6 +51,7 @@ describe('creating characters', () => {
       tags: ['温柔'],
       speaking_style: ['slwb1_pf_8j1c6b3y'],
       simulator_config: form.simulator_config,
+      sample_dialogues: form.sample_dialogues,
     });
 
     const again = await send('POST', '/characters', headers, { ...form, name: '别的名字' });

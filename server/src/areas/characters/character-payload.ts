@@ -161,14 +161,8 @@ export function withPayload(record: CharacterRecord, payload: CharacterPayload):
     Object.entries(payload).filter(
       ([key, value]) =>
         value !== undefined &&
-        // Not part of a stored character: the server decides the status; the dialogues and the
-        // two free pattern texts only shape the prompt the app shows.
-        ![
-          'publication_status',
-          'sample_dialogues',
-          'behavioral_patterns',
-          'communication_style',
-        ].includes(key),
+        // The server decides the status.
+        key !== 'publication_status',
     ),
   ) as Partial<CharacterRecord>;
   const name = payload.name?.trim();

@@ -25,7 +25,7 @@ import { type CharacterFormChanges, CharacterFormData } from '../models/characte
 import { CharacterType, CharacterTypeExtension } from '../models/character-type';
 import { ConfidantProfile } from '../models/confidant-profile';
 import { buildConfidantFormData } from '../services/confidant-form';
-import { buildPublishPayload, speakingStyleForPromptProfile } from '../services/publish-payload';
+import { buildPublishPayload } from '../services/publish-payload';
 import { StoryFormValidators } from '../services/story-form-validators';
 import { validateCreationForm } from '../services/validate-creation-form';
 import { dashboardRevisionProvider } from './dashboard-provider';
@@ -84,11 +84,6 @@ export class CharacterCreation extends Notifier<CharacterCreationState> {
       promptProfile,
       ...(confidantProfile === undefined ? {} : { confidantProfile }),
     });
-  }
-
-  /** The marker list of the current prompt profile. */
-  buildSpeakingStyleForPromptProfile(): string[] {
-    return speakingStyleForPromptProfile(this.state.promptProfile);
   }
 
   /** The published character, or undefined when it did not get there (see `error`). */
