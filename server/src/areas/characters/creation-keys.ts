@@ -23,7 +23,7 @@ export class CreationKeys {
   ): void {
     this.#db
       .prepare(
-        `INSERT INTO character_creation_keys
+        `INSERT OR REPLACE INTO character_creation_keys
            (user_id, route, method, idempotency_key, character_id, created_at)
          VALUES (?, ?, ?, ?, ?, ?)`,
       )
