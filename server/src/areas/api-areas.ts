@@ -2,6 +2,7 @@ import type { FastifyPluginAsync } from 'fastify';
 import { authRoutes } from './auth/auth-routes.js';
 import { characterCreateRoutes } from './characters/character-create-routes.js';
 import { characterEditRoutes } from './characters/character-edit-routes.js';
+import { characterShareRoutes } from './characters/character-share-routes.js';
 import { charactersRoutes } from './characters/characters-routes.js';
 import { chatRoutes } from './chat/chat-routes.js';
 import { chatExtrasRoutes } from './chat-extras/chat-extras-routes.js';
@@ -49,6 +50,7 @@ export const apiAreas: readonly ApiArea[] = [
   { name: 'chat-photos', routes: chatPhotoRoutes },
   { name: 'characters', routes: charactersRoutes },
   { name: 'character-edit', routes: characterEditRoutes },
+  { name: 'character-share', routes: characterShareRoutes },
   { name: 'character-create', routes: characterCreateRoutes },
   { name: 'creation-presets', routes: creationPresetsRoutes },
   { name: 'chat-stream', routes: chatStreamRoutes },

@@ -3,6 +3,7 @@ import { accountProfileMigration } from './migrations/account-profile-migration.
 import { accountsMigration } from './migrations/accounts-migration.js';
 import { characterCreationKeysMigration } from './migrations/character-creation-keys-migration.js';
 import { characterReactionsMigration } from './migrations/character-reactions-migration.js';
+import { characterShareTokensMigration } from './migrations/character-share-tokens-migration.js';
 import { charactersMigration } from './migrations/characters-migration.js';
 import { chatConversationsMigration } from './migrations/chat-conversations-migration.js';
 import { chatExtrasMigration } from './migrations/chat-extras-migration.js';
@@ -57,5 +58,6 @@ export const migrations: readonly Migration[] = [
   coinLedgerMigration,
   conversationMessageCountsMigration,
   userDefaultCustomSettingsMigration,
+  characterShareTokensMigration,
   characterCreationKeysMigration,
 ];

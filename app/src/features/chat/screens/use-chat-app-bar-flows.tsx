@@ -1,9 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { characterApiProvider } from '../../../core/api/character-api-providers';
 import { chatApiProvider } from '../../../core/api/chat-api-providers';
-import { clipboardProvider } from '../../../core/platform/clipboard/clipboard-provider';
 import { hapticsProvider } from '../../../core/platform/haptics/haptics-provider';
-import { systemShareProvider } from '../../../core/platform/share/system-share-provider';
 import { useRouter } from '../../../core/router/use-router';
 import { modalLayerProvider } from '../../../core/services/modal-layer-provider';
 import type { ProviderContainer } from '../../../core/state/provider-container';
@@ -159,14 +157,7 @@ function wire({
     if (!direct) return;
     controller.panels.closeSettingsPanel();
     void haptics().lightImpact();
-    void showShareCharacterSheet(
-      {
-        layer: layer(),
-        clipboard: container.read(clipboardProvider),
-        systemShare: container.read(systemShareProvider),
-      },
-      characterId,
-    );
+    void showShareCharacterSheet(container, characterId);
   };
   const openMemoryManager = () => {
     if (!direct) return;
