@@ -7,6 +7,7 @@ import {
   useImperativeHandle,
   useMemo,
   useRef,
+  useState,
 } from 'react';
 import { innerThoughtEnabledProvider } from '../../../core/services/inner-thought-enabled-provider';
 import { useWatch } from '../../../core/state/use-watch';
@@ -15,6 +16,7 @@ import type { Character } from '../../../shared/models/character';
 import type { Message } from '../../../shared/models/message';
 import type { ThreadParticipant } from '../../../shared/models/thread-participant';
 import { chatAppearanceProvider } from '../appearance/providers/chat-appearance-provider';
+import { StreamingNovelCheck } from '../utils/streaming-novel-check';
 import { TesselNovelMessageParser } from '../utils/tessel-novel-message-parser';
 import { bubbleTexts } from '../widgets/bubble-texts';
 import { StreamingMessageBubble } from '../widgets/streaming-message-bubble';
@@ -103,9 +105,10 @@ function VirtualMessageList(props: ChatMessageListProps) {
     () => messages.some((m) => TesselNovelMessageParser.isLongNovelText(m.content)),
     [messages],
   );
+  const [novelCheck] = useState(() => new StreamingNovelCheck());
   const streamingNovel =
     streamingMessage !== undefined &&
-    TesselNovelMessageParser.isLongNovelText(streamingMessage.content);
+    novelCheck.isLongNovelText(streamingMessage.id, streamingMessage.content);
   const novelConversation = novelContent || streamingNovel;
   const openingReplyId = useMemo(() => openingReplyIdOf(messages), [messages]);
   // Until a reply that is no "first-" stand-in exists, the streaming one is the opening.

@@ -2,6 +2,7 @@ import {
   type CSSProperties,
   forwardRef,
   type ReactNode,
+  useCallback,
   useEffect,
   useImperativeHandle,
   useRef,
@@ -12,6 +13,7 @@ import {
   textMeasureProvider,
   textScaleProvider,
 } from '../../../../core/platform/text/text-measure-provider';
+import { useViewportWidth } from '../../../../core/platform/viewport/use-viewport-width';
 import { useRead } from '../../../../core/state/use-read';
 import { useWatch } from '../../../../core/state/use-watch';
 import { useTexts } from '../../../../core/texts/use-texts';
@@ -109,12 +111,13 @@ export const MessageInput = forwardRef<MessageInputHandle, MessageInputProps>(
       pickImage: tools.pickImage,
     }));
     const [width, box] = useWidth();
+    const viewportWidth = useViewportWidth();
     const novel = props.useNovelLayout === true && !voiceFace;
     const novelHeight = novel
       ? novelComposerHeight(
           {
             text: flow.text,
-            screenWidth: typeof window === 'undefined' ? defaultWidth : window.innerWidth,
+            screenWidth: viewportWidth,
             imagePending: flow.pendingImage !== undefined,
             textScale,
           },
@@ -437,7 +440,9 @@ function slotAt(key: string, place: CSSProperties, node: ReactNode): ReactNode {
 function useWidth(): [number, (element: HTMLDivElement | null) => void] {
   const [width, setWidth] = useState(defaultWidth);
   const observer = useRef<ResizeObserver | null>(null);
-  const attach = (element: HTMLDivElement | null) => {
+  // One callback for the bar's life: a new one each draw would detach and attach it again, and
+  // read the width (a forced layout) on every update.
+  const attach = useCallback((element: HTMLDivElement | null) => {
     observer.current?.disconnect();
     observer.current = null;
     if (!element) return;
@@ -449,7 +454,7 @@ function useWidth(): [number, (element: HTMLDivElement | null) => void] {
     if (typeof ResizeObserver === 'undefined') return;
     observer.current = new ResizeObserver(read);
     observer.current.observe(element);
-  };
+  }, []);
   return [width, attach];
 }
 
