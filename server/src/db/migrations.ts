@@ -21,6 +21,7 @@ import { storyGroupsMigration } from './migrations/story-groups-migration.js';
 import { tokenFamiliesMigration } from './migrations/token-families-migration.js';
 import { topicUsesMigration } from './migrations/topic-uses-migration.js';
 import { uploadedImagesMigration } from './migrations/uploaded-images-migration.js';
+import { userDefaultCustomSettingsMigration } from './migrations/user-default-custom-settings-migration.js';
 import { userFollowsMigration } from './migrations/user-follows-migration.js';
 import { voiceClipsMigration } from './migrations/voice-clips-migration.js';
 import { voicePreviewPlaysMigration } from './migrations/voice-preview-plays-migration.js';
@@ -54,4 +55,5 @@ export const migrations: readonly Migration[] = [
   notificationsMigration,
   coinLedgerMigration,
   conversationMessageCountsMigration,
+  userDefaultCustomSettingsMigration,
 ];

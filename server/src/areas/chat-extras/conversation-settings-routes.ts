@@ -90,11 +90,12 @@ export const conversationSettingsRoutes: FastifyPluginAsync = async (app) => {
     { preHandler: app.requireUser },
     async (request) => {
       const conversation = ownConversation(request);
-      const stored =
-        settings.find(conversation.id)?.customSettings ??
-        settings.defaultFor(conversation.userId, conversation.characterId);
-      if (stored == null) throw ApiError.notFound('No custom settings');
-      return ok(stored);
+      const own = settings.find(conversation.id)?.customSettings;
+      const userDefault = settings.defaultFor(conversation.userId);
+      // A default serves the conversations begun after it was saved, with any character.
+      const inherited =
+        userDefault && conversation.startedAt >= userDefault.savedAt ? userDefault.settings : null;
+      return ok({ settings: own ?? inherited ?? {}, has_default: userDefault !== undefined });
     },
   );
 
@@ -107,7 +108,7 @@ export const conversationSettingsRoutes: FastifyPluginAsync = async (app) => {
       const now = app.clock.now();
       settings.save(conversation, { customSettings: body.settings }, now);
       if (body.save_as_default) {
-        settings.saveDefault(conversation.userId, conversation.characterId, body.settings, now);
+        settings.saveDefault(conversation.userId, body.settings, now);
       }
       return ok(body.settings);
     },

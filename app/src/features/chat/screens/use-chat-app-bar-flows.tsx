@@ -17,7 +17,6 @@ import { characterProvider } from '../../characters';
 import { showShareCharacterSheet } from '../../share/share-character';
 import { chatProvider } from '../providers/chat-provider';
 import { threadHistoryRefreshSignalProvider } from '../providers/thread-history-refresh-signal';
-import { RelationshipMilestoneOverlay } from '../widgets/relationship/relationship-milestone-overlay';
 import { CustomSettingsModal } from '../widgets/settings/custom-settings-modal';
 import type { ChatAppBarMenu } from './chat-app-bar';
 import { ChatAppBarFlows } from './chat-app-bar-flows';
@@ -132,8 +131,12 @@ function wire({
       pop: () => router.pop(),
       canPop: () => router.canPop(),
     },
+    // Loaded with the first level-up; rises in a row keep their order, as the import is shared.
     showMilestone: (level, subtitle, stageTitle) =>
-      void RelationshipMilestoneOverlay.show(layer(), haptics(), level, subtitle, stageTitle),
+      void import('../widgets/relationship/relationship-milestone-overlay').then(
+        ({ RelationshipMilestoneOverlay }) =>
+          RelationshipMilestoneOverlay.show(layer(), haptics(), level, subtitle, stageTitle),
+      ),
   });
 
   const fork = new ForkConversationFlow({
@@ -188,7 +191,7 @@ function wire({
       void haptics().lightImpact();
       const id = chat().state.conversationId ?? props.conversationId ?? '';
       if (id !== '' && id !== 'pending') {
-        void CustomSettingsModal.show(layer(), haptics(), id);
+        void CustomSettingsModal.show(container, id);
       } else {
         showSnackBar(chatFlowsTexts.zh.sendFirst, { durationMs: 4000 });
       }
