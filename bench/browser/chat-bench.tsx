@@ -20,6 +20,7 @@ import { MessageListScroller } from '../../app/src/features/chat/screens/message
 import { MessageInput } from '../../app/src/features/chat/widgets/message-input/message-input';
 import { Character } from '../../app/src/shared/models/character';
 import { Message } from '../../app/src/shared/models/message';
+import type { ThreadParticipant } from '../../app/src/shared/models/thread-participant';
 
 export type ChatScene =
   | { readonly kind: 'list'; readonly messages: number }
@@ -75,6 +76,11 @@ const message = (index: number, fields: Partial<ConstructorParameters<typeof Mes
 const plainPiece = '雨落在窗台上，街灯一盏一盏亮起来，';
 const novelPieces = ['（他把伞靠在门边）', '「你怎么还没睡？」', '\n', '夜色很深，'];
 
+// The page hands the list the holder's values, the same objects from one update to the next.
+const noParticipants: readonly ThreadParticipant[] = [];
+const noThoughts: Readonly<Record<string, string>> = {};
+const noneInFlight: ReadonlySet<string> = new Set();
+
 let root: Root | undefined;
 let drive: ((text: string) => void) | undefined;
 
@@ -124,11 +130,11 @@ function List({
         hasLoadedOnce
         loading={false}
         isGroupChat={false}
-        participants={[]}
+        participants={noParticipants}
         isMission={false}
         flows={listFlows}
-        innerThoughtMap={{}}
-        innerThoughtInFlight={new Set()}
+        innerThoughtMap={noThoughts}
+        innerThoughtInFlight={noneInFlight}
         character={character}
         onAtBottomChanged={() => {}}
         scroller={follower}
