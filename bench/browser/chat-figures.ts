@@ -79,7 +79,9 @@ export async function chatFigures(browser: Browser, pagesUrl: string): Promise<v
     { app: scroll(10_000), reference: scroll(100) },
   );
   const longAfterScroll = await page.evaluate(() => window.chatBench?.longTasks() ?? 0);
-  console.log(`  long tasks over 50 ms while scrolling: ${longAfterScroll - longBefore} (goal: 0)`);
+  console.log(
+    `  long tasks over 50 ms in the scroll scenes, their mounting included: ${longAfterScroll - longBefore} (goal: 0)`,
+  );
 
   const stream =
     (scene: ChatScene, tokens = TOKENS) =>
