@@ -1,6 +1,7 @@
 import type { Migration } from './migration.js';
 import { accountProfileMigration } from './migrations/account-profile-migration.js';
 import { accountsMigration } from './migrations/accounts-migration.js';
+import { characterCommentsMigration } from './migrations/character-comments-migration.js';
 import { characterReactionsMigration } from './migrations/character-reactions-migration.js';
 import { charactersMigration } from './migrations/characters-migration.js';
 import { chatConversationsMigration } from './migrations/chat-conversations-migration.js';
@@ -56,4 +57,5 @@ export const migrations: readonly Migration[] = [
   coinLedgerMigration,
   conversationMessageCountsMigration,
   userDefaultCustomSettingsMigration,
+  characterCommentsMigration,
 ];
