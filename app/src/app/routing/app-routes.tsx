@@ -27,6 +27,7 @@ import type { RouteDefinition, RouteTableEntry } from '../../core/router/route-d
 import type { RouteState } from '../../core/router/route-state';
 import { authRoutes } from '../../features/auth/auth-routes';
 import type { AuthState } from '../../features/auth/providers/auth-provider';
+import { characterCommentsRoutes } from '../../features/character-comments/character-comments-routes';
 import { characterDetailRoutes } from '../../features/character-detail/character-detail-routes';
 import { chatRoutes } from '../../features/chat/chat-routes';
 import { homeRoutes } from '../../features/home/home-routes';
@@ -56,6 +57,7 @@ export interface AppRoutesDeps {
 export function appRoutes({ rootNavigatorKey, readAuth }: AppRoutesDeps): RouteTableEntry[] {
   const auth = authRoutes({ rootNavigatorKey });
   const characterDetail = characterDetailRoutes({ rootNavigatorKey });
+  const characterComments = characterCommentsRoutes({ rootNavigatorKey });
   const chat = chatRoutes({
     rootNavigatorKey,
     guardChat: (build) => blockedForMinors(readAuth, build),
@@ -107,9 +109,7 @@ export function appRoutes({ rootNavigatorKey, readAuth }: AppRoutesDeps): RouteT
     auth.forgotPassword,
     auth.register,
     characterDetail.detail,
-    on('/characters/:characterId/comments', 'character-comments', (s) =>
-      screen('CharacterCommentScreen', { characterId: p(s).characterId }),
-    ),
+    characterComments.comments,
     on('/creator/:userId', 'creator-profile', (s) =>
       screen('CreatorProfileScreen', { userId: p(s).userId }),
     ),

@@ -16,6 +16,7 @@ export const characterCommentsTexts = texts({
     empty: '还没有评论，来写第一条吧',
     loading: '加载中',
     reply: '回复',
+    anonymousName: '匿名用户',
     like: '点赞',
     unlike: '取消点赞',
     likes: (count: number) => `${count} 个赞`,

@@ -9,6 +9,7 @@ import { safeDisplayName } from '../../../core/utils/display-name';
 import type { Character } from '../../../shared/models/character';
 import { InteractionMode } from '../../../shared/models/interaction-mode';
 import { backstoryText } from '../../../shared/utils/backstory-text';
+import { CharacterCommentsPreview, useCommentsTabLabel } from '../../character-comments';
 import { detailTexts } from '../services/detail-texts';
 import { occurrenceKeys } from '../services/occurrence-keys';
 import { personalityText } from '../services/personality-text';
@@ -47,6 +48,7 @@ export function CharacterDetailBody(props: CharacterDetailBodyProps) {
   const creator = character.creator;
   const tagline = character.introTagline?.trim();
   const images = character.galleryImages;
+  const commentsTab = useCommentsTabLabel(character.id, props.commentsEnabled);
 
   return (
     <>
@@ -144,14 +146,23 @@ export function CharacterDetailBody(props: CharacterDetailBodyProps) {
         {props.commentsEnabled && (
           <div className={styles.tabs} role="tablist">
             <TabButton selected={tab === 0} label="角色设定" onTap={() => props.onTab(0)} />
-            <TabButton selected={tab === 1} label="留言" onTap={() => props.onTab(1)} />
+            <TabButton selected={tab === 1} label={commentsTab} onTap={() => props.onTab(1)} />
           </div>
         )}
 
         {tab === 0 ? (
           <DetailsTab {...props} />
         ) : (
-          <CommentsPreview characterId={character.id} push={props.push} />
+          <CharacterCommentsPreview
+            characterId={character.id}
+            push={props.push}
+            classes={{
+              empty: styles.emptyComments,
+              title: styles.emptyTitle,
+              button: styles.tonal,
+            }}
+            emptyIcon={<Icon glyph={detailGlyphs.mdComment} size={40} />}
+          />
         )}
         <div className={styles.endBlank} />
       </div>
@@ -276,20 +287,5 @@ function Settings(props: CharacterDetailBodyProps) {
         </section>
       )}
     </>
-  );
-}
-
-/** The comments tab until the comment list arrives: an invitation to the comments page. */
-function CommentsPreview(props: { characterId: string; push: (location: string) => void }) {
-  const location = `/characters/${encodeURIComponent(props.characterId)}/comments`;
-  return (
-    <div className={styles.emptyComments} data-testid="character_comments_preview">
-      <Icon glyph={detailGlyphs.mdComment} size={40} />
-      <div className={styles.emptyTitle}>还没有留言</div>
-      <div>成为这个角色的第一位留言者吧！</div>
-      <button type="button" className={styles.tonal} onClick={() => props.push(location)}>
-        写下第一条留言
-      </button>
-    </div>
   );
 }
