@@ -39,4 +39,9 @@ export const commentTestRoutes: FastifyPluginAsync = async (app) => {
     reply.code(201);
     return { ids };
   });
+
+  app.get('/character-comments/:commentId/reports', async (request) => {
+    const { commentId } = validate(z.object({ commentId: z.string().min(1) }), request.params);
+    return { reports: new CommentRepository(app.db).reportsOf(commentId) };
+  });
 };

@@ -6,6 +6,8 @@ import { characterCommentsTexts } from '../character-comments-texts';
 import { characterCommentFollowOverrideProvider } from '../providers/character-comment-follow-provider';
 import { characterCommentListProvider } from '../providers/character-comment-list-provider';
 
+const noticeKey = 'character_comment_snack_bar';
+
 export type CharacterCommentScreenState = { readonly following: boolean };
 
 /** The comments page's own flows: the first load, and following the character from its header. */
@@ -37,9 +39,11 @@ export class CharacterCommentController extends ScreenController<CharacterCommen
       await container.read(characterApiProvider).bookmarkCharacter(this.#characterId);
       container.read(characterCommentFollowOverrideProvider(this.#characterId).notifier).set(true);
       container.invalidate(characterProvider(this.#characterId));
-      if (!this.isDisposed) this.services.notify({ text: t.followed, look: 'success' });
+      if (!this.isDisposed)
+        this.services.notify({ text: t.followed, look: 'success', key: noticeKey });
     } catch {
-      if (!this.isDisposed) this.services.notify({ text: t.followFailed, look: 'error' });
+      if (!this.isDisposed)
+        this.services.notify({ text: t.followFailed, look: 'error', key: noticeKey });
     }
     this.state = { following: false };
   }
