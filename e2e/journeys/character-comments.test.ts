@@ -44,10 +44,12 @@ async function postComment(characterId: string, auth: Record<string, string>, co
 }
 
 /** The top-level tile whose own text, or a reply's, is `content`. */
-const tile = (content: string | RegExp) =>
-  phone.page.getByTestId('character_comment_tile').filter({
-    has: phone.page.getByTestId('character_comment_content').filter({ hasText: content }),
-  });
+const tile = (content: string | RegExp, within = 'character_comment_screen') =>
+  byTestId(within)
+    .getByTestId('character_comment_tile')
+    .filter({
+      has: phone.page.getByTestId('character_comment_content').filter({ hasText: content }),
+    });
 
 /** From the gallery to the character's page, then its comments tab, as a person goes. */
 async function openCommentsTab(characterId: string) {
@@ -72,7 +74,7 @@ describe('comments on a character', () => {
         document.querySelectorAll('[data-testid="character_detail_tab"]')[1]?.textContent ===
         '留言 1',
     );
-    await tile('另一个账号的留言').waitFor();
+    await tile('另一个账号的留言', 'character_comments_preview').waitFor();
     expect(await tab.innerText()).toBe('留言 1');
     await phone.screenshot('character-comments-tab');
 
@@ -168,15 +170,15 @@ describe('comments on a character', () => {
     expect(await tab.innerText()).toBe('留言 3');
     await phone.screenshot('character-comments-back-on-detail');
 
-    // The other account sees only "举报" on this reader's reply.
+    // A second account sees only "举报" on this reader's reply.
     const otherPhone = phone;
     phone = await openPhone();
     try {
-      await newAccount(otherNumber);
+      await newAccount(newNumber());
       await openCommentsTab(characterId);
       await byTestId('character_comments_see_all').tap();
       await shown(`/characters/${characterId}/comments`);
-      const reply = phone.page
+      const reply = byTestId('character_comment_screen')
         .getByTestId('character_comment_reply')
         .filter({ hasText: '回复一下' })
         .first();
@@ -221,7 +223,7 @@ describe('comments on a character', () => {
         { timeout: 30_000, interval: 300 },
       )
       .toBe(1);
-    const mounted = await phone.page.getByTestId('character_comment_tile').count();
+    const mounted = await list.getByTestId('character_comment_tile').count();
     console.log(`rows mounted with 300 comments: ${mounted}`);
     expect(mounted).toBeLessThan(30);
     expect(await byTestId('character_comment_count').innerText()).toBe('全部评论 300');
