@@ -1,5 +1,6 @@
-import type { FastifyPluginAsync, FastifyRequest } from 'fastify';
+import type { FastifyPluginAsync, FastifyReply, FastifyRequest } from 'fastify';
 import { z } from 'zod';
+import { bearerToken } from '../../auth/auth-hooks.js';
 import { currentUser } from '../../auth/auth-user.js';
 import { ApiError } from '../../http/api-error.js';
 import { ok } from '../../http/envelope.js';
@@ -36,33 +37,36 @@ function viewerOf(request: FastifyRequest): string {
 export const commentRoutes: FastifyPluginAsync = async (app) => {
   const comments = () => new CommentRepository(app.db);
   const writes = new WindowLimiter(app.clock, app.settings.commentLimit, 60_000);
+  // Reads are open to all, but an expired token is refused rather than read as nobody: the
+  // flags of the answer are the viewer's, and the client refreshes and asks again.
+  const viewer = async (request: FastifyRequest, reply: FastifyReply) => {
+    const raw = bearerToken(request);
+    if (raw !== undefined && app.tokens.verifyAccessToken(raw).status === 'expired') {
+      throw new ApiError(401, 'TOKEN_EXPIRED', 'Access token expired', {
+        headers: { 'www-authenticate': 'Bearer error="invalid_token"' },
+      });
+    }
+    await app.optionalUser(request, reply);
+  };
 
-  app.get(
-    '/characters/:characterId/comments',
-    { preHandler: app.optionalUser },
-    async (request) => {
-      const { characterId } = validate(characterParams, request.params, 'path');
-      const { limit, cursor } = validate(pageQuery, request.query, 'query');
-      const repository = comments();
-      if (!repository.characterExists(characterId)) throw ApiError.notFound('Character not found');
-      const page = repository.topLevel(characterId, viewerOf(request), limit, cursor);
-      if (!page) throw ApiError.badRequest('Unknown cursor');
-      return ok(page);
-    },
-  );
+  app.get('/characters/:characterId/comments', { preHandler: viewer }, async (request) => {
+    const { characterId } = validate(characterParams, request.params, 'path');
+    const { limit, cursor } = validate(pageQuery, request.query, 'query');
+    const repository = comments();
+    if (!repository.characterExists(characterId)) throw ApiError.notFound('Character not found');
+    const page = repository.topLevel(characterId, viewerOf(request), limit, cursor);
+    if (!page) throw ApiError.badRequest('Unknown cursor');
+    return ok(page);
+  });
 
-  app.get(
-    '/characters/:characterId/comments/summary',
-    { preHandler: app.optionalUser },
-    async (request) => {
-      const { characterId } = validate(characterParams, request.params, 'path');
-      return ok({ total_count: comments().totalCount(characterId), enabled: true });
-    },
-  );
+  app.get('/characters/:characterId/comments/summary', { preHandler: viewer }, async (request) => {
+    const { characterId } = validate(characterParams, request.params, 'path');
+    return ok({ total_count: comments().totalCount(characterId), enabled: true });
+  });
 
   app.get(
     '/characters/:characterId/comments/:commentId/replies',
-    { preHandler: app.optionalUser },
+    { preHandler: viewer },
     async (request) => {
       const { characterId, commentId } = validate(commentParams, request.params, 'path');
       const { limit } = validate(pageQuery, request.query, 'query');

@@ -1,5 +1,6 @@
 import { beforeAll, describe, expect, it } from 'vitest';
 import { loadSettings } from '../../../../../server/src/settings';
+import { CharacterApi } from '../../../core/api/character-api';
 import { CharacterCommentApi } from '../../../core/api/character-comment-api';
 import {
   runStandInServer,
@@ -199,5 +200,33 @@ describe('CharacterCommentListNotifier against the stand-in', () => {
     await Promise.all([more, refresh]);
     expect(list.state.comments.length).toBe(20);
     expect(flags(list)).toEqual(down);
+  });
+
+  it('shares one token refresh with a catalogue read when the access token has expired', async () => {
+    const id = freshCharacter();
+    const device = await server.signIn('13900007314');
+    const expired = await server.server.app.inject({
+      method: 'POST',
+      headers: testSwitchHeaders,
+      url: '/__test/tokens/expire',
+    });
+    expect(expired.statusCode).toBe(200);
+    const { list } = listFor(device, id);
+    list.updateDraft('mine');
+    await list.submit();
+    await server.server.app.inject({
+      method: 'POST',
+      headers: testSwitchHeaders,
+      url: '/__test/tokens/expire',
+    });
+    const before = server.linesOfTestWith('/auth/refresh');
+    await Promise.all([
+      list.loadInitial(),
+      new CharacterApi(device.client, () => {}).getBookmarkedCharacters(),
+    ]);
+    expect(server.linesOfTestWith('/auth/refresh') - before).toBe(1);
+    // The read came back as this user's, not as nobody's.
+    expect(list.state.comments[0]?.canDelete).toBe(true);
+    expect(device.authEvents).toEqual([]);
   });
 });
