@@ -1,6 +1,7 @@
 import type { FastifyPluginAsync } from 'fastify';
 import { authRoutes } from './auth/auth-routes.js';
 import { characterEditRoutes } from './characters/character-edit-routes.js';
+import { characterShareRoutes } from './characters/character-share-routes.js';
 import { charactersRoutes } from './characters/characters-routes.js';
 import { chatRoutes } from './chat/chat-routes.js';
 import { chatExtrasRoutes } from './chat-extras/chat-extras-routes.js';
@@ -15,6 +16,7 @@ import { groupChatRoutes } from './group-chat/group-chat-routes.js';
 import { healthRoutes } from './health/health-routes.js';
 import { homeConfigsRoutes } from './home/home-configs-routes.js';
 import { homeSectionsRoutes } from './home/home-sections-routes.js';
+import { memoriesRoutes } from './memories/memories-routes.js';
 import { notificationInboxRoutes } from './notifications/notification-inbox-routes.js';
 import { pushTokenRoutes } from './notifications/push-token-routes.js';
 import { paymentsRoutes } from './payments/payments-routes.js';
@@ -49,6 +51,7 @@ export const apiAreas: readonly ApiArea[] = [
   { name: 'chat-photos', routes: chatPhotoRoutes },
   { name: 'characters', routes: charactersRoutes },
   { name: 'character-edit', routes: characterEditRoutes },
+  { name: 'character-share', routes: characterShareRoutes },
   { name: 'character-comments', routes: commentRoutes },
   { name: 'creation-presets', routes: creationPresetsRoutes },
   { name: 'chat-stream', routes: chatStreamRoutes },
@@ -61,4 +64,5 @@ export const apiAreas: readonly ApiArea[] = [
   { name: 'gifts', routes: giftRoutes },
   { name: 'topics', routes: topicsRoutes },
   { name: 'gacha', routes: gachaRoutes },
+  { name: 'memories', routes: memoriesRoutes },
 ];

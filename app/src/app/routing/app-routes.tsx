@@ -36,6 +36,8 @@ import { notificationsRoutes } from '../../features/notifications/notifications-
 import { paymentsRoutes } from '../../features/payments/payments-routes';
 import { profileRoutes } from '../../features/profile/profile-routes';
 import { searchRoutes } from '../../features/search/search-routes';
+import { settingsRoutes } from '../../features/settings/settings-routes';
+import { shareRoutes } from '../../features/share/share-routes';
 import { buildCreateCharacterRoute } from './create-character-route';
 import { legacyChatRedirect } from './legacy-chat-redirect';
 import { blockedForMinors } from './minor-protection';
@@ -72,6 +74,7 @@ export function appRoutes({ rootNavigatorKey, readAuth }: AppRoutesDeps): RouteT
     profileNavigatorKey: shellBranchKeys.profile,
     signedInOnly: signedInOnly(readAuth),
   });
+  const settings = settingsRoutes({ rootNavigatorKey });
   const preload = PlaceholderScreen.preload;
   const on = (
     path: string,
@@ -99,12 +102,7 @@ export function appRoutes({ rootNavigatorKey, readAuth }: AppRoutesDeps): RouteT
 
   return [
     auth.loading,
-    on('/s/character/:id', 'share-character', (s) =>
-      screen('ShareCharacterRedirectScreen', { id: p(s).id }),
-    ),
-    on('/s/character/token/:token', 'share-character-token', (s) =>
-      screen('ShareCharacterRedirectScreen', { token: p(s).token }),
-    ),
+    ...shareRoutes({ rootNavigatorKey }),
     auth.login,
     auth.forgotPassword,
     auth.register,
@@ -170,11 +168,11 @@ export function appRoutes({ rootNavigatorKey, readAuth }: AppRoutesDeps): RouteT
     on('/dashboard', 'dashboard', () => screen('CreatorDashboardScreen')),
     payments.freeCoins,
     profile.edit,
-    on('/settings', 'settings', () => screen('SettingsScreen')),
-    on('/settings/skins', 'settings-skins', () => screen('SkinSettingsScreen')),
-    on('/account-security', 'account-security', () => screen('AccountSecurityScreen')),
+    settings.settings,
+    settings.skins,
+    settings.accountSecurity,
     on('/feedback', 'feedback', () => screen('FeedbackScreen')),
-    on('/change-password', 'change-password', () => screen('ChangePasswordScreen')),
+    settings.changePassword,
     on('/privacy-policy', 'privacy-policy', () => screen('PrivacyPolicyScreen')),
     on('/post-compose', 'post-compose', () => screen('PostComposerScreen')),
     on('/create-post', 'create-post', () => screen('CreatePostScreen')),

@@ -7,6 +7,7 @@ import { ApiError } from '../../http/api-error.js';
 import { ok } from '../../http/envelope.js';
 import { validate } from '../../http/validate.js';
 import { UserRepository } from '../../users/user-repository.js';
+import { noteUserTurn } from '../memories/note-user-turn.js';
 import { conversationNotFound } from './conversation-not-found.js';
 import { ConversationRepository } from './conversation-repository.js';
 import { detailFailure } from './detail-failure.js';
@@ -105,6 +106,13 @@ export const messageRoutes: FastifyPluginAsync = async (app) => {
         app.logLine(`♻️ [CHAT] repeated send of ${short(message.id)} answered from the store`);
       } else {
         app.logLine(`💬 [CHAT] message ${short(message.id)} in ${short(conversation.id)}`);
+        noteUserTurn(app.db, {
+          userId: conversation.userId,
+          characterId: conversation.characterId,
+          conversationId: conversation.id,
+          content: body.content,
+          now: message.createdAt,
+        });
       }
       return ok({
         message_id: message.id,
