@@ -62,6 +62,6 @@ export const migrations: readonly Migration[] = [
   userDefaultCustomSettingsMigration,
   accountDeletionMigration,
   characterShareTokensMigration,
-  memoriesMigration,
   characterCommentsMigration,
+  memoriesMigration,
 ];
