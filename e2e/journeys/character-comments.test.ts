@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, test } from 'vitest';
+import { axeScan } from '../support/axe-scan';
 import { openPhone, type Phone } from '../support/phone';
 import { phoneNumbers, sessionSteps } from '../support/session-steps';
 import { testSwitchFetch } from '../support/test-switch';
@@ -8,6 +9,7 @@ beforeEach(async () => {
   phone = await openPhone();
 });
 afterEach(async () => {
+  await testSwitchFetch(`${phone.baseUrl}/__test/faults`, { method: 'DELETE' });
   await phone.close();
 });
 
@@ -82,6 +84,7 @@ describe('comments on a character', () => {
     await shown(`/characters/${characterId}/comments`);
     expect(await byTestId('character_comment_count').innerText()).toBe('全部评论 1');
     await phone.screenshot('character-comments-page');
+    expect((await axeScan(phone.page, 'character comments page')).blocking).toEqual([]);
 
     // A top-level comment, shown as the server returned it, and the count follows.
     const input = byTestId('character_comment_input');
@@ -127,6 +130,29 @@ describe('comments on a character', () => {
     await like.tap();
     await mine.locator('[aria-label="点赞"]').first().waitFor();
     expect(await mine.getByTestId('character_comment_like_count').first().innerText()).toBe('0');
+
+    // A like the server refuses is undone, and the banner says why, with a way to reload.
+    const armed = await testSwitchFetch(`${phone.baseUrl}/__test/faults`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify({
+        method: 'POST',
+        path: `/api/v1/characters/${characterId}/comments/*/like`,
+        times: 1,
+        status: 500,
+        body: { success: false, data: null, error: { code: 'BUSY', message: '服务器繁忙' } },
+      }),
+    });
+    expect(armed.status).toBe(201);
+    await like.tap();
+    const banner = byTestId('character_comment_error');
+    await banner.filter({ hasText: '服务器繁忙' }).waitFor();
+    await mine.locator('[aria-label="点赞"]').first().waitFor();
+    expect(await mine.getByTestId('character_comment_like_count').first().innerText()).toBe('0');
+    await phone.screenshot('character-comments-error-banner');
+    await byTestId('character_comment_retry').tap();
+    await banner.waitFor({ state: 'detached' });
+    await mine.waitFor();
 
     // The own comment offers only "删除"; it goes.
     await mine.getByTestId('character_comment_more').first().tap();
@@ -191,6 +217,22 @@ describe('comments on a character', () => {
       await phone.close();
       phone = otherPhone;
     }
+  });
+
+  test('a character without comments invites the first one, from its tab to the comments page', async () => {
+    const characterId = 'chr_mira_solis';
+    await newAccount(newNumber());
+    await openCommentsTab(characterId);
+    const preview = byTestId('character_comments_preview');
+    await preview.filter({ hasText: '还没有留言' }).waitFor();
+    await phone.screenshot('character-comments-tab-empty');
+    await byTestId('character_comments_write_first').tap();
+    await shown(`/characters/${characterId}/comments`);
+    await byTestId('character_comment_empty')
+      .filter({ hasText: '还没有评论，来写第一条吧' })
+      .waitFor();
+    expect(await byTestId('character_comment_count').innerText()).toBe('全部评论 0');
+    await phone.screenshot('character-comments-empty');
   });
 
   test('three hundred comments mount only the rows in view, and more load near the end', async () => {
