@@ -7,5 +7,5 @@ export { useCommentActions } from './use-comment-actions';
 export { CharacterCommentTile } from './widgets/character-comment-tile';
 export {
   CharacterCommentsPreview,
-  useCommentsTabLabel,
+  CommentsTabLabel,
 } from './widgets/character-comments-preview';

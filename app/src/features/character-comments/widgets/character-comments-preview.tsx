@@ -16,21 +16,23 @@ import { CharacterCommentTile } from './character-comment-tile';
 const previewSize = 5;
 
 /**
- * The label of the detail page's comments tab, with the count once it is known. Watching it keeps
- * the character's comment list alive and loads it once, so the tab and the comments page share it.
+ * The label of the detail page's comments tab, with the count once it is known. While it is shown
+ * it keeps the character's comment list alive and loads it once, so the tab and the comments
+ * page share one list.
  */
-export function useCommentsTabLabel(characterId: string, enabled: boolean): string {
+export function CommentsTabLabel({ characterId }: { readonly characterId: string }) {
   const t = useTexts(characterCommentsTexts);
   const provider = characterCommentListProvider(characterId);
-  const count = useWatch(characterCommentSummaryProvider(characterId), (value) =>
-    enabled ? AsyncValue.valueOf(value)?.totalCount : undefined,
+  const count = useWatch(
+    characterCommentSummaryProvider(characterId),
+    (value) => AsyncValue.valueOf(value)?.totalCount,
   );
   useWatch(provider, (state) => state.comments.length);
   const list = useRead(provider.notifier);
   useEffect(() => {
-    if (enabled) void list.loadInitial();
-  }, [enabled, list]);
-  return count === undefined ? t.tab : t.tabWithCount(count);
+    void list.loadInitial();
+  }, [list]);
+  return <>{count === undefined ? t.tab : t.tabWithCount(count)}</>;
 }
 
 export type CharacterCommentsPreviewProps = {

@@ -1,4 +1,4 @@
-import type { RefObject } from 'react';
+import type { ReactNode, RefObject } from 'react';
 import { behaviorTagsProvider } from '../../../core/api/preset-api-providers';
 import { AsyncValue } from '../../../core/state/async-value';
 import { useWatch } from '../../../core/state/use-watch';
@@ -9,7 +9,7 @@ import { safeDisplayName } from '../../../core/utils/display-name';
 import type { Character } from '../../../shared/models/character';
 import { InteractionMode } from '../../../shared/models/interaction-mode';
 import { backstoryText } from '../../../shared/utils/backstory-text';
-import { CharacterCommentsPreview, useCommentsTabLabel } from '../../character-comments';
+import { CharacterCommentsPreview, CommentsTabLabel } from '../../character-comments';
 import { detailTexts } from '../services/detail-texts';
 import { occurrenceKeys } from '../services/occurrence-keys';
 import { personalityText } from '../services/personality-text';
@@ -48,7 +48,6 @@ export function CharacterDetailBody(props: CharacterDetailBodyProps) {
   const creator = character.creator;
   const tagline = character.introTagline?.trim();
   const images = character.galleryImages;
-  const commentsTab = useCommentsTabLabel(character.id, props.commentsEnabled);
 
   return (
     <>
@@ -146,7 +145,11 @@ export function CharacterDetailBody(props: CharacterDetailBodyProps) {
         {props.commentsEnabled && (
           <div className={styles.tabs} role="tablist">
             <TabButton selected={tab === 0} label="角色设定" onTap={() => props.onTab(0)} />
-            <TabButton selected={tab === 1} label={commentsTab} onTap={() => props.onTab(1)} />
+            <TabButton
+              selected={tab === 1}
+              label={<CommentsTabLabel characterId={character.id} />}
+              onTap={() => props.onTab(1)}
+            />
           </div>
         )}
 
@@ -177,7 +180,7 @@ function keyedHashtags(character: Character): [string, string][] {
   return tags.map((tag, i) => [keys[i]!, tag]);
 }
 
-function TabButton(props: { selected: boolean; label: string; onTap: () => void }) {
+function TabButton(props: { selected: boolean; label: ReactNode; onTap: () => void }) {
   return (
     <button
       type="button"
