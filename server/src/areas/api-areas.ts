@@ -1,5 +1,7 @@
 import type { FastifyPluginAsync } from 'fastify';
+import { aiModelsRoutes } from './ai-models/ai-models-routes.js';
 import { authRoutes } from './auth/auth-routes.js';
+import { characterCreateRoutes } from './characters/character-create-routes.js';
 import { characterEditRoutes } from './characters/character-edit-routes.js';
 import { characterShareRoutes } from './characters/character-share-routes.js';
 import { charactersRoutes } from './characters/characters-routes.js';
@@ -52,6 +54,7 @@ export const apiAreas: readonly ApiArea[] = [
   { name: 'characters', routes: charactersRoutes },
   { name: 'character-edit', routes: characterEditRoutes },
   { name: 'character-share', routes: characterShareRoutes },
+  { name: 'character-create', routes: characterCreateRoutes },
   { name: 'character-comments', routes: commentRoutes },
   { name: 'creation-presets', routes: creationPresetsRoutes },
   { name: 'chat-stream', routes: chatStreamRoutes },
@@ -65,4 +68,5 @@ export const apiAreas: readonly ApiArea[] = [
   { name: 'topics', routes: topicsRoutes },
   { name: 'gacha', routes: gachaRoutes },
   { name: 'memories', routes: memoriesRoutes },
+  { name: 'ai-models', routes: aiModelsRoutes },
 ];

@@ -3,6 +3,7 @@ import { accountDeletionMigration } from './migrations/account-deletion-migratio
 import { accountProfileMigration } from './migrations/account-profile-migration.js';
 import { accountsMigration } from './migrations/accounts-migration.js';
 import { characterCommentsMigration } from './migrations/character-comments-migration.js';
+import { characterCreationKeysMigration } from './migrations/character-creation-keys-migration.js';
 import { characterReactionsMigration } from './migrations/character-reactions-migration.js';
 import { characterShareTokensMigration } from './migrations/character-share-tokens-migration.js';
 import { charactersMigration } from './migrations/characters-migration.js';
@@ -15,6 +16,7 @@ import { conversationMessageCountsMigration } from './migrations/conversation-me
 import { conversationSettingsMigration } from './migrations/conversation-settings-migration.js';
 import { groupConversationMembersMigration } from './migrations/group-conversation-members-migration.js';
 import { memoriesMigration } from './migrations/memories-migration.js';
+import { modelPreferencesMigration } from './migrations/model-preferences-migration.js';
 import { notificationsMigration } from './migrations/notifications-migration.js';
 import { pushTokensMigration } from './migrations/push-tokens-migration.js';
 import { relationshipsMigration } from './migrations/relationships-migration.js';
@@ -62,6 +64,8 @@ export const migrations: readonly Migration[] = [
   userDefaultCustomSettingsMigration,
   accountDeletionMigration,
   characterShareTokensMigration,
+  characterCreationKeysMigration,
   characterCommentsMigration,
+  modelPreferencesMigration,
   memoriesMigration,
 ];

@@ -25,6 +25,7 @@ import type { NavigatorKey } from '../../core/router/navigator-key';
 import { parseDecimalInt } from '../../core/router/parse-decimal-int';
 import type { RouteDefinition, RouteTableEntry } from '../../core/router/route-definition';
 import type { RouteState } from '../../core/router/route-state';
+import { aiModelSelectionRoutes } from '../../features/ai-model-selection/ai-model-selection-routes';
 import { authRoutes } from '../../features/auth/auth-routes';
 import type { AuthState } from '../../features/auth/providers/auth-provider';
 import { characterCommentsRoutes } from '../../features/character-comments/character-comments-routes';
@@ -58,6 +59,7 @@ export interface AppRoutesDeps {
  */
 export function appRoutes({ rootNavigatorKey, readAuth }: AppRoutesDeps): RouteTableEntry[] {
   const auth = authRoutes({ rootNavigatorKey });
+  const modelSelection = aiModelSelectionRoutes({ rootNavigatorKey });
   const characterDetail = characterDetailRoutes({ rootNavigatorKey });
   const characterComments = characterCommentsRoutes({ rootNavigatorKey });
   const chat = chatRoutes({
@@ -185,9 +187,7 @@ export function appRoutes({ rootNavigatorKey, readAuth }: AppRoutesDeps): RouteT
     on('/comments', 'comments', (s) => screen('FeedPostCommentsScreen', { post: s.extra })),
     on('/terms-of-service', 'terms-of-service', () => screen('TermsOfServiceScreen')),
     on('/ai', 'ai', () => screen('AiChannelScreen')),
-    on('/ai-model-selection', 'ai-model-selection', () =>
-      screen('ModelSelectionScreen', { embedded: false }),
-    ),
+    modelSelection.modelSelection,
     on('/ai/anonymous-chat', 'anonymous-chat', () => screen('AnonymousChatScreen')),
     paged('/ai/creative-assistant', 'creative-assistant', (s) =>
       CustomPageTransitions.noTransition(s, screen('CreativeAssistantScreen')),
