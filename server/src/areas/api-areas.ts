@@ -1,11 +1,15 @@
 import type { FastifyPluginAsync } from 'fastify';
+import { aiModelsRoutes } from './ai-models/ai-models-routes.js';
 import { authRoutes } from './auth/auth-routes.js';
+import { characterCreateRoutes } from './characters/character-create-routes.js';
 import { characterEditRoutes } from './characters/character-edit-routes.js';
+import { characterShareRoutes } from './characters/character-share-routes.js';
 import { charactersRoutes } from './characters/characters-routes.js';
 import { chatRoutes } from './chat/chat-routes.js';
 import { chatExtrasRoutes } from './chat-extras/chat-extras-routes.js';
 import { chatPhotoRoutes } from './chat-photos/chat-photo-routes.js';
 import { chatStreamRoutes } from './chat-stream/chat-stream-routes.js';
+import { commentRoutes } from './comments/comment-routes.js';
 import { configsRoutes } from './configs/configs-routes.js';
 import { creationPresetsRoutes } from './creation-presets/creation-presets-routes.js';
 import { gachaRoutes } from './gacha/gacha-routes.js';
@@ -14,6 +18,7 @@ import { groupChatRoutes } from './group-chat/group-chat-routes.js';
 import { healthRoutes } from './health/health-routes.js';
 import { homeConfigsRoutes } from './home/home-configs-routes.js';
 import { homeSectionsRoutes } from './home/home-sections-routes.js';
+import { memoriesRoutes } from './memories/memories-routes.js';
 import { notificationInboxRoutes } from './notifications/notification-inbox-routes.js';
 import { pushTokenRoutes } from './notifications/push-token-routes.js';
 import { paymentsRoutes } from './payments/payments-routes.js';
@@ -48,6 +53,9 @@ export const apiAreas: readonly ApiArea[] = [
   { name: 'chat-photos', routes: chatPhotoRoutes },
   { name: 'characters', routes: charactersRoutes },
   { name: 'character-edit', routes: characterEditRoutes },
+  { name: 'character-share', routes: characterShareRoutes },
+  { name: 'character-create', routes: characterCreateRoutes },
+  { name: 'character-comments', routes: commentRoutes },
   { name: 'creation-presets', routes: creationPresetsRoutes },
   { name: 'chat-stream', routes: chatStreamRoutes },
   { name: 'relationships', routes: relationshipsRoutes },
@@ -59,4 +67,6 @@ export const apiAreas: readonly ApiArea[] = [
   { name: 'gifts', routes: giftRoutes },
   { name: 'topics', routes: topicsRoutes },
   { name: 'gacha', routes: gachaRoutes },
+  { name: 'memories', routes: memoriesRoutes },
+  { name: 'ai-models', routes: aiModelsRoutes },
 ];

@@ -1,7 +1,11 @@
 import type { Migration } from './migration.js';
+import { accountDeletionMigration } from './migrations/account-deletion-migration.js';
 import { accountProfileMigration } from './migrations/account-profile-migration.js';
 import { accountsMigration } from './migrations/accounts-migration.js';
+import { characterCommentsMigration } from './migrations/character-comments-migration.js';
+import { characterCreationKeysMigration } from './migrations/character-creation-keys-migration.js';
 import { characterReactionsMigration } from './migrations/character-reactions-migration.js';
+import { characterShareTokensMigration } from './migrations/character-share-tokens-migration.js';
 import { charactersMigration } from './migrations/characters-migration.js';
 import { chatConversationsMigration } from './migrations/chat-conversations-migration.js';
 import { chatExtrasMigration } from './migrations/chat-extras-migration.js';
@@ -11,6 +15,8 @@ import { conversationArchiveMigration } from './migrations/conversation-archive-
 import { conversationMessageCountsMigration } from './migrations/conversation-message-counts-migration.js';
 import { conversationSettingsMigration } from './migrations/conversation-settings-migration.js';
 import { groupConversationMembersMigration } from './migrations/group-conversation-members-migration.js';
+import { memoriesMigration } from './migrations/memories-migration.js';
+import { modelPreferencesMigration } from './migrations/model-preferences-migration.js';
 import { notificationsMigration } from './migrations/notifications-migration.js';
 import { pushTokensMigration } from './migrations/push-tokens-migration.js';
 import { relationshipsMigration } from './migrations/relationships-migration.js';
@@ -57,5 +63,11 @@ export const migrations: readonly Migration[] = [
   coinLedgerMigration,
   conversationMessageCountsMigration,
   userDefaultCustomSettingsMigration,
+  accountDeletionMigration,
+  characterShareTokensMigration,
+  characterCreationKeysMigration,
   storyGroupCastRepliesMigration,
+  characterCommentsMigration,
+  modelPreferencesMigration,
+  memoriesMigration,
 ];

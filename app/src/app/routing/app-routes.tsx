@@ -25,8 +25,10 @@ import type { NavigatorKey } from '../../core/router/navigator-key';
 import { parseDecimalInt } from '../../core/router/parse-decimal-int';
 import type { RouteDefinition, RouteTableEntry } from '../../core/router/route-definition';
 import type { RouteState } from '../../core/router/route-state';
+import { aiModelSelectionRoutes } from '../../features/ai-model-selection/ai-model-selection-routes';
 import { authRoutes } from '../../features/auth/auth-routes';
 import type { AuthState } from '../../features/auth/providers/auth-provider';
+import { characterCommentsRoutes } from '../../features/character-comments/character-comments-routes';
 import { characterDetailRoutes } from '../../features/character-detail/character-detail-routes';
 import { chatRoutes } from '../../features/chat/chat-routes';
 import { homeRoutes } from '../../features/home/home-routes';
@@ -36,6 +38,8 @@ import { notificationsRoutes } from '../../features/notifications/notifications-
 import { paymentsRoutes } from '../../features/payments/payments-routes';
 import { profileRoutes } from '../../features/profile/profile-routes';
 import { searchRoutes } from '../../features/search/search-routes';
+import { settingsRoutes } from '../../features/settings/settings-routes';
+import { shareRoutes } from '../../features/share/share-routes';
 import { storyGroupsRoutes } from '../../features/story-groups/story-groups-routes';
 import { buildCreateCharacterRoute } from './create-character-route';
 import { legacyChatRedirect } from './legacy-chat-redirect';
@@ -57,7 +61,9 @@ export interface AppRoutesDeps {
  */
 export function appRoutes({ rootNavigatorKey, readAuth }: AppRoutesDeps): RouteTableEntry[] {
   const auth = authRoutes({ rootNavigatorKey });
+  const modelSelection = aiModelSelectionRoutes({ rootNavigatorKey });
   const characterDetail = characterDetailRoutes({ rootNavigatorKey });
+  const characterComments = characterCommentsRoutes({ rootNavigatorKey });
   const chat = chatRoutes({
     rootNavigatorKey,
     guardChat: (build) => blockedForMinors(readAuth, build),
@@ -74,6 +80,7 @@ export function appRoutes({ rootNavigatorKey, readAuth }: AppRoutesDeps): RouteT
     profileNavigatorKey: shellBranchKeys.profile,
     signedInOnly: signedInOnly(readAuth),
   });
+  const settings = settingsRoutes({ rootNavigatorKey });
   const preload = PlaceholderScreen.preload;
   const on = (
     path: string,
@@ -101,19 +108,12 @@ export function appRoutes({ rootNavigatorKey, readAuth }: AppRoutesDeps): RouteT
 
   return [
     auth.loading,
-    on('/s/character/:id', 'share-character', (s) =>
-      screen('ShareCharacterRedirectScreen', { id: p(s).id }),
-    ),
-    on('/s/character/token/:token', 'share-character-token', (s) =>
-      screen('ShareCharacterRedirectScreen', { token: p(s).token }),
-    ),
+    ...shareRoutes({ rootNavigatorKey }),
     auth.login,
     auth.forgotPassword,
     auth.register,
     characterDetail.detail,
-    on('/characters/:characterId/comments', 'character-comments', (s) =>
-      screen('CharacterCommentScreen', { characterId: p(s).characterId }),
-    ),
+    characterComments.comments,
     on('/creator/:userId', 'creator-profile', (s) =>
       screen('CreatorProfileScreen', { userId: p(s).userId }),
     ),
@@ -174,11 +174,11 @@ export function appRoutes({ rootNavigatorKey, readAuth }: AppRoutesDeps): RouteT
     on('/dashboard', 'dashboard', () => screen('CreatorDashboardScreen')),
     payments.freeCoins,
     profile.edit,
-    on('/settings', 'settings', () => screen('SettingsScreen')),
-    on('/settings/skins', 'settings-skins', () => screen('SkinSettingsScreen')),
-    on('/account-security', 'account-security', () => screen('AccountSecurityScreen')),
+    settings.settings,
+    settings.skins,
+    settings.accountSecurity,
     on('/feedback', 'feedback', () => screen('FeedbackScreen')),
-    on('/change-password', 'change-password', () => screen('ChangePasswordScreen')),
+    settings.changePassword,
     on('/privacy-policy', 'privacy-policy', () => screen('PrivacyPolicyScreen')),
     on('/post-compose', 'post-compose', () => screen('PostComposerScreen')),
     on('/create-post', 'create-post', () => screen('CreatePostScreen')),
@@ -189,9 +189,7 @@ export function appRoutes({ rootNavigatorKey, readAuth }: AppRoutesDeps): RouteT
     on('/comments', 'comments', (s) => screen('FeedPostCommentsScreen', { post: s.extra })),
     on('/terms-of-service', 'terms-of-service', () => screen('TermsOfServiceScreen')),
     on('/ai', 'ai', () => screen('AiChannelScreen')),
-    on('/ai-model-selection', 'ai-model-selection', () =>
-      screen('ModelSelectionScreen', { embedded: false }),
-    ),
+    modelSelection.modelSelection,
     on('/ai/anonymous-chat', 'anonymous-chat', () => screen('AnonymousChatScreen')),
     paged('/ai/creative-assistant', 'creative-assistant', (s) =>
       CustomPageTransitions.noTransition(s, screen('CreativeAssistantScreen')),

@@ -3,7 +3,9 @@ import type { Migration } from '../migration.js';
 /**
  * Cast members answer in a room as themselves ("ai"), and reactions in the watch-only demo rooms,
  * which live in code rather than in `story_groups`, are kept per user in a table of their own.
- * SQLite cannot widen a CHECK in place, so the message table is rebuilt; nothing references it.
+ * SQLite cannot widen a CHECK in place, so the message table is rebuilt. The account-deletion
+ * trigger names the table; the legacy rename leaves the trigger unparsed while the name is
+ * briefly missing, and the trigger finds the new table under the same name.
  */
 export const storyGroupCastRepliesMigration: Migration = {
   id: '0036-story-group-cast-replies',
@@ -24,7 +26,9 @@ export const storyGroupCastRepliesMigration: Migration = {
         SELECT seq, id, group_id, user_id, sender_type, sender_name, content, created_at
         FROM story_group_messages;
       DROP TABLE story_group_messages;
+      PRAGMA legacy_alter_table = ON;
       ALTER TABLE story_group_messages_next RENAME TO story_group_messages;
+      PRAGMA legacy_alter_table = OFF;
       CREATE TABLE story_group_demo_reactions (
         room_id TEXT NOT NULL,
         user_id TEXT NOT NULL REFERENCES users (id) ON DELETE CASCADE,
