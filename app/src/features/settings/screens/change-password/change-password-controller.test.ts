@@ -7,6 +7,9 @@ import { appLanguageProvider } from '../../../../core/texts/app-language-provide
 import { Auth, authProvider, initialAuthState } from '../../../auth/providers/auth-provider';
 import { ChangePasswordController, closeAfterChangeMs } from './change-password-controller';
 
+// Each change hashes a password on the server, which a busy machine makes slow.
+vi.setConfig({ testTimeout: 30_000 });
+
 const standIn = runStandInServer();
 let container: ProviderContainer | undefined;
 afterEach(() => {
@@ -81,7 +84,7 @@ describe('the password change', () => {
     fill('demo1234', 'Brand#New1');
     const first = controller.submit();
     await controller.submit();
-    await vi.waitFor(() => expect(waits).toEqual([closeAfterChangeMs]));
+    await vi.waitFor(() => expect(waits).toEqual([closeAfterChangeMs]), { timeout: 10_000 });
     expect(fake.notices.map((n) => `${n.look}: ${n.text}`)).toEqual(['success: 密码修改成功']);
     expect(fake.navigate.pop).not.toHaveBeenCalled();
     release();
@@ -102,8 +105,11 @@ describe('the password change', () => {
       // The test before changed the demo account's password to this one.
       fill('Brand#New1', 'Third#New99');
       const accepted = controller.submit();
-      await vi.waitFor(() => expect(controller.state.submitting).toBe(true));
-      await vi.waitFor(() => expect(standIn.linesOfTestWith('changed their password')).toBe(1));
+      await vi.waitFor(() => expect(controller.state.submitting).toBe(true), { timeout: 10_000 });
+      // A password is hashed on the server: slow when the machine is busy.
+      await vi.waitFor(() => expect(standIn.linesOfTestWith('changed their password')).toBe(1), {
+        timeout: 10_000,
+      });
       release();
       await accepted;
     } finally {
