@@ -7,9 +7,6 @@ import { appLanguageProvider } from '../../../../core/texts/app-language-provide
 import { Auth, authProvider, initialAuthState } from '../../../auth/providers/auth-provider';
 import { ChangePasswordController, closeAfterChangeMs } from './change-password-controller';
 
-// Each change hashes a password on the server, which a busy machine makes slow.
-vi.setConfig({ testTimeout: 30_000 });
-
 const standIn = runStandInServer();
 let container: ProviderContainer | undefined;
 afterEach(() => {
@@ -99,17 +96,16 @@ describe('the password change', () => {
       vi.spyOn(console, level).mockImplementation((...args) => void lines.push(...args)),
     );
     try {
-      const { controller, fill, release } = await open();
+      const { controller, fill, release, waits } = await open();
       fill('Wrong#Old77', 'Other#New88');
       await controller.submit();
       // The test before changed the demo account's password to this one.
       fill('Brand#New1', 'Third#New99');
       const accepted = controller.submit();
       await vi.waitFor(() => expect(controller.state.submitting).toBe(true), { timeout: 10_000 });
-      // A password is hashed on the server: slow when the machine is busy.
-      await vi.waitFor(() => expect(standIn.linesOfTestWith('changed their password')).toBe(1), {
-        timeout: 10_000,
-      });
+      // Released only once the page waits to close: a release before the wait began is lost.
+      await vi.waitFor(() => expect(waits).toEqual([closeAfterChangeMs]), { timeout: 10_000 });
+      expect(standIn.linesOfTestWith('changed their password')).toBe(1);
       release();
       await accepted;
     } finally {
