@@ -1,0 +1,178 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { MessageRepository } from '../../../../../server/src/areas/chat/message-repository';
+import { apiClientProvider } from '../../../core/api/api-providers';
+import { chatApiProvider } from '../../../core/api/chat-api-providers';
+import { hybridMessageStorageProvider } from '../../../core/storage/hybrid-message-storage-provider';
+import { captureConsole } from '../../../core/storage/testing/storage-kit';
+import { runStandInServer } from '../../../core/testing/stand-in-server-kit';
+import type { Message } from '../../../shared/models/message';
+import { errorText } from '../failures/testing/error-text';
+import type { Chat } from './chat';
+import { openChat } from './testing/chat-test-kit';
+import { until } from './testing/reply-fakes';
+
+// The chat's operations other than a plain send, through the real holder, client and device
+// storage against the stand-in server, each compared with the server's rows after a reopen.
+const standIn = runStandInServer({ testFaults: true });
+
+beforeEach(() => {
+  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'Date'] });
+  captureConsole();
+});
+
+afterEach(async () => {
+  await vi.advanceTimersByTimeAsync(200_000);
+  await standIn.clearFaults();
+  vi.useRealTimers();
+  vi.restoreAllMocks();
+});
+
+/** Awaits an operation while the fake clock runs. */
+async function settle<T>(operation: Promise<T>, what = 'the operation'): Promise<T> {
+  let result: { value: T } | undefined;
+  void operation.then((value) => {
+    result = { value };
+  });
+  await until(() => result !== undefined, what);
+  return (result as { value: T }).value;
+}
+
+/** A signed-in device chatting with `characterId`; `reopen` opens the chat anew from the device. */
+async function device(phone: string, characterId: string) {
+  const { chatApi: api, client, freshStorage, userId } = await standIn.signIn(phone);
+  const { storage, database } = freshStorage();
+  const overrides = [
+    apiClientProvider.overrideWithValue(client),
+    chatApiProvider.overrideWithValue(api),
+    hybridMessageStorageProvider.overrideWithValue(storage),
+  ];
+  let harness = openChat({ characterId, characterName: '角色' }, { overrides });
+  await harness.chat.ensureConversationId();
+  const conversationId = harness.chat.state.conversationId ?? '';
+  return {
+    api,
+    storage,
+    userId,
+    conversationId,
+    get chat(): Chat {
+      return harness.chat;
+    },
+    async say(...texts: string[]) {
+      for (const text of texts) {
+        await harness.chat.sendMessage(text);
+        await until(
+          () => !harness.chat.state.sending && !harness.chat.state.isAiTyping,
+          `the reply to ${text}`,
+        );
+      }
+    },
+    async reopen() {
+      harness.close();
+      harness = openChat({ characterId, characterName: '角色', conversationId }, { overrides });
+      await settle(harness.chat.loadHistory(), 'the history');
+      // The reopened chat's background sync runs too.
+      await vi.advanceTimersByTimeAsync(30_000);
+      return harness.chat;
+    },
+    /** The device's rows of the conversation, in time order. */
+    stored: async () =>
+      (await database.database).query<{
+        id: string;
+        role: string;
+        content: string;
+        message_group_id: string | null;
+        active_version_index: number | null;
+      }>(
+        'SELECT id, role, content, message_group_id, active_version_index FROM messages WHERE conversation_id = ? ORDER BY created_at',
+        [conversationId],
+      ),
+    server: () =>
+      new MessageRepository(standIn.server.app.db).page(conversationId, { skip: 0, limit: 200 })
+        .messages,
+  };
+}
+
+const spoken = (messages: readonly Message[]) =>
+  messages.filter((m) => m.role === 'assistant' && !m.isFirstMessage);
+
+describe('a regenerated reply of two pieces', () => {
+  it('leaves nothing of the old one on screen, on the device or on the server, before and after a reopen', async () => {
+    const phone = await device('+8613900004801', 'chr_lin_wan');
+    await phone.say('你好');
+    const old = spoken(phone.chat.state.messages);
+    expect(old).toHaveLength(2);
+    const oldIds = old.map((m) => m.id);
+    const chat = await phone.reopen();
+
+    await settle(chat.regenerateAssistantReply(spoken(chat.state.messages)[0]!), 'the regenerate');
+    await until(() => !chat.state.isAiTyping && !chat.state.sending, 'the new reply');
+    expect(errorText(chat.state)).toBeUndefined();
+    const fresh = spoken(chat.state.messages);
+    expect(fresh).toHaveLength(2);
+    expect(fresh.filter((m) => oldIds.includes(m.id))).toEqual([]);
+    const user = chat.state.messages.find((m) => m.role === 'user')?.id;
+    expect(fresh.map((m) => [m.replyGroupId, m.segmentIndex])).toEqual([
+      [user, 1],
+      [user, 2],
+    ]);
+    const serverIds = spoken(phone.server()).map((m) => m.id);
+    expect(serverIds.sort()).toEqual(fresh.map((m) => m.id).sort());
+
+    // The new main piece is the server's: an edit of it lands.
+    expect(await settle(chat.editMessageContent(fresh[0]!.id, '改过的话'))).toBe(true);
+    const again = await phone.reopen();
+    expect(spoken(again.state.messages).map((m) => m.id)).toEqual(fresh.map((m) => m.id));
+    const rows = (await phone.stored()).filter((row) => row.role === 'assistant');
+    expect(rows.filter((row) => oldIds.includes(row.id))).toEqual([]);
+  });
+});
+
+describe('a version switch right after a reopen', () => {
+  it('shows one message per piece, all of the one version, on screen and on the device', async () => {
+    const phone = await device('+8613900004802', 'chr_luna_hart');
+    await phone.say('hello');
+    let chat = await phone.reopen();
+    const group = chat.state.messages.find((m) => m.role === 'user')?.id ?? '';
+    await settle(chat.regenerateAssistantReply(spoken(chat.state.messages)[0]!), 'the swipe');
+    expect(errorText(chat.state)).toBeUndefined();
+    chat = await phone.reopen();
+
+    await settle(chat.switchMessageVersion(group, 0), 'the switch');
+    const shown = chat.state.messages.filter((m) => m.role === 'assistant' && !m.isFirstMessage);
+    expect(shown.map((m) => [m.replyGroupId, m.segmentIndex, m.activeVersionIndex])).toEqual([
+      [group, 1, 0],
+      [group, 2, 0],
+    ]);
+    const rows = (await phone.stored()).filter(
+      (row) => row.role === 'assistant' && !row.id.startsWith('opening'),
+    );
+    expect(rows.map((row) => row.id).sort()).toEqual(shown.map((m) => m.id).sort());
+    const versions = rows.map((row) => row.active_version_index);
+    expect(new Set(versions)).toEqual(new Set([0]));
+  });
+});
+
+describe('the hidden nudge of a continue', () => {
+  it('never shows as a user bubble, after a reopen included', async () => {
+    const phone = await device('+8613900004803', 'chr_lin_wan');
+    await phone.say('讲个故事');
+    const last = spoken(phone.chat.state.messages).at(-1)!;
+    await settle(phone.chat.continueAssistantReply(last), 'the continue');
+    await until(() => !phone.chat.state.sending && !phone.chat.state.isAiTyping, 'the rest');
+    expect(phone.server().filter((m) => m.content === '继续')).toHaveLength(1);
+    // A second continue whose reply never comes leaves its nudge the newest row of all.
+    await standIn.armFault({ path: '/api/v1/chat/stream', status: 500, times: 5 });
+    await settle(phone.chat.continueAssistantReply(last), 'the failed continue');
+    await until(() => !phone.chat.state.sending && !phone.chat.state.isAiTyping, 'the failure');
+    expect(phone.server().at(-1)?.content).toBe('继续');
+
+    const chat = await phone.reopen();
+    expect(chat.state.messages.filter((m) => m.role === 'user').map((m) => m.content)).toEqual([
+      '讲个故事',
+    ]);
+    const [thread] = await phone.storage.getRecentThreads();
+    expect(thread?.lastMessagePreview).not.toBe('继续');
+    const [listed] = await phone.api.getUserConversations(10);
+    expect(listed?.lastMessagePreview).not.toBe('继续');
+  });
+});
