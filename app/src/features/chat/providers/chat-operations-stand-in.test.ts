@@ -92,8 +92,8 @@ async function device(phone: string, characterId: string) {
   };
 }
 
-const spoken = (messages: readonly Message[]) =>
-  messages.filter((m) => m.role === 'assistant' && !m.isFirstMessage);
+const spoken = <M extends { role: string; isFirstMessage?: boolean }>(messages: readonly M[]) =>
+  messages.filter((m) => m.role === 'assistant' && m.isFirstMessage !== true);
 
 describe('a regenerated reply of two pieces', () => {
   it('leaves nothing of the old one on screen, on the device or on the server, before and after a reopen', async () => {
@@ -138,7 +138,9 @@ describe('a version switch right after a reopen', () => {
     chat = await phone.reopen();
 
     await settle(chat.switchMessageVersion(group, 0), 'the switch');
-    const shown = chat.state.messages.filter((m) => m.role === 'assistant' && !m.isFirstMessage);
+    const shown = chat.state.messages.filter(
+      (m) => m.role === 'assistant' && m.isFirstMessage !== true,
+    );
     expect(shown.map((m) => [m.replyGroupId, m.segmentIndex, m.activeVersionIndex])).toEqual([
       [group, 1, 0],
       [group, 2, 0],
