@@ -5,7 +5,6 @@ import { chatApiProvider } from '../../../core/api/chat-api-providers';
 import { hybridMessageStorageProvider } from '../../../core/storage/hybrid-message-storage-provider';
 import { captureConsole } from '../../../core/storage/testing/storage-kit';
 import { runStandInServer } from '../../../core/testing/stand-in-server-kit';
-import type { Message } from '../../../shared/models/message';
 import { errorText } from '../failures/testing/error-text';
 import type { Chat } from './chat';
 import { openChat } from './testing/chat-test-kit';
