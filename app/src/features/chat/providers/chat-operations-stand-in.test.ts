@@ -177,3 +177,43 @@ describe('the hidden nudge of a continue', () => {
     expect(listed?.lastMessagePreview).not.toBe('继续');
   });
 });
+
+describe('a rewind whose answer was lost', () => {
+  it('is found done on the server, and a tap refused because the target is gone counts as done', async () => {
+    const phone = await device('+8613900004804', 'chr_lin_wan');
+    await phone.say('一', '二', '三');
+    const users = () => phone.chat.state.messages.filter((m) => m.role === 'user');
+    const userTexts = (list: readonly { role: string; content: string }[]) =>
+      list.filter((m) => m.role === 'user').map((m) => m.content);
+    const target = users()[1]!;
+
+    // The server rewinds, the answer is lost, and asking the server fails too: shown failed.
+    await standIn.armFault({ path: '/api/v1/chat/conversations/:id/rewind', dropAnswer: true });
+    await standIn.armFault({
+      path: '/api/v1/chat/conversations/:id/messages/delta',
+      drop: true,
+      times: 5,
+    });
+    expect(await settle(phone.chat.rewindToMessage(target.id), 'the lost rewind')).toBe(false);
+    expect(userTexts(phone.server())).toEqual(['一']);
+    expect(errorText(phone.chat.state)).toBeDefined();
+    await standIn.clearFaults();
+
+    // The second tap is refused (the target is gone), which the server's rows confirm as done.
+    expect(await settle(phone.chat.rewindToMessage(target.id), 'the second tap')).toBe(true);
+    expect(errorText(phone.chat.state)).toBeUndefined();
+    expect(userTexts(phone.chat.state.messages)).toEqual(['一']);
+
+    // A lost answer whose outcome the server can tell is done at the first tap.
+    await phone.say('四', '五');
+    await standIn.armFault({ path: '/api/v1/chat/conversations/:id/rewind', dropAnswer: true });
+    const fourth = users().find((m) => m.content === '四')!;
+    expect(await settle(phone.chat.rewindToMessage(fourth.id), 'the rewind')).toBe(true);
+    expect(errorText(phone.chat.state)).toBeUndefined();
+    expect(userTexts(phone.chat.state.messages)).toEqual(['一']);
+    expect(userTexts(phone.server())).toEqual(['一']);
+    expect(userTexts(await phone.stored())).toEqual(['一']);
+    const chat = await phone.reopen();
+    expect(userTexts(chat.state.messages)).toEqual(['一']);
+  });
+});
