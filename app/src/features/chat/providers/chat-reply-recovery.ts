@@ -12,6 +12,7 @@ import { parseSimulationRuntime, parseStoryRuntime } from './chat-hydration';
 import type { ChatLocalMessages } from './chat-local-messages';
 import { mapMessageType, normalizeConversationMessages } from './chat-message-order';
 import { type ChatPhotos, hasPendingChatPhotoMessage } from './chat-photos';
+import type { ChatReplacedReplies } from './chat-replaced-replies';
 import { copyChatState } from './chat-state';
 
 /** How far back a recovery looks for the reply that a silent stream did not deliver. */
@@ -24,11 +25,18 @@ export class ChatReplyRecovery {
   readonly #context: ChatContext;
   readonly #localMessages: ChatLocalMessages;
   readonly #photos: ChatPhotos;
+  readonly #replaced: ChatReplacedReplies;
 
-  constructor(context: ChatContext, localMessages: ChatLocalMessages, photos: ChatPhotos) {
+  constructor(
+    context: ChatContext,
+    localMessages: ChatLocalMessages,
+    photos: ChatPhotos,
+    replaced: ChatReplacedReplies,
+  ) {
     this.#context = context;
     this.#localMessages = localMessages;
     this.#photos = photos;
+    this.#replaced = replaced;
   }
 
   /**
@@ -42,7 +50,10 @@ export class ChatReplyRecovery {
       const messages = await this.#readWindow(conversationId);
       if (!holdsReply(messages, userMessageId)) return false;
 
-      const rows = messages.map((message) => serverRow(message));
+      // A reply being replaced stays off the device, though the server still holds it.
+      const rows = messages
+        .filter((message) => !this.#replaced.isWithheld(message.id))
+        .map((message) => serverRow(message));
       const storage = this.#context.endpoints.storage();
       await storage.deleteUnsyncedAssistantPlaceholdersMatching(conversationId, rows);
       await storage.batchInsert(rows);

@@ -135,7 +135,9 @@ export class Chat extends Notifier<ChatState> {
     return this.#parts.pictures.sendPictureMessage(text, localPath, payload);
   }
 
+  /** A gift's sticker goes again as the gift, never as a plain message. */
   retryMessage(messageId: string): Promise<void> {
+    if (this.#parts.gifts.isGiftMessage(messageId)) return this.#parts.gifts.retryGift(messageId);
     return this.#parts.pictures.retryMessage(messageId);
   }
 
