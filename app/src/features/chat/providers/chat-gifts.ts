@@ -307,11 +307,16 @@ export class ChatGifts {
       const keys = new Set(messages.flatMap((m) => (m.clientMessageId ? [m.clientMessageId] : [])));
       this.#context.update((s) => {
         const ids = new Set(fresh.map((m) => m.id));
-        const kept = s.messages.filter(
-          (m) => !ids.has(m.id) && !(m.role === 'user' && keys.has(m.id)),
-        );
+        const adopted = s.messages.filter((m) => m.role === 'user' && keys.has(m.id));
+        const kept = s.messages.filter((m) => !ids.has(m.id) && !adopted.includes(m));
+        // A gift shown failed that the server turns out to hold was not a failure after all.
+        const giftLanded =
+          adopted.some((m) => m.status === MessageStatus.failed) &&
+          s.failure?.kind === 'local' &&
+          s.failure.reason === 'giftFailed';
         return copyChatState(s, {
           messages: normalizeStateMessages(s, [...kept, ...fresh], conversationId),
+          clearFailure: giftLanded,
         });
       });
       if (giftReplies.length === 0) return;

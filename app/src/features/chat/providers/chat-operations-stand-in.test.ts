@@ -1,10 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { MessageRepository } from '../../../../../server/src/areas/chat/message-repository';
+import { UserRepository } from '../../../../../server/src/users/user-repository';
 import { apiClientProvider } from '../../../core/api/api-providers';
 import { chatApiProvider } from '../../../core/api/chat-api-providers';
 import { hybridMessageStorageProvider } from '../../../core/storage/hybrid-message-storage-provider';
 import { captureConsole } from '../../../core/storage/testing/storage-kit';
 import { runStandInServer } from '../../../core/testing/stand-in-server-kit';
+import { MessageStatus } from '../../../shared/models/message-status';
 import { errorText } from '../failures/testing/error-text';
 import type { Chat } from './chat';
 import { openChat } from './testing/chat-test-kit';
@@ -215,5 +217,137 @@ describe('a rewind whose answer was lost', () => {
     expect(userTexts(await phone.stored())).toEqual(['一']);
     const chat = await phone.reopen();
     expect(userTexts(chat.state.messages)).toEqual(['一']);
+  });
+});
+
+const rose = { giftId: 1, giftName: '玫瑰', iconUrl: '/media/gifts/1.png', coinCost: 10 };
+const users = () => new UserRepository(standIn.server.app.db);
+const balanceOf = (userId: string) => users().findById(userId)?.coin_balance ?? 0;
+const stickers = <M extends { role: string; content: string }>(list: readonly M[]) =>
+  list.filter((m) => m.role === 'user' && m.content === '送出礼物：玫瑰');
+
+describe('regenerating while syncs run', () => {
+  it('a gift reaction regenerated while the gift syncs run is one reply, here and on the server', async () => {
+    const phone = await device('+8613900004805', 'chr_lin_wan');
+    users().addCoins(phone.userId, 100, Date.now(), { type: 'recharge' });
+    await phone.say('你好');
+    expect(await settle(phone.chat.sendGift(rose), 'the gift')).toBe(true);
+    await until(() => !phone.chat.state.isAiTyping, 'the reaction', 20_000);
+    const gift = stickers(phone.chat.state.messages)[0]!;
+    const reaction = phone.chat.state.messages.find((m) => m.replyGroupId === gift.id)!;
+    expect(reaction).toBeDefined();
+
+    // The new reply is held up long enough for the gift's later syncs to run meanwhile.
+    await standIn.armFault({ path: '/api/v1/chat/stream', delayMs: 40_000 });
+    let broughtBack = false;
+    const stop = phone.chat.subscribe((_previous, next) => {
+      if (next.messages.some((m) => m.id === reaction.id)) broughtBack = true;
+    });
+    const syncs = standIn.linesOfTestWith('messages/delta');
+    await settle(phone.chat.regenerateAssistantReply(reaction), 'the regenerate');
+    stop();
+    expect(standIn.linesOfTestWith('messages/delta')).toBeGreaterThan(syncs);
+    expect(broughtBack).toBe(false);
+    await vi.advanceTimersByTimeAsync(120_000);
+    expect(errorText(phone.chat.state)).toBeUndefined();
+    const repliesOnServer = phone.server().filter((m) => m.replyGroupId === gift.id);
+    expect(repliesOnServer.length).toBeGreaterThan(0);
+    expect(repliesOnServer.map((m) => m.id)).not.toContain(reaction.id);
+    const shown = phone.chat.state.messages.filter((m) => m.replyGroupId === gift.id);
+    expect(shown.map((m) => m.id)).toEqual(repliesOnServer.map((m) => m.id));
+    const chat = await phone.reopen();
+    expect(chat.state.messages.filter((m) => m.replyGroupId === gift.id).map((m) => m.id)).toEqual(
+      repliesOnServer.map((m) => m.id),
+    );
+    expect((await phone.stored()).filter((row) => row.id === reaction.id)).toEqual([]);
+  });
+
+  it('a continuation regenerated is replaced in its place, the reply before it untouched', async () => {
+    const phone = await device('+8613900004806', 'chr_lin_wan');
+    await phone.say('讲个故事');
+    const first = spoken(phone.chat.state.messages);
+    await settle(phone.chat.continueAssistantReply(first.at(-1)!), 'the continue');
+    await until(() => !phone.chat.state.sending && !phone.chat.state.isAiTyping, 'the rest');
+    const continuation = spoken(phone.chat.state.messages).slice(first.length);
+    const nudge = continuation[0]?.replyGroupId ?? '';
+    expect(phone.server().find((m) => m.id === nudge)?.content).toBe('继续');
+
+    await settle(phone.chat.regenerateAssistantReply(continuation[0]!), 'the regenerate');
+    await until(() => !phone.chat.state.sending && !phone.chat.state.isAiTyping, 'the new one');
+    expect(errorText(phone.chat.state)).toBeUndefined();
+    const after = spoken(phone.chat.state.messages);
+    expect(after.slice(0, first.length).map((m) => m.id)).toEqual(first.map((m) => m.id));
+    const fresh = after.slice(first.length);
+    expect(fresh.length).toBeGreaterThan(0);
+    expect(fresh.every((m) => m.replyGroupId === nudge)).toBe(true);
+    const oldIds = continuation.map((m) => m.id);
+    expect(fresh.filter((m) => oldIds.includes(m.id))).toEqual([]);
+    expect(spoken(phone.server()).map((m) => m.id)).toEqual(after.map((m) => m.id));
+  });
+});
+
+describe('a gift whose answer was lost', () => {
+  it.each([
+    ['retried from its bubble', '+8613900004807', false],
+    ['retried after a sync brought the server’s copy', '+8613900004809', true],
+  ] as const)(
+    '%s, is charged once and shown once, on the server and on screen',
+    async (_how, number, syncFirst) => {
+      const phone = await device(number, 'chr_lin_wan');
+      users().addCoins(phone.userId, 100, Date.now(), { type: 'recharge' });
+      await phone.say('你好');
+      const before = balanceOf(phone.userId);
+      // Every attempt of the client's is answered into the void.
+      await standIn.armFault({
+        path: '/api/v1/chat/conversations/:id/gifts',
+        dropAnswer: true,
+        times: 5,
+      });
+      await settle(phone.chat.sendGift(rose), 'the lost gift');
+      expect(balanceOf(phone.userId)).toBe(before - rose.coinCost);
+      const failed = stickers(phone.chat.state.messages)[0]!;
+      expect(failed.status).toBe(MessageStatus.failed);
+      await standIn.clearFaults();
+      if (syncFirst) await settle(phone.chat.syncFromServerAfterGift(), 'a sync');
+      await settle(phone.chat.retryMessage(failed.id), 'the retry');
+      await vi.advanceTimersByTimeAsync(120_000);
+
+      expect(balanceOf(phone.userId)).toBe(before - rose.coinCost);
+      expect(stickers(phone.server())).toHaveLength(1);
+      expect(phone.server().filter((m) => m.role === 'user')).toHaveLength(2);
+      const shown = stickers(phone.chat.state.messages);
+      expect(shown.map((m) => [m.id, m.status])).toEqual([
+        [stickers(phone.server())[0]?.id, MessageStatus.sent],
+      ]);
+      expect(errorText(phone.chat.state)).toBeUndefined();
+      const chat = await phone.reopen();
+      expect(stickers(chat.state.messages)).toHaveLength(1);
+    },
+  );
+
+  it('its reaction arrives in a busy conversation, and the list keeps what it showed', async () => {
+    const phone = await device('+8613900004808', 'chr_lin_wan');
+    users().addCoins(phone.userId, 100, Date.now(), { type: 'recharge' });
+    await phone.say('你好');
+    const question = phone.chat.state.messages.find((m) => m.role === 'user')!;
+    // Another device's busy hour: more changes than one delta page holds.
+    const repository = new MessageRepository(standIn.server.app.db);
+    for (let i = 0; i < 150; i++) {
+      repository.insertAssistantMessage({
+        conversationId: phone.conversationId,
+        content: `别处的第${i}条`,
+        replyGroupId: question.id,
+        segmentIndex: 10 + i,
+        now: Date.now() - 150_000 + i * 1_000,
+      });
+    }
+    expect(await settle(phone.chat.sendGift(rose), 'the gift')).toBe(true);
+    await until(
+      () =>
+        phone.chat.state.messages.some((m) => m.replyGroupId === stickers(phone.server())[0]?.id),
+      'the reaction',
+      60_000,
+    );
+    expect(phone.chat.state.messages.some((m) => m.id === question.id)).toBe(true);
   });
 });
