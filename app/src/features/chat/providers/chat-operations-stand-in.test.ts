@@ -40,7 +40,13 @@ async function settle<T>(operation: Promise<T>, what = 'the operation'): Promise
 
 /** A signed-in device chatting with `characterId`; `reopen` opens the chat anew from the device. */
 async function device(phone: string, characterId: string) {
-  const { chatApi: api, client, freshStorage, userId } = await standIn.signIn(phone);
+  const {
+    chatApi: api,
+    client,
+    freshStorage,
+    userId,
+    restoreSession,
+  } = await standIn.signIn(phone);
   const { storage, database } = freshStorage();
   const overrides = [
     apiClientProvider.overrideWithValue(client),
@@ -53,6 +59,7 @@ async function device(phone: string, characterId: string) {
   return {
     api,
     storage,
+    restoreSession,
     userId,
     conversationId,
     get chat(): Chat {
@@ -349,5 +356,33 @@ describe('a gift whose answer was lost', () => {
       60_000,
     );
     expect(phone.chat.state.messages.some((m) => m.id === question.id)).toBe(true);
+  });
+});
+
+describe('a send whose first answer was lost and whose second try was refused', () => {
+  it('is judged from both tries, and turns into the server’s message once it is found there', async () => {
+    const phone = await device('+8613900004810', 'chr_lin_wan');
+    const path = '/api/v1/chat/conversations/:id/messages';
+    // The first try is stored, its answer held past the client's limit; the second is refused
+    // as from an expired session, and so is everything until the person signs in again.
+    await standIn.armFault({ method: 'POST', path, answerDelayMs: 61_000 });
+    await standIn.armFault({ method: 'POST', path, status: 401, times: 4 });
+    await standIn.armFault({ path: `${path}/delta`, status: 401, times: 1 });
+    await phone.chat.sendMessage('先慢后拒');
+    await until(() => !phone.chat.state.sending, 'the send', 300_000);
+    await phone.restoreSession();
+    await until(
+      () => phone.chat.state.messages.some((m) => m.role === 'user' && m.status === 'sent'),
+      'the send found on the server',
+      300_000,
+    );
+    await until(() => spoken(phone.chat.state.messages).length > 0, 'its reply', 60_000);
+
+    const stored = phone.server().filter((m) => m.role === 'user');
+    expect(stored.map((m) => m.content)).toEqual(['先慢后拒']);
+    const shown = phone.chat.state.messages.filter((m) => m.role === 'user');
+    expect(shown.map((m) => [m.id, m.status])).toEqual([[stored[0]?.id, MessageStatus.sent]]);
+    const rows = (await phone.stored()).filter((row) => row.role === 'user');
+    expect(rows.map((row) => row.id)).toEqual([stored[0]?.id]);
   });
 });

@@ -10,7 +10,7 @@ import { MessageType } from '../../../shared/models/message-type';
 import type { ChatContext } from './chat-context';
 import { parseSimulationRuntime, parseStoryRuntime } from './chat-hydration';
 import type { ChatLocalMessages } from './chat-local-messages';
-import { mapMessageType, normalizeConversationMessages } from './chat-message-order';
+import { mapMessageType } from './chat-message-order';
 import { type ChatPhotos, hasPendingChatPhotoMessage } from './chat-photos';
 import type { ChatReplacedReplies } from './chat-replaced-replies';
 import { copyChatState } from './chat-state';
@@ -57,12 +57,8 @@ export class ChatReplyRecovery {
       const storage = this.#context.endpoints.storage();
       await storage.deleteUnsyncedAssistantPlaceholdersMatching(conversationId, rows);
       await storage.batchInsert(rows);
-      const stored = await storage.loadMessages(conversationId);
-      const shown = normalizeConversationMessages(
-        MessageConverter.toSharedMessages(stored),
-        conversationId,
-        this.#context.state.firstMessage,
-      );
+      // Through the device's own load, so that a failed send the window holds turns sent.
+      const shown = await this.#localMessages.loadNormalizedLocalMessages(conversationId);
       // A holder gone meanwhile has nowhere to show the reply: not a recovery.
       if (!this.#context.isLive)
         throw new Error('the chat was closed before the reply could be shown');
