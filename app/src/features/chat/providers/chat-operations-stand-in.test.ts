@@ -1,8 +1,14 @@
+import 'fake-indexeddb/auto';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { MessageRepository } from '../../../../../server/src/areas/chat/message-repository';
+import { encodePng } from '../../../../../server/src/media/png-encoder';
 import { UserRepository } from '../../../../../server/src/users/user-repository';
 import { apiClientProvider } from '../../../core/api/api-providers';
+import { CharacterApi } from '../../../core/api/character-api';
+import { characterApiProvider } from '../../../core/api/character-api-providers';
 import { chatApiProvider } from '../../../core/api/chat-api-providers';
+import { IndexedDbFileStore } from '../../../core/platform/file-store/indexed-db-file-store';
+import { FileStoreLocalFiles } from '../../../core/platform/local-files/file-store-local-files';
 import { hybridMessageStorageProvider } from '../../../core/storage/hybrid-message-storage-provider';
 import { captureConsole } from '../../../core/storage/testing/storage-kit';
 import { runStandInServer } from '../../../core/testing/stand-in-server-kit';
@@ -384,5 +390,55 @@ describe('a send whose first answer was lost and whose second try was refused', 
     expect(shown.map((m) => [m.id, m.status])).toEqual([[stored[0]?.id, MessageStatus.sent]]);
     const rows = (await phone.stored()).filter((row) => row.role === 'user');
     expect(rows.map((row) => row.id)).toEqual([stored[0]?.id]);
+  });
+});
+
+describe('a picture whose upload answer was lost', () => {
+  it('is uploaded once: the retry gets the first upload back under the message’s key', async () => {
+    const { chatApi: api, client, freshStorage } = await standIn.signIn('+8613900004811');
+    const { storage } = freshStorage();
+    const files = new IndexedDbFileStore(`picture-files-${Date.now()}`);
+    const png = encodePng({ width: 2, height: 1, pixels: new Uint8Array([255, 0, 0, 0, 0, 255]) });
+    await files.write(
+      '/documents/pictures/a.png',
+      new Blob([new Uint8Array(png)], { type: 'image/png' }),
+    );
+    const { chat } = openChat(
+      { characterId: 'chr_lin_wan', characterName: '角色' },
+      {
+        overrides: [
+          apiClientProvider.overrideWithValue(client),
+          chatApiProvider.overrideWithValue(api),
+          characterApiProvider.overrideWithValue(
+            new CharacterApi(client, () => {}, new FileStoreLocalFiles(files)),
+          ),
+          hybridMessageStorageProvider.overrideWithValue(storage),
+        ],
+      },
+    );
+    await chat.ensureConversationId();
+    const count = () =>
+      standIn.server.app.db
+        .prepare<[], { n: number }>('SELECT COUNT(*) AS n FROM uploaded_images')
+        .get()?.n ?? 0;
+    const before = count();
+    await standIn.armFault({ method: 'POST', path: '/api/v1/storage/upload', dropAnswer: true });
+    await settle(chat.sendPictureMessage('看这个', '/documents/pictures/a.png'), 'the upload');
+    const [picture] = chat.state.messages.filter((m) => m.role === 'user');
+    expect(picture?.status).toBe(MessageStatus.failed);
+    expect(count()).toBe(before + 1);
+
+    await settle(chat.retryMessage(picture?.id ?? ''), 'the retry');
+    await until(() => !chat.state.sending && !chat.state.isAiTyping, 'the reply');
+    expect(count()).toBe(before + 1);
+    const [sent] = chat.state.messages.filter((m) => m.role === 'user');
+    expect(sent?.status).toBe(MessageStatus.sent);
+    const url = String(sent?.payload?.image_url ?? '');
+    const id = url.split('/').at(-2) ?? '';
+    expect(
+      standIn.server.app.db
+        .prepare<[string], { n: number }>('SELECT COUNT(*) AS n FROM uploaded_images WHERE id = ?')
+        .get(id)?.n,
+    ).toBe(1);
   });
 });
