@@ -230,10 +230,12 @@ it(`${operations} chat operations with ${faultRate * 100} % of requests faulted`
       !replyShownAfter(chat.state.messages, m),
   ).length;
   const voiceOnServer = rows.filter((row) => row.message_type === 'voice').length;
-  const doubled =
-    serverDoubles(standIn, device.userId) +
-    shownTwice.size +
-    Math.max(0, voiceOnServer - voiceSent);
+  const doubles = {
+    server: serverDoubles(standIn, device.userId),
+    screen: shownTwice.size,
+    voice: Math.max(0, voiceOnServer - voiceSent),
+  };
+  const doubled = doubles.server + doubles.screen + doubles.voice;
   close();
 
   // A reload: a new storage over the same device file, the conversation opened again.
@@ -260,7 +262,7 @@ it(`${operations} chat operations with ${faultRate * 100} % of requests faulted`
       `🧪 [FAULTRUN] operations: ${JSON.stringify(Object.fromEntries(picks))}`,
       `🧪 [FAULTRUN] requests drawn for: ${summary?.seen ?? 0}, faulted: ${JSON.stringify(summary?.faulted ?? {})}`,
       `🧪 [FAULTRUN] lost: ${lost}`,
-      `🧪 [FAULTRUN] doubled: ${doubled}`,
+      `🧪 [FAULTRUN] doubled: ${doubled} ${JSON.stringify(doubles)}`,
       `🧪 [FAULTRUN] missing replies: ${missing}`,
       `🧪 [FAULTRUN] stuck: ${stuck}`,
       `🧪 [FAULTRUN] shown-failed-but-stored: ${shownFailedButStored}`,

@@ -109,13 +109,14 @@ export function serverDoubles(standIn: StandInServer, userId: string): number {
           GROUP BY conversation_id, content, message_type HAVING COUNT(*) > 1)`,
     )
     .get(userId);
-  // Every sticker stands for one charged gift.
+  // Every sticker is the message of one charged gift; one that is not was never paid for.
   const stickers = standIn.server.app.db
-    .prepare<[string, string], { n: number }>(
-      `SELECT (SELECT COUNT(*) FROM conversation_messages WHERE user_id = ? AND message_type = 'sticker')
-            - (SELECT COUNT(*) FROM chat_gifts WHERE user_id = ?) AS n`,
+    .prepare<[string], { n: number }>(
+      `SELECT COUNT(*) AS n FROM conversation_messages m
+        WHERE m.user_id = ? AND m.message_type = 'sticker'
+          AND NOT EXISTS (SELECT 1 FROM chat_gifts g WHERE g.message_id = m.id)`,
     )
-    .get(userId, userId);
+    .get(userId);
   const pieces = standIn.server.app.db
     .prepare<[string], { n: number }>(
       `SELECT COUNT(*) AS n FROM (
@@ -124,5 +125,5 @@ export function serverDoubles(standIn: StandInServer, userId: string): number {
           GROUP BY reply_group_id, segment_index HAVING COUNT(*) > 1)`,
     )
     .get(userId);
-  return (rows?.n ?? 0) + (pieces?.n ?? 0) + Math.abs(stickers?.n ?? 0);
+  return (rows?.n ?? 0) + (pieces?.n ?? 0) + (stickers?.n ?? 0);
 }
