@@ -105,7 +105,8 @@ export function serverDoubles(standIn: StandInServer, userId: string): number {
     .prepare<[string], { n: number }>(
       `SELECT COUNT(*) AS n FROM (
          SELECT 1 FROM conversation_messages WHERE user_id = ? AND role = 'user'
-            AND COALESCE(json_extract(payload, '$.hidden'), 0) = 0 AND message_type != 'sticker'
+            AND COALESCE(json_extract(payload, '$.hidden'), 0) = 0
+            AND message_type NOT IN ('sticker', 'voice')
           GROUP BY conversation_id, content, message_type HAVING COUNT(*) > 1)`,
     )
     .get(userId);
