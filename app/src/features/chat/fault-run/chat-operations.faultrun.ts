@@ -291,8 +291,13 @@ function pick(draws: SeededRandom, chat: Chat): Operation {
   return needsReply && !hasReply ? 'send' : chosen;
 }
 
-/** Whether a whole reply stands between the message and the user's next one. */
+/**
+ * Whether the message's reply is shown: a piece of its reply group, else (a reply that names no
+ * group) a whole reply between it and the user's next message.
+ */
 function replyShownAfter(messages: readonly Message[], user: Message): boolean {
+  const ofGroup = (m: Message) => m.role === 'assistant' && m.replyGroupId === user.id;
+  if (messages.some((m) => ofGroup(m) && m.status === MessageStatus.sent)) return true;
   for (const message of messages.slice(messages.indexOf(user) + 1)) {
     if (message.role === 'user') return false;
     if (message.role === 'assistant' && message.status === MessageStatus.sent) return true;
