@@ -123,17 +123,13 @@ describe('the character detail page', () => {
     await byTestId('fullscreen_album_close').tap();
     await byTestId('fullscreen_album_view').waitFor({ state: 'detached' });
 
-    // Sharing copies the page's link and says so above the call to action.
+    // Sharing opens the share sheet; its copy says so.
     await byTestId('character_share_action').tap();
-    const notice = byTestId('character_detail_snack_bar');
-    await notice.waitFor();
-    expect(await notice.innerText()).toBe('链接已复制');
-    const [noticeBox, ctaBox] = await Promise.all([
-      notice.boundingBox(),
-      byTestId('character_fixed_cta').boundingBox(),
-    ]);
-    expect((noticeBox?.y ?? 0) + (noticeBox?.height ?? 0)).toBeLessThanOrEqual(ctaBox?.y ?? 0);
-    await phone.screenshot('character-detail-link-copied');
+    const sheet = byTestId('share_character_sheet');
+    await sheet.getByTestId('share_character_copy_link').tap();
+    await page.getByTestId('app_snack_bar').filter({ hasText: '分享链接已复制' }).waitFor();
+    await page.keyboard.press('Escape');
+    await sheet.waitFor({ state: 'detached' });
 
     // Signed out, a like asks for a sign-in, which comes back to the page without liking.
     const likes = Number(await byTestId('character_like_count').innerText());

@@ -114,16 +114,30 @@ describe('gifts and topics under the chat input', () => {
     await phone.page.getByTestId('chat_gift_button').tap();
     await row.getByTestId('chat_quick_action_topics').tap();
     const library = phone.page.getByTestId('topic_library_sheet');
-    const topic = library.locator('[data-topic-id="topic_lin_wan_rain"]');
-    await topic.waitFor();
+    // Opens on daily chat, with the recommended strip above the chips.
+    await library.locator('[data-topic-id="topic_daily_weekend"]').waitFor();
+    await library.getByTestId('topic_library_recommended_card').first().waitFor();
+    expect(
+      await library.getByTestId('topic_library_category_daily').getAttribute('aria-pressed'),
+    ).toBe('true');
     await phone.page.waitForTimeout(300);
     await phone.screenshot('chat-topic-library');
+    const uses: string[] = [];
+    phone.page.on('request', (request) => {
+      if (request.method() === 'POST' && /\/topics\/[^/]+\/use$/.test(request.url())) {
+        uses.push(request.url());
+      }
+    });
+    await library.getByTestId('topic_library_category_deep').tap();
+    const topic = library.locator('[data-topic-id="topic_deep_dream"]');
+    await topic.waitFor();
     await topic.tap();
     await library.waitFor({ state: 'detached' });
-    await messages('user').filter({ hasText: '下雨天你会想起什么？' }).waitFor();
+    await messages('user').filter({ hasText: '你小时候的梦想是什么？' }).waitFor();
     await messages('assistant').nth(2).waitFor({ timeout: 30_000 });
     await phone.page.waitForTimeout(300);
     await phone.screenshot('chat-topic-sent');
+    expect(uses).toHaveLength(1);
     expect(phone.consoleErrors.filter((line) => !line.includes('status of 4'))).toEqual([]);
   });
 });

@@ -1,6 +1,7 @@
 import type { FastifyPluginAsync } from 'fastify';
 import { authRoutes } from './auth/auth-routes.js';
 import { characterEditRoutes } from './characters/character-edit-routes.js';
+import { characterShareRoutes } from './characters/character-share-routes.js';
 import { charactersRoutes } from './characters/characters-routes.js';
 import { chatRoutes } from './chat/chat-routes.js';
 import { chatExtrasRoutes } from './chat-extras/chat-extras-routes.js';
@@ -48,6 +49,7 @@ export const apiAreas: readonly ApiArea[] = [
   { name: 'chat-photos', routes: chatPhotoRoutes },
   { name: 'characters', routes: charactersRoutes },
   { name: 'character-edit', routes: characterEditRoutes },
+  { name: 'character-share', routes: characterShareRoutes },
   { name: 'creation-presets', routes: creationPresetsRoutes },
   { name: 'chat-stream', routes: chatStreamRoutes },
   { name: 'relationships', routes: relationshipsRoutes },

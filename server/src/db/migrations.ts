@@ -2,6 +2,7 @@ import type { Migration } from './migration.js';
 import { accountProfileMigration } from './migrations/account-profile-migration.js';
 import { accountsMigration } from './migrations/accounts-migration.js';
 import { characterReactionsMigration } from './migrations/character-reactions-migration.js';
+import { characterShareTokensMigration } from './migrations/character-share-tokens-migration.js';
 import { charactersMigration } from './migrations/characters-migration.js';
 import { chatConversationsMigration } from './migrations/chat-conversations-migration.js';
 import { chatExtrasMigration } from './migrations/chat-extras-migration.js';
@@ -21,6 +22,7 @@ import { storyGroupsMigration } from './migrations/story-groups-migration.js';
 import { tokenFamiliesMigration } from './migrations/token-families-migration.js';
 import { topicUsesMigration } from './migrations/topic-uses-migration.js';
 import { uploadedImagesMigration } from './migrations/uploaded-images-migration.js';
+import { userDefaultCustomSettingsMigration } from './migrations/user-default-custom-settings-migration.js';
 import { userFollowsMigration } from './migrations/user-follows-migration.js';
 import { voiceClipsMigration } from './migrations/voice-clips-migration.js';
 import { voicePreviewPlaysMigration } from './migrations/voice-preview-plays-migration.js';
@@ -54,4 +56,6 @@ export const migrations: readonly Migration[] = [
   notificationsMigration,
   coinLedgerMigration,
   conversationMessageCountsMigration,
+  userDefaultCustomSettingsMigration,
+  characterShareTokensMigration,
 ];

@@ -35,6 +35,7 @@ import { notificationsRoutes } from '../../features/notifications/notifications-
 import { paymentsRoutes } from '../../features/payments/payments-routes';
 import { profileRoutes } from '../../features/profile/profile-routes';
 import { searchRoutes } from '../../features/search/search-routes';
+import { shareRoutes } from '../../features/share/share-routes';
 import { buildCreateCharacterRoute } from './create-character-route';
 import { legacyChatRedirect } from './legacy-chat-redirect';
 import { blockedForMinors } from './minor-protection';
@@ -97,12 +98,7 @@ export function appRoutes({ rootNavigatorKey, readAuth }: AppRoutesDeps): RouteT
 
   return [
     auth.loading,
-    on('/s/character/:id', 'share-character', (s) =>
-      screen('ShareCharacterRedirectScreen', { id: p(s).id }),
-    ),
-    on('/s/character/token/:token', 'share-character-token', (s) =>
-      screen('ShareCharacterRedirectScreen', { token: p(s).token }),
-    ),
+    ...shareRoutes({ rootNavigatorKey }),
     auth.login,
     auth.forgotPassword,
     auth.register,

@@ -127,7 +127,10 @@ describe('the conversation settings calls', () => {
   it('read a 404 as no settings or note, and raise other failures', async () => {
     server.reply = { status: 404, body: {} };
     expect(await server.chatApi().getCustomSettings('c1')).toBeUndefined();
-    expect(await server.chatApi().updateCustomSettings('c1', {}, false)).toBeUndefined();
+    // A save answered 404 stored nothing, so it stays a failure.
+    expect(
+      isHttpFailure(await failureOf(server.chatApi().updateCustomSettings('c1', {}, false))),
+    ).toBe(true);
     expect(await server.chatApi().getUserNote('c1')).toBeUndefined();
     // Reads answered 5xx are retried by the client; a 403 comes back at once.
     server.reply = { status: 403, body: {} };

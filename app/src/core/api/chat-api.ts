@@ -528,13 +528,12 @@ export class ChatApi {
     settings: JsonObject,
     saveAsDefault: boolean,
   ): Promise<JsonObject | undefined> {
-    const response = await this.#absentOn404(() =>
-      this.#http.post(this.#path`/conversations/${conversationId}/custom-settings`, {
-        settings,
-        save_as_default: saveAsDefault,
-      }),
+    // A 404 here means nothing was stored, so it stays a failure.
+    const response = await this.#http.post(
+      this.#path`/conversations/${conversationId}/custom-settings`,
+      { settings, save_as_default: saveAsDefault },
     );
-    return response === undefined ? undefined : settingsObjectOf(response.data);
+    return settingsObjectOf(response.data);
   }
 
   /** The user's private note on the conversation; none when there is none (404). */

@@ -8,16 +8,25 @@ describe('conversation settings against the stand-in server', () => {
   it('keeps each document per conversation of its owner', async () => {
     const { chatApi: api } = await standIn.signIn('+8613900000901');
     const conversationId = await api.createConversation('chr_lin_wan');
-    expect(await api.getCustomSettings(conversationId)).toBeUndefined();
+    expect(await api.getCustomSettings(conversationId)).toEqual({
+      settings: {},
+      has_default: false,
+    });
     expect(await api.getUserNote(conversationId)).toBeUndefined();
 
     expect(await api.updateCustomSettings(conversationId, { tone: 'soft' }, true)).toEqual({
       tone: 'soft',
     });
-    expect(await api.getCustomSettings(conversationId)).toEqual({ tone: 'soft' });
-    // Saved as the default: a new conversation with the character starts from it.
-    const next = await api.createConversation('chr_lin_wan', { forceNewConversation: true });
-    expect(await api.getCustomSettings(next)).toEqual({ tone: 'soft' });
+    expect(await api.getCustomSettings(conversationId)).toEqual({
+      settings: { tone: 'soft' },
+      has_default: true,
+    });
+    // Saved as the default: a conversation begun later, with any character, starts from it.
+    const next = await api.createConversation('chr_shen_yan', { forceNewConversation: true });
+    expect(await api.getCustomSettings(next)).toEqual({
+      settings: { tone: 'soft' },
+      has_default: true,
+    });
 
     await api.updateUserNote(conversationId, '她喜欢猫');
     expect(await api.getUserNote(conversationId)).toBe('她喜欢猫');

@@ -18,6 +18,11 @@ export function themeCssVariables(skin: AppSkin): Readonly<Record<string, string
   };
 }
 
+/** The `--theme-*` properties of one theme, for a subtree drawn in a theme other than the skin's. */
+export function appThemeCssVariables(theme: AppTheme): Readonly<Record<string, string>> {
+  return themeVariables(theme);
+}
+
 function skinVariables(p: AppSkinX): Record<string, string> {
   const solid = p.hasSolidCozyCards;
   return {

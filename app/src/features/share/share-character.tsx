@@ -1,26 +1,20 @@
 // What other features may use of sharing: the sheet that shares one character.
-import type { Clipboard } from '../../core/platform/clipboard/clipboard';
-import type { SystemShare } from '../../core/platform/share/system-share';
-import type { ModalLayer } from '../../core/services/modal-layer-provider';
+import { modalLayerProvider } from '../../core/services/modal-layer-provider';
+import type { ProviderContainer } from '../../core/state/provider-container';
+import { ProviderScope } from '../../core/state/provider-scope';
 
-export type ShareCharacterDeps = {
-  readonly layer: ModalLayer;
-  readonly clipboard: Clipboard;
-  readonly systemShare: SystemShare;
-};
-
-/** Opens the share sheet of one character, its code loaded on first use; resolves once closed. */
+/**
+ * Opens the share sheet of one character, its code loaded on first use; resolves once closed.
+ * It is drawn under the container's scope, since the modal layer sits outside the routed app.
+ */
 export async function showShareCharacterSheet(
-  deps: ShareCharacterDeps,
+  container: ProviderContainer,
   characterId: string,
 ): Promise<void> {
   const { ShareCharacterSheet } = await import('./widgets/share-character-sheet');
-  await deps.layer.show<void>((close) => (
-    <ShareCharacterSheet
-      characterId={characterId}
-      clipboard={deps.clipboard}
-      systemShare={deps.systemShare}
-      onClose={() => close()}
-    />
+  await container.read(modalLayerProvider).show<void>((close) => (
+    <ProviderScope container={container}>
+      <ShareCharacterSheet characterId={characterId} onClose={() => close()} />
+    </ProviderScope>
   ));
 }

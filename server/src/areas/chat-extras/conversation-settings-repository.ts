@@ -40,13 +40,16 @@ export class ConversationSettingsRepository {
     );
   }
 
-  defaultFor(userId: string, characterId: string): JsonObject | undefined {
+  /** The user's default and when it was saved; it serves conversations begun after that. */
+  defaultFor(
+    userId: string,
+  ): { readonly settings: JsonObject; readonly savedAt: number } | undefined {
     const row = this.#db
-      .prepare<[string, string], { custom_settings: string }>(
-        'SELECT custom_settings FROM default_custom_settings WHERE user_id = ? AND character_id = ?',
+      .prepare<[string], { custom_settings: string; updated_at: number }>(
+        'SELECT custom_settings, updated_at FROM user_default_custom_settings WHERE user_id = ?',
       )
-      .get(userId, characterId);
-    return row && JSON.parse(row.custom_settings);
+      .get(userId);
+    return row && { settings: JSON.parse(row.custom_settings), savedAt: row.updated_at };
   }
 
   /** Only the columns given change; the row is made on the first write. */
@@ -85,14 +88,14 @@ export class ConversationSettingsRepository {
     })();
   }
 
-  saveDefault(userId: string, characterId: string, settings: JsonObject, now: number): void {
+  saveDefault(userId: string, settings: JsonObject, now: number): void {
     this.#db
       .prepare(
-        `INSERT INTO default_custom_settings (user_id, character_id, custom_settings, updated_at)
-         VALUES (?, ?, ?, ?)
-         ON CONFLICT (user_id, character_id)
+        `INSERT INTO user_default_custom_settings (user_id, custom_settings, updated_at)
+         VALUES (?, ?, ?)
+         ON CONFLICT (user_id)
          DO UPDATE SET custom_settings = excluded.custom_settings, updated_at = excluded.updated_at`,
       )
-      .run(userId, characterId, JSON.stringify(settings), now);
+      .run(userId, JSON.stringify(settings), now);
   }
 }

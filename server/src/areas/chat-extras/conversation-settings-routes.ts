@@ -48,21 +48,29 @@ const previewBody = z.object({
 type VoiceEntry = {
   voice_id: string;
   name: string;
-  gender: string;
-  traits: string[];
+  /** Absent for a voice that is neither a woman's nor a man's. */
+  gender?: 'female' | 'male';
+  /** One text, as the catalogue's clients show it; it may end in a gender word. */
+  traits: string;
   sample_text: string;
 };
 
 /** The voices on offer; a map, so that no id reaches an inherited member. */
 const voices: ReadonlyMap<string, VoiceEntry> = new Map(
-  [
-    { voice_id: 'voice_gentle_f', name: '温柔女声', gender: 'female', traits: ['温柔', '治愈'] },
-    { voice_id: 'voice_bright_f', name: '元气少女', gender: 'female', traits: ['活泼'] },
-    { voice_id: 'voice_calm_m', name: '沉稳男声', gender: 'male', traits: ['低沉', '可靠'] },
-  ].map((voice) => [voice.voice_id, { ...voice, sample_text: `你好，我是${voice.name}。` }]),
+  (
+    [
+      { voice_id: 'voice_gentle_f', name: '温柔女声', gender: 'female', traits: '温柔治愈女声' },
+      { voice_id: 'voice_bright_f', name: '元气少女', gender: 'female', traits: '活泼女生' },
+      { voice_id: 'voice_plain_f', name: '标准女声', gender: 'female', traits: '女声' },
+      { voice_id: 'voice_calm_m', name: '沉稳男声', gender: 'male', traits: '低沉可靠男声' },
+      { voice_id: 'voice_airy_n', name: '空灵旁白', traits: '空灵中性' },
+    ] satisfies Omit<VoiceEntry, 'sample_text'>[]
+  ).map((voice) => [voice.voice_id, { ...voice, sample_text: `你好，我是${voice.name}。` }]),
 );
 
 const fallbackVoice = { female: 'voice_gentle_f', male: 'voice_calm_m' } as const;
+/** A character that is neither speaks, until a voice is chosen, with the voice of no gender. */
+const neutralFallbackVoice = 'voice_airy_n';
 
 /** Spoken previews each user hears free before each new line costs coins. */
 const previewFreeQuota = 5;
@@ -90,11 +98,12 @@ export const conversationSettingsRoutes: FastifyPluginAsync = async (app) => {
     { preHandler: app.requireUser },
     async (request) => {
       const conversation = ownConversation(request);
-      const stored =
-        settings.find(conversation.id)?.customSettings ??
-        settings.defaultFor(conversation.userId, conversation.characterId);
-      if (stored == null) throw ApiError.notFound('No custom settings');
-      return ok(stored);
+      const own = settings.find(conversation.id)?.customSettings;
+      const userDefault = settings.defaultFor(conversation.userId);
+      // A default serves the conversations begun after it was saved, with any character.
+      const inherited =
+        userDefault && conversation.startedAt >= userDefault.savedAt ? userDefault.settings : null;
+      return ok({ settings: own ?? inherited ?? {}, has_default: userDefault !== undefined });
     },
   );
 
@@ -107,7 +116,7 @@ export const conversationSettingsRoutes: FastifyPluginAsync = async (app) => {
       const now = app.clock.now();
       settings.save(conversation, { customSettings: body.settings }, now);
       if (body.save_as_default) {
-        settings.saveDefault(conversation.userId, conversation.characterId, body.settings, now);
+        settings.saveDefault(conversation.userId, body.settings, now);
       }
       return ok(body.settings);
     },
@@ -133,12 +142,14 @@ export const conversationSettingsRoutes: FastifyPluginAsync = async (app) => {
 
   const voiceSettingsOf = (conversation: { id: string; characterId: string }) => {
     const stored = settings.find(conversation.id);
-    const gender =
-      characters.findById(conversation.characterId)?.gender === 'male' ? 'male' : 'female';
+    const gender = characters.findById(conversation.characterId)?.gender ?? null;
+    const fallback =
+      gender === 'male' || gender === 'female' ? fallbackVoice[gender] : neutralFallbackVoice;
     return {
       voice_id: stored?.voiceId ?? null,
+      // The character's own gender, whatever it is; the app decides which voices suit it.
       character_gender: gender,
-      fallback_voice_id: fallbackVoice[gender],
+      fallback_voice_id: fallback,
       voice_reply_mode: stored?.voiceReplyMode ?? 'off',
     };
   };
@@ -197,6 +208,21 @@ export const conversationSettingsRoutes: FastifyPluginAsync = async (app) => {
     }
     const text = body.text ?? voice.sample_text;
     const seconds = Math.max(1, Math.round(Array.from(text).length / 4));
+    // A catalogue voice's own sample, heard while choosing a voice, costs nothing and uses up
+    // no free line: otherwise the voice picker would fall silent once the free lines are gone.
+    const catalogueSample =
+      body.voice_id !== undefined &&
+      voices.has(body.voice_id) &&
+      body.character_id === undefined &&
+      conversationId === '' &&
+      text === voice.sample_text;
+    if (catalogueSample) {
+      return ok({
+        audio_url: previewToneAddress(seconds * 10, true),
+        duration: seconds,
+        playback_pricing: { charge_required: false, cost: 0, free_quota: previewFreeQuota },
+      });
+    }
     // The same line of the same character is charged once per user, however often it is heard.
     const key = createHash('sha256')
       .update(`${body.character_id ?? ''}\n${voice.voice_id}\n${text}`)

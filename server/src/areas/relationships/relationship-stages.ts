@@ -13,6 +13,7 @@ export const relationshipStages: readonly RelationshipStage[] = [
   { lvl: 3, value: 'friend', title: '朋友', minTurns: 15 },
   { lvl: 4, value: 'close_friend', title: '知己', minTurns: 30 },
   { lvl: 5, value: 'soulmate', title: '挚爱', minTurns: 60 },
+  { lvl: 6, value: 'destined', title: '命定', minTurns: 100 },
 ];
 
 export type StagePosition = {

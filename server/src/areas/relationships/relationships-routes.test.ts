@@ -52,8 +52,10 @@ describe('relationship stages', () => {
     [5, 2, 0],
     [10, 2, 0.5],
     [59, 4, 29 / 30],
-    [60, 5, 1],
-    [1000, 5, 1],
+    [60, 5, 0],
+    [80, 5, 0.5],
+    [100, 6, 1],
+    [1000, 6, 1],
   ])('%i turns stand at level %i, %d of the way on', (turns, lvl, ratio) => {
     const position = stagePositionOf(turns);
     expect(position.stage.lvl).toBe(lvl);

@@ -56,6 +56,63 @@ export const topicCatalogue: readonly TopicEntry[] = [
     tags: ['雨天'],
     characterId: 'chr_lin_wan',
   },
+  {
+    id: 'topic_daily_sleep',
+    title: '你昨晚睡得好吗？',
+    description: '从一句问候开始',
+    category: 'daily',
+    tags: ['日常'],
+  },
+  {
+    id: 'topic_emotional_happy',
+    title: '最近有什么让你开心的小事？',
+    description: '分享一点好心情',
+    category: 'emotional',
+    tags: ['心情'],
+  },
+  {
+    id: 'topic_emotional_miss',
+    title: '你有特别想念的人吗？',
+    description: null,
+    category: 'emotional',
+    tags: ['思念'],
+  },
+  {
+    id: 'topic_hobby_book',
+    title: '最近读到一本好书吗？',
+    description: '聊聊书里的故事',
+    category: 'hobby',
+    tags: ['阅读'],
+  },
+  {
+    id: 'topic_hobby_travel',
+    title: '如果明天能去旅行，你想去哪儿？',
+    description: '说走就走的想象',
+    category: 'hobby',
+    tags: ['旅行'],
+  },
+  {
+    id: 'topic_deep_future',
+    title: '十年后的你会是什么样子？',
+    description: '一起想象未来',
+    category: 'deep',
+    tags: ['未来'],
+  },
+  {
+    id: 'topic_deep_regret',
+    title: '有没有一件你一直想做却没做的事？',
+    description: '聊聊心里的遗憾',
+    category: 'deep',
+    tags: ['人生'],
+  },
+  {
+    id: 'topic_lin_wan_tea',
+    title: '你最喜欢哪一种茶？',
+    description: '林晚的茶馆里总有热茶',
+    category: 'character_specific',
+    tags: ['茶'],
+    characterId: 'chr_lin_wan',
+  },
 ];
 
 /** The topics `characterId` offers, of one category or of all, in catalogue order. */

@@ -34,7 +34,7 @@ describe('conversation topics', () => {
     expect(all.map((t: { id: string }) => t.id)).toContain('topic_lin_wan_rain');
     expect(all[0]).toMatchObject({ content_rating: 'general', is_active: true, usage_count: 0 });
     const daily = (await list(session, 'category=daily&limit=100')).json().data.topics;
-    expect(daily.map((t: { category: string }) => t.category)).toEqual(['daily', 'daily']);
+    expect(daily.map((t: { category: string }) => t.category)).toEqual(['daily', 'daily', 'daily']);
     expect((await list(session, 'category=bogus')).statusCode).toBe(422);
   });
 

@@ -92,6 +92,20 @@ describe('POST /chat/voices/preview', () => {
     expect((await preview(other, { text: '第6句话' })).json().data.playback_pricing).toEqual(free);
   });
 
+  it("plays a catalogue voice's own sample free, past the free lines too", async () => {
+    const me = await smsSignIn(server.app, '13911120006');
+    for (let n = 1; n <= 5; n += 1) await preview(me, { text: `第${n}句话` });
+    expect((await preview(me, { text: '第6句话' })).json().data.charge_pending).toBe(true);
+    const sample = { voice_id: 'voice_bright_f', text: '你好，我是元气少女。' };
+    const answer = (await preview(me, sample)).json().data;
+    expect(answer.audio_url).toMatch(/^\/media\/voices\//);
+    expect(answer.playback_pricing).toMatchObject({ charge_required: false, cost: 0 });
+    // Any other line of that voice is a line like the others.
+    expect((await preview(me, { ...sample, text: '别的话' })).json().data.charge_pending).toBe(
+      true,
+    );
+  });
+
   it('serves a tone as long as the answer says, some behind a relative redirect', async () => {
     const me = await smsSignIn(server.app, '13911120003');
     const conversationId = await startConversation(server.app, me, 'chr_lin_wan');

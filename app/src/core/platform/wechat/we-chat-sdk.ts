@@ -27,6 +27,14 @@ export type WeChatResponse =
 
 export type WeChatAuthResponse = Extract<WeChatResponse, { kind: 'auth' }>;
 
+/** A web page shared into WeChat: a friend's chat, or Moments. */
+export type WeChatWebPage = {
+  readonly url: string;
+  readonly title: string;
+  readonly description: string;
+  readonly scene: 'session' | 'timeline';
+};
+
 /** The WeChat open SDK as the app uses it. */
 export interface WeChatSdk {
   /** True when the SDK accepted the registration. */
@@ -35,6 +43,8 @@ export interface WeChatSdk {
   isInstalled(): Promise<boolean>;
   /** True when the request went out to the WeChat app. */
   sendAuthRequest(request: WeChatAuthRequest): Promise<boolean>;
+  /** True when WeChat accepted the page. */
+  shareWebPage(page: WeChatWebPage): Promise<boolean>;
   /** Every answer coming back from WeChat; returns the unsubscribe. */
   subscribe(listener: (response: WeChatResponse) => void): () => void;
 }

@@ -3,6 +3,7 @@ import type {
   WeChatRegistration,
   WeChatResponse,
   WeChatSdk,
+  WeChatWebPage,
 } from './we-chat-sdk';
 
 /** How the web layer answers the next authorisation request, as WeChat would. */
@@ -26,6 +27,8 @@ export class WebWeChatSdk implements WeChatSdk {
   #sends = true;
   #answer: WebWeChatAnswer = { kind: 'none' };
   #lastRequest: WeChatAuthRequest | null = null;
+  #shares = true;
+  readonly #sharedPages: WeChatWebPage[] = [];
   readonly #listeners = new Set<(response: WeChatResponse) => void>();
 
   async register(_registration: WeChatRegistration): Promise<boolean> {
@@ -45,6 +48,21 @@ export class WebWeChatSdk implements WeChatSdk {
       setTimeout(() => this.deliver(authResponseFor(answer, request.state)), 0);
     }
     return true;
+  }
+
+  async shareWebPage(page: WeChatWebPage): Promise<boolean> {
+    if (!this.#shares) return false;
+    this.#sharedPages.push(page);
+    return true;
+  }
+
+  /** The pages WeChat accepted, oldest first. */
+  get sharedPages(): readonly WeChatWebPage[] {
+    return this.#sharedPages;
+  }
+
+  setShareAccepted(accepted: boolean): void {
+    this.#shares = accepted;
   }
 
   subscribe(listener: (response: WeChatResponse) => void): () => void {

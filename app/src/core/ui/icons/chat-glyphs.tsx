@@ -500,3 +500,66 @@ export const mdForkSplit: Glyph = {
     />
   ),
 };
+
+export const checkCircle: Glyph = {
+  paint: 'custom',
+  body: (
+    <>
+      <circle cx="12" cy="12" r="10" fill="currentColor" />
+      <path
+        d="M7.5 12.5l3 3 6-6.5"
+        fill="none"
+        stroke="#fff"
+        strokeWidth="2"
+        strokeLinecap="round"
+        strokeLinejoin="round"
+      />
+    </>
+  ),
+};
+
+export const layersClear: Glyph = {
+  paint: 'line',
+  body: (
+    <>
+      <path d="M12 3l9 5-4 2.2M9.3 11.5L3 8l3.1-1.7" />
+      <path d="M3 13l9 5 4.5-2.5M21 13l-1.6.9" />
+      <path d="M3 3l18 18" />
+    </>
+  ),
+};
+
+export const restart: Glyph = {
+  paint: 'line',
+  body: (
+    <>
+      <path d="M4.5 12a7.5 7.5 0 1 0 2.2-5.3" />
+      <path d="M4 4v4h4" />
+    </>
+  ),
+};
+
+export const heartOutline: Glyph = {
+  paint: 'line',
+  round: 'joins',
+  body: (
+    <path d="M12 20.5s-7.5-4.6-7.5-10.2A4.3 4.3 0 0 1 12 7.6a4.3 4.3 0 0 1 7.5 2.7c0 5.6-7.5 10.2-7.5 10.2z" />
+  ),
+};
+
+export const radar: Glyph = {
+  paint: 'line',
+  strokeWidth: 1.6,
+  round: 'joins',
+  body: (
+    <>
+      <path d="M12 3l8.5 6.2-3.2 10H6.7L3.5 9.2z" />
+      <path d="M12 8l4 3-1.6 4.6H9.6L8 11z" />
+      <path d="M12 3v9M20.5 9.2 12 12M17.3 19.2 12 12M6.7 19.2 12 12M3.5 9.2 12 12" />
+    </>
+  ),
+};
+
+export const chevronRightSmall: Glyph = { paint: 'line', body: <path d="M9 6l6 6-6 6" /> };
+
+export const arrowUpLeft: Glyph = { paint: 'line', body: <path d="M17 17L7 7M7 15V7h8" /> };

@@ -2,7 +2,6 @@ import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { characterApiProvider } from '../../../core/api/character-api-providers';
 import { chatApiProvider } from '../../../core/api/chat-api-providers';
 import { noticesProvider } from '../../../core/notices/notices-provider';
-import { clipboardProvider } from '../../../core/platform/clipboard/clipboard-provider';
 import { useRouter } from '../../../core/router/use-router';
 import { prewarmingServiceProvider } from '../../../core/services/prewarm/prewarm-providers';
 import { AsyncValue } from '../../../core/state/async-value';
@@ -133,14 +132,9 @@ export function useCharacterDetail(characterId: string) {
   );
 
   const share = useCallback(async () => {
-    const link = `${window.location.origin}/s/character/${encodeURIComponent(characterId)}`;
-    try {
-      await container.read(clipboardProvider).writeText(link);
-      if (shown.current) showSnack('链接已复制', 'info');
-    } catch {
-      if (shown.current) showSnack('复制链接失败', 'error');
-    }
-  }, [characterId, container, showSnack]);
+    const { showShareCharacterSheet } = await import('../../share/share-character');
+    await showShareCharacterSheet(container, characterId);
+  }, [characterId, container]);
 
   const scrollToAlbum = useCallback(() => {
     const scroller = scrollRef.current;

@@ -222,7 +222,7 @@ function DetailsTab(props: CharacterDetailBodyProps) {
 
 function Settings(props: CharacterDetailBodyProps) {
   const { character, personalityExpanded } = props;
-  const backstory = backstoryText.resolveRich(character) ?? character.backstory ?? '';
+  const backstory = backstoryText.resolveRichBackstory(character) ?? character.backstory ?? '';
   const greeting = character.initialScenario?.trim() || character.firstMessage?.trim() || '';
   const long = character.personality.length > longPersonality;
   const catalogue = useWatch(behaviorTagsProvider, (tags) => AsyncValue.valueOf(tags));

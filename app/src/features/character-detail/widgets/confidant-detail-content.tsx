@@ -81,7 +81,7 @@ export function ConfidantDetailContent(props: ConfidantDetailContentProps) {
         <div className={styles.intro} data-testid="confidant_intro">
           {backstory === ''
             ? '我会温和地陪伴你梳理情绪、看清想法，帮助你找到适合自己的选择和行动。'
-            : backstoryText.stripMarkdown(backstory).trim()}
+            : backstoryText.stripBackstoryMarkdown(backstory).trim()}
         </div>
         <SectionCard
           icon={<Icon glyph={detailGlyphs.mdChat} size={18} />}

@@ -220,4 +220,13 @@ describe('the level-up overlay', () => {
     last.flows.onRelationshipLevelChanged(2, 3);
     expect(last.log.milestones).toEqual([[3, '与 TA 的关系更进一步', '朋友']]);
   });
+
+  it('titles a stage without a name by its level', () => {
+    const untitled = RelationshipProgress.fromApiResponse({
+      data: { stage: { lvl: 3 }, next_stage: { lvl: 4, title: '知己' } },
+    });
+    const { flows, log } = setup({ progress: untitled });
+    flows.onRelationshipLevelChanged(2, 3);
+    expect(log.milestones).toEqual([[3, '下一阶段：知己', 'LVL 3']]);
+  });
 });

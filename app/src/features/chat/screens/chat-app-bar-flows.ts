@@ -114,8 +114,8 @@ export class ChatAppBarFlows extends Notifier<AppBarToggleState> {
     const d = this.#deps;
     if (!d.isShown() || previous === undefined || next === undefined || previous >= next) return;
     const progress = d.chat().state.relationshipProgress;
-    const stageTitle = progress?.stage.title ?? '';
     const t = chatFlowsTexts.zh;
+    const stageTitle = progress?.stage.title || t.levelTitle(next);
     const subtitle = progress?.nextStage ? t.nextStage(progress.nextStage.title) : t.closer;
     d.showMilestone(next, subtitle, stageTitle);
   }

@@ -13,13 +13,13 @@ import type { ChatParams } from '../providers/chat-params';
 import { chatProvider } from '../providers/chat-provider';
 import { chatSuggestionsProvider } from '../providers/chat-suggestions-provider';
 import { composerDraftProvider } from '../providers/composer-draft-provider';
+import { showTopicLibrarySheet } from '../widgets/topic-library/show-topic-library-sheet';
 import { ChatGiftFlow } from './chat-gift-flow';
 import { chatNotice } from './chat-notice';
 import type { ChatScreenProps } from './chat-screen-props';
 import { ChatSuggestionsFlow, latestAssistantContextKey } from './chat-suggestions-flow';
 import { type InputPanelEvent, type InputPanelMode, nextInputPanelMode } from './input-panel-mode';
 import { listenToChat } from './listen-to-chat';
-import { showTopicLibrarySheet } from './stand-ins/show-topic-library-sheet';
 
 /** What sits around the input: the open bottom panel, the keyboard, the bar's height, the side panel. */
 export type ChatPanelsState = Readonly<{

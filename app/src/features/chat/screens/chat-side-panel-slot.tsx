@@ -5,6 +5,7 @@ import { ChatSettingsSidePanel } from '../widgets/side-panel/chat-settings-side-
 import type { ChatScreenProps } from './chat-screen-props';
 import { useWatchNotifier } from './gates/use-watch-notifier';
 import { resolvedCharacterProvider } from './resolved-character-provider';
+import { buildSidePanelDirectoryEntries } from './side-panel-directory-entries';
 import { sidePanelFlag } from './side-panel-quick-entries';
 import type { ChatAppBarWiring } from './use-chat-app-bar-flows';
 
@@ -40,6 +41,14 @@ export function ChatSidePanelSlot({
       onClose={onClose}
       onGroupChat={onGroupChat}
       quickEntries={wiring.quickEntries(bookmarked, liked)}
+      directoryEntries={buildSidePanelDirectoryEntries({
+        params,
+        characterId: props.characterId,
+        characterName: props.characterName,
+        conversationId,
+        relationshipProgress: progress,
+        onGroupChat,
+      })}
       initialTab="settings"
     />
   );

@@ -1,9 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { characterApiProvider } from '../../../core/api/character-api-providers';
 import { chatApiProvider } from '../../../core/api/chat-api-providers';
-import { clipboardProvider } from '../../../core/platform/clipboard/clipboard-provider';
 import { hapticsProvider } from '../../../core/platform/haptics/haptics-provider';
-import { systemShareProvider } from '../../../core/platform/share/system-share-provider';
 import { useRouter } from '../../../core/router/use-router';
 import { modalLayerProvider } from '../../../core/services/modal-layer-provider';
 import type { ProviderContainer } from '../../../core/state/provider-container';
@@ -17,7 +15,6 @@ import { characterProvider } from '../../characters';
 import { showShareCharacterSheet } from '../../share/share-character';
 import { chatProvider } from '../providers/chat-provider';
 import { threadHistoryRefreshSignalProvider } from '../providers/thread-history-refresh-signal';
-import { RelationshipMilestoneOverlay } from '../widgets/relationship/relationship-milestone-overlay';
 import { CustomSettingsModal } from '../widgets/settings/custom-settings-modal';
 import type { ChatAppBarMenu } from './chat-app-bar';
 import { ChatAppBarFlows } from './chat-app-bar-flows';
@@ -132,8 +129,12 @@ function wire({
       pop: () => router.pop(),
       canPop: () => router.canPop(),
     },
+    // Loaded with the first level-up; rises in a row keep their order, as the import is shared.
     showMilestone: (level, subtitle, stageTitle) =>
-      void RelationshipMilestoneOverlay.show(layer(), haptics(), level, subtitle, stageTitle),
+      void import('../widgets/relationship/relationship-milestone-overlay').then(
+        ({ RelationshipMilestoneOverlay }) =>
+          RelationshipMilestoneOverlay.show(layer(), haptics(), level, subtitle, stageTitle),
+      ),
   });
 
   const fork = new ForkConversationFlow({
@@ -156,14 +157,7 @@ function wire({
     if (!direct) return;
     controller.panels.closeSettingsPanel();
     void haptics().lightImpact();
-    void showShareCharacterSheet(
-      {
-        layer: layer(),
-        clipboard: container.read(clipboardProvider),
-        systemShare: container.read(systemShareProvider),
-      },
-      characterId,
-    );
+    void showShareCharacterSheet(container, characterId);
   };
   const openMemoryManager = () => {
     if (!direct) return;
@@ -188,7 +182,7 @@ function wire({
       void haptics().lightImpact();
       const id = chat().state.conversationId ?? props.conversationId ?? '';
       if (id !== '' && id !== 'pending') {
-        void CustomSettingsModal.show(layer(), haptics(), id);
+        void CustomSettingsModal.show(container, id);
       } else {
         showSnackBar(chatFlowsTexts.zh.sendFirst, { durationMs: 4000 });
       }

@@ -4,9 +4,8 @@ import { texts } from '../../../core/texts/texts';
 export const sideSheetsTexts = texts({
   zh: {
     close: '关闭',
+    back: '返回',
     groupChat: '发起群聊',
-    customSettings: '自定设置',
-    customSettingsText: '为这段对话设定专属的剧情与风格。',
     memories: '记忆管理',
     memoriesText: (name: string) => `${name} 记住的关于你的事`,
     minorMode: '未成年人模式',

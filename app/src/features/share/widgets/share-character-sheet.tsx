@@ -1,93 +1,158 @@
-import { useEffect, useState } from 'react';
-import type { Clipboard } from '../../../core/platform/clipboard/clipboard';
-import type { SystemShare } from '../../../core/platform/share/system-share';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { characterShareApiProvider } from '../../../core/api/share-api-providers';
+import { noticesProvider } from '../../../core/notices/notices-provider';
+import { clipboardProvider } from '../../../core/platform/clipboard/clipboard-provider';
+import { systemShareProvider } from '../../../core/platform/share/system-share-provider';
+import { useContainer } from '../../../core/state/use-container';
+import { useTexts } from '../../../core/texts/use-texts';
+import { Button } from '../../../core/ui/button';
+import { type Glyph, Icon } from '../../../core/ui/icon';
+import { link } from '../../../core/ui/icons/chat-glyphs';
+import { moreHorizontal, weChatFriend, weChatMoments } from '../../../core/ui/icons/share-glyphs';
+import { Loading } from '../../../core/ui/loading';
 import { Sheet } from '../../../core/ui/sheet';
+import type { ShareInfo } from '../../../shared/models/share-info';
+import {
+  type WeChatShareTarget,
+  weChatShareServiceProvider,
+} from '../services/we-chat-share-service';
+import { shareTexts } from '../share-texts';
 import styles from './share-character-sheet.module.css';
 
-export type ShareCharacterSheetProps = {
-  readonly characterId: string;
-  readonly clipboard: Clipboard;
-  readonly systemShare: SystemShare;
-  readonly onClose: () => void;
-};
+type Loaded =
+  | { readonly kind: 'loading' }
+  | { readonly kind: 'failed' }
+  | { readonly kind: 'ready'; readonly info: ShareInfo };
 
-/** The character's share link: copied, or handed to the system share sheet where there is one. */
-export function ShareCharacterSheet({
-  characterId,
-  clipboard,
-  systemShare,
-  onClose,
-}: ShareCharacterSheetProps) {
-  const link = shareLinkOf(characterId);
-  const [canShare, setCanShare] = useState(false);
-  const [notice, setNotice] = useState<string | undefined>(undefined);
+/** A character's share link, to WeChat, the clipboard or the system share sheet. */
+export function ShareCharacterSheet(props: {
+  readonly characterId: string;
+  readonly onClose: () => void;
+}) {
+  const t = useTexts(shareTexts);
+  const container = useContainer();
+  const [loaded, setLoaded] = useState<Loaded>({ kind: 'loading' });
+  const shown = useRef(true);
+  useEffect(
+    () => () => {
+      shown.current = false;
+    },
+    [],
+  );
+
+  const load = useCallback(async () => {
+    setLoaded({ kind: 'loading' });
+    try {
+      const info = await container.read(characterShareApiProvider).getShareInfo(props.characterId);
+      if (!shown.current) return;
+      // A link that is not there cannot be shared: nothing empty is copied or sent.
+      setLoaded(info.shareUrl === '' ? { kind: 'failed' } : { kind: 'ready', info });
+    } catch {
+      if (shown.current) setLoaded({ kind: 'failed' });
+    }
+  }, [container, props.characterId]);
   useEffect(() => {
-    let live = true;
-    void systemShare.canShare().then((can) => live && setCanShare(can));
-    return () => {
-      live = false;
-    };
-  }, [systemShare]);
-  const copy = async () => {
+    void load();
+  }, [load]);
+
+  const notify = (text: string, look: 'plain' | 'error' = 'plain') => {
+    if (shown.current) container.read(noticesProvider.notifier).show({ text, look });
+  };
+  const run = async (action: (info: ShareInfo) => Promise<void>) => {
+    if (loaded.kind !== 'ready') return;
     try {
-      await clipboard.writeText(link);
-      setNotice('链接已复制');
-    } catch {
-      setNotice('复制链接失败');
+      await action(loaded.info);
+    } catch (error) {
+      notify(String(error), 'error');
     }
   };
-  const share = async () => {
-    try {
-      await systemShare.share({ title: '分享角色', url: link });
-    } catch {
-      setNotice('分享失败，请稍后重试');
-    }
-  };
+  const toWeChat = (target: WeChatShareTarget) =>
+    run((info) => container.read(weChatShareServiceProvider).shareWebPage(info, target));
+  const copyLink = () =>
+    run(async (info) => {
+      await container.read(clipboardProvider).writeText(info.shareUrl);
+      notify(t.linkCopied);
+    });
+  const more = () =>
+    run(async (info) => {
+      const outcome = await container
+        .read(systemShareProvider)
+        .share({ text: info.shareUrl, subject: info.title });
+      if (outcome === 'copied') notify(t.linkCopied);
+    });
+
   return (
     <Sheet
       testId="share_character_sheet"
-      label="分享角色"
-      onDismiss={onClose}
-      background="#1e1726"
+      label={t.title}
+      onDismiss={props.onClose}
+      background="var(--theme-color-surface)"
       handle
     >
       <div className={styles.body}>
-        <h2 className={styles.title}>分享角色</h2>
-        <p className={styles.link} data-testid="share_character_link">
-          {link}
-        </p>
-        <div className={styles.actions}>
-          <button
-            type="button"
-            className={styles.action}
-            data-testid="share_character_copy_link"
-            onClick={() => void copy()}
-          >
-            复制链接
-          </button>
-          {canShare && (
-            <button
-              type="button"
-              className={styles.action}
-              data-testid="share_character_system_share"
-              onClick={() => void share()}
-            >
-              系统分享
-            </button>
-          )}
-        </div>
-        {notice !== undefined && (
-          <p className={styles.notice} role="status" data-testid="share_character_notice">
-            {notice}
-          </p>
+        <h2 className={styles.title}>{t.title}</h2>
+        {loaded.kind === 'loading' && (
+          <Loading label={t.loading} testId="share_character_loading" />
+        )}
+        {loaded.kind === 'failed' && (
+          <div className={styles.failed} data-testid="share_character_failed">
+            <p>{t.loadFailed}</p>
+            <Button
+              label={t.reload}
+              look="text"
+              onClick={() => void load()}
+              testId="share_character_reload"
+            />
+          </div>
+        )}
+        {loaded.kind === 'ready' && (
+          <div className={styles.tiles}>
+            <Tile
+              label={t.weChatFriend}
+              glyph={weChatFriend}
+              weChat
+              testId="share_character_wechat_friend"
+              onTap={() => void toWeChat('session')}
+            />
+            <Tile
+              label={t.weChatMoments}
+              glyph={weChatMoments}
+              weChat
+              testId="share_character_wechat_moments"
+              onTap={() => void toWeChat('timeline')}
+            />
+            <Tile
+              label={t.copyLink}
+              glyph={link}
+              testId="share_character_copy_link"
+              onTap={() => void copyLink()}
+            />
+            <Tile
+              label={t.more}
+              glyph={moreHorizontal}
+              testId="share_character_more"
+              onTap={() => void more()}
+            />
+          </div>
         )}
       </div>
     </Sheet>
   );
 }
 
-/** The public link of a character, on this app's own origin. */
-function shareLinkOf(characterId: string): string {
-  const origin = typeof window === 'undefined' ? '' : window.location.origin;
-  return `${origin}/s/character/${encodeURIComponent(characterId)}`;
+function Tile(props: {
+  readonly label: string;
+  readonly glyph: Glyph;
+  readonly weChat?: boolean;
+  readonly testId: string;
+  readonly onTap: () => void;
+}) {
+  return (
+    <button type="button" className={styles.tile} data-testid={props.testId} onClick={props.onTap}>
+      <span className={props.weChat ? `${styles.square} ${styles.weChat}` : styles.square}>
+        <Icon glyph={props.glyph} size={26} />
+      </span>
+      <span className={styles.label}>{props.label}</span>
+    </button>
+  );
 }

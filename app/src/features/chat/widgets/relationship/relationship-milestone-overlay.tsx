@@ -1,38 +1,44 @@
 import type { Haptics } from '../../../../core/platform/haptics/haptics';
 import type { ModalLayer } from '../../../../core/services/modal-layer-provider';
+import { MilestoneOverlayWidget } from './milestone-overlay-widget';
 
-const shownMs = 2600;
+/** One shown overlay; `remove` takes it away at once, without its exit. */
+type Entry = { removed: boolean; close: (() => void) | undefined };
 
-// The overlay still showing on each layer, so a new level replaces it instead of stacking.
-const showing = new WeakMap<ModalLayer, () => void>();
+// The one level-up overlay of the whole app, so a newer level replaces it instead of stacking.
+let currentEntry: Entry | undefined;
 
-/** The level-up overlay: over the app, with a medium haptic, closing by itself. */
+/** The level-up overlay: over the app, with a medium haptic, closing by itself or at a tap. */
 export const RelationshipMilestoneOverlay = {
-  async show(
-    layer: ModalLayer,
-    haptics: Haptics,
-    level: number,
-    subtitle: string,
-    stageTitle: string,
-  ): Promise<void> {
-    showing.get(layer)?.();
-    const { MilestoneCard } = await import('./milestone-card');
-    void haptics.mediumImpact();
-    await layer.show<void>((close) => {
-      const timer = setTimeout(() => close(), shownMs);
-      const closeNow = () => {
-        clearTimeout(timer);
-        close();
-      };
-      showing.set(layer, closeNow);
+  show(layer: ModalLayer, haptics: Haptics, level: number, subtitle: string, title: string): void {
+    if (currentEntry) remove(currentEntry);
+    const entry: Entry = { removed: false, close: undefined };
+    currentEntry = entry;
+    void layer.show<void>((close) => {
+      entry.close = () => close();
+      // A layer may build its entries later than `show`; one replaced meanwhile never appears.
+      if (entry.removed) {
+        queueMicrotask(() => close());
+        return null;
+      }
       return (
-        <MilestoneCard
+        <MilestoneOverlayWidget
+          title={title}
           level={level}
           subtitle={subtitle}
-          stageTitle={stageTitle}
-          onClose={closeNow}
+          onDismiss={() => {
+            close();
+            if (currentEntry === entry) currentEntry = undefined;
+          }}
         />
       );
     });
+    void haptics.mediumImpact();
   },
 };
+
+function remove(entry: Entry): void {
+  entry.removed = true;
+  entry.close?.();
+  if (currentEntry === entry) currentEntry = undefined;
+}

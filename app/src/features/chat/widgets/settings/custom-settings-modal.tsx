@@ -1,13 +1,25 @@
-import type { Haptics } from '../../../../core/platform/haptics/haptics';
-import type { ModalLayer } from '../../../../core/services/modal-layer-provider';
+import { hapticsProvider } from '../../../../core/platform/haptics/haptics-provider';
+import { modalLayerProvider } from '../../../../core/services/modal-layer-provider';
+import type { ProviderContainer } from '../../../../core/state/provider-container';
+import { ProviderScope } from '../../../../core/state/provider-scope';
 
-/** The conversation's custom story settings, as a bottom sheet loaded on first use. */
+/**
+ * The conversation's custom story settings, as a bottom sheet loaded on first use. It is drawn
+ * under the container's scope, since the modal layer sits outside the routed app.
+ */
 export const CustomSettingsModal = {
-  async show(layer: ModalLayer, haptics: Haptics, conversationId: string): Promise<void> {
+  async show(container: ProviderContainer, conversationId: string): Promise<void> {
+    const haptics = container.read(hapticsProvider);
     void haptics.mediumImpact();
-    const { CustomSettingsSheet } = await import('./custom-settings-sheet');
-    await layer.show<void>((close) => (
-      <CustomSettingsSheet conversationId={conversationId} onClose={() => close()} />
+    const { CustomSettingsSheet } = await import('../../custom-settings/custom-settings-sheet');
+    await container.read(modalLayerProvider).show<void>((close) => (
+      <ProviderScope container={container}>
+        <CustomSettingsSheet
+          conversationId={conversationId}
+          haptics={haptics}
+          onClose={() => close()}
+        />
+      </ProviderScope>
     ));
   },
 };

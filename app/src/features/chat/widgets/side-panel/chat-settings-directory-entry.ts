@@ -4,8 +4,17 @@ import type { ReactNode } from 'react';
 export type ChatSettingsDirectoryEntry = {
   readonly id: string;
   readonly title: string;
-  readonly icon: ReactNode;
+  /** A fixed hint at the row's end, shown when there is no `valueBuilder`. */
+  readonly subtitle?: string;
+  readonly icon?: ReactNode;
   /** Drawn as active. */
   readonly highlighted: boolean;
-  readonly onTap: () => void | Promise<void>;
+  /** Runs instead of opening a detail page. */
+  readonly onTap?: () => void | Promise<void>;
+  /** The detail page's body, given the page's own scroll container once it is mounted. */
+  readonly detailBuilder?: (scrollContainer: HTMLElement | null) => ReactNode;
+  /** The live value drawn at the row's end. */
+  readonly valueBuilder?: () => ReactNode;
+  /** Its detail page keeps the app's own theme instead of the dark settings look. */
+  readonly keepsAppTheme?: boolean;
 };

@@ -1,8 +1,10 @@
+import { useState } from 'react';
 import { useTexts } from '../../../../core/texts/use-texts';
 import type { RelationshipProgress } from '../../models/relationship-progress';
 import { sideSheetsTexts } from '../side-sheets-texts';
 import type { ChatSettingsDirectoryEntry } from './chat-settings-directory-entry';
 import styles from './chat-settings-side-panel.module.css';
+import { SettingsDetailPage } from './settings-detail-page';
 
 export type SidePanelTab = 'relationship' | 'settings';
 
@@ -17,6 +19,8 @@ export type ChatSettingsSidePanelProps = {
   readonly onGroupChat: () => void;
   /** Shown as a strip of equal buttons above the directory. */
   readonly quickEntries: readonly ChatSettingsDirectoryEntry[];
+  /** Rows below the strip; one with a `detailBuilder` opens its page over the chat. */
+  readonly directoryEntries: readonly ChatSettingsDirectoryEntry[];
   readonly initialTab: SidePanelTab;
 };
 
@@ -28,12 +32,20 @@ export function ChatSettingsSidePanel({
   open,
   characterName,
   quickEntries,
+  directoryEntries,
   onClose,
   onGroupChat,
   initialTab,
 }: ChatSettingsSidePanelProps) {
   const t = useTexts(sideSheetsTexts);
+  const [openEntryId, setOpenEntryId] = useState<string | null>(null);
   if (!open) return null;
+  // Looked up on every render so the page follows the entry's current builder.
+  const openEntry = directoryEntries.find((entry) => entry.id === openEntryId);
+  const select = (entry: ChatSettingsDirectoryEntry) => {
+    if (entry.onTap) void entry.onTap();
+    else if (entry.detailBuilder) setOpenEntryId(entry.id);
+  };
   return (
     <>
       <button
@@ -58,7 +70,7 @@ export function ChatSettingsSidePanel({
               data-testid={entry.id}
               data-highlighted={entry.highlighted}
               aria-pressed={entry.highlighted}
-              onClick={() => void entry.onTap()}
+              onClick={() => select(entry)}
             >
               <span className={styles.quickIcon} aria-hidden="true">
                 {entry.icon}
@@ -67,6 +79,28 @@ export function ChatSettingsSidePanel({
             </button>
           ))}
         </div>
+        {directoryEntries.length > 0 && (
+          <ul className={styles.directory} data-testid="chat_side_panel_directory">
+            {directoryEntries.map((entry) => (
+              <li key={entry.id}>
+                <button
+                  type="button"
+                  className={styles.directoryRow}
+                  data-testid={`chat_settings_entry_${entry.id}`}
+                  onClick={() => select(entry)}
+                >
+                  <span className={styles.directoryTitle}>{entry.title}</span>
+                  <span className={styles.directoryValue}>
+                    {entry.valueBuilder ? entry.valueBuilder() : entry.subtitle}
+                  </span>
+                  <span className={styles.chevron} aria-hidden="true">
+                    ›
+                  </span>
+                </button>
+              </li>
+            ))}
+          </ul>
+        )}
         <button
           type="button"
           className={styles.action}
@@ -84,6 +118,15 @@ export function ChatSettingsSidePanel({
           {t.close}
         </button>
       </aside>
+      {openEntry?.detailBuilder && (
+        <SettingsDetailPage
+          title={openEntry.title}
+          keepsAppTheme={openEntry.keepsAppTheme}
+          onClose={() => setOpenEntryId(null)}
+        >
+          {openEntry.detailBuilder}
+        </SettingsDetailPage>
+      )}
     </>
   );
 }

@@ -1,8 +1,9 @@
 import { modalLayerProvider } from '../../../../core/services/modal-layer-provider';
 import type { ProviderContainer } from '../../../../core/state/provider-container';
 import { ProviderScope } from '../../../../core/state/provider-scope';
+import { readTexts } from '../../../../core/texts/read-texts';
 import { Sheet } from '../../../../core/ui/sheet';
-import { standInsTexts } from './stand-ins-texts';
+import { topicLibraryTexts } from './topic-library-texts';
 
 /**
  * Shows the topic library over the chat and resolves once it has closed; `onTopicSelected` runs
@@ -19,10 +20,12 @@ export async function showTopicLibrarySheet(
     <ProviderScope container={container}>
       <Sheet
         testId="topic_library_modal"
-        label={standInsTexts.zh.topics}
+        label={readTexts(container, topicLibraryTexts).title}
         onDismiss={() => close()}
-        background="transparent"
-        maxHeightFraction={0.9}
+        background="color-mix(in srgb, var(--theme-color-surface) 96%, transparent)"
+        radius={20}
+        heightFraction={0.82}
+        maxHeightFraction={0.95}
       >
         <TopicLibrarySheet
           characterId={characterId}
