@@ -29,6 +29,7 @@ import {
   serverDoubles,
   settle,
 } from './fault-run-kit';
+import { faultRunTexts } from './fault-run-texts';
 
 // Every chat operation through the real holder, storage and client against the in-process
 // stand-in while a seeded share of all requests is faulted: sends, regenerates, rewinds, edits,
@@ -77,7 +78,7 @@ it(`${operations} chat operations with ${faultRate * 100} % of requests faulted`
     ),
   ];
   const { chat, close } = openChat(
-    { characterId: 'chr_lin_wan', characterName: '林晚' },
+    { characterId: 'chr_lin_wan', characterName: faultRunTexts.characterName },
     { overrides: [...overrides, hybridMessageStorageProvider.overrideWithValue(storage)] },
   );
   const microphone = new MemoryMicrophone(files);
@@ -149,7 +150,7 @@ it(`${operations} chat operations with ${faultRate * 100} % of requests faulted`
     const users = shown.filter((m) => m.role === 'user');
     switch (operation) {
       case 'send':
-        return chat.sendMessage(`第${i}条：今天过得怎么样？`);
+        return chat.sendMessage(faultRunTexts.send(i));
       case 'regenerate': {
         const reply = replies.at(-1);
         if (reply !== undefined) await chat.regenerateAssistantReply(reply);
@@ -171,7 +172,7 @@ it(`${operations} chat operations with ${faultRate * 100} % of requests faulted`
         const target = users.findLast(
           (m) => m.messageType === undefined || m.messageType === 'text',
         );
-        if (target !== undefined) await chat.editMessageContent(target.id, `改过的第${i}条`);
+        if (target !== undefined) await chat.editMessageContent(target.id, faultRunTexts.edit(i));
         return;
       }
       case 'continue': {
@@ -182,13 +183,13 @@ it(`${operations} chat operations with ${faultRate * 100} % of requests faulted`
       case 'gift':
         await chat.sendGift({
           giftId: 1,
-          giftName: '玫瑰',
+          giftName: faultRunTexts.giftName,
           iconUrl: '/media/gifts/1.png',
           coinCost: 10,
         });
         return;
       case 'picture':
-        return chat.sendPictureMessage(`第${i}张图`, '/documents/pictures/a.png');
+        return chat.sendPictureMessage(faultRunTexts.picture(i), '/documents/pictures/a.png');
       case 'voice': {
         microphone.hand(new Uint8Array([0x1a, 0x45, 0xdf, 0xa3, i & 0xff]), 2_000);
         await microphone.start();
@@ -241,7 +242,7 @@ it(`${operations} chat operations with ${faultRate * 100} % of requests faulted`
   // A reload: a new storage over the same device file, the conversation opened again.
   const reloaded = new HybridMessageStorage(device.chatApi, database, device.userId);
   const reopened = openChat(
-    { characterId: 'chr_lin_wan', characterName: '林晚', conversationId },
+    { characterId: 'chr_lin_wan', characterName: faultRunTexts.characterName, conversationId },
     { overrides: [...overrides, hybridMessageStorageProvider.overrideWithValue(reloaded)] },
   );
   await quietly(reopened.chat.loadHistory());
