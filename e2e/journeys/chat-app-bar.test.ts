@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, test } from 'vitest';
+import { grantAiConsent } from '../support/ai-consent';
 import { openPhone, type Phone } from '../support/phone';
 import { phoneNumbers, sessionSteps } from '../support/session-steps';
 import { testSwitchFetch } from '../support/test-switch';
@@ -36,9 +37,7 @@ async function signInNewAccount(): Promise<void> {
   await sheet.getByTestId('phone_login_sheet_sms_field').fill(await lastCode(number));
   await sheet.getByTestId('phone_login_sheet_submit_button').tap();
   await shown('/gallery');
-  await phone.page.evaluate(() => {
-    localStorage.setItem('CapacitorStorage.ai_data_consent_granted', 'bool:true');
-  });
+  await grantAiConsent(phone.page);
   await phone.page.reload();
   await phone.page.locator('body[data-ready="true"]').waitFor();
   await shown('/gallery');

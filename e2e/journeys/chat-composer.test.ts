@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, test } from 'vitest';
+import { grantAiConsent } from '../support/ai-consent';
 import { openPhone, type Phone } from '../support/phone';
 import { phoneNumbers, sessionSteps } from '../support/session-steps';
 import { testSwitchFetch } from '../support/test-switch';
@@ -18,8 +19,8 @@ const signInNewAccount = () => newAccount(newNumber(), { aiConsent: false });
 
 /** The person has agreed to AI data sharing and reads chats as novel text. */
 async function novelReader(): Promise<void> {
+  await grantAiConsent(phone.page);
   await phone.page.evaluate(() => {
-    localStorage.setItem('CapacitorStorage.ai_data_consent_granted', 'bool:true');
     localStorage.setItem(
       'CapacitorStorage.chat_appearance_settings_v1',
       `string:${JSON.stringify({ messageDisplayMode: 'novel' })}`,

@@ -179,9 +179,11 @@ describe('the chat gates', () => {
     await phone.screenshot('chat-gates-minor-blocked');
     // No consent was stored for the minor.
     const stored = await phone.page.evaluate(() =>
-      localStorage.getItem('CapacitorStorage.ai_data_consent_granted'),
+      Object.keys(localStorage).filter((key) =>
+        key.startsWith('CapacitorStorage.ai_data_consent_granted'),
+      ),
     );
-    expect(stored).toBeNull();
+    expect(stored).toEqual([]);
   }, 150_000);
 
   test('the 18+ character refuses until the age is declared from the banner, then the message is sent again', async () => {

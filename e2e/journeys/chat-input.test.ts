@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, test } from 'vitest';
+import { grantAiConsent } from '../support/ai-consent';
 import { openPhone, type Phone } from '../support/phone';
 import { phoneNumbers, sessionSteps } from '../support/session-steps';
 import { testSwitchFetch } from '../support/test-switch';
@@ -27,9 +28,7 @@ const waitingTexts = ['AI正在思考...', '正在生成回复...', '对方正�
 describe('typing and sending in a chat', () => {
   test('a long text with a line break takes two rows; a double tap sends once; the hint waits while the reply streams', async () => {
     await signInNewAccount();
-    await phone.page.evaluate(() => {
-      localStorage.setItem('CapacitorStorage.ai_data_consent_granted', 'bool:true');
-    });
+    await grantAiConsent(phone.page);
     await go(chatLocation);
     const bar = phone.page.getByTestId('chat_message_input');
     const field = phone.page.getByTestId('chat_message_input_field');

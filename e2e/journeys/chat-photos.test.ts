@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, test } from 'vitest';
+import { grantAiConsent } from '../support/ai-consent';
 import { openPhone, type Phone } from '../support/phone';
 import { testSwitchFetch } from '../support/test-switch';
 
@@ -74,9 +75,7 @@ describe('photos a character sends', () => {
       ready_after_ms: 6_000,
       unlock_cost: 0,
     });
-    await phone.page.evaluate(() => {
-      localStorage.setItem('CapacitorStorage.ai_data_consent_granted', 'bool:true');
-    });
+    await grantAiConsent(phone.page);
     const location = `/chat?${new URLSearchParams({ characterId: 'chr_lin_wan', characterName: '林晚', conversationId })}`;
     await go(location);
     const card = phone.page.getByTestId('chat_photo_card');

@@ -12,7 +12,7 @@ afterEach(async () => {
 });
 
 const newNumber = phoneNumbers('137');
-const { go, shown, settled, newAccount } = sessionSteps(() => phone);
+const { go, shown, settled, newAccount, grantAiConsent } = sessionSteps(() => phone);
 
 /** A new account, signed in by SMS code on the login screen, as a person would. */
 const signInNewAccount = () => newAccount(newNumber(), { aiConsent: false });
@@ -133,9 +133,7 @@ describe('the chat screen', () => {
     const { conversation_id: conversationId } = (await seeded.json()) as {
       conversation_id: string;
     };
-    await phone.page.evaluate(() => {
-      localStorage.setItem('CapacitorStorage.ai_data_consent_granted', 'bool:true');
-    });
+    await grantAiConsent();
     const location = `/chat?${new URLSearchParams({ characterId: 'chr_lin_wan', conversationId })}`;
     const newest = phone.page.locator('[data-testid="chat_message"]', {
       hasText: '第 1000 条回复',

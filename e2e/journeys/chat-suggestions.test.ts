@@ -12,7 +12,7 @@ afterEach(async () => {
 });
 
 const newNumber = phoneNumbers('135');
-const { go, shown, settled } = sessionSteps(() => phone);
+const { go, shown, settled, grantAiConsent } = sessionSteps(() => phone);
 
 async function signInNewAccount(): Promise<void> {
   const number = newNumber();
@@ -41,9 +41,7 @@ describe('reply suggestions in a chat', () => {
       triggers.push((JSON.parse(request.postData() ?? '{}') as { trigger?: string }).trigger ?? '');
     });
     await signInNewAccount();
-    await phone.page.evaluate(() => {
-      localStorage.setItem('CapacitorStorage.ai_data_consent_granted', 'bool:true');
-    });
+    await grantAiConsent();
     await phone.page.reload();
     await phone.page.locator('body[data-ready="true"]').waitFor();
     await shown('/gallery');
@@ -101,9 +99,7 @@ describe('reply suggestions in a chat', () => {
       if (request.url().endsWith('/nudge')) nudges.push(JSON.parse(request.postData() ?? '{}'));
     });
     await signInNewAccount();
-    await phone.page.evaluate(() => {
-      localStorage.setItem('CapacitorStorage.ai_data_consent_granted', 'bool:true');
-    });
+    await grantAiConsent();
     await phone.page.reload();
     await phone.page.locator('body[data-ready="true"]').waitFor();
     await shown('/gallery');

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, test } from 'vitest';
 import { openPhone, type Phone } from '../support/phone';
-import { phoneNumbers } from '../support/session-steps';
+import { phoneNumbers, sessionSteps } from '../support/session-steps';
 import { testSwitchFetch } from '../support/test-switch';
 
 let phone: Phone;
@@ -12,6 +12,7 @@ afterEach(async () => {
 });
 
 const newNumber = phoneNumbers('139');
+const { grantAiConsent } = sessionSteps(() => phone);
 
 type Harness = {
   novelHarness: {
@@ -172,8 +173,8 @@ async function signInNewAccount(): Promise<void> {
 describe('a story character in the chat', () => {
   test('its reply streams as novel blocks under the thinking panel, which its close takes away', async () => {
     await signInNewAccount();
+    await grantAiConsent();
     await phone.page.evaluate(() => {
-      localStorage.setItem('CapacitorStorage.ai_data_consent_granted', 'bool:true');
       localStorage.setItem('CapacitorStorage.chat_thinking_enabled', 'bool:true');
     });
     await phone.page.reload();

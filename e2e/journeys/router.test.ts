@@ -50,14 +50,14 @@ describe('the address and the history', () => {
   test('a pop inside the app is a step back in the history, so forward brings the page again', async () => {
     await open('auth=signedIn', '/gallery');
     await shown('/gallery');
-    await harness(`routerHarness.push('/settings')`);
-    await shown('/settings');
+    await harness(`routerHarness.push('/feedback')`);
+    await shown('/feedback');
     await phone.page.locator('[data-testid="placeholder_back"]:visible').tap();
     await shown('/gallery');
     expect(await address()).toBe('/gallery');
     await phone.page.goForward();
-    await shown('/settings');
-    expect(await topScreen()).toBe('SettingsScreen');
+    await shown('/feedback');
+    expect(await topScreen()).toBe('FeedbackScreen');
   });
 
   test('a deep link opens its screen with its parameters', async () => {

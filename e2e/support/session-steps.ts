@@ -1,4 +1,5 @@
 import { expect } from 'vitest';
+import { grantAiConsent as grantConsentOn } from './ai-consent';
 import type { Phone } from './phone';
 import { testSwitchFetch } from './test-switch';
 
@@ -60,6 +61,7 @@ export function sessionSteps(phone: () => Phone) {
     await sheet.getByTestId('phone_login_sheet_sms_field').fill(await lastCode(number));
     await sheet.getByTestId('phone_login_sheet_submit_button').tap();
   };
+  const grantAiConsent = () => grantConsentOn(phone().page);
   return {
     settled,
     lastCode,
@@ -89,13 +91,10 @@ export function sessionSteps(phone: () => Phone) {
       await shown('/login');
       await signInBySms(number);
       await shown('/gallery');
-      if (options.aiConsent !== false) {
-        await page.evaluate(() => {
-          localStorage.setItem('CapacitorStorage.ai_data_consent_granted', 'bool:true');
-        });
-      }
+      if (options.aiConsent !== false) await grantAiConsent();
       return number;
     },
+    grantAiConsent,
     signInBySms,
   };
 }

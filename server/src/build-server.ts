@@ -1,6 +1,7 @@
 import './fastify-augment.js';
 import Fastify, { type FastifyInstance } from 'fastify';
 import { apiAreas } from './areas/api-areas.js';
+import { characterTestRoutes } from './areas/characters/character-test-routes.js';
 import { chatPhotoTestRoutes } from './areas/chat-photos/chat-photo-test-routes.js';
 import { ConfigDocuments } from './areas/configs/config-documents.js';
 import { configTestRoutes } from './areas/configs/config-test-routes.js';
@@ -142,6 +143,7 @@ export function buildServer(options: ServerOptions = {}): FastifyInstance {
     app.register(chatPhotoTestRoutes, { prefix: '/__test' });
     app.register(giftTestRoutes, { prefix: '/__test' });
     app.register(notificationTestRoutes, { prefix: '/__test' });
+    app.register(characterTestRoutes, { prefix: '/__test' });
   }
   for (const area of apiAreas) app.register(area.routes, { prefix: '/api/v1' });
   app.register(mediaRoutes);

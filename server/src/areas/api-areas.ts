@@ -1,5 +1,7 @@
 import type { FastifyPluginAsync } from 'fastify';
+import { aiModelsRoutes } from './ai-models/ai-models-routes.js';
 import { authRoutes } from './auth/auth-routes.js';
+import { characterCreateRoutes } from './characters/character-create-routes.js';
 import { characterEditRoutes } from './characters/character-edit-routes.js';
 import { characterShareRoutes } from './characters/character-share-routes.js';
 import { charactersRoutes } from './characters/characters-routes.js';
@@ -15,6 +17,7 @@ import { groupChatRoutes } from './group-chat/group-chat-routes.js';
 import { healthRoutes } from './health/health-routes.js';
 import { homeConfigsRoutes } from './home/home-configs-routes.js';
 import { homeSectionsRoutes } from './home/home-sections-routes.js';
+import { memoriesRoutes } from './memories/memories-routes.js';
 import { notificationInboxRoutes } from './notifications/notification-inbox-routes.js';
 import { pushTokenRoutes } from './notifications/push-token-routes.js';
 import { paymentsRoutes } from './payments/payments-routes.js';
@@ -50,6 +53,7 @@ export const apiAreas: readonly ApiArea[] = [
   { name: 'characters', routes: charactersRoutes },
   { name: 'character-edit', routes: characterEditRoutes },
   { name: 'character-share', routes: characterShareRoutes },
+  { name: 'character-create', routes: characterCreateRoutes },
   { name: 'creation-presets', routes: creationPresetsRoutes },
   { name: 'chat-stream', routes: chatStreamRoutes },
   { name: 'relationships', routes: relationshipsRoutes },
@@ -61,4 +65,6 @@ export const apiAreas: readonly ApiArea[] = [
   { name: 'gifts', routes: giftRoutes },
   { name: 'topics', routes: topicsRoutes },
   { name: 'gacha', routes: gachaRoutes },
+  { name: 'memories', routes: memoriesRoutes },
+  { name: 'ai-models', routes: aiModelsRoutes },
 ];

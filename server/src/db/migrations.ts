@@ -1,6 +1,8 @@
 import type { Migration } from './migration.js';
+import { accountDeletionMigration } from './migrations/account-deletion-migration.js';
 import { accountProfileMigration } from './migrations/account-profile-migration.js';
 import { accountsMigration } from './migrations/accounts-migration.js';
+import { characterCreationKeysMigration } from './migrations/character-creation-keys-migration.js';
 import { characterReactionsMigration } from './migrations/character-reactions-migration.js';
 import { characterShareTokensMigration } from './migrations/character-share-tokens-migration.js';
 import { charactersMigration } from './migrations/characters-migration.js';
@@ -12,6 +14,8 @@ import { conversationArchiveMigration } from './migrations/conversation-archive-
 import { conversationMessageCountsMigration } from './migrations/conversation-message-counts-migration.js';
 import { conversationSettingsMigration } from './migrations/conversation-settings-migration.js';
 import { groupConversationMembersMigration } from './migrations/group-conversation-members-migration.js';
+import { memoriesMigration } from './migrations/memories-migration.js';
+import { modelPreferencesMigration } from './migrations/model-preferences-migration.js';
 import { notificationsMigration } from './migrations/notifications-migration.js';
 import { pushTokensMigration } from './migrations/push-tokens-migration.js';
 import { relationshipsMigration } from './migrations/relationships-migration.js';
@@ -57,5 +61,9 @@ export const migrations: readonly Migration[] = [
   coinLedgerMigration,
   conversationMessageCountsMigration,
   userDefaultCustomSettingsMigration,
+  accountDeletionMigration,
   characterShareTokensMigration,
+  characterCreationKeysMigration,
+  modelPreferencesMigration,
+  memoriesMigration,
 ];

@@ -89,4 +89,13 @@ describe('the global redirect', () => {
       expect(redirect(location, signedIn)).toBeNull();
     }
   });
+
+  it('leaves the page that signs out on purpose in place until it lets go', () => {
+    const held = (location: string, auth: AuthState) =>
+      appRedirect(routeStateFor(location, null), auth, true);
+    expect(held('/account-security', signedOut)).toBeNull();
+    expect(held('/account-security', restoring)).toBe('/loading');
+    expect(held('/wallet', signedIn)).toBeNull();
+    expect(redirect('/account-security', signedOut)).toBe(login('/account-security'));
+  });
 });

@@ -10,8 +10,15 @@ import { isPublicRoute, normalizePath } from './public-routes';
  * everything on "/loading" while the session restores (without remembering the request), sends a
  * signed-out user from an account-only location to the login page with the whole location as its
  * "redirect", and a signed-in user from the login page to where they were going.
+ *
+ * `signOutHeld`: a page is ending the session on purpose (logout, account deletion) and goes on
+ * by itself once it has said so; the refresh that the sign-out causes must not take it away first.
  */
-export function appRedirect(state: RouteState, auth: AuthState): string | null {
+export function appRedirect(
+  state: RouteState,
+  auth: AuthState,
+  signOutHeld = false,
+): string | null {
   const location = state.location;
   const { path } = parseLocation(location);
   const normalized = normalizePath(path);
@@ -19,6 +26,7 @@ export function appRedirect(state: RouteState, auth: AuthState): string | null {
 
   if (auth.isInitializing) return location === '/loading' ? null : '/loading';
   if (location.startsWith('/loading')) return auth.isAuthenticated ? '/gallery' : '/login';
+  if (!auth.isAuthenticated && signOutHeld) return null;
   if (!auth.isAuthenticated && !isPublicRoute(location) && !location.startsWith('/login')) {
     return loginRouteParams.location({ redirect: location });
   }

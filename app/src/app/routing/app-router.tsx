@@ -4,6 +4,7 @@ import { NavigatorKey } from '../../core/router/navigator-key';
 import { Router } from '../../core/router/router';
 import { RouterErrorPage } from '../../core/router/router-error-page';
 import { routerHostProvider } from '../../core/router/router-host-provider';
+import { signOutHoldProvider } from '../../core/session/sign-out-hold-provider';
 import type { Ref } from '../../core/state/ref';
 import { authProvider } from '../../features/auth/providers/auth-provider';
 import { appRedirect } from './app-redirect';
@@ -27,7 +28,7 @@ export function appRouter(ref: Ref): Router {
     errorBuilder: (state) => <RouterErrorPage state={state} />,
     rootNavigatorKey,
     observers: [observer],
-    redirect: (state) => appRedirect(state, readAuth()),
+    redirect: (state) => appRedirect(state, readAuth(), ref.read(signOutHoldProvider) > 0),
     refreshListenable,
     redirectLimit: 5,
     initialLocation: '/gallery',

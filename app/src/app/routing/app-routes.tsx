@@ -25,6 +25,7 @@ import type { NavigatorKey } from '../../core/router/navigator-key';
 import { parseDecimalInt } from '../../core/router/parse-decimal-int';
 import type { RouteDefinition, RouteTableEntry } from '../../core/router/route-definition';
 import type { RouteState } from '../../core/router/route-state';
+import { aiModelSelectionRoutes } from '../../features/ai-model-selection/ai-model-selection-routes';
 import { authRoutes } from '../../features/auth/auth-routes';
 import type { AuthState } from '../../features/auth/providers/auth-provider';
 import { characterDetailRoutes } from '../../features/character-detail/character-detail-routes';
@@ -35,6 +36,7 @@ import { notificationsRoutes } from '../../features/notifications/notifications-
 import { paymentsRoutes } from '../../features/payments/payments-routes';
 import { profileRoutes } from '../../features/profile/profile-routes';
 import { searchRoutes } from '../../features/search/search-routes';
+import { settingsRoutes } from '../../features/settings/settings-routes';
 import { shareRoutes } from '../../features/share/share-routes';
 import { buildCreateCharacterRoute } from './create-character-route';
 import { legacyChatRedirect } from './legacy-chat-redirect';
@@ -56,6 +58,7 @@ export interface AppRoutesDeps {
  */
 export function appRoutes({ rootNavigatorKey, readAuth }: AppRoutesDeps): RouteTableEntry[] {
   const auth = authRoutes({ rootNavigatorKey });
+  const modelSelection = aiModelSelectionRoutes({ rootNavigatorKey });
   const characterDetail = characterDetailRoutes({ rootNavigatorKey });
   const chat = chatRoutes({
     rootNavigatorKey,
@@ -71,6 +74,7 @@ export function appRoutes({ rootNavigatorKey, readAuth }: AppRoutesDeps): RouteT
     profileNavigatorKey: shellBranchKeys.profile,
     signedInOnly: signedInOnly(readAuth),
   });
+  const settings = settingsRoutes({ rootNavigatorKey });
   const preload = PlaceholderScreen.preload;
   const on = (
     path: string,
@@ -166,11 +170,11 @@ export function appRoutes({ rootNavigatorKey, readAuth }: AppRoutesDeps): RouteT
     on('/dashboard', 'dashboard', () => screen('CreatorDashboardScreen')),
     payments.freeCoins,
     profile.edit,
-    on('/settings', 'settings', () => screen('SettingsScreen')),
-    on('/settings/skins', 'settings-skins', () => screen('SkinSettingsScreen')),
-    on('/account-security', 'account-security', () => screen('AccountSecurityScreen')),
+    settings.settings,
+    settings.skins,
+    settings.accountSecurity,
     on('/feedback', 'feedback', () => screen('FeedbackScreen')),
-    on('/change-password', 'change-password', () => screen('ChangePasswordScreen')),
+    settings.changePassword,
     on('/privacy-policy', 'privacy-policy', () => screen('PrivacyPolicyScreen')),
     on('/post-compose', 'post-compose', () => screen('PostComposerScreen')),
     on('/create-post', 'create-post', () => screen('CreatePostScreen')),
@@ -183,9 +187,7 @@ export function appRoutes({ rootNavigatorKey, readAuth }: AppRoutesDeps): RouteT
     on('/comments', 'comments', (s) => screen('FeedPostCommentsScreen', { post: s.extra })),
     on('/terms-of-service', 'terms-of-service', () => screen('TermsOfServiceScreen')),
     on('/ai', 'ai', () => screen('AiChannelScreen')),
-    on('/ai-model-selection', 'ai-model-selection', () =>
-      screen('ModelSelectionScreen', { embedded: false }),
-    ),
+    modelSelection.modelSelection,
     on('/ai/anonymous-chat', 'anonymous-chat', () => screen('AnonymousChatScreen')),
     paged('/ai/creative-assistant', 'creative-assistant', (s) =>
       CustomPageTransitions.noTransition(s, screen('CreativeAssistantScreen')),

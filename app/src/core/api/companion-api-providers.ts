@@ -2,6 +2,7 @@ import { provider } from '../state/provider';
 import { apiClientProvider } from './api-providers';
 import { GachaApi } from './gacha-api';
 import { GiftApi } from './gift-api';
+import { MemoryApi } from './memory-api';
 import { TopicApi } from './topic-api';
 
 /** The gift shop over the current `ApiClient`. */
@@ -17,4 +18,9 @@ export const topicApiProvider = provider((ref) => new TopicApi(ref.watch(apiClie
 /** The card-draw reads over the current `ApiClient`, under "/gacha". */
 export const gachaApiProvider = provider((ref) => new GachaApi(ref.watch(apiClientProvider)), {
   name: 'gachaApiProvider',
+});
+
+/** The memories a character keeps of the user, over the current `ApiClient`. */
+export const memoryApiProvider = provider((ref) => new MemoryApi(ref.watch(apiClientProvider)), {
+  name: 'memoryApiProvider',
 });

@@ -2,8 +2,14 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppLocalizationsEn } from '../../l10n/app-localizations-en';
 import { AppLocalizationsZh } from '../../l10n/app-localizations-zh';
 import { MemoryPreferencesBackend } from '../platform/preferences/memory-preferences-backend';
+import { preferencesProvider } from '../platform/preferences/preferences-provider';
 import { TypedPreferences } from '../platform/preferences/typed-preferences';
+import { currentUserIdProvider } from '../session/current-user-id-provider';
+import { Notifier } from '../state/notifier';
+import { notifierProvider } from '../state/notifier-provider';
+import { createContainer } from '../state/provider-container';
 import { AiDataConsentService, type ConsentPrompt } from './ai-data-consent-service';
+import { aiDataConsentServiceProvider } from './ai-data-consent-service-provider';
 
 const key = 'ai_data_consent_granted';
 
@@ -107,5 +113,42 @@ describe('AiDataConsentService', () => {
     expect(AiDataConsentService.getDescription(new AppLocalizationsEn())).toMatch(
       /^When you use AI chat/,
     );
+  });
+});
+
+describe('the consent of the signed-in user', () => {
+  class Session extends Notifier<string> {
+    signIn(userId: string) {
+      this.state = userId;
+    }
+  }
+
+  it('is asked of each account on the device, and remembered for each', async () => {
+    const session = new Session('');
+    const sessionHolder = notifierProvider(() => session, { name: 'session', keepAlive: true });
+    const container = createContainer({
+      overrides: [
+        preferencesProvider.overrideWithValue(preferences),
+        currentUserIdProvider.overrideWith((ref) => ref.watch(sessionHolder)),
+      ],
+    });
+    const consent = () => container.read(aiDataConsentServiceProvider);
+    // A consent given on this device before accounts had their own is no one's.
+    await preferences.setBool(key, true);
+
+    session.signIn('usr_a');
+    expect(await consent().hasConsent()).toBe(false);
+    expect(await consent().ensureConsent(prompt(true).prompt)).toBe(true);
+
+    session.signIn('usr_b');
+    const asked = prompt(false);
+    expect(await consent().ensureConsent(asked.prompt)).toBe(false);
+    expect(asked.shown).toHaveBeenCalledOnce();
+
+    session.signIn('usr_a');
+    const again = prompt(false);
+    expect(await consent().ensureConsent(again.prompt)).toBe(true);
+    expect(again.shown).not.toHaveBeenCalled();
+    container.dispose();
   });
 });

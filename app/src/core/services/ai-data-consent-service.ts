@@ -31,29 +31,34 @@ export interface ConsentPrompt {
 }
 
 /**
- * The user's consent to sending their texts to outside AI providers. Nothing is cached: every
- * operation reads or writes the preferences store.
+ * One user's consent to sending their texts to outside AI providers. Nothing is cached: every
+ * operation reads or writes the preferences store, under a key of that user's own, so a second
+ * account on the device is asked again.
  */
 export class AiDataConsentService {
-  /** The preferences key. */
-  static readonly key = consentKey;
+  /** The preferences key of `userId`; no user (signed out) has a key of its own too. */
+  static keyFor(userId: string): string {
+    return userId === '' ? consentKey : `${consentKey}.${userId}`;
+  }
 
   readonly #preferences: Preferences;
+  readonly #key: string;
 
-  constructor(preferences: Preferences) {
+  constructor(preferences: Preferences, userId = '') {
     this.#preferences = preferences;
+    this.#key = AiDataConsentService.keyFor(userId);
   }
 
   async hasConsent(): Promise<boolean> {
     try {
-      return (await this.#preferences.getBool(consentKey)) === true;
+      return (await this.#preferences.getBool(this.#key)) === true;
     } catch {
       return false;
     }
   }
 
   setConsent(granted: boolean): Promise<void> {
-    return this.#preferences.setBool(consentKey, granted);
+    return this.#preferences.setBool(this.#key, granted);
   }
 
   revokeConsent(): Promise<void> {

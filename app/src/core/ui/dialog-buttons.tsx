@@ -8,6 +8,8 @@ export type DialogButton = {
   readonly filled?: boolean;
   /** A look of the caller's own, in place of the themed dialog's. */
   readonly className?: string;
+  /** Shown but not answering, such as a confirmation waiting for its tick. */
+  readonly disabled?: boolean;
 };
 
 export type DialogButtonsProps = {
@@ -32,6 +34,7 @@ export function DialogButtons({ buttons, className = dialogStyles.actions }: Dia
                 (button.filled ? dialogStyles.filledButton : dialogStyles.textButton)
               }
               data-testid={button.testId}
+              disabled={button.disabled}
               onClick={button.onClick}
             >
               {button.label}

@@ -10,4 +10,5 @@ export * from './icons/detail-glyphs';
 export * from './icons/discovery-glyphs';
 export * from './icons/message-glyphs';
 export * from './icons/router-glyphs';
+export * from './icons/settings-glyphs';
 export * from './icons/sign-in-glyphs';

@@ -1,6 +1,9 @@
 import type { CSSProperties, ReactNode } from 'react';
 import { Modal } from './modal';
 import styles from './sheet.module.css';
+import { type SheetDrag, type SheetDragBinding, useSheetDrag } from './use-sheet-drag';
+
+export type { SheetDrag, SheetDragBinding } from './use-sheet-drag';
 
 export type SheetProps = {
   readonly testId: string;
@@ -18,7 +21,13 @@ export type SheetProps = {
   /** The 40 × 4 drag handle at the top. */
   readonly handle?: boolean;
   readonly handleColor?: string;
-  readonly children: ReactNode;
+  /**
+   * Makes the sheet draggable between shares of the viewport: it then has the height it was
+   * dragged to, and `children` may be a function of the binding, to hand the sheet the
+   * content's scrolling element and put the drag on a handle of the content's own.
+   */
+  readonly drag?: SheetDrag;
+  readonly children: ReactNode | ((binding: SheetDragBinding) => ReactNode);
 };
 
 /** A modal sheet rising from the bottom edge, inside the safe area. */
@@ -32,13 +41,16 @@ export function Sheet({
   heightFraction,
   handle = false,
   handleColor,
+  drag,
   children,
 }: SheetProps) {
+  const { share, binding, bodyRef } = useSheetDrag(drag, onDismiss);
+  const height = share ?? heightFraction;
   const style: CSSProperties = {
     background,
     borderRadius: `${radius}px ${radius}px 0 0`,
-    maxHeight: `${maxHeightFraction * 100}dvh`,
-    height: heightFraction === undefined ? undefined : `${heightFraction * 100}dvh`,
+    maxHeight: share === undefined ? `${maxHeightFraction * 100}dvh` : undefined,
+    height: height === undefined ? undefined : `${height * 100}dvh`,
   };
   return (
     <Modal
@@ -53,11 +65,23 @@ export function Sheet({
       {handle && (
         <div
           className={styles.handle}
-          style={handleColor ? { background: handleColor } : undefined}
+          {...(drag ? binding.handleProps : {})}
+          style={{
+            ...(drag ? binding.handleProps.style : {}),
+            ...(handleColor ? { background: handleColor } : {}),
+          }}
           aria-hidden="true"
         />
       )}
-      {children}
+      {drag ? (
+        <div ref={bodyRef} className={styles.dragBody} data-sheet-share={share?.toFixed(3)}>
+          {typeof children === 'function' ? children(binding) : children}
+        </div>
+      ) : typeof children === 'function' ? (
+        children(binding)
+      ) : (
+        children
+      )}
     </Modal>
   );
 }

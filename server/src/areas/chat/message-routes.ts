@@ -1,12 +1,13 @@
 import type { FastifyPluginAsync, FastifyRequest } from 'fastify';
 import { z } from 'zod';
 import { currentUser } from '../../auth/auth-user.js';
-import { adultContentRating, adultContentRefusalText } from '../../characters/adult-content.js';
+import { adultContentRefusalText, isAdultContentRating } from '../../characters/adult-content.js';
 import { CharacterRepository } from '../../characters/character-repository.js';
 import { ApiError } from '../../http/api-error.js';
 import { ok } from '../../http/envelope.js';
 import { validate } from '../../http/validate.js';
 import { UserRepository } from '../../users/user-repository.js';
+import { noteUserTurn } from '../memories/note-user-turn.js';
 import { conversationNotFound } from './conversation-not-found.js';
 import { ConversationRepository } from './conversation-repository.js';
 import { detailFailure } from './detail-failure.js';
@@ -73,7 +74,7 @@ export const messageRoutes: FastifyPluginAsync = async (app) => {
       // An adult-rated character answers only accounts that declared their age.
       const rating = characters.findById(conversation.characterId)?.content_rating;
       if (
-        rating === adultContentRating &&
+        isAdultContentRating(rating) &&
         users.findById(currentUser(request).id)?.age_declared !== 1
       ) {
         return reply
@@ -105,6 +106,13 @@ export const messageRoutes: FastifyPluginAsync = async (app) => {
         app.logLine(`♻️ [CHAT] repeated send of ${short(message.id)} answered from the store`);
       } else {
         app.logLine(`💬 [CHAT] message ${short(message.id)} in ${short(conversation.id)}`);
+        noteUserTurn(app.db, {
+          userId: conversation.userId,
+          characterId: conversation.characterId,
+          conversationId: conversation.id,
+          content: body.content,
+          now: message.createdAt,
+        });
       }
       return ok({
         message_id: message.id,

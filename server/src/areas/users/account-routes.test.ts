@@ -73,6 +73,39 @@ describe('POST /users/me/change-password', () => {
   });
 });
 
+describe('secrets typed by a person', () => {
+  it('never reach a console line, whether accepted, refused or malformed', async () => {
+    start();
+    const demo = await smsSignIn(server.app, '13800000000');
+    const put = (payload: object) =>
+      server.app.inject({ method: 'PUT', url: '/api/v1/users/me', headers: demo.auth, payload });
+    await post(demo, '/users/me/change-password', {
+      old_password: 'wrong#Old9',
+      new_password: 'x',
+    });
+    await post(demo, '/users/me/change-password', { old_password: 'demo1234', new_password: 7 });
+    await post(demo, '/users/me/change-password', {
+      old_password: 'demo1234',
+      new_password: 'Secret#New42',
+    });
+    await put({ is_minor_protection_enabled: true, minor_protection_pin: '8642' });
+    await put({ is_minor_protection_enabled: false, minor_protection_pin: '1357' });
+    await put({ is_minor_protection_enabled: false, minor_protection_pin: 'pin-is-weird' });
+    await put({ is_minor_protection_enabled: false, minor_protection_pin: '8642' });
+    expect(server.lines.some((line) => line.includes('minor protection'))).toBe(true);
+    for (const secret of [
+      'wrong#Old9',
+      'demo1234',
+      'Secret#New42',
+      '8642',
+      '1357',
+      'pin-is-weird',
+    ]) {
+      expect(server.lines.filter((line) => line.includes(secret))).toEqual([]);
+    }
+  });
+});
+
 describe('POST /users/me/real-name-verify', () => {
   it('marks the account verified once, keeping neither name nor number', async () => {
     start();

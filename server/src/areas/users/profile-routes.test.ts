@@ -262,7 +262,126 @@ describe('DELETE /users/me', () => {
       .get(first.userId);
     expect(count).toEqual({ n: 0 });
   });
+  it('leaves no row of the account in any table, and every row of another account', async () => {
+    start();
+    const db = server.app.db;
+    const gone = await smsSignIn(server.app, '13933334444');
+    const kept = await smsSignIn(server.app, '13955556666');
+    const now = Date.now();
+    // Rows of the kinds that were made to outlive their author, for both accounts.
+    for (const [n, user] of [gone.userId, kept.userId].entries()) {
+      db.prepare(
+        `INSERT INTO characters (id, creator_id, name, character_type, gender, audience, language,
+           is_public, publication_status, supports_story_mode, supports_longform,
+           is_original_character, view_count, chat_count, like_count, bookmark_count, created_at,
+           updated_at, published_at, record)
+         SELECT ?, ?, name, character_type, gender, audience, language, is_public,
+           publication_status, supports_story_mode, supports_longform, is_original_character,
+           view_count, chat_count, like_count, bookmark_count, created_at, updated_at,
+           published_at, record
+         FROM characters LIMIT 1`,
+      ).run(`chr_made_by_${n}`, user);
+      db.prepare(
+        `INSERT INTO oauth_logs (provider, stage, message, context, user_id, created_at)
+         VALUES ('wechat', 'login', 'm', '{}', ?, ?)`,
+      ).run(user, now);
+    }
+    db.prepare(
+      `INSERT INTO story_groups (id, owner_id, title, genre, mood, hook_text, invite_code,
+         cast_json, created_at) VALUES ('grp_1', ?, 't', 'g', 'm', 'h', 'INV1', '[]', ?)`,
+    ).run(kept.userId, now);
+    for (const [n, user] of [gone.userId, kept.userId].entries()) {
+      db.prepare(
+        `INSERT INTO story_group_messages (id, group_id, user_id, sender_type, content, created_at)
+         VALUES (?, 'grp_1', ?, 'user', 'hello', ?)`,
+      ).run(`sgm_${n}`, user, now);
+    }
+    const references = userReferences(db);
+    const countFor = (user: { userId: string }, phone: string) =>
+      references.map(({ table, column }) => {
+        const value = column === 'phone' ? phone : user.userId;
+        const row = db
+          .prepare(`SELECT COUNT(*) AS n FROM ${table} WHERE ${column} = ?`)
+          .get(value) as { n: number };
+        return `${table}.${column}=${row.n}`;
+      });
+    const keptBefore = countFor(kept, '+8613955556666');
+    expect(
+      countFor(gone, '+8613933334444').filter((c) => !c.endsWith('=0')).length,
+    ).toBeGreaterThan(4);
+
+    const res = await server.app.inject({
+      method: 'DELETE',
+      url: '/api/v1/users/me',
+      headers: gone.auth,
+    });
+    expect(res.statusCode).toBe(200);
+    expect(countFor(gone, '+8613933334444').filter((c) => !c.endsWith('=0'))).toEqual([]);
+    expect(countFor(kept, '+8613955556666')).toEqual(keptBefore);
+    // Nulled rather than removed would pass the count above: the rows themselves must be gone.
+    const left = (sql: string) => (db.prepare(sql).get() as { n: number }).n;
+    expect(left("SELECT COUNT(*) AS n FROM characters WHERE id LIKE 'chr_made_by_%'")).toBe(1);
+    expect(left("SELECT COUNT(*) AS n FROM story_group_messages WHERE group_id = 'grp_1'")).toBe(1);
+    expect(left('SELECT COUNT(*) AS n FROM oauth_logs WHERE user_id IS NULL')).toBe(0);
+  });
+
+  it('withdraws a character others still talk with, keeping their conversations', async () => {
+    start();
+    const db = server.app.db;
+    const gone = await smsSignIn(server.app, '13933334445');
+    const kept = await smsSignIn(server.app, '13955556667');
+    db.prepare("UPDATE characters SET creator_id = ? WHERE id = 'chr_lin_wan'").run(gone.userId);
+    const started = await server.app.inject({
+      method: 'POST',
+      url: '/api/v1/chat/conversations',
+      headers: kept.auth,
+      payload: { character_id: 'chr_lin_wan' },
+    });
+    expect(started.statusCode).toBeLessThan(300);
+
+    const res = await server.app.inject({
+      method: 'DELETE',
+      url: '/api/v1/users/me',
+      headers: gone.auth,
+    });
+    expect(res.statusCode).toBe(200);
+    const left = (sql: string, ...args: string[]) =>
+      db.prepare(sql).get(...args) as Record<string, unknown> | undefined;
+    expect(
+      left(
+        "SELECT is_public, publication_status, creator_id FROM characters WHERE id = 'chr_lin_wan'",
+      ),
+    ).toEqual({ is_public: 0, publication_status: 'draft', creator_id: null });
+    expect(
+      left(
+        'SELECT COUNT(*) AS n FROM conversations WHERE user_id = ? AND character_id = ?',
+        kept.userId,
+        'chr_lin_wan',
+      ),
+    ).toEqual({ n: 1 });
+  });
 });
+
+/** Every column that names an account: the foreign keys to `users`, and the phone of a code. */
+function userReferences(db: TestServer['app']['db']) {
+  const tables = db
+    .prepare("SELECT name FROM sqlite_master WHERE type = 'table' AND name NOT LIKE 'sqlite_%'")
+    .all() as { name: string }[];
+  const references = [
+    { table: 'users', column: 'id' },
+    { table: 'sms_codes', column: 'phone' },
+  ];
+  for (const { name } of tables) {
+    const keys = db.prepare(`PRAGMA foreign_key_list(${name})`).all() as {
+      table: string;
+      from: string;
+    }[];
+    for (const key of keys) {
+      if (key.table === 'users') references.push({ table: name, column: key.from });
+    }
+  }
+  return references;
+}
 
 describe('rights', () => {
   it.each([

@@ -5,6 +5,7 @@ import { hapticsProvider } from '../../../core/platform/haptics/haptics-provider
 import { useRouter } from '../../../core/router/use-router';
 import { modalLayerProvider } from '../../../core/services/modal-layer-provider';
 import type { ProviderContainer } from '../../../core/state/provider-container';
+import { ProviderScope } from '../../../core/state/provider-scope';
 import { useContainer } from '../../../core/state/use-container';
 import { confirm } from '../../../core/ui/confirm';
 import { isZh } from '../../../l10n/is-zh';
@@ -162,15 +163,20 @@ function wire({
   const openMemoryManager = () => {
     if (!direct) return;
     void haptics().lightImpact();
-    const conversationId = chat().state.conversationId;
+    // A conversation still being made has no id a memory could name.
+    const known = chat().state.conversationId;
+    const conversationId = known === 'pending' ? undefined : known;
     void import('../widgets/memory/memory-manager-sheet').then(({ MemoryManagerSheet }) =>
       layer().show<void>((close) => (
-        <MemoryManagerSheet
-          characterId={characterId}
-          characterName={props.characterName}
-          conversationId={conversationId}
-          onClose={() => close()}
-        />
+        // A layer outside the routed app has no scope of its own; the view watches its holder.
+        <ProviderScope container={container}>
+          <MemoryManagerSheet
+            characterId={characterId}
+            characterName={props.characterName}
+            conversationId={conversationId}
+            onClose={() => close()}
+          />
+        </ProviderScope>
       )),
     );
   };

@@ -6,8 +6,6 @@ export const sideSheetsTexts = texts({
     close: '关闭',
     back: '返回',
     groupChat: '发起群聊',
-    memories: '记忆管理',
-    memoriesText: (name: string) => `${name} 记住的关于你的事`,
     minorMode: '未成年人模式',
     gotIt: '我知道了',
     storyTriggered: (label: string) => `剧情触发: ${label}`,

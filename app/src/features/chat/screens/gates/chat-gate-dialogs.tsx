@@ -1,6 +1,7 @@
 import { type ReactNode, useEffect, useRef, useState } from 'react';
 import { Dialog } from '../../../../core/ui/dialog';
 import dialogStyles from '../../../../core/ui/themed-dialog.module.css';
+import { MinorProtectionPinDialog } from '../../../../shared/widgets/minor-protection-pin/minor-protection-pin-dialog';
 import { residentIdNumberLength } from '../../utils/resident-id-number';
 import type { ChatGates, GateDialog } from './chat-gates';
 import { gateDialogsTexts } from './gate-dialogs-texts';
@@ -53,66 +54,17 @@ function DialogFrame({ testId, title, dismissible, onDismiss, wide, children }: 
   );
 }
 
-/** A parent's 4-digit PIN; it lives in this field only until it is handed to the request. */
+/** The parent's PIN for minor protection, in Chinese whatever the screen's language. */
 function PinDialog({ onAnswer }: { readonly onAnswer: (pin: string | undefined) => void }) {
   const t = gateDialogsTexts.zh;
-  const [pin, setPin] = useState('');
-  const [error, setError] = useState<string | undefined>();
-  const submit = () => {
-    const trimmed = pin.trim();
-    if (trimmed.length === 4) onAnswer(trimmed);
-    else setError(t.pinInvalid);
-  };
   return (
-    <DialogFrame
-      testId="minor_protection_pin_dialog"
+    <MinorProtectionPinDialog
       title={t.pinTitle}
-      dismissible
-      onDismiss={() => onAnswer(undefined)}
-    >
-      <p className={dialogStyles.message}>{t.pinMessage}</p>
-      <label className={styles.field}>
-        <span className={styles.fieldLabel}>{t.pinLabel}</span>
-        <input
-          className={`${styles.input} ${error ? styles.inputError : ''}`}
-          type="password"
-          inputMode="numeric"
-          autoComplete="off"
-          maxLength={4}
-          // biome-ignore lint/a11y/noAutofocus: the dialog exists to take this one field
-          autoFocus
-          value={pin}
-          data-testid="minor_protection_pin_field"
-          onChange={(event) => setPin(event.target.value.replace(/\D/g, '').slice(0, 4))}
-          onKeyDown={(event) => {
-            if (event.key === 'Enter') submit();
-          }}
-        />
-        {error && (
-          <span className={styles.fieldError} data-testid="minor_protection_pin_error">
-            {error}
-          </span>
-        )}
-      </label>
-      <div className={dialogStyles.actions}>
-        <button
-          type="button"
-          className={dialogStyles.textButton}
-          data-testid="minor_protection_pin_cancel"
-          onClick={() => onAnswer(undefined)}
-        >
-          {t.pinCancel}
-        </button>
-        <button
-          type="button"
-          className={dialogStyles.filledButton}
-          data-testid="minor_protection_pin_confirm"
-          onClick={submit}
-        >
-          {t.pinConfirm}
-        </button>
-      </div>
-    </DialogFrame>
+      description={t.pinMessage}
+      confirmLabel={t.pinConfirm}
+      cancelLabel={t.pinCancel}
+      onAnswer={onAnswer}
+    />
   );
 }
 

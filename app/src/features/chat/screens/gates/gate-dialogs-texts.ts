@@ -5,8 +5,6 @@ export const gateDialogsTexts = texts({
   zh: {
     pinTitle: '设置家长密码',
     pinMessage: '请由家长设置 4 位数字密码。关闭未成年人保护时需要输入该密码。',
-    pinLabel: '4 位数字密码',
-    pinInvalid: '请输入 4 位数字密码',
     pinCancel: '取消',
     pinConfirm: '开启未成年人模式',
     ageTitle: '年龄确认',

@@ -1,7 +1,10 @@
 import { useTexts } from '../../../../core/texts/use-texts';
+import { topCorners } from '../../../../core/ui/box-geometry';
+import { GlassBottomSheetContainer } from '../../../../core/ui/glass-bottom-sheet-container';
 import { Sheet } from '../../../../core/ui/sheet';
-import styles from '../side-panel/stand-in-sheet.module.css';
-import { sideSheetsTexts } from '../side-sheets-texts';
+import styles from './memory-manager-sheet.module.css';
+import { memoryManagerTexts } from './memory-manager-texts';
+import { MemoryManagerView } from './memory-manager-view';
 
 export type MemoryManagerSheetProps = {
   readonly characterId: string;
@@ -10,31 +13,42 @@ export type MemoryManagerSheetProps = {
   readonly onClose: () => void;
 };
 
-/** The memories of one character; the manager itself comes with the memories. */
+/** The memory manager as a frosted sheet, dragged between 40 % and 96 % of the screen. */
 export function MemoryManagerSheet({
   characterId,
   characterName,
   conversationId,
   onClose,
 }: MemoryManagerSheetProps) {
-  const t = useTexts(sideSheetsTexts);
+  const t = useTexts(memoryManagerTexts);
   return (
     <Sheet
       testId="memory_manager_sheet"
-      label={t.memories}
+      label={t.sheetLabel}
       onDismiss={onClose}
-      background="#1e1726"
-      maxHeightFraction={1}
-      handle
+      background="transparent"
+      radius={24}
+      drag={{ start: 0.78, least: 0.4, most: 0.96 }}
     >
-      <div
-        className={styles.body}
-        data-character-id={characterId}
-        data-conversation-id={conversationId ?? ''}
-      >
-        <h2 className={styles.title}>{t.memories}</h2>
-        <p className={styles.text}>{t.memoriesText(characterName)}</p>
-      </div>
+      {({ scrollRef, handleProps }) => (
+        <GlassBottomSheetContainer
+          borderRadius={topCorners(24)}
+          blurSigma={18}
+          className={styles.glass}
+        >
+          <div className={styles.inner}>
+            <MemoryManagerView
+              characterId={characterId}
+              characterName={characterName}
+              conversationId={conversationId}
+              scrollRef={scrollRef}
+              showDragHandle
+              dragHandleProps={handleProps}
+              showBackButton={false}
+            />
+          </div>
+        </GlassBottomSheetContainer>
+      )}
     </Sheet>
   );
 }
