@@ -305,9 +305,11 @@ export class ChatGifts {
       // The server's copy of a message still shown under its local id (the key it was sent
       // under) takes that one's place.
       const keys = new Set(messages.flatMap((m) => (m.clientMessageId ? [m.clientMessageId] : [])));
+      const ids = new Set(fresh.map((m) => m.id));
+      let replacedLocally: string[] = [];
       this.#context.update((s) => {
-        const ids = new Set(fresh.map((m) => m.id));
         const adopted = s.messages.filter((m) => m.role === 'user' && keys.has(m.id));
+        replacedLocally = adopted.filter((m) => !ids.has(m.id)).map((m) => m.id);
         const kept = s.messages.filter((m) => !ids.has(m.id) && !adopted.includes(m));
         // A gift shown failed that the server turns out to hold was not a failure after all.
         const giftLanded =
@@ -319,6 +321,8 @@ export class ChatGifts {
           clearFailure: giftLanded,
         });
       });
+      // Their device rows go too, or a reload would show the local copy beside the server's.
+      for (const id of replacedLocally) await storage.deleteMessageById(id);
       if (giftReplies.length === 0) return;
       for (const reply of giftReplies) this.#pendingReplyIds.delete(reply.id);
       if (this.#pendingReplyIds.size === 0 && this.#context.state.isAiTyping) {
