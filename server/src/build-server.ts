@@ -3,6 +3,7 @@ import Fastify, { type FastifyInstance } from 'fastify';
 import { apiAreas } from './areas/api-areas.js';
 import { characterTestRoutes } from './areas/characters/character-test-routes.js';
 import { chatPhotoTestRoutes } from './areas/chat-photos/chat-photo-test-routes.js';
+import { commentTestRoutes } from './areas/comments/comment-test-routes.js';
 import { ConfigDocuments } from './areas/configs/config-documents.js';
 import { configTestRoutes } from './areas/configs/config-test-routes.js';
 import { giftTestRoutes } from './areas/gifts/gift-test-routes.js';
@@ -144,6 +145,7 @@ export function buildServer(options: ServerOptions = {}): FastifyInstance {
     app.register(giftTestRoutes, { prefix: '/__test' });
     app.register(notificationTestRoutes, { prefix: '/__test' });
     app.register(characterTestRoutes, { prefix: '/__test' });
+    app.register(commentTestRoutes, { prefix: '/__test' });
   }
   for (const area of apiAreas) app.register(area.routes, { prefix: '/api/v1' });
   app.register(mediaRoutes);
