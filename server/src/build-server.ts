@@ -121,6 +121,7 @@ export function buildServer(options: ServerOptions = {}): FastifyInstance {
   app.decorateRequest('sessionId', null);
   app.decorateRequest('faultStreamCut', undefined);
   app.decorateRequest('faultAnswerDelay', undefined);
+  app.decorateRequest('faultDropAnswer', undefined);
 
   installRequestLogger(app, logLine);
   installRequestDeadline(app, settings.requestTimeoutSeconds * 1000);
@@ -136,6 +137,8 @@ export function buildServer(options: ServerOptions = {}): FastifyInstance {
     app.addHook('onRequest', faultHook(faults, clock, logLine));
     app.addHook('onSend', async (request, _reply, payload) => {
       if (request.faultAnswerDelay) await clock.sleep(request.faultAnswerDelay);
+      // The handler has acted; the client never hears of it.
+      if (request.faultDropAnswer) request.raw.socket.destroy();
       return payload;
     });
     app.register(testSwitchRoutes(faults), { prefix: '/__test' });
