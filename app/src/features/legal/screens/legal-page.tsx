@@ -28,7 +28,12 @@ export function LegalPage({
           onBack={() => (router.canPop() ? router.pop() : router.go('/settings'))}
         />
       </div>
-      <div className={styles.scroll}>
+      <section
+        className={styles.scroll}
+        // biome-ignore lint/a11y/noNoninteractiveTabindex: the text holds nothing focusable, so the scrolling area itself takes the keyboard
+        tabIndex={0}
+        aria-label={document.title}
+      >
         <div className={styles.outer} data-dark={dark || undefined}>
           <p className={styles.updated} data-testid="legal_last_updated">
             {document.lastUpdated}
@@ -42,7 +47,7 @@ export function LegalPage({
             />
           ))}
         </div>
-      </div>
+      </section>
     </main>
   );
 }
