@@ -77,7 +77,7 @@ export class FeedbackController extends ScreenController<FeedbackState> {
   async pickImage(source: 'gallery' | 'camera'): Promise<void> {
     const t = this.services.texts(feedbackTexts);
     if (this.state.images.length >= maxFeedbackImages) {
-      this.services.notify({ text: t.tooManyImages });
+      this.services.notify({ text: t.tooManyImages, aboveBottomBar: true });
       return;
     }
     let path: string | null;
@@ -113,11 +113,11 @@ export class FeedbackController extends ScreenController<FeedbackState> {
     const { category } = this.state;
     const content = this.state.description.trim();
     if (category === null) {
-      this.services.notify({ text: t.needCategory, look: 'error' });
+      this.services.notify({ text: t.needCategory, look: 'error', aboveBottomBar: true });
       return;
     }
     if (content.length < minDescriptionLength) {
-      this.services.notify({ text: t.needDescription, look: 'error' });
+      this.services.notify({ text: t.needDescription, look: 'error', aboveBottomBar: true });
       return;
     }
     this.state = { ...this.state, submitting: true };
@@ -134,7 +134,7 @@ export class FeedbackController extends ScreenController<FeedbackState> {
       this.services.notify({ text: t.submitted, look: 'success', key: 'feedback_submitted' });
     } catch {
       if (this.isDisposed) return;
-      this.services.notify({ text: t.submitFailed, look: 'error' });
+      this.services.notify({ text: t.submitFailed, look: 'error', aboveBottomBar: true });
     } finally {
       if (!this.isDisposed) this.state = { ...this.state, submitting: false };
     }

@@ -82,6 +82,8 @@ function RecordList({
     paddingStart: 16,
     paddingEnd: 24,
     overscan: 3,
+    // A phone's page until the list has been measured, so the first rows draw at once.
+    initialRect: { width: 390, height: 700 },
   });
   return (
     <div ref={scroller} className={styles.recordsScroll} data-testid="feedback_records_list">
