@@ -13,7 +13,7 @@ afterEach(async () => {
 });
 
 const newNumber = phoneNumbers('136');
-const { shown, settled, newAccount } = sessionSteps(() => phone);
+const { shown, settled, newAccount, go } = sessionSteps(() => phone);
 const byTestId = (id: string) => phone.page.locator(`[data-testid="${id}"]:visible`);
 
 async function accessible(screen: string) {
@@ -160,6 +160,24 @@ describe('feedback', () => {
       await phone.screenshot(shot);
       await byTestId(`${screen}_back_button`).tap();
       await shown('/settings');
+    }
+  });
+  test('signed out, the registration form opens both texts', { timeout: 60_000 }, async () => {
+    await phone.page.goto('/harness/session.html#/login');
+    await phone.page.locator('body[data-ready="true"]').waitFor();
+    await shown('/login');
+    await go('/register');
+    await shown('/register');
+    for (const [link, location, screen] of [
+      ['《用户协议》', '/terms-of-service', 'terms_of_service_screen'],
+      ['《隐私政策》', '/privacy-policy', 'privacy_policy_screen'],
+    ] as const) {
+      await phone.page.getByRole('button', { name: link }).tap();
+      await shown(location);
+      await byTestId(screen).waitFor();
+      expect(await byTestId('legal_section_heading').count()).toBeGreaterThan(9);
+      await byTestId(`${screen}_back_button`).tap();
+      await shown('/register');
     }
   });
 });
