@@ -6,6 +6,7 @@ import { chatPhotoTestRoutes } from './areas/chat-photos/chat-photo-test-routes.
 import { commentTestRoutes } from './areas/comments/comment-test-routes.js';
 import { ConfigDocuments } from './areas/configs/config-documents.js';
 import { configTestRoutes } from './areas/configs/config-test-routes.js';
+import { feedbackTestRoutes } from './areas/feedback/feedback-test-routes.js';
 import { giftTestRoutes } from './areas/gifts/gift-test-routes.js';
 import { notificationTestRoutes } from './areas/notifications/notification-test-routes.js';
 import { createAuthHooks } from './auth/auth-hooks.js';
@@ -148,6 +149,7 @@ export function buildServer(options: ServerOptions = {}): FastifyInstance {
     app.register(notificationTestRoutes, { prefix: '/__test' });
     app.register(characterTestRoutes, { prefix: '/__test' });
     app.register(commentTestRoutes, { prefix: '/__test' });
+    app.register(feedbackTestRoutes, { prefix: '/__test' });
   }
   for (const area of apiAreas) app.register(area.routes, { prefix: '/api/v1' });
   app.register(mediaRoutes);

@@ -14,6 +14,7 @@ import { coinLedgerMigration } from './migrations/coin-ledger-migration.js';
 import { conversationArchiveMigration } from './migrations/conversation-archive-migration.js';
 import { conversationMessageCountsMigration } from './migrations/conversation-message-counts-migration.js';
 import { conversationSettingsMigration } from './migrations/conversation-settings-migration.js';
+import { feedbackMigration } from './migrations/feedback-migration.js';
 import { groupConversationMembersMigration } from './migrations/group-conversation-members-migration.js';
 import { memoriesMigration } from './migrations/memories-migration.js';
 import { modelPreferencesMigration } from './migrations/model-preferences-migration.js';
@@ -70,4 +71,5 @@ export const migrations: readonly Migration[] = [
   characterCommentsMigration,
   modelPreferencesMigration,
   memoriesMigration,
+  feedbackMigration,
 ];

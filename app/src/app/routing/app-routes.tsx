@@ -31,7 +31,9 @@ import type { AuthState } from '../../features/auth/providers/auth-provider';
 import { characterCommentsRoutes } from '../../features/character-comments/character-comments-routes';
 import { characterDetailRoutes } from '../../features/character-detail/character-detail-routes';
 import { chatRoutes } from '../../features/chat/chat-routes';
+import { feedbackRoutes } from '../../features/feedback/feedback-routes';
 import { homeRoutes } from '../../features/home/home-routes';
+import { legalRoutes } from '../../features/legal/legal-routes';
 import { matchRoutes } from '../../features/match/match-routes';
 import { MessageCenterScreen } from '../../features/message-center/message-center-routes';
 import { notificationsRoutes } from '../../features/notifications/notifications-routes';
@@ -81,6 +83,8 @@ export function appRoutes({ rootNavigatorKey, readAuth }: AppRoutesDeps): RouteT
     signedInOnly: signedInOnly(readAuth),
   });
   const settings = settingsRoutes({ rootNavigatorKey });
+  const feedback = feedbackRoutes({ rootNavigatorKey });
+  const legal = legalRoutes({ rootNavigatorKey });
   const preload = PlaceholderScreen.preload;
   const on = (
     path: string,
@@ -177,9 +181,9 @@ export function appRoutes({ rootNavigatorKey, readAuth }: AppRoutesDeps): RouteT
     settings.settings,
     settings.skins,
     settings.accountSecurity,
-    on('/feedback', 'feedback', () => screen('FeedbackScreen')),
+    feedback.feedback,
     settings.changePassword,
-    on('/privacy-policy', 'privacy-policy', () => screen('PrivacyPolicyScreen')),
+    legal.privacyPolicy,
     on('/post-compose', 'post-compose', () => screen('PostComposerScreen')),
     on('/create-post', 'create-post', () => screen('CreatePostScreen')),
     storyGroups.create,
@@ -187,7 +191,7 @@ export function appRoutes({ rootNavigatorKey, readAuth }: AppRoutesDeps): RouteT
     storyGroups.watch,
     // Nothing opens the comments of a feed post yet; its extra is the post.
     on('/comments', 'comments', (s) => screen('FeedPostCommentsScreen', { post: s.extra })),
-    on('/terms-of-service', 'terms-of-service', () => screen('TermsOfServiceScreen')),
+    legal.termsOfService,
     on('/ai', 'ai', () => screen('AiChannelScreen')),
     modelSelection.modelSelection,
     on('/ai/anonymous-chat', 'anonymous-chat', () => screen('AnonymousChatScreen')),

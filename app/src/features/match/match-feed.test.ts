@@ -83,7 +83,7 @@ describe('the match feed', () => {
     expect(
       feed.every((c) =>
         c.avatarUrl?.endsWith(
-          '/media/match-seeds/' + (c.id === 'match-seed-1' ? 'yu-shang.png' : 'lin-wan.png'),
+          `/media/match-seeds/${c.id === 'match-seed-1' ? 'yu-shang.png' : 'lin-wan.png'}`,
         ),
       ),
     ).toBe(true);
