@@ -154,7 +154,7 @@ describe('PUT /relationships/:characterId/persona', () => {
 
   it.each([
     ['a nickname of 51 units', { preferred_nickname: '星'.repeat(51) }, 422],
-    ['a persona of 501 units', { persona: '😀'.repeat(250) + '星' }, 422],
+    ['a persona of 501 units', { persona: `${'😀'.repeat(250)}星` }, 422],
     ['constraints of 501 units', { prompt_constraints: 'x'.repeat(501) }, 422],
     ['a persona that is not a text', { persona: 3 }, 422],
     ['an unknown character', { persona: 'x' }, 404],
