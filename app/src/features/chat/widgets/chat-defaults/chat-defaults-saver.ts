@@ -1,3 +1,4 @@
+import type { Provider } from '../../../../core/state/provider';
 import type { ProviderContainer } from '../../../../core/state/provider-container';
 import {
   aIModelsNotifierProvider,
@@ -51,23 +52,25 @@ export class ChatDefaultsSaver {
 
   async #resolveModelId(preference: UserModelPreference | null): Promise<number | undefined> {
     if (preference) return preference.modelId;
-    try {
-      const catalogue = await this.#container.read(aIModelsNotifierProvider.notifier).settled();
-      return pickDefaultModel(catalogue.allModels)?.id;
-    } catch {
-      return undefined;
-    }
+    const catalogue = await this.#settled(aIModelsNotifierProvider.notifier);
+    return catalogue && pickDefaultModel(catalogue.allModels)?.id;
   }
 
   async #resolveStyleId(preference: UserModelPreference | null): Promise<number | undefined> {
     if (preference) return preference.conversationStyleId;
+    const styles = await this.#settled(conversationStylesNotifierProvider.notifier);
+    return styles?.find((style) => style.styleKey.trim().toLowerCase() === 'sorvane')?.id;
+  }
+
+  /** The holder's value once loaded, none when it failed; kept alive while it loads. */
+  async #settled<T>(provider: Provider<{ settled(): Promise<T> }>): Promise<T | undefined> {
+    const release = this.#container.listen(provider, () => {});
     try {
-      const styles = await this.#container
-        .read(conversationStylesNotifierProvider.notifier)
-        .settled();
-      return styles.find((style) => style.styleKey.trim().toLowerCase() === 'sorvane')?.id;
+      return await this.#container.read(provider).settled();
     } catch {
       return undefined;
+    } finally {
+      release();
     }
   }
 
@@ -76,7 +79,9 @@ export class ChatDefaultsSaver {
     modelId: number,
     preset?: string,
   ): Promise<ChatDefaultSaveOutcome> {
-    const holder = this.#container.read(userModelPreferenceNotifierProvider.notifier);
+    const provider = userModelPreferenceNotifierProvider.notifier;
+    const release = this.#container.listen(provider, () => {});
+    const holder = this.#container.read(provider);
     try {
       const saved = await holder.updatePreference(
         styleId,
@@ -86,6 +91,8 @@ export class ChatDefaultsSaver {
       return { kind: saved ? 'saved' : 'failed' };
     } catch {
       return { kind: 'failed' };
+    } finally {
+      release();
     }
   }
 }
