@@ -12,3 +12,4 @@ export { conversationStylesNotifierProvider } from './providers/conversation-sty
 export { HeldValue } from './providers/held-value';
 export { userModelPreferenceNotifierProvider } from './providers/user-model-preference-notifier';
 export { pickDefaultModel, pickDefaultStyle } from './screens/model-selection-rules';
+export { ConversationStyleSelector } from './widgets/conversation-style-selector';

@@ -10,21 +10,23 @@ import { RelationshipRepository } from './relationship-repository.js';
 
 const characterParams = z.object({ characterId: z.string().min(1).max(200) });
 
-/** Trimmed; blank and null are none, which falls back to the user's global setting. */
+/**
+ * Trimmed, then at most `max` UTF-16 code units, as the app counts them; blank and null are none,
+ * which falls back to the user's global setting.
+ */
 const personaText = (max: number) =>
   z
     .string()
-    .max(max)
     .nullish()
-    .transform((value) => {
-      const text = value?.trim() ?? '';
-      return text === '' ? null : text;
-    });
+    .transform((value) => value?.trim() ?? '')
+    // Zod's own `max` counts code points; the app counts code units.
+    .refine((text) => text.length <= max, { message: `at most ${max} UTF-16 code units` })
+    .transform((text) => (text === '' ? null : text));
 
 const personaBody = z.object({
-  preferred_nickname: personaText(40),
-  persona: personaText(2000),
-  prompt_constraints: personaText(2000),
+  preferred_nickname: personaText(50),
+  persona: personaText(500),
+  prompt_constraints: personaText(500),
 });
 
 /**

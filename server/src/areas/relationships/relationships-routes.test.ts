@@ -141,8 +141,21 @@ describe('PUT /relationships/:characterId/persona', () => {
     expect(cleared.json().data.character_persona).toBeNull();
   });
 
+  it('takes 50 units of nickname after trimming and 500 of each text', async () => {
+    const me = await smsSignIn(server.app, '+8613900000590');
+    const saved = await putPersona(me, 'chr_lin_wan', {
+      preferred_nickname: ` ${'星'.repeat(50)} `,
+      persona: '😀'.repeat(250),
+      prompt_constraints: 'x'.repeat(500),
+    });
+    expect(saved.statusCode).toBe(200);
+    expect(saved.json().data.character_persona.preferred_nickname).toHaveLength(50);
+  });
+
   it.each([
-    ['a nickname too long', { preferred_nickname: '星'.repeat(41) }, 422],
+    ['a nickname of 51 units', { preferred_nickname: '星'.repeat(51) }, 422],
+    ['a persona of 501 units', { persona: `${'😀'.repeat(250)}星` }, 422],
+    ['constraints of 501 units', { prompt_constraints: 'x'.repeat(501) }, 422],
     ['a persona that is not a text', { persona: 3 }, 422],
     ['an unknown character', { persona: 'x' }, 404],
   ])('refuses %s', async (_, payload, status) => {

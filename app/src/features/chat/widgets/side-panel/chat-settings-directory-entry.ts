@@ -15,6 +15,11 @@ export type ChatSettingsDirectoryEntry = {
   readonly detailBuilder?: (scrollContainer: HTMLElement | null) => ReactNode;
   /** The live value drawn at the row's end. */
   readonly valueBuilder?: () => ReactNode;
+  /**
+   * Draws the whole row instead of the default one (`DirectoryRow`), given what opens its page;
+   * it may draw nothing, for a row that shows only in some states.
+   */
+  readonly rowBuilder?: (open: () => void) => ReactNode;
   /** Its detail page keeps the app's own theme instead of the dark settings look. */
   readonly keepsAppTheme?: boolean;
 };

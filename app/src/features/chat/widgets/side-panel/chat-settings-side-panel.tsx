@@ -1,9 +1,10 @@
-import { useState } from 'react';
+import { Fragment, useState } from 'react';
 import { useTexts } from '../../../../core/texts/use-texts';
 import type { RelationshipProgress } from '../../models/relationship-progress';
 import { sideSheetsTexts } from '../side-sheets-texts';
 import type { ChatSettingsDirectoryEntry } from './chat-settings-directory-entry';
 import styles from './chat-settings-side-panel.module.css';
+import { DirectoryRow } from './directory-row';
 import { SettingsDetailPage } from './settings-detail-page';
 
 export type SidePanelTab = 'relationship' | 'settings';
@@ -81,24 +82,13 @@ export function ChatSettingsSidePanel({
         </div>
         {directoryEntries.length > 0 && (
           <ul className={styles.directory} data-testid="chat_side_panel_directory">
-            {directoryEntries.map((entry) => (
-              <li key={entry.id}>
-                <button
-                  type="button"
-                  className={styles.directoryRow}
-                  data-testid={`chat_settings_entry_${entry.id}`}
-                  onClick={() => select(entry)}
-                >
-                  <span className={styles.directoryTitle}>{entry.title}</span>
-                  <span className={styles.directoryValue}>
-                    {entry.valueBuilder ? entry.valueBuilder() : entry.subtitle}
-                  </span>
-                  <span className={styles.chevron} aria-hidden="true">
-                    ›
-                  </span>
-                </button>
-              </li>
-            ))}
+            {directoryEntries.map((entry) =>
+              entry.rowBuilder ? (
+                <Fragment key={entry.id}>{entry.rowBuilder(() => select(entry))}</Fragment>
+              ) : (
+                <DirectoryRow key={entry.id} entry={entry} onSelect={() => select(entry)} />
+              ),
+            )}
           </ul>
         )}
         <button
