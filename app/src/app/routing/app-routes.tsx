@@ -30,6 +30,7 @@ import { authRoutes } from '../../features/auth/auth-routes';
 import type { AuthState } from '../../features/auth/providers/auth-provider';
 import { characterDetailRoutes } from '../../features/character-detail/character-detail-routes';
 import { chatRoutes } from '../../features/chat/chat-routes';
+import { creationRoutes } from '../../features/creation/creation-routes';
 import { homeRoutes } from '../../features/home/home-routes';
 import { MessageCenterScreen } from '../../features/message-center/message-center-routes';
 import { notificationsRoutes } from '../../features/notifications/notifications-routes';
@@ -38,7 +39,6 @@ import { profileRoutes } from '../../features/profile/profile-routes';
 import { searchRoutes } from '../../features/search/search-routes';
 import { settingsRoutes } from '../../features/settings/settings-routes';
 import { shareRoutes } from '../../features/share/share-routes';
-import { buildCreateCharacterRoute } from './create-character-route';
 import { legacyChatRedirect } from './legacy-chat-redirect';
 import { blockedForMinors } from './minor-protection';
 import { LazyPlaceholderScreen as PlaceholderScreen } from './placeholder-screen-lazy';
@@ -63,6 +63,11 @@ export function appRoutes({ rootNavigatorKey, readAuth }: AppRoutesDeps): RouteT
   const chat = chatRoutes({
     rootNavigatorKey,
     guardChat: (build) => blockedForMinors(readAuth, build),
+    standIn: PlaceholderScreen,
+  });
+  const creation = creationRoutes({
+    rootNavigatorKey,
+    createNavigatorKey: shellBranchKeys.create,
     standIn: PlaceholderScreen,
   });
   const home = homeRoutes({ galleryNavigatorKey: shellBranchKeys.gallery });
@@ -148,16 +153,12 @@ export function appRoutes({ rootNavigatorKey, readAuth }: AppRoutesDeps): RouteT
       parentNavigatorKey: rootNavigatorKey,
       redirect: (s) => legacyChatRedirect(s),
     },
-    on('/character-type-selection', 'character-type-selection', () =>
-      screen('CharacterTypeSelectionScreen'),
-    ),
-    on('/create-confidant-character', 'create-confidant-character', () =>
-      screen('ConfidantCreationScreen'),
-    ),
+    creation.typeSelection,
+    creation.confidant,
     managed('/visual-character-creation', 'visual-character-creation', () =>
       screen('VisualCreationWizard'),
     ),
-    managed('/create-character', 'create-character', (s) => buildCreateCharacterRoute(s)),
+    creation.createCharacter,
     managed('/create-character-legacy', 'create-character-legacy', (s) =>
       screen('CharacterCreationScreen', { draftId: q(s).draftId }),
     ),
@@ -240,7 +241,7 @@ export function appRoutes({ rootNavigatorKey, readAuth }: AppRoutesDeps): RouteT
             },
           ],
         },
-        branch(shellBranchKeys.create, '/create', 'create', 'CreateLandingScreen'),
+        { navigatorKey: shellBranchKeys.create, routes: [creation.landing] },
         { navigatorKey: shellBranchKeys.profile, routes: [profile.profile] },
       ],
     },
