@@ -45,7 +45,6 @@ export function CharacterTypeCard(props: CharacterTypeCardProps) {
       onClick={props.onTap}
       data-testid={props.testId}
       data-highlighted={props.highlighted || undefined}
-      aria-label={`${props.title}，${props.description}`}
     >
       <span className={styles.badgeIcon} aria-hidden="true">
         <Icon glyph={props.glyph} size={20} />

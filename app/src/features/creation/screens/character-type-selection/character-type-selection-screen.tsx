@@ -42,7 +42,7 @@ export default function CharacterTypeSelectionScreen() {
           <h1 className={styles.title}>{t.typeSelectionTitle}</h1>
           <span className={styles.spacer} />
         </header>
-        <div className={styles.scroll}>
+        <main className={styles.scroll}>
           <h2 className={styles.heading}>{t.typeSelectionHeading}</h2>
           <p className={styles.subtitle}>{t.typeSelectionSubtitle}</p>
           <div className={styles.cards}>
@@ -82,7 +82,7 @@ export default function CharacterTypeSelectionScreen() {
             <Icon glyph={settingsGlyphs.info} size={18} />
             <span>{t.typeSelectionTip}</span>
           </p>
-        </div>
+        </main>
       </div>
     </CreationBerryNoirBackground>
   );

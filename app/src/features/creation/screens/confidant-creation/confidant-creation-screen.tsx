@@ -50,7 +50,7 @@ export default function ConfidantCreationScreen() {
           </span>
         }
       />
-      <div className={styles.scroll}>
+      <main className={styles.scroll}>
         <PageIntro step={index + 1} total={confidantStepCount} />
         <StepProgressLine step={index + 1} total={confidantStepCount} />
         <section className={styles.panel} data-testid="confidant_step_panel">
@@ -109,7 +109,7 @@ export default function ConfidantCreationScreen() {
             onJump={(to) => controller.jumpTo(to)}
           />
         )}
-      </div>
+      </main>
       <footer className={styles.bottomBar}>
         {index > 0 && (
           <Button
