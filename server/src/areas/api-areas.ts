@@ -9,6 +9,7 @@ import { chatRoutes } from './chat/chat-routes.js';
 import { chatExtrasRoutes } from './chat-extras/chat-extras-routes.js';
 import { chatPhotoRoutes } from './chat-photos/chat-photo-routes.js';
 import { chatStreamRoutes } from './chat-stream/chat-stream-routes.js';
+import { commentRoutes } from './comments/comment-routes.js';
 import { configsRoutes } from './configs/configs-routes.js';
 import { creationPresetsRoutes } from './creation-presets/creation-presets-routes.js';
 import { gachaRoutes } from './gacha/gacha-routes.js';
@@ -54,6 +55,7 @@ export const apiAreas: readonly ApiArea[] = [
   { name: 'character-edit', routes: characterEditRoutes },
   { name: 'character-share', routes: characterShareRoutes },
   { name: 'character-create', routes: characterCreateRoutes },
+  { name: 'character-comments', routes: commentRoutes },
   { name: 'creation-presets', routes: creationPresetsRoutes },
   { name: 'chat-stream', routes: chatStreamRoutes },
   { name: 'relationships', routes: relationshipsRoutes },

@@ -2,6 +2,7 @@ import type { Migration } from './migration.js';
 import { accountDeletionMigration } from './migrations/account-deletion-migration.js';
 import { accountProfileMigration } from './migrations/account-profile-migration.js';
 import { accountsMigration } from './migrations/accounts-migration.js';
+import { characterCommentsMigration } from './migrations/character-comments-migration.js';
 import { characterCreationKeysMigration } from './migrations/character-creation-keys-migration.js';
 import { characterReactionsMigration } from './migrations/character-reactions-migration.js';
 import { characterShareTokensMigration } from './migrations/character-share-tokens-migration.js';
@@ -64,6 +65,7 @@ export const migrations: readonly Migration[] = [
   accountDeletionMigration,
   characterShareTokensMigration,
   characterCreationKeysMigration,
+  characterCommentsMigration,
   modelPreferencesMigration,
   memoriesMigration,
 ];

@@ -28,6 +28,7 @@ import type { RouteState } from '../../core/router/route-state';
 import { aiModelSelectionRoutes } from '../../features/ai-model-selection/ai-model-selection-routes';
 import { authRoutes } from '../../features/auth/auth-routes';
 import type { AuthState } from '../../features/auth/providers/auth-provider';
+import { characterCommentsRoutes } from '../../features/character-comments/character-comments-routes';
 import { characterDetailRoutes } from '../../features/character-detail/character-detail-routes';
 import { chatRoutes } from '../../features/chat/chat-routes';
 import { creationRoutes } from '../../features/creation/creation-routes';
@@ -60,6 +61,7 @@ export function appRoutes({ rootNavigatorKey, readAuth }: AppRoutesDeps): RouteT
   const auth = authRoutes({ rootNavigatorKey });
   const modelSelection = aiModelSelectionRoutes({ rootNavigatorKey });
   const characterDetail = characterDetailRoutes({ rootNavigatorKey });
+  const characterComments = characterCommentsRoutes({ rootNavigatorKey });
   const chat = chatRoutes({
     rootNavigatorKey,
     guardChat: (build) => blockedForMinors(readAuth, build),
@@ -112,9 +114,7 @@ export function appRoutes({ rootNavigatorKey, readAuth }: AppRoutesDeps): RouteT
     auth.forgotPassword,
     auth.register,
     characterDetail.detail,
-    on('/characters/:characterId/comments', 'character-comments', (s) =>
-      screen('CharacterCommentScreen', { characterId: p(s).characterId }),
-    ),
+    characterComments.comments,
     on('/creator/:userId', 'creator-profile', (s) =>
       screen('CreatorProfileScreen', { userId: p(s).userId }),
     ),

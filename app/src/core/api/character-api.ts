@@ -83,7 +83,7 @@ export class CharacterApi {
    */
   async uploadImage(
     filePath: string,
-    options: { readonly imageType?: string } = {},
+    options: { readonly imageType?: string; readonly idempotencyKey?: string } = {},
   ): Promise<string> {
     let form: FormData;
     try {
@@ -115,7 +115,10 @@ export class CharacterApi {
         http.post('/storage/upload', form, {
           params,
           // The client's JSON default would turn the form into JSON; the boundary is added below.
-          headers: { 'Content-Type': 'multipart/form-data' },
+          headers: {
+            'Content-Type': 'multipart/form-data',
+            ...(options.idempotencyKey ? { 'Idempotency-Key': options.idempotencyKey } : {}),
+          },
         }),
       (response) => {
         const body: unknown = response.data;
