@@ -128,9 +128,7 @@ describe('creating from the create tab', () => {
 
     // The chat replaced the wizard's stack: its back leaves the chat, not into the wizard.
     await visible('chat_app_bar_back').tap();
-    await phone.page
-      .locator('[data-testid="router_root"]:not([data-location^="/chat"])')
-      .waitFor();
+    await phone.page.locator('[data-testid="router_root"]:not([data-location^="/chat"])').waitFor();
     await settled();
     const after = await phone.page.getByTestId('router_root').getAttribute('data-location');
     expect(after).not.toBe('/create-confidant-character');
