@@ -166,9 +166,10 @@ function StepProgressLine({ step, total }: { readonly step: number; readonly tot
         const phase = n < step ? 'done' : n === step ? 'current' : 'ahead';
         return (
           <li key={n} className={styles.slot} data-phase={phase}>
-            {n > 1 && <span className={styles.lineBefore} />}
+            {/* The end slots keep an empty line, so every dot sits mid-slot. */}
+            <span className={styles.lineBefore} data-none={n === 1 || undefined} />
             <span className={styles.dot}>{phase === 'current' ? n : null}</span>
-            {n < total && <span className={styles.lineAfter} />}
+            <span className={styles.lineAfter} data-none={n === total || undefined} />
           </li>
         );
       })}
