@@ -32,7 +32,10 @@ import { characterCommentsRoutes } from '../../features/character-comments/chara
 import { characterDetailRoutes } from '../../features/character-detail/character-detail-routes';
 import { chatRoutes } from '../../features/chat/chat-routes';
 import { creationRoutes } from '../../features/creation/creation-routes';
+import { feedbackRoutes } from '../../features/feedback/feedback-routes';
 import { homeRoutes } from '../../features/home/home-routes';
+import { legalRoutes } from '../../features/legal/legal-routes';
+import { matchRoutes } from '../../features/match/match-routes';
 import { MessageCenterScreen } from '../../features/message-center/message-center-routes';
 import { notificationsRoutes } from '../../features/notifications/notifications-routes';
 import { paymentsRoutes } from '../../features/payments/payments-routes';
@@ -40,6 +43,7 @@ import { profileRoutes } from '../../features/profile/profile-routes';
 import { searchRoutes } from '../../features/search/search-routes';
 import { settingsRoutes } from '../../features/settings/settings-routes';
 import { shareRoutes } from '../../features/share/share-routes';
+import { storyGroupsRoutes } from '../../features/story-groups/story-groups-routes';
 import { legacyChatRedirect } from './legacy-chat-redirect';
 import { blockedForMinors } from './minor-protection';
 import { LazyPlaceholderScreen as PlaceholderScreen } from './placeholder-screen-lazy';
@@ -73,7 +77,9 @@ export function appRoutes({ rootNavigatorKey, readAuth }: AppRoutesDeps): RouteT
     standIn: PlaceholderScreen,
   });
   const home = homeRoutes({ galleryNavigatorKey: shellBranchKeys.gallery });
+  const match = matchRoutes({ matchNavigatorKey: shellBranchKeys.match });
   const search = searchRoutes({ rootNavigatorKey });
+  const storyGroups = storyGroupsRoutes({ rootNavigatorKey });
   const notifications = notificationsRoutes({ rootNavigatorKey });
   const payments = paymentsRoutes({ rootNavigatorKey });
   const profile = profileRoutes({
@@ -82,6 +88,8 @@ export function appRoutes({ rootNavigatorKey, readAuth }: AppRoutesDeps): RouteT
     signedInOnly: signedInOnly(readAuth),
   });
   const settings = settingsRoutes({ rootNavigatorKey });
+  const feedback = feedbackRoutes({ rootNavigatorKey });
+  const legal = legalRoutes({ rootNavigatorKey });
   const preload = PlaceholderScreen.preload;
   const on = (
     path: string,
@@ -174,19 +182,17 @@ export function appRoutes({ rootNavigatorKey, readAuth }: AppRoutesDeps): RouteT
     settings.settings,
     settings.skins,
     settings.accountSecurity,
-    on('/feedback', 'feedback', () => screen('FeedbackScreen')),
+    feedback.feedback,
     settings.changePassword,
-    on('/privacy-policy', 'privacy-policy', () => screen('PrivacyPolicyScreen')),
+    legal.privacyPolicy,
     on('/post-compose', 'post-compose', () => screen('PostComposerScreen')),
     on('/create-post', 'create-post', () => screen('CreatePostScreen')),
-    on('/story-groups/create', 'story-group-create', () => screen('CreateStoryGroupScreen')),
-    on('/story-groups/join', 'story-group-join', () => screen('JoinStoryGroupScreen')),
-    paged('/story-groups/:groupId', 'story-group-watch', (s) => ({
-      child: screen('StoryGroupWatchScreen', { groupId: p(s).groupId }),
-    })),
+    storyGroups.create,
+    storyGroups.join,
+    storyGroups.watch,
     // Nothing opens the comments of a feed post yet; its extra is the post.
     on('/comments', 'comments', (s) => screen('FeedPostCommentsScreen', { post: s.extra })),
-    on('/terms-of-service', 'terms-of-service', () => screen('TermsOfServiceScreen')),
+    legal.termsOfService,
     on('/ai', 'ai', () => screen('AiChannelScreen')),
     modelSelection.modelSelection,
     on('/ai/anonymous-chat', 'anonymous-chat', () => screen('AnonymousChatScreen')),
@@ -228,7 +234,7 @@ export function appRoutes({ rootNavigatorKey, readAuth }: AppRoutesDeps): RouteT
       builder: (_state, shell) => <BottomNavigationScaffold navigationShell={shell} />,
       branches: [
         { navigatorKey: shellBranchKeys.gallery, routes: [home.gallery] },
-        branch(shellBranchKeys.match, '/match', 'match', 'MatchScreen'),
+        { navigatorKey: shellBranchKeys.match, routes: [match.match] },
         {
           navigatorKey: shellBranchKeys.conversations,
           routes: [
@@ -254,19 +260,4 @@ export function appRoutes({ rootNavigatorKey, readAuth }: AppRoutesDeps): RouteT
     ),
     on('/ziwei/compatibility', 'ziwei-compatibility', () => screen('ZiweiCompatibilityScreen')),
   ];
-}
-
-function branch(navigatorKey: NavigatorKey, path: string, name: string, screenName: string) {
-  return {
-    navigatorKey,
-    routes: [
-      {
-        path,
-        name,
-        parentNavigatorKey: navigatorKey,
-        builder: () => <PlaceholderScreen screen={screenName} rows={24} tabRoot />,
-        preload: PlaceholderScreen.preload,
-      },
-    ],
-  };
 }
