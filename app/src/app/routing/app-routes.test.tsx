@@ -7,6 +7,7 @@ import { Router } from '../../core/router/router';
 import { topPage } from '../../core/router/router-stack';
 import { LazyChatScreen } from '../../features/chat/screens/chat-screen-lazy';
 import { LazyOpeningSelectionScreen } from '../../features/chat/screens/opening-selection/opening-selection-screen-lazy';
+import { CharacterTypeSelectionScreen } from '../../features/creation/creation-routes';
 import { testAppRoutes } from './test-routes';
 
 type Built = ReactElement<{
@@ -145,10 +146,14 @@ describe('the opening selection route', () => {
 });
 
 describe('the creation step route', () => {
+  it.each(['/create-character', '/create-character?step=abc', '/create-character?step=4'])(
+    '%s without a valid step or draft shows the type selection',
+    (location) => {
+      expect(built(location).type).toBe(CharacterTypeSelectionScreen);
+    },
+  );
+
   it.each([
-    ['/create-character', 'CharacterTypeSelectionScreen', {}],
-    ['/create-character?step=abc', 'CharacterTypeSelectionScreen', {}],
-    ['/create-character?step=4', 'CharacterTypeSelectionScreen', {}],
     ['/create-character?step=12&draftId=d', 'Step1BasicInfoScreen', { draftId: 'd' }],
     ['/create-character?step=0&draftId=d', 'Step1BasicInfoScreen', { draftId: 'd' }],
     ['/create-character?step=3&draftId=d', 'Step3PhotoScreen', { draftId: 'd' }],

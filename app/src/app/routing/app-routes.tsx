@@ -31,6 +31,7 @@ import type { AuthState } from '../../features/auth/providers/auth-provider';
 import { characterCommentsRoutes } from '../../features/character-comments/character-comments-routes';
 import { characterDetailRoutes } from '../../features/character-detail/character-detail-routes';
 import { chatRoutes } from '../../features/chat/chat-routes';
+import { creationRoutes } from '../../features/creation/creation-routes';
 import { feedbackRoutes } from '../../features/feedback/feedback-routes';
 import { homeRoutes } from '../../features/home/home-routes';
 import { legalRoutes } from '../../features/legal/legal-routes';
@@ -43,7 +44,6 @@ import { searchRoutes } from '../../features/search/search-routes';
 import { settingsRoutes } from '../../features/settings/settings-routes';
 import { shareRoutes } from '../../features/share/share-routes';
 import { storyGroupsRoutes } from '../../features/story-groups/story-groups-routes';
-import { buildCreateCharacterRoute } from './create-character-route';
 import { legacyChatRedirect } from './legacy-chat-redirect';
 import { blockedForMinors } from './minor-protection';
 import { LazyPlaceholderScreen as PlaceholderScreen } from './placeholder-screen-lazy';
@@ -69,6 +69,11 @@ export function appRoutes({ rootNavigatorKey, readAuth }: AppRoutesDeps): RouteT
   const chat = chatRoutes({
     rootNavigatorKey,
     guardChat: (build) => blockedForMinors(readAuth, build),
+    standIn: PlaceholderScreen,
+  });
+  const creation = creationRoutes({
+    rootNavigatorKey,
+    createNavigatorKey: shellBranchKeys.create,
     standIn: PlaceholderScreen,
   });
   const home = homeRoutes({ galleryNavigatorKey: shellBranchKeys.gallery });
@@ -156,16 +161,12 @@ export function appRoutes({ rootNavigatorKey, readAuth }: AppRoutesDeps): RouteT
       parentNavigatorKey: rootNavigatorKey,
       redirect: (s) => legacyChatRedirect(s),
     },
-    on('/character-type-selection', 'character-type-selection', () =>
-      screen('CharacterTypeSelectionScreen'),
-    ),
-    on('/create-confidant-character', 'create-confidant-character', () =>
-      screen('ConfidantCreationScreen'),
-    ),
+    creation.typeSelection,
+    creation.confidant,
     managed('/visual-character-creation', 'visual-character-creation', () =>
       screen('VisualCreationWizard'),
     ),
-    managed('/create-character', 'create-character', (s) => buildCreateCharacterRoute(s)),
+    creation.createCharacter,
     managed('/create-character-legacy', 'create-character-legacy', (s) =>
       screen('CharacterCreationScreen', { draftId: q(s).draftId }),
     ),
@@ -246,7 +247,7 @@ export function appRoutes({ rootNavigatorKey, readAuth }: AppRoutesDeps): RouteT
             },
           ],
         },
-        branch(shellBranchKeys.create, '/create', 'create', 'CreateLandingScreen'),
+        { navigatorKey: shellBranchKeys.create, routes: [creation.landing] },
         { navigatorKey: shellBranchKeys.profile, routes: [profile.profile] },
       ],
     },
@@ -259,19 +260,4 @@ export function appRoutes({ rootNavigatorKey, readAuth }: AppRoutesDeps): RouteT
     ),
     on('/ziwei/compatibility', 'ziwei-compatibility', () => screen('ZiweiCompatibilityScreen')),
   ];
-}
-
-function branch(navigatorKey: NavigatorKey, path: string, name: string, screenName: string) {
-  return {
-    navigatorKey,
-    routes: [
-      {
-        path,
-        name,
-        parentNavigatorKey: navigatorKey,
-        builder: () => <PlaceholderScreen screen={screenName} rows={24} tabRoot />,
-        preload: PlaceholderScreen.preload,
-      },
-    ],
-  };
 }

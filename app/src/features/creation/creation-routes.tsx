@@ -1,0 +1,129 @@
+import type { ReactNode } from 'react';
+import { TransitionManager } from '../../core/navigation/transition-manager';
+import { type LazyScreen, lazyScreen } from '../../core/router/lazy-screen';
+import type { NavigatorKey } from '../../core/router/navigator-key';
+import type { RouteDefinition } from '../../core/router/route-definition';
+import type { RouteState } from '../../core/router/route-state';
+import { createCharacterRouteParams } from '../../shared/models/create-character-route-params';
+import { CharacterType } from './models/character-type';
+import { parseCharacterTypeParam } from './services/parse-character-type-param';
+
+export const CreateLandingScreen: LazyScreen<object> = lazyScreen(() =>
+  import('./screens/create-landing/create-landing-screen').then((m) => m.default),
+);
+
+export const CharacterTypeSelectionScreen: LazyScreen<object> = lazyScreen(() =>
+  import('./screens/character-type-selection/character-type-selection-screen').then(
+    (m) => m.default,
+  ),
+);
+
+export const ConfidantCreationScreen: LazyScreen<object> = lazyScreen(() =>
+  import('./screens/confidant-creation/confidant-creation-screen').then((m) => m.default),
+);
+
+/** What the creation steps not built yet are drawn by: a named stand-in. */
+export type CreationStandIn = LazyScreen<{
+  readonly screen: string;
+  readonly params?: Readonly<Record<string, unknown>>;
+}>;
+
+export interface CreationRoutesDeps {
+  readonly rootNavigatorKey: NavigatorKey;
+  readonly createNavigatorKey: NavigatorKey;
+  readonly standIn: CreationStandIn;
+}
+
+/** The creation rows, by name; the app's table puts each in its place. */
+export interface CreationRoutes {
+  /** "/create", the root of the create tab's branch. */
+  readonly landing: RouteDefinition;
+  readonly typeSelection: RouteDefinition;
+  readonly confidant: RouteDefinition;
+  readonly createCharacter: RouteDefinition;
+}
+
+const storySteps = [
+  'StoryStep1StoryMetaScreen',
+  'StoryStep2UserRoleScreen',
+  'StoryStep3AiRoleScreen',
+  'StoryStep4DraftScreen',
+  'StoryStep5AvatarMobileScreen',
+  'StoryStep6PublishMobileScreen',
+] as const;
+
+// Steps 2 and 3 share the photo screen.
+const companionSteps = [
+  'Step1BasicInfoScreen',
+  'Step3PhotoScreen',
+  'Step3PhotoScreen',
+  'Step4VoiceScreen',
+  'Step5PersonalityScreen',
+  'Step6CustomPersonalityScreen',
+  'Step6BackstoryScreen',
+  'Step7IntroScreen',
+  'Step8FirstMessageScreen',
+] as const;
+
+/**
+ * The screen of "/create-character": the type selection without a step (or, outside the story
+ * type, without a draft), else the step of the story or companion wizard; a step out of range
+ * opens the first one.
+ */
+export function buildCreateCharacterRoute(
+  state: RouteState,
+  StandIn: CreationStandIn,
+  now: () => number = Date.now,
+): ReactNode {
+  const q = createCharacterRouteParams.parse(state);
+  const step = q.step;
+  const type = parseCharacterTypeParam(q.character_type);
+  if (step === undefined) return <CharacterTypeSelectionScreen />;
+  if (type === CharacterType.simulatorStory) {
+    const draftId = q.draftId ?? String(now());
+    const screen = (step >= 1 && storySteps[step - 1]) || storySteps[0];
+    // The publish step takes no parameter.
+    return <StandIn screen={screen} params={step === 6 ? {} : { draftId }} />;
+  }
+  if (q.draftId === undefined) return <CharacterTypeSelectionScreen />;
+  const screen = (step >= 1 && companionSteps[step - 1]) || companionSteps[0];
+  return <StandIn screen={screen} params={{ draftId: q.draftId, editId: q.editId }} />;
+}
+
+export function creationRoutes({
+  rootNavigatorKey,
+  createNavigatorKey,
+  standIn,
+}: CreationRoutesDeps): CreationRoutes {
+  return {
+    landing: {
+      path: '/create',
+      name: 'create',
+      parentNavigatorKey: createNavigatorKey,
+      builder: () => <CreateLandingScreen />,
+      preload: CreateLandingScreen.preload,
+    },
+    typeSelection: {
+      path: '/character-type-selection',
+      name: 'character-type-selection',
+      parentNavigatorKey: rootNavigatorKey,
+      builder: () => <CharacterTypeSelectionScreen />,
+      preload: CharacterTypeSelectionScreen.preload,
+    },
+    confidant: {
+      path: '/create-confidant-character',
+      name: 'create-confidant-character',
+      parentNavigatorKey: rootNavigatorKey,
+      builder: () => <ConfidantCreationScreen />,
+      preload: ConfidantCreationScreen.preload,
+    },
+    createCharacter: {
+      path: '/create-character',
+      name: 'create-character',
+      parentNavigatorKey: rootNavigatorKey,
+      pageBuilder: (state) =>
+        TransitionManager.getTransitionForRoute(buildCreateCharacterRoute(state, standIn), state),
+      preload: CharacterTypeSelectionScreen.preload,
+    },
+  };
+}
