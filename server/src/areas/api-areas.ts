@@ -10,6 +10,7 @@ import { chatPhotoRoutes } from './chat-photos/chat-photo-routes.js';
 import { chatStreamRoutes } from './chat-stream/chat-stream-routes.js';
 import { configsRoutes } from './configs/configs-routes.js';
 import { creationPresetsRoutes } from './creation-presets/creation-presets-routes.js';
+import { creatorsRoutes } from './creators/creators-routes.js';
 import { gachaRoutes } from './gacha/gacha-routes.js';
 import { giftRoutes } from './gifts/gift-routes.js';
 import { groupChatRoutes } from './group-chat/group-chat-routes.js';
@@ -65,4 +66,5 @@ export const apiAreas: readonly ApiArea[] = [
   { name: 'gacha', routes: gachaRoutes },
   { name: 'memories', routes: memoriesRoutes },
   { name: 'ai-models', routes: aiModelsRoutes },
+  { name: 'creators', routes: creatorsRoutes },
 ];

@@ -30,6 +30,7 @@ import { authRoutes } from '../../features/auth/auth-routes';
 import type { AuthState } from '../../features/auth/providers/auth-provider';
 import { characterDetailRoutes } from '../../features/character-detail/character-detail-routes';
 import { chatRoutes } from '../../features/chat/chat-routes';
+import { creatorsRoutes } from '../../features/creators/creators-routes';
 import { homeRoutes } from '../../features/home/home-routes';
 import { MessageCenterScreen } from '../../features/message-center/message-center-routes';
 import { notificationsRoutes } from '../../features/notifications/notifications-routes';
@@ -60,6 +61,7 @@ export function appRoutes({ rootNavigatorKey, readAuth }: AppRoutesDeps): RouteT
   const auth = authRoutes({ rootNavigatorKey });
   const modelSelection = aiModelSelectionRoutes({ rootNavigatorKey });
   const characterDetail = characterDetailRoutes({ rootNavigatorKey });
+  const creators = creatorsRoutes({ rootNavigatorKey });
   const chat = chatRoutes({
     rootNavigatorKey,
     guardChat: (build) => blockedForMinors(readAuth, build),
@@ -110,9 +112,7 @@ export function appRoutes({ rootNavigatorKey, readAuth }: AppRoutesDeps): RouteT
     on('/characters/:characterId/comments', 'character-comments', (s) =>
       screen('CharacterCommentScreen', { characterId: p(s).characterId }),
     ),
-    on('/creator/:userId', 'creator-profile', (s) =>
-      screen('CreatorProfileScreen', { userId: p(s).userId }),
-    ),
+    creators.profile,
     on('/personas', undefined, (s) =>
       screen('PersonasScreen', { conversationId: q(s).conversationId }),
     ),
@@ -207,7 +207,7 @@ export function appRoutes({ rootNavigatorKey, readAuth }: AppRoutesDeps): RouteT
     ),
     on('/profile/chat-stats', 'profile-chat-stats', () => screen('ChatStatisticsScreen')),
     on('/followed-creators', 'followed-creators', () => screen('FollowedCreatorsScreen')),
-    on('/popular-creators', 'popular-creators', () => screen('PopularCreatorsScreen')),
+    creators.popular,
     on('/remix/:characterId', 'remix-create', (s) =>
       screen('RemixCreateScreenWrapper', { characterId: p(s).characterId }),
     ),
