@@ -143,7 +143,13 @@ export class CreatorApi {
       this.#apiClient.httpClient,
       rules,
       (http) => http.get('/dashboard/metrics'),
-      (response) => profileBody(response.data),
+      (response) => {
+        try {
+          return profileBody(response.data);
+        } catch {
+          throw new ApiException(dashboardTexts.failed);
+        }
+      },
     );
   }
 
