@@ -1,11 +1,10 @@
-import { afterEach, beforeEach, describe, expect, test } from 'vitest';
+import type { ChildProcess } from 'node:child_process';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, test } from 'vitest';
+import { startServerWithExtraCharacters } from '../support/extra-characters-server';
 import { openPhone, type Phone } from '../support/phone';
 import { phoneNumbers, sessionSteps } from '../support/session-steps';
 
 let phone: Phone;
-beforeEach(async () => {
-  phone = await openPhone();
-});
 afterEach(async () => {
   await phone.close();
 });
@@ -47,6 +46,10 @@ async function openFirstCreator(): Promise<string> {
 const followers = async () => Number(await byTestId('creator_followers_count').innerText());
 
 describe('creators', () => {
+  beforeEach(async () => {
+    phone = await openPhone();
+  });
+
   test('signed out, the author line opens the creator, whose characters open in turn', async () => {
     await startSignedOut();
     await openFirstCreator();
@@ -128,5 +131,52 @@ describe('creators', () => {
     await shown('/creator/', '^=');
     await byTestId('creator_profile_header').last().waitFor();
     expect(phone.consoleErrors.filter((line) => !line.includes('status of 4'))).toEqual([]);
+  });
+});
+
+describe('a creator with many characters', () => {
+  let server: ChildProcess;
+  let baseUrl: string;
+  beforeAll(async () => {
+    ({ server, baseUrl } = await startServerWithExtraCharacters(300));
+  });
+  afterAll(() => {
+    server?.kill();
+  });
+
+  test('scrolling to the end of the grid keeps only the rows near the viewport mounted', async () => {
+    phone = await openPhone(baseUrl);
+    await startSignedOut();
+    await openFirstCreator();
+    const list = byTestId('creator_profile_list').last();
+    const grid = byTestId('creator_profile_grid').last();
+    const at = (await byTestId('router_root').getAttribute('data-location')) ?? '';
+    const profile = await fetch(
+      `${baseUrl}/api/v1${at}/profile`.replace('/creator/', '/creators/'),
+    );
+    const total: number = (await profile.json()).data.total_characters_published;
+    expect(total).toBeGreaterThan(40);
+    let mostMounted = 0;
+    for (let step = 0; step < 100; step++) {
+      const count = Number(await grid.getAttribute('data-count'));
+      mostMounted = Math.max(
+        mostMounted,
+        await list.locator('[data-testid^="creator_character_"]').count(),
+      );
+      if (count >= total) break;
+      await list.evaluate((node) => node.scrollTo({ top: node.scrollHeight }));
+      await phone.page.waitForTimeout(150);
+    }
+    await phone.page
+      .locator(`[data-testid="creator_profile_grid"][data-count="${total}"]`)
+      .waitFor();
+    await list.evaluate((node) => node.scrollTo({ top: node.scrollHeight }));
+    await phone.page.waitForTimeout(300);
+    const mounted = await list.locator('[data-testid^="creator_character_"]').count();
+    console.log(
+      `🧮 [CREATOR] after scrolling through ${total} characters: ${mounted} cards mounted (at most ${mostMounted} at any step)`,
+    );
+    expect(mounted).toBeLessThan(24);
+    await phone.screenshot('creator-profile-grid-end');
   });
 });

@@ -47,6 +47,27 @@ describe('creators', () => {
     expect([undo.json().data.follower_count, undoAgain.json().data.follower_count]).toEqual([0, 0]);
   });
 
+  it("lists the follower in the followed account's connections until the unfollow", async () => {
+    start();
+    const fan = await smsSignIn(server.app, '13900000781');
+    const author = await smsSignIn(server.app, '13900000782');
+    const followersOf = async () =>
+      (await call('GET', '/users/me/connections?kind=followers&page=1&limit=20', author))
+        .json()
+        .data.users.map((u: { user_id: string }) => u.user_id);
+    // Any account has a profile, published characters or not.
+    const profile = await call('GET', `/creators/${author.userId}/profile`, fan);
+    expect(profile.json().data).toMatchObject({
+      total_characters_published: 0,
+      total_followers: 0,
+    });
+
+    await call('POST', `/creators/${author.userId}/follow`, fan);
+    expect(await followersOf()).toEqual([fan.userId]);
+    await call('DELETE', `/creators/${author.userId}/follow`, fan);
+    expect(await followersOf()).toEqual([]);
+  });
+
   it.each([
     ['POST', '/creators/usr_nova_forge/follow', false, 401],
     ['POST', `/creators/${demoUserId}/follow`, true, 400],

@@ -125,7 +125,7 @@ function ProfileList({
     <PullToRefresh
       onRefresh={() => controller.refresh()}
       scrollRef={scroller}
-      testId="creator_profile_refresh"
+      testId="creator_profile_list"
       className={styles.refresh}
       onScroll={(event) => {
         const element = event.currentTarget;
@@ -133,95 +133,95 @@ function ProfileList({
         if (extent > 0 && element.scrollTop >= extent * 0.9) controller.loadMore();
       }}
     >
-      <div ref={scroller} className={styles.scroll} data-testid="creator_profile_list">
-        <div style={{ height: rows.getTotalSize(), position: 'relative' }}>
-          {rows.getVirtualItems().map((row) => {
-            if (row.index === 0) {
-              return (
-                <div
-                  key={row.key}
-                  ref={rows.measureElement}
-                  data-index={row.index}
-                  className={styles.headerBlock}
-                  style={{ transform: `translateY(${row.start}px)` }}
-                >
-                  <div className={styles.header} data-testid="creator_profile_header">
-                    <span className={styles.avatar}>
-                      {profile.avatarUrl ? (
-                        <img src={profile.avatarUrl} alt="" />
-                      ) : (
-                        <Icon glyph={cardGlyphs.person} size={48} />
-                      )}
-                    </span>
-                    <h2 className={styles.name}>{safeDisplayName(profile.username)}</h2>
-                    <p className={styles.idLine} data-testid="creator_profile_id">
-                      {creatorIdLine(profile.userId)}
-                    </p>
-                    {bio !== '' && <p className={styles.bio}>{bio}</p>}
-                  </div>
-                  <button
-                    type="button"
-                    className={`${styles.subscribe} ${followed ? styles.subscribed : ''}`}
-                    data-testid="creator_subscribe_button"
-                    aria-pressed={followed}
-                    onClick={() => controller.toggleSubscribe()}
-                  >
-                    {followed ? t.subscribed : t.subscribe}
-                  </button>
-                  <div className={styles.stats}>
-                    <div className={styles.stat}>
-                      <strong data-testid="creator_followers_count">
-                        {profile.totalFollowers}
-                      </strong>
-                      <span>{t.followersLabel}</span>
-                    </div>
-                    <div className={styles.stat}>
-                      <strong data-testid="creator_following_count">0</strong>
-                      <span>{t.followingLabel}</span>
-                    </div>
-                  </div>
-                </div>
-              );
-            }
-            if (empty) {
-              return (
-                <div
-                  key={row.key}
-                  className={styles.emptyRow}
-                  style={{ transform: `translateY(${row.start}px)` }}
-                  data-testid="creator_no_characters"
-                >
-                  {t.noCharacters}
-                </div>
-              );
-            }
-            const first = (row.index - 1) * 2;
+      <div
+        style={{ height: rows.getTotalSize(), position: 'relative' }}
+        data-testid="creator_profile_grid"
+        data-count={characters.length}
+      >
+        {rows.getVirtualItems().map((row) => {
+          if (row.index === 0) {
             return (
               <div
                 key={row.key}
-                className={styles.gridRow}
-                style={{ transform: `translateY(${row.start}px)`, height: cellHeight, gap }}
+                ref={rows.measureElement}
+                data-index={row.index}
+                className={styles.headerBlock}
+                style={{ transform: `translateY(${row.start}px)` }}
               >
-                {[first, first + 1].map((index) => {
-                  if (index >= cells) return null;
-                  const character = characters[index];
-                  return (
-                    <div key={character?.id ?? 'more'} style={{ width: cellWidth }}>
-                      {character === undefined ? (
-                        <Loading testId="creator_characters_loading" />
-                      ) : (
-                        <CreatorCharacterCard
-                          character={character}
-                          onOpen={() => controller.openCharacter(character.id)}
-                        />
-                      )}
-                    </div>
-                  );
-                })}
+                <div className={styles.header} data-testid="creator_profile_header">
+                  <span className={styles.avatar}>
+                    {profile.avatarUrl ? (
+                      <img src={profile.avatarUrl} alt="" />
+                    ) : (
+                      <Icon glyph={cardGlyphs.person} size={48} />
+                    )}
+                  </span>
+                  <h2 className={styles.name}>{safeDisplayName(profile.username)}</h2>
+                  <p className={styles.idLine} data-testid="creator_profile_id">
+                    {creatorIdLine(profile.userId)}
+                  </p>
+                  {bio !== '' && <p className={styles.bio}>{bio}</p>}
+                </div>
+                <button
+                  type="button"
+                  className={`${styles.subscribe} ${followed ? styles.subscribed : ''}`}
+                  data-testid="creator_subscribe_button"
+                  aria-pressed={followed}
+                  onClick={() => controller.toggleSubscribe()}
+                >
+                  {followed ? t.subscribed : t.subscribe}
+                </button>
+                <div className={styles.stats}>
+                  <div className={styles.stat}>
+                    <strong data-testid="creator_followers_count">{profile.totalFollowers}</strong>
+                    <span>{t.followersLabel}</span>
+                  </div>
+                  <div className={styles.stat}>
+                    <strong data-testid="creator_following_count">0</strong>
+                    <span>{t.followingLabel}</span>
+                  </div>
+                </div>
               </div>
             );
-          })}
-        </div>
+          }
+          if (empty) {
+            return (
+              <div
+                key={row.key}
+                className={styles.emptyRow}
+                style={{ transform: `translateY(${row.start}px)` }}
+                data-testid="creator_no_characters"
+              >
+                {t.noCharacters}
+              </div>
+            );
+          }
+          const first = (row.index - 1) * 2;
+          return (
+            <div
+              key={row.key}
+              className={styles.gridRow}
+              style={{ transform: `translateY(${row.start}px)`, height: cellHeight, gap }}
+            >
+              {[first, first + 1].map((index) => {
+                if (index >= cells) return null;
+                const character = characters[index];
+                return (
+                  <div key={character?.id ?? 'more'} style={{ width: cellWidth }}>
+                    {character === undefined ? (
+                      <Loading testId="creator_characters_loading" />
+                    ) : (
+                      <CreatorCharacterCard
+                        character={character}
+                        onOpen={() => controller.openCharacter(character.id)}
+                      />
+                    )}
+                  </div>
+                );
+              })}
+            </div>
+          );
+        })}
       </div>
     </PullToRefresh>
   );

@@ -67,7 +67,7 @@ export function PopularCreatorsScreen() {
       <PullToRefresh
         onRefresh={() => controller.refresh()}
         scrollRef={scroller}
-        testId="popular_creators_refresh"
+        testId="popular_creators_list"
         className={styles.refresh}
         onScroll={(event) => {
           const element = event.currentTarget;
@@ -75,30 +75,31 @@ export function PopularCreatorsScreen() {
           if (extent > 0 && element.scrollTop >= extent * 0.9) controller.loadMore();
         }}
       >
-        <div ref={scroller} className={styles.scroll} data-testid="popular_creators_list">
-          <div style={{ height: rows.getTotalSize(), position: 'relative' }}>
-            {rows.getVirtualItems().map((row) => {
-              const creator = state.creators[row.index];
-              return (
-                <div
-                  key={row.key}
-                  className={styles.row}
-                  style={{ transform: `translateY(${row.start}px)`, height: rowHeight }}
-                >
-                  {creator === undefined ? (
-                    <Loading testId="popular_creators_loading" />
-                  ) : (
-                    <CreatorCard
-                      creator={creator}
-                      rank={row.index + 1}
-                      services={controller.screenServices}
-                      onOpen={() => controller.open(creator.userId)}
-                    />
-                  )}
-                </div>
-              );
-            })}
-          </div>
+        <div
+          style={{ height: rows.getTotalSize(), position: 'relative' }}
+          data-count={state.creators.length}
+        >
+          {rows.getVirtualItems().map((row) => {
+            const creator = state.creators[row.index];
+            return (
+              <div
+                key={row.key}
+                className={styles.row}
+                style={{ transform: `translateY(${row.start}px)`, height: rowHeight }}
+              >
+                {creator === undefined ? (
+                  <Loading testId="popular_creators_loading" />
+                ) : (
+                  <CreatorCard
+                    creator={creator}
+                    rank={row.index + 1}
+                    services={controller.screenServices}
+                    onOpen={() => controller.open(creator.userId)}
+                  />
+                )}
+              </div>
+            );
+          })}
         </div>
       </PullToRefresh>
     );
