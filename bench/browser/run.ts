@@ -1,5 +1,6 @@
-// Browser benchmarks: the app's storage against sqlite-wasm used directly, and the app's cold
-// start against an empty React page, in headless Chromium. Like `npm run bench`, it prints
+// Browser benchmarks: the app's storage against sqlite-wasm used directly, the app's cold
+// start against an empty React page, and the chat's scrolling, streaming and typing against
+// their references, in headless Chromium. Like `npm run bench`, it prints
 // ratios measured in one run beside their goals and never fails on a timing.
 import {
   type ChildProcess,
@@ -14,6 +15,7 @@ import { resolve } from 'node:path';
 import { brotliCompressSync, gzipSync } from 'node:zlib';
 import { type Browser, type BrowserContext, chromium } from 'playwright-core';
 import { findChromium } from '../../e2e/support/find-chromium';
+import { chatFigures } from './chat-figures';
 import { serveFolder } from './static-server';
 import type { StorageSample, StorageSide } from './storage-bench';
 
@@ -50,22 +52,28 @@ const chromiumArgs = [
   '--disable-sync',
 ];
 const browser = await chromium.launch({ executablePath: findChromium(), args: chromiumArgs });
+// `npm run bench:browser -- chat` runs only the named parts: storage, cold, chat.
+const parts = process.argv.slice(2);
+const runs = (part: string) => parts.length === 0 || parts.includes(part);
 try {
-  await storageBench();
-  await coldStartBench(browser, 'login, signed out', '/login', '[data-testid="login_screen"]');
-  await coldStartBench(browser, 'gallery, signed out', '/', '[data-testid="home_feed_screen"]');
-  const profile = await signedInProfile();
-  try {
-    await coldStartBench(
-      browser,
-      'gallery, signed in',
-      '/',
-      '[data-testid="home_feed_screen"]',
-      profile,
-    );
-  } finally {
-    rmSync(profile, { recursive: true, force: true });
+  if (runs('storage')) await storageBench();
+  if (runs('cold')) {
+    await coldStartBench(browser, 'login, signed out', '/login', '[data-testid="login_screen"]');
+    await coldStartBench(browser, 'gallery, signed out', '/', '[data-testid="home_feed_screen"]');
+    const profile = await signedInProfile();
+    try {
+      await coldStartBench(
+        browser,
+        'gallery, signed in',
+        '/',
+        '[data-testid="home_feed_screen"]',
+        profile,
+      );
+    } finally {
+      rmSync(profile, { recursive: true, force: true });
+    }
   }
+  if (runs('chat')) await chatFigures(browser, pages.url);
 } finally {
   await browser.close();
   for (const { server } of [app, pages]) await close(server);

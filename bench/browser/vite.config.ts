@@ -9,7 +9,7 @@ export default defineConfig({
   plugins: [react()],
   optimizeDeps: { exclude: ['@sqlite.org/sqlite-wasm'] },
   worker: { format: 'es' },
-  define: { __NUVO_SQLITE_IN_PROCESS__: 'false' },
+  define: { __NUVO_SQLITE_IN_PROCESS__: 'false', __NUVO_HARNESS__: 'false' },
   logLevel: 'warn',
   build: {
     target: 'es2022',
@@ -19,6 +19,7 @@ export default defineConfig({
       input: {
         storage: resolve(import.meta.dirname, 'storage.html'),
         empty: resolve(import.meta.dirname, 'empty.html'),
+        chat: resolve(import.meta.dirname, 'chat.html'),
       },
     },
   },

@@ -146,6 +146,48 @@ describe('voices in a chat', () => {
     expect(phone.consoleErrors).toEqual([]);
   });
 
+  test('a refused voice upload stays as a failed bubble whose retry sends it', async () => {
+    await signInNewAccount();
+    await go(chatAt());
+    await phone.page.getByTestId('chat_message').first().waitFor();
+    await settled();
+    await testPost('/faults', {
+      method: 'POST',
+      path: '/api/v1/chat/conversations/:id/voice',
+      status: 500,
+    });
+    await phone.page.getByTestId('chat_voice_mode_button').tap();
+    const surface = phone.page.getByTestId('chat_voice_hold_surface');
+    await surface.waitFor();
+    const box = (await surface.boundingBox())!;
+    await phone.page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+    await phone.page.mouse.down();
+    await phone.page.getByTestId('chat_voice_recording_strip').waitFor();
+    await phone.page.waitForTimeout(2_100);
+    await phone.page.mouse.up();
+
+    const row = (status: string) =>
+      phone.page.locator(
+        `[data-testid="chat_message"][data-role="user"] [data-status="${status}"][data-kind="voice"]`,
+      );
+    await row('failed').waitFor({ timeout: 15_000 });
+    await settled();
+    await phone.screenshot('chat-voice-failed-bubble');
+    await row('failed').getByTestId('user_bubble_status_failed').tap();
+    await row('sent').waitFor({ timeout: 15_000 });
+    await phone.page
+      .locator('[data-testid="chat_message"][data-role="assistant"]')
+      .nth(1)
+      .waitFor({ timeout: 30_000 });
+    await phone.page
+      .getByTestId('chat_streaming_message')
+      .waitFor({ state: 'detached', timeout: 30_000 });
+    await settled();
+    await phone.screenshot('chat-voice-failed-bubble-resent');
+    expect(await row('failed').count()).toBe(0);
+    expect(await phone.page.locator('[data-kind="voice"]').count()).toBeGreaterThan(0);
+  });
+
   test('holding the talk surface records and sends a voice message; sliding up cancels', async () => {
     await signInNewAccount();
     await go(chatAt());

@@ -1,7 +1,9 @@
 import './fastify-augment.js';
 import Fastify, { type FastifyInstance } from 'fastify';
 import { apiAreas } from './areas/api-areas.js';
+import { characterTestRoutes } from './areas/characters/character-test-routes.js';
 import { chatPhotoTestRoutes } from './areas/chat-photos/chat-photo-test-routes.js';
+import { commentTestRoutes } from './areas/comments/comment-test-routes.js';
 import { ConfigDocuments } from './areas/configs/config-documents.js';
 import { configTestRoutes } from './areas/configs/config-test-routes.js';
 import { giftTestRoutes } from './areas/gifts/gift-test-routes.js';
@@ -117,6 +119,7 @@ export function buildServer(options: ServerOptions = {}): FastifyInstance {
   app.decorateRequest('sessionId', null);
   app.decorateRequest('faultStreamCut', undefined);
   app.decorateRequest('faultAnswerDelay', undefined);
+  app.decorateRequest('faultDropAnswer', undefined);
 
   installRequestLogger(app, logLine);
   installRequestDeadline(app, settings.requestTimeoutSeconds * 1000);
@@ -132,6 +135,8 @@ export function buildServer(options: ServerOptions = {}): FastifyInstance {
     app.addHook('onRequest', faultHook(faults, clock, logLine));
     app.addHook('onSend', async (request, _reply, payload) => {
       if (request.faultAnswerDelay) await clock.sleep(request.faultAnswerDelay);
+      // The handler has acted; the client never hears of it.
+      if (request.faultDropAnswer) request.raw.socket.destroy();
       return payload;
     });
     app.register(testSwitchRoutes(faults), { prefix: '/__test' });
@@ -139,6 +144,8 @@ export function buildServer(options: ServerOptions = {}): FastifyInstance {
     app.register(chatPhotoTestRoutes, { prefix: '/__test' });
     app.register(giftTestRoutes, { prefix: '/__test' });
     app.register(notificationTestRoutes, { prefix: '/__test' });
+    app.register(characterTestRoutes, { prefix: '/__test' });
+    app.register(commentTestRoutes, { prefix: '/__test' });
   }
   for (const area of apiAreas) app.register(area.routes, { prefix: '/api/v1' });
   app.register(mediaRoutes);

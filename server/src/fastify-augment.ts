@@ -47,5 +47,7 @@ declare module 'fastify' {
     faultStreamCut: number | undefined;
     /** Set by the test switch: the answer of this request waits this long before it is sent. */
     faultAnswerDelay: number | undefined;
+    /** Set by the test switch: this request is handled, and its connection closed unanswered. */
+    faultDropAnswer: boolean | undefined;
   }
 }

@@ -42,6 +42,7 @@ export const repoRoot = fileURLToPath(new URL('../../', import.meta.url));
  * - NUVO_POST_LIMIT (120) per NUVO_POST_WINDOW_SECONDS (60): messages one user may post.
  * - NUVO_MEDIA_HOSTS (none): the http(s) origins pictures may come from besides the app's own,
  *   comma separated; an avatar address elsewhere is refused. The app's build reads it too.
+ * - NUVO_COMMENT_LIMIT (10): character comments and replies one user may write per minute.
  * - NUVO_DAILY_LOGIN_REWARD_COINS (20): coins of the first claim of each day (China time).
  * - NUVO_DATA_DIR (server/data) and NUVO_APP_DIST (app/dist): relative values are taken from
  *   the repository root, never from the working directory.
@@ -77,6 +78,7 @@ export type Settings = {
   readonly userUploadDailyBytes: number;
   readonly userVoiceClipLimit: number;
   readonly dailyLoginRewardCoins: number;
+  readonly commentLimit: number;
   readonly dataDir: string;
   readonly appDist: string;
 };
@@ -138,6 +140,7 @@ export function loadSettings(env: NodeJS.ProcessEnv = process.env): Settings {
     postLimit: wholeNumber(env, 'NUVO_POST_LIMIT', 120, 'a whole number'),
     postWindowSeconds: seconds(env, 'NUVO_POST_WINDOW_SECONDS', 60),
     dailyLoginRewardCoins: wholeNumber(env, 'NUVO_DAILY_LOGIN_REWARD_COINS', 20, 'a whole number'),
+    commentLimit: wholeNumber(env, 'NUVO_COMMENT_LIMIT', 10, 'a whole number'),
     dataDir: repoPath(text(env.NUVO_DATA_DIR, 'server/data')),
     appDist: repoPath(text(env.NUVO_APP_DIST, 'app/dist')),
   });

@@ -68,4 +68,13 @@ export type CharacterRecord = {
   /** Interaction modes it offers ("chat", "story", "simulation", "longform"). */
   readonly interaction_modes: readonly string[];
   readonly published_at: string | null;
+  /** What a creator wrote in the creation form beyond the catalogue's fields. */
+  readonly sample_dialogues?: readonly SampleDialogueRecord[] | null;
+  readonly behavioral_patterns?: string | null;
+  readonly communication_style?: string | null;
+};
+
+export type SampleDialogueRecord = {
+  readonly user_input: string;
+  readonly character_response: string;
 };

@@ -136,7 +136,8 @@ export class CharacterRepository {
     return this.#db.transaction(() => {
       const written = this.#db
         .prepare(
-          `UPDATE characters SET name = @name, gender = @gender, is_public = @is_public,
+          `UPDATE characters SET name = @name, character_type = @character_type, gender = @gender,
+             is_public = @is_public,
              publication_status = @publication_status, published_at = @published_at,
              updated_at = @updated_at, record = @record
            WHERE id = @id`,
@@ -144,6 +145,7 @@ export class CharacterRepository {
         .run({
           id: c.id,
           name: c.name,
+          character_type: c.character_type,
           gender: c.gender,
           is_public: flag(c.is_public),
           publication_status: c.publication_status,
@@ -240,5 +242,8 @@ function documentOf(character: CharacterRecord): CharacterDocument {
     behavioral_patterns_structured: character.behavioral_patterns_structured,
     emotional_expression_structured: character.emotional_expression_structured,
     interaction_modes: character.interaction_modes,
+    sample_dialogues: character.sample_dialogues,
+    behavioral_patterns: character.behavioral_patterns,
+    communication_style: character.communication_style,
   };
 }

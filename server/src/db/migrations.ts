@@ -2,6 +2,8 @@ import type { Migration } from './migration.js';
 import { accountDeletionMigration } from './migrations/account-deletion-migration.js';
 import { accountProfileMigration } from './migrations/account-profile-migration.js';
 import { accountsMigration } from './migrations/accounts-migration.js';
+import { characterCommentsMigration } from './migrations/character-comments-migration.js';
+import { characterCreationKeysMigration } from './migrations/character-creation-keys-migration.js';
 import { characterReactionsMigration } from './migrations/character-reactions-migration.js';
 import { characterShareTokensMigration } from './migrations/character-share-tokens-migration.js';
 import { charactersMigration } from './migrations/characters-migration.js';
@@ -62,6 +64,8 @@ export const migrations: readonly Migration[] = [
   userDefaultCustomSettingsMigration,
   accountDeletionMigration,
   characterShareTokensMigration,
+  characterCreationKeysMigration,
+  characterCommentsMigration,
   modelPreferencesMigration,
   memoriesMigration,
 ];

@@ -49,6 +49,7 @@ export function faultHook(faults: FaultSwitch, clock: Clock, logLine: LogLine) {
     if (fault.cutStreamAfterEvents !== undefined)
       request.faultStreamCut = fault.cutStreamAfterEvents;
     if (fault.answerDelayMs) request.faultAnswerDelay = fault.answerDelayMs;
+    if (fault.dropAnswer) request.faultDropAnswer = true;
     if (fault.splitStreamUtf8 || fault.pauseStreamMs !== undefined) {
       setStreamFaults(request, {
         splitUtf8: fault.splitStreamUtf8 ?? false,

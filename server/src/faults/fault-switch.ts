@@ -12,6 +12,8 @@ export type FaultRequest = {
   readonly delayMs?: number;
   /** Handle the request at once, but hold its answer back this long (an answer lost in transit). */
   readonly answerDelayMs?: number;
+  /** Handle the request, then close the connection instead of answering (the answer lost). */
+  readonly dropAnswer?: boolean;
   readonly status?: number;
   readonly body?: unknown;
   /** Added to the answer, whether injected or let through. */

@@ -18,7 +18,7 @@ export type RandomFaultRequest = {
 };
 
 export type RandomFaultKind =
-  'drop' | 'status' | 'slow' | 'expiredToken' | 'cutStream' | 'silentStream';
+  'drop' | 'status' | 'slow' | 'held' | 'expiredToken' | 'cutStream' | 'silentStream';
 
 /** The drawn fault: what the hook applies, as an armed fault would carry it. */
 export type DrawnFault = Omit<FaultRequest, 'path' | 'times'> & {
@@ -30,7 +30,7 @@ export type DrawnFault = Omit<FaultRequest, 'path' | 'times'> & {
 const streamPath = '/api/v1/chat/stream';
 // Sign-in and refresh paths check no access token, so none can be found expired there.
 const authPath = '/api/v1/auth/';
-const authKinds: readonly RandomFaultKind[] = ['drop', 'status', 'slow'];
+const authKinds: readonly RandomFaultKind[] = ['drop', 'status', 'slow', 'held'];
 const plainKinds: readonly RandomFaultKind[] = [...authKinds, 'expiredToken'];
 const streamKinds: readonly RandomFaultKind[] = [...plainKinds, 'cutStream', 'silentStream'];
 const statuses = [500, 502, 503] as const;
@@ -87,6 +87,9 @@ export class RandomFaults {
       case 'slow':
         // Handled at once and answered late: the server has acted when the client gives up.
         return { kind, answerDelayMs: this.#request.slowMs };
+      case 'held':
+        // Held before the handler: the server acts only after the client gave up.
+        return { kind, delayMs: this.#request.slowMs };
       case 'expiredToken':
         return { kind, expiredTokenMinAgeMs: this.#request.tokenMinAgeMs };
       case 'cutStream':

@@ -21,6 +21,7 @@ const faultSchema = z
     body: z.unknown().optional(),
     headers: z.record(z.string(), z.string()).optional(),
     drop: z.boolean().optional(),
+    dropAnswer: z.boolean().optional(),
     cutStreamAfterEvents: z.number().int().min(0).optional(),
     splitStreamUtf8: z.boolean().optional(),
     pauseStreamAfterEvents: z.number().int().min(0).optional(),

@@ -28,6 +28,7 @@ import type { RouteState } from '../../core/router/route-state';
 import { aiModelSelectionRoutes } from '../../features/ai-model-selection/ai-model-selection-routes';
 import { authRoutes } from '../../features/auth/auth-routes';
 import type { AuthState } from '../../features/auth/providers/auth-provider';
+import { characterCommentsRoutes } from '../../features/character-comments/character-comments-routes';
 import { characterDetailRoutes } from '../../features/character-detail/character-detail-routes';
 import { chatRoutes } from '../../features/chat/chat-routes';
 import { creatorsRoutes } from '../../features/creators/creators-routes';
@@ -61,6 +62,7 @@ export function appRoutes({ rootNavigatorKey, readAuth }: AppRoutesDeps): RouteT
   const auth = authRoutes({ rootNavigatorKey });
   const modelSelection = aiModelSelectionRoutes({ rootNavigatorKey });
   const characterDetail = characterDetailRoutes({ rootNavigatorKey });
+  const characterComments = characterCommentsRoutes({ rootNavigatorKey });
   const creators = creatorsRoutes({ rootNavigatorKey });
   const chat = chatRoutes({
     rootNavigatorKey,
@@ -109,9 +111,7 @@ export function appRoutes({ rootNavigatorKey, readAuth }: AppRoutesDeps): RouteT
     auth.forgotPassword,
     auth.register,
     characterDetail.detail,
-    on('/characters/:characterId/comments', 'character-comments', (s) =>
-      screen('CharacterCommentScreen', { characterId: p(s).characterId }),
-    ),
+    characterComments.comments,
     creators.profile,
     on('/personas', undefined, (s) =>
       screen('PersonasScreen', { conversationId: q(s).conversationId }),

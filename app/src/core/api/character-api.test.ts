@@ -324,3 +324,62 @@ describe('failure mapping', () => {
     expect(error.message).toBe(message);
   });
 });
+
+describe('the writing side', () => {
+  const form = { name: 'Nova', publication_status: 'published' };
+
+  it('posts a draft as given and a creation as "pending", never changing the form, with the key only when given', async () => {
+    reply = envelope({ ...nova, moderation_info: { flagged: false } });
+    const api = characterApi();
+    const created = await api.createCharacter(form, { isDraft: true });
+    await api.createCharacter(form, { idempotencyKey: 'k1' });
+    expect(form).toEqual({ name: 'Nova', publication_status: 'published' });
+    expect(server.requests.map((r) => [r.path, r.body, r.headers['idempotency-key']])).toEqual([
+      ['/characters/draft', form, undefined],
+      ['/characters', { ...form, publication_status: 'pending' }, 'k1'],
+    ]);
+    expect(created).toMatchObject({ replayed: false, character: { id: 'chr_nova' } });
+  });
+
+  it('reports a replayed creation', async () => {
+    reply = { ...envelope(nova), headers: { 'idempotent-replayed': 'true' } };
+    expect((await characterApi().createCharacter(form)).replayed).toBe(true);
+  });
+
+  it.each([
+    [
+      'a refused creation, sent once',
+      (api: CharacterApi) => api.createCharacter(form),
+      { status: 400, body: { detail: [{ loc: ['body', 'name'], msg: 'field required' }] } },
+      new ApiException('name: field required'),
+    ],
+    [
+      'an update of an unknown character',
+      (api: CharacterApi) => api.updateCharacter('chr_x', form),
+      { status: 404 },
+      new CharacterNotFoundException('Character with ID chr_x not found'),
+    ],
+    [
+      'a creation the server could not take, sent once',
+      (api: CharacterApi) => api.createCharacter(form),
+      { status: 503 },
+      new ApiException('Failed to create character: Request failed with status code 503'),
+    ],
+    [
+      'a publication answered 201',
+      (api: CharacterApi) => api.publishCharacter('chr_x'),
+      { status: 201, body: {} },
+      new ApiException('Failed to publish character: 201'),
+    ],
+    [
+      'a publication refused by moderation',
+      (api: CharacterApi) => api.publishCharacter('chr_x', 'k'),
+      { status: 400, body: { error: 'bad word' } },
+      new ApiException('Character failed moderation: {error: bad word}'),
+    ],
+  ] as const)('fails %s', async (_name, call, answer, error) => {
+    reply = answer;
+    await expect(call(characterApi())).rejects.toThrow(error);
+    expect(server.requests).toHaveLength(1);
+  });
+});

@@ -1,10 +1,11 @@
 import { Character } from '../../shared/models/character';
 import { jsonTextForm } from '../../shared/models/json-text-form';
-import { isJsonObject, type JsonValue } from '../../shared/models/json-value';
+import { isJsonObject, type JsonObject, type JsonValue } from '../../shared/models/json-value';
 import type { LocalFiles } from '../platform/local-files/local-files';
 import { fileNameOf, mimeTypeOf } from '../platform/local-files/local-files';
 import type { ApiClient } from './api-client';
 import { ApiException, CharacterNotFoundException, NetworkException } from './character-exceptions';
+import { characterValidationMessage } from './character-validation-message';
 import { errorText, networkFailureText } from './failure-texts';
 import type { HttpFailure } from './http-failure';
 import { payloadOf } from './response-payload';
@@ -34,6 +35,9 @@ export type CharacterSearchResult = {
   readonly limit: number;
 };
 
+/** A created character, and whether the answer repeats an earlier creation of the same key. */
+export type CreatedCharacter = { readonly character: Character; readonly replayed: boolean };
+
 /** How one operation reports its failures. */
 type Operation = {
   /** Followed by the status of an accepted answer it does not expect, or the client's message. */
@@ -41,6 +45,8 @@ type Operation = {
   readonly accepted: readonly number[];
   /** Failures by status; other statuses fall through to the failure text. */
   readonly byStatus?: Readonly<Record<number, (failure: HttpFailure) => Error>>;
+  /** Told of every failed exchange before it is mapped. */
+  readonly onFailure?: (failure: HttpFailure) => void;
 };
 
 const unauthorizedText = 'Unauthorized. Please log in again.';
@@ -77,7 +83,7 @@ export class CharacterApi {
    */
   async uploadImage(
     filePath: string,
-    options: { readonly imageType?: string } = {},
+    options: { readonly imageType?: string; readonly idempotencyKey?: string } = {},
   ): Promise<string> {
     let form: FormData;
     try {
@@ -109,7 +115,10 @@ export class CharacterApi {
         http.post('/storage/upload', form, {
           params,
           // The client's JSON default would turn the form into JSON; the boundary is added below.
-          headers: { 'Content-Type': 'multipart/form-data' },
+          headers: {
+            'Content-Type': 'multipart/form-data',
+            ...(options.idempotencyKey ? { 'Idempotency-Key': options.idempotencyKey } : {}),
+          },
         }),
       (response) => {
         const body: unknown = response.data;
@@ -117,6 +126,78 @@ export class CharacterApi {
         const url = isJsonObject(holder) ? holder.url : undefined;
         if (typeof url !== 'string') throw new ApiException(unexpectedFormatText);
         return url;
+      },
+    );
+  }
+
+  /**
+   * Creates a character from `form` (a draft when `isDraft`); a publication is sent as
+   * "pending", whatever the form said. The key travels as "Idempotency-Key" when given; an
+   * answer the server gave from an earlier request of the same key is marked `replayed`.
+   */
+  createCharacter(
+    form: JsonObject,
+    options: { readonly isDraft?: boolean; readonly idempotencyKey?: string } = {},
+  ): Promise<CreatedCharacter> {
+    const isDraft = options.isDraft ?? false;
+    const body: JsonObject = isDraft ? { ...form } : { ...form, publication_status: 'pending' };
+    return runEndpoint(
+      this.#apiClient.httpClient,
+      rulesFor({
+        failureText: 'Failed to create character: ',
+        accepted: [200, 201],
+        byStatus: writeRefusals(),
+      }),
+      (http) =>
+        http.post(isDraft ? '/characters/draft' : '/characters', body, {
+          headers: keyHeader(options.idempotencyKey),
+        }),
+      (response) => {
+        const character = writtenCharacter(response.data);
+        delete character.moderation_info;
+        const replayed = String(response.headers['idempotent-replayed']) === 'true';
+        return { character: Character.fromJson(character), replayed };
+      },
+    );
+  }
+
+  /** Writes `changes` over the character, as given. */
+  updateCharacter(characterId: string, changes: JsonObject): Promise<Character> {
+    return runEndpoint(
+      this.#apiClient.httpClient,
+      rulesFor({
+        failureText: 'Failed to update character: ',
+        accepted: [200],
+        byStatus: { ...writeRefusals(), 404: notFound(characterId) },
+      }),
+      (http) => http.put(`/characters/${encodeURIComponent(characterId)}`, changes),
+      (response) => Character.fromJson(writtenCharacter(response.data)),
+    );
+  }
+
+  /** Submits the character for publication; only a 200 counts as done. */
+  async publishCharacter(characterId: string, idempotencyKey?: string): Promise<void> {
+    const path = `/characters/${encodeURIComponent(characterId)}/publish`;
+    this.#log(`📤 Publishing character ${characterId}`);
+    await runEndpoint(
+      this.#apiClient.httpClient,
+      rulesFor({
+        failureText: 'Failed to publish character: ',
+        accepted: [200],
+        byStatus: {
+          400: (failure) =>
+            new ApiException(`Character failed moderation: ${bodyText(failure.response?.data)}`),
+          401: () => new ApiException(unauthorizedText),
+          404: notFound(characterId),
+        },
+        onFailure: (failure) => this.#log(`❌ Publish request failed: ${failure.message}`),
+      }),
+      (http) => http.post(path, undefined, { headers: keyHeader(idempotencyKey) }),
+      (response) => {
+        const body: unknown = response.data;
+        this.#log(
+          `📥 Publish answer ${response.status} (${Array.isArray(body) ? 'list' : typeof body}): ${bodyText(body)}`,
+        );
       },
     );
   }
@@ -287,7 +368,10 @@ function rulesFor(operation: Operation): EndpointRules {
   return {
     accepted: operation.accepted,
     rejected: (status) => new ApiException(`${operation.failureText}${status}`),
-    failed: (failure) => mapFailure(operation, failure),
+    failed: (failure) => {
+      operation.onFailure?.(failure);
+      return mapFailure(operation, failure);
+    },
     own: [ApiException, NetworkException, CharacterNotFoundException],
     unexpected: (error) => new ApiException(`Unexpected error: ${errorText(error)}`),
   };
@@ -300,6 +384,27 @@ function mapFailure(operation: Operation, failure: HttpFailure): Error {
   const network = networkFailureText(failure);
   if (network !== undefined) return new NetworkException(network);
   return new ApiException(`${operation.failureText}${failure.message}`);
+}
+
+function writeRefusals(): Readonly<Record<number, (failure: HttpFailure) => Error>> {
+  return {
+    400: (failure) => new ApiException(characterValidationMessage(failure.response?.data)),
+    401: () => new ApiException(unauthorizedText),
+  };
+}
+
+function keyHeader(key: string | undefined): Record<string, string> {
+  return key === undefined ? {} : { 'Idempotency-Key': key };
+}
+
+/** The character of a write's answer, as a copy: "data" when the body has it, else the body. */
+function writtenCharacter(body: unknown): JsonObject {
+  if (isJsonObject(body) && 'data' in body) {
+    if (!isJsonObject(body.data)) throw new TypeError('"data" is not a character object');
+    return { ...body.data };
+  }
+  if (isJsonObject(body)) return { ...body };
+  throw new ApiException(unexpectedFormatText);
 }
 
 function notFound(characterId: string): () => Error {

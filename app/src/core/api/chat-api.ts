@@ -738,6 +738,7 @@ export class ChatApi {
     conversationId: string,
     seconds: number,
     localPath: string,
+    options: { readonly idempotencyKey?: string } = {},
   ): Promise<JsonObject> {
     const clip = await this.#files?.read(localPath);
     if (clip == null) throw new ChatApiException(`Recording not found: ${localPath}`);
@@ -748,7 +749,10 @@ export class ChatApi {
       this.#http.post(this.#path`/conversations/${conversationId}/voice`, form, {
         params: new URLSearchParams({ duration: String(seconds) }),
         // Named, or the client's JSON default would turn the form into JSON; axios adds the boundary.
-        headers: { 'Content-Type': 'multipart/form-data' },
+        headers: {
+          'Content-Type': 'multipart/form-data',
+          ...(options.idempotencyKey ? { 'Idempotency-Key': options.idempotencyKey } : {}),
+        },
         timeout: postTimeoutMs,
       }),
     );

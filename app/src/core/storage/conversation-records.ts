@@ -151,6 +151,7 @@ export class ConversationRecords {
                      WHERE m.conversation_id = c.id AND m.user_id = c.user_id) AS local_count,
                    (SELECT m.content FROM messages m
                      WHERE m.conversation_id = c.id AND m.user_id = c.user_id
+                       AND ${notHidden('m')}
                      ORDER BY m.created_at DESC LIMIT 1) AS local_preview
                  FROM conversations c
                 WHERE c.user_id = ?
@@ -341,4 +342,10 @@ function conversationInfo(row: Readonly<Record<string, unknown>>): ConversationI
     createdAt: ApiDateTime.parse(text('created_at')),
     openingSequencePlayed: row.opening_sequence_played === 1,
   });
+}
+
+/** SQL: the row is not a hidden message (a continue's nudge), which no preview shows. */
+function notHidden(alias: string): string {
+  const hidden = `CASE WHEN json_valid(${alias}.metadata) THEN json_extract(${alias}.metadata, '$.hidden') END`;
+  return `NOT (${alias}.role = 'user' AND COALESCE(${hidden}, 0) = 1)`;
 }

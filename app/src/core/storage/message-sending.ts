@@ -75,7 +75,14 @@ export class MessageSending {
       } catch (error) {
         if (!isTimeout(error)) throw error;
         await this.#pause(RETRY_PAUSE_MS);
-        result = await upload(2);
+        try {
+          result = await upload(2);
+        } catch (second) {
+          // The first attempt may have been stored: whatever refused the second, the outcome is
+          // still unknown, and is judged as such.
+          if (isTimeout(second)) throw second;
+          throw new StorageTimeoutError(UPLOAD_TIMEOUT_TEXT, { cause: second });
+        }
       }
       if (result.messageId === '') throw new StorageTimeoutError(NO_SERVER_ID_TEXT);
       console.log(

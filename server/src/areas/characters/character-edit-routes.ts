@@ -6,45 +6,22 @@ import { CharacterRepository } from '../../characters/character-repository.js';
 import { ApiError } from '../../http/api-error.js';
 import { ok } from '../../http/envelope.js';
 import { validate } from '../../http/validate.js';
+import { UserRepository } from '../../users/user-repository.js';
 import { characterJson } from './character-json.js';
+import { characterPayloadSchema, payloadProblems, withPayload } from './character-payload.js';
+import { assertModerationPassed, assertRatingAllowed, payloadAccepted } from './creation-rules.js';
+import { publicationReview } from './publication-review.js';
 
 const idParams = z.object({ id: z.string().min(1).max(64) });
-const text = (max: number) => z.string().max(max).nullable().optional();
-
-/** What the owner may change of a character; anything else in the body is refused. */
-const updateBody = z
-  .object({
-    name: z.string().trim().min(1).max(50).optional(),
-    personality: z.string().max(5000).optional(),
-    backstory: text(20_000),
-    backstory_html: text(20_000),
-    intro_tagline: text(200),
-    first_message: text(2000),
-    initial_scenario: text(2000),
-    is_public: z.boolean().optional(),
-    tags: z.array(z.string().trim().min(1).max(20)).max(10).optional(),
-    first_messages: z
-      .array(
-        z
-          .object({
-            title: z.string().max(50),
-            text: z.string().trim().min(1).max(2000),
-            recommended_openings: z.array(z.string().max(200)).max(5).default([]),
-          })
-          .strict(),
-      )
-      .max(5)
-      .nullable()
-      .optional(),
-  })
-  .strict();
 
 /**
- * Changes to one character: an update of its fields and a publication. Only its creator may make
- * them; anyone else is refused with 403, even for a character they can see.
+ * Changes to one character: an update of any field of the creation form and a publication. Only
+ * its creator may make them; anyone else is refused with 403, even for a character they can see.
+ * What goes out (a publication, an update of a published character) passes the moderation words.
  */
 export const characterEditRoutes: FastifyPluginAsync = async (app) => {
   const characters = new CharacterRepository(app.db);
+  const users = new UserRepository(app.db);
 
   const owned = (request: FastifyRequest): CharacterRecord => {
     const { id } = validate(idParams, request.params, 'path');
@@ -66,28 +43,36 @@ export const characterEditRoutes: FastifyPluginAsync = async (app) => {
     return ok(characterJson(record, { userId, liked: false, bookmarked: false }));
   };
 
-  app.put('/characters/:id', { preHandler: app.requireUser }, async (request) => {
+  app.put('/characters/:id', { preHandler: app.requireUser }, async (request, reply) => {
     const record = owned(request);
-    const changes = validate(updateBody, request.body ?? {}, 'body');
-    const merged: CharacterRecord = {
-      ...record,
-      ...Object.fromEntries(Object.entries(changes).filter(([, value]) => value !== undefined)),
-    };
-    characters.replace(merged, app.clock.now());
+    const changes = validate(characterPayloadSchema, request.body ?? {}, 'body');
+    if (!payloadAccepted(reply, changes, 'draft')) return reply;
+    assertRatingAllowed(users.findById(currentUser(request).id), changes.content_rating);
+    if (record.publication_status === 'published') assertModerationPassed(changes);
+    characters.replace(withPayload(record, changes), app.clock.now());
     return answer(record.id, currentUser(request).id);
   });
 
-  app.post('/characters/:id/publish', { preHandler: app.requireUser }, async (request) => {
+  app.post('/characters/:id/publish', { preHandler: app.requireUser }, async (request, reply) => {
     const record = owned(request);
+    // A draft may be incomplete; what goes out for the first time must be whole.
+    if (record.publication_status !== 'published') {
+      const problems = payloadProblems({ ...record, sample_dialogues: [] }, 'complete');
+      if (problems.length > 0) return reply.code(400).send({ detail: problems });
+    }
+    assertModerationPassed(record);
     const now = app.clock.now();
+    const status = publicationReview.isOn(app.db) ? 'under_review' : 'published';
     characters.replace(
       {
         ...record,
-        publication_status: 'published',
-        published_at: record.published_at ?? new Date(now).toISOString(),
+        publication_status: status,
+        published_at:
+          status === 'published' ? (record.published_at ?? new Date(now).toISOString()) : null,
       },
       now,
     );
+    app.logLine(`📣 [CHARACTERS] ${record.id} ${status}`);
     return answer(record.id, currentUser(request).id);
   });
 };

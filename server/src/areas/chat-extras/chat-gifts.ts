@@ -91,6 +91,8 @@ export class ChatGifts {
           coin_cost: gift.price,
         },
         id: messageId,
+        // The gift's own token: a post of the same sticker under it is the gift, not a second one.
+        idempotencyKey: key,
         now,
       });
       if (stored.kind === 'keyReused' || stored.kind === 'keyReusedForOtherBody') {

@@ -262,10 +262,12 @@ function storeReply(
   const earlier = messages.repliesTo(question.id);
   if (replacing === undefined && earlier.length > 0) return;
   if (replacing !== undefined) {
-    // The old reply's other pieces at the places the new one fills give way to it.
+    // The old reply's pieces at the places the new one fills give way to it, the one asked to
+    // be replaced among them: the client has heard the new reply by now, and a delete of its
+    // own that got lost would leave two pieces at one place.
     const filled = segments ? [1, 2] : [1];
     for (const old of earlier) {
-      if (old.id !== replacing.id && filled.includes(old.segmentIndex ?? 1)) {
+      if (old.id === replacing.id || filled.includes(old.segmentIndex ?? 1)) {
         replacing.corrections.deleteMessage(question.conversationId, old.id);
       }
     }

@@ -197,7 +197,8 @@ export class ConversationRepository {
   }
 }
 
-// The newest message by (created_at, seq) gives the last activity and the preview.
+// The newest message by (created_at, seq) gives the last activity and the preview; a hidden
+// one (a continue's nudge) is never the preview.
 const selectConversations = `
   SELECT c.*,
     c.stored_message_count AS message_count,
@@ -209,6 +210,7 @@ const selectConversations = `
   FROM conversations c
   LEFT JOIN conversation_messages last ON last.seq = (
     SELECT m.seq FROM conversation_messages m WHERE m.conversation_id = c.id
+      AND NOT (m.role = 'user' AND COALESCE(json_extract(m.payload, '$.hidden'), 0) = 1)
     ORDER BY m.created_at DESC, m.seq DESC LIMIT 1
   )`;
 

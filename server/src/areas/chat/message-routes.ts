@@ -1,7 +1,7 @@
 import type { FastifyPluginAsync, FastifyRequest } from 'fastify';
 import { z } from 'zod';
 import { currentUser } from '../../auth/auth-user.js';
-import { adultContentRating, adultContentRefusalText } from '../../characters/adult-content.js';
+import { adultContentRefusalText, isAdultContentRating } from '../../characters/adult-content.js';
 import { CharacterRepository } from '../../characters/character-repository.js';
 import { ApiError } from '../../http/api-error.js';
 import { ok } from '../../http/envelope.js';
@@ -74,7 +74,7 @@ export const messageRoutes: FastifyPluginAsync = async (app) => {
       // An adult-rated character answers only accounts that declared their age.
       const rating = characters.findById(conversation.characterId)?.content_rating;
       if (
-        rating === adultContentRating &&
+        isAdultContentRating(rating) &&
         users.findById(currentUser(request).id)?.age_declared !== 1
       ) {
         return reply

@@ -1,5 +1,5 @@
-import { randomUUID } from 'node:crypto';
-import type { FastifyPluginAsync } from 'fastify';
+import { createHash, randomUUID } from 'node:crypto';
+import type { FastifyPluginAsync, FastifyRequest } from 'fastify';
 import { imageSize } from 'image-size';
 import { z } from 'zod';
 import { currentUser } from '../../auth/auth-user.js';
@@ -86,6 +86,16 @@ export const storageRoutes: FastifyPluginAsync = async (app) => {
     }
     const kind = signatures.find((s) => s.test(file.bytes));
     if (!kind) throw new ApiError(415, 'UNSUPPORTED_MEDIA_TYPE', 'Only pictures can be uploaded');
+    // An upload sent again under its key gives the first one back rather than a second copy.
+    const key = uploadKey(request);
+    const keyed = key === undefined ? undefined : keyedImageId(user.id, key);
+    const earlier = keyed === undefined ? undefined : images.find(keyed);
+    if (earlier !== undefined && earlier.userId === user.id) {
+      app.logLine(`🖼️ [UPLOAD] ${imageType} picture ${earlier.id.slice(0, 8)} replayed`);
+      return ok({
+        url: `/api/v1/storage/images/${earlier.id}/picture.${extByType.get(earlier.contentType)}`,
+      });
+    }
     // A small file can declare a huge canvas that every viewer would have to decode.
     const side = app.settings.imageMaxSide;
     const size = declaredSize(file.bytes);
@@ -112,7 +122,7 @@ export const storageRoutes: FastifyPluginAsync = async (app) => {
         count: perUserLimit,
       },
     );
-    const id = randomUUID();
+    const id = keyed ?? randomUUID();
     images.insert({
       id,
       userId: user.id,
@@ -136,3 +146,18 @@ export const storageRoutes: FastifyPluginAsync = async (app) => {
       .send(image.bytes);
   });
 };
+
+/** The "Idempotency-Key" header, when the upload has one. */
+function uploadKey(request: FastifyRequest): string | undefined {
+  const header = request.headers['idempotency-key'];
+  const key = (Array.isArray(header) ? header[0] : header)?.trim() ?? '';
+  if (key === '') return undefined;
+  if (key.length > 200) throw ApiError.badRequest('The Idempotency-Key header is too long');
+  return key;
+}
+
+/** The id a keyed upload is stored under: one per user and key, unguessable without the key. */
+function keyedImageId(userId: string, key: string): string {
+  const hex = createHash('sha256').update(`${userId}\n${key}`).digest('hex');
+  return `${hex.slice(0, 8)}-${hex.slice(8, 12)}-${hex.slice(12, 16)}-${hex.slice(16, 20)}-${hex.slice(20, 32)}`;
+}

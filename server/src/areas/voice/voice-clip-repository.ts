@@ -17,6 +17,8 @@ export type NewVoiceMessage = {
   readonly contentType: string;
   readonly bytes: Buffer;
   readonly now: number;
+  /** The device's key for the upload: a second upload under it gives the first one back. */
+  readonly idempotencyKey?: string | undefined;
 };
 
 type ClipRow = { message_id: string; user_id: string; content_type: string; bytes: Buffer };
@@ -35,15 +37,19 @@ export class VoiceClipRepository {
    * Stores the user's voice message and its clip in one transaction; the message's payload names
    * the address the clip is played from, which needs the message's id.
    */
-  insertVoiceMessage(voice: NewVoiceMessage): MessageRecord {
-    return this.#db.transaction((): MessageRecord => {
+  insertVoiceMessage(voice: NewVoiceMessage): MessageRecord & { readonly replayed: boolean } {
+    return this.#db.transaction(() => {
+      const key = voice.idempotencyKey;
+      const earlier = key === undefined ? undefined : this.findVoiceMessageByKey(voice.userId, key);
+      if (earlier !== undefined) return { ...earlier, replayed: true };
       const inserted = this.#messages.insertUserMessage({
         conversationId: voice.conversationId,
         content: voice.content,
         messageType: 'voice',
         now: voice.now,
+        idempotencyKey: key,
       });
-      if (inserted.kind !== 'created') throw new Error('A voice message without a key replayed');
+      if (inserted.kind !== 'created') throw new Error('A voice key was used for another message');
       const id = inserted.message.id;
       this.#db
         .prepare<[string, string, string, Buffer, number]>(
@@ -56,8 +62,21 @@ export class VoiceClipRepository {
         duration: voice.seconds,
         transcription: voice.content,
       };
-      return this.#messages.update(id, { payload }, voice.now) ?? inserted.message;
+      const stored = this.#messages.update(id, { payload }, voice.now) ?? inserted.message;
+      return { ...stored, replayed: false };
     })();
+  }
+
+  /** The user's voice message stored under `key`, if any. */
+  findVoiceMessageByKey(userId: string, key: string): MessageRecord | undefined {
+    const row = this.#db
+      .prepare<[string, string], { id: string }>(
+        `SELECT m.id FROM conversation_messages m
+           JOIN voice_clips v ON v.message_id = m.id
+          WHERE m.idempotency_key = ? AND v.user_id = ?`,
+      )
+      .get(key, userId);
+    return row === undefined ? undefined : this.#messages.findById(row.id);
   }
 
   findClip(messageId: string): VoiceClip | undefined {

@@ -39,6 +39,7 @@ export const voiceRoutes: FastifyPluginAsync = async (app) => {
     if (!conversation) throw conversationNotFound();
     app.posts.take(user.id, 'Too many messages at once. Please wait a moment.');
     const { duration: seconds } = validate(durationQuery, request.query, 'query');
+    const key = idempotencyKey(request);
     const clip = await clipOf(request);
     assertUploadRoom(
       app.db,
@@ -65,8 +66,15 @@ export const voiceRoutes: FastifyPluginAsync = async (app) => {
       contentType: clip.contentType,
       bytes: clip.bytes,
       now: app.clock.now(),
+      idempotencyKey: key,
     });
-    app.logLine(`🎙️ [VOICE] voice message ${short(message.id)} in ${short(conversation.id)}`);
+    if (message.conversationId !== conversation.id) {
+      throw ApiError.conflict('IDEMPOTENCY_CONFLICT', 'This Idempotency-Key was used elsewhere');
+    }
+    app.logLine(
+      `🎙️ [VOICE] voice message ${short(message.id)} in ${short(conversation.id)}` +
+        (message.replayed ? ' replayed' : ''),
+    );
     const answer = {
       recognized: true,
       message_id: message.id,
@@ -141,4 +149,13 @@ function clipTypeOf(bytes: Buffer): string | undefined {
 
 function short(id: string): string {
   return id.slice(0, 8);
+}
+
+/** The "Idempotency-Key" header, when the upload has one. */
+function idempotencyKey(request: FastifyRequest): string | undefined {
+  const header = request.headers['idempotency-key'];
+  const key = (Array.isArray(header) ? header[0] : header)?.trim() ?? '';
+  if (key === '') return undefined;
+  if (key.length > 200) throw ApiError.badRequest('The Idempotency-Key header is too long');
+  return key;
 }

@@ -1,4 +1,4 @@
-import type { RefObject } from 'react';
+import type { ReactNode, RefObject } from 'react';
 import { behaviorTagsProvider } from '../../../core/api/preset-api-providers';
 import { AsyncValue } from '../../../core/state/async-value';
 import { useWatch } from '../../../core/state/use-watch';
@@ -9,6 +9,7 @@ import { safeDisplayName } from '../../../core/utils/display-name';
 import type { Character } from '../../../shared/models/character';
 import { InteractionMode } from '../../../shared/models/interaction-mode';
 import { backstoryText } from '../../../shared/utils/backstory-text';
+import { CharacterCommentsPreview, CommentsTabLabel } from '../../character-comments';
 import { detailTexts } from '../services/detail-texts';
 import { occurrenceKeys } from '../services/occurrence-keys';
 import { personalityText } from '../services/personality-text';
@@ -144,14 +145,27 @@ export function CharacterDetailBody(props: CharacterDetailBodyProps) {
         {props.commentsEnabled && (
           <div className={styles.tabs} role="tablist">
             <TabButton selected={tab === 0} label="角色设定" onTap={() => props.onTab(0)} />
-            <TabButton selected={tab === 1} label="留言" onTap={() => props.onTab(1)} />
+            <TabButton
+              selected={tab === 1}
+              label={<CommentsTabLabel characterId={character.id} />}
+              onTap={() => props.onTab(1)}
+            />
           </div>
         )}
 
         {tab === 0 ? (
           <DetailsTab {...props} />
         ) : (
-          <CommentsPreview characterId={character.id} push={props.push} />
+          <CharacterCommentsPreview
+            characterId={character.id}
+            push={props.push}
+            classes={{
+              empty: styles.emptyComments,
+              title: styles.emptyTitle,
+              button: styles.tonal,
+            }}
+            emptyIcon={<Icon glyph={detailGlyphs.mdComment} size={40} />}
+          />
         )}
         <div className={styles.endBlank} />
       </div>
@@ -166,7 +180,7 @@ function keyedHashtags(character: Character): [string, string][] {
   return tags.map((tag, i) => [keys[i]!, tag]);
 }
 
-function TabButton(props: { selected: boolean; label: string; onTap: () => void }) {
+function TabButton(props: { selected: boolean; label: ReactNode; onTap: () => void }) {
   return (
     <button
       type="button"
@@ -276,20 +290,5 @@ function Settings(props: CharacterDetailBodyProps) {
         </section>
       )}
     </>
-  );
-}
-
-/** The comments tab until the comment list arrives: an invitation to the comments page. */
-function CommentsPreview(props: { characterId: string; push: (location: string) => void }) {
-  const location = `/characters/${encodeURIComponent(props.characterId)}/comments`;
-  return (
-    <div className={styles.emptyComments} data-testid="character_comments_preview">
-      <Icon glyph={detailGlyphs.mdComment} size={40} />
-      <div className={styles.emptyTitle}>还没有留言</div>
-      <div>成为这个角色的第一位留言者吧！</div>
-      <button type="button" className={styles.tonal} onClick={() => props.push(location)}>
-        写下第一条留言
-      </button>
-    </div>
   );
 }

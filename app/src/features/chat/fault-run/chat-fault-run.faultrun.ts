@@ -3,13 +3,14 @@ import { it, vi } from 'vitest';
 import { apiClientProvider } from '../../../core/api/api-providers';
 import { chatApiProvider } from '../../../core/api/chat-api-providers';
 import { AuthEvent } from '../../../core/events/auth-event';
+import { HybridMessageStorage } from '../../../core/storage/hybrid-message-storage';
 import { hybridMessageStorageProvider } from '../../../core/storage/hybrid-message-storage-provider';
 import { captureConsole } from '../../../core/storage/testing/storage-kit';
 import { runStandInServer, testSwitchHeaders } from '../../../core/testing/stand-in-server-kit';
 import type { Message } from '../../../shared/models/message';
 import { MessageStatus } from '../../../shared/models/message-status';
-import type { Chat } from '../providers/chat';
 import { openChat } from '../providers/testing/chat-test-kit';
+import { compareWithServer, quietly, run, settle } from './fault-run-kit';
 
 // Sends through the real Chat holder, storage and client against the in-process stand-in
 // server while a seeded share of all requests is faulted, retrying as the chat screen's buttons
@@ -20,11 +21,6 @@ const seed = Number(process.env.FAULTRUN_SEED ?? randomInt(1, 2 ** 31));
 const faultRate = 0.2;
 /** Retries per send, by either button, before it counts as settled as it is. */
 const retryBudget = 4;
-/** How long (virtual) a send may stay busy before it counts as stuck. */
-const busyLimitMs = 600_000;
-/** A holder idle this long (virtual) has settled. */
-const quietMs = 2_000;
-const stepMs = 10;
 
 const standIn = runStandInServer({ testFaults: true });
 
@@ -34,15 +30,13 @@ it(`${sends} sends with ${faultRate * 100} % of requests faulted`, async () => {
   const started = performance.now();
   const device = await standIn.signIn('+8613900000901');
   const { storage, database } = device.freshStorage();
-  const { chat } = openChat(
+  const overrides = [
+    apiClientProvider.overrideWithValue(device.client),
+    chatApiProvider.overrideWithValue(device.chatApi),
+  ];
+  const { chat, close } = openChat(
     { characterId: 'chr_lin_wan', characterName: '林晚' },
-    {
-      overrides: [
-        apiClientProvider.overrideWithValue(device.client),
-        chatApiProvider.overrideWithValue(device.chatApi),
-        hybridMessageStorageProvider.overrideWithValue(storage),
-      ],
-    },
+    { overrides: [...overrides, hybridMessageStorageProvider.overrideWithValue(storage)] },
   );
   await standIn.server.app.inject({
     method: 'POST',
@@ -142,6 +136,25 @@ it(`${sends} sends with ${faultRate * 100} % of requests faulted`, async () => {
     }
   }
   const stillBusy = chat.state.sending || chat.state.isAiTyping;
+  const conversationId = chat.state.conversationId ?? '';
+  close();
+  // A reload: a new storage over the same device file, the conversation opened again.
+  const reopened = openChat(
+    { characterId: 'chr_lin_wan', characterName: '林晚', conversationId },
+    {
+      overrides: [
+        ...overrides,
+        hybridMessageStorageProvider.overrideWithValue(
+          new HybridMessageStorage(device.chatApi, database, device.userId),
+        ),
+      ],
+    },
+  );
+  await quietly(reopened.chat.loadHistory());
+  await settle(reopened.chat);
+  await run(30_000);
+  const reload = compareWithServer(standIn, conversationId, reopened.chat.state.messages);
+  reopened.close();
   const minutes = ((performance.now() - started) / 60_000).toFixed(1);
   console.info(
     [
@@ -153,42 +166,13 @@ it(`${sends} sends with ${faultRate * 100} % of requests faulted`, async () => {
       `🧪 [FAULTRUN] missing: ${figures.missing}`,
       `🧪 [FAULTRUN] stuck: ${stuck}${stillBusy ? ' (still busy at the end)' : ''}`,
       `🧪 [FAULTRUN] shown-failed-but-stored: ${figures.shownFailedButStored}`,
+      `🧪 [FAULTRUN] reload: ${JSON.stringify(reload)}`,
       `🧪 [FAULTRUN] forced sign-outs: ${signOuts}`,
     ].join('\n'),
   );
   vi.useRealTimers();
   vi.restoreAllMocks();
 });
-
-/** Runs the clock until the holder has been idle for a while; false when it never is. */
-async function settle(chat: Chat): Promise<boolean> {
-  let idleFor = 0;
-  for (let spent = 0; spent < busyLimitMs; spent += stepMs) {
-    idleFor = chat.state.sending || chat.state.isAiTyping ? 0 : idleFor + stepMs;
-    if (idleFor >= quietMs) return true;
-    await run(stepMs);
-  }
-  return false;
-}
-
-/** Moves the fake clock in small steps, letting sockets and the database run between them. */
-async function run(ms: number): Promise<void> {
-  for (let left = ms; left > 0; left -= stepMs) {
-    await vi.advanceTimersByTimeAsync(Math.min(stepMs, left));
-    await new Promise((resolve) => setImmediate(resolve));
-  }
-}
-
-/** A tap's own failure shows on the screen; the run looks at that, not at the promise. */
-async function quietly(action: Promise<void>): Promise<void> {
-  const done = action.catch(() => {});
-  // The holder's calls wait on the network and timers, which only the clock moves on.
-  let finished = false;
-  void done.then(() => {
-    finished = true;
-  });
-  for (let spent = 0; !finished && spent < busyLimitMs; spent += stepMs) await run(stepMs);
-}
 
 function lastUserMessage(messages: readonly Message[], text: string): Message | undefined {
   return messages.findLast((m) => m.role === 'user' && m.content === text);

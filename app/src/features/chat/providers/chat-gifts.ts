@@ -1,5 +1,6 @@
 import { ChatApiException } from '../../../core/api/chat-exceptions';
 import type { GiftSendResult } from '../../../core/api/gift-send-result';
+import type { MessageData } from '../../../core/api/message-data';
 import { failureLog } from '../../../core/storage/failure-log';
 import { ApiDateTime } from '../../../core/utils/api-date-time';
 import { MessageConverter } from '../../../core/utils/message-converter';
@@ -13,6 +14,7 @@ import { localFailure, serverFailure } from './chat-failure';
 import { normalizeStateMessages, sortMessages } from './chat-message-order';
 import { buildDirectParticipantsJson } from './chat-participants';
 import type { ChatRelationship } from './chat-relationship';
+import type { ChatReplacedReplies } from './chat-replaced-replies';
 import { serverRow } from './chat-reply-recovery';
 import { copyChatState } from './chat-state';
 import { realConversationId } from './conversation-ids';
@@ -30,6 +32,8 @@ const emptyConversationBase = () => new Date(2000, 0, 1).getTime();
 const giftReplySyncsMs = [2_000, 6_000, 12_000, 20_000, 35_000, 55_000, 80_000, 110_000] as const;
 const giftReplyTypingTimeoutMs = 120_000;
 const relationshipReloadDelayMs = 500;
+/** Enough pages for any burst of changes a gift's syncs look back over. */
+const maxSyncPages = 20;
 
 export type GiftMessageFields = {
   readonly giftId: number;
@@ -51,6 +55,7 @@ export class ChatGifts {
   readonly #pendingReplyIds = new Set<string>();
   readonly #identity: ChatConversationIdentity;
   readonly #relationship: ChatRelationship;
+  readonly #replaced: ChatReplacedReplies;
   readonly #scheduled = new Set<unknown>();
   #sending = false;
 
@@ -59,11 +64,30 @@ export class ChatGifts {
     collaborators: {
       readonly identity: ChatConversationIdentity;
       readonly relationship: ChatRelationship;
+      readonly replaced: ChatReplacedReplies;
     },
   ) {
     this.#context = context;
     this.#identity = collaborators.identity;
     this.#relationship = collaborators.relationship;
+    this.#replaced = collaborators.replaced;
+  }
+
+  /** Whether the message is a gift's sticker, which is sent again only as the gift. */
+  isGiftMessage(messageId: string): boolean {
+    const message = this.#context.state.messages.find((m) => m.id === messageId);
+    return message !== undefined && giftFieldsOf(message) !== undefined;
+  }
+
+  /**
+   * Sends a failed gift again through the gift road under its first key: the server charges a
+   * gift once per key and replays it after, so a gift that had landed is not paid twice.
+   */
+  async retryGift(messageId: string): Promise<void> {
+    const message = this.#context.state.messages.find((m) => m.id === messageId);
+    const fields = message === undefined ? undefined : giftFieldsOf(message);
+    if (fields === undefined) return;
+    await this.sendGift(fields);
   }
 
   /**
@@ -106,6 +130,8 @@ export class ChatGifts {
         return false;
       }
       await this.#adoptServerCopy(message.id, result.messageId);
+      // The gift is in: an error of an earlier try no longer stands.
+      this.#context.update((s) => copyChatState(s, { clearFailure: true }));
       this.#schedule(relationshipReloadDelayMs, () => {
         void this.#relationship.loadRelationshipProgress({ force: true });
       });
@@ -220,9 +246,14 @@ export class ChatGifts {
       return;
     }
     const sent = shown.copyWith({ id: serverId, status: MessageStatus.sent });
-    this.#context.update((s) =>
-      copyChatState(s, { messages: s.messages.map((m) => (m.id === localId ? sent : m)) }),
-    );
+    // A sync may have brought the server's copy in already: the local one gives way to it.
+    this.#context.update((s) => {
+      const copied = s.messages.some((m) => m.id === serverId);
+      const messages = copied
+        ? s.messages.filter((m) => m.id !== localId)
+        : s.messages.map((m) => (m.id === localId ? sent : m));
+      return copyChatState(s, { messages });
+    });
     try {
       const storage = this.#context.endpoints.storage();
       await storage.deleteMessageById(localId);
@@ -242,7 +273,10 @@ export class ChatGifts {
     this.#scheduled.add(handle);
   }
 
-  /** Fetches what changed lately, stores it and shows the conversation from the device. */
+  /**
+   * Fetches what changed lately, page by page up to the newest (the reaction is among the newest,
+   * past the first page of a busy conversation), stores it and merges it into the shown list.
+   */
   async #syncFromServerInBackground(conversationId: string): Promise<void> {
     try {
       const storage = this.#context.endpoints.storage();
@@ -252,9 +286,9 @@ export class ChatGifts {
       // A clock ahead of the device's (a message dated later than now) still looks back from now.
       const since =
         base - giftSyncLookBackMs > now ? now - giftSyncLookBackMs : base - giftSyncLookBackMs;
-      const { messages } = await this.#context.endpoints
-        .chatApi()
-        .getMessagesDelta(conversationId, ApiDateTime.fromEpochMilliseconds(since));
+      const fetched = await this.#readChangesSince(conversationId, since);
+      // A reply being replaced stays out, though the server still holds it.
+      const messages = fetched.filter((message) => !this.#replaced.isWithheld(message.id));
       if (messages.length === 0) {
         console.log(`📭 [BACKGROUND] No new messages for ${conversationId}`);
         return;
@@ -264,15 +298,31 @@ export class ChatGifts {
           message.role === 'assistant' &&
           (isGiftSource(message.payload) || this.#pendingReplyIds.has(message.id)),
       );
-      await storage.batchInsert(messages.map((message) => serverRow(message)));
-      const stored = await storage.loadMessages(conversationId);
+      const serverRows = messages.map((message) => serverRow(message));
+      await storage.batchInsert(serverRows);
       if (!this.#context.isLive) return;
-      const shown = normalizeStateMessages(
-        this.#context.state,
-        MessageConverter.toSharedMessages(stored),
-        conversationId,
-      );
-      this.#context.update((s) => copyChatState(s, { messages: shown }));
+      const fresh = MessageConverter.toSharedMessages(serverRows);
+      // The server's copy of a message still shown under its local id (the key it was sent
+      // under) takes that one's place.
+      const keys = new Set(messages.flatMap((m) => (m.clientMessageId ? [m.clientMessageId] : [])));
+      const ids = new Set(fresh.map((m) => m.id));
+      let replacedLocally: string[] = [];
+      this.#context.update((s) => {
+        const adopted = s.messages.filter((m) => m.role === 'user' && keys.has(m.id));
+        replacedLocally = adopted.filter((m) => !ids.has(m.id)).map((m) => m.id);
+        const kept = s.messages.filter((m) => !ids.has(m.id) && !adopted.includes(m));
+        // A gift shown failed that the server turns out to hold was not a failure after all.
+        const giftLanded =
+          adopted.some((m) => m.status === MessageStatus.failed) &&
+          s.failure?.kind === 'local' &&
+          s.failure.reason === 'giftFailed';
+        return copyChatState(s, {
+          messages: normalizeStateMessages(s, [...kept, ...fresh], conversationId),
+          clearFailure: giftLanded,
+        });
+      });
+      // Their device rows go too, or a reload would show the local copy beside the server's.
+      for (const id of replacedLocally) await storage.deleteMessageById(id);
       if (giftReplies.length === 0) return;
       for (const reply of giftReplies) this.#pendingReplyIds.delete(reply.id);
       if (this.#pendingReplyIds.size === 0 && this.#context.state.isAiTyping) {
@@ -281,6 +331,26 @@ export class ChatGifts {
     } catch (error) {
       console.log(`⚠️ [BACKGROUND] Gift sync failed: ${failureLog.text(error)}`);
     }
+  }
+
+  /** The conversation's changes since `since`, oldest first, every page up to the newest. */
+  async #readChangesSince(conversationId: string, since: number): Promise<MessageData[]> {
+    const chatApi = this.#context.endpoints.chatApi();
+    const byId = new Map<string, MessageData>();
+    let from = since;
+    for (let page = 0; page < maxSyncPages; page += 1) {
+      const delta = await chatApi.getMessagesDelta(
+        conversationId,
+        ApiDateTime.fromEpochMilliseconds(from, { isUtc: true }),
+      );
+      const before = byId.size;
+      for (const message of delta.messages) byId.set(message.id, message);
+      const last = delta.messages.at(-1)?.createdAt.epochMilliseconds;
+      // The server reads from the given time inclusively; a page that adds nothing would repeat.
+      if (!delta.hasMore || last === undefined || byId.size === before) break;
+      from = Math.max(from, last);
+    }
+    return [...byId.values()];
   }
 
   #giftMessage(fields: GiftMessageFields, conversationId: string): Message {
@@ -319,4 +389,20 @@ function isGiftSource(payload: JsonObject | undefined): boolean {
   if (!isJsonObject(payload)) return false;
   const source = payload.source;
   return source !== undefined && source !== null && String(source) === 'gift';
+}
+
+/** The gift a sticker message stands for, read from its payload; none for any other message. */
+function giftFieldsOf(message: Message): GiftMessageFields | undefined {
+  const payload = message.payload;
+  if (message.role !== 'user' || !isJsonObject(payload) || payload.type !== 'gift')
+    return undefined;
+  const { gift_id: giftId, gift_name: giftName, icon_url: iconUrl, coin_cost: coinCost } = payload;
+  if (typeof giftId !== 'number') return undefined;
+  return {
+    giftId,
+    giftName: typeof giftName === 'string' ? giftName : '',
+    iconUrl: typeof iconUrl === 'string' ? iconUrl : '',
+    coinCost: typeof coinCost === 'number' ? coinCost : 0,
+    giftMessageId: message.id,
+  };
 }

@@ -11,7 +11,8 @@ import {
 
 /**
  * The one form in which a message list enters the state: conversation ids filled in, duplicates
- * collapsed, at most one opening per conversation, conversation order. The opening text (the
+ * collapsed, hidden messages (the nudge of a continue) left out, at most one opening per
+ * conversation, conversation order. The opening text (the
  * state's first message unless a caller knows better) decides which assistant messages merely
  * repeat the opening.
  */
@@ -23,17 +24,20 @@ export function normalizeConversationMessages(
   if (messages.length === 0) return [];
   const normalizedOpening = normalizeOpeningText(openingText);
 
-  const prepared = messages.map((message) => {
-    let next = message;
-    if (conversationId !== '' && next.conversationId === 'pending') {
-      next = next.copyWith({ conversationId });
-    }
-    if (isExplicitOpeningMessage(next)) {
-      const stripped = stripOpeningLabel(next.content);
-      if (stripped !== '' && stripped !== next.content) next = next.copyWith({ content: stripped });
-    }
-    return next;
-  });
+  const prepared = messages
+    .filter((message) => !isHiddenMessage(message))
+    .map((message) => {
+      let next = message;
+      if (conversationId !== '' && next.conversationId === 'pending') {
+        next = next.copyWith({ conversationId });
+      }
+      if (isExplicitOpeningMessage(next)) {
+        const stripped = stripOpeningLabel(next.content);
+        if (stripped !== '' && stripped !== next.content)
+          next = next.copyWith({ content: stripped });
+      }
+      return next;
+    });
   const hasExplicitOpening = prepared.some(isExplicitOpeningMessage);
 
   // A later copy of a message takes the earlier one's place.
@@ -55,6 +59,14 @@ export function normalizeConversationMessages(
   }
   output.push(...openings.values());
   return sortMessages(output);
+}
+
+/**
+ * A message the server keeps but no one is shown: the "go on" nudge that a continue posts. Every
+ * road that builds the list from rows (syncs, recovery, history) passes through here.
+ */
+export function isHiddenMessage(message: Message): boolean {
+  return message.role === 'user' && message.payload?.hidden === true;
 }
 
 /** The list as the state holds it, for the given conversation, else the state's, else "pending". */

@@ -28,6 +28,8 @@ import { type ChatState, copyChatState } from './chat-state';
 import { realConversationId } from './conversation-ids';
 
 const relationshipRefreshDelayMs = 800;
+/** When a send of unknown outcome is looked for again on the server, one wait after another. */
+const recheckDelaysMs = [5_000, 20_000, 60_000, 180_000] as const;
 
 const realNameVerificationCode = 'ERR_REAL_NAME_VERIFICATION_REQUIRED';
 
@@ -212,6 +214,7 @@ export class ChatOutgoingQueue {
           : undefined;
       if (landedAs === undefined) {
         this.#updateMessageStatus(messageId, MessageStatus.failed);
+        if (!posted && sendMayHaveLanded(error)) this.#keepChecking(conversationId, message);
         return;
       }
       try {
@@ -352,6 +355,9 @@ export class ChatOutgoingQueue {
           : undefined;
       if (landedAs === undefined || conversationId === undefined) {
         await this.#recordSendFailure(currentId, content, error);
+        if (!posted && conversationId !== undefined && sendMayHaveLanded(error)) {
+          this.#keepChecking(conversationId, message.copyWith({ id: currentId }));
+        }
         return false;
       }
       try {
@@ -384,6 +390,37 @@ export class ChatOutgoingQueue {
     await this.#operations.replaceTemporaryMessageId(send.id, copy.id);
     this.#updateMessageStatus(copy.id, MessageStatus.sent);
     return copy.id;
+  }
+
+  /**
+   * A send shown failed whose outcome is unknown (a post held up on the way may land after every
+   * check gave up) is looked for again, by its key, a few times over the next minutes; once the
+   * server holds it, the row becomes the server's message and its reply is asked for.
+   */
+  #keepChecking(conversationId: string, send: Message): void {
+    const environment = this.#context.environment;
+    const check = (round: number) => {
+      const waitMs = recheckDelaysMs[round];
+      if (waitMs === undefined) return;
+      environment.setTimeout(() => {
+        void (async () => {
+          const shown = this.#context.state.messages.find((m) => m.id === send.id);
+          // Sent again by the user meanwhile, or gone: that road decides now.
+          if (!this.#context.isLive || shown?.status !== MessageStatus.failed) return;
+          const landedAs = await this.#takeStoredCopy(conversationId, send);
+          if (landedAs === undefined) return check(round + 1);
+          this.#context.update((s) => copyChatState(s, { clearFailure: true }));
+          if (this.#pumping || this.#context.state.isAiTyping) return;
+          try {
+            await this.#streamReply(landedAs, conversationId);
+          } catch (error) {
+            // Stored, its reply only missing: the reply retry offers it.
+            console.log(`Reply to a late send failed: ${error}`);
+          }
+        })();
+      }, waitMs);
+    };
+    check(0);
   }
 
   /**

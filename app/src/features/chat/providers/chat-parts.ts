@@ -15,6 +15,7 @@ import { ChatPhotos } from './chat-photos';
 import { ChatPictureMessages } from './chat-picture-messages';
 import { ChatRegeneration } from './chat-regeneration';
 import { ChatRelationship } from './chat-relationship';
+import { ChatReplacedReplies } from './chat-replaced-replies';
 import { ChatReplyOperations } from './chat-reply-operations';
 import { ChatReplyRecovery } from './chat-reply-recovery';
 import { ChatReplyStream } from './chat-reply-stream';
@@ -52,13 +53,15 @@ export type ChatParts = Readonly<{
 }>;
 
 /** Builds the parts in dependency order: each is given those built before it that it needs. */
-export function buildChatParts(context: ChatContext): ChatParts {
+export function buildChatParts(holder: ChatContext): ChatParts {
+  const replaced = new ChatReplacedReplies();
+  const context = replaced.scope(holder);
   const activeStream = new ActiveReplyStream();
   const openings = new ChatOpenings(context);
   const operations = new ChatReplyOperations(context);
   const localMessages = new ChatLocalMessages(context);
   const photos = new ChatPhotos(context, localMessages, activeStream);
-  const recovery = new ChatReplyRecovery(context, localMessages, photos);
+  const recovery = new ChatReplyRecovery(context, localMessages, photos, replaced);
   const streamDeps = { context, activeStream, recovery, operations };
   const replyStream = new ChatReplyStream(streamDeps);
   const groupReplyStream = new ChatGroupReplyStream(streamDeps);
@@ -90,10 +93,11 @@ export function buildChatParts(context: ChatContext): ChatParts {
     swipe: new ChatSwipeRegeneration(context, versions),
     replyStream,
     groupReplyStream,
+    replaced,
   });
   const rewindEdit = new ChatRewindEdit(context, hydration);
   const continuation = new ChatContinuation(context, replyStream, activeStream);
-  const gifts = new ChatGifts(context, { identity, relationship });
+  const gifts = new ChatGifts(context, { identity, relationship, replaced });
   const innerThoughts = new ChatInnerThoughts(context);
   const voice = new ChatVoiceMessages(context, { identity, replyStream });
   const nudge = new ChatGroupNudge(context, queue);

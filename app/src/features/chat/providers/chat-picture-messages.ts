@@ -52,7 +52,8 @@ export class ChatPictureMessages {
     try {
       url = await this.#context.endpoints
         .characterApi()
-        .uploadImage(localPath, { imageType: 'character' });
+        // Under the message's id: a retry after a lost answer gets the first upload back.
+        .uploadImage(localPath, { imageType: 'character', idempotencyKey: message.id });
     } catch (error) {
       console.log(`Failed to upload image: ${error}`);
       if (this.#context.isLive) await this.#queue.markFailed(message.id);

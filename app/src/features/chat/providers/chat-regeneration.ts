@@ -7,6 +7,7 @@ import type { ChatContext } from './chat-context';
 import { type ChatFailure, detailOf, localFailure, stepFailed } from './chat-failure';
 import type { ChatGroupReplyStream } from './chat-group-reply-stream';
 import { normalizeStateMessages } from './chat-message-order';
+import type { ChatReplacedReplies } from './chat-replaced-replies';
 import type { ChatReplyStream } from './chat-reply-stream';
 import type { ChatReplyVersions } from './chat-reply-versions';
 import { copyChatState } from './chat-state';
@@ -39,6 +40,7 @@ export class ChatRegeneration {
   readonly #swipe: ChatSwipeRegeneration;
   readonly #replyStream: ChatReplyStream;
   readonly #groupReplyStream: ChatGroupReplyStream;
+  readonly #replaced: ChatReplacedReplies;
   #running = false;
 
   constructor(
@@ -48,6 +50,7 @@ export class ChatRegeneration {
       readonly swipe: ChatSwipeRegeneration;
       readonly replyStream: ChatReplyStream;
       readonly groupReplyStream: ChatGroupReplyStream;
+      readonly replaced: ChatReplacedReplies;
     },
   ) {
     this.#context = context;
@@ -55,6 +58,7 @@ export class ChatRegeneration {
     this.#swipe = parts.swipe;
     this.#replyStream = parts.replyStream;
     this.#groupReplyStream = parts.groupReplyStream;
+    this.#replaced = parts.replaced;
   }
 
   /** Every outcome is reported through the state. */
@@ -96,21 +100,23 @@ export class ChatRegeneration {
       console.log('⚠️ Cannot regenerate: not an AI message');
       return this.#setFailure(localFailure('regenerateNotAssistant'));
     }
-    const userMessage = messages.findLast((m, at) => at < index && m.role === 'user');
-    if (userMessage === undefined) {
+    const userMessageId = this.#questionOf(messages, index);
+    if (userMessageId === undefined) {
       console.log('⚠️ Cannot regenerate: no previous user message found');
       return this.#setFailure(localFailure('regenerateNoUserMessage'));
     }
     console.log(`🔄 Regenerating AI response for message: ${messageId}`);
-    console.log(`   User message ID: ${userMessage.id}`);
+    console.log(`   User message ID: ${userMessageId}`);
 
+    // The whole reply gives way, whichever of its bubbles was picked: a bubble left behind
+    // would stand beside the new reply, on screen and on the device.
+    const pieceIds = new Set(
+      context.state.isGroupChat ? [messageId] : replyPieceIds(messages, index, userMessageId),
+    );
     try {
       const storage = () => context.endpoints.storage();
-      // The whole reply gives way, whichever of its bubbles was picked: a bubble left behind
-      // would stand beside the new reply, on screen and on the device.
-      const pieceIds = new Set(
-        context.state.isGroupChat ? [messageId] : replyPieceIds(messages, index, userMessage.id),
-      );
+      // Out of every list until the new reply is in, whatever a sync brings meanwhile.
+      this.#replaced.withhold(pieceIds);
       const pieces: RemovedPiece[] = [];
       for (const [at, piece] of messages.entries()) {
         if (!pieceIds.has(piece.id)) continue;
@@ -125,47 +131,41 @@ export class ChatRegeneration {
       context.update((s) =>
         copyChatState(s, {
           messages: s.messages.filter((m) => !pieceIds.has(m.id)),
-          lastUserMessageIdForRetry: userMessage.id,
+          lastUserMessageIdForRetry: userMessageId,
           clearFailure: true,
         }),
       );
       const removed: RemovedReply = {
         pieces,
-        userMessageId: userMessage.id,
+        userMessageId,
         untouched: new Set(context.state.messages.map((m) => m.id)),
       };
-      const undeleted = await this.#deleteStoredPieces(pieceIds);
+      await this.#deleteStoredPieces(pieceIds);
 
       // The server keeps the old reply until the new one has arrived, so a failed stream
       // leaves it where it was and the restored copy is truly synced.
       if (context.state.isGroupChat) {
-        await this.#groupReplyStream.streamGroupAIResponse(userMessage.id, conversationId);
+        await this.#groupReplyStream.streamGroupAIResponse(userMessageId, conversationId);
       } else {
-        await this.#replyStream.streamAIResponse(userMessage.id, conversationId, {
+        await this.#replyStream.streamAIResponse(userMessageId, conversationId, {
           replacingMessageId: messageId,
         });
       }
       if (!context.isLive) return;
 
       if (context.state.failure !== undefined) {
+        this.#replaced.release(pieceIds);
         await this.#restoreRemovedAssistantReply(removed);
         return;
       }
-      // A server that answered with the very same message still has it.
-      if (!context.state.messages.some((m) => m.id === messageId)) {
-        try {
-          await context.endpoints.chatApi().deleteMessage(conversationId, messageId);
-          console.log(`🗑️ Deleted assistant message from backend: ${messageId}`);
-        } catch (error) {
-          console.log(
-            `⚠️ Failed to delete assistant message from backend: ${failureLog.text(error)}`,
-          );
-        }
+      try {
+        await context.endpoints.chatApi().deleteMessage(conversationId, messageId);
+        console.log(`🗑️ Deleted assistant message from backend: ${messageId}`);
+      } catch (error) {
+        console.log(`⚠️ Failed to delete assistant message from backend: ${failureLog.text(error)}`);
       }
-      // Deletes that failed are tried once more, for the pieces the new reply did not reuse.
-      const shown = new Set(context.state.messages.map((m) => m.id));
-      for (const id of undeleted) {
-        if (shown.has(id)) continue;
+      // The device's rows go once more: those whose delete failed, and those a sync stored again.
+      for (const id of pieceIds) {
         try {
           await storage().deleteMessageById(id);
         } catch (error) {
@@ -176,6 +176,7 @@ export class ChatRegeneration {
       }
       console.log('✅ Regenerate initiated successfully');
     } catch (error) {
+      this.#replaced.release(pieceIds);
       console.log(`❌ Failed to regenerate AI response: ${failureLog.text(error)}`);
       console.log(`Stack trace: ${failureLog.stack(error)}`);
       this.#setFailure(stepFailed('regenerate', detailOf(error)));
@@ -190,18 +191,17 @@ export class ChatRegeneration {
     const copy = [...context.state.messages];
     const userIndex = copy.findIndex((m) => m.id === userMessageId);
     const transient: string[] = [];
-    if (userIndex >= 0) {
-      for (let at = copy.length - 1; at > userIndex; at--) {
-        const entry = copy[at];
-        if (entry === undefined) continue;
-        if (entry.role === 'user') break;
-        const ofThisReply =
-          entry.id === `temp-ai-${userMessageId}` || entry.replyGroupId === userMessageId;
-        const isNew = !removed.untouched.has(entry.id) && !removedIds.has(entry.id);
-        if (entry.role === 'assistant' && ofThisReply && isNew) {
-          copy.splice(at, 1);
-          transient.push(entry.id);
-        }
+    // A hidden question is not in the list: the failed reply is found by its group alone.
+    for (let at = copy.length - 1; at > userIndex; at--) {
+      const entry = copy[at];
+      if (entry === undefined) continue;
+      if (entry.role === 'user' && userIndex >= 0) break;
+      const ofThisReply =
+        entry.id === `temp-ai-${userMessageId}` || entry.replyGroupId === userMessageId;
+      const isNew = !removed.untouched.has(entry.id) && !removedIds.has(entry.id);
+      if (entry.role === 'assistant' && ofThisReply && isNew) {
+        copy.splice(at, 1);
+        transient.push(entry.id);
       }
     }
     for (const id of transient) {
@@ -232,6 +232,17 @@ export class ChatRegeneration {
     await context.endpoints.storage().batchInsert(missing.map(restoredRow));
   }
 
+  /**
+   * The user message whose reply is asked for again: in a one-to-one chat the one the reply's
+   * group names (a continuation's is the hidden nudge, not in the list), else the nearest
+   * user message before it.
+   */
+  #questionOf(messages: readonly Message[], index: number): string | undefined {
+    const message = messages[index];
+    if (!this.#context.state.isGroupChat && message?.replyGroupId) return message.replyGroupId;
+    return messages.findLast((m, at) => at < index && m.role === 'user')?.id;
+  }
+
   /** The reply group a regenerate works on: the message's own, else its user message's id. */
   #replyGroupOf(message: Message): string | undefined {
     if (message.replyGroupId) return message.replyGroupId;
@@ -245,18 +256,15 @@ export class ChatRegeneration {
     return isReal && question.status !== MessageStatus.failed ? question.id : undefined;
   }
 
-  /** Deletes the pieces' stored rows; gives the ids whose delete failed. */
-  async #deleteStoredPieces(ids: ReadonlySet<string>): Promise<string[]> {
-    const failed: string[] = [];
+  /** Deletes the pieces' stored rows; a failure is only logged, the delete is tried again later. */
+  async #deleteStoredPieces(ids: ReadonlySet<string>): Promise<void> {
     for (const id of ids) {
       try {
         await this.#context.endpoints.storage().deleteMessageById(id);
       } catch (error) {
-        failed.push(id);
         console.log(`⚠️ Failed to delete original assistant storage row: ${failureLog.text(error)}`);
       }
     }
-    return failed;
   }
 
   #setFailure(failure: ChatFailure): void {
@@ -275,7 +283,13 @@ function replyPieceIds(
 ): string[] {
   const start = messages.findIndex((m) => m.id === userMessageId);
   const ids: string[] = [];
-  for (let at = start + 1; at < messages.length; at += 1) {
+  if (start < 0) {
+    // A hidden question (a continue's nudge): its reply is what names it.
+    for (const entry of messages) {
+      if (entry.role === 'assistant' && entry.replyGroupId === userMessageId) ids.push(entry.id);
+    }
+  }
+  for (let at = start < 0 ? messages.length : start + 1; at < messages.length; at += 1) {
     const entry = messages[at];
     if (entry === undefined || entry.role === 'user') break;
     const group = entry.replyGroupId ?? '';

@@ -10,8 +10,9 @@ import { MessageType } from '../../../shared/models/message-type';
 import type { ChatContext } from './chat-context';
 import { parseSimulationRuntime, parseStoryRuntime } from './chat-hydration';
 import type { ChatLocalMessages } from './chat-local-messages';
-import { mapMessageType, normalizeConversationMessages } from './chat-message-order';
+import { mapMessageType } from './chat-message-order';
 import { type ChatPhotos, hasPendingChatPhotoMessage } from './chat-photos';
+import type { ChatReplacedReplies } from './chat-replaced-replies';
 import { copyChatState } from './chat-state';
 
 /** How far back a recovery looks for the reply that a silent stream did not deliver. */
@@ -24,11 +25,18 @@ export class ChatReplyRecovery {
   readonly #context: ChatContext;
   readonly #localMessages: ChatLocalMessages;
   readonly #photos: ChatPhotos;
+  readonly #replaced: ChatReplacedReplies;
 
-  constructor(context: ChatContext, localMessages: ChatLocalMessages, photos: ChatPhotos) {
+  constructor(
+    context: ChatContext,
+    localMessages: ChatLocalMessages,
+    photos: ChatPhotos,
+    replaced: ChatReplacedReplies,
+  ) {
     this.#context = context;
     this.#localMessages = localMessages;
     this.#photos = photos;
+    this.#replaced = replaced;
   }
 
   /**
@@ -42,16 +50,15 @@ export class ChatReplyRecovery {
       const messages = await this.#readWindow(conversationId);
       if (!holdsReply(messages, userMessageId)) return false;
 
-      const rows = messages.map((message) => serverRow(message));
+      // A reply being replaced stays off the device, though the server still holds it.
+      const rows = messages
+        .filter((message) => !this.#replaced.isWithheld(message.id))
+        .map((message) => serverRow(message));
       const storage = this.#context.endpoints.storage();
       await storage.deleteUnsyncedAssistantPlaceholdersMatching(conversationId, rows);
       await storage.batchInsert(rows);
-      const stored = await storage.loadMessages(conversationId);
-      const shown = normalizeConversationMessages(
-        MessageConverter.toSharedMessages(stored),
-        conversationId,
-        this.#context.state.firstMessage,
-      );
+      // Through the device's own load, so that a failed send the window holds turns sent.
+      const shown = await this.#localMessages.loadNormalizedLocalMessages(conversationId);
       // A holder gone meanwhile has nowhere to show the reply: not a recovery.
       if (!this.#context.isLive)
         throw new Error('the chat was closed before the reply could be shown');

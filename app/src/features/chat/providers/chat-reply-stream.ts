@@ -91,6 +91,8 @@ class ReplyStreamRun {
   #serverReplyId: string | undefined;
   /** When the first text was shown: the reply sits there in the conversation's order. */
   #textStartedAt: number | undefined;
+  /** Who speaks, as the tokens name it: the server files the reply under that character. */
+  #speaker: string | undefined;
 
   constructor(
     deps: ReplyStreamDeps,
@@ -213,7 +215,10 @@ class ReplyStreamRun {
       this.#serverReplyId = event.aiMessageId;
       return 'continue';
     }
-    if (event.token !== undefined) return this.#onToken(event.token);
+    if (event.token !== undefined) {
+      this.#speaker ??= event.assistantCharacterId;
+      return this.#onToken(event.token);
+    }
     return 'continue';
   }
 
@@ -451,6 +456,7 @@ class ReplyStreamRun {
       // or a version switch of the group would leave it behind.
       replyGroupId: this.userMessageId,
       segmentIndex: 1,
+      assistantCharacterId: this.#speaker,
       status: MessageStatus.sent,
     });
     const existed = this.#context.state.messages.some((m) => m.id === reply.id);
@@ -606,6 +612,7 @@ class ReplyStreamRun {
       payload: segment.payload,
       replyGroupId: segment.replyGroupId,
       segmentIndex: segment.segmentIndex,
+      assistantCharacterId: segment.assistantCharacterId,
       delayBeforeMs: segment.delayBeforeMs >= 1 ? segment.delayBeforeMs : undefined,
       status: MessageStatus.sent,
     });

@@ -2,6 +2,7 @@ import { ChatApiException, ConversationNotFoundException } from '../../../core/a
 import { failureLog } from '../../../core/storage/failure-log';
 import { ApiDateTime } from '../../../core/utils/api-date-time';
 import { MessageConverter } from '../../../core/utils/message-converter';
+import type { Message } from '../../../shared/models/message';
 import type { ChatContext } from './chat-context';
 import {
   type ChatFailure,
@@ -12,8 +13,12 @@ import {
   stepFailed,
 } from './chat-failure';
 import type { ChatHydration } from './chat-hydration';
+import { sendMayHaveLanded } from './chat-send-reconciliation';
 import { copyChatState } from './chat-state';
 import { realConversationId } from './conversation-ids';
+
+/** How far before the target's time its server copy is looked for, for a clock that differs. */
+const lookBackMs = 5_000;
 
 /** The two corrections the server makes to a conversation, mirrored on screen and on the device. */
 export class ChatRewindEdit {
@@ -57,32 +62,22 @@ export class ChatRewindEdit {
       console.log(
         `✅ Rewind successful: deleted ${result.deletedCount} messages, cost ${result.coinCost} coins, remaining free: ${result.remainingFree}`,
       );
-      // Found again: messages may have come or gone while the server worked.
-      let cutOff = ApiDateTime.fromEpochMilliseconds(target.createdAt.epochMilliseconds - 1);
-      context.update((s) => {
-        const at = s.messages.findIndex((m) => m.id === messageId);
-        const kept =
-          at < 0
-            ? s.messages.filter((m) => m.createdAt.compareTo(cutOff) <= 0)
-            : s.messages.slice(0, at);
-        const last = kept.at(-1);
-        if (at > 0 && last !== undefined) cutOff = last.createdAt;
-        console.log(`🔄 Keeping ${kept.length} messages`);
-        return copyChatState(s, { messages: kept });
-      });
-      try {
-        await context.endpoints.storage().deleteMessagesAfter(conversationId, cutOff);
-      } catch (error) {
-        // The server has rewound: that is what the user asked for. The device catches up.
-        console.log(`⚠️ Rewind: local delete failed, resyncing: ${failureLog.text(error)}`);
-        void this.#resync(conversationId, cutOff);
-      }
+      await this.#applyRewind(conversationId, target);
       return true;
     } catch (error) {
       if (error instanceof ConversationNotFoundException) {
         console.log(`❌ Rewind failed: conversation missing ${error.conversationId}`);
         await this.#hydration.handleConversationMissing(error.conversationId, 'rewind');
-      } else if (error instanceof ChatApiException) {
+        return false;
+      }
+      // An answer lost on the way, or a refusal because the target is gone: the server may have
+      // rewound all the same, and a second tap would only be refused.
+      if (outcomeMayBeDone(error) && (await this.#serverRewound(conversationId, target))) {
+        console.log(`✅ Rewind found done on the server: ${messageId}`);
+        await this.#applyRewind(conversationId, target);
+        return true;
+      }
+      if (error instanceof ChatApiException) {
         console.log(`❌ Rewind failed: ${error.message}`);
         this.#setFailure(serverFailure(error.message, error.code));
       } else {
@@ -129,6 +124,50 @@ export class ChatRewindEdit {
     }
   }
 
+  /** The list and the device follow a rewind the server made; an earlier error no longer stands. */
+  async #applyRewind(conversationId: string, target: Message): Promise<void> {
+    const context = this.#context;
+    // Found again: messages may have come or gone while the server worked.
+    let cutOff = ApiDateTime.fromEpochMilliseconds(target.createdAt.epochMilliseconds - 1);
+    context.update((s) => {
+      const at = s.messages.findIndex((m) => m.id === target.id);
+      const kept =
+        at < 0
+          ? s.messages.filter((m) => m.createdAt.compareTo(cutOff) <= 0)
+          : s.messages.slice(0, at);
+      const last = kept.at(-1);
+      if (at > 0 && last !== undefined) cutOff = last.createdAt;
+      console.log(`🔄 Keeping ${kept.length} messages`);
+      return copyChatState(s, { messages: kept, clearFailure: true });
+    });
+    try {
+      await context.endpoints.storage().deleteMessagesAfter(conversationId, cutOff);
+    } catch (error) {
+      // The server has rewound: that is what the user asked for. The device catches up.
+      console.log(`⚠️ Rewind: local delete failed, resyncing: ${failureLog.text(error)}`);
+      void this.#resync(conversationId, cutOff);
+    }
+  }
+
+  /**
+   * Whether the server no longer holds the target: its changes since a little before the target
+   * was written are read, and the target is not among them. False when that cannot be told.
+   */
+  async #serverRewound(conversationId: string, target: Message): Promise<boolean> {
+    try {
+      const since = ApiDateTime.fromEpochMilliseconds(
+        target.createdAt.epochMilliseconds - lookBackMs,
+        { isUtc: true },
+      );
+      const delta = await this.#context.endpoints.chatApi().getMessagesDelta(conversationId, since);
+      if (delta.messages.some((m) => m.id === target.id)) return false;
+      return !delta.hasMore;
+    } catch (error) {
+      console.log(`⚠️ Rewind: could not ask the server: ${failureLog.text(error)}`);
+      return false;
+    }
+  }
+
   /** The device's rows after the cut go once more, then the server's copy is stored again. */
   async #resync(conversationId: string, cutOff: ApiDateTime): Promise<void> {
     const storage = this.#context.endpoints.storage();
@@ -148,4 +187,10 @@ export class ChatRewindEdit {
   #setFailure(failure: ChatFailure): void {
     this.#context.update((s) => copyChatState(s, { failure }));
   }
+}
+
+/** A failure after which the server may have rewound: no answer, a 5xx, or a refused target. */
+function outcomeMayBeDone(error: unknown): boolean {
+  if (error instanceof ChatApiException) return error.code === 'BAD_REQUEST';
+  return sendMayHaveLanded(error);
 }

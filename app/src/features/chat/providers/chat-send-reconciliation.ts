@@ -122,7 +122,9 @@ export async function askServerForStoredSend(
     const delta = await context.endpoints
       .chatApi()
       .getMessagesDelta(conversationId, ApiDateTime.fromEpochMilliseconds(since, { isUtc: true }));
-    return storedCopyOf(send, delta.messages);
+    // A server that keeps the device's id holds the send under that very id.
+    const same = delta.messages.find((m) => m.id === send.id && m.role === 'user');
+    return same ?? storedCopyOf(send, delta.messages);
   } catch (error) {
     console.log(`⚠️ [SEND] Could not ask the server about ${send.id}: ${String(error)}`);
     return undefined;

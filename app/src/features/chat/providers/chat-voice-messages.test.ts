@@ -53,7 +53,9 @@ describe('sendVoiceMessage', () => {
     vi.spyOn(chat.environment, 'randomUuid').mockReturnValue('local-uuid');
 
     await chat.sendVoiceMessage('/documents/voice_clips/a.webm', 2_900);
-    expect(uploadVoice).toHaveBeenCalledWith('c1', 2, '/documents/voice_clips/a.webm');
+    expect(uploadVoice).toHaveBeenCalledWith('c1', 2, '/documents/voice_clips/a.webm', {
+      idempotencyKey: 'local-uuid',
+    });
     const [message] = voiceMessages(chat);
     expect(message).toMatchObject({ id: expected.id, content: expected.content, role: 'user' });
     expect(message?.payload).toMatchObject({
@@ -85,12 +87,17 @@ describe('sendVoiceMessage', () => {
       },
       /^发送语音失败: socket hang up$/,
     ],
-  ])('fails on %s without a message', async (_case, answer, error) => {
-    const { chat } = open(answer as () => Promise<JsonObject>);
+  ])('fails on %s, leaving the clip as a failed bubble', async (_case, answer, error) => {
+    const { chat, storage } = open(answer as () => Promise<JsonObject>);
     await chat.sendVoiceMessage('/documents/voice_clips/a.webm', 2_000);
     expect(errorText(chat.state)).toMatch(error);
     expect(chat.state.sending).toBe(false);
-    expect(voiceMessages(chat)).toEqual([]);
+    const [bubble] = voiceMessages(chat);
+    expect(bubble).toMatchObject({ content: '[语音消息]', status: 'failed' });
+    expect(bubble?.payload).toEqual({ duration: 2, local_path: '/documents/voice_clips/a.webm' });
+    expect((await storage.loadMessages('c1')).map((row) => [row.id, row.status])).toEqual([
+      [bubble?.id, 'failed'],
+    ]);
   });
 
   it('does nothing while the chat is loading or sending', async () => {

@@ -13,6 +13,8 @@ import type { ChatReplyStream } from './chat-reply-stream';
 import { copyChatState } from './chat-state';
 
 const voicePlaceholder = '[语音消息]';
+/** Where the device keeps the recorded clip. */
+const localPathKey = 'local_path';
 
 /**
  * Voice messages. They skip the outgoing queue: the upload itself stores the user's message on
@@ -46,25 +48,79 @@ export class ChatVoiceMessages {
     if (loading || sending || this.#running || !this.#context.isLive) return;
     this.#running = true;
     try {
-      await this.#send(localPath, durationMs);
+      const conversationId = await this.#identity.ensureConversationId(true);
+      if (conversationId === undefined) {
+        this.#context.update((s) =>
+          copyChatState(s, { failure: localFailure('voiceNoConversation') }),
+        );
+        return;
+      }
+      const local = await this.#showLocal(conversationId, localPath, durationMs);
+      await this.#upload(local);
     } finally {
       this.#running = false;
     }
   }
 
-  async #send(localPath: string, durationMs: number): Promise<void> {
-    const conversationId = await this.#identity.ensureConversationId(true);
-    if (conversationId === undefined) {
-      this.#context.update((s) =>
-        copyChatState(s, { failure: localFailure('voiceNoConversation') }),
-      );
-      return;
+  /** Whether the message is a voice clip the server has not confirmed, sent again by uploading. */
+  isUnsentVoice(messageId: string): boolean {
+    const message = this.#context.state.messages.find((m) => m.id === messageId);
+    return message !== undefined && isUnsentVoice(message);
+  }
+
+  /** Uploads a failed clip again under its first key: a clip the server kept comes back as it is. */
+  async retryVoiceMessage(messageId: string): Promise<void> {
+    const message = this.#context.state.messages.find((m) => m.id === messageId);
+    if (message === undefined || !isUnsentVoice(message)) return;
+    if (message.status !== MessageStatus.failed || this.#running) return;
+    this.#running = true;
+    try {
+      await this.#setStatus(message.id, MessageStatus.sending);
+      await this.#upload(message);
+    } finally {
+      this.#running = false;
     }
-    this.#context.update((s) => copyChatState(s, { sending: true, clearFailure: true }));
+  }
+
+  /** The clip as the user's bubble at once, kept on the device, so that a failure leaves it there. */
+  async #showLocal(
+    conversationId: string,
+    localPath: string,
+    durationMs: number,
+  ): Promise<Message> {
+    const environment = this.#context.environment;
     const seconds = Math.max(0, Math.trunc(durationMs / 1000));
+    const message = new Message({
+      id: environment.randomUuid(),
+      conversationId,
+      role: 'user',
+      content: voicePlaceholder,
+      createdAt: ApiDateTime.fromEpochMilliseconds(environment.now()),
+      coinCost: 0,
+      messageType: MessageType.voice,
+      payload: { duration: seconds, [localPathKey]: localPath },
+      status: MessageStatus.sending,
+      isFirstMessage: false,
+      isEdited: false,
+    });
+    this.#context.update((s) =>
+      copyChatState(s, { messages: sortMessages([...s.messages, message]) }),
+    );
+    await this.#store(message, false);
+    return message;
+  }
+
+  /** Uploads the bubble's clip under the bubble's id as key and mirrors the answer. */
+  async #upload(local: Message): Promise<void> {
+    const conversationId = local.conversationId;
+    const localPath = String(local.payload?.[localPathKey] ?? '');
+    const seconds = typeof local.payload?.duration === 'number' ? local.payload.duration : 0;
+    this.#context.update((s) => copyChatState(s, { sending: true, clearFailure: true }));
     try {
       const answer = voiceUploadAnswerFromJson(
-        await this.#context.endpoints.chatApi().uploadVoice(conversationId, seconds, localPath),
+        await this.#context.endpoints
+          .chatApi()
+          .uploadVoice(conversationId, seconds, localPath, { idempotencyKey: local.id }),
       );
       console.log(
         `🎙️ [Voice] transcription: ${answer.text === undefined ? 'none' : `${answer.text.length} chars`}, url: ${String(answer.url ?? null)}`,
@@ -73,7 +129,9 @@ export class ChatVoiceMessages {
         `🎙️ [Voice] path: ${localPath}, ${seconds}s, message: ${answer.messageId ?? 'local'}`,
       );
       if (!answer.recognized) {
+        // Nothing was stored: the clip had no words, and there is nothing to send again.
         console.log('🎙️ [Voice] transcription was empty');
+        await this.#remove(local.id);
         this.#context.update((s) =>
           copyChatState(s, { sending: false, failure: localFailure('voiceNotRecognised') }),
         );
@@ -87,27 +145,20 @@ export class ChatVoiceMessages {
         local_path: localPath,
       };
       if (answer.text !== undefined) payload.transcription = answer.text;
-      const environment = this.#context.environment;
-      const message = new Message({
-        id: answer.messageId ?? environment.randomUuid(),
-        conversationId,
-        role: 'user',
+      const sent = local.copyWith({
+        id: answer.messageId ?? local.id,
         content,
-        createdAt: ApiDateTime.fromEpochMilliseconds(environment.now()),
-        coinCost: 0,
-        messageType: MessageType.voice,
         payload,
         status: MessageStatus.sent,
-        isFirstMessage: false,
-        isEdited: false,
       });
       this.#context.update((s) =>
-        copyChatState(s, { messages: sortMessages([...s.messages, message]), sending: false }),
+        copyChatState(s, {
+          messages: sortMessages([...s.messages.filter((m) => m.id !== local.id), sent]),
+          sending: false,
+        }),
       );
-      const row = MessageConverter.toStorageMessage(message).copyWith({
-        serverSynced: answer.messageId !== undefined,
-      });
-      await this.#context.endpoints.storage().batchInsert([row]);
+      if (sent.id !== local.id) await this.#context.endpoints.storage().deleteMessageById(local.id);
+      await this.#store(sent, answer.messageId !== undefined);
       // Without the server's id there is no user message to answer, whatever the answer says.
       if (answer.aiResponsePending && answer.messageId !== undefined) {
         void this.#replyStream.streamAIResponse(answer.messageId, conversationId);
@@ -115,11 +166,48 @@ export class ChatVoiceMessages {
     } catch (error) {
       const text = error instanceof Error ? error.message : String(error);
       console.log(`Voice send failed: ${text}`);
+      await this.#setStatus(local.id, MessageStatus.failed);
       this.#context.update((s) =>
         copyChatState(s, { sending: false, failure: stepFailed('voiceSend', detailOf(error)) }),
       );
     }
   }
+
+  async #setStatus(messageId: string, status: MessageStatus): Promise<void> {
+    this.#context.update((s) =>
+      copyChatState(s, {
+        messages: s.messages.map((m) => (m.id === messageId ? m.copyWith({ status }) : m)),
+      }),
+    );
+    try {
+      await this.#context.endpoints.storage().updateMessageStatus(messageId, status);
+    } catch (error) {
+      console.log(`⚠️ [Voice] Failed to store the clip's status: ${error}`);
+    }
+  }
+
+  async #remove(messageId: string): Promise<void> {
+    this.#context.update((s) =>
+      copyChatState(s, { messages: s.messages.filter((m) => m.id !== messageId) }),
+    );
+    await this.#context.endpoints.storage().deleteMessageById(messageId);
+  }
+
+  async #store(message: Message, serverSynced: boolean): Promise<void> {
+    const row = MessageConverter.toStorageMessage(message).copyWith({ serverSynced });
+    await this.#context.endpoints.storage().batchInsert([row]);
+  }
+}
+
+/** A voice message the server has not confirmed: no address to play it from yet. */
+function isUnsentVoice(message: Message): boolean {
+  const payload = message.payload;
+  return (
+    message.role === 'user' &&
+    message.messageType === MessageType.voice &&
+    typeof payload?.[localPathKey] === 'string' &&
+    (payload.audio_url === undefined || payload.audio_url === null)
+  );
 }
 
 /** The server's content, else the transcription when it holds more than blanks, else a marker. */

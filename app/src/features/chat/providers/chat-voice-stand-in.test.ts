@@ -130,22 +130,47 @@ describe('voice messages against the stand-in server', () => {
     ).toHaveLength(1);
   });
 
-  it('says why a refused upload failed and shows no message', async () => {
+  it('a refused upload stays a failed bubble, and its resends after a lost answer store the clip once', async () => {
     const { chat, record } = await device('+8613900000904');
     await chat.ensureConversationId();
     const conversationId = chat.state.conversationId ?? '';
-    await standIn.armFault({
-      method: 'POST',
-      path: `/api/v1/chat/conversations/${conversationId}/voice`,
-      status: 500,
-    });
+    const path = `/api/v1/chat/conversations/${conversationId}/voice`;
+    await standIn.armFault({ method: 'POST', path, status: 500 });
     const clip = await record([1], 2_000);
 
     await chat.sendVoiceMessage(clip.path, clip.durationMs);
     expect(errorText(chat.state)).toMatch(/^发送语音失败: .*500/);
     expect(chat.state.sending).toBe(false);
-    expect(chat.state.messages.filter((m) => m.messageType === 'voice')).toEqual([]);
+    const voices = () =>
+      chat.state.messages.filter((m) => m.messageType === 'voice' && m.role === 'user');
+    const [bubble] = voices();
+    expect(bubble?.status).toBe('failed');
     expect(serverMessages(conversationId)).toEqual([]);
+
+    // The resend is stored, but its answer never comes back; the next resend gets it back.
+    await standIn.armFault({ method: 'POST', path, dropAnswer: true });
+    await chat.retryMessage(bubble?.id ?? '');
+    expect(voices().map((m) => m.status)).toEqual(['failed']);
+    await chat.retryMessage(bubble?.id ?? '');
+    await until(
+      () => chat.state.messages.some((m) => m.role === 'assistant' && !m.isFirstMessage),
+      'the reply',
+    );
+    await until(chatIsIdle(chat), 'the end of the reply');
+    expect(errorText(chat.state)).toBeUndefined();
+
+    const stored = serverMessages(conversationId).filter((m) => m.role === 'user');
+    expect(stored.map((m) => m.messageType)).toEqual(['voice']);
+    expect(voices().map((m) => [m.id, m.status])).toEqual([[stored[0]?.id, 'sent']]);
+    const clips = standIn.server.app.db
+      .prepare<[string], { n: number }>(
+        'SELECT COUNT(*) AS n FROM voice_clips WHERE message_id = ?',
+      )
+      .get(stored[0]?.id ?? '');
+    expect(clips?.n).toBe(1);
+    expect(
+      new MessageRepository(standIn.server.app.db).repliesTo(stored[0]?.id ?? '').length,
+    ).toBeGreaterThan(0);
   });
 
   it('answers 404 for a recording no stored message names', async () => {

@@ -135,7 +135,12 @@ export class Chat extends Notifier<ChatState> {
     return this.#parts.pictures.sendPictureMessage(text, localPath, payload);
   }
 
+  /** A gift's sticker goes again as the gift and a clip as an upload, never as a plain message. */
   retryMessage(messageId: string): Promise<void> {
+    if (this.#parts.gifts.isGiftMessage(messageId)) return this.#parts.gifts.retryGift(messageId);
+    if (this.#parts.voice.isUnsentVoice(messageId)) {
+      return this.#parts.voice.retryVoiceMessage(messageId);
+    }
     return this.#parts.pictures.retryMessage(messageId);
   }
 

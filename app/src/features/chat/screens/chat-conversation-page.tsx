@@ -8,8 +8,10 @@ import { useTexts } from '../../../core/texts/use-texts';
 import { cssColor } from '../../../core/theme/color';
 import { KeyboardDismissRegion } from '../../../core/ui/keyboard-dismiss-region';
 import { InteractionMode } from '../../../shared/models/interaction-mode';
+import type { Message } from '../../../shared/models/message';
 import { chatAppearanceProvider } from '../appearance/providers/chat-appearance-provider';
 import { isBannerFailure } from '../providers/chat-failure';
+import type { ChatParams } from '../providers/chat-params';
 import { chatProvider } from '../providers/chat-provider';
 import type { ChatState } from '../providers/chat-state';
 import { realConversationId } from '../providers/conversation-ids';
@@ -70,7 +72,6 @@ export type ChatConversationPageProps = {
 type Slices = Pick<
   ChatState,
   | 'messages'
-  | 'currentStreamingMessage'
   | 'sending'
   | 'loading'
   | 'hasLoadedOnce'
@@ -86,11 +87,14 @@ type Slices = Pick<
   | 'characterBackstory'
   | 'isAiTyping'
   | 'innerThoughtMap'
->;
+> & {
+  /** Whether a reply streams: its text reaches the list alone, not the whole page. */
+  readonly streaming: boolean;
+};
 
 const pickSlices = (state: ChatState): Slices => ({
   messages: state.messages,
-  currentStreamingMessage: state.currentStreamingMessage,
+  streaming: state.currentStreamingMessage !== undefined,
   sending: state.sending,
   loading: state.loading,
   hasLoadedOnce: state.hasLoadedOnce,
@@ -208,7 +212,7 @@ export function ChatConversationPage({
     mission,
     group,
     messages: chat.messages,
-    streaming: chat.currentStreamingMessage !== undefined,
+    streaming: chat.streaming,
     sending: chat.sending,
   });
 
@@ -243,40 +247,44 @@ export function ChatConversationPage({
           {!group &&
             props.interactionMode === InteractionMode.simulation &&
             chat.simulationRuntime && <SimulationModeHud runtime={chat.simulationRuntime} />}
-          <ChatMessageList
-            messages={chat.messages}
-            streamingMessage={chat.currentStreamingMessage}
-            hasLoadedOnce={chat.hasLoadedOnce}
-            loading={chat.loading}
-            isGroupChat={group}
-            participants={chat.participants}
-            isMission={mission}
-            flows={flows}
-            innerThoughtMap={chat.innerThoughtMap}
-            innerThoughtInFlight={innerThoughtInFlight}
-            character={character}
-            onAtBottomChanged={(atBottom) => controller.list.reportAtBottom(atBottom)}
-            emptyState={emptyState}
-            shouldAnimateOpening={(message) =>
-              controller.opening.openings.shouldAnimateOpeningTypewriter(
-                message.id === openingReply?.id,
-                message,
-                opening.openingSequencePlayed,
-              )
-            }
-            onOpeningTypewriterPlayed={(message) =>
-              controller.opening.openings.markOpeningTypewriterPlayed(message)
-            }
-            handleRef={list}
-            voicePreview={voicePreview}
-            onFork={(untilUserMessageId) =>
-              void bar.fork.showForkConversationDialog(untilUserMessageId)
-            }
-            onManageMemories={() => void bar.openMemoryManager()}
-            scroller={controller.list.scroller}
-            anchorToken={listView.anchorToken}
-            anchoredAssistantMessageId={listView.scrollTargetId}
-          />
+          <StreamingMessageWatch params={controller.params}>
+            {(streaming) => (
+              <ChatMessageList
+                messages={chat.messages}
+                streamingMessage={streaming}
+                hasLoadedOnce={chat.hasLoadedOnce}
+                loading={chat.loading}
+                isGroupChat={group}
+                participants={chat.participants}
+                isMission={mission}
+                flows={flows}
+                innerThoughtMap={chat.innerThoughtMap}
+                innerThoughtInFlight={innerThoughtInFlight}
+                character={character}
+                onAtBottomChanged={(atBottom) => controller.list.reportAtBottom(atBottom)}
+                emptyState={emptyState}
+                shouldAnimateOpening={(message) =>
+                  controller.opening.openings.shouldAnimateOpeningTypewriter(
+                    message.id === openingReply?.id,
+                    message,
+                    opening.openingSequencePlayed,
+                  )
+                }
+                onOpeningTypewriterPlayed={(message) =>
+                  controller.opening.openings.markOpeningTypewriterPlayed(message)
+                }
+                handleRef={list}
+                voicePreview={voicePreview}
+                onFork={(untilUserMessageId) =>
+                  void bar.fork.showForkConversationDialog(untilUserMessageId)
+                }
+                onManageMemories={() => void bar.openMemoryManager()}
+                scroller={controller.list.scroller}
+                anchorToken={listView.anchorToken}
+                anchoredAssistantMessageId={listView.scrollTargetId}
+              />
+            )}
+          </StreamingMessageWatch>
           {isBannerFailure(chat.failure) && (
             <div ref={bannerRef}>
               <ChatErrorBanner
@@ -312,7 +320,7 @@ export function ChatConversationPage({
                 <GroupReplySelector
                   participants={chat.participants}
                   selectedIds={selectedResponderIds}
-                  isBusy={chat.sending || chat.currentStreamingMessage !== undefined}
+                  isBusy={chat.sending || chat.streaming}
                   onClearSelection={() => send.clearGroupSelection()}
                   onPickResponder={(id) => void send.pickGroupResponder(id)}
                   onRandomReply={() => void send.randomGroupReply()}
@@ -447,6 +455,20 @@ function groupPanelMode(mode: InputPanelMode): InputPanelMode {
 
 function useCharacter(props: ChatScreenProps) {
   return useWatch(resolvedCharacterProvider(props.isGroup ? '' : props.characterId.trim()));
+}
+
+/**
+ * Draws `children` with the reply being streamed. The page draws again only when a stream
+ * begins or ends; each streamed update draws the list alone.
+ */
+function StreamingMessageWatch({
+  params,
+  children,
+}: {
+  readonly params: ChatParams;
+  readonly children: (streaming: Message | undefined) => ReactNode;
+}) {
+  return children(useWatch(chatProvider(params), (state) => state.currentStreamingMessage));
 }
 
 function sameSlices(a: Slices, b: Slices): boolean {

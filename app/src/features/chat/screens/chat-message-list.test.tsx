@@ -19,6 +19,19 @@ import {
 import { MessageListFlows, type MessageListFlowsDeps } from './message-list-flows';
 import { MessageListScroller } from './message-list-scroller';
 
+// Each render's key function, as the list hands it to the virtualiser.
+const handedKeys = vi.hoisted(() => [] as unknown[]);
+vi.mock('@tanstack/react-virtual', async (importOriginal) => {
+  const real = await importOriginal<typeof import('@tanstack/react-virtual')>();
+  return {
+    ...real,
+    useVirtualizer: ((options) => {
+      handedKeys.push(options.getItemKey);
+      return real.useVirtualizer(options);
+    }) as typeof real.useVirtualizer,
+  };
+});
+
 // happy-dom lays nothing out; every box reads as a phone screen, so the list mounts its rows.
 beforeEach(() => {
   vi.spyOn(HTMLElement.prototype, 'getBoundingClientRect').mockReturnValue(
@@ -62,8 +75,16 @@ function flows(): MessageListFlows {
 
 async function show(props: Partial<ChatMessageListProps> & { messages: readonly Message[] }) {
   const { container } = await widgetContainer();
-  return renderIn(
-    container,
+  const view = renderIn(container, listOf(props));
+  return {
+    ...view,
+    rerenderList: (next: Partial<ChatMessageListProps> & { messages: readonly Message[] }) =>
+      view.rerenderIn(listOf(next)),
+  };
+}
+
+function listOf(props: Partial<ChatMessageListProps> & { messages: readonly Message[] }) {
+  return (
     <ChatMessageList
       streamingMessage={undefined}
       hasLoadedOnce
@@ -78,7 +99,7 @@ async function show(props: Partial<ChatMessageListProps> & { messages: readonly 
       onAtBottomChanged={() => {}}
       emptyState={<div data-testid="empty_state" />}
       {...props}
-    />,
+    />
   );
 }
 
@@ -326,6 +347,68 @@ describe('the scroller hook-in', () => {
     expect(atBottom).toEqual([false]);
     handle.current?.scrollToBottom(false);
     expect(list.scrollTop).toBe(0);
+    scroller.dispose();
+  });
+});
+
+describe('the cost of a scroll', () => {
+  it('hands the virtualiser one key function until the keys change', async () => {
+    const messages = [user('u1'), answer('a1')];
+    const view = await show({ messages });
+    const list = view.getByTestId('chat_message_list');
+    const before = handedKeys.length;
+    list.scrollTop = -40;
+    list.dispatchEvent(new Event('scroll'));
+    view.rerenderList({ messages, innerThoughtInFlight: new Set(['a1']) });
+    const sinceMount = new Set(handedKeys.slice(before - 1));
+    expect(handedKeys.length).toBeGreaterThan(before);
+    expect(sinceMount.size).toBe(1);
+
+    const streaming = answer('s1', { status: 'streaming' });
+    view.rerenderList({ messages, streamingMessage: streaming });
+    view.rerenderList({ messages, streamingMessage: answer('s1', { content: 'more' }) });
+    const keys = handedKeys.at(-1) as (index: number) => string | number;
+    expect(handedKeys.at(-2)).toBe(keys);
+    expect([0, 1, 2].map(keys)).toEqual([
+      'stream:s1',
+      messages[1]?.clientKey,
+      messages[0]?.clientKey,
+    ]);
+  });
+
+  it('reads the scroll position once per scroll event, before the list draws again', async () => {
+    const atBottom: boolean[] = [];
+    const scroller = new MessageListScroller({
+      environment: systemChatEnvironment,
+      frame: () => () => {},
+      onAtBottomChanged: () => {},
+      onAnchorChanged: () => {},
+      preferences: () => new TypedPreferences(new MemoryPreferencesBackend()),
+      showHint: () => {},
+    });
+    const view = await show({
+      messages: [user('u1'), answer('a1'), answer('a2')],
+      scroller,
+      onAtBottomChanged: (value) => atBottom.push(value),
+    });
+    const list = view.getByTestId('chat_message_list');
+    let top = 0;
+    let reads = 0;
+    Object.defineProperty(list, 'scrollTop', {
+      configurable: true,
+      get: () => {
+        reads += 1;
+        return top;
+      },
+      set: (value: number) => {
+        top = value;
+      },
+    });
+    top = -500;
+    list.dispatchEvent(new Event('scroll'));
+    expect(reads).toBe(1);
+    expect(atBottom).toEqual([false]);
+    expect(scroller.isAtBottom).toBe(false);
     scroller.dispose();
   });
 });

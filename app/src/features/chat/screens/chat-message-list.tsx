@@ -7,6 +7,7 @@ import {
   useImperativeHandle,
   useMemo,
   useRef,
+  useState,
 } from 'react';
 import { innerThoughtEnabledProvider } from '../../../core/services/inner-thought-enabled-provider';
 import { useWatch } from '../../../core/state/use-watch';
@@ -15,6 +16,7 @@ import type { Character } from '../../../shared/models/character';
 import type { Message } from '../../../shared/models/message';
 import type { ThreadParticipant } from '../../../shared/models/thread-participant';
 import { chatAppearanceProvider } from '../appearance/providers/chat-appearance-provider';
+import { StreamingNovelCheck } from '../utils/streaming-novel-check';
 import { TesselNovelMessageParser } from '../utils/tessel-novel-message-parser';
 import { bubbleTexts } from '../widgets/bubble-texts';
 import { StreamingMessageBubble } from '../widgets/streaming-message-bubble';
@@ -27,6 +29,7 @@ import {
 } from './chat-message-row';
 import type { MessageListFlows } from './message-list-flows';
 import type { MessageListScroller } from './message-list-scroller';
+import { listenToReversedOffset, reversedOffsetOf } from './reversed-scroll-offset';
 import type { VoicePreviewControls } from './voice-preview-controls';
 
 /** What the page may ask of the list. */
@@ -102,9 +105,10 @@ function VirtualMessageList(props: ChatMessageListProps) {
     () => messages.some((m) => TesselNovelMessageParser.isLongNovelText(m.content)),
     [messages],
   );
+  const [novelCheck] = useState(() => new StreamingNovelCheck());
   const streamingNovel =
     streamingMessage !== undefined &&
-    TesselNovelMessageParser.isLongNovelText(streamingMessage.content);
+    novelCheck.isLongNovelText(streamingMessage.id, streamingMessage.content);
   const novelConversation = novelContent || streamingNovel;
   const openingReplyId = useMemo(() => openingReplyIdOf(messages), [messages]);
   // Until a reply that is no "first-" stand-in exists, the streaming one is the opening.
@@ -121,17 +125,17 @@ function VirtualMessageList(props: ChatMessageListProps) {
       ? streamingMessage
       : messages[messages.length - 1 - (index - streamingOffset)];
   const scroller = useRef<HTMLDivElement>(null);
+  // The same function while the keys stay the same: a new one makes the virtualiser rebuild the
+  // measures of every row, on every frame of a scroll.
+  const streamingId = streamingMessage?.id;
+  const itemKey = useMemo(() => messageItemKeys(messages, streamingId), [messages, streamingId]);
   const virtualizer = useVirtualizer({
     count,
     getScrollElement: () => scroller.current,
     estimateSize: () => 96,
     overscan: 6,
     initialRect: { width: 390, height: 700 },
-    getItemKey: (index) => {
-      const message = messageAt(index);
-      if (!message) return index;
-      return index < streamingOffset ? `stream:${message.id}` : message.clientKey;
-    },
+    getItemKey: itemKey,
     // Offsets count from the newest end: the box is laid out bottom-up.
     observeElementOffset: observeReversedOffset,
     scrollToFn: scrollReversedTo,
@@ -301,6 +305,21 @@ function useRowContext(
   );
 }
 
+/**
+ * The key of each item of the list, newest first: the streaming reply (when `streamingId` is
+ * given) by its id, each message by its client key.
+ */
+export function messageItemKeys(
+  messages: readonly Message[],
+  streamingId: string | undefined,
+): (index: number) => string | number {
+  const offset = streamingId === undefined ? 0 : 1;
+  return (index) => {
+    if (index < offset) return `stream:${streamingId}`;
+    return messages[messages.length - 1 - (index - offset)]?.clientKey ?? index;
+  };
+}
+
 /** The opening reply: the flagged opening, else the oldest reply that is no "first-" stand-in. */
 export function openingReplyIdOf(messages: readonly Message[]): string | undefined {
   const flagged = messages.find((m) => m.isFirstMessage);
@@ -322,10 +341,8 @@ function observeReversedOffset(
 ): () => void {
   const element = instance.scrollElement;
   if (!element) return () => {};
-  const report = () => callback(Math.max(0, -element.scrollTop), true);
-  report();
-  element.addEventListener('scroll', report, { passive: true });
-  return () => element.removeEventListener('scroll', report);
+  callback(reversedOffsetOf(element), true);
+  return listenToReversedOffset(element, (offset) => callback(offset, true), 'renderer');
 }
 
 function scrollReversedTo(
@@ -346,14 +363,12 @@ function useAtBottomReport(
   useEffect(() => {
     const element = scroller.current;
     if (!element) return;
-    const onScroll = () => {
-      const next = -element.scrollTop <= bottomSlackPx;
+    return listenToReversedOffset(element, (offset) => {
+      const next = offset <= bottomSlackPx;
       if (next === atBottom.current) return;
       atBottom.current = next;
       report.current(next);
-    };
-    element.addEventListener('scroll', onScroll, { passive: true });
-    return () => element.removeEventListener('scroll', onScroll);
+    });
   }, [scroller]);
 }
 
@@ -373,7 +388,7 @@ function useScrollerSurface(
         (node) => follower.anchorKeyForToken(node.dataset.anchorToken ?? '') === key,
       );
     const detach = follower.attach({
-      offset: () => Math.max(0, -element.scrollTop),
+      offset: () => reversedOffsetOf(element),
       viewportHeight: () => element.clientHeight,
       jumpTo: (offset) => {
         element.scrollTop = 0 - offset;
@@ -390,10 +405,9 @@ function useScrollerSurface(
         return size > 0 ? size : undefined;
       },
     });
-    const onScroll = () => follower.onScroll(Math.max(0, -element.scrollTop));
-    element.addEventListener('scroll', onScroll, { passive: true });
+    const stop = listenToReversedOffset(element, (offset) => follower.onScroll(offset));
     return () => {
-      element.removeEventListener('scroll', onScroll);
+      stop();
       detach();
     };
   }, [scroller, follower]);

@@ -10,7 +10,6 @@ import { StreamingMessageBubble } from '../widgets/streaming-message-bubble';
 import { ChatTimeSeparator } from '../widgets/time-separator/chat-time-separator';
 import { shouldShowChatTimeSeparator } from '../widgets/time-separator/chat-time-separator-rules';
 import { UserChatBubble } from '../widgets/user-bubble/user-chat-bubble';
-import { VoiceMessageBubble } from '../widgets/voice/voice-message-bubble';
 import styles from './chat-message-list.module.css';
 import {
   canBuyInnerThought,
@@ -85,12 +84,8 @@ export const MessageRow = memo(function MessageRow(props: MessageRowProps) {
     );
   let item: ReactNode;
   if (message.isUser) {
-    item =
-      message.messageType === MessageType.voice ? (
-        <VoiceMessageBubble message={message} isUser />
-      ) : (
-        <UserRow message={message} context={context} />
-      );
+    // A clip goes through the user's row too: a failed one shows its status and its retry.
+    item = <UserRow message={message} context={context} />;
   } else {
     item = <ReplyRow {...props} />;
     if (context.group) item = <GroupSpeaker {...props}>{item}</GroupSpeaker>;

@@ -8,6 +8,8 @@ import { keyboardVisibilityProvider } from '../../../core/platform/keyboard/keyb
 import { MemoryPreferencesBackend } from '../../../core/platform/preferences/memory-preferences-backend';
 import { preferencesProvider } from '../../../core/platform/preferences/preferences-provider';
 import { TypedPreferences } from '../../../core/platform/preferences/typed-preferences';
+import type { TextMeasure } from '../../../core/platform/text/text-measure';
+import { textMeasureProvider } from '../../../core/platform/text/text-measure-provider';
 import type { Router } from '../../../core/router/router';
 import { RouterContext } from '../../../core/router/router-context';
 import type { KeyboardPrewarmer } from '../../../core/services/prewarm/keyboard-prewarmer';
@@ -53,7 +55,7 @@ afterEach(() => {
 
 async function show(
   props: ChatScreenProps,
-  options: { consent?: boolean; hideBackground?: boolean } = {},
+  options: { consent?: boolean; hideBackground?: boolean; measure?: TextMeasure } = {},
 ) {
   const fixture = historyFixture();
   const preferences = new TypedPreferences(new MemoryPreferencesBackend());
@@ -72,6 +74,7 @@ async function show(
       preferencesProvider.overrideWithValue(preferences),
       keyboardVisibilityProvider.overrideWithValue(new ManualKeyboardVisibility()),
       hapticsProvider.overrideWithValue(new RecordingHaptics()),
+      ...(options.measure ? [textMeasureProvider.overrideWithValue(options.measure)] : []),
       // The screen keeps the chat interface document loaded; no server is asked here.
       chatUiConfigProvider.overrideWithValue(AsyncValue.data(ChatUiConfig.defaults)),
       keyboardPrewarmerProvider.overrideWithValue({
@@ -183,6 +186,62 @@ describe('the chat screen page', () => {
     expect(screen.getByTestId('chat_error_banner').textContent).toContain('发送失败');
     await act(async () => screen.getByTestId('chat_error_banner_close').click());
     expect(screen.queryByTestId('chat_error_banner')).toBeNull();
+  });
+});
+
+describe('while a reply streams', () => {
+  it('draws the input bar again only when what it shows changes, not at every update', async () => {
+    let measured = 0;
+    const measure: TextMeasure = {
+      layout: () => {
+        measured += 1;
+        return { height: 22, didOverflow: false };
+      },
+    };
+    const { container, settle } = await show(linWan, { measure });
+    await settle();
+    const { chatParams } = await import('../providers/chat-params');
+    const chat = container.read(
+      chatProvider(chatParams({ characterId: 'chr_lin_wan', conversationId: 'conv-1' })).notifier,
+    );
+    const field = screen.getByTestId('chat_message_input_field') as HTMLTextAreaElement;
+    await act(async () => {
+      const setter = Object.getOwnPropertyDescriptor(HTMLTextAreaElement.prototype, 'value')?.set;
+      setter?.call(field, '等一下');
+      field.dispatchEvent(new Event('input', { bubbles: true }));
+    });
+    const bar = screen.getByTestId('chat_message_input');
+    let widthReads = 0;
+    const width = vi.spyOn(HTMLElement.prototype, 'clientWidth', 'get').mockImplementation(() => {
+      widthReads += 1;
+      return 358;
+    });
+    const update = (content: string) =>
+      act(async () => {
+        (chat as unknown as { state: unknown }).state = copyChatState(chat.state, {
+          loading: false,
+          hasLoadedOnce: true,
+          currentStreamingMessage: serverMessage({
+            id: 'a1',
+            conversationId: 'conv-1',
+            atMs: 1,
+            role: 'assistant',
+            content,
+          }),
+        });
+      });
+    vi.spyOn(Date, 'now').mockReturnValue(10_000);
+    const list = () => screen.getByTestId('chat_message_list');
+    const rowsBefore = chat.state.messages.length;
+    await update('好');
+    const afterFirst = measured;
+    expect(afterFirst).toBeGreaterThan(0);
+    expect(Number(list().dataset.count)).toBe(rowsBefore + 1);
+    for (let i = 2; i <= 12; i++) await update('好'.repeat(i));
+    expect(measured).toBe(afterFirst);
+    expect(widthReads).toBe(0);
+    expect(bar.isConnected).toBe(true);
+    width.mockRestore();
   });
 });
 

@@ -59,12 +59,10 @@ describe('sending from the screen', () => {
     const layer: ModalLayer = {
       show: async (render) => {
         const scope = render(() => {}) as {
-          props: { children: { props: { children: { props: SheetProps } } } };
+          props: { children: { props: { children: (binding: unknown) => { props: SheetProps } } } };
         };
-        scope.props.children.props.children.props.onTopicSelected(
-          '下雨天你会想起什么？',
-          'topic_lin_wan_rain',
-        );
+        const sheet = scope.props.children.props.children({ scrollRef: { current: null } });
+        sheet.props.onTopicSelected('下雨天你会想起什么？', 'topic_lin_wan_rain');
         return undefined;
       },
     };

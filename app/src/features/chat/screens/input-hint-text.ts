@@ -24,9 +24,19 @@ const waiting: readonly Texts[] = [
 ];
 const waitingSlotMs = 2000;
 
+/** The 2-second slot of the waiting texts that `now` falls in. */
+export function inputHintSlot(now: number): number {
+  return Math.floor(now / waitingSlotMs);
+}
+
+/** The first moment of a slot. */
+export function inputHintSlotStart(slot: number): number {
+  return slot * waitingSlotMs;
+}
+
 /**
- * The placeholder of the chat's input. No timer drives it: while a reply streams every update
- * draws the input again, and the waiting text moves on when a new 2-second slot has begun.
+ * The placeholder of the chat's input. No timer drives it: while a reply streams, the update
+ * that falls in a new 2-second slot draws the input again, and the waiting text moves on.
  */
 export function inputHintText(texts: AppLocalizations | null, facts: InputHintFacts): string {
   const pick = ([zh, en, none]: Texts) => (texts === null ? none : isZh(texts) ? zh : en);
@@ -37,6 +47,6 @@ export function inputHintText(texts: AppLocalizations | null, facts: InputHintFa
     const configured = facts.placeholderText.trim();
     return configured !== '' ? configured : pick(moreModels);
   }
-  const slot = Math.floor(facts.now / waitingSlotMs) % waiting.length;
+  const slot = inputHintSlot(facts.now) % waiting.length;
   return pick(waiting[slot]!);
 }

@@ -1,4 +1,4 @@
-import type { Ref } from 'react';
+import { memo, type Ref } from 'react';
 import { useWatch } from '../../../core/state/use-watch';
 import { useAppLocalizations } from '../../../l10n/use-app-localizations';
 import { InteractionMode } from '../../../shared/models/interaction-mode';
@@ -14,7 +14,7 @@ import { TesselNovelMessageParser } from '../utils/tessel-novel-message-parser';
 import { MessageInput, type MessageInputHandle } from '../widgets/message-input/message-input';
 import { MissionMessageInput } from '../widgets/message-input/mission-message-input';
 import type { SendAccepted } from '../widgets/message-input/use-message-input';
-import { inputHintText } from './input-hint-text';
+import { inputHintSlot, inputHintSlotStart, inputHintText } from './input-hint-text';
 
 export type OptimizedMessageInputProps = {
   readonly params: ChatParams;
@@ -41,8 +41,12 @@ export type OptimizedMessageInputProps = {
 
 type Slices = {
   readonly sending: boolean;
-  /** The object itself, so that each streamed update draws the input again. */
-  readonly streaming: Message | undefined;
+  readonly streaming: boolean;
+  /**
+   * While busy, the waiting text's time slot at the latest update: the bar draws again when a
+   * new slot has begun, not on every streamed text update.
+   */
+  readonly waitingSlot: number | undefined;
   readonly loading: boolean;
   readonly hasLoadedOnce: boolean;
   readonly hasRealMessages: boolean;
@@ -50,9 +54,11 @@ type Slices = {
   readonly novelContent: boolean;
 };
 
-const pick = (state: ChatState): Slices => ({
+const pick = (state: ChatState, now: () => number): Slices => ({
   sending: state.sending,
-  streaming: state.currentStreamingMessage,
+  streaming: state.currentStreamingMessage !== undefined,
+  waitingSlot:
+    state.sending || state.currentStreamingMessage !== undefined ? inputHintSlot(now()) : undefined,
   loading: state.loading,
   hasLoadedOnce: state.hasLoadedOnce,
   hasRealMessages: state.messages.some(isRealMessage),
@@ -72,10 +78,28 @@ function hasNovelContent(messages: readonly Message[]): boolean {
 
 /**
  * Between the screen and its input bar: watches the few slices of the chat that the bar shows
- * (enabled, busy, its hint) and builds the bar, or the mission input in a mission room.
+ * (enabled, busy, its hint) and builds the bar, or the mission input in a mission room. The page
+ * draws again on every streamed update; the bar does not: its callbacks reach the screen's
+ * controllers, which live as long as the screen, so a new callback is no reason to draw.
  */
-export function OptimizedMessageInput(props: OptimizedMessageInputProps) {
-  const chat = useWatch(chatProvider(props.params), pick, sameSlices);
+export const OptimizedMessageInput = memo(OptimizedMessageInputView, sameInputProps);
+
+function sameInputProps(a: OptimizedMessageInputProps, b: OptimizedMessageInputProps): boolean {
+  const keys = new Set([...Object.keys(a), ...Object.keys(b)]) as Set<
+    keyof OptimizedMessageInputProps
+  >;
+  for (const key of keys) {
+    const before = a[key];
+    const after = b[key];
+    if (typeof before === 'function' && typeof after === 'function') continue;
+    if (!Object.is(before, after)) return false;
+  }
+  return true;
+}
+
+function OptimizedMessageInputView(props: OptimizedMessageInputProps) {
+  const now = props.now ?? Date.now;
+  const chat = useWatch(chatProvider(props.params), (state) => pick(state, now), sameSlices);
   const texts = useAppLocalizations();
   const config = useWatch(chatUiConfigProvider, (value) =>
     value.status === 'data' ? value.value : ChatUiConfig.defaults,
@@ -86,7 +110,7 @@ export function OptimizedMessageInput(props: OptimizedMessageInputProps) {
   );
   const novel = novelMode || chat.novelContent;
   const theme = useWatch(chatThemeDataProvider);
-  const busy = chat.sending || chat.streaming !== undefined;
+  const busy = chat.sending || chat.streaming;
   const ready = !chat.loading || chat.hasLoadedOnce;
 
   if (props.params.interactionMode === InteractionMode.mission) {
@@ -107,11 +131,11 @@ export function OptimizedMessageInput(props: OptimizedMessageInputProps) {
   }
   const hint = inputHintText(texts, {
     sending: chat.sending,
-    streaming: chat.streaming !== undefined,
+    streaming: chat.streaming,
     hasRealMessages: chat.hasRealMessages,
     placeholderText: config.firstChatPlaceholderText,
     novelLayout: novel,
-    now: (props.now ?? Date.now)(),
+    now: inputHintSlotStart(chat.waitingSlot ?? 0),
   });
   return (
     <MessageInput
@@ -150,6 +174,7 @@ function sameSlices(a: Slices, b: Slices): boolean {
   return (
     a.sending === b.sending &&
     a.streaming === b.streaming &&
+    a.waitingSlot === b.waitingSlot &&
     a.loading === b.loading &&
     a.hasLoadedOnce === b.hasLoadedOnce &&
     a.hasRealMessages === b.hasRealMessages &&

@@ -1,4 +1,5 @@
 import { memo } from 'react';
+import { useViewportWidth } from '../../../core/platform/viewport/use-viewport-width';
 import { chatThinkingEnabledProvider } from '../../../core/services/chat-thinking-enabled-provider';
 import { useWatch } from '../../../core/state/use-watch';
 import { cssColor, withAlpha } from '../../../core/theme/color';
@@ -55,7 +56,7 @@ function StreamingMessageBubbleView({
   const palette = useWatch(chatAiBubblePaletteProvider);
   const mode = useWatch(chatAppearanceProvider, (settings) => settings.messageDisplayMode);
   const thinkingEnabled = useWatch(chatThinkingEnabledProvider);
-  const maxWidth = screenWidth() - 32;
+  const maxWidth = useViewportWidth() - 32;
   const { text: thinkingText, durationMs } = thinkingOf(message.payload?.thinking);
   const streaming = message.status === MessageStatus.streaming;
   const showThinking = thinkingEnabled && thinkingText !== undefined && thinkingText.trim() !== '';
@@ -159,8 +160,4 @@ function thinkingOf(value: JsonValue | undefined): { text?: string; durationMs?:
 function timeOf(message: Message): string | undefined {
   const date = message.createdAt.toDate();
   return date.getFullYear() < 2020 ? undefined : formatChatTimestamp(date);
-}
-
-function screenWidth(): number {
-  return typeof window === 'undefined' ? 390 : window.innerWidth;
 }

@@ -2,6 +2,7 @@ import { type ReactNode, useEffect, useRef } from 'react';
 import { noticesProvider } from '../../../../core/notices/notices-provider';
 import { clipboardProvider } from '../../../../core/platform/clipboard/clipboard-provider';
 import { hapticsProvider } from '../../../../core/platform/haptics/haptics-provider';
+import { useViewportWidth } from '../../../../core/platform/viewport/use-viewport-width';
 import { chatThinkingEnabledProvider } from '../../../../core/services/chat-thinking-enabled-provider';
 import { modalLayerProvider } from '../../../../core/services/modal-layer-provider';
 import { useRead } from '../../../../core/state/use-read';
@@ -33,7 +34,7 @@ import { useChatIsDark } from '../use-chat-is-dark';
 import { VoiceMessageBubble } from '../voice/voice-message-bubble';
 import styles from './ai-chat-bubble.module.css';
 import { AiReplyInlineActions } from './ai-reply-inline-actions';
-import { InnerThoughtSection, screenWidth } from './inner-thought-section';
+import { InnerThoughtSection } from './inner-thought-section';
 import { StoryActionLine, textOf } from './story-action-line';
 import { SupportCard } from './support-card';
 import { useBubbleGestures } from './use-bubble-gestures';
@@ -87,7 +88,7 @@ export function AIChatBubble(props: AIChatBubbleProps) {
   const type = message.messageType ?? MessageType.text;
   const image = isImageMessage(message);
   const photoCard = isLockedOrPendingPhotoCard(message);
-  const width = screenWidth();
+  const width = useViewportWidth();
   const maxWidth = image && !isOpening && !photoCard ? width * 0.65 : width - 32;
   const textColor = aiPalette.aiTextColor;
   const metaPalette =

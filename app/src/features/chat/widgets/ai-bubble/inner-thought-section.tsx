@@ -1,3 +1,4 @@
+import { useViewportWidth } from '../../../../core/platform/viewport/use-viewport-width';
 import { cssColor, withAlpha } from '../../../../core/theme/color';
 import type { ChatAppearancePalette } from '../../appearance/models/chat-appearance-palette';
 import { bubbleTexts } from '../bubble-texts';
@@ -22,6 +23,7 @@ export function InnerThoughtSection({
   dark,
   zh,
 }: InnerThoughtSectionProps) {
+  const width = useViewportWidth();
   if (text !== undefined) {
     return (
       <div className={styles.innerThoughtBox}>
@@ -29,7 +31,7 @@ export function InnerThoughtSection({
           className={styles.innerThoughtCard}
           data-testid="ai_inner_thought_text"
           style={{
-            maxWidth: screenWidth() - 64,
+            maxWidth: width - 64,
             background: dark ? 'rgb(61 26 92 / 0.85)' : 'rgb(243 232 255 / 0.85)',
           }}
         >
@@ -74,8 +76,4 @@ export function InnerThoughtSection({
       </button>
     </div>
   );
-}
-
-export function screenWidth(): number {
-  return typeof window === 'undefined' ? 390 : window.innerWidth;
 }

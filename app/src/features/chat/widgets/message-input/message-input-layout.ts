@@ -36,6 +36,11 @@ export type MessageInputLayoutInput = {
   readonly hasExpand: boolean;
   readonly hasMic: boolean;
   readonly textScale: number;
+  /**
+   * The field's own height for its text in the two-row layout, read from it after the last
+   * draw; absent, the text is laid out to know.
+   */
+  readonly fieldHeight?: number | undefined;
 };
 
 export type MessageInputLayout = {
@@ -76,10 +81,12 @@ export function messageInputLayout(
     (expandOneRow ? expandSlot : 0);
   const available = Math.max(0, w - fieldChrome - lamp - reserved);
   const twoRows = shouldUseMultiLineLayout(text, available, input.textScale, measure);
-  const barHeight = twoRows
-    ? calculateInputHeight(text, Math.max(0, w - fieldChrome), input.textScale, measure) +
-      controlRow
-    : oneRowBarHeight;
+  const fieldHeight = !twoRows
+    ? 0
+    : input.fieldHeight !== undefined && input.fieldHeight > 0
+      ? clampFieldHeight(input.fieldHeight, input.textScale, measure)
+      : calculateInputHeight(text, Math.max(0, w - fieldChrome), input.textScale, measure);
+  const barHeight = twoRows ? fieldHeight + controlRow : oneRowBarHeight;
   return {
     barWidth: Math.max(0, w - 8),
     sendShown,
@@ -122,9 +129,18 @@ export function calculateInputHeight(
   // A trailing line break starts a line the user is already typing on.
   const measured = text === '' ? ' ' : text.endsWith('\n') ? `${text} ` : text;
   const { height } = measure.layout(measured, inputTextStyle, { width, maxLines, textScale });
+  return clampLines(height + verticalPadding, line);
+}
+
+/** A field's height as it lays its text out itself (padding included), held to one to five lines. */
+export function clampFieldHeight(height: number, textScale: number, measure: TextMeasure): number {
+  return clampLines(height, measureLineHeight(textScale, measure));
+}
+
+function clampLines(height: number, line: number): number {
   const min = Math.max(oneRowBarHeight, line + verticalPadding);
   const max = maxLines * line + verticalPadding;
-  return Math.min(max, Math.max(min, height + verticalPadding));
+  return Math.min(max, Math.max(min, height));
 }
 
 export function measureLineHeight(textScale: number, measure: TextMeasure): number {

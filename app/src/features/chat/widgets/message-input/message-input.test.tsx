@@ -49,12 +49,16 @@ afterEach(() => {
   vi.restoreAllMocks();
 });
 
-function mount(props: Partial<MessageInputProps>, keyboard = new ManualKeyboardVisibility()) {
+function mount(
+  props: Partial<MessageInputProps>,
+  keyboard = new ManualKeyboardVisibility(),
+  textMeasure: TextMeasure = measure,
+) {
   const container = createContainer({
     overrides: [
       hapticsProvider.overrideWithValue(haptics),
       keyboardVisibilityProvider.overrideWithValue(keyboard),
-      textMeasureProvider.overrideWithValue(measure),
+      textMeasureProvider.overrideWithValue(textMeasure),
       textScaleProvider.overrideWithValue(1),
     ],
   });
@@ -181,6 +185,29 @@ describe('the input bar', () => {
     expect(bar.onHeightChanged).not.toHaveBeenCalled();
     await act(async () => vi.runOnlyPendingTimers());
     expect(bar.onHeightChanged).toHaveBeenCalledWith(2 * 22.5 + 30 + 46);
+    expect(screen.getByTestId('chat_message_input').dataset.rows).toBe('2');
+  });
+
+  it('in two rows takes its height from the field itself, laying no text out again per key', async () => {
+    const asked: number[] = [];
+    const counting: TextMeasure = {
+      layout: (text, style, request) => {
+        asked.push(request.maxLines);
+        return measure.layout(text, style, request);
+      },
+    };
+    // The field as the browser lays it out: three lines of 22.5 px and its 30 px of padding.
+    vi.spyOn(HTMLTextAreaElement.prototype, 'scrollHeight', 'get').mockReturnValue(3 * 22.5 + 30);
+    const bar = mount({}, new ManualKeyboardVisibility(), counting);
+    bar.type('第一行\n');
+    await act(async () => vi.runOnlyPendingTimers());
+    expect(bar.onHeightChanged).toHaveBeenLastCalledWith(3 * 22.5 + 30 + 46);
+    asked.length = 0;
+    for (const text of ['第一行\n第', '第一行\n第二', '第一行\n第二行']) bar.type(text);
+    await act(async () => vi.runOnlyPendingTimers());
+    // Only single lines are asked (the line height, which a canvas answers); nothing wraps.
+    expect(asked.every((maxLines) => maxLines === 1)).toBe(true);
+    expect(bar.field().style.height).toBe(`${3 * 22.5 + 30}px`);
     expect(screen.getByTestId('chat_message_input').dataset.rows).toBe('2');
   });
 

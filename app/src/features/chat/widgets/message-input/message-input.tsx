@@ -2,8 +2,11 @@ import {
   type CSSProperties,
   forwardRef,
   type ReactNode,
+  type RefObject,
+  useCallback,
   useEffect,
   useImperativeHandle,
+  useLayoutEffect,
   useRef,
   useState,
 } from 'react';
@@ -12,6 +15,7 @@ import {
   textMeasureProvider,
   textScaleProvider,
 } from '../../../../core/platform/text/text-measure-provider';
+import { useViewportWidth } from '../../../../core/platform/viewport/use-viewport-width';
 import { useRead } from '../../../../core/state/use-read';
 import { useWatch } from '../../../../core/state/use-watch';
 import { useTexts } from '../../../../core/texts/use-texts';
@@ -109,12 +113,14 @@ export const MessageInput = forwardRef<MessageInputHandle, MessageInputProps>(
       pickImage: tools.pickImage,
     }));
     const [width, box] = useWidth();
+    const [fieldHeight, setFieldHeight] = useState<number | undefined>(undefined);
+    const viewportWidth = useViewportWidth();
     const novel = props.useNovelLayout === true && !voiceFace;
     const novelHeight = novel
       ? novelComposerHeight(
           {
             text: flow.text,
-            screenWidth: typeof window === 'undefined' ? defaultWidth : window.innerWidth,
+            screenWidth: viewportWidth,
             imagePending: flow.pendingImage !== undefined,
             textScale,
           },
@@ -137,9 +143,12 @@ export const MessageInput = forwardRef<MessageInputHandle, MessageInputProps>(
             hasExpand: true,
             hasMic: voiceOn,
             textScale,
+            fieldHeight,
           },
           measure,
         );
+    const twoRowsNow = layout?.twoRows === true;
+    useFieldHeight(flow.field, twoRowsNow, flow.text, width, fieldHeight, setFieldHeight);
     const imageHeight = flow.pendingImage !== undefined ? pendingImageHeight : 0;
     useReportedHeight(
       voiceFace ? oneRowBarHeight + imageHeight : (layout?.totalHeight ?? novelHeight),
@@ -437,7 +446,9 @@ function slotAt(key: string, place: CSSProperties, node: ReactNode): ReactNode {
 function useWidth(): [number, (element: HTMLDivElement | null) => void] {
   const [width, setWidth] = useState(defaultWidth);
   const observer = useRef<ResizeObserver | null>(null);
-  const attach = (element: HTMLDivElement | null) => {
+  // One callback for the bar's life: a new one each draw would detach and attach it again, and
+  // read the width (a forced layout) on every update.
+  const attach = useCallback((element: HTMLDivElement | null) => {
     observer.current?.disconnect();
     observer.current = null;
     if (!element) return;
@@ -449,8 +460,41 @@ function useWidth(): [number, (element: HTMLDivElement | null) => void] {
     if (typeof ResizeObserver === 'undefined') return;
     observer.current = new ResizeObserver(read);
     observer.current.observe(element);
-  };
+  }, []);
   return [width, attach];
+}
+
+/**
+ * In the two-row layout, the field's height for its text as it lays it out itself, read after
+ * each change before the frame is painted: one layout per keystroke, where laying the text out
+ * in a mirror element took one for each question asked.
+ */
+function useFieldHeight(
+  field: RefObject<HTMLTextAreaElement | null>,
+  twoRows: boolean,
+  text: string,
+  width: number,
+  fieldHeight: number | undefined,
+  setFieldHeight: (height: number | undefined) => void,
+): void {
+  const known = useRef(fieldHeight);
+  known.current = fieldHeight;
+  useLayoutEffect(() => {
+    const element = field.current;
+    if (!twoRows || element === null) {
+      if (known.current !== undefined) setFieldHeight(undefined);
+      return;
+    }
+    // Of no use until the field is laid out at the new text: `text` and `width` say when.
+    void text;
+    void width;
+    const kept = element.style.height;
+    element.style.height = '0px';
+    const height = element.scrollHeight;
+    element.style.height = kept;
+    const next = height > 0 ? height : undefined;
+    if (next !== known.current) setFieldHeight(next);
+  }, [field, twoRows, text, width, setFieldHeight]);
 }
 
 /** Tells the owner the bar's height after the frame, only when it changed; 54 is assumed first. */

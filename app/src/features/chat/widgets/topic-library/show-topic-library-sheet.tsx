@@ -24,14 +24,17 @@ export async function showTopicLibrarySheet(
         onDismiss={() => close()}
         background="color-mix(in srgb, var(--theme-color-surface) 96%, transparent)"
         radius={20}
-        heightFraction={0.82}
-        maxHeightFraction={0.95}
+        drag={{ start: 0.82, least: 0.6, most: 0.95 }}
+        handle
       >
-        <TopicLibrarySheet
-          characterId={characterId}
-          onTopicSelected={onTopicSelected}
-          onClose={() => close()}
-        />
+        {(binding) => (
+          <TopicLibrarySheet
+            characterId={characterId}
+            onTopicSelected={onTopicSelected}
+            onClose={() => close()}
+            drag={binding}
+          />
+        )}
       </Sheet>
     </ProviderScope>
   ));

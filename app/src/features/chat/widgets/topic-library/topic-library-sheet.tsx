@@ -1,5 +1,5 @@
 import { useVirtualizer } from '@tanstack/react-virtual';
-import { useRef, useState } from 'react';
+import { useCallback, useRef, useState } from 'react';
 import { useContainer } from '../../../../core/state/use-container';
 import { useWatch } from '../../../../core/state/use-watch';
 import { useTexts } from '../../../../core/texts/use-texts';
@@ -9,6 +9,7 @@ import { IconButton } from '../../../../core/ui/icon-button';
 import { lightBulb } from '../../../../core/ui/icons/chat-glyphs';
 import { errorCircle, refresh } from '../../../../core/ui/icons/discovery-glyphs';
 import { chevronForward, close } from '../../../../core/ui/icons/sign-in-glyphs';
+import type { SheetDragBinding } from '../../../../core/ui/sheet';
 import type { Topic } from '../../../../shared/models/topic';
 import { characterTopicsProvider, recommendedTopicsProvider } from './topic-library-providers';
 import styles from './topic-library-sheet.module.css';
@@ -19,6 +20,8 @@ export type TopicLibrarySheetProps = {
   /** Called with the chosen topic's title and id; the sheet then closes. */
   readonly onTopicSelected: (title: string, topicId: string) => void;
   readonly onClose: () => void;
+  /** From a draggable sheet: its list drags at its top, and the header is the handle. */
+  readonly drag?: SheetDragBinding;
 };
 
 type Row =
@@ -44,11 +47,20 @@ export function TopicLibrarySheet({
   characterId,
   onTopicSelected,
   onClose,
+  drag,
 }: TopicLibrarySheetProps) {
   const t = useTexts(topicLibraryTexts);
   const container = useContainer();
   const [category, setCategory] = useState<string>('daily');
   const [scroller, setScroller] = useState<HTMLDivElement | null>(null);
+  const dragScrollRef = drag?.scrollRef;
+  const scrollerRef = useCallback(
+    (element: HTMLDivElement | null) => {
+      setScroller(element);
+      if (dragScrollRef) dragScrollRef.current = element;
+    },
+    [dragScrollRef],
+  );
   // A pick sends a message: a second tap before the sheet has gone sends nothing more.
   const picked = useRef(false);
   const pick = (topic: Topic) => {
@@ -59,7 +71,7 @@ export function TopicLibrarySheet({
   };
   return (
     <div className={styles.sheet} data-testid="topic_library_sheet">
-      <header className={styles.header}>
+      <header className={styles.header} {...drag?.handleProps}>
         <Icon glyph={lightBulb} size={22} className={styles.bulb} />
         <h2 className={styles.title}>{t.title}</h2>
         <IconButton
@@ -70,7 +82,7 @@ export function TopicLibrarySheet({
           onClick={onClose}
         />
       </header>
-      <div ref={setScroller} className={styles.scroll}>
+      <div ref={scrollerRef} className={styles.scroll}>
         <Recommended characterId={characterId} onPick={pick} />
         <div className={styles.chips} role="toolbar" aria-label={t.categories}>
           {topicCategories.map((key) => (

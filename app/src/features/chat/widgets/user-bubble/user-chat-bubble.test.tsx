@@ -76,6 +76,14 @@ describe('UserChatBubble', () => {
     expect(screen.queryByTestId('user_bubble_copy')).toBeNull();
   });
 
+  it('a failed voice clip shows the failed mark, which resends it', async () => {
+    const onRetry = vi.fn();
+    await show({ message: userMessage({ messageType: 'voice', status: 'failed' }), onRetry });
+    fireEvent.click(screen.getByTestId('user_bubble_status_failed'));
+    expect(onRetry).toHaveBeenCalledTimes(1);
+    expect(screen.queryByTestId('user_bubble_copy')).toBeNull();
+  });
+
   it('an image with a caption rounds the picture at the top only and can be copied', async () => {
     await show({
       message: userMessage({

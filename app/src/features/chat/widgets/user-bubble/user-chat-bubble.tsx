@@ -98,9 +98,13 @@ export function UserChatBubble({
   } else if (message.messageType === MessageType.voice) {
     kind = 'voice';
     body = (
-      <div {...press}>
-        <VoiceMessageBubble message={message} isUser />
-      </div>
+      <>
+        <div {...press}>
+          <VoiceMessageBubble message={message} isUser />
+        </div>
+        {/* A clip shows no time or status, except the failed mark that resends it. */}
+        {message.status === MessageStatus.failed ? footer(false) : null}
+      </>
     );
   } else if (isImageMessage(message)) {
     kind = 'image';

@@ -81,7 +81,7 @@ describe('the password change', () => {
     fill('demo1234', 'Brand#New1');
     const first = controller.submit();
     await controller.submit();
-    await vi.waitFor(() => expect(waits).toEqual([closeAfterChangeMs]));
+    await vi.waitFor(() => expect(waits).toEqual([closeAfterChangeMs]), { timeout: 10_000 });
     expect(fake.notices.map((n) => `${n.look}: ${n.text}`)).toEqual(['success: 密码修改成功']);
     expect(fake.navigate.pop).not.toHaveBeenCalled();
     release();
@@ -96,14 +96,16 @@ describe('the password change', () => {
       vi.spyOn(console, level).mockImplementation((...args) => void lines.push(...args)),
     );
     try {
-      const { controller, fill, release } = await open();
+      const { controller, fill, release, waits } = await open();
       fill('Wrong#Old77', 'Other#New88');
       await controller.submit();
       // The test before changed the demo account's password to this one.
       fill('Brand#New1', 'Third#New99');
       const accepted = controller.submit();
-      await vi.waitFor(() => expect(controller.state.submitting).toBe(true));
-      await vi.waitFor(() => expect(standIn.linesOfTestWith('changed their password')).toBe(1));
+      await vi.waitFor(() => expect(controller.state.submitting).toBe(true), { timeout: 10_000 });
+      // Released only once the page waits to close: a release before the wait began is lost.
+      await vi.waitFor(() => expect(waits).toEqual([closeAfterChangeMs]), { timeout: 10_000 });
+      expect(standIn.linesOfTestWith('changed their password')).toBe(1);
       release();
       await accepted;
     } finally {

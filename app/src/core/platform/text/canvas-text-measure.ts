@@ -1,0 +1,63 @@
+import type { MeasuredTextStyle, TextLayout, TextLayoutRequest, TextMeasure } from './text-measure';
+
+type Context = Pick<CanvasRenderingContext2D, 'font' | 'measureText'>;
+
+/**
+ * Measures a single line with the canvas's text metrics, which lay nothing out, so a keystroke
+ * costs no forced layout; anything that wraps or breaks lines goes to `wrapped`.
+ */
+export class CanvasTextMeasure implements TextMeasure {
+  readonly #wrapped: TextMeasure;
+  readonly #context: () => Context | null;
+  readonly #family: () => string;
+  #resolvedContext: Context | null | undefined;
+  #resolvedFamily: string | undefined;
+
+  constructor(
+    wrapped: TextMeasure,
+    options: { context?: () => Context | null; family?: () => string } = {},
+  ) {
+    this.#wrapped = wrapped;
+    this.#context = options.context ?? makeContext;
+    this.#family = options.family ?? documentFamily;
+  }
+
+  layout(text: string, style: MeasuredTextStyle, request: TextLayoutRequest): TextLayout {
+    if (request.maxLines !== 1 || text.includes('\n')) {
+      return this.#wrapped.layout(text, style, request);
+    }
+    const context = this.#canvas();
+    if (context === null) return this.#wrapped.layout(text, style, request);
+    const fontSize = style.fontSize * request.textScale;
+    this.#resolvedFamily ??= this.#family();
+    context.font = `${style.fontWeight ?? 500} ${fontSize}px ${style.fontFamily ?? this.#resolvedFamily}`;
+    // Spaces at a line's end hang past it in a wrapping field: they never break the line.
+    const width = context.measureText(text.replace(/[ \t]+$/, '')).width;
+    return {
+      height: fontSize * style.lineHeight,
+      didOverflow: width > Math.max(0, request.width),
+    };
+  }
+
+  #canvas(): Context | null {
+    if (this.#resolvedContext === undefined) this.#resolvedContext = this.#context();
+    return this.#resolvedContext;
+  }
+}
+
+function makeContext(): Context | null {
+  if (typeof document === 'undefined') return null;
+  try {
+    return document.createElement('canvas').getContext('2d');
+  } catch {
+    return null;
+  }
+}
+
+// The page's font, read once: the fields inherit it.
+function documentFamily(): string {
+  if (typeof document === 'undefined' || typeof getComputedStyle === 'undefined') {
+    return 'sans-serif';
+  }
+  return getComputedStyle(document.body).fontFamily || 'sans-serif';
+}

@@ -1,0 +1,130 @@
+import { vi } from 'vitest';
+import type { MessageRecord } from '../../../../../server/src/areas/chat/message-repository';
+import { MessageRepository } from '../../../../../server/src/areas/chat/message-repository';
+import type { StandInServer } from '../../../core/testing/stand-in-server-kit';
+import type { Message } from '../../../shared/models/message';
+import type { Chat } from '../providers/chat';
+
+/** How long (virtual) an operation may stay busy before it counts as stuck. */
+export const busyLimitMs = 600_000;
+/** A holder idle this long (virtual) has settled. */
+const quietMs = 2_000;
+const stepMs = 10;
+
+/** Runs the clock until the holder has been idle for a while; false when it never is. */
+export async function settle(chat: Chat): Promise<boolean> {
+  let idleFor = 0;
+  for (let spent = 0; spent < busyLimitMs; spent += stepMs) {
+    idleFor = chat.state.sending || chat.state.isAiTyping ? 0 : idleFor + stepMs;
+    if (idleFor >= quietMs) return true;
+    await run(stepMs);
+  }
+  return false;
+}
+
+/**
+ * Moves the fake clock in small steps, letting sockets and the database run between them: the
+ * client's own time limits run on the same clock, so they fire as they would, only sooner.
+ */
+export async function run(ms: number): Promise<void> {
+  for (let left = ms; left > 0; left -= stepMs) {
+    await vi.advanceTimersByTimeAsync(Math.min(stepMs, left));
+    await new Promise((resolve) => setImmediate(resolve));
+  }
+}
+
+/** A tap's own failure shows on the screen; the run looks at that, not at the promise. */
+export async function quietly(action: Promise<unknown>): Promise<void> {
+  const done = action.catch(() => {});
+  let finished = false;
+  void done.then(() => {
+    finished = true;
+  });
+  for (let spent = 0; !finished && spent < busyLimitMs; spent += stepMs) await run(stepMs);
+}
+
+/** What a reopened chat showed against the server's rows of the conversation. */
+export type ReloadFigures = {
+  missing: number;
+  extra: number;
+  outOfOrder: number;
+  shownTwice: number;
+  hiddenShown: number;
+};
+
+/**
+ * Compares a chat opened anew (a new storage over the same device file) with the server's rows:
+ * rows not shown, shown messages the server lacks, pairs in another order, the same message
+ * or piece shown twice, and hidden messages shown.
+ */
+export function compareWithServer(
+  standIn: StandInServer,
+  conversationId: string,
+  shown: readonly Message[],
+): ReloadFigures {
+  const rows = new MessageRepository(standIn.server.app.db).page(conversationId, {
+    skip: 0,
+    limit: 100_000,
+  }).messages;
+  const visible = rows.filter((row) => !isHiddenRow(row));
+  const spoken = shown.filter((m) => !m.isFirstMessage && !m.id.startsWith('opening'));
+  const shownIds = new Set(spoken.map((m) => m.id));
+  const serverIds = new Set(rows.map((row) => row.id));
+  const figures: ReloadFigures = {
+    missing: visible.filter((row) => !shownIds.has(row.id)).length,
+    extra: spoken.filter((m) => !serverIds.has(m.id)).length,
+    outOfOrder: 0,
+    shownTwice: 0,
+    hiddenShown: rows.filter((row) => isHiddenRow(row) && shownIds.has(row.id)).length,
+  };
+  const seen = new Set<string>();
+  for (const message of spoken) {
+    const piece =
+      message.replyGroupId && message.segmentIndex !== undefined
+        ? `piece:${message.replyGroupId}:${message.segmentIndex}`
+        : `id:${message.id}`;
+    if (seen.has(piece) || seen.has(`id:${message.id}`)) figures.shownTwice++;
+    seen.add(piece);
+    seen.add(`id:${message.id}`);
+  }
+  const order = new Map(visible.map((row, index) => [row.id, index]));
+  const positions = spoken.map((m) => order.get(m.id)).filter((at) => at !== undefined);
+  for (let i = 1; i < positions.length; i++) {
+    if ((positions[i] ?? 0) < (positions[i - 1] ?? 0)) figures.outOfOrder++;
+  }
+  return figures;
+}
+
+function isHiddenRow(row: MessageRecord): boolean {
+  return row.role === 'user' && row.payload?.hidden === true;
+}
+
+/** Server rows of one user that double a message: a user text stored twice, or a piece twice. */
+export function serverDoubles(standIn: StandInServer, userId: string): number {
+  const rows = standIn.server.app.db
+    .prepare<[string], { n: number }>(
+      `SELECT COUNT(*) AS n FROM (
+         SELECT 1 FROM conversation_messages WHERE user_id = ? AND role = 'user'
+            AND COALESCE(json_extract(payload, '$.hidden'), 0) = 0
+            AND message_type NOT IN ('sticker', 'voice')
+          GROUP BY conversation_id, content, message_type HAVING COUNT(*) > 1)`,
+    )
+    .get(userId);
+  // Every sticker is the message of one charged gift; one that is not was never paid for.
+  const stickers = standIn.server.app.db
+    .prepare<[string], { n: number }>(
+      `SELECT COUNT(*) AS n FROM conversation_messages m
+        WHERE m.user_id = ? AND m.message_type = 'sticker'
+          AND NOT EXISTS (SELECT 1 FROM chat_gifts g WHERE g.message_id = m.id)`,
+    )
+    .get(userId);
+  const pieces = standIn.server.app.db
+    .prepare<[string], { n: number }>(
+      `SELECT COUNT(*) AS n FROM (
+         SELECT 1 FROM conversation_messages WHERE user_id = ? AND role = 'assistant'
+            AND reply_group_id IS NOT NULL
+          GROUP BY reply_group_id, segment_index HAVING COUNT(*) > 1)`,
+    )
+    .get(userId);
+  return (rows?.n ?? 0) + (pieces?.n ?? 0) + (stickers?.n ?? 0);
+}

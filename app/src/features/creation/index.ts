@@ -1,0 +1,18 @@
+// What other features use of character creation: the shared state and its records.
+
+export type { CharacterCreationState } from './models/character-creation-state';
+export { CharacterFormData } from './models/character-form-data';
+export { CharacterType, CharacterTypeExtension } from './models/character-type';
+export { ConfidantProfile } from './models/confidant-profile';
+export { PublishingStatus } from './models/publishing-status';
+export { SampleDialogue } from './models/sample-dialogue';
+export {
+  CharacterCreation,
+  characterCreationProvider,
+} from './providers/character-creation-provider';
+export { dashboardProvider } from './providers/dashboard-provider';
+export { CharacterValidators } from './services/character-validators';
+export {
+  buildPublishedCharacterChatUri,
+  buildPublishedCharacterChatUriWithFreshConversation,
+} from './services/published-character-chat-location';

@@ -1,0 +1,135 @@
+// The chat's figures in the browser bench: main-thread time per scrolled frame, per streamed
+// token and per keystroke, each against its reference, from Chromium's own task accounting.
+import type { Browser } from 'playwright-core';
+import type { ChatScene } from './chat-bench';
+
+const ROUNDS = 5;
+const SCROLL_FRAMES = 400;
+// 400 frames of 211 px: 100 screens of an 844 px phone.
+const SCROLL_STEP = 211;
+const TOKENS = 600;
+const KEYS = 500;
+const typed = 'The rain keeps falling on the window while we talk about the old harbour. ';
+
+type Side = 'app' | 'reference';
+
+export async function chatFigures(browser: Browser, pagesUrl: string): Promise<void> {
+  const context = await browser.newContext({
+    viewport: { width: 390, height: 844 },
+    deviceScaleFactor: 2,
+    isMobile: true,
+    hasTouch: true,
+  });
+  const page = await context.newPage();
+  const errors: string[] = [];
+  page.on('pageerror', (error) => errors.push(error.message));
+  await page.goto(`${pagesUrl}/chat.html`);
+  await page.waitForFunction(() => window.chatBench !== undefined);
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Performance.enable', { timeDomain: 'threadTicks' });
+  const taskMs = async () => {
+    const { metrics } = await cdp.send('Performance.getMetrics');
+    return (metrics.find((metric) => metric.name === 'TaskDuration')?.value ?? 0) * 1000;
+  };
+  /** Main-thread milliseconds `work` cost, after `scene` is mounted. */
+  const costOf = async (scene: ChatScene, work: () => Promise<unknown>) => {
+    await page.evaluate((s) => window.chatBench?.mount(s), scene);
+    const before = await taskMs();
+    await work();
+    const spent = (await taskMs()) - before;
+    await page.evaluate(() => window.chatBench?.unmount());
+    return spent;
+  };
+  const compare = async (
+    label: string,
+    goal: string,
+    unit: string,
+    units: number,
+    sides: Record<Side, () => Promise<number>>,
+  ) => {
+    const times: Record<Side, number[]> = { app: [], reference: [] };
+    await sides.app();
+    await sides.reference();
+    for (let i = 0; i < ROUNDS; i++) {
+      const order: Side[] = i % 2 === 0 ? ['app', 'reference'] : ['reference', 'app'];
+      for (const side of order) times[side].push((await sides[side]()) / units);
+    }
+    const app = median(times.app);
+    const reference = median(times.reference);
+    console.log(
+      `  ${label}: app ${ms(app)} ${unit}, reference ${ms(reference)}, ` +
+        `ratio ${(app / reference).toFixed(2)}× (goal ${goal})`,
+    );
+  };
+
+  console.log('▶ chat: main-thread time in Chromium (its own task accounting), medians of 5');
+  const longBefore = await page.evaluate(() => window.chatBench?.longTasks() ?? 0);
+  const scroll = (messages: number) => () =>
+    costOf({ kind: 'list', messages }, () =>
+      page.evaluate(([f, s]) => window.chatBench?.scroll(f, s), [
+        SCROLL_FRAMES,
+        SCROLL_STEP,
+      ] as const),
+    );
+  await compare(
+    'scrolling 100 screens, 10,000 messages vs 100',
+    '≤ 1.1×',
+    'a frame',
+    SCROLL_FRAMES,
+    { app: scroll(10_000), reference: scroll(100) },
+  );
+  const longAfterScroll = await page.evaluate(() => window.chatBench?.longTasks() ?? 0);
+  console.log(
+    `  long tasks over 50 ms in the scroll scenes, their mounting included: ${longAfterScroll - longBefore} (goal: 0)`,
+  );
+
+  const stream =
+    (scene: ChatScene, tokens = TOKENS) =>
+    () =>
+      costOf(scene, () => page.evaluate((n) => window.chatBench?.stream(n), tokens));
+  const reference = stream({ kind: 'streamReference' });
+  await compare('a streamed token, bubbles', '≤ 1.2×', 'a token', TOKENS, {
+    app: stream({ kind: 'stream', novel: false }),
+    reference,
+  });
+  await compare('a streamed token, novel', '≤ 1.2×', 'a token', TOKENS, {
+    app: stream({ kind: 'stream', novel: true }),
+    reference,
+  });
+  // Both sides the app: the same reply four times as long against it, in the novel layout's
+  // check; a cost that grows with the reply's length shows as a ratio over 1.
+  const short = TOKENS / 2;
+  const long = short * 4;
+  await compare(
+    `a streamed token of a ${long}-token reply vs a ${short}-token one, bubbles`,
+    '≈ 1×: no growth with length',
+    'a token',
+    1,
+    {
+      app: async () => (await stream({ kind: 'stream', novel: false }, long)()) / long,
+      reference: async () => (await stream({ kind: 'stream', novel: false }, short)()) / short,
+    },
+  );
+
+  const typing = (scene: ChatScene) => () =>
+    costOf(scene, async () => {
+      await page.getByTestId('chat_message_input_field').focus();
+      await page.keyboard.type(typed.repeat(Math.ceil(KEYS / typed.length)).slice(0, KEYS));
+      await page.evaluate(() => new Promise((done) => requestAnimationFrame(done)));
+    });
+  await compare(`a keystroke over ${KEYS} characters`, '≤ 1.3×', 'a key', KEYS, {
+    app: typing({ kind: 'input' }),
+    reference: typing({ kind: 'inputReference' }),
+  });
+  if (errors.length > 0) throw new Error(`the chat bench page failed: ${errors.join('; ')}`);
+  await context.close();
+}
+
+function median(values: readonly number[]): number {
+  const sorted = [...values].sort((a, b) => a - b);
+  return sorted[Math.floor(sorted.length / 2)] ?? Number.NaN;
+}
+
+function ms(value: number): string {
+  return `${value.toFixed(2)} ms`;
+}

@@ -1,0 +1,75 @@
+import { randomUUID } from 'node:crypto';
+import type { FastifyPluginAsync, FastifyReply, FastifyRequest } from 'fastify';
+import { currentUser } from '../../auth/auth-user.js';
+import { CharacterRepository } from '../../characters/character-repository.js';
+import { ApiError } from '../../http/api-error.js';
+import { ok } from '../../http/envelope.js';
+import { validate } from '../../http/validate.js';
+import { UserRepository } from '../../users/user-repository.js';
+import { characterJson } from './character-json.js';
+import { blankCharacter, characterPayloadSchema, withPayload } from './character-payload.js';
+import { CreationKeys } from './creation-keys.js';
+import { assertRatingAllowed, payloadAccepted } from './creation-rules.js';
+
+/**
+ * New characters of the signed-in user: a creation for publication ("pending" until published)
+ * and a draft. An Idempotency-Key is kept per user, route and method with the character it made,
+ * and a repeated key is answered with that character, whatever the body.
+ */
+export const characterCreateRoutes: FastifyPluginAsync = async (app) => {
+  const characters = new CharacterRepository(app.db);
+  const users = new UserRepository(app.db);
+  const keys = new CreationKeys(app.db);
+
+  const create =
+    (route: string, draft: boolean) => async (request: FastifyRequest, reply: FastifyReply) => {
+      const userId = currentUser(request).id;
+      const key = idempotencyKey(request);
+      const earlier = key && keys.characterOf(userId, route, 'POST', key);
+      if (earlier) {
+        const record = characters.findById(earlier);
+        if (record) {
+          reply.header('idempotent-replayed', 'true');
+          app.logLine(`♻️ [CHARACTERS] repeated creation of ${earlier} answered from the store`);
+          return ok(characterJson(record, { userId, liked: false, bookmarked: false }));
+        }
+      }
+      const payload = validate(characterPayloadSchema, request.body ?? {}, 'body');
+      if (!payloadAccepted(reply, payload, draft ? 'draft' : 'complete')) return reply;
+      if (!draft && payload.name === undefined) throw ApiError.badRequest('Name is required');
+      assertRatingAllowed(users.findById(userId), payload.content_rating);
+
+      const now = app.clock.now();
+      const record = withPayload(
+        blankCharacter({
+          id: `chr_${randomUUID().replaceAll('-', '')}`,
+          creatorId: userId,
+          now,
+          publicationStatus: draft ? 'draft' : 'pending',
+          type: payload.character_type ?? 'companion',
+        }),
+        payload,
+      );
+      app.db.transaction(() => {
+        characters.insertIfAbsent(record);
+        if (key) keys.remember({ userId, route, method: 'POST', key, characterId: record.id }, now);
+      })();
+      app.logLine(`✨ [CHARACTERS] ${draft ? 'draft' : 'character'} ${record.id} created`);
+      const stored = characters.findById(record.id);
+      if (!stored) throw new Error('a created character is missing');
+      return reply
+        .code(201)
+        .send(ok(characterJson(stored, { userId, liked: false, bookmarked: false })));
+    };
+
+  app.post('/characters', { preHandler: app.requireUser }, create('/characters', false));
+  app.post('/characters/draft', { preHandler: app.requireUser }, create('/characters/draft', true));
+};
+
+function idempotencyKey(request: FastifyRequest): string | undefined {
+  const header = request.headers['idempotency-key'];
+  const key = (Array.isArray(header) ? header[0] : header)?.trim();
+  if (!key) return undefined;
+  if (key.length > 200) throw ApiError.badRequest('Idempotency-Key is too long');
+  return key;
+}

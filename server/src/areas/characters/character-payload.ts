@@ -1,0 +1,242 @@
+import { z } from 'zod';
+import type {
+  CharacterRecord,
+  CharacterType,
+  SpeakingStyleExample,
+} from '../../characters/character-record.js';
+import type { ValidationDetail } from '../../http/request-validation-error.js';
+import type { JsonObject } from '../../util/json-value.js';
+
+const text = z.string().nullable().optional();
+
+/**
+ * Everything the app's creation form sends, plus the few fields the detail editor writes. The
+ * client's "publication_status" is accepted and ignored: the server decides it.
+ */
+export const characterPayloadSchema = z
+  .object({
+    name: z.string().optional(),
+    avatar_url: text,
+    background_image_url: text,
+    is_public: z.boolean().optional(),
+    gender: text,
+    voice_id: text,
+    personality: z.string().optional(),
+    backstory: text,
+    backstory_html: text,
+    intro_tagline: z.string().max(200).nullable().optional(),
+    sample_dialogues: z
+      .array(z.object({ user_input: z.string(), character_response: z.string() }))
+      .nullable()
+      .optional(),
+    intimacy_style: text,
+    initial_scenario: text,
+    appearance_details: text,
+    content_rating: z.string().max(20).nullable().optional(),
+    behavioral_patterns: text,
+    communication_style: text,
+    speaking_style_structured: text,
+    behavioral_patterns_structured: text,
+    emotional_expression_structured: text,
+    simulator_config: z.record(z.string(), z.json()).nullable().optional(),
+    first_message: z.string().max(2000).nullable().optional(),
+    first_messages: z
+      .array(
+        z
+          .object({
+            title: z.string().max(50),
+            text: z.string().trim().min(1).max(2000),
+            recommended_openings: z.array(z.string().max(200)).max(5).default([]),
+          })
+          .strict(),
+      )
+      .max(5)
+      .nullable()
+      .optional(),
+    chat_engine: text,
+    author_note: text,
+    speaking_style: z
+      .array(z.union([z.string(), z.object({ case: z.string(), response: z.string() })]))
+      .nullable()
+      .optional(),
+    tags: z.array(z.string().trim().min(1).max(20)).max(10).optional(),
+    character_type: z.enum(['companion', 'simulator_rule', 'simulator_story']).optional(),
+    publication_status: z.string().optional(),
+  })
+  .strict();
+
+export type CharacterPayload = z.output<typeof characterPayloadSchema>;
+
+/** The rating that needs an adult account. */
+export const unlimitedRating = 'unlimited';
+
+const intimacyStyles = new Set(['dominant', 'gentle', 'playful', 'reserved']);
+// Matched anywhere in the lower-cased name, as the app's own check does.
+const unsuitableNameWords = [
+  'fuck',
+  'shit',
+  'damn',
+  'bitch',
+  'ass',
+  'bastard',
+  'crap',
+  'piss',
+  'dick',
+  'cock',
+];
+
+/** How strictly a payload is read: a draft needs only a name, a publication the whole form. */
+export type PayloadLevel = 'draft' | 'complete';
+
+/**
+ * The rules of the app's creation form. At "draft" only the upper limits of what is given hold
+ * (and a given name must not be blank); at "complete" every field must also be filled enough.
+ */
+export function payloadProblems(
+  payload: Pick<
+    CharacterPayload,
+    | 'name'
+    | 'personality'
+    | 'backstory'
+    | 'initial_scenario'
+    | 'appearance_details'
+    | 'intimacy_style'
+    | 'sample_dialogues'
+  >,
+  level: PayloadLevel,
+): ValidationDetail[] {
+  const problems: ValidationDetail[] = [];
+  const problem = (field: string, msg: string) =>
+    problems.push({ loc: ['body', field], msg, type: 'value_error' });
+  const complete = level === 'complete';
+
+  const name = payload.name?.trim();
+  if (name !== undefined || complete) {
+    if (!name) problem('name', 'Name must not be empty');
+    else if (name.length > 50) problem('name', 'Name must be at most 50 characters');
+    else if (complete && unsuitableNameWords.some((word) => name.toLowerCase().includes(word))) {
+      problem('name', 'Name contains unsuitable words');
+    }
+  }
+  const bounded = (field: string, value: string | null | undefined, min: number, max: number) => {
+    const length = value?.trim().length;
+    if (length === undefined && !complete) return;
+    if (complete && (length ?? 0) < min) problem(field, `Must be at least ${min} characters`);
+    else if ((length ?? 0) > max) problem(field, `Must be at most ${max} characters`);
+  };
+  bounded('personality', payload.personality, 4, 500);
+  bounded('backstory', payload.backstory, 10, 3000);
+
+  // The scene is measured as written, blanks included, as the app measures it.
+  const scene = payload.initial_scenario;
+  if (scene != null && (scene.length > 2000 || (complete && scene.length < 10))) {
+    problem('initial_scenario', 'Must be 10 to 2000 characters');
+  } else if (scene == null && complete) {
+    problem('initial_scenario', 'Must be 10 to 2000 characters');
+  }
+  if ((payload.appearance_details?.length ?? 0) > 500) {
+    problem('appearance_details', 'Must be at most 500 characters');
+  }
+  const style = payload.intimacy_style;
+  if ((style != null || complete) && !intimacyStyles.has(style ?? '')) {
+    problem('intimacy_style', 'Must be one of dominant, gentle, playful, reserved');
+  }
+  const dialogues = (payload.sample_dialogues ?? []).filter(
+    (d) => d.user_input !== '' || d.character_response !== '',
+  );
+  if (dialogues.length > 10) problem('sample_dialogues', 'At most 10 sample dialogues');
+  dialogues.forEach((dialogue, index) => {
+    const input = dialogue.user_input.trim().length;
+    const response = dialogue.character_response.trim().length;
+    if (input === 0 || input > 200 || response === 0 || response > 300) {
+      problem(`sample_dialogues.${index}`, 'A line needs 1 to 200 characters and a reply 1 to 300');
+    }
+  });
+  return problems;
+}
+
+/** The record with the payload's fields written over it (absent ones stay). */
+export function withPayload(record: CharacterRecord, payload: CharacterPayload): CharacterRecord {
+  const given = Object.fromEntries(
+    Object.entries(payload).filter(
+      ([key, value]) =>
+        value !== undefined &&
+        // The server decides the status.
+        key !== 'publication_status',
+    ),
+  ) as Partial<CharacterRecord>;
+  const name = payload.name?.trim();
+  return {
+    ...record,
+    ...given,
+    ...(name === undefined ? {} : { name }),
+    ...(payload.speaking_style === undefined
+      ? {}
+      : { speaking_style: payload.speaking_style as (string | SpeakingStyleExample)[] | null }),
+    ...(payload.simulator_config === undefined
+      ? {}
+      : { simulator_config: payload.simulator_config as JsonObject | null }),
+  };
+}
+
+/** A new character of `creatorId`, before its payload is written over it. */
+export function blankCharacter(input: {
+  readonly id: string;
+  readonly creatorId: string;
+  readonly now: number;
+  readonly publicationStatus: string;
+  readonly type: CharacterType;
+}): CharacterRecord {
+  const at = new Date(input.now).toISOString();
+  return {
+    id: input.id,
+    name: '',
+    personality: '',
+    backstory: null,
+    backstory_plain: null,
+    backstory_html: null,
+    longform_backstory_html: null,
+    intro_tagline: null,
+    avatar_url: null,
+    tags: [],
+    speaking_style: null,
+    first_message: null,
+    first_messages: null,
+    view_count: 0,
+    chat_count: 0,
+    like_count: 0,
+    creator_id: input.creatorId,
+    creator_username: null,
+    created_at: at,
+    updated_at: at,
+    publication_status: input.publicationStatus,
+    chat_engine: 'classic',
+    author_note: null,
+    character_type: input.type,
+    simulator_config: null,
+    supports_story_mode: input.type === 'simulator_story' ? true : null,
+    supports_longform: false,
+    gender: null,
+    voice_type: null,
+    voice_id: null,
+    background_image_url: null,
+    behavior_tags: null,
+    is_public: false,
+    settings_hidden: false,
+    bookmark_count: 0,
+    is_original_character: true,
+    is_remix_allowed: true,
+    intimacy_style: 'gentle',
+    initial_scenario: null,
+    appearance_details: null,
+    content_rating: 'restricted',
+    gallery_images: [],
+    speaking_style_structured: null,
+    behavioral_patterns_structured: null,
+    emotional_expression_structured: null,
+    audience: 'general',
+    language: 'zh',
+    interaction_modes: ['chat'],
+    published_at: null,
+  };
+}
