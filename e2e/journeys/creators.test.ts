@@ -1,5 +1,6 @@
 import type { ChildProcess } from 'node:child_process';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, test } from 'vitest';
+import { axeScan } from '../support/axe-scan';
 import { startServerWithExtraCharacters } from '../support/extra-characters-server';
 import { openPhone, type Phone } from '../support/phone';
 import { phoneNumbers, sessionSteps } from '../support/session-steps';
@@ -62,6 +63,7 @@ describe('creators', () => {
       .first()
       .waitFor({ state: 'attached' });
     await phone.screenshot('creator-profile-signed-out');
+    expect((await axeScan(phone.page, 'creator page')).blocking).toEqual([]);
 
     await phone.page.locator('[data-testid^="creator_character_chr"]').first().tap();
     await shown('/character/', '^=');
@@ -113,6 +115,7 @@ describe('creators', () => {
     expect(badges[2]).toContain('rgb(205, 127, 50)');
     expect(badges[3]).not.toContain('rgb(205, 127, 50)');
     await phone.screenshot('popular-creators');
+    expect((await axeScan(phone.page, 'popular creators')).blocking).toEqual([]);
 
     const first = phone.page.locator('[data-testid^="creator_card_"]').first();
     const follow = first.locator('[data-testid^="follow_button_"]');

@@ -245,7 +245,6 @@ function CreatorCharacterCard({
       type="button"
       className={styles.card}
       onClick={onOpen}
-      aria-label={name}
       data-testid={`creator_character_${character.id}`}
     >
       <span className={styles.picture}>

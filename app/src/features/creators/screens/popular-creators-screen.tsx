@@ -134,7 +134,7 @@ function CreatorCard({
   const name = safeDisplayName(creator.username);
   return (
     <div className={styles.card} data-testid={`creator_card_${creator.userId}`}>
-      <button type="button" className={styles.open} onClick={onOpen} aria-label={name}>
+      <button type="button" className={styles.open} onClick={onOpen}>
         <span
           className={styles.rank}
           style={{ background: `linear-gradient(135deg, ${from}, ${to})` }}
