@@ -6,6 +6,7 @@ import { chatPhotoTestRoutes } from './areas/chat-photos/chat-photo-test-routes.
 import { commentTestRoutes } from './areas/comments/comment-test-routes.js';
 import { ConfigDocuments } from './areas/configs/config-documents.js';
 import { configTestRoutes } from './areas/configs/config-test-routes.js';
+import { feedbackTestRoutes } from './areas/feedback/feedback-test-routes.js';
 import { giftTestRoutes } from './areas/gifts/gift-test-routes.js';
 import { notificationTestRoutes } from './areas/notifications/notification-test-routes.js';
 import { createAuthHooks } from './auth/auth-hooks.js';
@@ -18,6 +19,7 @@ import { openDatabase } from './db/open-database.js';
 import { runMigrations } from './db/run-migrations.js';
 import { seedDemoData } from './db/seed/seed-demo-data.js';
 import { seedExtraCharacters } from './db/seed/seed-extra-characters.js';
+import { seedMatchSeedCharacters } from './db/seed/seed-match-seed-characters.js';
 import { faultHook } from './faults/fault-hook.js';
 import { FaultSwitch } from './faults/fault-switch.js';
 import { guardTestSwitch, newTestSecret } from './faults/test-secret.js';
@@ -73,6 +75,7 @@ export function buildServer(options: ServerOptions = {}): FastifyInstance {
   const applied = runMigrations(db, migrations);
   if (applied.length > 0) logLine(`🗄️ [SQLITE] applied ${applied.join(', ')}`);
   const seeded = seedDemoData(db, settings, clock.now());
+  seedMatchSeedCharacters(db);
   if (testFaults && (options.extraCharacters ?? 0) > 0) {
     const extra = seedExtraCharacters(db, options.extraCharacters ?? 0);
     if (extra > 0) logLine(`🌱 [SEED] ${extra} extra characters for tests`);
@@ -146,6 +149,7 @@ export function buildServer(options: ServerOptions = {}): FastifyInstance {
     app.register(notificationTestRoutes, { prefix: '/__test' });
     app.register(characterTestRoutes, { prefix: '/__test' });
     app.register(commentTestRoutes, { prefix: '/__test' });
+    app.register(feedbackTestRoutes, { prefix: '/__test' });
   }
   for (const area of apiAreas) app.register(area.routes, { prefix: '/api/v1' });
   app.register(mediaRoutes);

@@ -13,6 +13,7 @@ import { commentRoutes } from './comments/comment-routes.js';
 import { configsRoutes } from './configs/configs-routes.js';
 import { creationPresetsRoutes } from './creation-presets/creation-presets-routes.js';
 import { creatorsRoutes } from './creators/creators-routes.js';
+import { feedbackRoutes } from './feedback/feedback-routes.js';
 import { gachaRoutes } from './gacha/gacha-routes.js';
 import { giftRoutes } from './gifts/gift-routes.js';
 import { groupChatRoutes } from './group-chat/group-chat-routes.js';
@@ -40,6 +41,7 @@ export type ApiArea = { readonly name: string; readonly routes: FastifyPluginAsy
 
 export const apiAreas: readonly ApiArea[] = [
   { name: 'health', routes: healthRoutes },
+  { name: 'feedback', routes: feedbackRoutes },
   { name: 'auth', routes: authRoutes },
   { name: 'wechat', routes: wechatRoutes },
   { name: 'oauth-log', routes: oauthLogRoutes },

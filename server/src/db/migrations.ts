@@ -14,6 +14,7 @@ import { coinLedgerMigration } from './migrations/coin-ledger-migration.js';
 import { conversationArchiveMigration } from './migrations/conversation-archive-migration.js';
 import { conversationMessageCountsMigration } from './migrations/conversation-message-counts-migration.js';
 import { conversationSettingsMigration } from './migrations/conversation-settings-migration.js';
+import { feedbackMigration } from './migrations/feedback-migration.js';
 import { groupConversationMembersMigration } from './migrations/group-conversation-members-migration.js';
 import { memoriesMigration } from './migrations/memories-migration.js';
 import { modelPreferencesMigration } from './migrations/model-preferences-migration.js';
@@ -23,6 +24,7 @@ import { relationshipsMigration } from './migrations/relationships-migration.js'
 import { replyVersionsMigration } from './migrations/reply-versions-migration.js';
 import { smsCodeAddressesMigration } from './migrations/sms-code-addresses-migration.js';
 import { smsCodesMigration } from './migrations/sms-codes-migration.js';
+import { storyGroupCastRepliesMigration } from './migrations/story-group-cast-replies-migration.js';
 import { storyGroupsMigration } from './migrations/story-groups-migration.js';
 import { tokenFamiliesMigration } from './migrations/token-families-migration.js';
 import { topicUsesMigration } from './migrations/topic-uses-migration.js';
@@ -65,7 +67,9 @@ export const migrations: readonly Migration[] = [
   accountDeletionMigration,
   characterShareTokensMigration,
   characterCreationKeysMigration,
+  storyGroupCastRepliesMigration,
   characterCommentsMigration,
   modelPreferencesMigration,
   memoriesMigration,
+  feedbackMigration,
 ];

@@ -1,6 +1,7 @@
 import type { FastifyPluginAsync, FastifyReply } from 'fastify';
 import { giftCatalogue } from '../areas/chat-extras/chat-gifts.js';
 import { CharacterRepository } from '../characters/character-repository.js';
+import { matchSeedPictures } from '../db/seed/seed-match-seed-characters.js';
 import { ApiError } from '../http/api-error.js';
 import { UserRepository } from '../users/user-repository.js';
 import { encodePng } from './png-encoder.js';
@@ -55,6 +56,21 @@ export const mediaRoutes: FastifyPluginAsync = async (app) => {
       );
     },
   );
+
+  // The portraits of the app's two built-in match characters.
+  app.get<{ Params: { file: string } }>('/media/match-seeds/:file', (request, reply) => {
+    const { file } = request.params;
+    if (!(matchSeedPictures as readonly string[]).includes(file)) {
+      throw ApiError.notFound('No such picture');
+    }
+    return sendPicture(
+      reply,
+      `match-seeds/${file}`,
+      `match-seed:${file}`,
+      { style: 'artwork', width: 720, height: 960 },
+      request.headers['if-none-match'],
+    );
+  });
 
   // The gift shop's icons ("/media/gifts/1.png"), one per gift of the catalogue.
   app.get<{ Params: { file: string } }>('/media/gifts/:file', (request, reply) => {

@@ -32,7 +32,10 @@ import { characterCommentsRoutes } from '../../features/character-comments/chara
 import { characterDetailRoutes } from '../../features/character-detail/character-detail-routes';
 import { chatRoutes } from '../../features/chat/chat-routes';
 import { creatorsRoutes } from '../../features/creators/creators-routes';
+import { feedbackRoutes } from '../../features/feedback/feedback-routes';
 import { homeRoutes } from '../../features/home/home-routes';
+import { legalRoutes } from '../../features/legal/legal-routes';
+import { matchRoutes } from '../../features/match/match-routes';
 import { MessageCenterScreen } from '../../features/message-center/message-center-routes';
 import { notificationsRoutes } from '../../features/notifications/notifications-routes';
 import { paymentsRoutes } from '../../features/payments/payments-routes';
@@ -40,6 +43,7 @@ import { profileRoutes } from '../../features/profile/profile-routes';
 import { searchRoutes } from '../../features/search/search-routes';
 import { settingsRoutes } from '../../features/settings/settings-routes';
 import { shareRoutes } from '../../features/share/share-routes';
+import { storyGroupsRoutes } from '../../features/story-groups/story-groups-routes';
 import { buildCreateCharacterRoute } from './create-character-route';
 import { legacyChatRedirect } from './legacy-chat-redirect';
 import { blockedForMinors } from './minor-protection';
@@ -70,7 +74,9 @@ export function appRoutes({ rootNavigatorKey, readAuth }: AppRoutesDeps): RouteT
     standIn: PlaceholderScreen,
   });
   const home = homeRoutes({ galleryNavigatorKey: shellBranchKeys.gallery });
+  const match = matchRoutes({ matchNavigatorKey: shellBranchKeys.match });
   const search = searchRoutes({ rootNavigatorKey });
+  const storyGroups = storyGroupsRoutes({ rootNavigatorKey });
   const notifications = notificationsRoutes({ rootNavigatorKey });
   const payments = paymentsRoutes({ rootNavigatorKey });
   const profile = profileRoutes({
@@ -79,6 +85,8 @@ export function appRoutes({ rootNavigatorKey, readAuth }: AppRoutesDeps): RouteT
     signedInOnly: signedInOnly(readAuth),
   });
   const settings = settingsRoutes({ rootNavigatorKey });
+  const feedback = feedbackRoutes({ rootNavigatorKey });
+  const legal = legalRoutes({ rootNavigatorKey });
   const preload = PlaceholderScreen.preload;
   const on = (
     path: string,
@@ -173,19 +181,17 @@ export function appRoutes({ rootNavigatorKey, readAuth }: AppRoutesDeps): RouteT
     settings.settings,
     settings.skins,
     settings.accountSecurity,
-    on('/feedback', 'feedback', () => screen('FeedbackScreen')),
+    feedback.feedback,
     settings.changePassword,
-    on('/privacy-policy', 'privacy-policy', () => screen('PrivacyPolicyScreen')),
+    legal.privacyPolicy,
     on('/post-compose', 'post-compose', () => screen('PostComposerScreen')),
     on('/create-post', 'create-post', () => screen('CreatePostScreen')),
-    on('/story-groups/create', 'story-group-create', () => screen('CreateStoryGroupScreen')),
-    on('/story-groups/join', 'story-group-join', () => screen('JoinStoryGroupScreen')),
-    paged('/story-groups/:groupId', 'story-group-watch', (s) => ({
-      child: screen('StoryGroupWatchScreen', { groupId: p(s).groupId }),
-    })),
+    storyGroups.create,
+    storyGroups.join,
+    storyGroups.watch,
     // Nothing opens the comments of a feed post yet; its extra is the post.
     on('/comments', 'comments', (s) => screen('FeedPostCommentsScreen', { post: s.extra })),
-    on('/terms-of-service', 'terms-of-service', () => screen('TermsOfServiceScreen')),
+    legal.termsOfService,
     on('/ai', 'ai', () => screen('AiChannelScreen')),
     modelSelection.modelSelection,
     on('/ai/anonymous-chat', 'anonymous-chat', () => screen('AnonymousChatScreen')),
@@ -227,7 +233,7 @@ export function appRoutes({ rootNavigatorKey, readAuth }: AppRoutesDeps): RouteT
       builder: (_state, shell) => <BottomNavigationScaffold navigationShell={shell} />,
       branches: [
         { navigatorKey: shellBranchKeys.gallery, routes: [home.gallery] },
-        branch(shellBranchKeys.match, '/match', 'match', 'MatchScreen'),
+        { navigatorKey: shellBranchKeys.match, routes: [match.match] },
         {
           navigatorKey: shellBranchKeys.conversations,
           routes: [

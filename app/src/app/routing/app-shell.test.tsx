@@ -115,7 +115,8 @@ describe('the bottom navigation shell', { timeout: 20_000 }, () => {
     expect(view.queryByTestId('selected_4')).not.toBeNull();
     expect(view.queryByTestId('unselected_0')).not.toBeNull();
     act(() => router.go('/match'));
-    // The icon that was selected fades out over 200 ms before it leaves.
+    // The match screen's code comes first; then the icon that was selected fades out over 200 ms.
+    await view.findByTestId('match_screen', {}, { timeout: 5000 });
     await act(() => new Promise((resolve) => setTimeout(resolve, 250)));
     for (const index of [0, 2, 3, 4]) {
       expect(view.queryByTestId(`selected_${index}`)).toBeNull();

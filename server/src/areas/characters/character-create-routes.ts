@@ -6,7 +6,7 @@ import { ApiError } from '../../http/api-error.js';
 import { ok } from '../../http/envelope.js';
 import { validate } from '../../http/validate.js';
 import { UserRepository } from '../../users/user-repository.js';
-import { characterJson } from './character-json.js';
+import { characterJson, requestOrigin } from './character-json.js';
 import { blankCharacter, characterPayloadSchema, withPayload } from './character-payload.js';
 import { CreationKeys } from './creation-keys.js';
 import { assertRatingAllowed, payloadAccepted } from './creation-rules.js';
@@ -31,7 +31,13 @@ export const characterCreateRoutes: FastifyPluginAsync = async (app) => {
         if (record) {
           reply.header('idempotent-replayed', 'true');
           app.logLine(`♻️ [CHARACTERS] repeated creation of ${earlier} answered from the store`);
-          return ok(characterJson(record, { userId, liked: false, bookmarked: false }));
+          return ok(
+            characterJson(
+              record,
+              { userId, liked: false, bookmarked: false },
+              requestOrigin(request),
+            ),
+          );
         }
       }
       const payload = validate(characterPayloadSchema, request.body ?? {}, 'body');
@@ -59,7 +65,15 @@ export const characterCreateRoutes: FastifyPluginAsync = async (app) => {
       if (!stored) throw new Error('a created character is missing');
       return reply
         .code(201)
-        .send(ok(characterJson(stored, { userId, liked: false, bookmarked: false })));
+        .send(
+          ok(
+            characterJson(
+              stored,
+              { userId, liked: false, bookmarked: false },
+              requestOrigin(request),
+            ),
+          ),
+        );
     };
 
   app.post('/characters', { preHandler: app.requireUser }, create('/characters', false));

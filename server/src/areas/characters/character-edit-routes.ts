@@ -7,7 +7,7 @@ import { ApiError } from '../../http/api-error.js';
 import { ok } from '../../http/envelope.js';
 import { validate } from '../../http/validate.js';
 import { UserRepository } from '../../users/user-repository.js';
-import { characterJson } from './character-json.js';
+import { characterJson, requestOrigin } from './character-json.js';
 import { characterPayloadSchema, payloadProblems, withPayload } from './character-payload.js';
 import { assertModerationPassed, assertRatingAllowed, payloadAccepted } from './creation-rules.js';
 import { publicationReview } from './publication-review.js';
@@ -37,10 +37,12 @@ export const characterEditRoutes: FastifyPluginAsync = async (app) => {
     return record;
   };
 
-  const answer = (id: string, userId: string) => {
+  const answer = (id: string, userId: string, request: FastifyRequest) => {
     const record = characters.findById(id);
     if (!record) throw ApiError.notFound('Character not found');
-    return ok(characterJson(record, { userId, liked: false, bookmarked: false }));
+    return ok(
+      characterJson(record, { userId, liked: false, bookmarked: false }, requestOrigin(request)),
+    );
   };
 
   app.put('/characters/:id', { preHandler: app.requireUser }, async (request, reply) => {
@@ -50,7 +52,7 @@ export const characterEditRoutes: FastifyPluginAsync = async (app) => {
     assertRatingAllowed(users.findById(currentUser(request).id), changes.content_rating);
     if (record.publication_status === 'published') assertModerationPassed(changes);
     characters.replace(withPayload(record, changes), app.clock.now());
-    return answer(record.id, currentUser(request).id);
+    return answer(record.id, currentUser(request).id, request);
   });
 
   app.post('/characters/:id/publish', { preHandler: app.requireUser }, async (request, reply) => {
@@ -73,6 +75,6 @@ export const characterEditRoutes: FastifyPluginAsync = async (app) => {
       now,
     );
     app.logLine(`📣 [CHARACTERS] ${record.id} ${status}`);
-    return answer(record.id, currentUser(request).id);
+    return answer(record.id, currentUser(request).id, request);
   });
 };

@@ -10,16 +10,33 @@ export type Viewer = {
 
 export const anonymousViewer: Viewer = { userId: null, liked: false, bookmarked: false };
 
+/** The origin ("http://host:port") a request reached us on, which picture paths are put under. */
+export function requestOrigin(request: {
+  readonly protocol: string;
+  readonly host: string;
+}): string {
+  return `${request.protocol}://${request.host}`;
+}
+
 /**
  * A stored character as the app reads it, with the parts that depend on the viewer: the
  * engagement block with their like and bookmark (absent for an anonymous viewer), and whether
- * they may see the settings its creator hid.
+ * they may see the settings its creator hid. Picture paths are given as absolute addresses of
+ * `origin`, as a real server's storage gives them.
  */
-export function characterJson(character: CharacterRecord, viewer: Viewer): JsonObject {
+export function characterJson(
+  character: CharacterRecord,
+  viewer: Viewer,
+  origin: string,
+): JsonObject {
   const ownsIt = viewer.userId !== null && viewer.userId === character.creator_id;
   const hiddenForViewer = character.settings_hidden && !ownsIt;
+  const picture = (url: string | null) => absolutePicture(url, origin);
   return {
     ...(character as unknown as JsonObject),
+    avatar_url: picture(character.avatar_url),
+    background_image_url: picture(character.background_image_url),
+    gallery_images: character.gallery_images.map((url) => picture(url) ?? url),
     engagement_metrics: {
       like_count: character.like_count,
       bookmark_count: character.bookmark_count,
@@ -34,6 +51,12 @@ export function characterJson(character: CharacterRecord, viewer: Viewer): JsonO
     can_view_settings: !hiddenForViewer,
     settings_hidden_for_viewer: hiddenForViewer,
   };
+}
+
+/** Our own picture paths ("/media/...") as absolute addresses; anything else as it is. */
+function absolutePicture(url: string | null, origin: string): string | null {
+  if (url === null || !url.startsWith('/') || url.startsWith('//')) return url;
+  return origin + url;
 }
 
 /** Chats, likes and bookmarks per view, weighted 1, 2 and 3, to two decimals; 0 without views. */

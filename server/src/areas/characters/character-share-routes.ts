@@ -7,6 +7,7 @@ import { CharacterRepository } from '../../characters/character-repository.js';
 import { ApiError } from '../../http/api-error.js';
 import { ok } from '../../http/envelope.js';
 import { validate } from '../../http/validate.js';
+import { requestOrigin } from './character-json.js';
 import { ViewedCharacters } from './viewed-characters.js';
 
 const idParams = z.object({ id: z.string().min(1).max(64) });
@@ -87,6 +88,6 @@ export const characterShareRoutes: FastifyPluginAsync = async (app) => {
       characterId === undefined ? undefined : characters.findById(characterId),
       request,
     );
-    return ok(viewed.of([record.id], request.user?.id ?? null)[0]);
+    return ok(viewed.of([record.id], request.user?.id ?? null, requestOrigin(request))[0]);
   });
 };

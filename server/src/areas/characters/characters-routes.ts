@@ -1,6 +1,7 @@
 import type { FastifyPluginAsync, FastifyRequest } from 'fastify';
 import { z } from 'zod';
 import { currentUser } from '../../auth/auth-user.js';
+import { castable } from '../../characters/castable.js';
 import type { CharacterRecord } from '../../characters/character-record.js';
 import { CharacterRepository } from '../../characters/character-repository.js';
 import { ApiError } from '../../http/api-error.js';
@@ -8,6 +9,7 @@ import { ok } from '../../http/envelope.js';
 import { validate } from '../../http/validate.js';
 import { catalogueQuery, pagingQuery, recommendedQuery, searchQuery } from './catalogue-query.js';
 import { CharacterCatalogue, isSortKey } from './character-catalogue.js';
+import { requestOrigin } from './character-json.js';
 import { CharacterReactions, type ReactionKind } from './character-reactions.js';
 import { ViewedCharacters } from './viewed-characters.js';
 
@@ -29,14 +31,20 @@ export const charactersRoutes: FastifyPluginAsync = async (app) => {
     page: { ids: string[]; total: number },
     paging: { skip: number; limit: number },
     userId: string | null,
-  ) => ok({ characters: viewed.of(page.ids, userId), total: page.total, ...paging });
+    request: FastifyRequest,
+  ) =>
+    ok({
+      characters: viewed.of(page.ids, userId, requestOrigin(request)),
+      total: page.total,
+      ...paging,
+    });
 
   /** A character the request may see: published and public, or its own creator's. */
   const visible = (request: FastifyRequest): CharacterRecord => {
     const { id } = validate(idParams, request.params, 'path');
     const record = characters.findById(id);
     const own = record !== undefined && request.user?.id === record.creator_id;
-    if (!record || (!own && !(record.is_public && record.publication_status === 'published'))) {
+    if (!record || (!own && !castable(record, null))) {
       throw ApiError.notFound('Character not found');
     }
     return record;
@@ -46,13 +54,13 @@ export const charactersRoutes: FastifyPluginAsync = async (app) => {
     const query = validate(catalogueQuery, request.query, 'query');
     if (!isSortKey(query.sortBy)) throw ApiError.badRequest('Unknown sort key');
     const paging = { skip: query.skip, limit: query.limit };
-    return listing(catalogue.page(query), paging, request.user?.id ?? null);
+    return listing(catalogue.page(query), paging, request.user?.id ?? null, request);
   });
 
   app.get('/characters/trending', { preHandler: app.optionalUser }, async (request) => {
     const paging = validate(pagingQuery, request.query, 'query');
     const query = validate(catalogueQuery, { ...paging, sort_by: 'trending' }, 'query');
-    return listing(catalogue.page(query), paging, request.user?.id ?? null);
+    return listing(catalogue.page(query), paging, request.user?.id ?? null, request);
   });
 
   app.get('/characters/search', { preHandler: app.requireUser }, async (request) => {
@@ -61,7 +69,7 @@ export const charactersRoutes: FastifyPluginAsync = async (app) => {
       throw ApiError.badRequest(`Search query longer than ${maxSearchLength} characters`);
     }
     const query = validate(catalogueQuery, { skip, limit, keyword: q }, 'query');
-    return listing(catalogue.page(query), { skip, limit }, currentUser(request).id);
+    return listing(catalogue.page(query), { skip, limit }, currentUser(request).id, request);
   });
 
   app.get('/characters/recommended', { preHandler: app.requireUser }, async (request) => {
@@ -76,12 +84,12 @@ export const charactersRoutes: FastifyPluginAsync = async (app) => {
       .sort((a, b) => Number(a.kept) - Number(b.kept) || a.rank - b.rank)
       .slice(0, limit)
       .map((entry) => entry.id);
-    return ok(viewed.of(ranked, userId));
+    return ok(viewed.of(ranked, userId, requestOrigin(request)));
   });
 
   app.get('/characters/:id', { preHandler: app.optionalUser }, async (request) => {
     const record = visible(request);
-    return ok(viewed.of([record.id], request.user?.id ?? null)[0]);
+    return ok(viewed.of([record.id], request.user?.id ?? null, requestOrigin(request))[0]);
   });
 
   for (const kind of ['like', 'bookmark'] as const) {
@@ -102,7 +110,12 @@ export const charactersRoutes: FastifyPluginAsync = async (app) => {
   const reacted = (kind: ReactionKind) => async (request: FastifyRequest) => {
     const paging = validate(pagingQuery, request.query, 'query');
     const userId = currentUser(request).id;
-    return listing(reactions.page(userId, kind, paging.skip, paging.limit), paging, userId);
+    return listing(
+      reactions.page(userId, kind, paging.skip, paging.limit),
+      paging,
+      userId,
+      request,
+    );
   };
   app.get('/users/me/likes', { preHandler: app.requireUser }, reacted('like'));
   app.get('/users/me/bookmarks', { preHandler: app.requireUser }, reacted('bookmark'));

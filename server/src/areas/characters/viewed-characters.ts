@@ -18,8 +18,8 @@ export class ViewedCharacters {
     this.#reactions = new CharacterReactions(db);
   }
 
-  /** The characters of `ids`, in order, as `userId` sees them; an id with no character is left out. */
-  of(ids: readonly string[], userId: string | null): JsonObject[] {
+  /** The characters of `ids`, in order, as `userId` sees them, pictures under `origin`; an id with no character is left out. */
+  of(ids: readonly string[], userId: string | null, origin: string): JsonObject[] {
     const liked = userId ? this.#reactions.reactedAmong(userId, 'like', ids) : new Set<string>();
     const kept = userId ? this.#reactions.reactedAmong(userId, 'bookmark', ids) : new Set<string>();
     return ids
@@ -31,6 +31,7 @@ export class ViewedCharacters {
           userId
             ? { userId, liked: liked.has(record.id), bookmarked: kept.has(record.id) }
             : anonymousViewer,
+          origin,
         ),
       );
   }

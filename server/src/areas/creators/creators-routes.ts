@@ -4,6 +4,7 @@ import { currentUser } from '../../auth/auth-user.js';
 import { ApiError } from '../../http/api-error.js';
 import { ok } from '../../http/envelope.js';
 import { validate } from '../../http/validate.js';
+import { requestOrigin } from '../characters/character-json.js';
 import { ViewedCharacters } from '../characters/viewed-characters.js';
 import { CreatorDirectory } from './creator-directory.js';
 
@@ -73,7 +74,7 @@ export const creatorsRoutes: FastifyPluginAsync = async (app) => {
     const profile = existing(id, viewer);
     const ids = directory.publishedCharacterIds(id, paging.offset, paging.limit);
     return paged(
-      { characters: viewed.of(ids, viewer) },
+      { characters: viewed.of(ids, viewer, requestOrigin(request)) },
       paging,
       ids.length,
       profile.total_characters_published,

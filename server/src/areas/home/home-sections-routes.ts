@@ -4,6 +4,7 @@ import { ok } from '../../http/envelope.js';
 import { validate } from '../../http/validate.js';
 import { catalogueQuery } from '../characters/catalogue-query.js';
 import { CharacterCatalogue } from '../characters/character-catalogue.js';
+import { requestOrigin } from '../characters/character-json.js';
 import { ViewedCharacters } from '../characters/viewed-characters.js';
 
 const sectionsQuery = z.object({
@@ -28,6 +29,7 @@ export const homeSectionsRoutes: FastifyPluginAsync = async (app) => {
   app.get('/home/sections', { preHandler: app.optionalUser }, async (request) => {
     const { limit_per_section: limit } = validate(sectionsQuery, request.query, 'query');
     const userId = request.user?.id ?? null;
+    const origin = requestOrigin(request);
     const pageOf = (sortBy: string) =>
       catalogue.page(validate(catalogueQuery, { skip: 0, limit, sort_by: sortBy }, 'query'));
 
@@ -35,13 +37,13 @@ export const homeSectionsRoutes: FastifyPluginAsync = async (app) => {
       section_key: rail.key,
       title_zh: rail.titleZh,
       title_en: rail.titleEn,
-      characters: viewed.of(pageOf(rail.sortBy).ids, userId),
+      characters: viewed.of(pageOf(rail.sortBy).ids, userId, origin),
     }));
     const top = pageOf('trending');
     const heroId = top.ids[0];
     return ok({
       rails_enabled: true,
-      hero: heroId === undefined ? null : (viewed.of([heroId], userId)[0] ?? null),
+      hero: heroId === undefined ? null : (viewed.of([heroId], userId, origin)[0] ?? null),
       sections: sections.filter((section) => section.characters.length > 0),
       total_published: top.total,
     });

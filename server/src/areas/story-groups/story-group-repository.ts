@@ -20,7 +20,7 @@ export type StoryGroupRecord = {
 
 export type StoryGroupMessage = {
   readonly id: string;
-  readonly senderType: 'user' | 'narrator';
+  readonly senderType: 'user' | 'narrator' | 'ai';
   readonly senderName: string | null;
   readonly content: string;
   readonly createdAt: number;
@@ -39,7 +39,7 @@ type GroupRow = {
 
 type MessageRow = {
   id: string;
-  sender_type: 'user' | 'narrator';
+  sender_type: 'user' | 'narrator' | 'ai';
   sender_name: string | null;
   content: string;
   created_at: number;
@@ -167,6 +167,16 @@ export class StoryGroupRepository {
       )
       .run(groupId, userId, reactionType, now);
     return result.changes > 0;
+  }
+
+  /** Records a reaction in a demo room once per user and type. */
+  reactInDemoRoom(roomId: string, userId: string, reactionType: string, now: number): void {
+    this.#db
+      .prepare(
+        `INSERT INTO story_group_demo_reactions (room_id, user_id, reaction_type, created_at)
+         VALUES (?, ?, ?, ?) ON CONFLICT DO NOTHING`,
+      )
+      .run(roomId, userId, reactionType, now);
   }
 
   #groupByCode(code: string): GroupRow | undefined {

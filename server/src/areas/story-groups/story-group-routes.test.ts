@@ -77,3 +77,56 @@ describe('who and what goes into shared rooms', () => {
     }
   });
 });
+
+describe('rooms and who may speak in them', () => {
+  const get = (session: TestSession, url: string) =>
+    server.app.inject({ method: 'GET', url: `/api/v1${url}`, headers: session.auth });
+
+  it('lets every signed-in user watch and take sides in a demo room, and nobody post', async () => {
+    server = buildTestServer();
+    const viewer = await smsSignIn(server.app, '13911150011');
+    const room = await get(viewer, '/story-groups/demo-midnight-manor');
+    expect(room.statusCode).toBe(200);
+    expect(room.json().data).toMatchObject({ group_mode: 'spectator', group_source: 'system' });
+    expect(room.json().data.messages[0]).toMatchObject({ sender_type: 'ai', sender_name: '沈砚' });
+    for (const reaction_type of ['suspect_target', 'support_target', 'suspect_target']) {
+      const reacted = await post(viewer, '/story-groups/demo-midnight-manor/reactions', {
+        reaction_type,
+      });
+      expect(reacted.statusCode).toBe(200);
+    }
+    const posted = await post(viewer, '/story-groups/demo-midnight-manor/messages', {
+      content: 'hi',
+    });
+    expect(posted.statusCode).toBe(404);
+    expect((await get(viewer, '/story-groups/no-such-room')).statusCode).toBe(404);
+  });
+
+  it('answers a member with a cast member and keeps everyone else out', async () => {
+    server = buildTestServer();
+    const owner = await smsSignIn(server.app, '13911150012');
+    const stranger = await smsSignIn(server.app, '13911150013');
+    const created = (await post(owner, '/story-groups', { genre: 'mystery', mood: 'tense' })).json()
+      .data;
+    const cast: string[] = created.ai_cast.map((member: { name: string }) => member.name);
+    const answer = await post(owner, `/story-groups/${created.group_id}/messages`, {
+      content: '谁在门外？',
+    });
+    const reply = answer.json().data.assistant_message;
+    expect(reply.sender_type).toBe('ai');
+    expect(cast).toContain(reply.sender_name);
+    const room = (await get(owner, `/story-groups/${created.group_id}`)).json().data;
+    expect(room.messages.at(-1)).toMatchObject({ sender_type: 'ai', id: reply.id });
+
+    for (const url of [`/story-groups/${created.group_id}`]) {
+      expect((await get(stranger, url)).statusCode).toBe(404);
+    }
+    const intruding = [
+      post(stranger, `/story-groups/${created.group_id}/messages`, { content: 'hi' }),
+      post(stranger, `/story-groups/${created.group_id}/reactions`, {
+        reaction_type: 'support_target',
+      }),
+    ];
+    for (const res of await Promise.all(intruding)) expect(res.statusCode).toBe(404);
+  });
+});

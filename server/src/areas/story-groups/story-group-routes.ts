@@ -9,6 +9,7 @@ import { ok } from '../../http/envelope.js';
 import { validate } from '../../http/validate.js';
 import { UserRepository } from '../../users/user-repository.js';
 import type { JsonObject } from '../../util/json-value.js';
+import { demoRoomJson, findDemoRoom } from './demo-rooms.js';
 import {
   type CastMember,
   type StoryGroupMessage,
@@ -24,8 +25,28 @@ const createBody = z.object({
 const joinBody = z.object({ invite_code: z.string().trim().min(4).max(16) });
 const sendBody = z.object({ content: z.string().trim().min(1).max(2000) });
 const reactionBody = z.object({
-  reaction_type: z.enum(['like', 'laugh', 'cry', 'wow', 'angry', 'heart']),
+  reaction_type: z.enum([
+    'like',
+    'laugh',
+    'cry',
+    'wow',
+    'angry',
+    'heart',
+    'suspect_target',
+    'support_target',
+  ]),
 });
+
+// The app sends the values of its choices; rooms are titled with their labels.
+const labels: ReadonlyMap<string, string> = new Map([
+  ['mystery', '悬疑'],
+  ['urban', '都市'],
+  ['campus', '校园'],
+  ['tense', '紧绷'],
+  ['uneasy', '诡异'],
+  ['heated', '失控'],
+]);
+const labelOf = (value: string) => labels.get(value) ?? value;
 
 const castSize = 3;
 const previewMessages = 30;
@@ -37,7 +58,8 @@ const inviteCodeLength = 10;
 
 /**
  * Story groups: shared story rooms with a narrator and a cast of characters, joined by invite
- * code. A room is seen and written only by its members; anyone else gets 404.
+ * code. A room is seen and written only by its members; anyone else gets 404. The system's
+ * watch-only demo rooms are read and reacted in by every signed-in user, and written by nobody.
  */
 export const storyGroupRoutes: FastifyPluginAsync = async (app) => {
   const groups = new StoryGroupRepository(app.db);
@@ -53,7 +75,8 @@ export const storyGroupRoutes: FastifyPluginAsync = async (app) => {
 
   app.post('/story-groups', { preHandler: app.requireUser }, async (request) => {
     const user = currentUser(request);
-    const { genre, mood } = validate(createBody, request.body);
+    const body = validate(createBody, request.body);
+    const [genre, mood] = [labelOf(body.genre), labelOf(body.mood)];
     const now = app.clock.now();
     const group = groups.create(
       {
@@ -67,10 +90,12 @@ export const storyGroupRoutes: FastifyPluginAsync = async (app) => {
       inviteCode,
       now,
     );
+    // The first of the cast sets the scene; a room without a cast has its narrator do it.
+    const opener = group.cast[0]?.name;
     groups.addMessage(group.id, {
       userId: null,
-      senderType: 'narrator',
-      senderName: '旁白',
+      senderType: opener ? 'ai' : 'narrator',
+      senderName: opener ?? '旁白',
       content: group.hookText,
       createdAt: now,
     });
@@ -100,6 +125,8 @@ export const storyGroupRoutes: FastifyPluginAsync = async (app) => {
   });
 
   app.get('/story-groups/:id', { preHandler: app.requireUser }, async (request) => {
+    const demo = findDemoRoom(validate(idParams, request.params, 'path').id);
+    if (demo) return ok(demoRoomJson(demo));
     const group = memberGroup(request);
     const messages = groups.recentMessages(group.id, previewMessages);
     return ok({
@@ -122,7 +149,7 @@ export const storyGroupRoutes: FastifyPluginAsync = async (app) => {
     const { content } = validate(sendBody, request.body);
     const now = app.clock.now();
     const profile = users.findById(user.id);
-    const { said, narrated } = app.db.transaction(() => ({
+    const { said, answered } = app.db.transaction(() => ({
       said: groups.addMessage(group.id, {
         userId: user.id,
         senderType: 'user',
@@ -130,18 +157,22 @@ export const storyGroupRoutes: FastifyPluginAsync = async (app) => {
         content,
         createdAt: now,
       }),
-      narrated: groups.addMessage(group.id, {
+      answered: groups.addMessage(group.id, {
         userId: null,
-        senderType: 'narrator',
-        senderName: '旁白',
-        content: narrationOf(group, content),
+        ...castReply(group, content),
         createdAt: now + 1,
       }),
     }))();
-    return ok({ user_message: messageJson(said), assistant_message: messageJson(narrated) });
+    return ok({ user_message: messageJson(said), assistant_message: messageJson(answered) });
   });
 
   app.post('/story-groups/:id/reactions', { preHandler: app.requireUser }, async (request) => {
+    const demo = findDemoRoom(validate(idParams, request.params, 'path').id);
+    if (demo) {
+      const { reaction_type: type } = validate(reactionBody, request.body);
+      groups.reactInDemoRoom(demo.id, currentUser(request).id, type, app.clock.now());
+      return ok({ accepted: true });
+    }
     const group = memberGroup(request);
     const { reaction_type: type } = validate(reactionBody, request.body);
     groups.react(group.id, currentUser(request).id, type, app.clock.now());
@@ -160,7 +191,12 @@ function messageJson(message: StoryGroupMessage): JsonObject {
 
 /** Up to three public, published characters, the same ones for the same genre and mood. */
 function castFor(characters: CharacterRepository, seed: string): CastMember[] {
-  const open = characters.listAll().filter((character) => castable(character, null));
+  // Cast from the listed catalogue only, never from characters reached by id alone.
+  const open = characters
+    .listAll()
+    .filter(
+      (character) => castable(character, null) && character.publication_status === 'published',
+    );
   let hash = 0;
   for (const char of seed) hash = (hash * 31 + (char.codePointAt(0) ?? 0)) >>> 0;
   const cast: CastMember[] = [];
@@ -171,10 +207,17 @@ function castFor(characters: CharacterRepository, seed: string): CastMember[] {
   return cast;
 }
 
-function narrationOf(group: StoryGroupRecord, content: string): string {
+/** A cast member answers as themselves; a room without a cast has its narrator answer. */
+function castReply(
+  group: StoryGroupRecord,
+  content: string,
+): Pick<StoryGroupMessage, 'senderType' | 'senderName' | 'content'> {
   const said = Array.from(content.replace(/\s+/g, ' ').trim()).slice(0, 20).join('');
-  const speaker = group.cast[said.length % Math.max(1, group.cast.length)]?.name ?? '风';
-  return `「${said}」话音刚落，${speaker}抬起头，${group.mood}的气氛在${group.genre}的夜色里慢慢散开。`;
+  const speaker = group.cast[said.length % Math.max(1, group.cast.length)]?.name;
+  const text = `「${said}」……${group.mood}的气氛在${group.genre}的夜色里慢慢散开，我先把话放在这儿。`;
+  return speaker
+    ? { senderType: 'ai', senderName: speaker, content: `${speaker}：${text}` }
+    : { senderType: 'narrator', senderName: '旁白', content: text };
 }
 
 function inviteCode(): string {

@@ -78,7 +78,10 @@ describe('demo seed', () => {
 
   it('holds a varied catalogue of at least 24 characters', async () => {
     const { app } = buildTestServer();
-    const all = new CharacterRepository(app.db).listAll();
+    // The catalogue: the match tab's built-in characters are unlisted and look otherwise.
+    const all = new CharacterRepository(app.db)
+      .listAll()
+      .filter((c) => c.publication_status !== 'unlisted');
     expect(all.length).toBeGreaterThanOrEqual(24);
     expect(new Set(all.map((c) => c.character_type))).toEqual(
       new Set(['companion', 'simulator_rule', 'simulator_story']),
@@ -103,7 +106,10 @@ describe('demo seed', () => {
 
   it('gives every character pictures that the server serves as PNGs of the right size', async () => {
     const { app } = buildTestServer();
-    const all = new CharacterRepository(app.db).listAll();
+    // The catalogue: the match tab's built-in characters are unlisted and look otherwise.
+    const all = new CharacterRepository(app.db)
+      .listAll()
+      .filter((c) => c.publication_status !== 'unlisted');
     const png = async (url: string | null) => {
       const res = await app.inject({ method: 'GET', url: url ?? '' });
       expect(res.statusCode).toBe(200);

@@ -1,8 +1,8 @@
-import { Camera, CameraResultType, CameraSource } from '@capacitor/camera';
+import { Camera, CameraDirection, CameraResultType, CameraSource } from '@capacitor/camera';
 import type { FileStore } from '../file-store/file-store';
 import { type PhotoPicker, type PickImageOptions, pickedImagePath } from './photo-picker';
 
-/** The phone's photo library through the camera plugin, copied into the file store. */
+/** The phone's photo library or camera through the camera plugin, copied into the file store. */
 export class CapacitorPhotoPicker implements PhotoPicker {
   readonly #store: FileStore;
 
@@ -14,7 +14,9 @@ export class CapacitorPhotoPicker implements PhotoPicker {
     let webPath: string | undefined;
     try {
       const photo = await Camera.getPhoto({
-        source: CameraSource.Photos,
+        ...(options.source === 'camera'
+          ? { source: CameraSource.Camera, direction: CameraDirection.Rear }
+          : { source: CameraSource.Photos }),
         resultType: CameraResultType.Uri,
         ...(options.quality === undefined ? {} : { quality: options.quality }),
         ...(options.maxWidth === undefined ? {} : { width: options.maxWidth }),

@@ -10,6 +10,8 @@ export type PickImageOptions = {
   readonly quality?: number;
   /** The largest width; a wider picture is scaled down in proportion. */
   readonly maxWidth?: number;
+  /** Where the picture comes from: the library (the default) or the rear camera. */
+  readonly source?: 'gallery' | 'camera';
 };
 
 /** Extensions the store keeps pictures under, so that a view can tell their type. */

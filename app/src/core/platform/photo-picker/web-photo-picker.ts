@@ -3,7 +3,7 @@ import type { ImageLayer } from '../image/image-layer';
 import { type PhotoPicker, type PickImageOptions, pickedImagePath } from './photo-picker';
 
 /**
- * The browser's file chooser, limited to pictures. The chosen file is copied into the file
+ * The browser's file chooser, limited to pictures, or the phone's camera through it. The chosen file is copied into the file
  * store, so that it outlives the page and a failed message can still show and send it.
  */
 export class WebPhotoPicker implements PhotoPicker {
@@ -16,7 +16,7 @@ export class WebPhotoPicker implements PhotoPicker {
   }
 
   async pickImage(options: PickImageOptions = {}): Promise<string | null> {
-    const file = await chooseFile();
+    const file = await chooseFile(options.source === 'camera');
     if (file === null) return null;
     const picture = await this.#narrowed(file, options);
     const path = pickedImagePath(this.#store.documentsDirectory, picture.type, crypto.randomUUID());
@@ -43,11 +43,13 @@ export class WebPhotoPicker implements PhotoPicker {
   }
 }
 
-function chooseFile(): Promise<File | null> {
+function chooseFile(camera: boolean): Promise<File | null> {
   return new Promise((resolve) => {
     const input = document.createElement('input');
     input.type = 'file';
     input.accept = 'image/*';
+    // A phone's browser opens its rear camera for this; a desktop one shows the chooser.
+    if (camera) input.setAttribute('capture', 'environment');
     input.hidden = true;
     input.dataset.testid = 'photo_picker_input';
     const finish = (file: File | null) => {

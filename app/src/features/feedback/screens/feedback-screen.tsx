@@ -1,0 +1,72 @@
+import { useRouter } from '../../../core/router/use-router';
+import { useScreenController, useScreenState } from '../../../core/screen/use-screen-controller';
+import { useWatch } from '../../../core/state/use-watch';
+import { useTexts } from '../../../core/texts/use-texts';
+import { themeProvider } from '../../../core/theme/theme-provider';
+import { PageHeader } from '../../../core/ui/page-header';
+import pageStyles from '../../settings/settings-page.module.css';
+import { settingsPaletteStyle } from '../../settings/settings-palette';
+import { feedbackTexts } from '../feedback-texts';
+import { FeedbackController, type FeedbackTab } from './feedback-controller';
+import { FeedbackFormTab } from './feedback-form-tab';
+import { FeedbackRecordsTab } from './feedback-records-tab';
+import styles from './feedback-screen.module.css';
+
+/** Sending feedback and reading the earlier entries with their replies, as two tabs. */
+export function FeedbackScreen() {
+  const t = useTexts(feedbackTexts);
+  const router = useRouter();
+  const theme = useWatch(themeProvider);
+  const controller = useScreenController((services) => new FeedbackController(services));
+  const tab = useScreenState(controller, (s) => s.tab);
+  const tabs: readonly { key: FeedbackTab; label: string }[] = [
+    { key: 'form', label: t.formTab },
+    { key: 'records', label: t.recordsTab },
+  ];
+  return (
+    <main
+      className={pageStyles.page}
+      style={settingsPaletteStyle(theme)}
+      data-testid="feedback_screen"
+    >
+      <div className={pageStyles.bar}>
+        <PageHeader
+          title={t.title}
+          backLabel={t.back}
+          backTestId="feedback_back_button"
+          onBack={() => (router.canPop() ? router.pop() : router.go('/settings'))}
+        />
+      </div>
+      <div className={styles.tabs} role="tablist" aria-label={t.tabs}>
+        {tabs.map(({ key, label }) => (
+          <button
+            key={key}
+            type="button"
+            role="tab"
+            id={`feedback_tab_${key}`}
+            aria-selected={tab === key}
+            aria-controls={`feedback_panel_${key}`}
+            className={styles.tab}
+            data-selected={tab === key || undefined}
+            data-testid={`feedback_tab_${key}`}
+            onClick={() => controller.showTab(key)}
+          >
+            {label}
+          </button>
+        ))}
+      </div>
+      <div
+        className={styles.panel}
+        role="tabpanel"
+        id={`feedback_panel_${tab}`}
+        aria-labelledby={`feedback_tab_${tab}`}
+      >
+        {tab === 'form' ? (
+          <FeedbackFormTab controller={controller} />
+        ) : (
+          <FeedbackRecordsTab controller={controller} />
+        )}
+      </div>
+    </main>
+  );
+}
