@@ -1,10 +1,9 @@
-import { type ChildProcess, spawn } from 'node:child_process';
-import { createServer } from 'node:net';
-import { resolve } from 'node:path';
+import type { ChildProcess } from 'node:child_process';
 import { afterAll, afterEach, beforeAll, describe, expect, test } from 'vitest';
+import { startServerWithExtraCharacters } from '../support/extra-characters-server';
 import { openPhone, type Phone } from '../support/phone';
 import { phoneNumbers, sessionSteps } from '../support/session-steps';
-import { rememberTestSecret, testSecretOf, testSwitchFetch } from '../support/test-switch';
+import { testSwitchFetch } from '../support/test-switch';
 
 let phone: Phone | undefined;
 afterEach(async () => {
@@ -227,42 +226,3 @@ describe('a long catalogue', () => {
     await phone!.screenshot('home-gallery-long-catalogue-end');
   });
 });
-
-async function startServerWithExtraCharacters(count: number) {
-  const port = await new Promise<number>((done) => {
-    const probe = createServer().listen(0, '127.0.0.1', () => {
-      const address = probe.address();
-      probe.close(() => done(typeof address === 'object' && address ? address.port : 0));
-    });
-  });
-  const repoRoot = resolve(import.meta.dirname, '../..');
-  const server = spawn(
-    process.execPath,
-    [
-      'server/dist/main.js',
-      ...['--port', String(port), '--memory', '--test-faults', '--app-dist', 'app/dist-e2e'],
-      ...['--extra-characters', String(count)],
-    ],
-    { cwd: repoRoot, stdio: ['ignore', 'pipe', 'ignore'] },
-  );
-  let printed = '';
-  server.stdout?.on('data', (chunk: Buffer) => {
-    printed += chunk.toString();
-  });
-  const baseUrl = `http://127.0.0.1:${port}`;
-
-  const deadline = Date.now() + 20_000;
-  while (Date.now() < deadline) {
-    try {
-      if ((await fetch(`${baseUrl}/api/v1/health`)).ok) {
-        rememberTestSecret(baseUrl, await testSecretOf(server, () => printed));
-        return { server, baseUrl };
-      }
-    } catch {
-      // not listening yet
-    }
-    await new Promise((done) => setTimeout(done, 100));
-  }
-  server.kill();
-  throw new Error('the stand-in server with extra characters did not start');
-}

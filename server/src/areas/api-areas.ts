@@ -12,6 +12,7 @@ import { chatStreamRoutes } from './chat-stream/chat-stream-routes.js';
 import { commentRoutes } from './comments/comment-routes.js';
 import { configsRoutes } from './configs/configs-routes.js';
 import { creationPresetsRoutes } from './creation-presets/creation-presets-routes.js';
+import { creatorsRoutes } from './creators/creators-routes.js';
 import { feedbackRoutes } from './feedback/feedback-routes.js';
 import { gachaRoutes } from './gacha/gacha-routes.js';
 import { giftRoutes } from './gifts/gift-routes.js';
@@ -71,4 +72,5 @@ export const apiAreas: readonly ApiArea[] = [
   { name: 'gacha', routes: gachaRoutes },
   { name: 'memories', routes: memoriesRoutes },
   { name: 'ai-models', routes: aiModelsRoutes },
+  { name: 'creators', routes: creatorsRoutes },
 ];

@@ -32,6 +32,7 @@ import { characterCommentsRoutes } from '../../features/character-comments/chara
 import { characterDetailRoutes } from '../../features/character-detail/character-detail-routes';
 import { chatRoutes } from '../../features/chat/chat-routes';
 import { creationRoutes } from '../../features/creation/creation-routes';
+import { creatorsRoutes } from '../../features/creators/creators-routes';
 import { feedbackRoutes } from '../../features/feedback/feedback-routes';
 import { homeRoutes } from '../../features/home/home-routes';
 import { legalRoutes } from '../../features/legal/legal-routes';
@@ -66,6 +67,7 @@ export function appRoutes({ rootNavigatorKey, readAuth }: AppRoutesDeps): RouteT
   const modelSelection = aiModelSelectionRoutes({ rootNavigatorKey });
   const characterDetail = characterDetailRoutes({ rootNavigatorKey });
   const characterComments = characterCommentsRoutes({ rootNavigatorKey });
+  const creators = creatorsRoutes({ rootNavigatorKey });
   const chat = chatRoutes({
     rootNavigatorKey,
     guardChat: (build) => blockedForMinors(readAuth, build),
@@ -123,9 +125,7 @@ export function appRoutes({ rootNavigatorKey, readAuth }: AppRoutesDeps): RouteT
     auth.register,
     characterDetail.detail,
     characterComments.comments,
-    on('/creator/:userId', 'creator-profile', (s) =>
-      screen('CreatorProfileScreen', { userId: p(s).userId }),
-    ),
+    creators.profile,
     on('/personas', undefined, (s) =>
       screen('PersonasScreen', { conversationId: q(s).conversationId }),
     ),
@@ -214,7 +214,7 @@ export function appRoutes({ rootNavigatorKey, readAuth }: AppRoutesDeps): RouteT
     ),
     on('/profile/chat-stats', 'profile-chat-stats', () => screen('ChatStatisticsScreen')),
     on('/followed-creators', 'followed-creators', () => screen('FollowedCreatorsScreen')),
-    on('/popular-creators', 'popular-creators', () => screen('PopularCreatorsScreen')),
+    creators.popular,
     on('/remix/:characterId', 'remix-create', (s) =>
       screen('RemixCreateScreenWrapper', { characterId: p(s).characterId }),
     ),

@@ -1,0 +1,4 @@
+// The creators feature's public surface.
+
+export { followActionProvider } from './providers/follow-action';
+export { FollowButton } from './widgets/follow-button';
