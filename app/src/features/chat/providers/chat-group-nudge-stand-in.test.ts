@@ -115,12 +115,13 @@ describe('story groups against the stand-in server', () => {
     });
     const said = await guest.sendStoryGroupMessage('门后有人吗？', created.groupId);
     expect(said.userMessage).toMatchObject({ senderType: 'user', content: '门后有人吗？' });
-    expect(said.assistantMessage?.senderType).toBe('narrator');
+    // A cast member answers under its own name; the room opens with one of them speaking.
+    expect(said.assistantMessage?.senderType).toBe('ai');
     expect(await guest.sendStoryGroupReaction(created.groupId, 'wow')).toEqual({});
 
     const preview = await host.getStoryGroupPreview(created.groupId);
     expect(preview).toMatchObject({ groupId: created.groupId, title: '悬疑·紧张', genre: '悬疑' });
-    expect(preview.messages.map((m) => m.senderType)).toEqual(['narrator', 'user', 'narrator']);
+    expect(preview.messages.map((m) => m.senderType)).toEqual(['ai', 'user', 'ai']);
     await expect(guest.joinStoryGroupByCode('ZZZZZZ')).rejects.toMatchObject({
       response: { status: 404 },
     });
