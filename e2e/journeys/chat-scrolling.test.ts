@@ -64,7 +64,16 @@ describe('the list follows replies', () => {
 
     await send('我推开了酒馆的门，四下看了看，然后在吧台边坐下');
     await expect.poll(async () => (await where()).offset, { timeout: 5_000 }).toBeGreaterThan(100);
-    await phone.page.waitForTimeout(600);
+    // Rows are measured as they draw; on a busy machine the reply settles a little later.
+    await expect
+      .poll(
+        async () => {
+          const at = await where();
+          return at.replyTopFromListTop >= 0 && at.replyTopFromListTop < at.viewport / 2;
+        },
+        { timeout: 10_000 },
+      )
+      .toBe(true);
     const shownFromTop = await where();
     expect(shownFromTop.replyHeight).toBeGreaterThan(shownFromTop.viewport);
     expect(shownFromTop.offset).toBeGreaterThanOrEqual(
