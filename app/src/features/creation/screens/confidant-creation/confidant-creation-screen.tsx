@@ -190,12 +190,12 @@ function CompletedStepSummary({
     <section className={styles.summary} data-testid="confidant_completed_summary">
       <h3 className={styles.summaryHeading}>{t.filled}</h3>
       <div className={styles.summaryChips}>
-        {confidantSteps.slice(0, passed).map((spec, i) => {
+        {confidantSteps.slice(0, passed).map((step, i) => {
           const values = selectedSummaryForStep(profile, i);
-          const label = `${spec.title}${t.summaryColon}${values.length > 0 ? values.join(t.summaryJoin) : t.notFilled}`;
+          const label = `${step.title}${t.summaryColon}${values.length > 0 ? values.join(t.summaryJoin) : t.notFilled}`;
           return (
             <Button
-              key={spec.title}
+              key={step.title}
               label={label}
               look="plain"
               className={styles.summaryChip}
