@@ -188,10 +188,13 @@ export class ChatAppearanceNotifier extends Notifier<ChatAppearanceSettings> {
 
   async #copyManagedBackgroundFile(source: ChatBackgroundSource): Promise<string> {
     const name = typeof source === 'string' ? source : source.name;
-    const target = joinFilePath(
-      this.#managedDirectory(),
-      `chat_bg_${Math.trunc(this.#now())}${extensionOf(name)}`,
-    );
+    const stamp = `chat_bg_${Math.trunc(this.#now())}`;
+    // Two picks in one millisecond must not share a file: the second would overwrite the first,
+    // and the clean-up of the replaced picture would then delete the new one.
+    let target = joinFilePath(this.#managedDirectory(), `${stamp}${extensionOf(name)}`);
+    for (let n = 1; await this.#files.exists(target); n += 1) {
+      target = joinFilePath(this.#managedDirectory(), `${stamp}_${n}${extensionOf(name)}`);
+    }
     if (typeof source === 'string') {
       if (!(await this.#backgroundFileExists(source))) {
         throw new Error(`背景图片不存在: ${source}`);
