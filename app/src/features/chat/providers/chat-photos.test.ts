@@ -86,6 +86,32 @@ describe('unlockChatPhoto', () => {
     expect(await storage.getMessageById('m-other')).toBeUndefined();
   });
 
+  it('a list fetched before the unlock answered does not lock the photo again', async () => {
+    const { chat, api } = open();
+    const locked = photo('m1', {
+      chat_photo_id: 'p1',
+      generation_status: 'ready',
+      is_unlocked: false,
+    });
+    contextOf(chat).update((s) => copyChatState(s, { messages: [locked] }));
+    api.unlockChatPhoto.mockResolvedValue(unlocked({ chat_photo_id: 'p1' }));
+    await chat.unlockChatPhoto('p1');
+
+    // The sync that left earlier lands now with the server's old copy, beside a new reply.
+    const reply = serverMessage({
+      id: 'm2',
+      conversationId: 'c1',
+      role: 'assistant',
+      content: '嗯',
+      atMs: T + 1,
+    });
+    contextOf(chat).update((s) => copyChatState(s, { messages: [locked, reply] }));
+
+    expect(chat.state.messages[0]?.payload?.is_unlocked).toBe(true);
+    expect(chat.state.messages[0]?.payload?.image_url).toBe('/photos/p1.png');
+    expect(chat.state.messages[1]).toBe(reply);
+  });
+
   it('an answer naming no photo gives the empty id and changes no message', async () => {
     const { chat, api } = open();
     const before = [photo('m1', { chat_photo_id: 'p1' })];

@@ -10,7 +10,7 @@ import type { ChatContext } from './chat-context';
 import { delay } from './chat-environment';
 import { localFailure, serverFailure } from './chat-failure';
 import type { ChatLocalMessages } from './chat-local-messages';
-import { copyChatState } from './chat-state';
+import { type ChatState, copyChatState } from './chat-state';
 import { realConversationId } from './conversation-ids';
 
 /** Each wait starts when the previous attempt has finished. */
@@ -32,6 +32,8 @@ export class ChatPhotos {
   #watchTimer: unknown;
   /** Polls after a reply running; the watch waits for them. */
   #polls = 0;
+  /** Photos bought while this chat is open, by id: a list fetched before the unlock answered keeps them shown. */
+  readonly #unlocked = new Map<string, ChatPhotoUnlockResult>();
 
   constructor(
     context: ChatContext,
@@ -60,6 +62,7 @@ export class ChatPhotos {
       return undefined;
     }
 
+    this.#unlocked.set(result.photoId, result);
     const changed: Message[] = [];
     const withPhoto = (message: Message): Message => {
       const merged = mergeUnlockedChatPhotoPayload(message.payload, result);
@@ -94,6 +97,25 @@ export class ChatPhotos {
       }
     }
     return result;
+  }
+
+  /**
+   * The next state with every photo bought here shown unlocked: a load or sync that left before
+   * the unlock answered would otherwise put the locked copy back. The holder passes each update.
+   */
+  keepUnlocked(previous: ChatState, next: ChatState): ChatState {
+    if (this.#unlocked.size === 0 || next.messages === previous.messages) return next;
+    let changed = false;
+    const messages = next.messages.map((message) => {
+      const payload = message.payload;
+      if (payload === undefined || payload.is_unlocked === true) return message;
+      const id = photoIdOf(payload);
+      const result = id === undefined ? undefined : this.#unlocked.get(id);
+      if (result === undefined) return message;
+      changed = true;
+      return message.copyWith({ payload: mergeUnlockedChatPhotoPayload(payload, result) });
+    });
+    return changed ? copyChatState(next, { messages }) : next;
   }
 
   /**

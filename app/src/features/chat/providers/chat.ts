@@ -55,7 +55,8 @@ export class Chat extends Notifier<ChatState> {
       },
       update(transform) {
         if (holder.isDisposed) return;
-        holder.state = transform(holder.state);
+        const previous = holder.state;
+        holder.state = holder.#parts.photos.keepUnlocked(previous, transform(previous));
       },
       get isLive() {
         return !holder.isDisposed;
