@@ -13,6 +13,7 @@ import { commentRoutes } from './comments/comment-routes.js';
 import { configsRoutes } from './configs/configs-routes.js';
 import { creationPresetsRoutes } from './creation-presets/creation-presets-routes.js';
 import { creatorsRoutes } from './creators/creators-routes.js';
+import { feedRoutes } from './feed/feed-routes.js';
 import { feedbackRoutes } from './feedback/feedback-routes.js';
 import { gachaRoutes } from './gacha/gacha-routes.js';
 import { giftRoutes } from './gifts/gift-routes.js';
@@ -73,4 +74,5 @@ export const apiAreas: readonly ApiArea[] = [
   { name: 'memories', routes: memoriesRoutes },
   { name: 'ai-models', routes: aiModelsRoutes },
   { name: 'creators', routes: creatorsRoutes },
+  { name: 'feed', routes: feedRoutes },
 ];

@@ -8,6 +8,7 @@ import { SeededRandom } from '../../util/seeded-random.js';
 import { buildDemoCharacter } from './build-demo-character.js';
 import { demoCharacterProfiles } from './demo-character-profiles.js';
 import { demoAccount, demoCreators } from './demo-creators.js';
+import { seedDemoFeedPosts } from './demo-feed-posts.js';
 import { seedDemoNotifications } from './demo-notifications.js';
 
 export type SeedReport = { readonly users: number; readonly characters: number };
@@ -50,6 +51,7 @@ export function seedDemoData(db: Database.Database, settings: Settings, now: num
       if (characters.insertIfAbsent(record)) newCharacters++;
     });
     seedDemoNotifications(db, demoAccount.id, now);
+    seedDemoFeedPosts(db);
     return { users: newUsers, characters: newCharacters };
   })();
 }
