@@ -31,6 +31,7 @@ import type { AuthState } from '../../features/auth/providers/auth-provider';
 import { characterCommentsRoutes } from '../../features/character-comments/character-comments-routes';
 import { characterDetailRoutes } from '../../features/character-detail/character-detail-routes';
 import { chatRoutes } from '../../features/chat/chat-routes';
+import { communityRoutes } from '../../features/community/community-routes';
 import { creationRoutes } from '../../features/creation/creation-routes';
 import { creatorsRoutes } from '../../features/creators/creators-routes';
 import { feedbackRoutes } from '../../features/feedback/feedback-routes';
@@ -68,6 +69,7 @@ export function appRoutes({ rootNavigatorKey, readAuth }: AppRoutesDeps): RouteT
   const characterDetail = characterDetailRoutes({ rootNavigatorKey });
   const characterComments = characterCommentsRoutes({ rootNavigatorKey });
   const creators = creatorsRoutes({ rootNavigatorKey });
+  const community = communityRoutes({ rootNavigatorKey });
   const chat = chatRoutes({
     rootNavigatorKey,
     guardChat: (build) => blockedForMinors(readAuth, build),
@@ -185,8 +187,8 @@ export function appRoutes({ rootNavigatorKey, readAuth }: AppRoutesDeps): RouteT
     feedback.feedback,
     settings.changePassword,
     legal.privacyPolicy,
-    on('/post-compose', 'post-compose', () => screen('PostComposerScreen')),
-    on('/create-post', 'create-post', () => screen('CreatePostScreen')),
+    community.postCompose,
+    community.createPost,
     storyGroups.create,
     storyGroups.join,
     storyGroups.watch,

@@ -1,6 +1,7 @@
 import type { AxiosInstance, AxiosResponse } from 'axios';
 import { isJsonObject, type JsonObject } from '../../shared/models/json-value';
 import type { AppLogger } from './app-logger';
+import { feedApiTexts } from './feed-api-texts';
 import {
   FeedApiException,
   SensitiveContentException,
@@ -12,7 +13,7 @@ import { describeHttpFailure, type HttpFailure, isHttpFailure } from './http-fai
 export type FeedApiLogger = Pick<AppLogger, 'e'>;
 
 const pageSize = 10;
-const invalidContent = '内容验证失败';
+const invalidContent = feedApiTexts.invalidContent;
 
 /**
  * The community feed: one page of posts and story-group cards, and publishing a post. A refused

@@ -1,3 +1,5 @@
+import { feedApiTexts } from './feed-api-texts';
+
 // The exceptions of the community feed. Distinct from the chat client's types of the same names:
 // a refused sign-in here is the feed's own `UnauthorizedException`.
 
@@ -30,7 +32,7 @@ export class SensitiveContentException extends FeedApiException {
   readonly words: readonly string[];
 
   constructor(words: readonly string[]) {
-    super(`内容包含敏感词: ${words.join(', ')}`, 'ERR_SENSITIVE_CONTENT');
+    super(feedApiTexts.sensitiveContent(words), 'ERR_SENSITIVE_CONTENT');
     this.words = words;
   }
 }

@@ -52,6 +52,27 @@ export class ImageLayer {
   }
 
   /**
+   * A picture wider than `maxWidth` becomes a JPEG exactly `maxWidth` wide, its height in
+   * proportion; a narrower one stays as given, however high.
+   */
+  async scaleToWidth(data: Blob, maxWidth: number, quality: number): Promise<ScaledImage> {
+    const image = await this.#decode(data);
+    try {
+      if (image.width <= maxWidth) {
+        return { data, width: image.width, height: image.height, reencoded: false };
+      }
+      const size = {
+        width: maxWidth,
+        height: Math.max(1, Math.round((image.height * maxWidth) / image.width)),
+      };
+      const jpeg = await this.#codec.encodeJpeg(image, size, quality);
+      return { data: jpeg, ...size, reencoded: true };
+    } finally {
+      image.release();
+    }
+  }
+
+  /**
    * The picture as JPEG at the first of `qualities` (highest first) whose bytes fit `maxBytes`,
    * scaled to `maxSide` when given; undefined when none fits.
    */
