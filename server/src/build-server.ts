@@ -6,6 +6,7 @@ import { chatPhotoTestRoutes } from './areas/chat-photos/chat-photo-test-routes.
 import { commentTestRoutes } from './areas/comments/comment-test-routes.js';
 import { ConfigDocuments } from './areas/configs/config-documents.js';
 import { configTestRoutes } from './areas/configs/config-test-routes.js';
+import { feedTestRoutes } from './areas/feed/feed-test-routes.js';
 import { feedbackTestRoutes } from './areas/feedback/feedback-test-routes.js';
 import { giftTestRoutes } from './areas/gifts/gift-test-routes.js';
 import { notificationTestRoutes } from './areas/notifications/notification-test-routes.js';
@@ -149,6 +150,7 @@ export function buildServer(options: ServerOptions = {}): FastifyInstance {
     app.register(notificationTestRoutes, { prefix: '/__test' });
     app.register(characterTestRoutes, { prefix: '/__test' });
     app.register(commentTestRoutes, { prefix: '/__test' });
+    app.register(feedTestRoutes, { prefix: '/__test' });
     app.register(feedbackTestRoutes, { prefix: '/__test' });
   }
   for (const area of apiAreas) app.register(area.routes, { prefix: '/api/v1' });

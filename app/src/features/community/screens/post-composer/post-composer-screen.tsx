@@ -26,7 +26,7 @@ export function PostComposerScreen() {
   const canPublish = controller.canPublish;
   return (
     <CozyGradientBackground className={styles.page} data-testid="post_composer_screen">
-      <div className={styles.frame}>
+      <main className={styles.frame}>
         <header className={styles.bar}>
           <IconButton
             label={t.back}
@@ -99,7 +99,7 @@ export function PostComposerScreen() {
             </ul>
           </CozyCard>
         </div>
-      </div>
+      </main>
     </CozyGradientBackground>
   );
 }
