@@ -1,5 +1,6 @@
 import { z } from 'zod';
 import type { JsonObject } from './json-value';
+import { lazySchema } from './lazy-schema';
 import { readJson } from './read-json';
 
 /**
@@ -21,12 +22,14 @@ export function storyGroupCardFromJson(json: JsonObject): StoryGroupCard {
   return { id: card.group_id ?? '', title: card.title ?? '', subtitle: card.hook_text ?? '' };
 }
 
-const cardSchema = z.object({
-  group_id: z.string().nullish(),
-  title: z.string().nullish(),
-  hook_text: z.string().nullish(),
-  genre: z.string().nullish(),
-  mood: z.string().nullish(),
-  preview_summary: z.string().nullish(),
-  preview_messages: z.array(z.unknown()).nullish(),
-});
+const cardSchema = lazySchema(() =>
+  z.object({
+    group_id: z.string().nullish(),
+    title: z.string().nullish(),
+    hook_text: z.string().nullish(),
+    genre: z.string().nullish(),
+    mood: z.string().nullish(),
+    preview_summary: z.string().nullish(),
+    preview_messages: z.array(z.unknown()).nullish(),
+  }),
+);

@@ -1,6 +1,7 @@
 import { z } from 'zod';
 import type { FeedApi } from '../../../core/api/feed-api';
 import { isJsonObject, type JsonObject } from '../../../shared/models/json-value';
+import { lazySchema } from '../../../shared/models/lazy-schema';
 import { readJson } from '../../../shared/models/read-json';
 import { storyGroupCardFromJson } from '../../../shared/models/story-group-card';
 import type { DiscoveryFeedBundle } from '../models/discovery-feed-bundle';
@@ -32,59 +33,62 @@ export class ApiFeedRepository implements FeedRepository {
   }
 }
 
-const isoTime = z
-  .string()
-  .refine(
-    (text) =>
-      /^\d{4}-\d{2}-\d{2}([T ]\d{2}:\d{2}(:\d{2}(\.\d+)?)?(Z|[+-]\d{2}:?\d{2})?)?$/.test(text) &&
-      !Number.isNaN(Date.parse(text)),
-    'not an ISO-8601 time',
-  )
-  .transform((text) => new Date(text));
+// Built by the first read, not at import.
+const answerSchema = lazySchema(() => {
+  const isoTime = z
+    .string()
+    .refine(
+      (text) =>
+        /^\d{4}-\d{2}-\d{2}([T ]\d{2}:\d{2}(:\d{2}(\.\d+)?)?(Z|[+-]\d{2}:?\d{2})?)?$/.test(text) &&
+        !Number.isNaN(Date.parse(text)),
+      'not an ISO-8601 time',
+    )
+    .transform((text) => new Date(text));
 
-const authorSchema = z
-  .object({ id: z.string(), nickname: z.string(), avatar_url: z.string().nullish() })
-  .transform(
-    (a) =>
-      new FeedAuthor({
-        id: a.id,
-        name: a.nickname,
-        avatarUrl: a.avatar_url ?? null,
-        isVerified: false,
-      }),
-  );
+  const authorSchema = z
+    .object({ id: z.string(), nickname: z.string(), avatar_url: z.string().nullish() })
+    .transform(
+      (a) =>
+        new FeedAuthor({
+          id: a.id,
+          name: a.nickname,
+          avatarUrl: a.avatar_url ?? null,
+          isVerified: false,
+        }),
+    );
 
-const postSchema = z
-  .object({
-    id: z.string(),
-    author: authorSchema,
-    content: z.string(),
-    created_at: isoTime,
-    image_url: z.string().nullish(),
-    like_count: z.number().int(),
-    comment_count: z.number().int(),
-    share_count: z.number().int(),
-    liked: z.boolean(),
-  })
-  .transform(
-    (p) =>
-      new FeedPost({
-        id: p.id,
-        author: p.author,
-        content: p.content,
-        createdAt: p.created_at,
-        media: typeof p.image_url === 'string' ? [new FeedMedia(p.image_url)] : [],
-        likeCount: p.like_count,
-        commentCount: p.comment_count,
-        shareCount: p.share_count,
-        isLiked: p.liked,
-        likedUsers: [],
-        previewComments: [],
-      }),
-  );
+  const postSchema = z
+    .object({
+      id: z.string(),
+      author: authorSchema,
+      content: z.string(),
+      created_at: isoTime,
+      image_url: z.string().nullish(),
+      like_count: z.number().int(),
+      comment_count: z.number().int(),
+      share_count: z.number().int(),
+      liked: z.boolean(),
+    })
+    .transform(
+      (p) =>
+        new FeedPost({
+          id: p.id,
+          author: p.author,
+          content: p.content,
+          createdAt: p.created_at,
+          media: typeof p.image_url === 'string' ? [new FeedMedia(p.image_url)] : [],
+          likeCount: p.like_count,
+          commentCount: p.comment_count,
+          shareCount: p.share_count,
+          isLiked: p.liked,
+          likedUsers: [],
+          previewComments: [],
+        }),
+    );
 
-const answerSchema = z.object({
-  data: z.array(postSchema),
-  next_cursor: z.string().nullish(),
-  story_groups: z.array(z.unknown()).nullish(),
+  return z.object({
+    data: z.array(postSchema),
+    next_cursor: z.string().nullish(),
+    story_groups: z.array(z.unknown()).nullish(),
+  });
 });
