@@ -27,7 +27,7 @@ export function SwipeDiscoveryScreen() {
   const controller = useScreenController(
     (services) => new SwipeDiscoveryController(services, browserSwipeClock),
   );
-  const rootRef = useRef<HTMLDivElement>(null);
+  const rootRef = useRef<HTMLElement>(null);
   const insets = useSafeInsets();
   const [size, setSize] = useState({ width: 390, height: 844 });
 
@@ -47,7 +47,7 @@ export function SwipeDiscoveryScreen() {
 
   const box = swipeCardBox(size, insets);
   return (
-    <div ref={rootRef} className={styles.page} data-testid="swipe_discovery_screen">
+    <main ref={rootRef} className={styles.page} data-testid="swipe_discovery_screen">
       <SwipeBody controller={controller} box={box} insets={insets} />
       <div
         className={styles.shade}
@@ -73,7 +73,7 @@ export function SwipeDiscoveryScreen() {
         />
       </header>
       <SwipeBottomBar controller={controller} width={size.width} bottomInset={insets.bottom} />
-    </div>
+    </main>
   );
 }
 
@@ -158,7 +158,7 @@ function TopCardBody({
   return (
     <>
       <SwipeCardStack controller={controller} box={box} />
-      <SwipeScrollHint progress={progress} />
+      <SwipeScrollHint progress={progress} onPress={() => controller.showIntroduction()} />
       {character && (
         <SwipeDetailPanel
           character={character}

@@ -1,18 +1,34 @@
 import { useTexts } from '../../../core/texts/use-texts';
+import { Button } from '../../../core/ui/button';
 import { Icon } from '../../../core/ui/icon';
 import * as swipeGlyphs from '../../../core/ui/icons/swipe-glyphs';
 import { discoveryTexts } from '../discovery-texts';
 import styles from './swipe-parts.module.css';
 
-/** The invitation to scroll up; it fades as the introduction comes. */
-export function SwipeScrollHint({ progress }: { readonly progress: number }) {
+/**
+ * The invitation to scroll up; it fades as the introduction comes. Pressed, it scrolls there,
+ * which is also the way in for a keyboard.
+ */
+export function SwipeScrollHint({
+  progress,
+  onPress,
+}: {
+  readonly progress: number;
+  readonly onPress: () => void;
+}) {
   const t = useTexts(discoveryTexts);
   return (
-    <div className={styles.hint} style={{ opacity: 1 - progress }} data-testid="swipe_scroll_hint">
+    <Button
+      label={t.scrollHint}
+      className={styles.hint}
+      style={{ opacity: 1 - progress }}
+      onClick={onPress}
+      testId="swipe_scroll_hint"
+    >
       <span className={styles.hintArrow}>
         <Icon glyph={swipeGlyphs.doubleArrowUp} size={18} />
       </span>
       <span>{t.scrollHint}</span>
-    </div>
+    </Button>
   );
 }
