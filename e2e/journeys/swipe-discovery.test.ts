@@ -219,6 +219,21 @@ describe('swipe discovery', () => {
     }
   });
 
+  test('past the last card of a short catalogue, the stack says there is no more', async () => {
+    await signedInGallery();
+    await openStack();
+    for (let swipe = 0; swipe < 80; swipe += 1) {
+      if ((await activeCard().count()) === 0) break;
+      const id = await topId();
+      await byTestId('swipe_skip_button').tap();
+      await nextCardAfter(id);
+    }
+    await byTestId('swipe_stack_end_text').filter({ hasText: '暂时没有更多角色了' }).waitFor();
+    expect(await byTestId('swipe_discover_more').count()).toBe(0);
+    expect(await byTestId('swipe_skip_button').isDisabled()).toBe(true);
+    await phone!.screenshot('swipe-discovery-end');
+  });
+
   test('with a long catalogue, new cards follow past the 25th', async () => {
     const { server, baseUrl } = await startServerWithExtraCharacters(60);
     ownServer = server;
