@@ -110,6 +110,7 @@ async function mouseDrag(dx: number): Promise<{ msPerFrame: number; mounted: num
     return w.__frames;
   });
   const after = await busy();
+  await phone!.screenshot('swipe-discovery-dragging');
   await page().mouse.up();
   await cdp.detach();
   return { msPerFrame: (after - before) / Math.max(1, frames), mounted };
