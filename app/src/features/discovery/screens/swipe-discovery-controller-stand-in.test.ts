@@ -77,9 +77,7 @@ async function openStack(device: StandInDevice) {
   const controller = new SwipeDiscoveryController(services, clock);
   controller.setWidth(width);
   controller.start();
-  await expect
-    .poll(() => typeof controller.state.recommended, { timeout: 5_000 })
-    .not.toBe('string');
+  await expect.poll(() => controller.state.recommended, { timeout: 5_000 }).not.toBe('loading');
   const haptics = services.haptics as RecordingHaptics;
   /** A horizontal drag of `dx` let go; the settle run to its end. */
   const drag = (dx: number) => {
@@ -289,6 +287,22 @@ describe('the swipe stack against the stand-in', () => {
     expect(controller.state.wiggling).toBe(false);
     clock.advance(400);
     expect(controller.state.wiggling).toBe(true);
+  });
+
+  it('asks for the recommendations again when their failure is pressed', async () => {
+    await standIn.armFault({
+      method: 'GET',
+      path: '/api/v1/characters/recommended',
+      times: 1,
+      status: 400,
+    });
+    const stack = await openStack(await signIn());
+    expect(stack.controller.state.recommended).toBe('failed');
+    stack.controller.retry();
+    await expect
+      .poll(() => typeof stack.controller.state.recommended, { timeout: 5_000 })
+      .toBe('object');
+    expect(stack.controller.topCharacter).toBeDefined();
   });
 
   it('writes nothing once closed while a bookmark runs', async () => {
