@@ -18,7 +18,7 @@ afterEach(async () => {
 const page = () => phone!.page;
 const byTestId = (id: string) => page().getByTestId(id);
 const activeCard = () => byTestId('swipe-discovery-active-card');
-const { push, shown, signInBySms } = sessionSteps(() => phone!);
+const { push, settled, shown, signInBySms } = sessionSteps(() => phone!);
 const newNumber = phoneNumbers('135');
 
 async function signedInGallery(baseUrl?: string) {
@@ -38,6 +38,15 @@ async function openStack() {
   await byTestId('home_swipe_entry').getByRole('button').first().tap();
   await shown('/swipe-discovery');
   await activeCard().waitFor();
+}
+
+async function armFault(fault: Record<string, unknown>) {
+  const armed = await testSwitchFetch(`${phone!.baseUrl}/__test/faults`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify(fault),
+  });
+  expect(armed.status).toBe(201);
 }
 
 const topId = async () => (await activeCard().getAttribute('data-character-id')) ?? '';
@@ -119,7 +128,18 @@ async function mouseDrag(dx: number): Promise<{ msPerFrame: number; mounted: num
 describe('swipe discovery', () => {
   test('skip one and keep two, by finger, mouse and star; read the introduction; faults keep the card', async () => {
     await signedInGallery();
-    await openStack();
+    // The recommendations are slow this time: the skeleton stands in for the first card.
+    await armFault({
+      method: 'GET',
+      path: '/api/v1/characters/recommended',
+      times: 1,
+      delayMs: 1500,
+    });
+    await byTestId('home_swipe_entry').getByRole('button').first().tap();
+    await byTestId('swipe_skeleton_card').waitFor();
+    await settled();
+    await phone!.screenshot('swipe-discovery-skeleton');
+    await activeCard().waitFor();
     await page().waitForTimeout(400);
     await phone!.screenshot('swipe-discovery-stack');
     const mountedAtRest = await page().locator('[data-testid="swipe_card"]').count();
@@ -142,15 +162,11 @@ describe('swipe discovery', () => {
     await nextCardAfter(keptByDrag.id);
 
     // The star keeps the third; while its request is held the buttons wait at half strength.
-    await testSwitchFetch(`${phone!.baseUrl}/__test/faults`, {
+    await armFault({
       method: 'POST',
-      headers: { 'content-type': 'application/json' },
-      body: JSON.stringify({
-        method: 'POST',
-        path: '/api/v1/characters/:id/bookmark',
-        times: 1,
-        delayMs: 1500,
-      }),
+      path: '/api/v1/characters/:id/bookmark',
+      times: 1,
+      delayMs: 1500,
     });
     const keptByStar = { id: await topId(), name: await topName() };
     await byTestId('swipe_keep_button').tap();
@@ -166,16 +182,12 @@ describe('swipe discovery', () => {
     await nextCardAfter(keptByStar.id);
 
     // A failed bookmark leaves the card on top and says so.
-    await testSwitchFetch(`${phone!.baseUrl}/__test/faults`, {
+    await armFault({
       method: 'POST',
-      headers: { 'content-type': 'application/json' },
-      body: JSON.stringify({
-        method: 'POST',
-        path: '/api/v1/characters/:id/bookmark',
-        times: 1,
-        status: 500,
-        body: { success: false, error: { message: 'down' } },
-      }),
+      path: '/api/v1/characters/:id/bookmark',
+      times: 1,
+      status: 500,
+      body: { success: false, error: { message: 'down' } },
     });
     const stays = await topId();
     await byTestId('swipe_keep_button').tap();
