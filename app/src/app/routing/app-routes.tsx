@@ -67,7 +67,7 @@ export function appRoutes({ rootNavigatorKey, readAuth }: AppRoutesDeps): RouteT
   const modelSelection = aiModelSelectionRoutes({ rootNavigatorKey });
   const characterDetail = characterDetailRoutes({ rootNavigatorKey });
   const characterComments = characterCommentsRoutes({ rootNavigatorKey });
-  const creators = creatorsRoutes({ rootNavigatorKey });
+  const creators = creatorsRoutes({ rootNavigatorKey, signedInOnly: signedInOnly(readAuth) });
   const chat = chatRoutes({
     rootNavigatorKey,
     guardChat: (build) => blockedForMinors(readAuth, build),
@@ -176,7 +176,7 @@ export function appRoutes({ rootNavigatorKey, readAuth }: AppRoutesDeps): RouteT
     search.search,
     on('/swipe-discovery', 'swipe-discovery', () => screen('SwipeDiscoveryScreen')),
     payments.wallet,
-    on('/dashboard', 'dashboard', () => screen('CreatorDashboardScreen')),
+    creators.dashboard,
     payments.freeCoins,
     profile.edit,
     settings.settings,
@@ -209,11 +209,9 @@ export function appRoutes({ rootNavigatorKey, readAuth }: AppRoutesDeps): RouteT
     ),
     profile.bookmarks,
     profile.likes,
-    on('/profile/connections', 'profile-connections', (s) =>
-      screen('UserConnectionsScreen', { followersFirst: q(s).tab === 'followers' }),
-    ),
-    on('/profile/chat-stats', 'profile-chat-stats', () => screen('ChatStatisticsScreen')),
-    on('/followed-creators', 'followed-creators', () => screen('FollowedCreatorsScreen')),
+    creators.connections,
+    creators.chatStatistics,
+    creators.followed,
     creators.popular,
     on('/remix/:characterId', 'remix-create', (s) =>
       screen('RemixCreateScreenWrapper', { characterId: p(s).characterId }),
