@@ -47,14 +47,9 @@ export function CharacterDashboardCard({
       label: item.name,
       entries: controller.menuOf(item).map((entry) => ({
         key: entry,
-        icon: (
-          <Icon
-            glyph={glyphs[entry]}
-            size={22}
-            color={entry === 'delete' ? 'var(--theme-color-error)' : undefined}
-          />
-        ),
+        icon: <Icon glyph={glyphs[entry]} size={22} />,
         title: labels[entry],
+        destructive: entry === 'delete',
         onTap: () => controller.choose(item, entry),
       })),
     });
