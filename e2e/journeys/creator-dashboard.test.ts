@@ -40,6 +40,14 @@ async function openProfile() {
   await shown('/profile');
 }
 
+/** Every picture of the rows shown has come, so that a screenshot shows them. */
+const picturesLoaded = () =>
+  phone.page.waitForFunction(() =>
+    [...document.querySelectorAll('[data-testid^="connection_"] img')].every(
+      (image) => (image as HTMLImageElement).complete,
+    ),
+  );
+
 const cards = () => phone.page.locator('[data-testid^="dashboard_card_"][data-status]');
 
 describe('the creator dashboard', () => {
@@ -124,6 +132,7 @@ describe('the creator dashboard', () => {
     const rows = byTestId('connections_rows');
     await expect.poll(() => rows.getAttribute('data-count')).toBe('20');
     expect(await byTestId('connections_tab_followers').getAttribute('aria-selected')).toBe('true');
+    await picturesLoaded();
     await phone.screenshot('connections-followers');
 
     const list = byTestId('connections_list');
@@ -142,6 +151,7 @@ describe('the creator dashboard', () => {
       .locator('[data-testid^="connection_usr"]')
       .evaluateAll((all) => all.map((row) => row.getAttribute('aria-label')));
     expect(new Set(names)).toEqual(new Set(['Nova Forge', '灯笼实验室']));
+    await picturesLoaded();
     await phone.screenshot('connections-following');
 
     await byTestId('connections_back').tap();

@@ -31,19 +31,21 @@ function SignedOutPrompt() {
   return (
     <main className={styles.page} data-testid="dashboard_page">
       <CozyGradientBackground className={styles.fill}>
-        <EmptyState
-          glyph={creatorGlyphs.lock}
-          glyphSize={64}
-          title={t.signInTitle}
-          text={t.signInText}
-          action={{
-            label: t.goToLogin,
-            glyph: creatorGlyphs.login,
-            onPress: () => void router.push('/login'),
-            testId: 'dashboard_sign_in',
-          }}
-          testId="dashboard_signed_out"
-        />
+        <div className={styles.column}>
+          <EmptyState
+            glyph={creatorGlyphs.lock}
+            glyphSize={64}
+            title={t.signInTitle}
+            text={t.signInText}
+            action={{
+              label: t.goToLogin,
+              glyph: creatorGlyphs.login,
+              onPress: () => void router.push('/login'),
+              testId: 'dashboard_sign_in',
+            }}
+            testId="dashboard_signed_out"
+          />
+        </div>
       </CozyGradientBackground>
     </main>
   );
