@@ -19,7 +19,7 @@ import { GroupReplyStream } from '../group-chat/group-reply-stream.js';
 import { openedWith } from './opened-with.js';
 import { ReplyExtras } from './reply-extras.js';
 import { type ReplyPlan, ReplyWriter, tokensOf } from './reply-writer.js';
-import { segmentEvent } from './segment-event.js';
+import { type ReplyVersionPlace, segmentEvent } from './segment-event.js';
 
 const streamQuery = z.object({
   conversation_id: z.string().min(1),
@@ -208,14 +208,29 @@ function freshSteps({ plan, ids, question, character, thinking, segments }: Fres
       steps.push({ event: { type: 'reasoning', reasoning: piece }, pauseMs: reasoningGapMs });
     }
   }
-  steps.push({ event: { type: 'ai_message_id', ai_message_id: ids.main }, pauseMs: 0 });
+  // A character that keeps versions shows its first reply as version 0 of 1, as it is stored.
+  const version: ReplyVersionPlace =
+    character.chat_engine === 'hermes' ? { active_version_index: 0, total_versions: 1 } : {};
+  steps.push({
+    event: { type: 'ai_message_id', ai_message_id: ids.main, ...version },
+    pauseMs: 0,
+  });
   const text = segments ? plan.text : `${plan.text}\n\n${plan.followUp}`;
   for (const token of tokensOf(text, ids.main)) {
     steps.push({ event: { token, assistant_character_id: speaker }, pauseMs: tokenGapMs });
   }
   if (segments) {
     steps.push({
-      event: segmentEvent(ids.followUp, question.id, 2, followUpDelayMs, speaker, plan.followUp),
+      event: segmentEvent(
+        ids.followUp,
+        question.id,
+        2,
+        followUpDelayMs,
+        speaker,
+        plan.followUp,
+        'text',
+        version,
+      ),
       pauseMs: segmentGapMs,
     });
   }
@@ -228,7 +243,10 @@ function replaySteps(stored: readonly MessageRecord[], character: CharacterRecor
   const [first, ...rest] = stored;
   const steps: Step[] = [{ event: { status: 'connected' }, pauseMs: 0 }];
   if (first) {
-    steps.push({ event: { type: 'ai_message_id', ai_message_id: first.id }, pauseMs: 0 });
+    steps.push({
+      event: { type: 'ai_message_id', ai_message_id: first.id, ...storedVersion(first) },
+      pauseMs: 0,
+    });
     for (const token of tokensOf(first.content, first.id)) {
       steps.push({ event: { token, assistant_character_id: character.id }, pauseMs: 0 });
     }
@@ -243,12 +261,19 @@ function replaySteps(stored: readonly MessageRecord[], character: CharacterRecor
         character.id,
         message.content,
         message.messageType,
+        storedVersion(message),
       ),
       pauseMs: 0,
     });
   }
   steps.push({ event: doneMarker, pauseMs: 0 }, { event: '[DONE]', pauseMs: 0 });
   return steps;
+}
+
+function storedVersion(message: MessageRecord): ReplyVersionPlace {
+  const { activeVersionIndex, totalVersions } = message;
+  if (activeVersionIndex == null || totalVersions == null) return {};
+  return { active_version_index: activeVersionIndex, total_versions: totalVersions };
 }
 
 /** Stores the reply once, however often it is asked to: the main text, then the follow-up. */

@@ -36,6 +36,9 @@ export type ChatStreamEventFields = {
   /** Never decoded: the chat holder injects it when the stream stays silent. */
   readonly isIdleTimeout?: boolean;
   readonly aiMessageId?: string;
+  /** With `aiMessageId`, for a character that keeps reply versions: the reply's place among them. */
+  readonly activeVersionIndex?: number;
+  readonly totalVersions?: number;
   readonly longformScene?: JsonObject;
   readonly reasoning?: string;
   readonly memoryMultiplierFrom?: number;
@@ -72,6 +75,8 @@ export class ChatStreamEvent {
   readonly isConnected: boolean;
   readonly isIdleTimeout: boolean;
   readonly aiMessageId: string | undefined;
+  readonly activeVersionIndex: number | undefined;
+  readonly totalVersions: number | undefined;
   readonly longformScene: JsonObject | undefined;
   readonly reasoning: string | undefined;
   readonly memoryMultiplierFrom: number | undefined;
@@ -111,6 +116,8 @@ export class ChatStreamEvent {
     this.isConnected = fields.isConnected ?? false;
     this.isIdleTimeout = fields.isIdleTimeout ?? false;
     this.aiMessageId = fields.aiMessageId;
+    this.activeVersionIndex = fields.activeVersionIndex;
+    this.totalVersions = fields.totalVersions;
     this.longformScene = fields.longformScene;
     this.reasoning = fields.reasoning;
     this.memoryMultiplierFrom = fields.memoryMultiplierFrom;

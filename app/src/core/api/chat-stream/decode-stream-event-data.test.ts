@@ -118,6 +118,16 @@ describe('decodeStreamEventData: one row per event kind', () => {
     ['empty ai message id', { type: 'ai_message_id', ai_message_id: '' }, null],
     ['ai message id of another type', { type: 'ai_message_id', ai_message_id: 9 }, null],
     [
+      'ai message id with its version place',
+      { type: 'ai_message_id', ai_message_id: 'm9', active_version_index: 0, total_versions: 1 },
+      { aiMessageId: 'm9', activeVersionIndex: 0, totalVersions: 1 },
+    ],
+    [
+      'ai message id with a version place out of range',
+      { type: 'ai_message_id', ai_message_id: 'm9', active_version_index: 1, total_versions: 1 },
+      { aiMessageId: 'm9' },
+    ],
+    [
       'memory multiplier downgraded',
       { kind: 'memory_multiplier_downgraded', from: 3.9, to: 1, reason: 'balance' },
       { memoryMultiplierFrom: 3, memoryMultiplierTo: 1, memoryMultiplierReason: 'balance' },

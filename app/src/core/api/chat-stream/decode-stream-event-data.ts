@@ -3,6 +3,7 @@ import { simulationRuntimeFromJson } from '../../../shared/models/simulation-run
 import { storyRuntimeFromJson } from '../../../shared/models/story-runtime';
 import { storyTransitionMessageSeedFromJson } from '../../../shared/models/story-transition-message-seed';
 import { ChatStreamEvent } from './chat-stream-event';
+import { versionFieldsOf } from './reply-version-fields';
 import { SegmentEvent } from './segment-event';
 
 const defaultErrorText = 'AI 回复失败，请稍后重试';
@@ -122,7 +123,9 @@ function decodeObject(json: JsonObject, payload: string): ChatStreamEvent | null
   if (type === 'ai_message_id') {
     const id = json.ai_message_id;
     if (id !== undefined && id !== null && typeof id !== 'string') return null;
-    if (typeof id === 'string' && id !== '') return new ChatStreamEvent({ aiMessageId: id });
+    if (typeof id === 'string' && id !== '') {
+      return new ChatStreamEvent({ aiMessageId: id, ...versionFieldsOf(json) });
+    }
   }
   if (json.kind === 'memory_multiplier_downgraded') {
     if (typeof json.from !== 'number' || typeof json.to !== 'number') return null;

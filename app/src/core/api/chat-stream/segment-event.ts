@@ -1,5 +1,6 @@
 import { JsonTypeError } from '../../../shared/models/json-type-error';
 import { isJsonObject, type JsonObject } from '../../../shared/models/json-value';
+import { versionFieldsOf } from './reply-version-fields';
 
 /** One piece of a segmented reply; the chat shows each piece as a message of its own. */
 export class SegmentEvent {
@@ -12,6 +13,9 @@ export class SegmentEvent {
   readonly type: string;
   readonly content: string;
   readonly payload: JsonObject | undefined;
+  /** For a character that keeps reply versions: the reply's place among them. */
+  readonly activeVersionIndex: number | undefined;
+  readonly totalVersions: number | undefined;
 
   constructor(fields: {
     readonly messageId?: string;
@@ -22,6 +26,8 @@ export class SegmentEvent {
     readonly type: string;
     readonly content: string;
     readonly payload?: JsonObject;
+    readonly activeVersionIndex?: number;
+    readonly totalVersions?: number;
   }) {
     this.messageId = fields.messageId;
     this.replyGroupId = fields.replyGroupId;
@@ -31,6 +37,8 @@ export class SegmentEvent {
     this.type = fields.type;
     this.content = fields.content;
     this.payload = fields.payload;
+    this.activeVersionIndex = fields.activeVersionIndex;
+    this.totalVersions = fields.totalVersions;
     Object.freeze(this);
   }
 
@@ -52,6 +60,7 @@ export class SegmentEvent {
       type: optionalText(segment, 'type', '$.segment') ?? 'text',
       content: optionalText(segment, 'content', '$.segment') ?? '',
       payload: isJsonObject(payload) ? { ...payload } : undefined,
+      ...versionFieldsOf(json),
     });
   }
 }

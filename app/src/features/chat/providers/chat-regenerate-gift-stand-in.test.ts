@@ -50,14 +50,35 @@ describe('a regenerated two-bubble reply after a gift and a reload', () => {
     [undefined, undefined],
     [undefined, undefined],
   ];
+  // A streamed first reply already names its place among the versions, before any reload.
+  const first = [
+    [0, 1],
+    [0, 1],
+  ];
   it.each([
-    ['a character that keeps versions', 'its first', 'chr_shen_yan', 0, kept, '+8613900004401'],
-    ['a character that keeps versions', 'its last', 'chr_shen_yan', -1, kept, '+8613900004402'],
-    ['a plain character', 'its first', 'chr_lin_wan', 0, once, '+8613900004403'],
-    ['a plain character', 'its last', 'chr_lin_wan', -1, once, '+8613900004404'],
+    [
+      'a character that keeps versions',
+      'its first',
+      'chr_shen_yan',
+      0,
+      first,
+      kept,
+      '+8613900004401',
+    ],
+    [
+      'a character that keeps versions',
+      'its last',
+      'chr_shen_yan',
+      -1,
+      first,
+      kept,
+      '+8613900004402',
+    ],
+    ['a plain character', 'its first', 'chr_lin_wan', 0, once, once, '+8613900004403'],
+    ['a plain character', 'its last', 'chr_lin_wan', -1, once, once, '+8613900004404'],
   ] as const)(
     'of %s, regenerated from %s bubble, is one reply on screen and on the device',
-    async (_who, _which, characterId, pick, versions, phone) => {
+    async (_who, _which, characterId, pick, streamed, versions, phone) => {
       const { chatApi: api, client, session, freshStorage } = await standIn.signIn(phone);
       const users = new UserRepository(standIn.server.app.db);
       users.addCoins(session.userId, 100, Date.now(), { type: 'recharge' });
@@ -75,6 +96,7 @@ describe('a regenerated two-bubble reply after a gift and a reload', () => {
       const group = chat.state.messages.find((m) => m.role === 'user')?.id ?? '';
       const old = chat.state.messages.filter((m) => m.role === 'assistant' && !m.isFirstMessage);
       expect(old).toHaveLength(2);
+      expect(old.map((m) => [m.activeVersionIndex, m.totalVersions])).toEqual(streamed);
 
       await settle(chat.regenerateAssistantReply(old.at(pick)!), 'the regenerate');
       expect(errorText(chat.state)).toBeUndefined();

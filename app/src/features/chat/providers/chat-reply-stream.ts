@@ -93,6 +93,8 @@ class ReplyStreamRun {
   #textStartedAt: number | undefined;
   /** Who speaks, as the tokens name it: the server files the reply under that character. */
   #speaker: string | undefined;
+  /** The reply's place among its versions, when the server names it with the reply's id. */
+  #version: { readonly activeVersionIndex?: number; readonly totalVersions?: number } = {};
 
   constructor(
     deps: ReplyStreamDeps,
@@ -213,6 +215,12 @@ class ReplyStreamRun {
     if (event.aiMessageId !== undefined) {
       await this.#deps.operations.replaceTemporaryMessageId(this.#placeholderId, event.aiMessageId);
       this.#serverReplyId = event.aiMessageId;
+      if (event.activeVersionIndex !== undefined) {
+        this.#version = {
+          activeVersionIndex: event.activeVersionIndex,
+          totalVersions: event.totalVersions,
+        };
+      }
       return 'continue';
     }
     if (event.token !== undefined) {
@@ -457,6 +465,7 @@ class ReplyStreamRun {
       replyGroupId: this.userMessageId,
       segmentIndex: 1,
       assistantCharacterId: this.#speaker,
+      ...this.#version,
       status: MessageStatus.sent,
     });
     const existed = this.#context.state.messages.some((m) => m.id === reply.id);
@@ -614,6 +623,8 @@ class ReplyStreamRun {
       segmentIndex: segment.segmentIndex,
       assistantCharacterId: segment.assistantCharacterId,
       delayBeforeMs: segment.delayBeforeMs >= 1 ? segment.delayBeforeMs : undefined,
+      activeVersionIndex: segment.activeVersionIndex,
+      totalVersions: segment.totalVersions,
       status: MessageStatus.sent,
     });
   }
