@@ -43,7 +43,7 @@ async function openProfile() {
 /** Every picture of the rows shown has come, so that a screenshot shows them. */
 const picturesLoaded = () =>
   phone.page.waitForFunction(() =>
-    [...document.querySelectorAll('[data-testid^="connection_"] img')].every(
+    Array.from(document.querySelectorAll('[data-testid^="connection_"] img')).every(
       (image) => (image as HTMLImageElement).complete,
     ),
   );
