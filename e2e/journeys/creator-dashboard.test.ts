@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, test } from 'vitest';
+import { axeScan } from '../support/axe-scan';
 import { openPhone, type Phone } from '../support/phone';
 import { phoneNumbers, sessionSteps } from '../support/session-steps';
 import { testSwitchFetch } from '../support/test-switch';
@@ -43,7 +44,7 @@ async function openProfile() {
 /** Every picture of the rows shown has come, so that a screenshot shows them. */
 const picturesLoaded = () =>
   phone.page.waitForFunction(() =>
-    Array.from(document.querySelectorAll('[data-testid^="connection_"] img')).every(
+    Array.from(document.querySelectorAll('[data-testid^="connection_usr"] img')).every(
       (image) => (image as HTMLImageElement).complete,
     ),
   );
@@ -76,6 +77,7 @@ describe('the creator dashboard', () => {
       await byTestId('dashboard_list').getByTestId('dashboard_status_badge').allInnerTexts(),
     ).toEqual(['审核中', '已驳回', '已发布']);
     await phone.screenshot('creator-dashboard-three-statuses');
+    expect((await axeScan(phone.page, 'creator dashboard')).blocking).toEqual([]);
 
     const published = phone.page.locator('[data-status="published"]');
     await published.locator('[data-testid$="_more"]').tap();
@@ -134,22 +136,21 @@ describe('the creator dashboard', () => {
     expect(await byTestId('connections_tab_followers').getAttribute('aria-selected')).toBe('true');
     await picturesLoaded();
     await phone.screenshot('connections-followers');
+    expect((await axeScan(phone.page, 'connections')).blocking).toEqual([]);
 
     const list = byTestId('connections_list');
     for (let page = 2; page <= 15; page++) {
       await list.evaluate((element) => element.scrollTo({ top: element.scrollHeight }));
       await expect.poll(() => rows.getAttribute('data-count')).toBe(String(page * 20));
     }
-    const mounted = await phone.page.locator('[data-testid^="connection_"]').count();
+    const mounted = await phone.page.locator('[data-testid^="connection_usr"]').count();
     console.log(`connections: ${mounted} rows mounted for 300 followers`);
     expect(mounted).toBeLessThan(60);
     await phone.screenshot('connections-followers-scrolled');
 
     await byTestId('connections_tab_following').tap();
     await expect.poll(() => rows.getAttribute('data-count')).toBe('2');
-    const names = await phone.page
-      .locator('[data-testid^="connection_usr"]')
-      .evaluateAll((all) => all.map((row) => row.getAttribute('aria-label')));
+    const names = await byTestId('connections_rows').getByTestId('connection_name').allInnerTexts();
     expect(new Set(names)).toEqual(new Set(['Nova Forge', '灯笼实验室']));
     await picturesLoaded();
     await phone.screenshot('connections-following');
@@ -187,6 +188,7 @@ describe('the creator dashboard', () => {
     expect(await button.innerText()).toBe('关注');
     await notice('已取消关注').waitFor();
     await phone.screenshot('followed-creators-unfollowed');
+    expect((await axeScan(phone.page, 'followed creators')).blocking).toEqual([]);
 
     await nova.getByTestId('followed_creator_usr_nova_forge_open').tap();
     await shown('/creator/usr_nova_forge');

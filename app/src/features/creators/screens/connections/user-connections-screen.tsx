@@ -147,13 +147,14 @@ function PersonRow({
     <button
       type="button"
       className={styles.person}
-      aria-label={name}
       data-testid={`connection_${person.userId}`}
       onClick={onOpen}
     >
       <PersonAvatar person={person} />
       <span className={styles.lines}>
-        <span className={styles.name}>{name}</span>
+        <span className={styles.name} data-testid="connection_name">
+          {name}
+        </span>
         {bio !== '' && <span className={styles.bio}>{bio}</span>}
       </span>
       <Icon glyph={creatorGlyphs.chevronRight} size={20} className={styles.chevron} />

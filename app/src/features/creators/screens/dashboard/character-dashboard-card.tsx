@@ -58,7 +58,6 @@ export function CharacterDashboardCard({
       <button
         type="button"
         className={styles.open}
-        aria-label={item.name}
         data-testid={`${testId}_open`}
         onClick={() => controller.open(item)}
       >

@@ -153,13 +153,7 @@ function CreatorCard({
   const testId = `followed_creator_${creator.userId}`;
   return (
     <div className={dark ? `${styles.card} ${styles.cardDark}` : styles.card} data-testid={testId}>
-      <button
-        type="button"
-        className={styles.open}
-        aria-label={name}
-        data-testid={`${testId}_open`}
-        onClick={onOpen}
-      >
+      <button type="button" className={styles.open} data-testid={`${testId}_open`} onClick={onOpen}>
         <span className={styles.avatar}>
           {creator.avatarUrl ? (
             <img src={creator.avatarUrl} alt="" />
