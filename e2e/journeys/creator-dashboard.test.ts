@@ -194,6 +194,39 @@ describe('the creator dashboard', () => {
     await shown('/creator/usr_nova_forge');
   });
 
+  test('a creator with no characters is shown the way to make one; a refused load the way to sign in', async () => {
+    await signedIn();
+    const armed = await testSwitchFetch(`${phone.baseUrl}/__test/faults`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify({
+        method: 'GET',
+        path: '/api/v1/dashboard/metrics',
+        times: 1,
+        status: 403,
+      }),
+    });
+    expect(armed.status).toBe(201);
+    await openProfile();
+    await byTestId('my_profile_row_characters').tap();
+    await shown('/dashboard');
+    const failed = byTestId('dashboard_error');
+    await failed.waitFor();
+    expect(await failed.innerText()).toContain('请先登录后再访问创作者中心');
+    expect(await byTestId('dashboard_error_action').innerText()).toBe('前往登录');
+    await phone.screenshot('creator-dashboard-sign-in-failure');
+
+    await byTestId('dashboard_back').tap();
+    await shown('/profile');
+    await byTestId('my_profile_row_characters').tap();
+    await shown('/dashboard');
+    await byTestId('dashboard_empty').waitFor();
+    expect(await byTestId('dashboard_empty').innerText()).toContain('还没有创建角色');
+    await phone.screenshot('creator-dashboard-empty');
+    await byTestId('dashboard_create_character').tap();
+    await shown('/character-type-selection');
+  });
+
   test('signed out, the dashboard asks to sign in and the people pages go to the login', async () => {
     await phone.page.goto('/harness/session.html#/login');
     await phone.page.locator('body[data-ready="true"]').waitFor();
