@@ -10,6 +10,7 @@ import { demoCharacterProfiles } from './demo-character-profiles.js';
 import { demoAccount, demoCreators } from './demo-creators.js';
 import { seedDemoFeedPosts } from './demo-feed-posts.js';
 import { seedDemoNotifications } from './demo-notifications.js';
+import { seedDemoDashboard } from './seed-demo-dashboard.js';
 
 export type SeedReport = { readonly users: number; readonly characters: number };
 
@@ -51,6 +52,7 @@ export function seedDemoData(db: Database.Database, settings: Settings, now: num
       if (characters.insertIfAbsent(record)) newCharacters++;
     });
     seedDemoNotifications(db, demoAccount.id, now);
+    seedDemoDashboard(db, demoAccount, 'chr_su_xiaotang', accountsCreatedAt);
     seedDemoFeedPosts(db);
     return { users: newUsers, characters: newCharacters };
   })();
