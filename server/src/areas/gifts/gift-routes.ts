@@ -28,6 +28,11 @@ const sendBody = z.object({
   character_id: z.string().min(1).max(64),
   conversation_id: z.string().min(1).max(64),
   idempotency_token: z.string().trim().min(8).max(200),
+  /** The id the app already shows the gift under. */
+  gift_message_id: z
+    .string()
+    .regex(/^gift-[0-9A-Za-z-]{8,64}$/)
+    .optional(),
 });
 
 /**
@@ -91,7 +96,12 @@ export const giftRoutes: FastifyPluginAsync = async (app) => {
       throw ApiError.badRequest('The conversation belongs to another character');
     }
     const token = body.idempotency_token;
-    const outcome = gifts.send(conversation, giftId, token, `gift-${token}`);
+    const outcome = gifts.send(
+      conversation,
+      giftId,
+      token,
+      body.gift_message_id ?? `gift-${token}`,
+    );
     switch (outcome.kind) {
       case 'unknownGift':
         throw new ApiError(404, 'GIFT_NOT_FOUND', 'Gift not found');

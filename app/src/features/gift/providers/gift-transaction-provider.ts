@@ -27,14 +27,22 @@ export class GiftTransactionProvider extends Notifier<null> {
   /**
    * Sends one gift under a new idempotency token; a 409 replay reads as a 200 answer. A sent gift
    * drops the character's stored catalogue, so the next load shows the new balance and locks.
+   * `giftMessageId` is the id the chat shows the gift under; the server stores it so.
    */
   async sendGift(
     characterId: string,
     conversationId: string,
     giftId: number,
+    giftMessageId?: string,
   ): Promise<GiftSendResult> {
     const { api, prefs, userId, randomUuid } = this.#deps;
-    const response = await api.sendGift(characterId, conversationId, giftId, randomUuid());
+    const response = await api.sendGift(
+      characterId,
+      conversationId,
+      giftId,
+      randomUuid(),
+      giftMessageId,
+    );
     // Charged by now, whatever the answer reads as: the stored balance is out of date.
     await forgetGiftList(prefs, userId, characterId).catch((error: unknown) => {
       console.log(`⚠️ [GIFT] Failed to drop the stored gift list: ${String(error)}`);
