@@ -68,7 +68,7 @@ export function appRoutes({ rootNavigatorKey, readAuth }: AppRoutesDeps): RouteT
   const modelSelection = aiModelSelectionRoutes({ rootNavigatorKey });
   const characterDetail = characterDetailRoutes({ rootNavigatorKey });
   const characterComments = characterCommentsRoutes({ rootNavigatorKey });
-  const creators = creatorsRoutes({ rootNavigatorKey });
+  const creators = creatorsRoutes({ rootNavigatorKey, signedInOnly: signedInOnly(readAuth) });
   const discovery = discoveryRoutes({ rootNavigatorKey });
   const chat = chatRoutes({
     rootNavigatorKey,
@@ -178,7 +178,7 @@ export function appRoutes({ rootNavigatorKey, readAuth }: AppRoutesDeps): RouteT
     search.search,
     discovery.swipe,
     payments.wallet,
-    on('/dashboard', 'dashboard', () => screen('CreatorDashboardScreen')),
+    creators.dashboard,
     payments.freeCoins,
     profile.edit,
     settings.settings,
@@ -211,11 +211,9 @@ export function appRoutes({ rootNavigatorKey, readAuth }: AppRoutesDeps): RouteT
     ),
     profile.bookmarks,
     profile.likes,
-    on('/profile/connections', 'profile-connections', (s) =>
-      screen('UserConnectionsScreen', { followersFirst: q(s).tab === 'followers' }),
-    ),
-    on('/profile/chat-stats', 'profile-chat-stats', () => screen('ChatStatisticsScreen')),
-    on('/followed-creators', 'followed-creators', () => screen('FollowedCreatorsScreen')),
+    creators.connections,
+    creators.chatStatistics,
+    creators.followed,
     creators.popular,
     on('/remix/:characterId', 'remix-create', (s) =>
       screen('RemixCreateScreenWrapper', { characterId: p(s).characterId }),
