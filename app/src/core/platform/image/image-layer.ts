@@ -1,4 +1,5 @@
 import { type DecodedImage, type ImageCodec, ImageDecodeError } from './image-codec';
+import { type RgbaPixels, resizeNearest } from './rgba-pixels';
 
 /** The outcome of a scale: the bytes to use, and whether they are a new JPEG. */
 export type ScaledImage = {
@@ -98,6 +99,24 @@ export class ImageLayer {
     } finally {
       image.release();
     }
+  }
+
+  /** The picture's pixels; fails with `ImageDecodeError` on bytes that are not a picture. */
+  async readPixels(data: Blob): Promise<RgbaPixels> {
+    const image = await this.#decode(data);
+    try {
+      return await this.#codec.readPixels(image);
+    } finally {
+      image.release();
+    }
+  }
+
+  resizeNearest(pixels: RgbaPixels, width: number, height: number): RgbaPixels {
+    return resizeNearest(pixels, width, height);
+  }
+
+  encodePng(pixels: RgbaPixels): Promise<Blob> {
+    return this.#codec.encodePng(pixels);
   }
 
   async #decode(data: Blob): Promise<DecodedImage> {
