@@ -14,7 +14,9 @@ export function DirectoryRow({
   const end = entry.valueBuilder ? (
     entry.valueBuilder()
   ) : entry.subtitle ? (
-    <span className={styles.hint}>{entry.subtitle}</span>
+    <span className={styles.hint} data-testid={`chat_settings_hint_${entry.id}`}>
+      {entry.subtitle}
+    </span>
   ) : null;
   return (
     <button
