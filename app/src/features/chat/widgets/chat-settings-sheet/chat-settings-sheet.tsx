@@ -22,7 +22,8 @@ export function ChatSettingsSheet(props: ChatSettingsSheetProps) {
       label={t.title}
       onDismiss={props.onClose}
       radius={24}
-      background="color-mix(in srgb, var(--theme-color-surface, #1b1b24) 94%, transparent)"
+      // Solid: the chat's glass below bleeds through any translucency in Chromium.
+      background="var(--theme-color-surface, #1b1b24)"
       drag={{ start: 0.78, least: 0.4, most: 0.96 }}
     >
       {(binding) => (
