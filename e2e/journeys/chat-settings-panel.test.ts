@@ -111,6 +111,8 @@ describe('the chat settings side panel', () => {
       ['memory', '记忆'],
       ['appearance', '主题'],
       ['message_display_mode', '消息排版'],
+      // The chat has loaded the bond's progress by now: its radar is the last row.
+      ['fortune_radar', '关系雷达'],
     ];
     for (const [id, title] of pages) {
       await openPage(id, title);

@@ -3,7 +3,10 @@ import * as chatGlyphs from '../../../../core/ui/icons/chat-glyphs';
 import type { ChatSettingsDirectoryEntry } from './chat-settings-directory-entry';
 import styles from './settings-directory-menu.module.css';
 
-/** One row of the directory: its title, its value or hint at the end and a chevron. */
+/**
+ * One row of the directory: its title, its value or hint at the end and a chevron. A plain
+ * button, so that its name is all it shows, the live value included.
+ */
 export function DirectoryRow({
   entry,
   onSelect,

@@ -1,5 +1,6 @@
 import { Fragment, lazy, type ReactNode, Suspense } from 'react';
 import { useTexts } from '../../../../core/texts/use-texts';
+import { Button } from '../../../../core/ui/button';
 import { Icon } from '../../../../core/ui/icon';
 import * as chatGlyphs from '../../../../core/ui/icons/chat-glyphs';
 import * as discoveryGlyphs from '../../../../core/ui/icons/discovery-glyphs';
@@ -111,10 +112,10 @@ function QuickActionStrip({
       {entries.map((entry, index) => (
         <Fragment key={entry.id}>
           {index > 0 && <span className={styles.stripDivider} aria-hidden="true" />}
-          <button
-            type="button"
+          <Button
+            label={entry.title}
             className={styles.quickItem}
-            data-testid={entry.id}
+            testId={entry.id}
             data-highlighted={entry.highlighted}
             aria-pressed={entry.highlighted}
             onClick={() => onSelectEntry(entry.id)}
@@ -125,7 +126,7 @@ function QuickActionStrip({
               </span>
             )}
             {entry.title}
-          </button>
+          </Button>
         </Fragment>
       ))}
     </div>
@@ -135,16 +136,16 @@ function QuickActionStrip({
 function GroupChatCompactRow({ onTap }: { readonly onTap: () => void }) {
   const t = useTexts(sidePanelTexts);
   return (
-    <button
-      type="button"
+    <Button
+      label={`${t.groupChat} ${t.createOrSwitch}`}
       className={styles.groupRow}
-      data-testid="chat_side_panel_group_chat"
+      testId="chat_side_panel_group_chat"
       onClick={onTap}
     >
       <Icon glyph={discoveryGlyphs.people} size={20} className={styles.groupIcon} />
       <span className={styles.rowTitle}>{t.groupChat}</span>
       <span className={styles.hint}>{t.createOrSwitch}</span>
       <Icon glyph={chatGlyphs.chevronRightSmall} size={16} className={styles.chevron} />
-    </button>
+    </Button>
   );
 }
