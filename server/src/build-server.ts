@@ -9,6 +9,7 @@ import { configTestRoutes } from './areas/configs/config-test-routes.js';
 import { feedbackTestRoutes } from './areas/feedback/feedback-test-routes.js';
 import { giftTestRoutes } from './areas/gifts/gift-test-routes.js';
 import { notificationTestRoutes } from './areas/notifications/notification-test-routes.js';
+import { connectionTestRoutes } from './areas/users/connection-test-routes.js';
 import { createAuthHooks } from './auth/auth-hooks.js';
 import { GuessLimiter } from './auth/guess-limiter.js';
 import { KnownDevices } from './auth/known-devices.js';
@@ -150,6 +151,7 @@ export function buildServer(options: ServerOptions = {}): FastifyInstance {
     app.register(characterTestRoutes, { prefix: '/__test' });
     app.register(commentTestRoutes, { prefix: '/__test' });
     app.register(feedbackTestRoutes, { prefix: '/__test' });
+    app.register(connectionTestRoutes, { prefix: '/__test' });
   }
   for (const area of apiAreas) app.register(area.routes, { prefix: '/api/v1' });
   app.register(mediaRoutes);

@@ -5,6 +5,7 @@ import { characterCreateRoutes } from './characters/character-create-routes.js';
 import { characterEditRoutes } from './characters/character-edit-routes.js';
 import { characterShareRoutes } from './characters/character-share-routes.js';
 import { charactersRoutes } from './characters/characters-routes.js';
+import { dashboardMetricsRoutes } from './characters/dashboard-metrics-routes.js';
 import { chatRoutes } from './chat/chat-routes.js';
 import { chatExtrasRoutes } from './chat-extras/chat-extras-routes.js';
 import { chatPhotoRoutes } from './chat-photos/chat-photo-routes.js';
@@ -73,4 +74,5 @@ export const apiAreas: readonly ApiArea[] = [
   { name: 'memories', routes: memoriesRoutes },
   { name: 'ai-models', routes: aiModelsRoutes },
   { name: 'creators', routes: creatorsRoutes },
+  { name: 'dashboard', routes: dashboardMetricsRoutes },
 ];

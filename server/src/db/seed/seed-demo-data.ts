@@ -9,6 +9,7 @@ import { buildDemoCharacter } from './build-demo-character.js';
 import { demoCharacterProfiles } from './demo-character-profiles.js';
 import { demoAccount, demoCreators } from './demo-creators.js';
 import { seedDemoNotifications } from './demo-notifications.js';
+import { seedDemoDashboard } from './seed-demo-dashboard.js';
 
 export type SeedReport = { readonly users: number; readonly characters: number };
 
@@ -50,6 +51,7 @@ export function seedDemoData(db: Database.Database, settings: Settings, now: num
       if (characters.insertIfAbsent(record)) newCharacters++;
     });
     seedDemoNotifications(db, demoAccount.id, now);
+    seedDemoDashboard(db, demoAccount, 'chr_su_xiaotang', accountsCreatedAt);
     return { users: newUsers, characters: newCharacters };
   })();
 }
