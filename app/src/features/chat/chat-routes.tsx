@@ -11,6 +11,7 @@ import { groupChatRouteParams } from '../../shared/models/group-chat-route-param
 import { InteractionMode } from '../../shared/models/interaction-mode';
 import { openingSelectionRouteParams } from '../../shared/models/opening-selection-route-params';
 import { LazyChatScreen } from './screens/chat-screen-lazy';
+import { LazyMixedGroupChatScreen } from './screens/mixed-group/mixed-group-chat-screen-lazy';
 import { LazyOpeningSelectionScreen } from './screens/opening-selection/opening-selection-screen-lazy';
 
 type Builder = (state: RouteState) => ReactNode;
@@ -104,12 +105,14 @@ export function chatRoutes({
         const { conversationId, title } = mixedGroupChatRouteParams.parse(s);
         if (!conversationId) return <CenteredTextPage text="Invalid mixed group route" />;
         return (
-          <StandIn
-            screen="MixedGroupChatScreen"
-            params={{ conversationId, title: title ?? '群聊' }}
+          <LazyMixedGroupChatScreen
+            key={`mixed_${conversationId}_${title ?? ''}`}
+            conversationId={conversationId}
+            title={title ?? '群聊'}
           />
         );
       }),
+      LazyMixedGroupChatScreen.preload,
     ),
     groupChatCreate: on(groupChatCreateRouteParams.path, 'group-chat-create', (s) => (
       <StandIn
