@@ -11,6 +11,7 @@ import { groupChatRouteParams } from '../../shared/models/group-chat-route-param
 import { InteractionMode } from '../../shared/models/interaction-mode';
 import { openingSelectionRouteParams } from '../../shared/models/opening-selection-route-params';
 import { LazyChatScreen } from './screens/chat-screen-lazy';
+import { LazyCreateGroupChatScreen } from './screens/group-chat-create/group-chat-create-screen-lazy';
 import { LazyMixedGroupChatScreen } from './screens/mixed-group/mixed-group-chat-screen-lazy';
 import { LazyOpeningSelectionScreen } from './screens/opening-selection/opening-selection-screen-lazy';
 
@@ -114,12 +115,20 @@ export function chatRoutes({
       }),
       LazyMixedGroupChatScreen.preload,
     ),
-    groupChatCreate: on(groupChatCreateRouteParams.path, 'group-chat-create', (s) => (
-      <StandIn
-        screen="CreateGroupChatScreen"
-        params={{ lockedCharacterId: groupChatCreateRouteParams.parse(s).lockedCharacterId }}
-      />
-    )),
+    groupChatCreate: on(
+      groupChatCreateRouteParams.path,
+      'group-chat-create',
+      (s) => {
+        const { lockedCharacterId } = groupChatCreateRouteParams.parse(s);
+        return (
+          <LazyCreateGroupChatScreen
+            key={lockedCharacterId ?? ''}
+            lockedCharacterId={lockedCharacterId}
+          />
+        );
+      },
+      LazyCreateGroupChatScreen.preload,
+    ),
   };
 }
 
