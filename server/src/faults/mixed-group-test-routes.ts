@@ -1,6 +1,7 @@
 import type { FastifyPluginAsync } from 'fastify';
 import { z } from 'zod';
 import { ConversationRepository } from '../areas/chat/conversation-repository.js';
+import { MessageRepository } from '../areas/chat/message-repository.js';
 import { GroupMemberRepository } from '../areas/group-chat/group-member-repository.js';
 import { MixedGroupRepository } from '../areas/group-chat/mixed-group-repository.js';
 import { normalizePhone } from '../auth/normalize-phone.js';
@@ -15,6 +16,8 @@ const seedSchema = z
     phones: z.array(z.string().min(1)).min(2).max(8),
     character_ids: z.array(z.string().min(1).max(64)).min(1).max(8),
     title: z.string().max(100).default(''),
+    /** A first message from the first character, so that the room shows in the thread lists. */
+    greeting: z.string().min(1).max(500).optional(),
   })
   .strict();
 
@@ -43,6 +46,15 @@ export const mixedGroupTestRoutes: FastifyPluginAsync = async (app) => {
       });
       new GroupMemberRepository(app.db).setMembers(created.id, input.character_ids);
       new MixedGroupRepository(app.db).create(created.id, input.title, people);
+      if (input.greeting !== undefined) {
+        new MessageRepository(app.db).insertAssistantMessage({
+          conversationId: created.id,
+          content: input.greeting,
+          replyGroupId: created.id,
+          assistantCharacterId: input.character_ids[0]!,
+          now: app.clock.now(),
+        });
+      }
       return created.id;
     })();
     return reply.code(201).send({ conversation_id: id });
