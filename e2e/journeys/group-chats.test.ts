@@ -159,6 +159,8 @@ describe('group chats', () => {
     await rows.filter({ hasText: '沈砚' }).tap();
     expect(await me.byTestId('group_chat_create_count').textContent()).toBe('选择 2 个角色（2/2）');
     await picturesLoaded(me, '[data-testid="group_chat_create_screen"]');
+    // The chat's hint about long presses is still on its way out.
+    await me.byTestId('chat_snack_bar').waitFor({ state: 'detached', timeout: 10_000 });
     await me.phone.screenshot('group-chats-create');
     await submit.tap();
 
