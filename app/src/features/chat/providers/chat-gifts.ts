@@ -10,16 +10,15 @@ import { MessageStatus } from '../../../shared/models/message-status';
 import { MessageType } from '../../../shared/models/message-type';
 import type { ChatContext } from './chat-context';
 import type { ChatConversationIdentity } from './chat-conversation-identity';
-import { delay } from './chat-environment';
 import { localFailure, serverFailure } from './chat-failure';
 import { normalizeStateMessages, sortMessages } from './chat-message-order';
 import { buildDirectParticipantsJson } from './chat-participants';
 import type { ChatRelationship } from './chat-relationship';
 import type { ChatReplacedReplies } from './chat-replaced-replies';
 import { serverRow } from './chat-reply-recovery';
-import { sendMayHaveLanded } from './chat-send-reconciliation';
 import { copyChatState } from './chat-state';
 import { realConversationId } from './conversation-ids';
+import { postUntilOutcomeKnown } from './keyed-retry';
 
 /** How long the character shows as typing after a gift unless told otherwise. */
 export const defaultGiftTypingTimeoutMs = 45_000;
@@ -34,8 +33,6 @@ const emptyConversationBase = () => new Date(2000, 0, 1).getTime();
 const giftReplySyncsMs = [2_000, 6_000, 12_000, 20_000, 35_000, 55_000, 80_000, 110_000] as const;
 const giftReplyTypingTimeoutMs = 120_000;
 const relationshipReloadDelayMs = 500;
-/** Waits before asking again, under the same key, about a gift whose answer was lost. */
-const giftOutcomeChecksMs = [2_000, 5_000] as const;
 /** Enough pages for any burst of changes a gift's syncs look back over. */
 const maxSyncPages = 20;
 
@@ -120,7 +117,12 @@ export class ChatGifts {
       if (message === undefined) return false;
       let result: GiftSendResult;
       try {
-        result = await this.#postGift(conversationId, Math.trunc(fields.giftId), message.id);
+        const key = message.id;
+        result = await postUntilOutcomeKnown(this.#context, `gift ${key}`, () =>
+          this.#context.endpoints
+            .chatApi()
+            .sendGift(conversationId, Math.trunc(fields.giftId), key),
+        );
       } catch (error) {
         this.stopGiftTypingIndicator({ clearAll: true });
         await this.updateLocalMessageStatus(message.id, MessageStatus.failed);
@@ -153,23 +155,6 @@ export class ChatGifts {
       return true;
     } finally {
       this.#sending = false;
-    }
-  }
-
-  /**
-   * Posts the gift; when no answer says whether it landed, asks again under the same key (the
-   * server replays a gift it took, charging it once) before the sticker is shown failed.
-   */
-  async #postGift(conversationId: string, giftId: number, key: string): Promise<GiftSendResult> {
-    for (let attempt = 0; ; attempt += 1) {
-      try {
-        return await this.#context.endpoints.chatApi().sendGift(conversationId, giftId, key);
-      } catch (error) {
-        const waitMs = giftOutcomeChecksMs[attempt];
-        if (waitMs === undefined || !sendMayHaveLanded(error) || !this.#context.isLive) throw error;
-        console.log(`⚠️ [GIFT] No answer for gift ${key}; asking again: ${failureLog.text(error)}`);
-        await delay(this.#context.environment, waitMs);
-      }
     }
   }
 
