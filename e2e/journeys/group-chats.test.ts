@@ -1,4 +1,5 @@
 import { afterEach, describe, expect, test } from 'vitest';
+import { axeScan } from '../support/axe-scan';
 import { openPhone, type Phone } from '../support/phone';
 import { phoneNumbers, sessionSteps } from '../support/session-steps';
 import { testSwitchFetch } from '../support/test-switch';
@@ -95,6 +96,7 @@ describe('group chats', () => {
     expect(await own.getAttribute('data-own')).toBe('true');
     await bo.settled();
     await bo.phone.screenshot('group-chats-mixed-room');
+    expect((await axeScan(bo.phone.page, 'mixed group chat')).blocking).toEqual([]);
 
     // A send the server fails stays, says so, and goes with "重发".
     const armed = await post(bo.phone, '/__test/faults', {
@@ -162,6 +164,7 @@ describe('group chats', () => {
     // The chat's hint about long presses is still on its way out.
     await me.byTestId('chat_snack_bar').waitFor({ state: 'detached', timeout: 10_000 });
     await me.phone.screenshot('group-chats-create');
+    expect((await axeScan(me.phone.page, 'group chat creation')).blocking).toEqual([]);
     await submit.tap();
 
     await me.shown('/chat?conversationId=', '^=');
