@@ -209,11 +209,17 @@ describe('parameters of the other rows', () => {
     ['/gacha/pools/7', { poolId: 7 }],
     ['/gacha/pools/x', { poolId: null }],
     ['/memory-journal?characterId=a', { characterId: 'a', characterName: '角色' }],
-    ['/mixed-group-chat?conversationId=m', { conversationId: 'm', title: '群聊' }],
     ['/character/%E4%B8%AD/edit', { draftId: '中', editId: '中' }],
     ['/missions/create', undefined],
   ])('%s', (location, params) => {
     expect(built(location).props.params).toEqual(params);
+  });
+
+  it('opens the mixed group chat under its title, "群聊" when none is given', () => {
+    expect(built('/mixed-group-chat?conversationId=m').props).toMatchObject({
+      conversationId: 'm',
+      title: '群聊',
+    });
   });
 
   it.each([
