@@ -155,6 +155,8 @@ describe('voices in a chat', () => {
       method: 'POST',
       path: '/api/v1/chat/conversations/:id/voice',
       status: 500,
+      // The upload and the two asks after it under its key.
+      times: 3,
     });
     await phone.page.getByTestId('chat_voice_mode_button').tap();
     const surface = phone.page.getByTestId('chat_voice_hold_surface');
@@ -170,7 +172,7 @@ describe('voices in a chat', () => {
       phone.page.locator(
         `[data-testid="chat_message"][data-role="user"] [data-status="${status}"][data-kind="voice"]`,
       );
-    await row('failed').waitFor({ timeout: 15_000 });
+    await row('failed').waitFor({ timeout: 25_000 });
     await settled();
     await phone.screenshot('chat-voice-failed-bubble');
     await row('failed').getByTestId('user_bubble_status_failed').tap();
