@@ -17,6 +17,8 @@ const characterSchema = z
     backstory_html: z.string().max(20_000).nullable().default(null),
     first_message: z.string().max(4_000).nullable().default(null),
     initial_scenario: z.string().max(4_000).nullable().default(null),
+    /** Offers the long-form story too. */
+    longform: z.boolean().default(false),
   })
   .strict();
 
@@ -83,7 +85,7 @@ export const openingTestRoutes: FastifyPluginAsync = async (app) => {
       character_type: 'companion',
       simulator_config: null,
       supports_story_mode: null,
-      supports_longform: false,
+      supports_longform: input.longform,
       gender: 'female',
       voice_type: null,
       voice_id: null,
@@ -104,7 +106,7 @@ export const openingTestRoutes: FastifyPluginAsync = async (app) => {
       emotional_expression_structured: null,
       audience: 'general',
       language: 'zh',
-      interaction_modes: ['chat'],
+      interaction_modes: input.longform ? ['chat', 'longform'] : ['chat'],
       published_at: null,
     };
     new CharacterRepository(app.db).insertIfAbsent(record);
