@@ -22,6 +22,9 @@ const characterSchema = z
   })
   .strict();
 
+const settingsHiddenSchema = z.object({ hidden: z.boolean() }).strict();
+const characterParams = z.object({ id: z.string().min(1) });
+
 const timedSeedSchema = z
   .object({
     phone: z.string().min(1),
@@ -52,6 +55,17 @@ export const openingTestRoutes: FastifyPluginAsync = async (app) => {
     if (!user) throw ApiError.notFound('No user with that phone');
     return user;
   };
+
+  // The demo's long-form characters all show their settings: a test hides them from readers.
+  app.post('/characters/:id/settings-hidden', async (request) => {
+    const { id } = validate(characterParams, request.params, 'path');
+    const { hidden } = validate(settingsHiddenSchema, request.body);
+    const characters = new CharacterRepository(app.db);
+    const character = characters.findById(id);
+    if (!character) throw ApiError.notFound('Character not found');
+    characters.replace({ ...character, settings_hidden: hidden }, app.clock.now());
+    return { character_id: id, settings_hidden: hidden };
+  });
 
   app.post('/characters/seed', async (request, reply) => {
     const input = validate(characterSchema, request.body);

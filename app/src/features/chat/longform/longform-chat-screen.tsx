@@ -19,6 +19,7 @@ import { chatFailureWords } from '../failures/chat-failure-words';
 import { chatProvider } from '../providers/chat-provider';
 import type { ChatState } from '../providers/chat-state';
 import styles from './longform.module.css';
+import { LongformCharacterIntro } from './longform-character-intro';
 import {
   LongformChatController,
   type LongformChatScreenProps,
@@ -26,17 +27,13 @@ import {
 } from './longform-chat-controller';
 import { type LongformColors, longformColors, longformDefaultAccent } from './longform-colors';
 import { LongformComposer } from './longform-composer';
+import { LongformHero } from './longform-hero';
+import { latestLongformScene } from './longform-scene';
+import { LongformSceneStatus } from './longform-scene-status';
 import { longformTexts } from './longform-texts';
 import { LongformTurnList } from './longform-turn-list';
 
 export type { LongformChatScreenProps } from './longform-chat-controller';
-
-/** The views above the turns, given once the character record is there. */
-export type LongformHeaderSlots = {
-  readonly hero?: ReactNode;
-  readonly intro?: ReactNode;
-  readonly sceneStatus?: ReactNode;
-};
 
 /**
  * The reading screen of a long-form story: the user writes what they do or say, the character
@@ -174,13 +171,43 @@ export default function LongformChatScreen(props: LongformChatScreenProps) {
   );
 }
 
-/** The story's header; empty until its views are built. */
-function Header(_props: {
+/** Hero, introduction and, once the story has one, the current scene. */
+function Header({
+  character,
+  colors,
+  chat,
+}: {
   readonly character: Character;
   readonly colors: LongformColors;
   readonly chat: ChatState;
 }): ReactNode {
-  return null;
+  const { text, accent, dark } = colors;
+  const streaming = chat.currentStreamingMessage;
+  const scene = latestLongformScene(streaming ? [...chat.messages, streaming] : chat.messages);
+  return (
+    <>
+      <LongformHero character={character} fallback={colors.fallbackPalette} height={300} />
+      <LongformCharacterIntro
+        character={character}
+        nameColor={text}
+        bodyColor={withAlpha(text, 0.85)}
+        metaColor={colors.secondaryText}
+        accent={accent}
+        tagFill={withAlpha(accent, dark ? 0.18 : 0.1)}
+        tagBorder={withAlpha(accent, 0.3)}
+      />
+      {scene !== undefined && (
+        <LongformSceneStatus
+          scene={scene}
+          iconColor={accent}
+          itemColor={colors.secondaryText}
+          thoughtColor={withAlpha(accent, 0.9)}
+          cardFill={withAlpha(accent, dark ? 0.1 : 0.06)}
+          cardBorder={withAlpha(accent, 0.2)}
+        />
+      )}
+    </>
+  );
 }
 
 function hideBrokenPicture(event: { currentTarget: HTMLImageElement }): void {
