@@ -88,6 +88,14 @@ describe('a long-form story', () => {
     await openStory('chr_luna_hart', 'Luna Hart');
     await assistantTurns().first().waitFor();
     expect(await page().getByTestId('longform_top_name').textContent()).toBe('Luna Hart');
+    await page().getByTestId('longform_hero').waitFor();
+    const intro = page().getByTestId('longform_intro');
+    expect(await intro.locator('h2').textContent()).toBe('Luna Hart');
+    expect(await intro.getByTestId('longform_intro_tag').allTextContents()).toEqual([
+      '#Romance',
+      '#Night Radio',
+      '#Mystery',
+    ]);
     await settled();
     await phone.screenshot('longform-opened');
 
@@ -103,6 +111,30 @@ describe('a long-form story', () => {
     );
     expect(await first.locator('p[data-dialogue="true"]').count()).toBeGreaterThanOrEqual(1);
     expect(await userTurns().first().textContent()).toContain('I knock on the studio door.');
+    const card = page().getByTestId('longform_scene_status');
+    expect(await card.getByTestId('longform_scene_time').textContent()).toBe('March 7 2:04 a.m.');
+    expect(await card.getByTestId('longform_scene_place').textContent()).toBe('Studio B');
+    await card.getByTestId('longform_scene_weather').waitFor();
+    expect(await card.getByTestId('longform_scene_thought').textContent()).toMatch(/^“.+”$/);
+    await page()
+      .getByTestId('longform_story_list')
+      .evaluate((list) => {
+        list.scrollTop = 120;
+      });
+    await phone.screenshot('longform-scene-card');
+
+    await page().getByTestId('longform_settings_entry').tap();
+    const sheet = page().getByTestId('longform_character_sheet');
+    await sheet.getByTestId('longform_character_sheet_personality').waitFor();
+    await sheet.getByTestId('longform_character_sheet_backstory').waitFor();
+    await sheet.getByTestId('longform_character_sheet_opening').waitFor();
+    expect(await sheet.getByTestId('longform_character_sheet_note').textContent()).toContain(
+      '与Luna Hart的互动请尊重角色设定与关系边界',
+    );
+    await page().waitForTimeout(300);
+    await phone.screenshot('longform-character-sheet');
+    await sheet.getByTestId('longform_character_sheet_close').tap();
+    await sheet.waitFor({ state: 'detached' });
 
     // The serif came with the story, by the subsets its text needs.
     const fontBytes = await page().evaluate(() =>
@@ -159,6 +191,54 @@ describe('a long-form story', () => {
     await expect.poll(() => assistantTurns().count(), { timeout: 30_000 }).toBe(3);
     await page().getByTestId('longform_composer_send').waitFor({ timeout: 30_000 });
     await phone.screenshot('longform-send-retried');
+  });
+
+  test('a character whose settings are hidden shows only the notice in its sheet', async () => {
+    const hide = (hidden: boolean) =>
+      testSwitchFetch(`${phone.baseUrl}/__test/characters/chr_jasper_vale/settings-hidden`, {
+        method: 'POST',
+        headers: { 'content-type': 'application/json' },
+        body: JSON.stringify({ hidden }),
+      });
+    expect((await hide(true)).status).toBe(200);
+    try {
+      await newAccount(newNumber());
+      await openStory('chr_jasper_vale', 'Jasper Vale');
+      await page().getByTestId('longform_settings_entry').tap();
+      const sheet = page().getByTestId('longform_character_sheet');
+      expect(await sheet.getByTestId('longform_character_sheet_hidden').textContent()).toBe(
+        '创作者已隐藏角色设定',
+      );
+      expect(await sheet.getByTestId('longform_character_sheet_personality').count()).toBe(0);
+      expect(await sheet.getByTestId('longform_character_sheet_note').count()).toBe(0);
+      await page().waitForTimeout(300);
+      await phone.screenshot('longform-character-sheet-hidden');
+    } finally {
+      await hide(false);
+    }
+  });
+
+  test('a story chat reads under its chapter header, a simulation under its meters', async () => {
+    await newAccount(newNumber());
+    for (const [characterId, mode, hud] of [
+      ['chr_fog_harbour', 'story', 'story_mode_hud'],
+      ['chr_ember_depths', 'simulation', 'simulation_mode_hud'],
+    ] as const) {
+      await push(`/chat?${new URLSearchParams({ characterId, interactionMode: mode })}`);
+      await shown('/chat?', '^=');
+      await page().locator('[data-testid="chat_message_input_field"]:visible').fill('我四处看看。');
+      await page().locator('[data-testid="chat_send_button"]:visible').tap();
+      await page().locator(`[data-testid="${hud}"]:visible`).waitFor({ timeout: 30_000 });
+      await page().addStyleTag({
+        content: '[data-testid="session_sign_out"]{display:none!important}',
+      });
+      await settled();
+      await page().waitForTimeout(300);
+      await phone.screenshot(`longform-${mode}-header`);
+    }
+    expect(
+      await page().locator('[data-testid="simulation_mode_hud_turn"]:visible').textContent(),
+    ).toMatch(/^\d+ \/ \d+$/);
   });
 
   test('a character without the mode says so', async () => {

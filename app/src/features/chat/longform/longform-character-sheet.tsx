@@ -3,6 +3,7 @@ import type { ModalLayer } from '../../../core/services/modal-layer-provider';
 import type { ProviderContainer } from '../../../core/state/provider-container';
 import { ProviderScope } from '../../../core/state/provider-scope';
 import { useWatch } from '../../../core/state/use-watch';
+import { appLanguageProvider } from '../../../core/texts/app-language-provider';
 import { useTexts } from '../../../core/texts/use-texts';
 import { AppThemeData } from '../../../core/theme/app-theme-data';
 import { type Color, cssColor, withAlpha } from '../../../core/theme/color';
@@ -14,6 +15,7 @@ import * as longformGlyphs from '../../../core/ui/icons/longform-glyphs';
 import { Modal } from '../../../core/ui/modal';
 import { SafeHtml } from '../../../core/ui/safe-html';
 import { SafeMarkdown } from '../../../core/ui/safe-markdown';
+import { AppLocalizationsProvider } from '../../../l10n/app-localizations-provider';
 import type { Character } from '../../../shared/models/character';
 import { backstoryText } from '../../../shared/utils/backstory-text';
 import styles from './longform-sheet.module.css';
@@ -28,9 +30,13 @@ export async function showLongformCharacterSheet(
   layer: ModalLayer,
   character: Character,
 ): Promise<void> {
+  // The layer may draw outside the app's texts: the sheet brings the app's language along.
+  const locale = { languageCode: container.read(appLanguageProvider) };
   await layer.show<void>((close) => (
     <ProviderScope container={container}>
-      <LongformCharacterSheet character={character} onClose={() => close()} />
+      <AppLocalizationsProvider locale={locale}>
+        <LongformCharacterSheet character={character} onClose={() => close()} />
+      </AppLocalizationsProvider>
     </ProviderScope>
   ));
 }

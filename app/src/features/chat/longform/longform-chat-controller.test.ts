@@ -89,6 +89,17 @@ describe('LongformChatController', () => {
     expect(geometry.jumps).toEqual(follows ? [1000] : []);
   });
 
+  it('keeps a following reader at the end as turns come, once they have written', () => {
+    const { controller, geometry } = open();
+    geometry.at(100);
+    controller.turnsChanged();
+    expect(geometry.jumps).toEqual([]);
+    controller.send('hi');
+    geometry.at(100);
+    controller.turnsChanged();
+    expect(geometry.jumps).toEqual([1000, 1000]);
+  });
+
   it('does not scroll with less than a pixel to go', () => {
     const { controller, geometry } = open();
     geometry.at(0.6);

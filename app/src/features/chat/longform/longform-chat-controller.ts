@@ -47,6 +47,8 @@ export type LongformChatView = {
 const followWithin = 180;
 /** Further than this from the end, the back-to-latest button shows. */
 const buttonBeyond = 240;
+/** Frames a jump to the end is repeated while the measured turns move the end. */
+const settleFrames = 3;
 /** The spacer before the composer has said how tall it is: one line of composer. */
 const defaultComposerHeight = 72;
 
@@ -62,6 +64,7 @@ export class LongformChatController extends ScreenController<LongformChatState> 
   #keyboardVisible = false;
   #scrollOnKeyboardOpen = false;
   #minComposerHeight: number | undefined;
+  #hasSent = false;
 
   constructor(services: ScreenServices, props: LongformChatScreenProps, view: LongformChatView) {
     super(services, { showBackToLatest: false, composerHeight: 0 });
@@ -111,9 +114,34 @@ export class LongformChatController extends ScreenController<LongformChatState> 
       const geometry = this.#view.geometry();
       if (geometry === undefined || !(force || this.#followLatest)) return;
       if (Math.abs(geometry.maxExtent - geometry.offset) < 1) return;
-      if (animated) geometry.animateTo(geometry.maxExtent, 200);
-      else geometry.jumpTo(geometry.maxExtent);
+      if (animated) {
+        geometry.animateTo(geometry.maxExtent, 200);
+        return;
+      }
+      geometry.jumpTo(geometry.maxExtent);
+      this.#settleAtEnd(settleFrames);
     });
+  }
+
+  // Turns are measured once drawn, so the end moves as the last ones come into view: a jump
+  // to the end is repeated for a few frames while the end still moves.
+  #settleAtEnd(frames: number): void {
+    if (frames === 0) return;
+    this.#view.afterFrame(() => {
+      const geometry = this.#view.geometry();
+      if (this.isDisposed || geometry === undefined) return;
+      if (Math.abs(geometry.maxExtent - geometry.offset) < 1) return;
+      geometry.jumpTo(geometry.maxExtent);
+      this.#settleAtEnd(frames - 1);
+    });
+  }
+
+  /**
+   * A turn was added or went: once the reader has written, a following reader stays at the end.
+   * Before that the story opens at its beginning, whatever the history brings.
+   */
+  turnsChanged(): void {
+    if (this.#hasSent) this.scrollToEnd();
   }
 
   /** Each update of a streamed reply keeps a following reader at the end. */
@@ -161,6 +189,7 @@ export class LongformChatController extends ScreenController<LongformChatState> 
     // The field empties at once, so the spacer goes back to the one-line height with it.
     this.#setComposerHeight(this.#minComposerHeight ?? defaultComposerHeight);
     this.#followLatest = true;
+    this.#hasSent = true;
     void this.#chat().sendMessage(trimmed);
     this.scrollToEnd({ force: true });
   }

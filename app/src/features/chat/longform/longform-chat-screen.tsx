@@ -72,6 +72,11 @@ export default function LongformChatScreen(props: LongformChatScreenProps) {
   useEffect(() => {
     if (chat.currentStreamingMessage !== undefined) controller.streamingUpdated();
   }, [chat.currentStreamingMessage, controller]);
+  const turnCount = chat.messages.length;
+  // biome-ignore lint/correctness/useExhaustiveDependencies: a new or removed turn is the trigger
+  useEffect(() => {
+    controller.turnsChanged();
+  }, [turnCount, controller]);
 
   const loaded = AsyncValue.valueOf(character);
   const spacer = controller.spacerHeight;

@@ -160,71 +160,72 @@ export function LongformComposer(props: LongformComposerProps) {
 
   const instant = justSent || sending;
   return (
-    <div
-      ref={rootRef}
-      className={styles.composer}
-      style={{ background: look.fill, borderColor: look.border }}
-      data-testid="longform_composer"
-    >
-      <textarea
-        ref={fieldRef}
-        className={styles.composerField}
-        style={{
-          color: look.text,
-          height: fieldHeight,
-          transition: instant ? 'none' : undefined,
-          ['--hint' as string]: look.hint,
-        }}
-        rows={1}
-        value={text}
-        placeholder={t.composerHint}
-        aria-label={t.composerHint}
-        enterKeyHint="send"
-        disabled={!active}
-        data-testid="longform_composer_field"
-        onChange={(event) => setText(event.target.value)}
-        onKeyDown={onKeyDown}
-        onFocus={() => {
-          focusedOnce.current = true;
-        }}
-        onClick={props.onTap}
-      />
-      <button
-        type="button"
-        className={styles.bracketButton}
-        style={{ color: active ? look.hint : look.hintInactive }}
-        aria-label={t.bracket}
-        disabled={!active}
-        data-testid="longform_composer_bracket"
-        // Keeps the field's selection: a press here must not take the focus away first.
-        onPointerDown={(event) => event.preventDefault()}
-        onClick={insertBracket}
+    <div ref={rootRef} className={styles.composerRoot}>
+      <div
+        className={styles.composer}
+        style={{ background: look.fill, borderColor: look.border }}
+        data-testid="longform_composer"
       >
-        ()
-      </button>
-      {sending ? (
-        <span className={styles.sendSlot} data-testid="longform_composer_sending">
-          <span
-            className={styles.ring}
-            style={{ borderColor: cssColor(accent), borderTopColor: 'transparent' }}
-            role="progressbar"
-            aria-label={t.sending}
-          />
-        </span>
-      ) : (
+        <textarea
+          ref={fieldRef}
+          className={styles.composerField}
+          style={{
+            color: look.text,
+            height: fieldHeight,
+            transition: instant ? 'none' : undefined,
+            ['--hint' as string]: look.hint,
+          }}
+          rows={1}
+          value={text}
+          placeholder={t.composerHint}
+          aria-label={t.composerHint}
+          enterKeyHint="send"
+          disabled={!active}
+          data-testid="longform_composer_field"
+          onChange={(event) => setText(event.target.value)}
+          onKeyDown={onKeyDown}
+          onFocus={() => {
+            focusedOnce.current = true;
+          }}
+          onClick={props.onTap}
+        />
         <button
           type="button"
-          className={styles.sendButton}
-          style={{ background: cssColor(active && hasText ? accent : withAlpha(accent, 0.3)) }}
-          aria-label={t.send}
-          disabled={!(active && hasText)}
-          data-testid="longform_composer_send"
+          className={styles.bracketButton}
+          style={{ color: active ? look.hint : look.hintInactive }}
+          aria-label={t.bracket}
+          disabled={!active}
+          data-testid="longform_composer_bracket"
+          // Keeps the field's selection: a press here must not take the focus away first.
           onPointerDown={(event) => event.preventDefault()}
-          onClick={triggerSend}
+          onClick={insertBracket}
         >
-          <Icon glyph={longformGlyphs.arrowUp} size={20} color="#ffffff" />
+          ()
         </button>
-      )}
+        {sending ? (
+          <span className={styles.sendSlot} data-testid="longform_composer_sending">
+            <span
+              className={styles.ring}
+              style={{ borderColor: cssColor(accent), borderTopColor: 'transparent' }}
+              role="progressbar"
+              aria-label={t.sending}
+            />
+          </span>
+        ) : (
+          <button
+            type="button"
+            className={styles.sendButton}
+            style={{ background: cssColor(active && hasText ? accent : withAlpha(accent, 0.3)) }}
+            aria-label={t.send}
+            disabled={!(active && hasText)}
+            data-testid="longform_composer_send"
+            onPointerDown={(event) => event.preventDefault()}
+            onClick={triggerSend}
+          >
+            <Icon glyph={longformGlyphs.arrowUp} size={20} color="#ffffff" />
+          </button>
+        )}
+      </div>
     </div>
   );
 }

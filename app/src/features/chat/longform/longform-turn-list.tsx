@@ -71,14 +71,20 @@ function Turns(props: LongformTurnListProps & { readonly turns: readonly Message
     initialRect: { width: 390, height: 700 },
   });
   const last = turns.length - 1;
+  const items = rows.getVirtualItems();
+  // Drawn turns stay in the flow, so the story's end is exactly where the last one ends; the
+  // turns not drawn are stood in for by padding of their estimated or measured height.
+  const before = items.length > 0 ? (items[0]?.start ?? margin) - margin : 0;
+  const lastItem = items[items.length - 1];
+  const after = lastItem ? Math.max(0, rows.getTotalSize() - (lastItem.end - margin)) : 0;
   return (
     <div
       ref={listRef}
       className={styles.turns}
-      style={{ height: rows.getTotalSize() }}
+      style={{ paddingTop: before, paddingBottom: after }}
       data-testid="longform_turn_list"
     >
-      {rows.getVirtualItems().map((item) => {
+      {items.map((item) => {
         const message = turns[item.index];
         if (message === undefined) return null;
         return (
@@ -87,10 +93,7 @@ function Turns(props: LongformTurnListProps & { readonly turns: readonly Message
             data-index={item.index}
             ref={rows.measureElement}
             className={styles.turnSlot}
-            style={{
-              transform: `translateY(${item.start - margin}px)`,
-              paddingBottom: item.index === last ? 0 : turnGap,
-            }}
+            style={{ paddingBottom: item.index === last ? 0 : turnGap }}
           >
             {message.role === 'user' ? (
               <LongformUserTurn
