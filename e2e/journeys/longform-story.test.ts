@@ -220,11 +220,13 @@ describe('a long-form story', () => {
 
   test('a story chat reads under its chapter header, a simulation under its meters', async () => {
     await newAccount(newNumber());
-    for (const [characterId, mode, hud] of [
-      ['chr_fog_harbour', 'story', 'story_mode_hud'],
-      ['chr_ember_depths', 'simulation', 'simulation_mode_hud'],
+    for (const [characterId, characterName, mode, hud] of [
+      ['chr_fog_harbour', '雾港疑案', 'story', 'story_mode_hud'],
+      ['chr_ember_depths', 'Dungeon Crawl: Ember Depths', 'simulation', 'simulation_mode_hud'],
     ] as const) {
-      await push(`/chat?${new URLSearchParams({ characterId, interactionMode: mode })}`);
+      await push(
+        `/chat?${new URLSearchParams({ characterId, characterName, interactionMode: mode })}`,
+      );
       await shown('/chat?', '^=');
       await page().locator('[data-testid="chat_message_input_field"]:visible').fill('我四处看看。');
       await page().locator('[data-testid="chat_send_button"]:visible').tap();
