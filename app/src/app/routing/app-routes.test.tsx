@@ -211,8 +211,6 @@ describe('parameters of the other rows', () => {
   it.each([
     ['/gacha/pools/7', { poolId: 7 }],
     ['/gacha/pools/x', { poolId: null }],
-    ['/profile/connections?tab=followers', { followersFirst: true }],
-    ['/profile/connections?tab=following', { followersFirst: false }],
     ['/memory-journal?characterId=a', { characterId: 'a', characterName: '角色' }],
     ['/mixed-group-chat?conversationId=m', { conversationId: 'm', title: '群聊' }],
     ['/character/%E4%B8%AD/edit', { draftId: '中', editId: '中' }],

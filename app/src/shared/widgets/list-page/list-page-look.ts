@@ -1,4 +1,8 @@
-import type { AppSkin } from '../../../../core/theme/app-skin';
+import type { CSSProperties } from 'react';
+import type { AppSkin } from '../../../core/theme/app-skin';
+
+// The look the bookmarked, liked and followed-creators pages share: in the dark mode each skin
+// has its own app bar, foreground and page colours; in the light mode the theme's own.
 
 /** The dark-mode app bar colour of each skin, before its opacity. */
 const barColours: Readonly<Record<AppSkin, string>> = {
@@ -33,3 +37,20 @@ export const listPageBackgrounds: Readonly<Record<AppSkin, string>> = {
   pinkLove: '#FFF1F7',
   violetDream: '#F3E5F8',
 };
+
+/** The page's colours as custom properties: "--rl-bar", "--rl-fg" and "--rl-page". */
+export function listPageLook(skin: AppSkin, dark: boolean): CSSProperties {
+  return (
+    dark
+      ? {
+          '--rl-bar': resolveAppBarBackground(skin),
+          '--rl-fg': listForegrounds[skin],
+          '--rl-page': listPageBackgrounds[skin],
+        }
+      : {
+          '--rl-bar': 'var(--theme-color-surface)',
+          '--rl-fg': 'var(--theme-color-on-surface)',
+          '--rl-page': 'var(--theme-page-background, var(--theme-color-background))',
+        }
+  ) as CSSProperties;
+}
