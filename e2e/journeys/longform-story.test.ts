@@ -248,7 +248,7 @@ describe('a long-form story', () => {
     await openStory('chr_lin_wan', '林晚');
     await page().getByTestId('longform_composer_field').fill('我推门进了书店。');
     await page().getByTestId('longform_composer_send').tap();
-    const error = page().getByTestId('longform_error');
+    const error = page().getByTestId('longform_chat_error');
     await error.waitFor({ timeout: 30_000 });
     expect(await error.textContent()).toBe('该角色暂不支持长文本模式');
     await phone.screenshot('longform-unsupported');

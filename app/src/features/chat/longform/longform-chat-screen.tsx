@@ -119,7 +119,7 @@ export default function LongformChatScreen(props: LongformChatScreenProps) {
           className={styles.errorLine}
           style={{ color: cssColor(colors.error) }}
           role="alert"
-          data-testid="longform_error"
+          data-testid="longform_chat_error"
         >
           {chatFailureWords(chat.failure, failureTexts)}
         </p>
