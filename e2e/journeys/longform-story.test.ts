@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, test } from 'vitest';
+import { axeScan } from '../support/axe-scan';
 import { openPhone, type Phone } from '../support/phone';
 import { phoneNumbers, sessionSteps } from '../support/session-steps';
 import { testSwitchFetch } from '../support/test-switch';
@@ -98,6 +99,7 @@ describe('a long-form story', () => {
     ]);
     await settled();
     await phone.screenshot('longform-opened');
+    expect((await axeScan(page(), 'long-form story')).blocking).toEqual([]);
 
     await page().getByTestId('longform_composer_field').fill('I knock on the studio door.');
     await page().getByTestId('longform_composer_send').tap();
@@ -133,6 +135,7 @@ describe('a long-form story', () => {
     );
     await page().waitForTimeout(300);
     await phone.screenshot('longform-character-sheet');
+    expect((await axeScan(page(), 'long-form character sheet')).blocking).toEqual([]);
     await sheet.getByTestId('longform_character_sheet_close').tap();
     await sheet.waitFor({ state: 'detached' });
 

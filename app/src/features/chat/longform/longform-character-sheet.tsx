@@ -98,7 +98,8 @@ function LongformCharacterSheet({
           onClick={onClose}
         />
       </header>
-      <div className={styles.content}>
+      {/* biome-ignore lint/a11y/noNoninteractiveTabindex: a scrolling region is reached by keyboard too */}
+      <section className={styles.content} tabIndex={0} aria-label={t.sheetTitle}>
         {character.settingsHiddenForViewer ? (
           <p className={styles.hidden} data-testid="longform_character_sheet_hidden">
             {t.hidden}
@@ -106,7 +107,7 @@ function LongformCharacterSheet({
         ) : (
           <SheetContent character={character} primary={scheme.primary} />
         )}
-      </div>
+      </section>
     </Modal>
   );
 }
