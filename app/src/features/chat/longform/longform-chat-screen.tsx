@@ -124,7 +124,7 @@ export default function LongformChatScreen(props: LongformChatScreenProps) {
           {chatFailureWords(chat.failure, failureTexts)}
         </p>
       )}
-      <div className={styles.stage}>
+      <main className={styles.stage}>
         <div
           ref={bindScroll}
           className={styles.scrollArea}
@@ -171,7 +171,7 @@ export default function LongformChatScreen(props: LongformChatScreenProps) {
             onTap={handlers.tap}
           />
         </div>
-      </div>
+      </main>
     </div>
   );
 }
