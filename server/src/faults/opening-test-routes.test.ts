@@ -14,6 +14,33 @@ afterEach(async () => {
 
 const phone = '13900004321';
 
+describe('test-only settings switch', () => {
+  it("hides a character's settings from other readers, not from its creator", async () => {
+    server = buildTestServer({ testFaults: true });
+    const reader = await smsSignIn(server.app, '13900004331');
+    const hide = await server.app.inject({
+      method: 'POST',
+      headers: testSwitchHeaders,
+      url: '/__test/characters/chr_luna_hart/settings-hidden',
+      payload: { hidden: true },
+    });
+    expect(hide.statusCode).toBe(200);
+    const read = await server.app.inject({
+      method: 'GET',
+      headers: reader.auth,
+      url: '/api/v1/characters/chr_luna_hart',
+    });
+    expect(read.json().data).toMatchObject({ settings_hidden_for_viewer: true });
+    const missing = await server.app.inject({
+      method: 'POST',
+      headers: testSwitchHeaders,
+      url: '/__test/characters/nobody/settings-hidden',
+      payload: { hidden: true },
+    });
+    expect(missing.statusCode).toBe(404);
+  });
+});
+
 describe('test-only opening fixtures', () => {
   it('makes a character with exactly the given texts, seen by its creator only', async () => {
     server = buildTestServer({ testFaults: true });

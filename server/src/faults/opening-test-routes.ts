@@ -17,8 +17,13 @@ const characterSchema = z
     backstory_html: z.string().max(20_000).nullable().default(null),
     first_message: z.string().max(4_000).nullable().default(null),
     initial_scenario: z.string().max(4_000).nullable().default(null),
+    /** Offers the long-form story too. */
+    longform: z.boolean().default(false),
   })
   .strict();
+
+const settingsHiddenSchema = z.object({ hidden: z.boolean() }).strict();
+const characterParams = z.object({ id: z.string().min(1) });
 
 const timedSeedSchema = z
   .object({
@@ -50,6 +55,17 @@ export const openingTestRoutes: FastifyPluginAsync = async (app) => {
     if (!user) throw ApiError.notFound('No user with that phone');
     return user;
   };
+
+  // The demo's long-form characters all show their settings: a test hides them from readers.
+  app.post('/characters/:id/settings-hidden', async (request) => {
+    const { id } = validate(characterParams, request.params, 'path');
+    const { hidden } = validate(settingsHiddenSchema, request.body);
+    const characters = new CharacterRepository(app.db);
+    const character = characters.findById(id);
+    if (!character) throw ApiError.notFound('Character not found');
+    characters.replace({ ...character, settings_hidden: hidden }, app.clock.now());
+    return { character_id: id, settings_hidden: hidden };
+  });
 
   app.post('/characters/seed', async (request, reply) => {
     const input = validate(characterSchema, request.body);
@@ -83,7 +99,7 @@ export const openingTestRoutes: FastifyPluginAsync = async (app) => {
       character_type: 'companion',
       simulator_config: null,
       supports_story_mode: null,
-      supports_longform: false,
+      supports_longform: input.longform,
       gender: 'female',
       voice_type: null,
       voice_id: null,
@@ -104,7 +120,7 @@ export const openingTestRoutes: FastifyPluginAsync = async (app) => {
       emotional_expression_structured: null,
       audience: 'general',
       language: 'zh',
-      interaction_modes: ['chat'],
+      interaction_modes: input.longform ? ['chat', 'longform'] : ['chat'],
       published_at: null,
     };
     new CharacterRepository(app.db).insertIfAbsent(record);

@@ -48,6 +48,8 @@ const seedSchema = z
     phone: z.string().min(1),
     character_id: z.string().min(1),
     count: z.number().int().min(1).max(10_000),
+    /** A long-form story's turns are prose paragraphs under a scene. */
+    interaction_mode: z.enum(['chat', 'longform']).default('chat'),
   })
   .strict();
 
@@ -110,9 +112,10 @@ export function testSwitchRoutes(faults: FaultSwitch): FastifyPluginAsync {
         const created = new ConversationRepository(app.db).create({
           userId: user.id,
           characterId: input.character_id,
-          interactionMode: 'chat',
+          interactionMode: input.interaction_mode,
           now: start,
         });
+        const longform = input.interaction_mode === 'longform';
         let question = '';
         for (let i = 0; i < input.count; i += 1) {
           const at = start + i * 1000;
@@ -126,8 +129,13 @@ export function testSwitchRoutes(faults: FaultSwitch): FastifyPluginAsync {
           } else {
             messages.insertAssistantMessage({
               conversationId: created.id,
-              content: `第 ${i + 1} 条回复`,
+              content: longform
+                ? `第 ${i + 1} 段，夜色很深。\n\n“你还在吗？”\n\n窗外的雨一直没有停。`
+                : `第 ${i + 1} 条回复`,
               replyGroupId: question,
+              ...(longform
+                ? { payload: { longform_scene: { date: `第 ${i + 1} 天`, place: '渡口' } } }
+                : {}),
               now: at,
             });
           }

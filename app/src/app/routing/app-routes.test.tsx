@@ -75,11 +75,14 @@ describe('the chat route', () => {
   it('keys the long-form screen by character and conversation', () => {
     const element = built('/chat?characterId=a&interactionMode=longform&firstMessage=hi');
     expect(element.key).toBe('longform_a_pending');
-    expect(element.props.params).toMatchObject({
+    expect(element.props).toMatchObject({
       characterId: 'a',
       characterName: 'Character',
       firstMessage: 'hi',
     });
+    expect(built('/chat?characterId=a&interactionMode=longform&conversationId=c9').key).toBe(
+      'longform_a_c9',
+    );
   });
 
   it('reads every parameter of the chat screen, with its defaults', () => {

@@ -10,6 +10,7 @@ import { chatRouteParams } from '../../shared/models/chat-route-params';
 import { groupChatRouteParams } from '../../shared/models/group-chat-route-params';
 import { InteractionMode } from '../../shared/models/interaction-mode';
 import { openingSelectionRouteParams } from '../../shared/models/opening-selection-route-params';
+import { LazyLongformChatScreen } from './longform/longform-chat-screen-lazy';
 import { LazyChatScreen } from './screens/chat-screen-lazy';
 import { LazyCreateGroupChatScreen } from './screens/group-chat-create/group-chat-create-screen-lazy';
 import { LazyMixedGroupChatScreen } from './screens/mixed-group/mixed-group-chat-screen-lazy';
@@ -159,18 +160,15 @@ function buildChatRoute(
   }
   if (mode === InteractionMode.longform) {
     return (
-      <StandIn
+      <LazyLongformChatScreen
         key={`longform_${characterId}_${conversationPart}`}
-        screen="LongformChatScreen"
-        params={{
-          characterId,
-          characterName,
-          conversationId,
-          characterAvatarUrl: q.characterAvatarUrl,
-          firstMessage: q.firstMessage,
-          openingMessage: q.openingMessage,
-          characterBackstory: q.characterBackstory,
-        }}
+        characterId={characterId}
+        characterName={characterName}
+        conversationId={conversationId}
+        characterAvatarUrl={q.characterAvatarUrl}
+        firstMessage={q.firstMessage}
+        openingMessage={q.openingMessage}
+        characterBackstory={q.characterBackstory}
       />
     );
   }

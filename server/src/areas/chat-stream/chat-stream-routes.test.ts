@@ -147,6 +147,32 @@ describe('GET /chat/stream', () => {
     expect(await storedReplies(me, conversation)).toHaveLength(2);
   });
 
+  it('tells a long-form story in prose under its scene, kept for a reload and a replay', async () => {
+    const me = await smsSignIn(server.app, '+8613900000331');
+    const conversation = await startConversation(server.app, me, 'chr_luna_hart', {
+      fresh: true,
+      mode: 'longform',
+    });
+    const question = await post(me, conversation, 'I open the studio door.');
+    const { events } = await stream(me, conversation, question);
+
+    const sceneAt = events.findIndex((e) => typeof e === 'object' && e.type === 'longform_scene');
+    const idAt = events.findIndex((e) => typeof e === 'object' && e.type === 'ai_message_id');
+    expect(sceneAt).toBe(1);
+    expect(sceneAt).toBeLessThan(idAt);
+    const scene = (events[sceneAt] as Event).scene;
+    expect(scene).toMatchObject({ date: 'March 7', time_label: '2:04 a.m.', place: 'Studio B' });
+    expect(ofType(events, 'segment')).toEqual([]);
+    const paragraphs = textOf(events).split('\n\n');
+    expect(paragraphs.length).toBeGreaterThanOrEqual(4);
+    expect(paragraphs.filter((p) => p.startsWith('"')).length).toBeGreaterThanOrEqual(1);
+
+    const [stored] = await storedReplies(me, conversation);
+    expect(stored).toMatchObject({ content: textOf(events), payload: { longform_scene: scene } });
+    const again = await stream(me, conversation, question);
+    expect(ofType(again.events, 'longform_scene')).toMatchObject([{ scene }]);
+  });
+
   it('writes a reply once, refusing a second stream while the first is heard, then replays it', async () => {
     const me = await smsSignIn(server.app, '+8613900000308');
     const conversation = await conversationWith(me, 'chr_shen_yan');

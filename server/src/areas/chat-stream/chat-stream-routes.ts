@@ -8,6 +8,7 @@ import { ApiError } from '../../http/api-error.js';
 import { validate } from '../../http/validate.js';
 import { SseWriter } from '../../sse/sse-writer.js';
 import type { StreamTicket } from '../../sse/stream-admission.js';
+import type { JsonObject } from '../../util/json-value.js';
 import { conversationNotFound } from '../chat/conversation-not-found.js';
 import {
   type ConversationRecord,
@@ -131,6 +132,7 @@ export const chatStreamRoutes: FastifyPluginAsync = async (app) => {
           earlierTurns,
           variant: replacing ? stored.length : 0,
           continuing: continuedReply(messages, question),
+          longform: conversation.interactionMode === 'longform',
         });
         const ids = { main: randomUUID(), followUp: randomUUID() };
         // Read again: the reply to an earlier message may have moved the runtime meanwhile.
@@ -141,11 +143,11 @@ export const chatStreamRoutes: FastifyPluginAsync = async (app) => {
           character,
           earlierTurns,
           mainId: ids.main,
-          text: `${plan.text}\n\n${plan.followUp}`,
+          text: fullText(plan),
           now: app.clock.now(),
         });
-        // A spoken answer comes whole, without a follow-up segment.
-        const segments = query.segments && !extras.isVoice;
+        // A spoken answer, or a story's prose, comes whole, without a follow-up segment.
+        const segments = query.segments && !extras.isVoice && plan.scene === undefined;
         const fresh = { plan, ids, question, character, thinking, segments };
         let replaced = false;
         await play(sse, extras.decorate(freshSteps(fresh), question.id), () => {
@@ -203,6 +205,7 @@ const doneMarker = { type: 'done' };
 function freshSteps({ plan, ids, question, character, thinking, segments }: FreshReply): Step[] {
   const speaker = character.id;
   const steps: Step[] = [{ event: { status: 'connected' }, pauseMs: 0 }];
+  if (plan.scene !== undefined) steps.push(sceneStep(plan.scene, question.id));
   if (thinking) {
     for (const piece of chunksOf(plan.reasoning, 4)) {
       steps.push({ event: { type: 'reasoning', reasoning: piece }, pauseMs: reasoningGapMs });
@@ -215,7 +218,7 @@ function freshSteps({ plan, ids, question, character, thinking, segments }: Fres
     event: { type: 'ai_message_id', ai_message_id: ids.main, ...version },
     pauseMs: 0,
   });
-  const text = segments ? plan.text : `${plan.text}\n\n${plan.followUp}`;
+  const text = segments ? plan.text : fullText(plan);
   for (const token of tokensOf(text, ids.main)) {
     steps.push({ event: { token, assistant_character_id: speaker }, pauseMs: tokenGapMs });
   }
@@ -242,6 +245,8 @@ function freshSteps({ plan, ids, question, character, thinking, segments }: Fres
 function replaySteps(stored: readonly MessageRecord[], character: CharacterRecord): Step[] {
   const [first, ...rest] = stored;
   const steps: Step[] = [{ event: { status: 'connected' }, pauseMs: 0 }];
+  const scene = first?.payload?.longform_scene;
+  if (isPlainObject(scene)) steps.push(sceneStep(scene, first?.replyGroupId ?? ''));
   if (first) {
     steps.push({
       event: { type: 'ai_message_id', ai_message_id: first.id, ...storedVersion(first) },
@@ -308,9 +313,9 @@ function storeReply(
   messages.insertAssistantMessage({
     ...common,
     id: ids.main,
-    content: segments ? plan.text : `${plan.text}\n\n${plan.followUp}`,
+    content: segments ? plan.text : fullText(plan),
     segmentIndex: 1,
-    payload: thinking ? { thinking: { text: plan.reasoning } } : null,
+    payload: storedPayload(plan, thinking),
   });
   if (segments) {
     messages.insertAssistantMessage({
@@ -321,6 +326,27 @@ function storeReply(
       delayBeforeMs: followUpDelayMs,
     });
   }
+}
+
+/** The reply as one message: the main text with its follow-up, when it has one. */
+function fullText(plan: ReplyPlan): string {
+  return plan.followUp === '' ? plan.text : `${plan.text}\n\n${plan.followUp}`;
+}
+
+function sceneStep(scene: JsonObject, replyGroupId: string): Step {
+  return { event: { type: 'longform_scene', scene, reply_group_id: replyGroupId }, pauseMs: 0 };
+}
+
+/** The reasoning and a story's scene, kept so that a reload shows them again. */
+function storedPayload(plan: ReplyPlan, thinking: boolean): JsonObject | null {
+  const payload: JsonObject = {};
+  if (thinking) payload.thinking = { text: plan.reasoning };
+  if (plan.scene !== undefined) payload.longform_scene = plan.scene;
+  return Object.keys(payload).length === 0 ? null : payload;
+}
+
+function isPlainObject(value: unknown): value is JsonObject {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
 /** The text of the reply a hidden "go on" message asks to continue, when it is one. */

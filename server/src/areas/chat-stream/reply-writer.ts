@@ -1,5 +1,7 @@
 import type { CharacterRecord } from '../../characters/character-record.js';
+import type { JsonObject } from '../../util/json-value.js';
 import { SeededRandom } from '../../util/seeded-random.js';
+import { longformReply } from './longform-reply-style.js';
 import { novelStyleText, speaksInNovelStyle } from './novel-reply-style.js';
 
 /** What the character answers to one user message. */
@@ -10,6 +12,8 @@ export type ReplyPlan = {
   readonly text: string;
   /** A short second bubble that follows the main reply. */
   readonly followUp: string;
+  /** Where a long-form story's reply happens, sent before its text and kept in its payload. */
+  readonly scene?: JsonObject;
 };
 
 export type ReplyInput = {
@@ -21,6 +25,8 @@ export type ReplyInput = {
   readonly variant?: number;
   /** The reply the user asked the character to go on with, when this is a continuation. */
   readonly continuing?: string;
+  /** The conversation is a long-form story: the reply is prose with its scene. */
+  readonly longform?: boolean;
 };
 
 type Voice = {
@@ -94,7 +100,14 @@ const echoLength = 8;
  * character, words and turn always give the same reply.
  */
 export class ReplyWriter {
-  write({ character, userText, earlierTurns, variant = 0, continuing }: ReplyInput): ReplyPlan {
+  write({
+    character,
+    userText,
+    earlierTurns,
+    variant = 0,
+    continuing,
+    longform = false,
+  }: ReplyInput): ReplyPlan {
     const voice = voices[character.language === 'en' ? 'en' : 'zh'];
     const seed = `${character.id}|${earlierTurns}|${userText}`;
     const random = new SeededRandom(variant > 0 ? `${seed}|${variant}` : seed);
@@ -113,13 +126,18 @@ export class ReplyWriter {
         ? voice.recall(greeting)
         : voice.self(character.personality) || voice.sceneless,
     ];
+    const reasoning = voice.reasoning(
+      character.name,
+      quote,
+      character.personality,
+      style || voice.plainStyle,
+    );
+    if (longform) {
+      const { text, scene } = longformReply(character, random, lines, earlierTurns);
+      return { reasoning, text, followUp: '', scene };
+    }
     return {
-      reasoning: voice.reasoning(
-        character.name,
-        quote,
-        character.personality,
-        style || voice.plainStyle,
-      ),
+      reasoning,
       text: speaksInNovelStyle(character)
         ? novelStyleText(character, random, lines, earlierTurns)
         : lines.join('\n\n'),

@@ -23,6 +23,8 @@ import { GiftInlinePanel } from '../widgets/gift-panel/gift-inline-panel';
 import { GroupChatBackground } from '../widgets/group-chat-background/group-chat-background';
 import { GroupReplySelector } from '../widgets/group-reply/group-reply-selector';
 import type { MessageInputHandle } from '../widgets/message-input/message-input';
+import { SimulationModeHud } from '../widgets/mode-hud/simulation-mode-hud';
+import { StoryModeHud } from '../widgets/mode-hud/story-mode-hud';
 import {
   ChatEmptyState,
   startTextsFor,
@@ -52,8 +54,6 @@ import { ChatSuggestionPanelSlot } from './chat-suggestion-panel-slot';
 import { bottomPanelMaxHeight, type InputPanelMode } from './input-panel-mode';
 import { OptimizedMessageInput } from './optimized-message-input';
 import { resolvedCharacterProvider } from './resolved-character-provider';
-import { SimulationModeHud } from './stand-ins/simulation-mode-hud';
-import { StoryModeHud } from './stand-ins/story-mode-hud';
 import { useChatAppBarFlows } from './use-chat-app-bar-flows';
 import { useElementHeight } from './use-element-height';
 import { useMessageListFlows } from './use-message-list-flows';
