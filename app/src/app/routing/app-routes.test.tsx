@@ -3,11 +3,18 @@ import { describe, expect, it, vi } from 'vitest';
 import { MemoryAddressBar } from '../../core/platform/navigation/memory-address-bar';
 import { CenteredTextPage } from '../../core/router/centered-text-page';
 import { InvalidRoutePage } from '../../core/router/invalid-route-page';
+import { NavigatorKey } from '../../core/router/navigator-key';
 import { Router } from '../../core/router/router';
 import { topPage } from '../../core/router/router-stack';
+import { initialAuthState } from '../../features/auth/providers/auth-provider';
 import { LazyChatScreen } from '../../features/chat/screens/chat-screen-lazy';
 import { LazyOpeningSelectionScreen } from '../../features/chat/screens/opening-selection/opening-selection-screen-lazy';
-import { CharacterTypeSelectionScreen } from '../../features/creation/creation-routes';
+import {
+  CharacterTypeSelectionScreen,
+  Step1BasicInfoScreen,
+  Step3PhotoScreen,
+} from '../../features/creation/creation-routes';
+import { appRoutes } from './app-routes';
 import { testAppRoutes } from './test-routes';
 
 type Built = ReactElement<{
@@ -154,9 +161,17 @@ describe('the creation step route', () => {
   );
 
   it.each([
-    ['/create-character?step=12&draftId=d', 'Step1BasicInfoScreen', { draftId: 'd' }],
-    ['/create-character?step=0&draftId=d', 'Step1BasicInfoScreen', { draftId: 'd' }],
-    ['/create-character?step=3&draftId=d', 'Step3PhotoScreen', { draftId: 'd' }],
+    ['/create-character?step=12&draftId=d', Step1BasicInfoScreen],
+    ['/create-character?step=0&draftId=d', Step1BasicInfoScreen],
+    ['/create-character?step=2&draftId=d&editId=e', Step3PhotoScreen],
+    ['/create-character?step=3&draftId=d', Step3PhotoScreen],
+  ])('%s opens its companion step', (location, screen) => {
+    const element = built(location) as unknown as ReactElement<{ draftId: string }>;
+    expect(element.type).toBe(screen);
+    expect(element.props.draftId).toBe('d');
+  });
+
+  it.each([
     [
       '/create-character?step=9&draftId=d&editId=e',
       'Step8FirstMessageScreen',
@@ -212,10 +227,26 @@ describe('parameters of the other rows', () => {
     ['/profile/connections?tab=following', { followersFirst: false }],
     ['/memory-journal?characterId=a', { characterId: 'a', characterName: '角色' }],
     ['/mixed-group-chat?conversationId=m', { conversationId: 'm', title: '群聊' }],
-    ['/character/%E4%B8%AD/edit', { draftId: '中', editId: '中' }],
     ['/missions/create', undefined],
   ])('%s', (location, params) => {
     expect(built(location).props.params).toEqual(params);
+  });
+
+  it('opens the edit wizard over the character id as its draft; signed out, the login', () => {
+    const element = built('/character/%E4%B8%AD/edit');
+    expect(element.type).toBe(Step1BasicInfoScreen);
+    expect(element.props).toEqual({ draftId: '中', editId: '中' });
+
+    const signedOut = new Router({
+      routes: appRoutes({
+        rootNavigatorKey: new NavigatorKey('root'),
+        readAuth: () => ({ ...initialAuthState, isInitializing: false }),
+      }),
+      errorBuilder: () => null,
+      addressBar: new MemoryAddressBar('/gallery'),
+    });
+    signedOut.go('/character/x/edit');
+    expect(signedOut.location).toBe('/login?redirect=%2Fcharacter%2Fx%2Fedit');
   });
 
   it.each([

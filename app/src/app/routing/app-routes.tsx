@@ -77,6 +77,7 @@ export function appRoutes({ rootNavigatorKey, readAuth }: AppRoutesDeps): RouteT
     rootNavigatorKey,
     createNavigatorKey: shellBranchKeys.create,
     standIn: PlaceholderScreen,
+    signedInOnly: signedInOnly(readAuth),
   });
   const home = homeRoutes({ galleryNavigatorKey: shellBranchKeys.gallery });
   const match = matchRoutes({ matchNavigatorKey: shellBranchKeys.match });
@@ -170,9 +171,7 @@ export function appRoutes({ rootNavigatorKey, readAuth }: AppRoutesDeps): RouteT
     managed('/create-character-legacy', 'create-character-legacy', (s) =>
       screen('CharacterCreationScreen', { draftId: q(s).draftId }),
     ),
-    managed('/character/:id/edit', 'character-edit', (s) =>
-      screen('Step1BasicInfoScreen', { draftId: p(s).id, editId: p(s).id }),
-    ),
+    creation.editCharacter,
     search.search,
     on('/swipe-discovery', 'swipe-discovery', () => screen('SwipeDiscoveryScreen')),
     payments.wallet,
