@@ -29,7 +29,7 @@ export default function Step3PhotoScreen(props: CompanionStepParams) {
   const shown = s.pickedUrl ?? s.selectedUrl ?? s.presetUrls[0] ?? null;
   const canContinue = s.selectedUrl !== null && !s.uploading;
   return (
-    <div className={styles.page} data-testid="companion_step3">
+    <main className={styles.page} data-testid="companion_step3">
       <Background url={shown} placeholder={t.photoPlaceholder} alt={t.photoAlt} />
       <div className={styles.shade} />
       <header className={styles.bar}>
@@ -105,7 +105,7 @@ export default function Step3PhotoScreen(props: CompanionStepParams) {
           </p>
         )}
       </section>
-    </div>
+    </main>
   );
 }
 

@@ -1,0 +1,163 @@
+import { afterEach, beforeEach, describe, expect, test } from 'vitest';
+import { axeScan } from '../support/axe-scan';
+import { openPhone, type Phone } from '../support/phone';
+import { phoneNumbers, sessionSteps } from '../support/session-steps';
+
+let phone: Phone;
+beforeEach(async () => {
+  phone = await openPhone();
+});
+afterEach(async () => {
+  await phone.close();
+});
+
+const newNumber = phoneNumbers('167');
+const { shown, newAccount, settled, push } = sessionSteps(() => phone);
+const visible = (testId: string) => phone.page.locator(`[data-testid="${testId}"]:visible`);
+
+async function hideHarnessSignOut() {
+  await phone.page.addStyleTag({
+    content: '[data-testid="session_sign_out"] { display: none !important; }',
+  });
+}
+
+/** From the create tab through the type cards to the companion wizard's first step. */
+async function openCompanionWizard(): Promise<string> {
+  await phone.page.getByTestId('bottom_nav_tab_content_3').tap();
+  await shown('/create');
+  await visible('create_entry_card').tap();
+  await shown('/character-type-selection');
+  await visible('character_type_card_companion').tap();
+  await shown('/create-character?draftId=', '^=');
+  await visible('companion_step1').waitFor();
+  const location = await phone.page.getByTestId('router_root').getAttribute('data-location');
+  return new URLSearchParams(location?.split('?')[1]).get('draftId') ?? '';
+}
+
+/** The photo step's background and every portrait of its strip have been drawn. */
+async function picturesLoaded() {
+  await phone.page.waitForFunction(() => {
+    const pictures = [
+      ...document.querySelectorAll<HTMLImageElement>(
+        '[data-testid="companion_step3"] img[data-testid="character_photo_preview"], [data-testid="avatar_carousel"] img',
+      ),
+    ];
+    return pictures.length > 1 && pictures.every((img) => img.complete && img.naturalWidth > 0);
+  });
+  await settled();
+}
+
+async function pngOf(color: string): Promise<Buffer> {
+  const base64 = await phone.page.evaluate(async (fill) => {
+    const canvas = new OffscreenCanvas(360, 480);
+    const context = canvas.getContext('2d')!;
+    context.fillStyle = fill;
+    context.fillRect(0, 0, 360, 480);
+    context.fillStyle = '#fff';
+    context.beginPath();
+    context.arc(180, 170, 70, 0, Math.PI * 2);
+    context.fill();
+    const bytes = new Uint8Array(await (await canvas.convertToBlob()).arrayBuffer());
+    let text = '';
+    for (const byte of bytes) text += String.fromCharCode(byte);
+    return btoa(text);
+  }, color);
+  return Buffer.from(base64, 'base64');
+}
+
+describe('beginning a companion', () => {
+  test('name, gender and photo are kept in a draft that survives a reload, for its user only', {
+    timeout: 150_000,
+  }, async () => {
+    await newAccount(newNumber());
+    await hideHarnessSignOut();
+    const draftId = await openCompanionWizard();
+    expect(draftId).toMatch(/^\d{13}$/);
+    await visible('gender_card_male').and(phone.page.locator('[aria-pressed="true"]')).waitFor();
+    await phone.screenshot('companion-step1-fresh');
+
+    await visible('companion_step1_next').tap();
+    await phone.page.getByText('请输入角色名称').waitFor();
+    await visible('companion_name_field').fill('雨');
+    await visible('companion_step1_next').tap();
+    await phone.page.getByText('角色名至少需要2个字符').waitFor();
+    await visible('companion_name_field').fill('小雨');
+    await visible('gender_card_female').tap();
+    await visible('gender_card_female').and(phone.page.locator('[aria-pressed="true"]')).waitFor();
+    await phone.screenshot('companion-step1-filled');
+    expect((await axeScan(phone.page, 'companion step 1')).blocking).toEqual([]);
+    await visible('companion_step1_next').tap();
+
+    await shown(`/create-character?draftId=${draftId}&step=3`);
+    await visible('avatar_carousel').waitFor();
+    await phone.page.getByTestId('companion_step3').getByText('小雨').waitFor();
+    await picturesLoaded();
+    await phone.screenshot('companion-step3-default');
+
+    // A preset first, then a picture of the user's own.
+    await visible('avatar_carousel').getByRole('button', { name: '预设头像 2' }).tap();
+    await visible('avatar_carousel')
+      .getByRole('button', { name: '预设头像 2' })
+      .and(phone.page.locator('[aria-pressed="true"]'))
+      .waitFor();
+    await picturesLoaded();
+    await phone.screenshot('companion-step3-preset');
+    const chooser = phone.page.waitForEvent('filechooser');
+    await visible('companion_pick_from_gallery').tap();
+    await (await chooser).setFiles({
+      name: 'me.png',
+      mimeType: 'image/png',
+      buffer: await pngOf('#7a4a8c'),
+    });
+    await phone.page.getByTestId('app_snack_bar').filter({ hasText: '照片上传成功' }).waitFor();
+    await visible('avatar_carousel')
+      .getByRole('button', { name: '预设头像 1' })
+      .and(phone.page.locator('[aria-pressed="true"]'))
+      .waitFor();
+    await picturesLoaded();
+    await phone.screenshot('companion-step3-uploaded');
+    expect((await axeScan(phone.page, 'companion photo step')).blocking).toEqual([]);
+    await visible('companion_photo_next').tap();
+    await shown(`/create-character?draftId=${draftId}&step=4`);
+    await phone.screenshot('companion-step4-reached');
+
+    // After a reload the draft is still there: the photo step shows its name and uploaded photo.
+    await phone.page.reload();
+    await phone.page.locator('body[data-ready="true"]').waitFor();
+    await shown('/gallery');
+    await hideHarnessSignOut();
+    await push(`/create-character?draftId=${draftId}&step=3`);
+    await shown(`/create-character?draftId=${draftId}&step=3`);
+    await phone.page.getByTestId('companion_step3').getByText('小雨').waitFor();
+    const src = await phone.page.getByTestId('character_photo_preview').getAttribute('src');
+    expect(src).toContain('/storage/images/');
+    await push(`/create-character?draftId=${draftId}&step=1`);
+    await shown(`/create-character?draftId=${draftId}&step=1`);
+    await expect.poll(() => visible('companion_name_field').inputValue()).toBe('小雨');
+    await visible('gender_card_female').and(phone.page.locator('[aria-pressed="true"]')).waitFor();
+    await settled();
+    await phone.screenshot('companion-step1-after-reload');
+
+    // Another account on the same phone never sees it.
+    await visible('creation_scaffold_close').tap();
+    await shown('/gallery');
+    await phone.page.getByTestId('bottom_nav_tab_content_4').tap();
+    await shown('/profile');
+    await visible('my_profile_logout').scrollIntoViewIfNeeded();
+    await visible('my_profile_logout').tap();
+    await phone.page.getByTestId('profile_logout_dialog_confirm').tap();
+    await visible('my_profile_signed_out').waitFor();
+    await newAccount(newNumber());
+    await hideHarnessSignOut();
+    await push(`/create-character?draftId=${draftId}&step=3`);
+    await shown(`/create-character?draftId=${draftId}&step=3`);
+    await visible('avatar_carousel').waitFor();
+    expect(await phone.page.getByTestId('companion_step3').getByText('小雨').count()).toBe(0);
+    await push(`/create-character?draftId=${draftId}&step=1`);
+    await shown(`/create-character?draftId=${draftId}&step=1`);
+    await visible('companion_step1').waitFor();
+    await settled();
+    expect(await visible('companion_name_field').inputValue()).toBe('');
+    await phone.screenshot('companion-other-user');
+  });
+});
