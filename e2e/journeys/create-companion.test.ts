@@ -37,11 +37,11 @@ async function openCompanionWizard(): Promise<string> {
 /** The photo step's background and every portrait of its strip have been drawn. */
 async function picturesLoaded() {
   await phone.page.waitForFunction(() => {
-    const pictures = [
-      ...document.querySelectorAll<HTMLImageElement>(
+    const pictures = Array.from(
+      document.querySelectorAll<HTMLImageElement>(
         '[data-testid="companion_step3"] img[data-testid="character_photo_preview"], [data-testid="avatar_carousel"] img',
       ),
-    ];
+    );
     return pictures.length > 1 && pictures.every((img) => img.complete && img.naturalWidth > 0);
   });
   await settled();
