@@ -13,6 +13,9 @@ import {
   CharacterTypeSelectionScreen,
   Step1BasicInfoScreen,
   Step3PhotoScreen,
+  Step4VoiceScreen,
+  Step5PersonalityScreen,
+  Step6CustomPersonalityScreen,
 } from '../../features/creation/creation-routes';
 import { appRoutes } from './app-routes';
 import { testAppRoutes } from './test-routes';
@@ -165,6 +168,9 @@ describe('the creation step route', () => {
     ['/create-character?step=0&draftId=d', Step1BasicInfoScreen],
     ['/create-character?step=2&draftId=d&editId=e', Step3PhotoScreen],
     ['/create-character?step=3&draftId=d', Step3PhotoScreen],
+    ['/create-character?step=4&draftId=d&character_type=simulator_rule', Step4VoiceScreen],
+    ['/create-character?step=5&draftId=d', Step5PersonalityScreen],
+    ['/create-character?step=6&draftId=d', Step6CustomPersonalityScreen],
   ])('%s opens its companion step', (location, screen) => {
     const element = built(location) as unknown as ReactElement<{ draftId: string }>;
     expect(element.type).toBe(screen);
@@ -176,11 +182,6 @@ describe('the creation step route', () => {
       '/create-character?step=9&draftId=d&editId=e',
       'Step8FirstMessageScreen',
       { draftId: 'd', editId: 'e' },
-    ],
-    [
-      '/create-character?step=4&draftId=d&character_type=simulator_rule',
-      'Step4VoiceScreen',
-      { draftId: 'd' },
     ],
     [
       '/create-character?step=3&draftId=d&character_type=%20simulator_story%20',

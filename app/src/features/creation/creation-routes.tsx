@@ -32,6 +32,18 @@ export const Step3PhotoScreen: LazyScreen<CompanionStepParams> = lazyScreen(() =
   import('./screens/companion/step3-photo-screen').then((m) => m.default),
 );
 
+export const Step4VoiceScreen: LazyScreen<CompanionStepParams> = lazyScreen(() =>
+  import('./screens/companion/step4-voice-screen').then((m) => m.default),
+);
+
+export const Step5PersonalityScreen: LazyScreen<CompanionStepParams> = lazyScreen(() =>
+  import('./screens/companion/step5-personality-screen').then((m) => m.default),
+);
+
+export const Step6CustomPersonalityScreen: LazyScreen<CompanionStepParams> = lazyScreen(() =>
+  import('./screens/companion/step6-custom-personality-screen').then((m) => m.default),
+);
+
 /** What the creation steps not built yet are drawn by: a named stand-in. */
 export type CreationStandIn = LazyScreen<{
   readonly screen: string;
@@ -102,6 +114,9 @@ export function buildCreateCharacterRoute(
   if (q.draftId === undefined) return <CharacterTypeSelectionScreen />;
   const params = { draftId: q.draftId, editId: q.editId };
   if (step === 2 || step === 3) return <Step3PhotoScreen {...params} />;
+  if (step === 4) return <Step4VoiceScreen {...params} />;
+  if (step === 5) return <Step5PersonalityScreen {...params} />;
+  if (step === 6) return <Step6CustomPersonalityScreen {...params} />;
   const screen = (step >= 1 && companionSteps[step - 1]) || companionSteps[0];
   if (screen === 'Step1BasicInfoScreen') return <Step1BasicInfoScreen {...params} />;
   return <StandIn screen={screen} params={params} />;

@@ -1,8 +1,12 @@
 import 'fake-indexeddb/auto';
 import type { CharacterApi } from '../../../../core/api/character-api';
 import { characterApiProvider } from '../../../../core/api/character-api-providers';
+import type { ChatApi } from '../../../../core/api/chat-api';
+import { chatApiProvider } from '../../../../core/api/chat-api-providers';
 import type { PresetApiDatasource } from '../../../../core/api/preset-api-datasource';
 import { presetApiDatasourceProvider } from '../../../../core/api/preset-api-providers';
+import { audioPlayerFactoryProvider } from '../../../../core/platform/audio-player/audio-player-provider';
+import { FakeAudioPlayer } from '../../../../core/platform/audio-player/fake-audio-player';
 import { IndexedDbBoxStore } from '../../../../core/platform/box/indexed-db-box-store';
 import { fakeScreenServices } from '../../../../core/screen/testing/fake-screen-services';
 import { createContainer } from '../../../../core/state/provider-container';
@@ -13,6 +17,7 @@ import { DraftNotifier, draftNotifierProvider } from '../../providers/draft-noti
 let run = 0;
 
 export type KitOptions = {
+  readonly chatApi?: Partial<ChatApi>;
   readonly character?: Record<string, unknown>;
   readonly presets?: () => Promise<Array<{ id: string; imageUrl: string; gender: string }>>;
 };
@@ -57,15 +62,18 @@ export async function companionKit(options: KitOptions = {}) {
           }));
     },
   } as unknown as PresetApiDatasource;
+  const player = new FakeAudioPlayer();
   const container = createContainer({
     overrides: [
+      chatApiProvider.overrideWithValue((options.chatApi ?? {}) as ChatApi),
+      audioPlayerFactoryProvider.overrideWithValue(() => player),
       draftNotifierProvider.overrideWithValue(drafts),
       characterApiProvider.overrideWithValue(characterApi),
       presetApiDatasourceProvider.overrideWithValue(presets),
     ],
   });
   const fake = fakeScreenServices(container);
-  return { ...fake, container, drafts, characterReads, presetReads };
+  return { ...fake, container, drafts, characterReads, presetReads, player };
 }
 
 /** Lets microtasks, frames (timers of 0) and IndexedDB settle. */
