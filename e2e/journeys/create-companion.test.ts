@@ -160,4 +160,126 @@ describe('beginning a companion', () => {
     expect(await visible('companion_name_field').inputValue()).toBe('');
     await phone.screenshot('companion-other-user');
   });
+
+  test('voice, five tags with the slow burn, and a way of speaking, kept across a reload', {
+    timeout: 180_000,
+  }, async () => {
+    await newAccount(newNumber());
+    await hideHarnessSignOut();
+    const draftId = await openCompanionWizard();
+    await visible('companion_name_field').fill('小雨');
+    await visible('gender_card_female').tap();
+    await visible('companion_step1_next').tap();
+    await shown(`/create-character?draftId=${draftId}&step=3`);
+    await visible('avatar_carousel').getByRole('button', { name: '预设头像 3' }).tap();
+    await visible('companion_photo_next').tap();
+
+    // The voice step: the female voices, one previewed, one chosen.
+    await shown(`/create-character?draftId=${draftId}&step=4`);
+    await visible('companion_voice_list').waitFor();
+    expect(await visible('companion_voice_hint').textContent()).toBe('已按女性角色筛选女声音色');
+    expect(await visible('companion_voice_list').locator('li').count()).toBe(3);
+    await visible('companion_voice_preview_voice_gentle_f').tap();
+    await phone.page
+      .getByRole('button', { name: '停止试听 温柔治愈女声' })
+      .waitFor({ timeout: 20_000 });
+    await phone.screenshot('companion-step4-playing');
+    await visible('companion_voice_voice_bright_f').getByRole('button').first().tap();
+    await visible('companion_voice_voice_bright_f').locator('[aria-pressed="true"]').waitFor();
+    expect((await axeScan(phone.page, 'companion voice step')).blocking).toEqual([]);
+    await visible('companion_voice_next').tap();
+
+    // Five tags, the slow burn among them; a sixth is refused.
+    await shown(`/create-character?draftId=${draftId}&step=5`);
+    for (const tag of ['gentle', 'shy', 'caring', 'calm', 'slowburn']) {
+      await visible(`companion_tag_${tag}`).tap();
+    }
+    await visible('companion_tag_witty').tap();
+    await phone.page
+      .getByTestId('app_snack_bar')
+      .filter({ hasText: '最多只能选择5个标签' })
+      .waitFor();
+    expect(await visible('companion_tags_count').textContent()).toBe('已选 5/5');
+    await phone.screenshot('companion-step5-tags');
+    await visible('companion_tags_next').tap();
+
+    // Words about her, a custom style tag, then one example exchange.
+    await shown(`/create-character?draftId=${draftId}&step=6`);
+    await visible('speaking_style_editor').waitFor();
+    await visible('companion_custom_personality_field').fill('嘴硬心软，熟了会黏人。');
+    await visible('speaking_style_custom_input').fill('慢吞吞, 温柔');
+    await visible('speaking_style_custom_add').tap();
+    await visible('speaking_style_custom_tags').filter({ hasText: '慢吞吞' }).waitFor();
+    await visible('speaking_style_preset_温柔')
+      .and(phone.page.locator('[aria-pressed="true"]'))
+      .waitFor();
+    await phone.screenshot('companion-step6-tags');
+    await visible('speaking_style_mode_examples').tap();
+    await visible('speaking_style_case_0').fill('今天过得怎么样？');
+
+    // Every keystroke in an example stores the draft; the server hears once per pause.
+    const posts: number[] = [];
+    phone.page.on('request', (request) => {
+      if (request.method() === 'POST' && request.url().endsWith('/characters/drafts')) {
+        posts.push(Date.now());
+      }
+    });
+    const reply = visible('speaking_style_response_0');
+    await reply.tap();
+    const cdp = await phone.page.context().newCDPSession(phone.page);
+    await cdp.send('Performance.enable');
+    await phone.page.evaluate(() => {
+      const w = window as unknown as { longest: number };
+      w.longest = 0;
+      new PerformanceObserver((list) => {
+        for (const entry of list.getEntries()) w.longest = Math.max(w.longest, entry.duration);
+      }).observe({ type: 'longtask' });
+    });
+    const taskSeconds = async () => {
+      const { metrics } = await cdp.send('Performance.getMetrics');
+      return metrics.find((m) => m.name === 'TaskDuration')?.value ?? 0;
+    };
+    const before = await taskSeconds();
+    const typed = '嗯……还不错吧，'.repeat(25);
+    await phone.page.keyboard.type(typed);
+    const after = await taskSeconds();
+    const longest = await phone.page.evaluate(
+      () => (window as unknown as { longest: number }).longest,
+    );
+    await phone.page.waitForTimeout(800);
+    console.log(
+      `⌨️ typing ${typed.length} characters into an example: ${(((after - before) * 1000) / typed.length).toFixed(2)} ms of main-thread time per keystroke, longest task ${longest.toFixed(0)} ms, ${posts.length} POST /characters/drafts`,
+    );
+    expect(posts.length).toBeGreaterThanOrEqual(1);
+    await settled();
+    await phone.screenshot('companion-step6-example');
+    expect((await axeScan(phone.page, 'companion custom personality step')).blocking).toEqual([]);
+    await visible('companion_custom_next').tap();
+    await shown(`/create-character?draftId=${draftId}&step=7`);
+
+    // After a reload the stored draft holds the marker once and the example.
+    await phone.page.reload();
+    await phone.page.locator('body[data-ready="true"]').waitFor();
+    await shown('/gallery');
+    await hideHarnessSignOut();
+    const stored = await phone.page.evaluate(
+      () =>
+        new Promise<string>((resolve, reject) => {
+          const open = indexedDB.open('box:documents/character_drafts');
+          open.onerror = () => reject(open.error);
+          open.onsuccess = () => {
+            const all = open.result.transaction('entries').objectStore('entries').getAll();
+            all.onsuccess = () => resolve(JSON.stringify(all.result));
+            all.onerror = () => reject(all.error);
+          };
+        }),
+    );
+    expect(stored.split('slwb1_pf_8j1c6b3y').length - 1).toBe(1);
+    expect(stored).toContain('今天过得怎么样？');
+    await push(`/create-character?draftId=${draftId}&step=6`);
+    await shown(`/create-character?draftId=${draftId}&step=6`);
+    await expect.poll(() => visible('speaking_style_case_0').inputValue()).toBe('今天过得怎么样？');
+    await settled();
+    await phone.screenshot('companion-step6-after-reload');
+  });
 });
