@@ -120,7 +120,7 @@ describe('the chat app bar', () => {
 
     // The side panel lights the like; its bookmark says so.
     await visible('chat_app_bar_menu').tap();
-    const panel = visible('chat_settings_side_panel');
+    const panel = visible('chat-settings-side-panel-open');
     await panel.waitFor();
     expect(await panel.getByTestId('quick_like').getAttribute('data-highlighted')).toBe('true');
     await panel.getByTestId('quick_bookmark').tap();
@@ -154,7 +154,7 @@ describe('the chat app bar', () => {
     expect(phone.consoleErrors.filter((line) => !line.includes('status of 4'))).toEqual([]);
   });
 
-  test('a group chat: the skin’s bar with two avatars, the names as title, and a menu of one entry', async () => {
+  test('a group chat: the skin’s bar with two avatars, the names as title, and a menu of two entries', async () => {
     let authorization = '';
     phone.page.on('request', (request) => {
       const header = request.headers().authorization;
@@ -180,7 +180,14 @@ describe('the chat app bar', () => {
     await bar.getByTestId('chat_app_bar_group_menu_button').tap();
     const menu = bar.getByTestId('chat_app_bar_group_menu');
     await menu.waitFor();
-    expect(await menu.getByRole('menuitem').allTextContents()).toEqual(['模型选择']);
+    // The chat settings join once the members are known.
+    await expect
+      .poll(async () => {
+        if (!(await menu.isVisible()))
+          await bar.getByTestId('chat_app_bar_group_menu_button').tap();
+        return menu.getByRole('menuitem').allTextContents();
+      })
+      .toEqual(['模型选择', '聊天设置']);
     await settled();
     await phone.screenshot('chat-app-bar-group-menu');
     await menu.getByTestId('chat_menu_model_selection').tap();

@@ -70,7 +70,7 @@ async function hideHarnessSignOut() {
 async function openAppearancePage() {
   const page = phone.page;
   await page.getByTestId('chat_app_bar_menu').tap();
-  await page.getByTestId('chat_settings_side_panel').waitFor();
+  await page.getByTestId('chat-settings-side-panel-open').waitFor();
   await page.getByTestId('chat_settings_entry_appearance').tap();
   await page.getByTestId('chat_appearance_settings').waitFor();
 }
@@ -167,8 +167,8 @@ describe('the chat appearance', () => {
 
     // Back to the chat: it wears the photo, the blur and the bubbles.
     await page.getByTestId('chat_settings_detail_back').tap();
-    await page.getByTestId('chat_side_panel_close').tap();
-    await page.getByTestId('chat_settings_side_panel').waitFor({ state: 'detached' });
+    await page.getByTestId('chat-settings-side-panel-close-button').tap();
+    await page.getByTestId('chat-settings-side-panel-open').waitFor({ state: 'detached' });
     const background = page.getByTestId('chat-background');
     await background.getByTestId('chat-background-custom').waitFor();
     expect(

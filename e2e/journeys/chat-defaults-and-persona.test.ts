@@ -47,7 +47,7 @@ async function chatWithLinWan() {
 
 async function openPanel() {
   await visible('chat_app_bar_menu').tap();
-  await visible('chat_settings_side_panel').waitFor();
+  await visible('chat-settings-side-panel-open').waitFor();
 }
 
 /** The panel's row `id`: its page, slid all the way in. */
@@ -67,8 +67,8 @@ async function back() {
 }
 
 async function closePanel() {
-  await visible('chat_side_panel_close').tap();
-  await visible('chat_settings_side_panel').waitFor({ state: 'detached' });
+  await visible('chat-settings-side-panel-close-button').tap();
+  await visible('chat-settings-side-panel-open').waitFor({ state: 'detached' });
 }
 
 async function accessible(screen: string) {
@@ -130,7 +130,7 @@ describe('the chat defaults and the persona from the side panel', () => {
     await phone.screenshot('chat-defaults-novel-chat');
 
     await openPanel();
-    await openEntry('character_persona');
+    await openEntry('persona');
     await visible('persona_nickname').fill(' 小宇 ');
     await visible('persona_identity').fill('我是新调来的文物修复助理，刚到你的工作室没多久。');
     await visible('persona_save_button').tap();
@@ -138,7 +138,7 @@ describe('the chat defaults and the persona from the side panel', () => {
     await phone.screenshot('chat-defaults-persona');
     await accessible('chat-defaults-persona');
     await back();
-    expect(await value('persona').textContent()).toBe('已设置');
+    expect(await visible('chat_settings_hint_persona').textContent()).toBe('已设置');
     await phone.screenshot('chat-defaults-panel-set');
 
     // The background starts hidden; shown, then hidden again: plain black.
@@ -167,11 +167,11 @@ describe('the chat defaults and the persona from the side panel', () => {
     await expect.poll(() => value('style').textContent()).toBe('沉浸模式');
     await expect.poll(() => value('length').textContent()).toBe('短');
     expect(await value('displayMode').textContent()).toBe('小说模式');
-    await expect.poll(() => value('persona').textContent()).toBe('已设置');
+    await expect.poll(() => visible('chat_settings_hint_persona').textContent()).toBe('已设置');
     expect(await visible('chat-settings-hide-background-switch').getAttribute('aria-checked')).toBe(
       'true',
     );
-    await openEntry('character_persona');
+    await openEntry('persona');
     expect(await visible('persona_nickname').inputValue()).toBe('小宇');
     await phone.screenshot('chat-defaults-after-reload');
   });

@@ -87,12 +87,12 @@ describe('gifts and topics under the chat input', () => {
     await row.getByTestId('chat_quick_action_gift').tap();
     await row.waitFor({ state: 'detached' });
     const sheet = phone.page.getByTestId('gift_panel_screen');
-    await sheet.getByTestId('gift_panel_item').first().waitFor();
-    expect(await sheet.getByTestId('gift_panel_balance').textContent()).toBe('余额 100 金币');
+    await sheet.getByTestId('gift_card').first().waitFor();
+    expect(await sheet.getByTestId('gift_panel_balance').textContent()).toBe('100');
     await phone.page.waitForTimeout(400);
     await phone.screenshot('chat-gift-sheet');
-    await sheet.getByTestId('gift_panel_item').first().tap();
-    await phone.page.getByTestId('gift_confirm_dialog_confirm').tap();
+    await sheet.getByTestId('gift_card').first().tap();
+    await phone.page.getByTestId('gift_detail_dialog_confirm').tap();
     await sheet.waitFor({ state: 'detached' });
 
     const sticker = messages('user').filter({

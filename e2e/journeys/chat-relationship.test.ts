@@ -66,18 +66,33 @@ async function send(text: string) {
 /** "更多", then the row `id` of the side panel; resolves once its page is at rest. */
 async function openRow(id: string) {
   await visible('chat_app_bar_menu').tap();
-  await visible('chat_settings_side_panel').waitFor();
+  await visible('chat-settings-side-panel-open').waitFor();
   await visible(`chat_settings_entry_${id}`).tap();
   await visible('chat_settings_detail_page').waitFor();
   await phone.page.waitForTimeout(400);
+}
+
+/** "更多", then the panel's bond tab. */
+async function openBond() {
+  await visible('chat_app_bar_menu').tap();
+  await visible('chat-settings-side-panel-open').waitFor();
+  await visible('chat-relationship-tab-button').tap();
+  await visible('relationship_tab_content').waitFor();
+  await phone.page.waitForTimeout(300);
+}
+
+/** The side panel closed from its header. */
+async function closePanel() {
+  await visible('chat-settings-side-panel-close-button').tap();
+  await visible('chat-settings-side-panel-open').waitFor({ state: 'detached' });
 }
 
 /** Back from a row's page, and the side panel closed. */
 async function closeRow() {
   await visible('chat_settings_detail_back').tap();
   await visible('chat_settings_detail_page').waitFor({ state: 'detached' });
-  await visible('chat_side_panel_close').tap();
-  await visible('chat_settings_side_panel').waitFor({ state: 'detached' });
+  await visible('chat-settings-side-panel-close-button').tap();
+  await visible('chat-settings-side-panel-open').waitFor({ state: 'detached' });
 }
 
 const textOf = (testId: string) => visible(testId).textContent();
@@ -93,13 +108,13 @@ describe('the bond with a character', () => {
     });
     await openLinWanChat();
 
-    await openRow('relationship');
+    await openBond();
     await visible('relationship_tab_content').waitFor();
     await expect.poll(() => textOf('relationship_level')).toBe('羁绊等级：LVL 1');
     expect(await textOf('relationship_turns')).toBe('0 / 5 轮');
     await accessible('relationship tab');
     await phone.screenshot('chat-relationship-level-1');
-    await closeRow();
+    await closePanel();
 
     // The fifth turn reaches the second stage: the card comes by itself, and goes by itself.
     for (let i = 1; i <= 4; i += 1) await send(`第 ${i} 句话`);
@@ -116,7 +131,7 @@ describe('the bond with a character', () => {
     await phone.screenshot('chat-relationship-milestone');
     await overlay.waitFor({ state: 'detached', timeout: 10_000 });
 
-    await openRow('relationship');
+    await openBond();
     await expect.poll(() => textOf('relationship_level')).toBe('羁绊等级：LVL 2');
     expect(await textOf('relationship_turns')).toBe('5 / 15 轮');
     expect(await textOf('conversation_stats_turns')).toBe('5对话轮次');
@@ -126,7 +141,7 @@ describe('the bond with a character', () => {
     await visible('fortune_radar_chart').waitFor();
     await phone.page.waitForTimeout(1000);
     await phone.screenshot('chat-relationship-tab');
-    await closeRow();
+    await closePanel();
 
     await openRow('fortune_radar');
     await visible('fortune_radar_detail').waitFor();
@@ -158,7 +173,7 @@ describe('the bond with a character', () => {
     await visible('opening_selection_card_0').tap();
     await shown('/chat?', '^=');
     await replyDone();
-    await openRow('relationship');
+    await openBond();
     await expect.poll(() => textOf('relationship_level')).toBe('羁绊等级：LVL 6');
     expect(await textOf('relationship_turns')).toBe('105 轮 (已满级)');
     expect(await visible('relationship_level_card').getAttribute('data-maxed')).toBe('true');

@@ -118,8 +118,8 @@ describe('repairs of a turn in the chat', () => {
     expect(phone.consoleErrors.filter((line) => line.includes('404'))).toEqual([]);
     await phone.page.getByTestId('chat_quick_action_gift').tap();
     const sheet = phone.page.getByTestId('gift_panel_screen');
-    await sheet.getByTestId('gift_panel_item').first().tap();
-    await phone.page.getByTestId('gift_confirm_dialog_confirm').tap();
+    await sheet.getByTestId('gift_card').first().tap();
+    await phone.page.getByTestId('gift_detail_dialog_confirm').tap();
     await sheet.waitFor({ state: 'detached' });
     await expect.poll(() => replies().count(), { timeout: 30_000 }).toBe(4);
     // The syncs the gift scheduled for its reaction have run a few times.

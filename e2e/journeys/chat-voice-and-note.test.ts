@@ -47,7 +47,7 @@ async function chatWith(characterId: string) {
 /** "更多", then the side panel's row `id`: its page, at rest. */
 async function openEntry(id: string) {
   await visible('chat_app_bar_menu').tap();
-  await visible('chat_settings_side_panel').waitFor();
+  await visible('chat-settings-side-panel-open').waitFor();
   await visible(`chat_settings_entry_${id}`).tap();
   await visible('chat_settings_detail_page').waitFor();
   // The page has slid all the way in.
@@ -61,8 +61,8 @@ async function openEntry(id: string) {
 async function closeEntry() {
   await visible('chat_settings_detail_back').tap();
   await visible('chat_settings_detail_page').waitFor({ state: 'detached' });
-  await visible('chat_side_panel_close').tap();
-  await visible('chat_settings_side_panel').waitFor({ state: 'detached' });
+  await visible('chat-settings-side-panel-close-button').tap();
+  await visible('chat-settings-side-panel-open').waitFor({ state: 'detached' });
 }
 
 /** Axe over the page at rest: nothing serious, no control whose name hides its text. */

@@ -173,7 +173,7 @@ describe('no dead ends', () => {
         'opening_selection_close',
       ],
       ['/search', 'search_back'],
-      ['/dashboard', 'placeholder_back'],
+      ['/missions', 'placeholder_back'],
     ] as const) {
       await go(first);
       await shown(first);

@@ -33,13 +33,13 @@ describe('the address and the history', () => {
   test('a reload opens the same location with the pages below it, and back pops', async () => {
     await open('auth=signedIn', '/gallery');
     await shown('/gallery');
-    await harness(`routerHarness.push('/dashboard?x=1')`);
-    await shown('/dashboard?x=1');
-    expect(await address()).toBe('/dashboard?x=1');
+    await harness(`routerHarness.push('/missions?x=1')`);
+    await shown('/missions?x=1');
+    expect(await address()).toBe('/missions?x=1');
 
     await phone.page.reload();
-    await shown('/dashboard?x=1');
-    expect(await topScreen()).toBe('CreatorDashboardScreen');
+    await shown('/missions?x=1');
+    expect(await topScreen()).toBe('MissionListScreen');
     await phone.page.goBack();
     await shown('/gallery');
     expect(await phone.page.getByTestId('nuvo_bottom_nav_container').isVisible()).toBe(true);
@@ -50,14 +50,14 @@ describe('the address and the history', () => {
   test('a pop inside the app is a step back in the history, so forward brings the page again', async () => {
     await open('auth=signedIn', '/gallery');
     await shown('/gallery');
-    await harness(`routerHarness.push('/dashboard')`);
-    await shown('/dashboard');
+    await harness(`routerHarness.push('/missions')`);
+    await shown('/missions');
     await phone.page.locator('[data-testid="placeholder_back"]:visible').tap();
     await shown('/gallery');
     expect(await address()).toBe('/gallery');
     await phone.page.goForward();
-    await shown('/dashboard');
-    expect(await topScreen()).toBe('CreatorDashboardScreen');
+    await shown('/missions');
+    expect(await topScreen()).toBe('MissionListScreen');
   });
 
   test('a deep link opens its screen with its parameters', async () => {

@@ -6,9 +6,11 @@ import { chatPhotoTestRoutes } from './areas/chat-photos/chat-photo-test-routes.
 import { commentTestRoutes } from './areas/comments/comment-test-routes.js';
 import { ConfigDocuments } from './areas/configs/config-documents.js';
 import { configTestRoutes } from './areas/configs/config-test-routes.js';
+import { feedTestRoutes } from './areas/feed/feed-test-routes.js';
 import { feedbackTestRoutes } from './areas/feedback/feedback-test-routes.js';
 import { giftTestRoutes } from './areas/gifts/gift-test-routes.js';
 import { notificationTestRoutes } from './areas/notifications/notification-test-routes.js';
+import { connectionTestRoutes } from './areas/users/connection-test-routes.js';
 import { createAuthHooks } from './auth/auth-hooks.js';
 import { GuessLimiter } from './auth/guess-limiter.js';
 import { KnownDevices } from './auth/known-devices.js';
@@ -149,7 +151,9 @@ export function buildServer(options: ServerOptions = {}): FastifyInstance {
     app.register(notificationTestRoutes, { prefix: '/__test' });
     app.register(characterTestRoutes, { prefix: '/__test' });
     app.register(commentTestRoutes, { prefix: '/__test' });
+    app.register(feedTestRoutes, { prefix: '/__test' });
     app.register(feedbackTestRoutes, { prefix: '/__test' });
+    app.register(connectionTestRoutes, { prefix: '/__test' });
   }
   for (const area of apiAreas) app.register(area.routes, { prefix: '/api/v1' });
   app.register(mediaRoutes);

@@ -6,6 +6,7 @@ import { characterDraftSyncRoutes } from './characters/character-draft-sync-rout
 import { characterEditRoutes } from './characters/character-edit-routes.js';
 import { characterShareRoutes } from './characters/character-share-routes.js';
 import { charactersRoutes } from './characters/characters-routes.js';
+import { dashboardMetricsRoutes } from './characters/dashboard-metrics-routes.js';
 import { chatRoutes } from './chat/chat-routes.js';
 import { chatExtrasRoutes } from './chat-extras/chat-extras-routes.js';
 import { chatPhotoRoutes } from './chat-photos/chat-photo-routes.js';
@@ -14,6 +15,7 @@ import { commentRoutes } from './comments/comment-routes.js';
 import { configsRoutes } from './configs/configs-routes.js';
 import { creationPresetsRoutes } from './creation-presets/creation-presets-routes.js';
 import { creatorsRoutes } from './creators/creators-routes.js';
+import { feedRoutes } from './feed/feed-routes.js';
 import { feedbackRoutes } from './feedback/feedback-routes.js';
 import { gachaRoutes } from './gacha/gacha-routes.js';
 import { giftRoutes } from './gifts/gift-routes.js';
@@ -75,4 +77,6 @@ export const apiAreas: readonly ApiArea[] = [
   { name: 'memories', routes: memoriesRoutes },
   { name: 'ai-models', routes: aiModelsRoutes },
   { name: 'creators', routes: creatorsRoutes },
+  { name: 'dashboard', routes: dashboardMetricsRoutes },
+  { name: 'feed', routes: feedRoutes },
 ];

@@ -159,6 +159,34 @@ export class CharacterRepository {
     })();
   }
 
+  /** A creator's characters in every status, newest first. */
+  listByCreator(creatorId: string): CharacterRecord[] {
+    return this.#db
+      .prepare<[string], CharacterRow>(
+        `${selectCharacters} WHERE c.creator_id = ? ORDER BY c.created_at DESC, c.id`,
+      )
+      .all(creatorId)
+      .map((row) => this.#toRecord(row));
+  }
+
+  /**
+   * Removes a character with everything hanging off it, unless someone other than its creator
+   * has a conversation with it: the look-up and the delete in one transaction.
+   */
+  deleteUnlessChattedByOthers(id: string): { readonly kind: 'deleted' | 'inUse' | 'missing' } {
+    return this.#db.transaction(() => {
+      const inUse = this.#db
+        .prepare<[string]>(
+          `SELECT 1 FROM conversations v JOIN characters c ON c.id = v.character_id
+           WHERE v.character_id = ? AND v.user_id IS NOT c.creator_id LIMIT 1`,
+        )
+        .get(id);
+      if (inUse !== undefined) return { kind: 'inUse' as const };
+      const removed = this.#db.prepare<[string]>('DELETE FROM characters WHERE id = ?').run(id);
+      return { kind: removed.changes > 0 ? ('deleted' as const) : ('missing' as const) };
+    })();
+  }
+
   tagsOf(id: string): string[] {
     return this.#db
       .prepare<[string], { tag: string }>(

@@ -15,6 +15,7 @@ import { coinLedgerMigration } from './migrations/coin-ledger-migration.js';
 import { conversationArchiveMigration } from './migrations/conversation-archive-migration.js';
 import { conversationMessageCountsMigration } from './migrations/conversation-message-counts-migration.js';
 import { conversationSettingsMigration } from './migrations/conversation-settings-migration.js';
+import { feedPostsMigration } from './migrations/feed-posts-migration.js';
 import { feedbackMigration } from './migrations/feedback-migration.js';
 import { groupConversationMembersMigration } from './migrations/group-conversation-members-migration.js';
 import { memoriesMigration } from './migrations/memories-migration.js';
@@ -74,4 +75,5 @@ export const migrations: readonly Migration[] = [
   memoriesMigration,
   feedbackMigration,
   characterDraftsMigration,
+  feedPostsMigration,
 ];

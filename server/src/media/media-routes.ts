@@ -1,9 +1,10 @@
 import type { FastifyPluginAsync, FastifyReply } from 'fastify';
-import { giftCatalogue } from '../areas/chat-extras/chat-gifts.js';
+import { giftCatalogue } from '../areas/chat-extras/gift-catalogue.js';
 import { CharacterRepository } from '../characters/character-repository.js';
 import { matchSeedPictures } from '../db/seed/seed-match-seed-characters.js';
 import { ApiError } from '../http/api-error.js';
 import { UserRepository } from '../users/user-repository.js';
+import { paintGiftIcon } from './gift-icon-painter.js';
 import { encodePng } from './png-encoder.js';
 import { type PortraitStyle, paintPortrait } from './portrait-painter.js';
 
@@ -31,6 +32,8 @@ const pictureVersion = 'v1';
 // Pictures depend only on their path, so every server in the process can share them.
 const cache = new Map<string, Buffer>();
 const cacheLimit = 160;
+// One per gift of the catalogue, so never more than it has.
+const giftIcons = new Map<string, Buffer>();
 
 /**
  * Generated pictures of characters and users at /media/{characters|users}/<id>/<file>. Only
@@ -74,18 +77,22 @@ export const mediaRoutes: FastifyPluginAsync = async (app) => {
     );
   });
 
-  // The gift shop's icons ("/media/gifts/1.png"), one per gift of the catalogue.
+  // The gift shop's icons ("/media/gifts/1.png"), one per gift: some on white, some on clear.
   app.get<{ Params: { file: string } }>('/media/gifts/:file', (request, reply) => {
     const { file } = request.params;
     const match = /^([1-9][0-9]{0,3})\.png$/.exec(file);
-    if (!match || !giftCatalogue.has(Number(match[1]))) throw ApiError.notFound('No such picture');
-    return sendPicture(
-      reply,
-      `gifts/${file}`,
-      `gift:${file}`,
-      { style: 'avatar', width: 96, height: 96 },
-      request.headers['if-none-match'],
-    );
+    const gift = match ? giftCatalogue.get(Number(match[1])) : undefined;
+    if (gift === undefined) throw ApiError.notFound('No such picture');
+    const key = `gifts/${file}`;
+    const etag = `"${pictureVersion}-${key.replaceAll('/', '-')}"`;
+    reply.header('cache-control', 'public, max-age=86400').header('etag', etag);
+    if (request.headers['if-none-match'] === etag) return reply.code(304).send();
+    let png = giftIcons.get(key);
+    if (png === undefined) {
+      png = encodePng(paintGiftIcon(gift.look, 96));
+      giftIcons.set(key, png);
+    }
+    return reply.type('image/png').send(png);
   });
 
   // The creation wizard's preset portraits, any name under a gender: the app's built-in list

@@ -7,19 +7,26 @@ export type RgbImage = {
   readonly pixels: Uint8Array;
 };
 
+/** An 8-bit picture with alpha, rows top to bottom, four bytes per pixel. */
+export type RgbaImage = RgbImage & { readonly alpha: true };
+
 const signature = Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]);
 
-/** Encodes a truecolour PNG (colour type 2, no interlace), each row filtered with "Up". */
-export function encodePng(image: RgbImage): Buffer {
+/**
+ * Encodes a truecolour PNG (colour type 2, or 6 with alpha; no interlace), each row filtered
+ * with "Up".
+ */
+export function encodePng(image: RgbImage | RgbaImage): Buffer {
   const { width, height, pixels } = image;
-  const stride = width * 3;
+  const withAlpha = 'alpha' in image;
+  const stride = width * (withAlpha ? 4 : 3);
   if (pixels.length !== stride * height) throw new Error('pixel buffer does not match the size');
 
   const header = Buffer.alloc(13);
   header.writeUInt32BE(width, 0);
   header.writeUInt32BE(height, 4);
   header[8] = 8; // bit depth
-  header[9] = 2; // truecolour
+  header[9] = withAlpha ? 6 : 2; // truecolour, with alpha or without
   header[10] = 0; // deflate
   header[11] = 0; // adaptive filtering
   header[12] = 0; // no interlace

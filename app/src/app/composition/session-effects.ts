@@ -31,7 +31,18 @@ export function sessionEffects(
         log(`⚠️ Failed to unregister push token: ${describe(error)}`);
       }
     },
-    async signedOut() {},
+    // Stored gift catalogues hold the user's balance and locks.
+    async signedOut() {
+      try {
+        const [{ forgetAllGiftLists }, { preferencesProvider }] = await Promise.all([
+          import('../../features/gift'),
+          import('../../core/platform/preferences/preferences-provider'),
+        ]);
+        await forgetAllGiftLists(ref.read(preferencesProvider));
+      } catch (error) {
+        log(`⚠️ Failed to drop stored gift lists: ${describe(error)}`);
+      }
+    },
     coinBalanceChanged(balance) {
       ref.read(walletProvider.notifier).updateBalance(balance);
     },

@@ -224,8 +224,6 @@ describe('parameters of the other rows', () => {
   it.each([
     ['/gacha/pools/7', { poolId: 7 }],
     ['/gacha/pools/x', { poolId: null }],
-    ['/profile/connections?tab=followers', { followersFirst: true }],
-    ['/profile/connections?tab=following', { followersFirst: false }],
     ['/memory-journal?characterId=a', { characterId: 'a', characterName: '角色' }],
     ['/mixed-group-chat?conversationId=m', { conversationId: 'm', title: '群聊' }],
     ['/missions/create', undefined],

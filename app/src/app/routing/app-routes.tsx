@@ -31,8 +31,10 @@ import type { AuthState } from '../../features/auth/providers/auth-provider';
 import { characterCommentsRoutes } from '../../features/character-comments/character-comments-routes';
 import { characterDetailRoutes } from '../../features/character-detail/character-detail-routes';
 import { chatRoutes } from '../../features/chat/chat-routes';
+import { communityRoutes } from '../../features/community/community-routes';
 import { creationRoutes } from '../../features/creation/creation-routes';
 import { creatorsRoutes } from '../../features/creators/creators-routes';
+import { discoveryRoutes } from '../../features/discovery/discovery-routes';
 import { feedbackRoutes } from '../../features/feedback/feedback-routes';
 import { homeRoutes } from '../../features/home/home-routes';
 import { legalRoutes } from '../../features/legal/legal-routes';
@@ -67,7 +69,9 @@ export function appRoutes({ rootNavigatorKey, readAuth }: AppRoutesDeps): RouteT
   const modelSelection = aiModelSelectionRoutes({ rootNavigatorKey });
   const characterDetail = characterDetailRoutes({ rootNavigatorKey });
   const characterComments = characterCommentsRoutes({ rootNavigatorKey });
-  const creators = creatorsRoutes({ rootNavigatorKey });
+  const creators = creatorsRoutes({ rootNavigatorKey, signedInOnly: signedInOnly(readAuth) });
+  const discovery = discoveryRoutes({ rootNavigatorKey });
+  const community = communityRoutes({ rootNavigatorKey });
   const chat = chatRoutes({
     rootNavigatorKey,
     guardChat: (build) => blockedForMinors(readAuth, build),
@@ -152,7 +156,7 @@ export function appRoutes({ rootNavigatorKey, readAuth }: AppRoutesDeps): RouteT
     ),
     chat.openingSelection,
     chat.chat,
-    on('/longform', 'longform-gallery', () => screen('LongformGalleryScreen')),
+    discovery.longform,
     chat.groupChat,
     chat.mixedGroupChat,
     chat.groupChatCreate,
@@ -173,9 +177,9 @@ export function appRoutes({ rootNavigatorKey, readAuth }: AppRoutesDeps): RouteT
     ),
     creation.editCharacter,
     search.search,
-    on('/swipe-discovery', 'swipe-discovery', () => screen('SwipeDiscoveryScreen')),
+    discovery.swipe,
     payments.wallet,
-    on('/dashboard', 'dashboard', () => screen('CreatorDashboardScreen')),
+    creators.dashboard,
     payments.freeCoins,
     profile.edit,
     settings.settings,
@@ -184,8 +188,8 @@ export function appRoutes({ rootNavigatorKey, readAuth }: AppRoutesDeps): RouteT
     feedback.feedback,
     settings.changePassword,
     legal.privacyPolicy,
-    on('/post-compose', 'post-compose', () => screen('PostComposerScreen')),
-    on('/create-post', 'create-post', () => screen('CreatePostScreen')),
+    community.postCompose,
+    community.createPost,
     storyGroups.create,
     storyGroups.join,
     storyGroups.watch,
@@ -208,11 +212,9 @@ export function appRoutes({ rootNavigatorKey, readAuth }: AppRoutesDeps): RouteT
     ),
     profile.bookmarks,
     profile.likes,
-    on('/profile/connections', 'profile-connections', (s) =>
-      screen('UserConnectionsScreen', { followersFirst: q(s).tab === 'followers' }),
-    ),
-    on('/profile/chat-stats', 'profile-chat-stats', () => screen('ChatStatisticsScreen')),
-    on('/followed-creators', 'followed-creators', () => screen('FollowedCreatorsScreen')),
+    creators.connections,
+    creators.chatStatistics,
+    creators.followed,
     creators.popular,
     on('/remix/:characterId', 'remix-create', (s) =>
       screen('RemixCreateScreenWrapper', { characterId: p(s).characterId }),

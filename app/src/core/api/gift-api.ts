@@ -23,12 +23,15 @@ export class GiftApi {
   /**
    * Sends one gift. `idempotencyToken` is made once per gift by the caller and reused on its
    * retries, so the gift is charged once. A 409 answer comes back as a 200 one would.
+   * `giftMessageId`, when given, is the id the chat already shows the gift under, and the
+   * server stores it under the same id, so a later sync does not add a second copy.
    */
   async sendGift(
     characterId: string,
     conversationId: string,
     giftId: number,
     idempotencyToken: string,
+    giftMessageId?: string,
   ): Promise<JsonObject> {
     const response = await this.#apiClient.httpClient.post(
       `/gifts/${encodeURIComponent(String(Math.trunc(giftId)))}/send`,
@@ -36,6 +39,7 @@ export class GiftApi {
         character_id: characterId,
         conversation_id: conversationId,
         idempotency_token: idempotencyToken,
+        ...(giftMessageId === undefined ? {} : { gift_message_id: giftMessageId }),
       },
       { validateStatus: (status) => (status >= 200 && status < 300) || status === 409 },
     );

@@ -8,6 +8,8 @@ export type MenuSheetEntry = {
   readonly icon: ReactNode;
   readonly title: string;
   readonly subtitle?: string;
+  /** The entry destroys something: its icon and title in the error colour. */
+  readonly destructive?: boolean;
   readonly onTap: () => void;
 };
 
@@ -61,12 +63,17 @@ export function MenuSheet({
           data-testid={`${testId}_${entry.key}`}
           onClick={() => onChoose(entry)}
           style={
-            foreground
+            entry.destructive
               ? ({
-                  '--theme-color-on-surface': foreground,
-                  '--theme-color-primary': foreground,
+                  '--theme-color-on-surface': 'var(--theme-color-error)',
+                  '--theme-color-primary': 'var(--theme-color-error)',
                 } as CSSProperties)
-              : undefined
+              : foreground
+                ? ({
+                    '--theme-color-on-surface': foreground,
+                    '--theme-color-primary': foreground,
+                  } as CSSProperties)
+                : undefined
           }
         >
           <span className={styles.icon} aria-hidden="true">

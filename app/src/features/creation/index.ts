@@ -10,7 +10,7 @@ export {
   CharacterCreation,
   characterCreationProvider,
 } from './providers/character-creation-provider';
-export { dashboardProvider } from './providers/dashboard-provider';
+export { dashboardRevisionProvider } from './providers/dashboard-revision';
 export { CharacterValidators } from './services/character-validators';
 export {
   buildPublishedCharacterChatUri,

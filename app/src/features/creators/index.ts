@@ -1,4 +1,5 @@
 // The creators feature's public surface.
 
+export { dashboardProvider } from './providers/dashboard';
 export { followActionProvider } from './providers/follow-action';
 export { FollowButton } from './widgets/follow-button';

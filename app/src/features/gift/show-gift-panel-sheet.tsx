@@ -3,16 +3,18 @@ import type { ProviderContainer } from '../../core/state/provider-container';
 import { ProviderScope } from '../../core/state/provider-scope';
 import { Sheet } from '../../core/ui/sheet';
 import type { GiftPanelEventHandler } from './gift-panel-event';
+import { giftPanelTexts } from './screens/gift-panel-texts';
 
 export type GiftPanelSheetArgs = {
   readonly characterId: string;
   readonly conversationId: string;
-  readonly onEvent: GiftPanelEventHandler;
+  /** Told of each gift: pending, then sent or failed. */
+  readonly onGiftUpdate: GiftPanelEventHandler;
 };
 
 /**
- * Shows the gift sheet over the screen, 0.92 of the window high, and resolves once it has
- * closed. The sheet's code is a chunk of its own, fetched on first use. It is drawn under the
+ * Shows the gift panel over the chat, 0.92 of the window high, and resolves once it has closed.
+ * The panel's code is a chunk of its own, fetched on first use. It is drawn under the
  * container's scope, since a layer outside the routed app has none of its own.
  */
 export async function showGiftPanelSheet(
@@ -24,9 +26,10 @@ export async function showGiftPanelSheet(
     <ProviderScope container={container}>
       <Sheet
         testId="gift_panel_sheet"
-        label="礼物"
+        label={giftPanelTexts.zh.sheetLabel}
         onDismiss={() => close()}
         background="transparent"
+        handle={false}
         heightFraction={0.92}
         maxHeightFraction={0.92}
       >

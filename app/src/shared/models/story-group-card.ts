@@ -1,3 +1,8 @@
+import { z } from 'zod';
+import type { JsonObject } from './json-value';
+import { lazySchema } from './lazy-schema';
+import { readJson } from './read-json';
+
 /**
  * A story group as a card of three texts: in the discover feed its id, title and hook; in a new
  * group's cast a character's id, name and role hint.
@@ -7,3 +12,24 @@ export type StoryGroupCard = {
   readonly title: string;
   readonly subtitle: string;
 };
+
+/**
+ * A card of the feed's "story_groups": "group_id", "title" and "hook_text", each empty when
+ * absent; "genre", "mood", "preview_summary" and "preview_messages" are checked and dropped.
+ */
+export function storyGroupCardFromJson(json: JsonObject): StoryGroupCard {
+  const card = readJson(cardSchema, json);
+  return { id: card.group_id ?? '', title: card.title ?? '', subtitle: card.hook_text ?? '' };
+}
+
+const cardSchema = lazySchema(() =>
+  z.object({
+    group_id: z.string().nullish(),
+    title: z.string().nullish(),
+    hook_text: z.string().nullish(),
+    genre: z.string().nullish(),
+    mood: z.string().nullish(),
+    preview_summary: z.string().nullish(),
+    preview_messages: z.array(z.unknown()).nullish(),
+  }),
+);

@@ -15,8 +15,8 @@ import { publicationReview } from './publication-review.js';
 const idParams = z.object({ id: z.string().min(1).max(64) });
 
 /**
- * Changes to one character: an update of any field of the creation form and a publication. Only
- * its creator may make them; anyone else is refused with 403, even for a character they can see.
+ * Changes to one character: an update of any field of the creation form, a publication, taking
+ * it down and deleting it. Only its creator may make them; anyone else is refused with 403, even for a character they can see.
  * What goes out (a publication, an update of a published character) passes the moderation words.
  */
 export const characterEditRoutes: FastifyPluginAsync = async (app) => {
@@ -76,5 +76,27 @@ export const characterEditRoutes: FastifyPluginAsync = async (app) => {
     );
     app.logLine(`📣 [CHARACTERS] ${record.id} ${status}`);
     return answer(record.id, currentUser(request).id, request);
+  });
+
+  app.post('/characters/:id/unpublish', { preHandler: app.requireUser }, async (request) => {
+    const record = owned(request);
+    characters.replace({ ...record, publication_status: 'unpublished' }, app.clock.now());
+    app.logLine(`📣 [CHARACTERS] ${record.id} unpublished`);
+    return ok({ id: record.id, publication_status: 'unpublished' });
+  });
+
+  // Others' conversations would lose their character, so a character in use stays.
+  app.delete('/characters/:id', { preHandler: app.requireUser }, async (request, reply) => {
+    const record = owned(request);
+    const result = characters.deleteUnlessChattedByOthers(record.id);
+    if (result.kind === 'inUse') {
+      throw ApiError.conflict(
+        'CHARACTER_IN_USE',
+        'Cannot delete character with active conversations',
+      );
+    }
+    if (result.kind === 'missing') throw ApiError.notFound('Character not found');
+    app.logLine(`🗑️ [CHARACTERS] ${record.id} deleted`);
+    return reply.code(204).send();
   });
 };

@@ -10,8 +10,9 @@ import { conversationNotFound } from '../chat/conversation-not-found.js';
 import { ConversationRepository } from '../chat/conversation-repository.js';
 import { type MessageRecord, MessageRepository } from '../chat/message-repository.js';
 import { ChatExtrasRepository } from './chat-extras-repository.js';
-import { ChatGifts, giftCatalogue } from './chat-gifts.js';
+import { ChatGifts } from './chat-gifts.js';
 import { conversationSettingsRoutes } from './conversation-settings-routes.js';
+import { giftCatalogue, giftLocked } from './gift-catalogue.js';
 import { writeSuggestions } from './suggestion-writer.js';
 import { threadRoutes } from './thread-routes.js';
 
@@ -81,6 +82,7 @@ export const chatExtrasRoutes: FastifyPluginAsync = async (app) => {
         name: gift.name,
         price: gift.price,
         icon_url: gift.iconUrl,
+        unlock_stage: gift.tier,
       })),
     }),
   );
@@ -94,6 +96,8 @@ export const chatExtrasRoutes: FastifyPluginAsync = async (app) => {
     switch (outcome.kind) {
       case 'unknownGift':
         throw new ApiError(404, 'GIFT_NOT_FOUND', 'Gift not found');
+      case 'locked':
+        throw giftLocked(outcome.tier);
       case 'insufficient':
         throw insufficient(outcome.required, outcome.current);
       case 'sent': {

@@ -5,23 +5,9 @@ import { UserRepository } from '../../users/user-repository.js';
 import type { ConversationRecord } from '../chat/conversation-repository.js';
 import { MessageRepository } from '../chat/message-repository.js';
 import { ReplyWriter } from '../chat-stream/reply-writer.js';
+import { RelationshipRepository } from '../relationships/relationship-repository.js';
 import { ChatExtrasRepository, type GiftRecord } from './chat-extras-repository.js';
-
-export type Gift = {
-  readonly id: number;
-  readonly name: string;
-  readonly price: number;
-  readonly iconUrl: string;
-};
-
-/** The gift shop; a map, so that no id reaches an inherited member. */
-export const giftCatalogue: ReadonlyMap<number, Gift> = new Map(
-  [
-    { id: 1, name: '玫瑰', price: 10 },
-    { id: 2, name: '奶茶', price: 20 },
-    { id: 3, name: '星星项链', price: 99 },
-  ].map((gift) => [gift.id, { ...gift, iconUrl: `/media/gifts/${gift.id}.png` }]),
-);
+import { type GiftTier, giftCatalogue, giftUnlocked, unlockLevelOf } from './gift-catalogue.js';
 
 /** How long the character takes to react to a gift. */
 export const giftReplyDelayMs = 1_500;
@@ -34,6 +20,8 @@ export type GiftOutcome =
       readonly replayed: boolean;
     }
   | { readonly kind: 'unknownGift' }
+  /** The relationship has not reached the gift's tier yet. */
+  | { readonly kind: 'locked'; readonly tier: GiftTier }
   | { readonly kind: 'insufficient'; readonly required: number; readonly current: number };
 
 /**
@@ -46,6 +34,7 @@ export class ChatGifts {
   readonly #messages: MessageRepository;
   readonly #users: UserRepository;
   readonly #characters: CharacterRepository;
+  readonly #relationships: RelationshipRepository;
   readonly #writer = new ReplyWriter();
 
   constructor(app: FastifyInstance) {
@@ -54,6 +43,12 @@ export class ChatGifts {
     this.#messages = new MessageRepository(app.db);
     this.#users = new UserRepository(app.db);
     this.#characters = new CharacterRepository(app.db);
+    this.#relationships = new RelationshipRepository(app.db);
+  }
+
+  /** The tier the user's relationship with the character has reached. */
+  unlockLevel(userId: string, characterId: string): GiftTier {
+    return unlockLevelOf(this.#relationships.turnsWith(userId, characterId).count);
   }
 
   /** `messageId` is the id the app shows the gift under, kept when no other message has it. */
@@ -70,6 +65,9 @@ export class ChatGifts {
       if (earlier) return { kind: 'sent', gift: earlier, balance, replayed: true };
       const gift = giftCatalogue.get(giftId);
       if (gift === undefined) return { kind: 'unknownGift' };
+      if (!giftUnlocked(gift, this.unlockLevel(userId, conversation.characterId))) {
+        return { kind: 'locked', tier: gift.tier };
+      }
       if (balance < gift.price) {
         return { kind: 'insufficient', required: gift.price, current: balance };
       }

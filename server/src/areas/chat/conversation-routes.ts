@@ -8,6 +8,7 @@ import { ApiError } from '../../http/api-error.js';
 import { ok } from '../../http/envelope.js';
 import { validate } from '../../http/validate.js';
 import { GroupMemberRepository } from '../group-chat/group-member-repository.js';
+import { MemoryMultiplierRepository } from '../relationships/memory-multiplier-repository.js';
 import { conversationDetailJson, conversationSummaryJson } from './conversation-json.js';
 import { conversationNotFound } from './conversation-not-found.js';
 import { type ConversationRecord, ConversationRepository } from './conversation-repository.js';
@@ -35,6 +36,7 @@ export const conversationRoutes: FastifyPluginAsync = async (app) => {
   const conversations = new ConversationRepository(app.db);
   const characters = new CharacterRepository(app.db);
   const groupMembers = new GroupMemberRepository(app.db);
+  const multipliers = new MemoryMultiplierRepository(app.db);
 
   app.post('/chat/conversations', { preHandler: app.requireUser }, async (request, reply) => {
     const user = currentUser(request);
@@ -90,9 +92,15 @@ export const conversationRoutes: FastifyPluginAsync = async (app) => {
     const memberIds = groupMembers.membersOf(conversation.id);
     const members =
       memberIds.length > 0 ? memberIds.map((memberId) => characters.findById(memberId)) : undefined;
-    return ok(
-      conversationDetailJson(conversation, characters.findById(conversation.characterId), members),
-    );
+    return ok({
+      ...conversationDetailJson(
+        conversation,
+        characters.findById(conversation.characterId),
+        members,
+      ),
+      // The sheet shows the conversation's own multiplier, not a default.
+      memory_multiplier: multipliers.multiplierOf(conversation.id),
+    });
   });
 
   app.get('/users/me/conversations', { preHandler: app.requireUser }, async (request) => {

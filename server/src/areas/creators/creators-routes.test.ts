@@ -23,6 +23,8 @@ describe('creators', () => {
   it('follows once however often asked, counts it, and lists it in the connections', async () => {
     start();
     const demo = await smsSignIn(server.app, '13800000000');
+    // Without the seed's follows of the demo account, its list is this one follow.
+    server.app.db.prepare('DELETE FROM user_follows').run();
     const first = await call('POST', '/creators/usr_nova_forge/follow', demo);
     const again = await call('POST', '/creators/usr_nova_forge/follow', demo);
     expect([first.json().data.follower_count, again.json().data.follower_count]).toEqual([1, 1]);

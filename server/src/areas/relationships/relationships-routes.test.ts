@@ -188,9 +188,29 @@ describe('PATCH /chat/conversations/:id/memory-multiplier', () => {
     });
     const stored = new MemoryMultiplierRepository(server.app.db);
     expect(stored.multiplierOf(conversation)).toBe(3);
+    expect(await multiplierRead(me, conversation)).toBe(3);
     await patch(me, conversation, { multiplier: 1 });
     expect(stored.multiplierOf(conversation)).toBe(1);
+    expect(await multiplierRead(me, conversation)).toBe(1);
   });
+
+  it('reads 1 for a conversation never set, also for a group', async () => {
+    const me = await smsSignIn(server.app, '+8613900000510');
+    expect(await multiplierRead(me, await conversationWith(me, 'chr_lin_wan'))).toBe(1);
+    const group = createGroupConversation(server.app, me.userId, ['chr_lin_wan', 'chr_shen_yan']);
+    expect((await patch(me, group, { multiplier: 2 })).statusCode).toBe(200);
+    expect(await multiplierRead(me, group)).toBe(2);
+  });
+
+  /** What the conversation's own read says of its multiplier. */
+  async function multiplierRead(session: TestSession, conversationId: string) {
+    const res = await server.app.inject({
+      method: 'GET',
+      url: `/api/v1/chat/conversations/${conversationId}`,
+      headers: session.auth,
+    });
+    return res.json().data.memory_multiplier;
+  }
 
   it('finds no other user’s conversation and refuses multipliers outside 1 to 3', async () => {
     const me = await smsSignIn(server.app, '+8613900000508');

@@ -29,6 +29,8 @@ describe('GET /users/me/connections', () => {
   it('pages followers newest first, and lists whom the user follows', async () => {
     start();
     const demo = await smsSignIn(server.app, '13800000000');
+    // The seed's own follows of the demo account would stand between these.
+    server.app.db.prepare('DELETE FROM user_follows').run();
     follow('usr_moonlit_ink', demoUserId, 1000);
     follow('usr_nova_forge', demoUserId, 3000);
     follow('usr_teahouse_tales', demoUserId, 2000);
@@ -83,7 +85,7 @@ describe('GET /users/me/creator-dashboard', () => {
     const rows = server.app.db
       .prepare(
         `SELECT id, name, view_count, chat_count, like_count, bookmark_count FROM characters
-         WHERE creator_id = ? ORDER BY chat_count DESC`,
+         WHERE creator_id = ? AND publication_status = 'published' ORDER BY chat_count DESC`,
       )
       .all(demoUserId) as {
       id: string;

@@ -66,12 +66,13 @@ describe('GET /users/me', () => {
       gender: null,
       age_declared: true,
       coin_balance: 0,
-      followers_count: 0,
-      following_count: 0,
+      followers_count: 3,
+      following_count: 2,
       short_id: expect.stringMatching(/^\d{8}$/),
       updated_at: expect.stringMatching(/^\d{4}-\d\d-\d\dT\d\d:\d\d:\d\d\.\d{3}Z$/),
     });
-    expect(profile.stats.character_count).toBe(2);
+    // Two published characters and one in each other status.
+    expect(profile.stats.character_count).toBe(6);
     expect(JSON.stringify(profile)).not.toMatch(/hash|phone/);
   });
 });

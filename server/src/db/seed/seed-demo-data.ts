@@ -8,7 +8,9 @@ import { SeededRandom } from '../../util/seeded-random.js';
 import { buildDemoCharacter } from './build-demo-character.js';
 import { demoCharacterProfiles } from './demo-character-profiles.js';
 import { demoAccount, demoCreators } from './demo-creators.js';
+import { seedDemoFeedPosts } from './demo-feed-posts.js';
 import { seedDemoNotifications } from './demo-notifications.js';
+import { seedDemoDashboard } from './seed-demo-dashboard.js';
 
 export type SeedReport = { readonly users: number; readonly characters: number };
 
@@ -50,6 +52,8 @@ export function seedDemoData(db: Database.Database, settings: Settings, now: num
       if (characters.insertIfAbsent(record)) newCharacters++;
     });
     seedDemoNotifications(db, demoAccount.id, now);
+    seedDemoDashboard(db, demoAccount, 'chr_su_xiaotang', accountsCreatedAt);
+    seedDemoFeedPosts(db);
     return { users: newUsers, characters: newCharacters };
   })();
 }

@@ -1,3 +1,5 @@
+import type { RgbaPixels } from './rgba-pixels';
+
 /** A decoded picture; `release` frees what the platform holds for it. */
 export interface DecodedImage {
   readonly width: number;
@@ -5,7 +7,10 @@ export interface DecodedImage {
   release(): void;
 }
 
-/** The platform's picture codec: decode a file's bytes, encode a scaled copy as JPEG. */
+/**
+ * The platform's picture codec: decode a file's bytes, encode a scaled copy as JPEG, read the
+ * pixels and write pixels as PNG.
+ */
 export interface ImageCodec {
   /** Fails with `ImageDecodeError` when the bytes are not a picture the platform reads. */
   decode(data: Blob): Promise<DecodedImage>;
@@ -15,6 +20,9 @@ export interface ImageCodec {
     size: { readonly width: number; readonly height: number },
     quality: number,
   ): Promise<Blob>;
+  /** The pixels at the picture's own size; a picture without alpha reads as opaque. */
+  readPixels(image: DecodedImage): Promise<RgbaPixels>;
+  encodePng(pixels: RgbaPixels): Promise<Blob>;
 }
 
 export class ImageDecodeError extends Error {

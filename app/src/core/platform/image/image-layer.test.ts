@@ -32,6 +32,22 @@ describe('ImageLayer.scaleToLongestSide', () => {
   });
 });
 
+describe('ImageLayer.scaleToWidth', () => {
+  it.each([
+    [3000, 2000, 1920, 1280, true],
+    [4000, 8000, 1920, 3840, true],
+    [1920, 1080, 1920, 1080, false],
+    [1000, 3000, 1000, 3000, false],
+  ])('%i×%i becomes %i×%i (re-encoded: %s)', async (w, h, ew, eh, reencoded) => {
+    const codec = new MemoryImageCodec();
+    const input = MemoryImageCodec.picture(w, h);
+    const scaled = await new ImageLayer(codec).scaleToWidth(input, 1920, 75);
+    expect([scaled.width, scaled.height, scaled.reencoded]).toEqual([ew, eh, reencoded]);
+    expect(codec.encodes).toEqual(reencoded ? [{ width: ew, height: eh, quality: 75 }] : []);
+    if (!reencoded) expect(scaled.data).toBe(input);
+  });
+});
+
 describe('ImageLayer.encodeUnderLimit', () => {
   it('stops at the first quality whose bytes fit, and answers nothing when none does', async () => {
     // 100 × 100: a quality q encodes to 25 q bytes.

@@ -1,4 +1,5 @@
 import { type DecodedImage, type ImageCodec, ImageDecodeError } from './image-codec';
+import { type RgbaPixels, resizeNearest } from './rgba-pixels';
 
 /** The outcome of a scale: the bytes to use, and whether they are a new JPEG. */
 export type ScaledImage = {
@@ -52,6 +53,27 @@ export class ImageLayer {
   }
 
   /**
+   * A picture wider than `maxWidth` becomes a JPEG exactly `maxWidth` wide, its height in
+   * proportion; a narrower one stays as given, however high.
+   */
+  async scaleToWidth(data: Blob, maxWidth: number, quality: number): Promise<ScaledImage> {
+    const image = await this.#decode(data);
+    try {
+      if (image.width <= maxWidth) {
+        return { data, width: image.width, height: image.height, reencoded: false };
+      }
+      const size = {
+        width: maxWidth,
+        height: Math.max(1, Math.round((image.height * maxWidth) / image.width)),
+      };
+      const jpeg = await this.#codec.encodeJpeg(image, size, quality);
+      return { data: jpeg, ...size, reencoded: true };
+    } finally {
+      image.release();
+    }
+  }
+
+  /**
    * The picture as JPEG at the first of `qualities` (highest first) whose bytes fit `maxBytes`,
    * scaled to `maxSide` when given; undefined when none fits.
    */
@@ -77,6 +99,24 @@ export class ImageLayer {
     } finally {
       image.release();
     }
+  }
+
+  /** The picture's pixels; fails with `ImageDecodeError` on bytes that are not a picture. */
+  async readPixels(data: Blob): Promise<RgbaPixels> {
+    const image = await this.#decode(data);
+    try {
+      return await this.#codec.readPixels(image);
+    } finally {
+      image.release();
+    }
+  }
+
+  resizeNearest(pixels: RgbaPixels, width: number, height: number): RgbaPixels {
+    return resizeNearest(pixels, width, height);
+  }
+
+  encodePng(pixels: RgbaPixels): Promise<Blob> {
+    return this.#codec.encodePng(pixels);
   }
 
   async #decode(data: Blob): Promise<DecodedImage> {

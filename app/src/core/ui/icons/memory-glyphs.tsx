@@ -29,3 +29,7 @@ export const plus: Glyph = { paint: 'line', body: <path d="M12 5v14M5 12h14" /> 
 export { twinkle as sparkle } from './chat-glyphs';
 // Shared with the page states and the chat, drawn once.
 export { arrowBack, errorCircle, refresh } from './discovery-glyphs';
+
+// The chat settings sheet's memory tab: the multiplier's choice marks and its heading.
+export { checkCircle, psychology } from './model-glyphs';
+export { radioEmpty } from './settings-glyphs';

@@ -40,17 +40,20 @@ const operations = Number(process.env.FAULTRUN_OPS ?? 200);
 const seed = Number(process.env.FAULTRUN_SEED ?? randomInt(1, 2 ** 31));
 const faultRate = 0.2;
 const retryBudget = 4;
+// A character that keeps reply versions ("chr_shen_yan") adds the swipe between versions.
+const characterId = process.env.FAULTRUN_CHARACTER ?? 'chr_lin_wan';
 const quiet = { d() {}, i() {}, w() {}, e() {} };
 
 const standIn = runStandInServer({ testFaults: true });
 
 type Operation =
-  'send' | 'regenerate' | 'rewind' | 'edit' | 'continue' | 'gift' | 'picture' | 'voice';
+  'send' | 'regenerate' | 'switch' | 'rewind' | 'edit' | 'continue' | 'gift' | 'picture' | 'voice';
 
 /** How often each operation is picked, out of the sum. */
 const weights: readonly (readonly [Operation, number])[] = [
   ['send', 30],
   ['regenerate', 14],
+  ['switch', 8],
   ['rewind', 6],
   ['edit', 8],
   ['continue', 10],
@@ -78,7 +81,7 @@ it(`${operations} chat operations with ${faultRate * 100} % of requests faulted`
     ),
   ];
   const { chat, close } = openChat(
-    { characterId: 'chr_lin_wan', characterName: faultRunTexts.characterName },
+    { characterId, characterName: faultRunTexts.characterName },
     { overrides: [...overrides, hybridMessageStorageProvider.overrideWithValue(storage)] },
   );
   const microphone = new MemoryMicrophone(files);
@@ -154,6 +157,15 @@ it(`${operations} chat operations with ${faultRate * 100} % of requests faulted`
       case 'regenerate': {
         const reply = replies.at(-1);
         if (reply !== undefined) await chat.regenerateAssistantReply(reply);
+        return;
+      }
+      case 'switch': {
+        // A swipe to the next kept version of the latest reply that has several, round again.
+        const reply = replies.findLast((m) => (m.totalVersions ?? 0) > 1);
+        const index = reply?.activeVersionIndex;
+        const total = reply?.totalVersions;
+        if (reply?.replyGroupId === undefined || index === undefined || total === undefined) return;
+        await chat.switchMessageVersion(reply.replyGroupId, (index + 1) % total);
         return;
       }
       case 'rewind': {
@@ -242,7 +254,7 @@ it(`${operations} chat operations with ${faultRate * 100} % of requests faulted`
   // A reload: a new storage over the same device file, the conversation opened again.
   const reloaded = new HybridMessageStorage(device.chatApi, database, device.userId);
   const reopened = openChat(
-    { characterId: 'chr_lin_wan', characterName: faultRunTexts.characterName, conversationId },
+    { characterId, characterName: faultRunTexts.characterName, conversationId },
     { overrides: [...overrides, hybridMessageStorageProvider.overrideWithValue(reloaded)] },
   );
   await quietly(reopened.chat.loadHistory());
@@ -288,7 +300,8 @@ function pick(draws: SeededRandom, chat: Chat): Operation {
     }
   }
   const hasReply = chat.state.messages.some((m) => m.role === 'assistant' && !m.isFirstMessage);
-  const needsReply = chosen === 'regenerate' || chosen === 'continue' || chosen === 'rewind';
+  const needsReply =
+    chosen === 'regenerate' || chosen === 'switch' || chosen === 'continue' || chosen === 'rewind';
   return needsReply && !hasReply ? 'send' : chosen;
 }
 

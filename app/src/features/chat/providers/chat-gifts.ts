@@ -18,6 +18,7 @@ import type { ChatReplacedReplies } from './chat-replaced-replies';
 import { serverRow } from './chat-reply-recovery';
 import { copyChatState } from './chat-state';
 import { realConversationId } from './conversation-ids';
+import { postUntilOutcomeKnown } from './keyed-retry';
 
 /** How long the character shows as typing after a gift unless told otherwise. */
 export const defaultGiftTypingTimeoutMs = 45_000;
@@ -116,9 +117,12 @@ export class ChatGifts {
       if (message === undefined) return false;
       let result: GiftSendResult;
       try {
-        result = await this.#context.endpoints
-          .chatApi()
-          .sendGift(conversationId, Math.trunc(fields.giftId), message.id);
+        const key = message.id;
+        result = await postUntilOutcomeKnown(this.#context, `gift ${key}`, () =>
+          this.#context.endpoints
+            .chatApi()
+            .sendGift(conversationId, Math.trunc(fields.giftId), key),
+        );
       } catch (error) {
         this.stopGiftTypingIndicator({ clearAll: true });
         await this.updateLocalMessageStatus(message.id, MessageStatus.failed);

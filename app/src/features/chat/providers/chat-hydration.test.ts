@@ -107,6 +107,23 @@ describe('_hydrateConversationById', () => {
   });
 
   it.each([
+    ['direct', 3, 3],
+    ['group', 2, 2],
+    ['direct', '2', undefined],
+    ['direct', undefined, undefined],
+  ])('a %s conversation whose details say multiplier %j holds %j', async (type, given, held) => {
+    const { chat, api } = openHistoryChat({ characterId: 'lin', conversationId: 'c1' });
+    api.getConversation.mockResolvedValue({
+      conversation_type: type,
+      participants: [],
+      ...(given === undefined ? {} : { memory_multiplier: given }),
+    });
+    expect(chat.state.memoryMultiplier).toBeUndefined();
+    await partsOf(chat).hydration.hydrateConversationById('c1');
+    expect(chat.state.memoryMultiplier).toBe(held);
+  });
+
+  it.each([
     [2, true],
     [3, false],
   ])(

@@ -318,9 +318,11 @@ export class ChatHydration {
       const type = optionalTextOf(details, 'conversation_type') ?? 'direct';
       const storyRuntime = parseStoryRuntime(details.story_runtime);
       const simulationRuntime = parseSimulationRuntime(details.simulation_runtime);
+      const memoryMultiplier = memoryMultiplierOf(details);
       if (type !== 'group') {
         this.#context.update((state) =>
           copyChatState(state, {
+            memoryMultiplier,
             storyRuntime,
             simulationRuntime,
             clearStoryRuntime: storyRuntime === undefined,
@@ -336,6 +338,7 @@ export class ChatHydration {
       const participants = participantsOf(list ?? []);
       this.#context.update((state) =>
         copyChatState(state, {
+          memoryMultiplier,
           isGroupChat: true,
           participants,
           groupTitle: groupTitleOf(participants),
@@ -429,6 +432,12 @@ function serverRows(messages: readonly Message[], conversationId: string): Store
       serverSynced: true,
     }),
   );
+}
+
+/** A whole number the server gave; anything else leaves the multiplier unknown. */
+function memoryMultiplierOf(details: JsonObject): number | undefined {
+  const value = details.memory_multiplier;
+  return typeof value === 'number' && Number.isInteger(value) ? value : undefined;
 }
 
 function participantsOf(list: readonly unknown[]): ThreadParticipant[] {

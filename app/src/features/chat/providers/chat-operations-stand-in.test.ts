@@ -338,6 +338,24 @@ describe('a gift whose answer was lost', () => {
     },
   );
 
+  it('asks again under its key before it is shown failed: one answer lost is never seen', async () => {
+    const phone = await device('+8613900004820', 'chr_lin_wan');
+    users().addCoins(phone.userId, 100, Date.now(), { type: 'recharge' });
+    await phone.say('你好');
+    const before = balanceOf(phone.userId);
+    await standIn.armFault({
+      path: '/api/v1/chat/conversations/:id/gifts',
+      dropAnswer: true,
+      times: 1,
+    });
+    expect(await settle(phone.chat.sendGift(rose), 'the gift')).toBe(true);
+    expect(balanceOf(phone.userId)).toBe(before - rose.coinCost);
+    expect(stickers(phone.chat.state.messages).map((m) => [m.id, m.status])).toEqual([
+      [stickers(phone.server())[0]?.id, MessageStatus.sent],
+    ]);
+    expect(errorText(phone.chat.state)).toBeUndefined();
+  });
+
   it('its reaction arrives in a busy conversation, and the list keeps what it showed', async () => {
     const phone = await device('+8613900004808', 'chr_lin_wan');
     users().addCoins(phone.userId, 100, Date.now(), { type: 'recharge' });

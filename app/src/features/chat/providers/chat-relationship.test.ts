@@ -153,6 +153,6 @@ describe('setMemoryMultiplier', () => {
     }, 'conv-1');
     expect(await chat.setMemoryMultiplier(3)).toBe(false);
     expect(errorText(chat.state)).toBe(text);
-    expect(chat.state.memoryMultiplier).toBe(1);
+    expect(chat.state.memoryMultiplier).toBeUndefined();
   });
 });

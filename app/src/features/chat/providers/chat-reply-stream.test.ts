@@ -1,12 +1,15 @@
 import { AxiosError } from 'axios';
 import { describe, expect, it, vi } from 'vitest';
 import { allRows } from '../../../core/storage/testing/storage-kit';
+import { ApiDateTime } from '../../../core/utils/api-date-time';
 import { InteractionMode } from '../../../shared/models/interaction-mode';
-import type { Message } from '../../../shared/models/message';
+import { Message } from '../../../shared/models/message';
+import { MessageStatus } from '../../../shared/models/message-status';
 import { MessageType } from '../../../shared/models/message-type';
 import { errorText } from '../failures/testing/error-text';
 import type { ChatParamsFields } from './chat-params';
-import { fakeClockForEachTest, partsOf } from './testing/chat-test-kit';
+import { copyChatState } from './chat-state';
+import { contextOf, fakeClockForEachTest, partsOf } from './testing/chat-test-kit';
 import { advance, openReplyChat, until } from './testing/reply-fakes';
 
 const logs = fakeClockForEachTest();
@@ -319,6 +322,30 @@ describe('failures', () => {
     expect(partsOf(chat).activeStream.current).toBeUndefined();
   });
 
+  it('a stream cut after the server stored the reply, whose copy a sync showed, leaves that copy alone', async () => {
+    const { chat, api, database, run } = await streaming();
+    api.stream.emit({ type: 'ai_message_id', ai_message_id: 'srv-r' }, { token: '半句' });
+    await at(500);
+    const whole = new Message({
+      id: 'srv-r',
+      conversationId: 'conv-1',
+      role: 'assistant',
+      content: '半句话说完了',
+      createdAt: ApiDateTime.fromEpochMilliseconds(Date.now()),
+      replyGroupId: 'u1',
+      segmentIndex: 1,
+      status: MessageStatus.sent,
+    });
+    contextOf(chat).update((state) =>
+      copyChatState(state, { messages: [...state.messages, whole] }),
+    );
+    api.stream.fail(new AxiosError('socket hang up', AxiosError.ERR_NETWORK));
+    await run;
+    expect(assistantMessages(chat.state.messages)).toEqual([whole]);
+    expect(errorText(chat.state)).toBeUndefined();
+    expect(await allRows(database)).toEqual([]);
+  });
+
   it('a failure before any text only sets the error', async () => {
     const { chat, api, run } = await streaming();
     api.stream.fail(new AxiosError('timeout of 120000ms exceeded', AxiosError.ETIMEDOUT));
@@ -354,6 +381,22 @@ describe('failures', () => {
     ]);
     expect((await allRows(database)).map((r) => r.id)).toEqual(['srv-r']);
   });
+});
+
+it('a retry replaces a failed partial reply that the server named but never stored', async () => {
+  const { chat, api, database, run } = await streaming();
+  api.stream.emit({ type: 'ai_message_id', ai_message_id: 'srv-lost' }, { token: '半' });
+  await at(500);
+  api.stream.fail(new AxiosError('socket hang up', AxiosError.ERR_NETWORK));
+  await run;
+  expect(chat.state.messages.map((m) => [m.id, m.status])).toEqual([['srv-lost', 'failed']]);
+
+  const again = partsOf(chat).replyStream.streamAIResponse('u1', 'conv-1');
+  await advance(0);
+  api.stream.emit({ type: 'ai_message_id', ai_message_id: 'srv-r' }, { token: '整句' }, '[DONE]');
+  await again;
+  expect(chat.state.messages.map((m) => [m.id, m.status])).toEqual([['srv-r', 'sent']]);
+  expect((await allRows(database)).map((r) => r.id)).toEqual(['srv-r']);
 });
 
 describe('cancellation', () => {

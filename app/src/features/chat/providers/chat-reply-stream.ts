@@ -471,11 +471,23 @@ class ReplyStreamRun {
     const existed = this.#context.state.messages.some((m) => m.id === reply.id);
     console.log(existed ? '🔍 AI消息已存在，更新而非添加' : '🔍 添加新的AI消息');
     const renamed = reply.id !== this.#placeholderId;
+    // Failed tries of this reply, under the placeholder or an id the server never stored, give way.
+    const superseded = new Set(
+      this.#context.state.messages
+        .filter(
+          (m) =>
+            m.id !== reply.id &&
+            (m.id === this.#placeholderId ||
+              (m.role === 'assistant' &&
+                m.status === MessageStatus.failed &&
+                m.replyGroupId === this.userMessageId)),
+        )
+        .map((m) => m.id),
+    );
     this.#context.update((s) => {
       const index = s.messages.findIndex((m) => m.id === reply.id);
       let messages = index < 0 ? [...s.messages, reply] : s.messages.with(index, reply);
-      // A failed try of this reply left under the placeholder is superseded by it.
-      if (renamed) messages = messages.filter((m) => m.id !== this.#placeholderId);
+      if (superseded.size > 0) messages = messages.filter((m) => !superseded.has(m.id));
       return copyChatState(s, {
         messages: normalizeStateMessages(s, messages, this.conversationId),
         sending: false,
@@ -484,7 +496,8 @@ class ReplyStreamRun {
     });
     console.log(`💾 Persisting AI message placeholder: ${reply.id}`);
     await this.#store(reply, false);
-    if (renamed) await this.#context.endpoints.storage().deleteMessageById(this.#placeholderId);
+    if (renamed) superseded.add(this.#placeholderId);
+    for (const id of superseded) await this.#context.endpoints.storage().deleteMessageById(id);
     await this.#deps.operations.persistConversationActivity(this.conversationId, this.#at(endedAt));
     console.log(`✅ 流式响应完成 - 总长度: ${length}`);
   }
@@ -530,24 +543,43 @@ class ReplyStreamRun {
 
   /** The text received so far stays in the conversation, marked failed. */
   async #fail(failure: ChatFailure, storePartial: boolean): Promise<void> {
-    if (this.#gotText) {
+    // A sync may have shown the server's whole copy of this reply already: the stream was cut
+    // after the server stored it. That copy stays, and nothing failed.
+    const landed = this.#context.state.messages.some(
+      (m) => m.id === this.#replyId && m.role === 'assistant' && m.status === MessageStatus.sent,
+    );
+    if (landed) {
+      this.#context.update((s) =>
+        copyChatState(s, {
+          isAiTyping: false,
+          sending: false,
+          clearFailure: true,
+          clearStreamingMessage: true,
+        }),
+      );
+    } else if (this.#gotText) {
       const partial = new Message({
         id: this.#replyId,
         conversationId: this.conversationId,
         role: 'assistant',
         content: this.#replyText,
         createdAt: this.#at(this.#textStartedAt ?? this.#context.environment.now()),
+        // Of the user message's reply group, so that the finished reply of a retry replaces it.
+        replyGroupId: this.userMessageId,
+        segmentIndex: 1,
         status: MessageStatus.failed,
       });
-      this.#context.update((s) =>
-        copyChatState(s, {
-          messages: normalizeStateMessages(s, [...s.messages, partial], this.conversationId),
+      this.#context.update((s) => {
+        // An earlier failed try of this reply gives way to this one.
+        const others = s.messages.filter((m) => m.id !== partial.id);
+        return copyChatState(s, {
+          messages: normalizeStateMessages(s, [...others, partial], this.conversationId),
           isAiTyping: false,
           sending: false,
           failure,
           clearStreamingMessage: true,
-        }),
-      );
+        });
+      });
       if (storePartial) {
         try {
           await this.#store(partial, false);

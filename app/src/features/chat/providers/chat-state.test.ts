@@ -36,7 +36,7 @@ describe('initialChatState', () => {
       isGroupChat: false,
       skipRemoteHydration: false,
       innerThoughtMap: {},
-      memoryMultiplier: 1,
+      memoryMultiplier: undefined,
     });
     expect(initial.failure).toBeUndefined();
     expect(initial.pendingMemoryDowngrade).toBeUndefined();

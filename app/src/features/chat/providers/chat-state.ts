@@ -32,7 +32,8 @@ export type ChatState = Readonly<{
   simulationRuntime: SimulationRuntime | undefined;
   /** Assistant message id → its bought inner thought. */
   innerThoughtMap: Readonly<Record<string, string>>;
-  memoryMultiplier: number;
+  /** The conversation's own multiplier as the server said it; none until it has. */
+  memoryMultiplier: number | undefined;
   /** The server lowered the memory multiplier for want of coins; told once, then cleared. */
   pendingMemoryDowngrade: MemoryDowngrade | undefined;
 }> &
@@ -127,7 +128,7 @@ export function initialChatState(identity: ChatParamsFields): ChatState {
     storyRuntime: undefined,
     simulationRuntime: undefined,
     innerThoughtMap: {},
-    memoryMultiplier: 1,
+    memoryMultiplier: undefined,
     pendingMemoryDowngrade: undefined,
   });
 }

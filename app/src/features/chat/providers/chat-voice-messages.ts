@@ -11,6 +11,7 @@ import { detailOf, localFailure, stepFailed } from './chat-failure';
 import { sortMessages } from './chat-message-order';
 import type { ChatReplyStream } from './chat-reply-stream';
 import { copyChatState } from './chat-state';
+import { postUntilOutcomeKnown } from './keyed-retry';
 
 const voicePlaceholder = '[语音消息]';
 /** Where the device keeps the recorded clip. */
@@ -118,9 +119,11 @@ export class ChatVoiceMessages {
     this.#context.update((s) => copyChatState(s, { sending: true, clearFailure: true }));
     try {
       const answer = voiceUploadAnswerFromJson(
-        await this.#context.endpoints
-          .chatApi()
-          .uploadVoice(conversationId, seconds, localPath, { idempotencyKey: local.id }),
+        await postUntilOutcomeKnown(this.#context, `voice clip ${local.id}`, () =>
+          this.#context.endpoints
+            .chatApi()
+            .uploadVoice(conversationId, seconds, localPath, { idempotencyKey: local.id }),
+        ),
       );
       console.log(
         `🎙️ [Voice] transcription: ${answer.text === undefined ? 'none' : `${answer.text.length} chars`}, url: ${String(answer.url ?? null)}`,
@@ -153,7 +156,11 @@ export class ChatVoiceMessages {
       });
       this.#context.update((s) =>
         copyChatState(s, {
-          messages: sortMessages([...s.messages.filter((m) => m.id !== local.id), sent]),
+          // A sync during the upload may have shown the server's copy already: this takes its place.
+          messages: sortMessages([
+            ...s.messages.filter((m) => m.id !== local.id && m.id !== sent.id),
+            sent,
+          ]),
           sending: false,
         }),
       );

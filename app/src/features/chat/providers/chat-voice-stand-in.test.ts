@@ -53,6 +53,16 @@ async function device(phone: string) {
 // The server keeps a clip only when its first bytes show a recording.
 const webmMagic = [0x1a, 0x45, 0xdf, 0xa3];
 
+/** Runs the operation while the fake clock moves on, so its waits between asks pass. */
+async function settle<T>(operation: Promise<T>): Promise<T> {
+  let done = false;
+  void operation.finally(() => {
+    done = true;
+  });
+  await until(() => done, 'the operation');
+  return operation;
+}
+
 const fetchMedia = (path: string) =>
   standIn.server.app.inject({ method: 'GET', url: path }).then((answer) => answer);
 
@@ -135,10 +145,11 @@ describe('voice messages against the stand-in server', () => {
     await chat.ensureConversationId();
     const conversationId = chat.state.conversationId ?? '';
     const path = `/api/v1/chat/conversations/${conversationId}/voice`;
-    await standIn.armFault({ method: 'POST', path, status: 500 });
+    // The upload and both asks after it are refused.
+    await standIn.armFault({ method: 'POST', path, status: 500, times: 3 });
     const clip = await record([1], 2_000);
 
-    await chat.sendVoiceMessage(clip.path, clip.durationMs);
+    await settle(chat.sendVoiceMessage(clip.path, clip.durationMs));
     expect(errorText(chat.state)).toMatch(/^发送语音失败: .*500/);
     expect(chat.state.sending).toBe(false);
     const voices = () =>
@@ -147,11 +158,9 @@ describe('voice messages against the stand-in server', () => {
     expect(bubble?.status).toBe('failed');
     expect(serverMessages(conversationId)).toEqual([]);
 
-    // The resend is stored, but its answer never comes back; the next resend gets it back.
+    // The resend is stored, but its answer never comes back; asked again, the server gives it back.
     await standIn.armFault({ method: 'POST', path, dropAnswer: true });
-    await chat.retryMessage(bubble?.id ?? '');
-    expect(voices().map((m) => m.status)).toEqual(['failed']);
-    await chat.retryMessage(bubble?.id ?? '');
+    await settle(chat.retryMessage(bubble?.id ?? ''));
     await until(
       () => chat.state.messages.some((m) => m.role === 'assistant' && !m.isFirstMessage),
       'the reply',

@@ -181,9 +181,9 @@ describe('the menu and the side panel', () => {
   it('two taps on the menu open and close the side panel', async () => {
     const { haptics } = await show(linWan);
     await tap('chat_app_bar_menu');
-    expect(screen.getByTestId('chat_settings_side_panel')).toBeTruthy();
+    expect(screen.getByTestId('chat-settings-side-panel-open')).toBeTruthy();
     await tap('chat_app_bar_menu');
-    expect(screen.queryByTestId('chat_settings_side_panel')).toBeNull();
+    expect(screen.getByTestId('chat-settings-side-panel-closed')).toBeTruthy();
     expect(haptics.calls).toEqual(['light', 'light']);
   });
 
@@ -196,7 +196,7 @@ describe('the menu and the side panel', () => {
     await act(async () => like.click());
     await settle();
     expect(reactions).toEqual(['unlike chr_lin_wan']);
-    expect(screen.queryByTestId('chat_settings_side_panel')).toBeNull();
+    expect(screen.getByTestId('chat-settings-side-panel-closed')).toBeTruthy();
     expect(screen.getByTestId('chat_app_bar_like')).toBeTruthy();
   });
 

@@ -39,6 +39,8 @@ export interface ChatAppBarMenu {
   closeSettingsPanel(): void;
   openCustomSettings(): void;
   openModelSelection(): void;
+  /** A group's settings sheet, for its first member. */
+  openChatSettings(): void;
 }
 
 export type ChatAppBarProps = {
@@ -67,6 +69,7 @@ export function ChatAppBar({ props, params, flows, menu }: ChatAppBarProps) {
   const holder = chatProvider(params);
   const isGroup = useWatch(holder, (s) => s.isGroupChat);
   const isTyping = useWatch(holder, (s) => s.isAiTyping);
+  const hasMembers = useWatch(holder, (s) => s.participants.length > 0);
   const haptics = useRead(hapticsProvider);
   const l10n = useAppLocalizations();
   const typingLabel = typingLabelOf(
@@ -79,11 +82,14 @@ export function ChatAppBar({ props, params, flows, menu }: ChatAppBarProps) {
     beforeLeaving?.();
     flows.popOrGoBack();
   };
+  const menuTexts = appBarTexts[l10n !== null && !isZh(l10n) ? 'en' : 'zh'];
   const menuButton = mission ? null : isGroup ? (
     <ChatMenuButton
       kind="group"
-      modelSelectionLabel={appBarTexts[l10n !== null && !isZh(l10n) ? 'en' : 'zh'].modelSelection}
+      modelSelectionLabel={menuTexts.modelSelection}
       onModelSelection={() => menu.openModelSelection()}
+      chatSettingsLabel={menuTexts.chatSettings}
+      onChatSettings={hasMembers ? () => menu.openChatSettings() : undefined}
     />
   ) : (
     <ChatMenuButton kind="direct" onToggleSidePanel={() => menu.toggleSettingsPanel()} />

@@ -3,10 +3,15 @@ import { UserRepository } from '../../../../../server/src/users/user-repository'
 import { apiClientProvider } from '../../../core/api/api-providers';
 import { chatApiProvider } from '../../../core/api/chat-api-providers';
 import { GiftApi } from '../../../core/api/gift-api';
+import { MemoryPreferencesBackend } from '../../../core/platform/preferences/memory-preferences-backend';
+import { TypedPreferences } from '../../../core/platform/preferences/typed-preferences';
 import { hybridMessageStorageProvider } from '../../../core/storage/hybrid-message-storage-provider';
 import { captureConsole } from '../../../core/storage/testing/storage-kit';
 import { runStandInServer } from '../../../core/testing/stand-in-server-kit';
-import { GiftSheetFlow } from '../../gift/screens/gift-sheet-flow';
+import { giftListStateFromJson } from '../../gift/models/gift-list-state';
+import type { VirtualGift } from '../../gift/models/virtual-gift';
+import { GiftTransactionProvider } from '../../gift/providers/gift-transaction-provider';
+import { GiftSendFlow } from '../../gift/screens/gift-send-flow';
 import { chatFailureTexts } from '../failures/chat-failure-texts';
 import { chatFailureWords } from '../failures/chat-failure-words';
 import { systemChatEnvironment } from '../providers/chat-environment';
@@ -46,7 +51,9 @@ describe('a gift sent from the sheet', () => {
         ],
       },
     );
-    let sheet: GiftSheetFlow | undefined;
+    let sheet: GiftSendFlow | undefined;
+    let rose: VirtualGift | undefined;
+    const errors: string[] = [];
     const flow = new ChatGiftFlow({
       chat: () => chat,
       characterId: 'chr_lin_wan',
@@ -56,16 +63,28 @@ describe('a gift sent from the sheet', () => {
       isDisposed: () => false,
       showSnackBar: () => {},
       openGiftSheet: async (characterId, conversationId, onEvent) => {
-        sheet = new GiftSheetFlow({
-          api: new GiftApi(client),
-          characterId,
-          conversationId,
-          onEvent,
-          confirm: async () => true,
-          showError: () => {},
+        const api = new GiftApi(client);
+        const sender = new GiftTransactionProvider({
+          api,
+          prefs: new TypedPreferences(new MemoryPreferencesBackend()),
+          userId: session.userId,
           randomUuid: () => crypto.randomUUID(),
         });
-        await sheet.load();
+        rose = giftListStateFromJson(await api.getGiftList(characterId)).gifts[0];
+        sheet = new GiftSendFlow({
+          characterId,
+          conversationId,
+          sendGift: (c, v, g, m) => sender.sendGift(c, v, g, m),
+          confirm: async () => true,
+          onGiftUpdate: onEvent,
+          showSnackBar: (text) => errors.push(text),
+          invalidateList: () => {},
+          close: () => {},
+          isShown: () => true,
+          setBalanceOverride: () => {},
+          randomUuid: () => crypto.randomUUID(),
+          sendFailedText: 'failed',
+        });
       },
       openTopicSheet: async () => {},
       closeSettingsPanel: () => {},
@@ -79,10 +98,10 @@ describe('a gift sent from the sheet', () => {
     await flow.openGiftPanelScreen();
     const conversationId = chat.state.conversationId ?? '';
     expect(conversationId).not.toBe('');
-    const rose = sheet?.state.gifts[0];
     if (sheet === undefined || rose === undefined) throw new Error('the sheet listed no gift');
-    const [sent, again] = await Promise.all([sheet.send(rose), sheet.send(rose)]);
-    expect([sent, again]).toEqual([true, false]);
+    // A second tap while the first gift is on its way is ignored.
+    await Promise.all([sheet.start(rose), sheet.start(rose)]);
+    expect(errors).toEqual([]);
     expect(users.findById(session.userId)?.coin_balance).toBe(before - rose.price);
     expect(chat.state.isAiTyping).toBe(true);
 

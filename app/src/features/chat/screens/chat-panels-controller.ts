@@ -87,7 +87,7 @@ export class ChatPanelsController extends ScreenController<ChatPanelsState> {
       showSnackBar: (text) => services.notify(chatNotice(text)),
       failureWords: (failure) => chatFailureWords(failure, services.texts(chatFailureTexts)),
       openGiftSheet: (characterId, conversationId, onEvent) =>
-        showGiftPanelSheet(container, { characterId, conversationId, onEvent }),
+        showGiftPanelSheet(container, { characterId, conversationId, onGiftUpdate: onEvent }),
       openTopicSheet: (characterId, onTopic) =>
         showTopicLibrarySheet(container, characterId, onTopic),
       closeSettingsPanel: () => this.closeSettingsPanel(),

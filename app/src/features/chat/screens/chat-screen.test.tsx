@@ -125,7 +125,7 @@ describe('the chat screen page', () => {
     await direct.settle();
     expect(screen.getByTestId('chat-background-texture')).toBeTruthy();
     await act(async () => screen.getByTestId('chat_app_bar_menu').click());
-    expect(screen.getByTestId('chat_settings_side_panel')).toBeTruthy();
+    expect(screen.getByTestId('chat-settings-side-panel-open')).toBeTruthy();
     cleanup();
 
     const group = await show({
@@ -138,7 +138,7 @@ describe('the chat screen page', () => {
     await group.settle();
     expect(screen.getByTestId('group_chat_background')).toBeTruthy();
     expect(screen.queryByTestId('chat_app_bar_menu')).toBeNull();
-    expect(screen.queryByTestId('chat_settings_side_panel')).toBeNull();
+    expect(screen.queryByTestId('chat_settings_side_panel_layer')).toBeNull();
   });
 
   it('shows the story header only once the holder has a story runtime', async () => {

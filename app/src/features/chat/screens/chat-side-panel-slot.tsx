@@ -1,3 +1,4 @@
+import { useRouter } from '../../../core/router/use-router';
 import { useWatch } from '../../../core/state/use-watch';
 import type { ChatParams } from '../providers/chat-params';
 import { chatProvider } from '../providers/chat-provider';
@@ -5,7 +6,6 @@ import { ChatSettingsSidePanel } from '../widgets/side-panel/chat-settings-side-
 import type { ChatScreenProps } from './chat-screen-props';
 import { useWatchNotifier } from './gates/use-watch-notifier';
 import { resolvedCharacterProvider } from './resolved-character-provider';
-import { buildSidePanelDirectoryEntries } from './side-panel-directory-entries';
 import { sidePanelFlag } from './side-panel-quick-entries';
 import type { ChatAppBarWiring } from './use-chat-app-bar-flows';
 
@@ -25,6 +25,7 @@ export function ChatSidePanelSlot({
   readonly onClose: () => void;
   readonly onGroupChat: () => void;
 }) {
+  const router = useRouter();
   const character = useWatch(resolvedCharacterProvider(props.characterId.trim()));
   const toggles = useWatchNotifier(wiring.appBar) ?? wiring.appBar.state;
   const conversationId = useWatch(chatProvider(params), (s) => s.conversationId);
@@ -33,23 +34,17 @@ export function ChatSidePanelSlot({
   const bookmarked = sidePanelFlag(toggles.bookmarkedOverride, character, 'bookmark');
   return (
     <ChatSettingsSidePanel
-      open={open}
+      isOpen={open}
       characterName={props.characterName}
       characterId={props.characterId}
       conversationId={conversationId}
       relationshipProgress={progress}
       onClose={onClose}
-      onGroupChat={onGroupChat}
+      onCreateGroupChat={onGroupChat}
       quickEntries={wiring.quickEntries(bookmarked, liked)}
-      directoryEntries={buildSidePanelDirectoryEntries({
-        params,
-        characterId: props.characterId,
-        characterName: props.characterName,
-        conversationId,
-        relationshipProgress: progress,
-        onGroupChat,
-      })}
       initialTab="settings"
+      params={params}
+      navigate={(location, extra) => void router.push(location, extra)}
     />
   );
 }

@@ -1,28 +1,26 @@
 import { lazy, type ReactNode, Suspense } from 'react';
-import { Icon } from '../../../core/ui/icon';
-import * as chatGlyphs from '../../../core/ui/icons/chat-glyphs';
 import { ModelSelectionScreen } from '../../ai-model-selection';
-import { appearanceSettingsTexts } from '../appearance/widgets/appearance-settings-texts';
 import type { RelationshipProgress } from '../models/relationship-progress';
 import type { ChatParams } from '../providers/chat-params';
-import { chatDefaultsTexts } from '../widgets/chat-defaults/chat-defaults-texts';
-import { personaSettingsTexts } from '../widgets/persona-settings/persona-settings-texts';
-import { relationshipTexts } from '../widgets/relationship/relationship-texts';
+import { realConversationId } from '../providers/conversation-ids';
 import type { ChatSettingsDirectoryEntry } from '../widgets/side-panel/chat-settings-directory-entry';
-import { DirectoryRow } from '../widgets/side-panel/directory-row';
-import { userNoteTexts } from '../widgets/user-note/user-note-texts';
-import { voiceSettingsTexts } from '../widgets/voice-settings/voice-settings-texts';
+import { sidePanelTexts } from '../widgets/side-panel/side-panel-texts';
 
-/** What the directory's pages are opened for. */
+/** What the directory's rows are built for, at one build of the directory. */
 export type SidePanelDirectoryContext = {
   readonly params: ChatParams;
   readonly characterId: string;
   readonly characterName: string;
   /** None or "pending" before the conversation exists. */
   readonly conversationId: string | undefined;
+  /** The progress the directory shows: the persona page's last save, else the chat's. */
   readonly relationshipProgress: RelationshipProgress | undefined;
-  /** Opens the group chats with the character. */
-  readonly onGroupChat?: () => void;
+  /** Whether the user's default style is the immersive one, which has a reply length. */
+  readonly showResponseLength: boolean;
+  /** The persona page saved; the directory keeps the progress it reports. */
+  readonly onPersonaSaved: (progress: RelationshipProgress) => void;
+  /** Pushes a screen over the chat. */
+  readonly navigate: (location: string) => void;
 };
 
 const VoiceSettingsView = lazy(() =>
@@ -33,25 +31,9 @@ const VoiceSettingsView = lazy(() =>
 const UserNoteView = lazy(() =>
   import('../widgets/user-note/user-note-view').then((m) => ({ default: m.UserNoteView })),
 );
-
-/**
- * The side panel's settings rows, each opening its page over the chat. A page's view is loaded
- * with its first opening (`lazy`), so the chat's own chunk stays small.
- */
-export function buildSidePanelDirectoryEntries(
-  context: SidePanelDirectoryContext,
-): ChatSettingsDirectoryEntry[] {
-  return [
-    ...relationshipEntries(context),
-    ...voiceAndNoteEntries(context),
-    ...appearanceEntries(),
-    ...chatDefaultsEntries(context),
-  ];
-}
-
-const RelationshipTabContent = lazy(() =>
-  import('../widgets/relationship/relationship-tab-content').then((m) => ({
-    default: m.RelationshipTabContent,
+const MemoryManagerView = lazy(() =>
+  import('../widgets/memory/memory-manager-view').then((m) => ({
+    default: m.MemoryManagerView,
   })),
 );
 const FortuneRadarDetailView = lazy(() =>
@@ -59,86 +41,9 @@ const FortuneRadarDetailView = lazy(() =>
     default: m.FortuneRadarDetailView,
   })),
 );
-
-/** The bond with the character, and its radar once there is progress to draw. */
-function relationshipEntries(context: SidePanelDirectoryContext): ChatSettingsDirectoryEntry[] {
-  const t = relationshipTexts.zh;
-  const progress = context.relationshipProgress;
-  const entries: ChatSettingsDirectoryEntry[] = [
-    {
-      id: 'relationship',
-      title: t.bondTab,
-      highlighted: false,
-      detailBuilder: () => (
-        <RelationshipTabContent
-          characterName={context.characterName}
-          relationshipProgress={progress}
-          onCreateGroupChat={() => context.onGroupChat?.()}
-        />
-      ),
-    },
-  ];
-  if (progress) {
-    entries.push({
-      id: 'fortune_radar',
-      title: t.radar,
-      highlighted: false,
-      detailBuilder: () => <FortuneRadarDetailView progress={progress} />,
-    });
-  }
-  return entries;
-}
-
-/** The voice the character speaks with, and what the user tells it about themselves. */
-function voiceAndNoteEntries(context: SidePanelDirectoryContext): ChatSettingsDirectoryEntry[] {
-  return [
-    {
-      id: 'voice',
-      title: voiceSettingsTexts.zh.entry,
-      highlighted: false,
-      detailBuilder: (scrollContainer) => (
-        <VoiceSettingsView
-          characterId={context.characterId}
-          conversationId={context.conversationId}
-          scrollContainer={scrollContainer}
-        />
-      ),
-    },
-    {
-      id: 'user_note',
-      title: userNoteTexts.zh.entry,
-      highlighted: false,
-      detailBuilder: (scrollContainer) => (
-        <UserNoteView conversationId={context.conversationId} scrollContainer={scrollContainer} />
-      ),
-    },
-  ];
-}
-
 const ChatAppearanceSettingsView = lazy(
   () => import('../appearance/widgets/chat-appearance-settings-view'),
 );
-
-/** The device-wide chat look; its page is Chinese only. */
-function appearanceEntries(): ChatSettingsDirectoryEntry[] {
-  return [
-    {
-      id: 'appearance',
-      title: appearanceSettingsTexts.zh.title,
-      icon: <Icon glyph={chatGlyphs.tune} size={20} />,
-      highlighted: false,
-      valueBuilder: () => (
-        <Suspense fallback={null}>
-          <DirectoryValueLabel kind="theme" />
-        </Suspense>
-      ),
-      detailBuilder: (scrollContainer) => (
-        <ChatAppearanceSettingsView scrollContainer={scrollContainer} />
-      ),
-    },
-  ];
-}
-
 const DirectoryValueLabel = lazy(() =>
   import('../widgets/chat-defaults/directory-value-label').then((m) => ({
     default: m.DirectoryValueLabel,
@@ -154,107 +59,190 @@ const ChatResponseLengthSettingsView = lazy(() =>
     default: m.ChatResponseLengthSettingsView,
   })),
 );
-const ResponseLengthRowGate = lazy(() =>
-  import('../widgets/chat-defaults/response-length-row-gate').then((m) => ({
-    default: m.ResponseLengthRowGate,
-  })),
-);
 const MessageDisplayModeDetailView = lazy(() =>
   import('../widgets/chat-defaults/message-display-mode-detail-view').then((m) => ({
     default: m.MessageDisplayModeDetailView,
   })),
 );
-const ChatSwitchRows = lazy(() =>
-  import('../widgets/chat-defaults/chat-switch-rows').then((m) => ({
-    default: m.ChatSwitchRows,
-  })),
-);
-const PersonaPage = lazy(() =>
-  import('../widgets/persona-settings/persona-entry-parts').then((m) => ({
-    default: m.PersonaEntryParts.Page,
-  })),
-);
-const PersonaValue = lazy(() =>
-  import('../widgets/persona-settings/persona-entry-parts').then((m) => ({
-    default: m.PersonaEntryParts.Value,
+const CharacterPersonaSettingsView = lazy(() =>
+  import('../widgets/persona-settings/character-persona-settings-view').then((m) => ({
+    default: m.CharacterPersonaSettingsView,
   })),
 );
 
 /**
- * The user's chat defaults (model, style, reply length), the persona for this character, the
- * message layout and the two switches, each row with its current value at its end.
+ * The directory's rows in their order, built anew at every build of the directory. Each page's
+ * view is loaded with its first opening (`lazy`), so the chat's own chunk stays small. Rows of
+ * other settings go after these; their ids fall in the directory's last group.
  */
-function chatDefaultsEntries(context: SidePanelDirectoryContext): ChatSettingsDirectoryEntry[] {
-  const t = chatDefaultsTexts.zh;
-  const persona = {
-    characterId: context.characterId,
-    characterName: context.characterName,
-    progress: context.relationshipProgress,
-  };
-  const value = (node: ReactNode) => () => <Suspense fallback={null}>{node}</Suspense>;
-  const lengthEntry: ChatSettingsDirectoryEntry = {
-    id: 'response_length',
-    title: t.lengthEntry,
-    highlighted: false,
-    valueBuilder: value(<DirectoryValueLabel kind="length" />),
-    detailBuilder: (scrollContainer) => (
-      <ChatResponseLengthSettingsView scrollContainer={scrollContainer} />
-    ),
-  };
+export function buildSidePanelDirectoryEntries(
+  context: SidePanelDirectoryContext,
+): ChatSettingsDirectoryEntry[] {
+  return [
+    ...identityEntries(context),
+    ...chatDefaultsEntries(context),
+    ...memoryAndLookEntries(context),
+  ];
+}
+
+const value = (node: ReactNode) => () => <Suspense fallback={null}>{node}</Suspense>;
+
+/** Who the user is in the story, the public setting, and the persona for this character. */
+function identityEntries(context: SidePanelDirectoryContext): ChatSettingsDirectoryEntry[] {
+  const t = sidePanelTexts.zh;
+  const conversationId = realConversationId(context.conversationId);
+  const persona = context.relationshipProgress?.characterPersona;
   return [
     {
+      id: 'player_persona',
+      title: t.playerPersona,
+      subtitle: t.playerPersonaHint,
+      highlighted: false,
+      onTap: () =>
+        context.navigate(
+          conversationId ? `/personas?${new URLSearchParams({ conversationId })}` : '/personas',
+        ),
+    },
+    {
+      id: 'worldbook',
+      title: t.worldbook,
+      subtitle: t.worldbookHint,
+      highlighted: false,
+      onTap: () =>
+        context.navigate(`/characters/${encodeURIComponent(context.characterId)}/worldbook/view`),
+    },
+    // Its tap opens the profile editor with the profile fetched first; the directory runs it.
+    {
+      id: 'global_persona',
+      title: t.globalPersona,
+      subtitle: t.globalPersonaHint,
+      highlighted: false,
+    },
+    {
+      id: 'persona',
+      title: t.persona,
+      subtitle: persona && !persona.isEmpty ? t.personaSet : t.personaUnset,
+      highlighted: false,
+      keepsAppTheme: true,
+      detailBuilder: (scrollContainer) => (
+        <CharacterPersonaSettingsView
+          characterId={context.characterId}
+          characterName={context.characterName}
+          initialPersona={persona}
+          onSaved={context.onPersonaSaved}
+          scrollContainer={scrollContainer}
+        />
+      ),
+    },
+  ];
+}
+
+/** The user's chat defaults: model, style and, for the immersive style, the reply length. */
+function chatDefaultsEntries(context: SidePanelDirectoryContext): ChatSettingsDirectoryEntry[] {
+  const t = sidePanelTexts.zh;
+  const entries: ChatSettingsDirectoryEntry[] = [
+    {
       id: 'model',
-      title: t.modelEntry,
+      title: t.model,
       highlighted: false,
       valueBuilder: value(<DirectoryValueLabel kind="model" />),
       detailBuilder: () => <ModelSelectionScreen embedded />,
     },
     {
       id: 'conversation_style',
-      title: t.styleEntry,
+      title: t.conversationStyle,
       highlighted: false,
       valueBuilder: value(<DirectoryValueLabel kind="style" />),
       detailBuilder: (scrollContainer) => (
         <ChatConversationStyleSettingsView scrollContainer={scrollContainer} />
       ),
     },
+  ];
+  if (context.showResponseLength) {
+    entries.push({
+      id: 'response_length',
+      title: t.responseLength,
+      highlighted: false,
+      valueBuilder: value(<DirectoryValueLabel kind="length" />),
+      detailBuilder: (scrollContainer) => (
+        <ChatResponseLengthSettingsView scrollContainer={scrollContainer} />
+      ),
+    });
+  }
+  return entries;
+}
+
+/** The voice, the note, the memories, the look, the layout and, with progress, the radar. */
+function memoryAndLookEntries(context: SidePanelDirectoryContext): ChatSettingsDirectoryEntry[] {
+  const t = sidePanelTexts.zh;
+  const progress = context.relationshipProgress;
+  const entries: ChatSettingsDirectoryEntry[] = [
     {
-      ...lengthEntry,
-      // Offered only while the default style is the immersive one.
-      rowBuilder: (open) => (
-        <Suspense fallback={null}>
-          <ResponseLengthRowGate>
-            <DirectoryRow entry={lengthEntry} onSelect={open} />
-          </ResponseLengthRowGate>
-        </Suspense>
+      id: 'voice',
+      title: t.voice,
+      subtitle: t.voiceHint,
+      highlighted: false,
+      detailBuilder: (scrollContainer) => (
+        <VoiceSettingsView
+          characterId={context.characterId}
+          conversationId={context.conversationId}
+          scrollContainer={scrollContainer}
+        />
       ),
     },
     {
-      id: 'character_persona',
-      title: personaSettingsTexts.zh.entry,
+      id: 'user_note',
+      title: t.userNote,
+      subtitle: t.userNoteHint,
       highlighted: false,
-      keepsAppTheme: true,
-      valueBuilder: value(<PersonaValue {...persona} />),
       detailBuilder: (scrollContainer) => (
-        <PersonaPage {...persona} scrollContainer={scrollContainer} />
+        <UserNoteView
+          conversationId={context.conversationId ?? ''}
+          scrollContainer={scrollContainer}
+        />
+      ),
+    },
+    {
+      id: 'memory',
+      title: t.memory,
+      subtitle: t.memoryHint,
+      highlighted: false,
+      // The view scrolls its own list inside the page.
+      detailBuilder: () => (
+        <MemoryManagerView
+          characterId={context.characterId}
+          characterName={context.characterName}
+          conversationId={context.conversationId}
+          showDragHandle={false}
+          showBackButton={false}
+        />
+      ),
+    },
+    {
+      id: 'appearance',
+      title: t.appearance,
+      highlighted: false,
+      valueBuilder: value(<DirectoryValueLabel kind="theme" />),
+      detailBuilder: (scrollContainer) => (
+        <ChatAppearanceSettingsView scrollContainer={scrollContainer} />
       ),
     },
     {
       id: 'message_display_mode',
-      title: t.displayModeEntry,
+      title: t.messageDisplayMode,
       highlighted: false,
       valueBuilder: value(<DirectoryValueLabel kind="displayMode" />),
       detailBuilder: () => <MessageDisplayModeDetailView />,
     },
-    {
-      id: 'chat_switches',
-      title: t.thinkingTitle,
-      highlighted: false,
-      rowBuilder: () => (
-        <Suspense fallback={null}>
-          <ChatSwitchRows />
-        </Suspense>
-      ),
-    },
   ];
+  if (progress) {
+    entries.push({
+      id: 'fortune_radar',
+      title: t.fortuneRadar,
+      subtitle: t.fortuneRadarHint,
+      highlighted: false,
+      detailBuilder: () => <FortuneRadarDetailView progress={progress} />,
+    });
+  }
+  return entries;
 }

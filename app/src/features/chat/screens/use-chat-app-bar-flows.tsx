@@ -15,7 +15,9 @@ import { loginRequiredTexts } from '../../character-detail/character-reactions';
 import { characterProvider } from '../../characters';
 import { showShareCharacterSheet } from '../../share/share-character';
 import { chatProvider } from '../providers/chat-provider';
+import { realConversationId } from '../providers/conversation-ids';
 import { threadHistoryRefreshSignalProvider } from '../providers/thread-history-refresh-signal';
+import { ChatSettingsSheetModal } from '../widgets/settings/chat-settings-sheet-modal';
 import { CustomSettingsModal } from '../widgets/settings/custom-settings-modal';
 import type { ChatAppBarMenu } from './chat-app-bar';
 import { ChatAppBarFlows } from './chat-app-bar-flows';
@@ -196,6 +198,17 @@ function wire({
     openModelSelection: () => {
       void haptics().lightImpact();
       push('/ai-model-selection');
+    },
+    openChatSettings: () => {
+      const state = chat().state;
+      const first = state.participants[0];
+      if (!first) return;
+      void ChatSettingsSheetModal.show(container, router, {
+        characterId: first.id,
+        characterName: first.name,
+        conversationId: realConversationId(state.conversationId),
+        params: controller.params,
+      });
     },
   };
 

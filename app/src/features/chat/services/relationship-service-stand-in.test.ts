@@ -84,6 +84,6 @@ describe('relationship progress and memory multiplier against the stand-in serve
     const { chat } = holderOn(stranger, 'chr_lin_wan', conversationId);
     expect(await chat.setMemoryMultiplier(2)).toBe(false);
     expect(errorText(chat.state)).toBe('设置记忆倍率失败，请稍后重试');
-    expect(chat.state.memoryMultiplier).toBe(1);
+    expect(chat.state.memoryMultiplier).toBeUndefined();
   });
 });

@@ -1,4 +1,4 @@
-import type { CSSProperties, ReactNode } from 'react';
+import { type CSSProperties, memo, type ReactNode } from 'react';
 import { type Color, cssColor, withAlpha } from '../../../core/theme/color';
 import { normalizeOpeningMessageText } from '../utils/normalize-opening-message-text';
 import styles from './rich-message-text.module.css';
@@ -74,27 +74,71 @@ export function RichMessageText({
     );
   }
   const paragraphs = splitParagraphs(normalized);
+  const last = paragraphs.length - 1;
   const drawn = paragraphs.map((paragraph, index) => (
-    <p
+    <FormattedParagraph
       // Paragraphs are a pure function of the text; position is their identity.
       // biome-ignore lint/suspicious/noArrayIndexKey: see above
       key={index}
-      className={styles.paragraph}
-      data-paragraph-type={paragraph.type}
-      style={{
-        color: cssColor(color),
-        textShadow,
-        ...paragraphStyle(uniformStyle ? undefined : paragraph.type, lineHeight),
-      }}
-    >
-      {parseTextWithFormatting(paragraph.text, color)}
-      {index === paragraphs.length - 1 && cursor}
-    </p>
+      text={paragraph.text}
+      type={paragraph.type}
+      uniform={uniformStyle}
+      color={color}
+      lineHeight={lineHeight}
+      textShadow={textShadow}
+      showCursor={showCursor && index === last}
+    />
   ));
   return (
     <div className={styles.column} data-testid={testId} data-layout="paragraphs">
       {drawn}
     </div>
+  );
+}
+
+type FormattedParagraphProps = {
+  readonly text: string;
+  readonly type: ParagraphType;
+  /** Drawn in the plain style whatever its type. */
+  readonly uniform: boolean;
+  readonly color: Color;
+  readonly lineHeight: number;
+  readonly textShadow: string | undefined;
+  readonly showCursor: boolean;
+};
+
+/** One paragraph, drawn again only when it changed: a streamed reply grows at its last one. */
+const FormattedParagraph = memo(function FormattedParagraph({
+  text,
+  type,
+  uniform,
+  color,
+  lineHeight,
+  textShadow,
+  showCursor,
+}: FormattedParagraphProps) {
+  return (
+    <p
+      className={styles.paragraph}
+      data-paragraph-type={type}
+      style={{
+        color: cssColor(color),
+        textShadow,
+        ...paragraphStyle(uniform ? undefined : type, lineHeight),
+      }}
+    >
+      {parseTextWithFormatting(text, color)}
+      {showCursor && <ParagraphCursor color={color} />}
+    </p>
+  );
+});
+
+function ParagraphCursor({ color }: { readonly color: Color }) {
+  return (
+    <>
+      <span className={styles.cursorGap} />
+      <StreamingCursor color={color} />
+    </>
   );
 }
 

@@ -1,11 +1,9 @@
 import { texts } from '../../../core/texts/texts';
 
-/** The side panel, the custom settings and memory sheets, and the consent panel. */
+/** The settings pages' frame, the story lines and the consent panel. */
 export const sideSheetsTexts = texts({
   zh: {
-    close: '关闭',
     back: '返回',
-    groupChat: '发起群聊',
     minorMode: '未成年人模式',
     gotIt: '我知道了',
     storyTriggered: (label: string) => `剧情触发: ${label}`,

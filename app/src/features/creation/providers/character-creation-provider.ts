@@ -28,7 +28,7 @@ import { buildConfidantFormData } from '../services/confidant-form';
 import { buildPublishPayload } from '../services/publish-payload';
 import { StoryFormValidators } from '../services/story-form-validators';
 import { validateCreationForm } from '../services/validate-creation-form';
-import { dashboardRevisionProvider } from './dashboard-provider';
+import { dashboardRevisionProvider } from './dashboard-revision';
 
 /** What the creation state needs from outside. */
 export type CharacterCreationDeps = {

@@ -1,105 +1,143 @@
-import { useEffect, useState, useSyncExternalStore } from 'react';
-import { giftApiProvider } from '../../../core/api/companion-api-providers';
+import { useEffect, useMemo, useRef, useState } from 'react';
 import { noticesProvider } from '../../../core/notices/notices-provider';
 import { modalLayerProvider } from '../../../core/services/modal-layer-provider';
 import { useContainer } from '../../../core/state/use-container';
-import { confirm } from '../../../core/ui/confirm';
+import { useWatch } from '../../../core/state/use-watch';
+import { Icon } from '../../../core/ui/icon';
+import { IconButton } from '../../../core/ui/icon-button';
+import { coin, cross } from '../../../core/ui/icons/gift-glyphs';
+import { Loading } from '../../../core/ui/loading';
 import type { GiftPanelEventHandler } from '../gift-panel-event';
+import { giftListProviderProvider } from '../providers/gift-list-provider';
+import { giftTransactionProviderProvider } from '../providers/gift-transaction-provider';
+import { GiftDetailDialog } from '../widgets/gift-detail-dialog';
+import { GiftGrid } from '../widgets/gift-grid';
+import { GiftSuccessAnimation } from '../widgets/gift-success-animation';
 import styles from './gift-panel-screen.module.css';
-import { GiftSheetFlow, type ShopGift } from './gift-sheet-flow';
+import { giftPanelTexts } from './gift-panel-texts';
+import { GiftSendFlow } from './gift-send-flow';
 
 export type GiftPanelScreenProps = {
   readonly characterId: string;
   readonly conversationId: string;
-  readonly onEvent: GiftPanelEventHandler;
+  readonly onGiftUpdate: GiftPanelEventHandler;
   readonly onClose: () => void;
 };
 
-/** The gift shop for one conversation: pick a gift, confirm it, and it is sent. */
+const t = giftPanelTexts.zh;
+
+/** The character's wish list: its gifts by level, the balance, and a gift given after its dialog. */
 export function GiftPanelScreen(props: GiftPanelScreenProps) {
   const container = useContainer();
-  const [flow] = useState(
+  const listProvider = giftListProviderProvider({
+    characterId: props.characterId,
+    includeLocked: true,
+  });
+  const list = useWatch(listProvider);
+  const [balanceOverride, setBalanceOverride] = useState<number>();
+  // No step shows it yet; it is kept for a send that celebrates.
+  const [showSuccess] = useState(false);
+  const shown = useRef(true);
+  useEffect(() => {
+    shown.current = true;
+    return () => {
+      shown.current = false;
+    };
+  }, []);
+
+  const propsRef = useRef(props);
+  propsRef.current = props;
+  const flow = useMemo(
     () =>
-      new GiftSheetFlow({
-        api: container.read(giftApiProvider),
+      new GiftSendFlow({
         characterId: props.characterId,
         conversationId: props.conversationId,
-        onEvent: props.onEvent,
-        confirm: (gift) =>
-          confirm(container.read(modalLayerProvider), {
-            title: '送出礼物',
-            message: `确定花费 ${gift.price} 金币送出「${gift.name}」吗？`,
-            cancelLabel: '取消',
-            confirmLabel: '送出',
-            testId: 'gift_confirm_dialog',
-          }),
-        showError: (text) =>
-          container.read(noticesProvider.notifier).show({ text, durationMs: 3000 }),
+        sendGift: (characterId, conversationId, giftId, giftMessageId) =>
+          container
+            .read(giftTransactionProviderProvider.notifier)
+            .sendGift(characterId, conversationId, giftId, giftMessageId),
+        confirm: async (gift) =>
+          (await container
+            .read(modalLayerProvider)
+            .show<true>((close) => <GiftDetailDialog gift={gift} onClose={close} />)) === true,
+        onGiftUpdate: (event) => propsRef.current.onGiftUpdate(event),
+        showSnackBar: (text) =>
+          container
+            .read(noticesProvider.notifier)
+            .show({ text, look: 'error', durationMs: 3000, key: 'gift_send_failed' }),
+        invalidateList: () => container.invalidate(listProvider),
+        close: () => propsRef.current.onClose(),
+        isShown: () => shown.current,
+        setBalanceOverride,
         randomUuid: () => crypto.randomUUID(),
+        sendFailedText: t.sendFailed,
       }),
+    [container, props.characterId, props.conversationId, listProvider],
   );
-  useEffect(() => {
-    void flow.load();
-    return () => flow.dispose();
-  }, [flow]);
-  const state = useSyncExternalStore(
-    (onChange) => flow.subscribe(onChange),
-    () => flow.state,
-  );
-  const send = async (gift: ShopGift) => {
-    if (await flow.send(gift)) props.onClose();
-  };
 
+  const loaded = list.status === 'data' ? list.value : undefined;
+  const balance = balanceOverride ?? loaded?.userCoinBalance;
   return (
-    <div className={styles.sheet} data-testid="gift_panel_screen">
-      <div className={styles.handle} aria-hidden="true" />
+    <div className={styles.panel} data-testid="gift_panel_screen">
       <div className={styles.header}>
-        <h2 className={styles.title}>送礼物</h2>
-        {state.balance !== undefined && (
-          <span className={styles.balance} data-testid="gift_panel_balance">
-            余额 {state.balance} 金币
-          </span>
-        )}
-        <button type="button" className={styles.close} aria-label="关闭" onClick={props.onClose}>
-          ✕
-        </button>
-      </div>
-      {state.loading ? (
-        <div className={styles.state}>加载中…</div>
-      ) : state.error !== undefined ? (
-        <div className={styles.state} data-testid="gift_panel_error">
-          {state.error}
-          <button type="button" className={styles.retry} onClick={() => void flow.load()}>
-            重试
-          </button>
+        <IconButton
+          label={t.close}
+          glyph={cross}
+          size={22}
+          testId="gift_panel_close"
+          onClick={props.onClose}
+        />
+        <div className={styles.titleArea}>
+          {loaded === undefined ? (
+            <h2 className={styles.title} data-testid="gift_panel_title">
+              {t.plainTitle}
+            </h2>
+          ) : (
+            <>
+              <h2 className={styles.title} data-testid="gift_panel_title">
+                {t.wishList(loaded.characterName)}
+              </h2>
+              <p className={styles.subtitle}>{t.wishListSubtitle}</p>
+            </>
+          )}
         </div>
-      ) : (
-        <div className={styles.grid}>
-          {state.gifts.map((gift) => (
-            <button
-              key={gift.id}
-              type="button"
-              className={styles.gift}
-              data-testid="gift_panel_item"
-              data-gift-id={gift.id}
-              aria-label={`${gift.name}，${gift.price} 金币`}
-              disabled={state.sendingGiftId !== undefined}
-              onClick={() => void send(gift)}
-            >
-              <GiftIconImage url={gift.iconUrl} />
-              <span className={styles.name}>{gift.name}</span>
-              <span className={styles.price}>{gift.price} 金币</span>
-            </button>
-          ))}
+        {balance !== undefined ? (
+          <span
+            className={styles.balance}
+            data-testid="gift_panel_balance"
+            role="img"
+            aria-label={t.balance(balance)}
+          >
+            <Icon glyph={coin} size={16} />
+            {balance}
+          </span>
+        ) : (
+          <span className={styles.balanceSpace} />
+        )}
+      </div>
+      {list.status === 'loading' && (
+        <div className={styles.centre}>
+          <Loading />
         </div>
       )}
+      {list.status === 'error' && (
+        <div className={styles.centre} data-testid="gift_panel_error">
+          {t.loadFailed(String(list.error))}
+        </div>
+      )}
+      {loaded !== undefined && (
+        <GiftGrid
+          gifts={loaded.gifts}
+          unlockLevel={loaded.unlockLevel}
+          onGiftTap={(gift) => void flow.start(gift)}
+          onLockedTap={(text) =>
+            container
+              .read(noticesProvider.notifier)
+              .show({ text, durationMs: 2000, key: 'gift_locked' })
+          }
+        />
+      )}
+      {showSuccess && <GiftSuccessAnimation />}
     </div>
   );
-}
-
-/** A gift's icon; nothing for a blank address or a picture that cannot be shown. */
-function GiftIconImage({ url }: { readonly url: string }) {
-  const [failed, setFailed] = useState(false);
-  if (url.trim() === '' || failed) return <span className={styles.icon} aria-hidden="true" />;
-  return <img className={styles.icon} src={url} alt="" onError={() => setFailed(true)} />;
 }

@@ -1,4 +1,9 @@
-import { type CSSProperties, useState } from 'react';
+import { type CSSProperties, useEffect, useState } from 'react';
+import { imageLayerProvider } from '../../../core/platform/image/image-layer-provider';
+import { imageFileFetcherProvider } from '../../../core/platform/image-cache/image-file-fetcher';
+import { useContainer } from '../../../core/state/use-container';
+import { loadProcessedGiftIcon } from './load-processed-gift-icon';
+import { processedGiftIconsProvider } from './processed-gift-icons';
 
 export type GiftIconImageProps = {
   readonly iconUrl: string;
@@ -7,35 +12,53 @@ export type GiftIconImageProps = {
 };
 
 /**
- * A gift's icon from its address. Nothing shows for a blank address, while the picture loads, or
- * when it cannot be decoded, so a broken icon never draws the browser's placeholder.
+ * A gift's icon, its white ground made clear when it has one, so that no white box shows on a
+ * dark panel. Nothing shows for a blank address, while the first picture loads, or when the file
+ * is not a picture; a new address keeps the last picture up until its own arrives.
  */
 export function GiftIconImage({ iconUrl, fit = 'contain', className }: GiftIconImageProps) {
-  const [state, setState] = useState<{ url: string; shown: 'loading' | 'loaded' | 'failed' }>({
-    url: iconUrl,
-    shown: 'loading',
-  });
+  const container = useContainer();
   const url = iconUrl.trim();
-  if (url === '') return null;
-  // A new address starts loading again.
-  const shown = state.url === iconUrl ? state.shown : 'loading';
-  if (shown === 'failed') return null;
+  const [shown, setShown] = useState<{ readonly src: string; readonly processed: boolean }>();
+
+  useEffect(() => {
+    if (url === '') return;
+    let live = true;
+    loadProcessedGiftIcon(url, {
+      fetchFile: container.read(imageFileFetcherProvider),
+      images: container.read(imageLayerProvider),
+      cache: container.read(processedGiftIconsProvider),
+    }).then(
+      (loaded) => {
+        if (!live) return;
+        setShown(loaded && { src: URL.createObjectURL(loaded.bytes), processed: loaded.processed });
+      },
+      () => {
+        // A failed icon leaves its box empty; the next showing tries again.
+      },
+    );
+    return () => {
+      live = false;
+    };
+  }, [url, container]);
+
+  // Each picture's address is freed once the next one is up, or the view goes.
+  useEffect(() => {
+    const src = shown?.src;
+    return () => {
+      if (src !== undefined) URL.revokeObjectURL(src);
+    };
+  }, [shown?.src]);
+
+  if (url === '' || shown === undefined) return null;
   return (
     <img
-      src={url}
+      src={shown.src}
       alt=""
       className={className}
       data-testid="gift_icon_image"
-      data-loaded={shown === 'loaded'}
-      referrerPolicy="no-referrer"
-      style={{
-        width: '100%',
-        height: '100%',
-        objectFit: fit,
-        visibility: shown === 'loaded' ? 'visible' : 'hidden',
-      }}
-      onLoad={() => setState({ url: iconUrl, shown: 'loaded' })}
-      onError={() => setState({ url: iconUrl, shown: 'failed' })}
+      data-processed={shown.processed}
+      style={{ width: '100%', height: '100%', objectFit: fit }}
     />
   );
 }

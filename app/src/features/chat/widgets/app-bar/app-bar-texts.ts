@@ -11,6 +11,7 @@ export const appBarTexts = texts({
     groupTitle: '群聊',
     tenThousand: '万',
     modelSelection: '模型选择',
+    chatSettings: '聊天设置',
     like: '点赞',
     bookmark: '收藏',
     share: '分享',
@@ -18,5 +19,6 @@ export const appBarTexts = texts({
   },
   en: {
     modelSelection: 'Model Selection',
+    chatSettings: 'Chat Settings',
   },
 });

@@ -11,11 +11,14 @@ export type ChatMenuButtonProps =
       readonly kind: 'group';
       readonly modelSelectionLabel: string;
       readonly onModelSelection: () => void;
+      readonly chatSettingsLabel: string;
+      /** None while the group's members are unknown. */
+      readonly onChatSettings: (() => void) | undefined;
     };
 
 /**
  * The bar's "更多": in a direct chat it opens and closes the side panel; in a group chat it
- * pops up a menu whose one entry is the model selection.
+ * pops up a menu of the model selection and, once the members are known, the chat settings.
  */
 export function ChatMenuButton(props: ChatMenuButtonProps) {
   const t = useTexts(appBarTexts);
@@ -70,6 +73,21 @@ export function ChatMenuButton(props: ChatMenuButtonProps) {
               <Icon glyph={chatGlyphs.tune} size={18} />
               {props.modelSelectionLabel}
             </button>
+            {props.onChatSettings && (
+              <button
+                type="button"
+                role="menuitem"
+                className={styles.popupEntry}
+                data-testid="chat_menu_chat_settings"
+                onClick={() => {
+                  setOpen(false);
+                  props.onChatSettings?.();
+                }}
+              >
+                <Icon glyph={chatGlyphs.tune} size={18} />
+                {props.chatSettingsLabel}
+              </button>
+            )}
           </div>
         </>
       )}

@@ -10,22 +10,17 @@ import { chatAppearanceProvider } from '../../appearance/providers/chat-appearan
 import styles from './chat-defaults.module.css';
 import { chatDefaultsTexts } from './chat-defaults-texts';
 
-/** The card of the two chat switches: the AI's thinking and the hidden background. */
-export function ChatSwitchRows() {
-  return (
-    <li className={styles.switchCard} data-testid="chat_settings_switches">
-      <ThinkingToggleRow first />
-      <HideBackgroundToggleRow first={false} />
-    </li>
-  );
+/** One of the directory's two chat switches: the AI's thinking or the hidden background. */
+export function ChatSwitchRow({ kind }: { readonly kind: 'thinking' | 'hideBackground' }) {
+  return kind === 'thinking' ? <ThinkingToggleRow /> : <HideBackgroundToggleRow />;
 }
 
-function ThinkingToggleRow({ first }: { readonly first: boolean }) {
+function ThinkingToggleRow() {
   const t = useTexts(chatDefaultsTexts);
   const container = useContainer();
   const enabled = useWatch(chatThinkingEnabledProvider);
   return (
-    <div className={styles.switchRow} data-first={first}>
+    <div className={styles.switchRow} data-testid="chat_settings_thinking_row">
       <span className={styles.switchIcon} aria-hidden="true">
         <Icon glyph={chatGlyphs.lightBulb} size={20} />
       </span>
@@ -46,12 +41,12 @@ function ThinkingToggleRow({ first }: { readonly first: boolean }) {
   );
 }
 
-function HideBackgroundToggleRow({ first }: { readonly first: boolean }) {
+function HideBackgroundToggleRow() {
   const t = useTexts(chatDefaultsTexts);
   const container = useContainer();
   const hidden = useWatch(chatAppearanceProvider, (s) => s.hideBackground);
   return (
-    <div className={styles.switchRow} data-first={first}>
+    <div className={styles.switchRow} data-testid="chat_settings_hide_background_row">
       <span className={styles.switchIcon} aria-hidden="true">
         <Icon glyph={hidden ? chatGlyphs.pictureCrossed : chatGlyphs.picture} size={20} />
       </span>

@@ -136,9 +136,21 @@ describe('the directory value labels', () => {
     expect(presetLabel(currentPreset(chosen), t)).toBe(text);
   });
 
-  it('offers the length row only while the default style is the immersive one', () => {
-    expect(offersResponseLength(styles, preference(1, 3))).toBe(true);
-    expect(offersResponseLength(styles, preference(1, 4))).toBe(false);
-    expect(offersResponseLength(styles, noPreference)).toBe(false);
+  const keyed = (key: string) => HeldValue.data([style(1, 'free'), style(7, key)]);
+  it.each([
+    ['the immersive style', styles, preference(1, 3), true],
+    ['its key in capitals with blanks', keyed(' SORVANE '), preference(1, 7), true],
+    ['another style', styles, preference(1, 4), false],
+    ['no preference', styles, noPreference, false],
+    ['the preference loading', styles, HeldValue.loading<UserModelPreference | null>(), false],
+    ['the styles reloading', HeldValue.loading(keyed('sorvane')), preference(1, 7), false],
+    [
+      'the styles failed',
+      HeldValue.error(new Error('down'), keyed('sorvane')),
+      preference(1, 7),
+      false,
+    ],
+  ] as const)('the length row with %s: %s', (_case, held, chosen, offered) => {
+    expect(offersResponseLength(held, chosen)).toBe(offered);
   });
 });

@@ -88,13 +88,16 @@ export function presetLabel(preset: string, t: Texts): string {
   return t.presetDefault;
 }
 
-/** The length row shows only while the default style is the immersive one. */
+/**
+ * The length row shows only while the default style is the immersive one, its key read loosely
+ * (blanks and capitals aside); while the styles load or after they failed, it does not.
+ */
 export function offersResponseLength(
   styles: HeldValue<readonly ConversationStyle[]>,
   preference: HeldValue<UserModelPreference | null>,
 ): boolean {
   const chosen = preferenceOf(preference);
-  if (!chosen) return false;
-  const style = styles.last?.value.find((s) => s.id === chosen.conversationStyleId);
-  return style?.styleKey === 'sorvane';
+  if (!chosen || styles.status !== 'data') return false;
+  const style = styles.last.value.find((s) => s.id === chosen.conversationStyleId);
+  return style?.styleKey.trim().toLowerCase() === 'sorvane';
 }

@@ -1,122 +1,129 @@
-import { Fragment, useState } from 'react';
+import { lazy, Suspense, useState } from 'react';
 import { useTexts } from '../../../../core/texts/use-texts';
 import type { RelationshipProgress } from '../../models/relationship-progress';
-import { sideSheetsTexts } from '../side-sheets-texts';
+import type { ChatParams } from '../../providers/chat-params';
+import { ChatSettingsDirectoryContent } from './chat-settings-directory-content';
 import type { ChatSettingsDirectoryEntry } from './chat-settings-directory-entry';
 import styles from './chat-settings-side-panel.module.css';
-import { DirectoryRow } from './directory-row';
-import { SettingsDetailPage } from './settings-detail-page';
+import { SidePanelHeader } from './side-panel-header';
+import { sidePanelTexts } from './side-panel-texts';
+
+const RelationshipTabContent = lazy(() =>
+  import('../relationship/relationship-tab-content').then((m) => ({
+    default: m.RelationshipTabContent,
+  })),
+);
 
 export type SidePanelTab = 'relationship' | 'settings';
 
 export type ChatSettingsSidePanelProps = {
-  readonly open: boolean;
+  readonly isOpen: boolean;
   readonly characterName: string;
   readonly characterId: string;
   /** None or "pending" before the conversation exists. */
   readonly conversationId: string | undefined;
   readonly relationshipProgress: RelationshipProgress | undefined;
+  /** Asks the chat to close the panel; the panel never closes itself. */
   readonly onClose: () => void;
-  readonly onGroupChat: () => void;
-  /** Shown as a strip of equal buttons above the directory. */
+  readonly onCreateGroupChat: () => void;
+  /** Shown as a strip above the directory; none, no strip. */
   readonly quickEntries: readonly ChatSettingsDirectoryEntry[];
-  /** Rows below the strip; one with a `detailBuilder` opens its page over the chat. */
-  readonly directoryEntries: readonly ChatSettingsDirectoryEntry[];
+  /** The tab shown at every opening. */
   readonly initialTab: SidePanelTab;
+  readonly params: ChatParams;
+  /** Pushes a screen over the chat, with the extra data of its route. */
+  readonly navigate: (location: string, extra?: unknown) => void;
 };
 
 /**
- * The in-chat side panel of a direct chat: its quick entries and the group-chat action. The
- * settings directory and its tabs come with the chat settings.
+ * The sheet from the chat's right edge with every setting of the conversation and the bond with
+ * the character. It stays mounted once opened, so both tabs keep their scroll and state while
+ * hidden; closed, it is invisible and lets every touch through to the chat.
  */
-export function ChatSettingsSidePanel({
-  open,
-  characterName,
-  quickEntries,
-  directoryEntries,
-  onClose,
-  onGroupChat,
-  initialTab,
-}: ChatSettingsSidePanelProps) {
-  const t = useTexts(sideSheetsTexts);
-  const [openEntryId, setOpenEntryId] = useState<string | null>(null);
-  if (!open) return null;
-  // Looked up on every render so the page follows the entry's current builder.
-  const openEntry = directoryEntries.find((entry) => entry.id === openEntryId);
-  const select = (entry: ChatSettingsDirectoryEntry) => {
-    if (entry.onTap) void entry.onTap();
-    else if (entry.detailBuilder) setOpenEntryId(entry.id);
-  };
+export function ChatSettingsSidePanel(props: ChatSettingsSidePanelProps) {
+  const t = useTexts(sidePanelTexts);
+  const { isOpen, initialTab } = props;
+  const [activeTab, setActiveTab] = useState(initialTab);
+  const [wasOpen, setWasOpen] = useState(isOpen);
+  // The tabs are built at the first opening, not with the chat: their values load data.
+  const [built, setBuilt] = useState(isOpen);
+  if (isOpen !== wasOpen) {
+    setWasOpen(isOpen);
+    if (isOpen) {
+      setActiveTab(initialTab);
+      setBuilt(true);
+    }
+  }
+  const [root, setRoot] = useState<HTMLDivElement | null>(null);
   return (
-    <>
+    <div
+      ref={setRoot}
+      className={styles.root}
+      data-open={isOpen}
+      inert={!isOpen}
+      aria-hidden={!isOpen}
+      data-testid="chat_settings_side_panel_layer"
+    >
       <button
         type="button"
         className={styles.scrim}
         aria-label={t.close}
-        data-testid="chat_side_panel_scrim"
-        onClick={onClose}
+        tabIndex={-1}
+        data-testid="chat-settings-side-panel-scrim"
+        onClick={props.onClose}
       />
       <aside
-        className={styles.panel}
-        aria-label={characterName}
-        data-testid="chat_settings_side_panel"
-        data-tab={initialTab}
+        className={styles.sheet}
+        aria-label={props.characterName}
+        data-tab={activeTab}
+        data-testid={isOpen ? 'chat-settings-side-panel-open' : 'chat-settings-side-panel-closed'}
       >
-        <div className={styles.quickStrip} data-testid="chat_side_panel_quick_entries">
-          {quickEntries.map((entry) => (
-            <button
-              key={entry.id}
-              type="button"
-              className={styles.quickEntry}
-              data-testid={entry.id}
-              data-highlighted={entry.highlighted}
-              aria-pressed={entry.highlighted}
-              onClick={() => select(entry)}
-            >
-              <span className={styles.quickIcon} aria-hidden="true">
-                {entry.icon}
-              </span>
-              {entry.title}
-            </button>
-          ))}
+        <SidePanelHeader
+          characterName={props.characterName}
+          activeTab={activeTab}
+          onTab={setActiveTab}
+          onClose={props.onClose}
+        />
+        <div className={styles.divider} />
+        <div className={styles.body}>
+          {built && (
+            <>
+              <div
+                className={styles.tab}
+                data-active={activeTab === 'settings'}
+                inert={activeTab !== 'settings'}
+                data-testid="tab-settings-content"
+              >
+                <ChatSettingsDirectoryContent
+                  params={props.params}
+                  characterId={props.characterId}
+                  characterName={props.characterName}
+                  conversationId={props.conversationId}
+                  relationshipProgress={props.relationshipProgress}
+                  onCreateGroupChat={props.onCreateGroupChat}
+                  quickEntries={props.quickEntries}
+                  navigate={props.navigate}
+                  detailHost={root}
+                />
+              </div>
+              <div
+                className={`${styles.tab} ${styles.scrolling}`}
+                data-active={activeTab !== 'settings'}
+                inert={activeTab === 'settings'}
+                data-testid="tab-relationship-content"
+              >
+                <Suspense fallback={null}>
+                  <RelationshipTabContent
+                    characterName={props.characterName}
+                    relationshipProgress={props.relationshipProgress}
+                    onCreateGroupChat={props.onCreateGroupChat}
+                  />
+                </Suspense>
+              </div>
+            </>
+          )}
         </div>
-        {directoryEntries.length > 0 && (
-          <ul className={styles.directory} data-testid="chat_side_panel_directory">
-            {directoryEntries.map((entry) =>
-              entry.rowBuilder ? (
-                <Fragment key={entry.id}>{entry.rowBuilder(() => select(entry))}</Fragment>
-              ) : (
-                <DirectoryRow key={entry.id} entry={entry} onSelect={() => select(entry)} />
-              ),
-            )}
-          </ul>
-        )}
-        <button
-          type="button"
-          className={styles.action}
-          data-testid="chat_side_panel_group_chat"
-          onClick={onGroupChat}
-        >
-          {t.groupChat}
-        </button>
-        <button
-          type="button"
-          className={styles.action}
-          data-testid="chat_side_panel_close"
-          onClick={onClose}
-        >
-          {t.close}
-        </button>
       </aside>
-      {openEntry?.detailBuilder && (
-        <SettingsDetailPage
-          title={openEntry.title}
-          keepsAppTheme={openEntry.keepsAppTheme}
-          onClose={() => setOpenEntryId(null)}
-        >
-          {openEntry.detailBuilder}
-        </SettingsDetailPage>
-      )}
-    </>
+    </div>
   );
 }

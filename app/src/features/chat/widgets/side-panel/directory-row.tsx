@@ -1,7 +1,12 @@
+import { Icon } from '../../../../core/ui/icon';
+import * as chatGlyphs from '../../../../core/ui/icons/chat-glyphs';
 import type { ChatSettingsDirectoryEntry } from './chat-settings-directory-entry';
-import styles from './chat-settings-side-panel.module.css';
+import styles from './settings-directory-menu.module.css';
 
-/** One row of the side panel's directory: its title, its value at the end and a chevron. */
+/**
+ * One row of the directory: its title, its value or hint at the end and a chevron. A plain
+ * button, so that its name is all it shows, the live value included.
+ */
 export function DirectoryRow({
   entry,
   onSelect,
@@ -9,22 +14,23 @@ export function DirectoryRow({
   readonly entry: ChatSettingsDirectoryEntry;
   readonly onSelect: () => void;
 }) {
+  const end = entry.valueBuilder ? (
+    entry.valueBuilder()
+  ) : entry.subtitle ? (
+    <span className={styles.hint} data-testid={`chat_settings_hint_${entry.id}`}>
+      {entry.subtitle}
+    </span>
+  ) : null;
   return (
-    <li>
-      <button
-        type="button"
-        className={styles.directoryRow}
-        data-testid={`chat_settings_entry_${entry.id}`}
-        onClick={onSelect}
-      >
-        <span className={styles.directoryTitle}>{entry.title}</span>
-        <span className={styles.directoryValue}>
-          {entry.valueBuilder ? entry.valueBuilder() : entry.subtitle}
-        </span>
-        <span className={styles.chevron} aria-hidden="true">
-          ›
-        </span>
-      </button>
-    </li>
+    <button
+      type="button"
+      className={styles.row}
+      data-testid={`chat_settings_entry_${entry.id}`}
+      onClick={onSelect}
+    >
+      <span className={styles.rowTitle}>{entry.title}</span>
+      <span className={styles.rowEnd}>{end}</span>
+      <Icon glyph={chatGlyphs.chevronRightSmall} size={16} className={styles.chevron} />
+    </button>
   );
 }

@@ -3,8 +3,8 @@ import { fakeScreenServices } from '../../../../core/screen/testing/fake-screen-
 import { futureProvider } from '../../../../core/state/future-provider';
 import { createContainer } from '../../../../core/state/provider-container';
 import { Character } from '../../../../shared/models/character';
+import { resolveAppBarBackground } from '../../../../shared/widgets/list-page/list-page-look';
 import { ReactionListController, type ReactionListState } from './reaction-list-controller';
-import { resolveAppBarBackground } from './reaction-list-look';
 
 const character = (id: string) =>
   Character.fromJson({

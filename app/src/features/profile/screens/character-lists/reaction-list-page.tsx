@@ -1,5 +1,5 @@
 import { useVirtualizer } from '@tanstack/react-virtual';
-import { type CSSProperties, useLayoutEffect, useRef, useState } from 'react';
+import { useLayoutEffect, useRef, useState } from 'react';
 import { useScreenController, useScreenState } from '../../../../core/screen/use-screen-controller';
 import type { FutureProvider } from '../../../../core/state/future-provider';
 import { useWatch } from '../../../../core/state/use-watch';
@@ -14,13 +14,9 @@ import { Loading } from '../../../../core/ui/loading';
 import { PullToRefresh } from '../../../../core/ui/pull-to-refresh';
 import type { Character } from '../../../../shared/models/character';
 import { CharacterCard } from '../../../../shared/widgets/character-card/character-card';
+import { listPageLook } from '../../../../shared/widgets/list-page/list-page-look';
 import { profileTexts } from '../../profile-texts';
 import { ReactionListController } from './reaction-list-controller';
-import {
-  listForegrounds,
-  listPageBackgrounds,
-  resolveAppBarBackground,
-} from './reaction-list-look';
 import styles from './reaction-list-page.module.css';
 
 export type ReactionListKind = 'bookmarks' | 'likes';
@@ -57,19 +53,7 @@ export function ReactionListPage({
           glyph: profileGlyphs.heart,
         };
   const dark = theme.themeMode === 'dark';
-  const look = (
-    dark
-      ? {
-          '--rl-bar': resolveAppBarBackground(theme.skin),
-          '--rl-fg': listForegrounds[theme.skin],
-          '--rl-page': listPageBackgrounds[theme.skin],
-        }
-      : {
-          '--rl-bar': 'var(--theme-color-surface)',
-          '--rl-fg': 'var(--theme-color-on-surface)',
-          '--rl-page': 'var(--theme-page-background, var(--theme-color-background))',
-        }
-  ) as CSSProperties;
+  const look = listPageLook(theme.skin, dark);
   return (
     <main className={styles.page} style={look} data-testid={`${kind}_page`}>
       <header className={`${styles.bar} ${dark ? styles.barDark : ''}`}>

@@ -1,0 +1,43 @@
+import { texts } from '../../core/texts/texts';
+
+/** The post pages' texts; the "/create-post" page reads Chinese in every language. */
+export const communityTexts = texts({
+  zh: {
+    back: '返回',
+    publish: '发布',
+    publishing: '发布中',
+    contentLabel: '动态内容',
+    contentHint: '分享你的想法...',
+    addImage: '添加图片',
+    replaceImage: '更换图片',
+    clearImage: '移除图片',
+    preview: '已上传的图片',
+    preparing: '图片处理中',
+    public: '公开',
+    published: '发布成功！',
+    notSupported: '图片格式不支持，请选择 JPG/PNG 格式',
+    tooLarge: '图片压缩后仍超过 5MB，请选择更小的图片',
+    uploadFailed: '图片上传失败：',
+    sensitive: '内容包含敏感词：',
+    publishFailed: '发布失败：',
+    composerTitle: '发帖',
+    composerPublish: '发布',
+    composerLoading: '加载中...',
+    composerPublished: '发布成功！',
+    composerHint: '分享你的故事…',
+    coverTitle: '封面图片（可选）',
+    coverPrompt: '点击上传图片',
+    coverHint: '支持 JPG/PNG，自动压缩',
+    coverPicked: '已选封面图片，点击更换',
+    rulesTitle: '发帖须知',
+    ruleLength: '· 文案最多 1000 字',
+    ruleImage: '· 图片可选，上传将自动压缩优化',
+    ruleLawful: '· 禁止发布违法违规内容',
+  },
+  en: {
+    composerTitle: 'Post',
+    composerPublish: 'Publish',
+    composerLoading: 'Loading...',
+    composerPublished: 'Published successfully!',
+  },
+});

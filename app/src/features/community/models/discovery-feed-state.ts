@@ -1,0 +1,18 @@
+import type { StoryGroupCard } from '../../../shared/models/story-group-card';
+import type { FeedPost } from './feed-post';
+
+/** The last page of the feed the holder read, and why the latest refresh failed. */
+export type DiscoveryFeedState = {
+  readonly posts: readonly FeedPost[];
+  readonly storyGroupCards: readonly StoryGroupCard[];
+  readonly hasMore: boolean;
+  /** The failure's text form; null when the last refresh succeeded or none ran. */
+  readonly error: string | null;
+};
+
+export const initialDiscoveryFeedState: DiscoveryFeedState = {
+  posts: [],
+  storyGroupCards: [],
+  hasMore: true,
+  error: null,
+};

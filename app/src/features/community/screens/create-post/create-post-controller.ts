@@ -1,0 +1,94 @@
+import { ScreenController } from '../../../../core/screen/screen-controller';
+import type { ScreenServices } from '../../../../core/screen/screen-services';
+import { communityTexts } from '../../community-texts';
+import { feedPictureQuality, uploadFeedPicture } from '../feed-picture-pipeline';
+import { type FeedPostServices, feedPostServices } from '../feed-post-services';
+import { type PostFailure, publishFailureOf } from '../post-failure';
+import { limitPostText } from '../post-text';
+
+export type CreatePostState = {
+  readonly text: string;
+  /** The uploaded picture's address; null until one is uploaded or after it is cleared. */
+  readonly imageUrl: string | null;
+  /** A picked picture is being read, scaled or uploaded. */
+  readonly preparing: boolean;
+  readonly publishing: boolean;
+  readonly failure: PostFailure | null;
+};
+
+/** "/create-post": a text with an optional picture, uploaded as soon as it is picked. */
+export class CreatePostController extends ScreenController<CreatePostState> {
+  readonly #feed: FeedPostServices;
+
+  constructor(services: ScreenServices, feed?: FeedPostServices) {
+    super(services, {
+      text: '',
+      imageUrl: null,
+      preparing: false,
+      publishing: false,
+      failure: null,
+    });
+    this.#feed = feed ?? feedPostServices(services.container);
+  }
+
+  get canSubmit(): boolean {
+    const { text, publishing, preparing } = this.state;
+    return text.trim() !== '' && !publishing && !preparing;
+  }
+
+  setText(text: string): void {
+    this.state = { ...this.state, text: limitPostText(text) };
+  }
+
+  /** A failed or cancelled replacement keeps the earlier picture. */
+  async pickImage(): Promise<void> {
+    if (this.state.preparing) return;
+    this.state = { ...this.state, failure: null };
+    let picked: string | null;
+    try {
+      picked = await this.#feed.pickImage(feedPictureQuality);
+    } catch (error) {
+      if (!this.isDisposed) {
+        this.state = { ...this.state, failure: { kind: 'uploadFailed', detail: String(error) } };
+      }
+      return;
+    }
+    if (picked === null || this.isDisposed) return;
+    this.state = { ...this.state, preparing: true };
+    const outcome = await uploadFeedPicture(picked, this.#feed.pictureDeps());
+    if (this.isDisposed) return;
+    this.state =
+      outcome.kind === 'uploaded'
+        ? { ...this.state, preparing: false, imageUrl: outcome.url }
+        : { ...this.state, preparing: false, failure: outcome.failure };
+  }
+
+  /** Nothing is deleted on the server: the post just goes without it. */
+  clearImage(): void {
+    this.state = { ...this.state, imageUrl: null };
+  }
+
+  async submit(): Promise<void> {
+    if (!this.canSubmit) return;
+    this.state = { ...this.state, publishing: true, failure: null };
+    try {
+      await this.#feed.createPost(this.state.text.trim(), this.state.imageUrl);
+    } catch (error) {
+      if (!this.isDisposed) {
+        this.state = { ...this.state, publishing: false, failure: publishFailureOf(error) };
+      }
+      return;
+    }
+    if (this.isDisposed) return;
+    this.#feed.refreshFeed();
+    const t = this.services.texts(communityTexts);
+    this.back();
+    this.services.notify({ text: t.published, look: 'success' }, { outlivesScreen: true });
+  }
+
+  back(): void {
+    const { navigate } = this.services;
+    if (navigate.canPop()) navigate.pop();
+    else navigate.go('/gallery');
+  }
+}

@@ -1,0 +1,68 @@
+import { z } from 'zod';
+import type { ApiDateTime } from '../../../core/utils/api-date-time';
+import { jsonFields as f } from '../../../shared/models/json-fields';
+import { jsonRecord } from '../../../shared/models/json-record';
+import { lazySchema } from '../../../shared/models/lazy-schema';
+import { readJson } from '../../../shared/models/read-json';
+
+/** One of the creator's own characters as the dashboard lists it. */
+export type CharacterDashboardItem = {
+  readonly id: string;
+  readonly name: string;
+  readonly avatarUrl: string | undefined;
+  readonly artworkUrl: string | undefined;
+  /** The wire value as sent; "draft" when the server left it out. */
+  readonly publicationStatus: string;
+  readonly viewCount: number | undefined;
+  readonly chatCount: number | undefined;
+  readonly likeCount: number | undefined;
+  readonly createdAt: ApiDateTime;
+  readonly updatedAt: ApiDateTime | undefined;
+  readonly tags: readonly string[];
+};
+
+/** The creator's characters: every one, and the drafts and taken-down ones apart. */
+export type DashboardMetrics = {
+  readonly all: readonly CharacterDashboardItem[];
+  readonly drafts: readonly CharacterDashboardItem[];
+  readonly unpublished: readonly CharacterDashboardItem[];
+};
+
+const itemSchema = lazySchema(() =>
+  jsonRecord({
+    id: f.text(),
+    name: f.text(),
+    avatarUrl: f.optionalText(),
+    artworkUrl: f.optionalText(),
+    publicationStatus: f.textOr('draft'),
+    viewCount: f.optionalInteger(),
+    chatCount: f.optionalInteger(),
+    likeCount: f.optionalInteger(),
+    createdAt: f.time(),
+    updatedAt: f.optionalTime(),
+    tags: z
+      .array(z.unknown())
+      .nullish()
+      .transform((tags) => (tags ?? []).map((tag) => String(tag))),
+  }),
+);
+
+const metricsSchema = lazySchema(() =>
+  jsonRecord({
+    all: f.listOr(itemSchema()),
+    drafts: f.listOr(itemSchema()),
+    unpublished: f.listOr(itemSchema()),
+  }),
+);
+
+/** The whole record or a type error: a half-read dashboard is never shown. */
+export function dashboardMetricsFromJson(json: unknown): DashboardMetrics {
+  return readJson(metricsSchema, json);
+}
+
+/** Drafts and characters their creator took down are not listed. */
+export function listedOnDashboard(metrics: DashboardMetrics): readonly CharacterDashboardItem[] {
+  return metrics.all.filter(
+    (item) => item.publicationStatus !== 'draft' && item.publicationStatus !== 'unpublished',
+  );
+}

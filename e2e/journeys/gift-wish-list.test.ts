@@ -1,0 +1,103 @@
+import { afterEach, beforeEach, describe, expect, test } from 'vitest';
+import { axeScan } from '../support/axe-scan';
+import { catalogueSteps } from '../support/catalogue-steps';
+import { openPhone, type Phone } from '../support/phone';
+import { phoneNumbers, sessionSteps } from '../support/session-steps';
+import { testSwitchFetch } from '../support/test-switch';
+
+let phone: Phone;
+beforeEach(async () => {
+  phone = await openPhone();
+});
+afterEach(async () => {
+  await phone.close();
+});
+
+const newNumber = phoneNumbers('147');
+const { settled, newAccount } = sessionSteps(() => phone);
+const { startChat } = catalogueSteps(() => phone);
+
+async function setCoins(number: string, coins: number): Promise<void> {
+  const response = await testSwitchFetch(`${phone.baseUrl}/__test/users/coins`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ phone: number, coins }),
+  });
+  expect(response.status).toBe(200);
+}
+
+describe('the gift wish list', () => {
+  test('the wish list by level; a locked gift says when it opens; a gift sent shows a clean sticker, the reply, and a lower balance', async () => {
+    const page = phone.page;
+    const number = await newAccount(newNumber());
+    await setCoins(number, 100);
+    await page.addStyleTag({ content: '[data-testid="session_sign_out"]{display:none!important}' });
+    await startChat('chr_lin_wan', 0);
+    await page.getByTestId('chat_message').first().waitFor({ timeout: 15_000 });
+
+    const openPanel = async () => {
+      await page.getByTestId('chat_gift_button').tap();
+      await page.getByTestId('chat_quick_action_gift').tap();
+      const panel = page.getByTestId('gift_panel_screen');
+      await panel.getByTestId('gift_grid').waitFor();
+      return panel;
+    };
+    const panel = await openPanel();
+    expect(await panel.getByTestId('gift_panel_title').textContent()).toBe('林晚 的心愿单');
+    expect(await panel.getByTestId('gift_panel_balance').textContent()).toBe('100');
+    const sections = panel.getByTestId('gift_grid_section');
+    expect(
+      await sections.evaluateAll((all) => all.map((s) => s.getAttribute('data-level'))),
+    ).toEqual(['Level 0', 'Level 3', 'Level 5']);
+    await panel.getByTestId('gift_grid_level3_notice').waitFor();
+    await panel.getByTestId('gift_grid_level5_lock').waitFor();
+    // Every icon has come in; the ones drawn on white had their ground taken away.
+    await expect
+      .poll(() => panel.getByTestId('gift_icon_image').count(), { timeout: 10_000 })
+      .toBe(9);
+    await settled();
+    await page.waitForTimeout(300);
+    await phone.screenshot('gift-wish-list');
+    expect((await axeScan(page, 'gift wish list')).blocking).toEqual([]);
+
+    const locked = panel.locator('[data-testid="gift_card"][data-gift-id="7"]');
+    await locked.scrollIntoViewIfNeeded();
+    await locked.tap();
+    await page.getByTestId('gift_locked').filter({ hasText: '达到 Level 5 可解锁' }).waitFor();
+    await page.waitForTimeout(300);
+    await phone.screenshot('gift-wish-list-locked');
+    await expect.poll(() => page.getByTestId('gift_detail_dialog').count()).toBe(0);
+
+    const rose = panel.locator('[data-testid="gift_card"][data-gift-id="1"]');
+    await rose.scrollIntoViewIfNeeded();
+    await rose.tap();
+    const dialog = page.getByTestId('gift_detail_dialog');
+    await dialog.waitFor();
+    expect(await dialog.textContent()).toContain('价格：10 coins');
+    expect(await dialog.textContent()).toContain('已解锁，可赠送');
+    await page.waitForTimeout(300);
+    await phone.screenshot('gift-detail-dialog');
+    await page.getByTestId('gift_detail_dialog_confirm').tap();
+    await panel.waitFor({ state: 'detached' });
+    await page.getByTestId('gift_locked').waitFor({ state: 'detached' });
+
+    const sticker = page.locator('[data-testid="user_chat_bubble"][data-kind="gift"]');
+    await sticker.waitFor();
+    await sticker.locator('[data-testid="gift_icon_image"][data-processed="true"]').waitFor();
+    await page.waitForTimeout(300);
+    await phone.screenshot('gift-sticker-sent');
+    await page
+      .locator('[data-testid="chat_message"][data-role="assistant"]')
+      .nth(1)
+      .waitFor({ timeout: 20_000 });
+    expect(await sticker.count()).toBe(1);
+    await page.waitForTimeout(300);
+    await phone.screenshot('gift-reply');
+
+    const again = await openPanel();
+    await expect.poll(() => again.getByTestId('gift_panel_balance').textContent()).toBe('90');
+    await settled();
+    await page.waitForTimeout(300);
+    await phone.screenshot('gift-wish-list-after');
+  });
+});
