@@ -16,6 +16,8 @@ import {
   Step4VoiceScreen,
   Step5PersonalityScreen,
   Step6CustomPersonalityScreen,
+  Step7BackstoryScreen,
+  Step8IntroScreen,
 } from '../../features/creation/creation-routes';
 import { appRoutes } from './app-routes';
 import { testAppRoutes } from './test-routes';
@@ -171,6 +173,8 @@ describe('the creation step route', () => {
     ['/create-character?step=4&draftId=d&character_type=simulator_rule', Step4VoiceScreen],
     ['/create-character?step=5&draftId=d', Step5PersonalityScreen],
     ['/create-character?step=6&draftId=d', Step6CustomPersonalityScreen],
+    ['/create-character?step=7&draftId=d', Step7BackstoryScreen],
+    ['/create-character?step=8&draftId=d', Step8IntroScreen],
   ])('%s opens its companion step', (location, screen) => {
     const element = built(location) as unknown as ReactElement<{ draftId: string }>;
     expect(element.type).toBe(screen);

@@ -44,6 +44,14 @@ export const Step6CustomPersonalityScreen: LazyScreen<CompanionStepParams> = laz
   import('./screens/companion/step6-custom-personality-screen').then((m) => m.default),
 );
 
+export const Step7BackstoryScreen: LazyScreen<CompanionStepParams> = lazyScreen(() =>
+  import('./screens/companion/step7-backstory-screen').then((m) => m.default),
+);
+
+export const Step8IntroScreen: LazyScreen<CompanionStepParams> = lazyScreen(() =>
+  import('./screens/companion/step8-intro-screen').then((m) => m.default),
+);
+
 /** What the creation steps not built yet are drawn by: a named stand-in. */
 export type CreationStandIn = LazyScreen<{
   readonly screen: string;
@@ -117,6 +125,8 @@ export function buildCreateCharacterRoute(
   if (step === 4) return <Step4VoiceScreen {...params} />;
   if (step === 5) return <Step5PersonalityScreen {...params} />;
   if (step === 6) return <Step6CustomPersonalityScreen {...params} />;
+  if (step === 7) return <Step7BackstoryScreen {...params} />;
+  if (step === 8) return <Step8IntroScreen {...params} />;
   const screen = (step >= 1 && companionSteps[step - 1]) || companionSteps[0];
   if (screen === 'Step1BasicInfoScreen') return <Step1BasicInfoScreen {...params} />;
   return <StandIn screen={screen} params={params} />;
