@@ -257,6 +257,30 @@ describe('beginning a companion', () => {
     await visible('companion_custom_next').tap();
     await shown(`/create-character?draftId=${draftId}&step=7`);
 
+    // The backstory, with a note only the creator sees, then the opening scene.
+    await visible('companion_backstory_next').tap();
+    await phone.page.getByText('请填写背景故事').waitFor();
+    await visible('companion_relationship_field').fill('重逢的旧识');
+    await visible('companion_backstory_field').fill(
+      '她是你高中时的同桌，毕业后去了南方，如今回到这座城市。',
+    );
+    await visible('companion_author_note_toggle').tap();
+    await visible('companion_author_note_field').fill('每次回复不少于 100 字');
+    await settled();
+    await phone.screenshot('companion-step7-backstory');
+    expect((await axeScan(phone.page, 'companion backstory step')).blocking).toEqual([]);
+    await visible('companion_backstory_next').tap();
+    await shown(`/create-character?draftId=${draftId}&step=8`);
+    await visible('companion_scene_field').fill('暴雨夜的便利店门口，你第一次收到她的信息。');
+    await visible('companion_tagline_field').fill('好');
+    await visible('companion_intro_next').tap();
+    await phone.page.getByText('介绍语至少需要2个字符').waitFor();
+    await visible('companion_tagline_field').fill('回到你身边的旧同桌');
+    await settled();
+    await phone.screenshot('companion-step8-intro');
+    await visible('companion_intro_next').tap();
+    await shown(`/create-character?draftId=${draftId}&step=9`);
+
     // After a reload the stored draft holds the marker once and the example.
     await phone.page.reload();
     await phone.page.locator('body[data-ready="true"]').waitFor();
@@ -276,6 +300,7 @@ describe('beginning a companion', () => {
     );
     expect(stored.split('slwb1_pf_8j1c6b3y').length - 1).toBe(1);
     expect(stored).toContain('今天过得怎么样？');
+    expect(stored).toContain('回到你身边的旧同桌');
     await push(`/create-character?draftId=${draftId}&step=6`);
     await shown(`/create-character?draftId=${draftId}&step=6`);
     await expect.poll(() => visible('speaking_style_case_0').inputValue()).toBe('今天过得怎么样？');

@@ -55,7 +55,7 @@ export default function Step7BackstoryScreen(props: CompanionStepParams) {
         <p className={styles.advice}>{t.markupNote}</p>
         <div className={styles.noteSection}>
           <Button
-            label={t.authorNoteTitle}
+            label={`${t.authorNoteTitle} ${t.authorNoteTag}`}
             look="plain"
             className={styles.noteHeader}
             aria-expanded={s.noteOpen}
