@@ -19,6 +19,7 @@ import { feedPostsMigration } from './migrations/feed-posts-migration.js';
 import { feedbackMigration } from './migrations/feedback-migration.js';
 import { groupConversationMembersMigration } from './migrations/group-conversation-members-migration.js';
 import { memoriesMigration } from './migrations/memories-migration.js';
+import { mixedGroupsMigration } from './migrations/mixed-groups-migration.js';
 import { modelPreferencesMigration } from './migrations/model-preferences-migration.js';
 import { notificationsMigration } from './migrations/notifications-migration.js';
 import { pushTokensMigration } from './migrations/push-tokens-migration.js';
@@ -75,5 +76,6 @@ export const migrations: readonly Migration[] = [
   memoriesMigration,
   feedbackMigration,
   characterDraftsMigration,
+  mixedGroupsMigration,
   feedPostsMigration,
 ];

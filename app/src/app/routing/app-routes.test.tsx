@@ -229,7 +229,6 @@ describe('parameters of the other rows', () => {
     ['/gacha/pools/7', { poolId: 7 }],
     ['/gacha/pools/x', { poolId: null }],
     ['/memory-journal?characterId=a', { characterId: 'a', characterName: '角色' }],
-    ['/mixed-group-chat?conversationId=m', { conversationId: 'm', title: '群聊' }],
     ['/missions/create', undefined],
   ])('%s', (location, params) => {
     expect(built(location).props.params).toEqual(params);
@@ -250,6 +249,13 @@ describe('parameters of the other rows', () => {
     });
     signedOut.go('/character/x/edit');
     expect(signedOut.location).toBe('/login?redirect=%2Fcharacter%2Fx%2Fedit');
+  });
+
+  it('opens the mixed group chat under its title, "群聊" when none is given', () => {
+    expect(built('/mixed-group-chat?conversationId=m').props).toMatchObject({
+      conversationId: 'm',
+      title: '群聊',
+    });
   });
 
   it.each([

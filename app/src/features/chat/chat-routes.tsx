@@ -11,6 +11,8 @@ import { groupChatRouteParams } from '../../shared/models/group-chat-route-param
 import { InteractionMode } from '../../shared/models/interaction-mode';
 import { openingSelectionRouteParams } from '../../shared/models/opening-selection-route-params';
 import { LazyChatScreen } from './screens/chat-screen-lazy';
+import { LazyCreateGroupChatScreen } from './screens/group-chat-create/group-chat-create-screen-lazy';
+import { LazyMixedGroupChatScreen } from './screens/mixed-group/mixed-group-chat-screen-lazy';
 import { LazyOpeningSelectionScreen } from './screens/opening-selection/opening-selection-screen-lazy';
 
 type Builder = (state: RouteState) => ReactNode;
@@ -104,19 +106,29 @@ export function chatRoutes({
         const { conversationId, title } = mixedGroupChatRouteParams.parse(s);
         if (!conversationId) return <CenteredTextPage text="Invalid mixed group route" />;
         return (
-          <StandIn
-            screen="MixedGroupChatScreen"
-            params={{ conversationId, title: title ?? '群聊' }}
+          <LazyMixedGroupChatScreen
+            key={`mixed_${conversationId}_${title ?? ''}`}
+            conversationId={conversationId}
+            title={title ?? '群聊'}
           />
         );
       }),
+      LazyMixedGroupChatScreen.preload,
     ),
-    groupChatCreate: on(groupChatCreateRouteParams.path, 'group-chat-create', (s) => (
-      <StandIn
-        screen="CreateGroupChatScreen"
-        params={{ lockedCharacterId: groupChatCreateRouteParams.parse(s).lockedCharacterId }}
-      />
-    )),
+    groupChatCreate: on(
+      groupChatCreateRouteParams.path,
+      'group-chat-create',
+      (s) => {
+        const { lockedCharacterId } = groupChatCreateRouteParams.parse(s);
+        return (
+          <LazyCreateGroupChatScreen
+            key={lockedCharacterId ?? ''}
+            lockedCharacterId={lockedCharacterId}
+          />
+        );
+      },
+      LazyCreateGroupChatScreen.preload,
+    ),
   };
 }
 

@@ -24,10 +24,10 @@ export class ThreadRepository {
     this.#db = db;
   }
 
-  /** Threads not archived, latest activity first. */
+  /** Threads not archived, latest activity first, mixed groups the user shares included. */
   threads(userId: string, skip: number, limit: number): ThreadRow[] {
     return this.#db
-      .prepare<[string, number, number], ThreadRow>(
+      .prepare<[string, string, number, number], ThreadRow>(
         `SELECT c.id, c.character_id, c.interaction_mode, c.conversation_type,
            c.started_at,
            (SELECT MAX(m.created_at) FROM conversation_messages m WHERE m.conversation_id = c.id)
@@ -39,11 +39,13 @@ export class ThreadRepository {
            (SELECT COALESCE(SUM(m.coin_cost), 0) FROM conversation_messages m
              WHERE m.conversation_id = c.id) AS total_coins_consumed
          FROM conversations c
-         WHERE c.user_id = ? AND c.archived_at IS NULL
+         WHERE (c.user_id = ? OR c.id IN
+             (SELECT g.conversation_id FROM mixed_group_members g WHERE g.user_id = ?))
+           AND c.archived_at IS NULL
          ORDER BY COALESCE(last_message_at, c.started_at) DESC, c.rowid DESC
          LIMIT ? OFFSET ?`,
       )
-      .all(userId, limit, skip);
+      .all(userId, userId, limit, skip);
   }
 
   /** False when the user has no such conversation. */

@@ -5,8 +5,10 @@ import { CharacterRepository } from '../../characters/character-repository.js';
 import { ApiError } from '../../http/api-error.js';
 import { ok } from '../../http/envelope.js';
 import { validate } from '../../http/validate.js';
+import { UserRepository } from '../../users/user-repository.js';
 import { conversationNotFound } from '../chat/conversation-not-found.js';
 import { GroupMemberRepository } from '../group-chat/group-member-repository.js';
+import { MixedGroupRepository } from '../group-chat/mixed-group-repository.js';
 import { ThreadRepository } from './thread-repository.js';
 
 const idParams = z.object({ id: z.string().min(1).max(64) });
@@ -29,6 +31,8 @@ export const threadRoutes: FastifyPluginAsync = async (app) => {
   const threads = new ThreadRepository(app.db);
   const characters = new CharacterRepository(app.db);
   const members = new GroupMemberRepository(app.db);
+  const mixedGroups = new MixedGroupRepository(app.db);
+  const users = new UserRepository(app.db);
 
   const ownId = (request: FastifyRequest) => validate(idParams, request.params, 'path').id;
 
@@ -41,7 +45,7 @@ export const threadRoutes: FastifyPluginAsync = async (app) => {
         const groupMembers = isGroup ? members.membersOf(row.id) : [];
         // A group speaks as all its members; one without any speaks as its character.
         const ids = groupMembers.length > 0 ? groupMembers : [row.character_id];
-        const participants = ids.map((id) => {
+        const characterParticipants = ids.map((id) => {
           const character = characters.findById(id);
           return {
             id,
@@ -50,11 +54,24 @@ export const threadRoutes: FastifyPluginAsync = async (app) => {
             participant_type: 'ai',
           };
         });
+        const mixed = isGroup ? mixedGroups.find(row.id) : undefined;
+        // The people of a mixed group come first, then its characters.
+        const people = (mixed?.memberIds ?? []).map((id) => {
+          const person = users.findById(id);
+          return {
+            id,
+            name: person?.display_name ?? person?.username ?? '',
+            avatar_url: person?.avatar_url ?? null,
+            participant_type: 'user',
+          };
+        });
+        const participants = [...people, ...characterParticipants];
+        const groupTitle = mixed?.title.trim() ? mixed.title : groupTitleOf(participants);
         return {
           id: row.id,
           thread_type: isGroup ? 'group' : 'direct',
-          group_kind: 'none',
-          title: isGroup ? groupTitleOf(participants) : (participants[0]?.name ?? ''),
+          group_kind: mixed ? 'mixed_group' : 'none',
+          title: isGroup ? groupTitle : (participants[0]?.name ?? ''),
           interaction_mode: row.interaction_mode,
           participants,
           started_at: new Date(row.started_at).toISOString(),

@@ -18,6 +18,7 @@ import { messagePayload } from '../chat/message-payload.js';
 import { type MessageRecord, MessageRepository } from '../chat/message-repository.js';
 import { ReplyWriter } from '../chat-stream/reply-writer.js';
 import { GroupMemberRepository } from './group-member-repository.js';
+import { MixedGroupRepository } from './mixed-group-repository.js';
 
 const idParams = z.object({ id: z.string().min(1).max(64) });
 const maxMembers = 8;
@@ -35,7 +36,8 @@ const maxIdempotencyKeyLength = 200;
 /**
  * Group conversations (several characters answer the user, in member order), the nudge that
  * makes them speak unasked, and the mixed-group view of a group: its messages with their
- * senders. Every id is checked against the signed-in user's own conversations.
+ * senders. Every id is checked against the signed-in user's own conversations; a mixed group's
+ * messages are also open to the people who share it.
  */
 export const groupChatRoutes: FastifyPluginAsync = async (app) => {
   const conversations = new ConversationRepository(app.db);
@@ -43,11 +45,23 @@ export const groupChatRoutes: FastifyPluginAsync = async (app) => {
   const messages = new MessageRepository(app.db);
   const characters = new CharacterRepository(app.db);
   const users = new UserRepository(app.db);
+  const mixedGroups = new MixedGroupRepository(app.db);
   const writer = new ReplyWriter();
 
   function ownGroup(request: FastifyRequest): ConversationRecord {
     const { id } = validate(idParams, request.params, 'path');
     const conversation = conversations.findForUser(currentUser(request).id, id);
+    if (conversation?.conversationType !== 'group') throw conversationNotFound();
+    return conversation;
+  }
+
+  /** The user's own group, or a mixed group the user is a member of; anyone else gets a 404. */
+  function sharedGroup(request: FastifyRequest): ConversationRecord {
+    const { id } = validate(idParams, request.params, 'path');
+    const userId = currentUser(request).id;
+    const conversation =
+      conversations.findForUser(userId, id) ??
+      (mixedGroups.isMember(id, userId) ? conversations.findById(id) : undefined);
     if (conversation?.conversationType !== 'group') throw conversationNotFound();
     return conversation;
   }
@@ -97,7 +111,7 @@ export const groupChatRoutes: FastifyPluginAsync = async (app) => {
   });
 
   app.get('/chat/mixed_groups/:id/messages', { preHandler: app.requireUser }, async (request) => {
-    const conversation = ownGroup(request);
+    const conversation = sharedGroup(request);
     const { skip, limit } = validate(pageQuery, request.query, 'query');
     const page = messages.page(conversation.id, {
       skip,
@@ -108,8 +122,9 @@ export const groupChatRoutes: FastifyPluginAsync = async (app) => {
   });
 
   app.post('/chat/mixed_groups/:id/messages', { preHandler: app.requireUser }, async (request) => {
-    const conversation = ownGroup(request);
-    app.posts.take(conversation.userId, 'Too many messages at once. Please wait a moment.');
+    const conversation = sharedGroup(request);
+    const sender = currentUser(request).id;
+    app.posts.take(sender, 'Too many messages at once. Please wait a moment.');
     const { content } = validate(sendBody, request.body);
     const now = app.clock.now();
     const { question, answer } = app.db.transaction(() => {
@@ -119,6 +134,7 @@ export const groupChatRoutes: FastifyPluginAsync = async (app) => {
         now,
       });
       if (inserted.kind !== 'created') throw new Error('A message without a key replayed');
+      if (mixedGroups.find(conversation.id)) mixedGroups.recordSender(inserted.message.id, sender);
       const speaker = characters.findById(members.membersOf(conversation.id)[0] ?? '');
       if (!speaker) return { question: inserted.message, answer: undefined };
       const earlierTurns = messages.userTurnsBefore(conversation.id, inserted.message.createdAt);
@@ -148,9 +164,10 @@ export const groupChatRoutes: FastifyPluginAsync = async (app) => {
 
   function senderOf(message: MessageRecord): JsonObject {
     if (message.role === 'user') {
-      const user = users.findById(message.userId);
+      const userId = mixedGroups.senderOf(message.id) ?? message.userId;
+      const user = users.findById(userId);
       return {
-        user_id: message.userId,
+        user_id: userId,
         name: user?.display_name ?? user?.username ?? '',
         avatar_url: user?.avatar_url ?? null,
         participant_type: 'user',

@@ -20,6 +20,7 @@ import { openingFirstMessageOf } from '../providers/selected-opening';
 import { ChatBackground } from '../widgets/chat-background';
 import { chatBackgroundBaseColor } from '../widgets/chat-background-plan';
 import { GiftInlinePanel } from '../widgets/gift-panel/gift-inline-panel';
+import { GroupChatBackground } from '../widgets/group-chat-background/group-chat-background';
 import { GroupReplySelector } from '../widgets/group-reply/group-reply-selector';
 import type { MessageInputHandle } from '../widgets/message-input/message-input';
 import {
@@ -51,7 +52,6 @@ import { ChatSuggestionPanelSlot } from './chat-suggestion-panel-slot';
 import { bottomPanelMaxHeight, type InputPanelMode } from './input-panel-mode';
 import { OptimizedMessageInput } from './optimized-message-input';
 import { resolvedCharacterProvider } from './resolved-character-provider';
-import { GroupChatBackground } from './stand-ins/group-chat-background';
 import { SimulationModeHud } from './stand-ins/simulation-mode-hud';
 import { StoryModeHud } from './stand-ins/story-mode-hud';
 import { useChatAppBarFlows } from './use-chat-app-bar-flows';

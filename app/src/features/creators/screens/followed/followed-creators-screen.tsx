@@ -16,6 +16,7 @@ import { Loading } from '../../../../core/ui/loading';
 import { PullToRefresh } from '../../../../core/ui/pull-to-refresh';
 import { safeDisplayName } from '../../../../core/utils/display-name';
 import type { CreatorProfile } from '../../../../shared/models/creator-profile';
+import shell from '../../../../shared/widgets/list-page/list-page.module.css';
 import { listPageLook } from '../../../../shared/widgets/list-page/list-page-look';
 import { creatorPagesTexts } from '../../creator-pages-texts';
 import { FollowButton } from '../../widgets/follow-button';
@@ -58,11 +59,11 @@ export function FollowedCreatorsScreen() {
   }
   return (
     <main
-      className={styles.page}
+      className={shell.page}
       style={listPageLook(theme.skin, dark)}
       data-testid="followed_creators_page"
     >
-      <header className={`${styles.bar} ${dark ? styles.barDark : ''}`}>
+      <header className={`${shell.bar} ${dark ? shell.barDark : ''}`}>
         <IconButton
           label={t.back}
           glyph={chevronBack}
@@ -70,13 +71,13 @@ export function FollowedCreatorsScreen() {
           testId="followed_creators_back"
           onClick={() => controller.back()}
         />
-        <h1 className={styles.title}>{t.followedTitle}</h1>
-        <span className={styles.barEnd} />
+        <h1 className={shell.title}>{t.followedTitle}</h1>
+        <span className={shell.barEnd} />
       </header>
       {dark ? (
-        <CozyGradientBackground className={styles.body}>{body}</CozyGradientBackground>
+        <CozyGradientBackground className={shell.body}>{body}</CozyGradientBackground>
       ) : (
-        <div className={styles.body}>{body}</div>
+        <div className={shell.body}>{body}</div>
       )}
     </main>
   );
@@ -106,9 +107,9 @@ function CreatorList({
       onRefresh={async () => controller.reload()}
       scrollRef={scroller}
       testId="followed_creators_refresh"
-      className={styles.refresh}
+      className={shell.refresh}
     >
-      <div ref={scroller} className={styles.scroll} data-testid="followed_creators_list">
+      <div ref={scroller} className={shell.scroll} data-testid="followed_creators_list">
         <div style={{ height: rows.getTotalSize(), position: 'relative' }}>
           {rows.getVirtualItems().map((row) => {
             const creator = creators[row.index];

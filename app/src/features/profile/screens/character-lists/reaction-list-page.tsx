@@ -14,6 +14,7 @@ import { Loading } from '../../../../core/ui/loading';
 import { PullToRefresh } from '../../../../core/ui/pull-to-refresh';
 import type { Character } from '../../../../shared/models/character';
 import { CharacterCard } from '../../../../shared/widgets/character-card/character-card';
+import shell from '../../../../shared/widgets/list-page/list-page.module.css';
 import { listPageLook } from '../../../../shared/widgets/list-page/list-page-look';
 import { profileTexts } from '../../profile-texts';
 import { ReactionListController } from './reaction-list-controller';
@@ -55,8 +56,8 @@ export function ReactionListPage({
   const dark = theme.themeMode === 'dark';
   const look = listPageLook(theme.skin, dark);
   return (
-    <main className={styles.page} style={look} data-testid={`${kind}_page`}>
-      <header className={`${styles.bar} ${dark ? styles.barDark : ''}`}>
+    <main className={shell.page} style={look} data-testid={`${kind}_page`}>
+      <header className={`${shell.bar} ${dark ? shell.barDark : ''}`}>
         <IconButton
           label={t.back}
           glyph={chevronBack}
@@ -64,10 +65,10 @@ export function ReactionListPage({
           testId={`${kind}_back`}
           onClick={() => controller.back()}
         />
-        <h1 className={styles.title}>{words.title}</h1>
-        <span className={styles.barEnd} />
+        <h1 className={shell.title}>{words.title}</h1>
+        <span className={shell.barEnd} />
       </header>
-      <div className={styles.body}>
+      <div className={shell.body}>
         {state.kind === 'loading' && <Loading testId={`${kind}_loading`} />}
         {state.kind === 'error' && (
           <ErrorState
@@ -140,9 +141,9 @@ function CharacterGrid({
       onRefresh={async () => onRefresh()}
       scrollRef={scroller}
       testId={`${kind}_refresh`}
-      className={styles.refresh}
+      className={shell.refresh}
     >
-      <div ref={scroller} className={styles.scroll} data-testid={`${kind}_grid`}>
+      <div ref={scroller} className={shell.scroll} data-testid={`${kind}_grid`}>
         <div style={{ height: rows.getTotalSize(), position: 'relative' }}>
           {rows.getVirtualItems().map((row) => (
             <div
