@@ -5,6 +5,7 @@ import { createAppContainer } from '../src/app/composition/app-container';
 import { appRouterProvider } from '../src/app/routing/app-router-provider';
 import { AppRouterView } from '../src/app/routing/app-router-view';
 import { NoticeHost } from '../src/core/notices/notice-host';
+import { boxStoreProvider } from '../src/core/platform/box/box-store-provider';
 import { BrowserAddressBar } from '../src/core/platform/navigation/browser-address-bar';
 import { preferencesProvider } from '../src/core/platform/preferences/preferences-provider';
 import type { PushMessage } from '../src/core/platform/push/push-sdk';
@@ -21,6 +22,7 @@ import type { Language } from '../src/core/texts/texts';
 import { themeProvider } from '../src/core/theme/theme-provider';
 import { ThemeRoot } from '../src/core/theme/theme-root';
 import { authProvider } from '../src/features/auth/providers/auth-provider';
+import { CharacterDraftAdapter } from '../src/features/creation/models/character-draft-adapter';
 import { AppLocalizationsProvider } from '../src/l10n/app-localizations-provider';
 import { resolveAppLocale } from '../src/l10n/resolve-app-locale';
 import styles from './session.module.css';
@@ -106,6 +108,10 @@ function Session() {
 async function main() {
   const skin = query.get('skin');
   if (skin !== null) await container.read(preferencesProvider).setString('app_skin', skin);
+  // As start-up does for the records kept in boxes, so that a creation draft outlives a reload.
+  const boxStore = container.read(boxStoreProvider);
+  await boxStore.init('documents');
+  boxStore.registerAdapter(new CharacterDraftAdapter());
   await container.read(pushRegistrationServiceProvider).initialize();
   const rootElement = document.getElementById('root');
   if (!rootElement) throw new Error('The harness page has no #root element.');

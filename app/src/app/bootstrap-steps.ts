@@ -13,6 +13,7 @@ import {
 import { pushRegistrationServiceProvider } from '../core/services/push/push-registration-service-provider';
 import type { ProviderContainer } from '../core/state/provider-container';
 import { authProvider } from '../features/auth/providers/auth-provider';
+import { CharacterDraftAdapter } from '../features/creation/models/character-draft-adapter';
 import { MessageAdapter } from '../shared/models/message-adapter';
 import { MessageStatusAdapter } from '../shared/models/message-status-adapter';
 import { createAppContainer } from './composition/app-container';
@@ -71,7 +72,11 @@ function defaultDeps(container: ProviderContainer): BootstrapDeps {
     boxStore: container.read(boxStoreProvider),
     boxStoreDir: 'documents',
     // Status first: a message record nests its status.
-    adapters: [new MessageStatusAdapter(), new MessageAdapter()] as BoxAdapter<unknown>[],
+    adapters: [
+      new MessageStatusAdapter(),
+      new MessageAdapter(),
+      new CharacterDraftAdapter(),
+    ] as BoxAdapter<unknown>[],
     initializePush: () => container.read(pushRegistrationServiceProvider).initialize(),
     initializeNetwork: () => container.read(networkServiceProvider).initialize(),
     estimateLowEnd: async () => {

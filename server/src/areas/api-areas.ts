@@ -2,6 +2,7 @@ import type { FastifyPluginAsync } from 'fastify';
 import { aiModelsRoutes } from './ai-models/ai-models-routes.js';
 import { authRoutes } from './auth/auth-routes.js';
 import { characterCreateRoutes } from './characters/character-create-routes.js';
+import { characterDraftSyncRoutes } from './characters/character-draft-sync-routes.js';
 import { characterEditRoutes } from './characters/character-edit-routes.js';
 import { characterShareRoutes } from './characters/character-share-routes.js';
 import { charactersRoutes } from './characters/characters-routes.js';
@@ -60,6 +61,7 @@ export const apiAreas: readonly ApiArea[] = [
   { name: 'character-edit', routes: characterEditRoutes },
   { name: 'character-share', routes: characterShareRoutes },
   { name: 'character-create', routes: characterCreateRoutes },
+  { name: 'character-drafts', routes: characterDraftSyncRoutes },
   { name: 'character-comments', routes: commentRoutes },
   { name: 'creation-presets', routes: creationPresetsRoutes },
   { name: 'chat-stream', routes: chatStreamRoutes },

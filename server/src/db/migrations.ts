@@ -4,6 +4,7 @@ import { accountProfileMigration } from './migrations/account-profile-migration.
 import { accountsMigration } from './migrations/accounts-migration.js';
 import { characterCommentsMigration } from './migrations/character-comments-migration.js';
 import { characterCreationKeysMigration } from './migrations/character-creation-keys-migration.js';
+import { characterDraftsMigration } from './migrations/character-drafts-migration.js';
 import { characterReactionsMigration } from './migrations/character-reactions-migration.js';
 import { characterShareTokensMigration } from './migrations/character-share-tokens-migration.js';
 import { charactersMigration } from './migrations/characters-migration.js';
@@ -74,6 +75,7 @@ export const migrations: readonly Migration[] = [
   modelPreferencesMigration,
   memoriesMigration,
   feedbackMigration,
+  characterDraftsMigration,
   mixedGroupsMigration,
   feedPostsMigration,
 ];

@@ -22,6 +22,8 @@ const userPictures: ReadonlyMap<string, Picture> = new Map([
   ['avatar.png', { style: 'avatar', width: 256, height: 256 }],
 ]);
 
+const presetGenders: ReadonlySet<string> = new Set(['male', 'female', 'non_binary']);
+
 const idPattern = /^[A-Za-z0-9_-]{1,64}$/;
 
 /** Bump when the painter changes, so caches holding old pictures revalidate. */
@@ -92,6 +94,24 @@ export const mediaRoutes: FastifyPluginAsync = async (app) => {
     }
     return reply.type('image/png').send(png);
   });
+
+  // The creation wizard's preset portraits, any name under a gender: the app's built-in list
+  // and the presets route name theirs, and the painting depends only on the path.
+  app.get<{ Params: { gender: string; file: string } }>(
+    '/media/presets/:gender/:file',
+    (request, reply) => {
+      const { gender, file } = request.params;
+      const match = /^([A-Za-z0-9_-]{1,64})\.png$/.exec(file);
+      if (!match || !presetGenders.has(gender)) throw ApiError.notFound('No such picture');
+      return sendPicture(
+        reply,
+        `presets/${gender}/${file}`,
+        `preset:${gender}:${match[1]}`,
+        { style: 'artwork', width: 540, height: 720 },
+        request.headers['if-none-match'],
+      );
+    },
+  );
 
   app.get<{ Params: { id: string; file: string } }>('/media/users/:id/:file', (request, reply) => {
     const { id, file } = request.params;

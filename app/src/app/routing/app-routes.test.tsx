@@ -3,11 +3,23 @@ import { describe, expect, it, vi } from 'vitest';
 import { MemoryAddressBar } from '../../core/platform/navigation/memory-address-bar';
 import { CenteredTextPage } from '../../core/router/centered-text-page';
 import { InvalidRoutePage } from '../../core/router/invalid-route-page';
+import { NavigatorKey } from '../../core/router/navigator-key';
 import { Router } from '../../core/router/router';
 import { topPage } from '../../core/router/router-stack';
+import { initialAuthState } from '../../features/auth/providers/auth-provider';
 import { LazyChatScreen } from '../../features/chat/screens/chat-screen-lazy';
 import { LazyOpeningSelectionScreen } from '../../features/chat/screens/opening-selection/opening-selection-screen-lazy';
-import { CharacterTypeSelectionScreen } from '../../features/creation/creation-routes';
+import {
+  CharacterTypeSelectionScreen,
+  Step1BasicInfoScreen,
+  Step3PhotoScreen,
+  Step4VoiceScreen,
+  Step5PersonalityScreen,
+  Step6CustomPersonalityScreen,
+  Step7BackstoryScreen,
+  Step8IntroScreen,
+} from '../../features/creation/creation-routes';
+import { appRoutes } from './app-routes';
 import { testAppRoutes } from './test-routes';
 
 type Built = ReactElement<{
@@ -157,18 +169,26 @@ describe('the creation step route', () => {
   );
 
   it.each([
-    ['/create-character?step=12&draftId=d', 'Step1BasicInfoScreen', { draftId: 'd' }],
-    ['/create-character?step=0&draftId=d', 'Step1BasicInfoScreen', { draftId: 'd' }],
-    ['/create-character?step=3&draftId=d', 'Step3PhotoScreen', { draftId: 'd' }],
+    ['/create-character?step=12&draftId=d', Step1BasicInfoScreen],
+    ['/create-character?step=0&draftId=d', Step1BasicInfoScreen],
+    ['/create-character?step=2&draftId=d&editId=e', Step3PhotoScreen],
+    ['/create-character?step=3&draftId=d', Step3PhotoScreen],
+    ['/create-character?step=4&draftId=d&character_type=simulator_rule', Step4VoiceScreen],
+    ['/create-character?step=5&draftId=d', Step5PersonalityScreen],
+    ['/create-character?step=6&draftId=d', Step6CustomPersonalityScreen],
+    ['/create-character?step=7&draftId=d', Step7BackstoryScreen],
+    ['/create-character?step=8&draftId=d', Step8IntroScreen],
+  ])('%s opens its companion step', (location, screen) => {
+    const element = built(location) as unknown as ReactElement<{ draftId: string }>;
+    expect(element.type).toBe(screen);
+    expect(element.props.draftId).toBe('d');
+  });
+
+  it.each([
     [
       '/create-character?step=9&draftId=d&editId=e',
       'Step8FirstMessageScreen',
       { draftId: 'd', editId: 'e' },
-    ],
-    [
-      '/create-character?step=4&draftId=d&character_type=simulator_rule',
-      'Step4VoiceScreen',
-      { draftId: 'd' },
     ],
     [
       '/create-character?step=3&draftId=d&character_type=%20simulator_story%20',
@@ -212,10 +232,26 @@ describe('parameters of the other rows', () => {
     ['/gacha/pools/7', { poolId: 7 }],
     ['/gacha/pools/x', { poolId: null }],
     ['/memory-journal?characterId=a', { characterId: 'a', characterName: '角色' }],
-    ['/character/%E4%B8%AD/edit', { draftId: '中', editId: '中' }],
     ['/missions/create', undefined],
   ])('%s', (location, params) => {
     expect(built(location).props.params).toEqual(params);
+  });
+
+  it('opens the edit wizard over the character id as its draft; signed out, the login', () => {
+    const element = built('/character/%E4%B8%AD/edit');
+    expect(element.type).toBe(Step1BasicInfoScreen);
+    expect(element.props).toEqual({ draftId: '中', editId: '中' });
+
+    const signedOut = new Router({
+      routes: appRoutes({
+        rootNavigatorKey: new NavigatorKey('root'),
+        readAuth: () => ({ ...initialAuthState, isInitializing: false }),
+      }),
+      errorBuilder: () => null,
+      addressBar: new MemoryAddressBar('/gallery'),
+    });
+    signedOut.go('/character/x/edit');
+    expect(signedOut.location).toBe('/login?redirect=%2Fcharacter%2Fx%2Fedit');
   });
 
   it('opens the mixed group chat under its title, "群聊" when none is given', () => {

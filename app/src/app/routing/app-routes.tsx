@@ -81,6 +81,7 @@ export function appRoutes({ rootNavigatorKey, readAuth }: AppRoutesDeps): RouteT
     rootNavigatorKey,
     createNavigatorKey: shellBranchKeys.create,
     standIn: PlaceholderScreen,
+    signedInOnly: signedInOnly(readAuth),
   });
   const home = homeRoutes({ galleryNavigatorKey: shellBranchKeys.gallery });
   const match = matchRoutes({ matchNavigatorKey: shellBranchKeys.match });
@@ -174,9 +175,7 @@ export function appRoutes({ rootNavigatorKey, readAuth }: AppRoutesDeps): RouteT
     managed('/create-character-legacy', 'create-character-legacy', (s) =>
       screen('CharacterCreationScreen', { draftId: q(s).draftId }),
     ),
-    managed('/character/:id/edit', 'character-edit', (s) =>
-      screen('Step1BasicInfoScreen', { draftId: p(s).id, editId: p(s).id }),
-    ),
+    creation.editCharacter,
     search.search,
     discovery.swipe,
     payments.wallet,

@@ -2,10 +2,12 @@ import type { ReactNode } from 'react';
 import { TransitionManager } from '../../core/navigation/transition-manager';
 import { type LazyScreen, lazyScreen } from '../../core/router/lazy-screen';
 import type { NavigatorKey } from '../../core/router/navigator-key';
-import type { RouteDefinition } from '../../core/router/route-definition';
+import type { Redirect, RouteDefinition } from '../../core/router/route-definition';
+
 import type { RouteState } from '../../core/router/route-state';
 import { createCharacterRouteParams } from '../../shared/models/create-character-route-params';
 import { CharacterType } from './models/character-type';
+import type { CompanionStepParams } from './screens/companion/step1-basic-info-controller';
 import { parseCharacterTypeParam } from './services/parse-character-type-param';
 
 export const CreateLandingScreen: LazyScreen<object> = lazyScreen(() =>
@@ -22,6 +24,34 @@ export const ConfidantCreationScreen: LazyScreen<object> = lazyScreen(() =>
   import('./screens/confidant-creation/confidant-creation-screen').then((m) => m.default),
 );
 
+export const Step1BasicInfoScreen: LazyScreen<CompanionStepParams> = lazyScreen(() =>
+  import('./screens/companion/step1-basic-info-screen').then((m) => m.default),
+);
+
+export const Step3PhotoScreen: LazyScreen<CompanionStepParams> = lazyScreen(() =>
+  import('./screens/companion/step3-photo-screen').then((m) => m.default),
+);
+
+export const Step4VoiceScreen: LazyScreen<CompanionStepParams> = lazyScreen(() =>
+  import('./screens/companion/step4-voice-screen').then((m) => m.default),
+);
+
+export const Step5PersonalityScreen: LazyScreen<CompanionStepParams> = lazyScreen(() =>
+  import('./screens/companion/step5-personality-screen').then((m) => m.default),
+);
+
+export const Step6CustomPersonalityScreen: LazyScreen<CompanionStepParams> = lazyScreen(() =>
+  import('./screens/companion/step6-custom-personality-screen').then((m) => m.default),
+);
+
+export const Step7BackstoryScreen: LazyScreen<CompanionStepParams> = lazyScreen(() =>
+  import('./screens/companion/step7-backstory-screen').then((m) => m.default),
+);
+
+export const Step8IntroScreen: LazyScreen<CompanionStepParams> = lazyScreen(() =>
+  import('./screens/companion/step8-intro-screen').then((m) => m.default),
+);
+
 /** What the creation steps not built yet are drawn by: a named stand-in. */
 export type CreationStandIn = LazyScreen<{
   readonly screen: string;
@@ -32,6 +62,8 @@ export interface CreationRoutesDeps {
   readonly rootNavigatorKey: NavigatorKey;
   readonly createNavigatorKey: NavigatorKey;
   readonly standIn: CreationStandIn;
+  /** Sends a signed-out visitor to the login first. */
+  readonly signedInOnly: Redirect;
 }
 
 /** The creation rows, by name; the app's table puts each in its place. */
@@ -41,6 +73,8 @@ export interface CreationRoutes {
   readonly typeSelection: RouteDefinition;
   readonly confidant: RouteDefinition;
   readonly createCharacter: RouteDefinition;
+  /** "/character/:id/edit": the companion wizard over the character's own draft. */
+  readonly editCharacter: RouteDefinition;
 }
 
 const storySteps = [
@@ -86,14 +120,23 @@ export function buildCreateCharacterRoute(
     return <StandIn screen={screen} params={step === 6 ? {} : { draftId }} />;
   }
   if (q.draftId === undefined) return <CharacterTypeSelectionScreen />;
+  const params = { draftId: q.draftId, editId: q.editId };
+  if (step === 2 || step === 3) return <Step3PhotoScreen {...params} />;
+  if (step === 4) return <Step4VoiceScreen {...params} />;
+  if (step === 5) return <Step5PersonalityScreen {...params} />;
+  if (step === 6) return <Step6CustomPersonalityScreen {...params} />;
+  if (step === 7) return <Step7BackstoryScreen {...params} />;
+  if (step === 8) return <Step8IntroScreen {...params} />;
   const screen = (step >= 1 && companionSteps[step - 1]) || companionSteps[0];
-  return <StandIn screen={screen} params={{ draftId: q.draftId, editId: q.editId }} />;
+  if (screen === 'Step1BasicInfoScreen') return <Step1BasicInfoScreen {...params} />;
+  return <StandIn screen={screen} params={params} />;
 }
 
 export function creationRoutes({
   rootNavigatorKey,
   createNavigatorKey,
   standIn,
+  signedInOnly,
 }: CreationRoutesDeps): CreationRoutes {
   return {
     landing: {
@@ -124,6 +167,21 @@ export function creationRoutes({
       pageBuilder: (state) =>
         TransitionManager.getTransitionForRoute(buildCreateCharacterRoute(state, standIn), state),
       preload: CharacterTypeSelectionScreen.preload,
+    },
+    editCharacter: {
+      path: '/character/:id/edit',
+      name: 'character-edit',
+      parentNavigatorKey: rootNavigatorKey,
+      // Public by its "/character" prefix, but only the signed-in creator edits.
+      redirect: signedInOnly,
+      pageBuilder: (state) => {
+        const id = state.pathParameters.id ?? '';
+        return TransitionManager.getTransitionForRoute(
+          <Step1BasicInfoScreen draftId={id} editId={id} />,
+          state,
+        );
+      },
+      preload: Step1BasicInfoScreen.preload,
     },
   };
 }

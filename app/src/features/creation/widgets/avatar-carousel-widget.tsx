@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { Button } from '../../../core/ui/button';
 import styles from './avatar-carousel-widget.module.css';
 
@@ -22,9 +22,17 @@ const decodeSize = 256;
 
 /** A horizontal strip of preset portraits; the chosen one is larger and ringed. */
 export function AvatarCarouselWidget(props: AvatarCarouselWidgetProps) {
+  const strip = useRef<HTMLDivElement>(null);
+  // The chosen portrait is brought into view, so a default in the middle is seen as chosen.
+  // biome-ignore lint/correctness/useExhaustiveDependencies: rerun when the choice or list changes
+  useEffect(() => {
+    const chosen = strip.current?.querySelector<HTMLElement>('[data-selected]');
+    chosen?.scrollIntoView?.({ block: 'nearest', inline: 'center' });
+  }, [props.selectedIndex, props.urls]);
   if (props.urls.length === 0) return null;
   return (
     <div
+      ref={strip}
       className={styles.strip}
       style={{ height: avatarCarouselHeight(props.urls.length, props.selectedSize) }}
       data-testid="avatar_carousel"

@@ -1,0 +1,15 @@
+import { aiGenerationTexts } from './ai-generation-texts';
+
+/** Any failure of a request that asks the AI to write something for the user. */
+export class AIGenerationException extends Error {
+  override readonly name: string = 'AIGenerationException';
+}
+
+/** The user has not agreed to share their texts with AI providers; nothing was sent. */
+export class AiConsentRequiredException extends AIGenerationException {
+  override readonly name: string = 'AiConsentRequiredException';
+
+  constructor(message: string = aiGenerationTexts.consentRequired) {
+    super(message);
+  }
+}
