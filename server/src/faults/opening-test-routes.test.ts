@@ -30,7 +30,14 @@ describe('test-only settings switch', () => {
       headers: reader.auth,
       url: '/api/v1/characters/chr_luna_hart',
     });
-    expect(read.json().data).toMatchObject({ settings_hidden_for_viewer: true });
+    // What the creator hid is not sent to the reader at all.
+    expect(read.json().data).toMatchObject({
+      settings_hidden_for_viewer: true,
+      personality: '',
+      backstory: null,
+      longform_backstory_html: null,
+      initial_scenario: null,
+    });
     const missing = await server.app.inject({
       method: 'POST',
       headers: testSwitchHeaders,

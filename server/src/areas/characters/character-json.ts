@@ -34,6 +34,7 @@ export function characterJson(
   const picture = (url: string | null) => absolutePicture(url, origin);
   return {
     ...(character as unknown as JsonObject),
+    ...(hiddenForViewer ? hiddenSettings : {}),
     avatar_url: picture(character.avatar_url),
     background_image_url: picture(character.background_image_url),
     gallery_images: character.gallery_images.map((url) => picture(url) ?? url),
@@ -52,6 +53,24 @@ export function characterJson(
     settings_hidden_for_viewer: hiddenForViewer,
   };
 }
+
+/** What a creator who hides a character's settings keeps from everyone else. */
+const hiddenSettings: JsonObject = {
+  personality: '',
+  backstory: null,
+  backstory_plain: null,
+  backstory_html: null,
+  longform_backstory_html: null,
+  initial_scenario: null,
+  author_note: null,
+  speaking_style: null,
+  speaking_style_structured: null,
+  behavioral_patterns_structured: null,
+  emotional_expression_structured: null,
+  behavioral_patterns: null,
+  communication_style: null,
+  sample_dialogues: null,
+};
 
 /** Our own picture paths ("/media/...") as absolute addresses; anything else as it is. */
 function absolutePicture(url: string | null, origin: string): string | null {
