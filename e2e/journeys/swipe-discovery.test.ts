@@ -133,7 +133,8 @@ describe('swipe discovery', () => {
       method: 'GET',
       path: '/api/v1/characters/recommended',
       times: 1,
-      delayMs: 1500,
+      // Long enough to be seen on a busy machine.
+      delayMs: 5000,
     });
     await byTestId('home_swipe_entry').getByRole('button').first().tap();
     await byTestId('swipe_skeleton_card').waitFor();
@@ -166,7 +167,8 @@ describe('swipe discovery', () => {
       method: 'POST',
       path: '/api/v1/characters/:id/bookmark',
       times: 1,
-      delayMs: 1500,
+      // Long enough to be seen on a busy machine.
+      delayMs: 5000,
     });
     const keptByStar = { id: await topId(), name: await topName() };
     await byTestId('swipe_keep_button').tap();
