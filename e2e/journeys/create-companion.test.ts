@@ -312,9 +312,18 @@ describe('beginning a companion', () => {
     await shown(`/create-character?draftId=${draftId}&step=7`);
     await visible('companion_backstory_next').tap();
     await shown(`/create-character?draftId=${draftId}&step=8`);
+    // The voice preview asked for the AI consent; taken back, the step asks again.
+    await phone.page.evaluate(() => {
+      for (const key of Object.keys(localStorage)) {
+        if (key.startsWith('CapacitorStorage.ai_data_consent_granted.')) {
+          localStorage.setItem(key, 'bool:false');
+        }
+      }
+    });
     await visible('companion_intro_next').tap();
     await shown(`/create-character?draftId=${draftId}&step=9`);
     await visible('ai_consent_notice_dialog').waitFor();
+    await settled();
     await phone.screenshot('companion-step9-consent');
     await visible('ai_consent_notice_agree').tap();
     const pill = visible('companion_first_message_pill');
@@ -345,10 +354,7 @@ describe('beginning a companion', () => {
     await phone.screenshot('companion-step9-success');
     await visible('companion_success_chat').tap();
     await shown('/chat?', '^=');
-    await visible('chat_message')
-      .filter({ hasText: message.slice(0, 8) })
-      .first()
-      .waitFor({ timeout: 15_000 });
+    await visible('chat_message').filter({ hasText: message }).first().waitFor({ timeout: 15_000 });
     await settled();
     await phone.screenshot('companion-chat');
   });

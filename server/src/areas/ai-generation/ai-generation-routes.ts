@@ -5,6 +5,7 @@ import { ApiError } from '../../http/api-error.js';
 import { ok } from '../../http/envelope.js';
 import { validate } from '../../http/validate.js';
 import { SeededRandom } from '../../util/seeded-random.js';
+import { behaviorTags } from '../creation-presets/creation-presets-routes.js';
 
 const regenerationsPerDraft = 5;
 const maxThemeTags = 6;
@@ -42,7 +43,14 @@ const openers = [
 
 function firstMessage(input: z.output<typeof firstMessageSchema>, seed: string): string {
   const name = input.name?.trim() || '我';
-  const tags = (input.personality_tags ?? []).filter((tag) => tag.trim() !== '');
+  // Tags come as their names; the message reads them as people do.
+  const tags = (input.personality_tags ?? [])
+    .map(
+      (tag) =>
+        behaviorTags.find((known) => known.name === tag || known.id === tag)?.display_name_zh ??
+        tag,
+    )
+    .filter((tag) => tag.trim() !== '');
   const mood = tags.length > 0 ? `（${tags.slice(0, 2).join('、')}地看着你）` : '（看着你）';
   const pick = Math.floor(new SeededRandom(seed).next() * openers.length);
   const write = openers[pick];

@@ -42,13 +42,14 @@ export const characterCreateRoutes: FastifyPluginAsync = async (app) => {
         }
       }
       const payload = validate(characterPayloadSchema, request.body ?? {}, 'body');
-      if (!payloadAccepted(reply, payload, draft ? 'draft' : 'complete')) return reply;
+      const submitted = !draft && submitForPublication(request);
+      const level = draft ? 'draft' : submitted ? 'companion' : 'complete';
+      if (!payloadAccepted(reply, payload, level)) return reply;
       if (!draft && payload.name === undefined) throw ApiError.badRequest('Name is required');
       assertRatingAllowed(users.findById(userId), payload.content_rating);
 
       const now = app.clock.now();
       // A creation sent for publication goes out at once, or to review under the moderation switch.
-      const submitted = !draft && submitForPublication(request);
       const status = submitted
         ? publicationReview.isOn(app.db)
           ? 'under_review'
