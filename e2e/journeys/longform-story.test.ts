@@ -84,6 +84,18 @@ describe('a long-form story', () => {
     await phone.screenshot('longform-empty');
   });
 
+  test('a story kept in the conversations tab opens as the story again', async () => {
+    const number = await newAccount(newNumber());
+    const conversationId = await seedStory(number, 'chr_luna_hart', 4);
+    await page().getByTestId('bottom_nav_tab_content_2').tap();
+    await shown('/conversations');
+    await page().getByTestId(`thread_row_${conversationId}`).tap();
+    await page().getByTestId('longform_chat_screen').waitFor();
+    await expect.poll(() => assistantTurns().count(), { timeout: 30_000 }).toBeGreaterThan(0);
+    await settled();
+    await phone.screenshot('longform-from-conversations');
+  });
+
   test("Luna Hart's story opens with her greeting, streams prose under its scene line, and brings the reader back to the latest", async () => {
     await newAccount(newNumber());
     await openStory('chr_luna_hart', 'Luna Hart');
