@@ -306,5 +306,56 @@ describe('beginning a companion', () => {
     await expect.poll(() => visible('speaking_style_case_0').inputValue()).toBe('今天过得怎么样？');
     await settled();
     await phone.screenshot('companion-step6-after-reload');
+
+    // On to the last step: the AI writes the first message once the user agrees to share.
+    await visible('companion_custom_next').tap();
+    await shown(`/create-character?draftId=${draftId}&step=7`);
+    await visible('companion_backstory_next').tap();
+    await shown(`/create-character?draftId=${draftId}&step=8`);
+    // The voice preview asked for the AI consent; taken back, the step asks again.
+    await phone.page.evaluate(() => {
+      for (const key of Object.keys(localStorage)) {
+        if (key.startsWith('CapacitorStorage.ai_data_consent_granted.')) {
+          localStorage.setItem(key, 'bool:false');
+        }
+      }
+    });
+    await visible('companion_intro_next').tap();
+    await shown(`/create-character?draftId=${draftId}&step=9`);
+    await visible('ai_consent_notice_dialog').waitFor();
+    await settled();
+    await phone.screenshot('companion-step9-consent');
+    await visible('ai_consent_notice_agree').tap();
+    const pill = visible('companion_first_message_pill');
+    await expect.poll(() => pill.textContent(), { timeout: 15_000 }).toBe('重新生成（5/5）');
+    const first = await visible('companion_first_message_field').inputValue();
+    expect(first).toContain('小雨');
+    await settled();
+    await phone.screenshot('companion-step9-generated');
+    await pill.tap();
+    await expect.poll(() => pill.textContent(), { timeout: 15_000 }).toBe('重新生成（4/5）');
+    const message = await visible('companion_first_message_field').inputValue();
+    expect(message).not.toBe(first);
+    await visible('companion_visibility_public').tap();
+    await expect
+      .poll(() => visible('companion_visibility_public').getAttribute('aria-pressed'))
+      .toBe('true');
+    await settled();
+    await phone.screenshot('companion-step9-public');
+    expect((await axeScan(phone.page, 'companion first message step')).blocking).toEqual([]);
+
+    // "创建" publishes it; the dialog's "开始聊天" opens its chat with the first message.
+    await visible('companion_create').tap();
+    await visible('companion_success_dialog').waitFor({ timeout: 15_000 });
+    expect(await visible('companion_success_dialog').textContent()).toContain(
+      '你的角色已发布到公开画廊',
+    );
+    await settled();
+    await phone.screenshot('companion-step9-success');
+    await visible('companion_success_chat').tap();
+    await shown('/chat?', '^=');
+    await visible('chat_message').filter({ hasText: message }).first().waitFor({ timeout: 15_000 });
+    await settled();
+    await phone.screenshot('companion-chat');
   });
 });

@@ -1,4 +1,5 @@
 import type { FastifyPluginAsync } from 'fastify';
+import { aiGenerationRoutes } from './ai-generation/ai-generation-routes.js';
 import { aiModelsRoutes } from './ai-models/ai-models-routes.js';
 import { authRoutes } from './auth/auth-routes.js';
 import { characterCreateRoutes } from './characters/character-create-routes.js';
@@ -76,6 +77,7 @@ export const apiAreas: readonly ApiArea[] = [
   { name: 'gacha', routes: gachaRoutes },
   { name: 'memories', routes: memoriesRoutes },
   { name: 'ai-models', routes: aiModelsRoutes },
+  { name: 'ai-generation', routes: aiGenerationRoutes },
   { name: 'creators', routes: creatorsRoutes },
   { name: 'dashboard', routes: dashboardMetricsRoutes },
   { name: 'feed', routes: feedRoutes },

@@ -18,6 +18,7 @@ import {
   Step6CustomPersonalityScreen,
   Step7BackstoryScreen,
   Step8IntroScreen,
+  Step9FirstMessageScreen,
 } from '../../features/creation/creation-routes';
 import { appRoutes } from './app-routes';
 import { testAppRoutes } from './test-routes';
@@ -178,6 +179,7 @@ describe('the creation step route', () => {
     ['/create-character?step=6&draftId=d', Step6CustomPersonalityScreen],
     ['/create-character?step=7&draftId=d', Step7BackstoryScreen],
     ['/create-character?step=8&draftId=d', Step8IntroScreen],
+    ['/create-character?step=9&draftId=d&editId=e', Step9FirstMessageScreen],
   ])('%s opens its companion step', (location, screen) => {
     const element = built(location) as unknown as ReactElement<{ draftId: string }>;
     expect(element.type).toBe(screen);
@@ -185,11 +187,6 @@ describe('the creation step route', () => {
   });
 
   it.each([
-    [
-      '/create-character?step=9&draftId=d&editId=e',
-      'Step8FirstMessageScreen',
-      { draftId: 'd', editId: 'e' },
-    ],
     [
       '/create-character?step=3&draftId=d&character_type=%20simulator_story%20',
       'StoryStep3AiRoleScreen',

@@ -13,3 +13,8 @@ export class AiConsentRequiredException extends AIGenerationException {
     super(message);
   }
 }
+
+/** The server's allowance of new takes on a first message is used up. */
+export class RegenerationLimitExceededException extends AIGenerationException {
+  override readonly name: string = 'RegenerationLimitExceededException';
+}

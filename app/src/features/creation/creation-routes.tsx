@@ -52,6 +52,10 @@ export const Step8IntroScreen: LazyScreen<CompanionStepParams> = lazyScreen(() =
   import('./screens/companion/step8-intro-screen').then((m) => m.default),
 );
 
+export const Step9FirstMessageScreen: LazyScreen<CompanionStepParams> = lazyScreen(() =>
+  import('./screens/companion/step9-first-message-screen').then((m) => m.default),
+);
+
 /** What the creation steps not built yet are drawn by: a named stand-in. */
 export type CreationStandIn = LazyScreen<{
   readonly screen: string;
@@ -96,7 +100,7 @@ const companionSteps = [
   'Step6CustomPersonalityScreen',
   'Step6BackstoryScreen',
   'Step7IntroScreen',
-  'Step8FirstMessageScreen',
+  'Step9FirstMessageScreen',
 ] as const;
 
 /**
@@ -127,6 +131,7 @@ export function buildCreateCharacterRoute(
   if (step === 6) return <Step6CustomPersonalityScreen {...params} />;
   if (step === 7) return <Step7BackstoryScreen {...params} />;
   if (step === 8) return <Step8IntroScreen {...params} />;
+  if (step === 9) return <Step9FirstMessageScreen {...params} />;
   const screen = (step >= 1 && companionSteps[step - 1]) || companionSteps[0];
   if (screen === 'Step1BasicInfoScreen') return <Step1BasicInfoScreen {...params} />;
   return <StandIn screen={screen} params={params} />;

@@ -10,6 +10,7 @@ import { characterJson, requestOrigin } from './character-json.js';
 import { blankCharacter, characterPayloadSchema, withPayload } from './character-payload.js';
 import { CreationKeys } from './creation-keys.js';
 import { assertRatingAllowed, payloadAccepted } from './creation-rules.js';
+import { publicationReview } from './publication-review.js';
 
 /**
  * New characters of the signed-in user: a creation for publication ("pending" until published)
@@ -41,23 +42,35 @@ export const characterCreateRoutes: FastifyPluginAsync = async (app) => {
         }
       }
       const payload = validate(characterPayloadSchema, request.body ?? {}, 'body');
-      if (!payloadAccepted(reply, payload, draft ? 'draft' : 'complete')) return reply;
+      const submitted = !draft && submitForPublication(request);
+      const level = draft ? 'draft' : submitted ? 'companion' : 'complete';
+      if (!payloadAccepted(reply, payload, level)) return reply;
       if (!draft && payload.name === undefined) throw ApiError.badRequest('Name is required');
       assertRatingAllowed(users.findById(userId), payload.content_rating);
 
       const now = app.clock.now();
+      // A creation sent for publication goes out at once, or to review under the moderation switch.
+      const status = submitted
+        ? publicationReview.isOn(app.db)
+          ? 'under_review'
+          : 'published'
+        : draft
+          ? 'draft'
+          : 'pending';
       const record = withPayload(
         blankCharacter({
           id: `chr_${randomUUID().replaceAll('-', '')}`,
           creatorId: userId,
           now,
-          publicationStatus: draft ? 'draft' : 'pending',
+          publicationStatus: status,
           type: payload.character_type ?? 'companion',
         }),
         payload,
       );
+      const placed =
+        status === 'published' ? { ...record, published_at: new Date(now).toISOString() } : record;
       app.db.transaction(() => {
-        characters.insertIfAbsent(record);
+        characters.insertIfAbsent(placed);
         if (key) keys.remember({ userId, route, method: 'POST', key, characterId: record.id }, now);
       })();
       app.logLine(`✨ [CHARACTERS] ${draft ? 'draft' : 'character'} ${record.id} created`);
@@ -86,4 +99,9 @@ function idempotencyKey(request: FastifyRequest): string | undefined {
   if (!key) return undefined;
   if (key.length > 200) throw ApiError.badRequest('Idempotency-Key is too long');
   return key;
+}
+
+function submitForPublication(request: FastifyRequest): boolean {
+  const query = request.query as Record<string, unknown> | undefined;
+  return query?.submit_for_publication === 'true';
 }

@@ -21,6 +21,9 @@ export const characterPayloadSchema = z
     is_public: z.boolean().optional(),
     gender: text,
     voice_id: text,
+    voice_type: z.string().max(40).nullable().optional(),
+    behavior_tags: z.array(z.string().trim().min(1).max(40)).max(10).nullable().optional(),
+    settings_hidden: z.boolean().optional(),
     personality: z.string().optional(),
     backstory: text,
     backstory_html: text,
@@ -85,8 +88,11 @@ const unsuitableNameWords = [
   'cock',
 ];
 
-/** How strictly a payload is read: a draft needs only a name, a publication the whole form. */
-export type PayloadLevel = 'draft' | 'complete';
+/**
+ * How strictly a payload is read: a draft needs only a name, a publication the whole form, and a
+ * companion from the wizard, which has no intimacy style, the rest of it.
+ */
+export type PayloadLevel = 'draft' | 'complete' | 'companion';
 
 /**
  * The rules of the app's creation form. At "draft" only the upper limits of what is given hold
@@ -108,7 +114,7 @@ export function payloadProblems(
   const problems: ValidationDetail[] = [];
   const problem = (field: string, msg: string) =>
     problems.push({ loc: ['body', field], msg, type: 'value_error' });
-  const complete = level === 'complete';
+  const complete = level !== 'draft';
 
   const name = payload.name?.trim();
   if (name !== undefined || complete) {
@@ -138,7 +144,7 @@ export function payloadProblems(
     problem('appearance_details', 'Must be at most 500 characters');
   }
   const style = payload.intimacy_style;
-  if ((style != null || complete) && !intimacyStyles.has(style ?? '')) {
+  if ((style != null || level === 'complete') && !intimacyStyles.has(style ?? '')) {
     problem('intimacy_style', 'Must be one of dominant, gentle, playful, reserved');
   }
   const dialogues = (payload.sample_dialogues ?? []).filter(

@@ -3,7 +3,8 @@ import { z } from 'zod';
 import { validate } from '../../http/validate.js';
 
 /** The personality tags the creation wizard offers; `name` is what characters store. */
-const behaviorTags = [
+/** The personality tag catalogue, by id, name and display names. */
+export const behaviorTags = [
   {
     id: 'bt_gentle',
     name: 'gentle',

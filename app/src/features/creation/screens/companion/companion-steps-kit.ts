@@ -1,3 +1,7 @@
+import type { AIGenerationApi } from '../../../../core/api/ai-generation-api';
+import { aiGenerationApiProvider } from '../../../../core/api/ai-generation-api-providers';
+import type { AiDataConsentService } from '../../../../core/services/ai-data-consent-service';
+import { aiDataConsentServiceProvider } from '../../../../core/services/ai-data-consent-service-provider';
 import 'fake-indexeddb/auto';
 import type { CharacterApi } from '../../../../core/api/character-api';
 import { characterApiProvider } from '../../../../core/api/character-api-providers';
@@ -20,6 +24,8 @@ export type KitOptions = {
   readonly chatApi?: Partial<ChatApi>;
   readonly character?: Record<string, unknown>;
   readonly presets?: () => Promise<Array<{ id: string; imageUrl: string; gender: string }>>;
+  /** The AI writing; with it, the AI consent counts as given. */
+  readonly aiGeneration?: Partial<AIGenerationApi>;
 };
 
 /** A container with a real draft store over a fresh box, and scripted character and preset reads. */
@@ -70,6 +76,14 @@ export async function companionKit(options: KitOptions = {}) {
       draftNotifierProvider.overrideWithValue(drafts),
       characterApiProvider.overrideWithValue(characterApi),
       presetApiDatasourceProvider.overrideWithValue(presets),
+      ...(options.aiGeneration
+        ? [
+            aiGenerationApiProvider.overrideWithValue(options.aiGeneration as AIGenerationApi),
+            aiDataConsentServiceProvider.overrideWithValue({
+              ensureConsentOrNotify: async () => true,
+            } as unknown as AiDataConsentService),
+          ]
+        : []),
     ],
   });
   const fake = fakeScreenServices(container);
