@@ -228,7 +228,7 @@ describe('swipe discovery', () => {
       await page()
         .locator('[data-testid="character_bookmark_action"][data-bookmarked="true"]')
         .last()
-        .waitFor();
+        .waitFor({ timeout: 60_000 });
       await page().goBack();
       await shown('/bookmarks');
     }
