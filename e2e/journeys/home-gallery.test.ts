@@ -98,11 +98,17 @@ describe('the home gallery', () => {
       );
       await phone!.screenshot(`home-gallery-${skin}-cards`);
 
-      // Scrolling to the end brings the second page: 27 demo characters in all.
+      // Scrolling to the end brings the second page: the 27 demo characters, and any that
+      // other journeys on this server published meanwhile.
       const grid = page().getByTestId('gallery_grid');
       expect(await grid.getAttribute('data-count')).toBe('20');
       await scrollGallery('bottom');
-      await page().locator('[data-testid="gallery_grid"][data-count="27"]').waitFor();
+      await page().waitForFunction(
+        () =>
+          Number(
+            document.querySelector('[data-testid="gallery_grid"]')?.getAttribute('data-count'),
+          ) >= 27,
+      );
       await scrollGallery('bottom');
       await page().waitForTimeout(300);
       await picturesSettled();
