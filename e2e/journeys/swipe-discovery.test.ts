@@ -127,7 +127,10 @@ async function mouseDrag(dx: number): Promise<{ msPerFrame: number; mounted: num
 
 describe('swipe discovery', () => {
   test('skip one and keep two, by finger, mouse and star; read the introduction; faults keep the card', async () => {
-    await signedInGallery();
+    // A server of its own: characters other journeys publish on the shared one stay out of it.
+    const { server, baseUrl } = await startServerWithExtraCharacters(0);
+    ownServer = server;
+    await signedInGallery(baseUrl);
     // The recommendations are slow this time: the skeleton stands in for the first card.
     await armFault({
       method: 'GET',
