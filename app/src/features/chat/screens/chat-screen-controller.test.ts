@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterAll, afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { preferencesProvider } from '../../../core/platform/preferences/preferences-provider';
 import { captureConsole } from '../../../core/storage/testing/storage-kit';
 import { InteractionMode } from '../../../shared/models/interaction-mode';
@@ -93,9 +93,17 @@ beforeEach(() => {
   logs = captureConsole();
 });
 
-afterEach(() => {
+afterEach(async () => {
+  // What a test left running (stored writes and their log lines) ends while the console is
+  // still captured, not after the file's workers have closed.
+  for (let turn = 0; turn < 10; turn++) await new Promise((resolve) => setImmediate(resolve));
   vi.useRealTimers();
   vi.restoreAllMocks();
+});
+
+// A holder's late log line after the last test would reach a worker that is closing.
+afterAll(() => {
+  captureConsole();
 });
 
 const open = openChatScreen;
