@@ -11,7 +11,7 @@ import { themeProvider } from '../../../../core/theme/theme-provider';
 import { ThemeService } from '../../../../core/theme/theme-service';
 import { groupChatBackdropCss } from './group-chat-backdrop-css';
 import { GroupChatBackground } from './group-chat-background';
-import { planSpeckles } from './speckle-plan';
+import { planSpeckles } from './speckles';
 
 afterEach(cleanup);
 

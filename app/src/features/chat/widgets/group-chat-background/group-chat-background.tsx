@@ -4,7 +4,7 @@ import { themeProvider } from '../../../../core/theme/theme-provider';
 import { chatThemeDataProvider } from '../../appearance/providers/chat-theme-data-provider';
 import { groupChatBackdropCss } from './group-chat-backdrop-css';
 import styles from './group-chat-background.module.css';
-import { planSpeckles } from './speckle-plan';
+import { planSpeckles } from './speckles';
 
 /**
  * The backdrop of group chats: the skin's gradient and glows, a faint speckle layer and a veil
