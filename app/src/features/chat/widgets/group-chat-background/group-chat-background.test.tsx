@@ -9,34 +9,34 @@ import { AppSkin } from '../../../../core/theme/app-skin';
 import { ThemeNotifier } from '../../../../core/theme/theme-notifier';
 import { themeProvider } from '../../../../core/theme/theme-provider';
 import { ThemeService } from '../../../../core/theme/theme-service';
+import { planDots } from './backdrop-dots';
 import { groupChatBackdropCss } from './group-chat-backdrop-css';
 import { GroupChatBackground } from './group-chat-background';
-import { planSpeckles } from './speckles';
 
 afterEach(cleanup);
 
-describe('the speckles of the group backdrop', () => {
+describe('the dots of the group backdrop', () => {
   it.each([
     ['a phone screen', 390, 844, 390_844, 49],
     ['a shorter side of 300, below the floor', 300, 600, 300_600, 45],
     ['a fractional size, rounded half away from zero', 0.5, 0, 0, 0],
     ['a wide area', 1600, 900, 1_600_900, 113],
   ])('%s', (_, width, height, seed, count) => {
-    const plan = planSpeckles(width, height);
+    const plan = planDots(width, height);
     expect(plan.seed).toBe(seed);
-    expect(plan.speckles).toHaveLength(count);
-    for (const speckle of plan.speckles) {
-      expect(speckle.x).toBeGreaterThanOrEqual(0);
-      expect(speckle.x).toBeLessThan(width);
-      expect(speckle.y).toBeLessThan(height);
-      expect(speckle.radius).toBeGreaterThanOrEqual(0.35);
-      expect(speckle.radius).toBeLessThan(1.15);
+    expect(plan.dots).toHaveLength(count);
+    for (const dot of plan.dots) {
+      expect(dot.x).toBeGreaterThanOrEqual(0);
+      expect(dot.x).toBeLessThan(width);
+      expect(dot.y).toBeLessThan(height);
+      expect(dot.radius).toBeGreaterThanOrEqual(0.35);
+      expect(dot.radius).toBeLessThan(1.15);
     }
   });
 
-  it('draws the same speckles for one size and others for another', () => {
-    expect(planSpeckles(390, 844)).toEqual(planSpeckles(390, 844));
-    expect(planSpeckles(390, 845).speckles[0]).not.toEqual(planSpeckles(390, 844).speckles[0]);
+  it('draws the same dots for one size and others for another', () => {
+    expect(planDots(390, 844)).toEqual(planDots(390, 844));
+    expect(planDots(390, 845).dots[0]).not.toEqual(planDots(390, 844).dots[0]);
   });
 });
 

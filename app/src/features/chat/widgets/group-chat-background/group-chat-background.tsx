@@ -2,12 +2,12 @@ import { useEffect, useRef } from 'react';
 import { useWatch } from '../../../../core/state/use-watch';
 import { themeProvider } from '../../../../core/theme/theme-provider';
 import { chatThemeDataProvider } from '../../appearance/providers/chat-theme-data-provider';
+import { planDots } from './backdrop-dots';
 import { groupChatBackdropCss } from './group-chat-backdrop-css';
 import styles from './group-chat-background.module.css';
-import { planSpeckles } from './speckles';
 
 /**
- * The backdrop of group chats: the skin's gradient and glows, a faint speckle layer and a veil
+ * The backdrop of group chats: the skin's gradient and glows, a faint dot layer and a veil
  * as strong as the chat theme asks. Follows the skin as it changes.
  */
 export function GroupChatBackground() {
@@ -27,7 +27,7 @@ export function GroupChatBackground() {
         style={{ backgroundImage: css.paint }}
         data-testid="group_chat_background_paint"
       />
-      <SpeckleCanvas />
+      <DotCanvas />
       {css.veil !== undefined && (
         <div
           className={styles.veil}
@@ -40,7 +40,7 @@ export function GroupChatBackground() {
 }
 
 /** Its own element, redrawn only when its size changes, not on a change of skin. */
-function SpeckleCanvas() {
+function DotCanvas() {
   const canvas = useRef<HTMLCanvasElement>(null);
   useEffect(() => {
     const element = canvas.current;
@@ -59,9 +59,9 @@ function SpeckleCanvas() {
       context.setTransform(ratio, 0, 0, ratio, 0, 0);
       context.clearRect(0, 0, width, height);
       context.fillStyle = 'rgb(255 255 255 / 0.008)';
-      for (const speckle of planSpeckles(width, height).speckles) {
+      for (const dot of planDots(width, height).dots) {
         context.beginPath();
-        context.arc(speckle.x, speckle.y, speckle.radius, 0, Math.PI * 2);
+        context.arc(dot.x, dot.y, dot.radius, 0, Math.PI * 2);
         context.fill();
       }
     };
@@ -70,7 +70,5 @@ function SpeckleCanvas() {
     observer?.observe(element);
     return () => observer?.disconnect();
   }, []);
-  return (
-    <canvas ref={canvas} className={styles.speckles} data-testid="group_chat_background_speckles" />
-  );
+  return <canvas ref={canvas} className={styles.dots} data-testid="group_chat_background_dots" />;
 }

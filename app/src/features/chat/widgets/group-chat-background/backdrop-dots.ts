@@ -1,7 +1,7 @@
-/** One speckle of the group backdrop: a centre in pixels and a radius. */
-export type Speckle = { readonly x: number; readonly y: number; readonly radius: number };
+/** One dot of the group backdrop: a centre in pixels and a radius. */
+export type Dot = { readonly x: number; readonly y: number; readonly radius: number };
 
-export type SpecklePlan = { readonly seed: number; readonly speckles: readonly Speckle[] };
+export type DotPlan = { readonly seed: number; readonly dots: readonly Dot[] };
 
 /** Nearest integer, halves away from zero. */
 function roundHalfAway(value: number): number {
@@ -9,22 +9,22 @@ function roundHalfAway(value: number): number {
 }
 
 /**
- * The speckles of an area: seeded from its size, so that one size always gives the same ones,
+ * The dots of an area: seeded from its size, so that one size always gives the same ones,
  * one per eight pixels of the shorter side and never fewer than 45.
  */
-export function planSpeckles(width: number, height: number): SpecklePlan {
-  if (width <= 0 || height <= 0) return { seed: 0, speckles: [] };
+export function planDots(width: number, height: number): DotPlan {
+  if (width <= 0 || height <= 0) return { seed: 0, dots: [] };
   const seed = roundHalfAway(width * 1000 + height);
   const count = Math.max(45, roundHalfAway(Math.min(width, height) / 8));
   const next = mulberry32(seed);
-  const speckles: Speckle[] = [];
+  const dots: Dot[] = [];
   for (let i = 0; i < count; i++) {
     const u = next();
     const v = next();
     const s = next();
-    speckles.push({ x: u * width, y: v * height, radius: s * 0.8 + 0.35 });
+    dots.push({ x: u * width, y: v * height, radius: s * 0.8 + 0.35 });
   }
-  return { seed, speckles };
+  return { seed, dots };
 }
 
 /** A small seeded generator of uniform reals in [0, 1). */
