@@ -206,12 +206,14 @@ describe('no dead ends', () => {
       await settled();
       await phone.screenshot(`main-road-search-${fits ? 'short' : 'long'}-name`);
       const name = card.locator('[data-testid="character_card_name"]');
-      const shape = await name.evaluate((node) => ({
-        whole: node.scrollWidth <= node.clientWidth,
-        ellipsis: getComputedStyle(node).getPropertyValue('text-overflow'),
-      }));
-      expect(shape.ellipsis).toBe('ellipsis');
-      expect(shape.whole, keyword).toBe(fits);
+      // The results may be redrawn as the search settles; a node dropped mid-read has no style.
+      const readShape = () =>
+        name.evaluate((node) => ({
+          whole: node.scrollWidth <= node.clientWidth,
+          ellipsis: getComputedStyle(node).getPropertyValue('text-overflow'),
+        }));
+      await expect.poll(async () => (await readShape()).ellipsis).toBe('ellipsis');
+      expect((await readShape()).whole, keyword).toBe(fits);
     }
   });
 });
