@@ -2,7 +2,6 @@ import { randomUUID } from 'node:crypto';
 import type { FastifyInstance, FastifyPluginAsync, FastifyRequest } from 'fastify';
 import { z } from 'zod';
 import { currentUser } from '../../auth/auth-user.js';
-import type { CharacterRecord } from '../../characters/character-record.js';
 import { CharacterRepository } from '../../characters/character-repository.js';
 import { ApiError } from '../../http/api-error.js';
 import { ok } from '../../http/envelope.js';
@@ -114,8 +113,11 @@ function mountRemixRoutes(app: FastifyInstance, base: string): void {
 }
 
 /** What makes a character itself: its name, personality and backstory. */
-function essenceOf(source: JsonObject | CharacterRecord): string {
+function essenceOf(source: {
+  readonly name?: unknown;
+  readonly personality?: unknown;
+  readonly backstory?: unknown;
+}): string {
   const text = (value: unknown) => (typeof value === 'string' ? value.trim() : '');
-  const fields = source as Record<string, unknown>;
-  return [text(fields.name), text(fields.personality), text(fields.backstory)].join('\n');
+  return [text(source.name), text(source.personality), text(source.backstory)].join('\n');
 }
