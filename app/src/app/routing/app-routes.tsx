@@ -43,6 +43,7 @@ import { MessageCenterScreen } from '../../features/message-center/message-cente
 import { notificationsRoutes } from '../../features/notifications/notifications-routes';
 import { paymentsRoutes } from '../../features/payments/payments-routes';
 import { profileRoutes } from '../../features/profile/profile-routes';
+import { remixRoutes } from '../../features/remix/remix-routes';
 import { searchRoutes } from '../../features/search/search-routes';
 import { settingsRoutes } from '../../features/settings/settings-routes';
 import { shareRoutes } from '../../features/share/share-routes';
@@ -70,6 +71,7 @@ export function appRoutes({ rootNavigatorKey, readAuth }: AppRoutesDeps): RouteT
   const characterDetail = characterDetailRoutes({ rootNavigatorKey });
   const characterComments = characterCommentsRoutes({ rootNavigatorKey });
   const creators = creatorsRoutes({ rootNavigatorKey, signedInOnly: signedInOnly(readAuth) });
+  const remix = remixRoutes({ rootNavigatorKey });
   const discovery = discoveryRoutes({ rootNavigatorKey });
   const community = communityRoutes({ rootNavigatorKey });
   const chat = chatRoutes({
@@ -219,7 +221,7 @@ export function appRoutes({ rootNavigatorKey, readAuth }: AppRoutesDeps): RouteT
     on('/remix/:characterId', 'remix-create', (s) =>
       screen('RemixCreateScreenWrapper', { characterId: p(s).characterId }),
     ),
-    on('/remix-requests', 'remix-requests', () => screen('RemixRequestsScreen')),
+    remix.requests,
     notifications.center,
     notifications.detail,
     notifications.settings,
