@@ -1,5 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { noticesProvider } from '../../../../core/notices/notices-provider';
+import type { Router } from '../../../../core/router/router';
+import { usePopGuard } from '../../../../core/router/use-pop-guard';
 import { modalLayerProvider } from '../../../../core/services/modal-layer-provider';
 import type { ProviderContainer } from '../../../../core/state/provider-container';
 import { ProviderScope } from '../../../../core/state/provider-scope';
@@ -27,6 +29,8 @@ export type FullscreenTextEditorOptions = {
   /** Writing tips; without any the tips button is not shown. */
   readonly tips: readonly string[];
   readonly testId?: string;
+  /** The router under the editor: its back (browser, phone) runs the editor's back handling. */
+  readonly router?: Router;
 };
 
 /**
@@ -55,6 +59,7 @@ export function FullscreenTextEditor({
   minLength,
   tips,
   testId = 'fullscreen_text_editor',
+  router,
   onClose,
 }: FullscreenTextEditorOptions & { readonly onClose: (text?: string) => void }) {
   const t = useTexts(fullscreenTextEditorTexts);
@@ -119,6 +124,8 @@ export function FullscreenTextEditor({
     if (!shown.current || answer === undefined) return;
     onClose(answer === 'save' ? text : undefined);
   };
+
+  usePopGuard(() => void handleBack(), router === undefined ? { enabled: false } : { router });
 
   const insert = (prefix: string, suffix: string) => {
     const area = areaRef.current;
