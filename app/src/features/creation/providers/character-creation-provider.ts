@@ -24,6 +24,7 @@ import {
 import { type CharacterFormChanges, CharacterFormData } from '../models/character-form-data';
 import { CharacterType, CharacterTypeExtension } from '../models/character-type';
 import { ConfidantProfile } from '../models/confidant-profile';
+import { CreationFailureKind } from '../models/creation-failure-kind';
 import { buildConfidantFormData } from '../services/confidant-form';
 import { buildPublishPayload } from '../services/publish-payload';
 import { StoryFormValidators } from '../services/story-form-validators';
@@ -93,7 +94,7 @@ export class CharacterCreation extends Notifier<CharacterCreationState> {
     const problem = this.#validateFormData();
     if (problem !== null) {
       this.#log(`❌ DEBUG: Validation failed: ${problem}`);
-      this.#set({ error: problem });
+      this.#set({ error: problem, errorKind: CreationFailureKind.check });
       return undefined;
     }
     this.#log('✅ DEBUG: Validation passed');
@@ -118,15 +119,17 @@ export class CharacterCreation extends Notifier<CharacterCreationState> {
         this.#log('✅ DEBUG: Character updated');
       }
       this.#log(`🔍 DEBUG: Publishing character: ${character.id}`);
-      await api.publishCharacter(character.id, this.state.publishIdempotencyKey);
+      const published = await api.publishCharacter(character.id, this.state.publishIdempotencyKey);
       this.#log('✅ DEBUG: Character published successfully');
       this.#set({ isLoading: false, characterId: character.id, clearPublishIdempotencyKey: true });
       this.#log('✅ DEBUG: publish() completed successfully, returning character');
-      return character;
+      // The publication's answer carries the status it ended in (published or under review).
+      return published?.id === character.id ? published : character;
     } catch (error) {
       this.#set({
         isLoading: false,
         error: this.#failureText(error, 'Failed to publish character: '),
+        errorKind: publicationFailureKind(error),
       });
       return undefined;
     }
@@ -376,6 +379,20 @@ export class CharacterCreation extends Notifier<CharacterCreationState> {
   #ensureStoryBlueprintConfig(config: SimulatorConfig | undefined): SimulatorConfig {
     return config ?? simulatorConfigStoryEmpty();
   }
+}
+
+/** Codes by which the server says a publication was refused or is kept for review. */
+const refusalKinds: Readonly<Record<string, CreationFailureKind>> = {
+  MODERATION_REFUSED: CreationFailureKind.refused,
+  UNDER_REVIEW: CreationFailureKind.awaitingReview,
+};
+
+function publicationFailureKind(error: unknown): CreationFailureKind {
+  if (error instanceof NetworkException) return CreationFailureKind.network;
+  if (error instanceof ApiException && error.code !== undefined) {
+    return refusalKinds[error.code] ?? CreationFailureKind.server;
+  }
+  return CreationFailureKind.server;
 }
 
 function initialSimulatorConfig(type: CharacterType): SimulatorConfig | undefined {
