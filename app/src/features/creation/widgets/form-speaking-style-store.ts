@@ -9,9 +9,9 @@ export function formSpeakingStyleStore(creation: CharacterCreation): SpeakingSty
   return {
     tags: () => creation.state.formData.speakingStyle,
     examples: () => creation.state.formData.speakingStyleExamples ?? [],
-    storeTags: (tags) => creation.updateForm({ speakingStyle: [...tags] }),
-    storeExamples: (examples) => creation.updateForm({ speakingStyleExamples: [...examples] }),
-    clearExamples: () => creation.updateForm({ clearSpeakingStyleExamples: true }),
+    storeTags: (tags) => creation.updateSpeakingStyle([...tags]),
+    storeExamples: (examples) => creation.updateSpeakingStyleExamples([...examples]),
+    clearExamples: () => creation.updateSpeakingStyleExamples(undefined),
     examplesReplaceTags: false,
   };
 }
