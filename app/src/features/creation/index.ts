@@ -22,3 +22,7 @@ export type {
 } from './services/story-blueprint-edits';
 export { AvatarPicker, type AvatarPickerProps } from './widgets/avatar-picker/avatar-picker';
 export { AvatarRecommendationSheet } from './widgets/avatar-picker/avatar-recommendation-sheet';
+export { BackstoryStep } from './screens/legacy-creation/backstory-step';
+export { BasicInfoStep } from './screens/legacy-creation/basic-info-step';
+export { PersonalityStep } from './screens/legacy-creation/personality-step';
+export { SampleDialoguesStep } from './screens/legacy-creation/sample-dialogues-step';
