@@ -174,9 +174,7 @@ export function appRoutes({ rootNavigatorKey, readAuth }: AppRoutesDeps): RouteT
       screen('VisualCreationWizard'),
     ),
     creation.createCharacter,
-    managed('/create-character-legacy', 'create-character-legacy', (s) =>
-      screen('CharacterCreationScreen', { draftId: q(s).draftId }),
-    ),
+    creation.legacyCreation,
     creation.editCharacter,
     search.search,
     discovery.swipe,

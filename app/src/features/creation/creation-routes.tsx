@@ -8,6 +8,8 @@ import type { RouteState } from '../../core/router/route-state';
 import { createCharacterRouteParams } from '../../shared/models/create-character-route-params';
 import { CharacterType } from './models/character-type';
 import type { CompanionStepParams } from './screens/companion/step1-basic-info-controller';
+import type { CharacterCreationScreenParams } from './screens/legacy-creation/character-creation-screen';
+import { legacyCreationRouteParams } from './screens/legacy-creation/legacy-creation-location';
 import { parseCharacterTypeParam } from './services/parse-character-type-param';
 
 export const CreateLandingScreen: LazyScreen<object> = lazyScreen(() =>
@@ -56,6 +58,10 @@ export const Step9FirstMessageScreen: LazyScreen<CompanionStepParams> = lazyScre
   import('./screens/companion/step9-first-message-screen').then((m) => m.default),
 );
 
+export const CharacterCreationScreen: LazyScreen<CharacterCreationScreenParams> = lazyScreen(() =>
+  import('./screens/legacy-creation/character-creation-screen').then((m) => m.default),
+);
+
 /** What the creation steps not built yet are drawn by: a named stand-in. */
 export type CreationStandIn = LazyScreen<{
   readonly screen: string;
@@ -79,6 +85,8 @@ export interface CreationRoutes {
   readonly createCharacter: RouteDefinition;
   /** "/character/:id/edit": the companion wizard over the character's own draft. */
   readonly editCharacter: RouteDefinition;
+  /** "/create-character-legacy": the single-screen stepper, optionally over a saved draft. */
+  readonly legacyCreation: RouteDefinition;
 }
 
 const storySteps = [
@@ -187,6 +195,18 @@ export function creationRoutes({
         );
       },
       preload: Step1BasicInfoScreen.preload,
+    },
+    legacyCreation: {
+      path: '/create-character-legacy',
+      name: 'create-character-legacy',
+      parentNavigatorKey: rootNavigatorKey,
+      redirect: signedInOnly,
+      pageBuilder: (state) =>
+        TransitionManager.getTransitionForRoute(
+          <CharacterCreationScreen draftId={legacyCreationRouteParams.parse(state).draftId} />,
+          state,
+        ),
+      preload: CharacterCreationScreen.preload,
     },
   };
 }

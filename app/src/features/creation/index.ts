@@ -16,3 +16,13 @@ export {
   buildPublishedCharacterChatUri,
   buildPublishedCharacterChatUriWithFreshConversation,
 } from './services/published-character-chat-location';
+export type {
+  GeneratedStoryDraft,
+  PrimaryAiRoleChanges,
+} from './services/story-blueprint-edits';
+export { AvatarPicker, type AvatarPickerProps } from './widgets/avatar-picker/avatar-picker';
+export { AvatarRecommendationSheet } from './widgets/avatar-picker/avatar-recommendation-sheet';
+export { BackstoryStep } from './screens/legacy-creation/backstory-step';
+export { BasicInfoStep } from './screens/legacy-creation/basic-info-step';
+export { PersonalityStep } from './screens/legacy-creation/personality-step';
+export { SampleDialoguesStep } from './screens/legacy-creation/sample-dialogues-step';
