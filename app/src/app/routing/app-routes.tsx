@@ -216,9 +216,7 @@ export function appRoutes({ rootNavigatorKey, readAuth }: AppRoutesDeps): RouteT
     creators.chatStatistics,
     creators.followed,
     creators.popular,
-    on('/remix/:characterId', 'remix-create', (s) =>
-      screen('RemixCreateScreenWrapper', { characterId: p(s).characterId }),
-    ),
+    remix.create,
     remix.requests,
     notifications.center,
     notifications.detail,

@@ -46,3 +46,4 @@ export const errorCircle = line(
     <path d="M12 7v6M12 16.5v.5" />
   </>,
 );
+export const pencil = line(<path d="M4 20h4L19 9l-4-4L4 16zM13.5 6.5l4 4" />);
