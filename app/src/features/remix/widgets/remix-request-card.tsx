@@ -47,10 +47,10 @@ export function RemixRequestCard({
         </div>
       </div>
       {timestamp === undefined || timestamp === null ? null : (
-        <p className={styles.time} data-testid="remix_request_time">
+        <div className={styles.time} data-testid="remix_request_time">
           {t.requestTime}
           {formatTimestamp(timestamp, now(), t)}
-        </p>
+        </div>
       )}
       <div className={styles.newName}>
         <Icon glyph={remixGlyphs.article} size={18} />
@@ -136,18 +136,18 @@ function DiffSection({
               <Icon glyph={remixGlyphs.minusCircle} size={14} />
               {t.before}
             </span>
-            <p className={styles.sideText}>{before}</p>
+            <div className={styles.sideText}>{before}</div>
           </div>
           <div className={`${styles.side} ${styles.after}`}>
             <span className={styles.sideLabel}>
               <Icon glyph={remixGlyphs.plusCircle} size={14} />
               {t.after}
             </span>
-            <p className={styles.sideText}>{after}</p>
+            <div className={styles.sideText}>{after}</div>
           </div>
         </>
       ) : (
-        <p className={styles.unchanged}>{t.unchanged}</p>
+        <div className={styles.unchanged}>{t.unchanged}</div>
       )}
     </section>
   );

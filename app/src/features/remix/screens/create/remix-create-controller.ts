@@ -11,6 +11,14 @@ export const lastRemixStep = 3;
 
 export type RemixCreateState = { readonly step: number };
 
+/** The question before sending; drawn on the modal layer, so it is handed the app's texts. */
+export type SubmitDialog = (
+  submit: () => Promise<void>,
+  t: RemixTexts,
+) => (close: () => void) => ReactNode;
+
+type RemixTexts = (typeof remixTexts)['zh'];
+
 type StepCheck = { readonly passes: (form: CharacterFormData) => boolean; readonly text: string };
 
 /**
@@ -19,13 +27,9 @@ type StepCheck = { readonly passes: (form: CharacterFormData) => boolean; readon
  */
 export class RemixCreateController extends ScreenController<RemixCreateState> {
   readonly #original: Character;
-  readonly #submitDialog: (submit: () => Promise<void>) => (close: () => void) => ReactNode;
+  readonly #submitDialog: SubmitDialog;
 
-  constructor(
-    services: ScreenServices,
-    original: Character,
-    submitDialog: (submit: () => Promise<void>) => (close: () => void) => ReactNode,
-  ) {
+  constructor(services: ScreenServices, original: Character, submitDialog: SubmitDialog) {
     super(services, { step: 0 });
     this.#original = original;
     this.#submitDialog = submitDialog;
@@ -73,7 +77,7 @@ export class RemixCreateController extends ScreenController<RemixCreateState> {
         return;
       }
     }
-    await this.services.ask<void>(this.#submitDialog(() => this.#submit()));
+    await this.services.ask<void>(this.#submitDialog(() => this.#submit(), t));
   }
 
   async close(): Promise<void> {

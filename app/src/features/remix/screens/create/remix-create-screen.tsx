@@ -29,8 +29,8 @@ export function RemixCreateScreen({ original }: { readonly original: Character }
   const isLoading = useWatch(characterCreationProvider, (state) => state.isLoading);
   const controller = useScreenController(
     (services) =>
-      new RemixCreateController(services, original, (submit) => (close) => (
-        <RemixSubmitDialog original={original} submit={submit} close={close} />
+      new RemixCreateController(services, original, (submit, texts) => (close) => (
+        <RemixSubmitDialog original={original} submit={submit} close={close} t={texts} />
       )),
   );
   const { step } = useScreenState(controller);

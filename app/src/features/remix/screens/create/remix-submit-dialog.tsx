@@ -1,12 +1,11 @@
 import { useState } from 'react';
-import { useTexts } from '../../../../core/texts/use-texts';
 import { Dialog } from '../../../../core/ui/dialog';
 import { DialogButtons } from '../../../../core/ui/dialog-buttons';
 import { Icon } from '../../../../core/ui/icon';
 import * as remixGlyphs from '../../../../core/ui/icons/remix-glyphs';
 import { Loading } from '../../../../core/ui/loading';
 import type { Character } from '../../../../shared/models/character';
-import { remixTexts } from '../../remix-texts';
+import type { remixTexts } from '../../remix-texts';
 import styles from './remix-create-screen.module.css';
 
 /** Asks before the remix goes to the original's creator; shows the wait while it is sent. */
@@ -14,12 +13,13 @@ export function RemixSubmitDialog({
   original,
   submit,
   close,
+  t,
 }: {
   readonly original: Character;
   readonly submit: () => Promise<void>;
   readonly close: () => void;
+  readonly t: (typeof remixTexts)['zh'];
 }) {
-  const t = useTexts(remixTexts);
   const [submitting, setSubmitting] = useState(false);
   const creator = original.creatorUsername ?? t.unknownCreator;
   const confirmSubmit = async () => {
