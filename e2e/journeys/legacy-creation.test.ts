@@ -43,6 +43,7 @@ async function fillPages(options: { readonly backstory: string; readonly shots?:
   await visible('avatar_recommendation_sheet').waitFor({ state: 'detached' });
   await visible('basic_info_name').fill('林深');
   await visible('gender_card_female').tap();
+  await phone.page.locator('[data-testid="gender_card_female"][aria-pressed="true"]').waitFor();
   await page.selectOption('[data-testid="basic_info_rhythm"]', 'slowburn');
   if (options.shots) await phone.screenshot(`${options.shots}-basic-info`);
   await visible('character_creation_next').tap();
@@ -136,4 +137,34 @@ describe('the single-screen stepper', () => {
     await visible('publishing_status_error').waitFor({ state: 'detached' });
     await visible('backstory_step').waitFor();
   });
+
+  test.each(['zh', 'en'] as const)(
+    'sample dialogues in %s: two written, the first removed',
+    async (lang) => {
+      const page = phone.page;
+      await page.goto(`/harness/legacy-creation-pages.html?lang=${lang}`);
+      await page.locator('body[data-ready="true"]').waitFor();
+      const counter = visible('sample_dialogues_counter');
+      expect(await counter.innerText()).toBe(
+        lang === 'en'
+          ? '0/10 dialogues (optional, recommend 3-5)'
+          : '0/10个对话（可选，推荐3-5个）',
+      );
+      await visible('sample_dialogues_add').tap();
+      await visible('sample_dialogues_add').tap();
+      await visible('sample_dialogue_user_0').fill('今天好累');
+      await visible('sample_dialogue_reply_0').fill('过来，我给你泡杯茶。');
+      await visible('sample_dialogue_user_1').fill('你喜欢什么书？');
+      await visible('sample_dialogue_reply_1').fill('写雪的书，都喜欢。');
+      await phone.screenshot(`legacy-pages-dialogues-${lang}`);
+      await visible('sample_dialogue_remove_0').tap();
+      await visible('sample_dialogue_1').waitFor({ state: 'detached' });
+      expect(await visible('sample_dialogue_user_0').inputValue()).toBe('你喜欢什么书？');
+      expect(await page.getByTestId('legacy_pages_form').textContent()).toBe(
+        JSON.stringify([{ userInput: '你喜欢什么书？', characterResponse: '写雪的书，都喜欢。' }]),
+      );
+      await phone.screenshot(`legacy-pages-dialogue-removed-${lang}`);
+      expect((await axeScan(page, 'sample dialogues')).blocking).toEqual([]);
+    },
+  );
 });
