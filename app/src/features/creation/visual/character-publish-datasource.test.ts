@@ -108,10 +108,10 @@ describe('reading the answer', () => {
     const publisher = new CharacterPublishDatasource(axios.create({ adapter }));
     expect(await publisher.publishCharacter(draftWith({}), 'key-1')).toBe('c1');
     expect(calls).toHaveLength(1);
-    const [{ config }] = calls;
-    expect(String(config.params)).toBe('submit_for_publication=true');
-    expect(config.headers['Idempotency-Key']).toBe('key-1');
-    expect(config.timeout).toBe(30_000);
+    const config = calls[0]?.config;
+    expect(String(config?.params)).toBe('submit_for_publication=true');
+    expect(config?.headers['Idempotency-Key']).toBe('key-1');
+    expect(config?.timeout).toBe(30_000);
   });
 });
 

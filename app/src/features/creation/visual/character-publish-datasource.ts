@@ -1,6 +1,7 @@
 import type { AxiosInstance } from 'axios';
 import { PlainException } from '../../../core/api/plain-exception';
 import { isJsonObject } from '../../../shared/models/json-value';
+import { visualPublishTexts as words } from '../visual-publish-texts';
 import type { VisualCreationDraft } from './visual-creation-draft';
 
 const publishTimeoutMs = 30_000;
@@ -61,26 +62,24 @@ const trimmed = (text: string | undefined) => (text ?? '').trim();
 /** The eight checks in order, then the body; throws the first check's message. */
 export function visualPublishBody(draft: VisualCreationDraft): VisualPublishBody {
   const name = trimmed(draft.name);
-  if (name.length < 2) throw new PlainException('角色名至少需要 2 个字符');
+  if (name.length < 2) throw new PlainException(words.nameTooShort);
   const gender = (draft.gender ?? 'female').trim();
   const avatarUrl = trimmed(draft.avatarUrl);
-  if (avatarUrl === '') throw new PlainException('请先生成/选择角色头像后再发布');
+  if (avatarUrl === '') throw new PlainException(words.noAvatar);
   const tags = draft.behaviorTagIds.map((tag) => tag.trim()).filter((tag) => tag !== '');
-  if (tags.length === 0) throw new PlainException('请至少选择 1 个性格标签后再发布');
+  if (tags.length === 0) throw new PlainException(words.noTags);
   let personality = trimmed(draft.personalityDescription);
   if (personality.length < 10) {
-    personality = `性格标签：${tags.join('，')}。请始终保持这些特质。`;
+    personality = words.tagSentence(tags);
   }
   const backstory = trimmed(draft.persona);
   if (backstory.length < 100) {
-    throw new PlainException(
-      `角色设定（背景/人设）需要至少 100 个字符，当前仅 ${backstory.length} 个字符`,
-    );
+    throw new PlainException(words.backstoryTooShort(backstory.length));
   }
   const scene = trimmed(draft.initialScene);
-  if (scene.length < 10) throw new PlainException('开场场景需要至少 10 个字符');
+  if (scene.length < 10) throw new PlainException(words.sceneTooShort);
   const firstMessage = trimmed(draft.firstMessage);
-  if (firstMessage.length < 10) throw new PlainException('首句台词需要至少 10 个字符');
+  if (firstMessage.length < 10) throw new PlainException(words.firstMessageTooShort);
   return {
     name,
     gender,

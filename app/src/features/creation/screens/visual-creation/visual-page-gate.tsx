@@ -1,0 +1,80 @@
+import type { ReactNode } from 'react';
+import { useRead } from '../../../../core/state/use-read';
+import { useWatch } from '../../../../core/state/use-watch';
+import { useTexts } from '../../../../core/texts/use-texts';
+import { Loading } from '../../../../core/ui/loading';
+import type { VisualCreationDraft } from '../../visual/visual-creation-draft';
+import {
+  type VisualCreationNotifier,
+  type VisualCreationState,
+  visualCreationNotifierProvider,
+} from '../../visual/visual-creation-notifier';
+import { visualCreationTexts } from '../../visual-creation-texts';
+import styles from './visual-creation.module.css';
+
+/** The wizard's draft and its holder, for a page. */
+export function useVisualDraft(): {
+  readonly state: VisualCreationState;
+  readonly holder: VisualCreationNotifier;
+} {
+  return {
+    state: useWatch(visualCreationNotifierProvider),
+    holder: useRead(visualCreationNotifierProvider.notifier),
+  };
+}
+
+export function reasonOf(error: unknown): string {
+  return error instanceof Error ? error.message : String(error);
+}
+
+/**
+ * A page's content once there is a draft: the spinner before the first load, "Error: " and the
+ * failure after a failed load or save. A save in flight keeps the content up (with the draft it
+ * had), so a field being typed in keeps its focus.
+ */
+export function VisualPageGate(props: {
+  readonly state: VisualCreationState;
+  readonly testId: string;
+  readonly children: (draft: VisualCreationDraft) => ReactNode;
+}) {
+  const t = useTexts(visualCreationTexts);
+  const { state } = props;
+  if (state.kind === 'error') {
+    return (
+      <div className={styles.center} data-testid={`${props.testId}_error`}>
+        {t.error(reasonOf(state.error))}
+      </div>
+    );
+  }
+  if (state.draft === undefined) {
+    return (
+      <div className={styles.center}>
+        <Loading testId={`${props.testId}_loading`} label={t.loading} />
+      </div>
+    );
+  }
+  return props.children(state.draft);
+}
+
+/** The wizard's main button: the accent pill of each page. */
+export function PageButton(props: {
+  readonly label: string;
+  readonly disabled?: boolean;
+  readonly onClick: () => void;
+  readonly testId: string;
+  readonly className?: string;
+  readonly children?: ReactNode;
+}) {
+  return (
+    <button
+      type="button"
+      className={`${styles.primary} ${props.className ?? ''}`}
+      disabled={props.disabled}
+      onClick={props.onClick}
+      data-testid={props.testId}
+      aria-label={props.children === undefined ? undefined : props.label}
+    >
+      {props.children ?? props.label}
+    </button>
+  );
+}
