@@ -176,11 +176,14 @@ export const visualCreationNotifierProvider = notifierProvider(
   { name: 'visualCreationNotifierProvider' },
 );
 
-/** The draft's step while it is data; 0 while loading (so during every save) or failed. */
+/**
+ * The held draft's step; 0 before the first load and after a failure. A save in flight keeps the
+ * step it had, so the progress band does not blink back to one segment on every keystroke.
+ */
 export const currentStepProvider = provider(
   (ref) => {
     const state = ref.watch(visualCreationNotifierProvider);
-    return state.kind === 'data' ? state.draft.currentStep : 0;
+    return state.kind === 'error' ? 0 : (state.draft?.currentStep ?? 0);
   },
   { name: 'currentStepProvider' },
 );

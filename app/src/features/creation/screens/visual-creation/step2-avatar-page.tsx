@@ -4,7 +4,6 @@ import { presetAvatarsProvider } from '../../../../core/api/preset-api-providers
 import { noticesProvider } from '../../../../core/notices/notices-provider';
 import { photoPickerProvider } from '../../../../core/platform/photo-picker/photo-picker-provider';
 import { modalLayerProvider } from '../../../../core/services/modal-layer-provider';
-import { ProviderScope } from '../../../../core/state/provider-scope';
 import { useContainer } from '../../../../core/state/use-container';
 import { useWatch } from '../../../../core/state/use-watch';
 import { useTexts } from '../../../../core/texts/use-texts';
@@ -15,7 +14,13 @@ import { visualCreationTexts } from '../../visual-creation-texts';
 import { AvatarGrid } from './avatar-grid';
 import { AvatarPreview } from './avatar-preview';
 import styles from './visual-creation.module.css';
-import { PageButton, reasonOf, useVisualDraft, VisualPageGate } from './visual-page-gate';
+import {
+  PageButton,
+  reasonOf,
+  useModalScope,
+  useVisualDraft,
+  VisualPageGate,
+} from './visual-page-gate';
 
 const pickOptions = { maxWidth: 1024, quality: 85, source: 'gallery' } as const;
 const allGenders = ['male', 'female', 'non_binary', null] as const;
@@ -25,6 +30,7 @@ export function Step2AvatarPage() {
   const t = useTexts(visualCreationTexts);
   const container = useContainer();
   const { state, holder } = useVisualDraft();
+  const scope = useModalScope();
   const gender = state.draft?.gender ?? null;
   const presets = useWatch(presetAvatarsProvider(gender));
   const shown = useRef(true);
@@ -54,15 +60,17 @@ export function Step2AvatarPage() {
   };
 
   const preview = (url: string) =>
-    void container.read(modalLayerProvider).show<void>((close) => (
-      <ProviderScope container={container}>
-        <AvatarPreview
-          url={url}
-          onConfirm={() => void holder.updateAvatarUrl(url)}
-          onClose={() => close()}
-        />
-      </ProviderScope>
-    ));
+    void container
+      .read(modalLayerProvider)
+      .show<void>((close) =>
+        scope(
+          <AvatarPreview
+            url={url}
+            onConfirm={() => void holder.updateAvatarUrl(url)}
+            onClose={() => close()}
+          />,
+        ),
+      );
 
   const retry = () => {
     for (const each of allGenders) container.invalidate(presetAvatarsProvider(each));

@@ -1,6 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
 import { modalLayerProvider } from '../../../../core/services/modal-layer-provider';
-import { ProviderScope } from '../../../../core/state/provider-scope';
 import { useContainer } from '../../../../core/state/use-container';
 import { useTexts } from '../../../../core/texts/use-texts';
 import { Icon } from '../../../../core/ui/icon';
@@ -8,7 +7,7 @@ import * as glyphs from '../../../../core/ui/icons/visual-creation-glyphs';
 import { visualCreationTexts } from '../../visual-creation-texts';
 import { ExampleTemplateSheet } from './example-template-sheet';
 import styles from './visual-creation.module.css';
-import { PageButton, useVisualDraft, VisualPageGate } from './visual-page-gate';
+import { PageButton, useModalScope, useVisualDraft, VisualPageGate } from './visual-page-gate';
 
 export type BackstoryProblem = 'short' | 'long';
 
@@ -29,6 +28,7 @@ export function Step4PersonaPage() {
   const t = useTexts(visualCreationTexts);
   const container = useContainer();
   const { state, holder } = useVisualDraft();
+  const scope = useModalScope();
   const [personality, setPersonality] = useState('');
   const [backstory, setBackstory] = useState('');
   const restored = useRef(false);
@@ -41,8 +41,8 @@ export function Step4PersonaPage() {
   }, [holder]);
 
   const showExamples = () =>
-    void container.read(modalLayerProvider).show<void>((close) => (
-      <ProviderScope container={container}>
+    void container.read(modalLayerProvider).show<void>((close) =>
+      scope(
         <ExampleTemplateSheet
           onClose={() => close()}
           onSelect={(content) => {
@@ -50,9 +50,9 @@ export function Step4PersonaPage() {
             void holder.updatePersona(content);
             close();
           }}
-        />
-      </ProviderScope>
-    ));
+        />,
+      ),
+    );
 
   const problem = backstoryProblem(backstory);
   const length = backstory.trim().length;

@@ -66,7 +66,7 @@ export default function VisualCreationWizard() {
   usePopGuard(() => void leave());
 
   return (
-    <div className={styles.screen} data-testid="visual_creation_wizard" data-step={shown.current}>
+    <main className={styles.screen} data-testid="visual_creation_wizard" data-step={shown.current}>
       <PageHeader
         title={t.title}
         backLabel={t.back}
@@ -87,6 +87,6 @@ export default function VisualCreationWizard() {
       <div className={styles.pageArea} key={shown.current}>
         {pages[shown.current]?.()}
       </div>
-    </div>
+    </main>
   );
 }

@@ -1,8 +1,12 @@
 import type { ReactNode } from 'react';
+import { ProviderScope } from '../../../../core/state/provider-scope';
+import { useContainer } from '../../../../core/state/use-container';
 import { useRead } from '../../../../core/state/use-read';
 import { useWatch } from '../../../../core/state/use-watch';
 import { useTexts } from '../../../../core/texts/use-texts';
 import { Loading } from '../../../../core/ui/loading';
+import { AppLocalizationsContext } from '../../../../l10n/app-localizations-context';
+import { useAppLocalizations } from '../../../../l10n/use-app-localizations';
 import type { VisualCreationDraft } from '../../visual/visual-creation-draft';
 import {
   type VisualCreationNotifier,
@@ -76,5 +80,19 @@ export function PageButton(props: {
     >
       {props.children ?? props.label}
     </button>
+  );
+}
+
+/**
+ * Wraps what the modal layer shows, which sits outside the routed app, in this page's container
+ * and language.
+ */
+export function useModalScope(): (node: ReactNode) => ReactNode {
+  const container = useContainer();
+  const l10n = useAppLocalizations();
+  return (node) => (
+    <ProviderScope container={container}>
+      <AppLocalizationsContext.Provider value={l10n}>{node}</AppLocalizationsContext.Provider>
+    </ProviderScope>
   );
 }
