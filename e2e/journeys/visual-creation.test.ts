@@ -86,7 +86,7 @@ describe('the visual wizard', () => {
     await expect.poll(() => visible('visual_step1_next').isEnabled()).toBe(true);
     await settled();
     await phone.screenshot('visual-step1-name');
-    await axeScan(phone.page);
+    expect((await axeScan(phone.page, 'visual step 1')).blocking).toEqual([]);
     await visible('visual_step1_next').tap();
 
     // A preset avatar, looked at closer and confirmed.
@@ -113,6 +113,7 @@ describe('the visual wizard', () => {
     await chips.nth(2).tap();
     await expect.poll(() => visible('visual_step3_next').isEnabled()).toBe(true);
     await phone.screenshot('visual-step3-tags');
+    expect((await axeScan(phone.page, 'visual tags page')).blocking).toEqual([]);
     await visible('visual_step3_next').tap();
 
     // An example backstory, grown to 200 characters.
@@ -157,6 +158,7 @@ describe('the visual wizard', () => {
     await expect.poll(() => visible('visual_create').isEnabled()).toBe(true);
     await settled();
     await phone.screenshot('visual-step6-first-line');
+    expect((await axeScan(phone.page, 'visual first line page')).blocking).toEqual([]);
 
     await visible('visual_create').tap();
     await visible('visual_published_dialog').waitFor();
