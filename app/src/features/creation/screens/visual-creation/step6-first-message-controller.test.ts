@@ -7,11 +7,13 @@ import { apiClientProvider } from '../../../../core/api/api-providers';
 import type { PresetApiDatasource } from '../../../../core/api/preset-api-datasource';
 import { presetApiDatasourceProvider } from '../../../../core/api/preset-api-providers';
 import { scriptedAdapter } from '../../../../core/api/testing/scripted-adapter';
+import { UserApi } from '../../../../core/api/user-api';
 import { IndexedDbBoxStore } from '../../../../core/platform/box/indexed-db-box-store';
 import { fakeScreenServices } from '../../../../core/screen/testing/fake-screen-services';
 import type { AiDataConsentService } from '../../../../core/services/ai-data-consent-service';
 import { aiDataConsentServiceProvider } from '../../../../core/services/ai-data-consent-service-provider';
 import { createContainer } from '../../../../core/state/provider-container';
+import { runStandInServer } from '../../../../core/testing/stand-in-server-kit';
 import { appLanguageProvider } from '../../../../core/texts/app-language-provider';
 import { DraftLocalDatasource } from '../../visual/draft-local-datasource';
 import {
@@ -41,6 +43,8 @@ async function page(
     readonly draft?: Partial<VisualCreationDraftFields>;
     readonly consent?: () => Promise<boolean>;
     readonly generate?: () => Promise<string>;
+    readonly client?: ApiClient;
+    readonly newKey?: () => string;
   } = {},
 ) {
   const store = new IndexedDbBoxStore();
@@ -56,9 +60,9 @@ async function page(
     overrides: [
       appLanguageProvider.overrideWithValue('zh'),
       visualCreationNotifierProvider.overrideWithValue(holder),
-      apiClientProvider.overrideWithValue({
-        httpClient: axios.create({ adapter }),
-      } as unknown as ApiClient),
+      apiClientProvider.overrideWithValue(
+        options.client ?? ({ httpClient: axios.create({ adapter }) } as unknown as ApiClient),
+      ),
       presetApiDatasourceProvider.overrideWithValue({
         generateFirstMessage: async () => {
           generations++;
@@ -77,7 +81,7 @@ async function page(
   const controller = new Step6FirstMessageController(
     fake.services,
     { askConsent: async () => true, askPublished: async () => 'character' },
-    { newKey: () => 'key-1', log: () => {} },
+    { newKey: options.newKey ?? (() => 'key-1'), log: () => {}, publishTimeoutMs: 400 },
   );
   controller.start();
   await holder.ready;
@@ -165,5 +169,36 @@ describe('creating', () => {
     ]);
     expect(p.controller.canCreate).toBe(true);
     expect(p.holder.draft?.visibility).toBe('private');
+  });
+});
+
+describe('creating against the stand-in server', () => {
+  const standIn = runStandInServer({ testFaults: true });
+
+  it('a retry after an answer held past the limit makes one character, with the edit', async () => {
+    const device = await standIn.signIn('13900008201');
+    let keys = 0;
+    const p = await page({ client: device.client, newKey: () => `visual-page-${++keys}` });
+    await standIn.armFault({
+      method: 'POST',
+      path: '/api/v1/characters',
+      answerDelayMs: 1200,
+      times: 1,
+    });
+    await p.controller.create();
+    expect(p.fake.notices).toHaveLength(1);
+    expect(p.holder.draft?.publishKey).toBe('visual-page-1');
+
+    p.controller.toggleEdit();
+    p.controller.setEditText('改过的开场白，这次一定送到！');
+    await p.controller.create();
+
+    const mine = (await new UserApi(device.client).getCreatorDashboard()).characters;
+    expect(mine).toHaveLength(1);
+    const id = mine[0]?.characterId ?? '';
+    const stored = await device.client.httpClient.get(`/characters/${encodeURIComponent(id)}`);
+    expect(stored.data.data.first_message).toBe('改过的开场白，这次一定送到！');
+    expect(keys).toBe(1);
+    expect(p.fake.navigate.go).toHaveBeenCalledWith(`/character/${id}`);
   });
 });

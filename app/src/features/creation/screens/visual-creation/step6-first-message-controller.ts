@@ -52,12 +52,18 @@ export class Step6FirstMessageController extends ScreenController<Step6State> {
   readonly #dialogs: Step6Dialogs;
   readonly #newKey: () => string;
   readonly #log: (line: string) => void;
+  readonly #publishTimeoutMs: number | undefined;
   #asking = false;
 
   constructor(
     services: ScreenServices,
     dialogs: Step6Dialogs,
-    options: { readonly newKey?: () => string; readonly log?: (line: string) => void } = {},
+    options: {
+      readonly newKey?: () => string;
+      readonly log?: (line: string) => void;
+      /** How long the publication may take; 30 s unless a test shortens it. */
+      readonly publishTimeoutMs?: number;
+    } = {},
   ) {
     super(services, {
       message: '',
@@ -69,6 +75,7 @@ export class Step6FirstMessageController extends ScreenController<Step6State> {
     this.#dialogs = dialogs;
     this.#newKey = options.newKey ?? (() => crypto.randomUUID());
     this.#log = options.log ?? ((line) => console.log(line));
+    this.#publishTimeoutMs = options.publishTimeoutMs;
   }
 
   get #holder(): VisualCreationNotifier {
@@ -197,7 +204,10 @@ export class Step6FirstMessageController extends ScreenController<Step6State> {
       const draft = holder.draft;
       if (draft === undefined) return;
       const http = this.services.container.read(apiClientProvider).httpClient;
-      id = await new CharacterPublishDatasource(http).publishCharacter(draft, key);
+      id = await new CharacterPublishDatasource(http, this.#publishTimeoutMs).publishCharacter(
+        draft,
+        key,
+      );
     } catch (error) {
       if (this.isDisposed) return;
       this.state = { ...this.state, publishing: false };
