@@ -112,6 +112,12 @@ describe('the visual wizard', () => {
     expect(await visible('visual_step3_next').isEnabled()).toBe(false);
     await chips.nth(2).tap();
     await expect.poll(() => visible('visual_step3_next').isEnabled()).toBe(true);
+    // The chosen chips have finished turning to the accent.
+    await phone.page.waitForFunction(() =>
+      Array.from(
+        document.querySelectorAll('[data-testid^="visual_tag_"][aria-pressed="true"]'),
+      ).every((chip) => getComputedStyle(chip).backgroundColor === 'rgb(232, 165, 152)'),
+    );
     await phone.screenshot('visual-step3-tags');
     expect((await axeScan(phone.page, 'visual tags page')).blocking).toEqual([]);
     await visible('visual_step3_next').tap();

@@ -1,5 +1,6 @@
 import { useState } from 'react';
 import { useTexts } from '../../../../core/texts/use-texts';
+import { Button } from '../../../../core/ui/button';
 import { Icon } from '../../../../core/ui/icon';
 import * as glyphs from '../../../../core/ui/icons/visual-creation-glyphs';
 import type { PresetAvatar } from '../../../../shared/models/preset-avatar';
@@ -21,14 +22,14 @@ export function AvatarGrid(props: {
       {props.avatars.slice(0, shownAvatars).map((avatar, index) => {
         const selected = avatar.imageUrl === props.selectedUrl;
         return (
-          <button
+          <Button
+            look="plain"
+            label={t.avatarOf(index + 1)}
             key={avatar.id}
-            type="button"
             className={selected ? `${styles.cell} ${styles.cellSelected}` : styles.cell}
-            aria-label={t.avatarOf(index + 1)}
             aria-pressed={selected}
             onClick={() => props.onSelect(avatar)}
-            data-testid={`avatar_grid_item_${index}`}
+            testId={`avatar_grid_item_${index}`}
           >
             <AvatarImage url={avatar.thumbnailUrl ?? avatar.imageUrl} />
             {selected && (
@@ -36,18 +37,19 @@ export function AvatarGrid(props: {
                 <Icon glyph={glyphs.check} size={16} />
               </span>
             )}
-          </button>
+          </Button>
         );
       })}
-      <button
-        type="button"
+      <Button
+        look="plain"
+        label={t.upload}
         className={styles.uploadTile}
         onClick={props.onUpload}
-        data-testid="avatar_grid_upload"
+        testId="avatar_grid_upload"
       >
         <Icon glyph={glyphs.addPhoto} size={32} />
         {t.upload}
-      </button>
+      </Button>
     </div>
   );
 }

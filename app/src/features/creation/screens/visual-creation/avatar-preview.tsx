@@ -1,5 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
 import { useTexts } from '../../../../core/texts/use-texts';
+import { Button } from '../../../../core/ui/button';
 import { Icon } from '../../../../core/ui/icon';
 import { IconButton } from '../../../../core/ui/icon-button';
 import * as glyphs from '../../../../core/ui/icons/visual-creation-glyphs';
@@ -50,17 +51,18 @@ export function AvatarPreview(props: {
         {loaded.kind === 'shown' && <PinchImage src={loaded.src} />}
       </div>
       <div className={styles.viewerFoot}>
-        <button
-          type="button"
+        <Button
+          look="plain"
+          label={t.confirmChoice}
           className={styles.primary}
           onClick={() => {
             props.onConfirm();
             props.onClose();
           }}
-          data-testid="avatar_preview_confirm"
+          testId="avatar_preview_confirm"
         >
           {t.confirmChoice}
-        </button>
+        </Button>
       </div>
     </Modal>
   );

@@ -1,3 +1,4 @@
+import { Button } from '../../../../core/ui/button';
 import styles from './visual-creation.module.css';
 
 /** A pill for one behaviour tag; a disabled one ignores taps. */
@@ -10,13 +11,14 @@ export function BehaviorTagChip(props: {
   readonly testId?: string;
 }) {
   return (
-    <button
-      type="button"
+    <Button
+      look="plain"
+      label={props.label}
       className={props.selected ? `${styles.chip} ${styles.chipSelected}` : styles.chip}
       aria-pressed={props.selected}
       disabled={!props.enabled}
       onClick={props.onTap}
-      data-testid={props.testId}
+      testId={props.testId}
     >
       {props.icon !== undefined && props.icon !== '' && (
         <span className={styles.chipIcon} aria-hidden="true">
@@ -24,6 +26,6 @@ export function BehaviorTagChip(props: {
         </span>
       )}
       {props.label}
-    </button>
+    </Button>
   );
 }

@@ -1,4 +1,5 @@
 import { useTexts } from '../../../../core/texts/use-texts';
+import { Button } from '../../../../core/ui/button';
 import { Icon } from '../../../../core/ui/icon';
 import { IconButton } from '../../../../core/ui/icon-button';
 import * as glyphs from '../../../../core/ui/icons/visual-creation-glyphs';
@@ -32,12 +33,13 @@ export function ExampleTemplateSheet(props: {
       </div>
       <div className={styles.sheetList}>
         {personaExamples.map((example, index) => (
-          <button
+          <Button
+            look="plain"
+            label={example.title}
             key={example.title}
-            type="button"
             className={styles.exampleCard}
             onClick={() => props.onSelect(example.content)}
-            data-testid={`example_template_${index}`}
+            testId={`example_template_${index}`}
           >
             <span className={styles.exampleHead}>
               <Icon glyph={glyphs.lightBulb} size={20} />
@@ -45,7 +47,7 @@ export function ExampleTemplateSheet(props: {
               <span aria-hidden="true">›</span>
             </span>
             <span className={styles.exampleBody}>{example.content}</span>
-          </button>
+          </Button>
         ))}
       </div>
     </Sheet>

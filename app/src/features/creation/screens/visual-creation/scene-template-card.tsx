@@ -1,3 +1,4 @@
+import { Button } from '../../../../core/ui/button';
 import styles from './visual-creation.module.css';
 
 /** One scene template tile: its emoji over its name. */
@@ -9,19 +10,20 @@ export function SceneTemplateCard(props: {
   readonly testId?: string;
 }) {
   return (
-    <button
-      type="button"
+    <Button
+      look="plain"
+      label={props.label}
       className={
         props.selected ? `${styles.sceneCard} ${styles.sceneCardSelected}` : styles.sceneCard
       }
       aria-pressed={props.selected}
       onClick={props.onTap}
-      data-testid={props.testId}
+      testId={props.testId}
     >
       <span className={styles.sceneIcon} aria-hidden="true">
         {props.icon}
       </span>
       <span className={styles.sceneLabel}>{props.label}</span>
-    </button>
+    </Button>
   );
 }

@@ -7,6 +7,7 @@ import { modalLayerProvider } from '../../../../core/services/modal-layer-provid
 import { useContainer } from '../../../../core/state/use-container';
 import { useWatch } from '../../../../core/state/use-watch';
 import { useTexts } from '../../../../core/texts/use-texts';
+import { Button } from '../../../../core/ui/button';
 import { Icon } from '../../../../core/ui/icon';
 import * as glyphs from '../../../../core/ui/icons/visual-creation-glyphs';
 import { Loading } from '../../../../core/ui/loading';
@@ -95,15 +96,16 @@ export function Step2AvatarPage() {
               </span>
               <span className={styles.muted}>{t.loadFailed}</span>
               <span className={styles.faint}>{reasonOf(presets.error)}</span>
-              <button
-                type="button"
+              <Button
+                look="plain"
+                label={t.retry}
                 className={styles.primary}
                 style={{ width: 'auto', padding: '10px 24px' }}
                 onClick={retry}
-                data-testid="visual_avatars_retry"
+                testId="visual_avatars_retry"
               >
                 {t.retry}
-              </button>
+              </Button>
             </div>
           );
         } else if (presets.value.length === 0) {
@@ -113,9 +115,14 @@ export function Step2AvatarPage() {
                 <Icon glyph={glyphs.brokenImage} size={64} />
               </span>
               <span className={styles.muted}>{t.noAvatars}</span>
-              <button type="button" className={styles.textButton} onClick={() => void pickImage()}>
+              <Button
+                look="plain"
+                label={t.upload}
+                className={styles.textButton}
+                onClick={() => void pickImage()}
+              >
                 {t.upload}
-              </button>
+              </Button>
             </div>
           );
         } else {
@@ -129,15 +136,16 @@ export function Step2AvatarPage() {
               />
               <div style={{ height: 16 }} />
               {avatarUrl !== '' && (
-                <button
-                  type="button"
+                <Button
+                  look="plain"
+                  label={t.preview}
                   className={styles.textButton}
                   onClick={() => preview(avatarUrl)}
-                  data-testid="visual_avatar_preview"
+                  testId="visual_avatar_preview"
                 >
                   <Icon glyph={glyphs.zoomIn} size={20} />
                   {t.preview}
-                </button>
+                </Button>
               )}
             </div>
           );

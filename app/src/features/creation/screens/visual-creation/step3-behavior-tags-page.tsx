@@ -3,6 +3,7 @@ import { behaviorTagsProvider } from '../../../../core/api/preset-api-providers'
 import { useContainer } from '../../../../core/state/use-container';
 import { useWatch } from '../../../../core/state/use-watch';
 import { useTexts } from '../../../../core/texts/use-texts';
+import { Button } from '../../../../core/ui/button';
 import { Icon } from '../../../../core/ui/icon';
 import * as glyphs from '../../../../core/ui/icons/visual-creation-glyphs';
 import { Loading } from '../../../../core/ui/loading';
@@ -57,14 +58,15 @@ export function Step3BehaviorTagsPage() {
         </span>
         <span className={styles.muted}>{t.loadFailed}</span>
         <span className={styles.faint}>{reasonOf(tags.error)}</span>
-        <button
-          type="button"
+        <Button
+          look="plain"
+          label={t.retry}
           className={styles.primary}
           style={{ width: 'auto', padding: '10px 24px' }}
           onClick={() => container.invalidate(behaviorTagsProvider)}
         >
           {t.retry}
-        </button>
+        </Button>
       </div>
     );
   } else if (tags.value.length === 0) {
@@ -115,18 +117,19 @@ export function Step3BehaviorTagsPage() {
           </div>
           {area}
           <div className={styles.row}>
-            <button
-              type="button"
+            <Button
+              look="plain"
+              label={t.skipStep}
               className={`${styles.outlined} ${styles.one}`}
               onClick={() => {
                 setSelection([]);
                 void holder.updateBehaviorTags([]);
                 void holder.nextStep();
               }}
-              data-testid="visual_step3_skip"
+              testId="visual_step3_skip"
             >
               {t.skipStep}
-            </button>
+            </Button>
             <PageButton
               label={t.next}
               className={styles.two}

@@ -2,6 +2,7 @@ import { useEffect, useRef, useState } from 'react';
 import { modalLayerProvider } from '../../../../core/services/modal-layer-provider';
 import { useContainer } from '../../../../core/state/use-container';
 import { useTexts } from '../../../../core/texts/use-texts';
+import { Button } from '../../../../core/ui/button';
 import { Icon } from '../../../../core/ui/icon';
 import * as glyphs from '../../../../core/ui/icons/visual-creation-glyphs';
 import { visualCreationTexts } from '../../visual-creation-texts';
@@ -64,8 +65,9 @@ export function Step4PersonaPage() {
         <div className={styles.page} data-testid="visual_step4">
           <h2 className={styles.title}>{t.step4Title}</h2>
           <p className={styles.subtitleTight}>{t.step4Subtitle}</p>
-          <button
-            type="button"
+          <Button
+            look="plain"
+            label={t.viewExamples}
             className={styles.outlined}
             style={{
               padding: '10px 16px',
@@ -75,11 +77,11 @@ export function Step4PersonaPage() {
               justifyContent: 'center',
             }}
             onClick={showExamples}
-            data-testid="visual_view_examples"
+            testId="visual_view_examples"
           >
             <Icon glyph={glyphs.lightBulb} size={20} />
             {t.viewExamples}
-          </button>
+          </Button>
           <div style={{ height: 20, flex: 'none' }} />
           <label className={styles.label} htmlFor="visual_personality" style={{ marginBottom: 8 }}>
             {t.personalityLabel}
@@ -133,18 +135,19 @@ export function Step4PersonaPage() {
             {length < 200 && <span>{`(${t.backstoryShort})`}</span>}
           </div>
           <div className={styles.row}>
-            <button
-              type="button"
+            <Button
+              look="plain"
+              label={t.skip}
               className={`${styles.outlined} ${styles.one}`}
               onClick={() => {
                 void holder.updatePersona('');
                 void holder.updatePersonalityDescription('');
                 void holder.nextStep();
               }}
-              data-testid="visual_step4_skip"
+              testId="visual_step4_skip"
             >
               {t.skip}
-            </button>
+            </Button>
             <PageButton
               label={t.continue}
               className={styles.two}

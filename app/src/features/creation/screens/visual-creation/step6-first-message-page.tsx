@@ -2,6 +2,7 @@ import type { ScreenServices } from '../../../../core/screen/screen-services';
 import { useScreenController, useScreenState } from '../../../../core/screen/use-screen-controller';
 import { ProviderScope } from '../../../../core/state/provider-scope';
 import { useTexts } from '../../../../core/texts/use-texts';
+import { Button } from '../../../../core/ui/button';
 import { Dialog } from '../../../../core/ui/dialog';
 import { DialogButtons } from '../../../../core/ui/dialog-buttons';
 import { Icon } from '../../../../core/ui/icon';
@@ -107,14 +108,15 @@ export function Step6FirstMessagePage() {
                 <div className={styles.failureBox} data-testid="visual_generate_failed">
                   <Icon glyph={glyphs.errorCircle} size={22} />
                   <span>{t.generateFailed}</span>
-                  <button
-                    type="button"
+                  <Button
+                    look="plain"
+                    label={t.retry}
                     className={styles.textButton}
                     onClick={() => void controller.generate()}
-                    data-testid="visual_generate_retry"
+                    testId="visual_generate_retry"
                   >
                     {t.retry}
-                  </button>
+                  </Button>
                 </div>
               )}
               {s.editing ? (
@@ -157,15 +159,16 @@ export function Step6FirstMessagePage() {
                 />
               )}
               {!s.editing && s.message !== '' && !s.generating && (
-                <button
-                  type="button"
+                <Button
+                  look="plain"
+                  label={t.edit}
                   className={styles.editButton}
                   onClick={() => controller.toggleEdit()}
-                  data-testid="visual_message_edit"
+                  testId="visual_message_edit"
                 >
                   <Icon glyph={glyphs.pencil} size={18} />
                   {t.edit}
-                </button>
+                </Button>
               )}
             </div>
           )}
@@ -174,14 +177,15 @@ export function Step6FirstMessagePage() {
       <div className={styles.bottomBar}>
         {s.editing ? (
           <>
-            <button
-              type="button"
+            <Button
+              look="plain"
+              label={t.cancel}
               className={`${styles.outlined} ${styles.one}`}
               onClick={() => controller.cancelEdit()}
-              data-testid="visual_message_cancel"
+              testId="visual_message_cancel"
             >
               {t.cancel}
-            </button>
+            </Button>
             <PageButton
               label={t.saveEdit}
               className={styles.one}

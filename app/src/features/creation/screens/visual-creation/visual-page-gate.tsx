@@ -4,6 +4,7 @@ import { useContainer } from '../../../../core/state/use-container';
 import { useRead } from '../../../../core/state/use-read';
 import { useWatch } from '../../../../core/state/use-watch';
 import { useTexts } from '../../../../core/texts/use-texts';
+import { Button } from '../../../../core/ui/button';
 import { Loading } from '../../../../core/ui/loading';
 import { AppLocalizationsContext } from '../../../../l10n/app-localizations-context';
 import { useAppLocalizations } from '../../../../l10n/use-app-localizations';
@@ -70,16 +71,16 @@ export function PageButton(props: {
   readonly children?: ReactNode;
 }) {
   return (
-    <button
-      type="button"
+    <Button
+      look="plain"
+      label={props.label}
       className={`${styles.primary} ${props.className ?? ''}`}
       disabled={props.disabled}
       onClick={props.onClick}
-      data-testid={props.testId}
-      aria-label={props.children === undefined ? undefined : props.label}
+      testId={props.testId}
     >
       {props.children ?? props.label}
-    </button>
+    </Button>
   );
 }
 
