@@ -1,10 +1,15 @@
 import 'fake-indexeddb/auto';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { IndexedDbBoxStore } from '../../../core/platform/box/indexed-db-box-store';
+import { createContainer } from '../../../core/state/provider-container';
 import { DraftLocalDatasource } from './draft-local-datasource';
 import { VisualCreationDraft } from './visual-creation-draft';
 import { VisualCreationDraftAdapter } from './visual-creation-draft-adapter';
-import { VisualCreationNotifier } from './visual-creation-notifier';
+import {
+  currentStepProvider,
+  VisualCreationNotifier,
+  visualCreationNotifierProvider,
+} from './visual-creation-notifier';
 
 let run = 0;
 let store: IndexedDbBoxStore;
@@ -127,5 +132,22 @@ describe('changes', () => {
     await holder.deleteDraft();
     expect(holder.state).toMatchObject({ kind: 'data', draft: { currentStep: 0 } });
     expect((await stored())?.publishKey).toBeUndefined();
+  });
+});
+
+describe('the step the progress band shows', () => {
+  it('keeps the step through a save and falls to 0 after a failure', async () => {
+    const { holder, datasource } = await open();
+    await holder.goToStep(3);
+    const container = createContainer({
+      overrides: [visualCreationNotifierProvider.overrideWithValue(holder)],
+    });
+    const seen: number[] = [];
+    container.listen(currentStepProvider, (_, next) => seen.push(next));
+    await holder.updateName('Mia');
+    datasource.failing = true;
+    await holder.updateName('Zoe');
+    expect(seen).toEqual([0]);
+    expect(container.read(currentStepProvider)).toBe(0);
   });
 });
