@@ -168,9 +168,7 @@ export function appRoutes({ rootNavigatorKey, readAuth }: AppRoutesDeps): RouteT
     },
     creation.typeSelection,
     creation.confidant,
-    managed('/visual-character-creation', 'visual-character-creation', () =>
-      screen('VisualCreationWizard'),
-    ),
+    creation.visualCreation,
     creation.createCharacter,
     creation.legacyCreation,
     creation.editCharacter,

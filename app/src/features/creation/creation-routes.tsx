@@ -62,6 +62,10 @@ export const CharacterCreationScreen: LazyScreen<CharacterCreationScreenParams> 
   import('./screens/legacy-creation/character-creation-screen').then((m) => m.default),
 );
 
+export const VisualCreationWizard: LazyScreen<object> = lazyScreen(() =>
+  import('./screens/visual-creation/visual-creation-wizard').then((m) => m.default),
+);
+
 /** What the creation steps not built yet are drawn by: a named stand-in. */
 export type CreationStandIn = LazyScreen<{
   readonly screen: string;
@@ -87,6 +91,8 @@ export interface CreationRoutes {
   readonly editCharacter: RouteDefinition;
   /** "/create-character-legacy": the single-screen stepper, optionally over a saved draft. */
   readonly legacyCreation: RouteDefinition;
+  /** "/visual-character-creation": the six-page wizard with its draft on the device. */
+  readonly visualCreation: RouteDefinition;
 }
 
 const storySteps = [
@@ -207,6 +213,16 @@ export function creationRoutes({
           state,
         ),
       preload: CharacterCreationScreen.preload,
+    },
+    visualCreation: {
+      path: '/visual-character-creation',
+      name: 'visual-character-creation',
+      parentNavigatorKey: rootNavigatorKey,
+      // The draft is kept per signed-in user.
+      redirect: signedInOnly,
+      pageBuilder: (state) =>
+        TransitionManager.getTransitionForRoute(<VisualCreationWizard />, state),
+      preload: VisualCreationWizard.preload,
     },
   };
 }
