@@ -125,6 +125,7 @@ describe('the single-screen stepper', () => {
     await openStepper('en');
     await fillPages({
       backstory: 'He grew up by the sea; his story holds a blockedword that moderation refuses.',
+      shots: 'legacy-stepper-en',
     });
     await visible('character_creation_publish').tap();
     await visible('publish_review_confirm').tap();

@@ -15,6 +15,7 @@ import { characterCreationProvider } from '../../providers/character-creation-pr
 import { SpeakingStyleExamplesEditor } from '../../widgets/speaking-style-examples-editor';
 import { BackstoryStep } from './backstory-step';
 import { BasicInfoStep } from './basic-info-step';
+import { HorizontalStepIndicator } from './horizontal-step-indicator';
 import { SampleDialoguesStep } from './sample-dialogues-step';
 
 afterEach(cleanup);
@@ -162,5 +163,22 @@ describe('SpeakingStyleExamplesEditor', () => {
     expect(screen.getByText('添加')).toBeTruthy();
     fireEvent.click(screen.getByTestId('speaking_style_mode_examples'));
     expect(holder.state.formData.speakingStyle).toEqual(['温柔']);
+  });
+});
+
+describe('HorizontalStepIndicator', () => {
+  it('takes taps on done and current steps only', () => {
+    const tapped = vi.fn();
+    render(
+      <HorizontalStepIndicator
+        currentStep={1}
+        titles={['a', 'b', 'c']}
+        onStepTapped={tapped}
+        label="steps"
+        stepLabel={(n, title) => `${n} ${title}`}
+      />,
+    );
+    for (const step of [2, 0, 1]) fireEvent.click(screen.getByTestId(`step_indicator_${step}`));
+    expect(tapped.mock.calls).toEqual([[0], [1]]);
   });
 });
