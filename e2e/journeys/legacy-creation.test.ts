@@ -127,6 +127,16 @@ describe('the single-screen stepper', () => {
       backstory: 'He grew up by the sea; his story holds a blockedword that moderation refuses.',
       shots: 'legacy-stepper-en',
     });
+    // The browser's back in the editor asks before dropping an edit, and leaves the stepper be.
+    await visible('opening_expand').tap();
+    await visible('opening_editor_text').fill('An edit that is thrown away.');
+    await phone.page.goBack();
+    await visible('opening_editor_save_dialog').waitFor();
+    await phone.screenshot('legacy-stepper-en-save-question');
+    await visible('opening_editor_discard').tap();
+    await visible('opening_editor').waitFor({ state: 'detached' });
+    await shown('/create-character-legacy');
+    expect(await visible('opening_field').inputValue()).toMatch(/^深夜的图书馆/);
     await visible('character_creation_publish').tap();
     await visible('publish_review_confirm').tap();
     await visible('publishing_status_error').waitFor();
