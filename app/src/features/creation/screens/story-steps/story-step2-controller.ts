@@ -1,4 +1,5 @@
 import type { ScreenServices } from '../../../../core/screen/screen-services';
+import { storyBlueprintTexts } from '../../story-blueprint-texts';
 import { storyStepsTexts as t } from '../../story-steps-texts';
 import { StoryStepController, type StoryStepParams, trimmedLength } from './story-step-controller';
 import {
@@ -24,7 +25,10 @@ export class StoryStep2Controller extends StoryStepController<StoryStep2State> {
   override start(): void {
     const role = this.blueprint?.cast.userRole;
     const parts = parseUserRoleDescription(role?.description ?? '');
-    this.state = { name: role?.name ?? '', ...parts };
+    // The default name stands for no name, as in the second story form.
+    const name =
+      role?.name.trim() === storyBlueprintTexts.defaultUserName ? '' : (role?.name ?? '');
+    this.state = { name, ...parts };
   }
 
   edit(changes: Partial<StoryStep2State>): void {
