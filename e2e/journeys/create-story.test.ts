@@ -194,6 +194,17 @@ describe('creating a story', () => {
     expect(await phone.page.locator('[data-testid^="story_step_"]').count()).toBe(0);
     await settled();
     await phone.screenshot('story-dashboard');
+
+    // A new run from the story card starts empty instead of reopening the published story.
+    await visible('dashboard_back').tap();
+    await phone.page.getByTestId('bottom_nav_tab_content_3').waitFor();
+    const secondRun = await openStoryWizard();
+    expect(secondRun).not.toBe(draftId);
+    expect(await visible('story_step1_story_title').inputValue()).toBe('');
+    await visible('story_step1_tag_悬疑')
+      .and(phone.page.locator('[aria-pressed="false"]'))
+      .waitFor();
+    await phone.screenshot('story-second-run');
     expect(phone.consoleErrors).toEqual([]);
   });
 });
