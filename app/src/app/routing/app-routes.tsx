@@ -19,7 +19,6 @@
 import type { ReactNode } from 'react';
 import { BottomNavigationScaffold } from '../../core/navigation/bottom-navigation-scaffold';
 import { CustomPageTransitions } from '../../core/navigation/custom-page-transitions';
-import { TransitionManager } from '../../core/navigation/transition-manager';
 import { CenteredTextPage } from '../../core/router/centered-text-page';
 import type { NavigatorKey } from '../../core/router/navigator-key';
 import { parseDecimalInt } from '../../core/router/parse-decimal-int';
@@ -116,8 +115,6 @@ export function appRoutes({ rootNavigatorKey, readAuth }: AppRoutesDeps): RouteT
     pageBuilder,
     preload,
   });
-  const managed = (path: string, name: string, screen: (state: RouteState) => ReactNode) =>
-    paged(path, name, (state) => TransitionManager.getTransitionForRoute(screen(state), state));
   const screen = (name: string, params?: Record<string, unknown>) => (
     <PlaceholderScreen screen={name} params={params} />
   );
@@ -170,9 +167,7 @@ export function appRoutes({ rootNavigatorKey, readAuth }: AppRoutesDeps): RouteT
     },
     creation.typeSelection,
     creation.confidant,
-    managed('/visual-character-creation', 'visual-character-creation', () =>
-      screen('VisualCreationWizard'),
-    ),
+    creation.visualCreation,
     creation.createCharacter,
     creation.legacyCreation,
     creation.editCharacter,

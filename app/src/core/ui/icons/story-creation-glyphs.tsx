@@ -47,3 +47,5 @@ export const add = line(<path d="M12 5v14M5 12h14" />);
 export const expand = line(<path d="M4 9V4h5M20 9V4h-5M4 15v5h5M20 15v5h-5" />);
 
 export const chevronDown = line(<path d="M6 9l6 6 6-6" />);
+
+export const chevronBack = line(<path d="M15 5l-7 7 7 7" />);

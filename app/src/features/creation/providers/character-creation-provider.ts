@@ -77,6 +77,8 @@ export class CharacterCreation extends Notifier<CharacterCreationState> {
   readonly #deps: CharacterCreationDeps;
   readonly #newKey: () => string;
   readonly #log: (line: string) => void;
+  /** The story wizard run the held story was started under. */
+  #storyDraftId: string | undefined;
 
   constructor(deps: CharacterCreationDeps) {
     super(CharacterCreationState.initial);
@@ -278,8 +280,21 @@ export class CharacterCreation extends Notifier<CharacterCreationState> {
     });
   }
 
+  /**
+   * The story wizard's first step: the story held for `draftId` resumes, while a new run (another
+   * id) or another type starts an empty story, so a second story never republishes the first.
+   */
+  beginStory(draftId: string): void {
+    const heldStory = this.state.characterType === CharacterType.simulatorStory;
+    const otherRun = this.#storyDraftId !== undefined && this.#storyDraftId !== draftId;
+    if (!heldStory || otherRun) this.reset(CharacterType.simulatorStory);
+    this.configureForType(CharacterType.simulatorStory);
+    this.#storyDraftId = draftId;
+  }
+
   /** A wholly new state for a type. */
   reset(type: CharacterType): void {
+    this.#storyDraftId = undefined;
     const config = initialSimulatorConfig(type);
     this.state = {
       ...CharacterCreationState.initial,

@@ -234,7 +234,7 @@ function ContentRatingSelector({
           </Button>
         );
       })}
-      <p className={styles.note}>
+      <p className={styles.note} data-testid="content_rating_note">
         <Icon glyph={commentGlyphs.info} size={16} />
         <span>{t.ratingNote}</span>
       </p>

@@ -140,7 +140,6 @@ export class CharacterCreationController extends ScreenController<CharacterCreat
         text: this.#t.draftSaved,
         look: 'success',
         durationMs: noticeMs,
-        key: 'legacy_creation_draft_saved',
       });
     } else {
       this.services.notify({ text: this.#t.saveFailed(error), look: 'error' });

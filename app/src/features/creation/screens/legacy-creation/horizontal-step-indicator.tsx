@@ -44,8 +44,13 @@ export function HorizontalStepIndicator({
               onClick={() => onStepTapped(step)}
               testId={`step_indicator_${step}`}
             >
-              <span className={styles.circle}>
-                {state === 'done' ? <Icon glyph={chatGlyphs.check} size={16} /> : step + 1}
+              {/* The number is drawn, not read: the button's name says which step it is. */}
+              <span
+                className={styles.circle}
+                aria-hidden="true"
+                data-n={state === 'done' ? undefined : step + 1}
+              >
+                {state === 'done' && <Icon glyph={chatGlyphs.check} size={16} />}
               </span>
               <span className={styles.title}>{title}</span>
             </Button>

@@ -38,7 +38,10 @@ type Setup = {
   readonly presets?: (gender?: string) => Promise<PresetAvatar[]>;
 };
 
+const picked = vi.fn();
+
 function mount(props: Partial<AvatarPickerProps>, setup: Setup = {}) {
+  picked.mockClear();
   const onChanged = vi.fn();
   const presets = vi.fn(setup.presets ?? (async () => []));
   const upload = vi.fn(setup.upload ?? (async () => 'https://img/up.png'));
@@ -46,7 +49,10 @@ function mount(props: Partial<AvatarPickerProps>, setup: Setup = {}) {
     overrides: [
       appLanguageProvider.overrideWithValue('zh'),
       photoPickerProvider.overrideWithValue({
-        pickImage: async () => (setup.path === undefined ? '/picked/a.jpg' : setup.path),
+        pickImage: async () => {
+          picked(document.querySelector('[data-testid="avatar_recommendation_sheet"]') !== null);
+          return setup.path === undefined ? '/picked/a.jpg' : setup.path;
+        },
       }),
       localFilesProvider.overrideWithValue({
         read: async () => new Blob([new Uint8Array(setup.size ?? 10)]),
@@ -146,5 +152,13 @@ describe('AvatarRecommendationSheet', () => {
     fireEvent.click(screen.getByTestId('avatar_recommendation_confirm'));
     await waitFor(() => expect(onChanged).toHaveBeenCalledWith(builtIn));
     await waitFor(() => expect(screen.queryByTestId('avatar_recommendation_sheet')).toBeNull());
+  });
+
+  it('closes before the gallery opens from its gallery button', async () => {
+    const { onChanged } = mount({});
+    fireEvent.click(screen.getByTestId('avatar_picker_recommended'));
+    fireEvent.click(await screen.findByTestId('avatar_recommendation_gallery'));
+    await waitFor(() => expect(onChanged).toHaveBeenCalledWith('https://img/up.png'));
+    expect(picked).toHaveBeenCalledWith(false);
   });
 });
