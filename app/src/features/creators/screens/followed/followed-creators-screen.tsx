@@ -109,7 +109,7 @@ function CreatorList({
       testId="followed_creators_refresh"
       className={shell.refresh}
     >
-      <div ref={scroller} className={shell.scroll} data-testid="followed_creators_list">
+      <div data-testid="followed_creators_list">
         <div style={{ height: rows.getTotalSize(), position: 'relative' }}>
           {rows.getVirtualItems().map((row) => {
             const creator = creators[row.index];

@@ -143,7 +143,7 @@ function CharacterGrid({
       testId={`${kind}_refresh`}
       className={shell.refresh}
     >
-      <div ref={scroller} className={shell.scroll} data-testid={`${kind}_grid`}>
+      <div data-testid={`${kind}_grid`}>
         <div style={{ height: rows.getTotalSize(), position: 'relative' }}>
           {rows.getVirtualItems().map((row) => (
             <div

@@ -79,9 +79,7 @@ export function RemixRequestsScreen() {
           testId="remix_requests_refresh"
           className={shell.refresh}
         >
-          <div ref={scroller} className={shell.scroll} data-testid="remix_requests_scroll">
-            {body}
-          </div>
+          {body}
         </PullToRefresh>
       </div>
     </main>
