@@ -29,6 +29,7 @@ import { notificationInboxRoutes } from './notifications/notification-inbox-rout
 import { pushTokenRoutes } from './notifications/push-token-routes.js';
 import { paymentsRoutes } from './payments/payments-routes.js';
 import { relationshipsRoutes } from './relationships/relationships-routes.js';
+import { roleplayToolsRoutes } from './roleplay-tools/roleplay-tools-routes.js';
 import { storageRoutes } from './storage/storage-routes.js';
 import { storyGroupRoutes } from './story-groups/story-group-routes.js';
 import { topicsRoutes } from './topics/topics-routes.js';
@@ -76,6 +77,7 @@ export const apiAreas: readonly ApiArea[] = [
   { name: 'topics', routes: topicsRoutes },
   { name: 'gacha', routes: gachaRoutes },
   { name: 'memories', routes: memoriesRoutes },
+  { name: 'roleplay-tools', routes: roleplayToolsRoutes },
   { name: 'ai-models', routes: aiModelsRoutes },
   { name: 'ai-generation', routes: aiGenerationRoutes },
   { name: 'creators', routes: creatorsRoutes },
