@@ -43,6 +43,7 @@ import { MessageCenterScreen } from '../../features/message-center/message-cente
 import { notificationsRoutes } from '../../features/notifications/notifications-routes';
 import { paymentsRoutes } from '../../features/payments/payments-routes';
 import { profileRoutes } from '../../features/profile/profile-routes';
+import { roleplayToolsRoutes } from '../../features/roleplay-tools/roleplay-tools-routes';
 import { searchRoutes } from '../../features/search/search-routes';
 import { settingsRoutes } from '../../features/settings/settings-routes';
 import { shareRoutes } from '../../features/share/share-routes';
@@ -97,6 +98,10 @@ export function appRoutes({ rootNavigatorKey, readAuth }: AppRoutesDeps): RouteT
   const settings = settingsRoutes({ rootNavigatorKey });
   const feedback = feedbackRoutes({ rootNavigatorKey });
   const legal = legalRoutes({ rootNavigatorKey });
+  const roleplayTools = roleplayToolsRoutes({
+    rootNavigatorKey,
+    signedInOnly: signedInOnly(readAuth),
+  });
   const preload = PlaceholderScreen.preload;
   const on = (
     path: string,
@@ -131,19 +136,11 @@ export function appRoutes({ rootNavigatorKey, readAuth }: AppRoutesDeps): RouteT
     characterDetail.detail,
     characterComments.comments,
     creators.profile,
-    on('/personas', undefined, (s) =>
-      screen('PersonasScreen', { conversationId: q(s).conversationId }),
-    ),
-    on('/worldbooks', undefined, () => screen('WorldbookLibraryScreen')),
-    on('/worldbooks/:id', undefined, (s) =>
-      screen('WorldbookEditorScreen', { worldbookId: p(s).id }),
-    ),
-    on('/characters/:id/worldbook', undefined, (s) =>
-      screen('WorldbookEditorScreen', { characterId: p(s).id }),
-    ),
-    on('/characters/:id/worldbook/view', undefined, (s) =>
-      screen('CharacterLoreViewerScreen', { id: p(s).id }),
-    ),
+    roleplayTools.personas,
+    roleplayTools.library,
+    roleplayTools.book,
+    roleplayTools.characterLore,
+    roleplayTools.loreViewer,
     on('/missions', undefined, () => screen('MissionListScreen')),
     on('/missions/create', undefined, () => screen('MissionEditorScreen')),
     on('/missions/:id/edit', undefined, (s) => screen('MissionEditorScreen', { id: p(s).id })),
