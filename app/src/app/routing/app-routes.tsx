@@ -20,7 +20,6 @@ import type { ReactNode } from 'react';
 import { BottomNavigationScaffold } from '../../core/navigation/bottom-navigation-scaffold';
 import { CustomPageTransitions } from '../../core/navigation/custom-page-transitions';
 import { TransitionManager } from '../../core/navigation/transition-manager';
-import { CenteredTextPage } from '../../core/router/centered-text-page';
 import type { NavigatorKey } from '../../core/router/navigator-key';
 import { parseDecimalInt } from '../../core/router/parse-decimal-int';
 import type { RouteDefinition, RouteTableEntry } from '../../core/router/route-definition';
@@ -39,6 +38,7 @@ import { feedbackRoutes } from '../../features/feedback/feedback-routes';
 import { homeRoutes } from '../../features/home/home-routes';
 import { legalRoutes } from '../../features/legal/legal-routes';
 import { matchRoutes } from '../../features/match/match-routes';
+import { memoryJournalRoutes } from '../../features/memory-journal/memory-journal-routes';
 import { MessageCenterScreen } from '../../features/message-center/message-center-routes';
 import { notificationsRoutes } from '../../features/notifications/notifications-routes';
 import { paymentsRoutes } from '../../features/payments/payments-routes';
@@ -98,6 +98,7 @@ export function appRoutes({ rootNavigatorKey, readAuth }: AppRoutesDeps): RouteT
   const settings = settingsRoutes({ rootNavigatorKey });
   const feedback = feedbackRoutes({ rootNavigatorKey });
   const legal = legalRoutes({ rootNavigatorKey });
+  const memoryJournal = memoryJournalRoutes({ rootNavigatorKey });
   const roleplayTools = roleplayToolsRoutes({
     rootNavigatorKey,
     signedInOnly: signedInOnly(readAuth),
@@ -221,12 +222,8 @@ export function appRoutes({ rootNavigatorKey, readAuth }: AppRoutesDeps): RouteT
     notifications.detail,
     notifications.settings,
     ...(notifications.test ? [notifications.test] : []),
-    on('/memory-journal', 'memory-journal', (s) => {
-      const { characterId, characterName } = q(s);
-      if (!characterId) return <CenteredTextPage text="Invalid memory journal route" />;
-      return screen('MemoryJournalScreen', { characterId, characterName: characterName ?? '角色' });
-    }),
-    on('/memory-journal/list', 'memory-journal-list', () => screen('MemoryJournalListScreen')),
+    memoryJournal.journal,
+    memoryJournal.list,
     {
       kind: 'shell',
       builder: (_state, shell) => <BottomNavigationScaffold navigationShell={shell} />,
