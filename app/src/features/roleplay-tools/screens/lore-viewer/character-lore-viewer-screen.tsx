@@ -54,12 +54,7 @@ export function CharacterLoreViewerScreen({ characterId }: { readonly characterI
         ) : null}
         {sections.map(([key, title, entries]) =>
           entries.length === 0 ? null : (
-            <section
-              key={key}
-              className={styles.scroll}
-              style={{ padding: 0, overflow: 'visible' }}
-              data-testid={`lore_view_${key}`}
-            >
+            <section key={key} className={styles.group} data-testid={`lore_view_${key}`}>
               <h3 className={styles.section}>{title}</h3>
               {entries.map((entry, index) => (
                 // biome-ignore lint/suspicious/noArrayIndexKey: entries are shown in their order
