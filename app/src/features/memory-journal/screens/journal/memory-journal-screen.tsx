@@ -268,7 +268,7 @@ function JournalList({
       testId="journal_pull"
       className={styles.refresh}
     >
-      <div ref={scroller} className={styles.scroll} data-testid="journal_list">
+      <div data-testid="journal_list">
         <div style={{ height: virtual.getTotalSize(), position: 'relative' }}>
           {virtual.getVirtualItems().map((item) => {
             const row = rows[item.index];
@@ -372,6 +372,7 @@ function MemoryCard({
         <div className={styles.answers}>
           <Button
             look="text"
+            className={styles.answer}
             label={t.reject}
             testId={`${id}_reject`}
             onClick={() => void controller.reject(memory)}
@@ -380,6 +381,7 @@ function MemoryCard({
           </Button>
           <Button
             look="primary"
+            className={styles.answer}
             label={t.approve}
             testId={`${id}_approve`}
             onClick={() => void controller.approve(memory)}

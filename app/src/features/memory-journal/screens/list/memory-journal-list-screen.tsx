@@ -61,7 +61,7 @@ export function MemoryJournalListScreen() {
         testId="journal_list_pull"
         className={styles.refresh}
       >
-        <div ref={scroller} className={styles.scroll} data-testid="journal_list_rows">
+        <div data-testid="journal_list_rows">
           {state.entries.map((entry) => (
             <button
               key={entry.characterId}

@@ -67,7 +67,7 @@ export function PersonasScreen({ conversationId }: { readonly conversationId?: s
         testId="personas_refresh"
         className={styles.refresh}
       >
-        <div ref={scroller} className={styles.scroll} data-testid="personas_list">
+        <div className={styles.content} data-testid="personas_list">
           <section className={styles.header}>
             <p className={styles.kicker}>{t.personaKicker}</p>
             <h2 className={styles.headline}>{t.personaHeadline}</h2>

@@ -46,7 +46,7 @@ export function WorldbookLibraryScreen() {
         testId="worldbooks_refresh"
         className={styles.refresh}
       >
-        <div ref={scroller} className={styles.scroll} data-testid="worldbooks_list">
+        <div className={styles.content} data-testid="worldbooks_list">
           <section className={styles.header}>
             <p className={styles.kicker}>{t.kicker}</p>
             <h2 className={styles.headline}>{t.libraryHeadline}</h2>
