@@ -16,3 +16,9 @@ export {
   buildPublishedCharacterChatUri,
   buildPublishedCharacterChatUriWithFreshConversation,
 } from './services/published-character-chat-location';
+export type {
+  GeneratedStoryDraft,
+  PrimaryAiRoleChanges,
+} from './services/story-blueprint-edits';
+export { AvatarPicker, type AvatarPickerProps } from './widgets/avatar-picker/avatar-picker';
+export { AvatarRecommendationSheet } from './widgets/avatar-picker/avatar-recommendation-sheet';

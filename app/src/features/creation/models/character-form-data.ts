@@ -57,6 +57,9 @@ export type CharacterFormChanges = {
   readonly clearSpeakingStyleExamples?: boolean;
 };
 
+/** The most sample dialogues a form holds. */
+export const maxSampleDialogues = 10;
+
 const intimacyStyles = new Set(['dominant', 'gentle', 'playful', 'reserved']);
 
 const empty: CharacterFormData = {
@@ -151,4 +154,11 @@ export const CharacterFormData = {
     within(form.initialScenario, 10, 2000),
   isIntimacyStyleValid: (form: CharacterFormData): boolean =>
     form.intimacyStyle !== '' && intimacyStyles.has(form.intimacyStyle),
+  /** Dialogues with both texts empty are ignored; of the others at most 10, each complete. */
+  isSampleDialoguesValid: (form: CharacterFormData): boolean => {
+    const filled = form.sampleDialogues.filter(
+      (dialogue) => dialogue.userInput !== '' || dialogue.characterResponse !== '',
+    );
+    return filled.length <= maxSampleDialogues && filled.every(SampleDialogue.isValid);
+  },
 };
