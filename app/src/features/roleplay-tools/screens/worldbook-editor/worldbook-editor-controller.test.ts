@@ -66,7 +66,7 @@ describe('the world book editor', () => {
   });
 
   it('offers no adding in shared scope without a book, nor at 50 entries', async () => {
-    const { controller, api } = await editor(async (api) => {
+    const { controller } = await editor(async (api) => {
       await api.saveCharacterLore(
         character,
         Array.from({ length: 50 }, (_, i) => entry(`e${i}`)),
