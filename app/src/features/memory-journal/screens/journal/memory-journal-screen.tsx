@@ -71,6 +71,15 @@ export function journalRows(
   return rows;
 }
 
+/** What the body shows: the spinner only with nothing to show, the error only with no memory. */
+export function journalBodyKind(state: JournalState): 'loading' | 'error' | 'list' {
+  if (state.isLoading && state.items.length === 0 && state.candidates.length === 0) {
+    return 'loading';
+  }
+  if (state.error !== undefined && state.items.length === 0) return 'error';
+  return 'list';
+}
+
 function correctionSheet(services: ScreenServices) {
   return (memory: MemoryItem) =>
     services.ask<string>((close) => (
@@ -101,9 +110,10 @@ export function MemoryJournalScreen({
   const state = useWatch(memoryJournalProvider(characterId));
 
   let body: React.ReactNode;
-  if (state.isLoading && state.items.length === 0 && state.candidates.length === 0) {
+  const kind = journalBodyKind(state);
+  if (kind === 'loading') {
     body = <Loading testId="journal_loading" />;
-  } else if (state.error !== undefined && state.items.length === 0) {
+  } else if (kind === 'error' && state.error !== undefined) {
     body = (
       <ErrorState
         message={journalFailureText(state.error, t)}
