@@ -53,6 +53,17 @@ async function editor(target?: (api: RoleplayToolsApi) => Promise<WorldbookEdito
 }
 
 describe('the world book editor', () => {
+  it('asks before leaving unsaved changes, and leaves once they are dropped', async () => {
+    const { controller, dialogs, fake } = await editor();
+    dialogs.editEntry.mockResolvedValueOnce(entry('怀表'));
+    await controller.editEntry();
+    const asked = vi.spyOn(fake.services, 'ask');
+    await controller.confirmLeave();
+    expect(asked).toHaveBeenCalledTimes(1);
+    expect(controller.state.dirty).toBe(false);
+    expect(fake.navigate.pop).toHaveBeenCalledWith(undefined, { force: true });
+  });
+
   it('in book mode is shared scope with the book, and deletes it', async () => {
     const { controller, api, fake } = await editor(async (api) => {
       const book = await api.saveWorldbook({ name: '雾港', description: '', entries: [] });
