@@ -8,6 +8,8 @@ import type { RouteState } from '../../core/router/route-state';
 import { createCharacterRouteParams } from '../../shared/models/create-character-route-params';
 import { CharacterType } from './models/character-type';
 import type { CompanionStepParams } from './screens/companion/step1-basic-info-controller';
+import type { CharacterCreationScreenParams } from './screens/legacy-creation/character-creation-screen';
+import { legacyCreationRouteParams } from './screens/legacy-creation/legacy-creation-location';
 import type { StoryStepParams } from './screens/story-steps/story-step-controller';
 import { parseCharacterTypeParam } from './services/parse-character-type-param';
 
@@ -55,6 +57,10 @@ export const Step8IntroScreen: LazyScreen<CompanionStepParams> = lazyScreen(() =
 
 export const Step9FirstMessageScreen: LazyScreen<CompanionStepParams> = lazyScreen(() =>
   import('./screens/companion/step9-first-message-screen').then((m) => m.default),
+);
+
+export const CharacterCreationScreen: LazyScreen<CharacterCreationScreenParams> = lazyScreen(() =>
+  import('./screens/legacy-creation/character-creation-screen').then((m) => m.default),
 );
 
 export const StoryStep1StoryMetaScreen: LazyScreen<StoryStepParams> = lazyScreen(() =>
@@ -108,6 +114,8 @@ export interface CreationRoutes {
   readonly createCharacter: RouteDefinition;
   /** "/character/:id/edit": the companion wizard over the character's own draft. */
   readonly editCharacter: RouteDefinition;
+  /** "/create-character-legacy": the single-screen stepper, optionally over a saved draft. */
+  readonly legacyCreation: RouteDefinition;
   /** "/visual-character-creation": the six-page wizard with its draft on the device. */
   readonly visualCreation: RouteDefinition;
 }
@@ -219,6 +227,18 @@ export function creationRoutes({
         );
       },
       preload: Step1BasicInfoScreen.preload,
+    },
+    legacyCreation: {
+      path: '/create-character-legacy',
+      name: 'create-character-legacy',
+      parentNavigatorKey: rootNavigatorKey,
+      redirect: signedInOnly,
+      pageBuilder: (state) =>
+        TransitionManager.getTransitionForRoute(
+          <CharacterCreationScreen draftId={legacyCreationRouteParams.parse(state).draftId} />,
+          state,
+        ),
+      preload: CharacterCreationScreen.preload,
     },
     visualCreation: {
       path: '/visual-character-creation',

@@ -55,6 +55,7 @@ export type CharacterFormChanges = {
 } & {
   readonly clearSimulatorConfig?: boolean;
   readonly clearSpeakingStyleExamples?: boolean;
+  readonly clearInitialScenario?: boolean;
 };
 
 /** The most sample dialogues a form holds. */
@@ -106,6 +107,7 @@ export const CharacterFormData = {
     }
     if (changes.clearSimulatorConfig) delete next.simulatorConfig;
     if (changes.clearSpeakingStyleExamples) delete next.speakingStyleExamples;
+    if (changes.clearInitialScenario) delete next.initialScenario;
     next.chatEngine = 'classic';
     return next;
   },

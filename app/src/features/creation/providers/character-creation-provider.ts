@@ -36,6 +36,7 @@ import {
 } from '../models/character-form-data';
 import { CharacterType, CharacterTypeExtension } from '../models/character-type';
 import { ConfidantProfile } from '../models/confidant-profile';
+import { CreationFailureKind } from '../models/creation-failure-kind';
 import { SampleDialogue } from '../models/sample-dialogue';
 import { buildConfidantFormData } from '../services/confidant-form';
 import { buildPublishPayload } from '../services/publish-payload';
@@ -115,7 +116,7 @@ export class CharacterCreation extends Notifier<CharacterCreationState> {
     const problem = this.#validateFormData();
     if (problem !== null) {
       this.#log(`❌ DEBUG: Validation failed: ${problem}`);
-      this.#set({ error: problem });
+      this.#set({ error: problem, errorKind: CreationFailureKind.check });
       return undefined;
     }
     this.#log('✅ DEBUG: Validation passed');
@@ -140,15 +141,17 @@ export class CharacterCreation extends Notifier<CharacterCreationState> {
         this.#log('✅ DEBUG: Character updated');
       }
       this.#log(`🔍 DEBUG: Publishing character: ${character.id}`);
-      await api.publishCharacter(character.id, this.state.publishIdempotencyKey);
+      const published = await api.publishCharacter(character.id, this.state.publishIdempotencyKey);
       this.#log('✅ DEBUG: Character published successfully');
       this.#set({ isLoading: false, characterId: character.id, clearPublishIdempotencyKey: true });
       this.#log('✅ DEBUG: publish() completed successfully, returning character');
-      return character;
+      // The publication's answer carries the status it ended in (published or under review).
+      return published?.id === character.id ? published : character;
     } catch (error) {
       this.#set({
         isLoading: false,
         error: this.#failureText(error, 'Failed to publish character: '),
+        errorKind: publicationFailureKind(error),
       });
       return undefined;
     }
@@ -428,8 +431,11 @@ export class CharacterCreation extends Notifier<CharacterCreationState> {
   updateBackstory(backstory: string): void {
     this.updateForm({ backstory });
   }
-  updateInitialScenario(initialScenario: string): void {
-    this.updateForm({ initialScenario });
+  /** Undefined removes the opening message. */
+  updateInitialScenario(initialScenario: string | undefined): void {
+    this.updateForm(
+      initialScenario === undefined ? { clearInitialScenario: true } : { initialScenario },
+    );
   }
   updateContentRating(contentRating: string): void {
     this.updateForm({ contentRating });
@@ -588,6 +594,19 @@ export class CharacterCreation extends Notifier<CharacterCreationState> {
   }
 }
 
+/** Codes by which the server says a publication was refused or is kept for review. */
+const refusalKinds: Readonly<Record<string, CreationFailureKind>> = {
+  MODERATION_REFUSED: CreationFailureKind.refused,
+  UNDER_REVIEW: CreationFailureKind.awaitingReview,
+};
+
+function publicationFailureKind(error: unknown): CreationFailureKind {
+  if (error instanceof NetworkException) return CreationFailureKind.network;
+  if (error instanceof ApiException && error.code !== undefined) {
+    return refusalKinds[error.code] ?? CreationFailureKind.server;
+  }
+  return CreationFailureKind.server;
+}
 const promptProfiles = new Set(['slowburn', 'cinematic_guard', 'confidant']);
 
 function initialSimulatorConfig(type: CharacterType): SimulatorConfig | undefined {
