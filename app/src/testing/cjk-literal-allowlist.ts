@@ -7,7 +7,6 @@ export const cjkLiteralAllowList: readonly string[] = [
   'app/bootstrap-splash.tsx',
   'app/launch-ad-gate.tsx',
   'app/nuvo-app-controller.ts',
-  'app/routing/app-routes.tsx',
   'app/routing/minor-protection-blocked-screen.tsx',
   'core/api/chat-api.ts',
   'core/api/chat-error-body.ts',

@@ -30,6 +30,7 @@ import { pushTokenRoutes } from './notifications/push-token-routes.js';
 import { paymentsRoutes } from './payments/payments-routes.js';
 import { relationshipsRoutes } from './relationships/relationships-routes.js';
 import { remixRoutes } from './remix/remix-routes.js';
+import { roleplayToolsRoutes } from './roleplay-tools/roleplay-tools-routes.js';
 import { storageRoutes } from './storage/storage-routes.js';
 import { storyGroupRoutes } from './story-groups/story-group-routes.js';
 import { topicsRoutes } from './topics/topics-routes.js';
@@ -77,6 +78,7 @@ export const apiAreas: readonly ApiArea[] = [
   { name: 'topics', routes: topicsRoutes },
   { name: 'gacha', routes: gachaRoutes },
   { name: 'memories', routes: memoriesRoutes },
+  { name: 'roleplay-tools', routes: roleplayToolsRoutes },
   { name: 'ai-models', routes: aiModelsRoutes },
   { name: 'ai-generation', routes: aiGenerationRoutes },
   { name: 'creators', routes: creatorsRoutes },

@@ -26,6 +26,7 @@ import { pushTokensMigration } from './migrations/push-tokens-migration.js';
 import { relationshipsMigration } from './migrations/relationships-migration.js';
 import { remixRequestsMigration } from './migrations/remix-requests-migration.js';
 import { replyVersionsMigration } from './migrations/reply-versions-migration.js';
+import { roleplayToolsMigration } from './migrations/roleplay-tools-migration.js';
 import { smsCodeAddressesMigration } from './migrations/sms-code-addresses-migration.js';
 import { smsCodesMigration } from './migrations/sms-codes-migration.js';
 import { storyGroupCastRepliesMigration } from './migrations/story-group-cast-replies-migration.js';
@@ -79,5 +80,6 @@ export const migrations: readonly Migration[] = [
   characterDraftsMigration,
   mixedGroupsMigration,
   feedPostsMigration,
+  roleplayToolsMigration,
   remixRequestsMigration,
 ];

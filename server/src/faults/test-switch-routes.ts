@@ -7,6 +7,7 @@ import { ApiError } from '../http/api-error.js';
 import { validate } from '../http/validate.js';
 import { UserRepository } from '../users/user-repository.js';
 import type { FaultSwitch } from './fault-switch.js';
+import { memoryTestRoutes } from './memory-test-routes.js';
 import { mixedGroupTestRoutes } from './mixed-group-test-routes.js';
 import { openingTestRoutes } from './opening-test-routes.js';
 import { threadTestRoutes } from './thread-test-routes.js';
@@ -68,6 +69,7 @@ export function testSwitchRoutes(faults: FaultSwitch): FastifyPluginAsync {
     await app.register(threadTestRoutes);
     await app.register(openingTestRoutes);
     await app.register(mixedGroupTestRoutes);
+    await app.register(memoryTestRoutes);
 
     app.post('/faults', async (request, reply) => {
       const fault = faults.add(validate(faultSchema, request.body));

@@ -234,7 +234,6 @@ describe('parameters of the other rows', () => {
   it.each([
     ['/gacha/pools/7', { poolId: 7 }],
     ['/gacha/pools/x', { poolId: null }],
-    ['/memory-journal?characterId=a', { characterId: 'a', characterName: '角色' }],
     ['/missions/create', undefined],
   ])('%s', (location, params) => {
     expect(built(location).props.params).toEqual(params);

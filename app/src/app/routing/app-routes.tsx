@@ -19,7 +19,6 @@
 import type { ReactNode } from 'react';
 import { BottomNavigationScaffold } from '../../core/navigation/bottom-navigation-scaffold';
 import { CustomPageTransitions } from '../../core/navigation/custom-page-transitions';
-import { CenteredTextPage } from '../../core/router/centered-text-page';
 import type { NavigatorKey } from '../../core/router/navigator-key';
 import { parseDecimalInt } from '../../core/router/parse-decimal-int';
 import type { RouteDefinition, RouteTableEntry } from '../../core/router/route-definition';
@@ -38,11 +37,13 @@ import { feedbackRoutes } from '../../features/feedback/feedback-routes';
 import { homeRoutes } from '../../features/home/home-routes';
 import { legalRoutes } from '../../features/legal/legal-routes';
 import { matchRoutes } from '../../features/match/match-routes';
+import { memoryJournalRoutes } from '../../features/memory-journal/memory-journal-routes';
 import { MessageCenterScreen } from '../../features/message-center/message-center-routes';
 import { notificationsRoutes } from '../../features/notifications/notifications-routes';
 import { paymentsRoutes } from '../../features/payments/payments-routes';
 import { profileRoutes } from '../../features/profile/profile-routes';
 import { remixRoutes } from '../../features/remix/remix-routes';
+import { roleplayToolsRoutes } from '../../features/roleplay-tools/roleplay-tools-routes';
 import { searchRoutes } from '../../features/search/search-routes';
 import { settingsRoutes } from '../../features/settings/settings-routes';
 import { shareRoutes } from '../../features/share/share-routes';
@@ -98,6 +99,11 @@ export function appRoutes({ rootNavigatorKey, readAuth }: AppRoutesDeps): RouteT
   const settings = settingsRoutes({ rootNavigatorKey });
   const feedback = feedbackRoutes({ rootNavigatorKey });
   const legal = legalRoutes({ rootNavigatorKey });
+  const memoryJournal = memoryJournalRoutes({ rootNavigatorKey });
+  const roleplayTools = roleplayToolsRoutes({
+    rootNavigatorKey,
+    signedInOnly: signedInOnly(readAuth),
+  });
   const preload = PlaceholderScreen.preload;
   const on = (
     path: string,
@@ -130,19 +136,11 @@ export function appRoutes({ rootNavigatorKey, readAuth }: AppRoutesDeps): RouteT
     characterDetail.detail,
     characterComments.comments,
     creators.profile,
-    on('/personas', undefined, (s) =>
-      screen('PersonasScreen', { conversationId: q(s).conversationId }),
-    ),
-    on('/worldbooks', undefined, () => screen('WorldbookLibraryScreen')),
-    on('/worldbooks/:id', undefined, (s) =>
-      screen('WorldbookEditorScreen', { worldbookId: p(s).id }),
-    ),
-    on('/characters/:id/worldbook', undefined, (s) =>
-      screen('WorldbookEditorScreen', { characterId: p(s).id }),
-    ),
-    on('/characters/:id/worldbook/view', undefined, (s) =>
-      screen('CharacterLoreViewerScreen', { id: p(s).id }),
-    ),
+    roleplayTools.personas,
+    roleplayTools.library,
+    roleplayTools.book,
+    roleplayTools.characterLore,
+    roleplayTools.loreViewer,
     on('/missions', undefined, () => screen('MissionListScreen')),
     on('/missions/create', undefined, () => screen('MissionEditorScreen')),
     on('/missions/:id/edit', undefined, (s) => screen('MissionEditorScreen', { id: p(s).id })),
@@ -217,12 +215,8 @@ export function appRoutes({ rootNavigatorKey, readAuth }: AppRoutesDeps): RouteT
     notifications.detail,
     notifications.settings,
     ...(notifications.test ? [notifications.test] : []),
-    on('/memory-journal', 'memory-journal', (s) => {
-      const { characterId, characterName } = q(s);
-      if (!characterId) return <CenteredTextPage text="Invalid memory journal route" />;
-      return screen('MemoryJournalScreen', { characterId, characterName: characterName ?? '角色' });
-    }),
-    on('/memory-journal/list', 'memory-journal-list', () => screen('MemoryJournalListScreen')),
+    memoryJournal.journal,
+    memoryJournal.list,
     {
       kind: 'shell',
       builder: (_state, shell) => <BottomNavigationScaffold navigationShell={shell} />,

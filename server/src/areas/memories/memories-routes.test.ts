@@ -95,3 +95,24 @@ describe('memories', () => {
     ]);
   });
 });
+
+describe('memory references', () => {
+  it('a turn that mentions an active memory marks it referenced; candidates stay untouched', async () => {
+    const me = await smsSignIn(server.app, '+8613900005404');
+    const conversation = await startConversation(server.app, me, 'chr_lin_wan');
+    const made = (await create(me, { value: '猫咪' })).json().data;
+    expect(made.last_referenced_at).toBeNull();
+    await postChatMessage(server.app, me, conversation, '我叫阿青');
+    await postChatMessage(server.app, me, conversation, '今天我的猫咪又调皮了，阿青很无奈');
+    const journal = (await call(me, 'GET', '/memories/journal?character_id=chr_lin_wan')).json()
+      .data.memories as {
+      value: string;
+      last_referenced_at: string | null;
+      access_count: number;
+    }[];
+    const byValue = new Map(journal.map((m) => [m.value, m]));
+    expect(byValue.get('猫咪')).toMatchObject({ access_count: 1 });
+    expect(byValue.get('猫咪')?.last_referenced_at).not.toBeNull();
+    expect(byValue.get('阿青')?.last_referenced_at).toBeNull();
+  });
+});

@@ -278,6 +278,20 @@ export class MemoryRepository {
       .reverse();
   }
 
+  /**
+   * The active memories whose value the turn mentions are what the reply to it draws on: they
+   * count one more use and take the turn's time as their last reference.
+   */
+  markReferenced(userId: string, characterId: string, content: string, now: number): void {
+    this.#db
+      .prepare(
+        `UPDATE memories SET access_count = access_count + 1, last_referenced_at = ?
+         WHERE user_id = ? AND character_id = ? AND status = 'active'
+           AND length(value) > 0 AND instr(?, value) > 0`,
+      )
+      .run(now, userId, characterId, content);
+  }
+
   /** Every memory of the character, candidates included, with its conversation; newest first. */
   journal(userId: string, characterId: string, limit: number): JournalRecord[] {
     return this.#db

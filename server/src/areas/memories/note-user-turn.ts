@@ -29,12 +29,13 @@ const rules: readonly { pattern: RegExp; make: (found: string) => Extraction }[]
 
 /**
  * What a user turn leaves in the memories: with the switch on, candidates for what the turn tells
- * of the user (waiting for approval), and every sixth turn a summary of the last six.
+ * of the user (waiting for approval), a new reference of the memories it mentions, and every sixth turn a summary of the last six.
  */
 export function noteUserTurn(db: Database.Database, turn: UserTurn): void {
   const memories = new MemoryRepository(db);
   db.transaction(() => {
     const turns = memories.countUserTurn(turn.userId, turn.characterId);
+    memories.markReferenced(turn.userId, turn.characterId, turn.content, turn.now);
     if (memories.settings(turn.userId, turn.characterId).autoEnabled) {
       for (const found of extract(turn.content)) {
         if (memories.hasValue(turn.userId, turn.characterId, found.key, found.value)) continue;

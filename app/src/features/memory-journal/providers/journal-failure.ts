@@ -1,0 +1,32 @@
+import { isHttpFailure } from '../../../core/api/http-failure';
+import { isJsonObject } from '../../../shared/models/json-value';
+
+/**
+ * Why a journal call failed, for the view to put in words: the server's own text, a conflict, an
+ * expired session, another status, or the failure's own text when no answer came.
+ */
+export type JournalFailure =
+  | { readonly kind: 'server'; readonly text: string }
+  | { readonly kind: 'conflict' }
+  | { readonly kind: 'expired' }
+  | { readonly kind: 'status'; readonly status: number }
+  | { readonly kind: 'other'; readonly text: string };
+
+/** The first rule that fits: "detail", then "error"."message", then the status. */
+export function journalFailureOf(error: unknown): JournalFailure {
+  const response = isHttpFailure(error) ? error.response : undefined;
+  if (response === undefined) {
+    return { kind: 'other', text: error instanceof Error ? error.message : String(error) };
+  }
+  const body: unknown = response.data;
+  if (isJsonObject(body)) {
+    if (typeof body.detail === 'string') return { kind: 'server', text: body.detail };
+    const nested = body.error;
+    if (isJsonObject(nested) && typeof nested.message === 'string') {
+      return { kind: 'server', text: nested.message };
+    }
+  }
+  if (response.status === 409) return { kind: 'conflict' };
+  if (response.status === 401) return { kind: 'expired' };
+  return { kind: 'status', status: response.status };
+}

@@ -1,0 +1,4 @@
+import { queryParam, routeQuery } from '../../core/router/route-query';
+
+/** The query of "/personas": with a conversation, the persona is applied to that chat. */
+export const personasRouteParams = routeQuery('/personas', { conversationId: queryParam.text });
