@@ -17,6 +17,7 @@ import { conversationMessageCountsMigration } from './migrations/conversation-me
 import { conversationSettingsMigration } from './migrations/conversation-settings-migration.js';
 import { feedPostsMigration } from './migrations/feed-posts-migration.js';
 import { feedbackMigration } from './migrations/feedback-migration.js';
+import { gachaDrawsMigration } from './migrations/gacha-draws-migration.js';
 import { groupConversationMembersMigration } from './migrations/group-conversation-members-migration.js';
 import { memoriesMigration } from './migrations/memories-migration.js';
 import { mixedGroupsMigration } from './migrations/mixed-groups-migration.js';
@@ -78,4 +79,5 @@ export const migrations: readonly Migration[] = [
   characterDraftsMigration,
   mixedGroupsMigration,
   feedPostsMigration,
+  gachaDrawsMigration,
 ];
