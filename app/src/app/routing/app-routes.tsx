@@ -36,6 +36,7 @@ import { creationRoutes } from '../../features/creation/creation-routes';
 import { creatorsRoutes } from '../../features/creators/creators-routes';
 import { discoveryRoutes } from '../../features/discovery/discovery-routes';
 import { feedbackRoutes } from '../../features/feedback/feedback-routes';
+import { gachaRoutes } from '../../features/gacha/gacha-routes';
 import { homeRoutes } from '../../features/home/home-routes';
 import { legalRoutes } from '../../features/legal/legal-routes';
 import { matchRoutes } from '../../features/match/match-routes';
@@ -97,6 +98,7 @@ export function appRoutes({ rootNavigatorKey, readAuth }: AppRoutesDeps): RouteT
   const settings = settingsRoutes({ rootNavigatorKey });
   const feedback = feedbackRoutes({ rootNavigatorKey });
   const legal = legalRoutes({ rootNavigatorKey });
+  const gacha = gachaRoutes({ rootNavigatorKey });
   const preload = PlaceholderScreen.preload;
   const on = (
     path: string,
@@ -203,13 +205,9 @@ export function appRoutes({ rootNavigatorKey, readAuth }: AppRoutesDeps): RouteT
       CustomPageTransitions.noTransition(s, screen('CreativeAssistantScreen')),
     ),
     payments.transactions,
-    on('/gacha/pools/:poolId', 'gacha-pool', (s) =>
-      screen('GachaPoolScreen', { poolId: parseDecimalInt(p(s).poolId) ?? null }),
-    ),
-    on('/gacha/result', 'gacha-result', (s) => screen('GachaResultScreen', { result: s.extra })),
-    on('/gacha/collection/:characterId', 'gacha-collection', (s) =>
-      screen('GachaCollectionScreen', { characterId: p(s).characterId }),
-    ),
+    gacha.pool,
+    gacha.result,
+    gacha.collection,
     profile.bookmarks,
     profile.likes,
     creators.connections,

@@ -1,14 +1,11 @@
-import { networkFailureText } from '../../../core/api/failure-texts';
 import type { GachaApi } from '../../../core/api/gacha-api';
-import { isHttpFailure } from '../../../core/api/http-failure';
 import { Notifier } from '../../../core/state/notifier';
-import { isJsonObject } from '../../../shared/models/json-value';
 import {
-  type GachaDrawFailure,
   type GachaDrawState,
   gachaDrawStateCopyWith,
   initialGachaDrawState,
 } from '../models/gacha-draw-state';
+import { gachaFailureOf } from '../models/gacha-failure';
 
 /** What the controller reaches outside itself. */
 export type GachaDrawContext = {
@@ -43,17 +40,8 @@ export class GachaDrawController extends Notifier<GachaDrawState> {
     } catch (error) {
       this.state = gachaDrawStateCopyWith(this.state, {
         isDrawing: false,
-        error: failureOf(error),
+        error: gachaFailureOf(error),
       });
     }
   }
-}
-
-function failureOf(error: unknown): GachaDrawFailure {
-  if (!isHttpFailure(error)) return { kind: 'other', text: String(error) };
-  if (error.response?.status === 402) return { kind: 'insufficient' };
-  if (networkFailureText(error) !== undefined) return { kind: 'network' };
-  const body: unknown = error.response?.data;
-  const detail = isJsonObject(body) && isJsonObject(body.error) ? body.error.message : undefined;
-  return { kind: 'other', text: typeof detail === 'string' ? detail : error.message };
 }
