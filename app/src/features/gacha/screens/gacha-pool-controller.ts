@@ -20,7 +20,11 @@ export class GachaPoolController extends ScreenController<GachaPoolScreenState> 
   readonly #poolId: number;
   readonly #makeToken: () => string;
 
-  constructor(services: ScreenServices, poolId: number, makeToken = () => crypto.randomUUID()) {
+  constructor(
+    services: ScreenServices,
+    poolId: number,
+    makeToken: () => string = () => crypto.randomUUID(),
+  ) {
     super(services, { asking: false });
     this.#poolId = poolId;
     this.#makeToken = makeToken;
