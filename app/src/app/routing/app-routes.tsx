@@ -36,6 +36,7 @@ import { creationRoutes } from '../../features/creation/creation-routes';
 import { creatorsRoutes } from '../../features/creators/creators-routes';
 import { discoveryRoutes } from '../../features/discovery/discovery-routes';
 import { feedbackRoutes } from '../../features/feedback/feedback-routes';
+import { fivePersonStoryRoutes } from '../../features/five-person-story/five-person-story-routes';
 import { gachaRoutes } from '../../features/gacha/gacha-routes';
 import { homeRoutes } from '../../features/home/home-routes';
 import { legalRoutes } from '../../features/legal/legal-routes';
@@ -99,6 +100,7 @@ export function appRoutes({ rootNavigatorKey, readAuth }: AppRoutesDeps): RouteT
   const feedback = feedbackRoutes({ rootNavigatorKey });
   const legal = legalRoutes({ rootNavigatorKey });
   const gacha = gachaRoutes({ rootNavigatorKey });
+  const fivePersonStory = fivePersonStoryRoutes({ rootNavigatorKey });
   const preload = PlaceholderScreen.preload;
   const on = (
     path: string,
@@ -250,7 +252,7 @@ export function appRoutes({ rootNavigatorKey, readAuth }: AppRoutesDeps): RouteT
         { navigatorKey: shellBranchKeys.profile, routes: [profile.profile] },
       ],
     },
-    on('/story/5person/chapter', 'five-person-chapter', () => screen('FivePersonChapterScreen')),
+    fivePersonStory.chapter,
     { path: '/moments', name: 'moments', redirect: () => '/gallery' },
     on('/ziwei', 'ziwei', () => screen('ZiweiEntryScreen')),
     on('/ziwei/birth-input', 'ziwei-birth-input', () => screen('ZiweiBirthInputScreen')),
