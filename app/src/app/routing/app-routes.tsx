@@ -49,6 +49,7 @@ import { searchRoutes } from '../../features/search/search-routes';
 import { settingsRoutes } from '../../features/settings/settings-routes';
 import { shareRoutes } from '../../features/share/share-routes';
 import { storyGroupsRoutes } from '../../features/story-groups/story-groups-routes';
+import { ziweiRoutes } from '../../features/ziwei/ziwei-routes';
 import { legacyChatRedirect } from './legacy-chat-redirect';
 import { blockedForMinors } from './minor-protection';
 import { LazyPlaceholderScreen as PlaceholderScreen } from './placeholder-screen-lazy';
@@ -101,6 +102,7 @@ export function appRoutes({ rootNavigatorKey, readAuth }: AppRoutesDeps): RouteT
   const legal = legalRoutes({ rootNavigatorKey });
   const gacha = gachaRoutes({ rootNavigatorKey });
   const fivePersonStory = fivePersonStoryRoutes({ rootNavigatorKey });
+  const ziwei = ziweiRoutes({ rootNavigatorKey });
   const preload = PlaceholderScreen.preload;
   const on = (
     path: string,
@@ -254,11 +256,9 @@ export function appRoutes({ rootNavigatorKey, readAuth }: AppRoutesDeps): RouteT
     },
     fivePersonStory.chapter,
     { path: '/moments', name: 'moments', redirect: () => '/gallery' },
-    on('/ziwei', 'ziwei', () => screen('ZiweiEntryScreen')),
-    on('/ziwei/birth-input', 'ziwei-birth-input', () => screen('ZiweiBirthInputScreen')),
-    on('/ziwei/home', 'ziwei-home', (s) =>
-      screen('ZiweiHomeScreen', { chartProfileId: q(s).chartProfileId }),
-    ),
-    on('/ziwei/compatibility', 'ziwei-compatibility', () => screen('ZiweiCompatibilityScreen')),
+    ziwei.entry,
+    ziwei.birthInput,
+    ziwei.home,
+    ziwei.compatibility,
   ];
 }
