@@ -25,7 +25,8 @@ const profileBody = z.object({
 });
 const homeQuery = z.object({ chart_profile_id: z.string().min(1).max(64) });
 
-// Canned: no chart is computed here. The Career Palace is the one triggered today.
+// Canned: no chart is computed here. The Spouse Palace is the one triggered today, and the
+// Life Palace has a plain line of its own; the others leave theirs to the app.
 const palaces = [
   ['命宫', '紫微'],
   ['兄弟宫', '破军'],
@@ -78,7 +79,8 @@ export const ziweiRoutes: FastifyPluginAsync = async (app) => {
       palaces: palaces.map(([name, star]) => ({
         palace_name: name,
         main_star: star,
-        is_triggered_today: name === '官禄宫',
+        ...(name === '命宫' ? { plain_name: '今日安稳 · 先照顾自己' } : {}),
+        is_triggered_today: name === '夫妻宫',
       })),
     });
   });
