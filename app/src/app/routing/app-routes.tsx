@@ -174,9 +174,7 @@ export function appRoutes({ rootNavigatorKey, readAuth }: AppRoutesDeps): RouteT
     },
     creation.typeSelection,
     creation.confidant,
-    managed('/visual-character-creation', 'visual-character-creation', () =>
-      screen('VisualCreationWizard'),
-    ),
+    creation.visualCreation,
     creation.createCharacter,
     managed('/create-character-legacy', 'create-character-legacy', (s) =>
       screen('CharacterCreationScreen', { draftId: q(s).draftId }),

@@ -56,6 +56,10 @@ export const Step9FirstMessageScreen: LazyScreen<CompanionStepParams> = lazyScre
   import('./screens/companion/step9-first-message-screen').then((m) => m.default),
 );
 
+export const VisualCreationWizard: LazyScreen<object> = lazyScreen(() =>
+  import('./screens/visual-creation/visual-creation-wizard').then((m) => m.default),
+);
+
 /** What the creation steps not built yet are drawn by: a named stand-in. */
 export type CreationStandIn = LazyScreen<{
   readonly screen: string;
@@ -79,6 +83,8 @@ export interface CreationRoutes {
   readonly createCharacter: RouteDefinition;
   /** "/character/:id/edit": the companion wizard over the character's own draft. */
   readonly editCharacter: RouteDefinition;
+  /** "/visual-character-creation": the six-page wizard with its draft on the device. */
+  readonly visualCreation: RouteDefinition;
 }
 
 const storySteps = [
@@ -187,6 +193,16 @@ export function creationRoutes({
         );
       },
       preload: Step1BasicInfoScreen.preload,
+    },
+    visualCreation: {
+      path: '/visual-character-creation',
+      name: 'visual-character-creation',
+      parentNavigatorKey: rootNavigatorKey,
+      // The draft is kept per signed-in user.
+      redirect: signedInOnly,
+      pageBuilder: (state) =>
+        TransitionManager.getTransitionForRoute(<VisualCreationWizard />, state),
+      preload: VisualCreationWizard.preload,
     },
   };
 }
