@@ -22,7 +22,6 @@ import { CustomPageTransitions } from '../../core/navigation/custom-page-transit
 import { TransitionManager } from '../../core/navigation/transition-manager';
 import { CenteredTextPage } from '../../core/router/centered-text-page';
 import type { NavigatorKey } from '../../core/router/navigator-key';
-import { parseDecimalInt } from '../../core/router/parse-decimal-int';
 import type { RouteDefinition, RouteTableEntry } from '../../core/router/route-definition';
 import type { RouteState } from '../../core/router/route-state';
 import { aiModelSelectionRoutes } from '../../features/ai-model-selection/ai-model-selection-routes';

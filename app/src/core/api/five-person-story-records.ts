@@ -1,4 +1,3 @@
-import { z } from 'zod';
 import { jsonFields as f } from '../../shared/models/json-fields';
 import { jsonRecord } from '../../shared/models/json-record';
 import { jsonTextForm } from '../../shared/models/json-text-form';
@@ -123,7 +122,6 @@ function characterFromJson(json: JsonObject): FivePersonStoryCharacter {
 
 function mapsOf(value: JsonValue | undefined, name: string): JsonObject[] {
   if (value === undefined || value === null) return [];
-  const list = z.array(z.unknown()).safeParse(value);
-  if (!list.success) throw new TypeError(`"${name}" is not a list`);
-  return list.data.filter(isJsonObject).map((item) => ({ ...item }));
+  if (!Array.isArray(value)) throw new TypeError(`"${name}" is not a list`);
+  return value.filter(isJsonObject).map((item) => ({ ...item }));
 }

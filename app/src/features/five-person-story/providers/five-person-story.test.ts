@@ -33,7 +33,7 @@ function storyOver(answer: (body: Record<string, unknown>, index: number) => Scr
   return { story, bodies, calls: scripted.calls };
 }
 
-const valueOf = (story: FivePersonStory) => AsyncValue.valueOf(story.state.story);
+const storyOf = (story: FivePersonStory) => AsyncValue.valueOf(story.state.story);
 
 describe('FivePersonStory', () => {
   it.each([
@@ -42,13 +42,13 @@ describe('FivePersonStory', () => {
   ])('reads a %s start the same, with the fixed body and lenient texts', async (_case, body) => {
     const { story, bodies } = storyOver(() => ({ status: 200, body }));
     await story.startStory();
-    expect(valueOf(story)).toMatchObject({
+    expect(storyOf(story)).toMatchObject({
       conversationId: '42',
       storyTitle: '司命诏',
       currentChapter: { id: '1', title: '第一章', body: '城门下', completionCondition: '' },
       aiResponse: '',
     });
-    expect(valueOf(story)?.characters).toEqual([
+    expect(storyOf(story)?.characters).toEqual([
       { id: '林汐', name: '林汐', displayName: '林', avatarUrl: undefined },
       { id: 'n', name: '', displayName: '', avatarUrl: undefined },
       { id: '墨寒', name: '墨寒', displayName: '墨', avatarUrl: undefined },
@@ -65,11 +65,11 @@ describe('FivePersonStory', () => {
     const { story, bodies } = storyOver((_body, i) => ({ status: 200, body: answers[i] }));
     await story.startStory();
     expect(await story.submitChoice('A')).toEqual({ kind: 'sent' });
-    expect(valueOf(story)).toMatchObject({ aiResponse: '司命一笑', currentChapter: { id: '1' } });
+    expect(storyOf(story)).toMatchObject({ aiResponse: '司命一笑', currentChapter: { id: '1' } });
     await story.submitChoice('B');
     // No "ai_response": the earlier one is cleared.
-    expect(valueOf(story)).toMatchObject({ aiResponse: '', currentChapter: { id: '2' } });
-    expect(valueOf(story)?.choices.map((c) => c.key)).toEqual(['A', 'B']);
+    expect(storyOf(story)).toMatchObject({ aiResponse: '', currentChapter: { id: '2' } });
+    expect(storyOf(story)?.choices.map((c) => c.key)).toEqual(['A', 'B']);
     expect(bodies().slice(1)).toEqual([
       { conversation_id: '42', chapter_id: '1', choice_key: 'A' },
       { conversation_id: '42', chapter_id: '1', choice_key: 'B' },
@@ -82,7 +82,7 @@ describe('FivePersonStory', () => {
       body: i === 0 ? { conversation_id: 'c' } : {},
     }));
     await story.startStory();
-    expect(valueOf(story)?.currentChapter).toMatchObject({ id: '', title: '', body: '' });
+    expect(storyOf(story)?.currentChapter).toMatchObject({ id: '', title: '', body: '' });
     await story.submitChoice('A');
     expect(bodies()[1]).toMatchObject({ chapter_id: '' });
   });
@@ -101,12 +101,12 @@ describe('FivePersonStory', () => {
       i === 0 ? { status: 200, body: start } : { status: 500, body: { error: { message: 'x' } } },
     );
     await story.startStory();
-    const before = valueOf(story);
+    const before = storyOf(story);
     const first = story.submitChoice('A');
     expect(await story.submitChoice('B')).toEqual({ kind: 'ignored' });
     expect((await first).kind).toBe('failed');
     expect(calls).toHaveLength(2);
-    expect(valueOf(story)).toEqual(before);
+    expect(storyOf(story)).toEqual(before);
     expect(story.state.sending).toBe(false);
   });
 });
