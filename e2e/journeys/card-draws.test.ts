@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, test } from 'vitest';
 import { grantAiConsent } from '../support/ai-consent';
+import { axeScan } from '../support/axe-scan';
 import { catalogueSteps } from '../support/catalogue-steps';
 import { openPhone, type Phone } from '../support/phone';
 import { phoneNumbers, sessionSteps } from '../support/session-steps';
@@ -59,6 +60,7 @@ describe('card draws', () => {
     await openPoolFromProfile();
     expect(await tickets()).toBe('抽卡券: 3');
     await phone.screenshot('card-draws-pool');
+    expect((await axeScan(phone.page, 'card-draw pool')).blocking).toEqual([]);
 
     await byTestId('gacha_draw_single').tap();
     await shown('/gacha/result');
@@ -83,6 +85,7 @@ describe('card draws', () => {
     expect(await byTestId('gacha_result_card').count()).toBe(10);
     await settled();
     await phone.screenshot('card-draws-ten-result');
+    expect((await axeScan(phone.page, 'card-draw result')).blocking).toEqual([]);
 
     await byTestId('gacha_result_page_back').tap();
     await shown('/gacha/pools/1');
@@ -109,5 +112,6 @@ describe('card draws', () => {
     expect(await byTestId('gacha_collection_card').count()).toBe(3);
     await settled();
     await phone.screenshot('card-draws-collection');
+    expect((await axeScan(phone.page, 'card collection')).blocking).toEqual([]);
   });
 });

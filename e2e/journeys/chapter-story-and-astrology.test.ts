@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, test } from 'vitest';
+import { axeScan } from '../support/axe-scan';
 import { openPhone, type Phone } from '../support/phone';
 import { phoneNumbers, sessionSteps } from '../support/session-steps';
 
@@ -42,6 +43,7 @@ describe('the chapter story', () => {
     ]);
     await settled();
     await phone.screenshot('chapter-story-first');
+    expect((await axeScan(phone.page, 'chapter story')).blocking).toEqual([]);
 
     await choices.nth(0).tap();
     await byTestId('five_person_ai_response').filter({ hasText: '穿越者' }).waitFor();
@@ -83,6 +85,7 @@ describe('the astrology pages', () => {
     expect(await byTestId('ziwei_hour_hai').getAttribute('aria-checked')).toBe('true');
     await settled();
     await phone.screenshot('astrology-birth-form');
+    expect((await axeScan(phone.page, 'astrology birth form')).blocking).toEqual([]);
 
     await byTestId('ziwei_generate').tap();
     await shown('/ziwei/home?chartProfileId=', '^=');
@@ -106,6 +109,7 @@ describe('the astrology pages', () => {
     expect(await byTestId('ziwei_sample_label').textContent()).toBe('示例解读 · 并非你的命盘');
     await settled();
     await phone.screenshot('astrology-home');
+    expect((await axeScan(phone.page, 'astrology home')).blocking).toEqual([]);
     await byTestId('ziwei_palace_map').scrollIntoViewIfNeeded();
     await phone.screenshot('astrology-home-palaces');
 

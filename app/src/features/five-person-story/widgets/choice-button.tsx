@@ -19,7 +19,7 @@ export function ChoiceButton({
   return (
     <Button
       label={t.choice(choiceKey, text)}
-      look="filled"
+      look="primary"
       className={styles.choice}
       disabled={disabled}
       onClick={onTap}

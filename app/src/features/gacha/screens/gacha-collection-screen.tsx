@@ -67,7 +67,13 @@ function CollectionView({ collection }: { readonly collection: GachaCollectionRe
     overscan: 3,
   });
   return (
-    <div className={styles.scroll} ref={scroller}>
+    <div
+      className={styles.scroll}
+      ref={scroller}
+      tabIndex={0}
+      role="region"
+      aria-label={t.collectionTitle}
+    >
       <div
         className={styles.progressBar}
         role="progressbar"

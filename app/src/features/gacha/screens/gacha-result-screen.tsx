@@ -17,7 +17,8 @@ export default function GachaResultScreen({ result }: { readonly result: unknown
       missing={response === undefined ? t.noResult : undefined}
     >
       {response && (
-        <div className={styles.scroll}>
+        // Focusable, so that a keyboard can scroll a long draw.
+        <div className={styles.scroll} tabIndex={0} role="region" aria-label={t.resultTitle}>
           <GachaResultSummaryCard result={response} />
         </div>
       )}

@@ -49,14 +49,14 @@ export function GachaPoolSummaryCard({
         <div className={styles.drawButtons}>
           <Button
             label={t.single}
-            look="filled"
+            look="primary"
             disabled={!enabled}
             onClick={() => onDraw(1)}
             testId="gacha_draw_single"
           />
           <Button
             label={t.ten}
-            look="filled"
+            look="primary"
             disabled={!enabled}
             onClick={() => onDraw(10)}
             testId="gacha_draw_ten"
