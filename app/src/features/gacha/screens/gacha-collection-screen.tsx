@@ -67,11 +67,11 @@ function CollectionView({ collection }: { readonly collection: GachaCollectionRe
     overscan: 3,
   });
   return (
-    <div
+    <section
       className={styles.scroll}
       ref={scroller}
+      // biome-ignore lint/a11y/noNoninteractiveTabindex: locked tiles hold nothing focusable, so the scrolling area itself takes the keyboard
       tabIndex={0}
-      role="region"
       aria-label={t.collectionTitle}
     >
       <div
@@ -107,6 +107,6 @@ function CollectionView({ collection }: { readonly collection: GachaCollectionRe
           </div>
         ))}
       </div>
-    </div>
+    </section>
   );
 }

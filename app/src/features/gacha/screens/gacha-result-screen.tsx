@@ -17,10 +17,14 @@ export default function GachaResultScreen({ result }: { readonly result: unknown
       missing={response === undefined ? t.noResult : undefined}
     >
       {response && (
-        // Focusable, so that a keyboard can scroll a long draw.
-        <div className={styles.scroll} tabIndex={0} role="region" aria-label={t.resultTitle}>
+        <section
+          className={styles.scroll}
+          // biome-ignore lint/a11y/noNoninteractiveTabindex: the cards hold nothing focusable, so the scrolling area itself takes the keyboard
+          tabIndex={0}
+          aria-label={t.resultTitle}
+        >
           <GachaResultSummaryCard result={response} />
-        </div>
+        </section>
       )}
     </GachaPage>
   );
