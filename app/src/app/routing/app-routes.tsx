@@ -19,7 +19,6 @@
 import type { ReactNode } from 'react';
 import { BottomNavigationScaffold } from '../../core/navigation/bottom-navigation-scaffold';
 import { CustomPageTransitions } from '../../core/navigation/custom-page-transitions';
-import { TransitionManager } from '../../core/navigation/transition-manager';
 import { CenteredTextPage } from '../../core/router/centered-text-page';
 import type { NavigatorKey } from '../../core/router/navigator-key';
 import type { RouteDefinition, RouteTableEntry } from '../../core/router/route-definition';
@@ -119,8 +118,6 @@ export function appRoutes({ rootNavigatorKey, readAuth }: AppRoutesDeps): RouteT
     pageBuilder,
     preload,
   });
-  const managed = (path: string, name: string, screen: (state: RouteState) => ReactNode) =>
-    paged(path, name, (state) => TransitionManager.getTransitionForRoute(screen(state), state));
   const screen = (name: string, params?: Record<string, unknown>) => (
     <PlaceholderScreen screen={name} params={params} />
   );
@@ -175,9 +172,7 @@ export function appRoutes({ rootNavigatorKey, readAuth }: AppRoutesDeps): RouteT
     creation.confidant,
     creation.visualCreation,
     creation.createCharacter,
-    managed('/create-character-legacy', 'create-character-legacy', (s) =>
-      screen('CharacterCreationScreen', { draftId: q(s).draftId }),
-    ),
+    creation.legacyCreation,
     creation.editCharacter,
     search.search,
     discovery.swipe,

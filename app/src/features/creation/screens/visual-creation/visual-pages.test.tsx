@@ -119,7 +119,10 @@ describe('the name page', () => {
     expect(next('visual_step1_next').disabled).toBe(false);
     fireEvent.click(next('visual_step1_next'));
     await settle();
-    expect(await stored()).toMatchObject({ name: '名'.repeat(50), currentStep: 1 });
+    // Saves go through the store's queue: wait for them rather than for a fixed time.
+    await vi.waitFor(async () =>
+      expect(await stored()).toMatchObject({ name: '名'.repeat(50), currentStep: 1 }),
+    );
   });
 });
 
@@ -186,10 +189,14 @@ describe('the tags and persona pages', () => {
     fireEvent.click(screen.getByTestId('visual_tag_b'));
     await settle();
     expect(next('visual_step3_next').disabled).toBe(true);
-    expect((await stored())?.behaviorTagIds).toEqual(['a', 'b']);
+    // Saves go through the store's queue: wait for them rather than for a fixed time.
+    await vi.waitFor(async () => expect((await stored())?.behaviorTagIds).toEqual(['a', 'b']));
     fireEvent.click(screen.getByTestId('visual_step3_skip'));
     await settle();
-    expect(await stored()).toMatchObject({ behaviorTagIds: [], currentStep: 3 });
+    // Saves go through the store's queue: wait for them rather than for a fixed time.
+    await vi.waitFor(async () =>
+      expect(await stored()).toMatchObject({ behaviorTagIds: [], currentStep: 3 }),
+    );
   });
 
   it('a sixth tag is refused, and the draft keeps five', async () => {
@@ -199,7 +206,10 @@ describe('the tags and persona pages', () => {
     expect((screen.getByTestId('visual_tag_f') as HTMLButtonElement).disabled).toBe(true);
     screen.getByText('最多只能选择5个标签');
     await settle();
-    expect((await stored())?.behaviorTagIds).toEqual(['a', 'b', 'c', 'd', 'e']);
+    // Saves go through the store's queue: wait for them rather than for a fixed time.
+    await vi.waitFor(async () =>
+      expect((await stored())?.behaviorTagIds).toEqual(['a', 'b', 'c', 'd', 'e']),
+    );
   });
 
   it.each([
@@ -216,11 +226,13 @@ describe('the tags and persona pages', () => {
     if (!off) {
       fireEvent.click(next('visual_step4_next'));
       await settle();
-      expect(await stored()).toMatchObject({
-        persona: '她'.repeat(200),
-        personalityDescription: '',
-        currentStep: 4,
-      });
+      await vi.waitFor(async () =>
+        expect(await stored()).toMatchObject({
+          persona: '她'.repeat(200),
+          personalityDescription: '',
+          currentStep: 4,
+        }),
+      );
     }
   });
 });
@@ -234,7 +246,8 @@ describe('the scene page', () => {
     fireEvent.click(screen.getByTestId('visual_scene_s1'));
     await settle();
     expect((screen.getByTestId('visual_scene_field') as HTMLTextAreaElement).value).toBe(text);
-    expect((await stored())?.initialScene).toBe(text);
+    // Saves go through the store's queue: wait for them rather than for a fixed time.
+    await vi.waitFor(async () => expect((await stored())?.initialScene).toBe(text));
   });
 
   it('19 characters show the error and keep Continue off; 20 pass', async () => {
