@@ -8,6 +8,7 @@ import { ConfigDocuments } from './areas/configs/config-documents.js';
 import { configTestRoutes } from './areas/configs/config-test-routes.js';
 import { feedTestRoutes } from './areas/feed/feed-test-routes.js';
 import { feedbackTestRoutes } from './areas/feedback/feedback-test-routes.js';
+import { gachaTestRoutes } from './areas/gacha/gacha-test-routes.js';
 import { giftTestRoutes } from './areas/gifts/gift-test-routes.js';
 import { notificationTestRoutes } from './areas/notifications/notification-test-routes.js';
 import { connectionTestRoutes } from './areas/users/connection-test-routes.js';
@@ -148,6 +149,7 @@ export function buildServer(options: ServerOptions = {}): FastifyInstance {
     app.register(configTestRoutes(app.configDocuments), { prefix: '/__test' });
     app.register(chatPhotoTestRoutes, { prefix: '/__test' });
     app.register(giftTestRoutes, { prefix: '/__test' });
+    app.register(gachaTestRoutes, { prefix: '/__test' });
     app.register(notificationTestRoutes, { prefix: '/__test' });
     app.register(characterTestRoutes, { prefix: '/__test' });
     app.register(commentTestRoutes, { prefix: '/__test' });

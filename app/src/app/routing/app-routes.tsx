@@ -20,7 +20,6 @@ import type { ReactNode } from 'react';
 import { BottomNavigationScaffold } from '../../core/navigation/bottom-navigation-scaffold';
 import { CustomPageTransitions } from '../../core/navigation/custom-page-transitions';
 import type { NavigatorKey } from '../../core/router/navigator-key';
-import { parseDecimalInt } from '../../core/router/parse-decimal-int';
 import type { RouteDefinition, RouteTableEntry } from '../../core/router/route-definition';
 import type { RouteState } from '../../core/router/route-state';
 import { aiModelSelectionRoutes } from '../../features/ai-model-selection/ai-model-selection-routes';
@@ -34,6 +33,8 @@ import { creationRoutes } from '../../features/creation/creation-routes';
 import { creatorsRoutes } from '../../features/creators/creators-routes';
 import { discoveryRoutes } from '../../features/discovery/discovery-routes';
 import { feedbackRoutes } from '../../features/feedback/feedback-routes';
+import { fivePersonStoryRoutes } from '../../features/five-person-story/five-person-story-routes';
+import { gachaRoutes } from '../../features/gacha/gacha-routes';
 import { homeRoutes } from '../../features/home/home-routes';
 import { legalRoutes } from '../../features/legal/legal-routes';
 import { matchRoutes } from '../../features/match/match-routes';
@@ -48,6 +49,7 @@ import { searchRoutes } from '../../features/search/search-routes';
 import { settingsRoutes } from '../../features/settings/settings-routes';
 import { shareRoutes } from '../../features/share/share-routes';
 import { storyGroupsRoutes } from '../../features/story-groups/story-groups-routes';
+import { ziweiRoutes } from '../../features/ziwei/ziwei-routes';
 import { legacyChatRedirect } from './legacy-chat-redirect';
 import { blockedForMinors } from './minor-protection';
 import { LazyPlaceholderScreen as PlaceholderScreen } from './placeholder-screen-lazy';
@@ -104,6 +106,9 @@ export function appRoutes({ rootNavigatorKey, readAuth }: AppRoutesDeps): RouteT
     rootNavigatorKey,
     signedInOnly: signedInOnly(readAuth),
   });
+  const gacha = gachaRoutes({ rootNavigatorKey });
+  const fivePersonStory = fivePersonStoryRoutes({ rootNavigatorKey });
+  const ziwei = ziweiRoutes({ rootNavigatorKey });
   const preload = PlaceholderScreen.preload;
   const on = (
     path: string,
@@ -196,13 +201,9 @@ export function appRoutes({ rootNavigatorKey, readAuth }: AppRoutesDeps): RouteT
       CustomPageTransitions.noTransition(s, screen('CreativeAssistantScreen')),
     ),
     payments.transactions,
-    on('/gacha/pools/:poolId', 'gacha-pool', (s) =>
-      screen('GachaPoolScreen', { poolId: parseDecimalInt(p(s).poolId) ?? null }),
-    ),
-    on('/gacha/result', 'gacha-result', (s) => screen('GachaResultScreen', { result: s.extra })),
-    on('/gacha/collection/:characterId', 'gacha-collection', (s) =>
-      screen('GachaCollectionScreen', { characterId: p(s).characterId }),
-    ),
+    gacha.pool,
+    gacha.result,
+    gacha.collection,
     profile.bookmarks,
     profile.likes,
     creators.connections,
@@ -239,13 +240,11 @@ export function appRoutes({ rootNavigatorKey, readAuth }: AppRoutesDeps): RouteT
         { navigatorKey: shellBranchKeys.profile, routes: [profile.profile] },
       ],
     },
-    on('/story/5person/chapter', 'five-person-chapter', () => screen('FivePersonChapterScreen')),
+    fivePersonStory.chapter,
     { path: '/moments', name: 'moments', redirect: () => '/gallery' },
-    on('/ziwei', 'ziwei', () => screen('ZiweiEntryScreen')),
-    on('/ziwei/birth-input', 'ziwei-birth-input', () => screen('ZiweiBirthInputScreen')),
-    on('/ziwei/home', 'ziwei-home', (s) =>
-      screen('ZiweiHomeScreen', { chartProfileId: q(s).chartProfileId }),
-    ),
-    on('/ziwei/compatibility', 'ziwei-compatibility', () => screen('ZiweiCompatibilityScreen')),
+    ziwei.entry,
+    ziwei.birthInput,
+    ziwei.home,
+    ziwei.compatibility,
   ];
 }
