@@ -130,7 +130,6 @@ export function appRoutes({ rootNavigatorKey, readAuth }: AppRoutesDeps): RouteT
     <PlaceholderScreen screen={name} params={params} />
   );
   const p = (state: RouteState) => state.pathParameters;
-  const q = (state: RouteState) => state.queryParameters;
 
   return [
     auth.loading,
