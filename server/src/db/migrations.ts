@@ -84,8 +84,8 @@ export const migrations: readonly Migration[] = [
   mixedGroupsMigration,
   feedPostsMigration,
   roleplayToolsMigration,
-  remixRequestsMigration,
   gachaDrawsMigration,
   fivePersonStoriesMigration,
   ziweiChartProfilesMigration,
+  remixRequestsMigration,
 ];
