@@ -47,6 +47,9 @@ export type AnonymousChatStreamInput = {
  * preferences, sent on its calls only) and the creative assistant's drafts.
  */
 export class AiChannelApi {
+  /** The title of a session nobody has written in yet; the server's and the device's. */
+  static readonly newSessionTitle: string = aiChannelTexts.newSessionTitle;
+
   readonly #http: AxiosInstance;
   readonly #preferences: Preferences;
   readonly #files: FileStore;

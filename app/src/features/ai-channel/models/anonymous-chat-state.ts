@@ -1,5 +1,6 @@
 import type { AnonymousChatSessionSummary } from '../../../core/api/ai-channel/ai-channel-records';
 import type { Message } from '../../../shared/models/message';
+import type { AnonymousChatFailure } from './anonymous-chat-failure';
 
 /** What the anonymous chat screen shows. */
 export type AnonymousChatState = {
@@ -13,7 +14,7 @@ export type AnonymousChatState = {
   readonly isSwitchingSession: boolean;
   readonly isStreaming: boolean;
   readonly isUploadingImage: boolean;
-  readonly error: string | null;
+  readonly error: AnonymousChatFailure | null;
 };
 
 export const initialAnonymousChatState: AnonymousChatState = {

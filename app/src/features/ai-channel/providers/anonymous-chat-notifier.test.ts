@@ -148,7 +148,7 @@ describe('sending and the streamed reply', () => {
 
     bootstrap = async () => Promise.reject(new Error('down'));
     const none = await ready('u2');
-    expect(none.state.error).toBe('down');
+    expect(none.state.error).toEqual({ kind: 'text', text: 'down' });
     await none.sendMessage('hello');
     expect(none.state.messages).toEqual([]);
     expect(streamCalls).toHaveLength(1);
@@ -160,7 +160,7 @@ describe('sending and the streamed reply', () => {
     feed.push({ error: new AnonymousChatStreamException('上游繁忙') });
     await early;
     expect(h.state.messages.map((m) => [m.role, m.status])).toEqual([['user', 'failed']]);
-    expect(h.state.error).toBe('上游繁忙');
+    expect(h.state.error).toEqual({ kind: 'text', text: '上游繁忙' });
 
     const late = h.sendMessage('b');
     feed.push('part');
@@ -286,15 +286,16 @@ describe('reply failures in words', () => {
           },
     );
   it.each([
-    [failure(502), 'AI 暂时没有接上，请稍后再试。'],
-    [failure(504), 'AI 暂时没有接上，请稍后再试。'],
-    [failure(524), '当前回复有点慢，请稍后再试。'],
-    [failure(undefined, AxiosError.ETIMEDOUT), '当前回复有点慢，请稍后再试。'],
-    [failure(undefined, AxiosError.ERR_NETWORK), '网络连接不太稳定，请稍后再试。'],
-    [new Error('Read timed out'), '当前回复有点慢，请稍后再试。'],
-    [new Error('upstream closed'), 'AI 暂时没有接上，请稍后再试。'],
-    [new AnonymousChatStreamException('模型繁忙'), '模型繁忙'],
+    [failure(502), { kind: 'upstream' }],
+    [failure(504), { kind: 'upstream' }],
+    [failure(524), { kind: 'slow' }],
+    [failure(undefined, AxiosError.ETIMEDOUT), { kind: 'slow' }],
+    [failure(undefined, AxiosError.ERR_NETWORK), { kind: 'network' }],
+    [new Error('Read timed out'), { kind: 'slow' }],
+    [new Error('upstream closed'), { kind: 'upstream' }],
+    [failure(500), { kind: 'text', text: 'x' }],
+    [new AnonymousChatStreamException('模型繁忙'), { kind: 'text', text: '模型繁忙' }],
   ])('%s', (error, text) => {
-    expect(formatStreamError(error)).toBe(text);
+    expect(formatStreamError(error)).toEqual(text);
   });
 });

@@ -1,6 +1,5 @@
-import type { AiChannelApi } from '../../../core/api/ai-channel/ai-channel-api';
+import { AiChannelApi } from '../../../core/api/ai-channel/ai-channel-api';
 import type { AnonymousChatSessionSummary } from '../../../core/api/ai-channel/ai-channel-records';
-import { aiChannelTexts } from '../../../core/api/ai-channel/ai-channel-texts';
 import type { FileStore } from '../../../core/platform/file-store/file-store';
 import type { PreparedUploadImage } from '../../../core/services/upload-image/prepare-image-for-upload';
 import { Notifier } from '../../../core/state/notifier';
@@ -9,6 +8,7 @@ import type { JsonObject } from '../../../shared/models/json-value';
 import { Message } from '../../../shared/models/message';
 import { MessageStatus } from '../../../shared/models/message-status';
 import { MessageType } from '../../../shared/models/message-type';
+import { failureOfText } from '../models/anonymous-chat-failure';
 import { type AnonymousChatState, initialAnonymousChatState } from '../models/anonymous-chat-state';
 import type { AnonymousChatLocalStore } from '../services/anonymous-chat-local-store';
 import { failureText } from './failure-text';
@@ -36,7 +36,7 @@ export type AnonymousChatDeps = {
   readonly now?: () => number;
 };
 
-const untitled = new Set([aiChannelTexts.newSessionTitle, 'New Chat']);
+const untitled = new Set([AiChannelApi.newSessionTitle, 'New Chat']);
 const titleLength = 18;
 
 /**
@@ -109,7 +109,7 @@ export class AnonymousChatNotifier extends Notifier<AnonymousChatState> {
       this.#patch({
         isLoading: false,
         isSwitchingSession: false,
-        ...(localShown ? {} : { error: failureText(error) }),
+        ...(localShown ? {} : { error: failureOfText(failureText(error)) }),
       });
     }
   }
@@ -132,7 +132,7 @@ export class AnonymousChatNotifier extends Notifier<AnonymousChatState> {
         error: null,
       });
     } catch (error) {
-      this.#patch({ isSwitchingSession: false, error: failureText(error) });
+      this.#patch({ isSwitchingSession: false, error: failureOfText(failureText(error)) });
     }
   }
 
@@ -169,7 +169,7 @@ export class AnonymousChatNotifier extends Notifier<AnonymousChatState> {
         error: null,
       });
     } catch (error) {
-      this.#patch({ isSwitchingSession: false, error: failureText(error) });
+      this.#patch({ isSwitchingSession: false, error: failureOfText(failureText(error)) });
     }
   }
 
@@ -199,7 +199,7 @@ export class AnonymousChatNotifier extends Notifier<AnonymousChatState> {
       uploaded = await this.#deps.api().uploadAnonymousChatImage(prepared.path);
       await this.#deleteTemporary(prepared);
     } catch (error) {
-      this.#patch({ isUploadingImage: false, error: failureText(error) });
+      this.#patch({ isUploadingImage: false, error: failureOfText(failureText(error)) });
       return;
     }
     const fileId = uploaded.fileId ?? '';
@@ -312,7 +312,7 @@ export class AnonymousChatNotifier extends Notifier<AnonymousChatState> {
     return (
       this.state.sessions.find((s) => s.id === sessionId) ?? {
         id: sessionId,
-        title: aiChannelTexts.newSessionTitle,
+        title: AiChannelApi.newSessionTitle,
         updatedAt: now,
         createdAt: now,
       }
@@ -361,7 +361,7 @@ export class AnonymousChatNotifier extends Notifier<AnonymousChatState> {
 /** The first words of a message as a session's title. */
 export function deriveTitlePreview(text: string): string {
   const title = text.trim().replace(/\s+/g, ' ').slice(0, titleLength);
-  return title === '' ? aiChannelTexts.newSessionTitle : title;
+  return title === '' ? AiChannelApi.newSessionTitle : title;
 }
 
 function mergeSessions(
