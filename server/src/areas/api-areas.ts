@@ -1,4 +1,5 @@
 import type { FastifyPluginAsync } from 'fastify';
+import { aiChannelRoutes } from './ai-channel/ai-channel-routes.js';
 import { aiGenerationRoutes } from './ai-generation/ai-generation-routes.js';
 import { aiModelsRoutes } from './ai-models/ai-models-routes.js';
 import { authRoutes } from './auth/auth-routes.js';
@@ -81,4 +82,5 @@ export const apiAreas: readonly ApiArea[] = [
   { name: 'creators', routes: creatorsRoutes },
   { name: 'dashboard', routes: dashboardMetricsRoutes },
   { name: 'feed', routes: feedRoutes },
+  { name: 'ai-channel', routes: aiChannelRoutes },
 ];
