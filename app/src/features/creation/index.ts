@@ -11,7 +11,9 @@ export {
   characterCreationProvider,
 } from './providers/character-creation-provider';
 export { dashboardRevisionProvider } from './providers/dashboard-revision';
+export { draftNotifierProvider } from './providers/draft-notifier';
 export { CharacterValidators } from './services/character-validators';
+export { PresetAvatars } from './services/preset-avatars';
 export {
   buildPublishedCharacterChatUri,
   buildPublishedCharacterChatUriWithFreshConversation,
