@@ -1,6 +1,13 @@
 import { AppSkin } from '../../../core/theme/app-skin';
 import { AppSkinX } from '../../../core/theme/app-skin-x';
-import { argb, type Color, cssColor, white, withAlpha } from '../../../core/theme/color';
+import {
+  argb,
+  type Color,
+  cssColor,
+  relativeLuminance,
+  white,
+  withAlpha,
+} from '../../../core/theme/color';
 import { ChatThemeData } from '../../chat/chat-theme-data';
 
 const lightSkins: ReadonlySet<AppSkin> = new Set([
@@ -16,6 +23,23 @@ function overWhite(top: Color, alpha: number): Color {
   return { ...white, red: mix(top.red), green: mix(top.green), blue: mix(top.blue) };
 }
 
+/** `color` moved toward the ink until text in it reads on white (contrast 4.5 or more). */
+function readableOnWhite(color: Color): Color {
+  let mixed = color;
+  for (let share = 0; share <= 1; share += 0.1) {
+    const mix = (a: number, b: number) => Math.round(a * (1 - share) + b * share);
+    mixed = {
+      ...color,
+      red: mix(color.red, ink.red),
+      green: mix(color.green, ink.green),
+      blue: mix(color.blue, ink.blue),
+      alpha: 1,
+    };
+    if (1.05 / (relativeLuminance(mixed) + 0.05) >= 4.5) return mixed;
+  }
+  return ink;
+}
+
 /** The anonymous chat's colours for a skin, as CSS values. */
 export class AnonymousChatThemePalette {
   readonly page = cssColor(white);
@@ -26,6 +50,8 @@ export class AnonymousChatThemePalette {
 
   private constructor(
     readonly accent: string,
+    /** The accent as text on the white page, darkened where the skin's own is too light to read. */
+    readonly accentText: string,
     readonly lightTint: string,
     readonly accentTint: string,
     readonly inputFill: string,
@@ -41,6 +67,7 @@ export class AnonymousChatThemePalette {
     const chat = ChatThemeData.forSkin(skin);
     return new AnonymousChatThemePalette(
       cssColor(accent),
+      cssColor(readableOnWhite(accent)),
       cssColor(overWhite(chat.inputFillColor, light ? 0.88 : 0.4)),
       cssColor(overWhite(accent, light ? 0.1 : 0.18)),
       cssColor(chat.inputFillColor),
@@ -59,6 +86,7 @@ export class AnonymousChatThemePalette {
       '--ac-secondary': this.secondary,
       '--ac-faint': this.faint,
       '--ac-accent': this.accent,
+      '--ac-accent-text': this.accentText,
       '--ac-light-tint': this.lightTint,
       '--ac-accent-tint': this.accentTint,
       '--ac-input-fill': this.inputFill,

@@ -63,6 +63,10 @@ export class AnonymousChatNotifier extends Notifier<AnonymousChatState> {
     let localShown = false;
     let localSessionId: string | null = null;
     let scope = '';
+    // Asked at once: opening the device's database can take a while on a first start.
+    const api = this.#deps.api();
+    const serverBoot = api.fetchAnonymousChatSessionBootstrap();
+    serverBoot.catch(() => {});
     try {
       scope = await this.#scopeKey();
       const snapshot = await this.#deps.store().hydrateBootstrap(scope);
@@ -82,8 +86,7 @@ export class AnonymousChatNotifier extends Notifier<AnonymousChatState> {
       // The device copy is a head start only; the server's answer follows.
     }
     try {
-      const api = this.#deps.api();
-      const boot = await api.fetchAnonymousChatSessionBootstrap();
+      const boot = await serverBoot;
       let chosen = { session: boot.session, messages: boot.messages };
       if (
         localSessionId &&

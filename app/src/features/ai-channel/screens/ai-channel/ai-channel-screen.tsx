@@ -23,7 +23,7 @@ export function AiChannelScreen() {
         <Button
           key={entry.key}
           look="plain"
-          label={entry.title === '' ? entry.key : entry.title}
+          label={`${entry.title} ${entry.description}`.trim() || entry.key}
           className={styles.card}
           testId={`ai-channel-entry-${entry.key}`}
           onClick={() => {

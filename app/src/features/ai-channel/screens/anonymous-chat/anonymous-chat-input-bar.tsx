@@ -30,7 +30,7 @@ export function AnonymousChatInputBar(props: AnonymousChatInputBarProps) {
   return (
     <div className={styles.dock} data-testid="anonymous-chat-input-dock">
       {pendingImage !== null && (
-        <div className={styles.pending}>
+        <div className={styles.pending} data-testid="anonymous-chat-pending-image">
           <PendingThumbnail path={pendingImage} />
           <span className={styles.pendingName}>{pendingImage.split('/').pop()}</span>
           <IconButton

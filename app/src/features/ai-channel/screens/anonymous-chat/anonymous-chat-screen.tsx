@@ -74,7 +74,12 @@ export function AnonymousChatScreen() {
           {t.typing}
         </div>
       )}
-      <div ref={scroller} className={styles.surface} data-testid="anonymous-chat-main-surface">
+      <div
+        ref={scroller}
+        className={styles.surface}
+        data-testid="anonymous-chat-main-surface"
+        data-loading={chat.isLoading}
+      >
         {(chat.isLoading || chat.isSwitchingSession) && chat.messages.length === 0 && (
           <p className={styles.loadingPill}>
             <span className={styles.spinner} aria-hidden="true" />

@@ -47,7 +47,7 @@ export function CreativeAssistantScreen() {
             <Button
               key={step.title}
               look="plain"
-              label={step.title}
+              label={`${step.title} ${step.text}`}
               aria-pressed={state.stepIndex === index}
               className={
                 state.stepIndex === index ? `${styles.step} ${styles.selected}` : styles.step
