@@ -65,7 +65,7 @@ async function pngOf(color: string): Promise<Buffer> {
 /** The start-up load is over (the device's database opens slowly on a first start). */
 async function chatReady() {
   await phone.page
-    .locator('[data-testid="anonymous-chat-main-surface"][data-loading="false"]')
+    .locator('[data-testid="anonymous-chat-main-surface"][data-loading="false"]:visible')
     .waitFor({ timeout: 60_000 });
 }
 
@@ -205,14 +205,16 @@ describe('the AI channel', () => {
     await expect
       .poll(() => byTestId('anonymous-chat-message-input-field').isDisabled())
       .toBe(false);
+    await phone.screenshot('ai-chat-thousand-ready');
     await testRoute('/ai-channel/seed', { phone: number, count: 1000 });
     // The seeded messages arrive with the next visit of the session: a new one and back.
+    const rows = phone.page.locator('aside li button');
     await byTestId('anonymous-chat-session-menu-button').tap();
+    await rows.first().waitFor({ timeout: 60_000 });
     await byTestId('anonymous-chat-create-session-button').tap();
     await expect.poll(() => phone.page.locator('aside').count()).toBe(0);
     await chatReady();
     await byTestId('anonymous-chat-session-menu-button').tap();
-    const rows = phone.page.locator('aside li button');
     await phone.screenshot('ai-chat-thousand-drawer');
     await expect.poll(() => rows.count()).toBe(2);
     await rows.nth(1).tap();
