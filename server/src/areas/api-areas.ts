@@ -30,6 +30,7 @@ import { notificationInboxRoutes } from './notifications/notification-inbox-rout
 import { pushTokenRoutes } from './notifications/push-token-routes.js';
 import { paymentsRoutes } from './payments/payments-routes.js';
 import { relationshipsRoutes } from './relationships/relationships-routes.js';
+import { remixRoutes } from './remix/remix-routes.js';
 import { storageRoutes } from './storage/storage-routes.js';
 import { storyGroupRoutes } from './story-groups/story-group-routes.js';
 import { topicsRoutes } from './topics/topics-routes.js';
@@ -82,5 +83,6 @@ export const apiAreas: readonly ApiArea[] = [
   { name: 'creators', routes: creatorsRoutes },
   { name: 'dashboard', routes: dashboardMetricsRoutes },
   { name: 'feed', routes: feedRoutes },
+  { name: 'remix', routes: remixRoutes },
   { name: 'ai-channel', routes: aiChannelRoutes },
 ];
