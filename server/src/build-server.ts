@@ -1,5 +1,6 @@
 import './fastify-augment.js';
 import Fastify, { type FastifyInstance } from 'fastify';
+import { aiChannelTestRoutes } from './areas/ai-channel/ai-channel-test-routes.js';
 import { apiAreas } from './areas/api-areas.js';
 import { characterTestRoutes } from './areas/characters/character-test-routes.js';
 import { chatPhotoTestRoutes } from './areas/chat-photos/chat-photo-test-routes.js';
@@ -156,6 +157,7 @@ export function buildServer(options: ServerOptions = {}): FastifyInstance {
     app.register(feedTestRoutes, { prefix: '/__test' });
     app.register(feedbackTestRoutes, { prefix: '/__test' });
     app.register(connectionTestRoutes, { prefix: '/__test' });
+    app.register(aiChannelTestRoutes, { prefix: '/__test' });
   }
   for (const area of apiAreas) app.register(area.routes, { prefix: '/api/v1' });
   app.register(mediaRoutes);

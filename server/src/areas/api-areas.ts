@@ -1,4 +1,5 @@
 import type { FastifyPluginAsync } from 'fastify';
+import { aiChannelRoutes } from './ai-channel/ai-channel-routes.js';
 import { aiGenerationRoutes } from './ai-generation/ai-generation-routes.js';
 import { aiModelsRoutes } from './ai-models/ai-models-routes.js';
 import { authRoutes } from './auth/auth-routes.js';
@@ -89,4 +90,5 @@ export const apiAreas: readonly ApiArea[] = [
   { name: 'remix', routes: remixRoutes },
   { name: 'five-person-story', routes: fivePersonStoryRoutes },
   { name: 'ziwei', routes: ziweiRoutes },
+  { name: 'ai-channel', routes: aiChannelRoutes },
 ];

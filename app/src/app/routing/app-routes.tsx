@@ -18,10 +18,10 @@
 
 import type { ReactNode } from 'react';
 import { BottomNavigationScaffold } from '../../core/navigation/bottom-navigation-scaffold';
-import { CustomPageTransitions } from '../../core/navigation/custom-page-transitions';
 import type { NavigatorKey } from '../../core/router/navigator-key';
 import type { RouteDefinition, RouteTableEntry } from '../../core/router/route-definition';
 import type { RouteState } from '../../core/router/route-state';
+import { aiChannelRoutes } from '../../features/ai-channel/ai-channel-routes';
 import { aiModelSelectionRoutes } from '../../features/ai-model-selection/ai-model-selection-routes';
 import { authRoutes } from '../../features/auth/auth-routes';
 import type { AuthState } from '../../features/auth/providers/auth-provider';
@@ -70,6 +70,7 @@ export interface AppRoutesDeps {
 export function appRoutes({ rootNavigatorKey, readAuth }: AppRoutesDeps): RouteTableEntry[] {
   const auth = authRoutes({ rootNavigatorKey });
   const modelSelection = aiModelSelectionRoutes({ rootNavigatorKey });
+  const aiChannel = aiChannelRoutes({ rootNavigatorKey });
   const characterDetail = characterDetailRoutes({ rootNavigatorKey });
   const characterComments = characterCommentsRoutes({ rootNavigatorKey });
   const creators = creatorsRoutes({ rootNavigatorKey, signedInOnly: signedInOnly(readAuth) });
@@ -115,17 +116,6 @@ export function appRoutes({ rootNavigatorKey, readAuth }: AppRoutesDeps): RouteT
     name: string | undefined,
     builder: (state: RouteState) => ReactNode,
   ): RouteDefinition => ({ path, name, parentNavigatorKey: rootNavigatorKey, builder, preload });
-  const paged = (
-    path: string,
-    name: string,
-    pageBuilder: NonNullable<RouteDefinition['pageBuilder']>,
-  ): RouteDefinition => ({
-    path,
-    name,
-    parentNavigatorKey: rootNavigatorKey,
-    pageBuilder,
-    preload,
-  });
   const screen = (name: string, params?: Record<string, unknown>) => (
     <PlaceholderScreen screen={name} params={params} />
   );
@@ -193,12 +183,10 @@ export function appRoutes({ rootNavigatorKey, readAuth }: AppRoutesDeps): RouteT
     // Nothing opens the comments of a feed post yet; its extra is the post.
     on('/comments', 'comments', (s) => screen('FeedPostCommentsScreen', { post: s.extra })),
     legal.termsOfService,
-    on('/ai', 'ai', () => screen('AiChannelScreen')),
+    aiChannel.channel,
     modelSelection.modelSelection,
-    on('/ai/anonymous-chat', 'anonymous-chat', () => screen('AnonymousChatScreen')),
-    paged('/ai/creative-assistant', 'creative-assistant', (s) =>
-      CustomPageTransitions.noTransition(s, screen('CreativeAssistantScreen')),
-    ),
+    aiChannel.anonymousChat,
+    aiChannel.creativeAssistant,
     payments.transactions,
     gacha.pool,
     gacha.result,
