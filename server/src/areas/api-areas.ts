@@ -25,6 +25,8 @@ import { healthRoutes } from './health/health-routes.js';
 import { homeConfigsRoutes } from './home/home-configs-routes.js';
 import { homeSectionsRoutes } from './home/home-sections-routes.js';
 import { memoriesRoutes } from './memories/memories-routes.js';
+import { missionAuthoringRoutes } from './missions/mission-authoring-routes.js';
+import { missionRoutes } from './missions/mission-routes.js';
 import { notificationInboxRoutes } from './notifications/notification-inbox-routes.js';
 import { pushTokenRoutes } from './notifications/push-token-routes.js';
 import { paymentsRoutes } from './payments/payments-routes.js';
@@ -81,4 +83,7 @@ export const apiAreas: readonly ApiArea[] = [
   { name: 'creators', routes: creatorsRoutes },
   { name: 'dashboard', routes: dashboardMetricsRoutes },
   { name: 'feed', routes: feedRoutes },
+  // Authoring first: its literal "/missions/created" paths sit beside "/missions/:id".
+  { name: 'mission-authoring', routes: missionAuthoringRoutes },
+  { name: 'missions', routes: missionRoutes },
 ];

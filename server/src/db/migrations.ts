@@ -19,6 +19,7 @@ import { feedPostsMigration } from './migrations/feed-posts-migration.js';
 import { feedbackMigration } from './migrations/feedback-migration.js';
 import { groupConversationMembersMigration } from './migrations/group-conversation-members-migration.js';
 import { memoriesMigration } from './migrations/memories-migration.js';
+import { missionsMigration } from './migrations/missions-migration.js';
 import { mixedGroupsMigration } from './migrations/mixed-groups-migration.js';
 import { modelPreferencesMigration } from './migrations/model-preferences-migration.js';
 import { notificationsMigration } from './migrations/notifications-migration.js';
@@ -78,4 +79,5 @@ export const migrations: readonly Migration[] = [
   characterDraftsMigration,
   mixedGroupsMigration,
   feedPostsMigration,
+  missionsMigration,
 ];
