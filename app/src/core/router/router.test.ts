@@ -308,6 +308,86 @@ describe('the hardware back button', () => {
   });
 });
 
+describe('pop guards', () => {
+  function pressable() {
+    let press = () => {};
+    const backButton = {
+      subscribe: (handler: () => void) => {
+        press = handler;
+        return () => {};
+      },
+      exitApp: vi.fn(),
+    };
+    return { backButton, press: () => press() };
+  }
+
+  it('run instead of pop and the hardware back while held; a forced pop and a release let it pop', () => {
+    const { backButton, press } = pressable();
+    const { router } = setup({ backButton });
+    void router.push('/wallet');
+    const onBack = vi.fn();
+    const release = router.holdPopGuard({ onBack, pageKey: topPage(router.snapshot.root)?.key });
+    router.pop();
+    press();
+    expect(onBack).toHaveBeenCalledTimes(2);
+    expect(stacks(router)).toContain('/wallet');
+    router.pop(undefined, { force: true });
+    expect(router.location).toBe('/gallery');
+    release();
+    void router.push('/wallet');
+    press();
+    expect(router.location).toBe('/gallery');
+    expect(onBack).toHaveBeenCalledTimes(2);
+  });
+
+  it('take the hardware back on the last page too, instead of leaving the app', () => {
+    const { backButton, press } = pressable();
+    const { router } = setup({ backButton, at: '/wallet' });
+    const onBack = vi.fn();
+    router.holdPopGuard({ onBack });
+    press();
+    expect(onBack).toHaveBeenCalledOnce();
+    expect(backButton.exitApp).not.toHaveBeenCalled();
+  });
+
+  it("keep the page on the browser's back, and a forced pop afterwards goes back once", async () => {
+    const { router, bar } = setup();
+    void router.push('/wallet');
+    const onBack = vi.fn();
+    router.holdPopGuard({ onBack, pageKey: topPage(router.snapshot.root)?.key });
+    bar.go(-1);
+    await settle();
+    expect(onBack).toHaveBeenCalledOnce();
+    expect(router.location).toBe('/wallet');
+    expect(bar.current().location).toBe('/wallet');
+    router.pop(undefined, { force: true });
+    await settle();
+    expect(router.location).toBe('/gallery');
+    expect(bar.entries.map((e) => e.location)).toEqual(['/gallery', '/wallet']);
+    expect(bar.index).toBe(0);
+  });
+
+  it('let the highest order win, and count only while their page is shown', () => {
+    const { router } = setup();
+    void router.push('/wallet');
+    const walletKey = topPage(router.snapshot.root)?.key;
+    const page = vi.fn();
+    const sheet = vi.fn();
+    router.holdPopGuard({ onBack: page, pageKey: walletKey, order: 1 });
+    const releaseSheet = router.holdPopGuard({ onBack: sheet, pageKey: walletKey, order: 2 });
+    router.pop();
+    expect([page.mock.calls.length, sheet.mock.calls.length]).toEqual([0, 1]);
+    releaseSheet();
+    router.pop();
+    expect(page).toHaveBeenCalledOnce();
+    // Under a page pushed on top, the wallet's guard no longer counts.
+    void router.push('/chat');
+    router.pop();
+    expect(router.location).toBe('/wallet');
+    expect(page).toHaveBeenCalledOnce();
+  });
+});
+
 describe('observers of the root navigator', () => {
   function observe() {
     const lines: string[] = [];

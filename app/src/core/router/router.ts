@@ -8,6 +8,7 @@ import { NavigatorKey } from './navigator-key';
 import type { NavigatorObserver } from './navigator-observer';
 import { notifyRootChange } from './notify-root-change';
 import { parseLocation } from './parsed-location';
+import { nextPopGuardOrder, type PopGuard } from './pop-guard';
 import { type Resolution, resolveLocation } from './resolve-location';
 import {
   isShellRoute,
@@ -56,6 +57,17 @@ export interface RouterOptions {
   readonly defaultTransition?: PageTransition;
 }
 
+export interface PopOptions {
+  /** Pops even while a pop guard holds the back: how a guard's handler leaves after all. */
+  readonly force?: boolean;
+}
+
+interface HeldGuard {
+  readonly onBack: () => void;
+  readonly pageKey: string | null;
+  readonly order: number;
+}
+
 const noop = () => undefined;
 const noTransition: PageTransition = { enterMs: 0, exitMs: 0, page: [] };
 const extrasKept = 64;
@@ -83,6 +95,7 @@ export class Router {
   readonly #extras = new Map<string, unknown>();
   readonly #history: HistoryMirror;
   readonly #cleanups: Array<() => void> = [];
+  readonly #guards = new Set<HeldGuard>();
   #snapshot: RouterSnapshot;
   #seq = 0;
   #disposed = false;
@@ -123,7 +136,9 @@ export class Router {
     if (back) {
       this.#cleanups.push(
         back.subscribe(() => {
-          if (this.canPop()) this.pop();
+          const guard = this.#liveGuard();
+          if (guard) guard.onBack();
+          else if (this.canPop()) this.pop();
           else back.exitApp();
         }),
       );
@@ -199,14 +214,41 @@ export class Router {
     return stackOperations.popped(this.#snapshot.root) !== null;
   }
 
-  /** Takes the top page off and resolves its push with `value`; nothing when nothing can pop. */
-  pop(value?: unknown): void {
+  /**
+   * Takes the top page off and resolves its push with `value`; nothing when nothing can pop.
+   * While a pop guard of a shown page holds the back, its handler runs instead, unless forced.
+   */
+  pop(value?: unknown, options: PopOptions = {}): void {
+    if (!options.force) {
+      const guard = this.#liveGuard();
+      if (guard) {
+        guard.onBack();
+        return;
+      }
+    }
     const result = stackOperations.popped(this.#snapshot.root);
     if (!result) return;
     const complete = this.#completers.get(result.page.key);
     this.#completers.delete(result.page.key);
     complete?.(value);
     this.#commit(result.root, 'pop');
+  }
+
+  /**
+   * Routes the user's back to `guard.onBack` instead of popping, until the returned release runs:
+   * `pop`, the hardware back and the browser's back (whose entry is written back, so the page
+   * stays). Only the guard of highest order among those whose page is shown runs.
+   */
+  holdPopGuard(guard: PopGuard): () => void {
+    const held: HeldGuard = {
+      onBack: guard.onBack,
+      pageKey: guard.pageKey ?? null,
+      order: guard.order ?? nextPopGuardOrder(),
+    };
+    this.#guards.add(held);
+    return () => {
+      this.#guards.delete(held);
+    };
   }
 
   /**
@@ -374,10 +416,7 @@ export class Router {
       }
     }
     notifyRootChange(prev, root, this.#observers);
-    if (write) {
-      const stack: SavedStack = { seq: this.#seq, root: saveRoot(root, this.#shells) };
-      this.#history.write(this.location, stack, write);
-    }
+    if (write) this.#history.write(this.location, this.#saved(), write);
     this.#emit();
   }
 
@@ -385,9 +424,35 @@ export class Router {
     for (const listener of [...this.#listeners]) listener();
   }
 
+  /** The guard that takes the back now: the highest order held by a shown page (or no page). */
+  #liveGuard(): HeldGuard | undefined {
+    const root = this.#snapshot.root;
+    const shown = [topPage(root)?.key, root.at(-1)?.key];
+    let live: HeldGuard | undefined;
+    for (const guard of this.#guards) {
+      const counts = guard.pageKey === null || shown.includes(guard.pageKey);
+      if (counts && (!live || guard.order > live.order)) live = guard;
+    }
+    return live;
+  }
+
+  #saved(): SavedStack {
+    return { seq: this.#seq, root: saveRoot(this.#snapshot.root, this.#shells) };
+  }
+
   /** The user moved through the session history: show what that entry saved, guarded again. */
   #traversed(stack: SavedStack | null, location: string): void {
     if (this.#disposed) return;
+    const guard = this.#liveGuard();
+    if (guard) {
+      const current = this.#saved();
+      if (!stack || JSON.stringify(stack.root) !== JSON.stringify(current.root)) {
+        // The page stays: its entry comes back on top of the one the user landed on.
+        this.#history.write(this.location, current, 'push');
+        guard.onBack();
+        return;
+      }
+    }
     if (stack) this.#restore(stack, null);
     else this.#go(location, undefined, 'replace');
   }
