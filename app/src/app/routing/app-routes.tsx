@@ -40,6 +40,10 @@ import { homeRoutes } from '../../features/home/home-routes';
 import { legalRoutes } from '../../features/legal/legal-routes';
 import { matchRoutes } from '../../features/match/match-routes';
 import { MessageCenterScreen } from '../../features/message-center/message-center-routes';
+import {
+  MissionConversationEntryScreen,
+  missionsRoutes,
+} from '../../features/missions/missions-routes';
 import { notificationsRoutes } from '../../features/notifications/notifications-routes';
 import { paymentsRoutes } from '../../features/payments/payments-routes';
 import { profileRoutes } from '../../features/profile/profile-routes';
@@ -76,6 +80,11 @@ export function appRoutes({ rootNavigatorKey, readAuth }: AppRoutesDeps): RouteT
     rootNavigatorKey,
     guardChat: (build) => blockedForMinors(readAuth, build),
     standIn: PlaceholderScreen,
+    missionEntry: MissionConversationEntryScreen,
+  });
+  const missions = missionsRoutes({
+    rootNavigatorKey,
+    guardChat: (build) => blockedForMinors(readAuth, build),
   });
   const creation = creationRoutes({
     rootNavigatorKey,
@@ -144,16 +153,12 @@ export function appRoutes({ rootNavigatorKey, readAuth }: AppRoutesDeps): RouteT
     on('/characters/:id/worldbook/view', undefined, (s) =>
       screen('CharacterLoreViewerScreen', { id: p(s).id }),
     ),
-    on('/missions', undefined, () => screen('MissionListScreen')),
+    missions.hub,
     on('/missions/create', undefined, () => screen('MissionEditorScreen')),
     on('/missions/:id/edit', undefined, (s) => screen('MissionEditorScreen', { id: p(s).id })),
-    on('/missions/:id', undefined, (s) => screen('MissionDetailScreen', { id: p(s).id })),
-    on('/mission-room/:roomId', undefined, (s) =>
-      screen('MissionRoomScreen', { roomId: p(s).roomId }),
-    ),
-    on('/mission-result/:roomId', undefined, (s) =>
-      screen('MissionResultScreen', { roomId: p(s).roomId }),
-    ),
+    missions.detail,
+    missions.room,
+    missions.result,
     chat.openingSelection,
     chat.chat,
     discovery.longform,

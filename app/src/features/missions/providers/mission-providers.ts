@@ -1,0 +1,51 @@
+import {
+  missionApiProvider,
+  missionAuthoringApiProvider,
+} from '../../../core/api/mission-api-providers';
+import { family } from '../../../core/state/family';
+import { futureProvider } from '../../../core/state/future-provider';
+
+/** The square: every mission open to players. */
+export const missionListProvider = futureProvider((ref) => ref.watch(missionApiProvider).list(), {
+  name: 'missionListProvider',
+});
+
+/** All of the user's runs. */
+export const missionRoomsProvider = futureProvider((ref) => ref.watch(missionApiProvider).rooms(), {
+  name: 'missionRoomsProvider',
+});
+
+/** The characters the user has chatted with and may take into a mission. */
+export const missionCharactersProvider = futureProvider(
+  (ref) => ref.watch(missionApiProvider).characters(),
+  { name: 'missionCharactersProvider' },
+);
+
+export const missionDetailProvider = family(
+  (missionId: string) => futureProvider((ref) => ref.watch(missionApiProvider).detail(missionId)),
+  { key: (id) => id, name: 'missionDetailProvider' },
+);
+
+export const missionRoomProvider = family(
+  (roomId: string) => futureProvider((ref) => ref.watch(missionApiProvider).room(roomId)),
+  { key: (id) => id, name: 'missionRoomProvider' },
+);
+
+/** A room's result document: its settlement "status", and the "result" once there is one. */
+export const missionResultProvider = family(
+  (roomId: string) => futureProvider((ref) => ref.watch(missionApiProvider).result(roomId)),
+  { key: (id) => id, name: 'missionResultProvider' },
+);
+
+/** The room a mission conversation belongs to. */
+export const missionConversationProvider = family(
+  (conversationId: string) =>
+    futureProvider((ref) => ref.watch(missionApiProvider).roomForConversation(conversationId)),
+  { key: (id) => id, name: 'missionConversationProvider' },
+);
+
+/** The missions the user wrote, with their versions and review states. */
+export const createdMissionsProvider = futureProvider(
+  (ref) => ref.watch(missionAuthoringApiProvider).mine(),
+  { name: 'createdMissionsProvider' },
+);
