@@ -10,6 +10,9 @@ type Builder = (state: RouteState) => ReactNode;
 const MissionListScreen = lazyScreen(() =>
   import('./screens/hub/mission-list-screen').then((module) => module.default),
 );
+const MissionEditorScreen: LazyScreen<{ readonly id?: string | undefined }> = lazyScreen(() =>
+  import('./screens/editor/mission-editor-screen').then((module) => module.default),
+);
 const MissionDetailScreen: LazyScreen<{ readonly id: string }> = lazyScreen(() =>
   import('./screens/detail/mission-detail-screen').then((module) => module.default),
 );
@@ -43,6 +46,18 @@ export function missionsRoutes({ rootNavigatorKey, guardChat }: MissionsRoutesDe
   const param = (state: RouteState, key: string) => state.pathParameters[key] ?? '';
   return {
     hub: on('/missions', 'missions', () => <MissionListScreen />, MissionListScreen.preload),
+    create: on(
+      '/missions/create',
+      'mission-create',
+      () => <MissionEditorScreen key="new" />,
+      MissionEditorScreen.preload,
+    ),
+    edit: on(
+      '/missions/:id/edit',
+      'mission-edit',
+      (s) => <MissionEditorScreen key={param(s, 'id')} id={param(s, 'id')} />,
+      MissionEditorScreen.preload,
+    ),
     detail: on(
       '/missions/:id',
       'mission-detail',

@@ -1,0 +1,216 @@
+import { afterEach, beforeEach, describe, expect, test } from 'vitest';
+import { catalogueSteps } from '../support/catalogue-steps';
+import { openPhone, type Phone } from '../support/phone';
+import { phoneNumbers, sessionSteps } from '../support/session-steps';
+import { testSwitchFetch } from '../support/test-switch';
+
+let phone: Phone;
+beforeEach(async () => {
+  phone = await openPhone();
+});
+afterEach(async () => {
+  await testSwitchFetch(`${phone.baseUrl}/__test/faults`, { method: 'DELETE' });
+  await phone.close();
+});
+
+const newNumber = phoneNumbers('188');
+const steps = sessionSteps(() => phone);
+const { startChat } = catalogueSteps(() => phone);
+
+async function hideSignOut() {
+  await phone.page.addStyleTag({
+    content: '[data-testid="session_sign_out"]{display:none!important}',
+  });
+}
+
+async function testRoute(path: string, body: object = {}) {
+  const response = await testSwitchFetch(`${phone.baseUrl}/__test${path}`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify(body),
+  });
+  expect(response.status).toBe(200);
+  return response.json() as Promise<Record<string, unknown>>;
+}
+
+/** A new account that has chatted once with Lin Wan, back on the gallery. */
+async function accountThatChatted() {
+  await steps.newAccount(newNumber());
+  await hideSignOut();
+  await startChat('chr_lin_wan', 0);
+  await sendTurn('你好呀');
+  await steps.go('/gallery');
+  await steps.shown('/gallery');
+}
+
+const assistantReplies = () =>
+  phone.page.locator('[data-testid="chat_message"][data-role="assistant"]').count();
+
+/** Types a line, sends it, and waits for the character's answer to be in. */
+async function sendTurn(text: string) {
+  const before = await assistantReplies();
+  const field = phone.page.getByTestId('chat_message_input_field');
+  await field.waitFor();
+  await phone.page.waitForFunction(
+    () =>
+      !(
+        document.querySelector(
+          '[data-testid="chat_message_input_field"]',
+        ) as HTMLTextAreaElement | null
+      )?.disabled,
+  );
+  await field.fill(text);
+  await phone.page.getByTestId('chat_send_button').tap();
+  await phone.page.waitForFunction(
+    (count) =>
+      document.querySelectorAll('[data-testid="chat_message"][data-role="assistant"]').length >
+      count,
+    before,
+    { timeout: 30_000 },
+  );
+}
+
+const hud = () => phone.page.getByTestId('mission_hud_line');
+
+/** From the gallery's mission entry to a started run of the rainy-night mission. */
+async function startRainyNight(name: string) {
+  const entry = phone.page.getByTestId('home_mission_entry');
+  await entry.scrollIntoViewIfNeeded();
+  await entry.tap();
+  await steps.shown('/missions');
+  await phone.page.getByTestId('mission_card_mission-rainy-night').waitFor();
+  await phone.page.getByTestId('mission_card_mission-rainy-night').tap();
+  await steps.shown('/missions/mission-rainy-night');
+  await phone.page.getByTestId('mission_character_chr_lin_wan').tap();
+  await phone.page.getByTestId('mission_identity_old-friend').tap();
+  await phone.page.getByTestId('mission_name_field').fill(name);
+  await phone.page.getByTestId('mission_detail_primary').tap();
+  await steps.shown('/mission-room/', '^=');
+  await hud().waitFor();
+  await steps.settled();
+}
+
+async function roomId(): Promise<string> {
+  const location =
+    (await phone.page.getByTestId('router_root').getAttribute('data-location')) ?? '';
+  return decodeURIComponent(location.replace('/mission-room/', ''));
+}
+
+describe('playing a mission', () => {
+  test('picks a character, an identity and a name, plays five turns, ends the run and chats on', async () => {
+    await accountThatChatted();
+    await phone.screenshot('missions-gallery-entry');
+    const entry = phone.page.getByTestId('home_mission_entry');
+    await entry.scrollIntoViewIfNeeded();
+    await entry.tap();
+    await steps.shown('/missions');
+    await phone.page.getByTestId('mission_card_mission-rainy-night').waitFor();
+    await phone.screenshot('missions-hub');
+
+    await phone.page.getByTestId('mission_card_mission-rainy-night').tap();
+    await steps.shown('/missions/mission-rainy-night');
+    await phone.page.getByTestId('mission_character_chr_lin_wan').waitFor();
+    await phone.screenshot('missions-detail-character');
+    await phone.page.getByTestId('mission_character_chr_lin_wan').tap();
+    await phone.page.getByTestId('mission_identity_old-friend').waitFor();
+    await phone.screenshot('missions-detail-identity');
+    await phone.page.getByTestId('mission_identity_old-friend').tap();
+    const preview = phone.page.getByTestId('mission_identity_preview');
+    expect(await preview.textContent()).toContain('你');
+    await phone.page.getByTestId('mission_name_field').fill('阿青');
+    await phone.page.waitForFunction(() =>
+      document
+        .querySelector('[data-testid="mission_identity_preview"]')
+        ?.textContent?.includes('阿青'),
+    );
+    await phone.screenshot('missions-detail-name');
+    // The phone's back goes one step back, not off the page.
+    await phone.page.goBack();
+    await phone.page.getByTestId('mission_identity_old-friend').waitFor();
+    await steps.shown('/missions/mission-rainy-night');
+    await phone.page.getByTestId('mission_identity_old-friend').tap();
+    await phone.page.getByTestId('mission_detail_primary').tap();
+
+    await steps.shown('/mission-room/', '^=');
+    await hud().waitFor();
+    expect(await hud().textContent()).toContain('剩余 10 回合');
+    await phone.page.getByTestId('chat_message_input_field').waitFor();
+    await phone.screenshot('missions-room-start');
+    for (let turn = 1; turn <= 5; turn++) {
+      await sendTurn(`第${turn}句：雨真大。`);
+      await phone.page.waitForFunction(
+        (left) =>
+          document
+            .querySelector('[data-testid="mission_hud_line"]')
+            ?.textContent?.includes(`剩余 ${left} 回合`),
+        10 - turn,
+        { timeout: 10_000 },
+      );
+    }
+    await phone.screenshot('missions-room-five-turns');
+
+    const end = phone.page.getByTestId('mission_hud_end');
+    await phone.page.waitForFunction(
+      () =>
+        !(document.querySelector('[data-testid="mission_hud_end"]') as HTMLButtonElement | null)
+          ?.disabled,
+    );
+    await end.tap();
+    await phone.page.getByTestId('mission_end_dialog').waitFor();
+    await phone.screenshot('missions-end-dialog');
+    await phone.page.getByTestId('mission_end_dialog_confirm').tap();
+    await steps.shown('/mission-result/', '^=');
+    await phone.page.getByTestId('mission_result_pending').waitFor();
+    await phone.screenshot('missions-result-waiting');
+    await phone.page.getByTestId('mission_result_ending').waitFor({ timeout: 15_000 });
+    expect(await phone.page.getByTestId('mission_result_label').textContent()).toBe('达成结局');
+    await phone.screenshot('missions-result-ending');
+
+    await phone.page.getByTestId('mission_result_continue').tap();
+    await steps.shown('/chat?', '^=');
+    const location =
+      (await phone.page.getByTestId('router_root').getAttribute('data-location')) ?? '';
+    expect(new URLSearchParams(location.slice('/chat?'.length)).get('interactionMode')).toBe(
+      'chat',
+    );
+    await phone.page.getByTestId('chat_message_input_field').waitFor();
+    await phone.page.waitForTimeout(600);
+    await phone.screenshot('missions-continued-chat');
+  });
+
+  test('a failed settlement says so, and resuming it brings the ending', async () => {
+    await accountThatChatted();
+    await startRainyNight('小雨');
+    const room = await roomId();
+    await testRoute(`/missions/rooms/${encodeURIComponent(room)}/turns`, { remaining: 0 });
+    await testRoute(`/missions/rooms/${encodeURIComponent(room)}/fail-next-settlement`);
+    // The next poll has no turns left and lets the run end.
+    await phone.page.waitForFunction(
+      () =>
+        document
+          .querySelector('[data-testid="mission_hud_line"]')
+          ?.textContent?.includes('剩余 0 回合'),
+      undefined,
+      { timeout: 10_000 },
+    );
+    await phone.page.waitForFunction(
+      () =>
+        !(document.querySelector('[data-testid="mission_hud_end"]') as HTMLButtonElement | null)
+          ?.disabled,
+    );
+    await phone.page.getByTestId('mission_hud_end').tap();
+    await phone.page.getByTestId('mission_end_dialog_confirm').tap();
+    await steps.shown('/mission-result/', '^=');
+    await phone.page
+      .getByTestId('mission_result_pending')
+      .filter({ hasText: '结算失败，不会额外扣币' })
+      .waitFor({ timeout: 15_000 });
+    await phone.screenshot('missions-settlement-failed');
+    await phone.page.getByTestId('mission_result_resume').tap();
+    await phone.page.getByTestId('mission_result_ending').waitFor({ timeout: 15_000 });
+    await phone.screenshot('missions-settlement-resumed');
+    // The detail and the room each gave way to the next page: back goes to the hub.
+    await phone.page.getByTestId('mission_result_back').tap();
+    await steps.shown('/missions');
+  });
+});
