@@ -214,3 +214,100 @@ describe('playing a mission', () => {
     await steps.shown('/missions');
   });
 });
+
+describe('writing a mission', () => {
+  test('fills the five steps, saves, previews what is missing, submits, is published, played and archived', async () => {
+    await accountThatChatted();
+    const entry = phone.page.getByTestId('home_mission_entry');
+    await entry.scrollIntoViewIfNeeded();
+    await entry.tap();
+    await steps.shown('/missions');
+    await phone.page.getByTestId('mission_hub_create').tap();
+    await steps.shown('/missions/create');
+    const page = phone.page;
+    const fill = async (testId: string, value: string) => {
+      await page.getByTestId(testId).fill(value);
+    };
+    const fieldIn = (section: string, label: string) =>
+      page.getByTestId(section).getByLabel(label, { exact: true });
+
+    await page.getByLabel('任务标题', { exact: true }).fill('灯塔守夜人');
+    await page.getByLabel('任务简介', { exact: true }).fill('在风暴夜里守住灯塔，等一艘迟到的船。');
+    await page.getByLabel('标签（逗号分隔）', { exact: true }).fill('冒险，悬疑');
+    await page.getByTestId('mission_field_turns').selectOption('8');
+    await phone.screenshot('missions-editor-basics');
+    await page.getByTestId('mission_editor_primary').tap();
+
+    await fieldIn('mission_goal_0', '目标名称 1').fill('让船平安靠岸');
+    await fieldIn('mission_goal_1', '目标名称 2').fill('修好灯');
+    await fieldIn('mission_goal_2', '目标名称 3').fill('找到日志');
+    await phone.screenshot('missions-editor-goals');
+    await page.getByTestId('mission_editor_primary').tap();
+    await fieldIn('mission_ending_good', '成功结局标题').fill('灯火长明');
+    await phone.screenshot('missions-editor-endings');
+    await page.getByTestId('mission_editor_primary').tap();
+    await fieldIn('mission_persona_0', '身份名称 1').fill('守夜人');
+    await page.getByLabel('任务开场', { exact: true }).fill('{{user}}，风浪越来越大了。');
+    await phone.screenshot('missions-editor-personas');
+
+    await page.getByTestId('mission_editor_save').tap();
+    await page.getByText('草稿已保存，可在我的创作中继续编辑').waitFor();
+    await page.locator('h1', { hasText: '编辑任务' }).waitFor();
+    await page.getByTestId('mission_editor_primary').tap();
+    const problems = page.getByTestId('mission_editor_problems');
+    await problems.waitFor();
+    expect(await problems.textContent()).toContain('请填写每个身份的名称和描述');
+    await phone.screenshot('missions-editor-preview-missing');
+
+    await page.getByTestId('mission_editor_step_3').tap();
+    await fieldIn('mission_persona_0', '身份描述 1').fill('你是{{user}}，灯塔最后的守夜人。');
+    await page.getByTestId('mission_editor_step_4').tap();
+    await page.getByTestId('mission_editor_primary').tap();
+    await steps.shown('/missions');
+    await page.getByTestId('mission_hub_tab_creations').tap();
+    const status = page.locator('[data-testid^="mission_creation_status_"]').first();
+    await status.waitFor();
+    expect(await status.textContent()).toMatch(/^待审核 · 版本 \d+/);
+    await phone.screenshot('missions-hub-pending');
+
+    const missionId = ((await status.getAttribute('data-testid')) ?? '').replace(
+      'mission_creation_status_',
+      '',
+    );
+    await testRoute('/missions/review', { mission_id: missionId, decision: 'publish' });
+    // Leaving the hub drops its lists; opening it again reads the square anew.
+    await page.getByTestId('mission_hub_back').tap();
+    await steps.shown('/gallery');
+    await page.getByTestId('home_mission_entry').tap();
+    await steps.shown('/missions');
+    await page.getByTestId('mission_filter_community').tap();
+    const card = page.getByTestId(`mission_card_${missionId}`);
+    await card.waitFor();
+    await phone.screenshot('missions-square-community');
+
+    await card.tap();
+    await steps.shown(`/missions/${missionId}`);
+    await page.getByTestId('mission_character_chr_lin_wan').tap();
+    await page.locator('[data-testid^="mission_identity_"]').first().tap();
+    await page.getByTestId('mission_name_field').fill('阿岚');
+    await page.getByTestId('mission_detail_primary').tap();
+    await steps.shown('/mission-room/', '^=');
+    await hud().waitFor();
+    expect(await hud().textContent()).toContain('灯塔守夜人 · 剩余 8 回合');
+    await phone.screenshot('missions-authored-room');
+
+    await page.goBack();
+    await steps.shown('/missions');
+    await page.getByTestId('mission_hub_tab_creations').tap();
+    await page.getByTestId(`mission_creation_menu_${missionId}`).tap();
+    await page.getByTestId('mission_creation_menu').getByText('下架任务').tap();
+    await page.getByTestId('mission_archive_dialog').waitFor();
+    await phone.screenshot('missions-archive-dialog');
+    await page.getByTestId('mission_archive_dialog_confirm').tap();
+    await page
+      .getByTestId(`mission_creation_status_${missionId}`)
+      .filter({ hasText: '已下架' })
+      .waitFor();
+    await phone.screenshot('missions-archived');
+  });
+});
