@@ -1,13 +1,12 @@
 import { missionAuthoringApiProvider } from '../../../../core/api/mission-api-providers';
 import { ScreenController } from '../../../../core/screen/screen-controller';
 import type { ScreenServices } from '../../../../core/screen/screen-services';
-import { modalLayerProvider } from '../../../../core/services/modal-layer-provider';
 import type { FutureProvider } from '../../../../core/state/future-provider';
-import { confirm } from '../../../../core/ui/confirm';
 import type { JsonObject } from '../../../../shared/models/json-value';
 import type { Mission } from '../../../../shared/models/mission';
 import { missionsTexts } from '../../missions-texts';
 import { createdMissionsProvider, missionListProvider } from '../../providers/mission-providers';
+import { askToConfirm } from '../ask-to-confirm';
 
 export type SourceFilter = 'all' | 'official' | 'community';
 export type HubTab = 'square' | 'challenges' | 'creations';
@@ -50,7 +49,7 @@ export class MissionListController extends ScreenController<MissionListState> {
     if (this.state.busy) return;
     const t = this.services.texts(missionsTexts);
     const { container } = this.services;
-    const yes = await confirm(container.read(modalLayerProvider), {
+    const yes = await askToConfirm(this.services, {
       title: t.archiveTitle,
       message: t.archiveMessage,
       cancelLabel: t.cancel,

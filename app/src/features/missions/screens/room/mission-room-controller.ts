@@ -1,11 +1,10 @@
 import { missionApiProvider } from '../../../../core/api/mission-api-providers';
 import { ScreenController } from '../../../../core/screen/screen-controller';
 import type { ScreenServices } from '../../../../core/screen/screen-services';
-import { modalLayerProvider } from '../../../../core/services/modal-layer-provider';
-import { confirm } from '../../../../core/ui/confirm';
 import type { MissionRoom } from '../../../../shared/models/mission-room';
 import { missionsTexts } from '../../missions-texts';
 import { missionResultProvider, missionRoomProvider } from '../../providers/mission-providers';
+import { askToConfirm } from '../ask-to-confirm';
 
 export type MissionRoomState = {
   /** An end request of this page is running: the button waits and the poll pauses. */
@@ -50,7 +49,7 @@ export class MissionRoomController extends ScreenController<MissionRoomState> {
     if (this.state.ending) return;
     if (confirmFirst) {
       const t = this.services.texts(missionsTexts);
-      const yes = await confirm(this.services.container.read(modalLayerProvider), {
+      const yes = await askToConfirm(this.services, {
         title: t.endTitle,
         message: t.endMessage,
         cancelLabel: t.keepPlaying,
