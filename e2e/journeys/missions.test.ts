@@ -225,9 +225,6 @@ describe('writing a mission', () => {
     await phone.page.getByTestId('mission_hub_create').tap();
     await steps.shown('/missions/create');
     const page = phone.page;
-    const fill = async (testId: string, value: string) => {
-      await page.getByTestId(testId).fill(value);
-    };
     const fieldIn = (section: string, label: string) =>
       page.getByTestId(section).getByLabel(label, { exact: true });
 

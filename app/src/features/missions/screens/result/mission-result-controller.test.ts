@@ -79,7 +79,7 @@ describe('the mission result', () => {
     const { controller, api, navigate } = setUp();
     await Promise.all([controller.act(true), controller.act(true)]);
     expect(api.continueChat).toHaveBeenCalledTimes(1);
-    const location = navigate.push.mock.calls[0]?.[0] as unknown as string;
+    const location = String((navigate.push.mock.calls[0] as unknown[] | undefined)?.[0]);
     const query = new URLSearchParams(location.slice('/chat?'.length));
     expect(Object.fromEntries(query)).toEqual({
       conversationId: 'chat-9',
