@@ -154,6 +154,12 @@ describe('the app’s own imports', () => {
   it('have no cycle at load time', () => {
     expect(findRuntimeCycles(graph).map((cycle) => cycle.join(' → '))).toEqual([]);
   });
+
+  // The records load before the first screen: zod's full entry weighs several times its small one.
+  it('take zod through its small entry only', () => {
+    const full = graph.filter((edge) => edge.specifier === 'zod').map((edge) => edge.from);
+    expect(full).toEqual([]);
+  });
 });
 
 describe('the app’s own texts and notices', () => {

@@ -188,6 +188,16 @@ async function coldStartBench(
     `  JavaScript before the first screen: ${kb(gzipped)} gzipped (${kb(brotli)} brotli, ` +
       `${kb(raw)} raw) in ${last.scripts.length} file(s) (goal < 150 kB gzipped)`,
   );
+  // `BENCH_LIST_FILES=1` names each file, the largest first, to show what to move out.
+  if (process.env.BENCH_LIST_FILES === '1') {
+    const sized = last.scripts.map((script, i) => ({
+      script,
+      gz: gzipSync(files[i] ?? Buffer.alloc(0)).length,
+    }));
+    for (const { script, gz } of sized.sort((a, b) => b.gz - a.gz)) {
+      console.log(`    ${kb(gz)}  ${script}`);
+    }
+  }
   const longest = appRuns.flatMap((run) => run.longTasks);
   console.log(
     `  long tasks over 50 ms before it: ${appRuns.map((run) => run.longTasks.length).join(', ')} ` +

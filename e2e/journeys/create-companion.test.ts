@@ -34,6 +34,18 @@ async function openCompanionWizard(): Promise<string> {
   return new URLSearchParams(location?.split('?')[1]).get('draftId') ?? '';
 }
 
+/** Pages at rest and every overlay's entry played, so a screenshot shows the sheet or dialog whole. */
+async function overlaysSettled() {
+  await settled();
+  await phone.page.waitForFunction(() =>
+    document
+      .getAnimations()
+      .every(
+        (a) => a.playState !== 'running' || a.effect?.getComputedTiming().iterations === Infinity,
+      ),
+  );
+}
+
 /** The photo step's background and every portrait of its strip have been drawn. */
 async function picturesLoaded() {
   await phone.page.waitForFunction(() => {
@@ -266,6 +278,36 @@ describe('beginning a companion', () => {
     );
     await visible('companion_author_note_toggle').tap();
     await visible('companion_author_note_field').fill('每次回复不少于 100 字');
+
+    // The full-screen editor takes the backstory further; the system back asks before losing it.
+    await visible('companion_backstory_expand').tap();
+    const editor = visible('backstory_editor_text');
+    await editor.waitFor();
+    // It opens ready to write in.
+    expect(await editor.evaluate((area) => area === document.activeElement)).toBe(true);
+    await editor.press('Control+End');
+    await phone.page.keyboard.type('她喜欢在雨天画画。');
+    const written = '她是你高中时的同桌，毕业后去了南方，如今回到这座城市。她喜欢在雨天画画。';
+    await expect
+      .poll(() => visible('backstory_editor_counter').textContent())
+      .toBe(`当前字数: ${written.length}/3000`);
+    await overlaysSettled();
+    await phone.screenshot('companion-step7-fullscreen-editor');
+    expect((await axeScan(phone.page, 'full-screen backstory editor')).blocking).toEqual([]);
+    await visible('backstory_editor_tips').tap();
+    await visible('backstory_editor_tips_sheet').getByText('解释角色的动机和目标').waitFor();
+    await overlaysSettled();
+    await phone.screenshot('companion-step7-editor-tips');
+    await visible('backstory_editor_tips_close').tap();
+    await phone.page.getByTestId('backstory_editor_tips_sheet').waitFor({ state: 'detached' });
+    await phone.page.evaluate(() => history.back());
+    await visible('backstory_editor_save_dialog').getByText('保存修改？').waitFor();
+    await overlaysSettled();
+    await phone.screenshot('companion-step7-editor-save-question');
+    await visible('backstory_editor_save').tap();
+    await phone.page.getByTestId('backstory_editor').waitFor({ state: 'detached' });
+    await shown(`/create-character?draftId=${draftId}&step=7`);
+    await expect.poll(() => visible('companion_backstory_field').inputValue()).toBe(written);
     await settled();
     await phone.screenshot('companion-step7-backstory');
     expect((await axeScan(phone.page, 'companion backstory step')).blocking).toEqual([]);
@@ -323,7 +365,7 @@ describe('beginning a companion', () => {
     await visible('companion_intro_next').tap();
     await shown(`/create-character?draftId=${draftId}&step=9`);
     await visible('ai_consent_notice_dialog').waitFor();
-    await settled();
+    await overlaysSettled();
     await phone.screenshot('companion-step9-consent');
     await visible('ai_consent_notice_agree').tap();
     const pill = visible('companion_first_message_pill');
@@ -350,7 +392,7 @@ describe('beginning a companion', () => {
     expect(await visible('companion_success_dialog').textContent()).toContain(
       '你的角色已发布到公开画廊',
     );
-    await settled();
+    await overlaysSettled();
     await phone.screenshot('companion-step9-success');
     await visible('companion_success_chat').tap();
     await shown('/chat?', '^=');

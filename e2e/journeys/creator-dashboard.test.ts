@@ -110,7 +110,8 @@ describe('the creator dashboard', () => {
     await notice('角色已删除').waitFor();
     await expect.poll(() => cards().count()).toBe(1);
 
-    await byTestId('dashboard_back').tap();
+    // The system back leaves the dashboard as the arrow does.
+    await phone.page.evaluate(() => history.back());
     await shown('/profile');
 
     // Opened on its own, with nothing beneath it, back leads to the profile page.

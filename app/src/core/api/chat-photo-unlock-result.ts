@@ -1,4 +1,4 @@
-import { z } from 'zod';
+import { z } from 'zod/mini';
 import { jsonFields as f } from '../../shared/models/json-fields';
 import type { JsonValue } from '../../shared/models/json-value';
 import { lazySchema } from '../../shared/models/lazy-schema';
@@ -41,21 +41,21 @@ export class ChatPhotoUnlockResult {
 }
 
 const schema = lazySchema(() =>
-  z
-    .object({
-      chat_photo_id: z.unknown().optional(),
-      photo_id: z.unknown().optional(),
+  z.pipe(
+    z.object({
+      chat_photo_id: z.optional(z.unknown()),
+      photo_id: z.optional(z.unknown()),
       generation_status: f.optionalText(),
       unlock_cost: f.numberOr(0),
-      is_unlocked: z.unknown().optional(),
-      already_unlocked: z.unknown().optional(),
+      is_unlocked: z.optional(z.unknown()),
+      already_unlocked: z.optional(z.unknown()),
       image_url: f.optionalText(),
       blurred_image_url: f.optionalText(),
       preview_image_url: f.optionalText(),
       coin_balance: f.optionalNumber(),
-      unlocked_at: z.unknown().optional(),
-    })
-    .transform(
+      unlocked_at: z.optional(z.unknown()),
+    }),
+    z.transform(
       (json) =>
         new ChatPhotoUnlockResult({
           photoId: textForm(json.chat_photo_id ?? json.photo_id),
@@ -69,6 +69,7 @@ const schema = lazySchema(() =>
           unlockedAt: parseDateTimeOrNull(json.unlocked_at),
         }),
     ),
+  ),
 );
 
 /** Said outright, else implied by an image address, else by "already_unlocked". */

@@ -1,4 +1,4 @@
-import { z } from 'zod';
+import { z } from 'zod/mini';
 import { jsonFields as f } from '../../shared/models/json-fields';
 import { jsonRecord } from '../../shared/models/json-record';
 import { lazySchema } from '../../shared/models/lazy-schema';
@@ -15,7 +15,7 @@ export type GiftSendResult = {
 
 const schema = lazySchema(() =>
   jsonRecord({
-    messageId: z.string().min(1),
+    messageId: z.string().check(z.minLength(1)),
     aiResponsePending: f.flagOr(false),
     assistantMessageId: f.optionalText(),
     coinBalance: f.optionalNumber(),

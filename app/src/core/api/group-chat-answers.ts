@@ -1,4 +1,4 @@
-import { z } from 'zod';
+import { z } from 'zod/mini';
 import { jsonFields as f } from '../../shared/models/json-fields';
 import { jsonRecord } from '../../shared/models/json-record';
 import { isJsonObject, type JsonObject, type JsonValue } from '../../shared/models/json-value';
@@ -91,7 +91,10 @@ const createSchema = lazySchema(() =>
       groupId: f.textOr(),
       title: f.textOr(),
       inviteCode: f.textOr(),
-      aiCast: f.listOr(z.unknown()).transform((list) => list.filter(isJsonObject).map(castCard)),
+      aiCast: z.pipe(
+        f.listOr(z.unknown()),
+        z.transform((list) => list.filter(isJsonObject).map(castCard)),
+      ),
     },
     { checked: { group_mode: f.optionalText(), group_source: f.optionalText() } },
   ),

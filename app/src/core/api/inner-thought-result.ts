@@ -1,4 +1,4 @@
-import { z } from 'zod';
+import { z } from 'zod/mini';
 import { jsonFields as f } from '../../shared/models/json-fields';
 import { lazySchema } from '../../shared/models/lazy-schema';
 import { readJson } from '../../shared/models/read-json';
@@ -16,15 +16,15 @@ export type InnerThoughtResult = {
 };
 
 const schema = lazySchema(() =>
-  z
-    .object({
+  z.pipe(
+    z.object({
       content: f.textOr(''),
-      message_id: z.unknown().optional(),
-      coin_cost: z.number().nullish(),
-      coin_balance: z.number().nullish(),
-      created_at: z.unknown().optional(),
-    })
-    .transform((json, ctx): InnerThoughtResult => {
+      message_id: z.optional(z.unknown()),
+      coin_cost: z.nullish(z.number()),
+      coin_balance: z.nullish(z.number()),
+      created_at: z.optional(z.unknown()),
+    }),
+    z.transform((json, ctx): InnerThoughtResult => {
       let createdAt: ApiDateTime | undefined;
       try {
         createdAt = parseDateTimeOrNull(json.created_at);
@@ -42,6 +42,7 @@ const schema = lazySchema(() =>
         ...(createdAt === undefined ? {} : { createdAt }),
       };
     }),
+  ),
 );
 
 /** Reads the answer's data object; a typed key holding another JSON type fails the read. */

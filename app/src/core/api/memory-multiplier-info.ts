@@ -1,4 +1,4 @@
-import { z } from 'zod';
+import { z } from 'zod/mini';
 import { jsonFields as f } from '../../shared/models/json-fields';
 import { lazySchema } from '../../shared/models/lazy-schema';
 import { readJson } from '../../shared/models/read-json';
@@ -29,19 +29,19 @@ export class MemoryMultiplierInfo {
 }
 
 const optionalReal = () =>
-  z
-    .number()
-    .nullish()
-    .transform((v) => v ?? undefined);
+  z.pipe(
+    z.nullish(z.number()),
+    z.transform((v) => v ?? undefined),
+  );
 
 const schema = lazySchema(() =>
-  z
-    .object({
+  z.pipe(
+    z.object({
       multiplier: f.numberOr(1),
       surcharge: optionalReal(),
       coin_balance: optionalReal(),
-    })
-    .transform(
+    }),
+    z.transform(
       (json) =>
         new MemoryMultiplierInfo({
           multiplier: json.multiplier,
@@ -49,4 +49,5 @@ const schema = lazySchema(() =>
           coinBalance: json.coin_balance,
         }),
     ),
+  ),
 );

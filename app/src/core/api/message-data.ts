@@ -1,3 +1,4 @@
+import { z } from 'zod/mini';
 import { jsonFields as f } from '../../shared/models/json-fields';
 import { jsonRecord } from '../../shared/models/json-record';
 import type { JsonObject } from '../../shared/models/json-value';
@@ -70,25 +71,28 @@ export class MessageData {
 }
 
 export const messageDataSchema = lazySchema(() =>
-  jsonRecord({
-    id: f.text(),
-    conversationId: f.text(),
-    role: f.text(),
-    content: f.text(),
-    createdAt: f.time(),
-    coinCost: f.integerOr(0),
-    assistantCharacterId: f.optionalText(),
-    inputTokens: f.optionalInteger(),
-    outputTokens: f.optionalInteger(),
-    totalTokens: f.optionalInteger(),
-    messageType: f.optionalText(),
-    payload: f.objectIfObject(),
-    replyGroupId: f.optionalText(),
-    segmentIndex: f.optionalInteger(),
-    delayBeforeMs: f.optionalInteger(),
-    activeVersionIndex: f.optionalInteger(),
-    totalVersions: f.optionalInteger(),
-    updatedAt: f.optionalServerTime(),
-    clientMessageId: f.optionalText(),
-  }).transform((fields) => new MessageData({ ...fields, createdAt: fields.createdAt.toLocal() })),
+  z.pipe(
+    jsonRecord({
+      id: f.text(),
+      conversationId: f.text(),
+      role: f.text(),
+      content: f.text(),
+      createdAt: f.time(),
+      coinCost: f.integerOr(0),
+      assistantCharacterId: f.optionalText(),
+      inputTokens: f.optionalInteger(),
+      outputTokens: f.optionalInteger(),
+      totalTokens: f.optionalInteger(),
+      messageType: f.optionalText(),
+      payload: f.objectIfObject(),
+      replyGroupId: f.optionalText(),
+      segmentIndex: f.optionalInteger(),
+      delayBeforeMs: f.optionalInteger(),
+      activeVersionIndex: f.optionalInteger(),
+      totalVersions: f.optionalInteger(),
+      updatedAt: f.optionalServerTime(),
+      clientMessageId: f.optionalText(),
+    }),
+    z.transform((fields) => new MessageData({ ...fields, createdAt: fields.createdAt.toLocal() })),
+  ),
 );

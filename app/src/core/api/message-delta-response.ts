@@ -1,4 +1,4 @@
-import { z } from 'zod';
+import { z } from 'zod/mini';
 import { jsonFields as f } from '../../shared/models/json-fields';
 import { jsonRecord } from '../../shared/models/json-record';
 import { lazySchema } from '../../shared/models/lazy-schema';
@@ -25,9 +25,12 @@ export class MessageDeltaResponse {
 }
 
 const schema = lazySchema(() =>
-  jsonRecord({
-    messages: z.array(messageDataSchema()),
-    hasMore: z.boolean(),
-    serverTime: f.time(),
-  }).transform((fields) => new MessageDeltaResponse(fields)),
+  z.pipe(
+    jsonRecord({
+      messages: z.array(messageDataSchema()),
+      hasMore: z.boolean(),
+      serverTime: f.time(),
+    }),
+    z.transform((fields) => new MessageDeltaResponse(fields)),
+  ),
 );

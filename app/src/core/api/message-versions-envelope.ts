@@ -1,4 +1,4 @@
-import { z } from 'zod';
+import { z } from 'zod/mini';
 import { jsonFields as f } from '../../shared/models/json-fields';
 import type { JsonObject } from '../../shared/models/json-value';
 import { lazySchema } from '../../shared/models/lazy-schema';
@@ -42,16 +42,16 @@ export function messageVersionsEnvelopeFromJson(json: unknown): MessageVersionsE
 }
 
 const segmentSchema = lazySchema(() =>
-  z
-    .object({
+  z.pipe(
+    z.object({
       message_type: f.textOr('text'),
       content: f.textOr(''),
       message_id: f.optionalText(),
       payload: f.objectIfObject(),
       segment_index: f.integerOr(1),
       delay_before_ms: f.optionalInteger(),
-    })
-    .transform(
+    }),
+    z.transform(
       (json): SwipeVersionSegmentData =>
         Object.freeze({
           messageType: json.message_type,
@@ -62,16 +62,17 @@ const segmentSchema = lazySchema(() =>
           delayBeforeMs: json.delay_before_ms,
         }),
     ),
+  ),
 );
 
 const itemSchema = lazySchema(() =>
-  z
-    .object({
+  z.pipe(
+    z.object({
       version_index: f.integerOr(0),
       created_at: f.time(),
       segments: f.listOr(segmentSchema()),
-    })
-    .transform(
+    }),
+    z.transform(
       (json): SwipeVersionItemData =>
         Object.freeze({
           versionIndex: json.version_index,
@@ -79,28 +80,31 @@ const itemSchema = lazySchema(() =>
           segments: Object.freeze(json.segments),
         }),
     ),
+  ),
 );
 
 const dataSchema = lazySchema(() =>
-  z
-    .object({
+  z.pipe(
+    z.object({
       active_version_index: f.optionalInteger(),
       versions: f.listOr(itemSchema()),
-    })
-    .transform(
+    }),
+    z.transform(
       (json): MessageVersionsDataEnvelope =>
         Object.freeze({
           activeVersionIndex: json.active_version_index,
           versions: Object.freeze(json.versions),
         }),
     ),
+  ),
 );
 
 const envelopeSchema = lazySchema(() =>
-  z
-    .object({
+  z.pipe(
+    z.object({
       success: f.optionalFlag(),
       data: dataSchema(),
-    })
-    .transform((json): MessageVersionsEnvelope => Object.freeze({ data: json.data })),
+    }),
+    z.transform((json): MessageVersionsEnvelope => Object.freeze({ data: json.data })),
+  ),
 );

@@ -1,4 +1,4 @@
-import { z } from 'zod';
+import { z } from 'zod/mini';
 import { jsonFields as f } from '../../shared/models/json-fields';
 import { lazySchema } from '../../shared/models/lazy-schema';
 import { readJson } from '../../shared/models/read-json';
@@ -16,8 +16,8 @@ export function rewindResultFromJson(json: unknown): RewindResult {
 }
 
 const schema = lazySchema(() =>
-  z
-    .object({
+  z.pipe(
+    z.object({
       // Read for their types only.
       conversation_id: f.optionalText(),
       rewind_to_message_id: f.optionalText(),
@@ -25,8 +25,8 @@ const schema = lazySchema(() =>
       remaining_free: f.integerOr(0),
       coin_cost: f.integerOr(0),
       was_free: f.optionalFlag(),
-    })
-    .transform(
+    }),
+    z.transform(
       (json): RewindResult =>
         Object.freeze({
           deletedCount: json.deleted_count,
@@ -34,4 +34,5 @@ const schema = lazySchema(() =>
           coinCost: json.coin_cost,
         }),
     ),
+  ),
 );

@@ -1,4 +1,4 @@
-import { z } from 'zod';
+import { z } from 'zod/mini';
 
 /**
  * Field readers of the configuration documents. Operators edit these documents by hand, so
@@ -12,30 +12,30 @@ export const configFields = {
 
   /** A text or null; absence and null give `fallback`. */
   text: (fallback = '', options: { trim?: boolean } = {}) =>
-    z
-      .string()
-      .nullish()
-      .transform((value) => {
+    z.pipe(
+      z.nullish(z.string()),
+      z.transform((value) => {
         if (value == null) return fallback;
         return options.trim ? value.trim() : value;
       }),
+    ),
 
   /** A text or null, used trimmed when something is left, else `fallback`. */
   nonBlankText: (fallback: string) =>
-    z
-      .string()
-      .nullish()
-      .transform((value) => {
+    z.pipe(
+      z.nullish(z.string()),
+      z.transform((value) => {
         const trimmed = value?.trim() ?? '';
         return trimmed === '' ? fallback : trimmed;
       }),
+    ),
 
   /** A JSON integer or null; null and absence give 0. */
   integer: () =>
-    z
-      .int()
-      .nullish()
-      .transform((value) => value ?? 0),
+    z.pipe(
+      z.nullish(z.int()),
+      z.transform((value) => value ?? 0),
+    ),
 
   /** Used only when it is an integer of at least 1; anything else gives 0 and never fails. */
   positiveInteger: () =>
@@ -67,5 +67,5 @@ function normalizedSha256(value: unknown): string {
 
 // Zod skips an absent key unless the schema is optional going in.
 function anyValue<T>(read: (value: unknown) => T) {
-  return z.unknown().optional().transform(read);
+  return z.pipe(z.optional(z.unknown()), z.transform(read));
 }

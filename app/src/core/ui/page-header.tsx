@@ -13,9 +13,18 @@ export function PageHeader(props: {
   readonly actions?: ReactNode;
   /** Over a page's own backdrop: no bar colour and no rule under it. */
   readonly transparent?: boolean;
+  /** The title in the middle of the bar, whatever stands at either side. */
+  readonly centerTitle?: boolean;
 }) {
+  const className = [
+    styles.header,
+    props.transparent ? styles.clear : '',
+    props.centerTitle ? styles.centered : '',
+  ]
+    .filter(Boolean)
+    .join(' ');
   return (
-    <header className={props.transparent ? `${styles.header} ${styles.clear}` : styles.header}>
+    <header className={className}>
       {props.onBack ? (
         <IconButton
           label={props.backLabel}

@@ -1,3 +1,4 @@
+import { z } from 'zod/mini';
 import { jsonFields as f } from './json-fields';
 import { jsonRecord } from './json-record';
 import type { JsonObject } from './json-value';
@@ -23,10 +24,10 @@ export const characterAnalyticsSchema = lazySchema(() =>
     chatCount: f.integerOr(0),
     likeCount: f.integerOr(0),
     bookmarkCount: f.integerOr(0),
-    engagementScore: f
-      .real()
-      .nullish()
-      .transform((v) => v ?? 0),
+    engagementScore: z.pipe(
+      z.nullish(f.real()),
+      z.transform((v) => v ?? 0),
+    ),
   }),
 );
 

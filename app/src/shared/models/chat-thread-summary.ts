@@ -1,4 +1,4 @@
-import { z } from 'zod';
+import { z } from 'zod/mini';
 import type { ApiDateTime } from '../../core/utils/api-date-time';
 import { type InteractionMode, interactionModeFromWire } from './interaction-mode';
 import { jsonFields as f } from './json-fields';
@@ -43,20 +43,23 @@ export class ChatThreadSummary {
 }
 
 const schema = lazySchema(() =>
-  jsonRecord(
-    {
-      id: f.text(),
-      threadType: f.anyValue(threadTypeFromWire),
-      groupKind: f.anyValue(threadGroupKindFromWire),
-      title: f.textOr(''),
-      interactionMode: f.anyValue(interactionModeFromWire),
-      participants: f.listOr(threadParticipantSchema()),
-      startedAt: f.serverTime(),
-      lastMessageAt: f.optionalServerTime(),
-      lastMessagePreview: f.optionalText(),
-      messageCount: f.numberOr(0),
-    },
-    // Checked but not held.
-    { checked: { total_coins_consumed: z.number().nullish() } },
-  ).transform((fields) => new ChatThreadSummary(fields)),
+  z.pipe(
+    jsonRecord(
+      {
+        id: f.text(),
+        threadType: f.anyValue(threadTypeFromWire),
+        groupKind: f.anyValue(threadGroupKindFromWire),
+        title: f.textOr(''),
+        interactionMode: f.anyValue(interactionModeFromWire),
+        participants: f.listOr(threadParticipantSchema()),
+        startedAt: f.serverTime(),
+        lastMessageAt: f.optionalServerTime(),
+        lastMessagePreview: f.optionalText(),
+        messageCount: f.numberOr(0),
+      },
+      // Checked but not held.
+      { checked: { total_coins_consumed: z.nullish(z.number()) } },
+    ),
+    z.transform((fields) => new ChatThreadSummary(fields)),
+  ),
 );

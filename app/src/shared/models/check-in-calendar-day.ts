@@ -1,4 +1,4 @@
-import { z } from 'zod';
+import { z } from 'zod/mini';
 import type { ApiDateTime } from '../../core/utils/api-date-time';
 import { jsonFields as f } from './json-fields';
 import type { JsonObject } from './json-value';
@@ -60,15 +60,15 @@ export class CheckInCalendarDay {
 }
 
 export const calendarDaySchema = lazySchema(() =>
-  z
-    .object({
+  z.pipe(
+    z.object({
       date: f.time(),
       cycle_day: f.optionalNumber(),
       coins_earned: f.optionalNumber(),
       status: f.text(),
       is_today: z.boolean(),
-    })
-    .transform(
+    }),
+    z.transform(
       (json) =>
         new CheckInCalendarDay({
           date: json.date,
@@ -78,4 +78,5 @@ export const calendarDaySchema = lazySchema(() =>
           isToday: json.is_today,
         }),
     ),
+  ),
 );

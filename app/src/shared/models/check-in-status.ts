@@ -1,4 +1,4 @@
-import { z } from 'zod';
+import { z } from 'zod/mini';
 import type { ApiDateTime } from '../../core/utils/api-date-time';
 import { type CheckInCalendarDay, calendarDaySchema } from './check-in-calendar-day';
 import { jsonFields as f } from './json-fields';
@@ -161,8 +161,8 @@ function sameTime(a: ApiDateTime | undefined, b: ApiDateTime | undefined): boole
 }
 
 const checkInStatusSchema = lazySchema(() =>
-  z
-    .object({
+  z.pipe(
+    z.object({
       checked_in: z.boolean(),
       check_in_time: f.optionalTime(),
       coins_earned: f.optionalNumber(),
@@ -177,8 +177,8 @@ const checkInStatusSchema = lazySchema(() =>
       next_reward: f.number(),
       last_streak_days: f.number(),
       last_check_in_date: f.optionalTime(),
-    })
-    .transform(
+    }),
+    z.transform(
       (json) =>
         new CheckInStatus({
           checkedIn: json.checked_in,
@@ -197,4 +197,5 @@ const checkInStatusSchema = lazySchema(() =>
           lastCheckInDate: json.last_check_in_date,
         }),
     ),
+  ),
 );

@@ -1,4 +1,4 @@
-import { z } from 'zod';
+import { z } from 'zod/mini';
 import type { Language } from '../../core/texts/texts';
 import { methodLabels, typeLabels, voiceLabels } from './coin-transaction-texts';
 import { jsonFields as f } from './json-fields';
@@ -76,14 +76,14 @@ const typeKeys: Readonly<Record<string, string>> = {
 
 // Optional keys: absent or null is none, another type fails.
 const optionalText = () =>
-  z
-    .string()
-    .nullish()
-    .transform((v) => v ?? undefined);
+  z.pipe(
+    z.nullish(z.string()),
+    z.transform((v) => v ?? undefined),
+  );
 
 const coinTransactionSchema = lazySchema(() =>
-  z
-    .object({
+  z.pipe(
+    z.object({
       id: f.text(),
       transaction_type: f.text(),
       amount: f.number(),
@@ -96,8 +96,8 @@ const coinTransactionSchema = lazySchema(() =>
       conversation_id: optionalText(),
       message_id: optionalText(),
       note: optionalText(),
-    })
-    .transform(
+    }),
+    z.transform(
       (json): CoinTransaction => ({
         id: json.id,
         transactionType: json.transaction_type,
@@ -113,4 +113,5 @@ const coinTransactionSchema = lazySchema(() =>
         note: json.note,
       }),
     ),
+  ),
 );

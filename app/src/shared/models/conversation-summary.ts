@@ -1,3 +1,4 @@
+import { z } from 'zod/mini';
 import type { ApiDateTime } from '../../core/utils/api-date-time';
 import { type InteractionMode, interactionModeFromWire } from './interaction-mode';
 import { jsonFields as f } from './json-fields';
@@ -59,16 +60,19 @@ export class ConversationSummary {
 }
 
 const schema = lazySchema(() =>
-  jsonRecord({
-    id: f.text(),
-    characterId: f.text(),
-    characterName: f.text(),
-    characterAvatarUrl: f.optionalText(),
-    startedAt: f.serverTime(),
-    lastMessageAt: f.optionalServerTime(),
-    totalCoinsConsumed: f.numberOr(0),
-    messageCount: f.numberOr(0),
-    lastMessagePreview: f.optionalText(),
-    interactionMode: f.anyValue(interactionModeFromWire),
-  }).transform((fields) => new ConversationSummary(fields)),
+  z.pipe(
+    jsonRecord({
+      id: f.text(),
+      characterId: f.text(),
+      characterName: f.text(),
+      characterAvatarUrl: f.optionalText(),
+      startedAt: f.serverTime(),
+      lastMessageAt: f.optionalServerTime(),
+      totalCoinsConsumed: f.numberOr(0),
+      messageCount: f.numberOr(0),
+      lastMessagePreview: f.optionalText(),
+      interactionMode: f.anyValue(interactionModeFromWire),
+    }),
+    z.transform((fields) => new ConversationSummary(fields)),
+  ),
 );

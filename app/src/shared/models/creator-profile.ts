@@ -1,4 +1,4 @@
-import { z } from 'zod';
+import { z } from 'zod/mini';
 import type { ApiDateTime } from '../../core/utils/api-date-time';
 import { creatorProfileTexts } from './creator-profile-texts';
 import { jsonFields } from './json-fields';

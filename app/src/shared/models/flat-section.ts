@@ -1,4 +1,4 @@
-import type { z } from 'zod';
+import type { z } from 'zod/mini';
 import { jsonFields as f } from './json-fields';
 import { jsonRecord } from './json-record';
 import type { JsonObject } from './json-value';
@@ -20,12 +20,12 @@ export function flatSection<D extends Flat>(defaults: D) {
   const fields = Object.keys(defaults);
   return {
     schema: lazySchema(() => {
-      const shape: Record<string, z.ZodType> = {};
+      const shape: Record<string, z.ZodMiniType> = {};
       for (const field of fields) {
         const fallback = defaults[field];
         shape[field] = typeof fallback === 'boolean' ? f.flagOr(fallback) : f.textOr(fallback);
       }
-      return jsonRecord(shape) as unknown as z.ZodType<SectionOf<D>>;
+      return jsonRecord(shape) as unknown as z.ZodMiniType<SectionOf<D>>;
     }),
     empty: (): SectionOf<D> => ({ ...defaults }) as SectionOf<D>,
     toJson: (section: SectionOf<D>): JsonObject =>

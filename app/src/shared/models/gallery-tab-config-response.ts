@@ -1,4 +1,4 @@
-import { z } from 'zod';
+import { z } from 'zod/mini';
 import { GalleryTab } from './gallery-tab';
 import { jsonRecord } from './json-record';
 import type { JsonObject } from './json-value';
@@ -38,7 +38,12 @@ export class GalleryTabConfigResponse {
 const schema = lazySchema(() =>
   jsonRecord({
     data: jsonRecord({
-      tabs: z.array(z.unknown().transform((tab) => GalleryTab.fromJson(tab))),
+      tabs: z.array(
+        z.pipe(
+          z.unknown(),
+          z.transform((tab) => GalleryTab.fromJson(tab)),
+        ),
+      ),
       version: z.int(),
     }),
   }),

@@ -1,4 +1,4 @@
-import { z } from 'zod';
+import { z } from 'zod/mini';
 import { jsonFields as f } from './json-fields';
 import { jsonRecord } from './json-record';
 import type { JsonObject } from './json-value';
@@ -58,11 +58,12 @@ const schema = lazySchema(() =>
     displayNameZh: f.text(),
     displayNameEn: f.text(),
     tabType: f.text(),
-    filterParams: z
-      .custom<JsonObject>((v) => typeof v === 'object' && v !== null && !Array.isArray(v), {
+    filterParams: z.pipe(
+      z.custom<JsonObject>((v) => typeof v === 'object' && v !== null && !Array.isArray(v), {
         message: 'Invalid input: expected object',
-      })
-      .transform((v) => structuredClone(v)),
+      }),
+      z.transform((v) => structuredClone(v)),
+    ),
     iconName: f.optionalText(),
     sortOrder: f.number(),
   }),

@@ -1,4 +1,4 @@
-import { z } from 'zod';
+import { z } from 'zod/mini';
 import { Character } from './character';
 import { HomeSection } from './home-section';
 import { jsonFields as f } from './json-fields';
@@ -35,6 +35,6 @@ const schema = lazySchema(() =>
         Array.isArray(value) ? value.filter(isJsonObject).map(HomeSection.fromJson) : [],
       ),
     },
-    { checked: { total_published: z.number().nullish() } },
+    { checked: { total_published: z.nullish(z.number()) } },
   ),
 );

@@ -1,4 +1,4 @@
-import { z } from 'zod';
+import { z } from 'zod/mini';
 import { type HomeTopTabConfig, homeTopTabConfigFromJson } from './home-top-tab-config';
 import { jsonFields as f } from './json-fields';
 import { jsonRecord } from './json-record';
@@ -15,16 +15,19 @@ export type HomeTopTabConfigResponse = {
 const dataSchema = lazySchema(() =>
   jsonRecord({
     // Elements that are not maps are skipped; a tab map of the wrong shape fails the read.
-    tabs: z
-      .array(z.unknown())
-      .nullish()
-      .transform((list) => (list ?? []).filter(isJsonObject).map(homeTopTabConfigFromJson)),
+    tabs: z.pipe(
+      z.nullish(z.array(z.unknown())),
+      z.transform((list) => (list ?? []).filter(isJsonObject).map(homeTopTabConfigFromJson)),
+    ),
     version: f.integerOr(0),
   }),
 );
 
 const bodySchema = lazySchema(() =>
-  jsonRecord({ data: f.objectOr() }).transform(({ data }) => readJson(dataSchema, data)),
+  z.pipe(
+    jsonRecord({ data: f.objectOr() }),
+    z.transform(({ data }) => readJson(dataSchema, data)),
+  ),
 );
 
 /** Reads the whole answer body: an absent "data" gives no tabs and version 0. */

@@ -1,4 +1,4 @@
-import { z } from 'zod';
+import { z } from 'zod/mini';
 import { ApiDateTime } from '../../core/utils/api-date-time';
 import { isJsonObject, type JsonObject } from './json-value';
 
@@ -11,91 +11,98 @@ import { isJsonObject, type JsonObject } from './json-value';
 export const jsonFields = {
   text: () => z.string(),
   textOr: (fallback = '') =>
-    z
-      .string()
-      .nullish()
-      .transform((v) => v ?? fallback),
+    z.pipe(
+      z.nullish(z.string()),
+      z.transform((v) => v ?? fallback),
+    ),
   optionalText: () => optional(z.string()),
 
   flagOr: (fallback: boolean) =>
-    z
-      .boolean()
-      .nullish()
-      .transform((v) => v ?? fallback),
+    z.pipe(
+      z.nullish(z.boolean()),
+      z.transform((v) => v ?? fallback),
+    ),
   optionalFlag: () => optional(z.boolean()),
 
   /** Any JSON number, truncated toward zero. */
-  number: () => z.number().transform(truncate),
+  number: () => z.pipe(z.number(), z.transform(truncate)),
   numberOr: (fallback: number) =>
-    z
-      .number()
-      .nullish()
-      .transform((v) => (v == null ? fallback : truncate(v))),
-  optionalNumber: () => optional(z.number().transform(truncate)),
+    z.pipe(
+      z.nullish(z.number()),
+      z.transform((v) => (v == null ? fallback : truncate(v))),
+    ),
+  optionalNumber: () => optional(z.pipe(z.number(), z.transform(truncate))),
   real: () => z.number(),
 
   /** A JSON integer only: a fraction fails rather than being truncated. */
   integerOr: (fallback: number) =>
-    z
-      .int()
-      .nullish()
-      .transform((v) => v ?? fallback),
+    z.pipe(
+      z.nullish(z.int()),
+      z.transform((v) => v ?? fallback),
+    ),
   optionalInteger: () => optional(z.int()),
 
   textList: () => z.array(z.string()),
   textListOr: (fallback: () => string[] = () => []) =>
-    z
-      .array(z.string())
-      .nullish()
-      .transform((v) => v ?? fallback()),
+    z.pipe(
+      z.nullish(z.array(z.string())),
+      z.transform((v) => v ?? fallback()),
+    ),
   optionalTextList: () => optional(z.array(z.string())),
-  listOr: <T>(element: z.ZodType<T>, fallback: () => T[] = () => []) =>
-    z
-      .array(element)
-      .nullish()
-      .transform((v) => v ?? fallback()),
-  optionalList: <T>(element: z.ZodType<T>) => optional(z.array(element)),
+  listOr: <T>(element: z.ZodMiniType<T>, fallback: () => T[] = () => []) =>
+    z.pipe(
+      z.nullish(z.array(element)),
+      z.transform((v) => v ?? fallback()),
+    ),
+  optionalList: <T>(element: z.ZodMiniType<T>) => optional(z.array(element)),
 
   /** A JSON object, copied; anything but an object, null or absence fails. */
   objectOr: (fallback: () => JsonObject = () => ({})) =>
-    jsonObject()
-      .nullish()
-      .transform((v) => v ?? fallback()),
+    z.pipe(
+      z.nullish(jsonObject()),
+      z.transform((v) => v ?? fallback()),
+    ),
   optionalObject: () => optional(jsonObject()),
   /** A JSON object, copied; any other value gives none and never fails. */
   objectIfObject: () => anyValue((v) => (isJsonObject(v) ? { ...v } : undefined)),
   /** Any value, absence included, read by `read`; never fails. */
   anyValue,
 
-  nestedOr: <T>(record: z.ZodType<T>, fallback: () => T) =>
-    record.nullish().transform((v) => v ?? fallback()),
-  optionalNested: <T>(record: z.ZodType<T>) => optional(record),
+  nestedOr: <T>(record: z.ZodMiniType<T>, fallback: () => T) =>
+    z.pipe(
+      z.nullish(record),
+      z.transform((v) => v ?? fallback()),
+    ),
+  optionalNested: <T>(record: z.ZodMiniType<T>) => optional(record),
 
   /** ISO-8601 text as written: zoned is a UTC time, zone-less a local one. */
-  time: () => z.string().transform(isoTime(ApiDateTime.parseIso8601)),
-  optionalTime: () => optional(z.string().transform(isoTime(ApiDateTime.parseIso8601))),
+  time: () => z.pipe(z.string(), z.transform(isoTime(ApiDateTime.parseIso8601))),
+  optionalTime: () => optional(z.pipe(z.string(), z.transform(isoTime(ApiDateTime.parseIso8601)))),
   /** A server timestamp: zone-less text is UTC. */
-  serverTime: () => z.string().transform(isoTime(ApiDateTime.parse)),
-  optionalServerTime: () => optional(z.string().transform(isoTime(ApiDateTime.parse))),
+  serverTime: () => z.pipe(z.string(), z.transform(isoTime(ApiDateTime.parse))),
+  optionalServerTime: () => optional(z.pipe(z.string(), z.transform(isoTime(ApiDateTime.parse)))),
 };
 
 // Zod skips an absent key unless the schema is optional going in, so the reader must say so.
 function anyValue<T>(read: (value: unknown) => T) {
-  return z.unknown().optional().transform(read);
+  return z.pipe(z.optional(z.unknown()), z.transform(read));
 }
 
 /** Absent and null give undefined; the key is then simply missing from the parsed object. */
-function optional<T>(schema: z.ZodType<T>) {
-  return schema
-    .nullish()
-    .transform((v) => v ?? undefined)
-    .optional();
+function optional<T>(schema: z.ZodMiniType<T>) {
+  return z.optional(
+    z.pipe(
+      z.nullish(schema),
+      z.transform((v) => v ?? undefined),
+    ),
+  );
 }
 
 function jsonObject() {
-  return z
-    .custom<JsonObject>(isJsonObject, { message: 'Invalid input: expected object' })
-    .transform((v) => ({ ...v }));
+  return z.pipe(
+    z.custom<JsonObject>(isJsonObject, { message: 'Invalid input: expected object' }),
+    z.transform((v) => ({ ...v })),
+  );
 }
 
 function truncate(value: number): number {
@@ -104,7 +111,7 @@ function truncate(value: number): number {
 }
 
 function isoTime(parse: (text: string) => ApiDateTime) {
-  return (text: string, ctx: z.core.$RefinementCtx<string>): ApiDateTime => {
+  return (text: string, ctx: z.core.ParsePayload): ApiDateTime => {
     try {
       return parse(text);
     } catch (error) {

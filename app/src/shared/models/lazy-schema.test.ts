@@ -12,7 +12,7 @@ const modules = import.meta.glob([
 
 describe('record schemas', () => {
   afterEach(() => {
-    vi.doUnmock('zod');
+    vi.doUnmock('zod/mini');
     vi.resetModules();
   });
 
@@ -20,8 +20,8 @@ describe('record schemas', () => {
     // Every use of zod's builder goes through this proxy, so a schema built at import shows up.
     const used: string[] = [];
     vi.resetModules();
-    vi.doMock('zod', async (importOriginal) => {
-      const actual = await importOriginal<typeof import('zod')>();
+    vi.doMock('zod/mini', async (importOriginal) => {
+      const actual = await importOriginal<typeof import('zod/mini')>();
       const z = new Proxy(actual.z, {
         get: (target, key, receiver) => {
           used.push(String(key));

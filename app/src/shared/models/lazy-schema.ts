@@ -1,9 +1,9 @@
-import type { z } from 'zod';
+import type { z } from 'zod/mini';
 // Evaluated before any module that builds a schema through here.
 import './zod-config';
 
 /** A record schema behind a getter: built by its first reader, then kept. */
-export type LazySchema<T> = () => z.ZodType<T>;
+export type LazySchema<T> = () => z.ZodMiniType<T>;
 
 /**
  * Builds the schema on the first call and hands back the same one after. Building zod schemas
@@ -11,7 +11,7 @@ export type LazySchema<T> = () => z.ZodType<T>;
  * records are read much later, if at all. A schema that composes others calls their getters
  * inside its own builder.
  */
-export function lazySchema<S extends z.ZodType>(build: () => S): () => S {
+export function lazySchema<S extends z.ZodMiniType>(build: () => S): () => S {
   let schema: S | undefined;
   return () => {
     schema ??= build();

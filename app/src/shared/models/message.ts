@@ -1,3 +1,4 @@
+import { z } from 'zod/mini';
 import type { ApiDateTime } from '../../core/utils/api-date-time';
 import { jsonFields as f } from './json-fields';
 import { jsonRecord } from './json-record';
@@ -208,32 +209,35 @@ export class Message {
 }
 
 const schema = lazySchema(() =>
-  jsonRecord({
-    id: f.text(),
-    conversationId: f.text(),
-    role: f.text(),
-    content: f.text(),
-    createdAt: f.time(),
-    coinCost: f.optionalInteger(),
-    messageType: f.anyValue(messageTypeFromWire),
-    payload: f.objectIfObject(),
-    replyGroupId: f.optionalText(),
-    segmentIndex: f.optionalInteger(),
-    delayBeforeMs: f.optionalInteger(),
-    assistantCharacterId: f.optionalText(),
-    activeVersionIndex: f.optionalInteger(),
-    totalVersions: f.optionalInteger(),
-    isEdited: f.flagOr(false),
-  }).transform(
-    (fields) =>
-      new Message({
-        ...fields,
-        createdAt: fields.createdAt.toLocal(),
-        messageType:
-          fields.messageType === MessageType.action && fields.payload?.type === 'support_card'
-            ? MessageType.supportCard
-            : fields.messageType,
-      }),
+  z.pipe(
+    jsonRecord({
+      id: f.text(),
+      conversationId: f.text(),
+      role: f.text(),
+      content: f.text(),
+      createdAt: f.time(),
+      coinCost: f.optionalInteger(),
+      messageType: f.anyValue(messageTypeFromWire),
+      payload: f.objectIfObject(),
+      replyGroupId: f.optionalText(),
+      segmentIndex: f.optionalInteger(),
+      delayBeforeMs: f.optionalInteger(),
+      assistantCharacterId: f.optionalText(),
+      activeVersionIndex: f.optionalInteger(),
+      totalVersions: f.optionalInteger(),
+      isEdited: f.flagOr(false),
+    }),
+    z.transform(
+      (fields) =>
+        new Message({
+          ...fields,
+          createdAt: fields.createdAt.toLocal(),
+          messageType:
+            fields.messageType === MessageType.action && fields.payload?.type === 'support_card'
+              ? MessageType.supportCard
+              : fields.messageType,
+        }),
+    ),
   ),
 );
 

@@ -1,4 +1,4 @@
-import { z } from 'zod';
+import { z } from 'zod/mini';
 import { jsonFields as f } from './json-fields';
 import type { JsonObject } from './json-value';
 import { lazySchema } from './lazy-schema';
@@ -46,16 +46,16 @@ export const ReferralInfo = {
 const integer = () => z.int();
 
 const referralInfoSchema = lazySchema(() =>
-  z
-    .object({
+  z.pipe(
+    z.object({
       referral_code: f.text(),
       referee_count: integer(),
       total_rewards_earned: integer(),
       can_claim_referral: z.boolean(),
       was_referred_by: f.optionalText(),
       claimed_at: f.optionalText(),
-    })
-    .transform(
+    }),
+    z.transform(
       (json): ReferralInfo => ({
         referralCode: json.referral_code,
         refereeCount: json.referee_count,
@@ -65,4 +65,5 @@ const referralInfoSchema = lazySchema(() =>
         ...(json.claimed_at === undefined ? {} : { claimedAt: json.claimed_at }),
       }),
     ),
+  ),
 );

@@ -1,4 +1,4 @@
-import { z } from 'zod';
+import { z } from 'zod/mini';
 import { jsonFields as f } from './json-fields';
 import { jsonRecord } from './json-record';
 import { jsonTextForm } from './json-text-form';
@@ -28,20 +28,20 @@ const schema = lazySchema(() =>
       turn: f.numberOr(1),
       maxTurns: f.numberOr(1),
       // Anything but an object reads as the empty visible state.
-      visibleState: z.preprocess(
-        (value) => (isJsonObject(value) ? value : {}),
+      visibleState: z.pipe(
+        z.transform<unknown, unknown>((value) => (isJsonObject(value) ? value : {})),
         simulationVisibleStateSchema(),
       ),
-      suggestedActions: z
-        .array(z.unknown())
-        .nullish()
-        .transform((list) => (list ?? []).map((item) => jsonTextForm(item as JsonValue))),
+      suggestedActions: z.pipe(
+        z.nullish(z.array(z.unknown())),
+        z.transform((list) => (list ?? []).map((item) => jsonTextForm(item as JsonValue))),
+      ),
     },
     {
       checked: {
-        engine_version: z.string().nullish(),
-        phase: z.string().nullish(),
-        terminal: z.boolean().nullish(),
+        engine_version: z.nullish(z.string()),
+        phase: z.nullish(z.string()),
+        terminal: z.nullish(z.boolean()),
       },
     },
   ),

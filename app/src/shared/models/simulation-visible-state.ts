@@ -1,4 +1,4 @@
-import { z } from 'zod';
+import { z } from 'zod/mini';
 import { jsonFields as f } from './json-fields';
 import { jsonRecord } from './json-record';
 import { isJsonObject } from './json-value';
@@ -30,7 +30,7 @@ export const simulationVisibleStateSchema = lazySchema(() =>
         return meters;
       }),
     },
-    { checked: { location: z.string().nullish(), inventory: z.array(z.unknown()).nullish() } },
+    { checked: { location: z.nullish(z.string()), inventory: z.nullish(z.array(z.unknown())) } },
   ),
 );
 

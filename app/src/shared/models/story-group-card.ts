@@ -1,4 +1,4 @@
-import { z } from 'zod';
+import { z } from 'zod/mini';
 import type { JsonObject } from './json-value';
 import { lazySchema } from './lazy-schema';
 import { readJson } from './read-json';
@@ -24,12 +24,12 @@ export function storyGroupCardFromJson(json: JsonObject): StoryGroupCard {
 
 const cardSchema = lazySchema(() =>
   z.object({
-    group_id: z.string().nullish(),
-    title: z.string().nullish(),
-    hook_text: z.string().nullish(),
-    genre: z.string().nullish(),
-    mood: z.string().nullish(),
-    preview_summary: z.string().nullish(),
-    preview_messages: z.array(z.unknown()).nullish(),
+    group_id: z.nullish(z.string()),
+    title: z.nullish(z.string()),
+    hook_text: z.nullish(z.string()),
+    genre: z.nullish(z.string()),
+    mood: z.nullish(z.string()),
+    preview_summary: z.nullish(z.string()),
+    preview_messages: z.nullish(z.array(z.unknown())),
   }),
 );

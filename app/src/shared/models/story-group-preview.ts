@@ -1,4 +1,4 @@
-import { z } from 'zod';
+import { z } from 'zod/mini';
 import { jsonFields as f } from './json-fields';
 import { jsonRecord } from './json-record';
 import { isJsonObject } from './json-value';
@@ -50,11 +50,12 @@ const previewSchema = lazySchema(() =>
     hookText: f.textOr(),
     previewSummary: f.textOr(),
     // Entries that are not maps are dropped; each map is read whole or fails the read.
-    messages: f
-      .listOr(z.unknown())
-      .transform((list) =>
+    messages: z.pipe(
+      f.listOr(z.unknown()),
+      z.transform((list) =>
         list.filter(isJsonObject).map((entry) => readJson(messageSchema, entry)),
       ),
+    ),
   }),
 );
 

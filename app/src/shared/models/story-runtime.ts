@@ -1,4 +1,4 @@
-import { z } from 'zod';
+import { z } from 'zod/mini';
 import { jsonFields as f } from './json-fields';
 import { jsonRecord } from './json-record';
 import type { JsonObject } from './json-value';
@@ -62,8 +62,8 @@ export function storyRuntimeToJson(runtime: StoryRuntime): JsonObject {
 
 /** A list whose text elements are kept; other elements are dropped without failing. */
 function textsOfList() {
-  return z
-    .array(z.unknown())
-    .nullish()
-    .transform((list) => (list ?? []).filter((item): item is string => typeof item === 'string'));
+  return z.pipe(
+    z.nullish(z.array(z.unknown())),
+    z.transform((list) => (list ?? []).filter((item): item is string => typeof item === 'string')),
+  );
 }

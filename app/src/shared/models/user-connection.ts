@@ -1,4 +1,4 @@
-import { z } from 'zod';
+import { z } from 'zod/mini';
 import { jsonFields as f } from './json-fields';
 import { lazySchema } from './lazy-schema';
 import { readJson } from './read-json';
@@ -13,27 +13,29 @@ export type UserConnection = {
 };
 
 export const userConnectionSchema = lazySchema(() =>
-  z
-    .object({
-      user_id: f.text(),
-      display_name: f.anyValue((value) =>
-        typeof value === 'string' && value.trim() !== '' ? value.trim() : undefined,
+  z.pipe(
+    z
+      .object({
+        user_id: f.text(),
+        display_name: f.anyValue((value) =>
+          typeof value === 'string' && value.trim() !== '' ? value.trim() : undefined,
+        ),
+        username: f.anyValue((value) => value),
+        avatar_url: f.optionalText(),
+        bio: f.optionalText(),
+      })
+      .check(
+        z.superRefine((json, ctx) => {
+          if (json.display_name === undefined && typeof json.username !== 'string') {
+            ctx.addIssue({
+              code: 'custom',
+              path: ['username'],
+              message: 'Invalid input: expected string',
+            });
+          }
+        }),
       ),
-      username: f.anyValue((value) => value),
-      avatar_url: f.optionalText(),
-      bio: f.optionalText(),
-    })
-    // The username is read only when there is no display name, and is then required text.
-    .superRefine((json, ctx) => {
-      if (json.display_name === undefined && typeof json.username !== 'string') {
-        ctx.addIssue({
-          code: 'custom',
-          path: ['username'],
-          message: 'Invalid input: expected string',
-        });
-      }
-    })
-    .transform(
+    z.transform(
       (json): UserConnection => ({
         userId: json.user_id,
         name: json.display_name ?? (json.username as string),
@@ -41,6 +43,7 @@ export const userConnectionSchema = lazySchema(() =>
         bio: json.bio,
       }),
     ),
+  ),
 );
 
 export function userConnectionFromJson(json: unknown): UserConnection {

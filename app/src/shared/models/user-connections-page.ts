@@ -1,4 +1,4 @@
-import { z } from 'zod';
+import { z } from 'zod/mini';
 import { jsonRecord } from './json-record';
 import { lazySchema } from './lazy-schema';
 import { readJson } from './read-json';

@@ -1,3 +1,4 @@
+import { z } from 'zod/mini';
 import { ApiDateTime } from '../../core/utils/api-date-time';
 import { jsonFields as f } from './json-fields';
 import { jsonRecord } from './json-record';
@@ -108,17 +109,20 @@ export class UserProfile {
 }
 
 const schema = lazySchema(() =>
-  jsonRecord({
-    userId: f.text(),
-    username: f.text(),
-    displayName: f.optionalText(),
-    bio: f.textOr(''),
-    avatarUrl: f.optionalText(),
-    createdAt: f.time(),
-    stats: f.optionalNested(userStatsSchema()),
-    isRealNameVerified: f.flagOr(false),
-    isMinorProtectionEnabled: f.flagOr(false),
-  }).transform((fields) => new UserProfile(fields)),
+  z.pipe(
+    jsonRecord({
+      userId: f.text(),
+      username: f.text(),
+      displayName: f.optionalText(),
+      bio: f.textOr(''),
+      avatarUrl: f.optionalText(),
+      createdAt: f.time(),
+      stats: f.optionalNested(userStatsSchema()),
+      isRealNameVerified: f.flagOr(false),
+      isMinorProtectionEnabled: f.flagOr(false),
+    }),
+    z.transform((fields) => new UserProfile(fields)),
+  ),
 );
 
 function textForm(value: JsonValue): string {

@@ -1,4 +1,4 @@
-import { z } from 'zod';
+import { z } from 'zod/mini';
 import { jsonFields as f } from './json-fields';
 import { jsonRecord } from './json-record';
 import type { JsonObject } from './json-value';
@@ -19,18 +19,22 @@ export type VoicePreset = {
 };
 
 // Servers send numbers and flags where a text is meant: every scalar is read as its text.
-const scalarText = () => z.union([z.string(), z.number(), z.boolean()]).transform(String);
+const scalarText = () =>
+  z.pipe(z.union([z.string(), z.number(), z.boolean()]), z.transform(String));
 
 const textOr = (fallback: string) =>
-  scalarText()
-    .nullish()
-    .transform((v) => v ?? fallback);
+  z.pipe(
+    z.nullish(scalarText()),
+    z.transform((v) => v ?? fallback),
+  );
 
 const optionalText = () =>
-  scalarText()
-    .nullish()
-    .transform((v) => v ?? undefined)
-    .optional();
+  z.optional(
+    z.pipe(
+      z.nullish(scalarText()),
+      z.transform((v) => v ?? undefined),
+    ),
+  );
 
 const schema = lazySchema(() =>
   jsonRecord({

@@ -1,4 +1,4 @@
-import { z } from 'zod';
+import { z } from 'zod/mini';
 import type { ApiDateTime } from '../../../core/utils/api-date-time';
 import { jsonFields as f } from '../../../shared/models/json-fields';
 import type { JsonObject } from '../../../shared/models/json-value';
@@ -228,8 +228,8 @@ const fieldNames = [
 ];
 
 const aiModelSchema = lazySchema(() =>
-  z
-    .object({
+  z.pipe(
+    z.object({
       id: f.number(),
       modelName: f.text(),
       modelDisplayName: f.text(),
@@ -255,8 +255,8 @@ const aiModelSchema = lazySchema(() =>
       thinkingSupport: f.textOr('none'),
       metrics: f.optionalNested(modelMetricsSchema()),
       provider: f.optionalNested(aiProviderSchema()),
-    })
-    .transform(
+    }),
+    z.transform(
       (json) =>
         new AIModel({
           id: json.id,
@@ -286,4 +286,5 @@ const aiModelSchema = lazySchema(() =>
           provider: json.provider,
         }),
     ),
+  ),
 );

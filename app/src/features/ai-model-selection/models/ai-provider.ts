@@ -1,4 +1,4 @@
-import { z } from 'zod';
+import { z } from 'zod/mini';
 import type { ApiDateTime } from '../../../core/utils/api-date-time';
 import { jsonFields as f } from '../../../shared/models/json-fields';
 import type { JsonObject } from '../../../shared/models/json-value';
@@ -116,8 +116,8 @@ export class AIProvider {
 }
 
 export const aiProviderSchema = lazySchema(() =>
-  z
-    .object({
+  z.pipe(
+    z.object({
       id: f.number(),
       vendor: f.text(),
       vendorDisplayName: f.text(),
@@ -129,8 +129,8 @@ export const aiProviderSchema = lazySchema(() =>
       sort_order: f.numberOr(0),
       created_at: f.optionalTime(),
       updated_at: f.optionalTime(),
-    })
-    .transform(
+    }),
+    z.transform(
       (json) =>
         new AIProvider({
           id: json.id,
@@ -146,4 +146,5 @@ export const aiProviderSchema = lazySchema(() =>
           updatedAt: json.updated_at,
         }),
     ),
+  ),
 );

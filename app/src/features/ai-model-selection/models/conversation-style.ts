@@ -1,4 +1,4 @@
-import { z } from 'zod';
+import { z } from 'zod/mini';
 import type { ApiDateTime } from '../../../core/utils/api-date-time';
 import { jsonFields as f } from '../../../shared/models/json-fields';
 import type { JsonObject } from '../../../shared/models/json-value';
@@ -98,8 +98,8 @@ export class ConversationStyle {
 }
 
 const conversationStyleSchema = lazySchema(() =>
-  z
-    .object({
+  z.pipe(
+    z.object({
       id: f.number(),
       style_key: f.text(),
       display_name: f.text(),
@@ -108,8 +108,8 @@ const conversationStyleSchema = lazySchema(() =>
       sort_order: f.number(),
       created_at: f.optionalTime(),
       updated_at: f.optionalTime(),
-    })
-    .transform(
+    }),
+    z.transform(
       (json) =>
         new ConversationStyle({
           id: json.id,
@@ -122,4 +122,5 @@ const conversationStyleSchema = lazySchema(() =>
           updatedAt: json.updated_at,
         }),
     ),
+  ),
 );

@@ -1,4 +1,4 @@
-import { z } from 'zod';
+import { z } from 'zod/mini';
 import type { JsonObject } from '../../../shared/models/json-value';
 import { lazySchema } from '../../../shared/models/lazy-schema';
 import { readJson } from '../../../shared/models/read-json';
@@ -63,22 +63,25 @@ export class ModelMetrics implements ModelMetricsFields {
 }
 
 export const optionalReal = () =>
-  z
-    .number()
-    .nullish()
-    .transform((v) => v ?? undefined)
-    .optional();
+  z.optional(
+    z.pipe(
+      z.nullish(z.number()),
+      z.transform((v) => v ?? undefined),
+    ),
+  );
 
 export const modelMetricsSchema = lazySchema(() =>
-  z
-    .object({
+  z.pipe(
+    z.object({
       avgResponseSeconds: optionalReal(),
       successRate: optionalReal(),
-      fluencyStatus: z
-        .string()
-        .nullish()
-        .transform((v) => v ?? undefined)
-        .optional(),
-    })
-    .transform((json) => new ModelMetrics(json)),
+      fluencyStatus: z.optional(
+        z.pipe(
+          z.nullish(z.string()),
+          z.transform((v) => v ?? undefined),
+        ),
+      ),
+    }),
+    z.transform((json) => new ModelMetrics(json)),
+  ),
 );

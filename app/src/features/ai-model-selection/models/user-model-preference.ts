@@ -1,4 +1,4 @@
-import { z } from 'zod';
+import { z } from 'zod/mini';
 import type { ApiDateTime } from '../../../core/utils/api-date-time';
 import { jsonFields as f } from '../../../shared/models/json-fields';
 import type { JsonObject } from '../../../shared/models/json-value';
@@ -74,15 +74,15 @@ export class UserModelPreference {
 }
 
 const userModelPreferenceSchema = lazySchema(() =>
-  z
-    .object({
+  z.pipe(
+    z.object({
       user_id: f.text(),
       default_model_id: f.number(),
       default_style_id: f.number(),
       response_length_preset: f.textOr('default'),
       updated_at: f.optionalTime(),
-    })
-    .transform(
+    }),
+    z.transform(
       (json) =>
         new UserModelPreference({
           userId: json.user_id,
@@ -92,4 +92,5 @@ const userModelPreferenceSchema = lazySchema(() =>
           updatedAt: json.updated_at,
         }),
     ),
+  ),
 );

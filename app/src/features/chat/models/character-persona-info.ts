@@ -1,4 +1,4 @@
-import { z } from 'zod';
+import { z } from 'zod/mini';
 import { jsonTextForm } from '../../../shared/models/json-text-form';
 import type { JsonValue } from '../../../shared/models/json-value';
 import { lazySchema } from '../../../shared/models/lazy-schema';
@@ -35,13 +35,13 @@ export class CharacterPersonaInfo {
 }
 
 export const characterPersonaInfoSchema = lazySchema(() =>
-  z
-    .object({
+  z.pipe(
+    z.object({
       preferred_nickname: trimmedTextForm(),
       persona: trimmedTextForm(),
       prompt_constraints: trimmedTextForm(),
-    })
-    .transform(
+    }),
+    z.transform(
       (json) =>
         new CharacterPersonaInfo({
           preferredNickname: json.preferred_nickname,
@@ -49,15 +49,16 @@ export const characterPersonaInfoSchema = lazySchema(() =>
           promptConstraints: json.prompt_constraints,
         }),
     ),
+  ),
 );
 
 function trimmedTextForm() {
-  return z
-    .unknown()
-    .optional()
-    .transform((value) => {
+  return z.pipe(
+    z.optional(z.unknown()),
+    z.transform((value) => {
       if (value === undefined || value === null) return undefined;
       const text = jsonTextForm(value as JsonValue).trim();
       return text === '' ? undefined : text;
-    });
+    }),
+  );
 }

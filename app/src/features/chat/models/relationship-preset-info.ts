@@ -1,4 +1,4 @@
-import { z } from 'zod';
+import { z } from 'zod/mini';
 import { jsonFields as f } from '../../../shared/models/json-fields';
 import { lazySchema } from '../../../shared/models/lazy-schema';
 import { readJson } from '../../../shared/models/read-json';
@@ -26,7 +26,8 @@ export class RelationshipPresetInfo {
 }
 
 export const relationshipPresetInfoSchema = lazySchema(() =>
-  z
-    .object({ key: f.optionalText(), title: f.optionalText(), description: f.optionalText() })
-    .transform((json) => new RelationshipPresetInfo(json)),
+  z.pipe(
+    z.object({ key: f.optionalText(), title: f.optionalText(), description: f.optionalText() }),
+    z.transform((json) => new RelationshipPresetInfo(json)),
+  ),
 );

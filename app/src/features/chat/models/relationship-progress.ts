@@ -1,4 +1,4 @@
-import { z } from 'zod';
+import { z } from 'zod/mini';
 import { ApiDateTime } from '../../../core/utils/api-date-time';
 import { jsonFields as f } from '../../../shared/models/json-fields';
 import { isJsonObject } from '../../../shared/models/json-value';
@@ -68,13 +68,19 @@ export class RelationshipProgress {
 }
 
 /** Absent and null read as an empty object, so that the record's own defaults apply. */
-function emptyIfAbsent<T>(schema: z.ZodType<T>) {
-  return z.preprocess((v) => v ?? {}, schema);
+function emptyIfAbsent<T>(schema: z.ZodMiniType<T>) {
+  return z.pipe(
+    z.transform<unknown, unknown>((v) => v ?? {}),
+    schema,
+  );
 }
 
 /** Only an object is read (strictly); any other value is as if the key were absent. */
-function ifObject<T>(schema: z.ZodType<T>) {
-  return z.preprocess((v) => (isJsonObject(v) ? v : undefined), schema.optional());
+function ifObject<T>(schema: z.ZodMiniType<T>) {
+  return z.pipe(
+    z.transform<unknown, unknown>((v) => (isJsonObject(v) ? v : undefined)),
+    z.optional(schema),
+  );
 }
 
 const progressSchema = lazySchema(() =>
@@ -84,8 +90,8 @@ const progressSchema = lazySchema(() =>
 );
 
 const dataSchema = lazySchema(() =>
-  z
-    .object({
+  z.pipe(
+    z.object({
       stage: emptyIfAbsent(relationshipStageInfoSchema()),
       character_persona: ifObject(characterPersonaInfoSchema()),
       next_stage: ifObject(relationshipStageInfoSchema()),
@@ -95,8 +101,8 @@ const dataSchema = lazySchema(() =>
       ui_hints: f.optionalNested(relationshipUiHintsSchema()),
       updated_at: f.anyValue(lenientTime),
       character_id: f.optionalText(),
-    })
-    .transform(
+    }),
+    z.transform(
       (json) =>
         new RelationshipProgress({
           stage: json.stage,
@@ -110,10 +116,14 @@ const dataSchema = lazySchema(() =>
           characterId: json.character_id,
         }),
     ),
+  ),
 );
 
 const answerSchema = lazySchema(() =>
-  z.object({ data: emptyIfAbsent(dataSchema()) }).transform((answer) => answer.data),
+  z.pipe(
+    z.object({ data: emptyIfAbsent(dataSchema()) }),
+    z.transform((answer) => answer.data),
+  ),
 );
 
 /** A server time text, or none for anything unreadable. */

@@ -1,4 +1,4 @@
-import { z } from 'zod';
+import { z } from 'zod/mini';
 import { jsonFields as f } from '../../../shared/models/json-fields';
 import { lazySchema } from '../../../shared/models/lazy-schema';
 import { readJson } from '../../../shared/models/read-json';
@@ -25,14 +25,15 @@ export class RelationshipStageInfo {
 }
 
 export const relationshipStageInfoSchema = lazySchema(() =>
-  z
-    .object({
+  z.pipe(
+    z.object({
       lvl: f.numberOr(1),
       title: f.textOr(''),
       value: f.optionalText(),
-    })
-    .transform(
+    }),
+    z.transform(
       (json) =>
         new RelationshipStageInfo({ level: json.lvl, title: json.title, value: json.value }),
     ),
+  ),
 );

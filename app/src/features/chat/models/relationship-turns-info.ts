@@ -1,4 +1,4 @@
-import { z } from 'zod';
+import { z } from 'zod/mini';
 import { jsonFields as f } from '../../../shared/models/json-fields';
 import { lazySchema } from '../../../shared/models/lazy-schema';
 import { readJson } from '../../../shared/models/read-json';
@@ -31,14 +31,14 @@ export class RelationshipTurnsInfo {
 }
 
 export const relationshipTurnsInfoSchema = lazySchema(() =>
-  z
-    .object({
+  z.pipe(
+    z.object({
       effective: f.numberOr(0),
       // Lenient: a threshold that is not a number is no threshold.
       next_threshold: f.anyValue((v) => (typeof v === 'number' ? Math.trunc(v) + 0 : undefined)),
       current_range: f.optionalNested(relationshipTurnsRangeSchema()),
-    })
-    .transform(
+    }),
+    z.transform(
       (json) =>
         new RelationshipTurnsInfo({
           effectiveTurns: json.effective,
@@ -46,4 +46,5 @@ export const relationshipTurnsInfoSchema = lazySchema(() =>
           currentRange: json.current_range,
         }),
     ),
+  ),
 );

@@ -1,4 +1,4 @@
-import { z } from 'zod';
+import { z } from 'zod/mini';
 import { jsonFields as f } from '../../../shared/models/json-fields';
 import { lazySchema } from '../../../shared/models/lazy-schema';
 import { readJson } from '../../../shared/models/read-json';
@@ -21,17 +21,18 @@ export class RelationshipTurnsRange {
 }
 
 export const relationshipTurnsRangeSchema = lazySchema(() =>
-  z
-    .object({
+  z.pipe(
+    z.object({
       min_inclusive: f.optionalNumber(),
       // Lenient: anything but a number is simply no end.
       max_inclusive: f.anyValue((v) => (typeof v === 'number' ? Math.trunc(v) + 0 : undefined)),
-    })
-    .transform(
+    }),
+    z.transform(
       (json) =>
         new RelationshipTurnsRange({
           minInclusive: json.min_inclusive,
           maxInclusive: json.max_inclusive,
         }),
     ),
+  ),
 );

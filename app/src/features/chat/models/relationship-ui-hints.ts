@@ -1,4 +1,4 @@
-import { z } from 'zod';
+import { z } from 'zod/mini';
 import { jsonFields as f } from '../../../shared/models/json-fields';
 import { lazySchema } from '../../../shared/models/lazy-schema';
 import { readJson } from '../../../shared/models/read-json';
@@ -18,7 +18,8 @@ export class RelationshipUiHints {
 }
 
 export const relationshipUiHintsSchema = lazySchema(() =>
-  z
-    .object({ bar_tier: f.optionalNumber() })
-    .transform((json) => new RelationshipUiHints({ barTier: json.bar_tier })),
+  z.pipe(
+    z.object({ bar_tier: f.optionalNumber() }),
+    z.transform((json) => new RelationshipUiHints({ barTier: json.bar_tier })),
+  ),
 );

@@ -1,4 +1,4 @@
-import { z } from 'zod';
+import { z } from 'zod/mini';
 import type { FeedApi } from '../../../core/api/feed-api';
 import { isJsonObject, type JsonObject } from '../../../shared/models/json-value';
 import { lazySchema } from '../../../shared/models/lazy-schema';
@@ -35,19 +35,24 @@ export class ApiFeedRepository implements FeedRepository {
 
 // Built by the first read, not at import.
 const answerSchema = lazySchema(() => {
-  const isoTime = z
-    .string()
-    .refine(
-      (text) =>
-        /^\d{4}-\d{2}-\d{2}([T ]\d{2}:\d{2}(:\d{2}(\.\d+)?)?(Z|[+-]\d{2}:?\d{2})?)?$/.test(text) &&
-        !Number.isNaN(Date.parse(text)),
-      'not an ISO-8601 time',
-    )
-    .transform((text) => new Date(text));
+  const isoTime = z.pipe(
+    z
+      .string()
+      .check(
+        z.refine(
+          (text) =>
+            /^\d{4}-\d{2}-\d{2}([T ]\d{2}:\d{2}(:\d{2}(\.\d+)?)?(Z|[+-]\d{2}:?\d{2})?)?$/.test(
+              text,
+            ) && !Number.isNaN(Date.parse(text)),
+          'not an ISO-8601 time',
+        ),
+      ),
+    z.transform((text) => new Date(text)),
+  );
 
-  const authorSchema = z
-    .object({ id: z.string(), nickname: z.string(), avatar_url: z.string().nullish() })
-    .transform(
+  const authorSchema = z.pipe(
+    z.object({ id: z.string(), nickname: z.string(), avatar_url: z.nullish(z.string()) }),
+    z.transform(
       (a) =>
         new FeedAuthor({
           id: a.id,
@@ -55,21 +60,22 @@ const answerSchema = lazySchema(() => {
           avatarUrl: a.avatar_url ?? null,
           isVerified: false,
         }),
-    );
+    ),
+  );
 
-  const postSchema = z
-    .object({
+  const postSchema = z.pipe(
+    z.object({
       id: z.string(),
       author: authorSchema,
       content: z.string(),
       created_at: isoTime,
-      image_url: z.string().nullish(),
-      like_count: z.number().int(),
-      comment_count: z.number().int(),
-      share_count: z.number().int(),
+      image_url: z.nullish(z.string()),
+      like_count: z.int(),
+      comment_count: z.int(),
+      share_count: z.int(),
       liked: z.boolean(),
-    })
-    .transform(
+    }),
+    z.transform(
       (p) =>
         new FeedPost({
           id: p.id,
@@ -84,11 +90,12 @@ const answerSchema = lazySchema(() => {
           likedUsers: [],
           previewComments: [],
         }),
-    );
+    ),
+  );
 
   return z.object({
     data: z.array(postSchema),
-    next_cursor: z.string().nullish(),
-    story_groups: z.array(z.unknown()).nullish(),
+    next_cursor: z.nullish(z.string()),
+    story_groups: z.nullish(z.array(z.unknown())),
   });
 });

@@ -1,3 +1,4 @@
+import { z } from 'zod/mini';
 import { configFields as f } from '../../../core/config/config-fields';
 import { jsonRecord } from '../../../shared/models/json-record';
 import type { JsonObject } from '../../../shared/models/json-value';
@@ -27,7 +28,10 @@ const defaultCancel = '稍后再说';
 
 const schema = lazySchema(() =>
   jsonRecord({
-    firstChatPlaceholderText: f.text().transform(sanitizeFirstChatPlaceholderText),
+    firstChatPlaceholderText: z.pipe(
+      f.text(),
+      z.transform((text: string) => sanitizeFirstChatPlaceholderText(text)),
+    ),
     characterCommentsEnabled: f.flag(),
     realNameVerificationForceRequired: f.flag(),
     realNameVerificationTitle: f.text(defaultTitle),

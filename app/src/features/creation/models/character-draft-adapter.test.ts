@@ -11,8 +11,8 @@ describe('CharacterDraftAdapter', () => {
   it('writes every field and reads a bare draft back with nothing defaulted', () => {
     const bare = new CharacterDraft({ draftId: 'd', currentStep: 1, lastModified: 't' });
     const json = adapter.encode(bare) as Record<string, BoxJson>;
-    expect(Object.keys(json)).toHaveLength(26);
-    expect(Object.values(json).filter((v) => v === null)).toHaveLength(23);
+    expect(Object.keys(json)).toHaveLength(27);
+    expect(Object.values(json).filter((v) => v === null)).toHaveLength(24);
     const read = roundTrip(bare);
     expect(read.fields).toEqual({ draftId: 'd', currentStep: 1, lastModified: 't' });
     expect(read.isPublic).toBeUndefined();
@@ -27,8 +27,11 @@ describe('CharacterDraftAdapter', () => {
       speakingStyleExamples: [{ case: 'q', response: 'r' }],
       authorNote: 'note',
       age: 25,
+      submissionKey: 'k1',
     });
     expect(roundTrip(full).fields).toEqual(full.fields);
+    // The key stays on the phone: the server's copy never carries it.
+    expect(JSON.stringify(full.toJson())).not.toContain('k1');
   });
 
   it.each([

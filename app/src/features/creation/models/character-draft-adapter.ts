@@ -10,7 +10,7 @@ import {
 type Kind = 'text' | 'integer' | 'flag' | 'texts' | 'examples';
 
 /**
- * Field ids, fixed forever, in the order they are written; ids 19 to 25 came later than the
+ * Field ids, fixed forever, in the order they are written; ids 19 to 26 came later than the
  * fields they follow.
  */
 const fields: ReadonlyArray<readonly [number, keyof CharacterDraftFields, Kind]> = [
@@ -40,6 +40,7 @@ const fields: ReadonlyArray<readonly [number, keyof CharacterDraftFields, Kind]>
   [22, 'chatEngine', 'text'],
   [24, 'authorNote', 'text'],
   [25, 'speakingStyleExamples', 'examples'],
+  [26, 'submissionKey', 'text'],
 ];
 
 const required: ReadonlySet<number> = new Set([0, 1, 2]);

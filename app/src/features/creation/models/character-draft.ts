@@ -32,6 +32,8 @@ export type CharacterDraftFields = {
   readonly chatEngine?: string;
   readonly authorNote?: string;
   readonly speakingStyleExamples?: readonly SpeakingStyleExample[];
+  /** The Idempotency-Key of the submission under way, kept until it goes through; never sent. */
+  readonly submissionKey?: string;
 };
 
 /** The JSON keys of the optional fields, in the order the server's copy lists them. */
@@ -104,6 +106,7 @@ export class CharacterDraft implements CharacterDraftFields {
   declare readonly chatEngine?: string;
   declare readonly authorNote?: string;
   declare readonly speakingStyleExamples?: readonly SpeakingStyleExample[];
+  declare readonly submissionKey?: string;
 
   constructor(fields: CharacterDraftFields) {
     // Absent fields stay absent keys, so that a copy never grows undefined members.

@@ -1,4 +1,4 @@
-import { z } from 'zod';
+import { z } from 'zod/mini';
 import type { ApiDateTime } from '../../../core/utils/api-date-time';
 import { jsonFields as f } from '../../../shared/models/json-fields';
 import { jsonRecord } from '../../../shared/models/json-record';
@@ -40,10 +40,10 @@ const itemSchema = lazySchema(() =>
     likeCount: f.optionalInteger(),
     createdAt: f.time(),
     updatedAt: f.optionalTime(),
-    tags: z
-      .array(z.unknown())
-      .nullish()
-      .transform((tags) => (tags ?? []).map((tag) => String(tag))),
+    tags: z.pipe(
+      z.nullish(z.array(z.unknown())),
+      z.transform((tags) => (tags ?? []).map((tag) => String(tag))),
+    ),
   }),
 );
 

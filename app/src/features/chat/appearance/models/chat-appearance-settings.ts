@@ -1,4 +1,4 @@
-import { z } from 'zod';
+import { z } from 'zod/mini';
 import type { JsonObject } from '../../../../shared/models/json-value';
 import { lazySchema } from '../../../../shared/models/lazy-schema';
 import { readJson } from '../../../../shared/models/read-json';
@@ -101,19 +101,19 @@ export class ChatAppearanceSettings implements Fields {
 }
 
 const schema = lazySchema(() =>
-  z
-    .object({
-      preset: z.string().nullish(),
+  z.pipe(
+    z.object({
+      preset: z.nullish(z.string()),
       // Anything but text here reads as absent rather than failing the whole record.
-      aiBubblePreset: z.unknown().optional(),
-      followSkinPreset: z.boolean().nullish(),
-      customBackgroundImagePath: z.string().nullish(),
-      backgroundDimOpacity: z.number().nullish(),
-      backgroundBlurSigma: z.number().nullish(),
-      messageDisplayMode: z.string().nullish(),
-      hideBackground: z.boolean().nullish(),
-    })
-    .transform((json) => {
+      aiBubblePreset: z.optional(z.unknown()),
+      followSkinPreset: z.nullish(z.boolean()),
+      customBackgroundImagePath: z.nullish(z.string()),
+      backgroundDimOpacity: z.nullish(z.number()),
+      backgroundBlurSigma: z.nullish(z.number()),
+      messageDisplayMode: z.nullish(z.string()),
+      hideBackground: z.nullish(z.boolean()),
+    }),
+    z.transform((json) => {
       const preset = presetFromStorage(json.preset);
       return new ChatAppearanceSettings({
         preset,
@@ -132,6 +132,7 @@ const schema = lazySchema(() =>
         hideBackground: json.hideBackground ?? true,
       });
     }),
+  ),
 );
 
 /** The preset stored under exactly that name (case-sensitive, untrimmed), else the fallback. */

@@ -30,7 +30,11 @@ describe('the backstory and intro steps', () => {
       backstory: '你和用户的关系：青梅竹马\n从小一起长大。',
       authorNote: '旧指引',
     });
-    const step = new Step7BackstoryController(kit.services, { draftId: 'd', editId: '  ' });
+    const step = new Step7BackstoryController(
+      kit.services,
+      { draftId: 'd', editId: '  ' },
+      async () => undefined,
+    );
     step.start();
     await settle();
     expect(step.state).toMatchObject({ relationship: '青梅竹马', backstory: '从小一起长大。' });
@@ -39,6 +43,45 @@ describe('the backstory and intro steps', () => {
     expect(kit.drafts.draft).toMatchObject({ currentStep: 8, relationshipToUser: '青梅竹马' });
     expect(kit.drafts.draft?.authorNote).toBeUndefined();
     expect(kit.navigate.push).toHaveBeenCalledWith('/create-character?draftId=d&step=8');
+  });
+
+  it('opens the full-screen editor once at a time and saves the text it hands back', async () => {
+    const kit = await companionKit();
+    await kit.drafts.createNewDraft('d');
+    await kit.drafts.updateDraft({ authorNote: '旧指引' });
+    const answers: Array<(text?: string) => void> = [];
+    const opened: string[] = [];
+    const step = new Step7BackstoryController(
+      kit.services,
+      { draftId: 'd' },
+      (text) =>
+        new Promise((resolve) => {
+          opened.push(text);
+          answers.push(resolve);
+        }),
+    );
+    step.start();
+    await settle();
+    step.edit({ relationship: ' 室友 ', backstory: '短' });
+    const first = step.openFullscreenEditor();
+    void step.openFullscreenEditor();
+    expect(opened).toEqual(['短']);
+    answers[0]?.('  在海边长大的女孩，喜欢画画。 ');
+    await first;
+    expect(step.state.backstory).toBe('  在海边长大的女孩，喜欢画画。 ');
+    expect(kit.drafts.draft).toMatchObject({
+      currentStep: 8,
+      relationshipToUser: '室友',
+      backstory: '在海边长大的女孩，喜欢画画。',
+      authorNote: '旧指引',
+    });
+    // Closed without a text: nothing changes, and it opens again.
+    const second = step.openFullscreenEditor();
+    answers[1]?.();
+    await second;
+    expect(opened).toHaveLength(2);
+    expect(step.state.backstory).toBe('  在海边长大的女孩，喜欢画画。 ');
+    expect(kit.navigate.push).not.toHaveBeenCalled();
   });
 
   it('skips unchecked with the scene kept and the tagline cleared; an emptied scene clears', async () => {

@@ -42,11 +42,20 @@ export function backstoryErrors(relationship: string, backstory: string): Step7S
   return errors;
 }
 
+/** Shows the full-screen editor with a text; resolves with the text to take, or nothing. */
+export type OpenBackstoryEditor = (text: string) => Promise<string | undefined>;
+
 /** Step 7: the relationship to the user, the backstory and the creator's private note. */
 export class Step7BackstoryController extends ScreenController<Step7State> {
   readonly #params: CompanionStepParams;
+  readonly #openEditor: OpenBackstoryEditor;
+  #editorOpen = false;
 
-  constructor(services: ScreenServices, params: CompanionStepParams) {
+  constructor(
+    services: ScreenServices,
+    params: CompanionStepParams,
+    openEditor: OpenBackstoryEditor,
+  ) {
     super(services, {
       relationship: '',
       backstory: '',
@@ -55,6 +64,7 @@ export class Step7BackstoryController extends ScreenController<Step7State> {
       errors: {},
     });
     this.#params = params;
+    this.#openEditor = openEditor;
   }
 
   get #drafts(): DraftNotifier {
@@ -75,6 +85,24 @@ export class Step7BackstoryController extends ScreenController<Step7State> {
 
   toggleNote(): void {
     this.state = { ...this.state, noteOpen: !this.state.noteOpen };
+  }
+
+  /** The expand button: the editor once at a time; a text it hands back is saved at once. */
+  async openFullscreenEditor(): Promise<void> {
+    if (this.#editorOpen) return;
+    this.#editorOpen = true;
+    try {
+      const text = await this.#openEditor(this.state.backstory);
+      if (text === undefined || this.isDisposed) return;
+      this.state = { ...this.state, backstory: text, errors: {} };
+      await this.#drafts.updateDraft({
+        currentStep: 8,
+        relationshipToUser: this.state.relationship.trim(),
+        backstory: text.trim(),
+      });
+    } finally {
+      this.#editorOpen = false;
+    }
   }
 
   async saveAndNext(): Promise<void> {

@@ -1,14 +1,17 @@
+import { useRouter } from '../../../../core/router/use-router';
 import { useScreenController, useScreenState } from '../../../../core/screen/use-screen-controller';
 import { AsyncValue } from '../../../../core/state/async-value';
 import { useWatch } from '../../../../core/state/use-watch';
 import { useTexts } from '../../../../core/texts/use-texts';
 import { Button } from '../../../../core/ui/button';
 import { Icon } from '../../../../core/ui/icon';
+import { IconButton } from '../../../../core/ui/icon-button';
 import * as chatGlyphs from '../../../../core/ui/icons/chat-glyphs';
 import { companionStoryTexts } from '../../companion-story-texts';
 import { draftNotifierProvider } from '../../providers/draft-notifier';
 import { CreationMinimalScaffold } from '../../widgets/creation-minimal-scaffold';
 import { CreationTextFormField } from '../../widgets/creation-text-form-field';
+import { showFullscreenBackstoryEditor } from '../../widgets/fullscreen-backstory-editor/show-fullscreen-backstory-editor';
 import styles from './companion-steps.module.css';
 import type { CompanionStepParams } from './step1-basic-info-controller';
 import { Step7BackstoryController } from './step7-backstory-controller';
@@ -16,8 +19,16 @@ import { Step7BackstoryController } from './step7-backstory-controller';
 /** Step 7 of the companion wizard: the relationship, the backstory and the author note. */
 export default function Step7BackstoryScreen(props: CompanionStepParams) {
   const t = useTexts(companionStoryTexts);
+  const router = useRouter();
   const controller = useScreenController(
-    (services) => new Step7BackstoryController(services, props),
+    (services) =>
+      new Step7BackstoryController(services, props, (text) =>
+        showFullscreenBackstoryEditor(services, router, {
+          initialText: text,
+          maxLength: 3000,
+          minLength: 10,
+        }),
+      ),
   );
   const s = useScreenState(controller);
   const name = useWatch(draftNotifierProvider, (value) => AsyncValue.valueOf(value)?.name);
@@ -51,6 +62,16 @@ export default function Step7BackstoryScreen(props: CompanionStepParams) {
           error={s.errors.backstory}
           onChange={(backstory) => controller.edit({ backstory })}
           testId="companion_backstory_field"
+          suffix={
+            <IconButton
+              label={t.openEditor}
+              glyph={chatGlyphs.expand}
+              size={22}
+              color="#E8A598"
+              onClick={() => void controller.openFullscreenEditor()}
+              testId="companion_backstory_expand"
+            />
+          }
         />
         <p className={styles.advice}>{t.markupNote}</p>
         <div className={styles.noteSection}>

@@ -81,10 +81,6 @@ export function successLine(status: string | undefined, editing: boolean, isPubl
   return isPublic ? t.createdPublic : t.createdPrivate;
 }
 
-// One key per submitted draft until it goes through, so a retry after a lost answer is the
-// same creation, whatever changed in between.
-const submissionKeys = new Map<string, string>();
-
 type Submitted = {
   readonly id: string;
   readonly name: string;
@@ -302,10 +298,15 @@ export class Step9FirstMessageController extends ScreenController<Step9State> {
     const editId = this.#params.editId?.trim() || undefined;
     let submitted: Submitted;
     try {
+      // One key per submission, kept in the stored draft until it goes through: a retry after
+      // a lost answer, a reload included, is the same creation whatever changed in between.
+      const newKey =
+        editId === undefined && !this.#drafts.draft?.submissionKey ? this.#newKey() : undefined;
       await this.#drafts.updateDraft({
         currentStep: 9,
         firstMessage: this.state.message.trim(),
         isPublic: this.state.isPublic,
+        ...(newKey === undefined ? {} : { submissionKey: newKey }),
       });
       const draft = this.#drafts.draft;
       if (!draft) throw new Error(submitTexts.noDraft);
@@ -314,8 +315,7 @@ export class Step9FirstMessageController extends ScreenController<Step9State> {
       const names = await this.#displayNames(companionTagNames(draft));
       const { payload, backstory, fallbackScene } = buildCompanionSubmission(draft, names);
       if (editId === undefined) {
-        const key = submissionKeys.get(draftId) ?? this.#newKey();
-        submissionKeys.set(draftId, key);
+        const key = draft.submissionKey ?? this.#newKey();
         const response = await this.services.container
           .read(apiClientProvider)
           .httpClient.post('/characters', payload, {
@@ -334,7 +334,6 @@ export class Step9FirstMessageController extends ScreenController<Step9State> {
             .updateCharacter(id, payload);
           data = { ...data, ...updated.toJson(), id };
         }
-        submissionKeys.delete(draftId);
         submitted = {
           id,
           name: textOr(data.name, String(payload.name)) ?? '',

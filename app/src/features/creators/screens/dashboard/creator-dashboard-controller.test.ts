@@ -46,7 +46,7 @@ async function creatorWith(statuses: readonly string[]): Promise<StandInDevice> 
   return device;
 }
 
-function open(device: StandInDevice, answer: unknown = true) {
+function open(device: StandInDevice, answer: unknown = true, canPop = false) {
   const container = createContainer({
     overrides: [
       apiClientProvider.overrideWithValue(device.client),
@@ -54,7 +54,7 @@ function open(device: StandInDevice, answer: unknown = true) {
       appLanguageProvider.overrideWithValue('zh'),
     ],
   });
-  const fake = fakeScreenServices(container, { answer });
+  const fake = fakeScreenServices(container, { answer, canPop });
   const controller = new CreatorDashboardController(fake.services);
   controller.start();
   return { container, controller, ...fake };
@@ -167,10 +167,15 @@ describe('the creator dashboard', () => {
     expect(container.read(dashboardProvider).status).toBe('data');
   });
 
-  it('goes back to the profile page from the root of its stack', async () => {
-    const { controller, navigate } = open(await creatorWith([]));
-    controller.back();
-    expect(navigate.go).toHaveBeenCalledWith('/profile');
-    expect(navigate.pop).not.toHaveBeenCalled();
+  it('goes back to the profile page from the root of its stack, else pops past its own guard', async () => {
+    const device = await creatorWith([]);
+    const root = open(device);
+    root.controller.back();
+    expect(root.navigate.go).toHaveBeenCalledWith('/profile');
+    expect(root.navigate.pop).not.toHaveBeenCalled();
+    const pushed = open(device, true, true);
+    pushed.controller.back();
+    expect(pushed.navigate.pop).toHaveBeenCalledWith(undefined, { force: true });
+    expect(pushed.navigate.go).not.toHaveBeenCalled();
   });
 });

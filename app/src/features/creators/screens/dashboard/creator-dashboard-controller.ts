@@ -50,10 +50,13 @@ export class CreatorDashboardController extends ScreenController<CreatorDashboar
     return this.#dashboard.refresh();
   }
 
-  /** A dashboard at the root of its stack leads back to the profile page. */
+  /**
+   * The back arrow and every back the page's guard takes: a pop past the guard, or at the root
+   * of its stack the profile page.
+   */
   back(): void {
     const { navigate } = this.services;
-    if (navigate.canPop()) navigate.pop();
+    if (navigate.canPop()) navigate.pop(undefined, { force: true });
     else navigate.go('/profile');
   }
 

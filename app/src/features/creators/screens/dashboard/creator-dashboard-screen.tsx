@@ -1,5 +1,6 @@
 import { useVirtualizer } from '@tanstack/react-virtual';
 import { useRef } from 'react';
+import { usePopGuard } from '../../../../core/router/use-pop-guard';
 import { useRouter } from '../../../../core/router/use-router';
 import { useScreenController, useScreenState } from '../../../../core/screen/use-screen-controller';
 import { useWatch } from '../../../../core/state/use-watch';
@@ -56,6 +57,8 @@ function SignedInDashboard() {
   const dark = useWatch(themeProvider, (theme) => theme.themeMode === 'dark');
   const controller = useScreenController((services) => new CreatorDashboardController(services));
   const state = useScreenState(controller);
+  // Every back comes here: at the root of its stack the dashboard leads to the profile page.
+  usePopGuard(() => controller.back());
   let body: React.ReactNode;
   if (state.kind === 'loading') {
     body = <Loading testId="dashboard_loading" />;
@@ -74,6 +77,7 @@ function SignedInDashboard() {
             onBack={() => controller.back()}
             backTestId="dashboard_back"
             transparent={dark}
+            centerTitle
           />
           <div className={styles.body}>{body}</div>
         </div>
