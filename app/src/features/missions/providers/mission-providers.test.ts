@@ -8,8 +8,9 @@ import { AsyncValue } from '../../../core/state/async-value';
 import { Notifier } from '../../../core/state/notifier';
 import { notifierProvider } from '../../../core/state/notifier-provider';
 import { createContainer } from '../../../core/state/provider-container';
+import { MissionRoom } from '../../../shared/models/mission-room';
 import { missionView } from '../screens/mission-view';
-import { missionListProvider } from './mission-providers';
+import { missionListProvider, missionRoomProvider } from './mission-providers';
 
 describe('the mission providers', () => {
   it('build a new client for a new user, and the square is read again for them', async () => {
@@ -37,6 +38,18 @@ describe('the mission providers', () => {
     await container.read(missionListProvider.future);
     expect(second).toHaveBeenCalledTimes(1);
     vi.restoreAllMocks();
+  });
+
+  it("turn a record without a required key into the provider's error", async () => {
+    const api = {
+      room: async () =>
+        MissionRoom.fromJson({ id: 'r1', character_id: 'c', mission: {}, runtime: {} }),
+    };
+    const container = createContainer({
+      overrides: [missionApiProvider.overrideWithValue(api as unknown as MissionApi)],
+    });
+    container.listen(missionRoomProvider('r1'), () => {});
+    await expect(container.read(missionRoomProvider('r1').future)).rejects.toThrow(TypeError);
   });
 
   it.each<[string, AsyncValue<number>, AsyncValue<number> | undefined, AsyncValue<number>]>([

@@ -4,16 +4,37 @@ import {
 } from '../../../core/api/mission-api-providers';
 import { family } from '../../../core/state/family';
 import { futureProvider } from '../../../core/state/future-provider';
+import type { Mission } from '../../../shared/models/mission';
+import type { MissionRoom } from '../../../shared/models/mission-room';
+
+// The records read lazily; a view must not be the first to find a required key missing, so each
+// provider reads them once and a record without one becomes the provider's error.
+function checkedMission(mission: Mission): Mission {
+  void mission.id;
+  return mission;
+}
+
+function checkedRoom(room: MissionRoom): MissionRoom {
+  void [room.id, room.characterId, room.conversationId, room.runtime];
+  checkedMission(room.mission);
+  return room;
+}
 
 /** The square: every mission open to players. */
-export const missionListProvider = futureProvider((ref) => ref.watch(missionApiProvider).list(), {
-  name: 'missionListProvider',
-});
+export const missionListProvider = futureProvider(
+  async (ref) => (await ref.watch(missionApiProvider).list()).map(checkedMission),
+  {
+    name: 'missionListProvider',
+  },
+);
 
 /** All of the user's runs. */
-export const missionRoomsProvider = futureProvider((ref) => ref.watch(missionApiProvider).rooms(), {
-  name: 'missionRoomsProvider',
-});
+export const missionRoomsProvider = futureProvider(
+  async (ref) => (await ref.watch(missionApiProvider).rooms()).map(checkedRoom),
+  {
+    name: 'missionRoomsProvider',
+  },
+);
 
 /** The characters the user has chatted with and may take into a mission. */
 export const missionCharactersProvider = futureProvider(
@@ -22,12 +43,16 @@ export const missionCharactersProvider = futureProvider(
 );
 
 export const missionDetailProvider = family(
-  (missionId: string) => futureProvider((ref) => ref.watch(missionApiProvider).detail(missionId)),
+  (missionId: string) =>
+    futureProvider(async (ref) =>
+      checkedMission(await ref.watch(missionApiProvider).detail(missionId)),
+    ),
   { key: (id) => id, name: 'missionDetailProvider' },
 );
 
 export const missionRoomProvider = family(
-  (roomId: string) => futureProvider((ref) => ref.watch(missionApiProvider).room(roomId)),
+  (roomId: string) =>
+    futureProvider(async (ref) => checkedRoom(await ref.watch(missionApiProvider).room(roomId))),
   { key: (id) => id, name: 'missionRoomProvider' },
 );
 
@@ -40,7 +65,9 @@ export const missionResultProvider = family(
 /** The room a mission conversation belongs to. */
 export const missionConversationProvider = family(
   (conversationId: string) =>
-    futureProvider((ref) => ref.watch(missionApiProvider).roomForConversation(conversationId)),
+    futureProvider(async (ref) =>
+      checkedRoom(await ref.watch(missionApiProvider).roomForConversation(conversationId)),
+    ),
   { key: (id) => id, name: 'missionConversationProvider' },
 );
 
