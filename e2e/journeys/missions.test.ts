@@ -157,6 +157,8 @@ describe('playing a mission', () => {
     );
     await end.tap();
     await phone.page.getByTestId('mission_end_dialog').waitFor();
+    // The dialog has faded in.
+    await phone.page.waitForTimeout(400);
     await phone.screenshot('missions-end-dialog');
     await phone.page.getByTestId('mission_end_dialog_confirm').tap();
     await steps.shown('/mission-result/', '^=');
@@ -267,6 +269,15 @@ describe('writing a mission', () => {
     expect(await status.textContent()).toMatch(/^待审核 · 版本 \d+/);
     await phone.screenshot('missions-hub-pending');
 
+    // The stored mission opens again in the editor, as it was saved.
+    await page.locator('button[data-testid^="mission_creation_m_"]').first().tap();
+    await steps.shown('/missions/', '^=');
+    await page.locator('h1', { hasText: '编辑任务' }).waitFor();
+    expect(await page.getByLabel('任务标题', { exact: true }).inputValue()).toBe('灯塔守夜人');
+    await phone.screenshot('missions-editor-reopened');
+    await page.getByTestId('mission_editor_back').tap();
+    await steps.shown('/missions');
+
     const missionId = ((await status.getAttribute('data-testid')) ?? '').replace(
       'mission_creation_status_',
       '',
@@ -299,6 +310,7 @@ describe('writing a mission', () => {
     await page.getByTestId(`mission_creation_menu_${missionId}`).tap();
     await page.getByTestId('mission_creation_menu').getByText('下架任务').tap();
     await page.getByTestId('mission_archive_dialog').waitFor();
+    await page.waitForTimeout(400);
     await phone.screenshot('missions-archive-dialog');
     await page.getByTestId('mission_archive_dialog_confirm').tap();
     await page

@@ -288,7 +288,7 @@ function PartnerPanel(props: {
 }) {
   const { entry, name } = chosenCharacter(props.state, props.characters);
   return (
-    <section className={`${styles.card} ${styles.row}`} data-testid="mission_partner">
+    <section className={`${styles.card} ${styles.panelRow}`} data-testid="mission_partner">
       {entry && <MissionAvatar name={name} url={entry.avatar_url} />}
       <div className={styles.grow}>
         <span className={styles.label}>{props.t.partner}</span>
