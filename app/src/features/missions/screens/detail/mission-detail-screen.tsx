@@ -19,6 +19,7 @@ import {
   missionDetailProvider,
   missionRoomsProvider,
 } from '../../providers/mission-providers';
+import { leavePage } from '../leave-page';
 import { useMissionView } from '../mission-view';
 import styles from '../missions.module.css';
 import { MissionAvatar } from './mission-avatar';
@@ -50,7 +51,7 @@ export default function MissionDetailScreen({ id }: { readonly id: string }) {
   const characters = useMissionView(missionCharactersProvider);
   const rooms = useMissionView(missionRoomsProvider);
   usePopGuard(() => {
-    if (!controller.goBack()) router.pop(undefined, { force: true });
+    if (!controller.goBack()) leavePage(router);
   });
 
   const labels = [t.stepCharacter, t.stepIdentity, t.stepName] as const;
@@ -72,7 +73,7 @@ export default function MissionDetailScreen({ id }: { readonly id: string }) {
           state.step > 0 && !state.busy
             ? () => controller.goBack()
             : state.step === 0
-              ? () => router.pop()
+              ? () => leavePage(router)
               : undefined
         }
       />

@@ -12,6 +12,7 @@ import { PageHeader } from '../../../../core/ui/page-header';
 import { SelectField } from '../../../../core/ui/select-field';
 import type { JsonObject } from '../../../../shared/models/json-value';
 import { type MissionsTexts, missionsTexts } from '../../missions-texts';
+import { leavePage } from '../leave-page';
 import shared from '../missions.module.css';
 import { EditorField } from './editor-field';
 import styles from './mission-editor.module.css';
@@ -45,7 +46,7 @@ export default function MissionEditorScreen({ id }: { readonly id?: string | und
       new MissionEditorController(
         services,
         id,
-        () => router.pop(undefined, { force: true }),
+        () => leavePage(router),
         () =>
           services.ask<'keep' | 'save'>((close) => (
             <Dialog

@@ -23,6 +23,7 @@ import {
   missionListProvider,
   missionRoomsProvider,
 } from '../../providers/mission-providers';
+import { leavePage } from '../leave-page';
 import { useMissionView } from '../mission-view';
 import shared from '../missions.module.css';
 import styles from './mission-hub.module.css';
@@ -59,7 +60,7 @@ export default function MissionListScreen() {
         title={t.missionTitle}
         backLabel={t.back}
         backTestId="mission_hub_back"
-        onBack={router.canPop() ? () => router.pop() : undefined}
+        onBack={() => leavePage(router)}
         actions={
           <Button
             look="text"

@@ -6,6 +6,7 @@ import { Loading } from '../../../../core/ui/loading';
 import { PageHeader } from '../../../../core/ui/page-header';
 import { missionsTexts } from '../../missions-texts';
 import { missionConversationProvider } from '../../providers/mission-providers';
+import { leavePage } from '../leave-page';
 import { useMissionView } from '../mission-view';
 import styles from '../missions.module.css';
 import MissionRoomScreen from './mission-room-screen';
@@ -34,7 +35,7 @@ export default function MissionConversationEntryScreen({
             title={t.missionTitle}
             backLabel={t.back}
             backTestId="mission_entry_back"
-            onBack={router.canPop() ? () => router.pop() : undefined}
+            onBack={() => leavePage(router)}
           />
           <div className={styles.center}>
             <Button

@@ -9,6 +9,7 @@ import { InteractionMode } from '../../../../shared/models/interaction-mode';
 import { MissionChatScreen, resumeMissionReply } from '../../../chat/mission-chat';
 import { missionsTexts } from '../../missions-texts';
 import { missionRoomProvider } from '../../providers/mission-providers';
+import { leavePage } from '../leave-page';
 import { useMissionView } from '../mission-view';
 import sharedStyles from '../missions.module.css';
 import { MissionHud } from './mission-hud';
@@ -48,7 +49,7 @@ export default function MissionRoomScreen({ roomId }: { readonly roomId: string 
           title={t.missionTitle}
           backLabel={t.back}
           backTestId="mission_room_back"
-          onBack={router.canPop() ? () => router.pop() : undefined}
+          onBack={() => leavePage(router)}
         />
         <div className={sharedStyles.center}>
           <Button
