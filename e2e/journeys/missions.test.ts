@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, test } from 'vitest';
+import { axeScan } from '../support/axe-scan';
 import { catalogueSteps } from '../support/catalogue-steps';
 import { openPhone, type Phone } from '../support/phone';
 import { phoneNumbers, sessionSteps } from '../support/session-steps';
@@ -16,6 +17,12 @@ afterEach(async () => {
 const newNumber = phoneNumbers('188');
 const steps = sessionSteps(() => phone);
 const { startChat } = catalogueSteps(() => phone);
+
+async function accessible(screen: string) {
+  await steps.settled();
+  const { blocking } = await axeScan(phone.page, screen);
+  if (process.env.AXE_REPORT_ONLY !== '1') expect(blocking, screen).toEqual([]);
+}
 
 async function hideSignOut() {
   await phone.page.addStyleTag({
@@ -106,11 +113,13 @@ describe('playing a mission', () => {
     await steps.shown('/missions');
     await phone.page.getByTestId('mission_card_mission-rainy-night').waitFor();
     await phone.screenshot('missions-hub');
+    await accessible('mission hub');
 
     await phone.page.getByTestId('mission_card_mission-rainy-night').tap();
     await steps.shown('/missions/mission-rainy-night');
     await phone.page.getByTestId('mission_character_chr_lin_wan').waitFor();
     await phone.screenshot('missions-detail-character');
+    await accessible('mission detail');
     await phone.page.getByTestId('mission_character_chr_lin_wan').tap();
     await phone.page.getByTestId('mission_identity_old-friend').waitFor();
     await phone.screenshot('missions-detail-identity');
@@ -124,6 +133,7 @@ describe('playing a mission', () => {
         ?.textContent?.includes('阿青'),
     );
     await phone.screenshot('missions-detail-name');
+    await accessible('mission name step');
     // The phone's back goes one step back, not off the page.
     await phone.page.goBack();
     await phone.page.getByTestId('mission_identity_old-friend').waitFor();
@@ -167,6 +177,7 @@ describe('playing a mission', () => {
     await phone.page.getByTestId('mission_result_ending').waitFor({ timeout: 15_000 });
     expect(await phone.page.getByTestId('mission_result_label').textContent()).toBe('达成结局');
     await phone.screenshot('missions-result-ending');
+    await accessible('mission ending');
 
     await phone.page.getByTestId('mission_result_continue').tap();
     await steps.shown('/chat?', '^=');
@@ -235,6 +246,7 @@ describe('writing a mission', () => {
     await page.getByLabel('标签（逗号分隔）', { exact: true }).fill('冒险，悬疑');
     await page.getByTestId('mission_field_turns').selectOption('8');
     await phone.screenshot('missions-editor-basics');
+    await accessible('mission editor');
     await page.getByTestId('mission_editor_primary').tap();
 
     await fieldIn('mission_goal_0', '目标名称 1').fill('让船平安靠岸');
@@ -257,6 +269,7 @@ describe('writing a mission', () => {
     await problems.waitFor();
     expect(await problems.textContent()).toContain('请填写每个身份的名称和描述');
     await phone.screenshot('missions-editor-preview-missing');
+    await accessible('mission preview');
 
     await page.getByTestId('mission_editor_step_3').tap();
     await fieldIn('mission_persona_0', '身份描述 1').fill('你是{{user}}，灯塔最后的守夜人。');
