@@ -23,6 +23,7 @@ import { themeProvider } from '../src/core/theme/theme-provider';
 import { ThemeRoot } from '../src/core/theme/theme-root';
 import { authProvider } from '../src/features/auth/providers/auth-provider';
 import { CharacterDraftAdapter } from '../src/features/creation/models/character-draft-adapter';
+import { VisualCreationDraftAdapter } from '../src/features/creation/visual/visual-creation-draft-adapter';
 import { AppLocalizationsProvider } from '../src/l10n/app-localizations-provider';
 import { resolveAppLocale } from '../src/l10n/resolve-app-locale';
 import styles from './session.module.css';
@@ -112,6 +113,7 @@ async function main() {
   const boxStore = container.read(boxStoreProvider);
   await boxStore.init('documents');
   boxStore.registerAdapter(new CharacterDraftAdapter());
+  boxStore.registerAdapter(new VisualCreationDraftAdapter());
   await container.read(pushRegistrationServiceProvider).initialize();
   const rootElement = document.getElementById('root');
   if (!rootElement) throw new Error('The harness page has no #root element.');

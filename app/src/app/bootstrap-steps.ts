@@ -14,6 +14,7 @@ import { pushRegistrationServiceProvider } from '../core/services/push/push-regi
 import type { ProviderContainer } from '../core/state/provider-container';
 import { authProvider } from '../features/auth/providers/auth-provider';
 import { CharacterDraftAdapter } from '../features/creation/models/character-draft-adapter';
+import { VisualCreationDraftAdapter } from '../features/creation/visual/visual-creation-draft-adapter';
 import { MessageAdapter } from '../shared/models/message-adapter';
 import { MessageStatusAdapter } from '../shared/models/message-status-adapter';
 import { createAppContainer } from './composition/app-container';
@@ -75,6 +76,7 @@ function defaultDeps(container: ProviderContainer): BootstrapDeps {
     adapters: [
       new MessageStatusAdapter(),
       new MessageAdapter(),
+      new VisualCreationDraftAdapter(),
       new CharacterDraftAdapter(),
     ] as BoxAdapter<unknown>[],
     initializePush: () => container.read(pushRegistrationServiceProvider).initialize(),

@@ -31,6 +31,7 @@ import { notificationInboxRoutes } from './notifications/notification-inbox-rout
 import { pushTokenRoutes } from './notifications/push-token-routes.js';
 import { paymentsRoutes } from './payments/payments-routes.js';
 import { relationshipsRoutes } from './relationships/relationships-routes.js';
+import { remixRoutes } from './remix/remix-routes.js';
 import { storageRoutes } from './storage/storage-routes.js';
 import { storyGroupRoutes } from './story-groups/story-group-routes.js';
 import { topicsRoutes } from './topics/topics-routes.js';
@@ -86,4 +87,5 @@ export const apiAreas: readonly ApiArea[] = [
   // Authoring first: its literal "/missions/created" paths sit beside "/missions/:id".
   { name: 'mission-authoring', routes: missionAuthoringRoutes },
   { name: 'missions', routes: missionRoutes },
+  { name: 'remix', routes: remixRoutes },
 ];

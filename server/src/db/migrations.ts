@@ -25,6 +25,7 @@ import { modelPreferencesMigration } from './migrations/model-preferences-migrat
 import { notificationsMigration } from './migrations/notifications-migration.js';
 import { pushTokensMigration } from './migrations/push-tokens-migration.js';
 import { relationshipsMigration } from './migrations/relationships-migration.js';
+import { remixRequestsMigration } from './migrations/remix-requests-migration.js';
 import { replyVersionsMigration } from './migrations/reply-versions-migration.js';
 import { smsCodeAddressesMigration } from './migrations/sms-code-addresses-migration.js';
 import { smsCodesMigration } from './migrations/sms-codes-migration.js';
@@ -80,4 +81,5 @@ export const migrations: readonly Migration[] = [
   mixedGroupsMigration,
   feedPostsMigration,
   missionsMigration,
+  remixRequestsMigration,
 ];

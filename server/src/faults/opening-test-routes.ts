@@ -19,6 +19,10 @@ const characterSchema = z
     initial_scenario: z.string().max(4_000).nullable().default(null),
     /** Offers the long-form story too. */
     longform: z.boolean().default(false),
+    /** Published to everyone, rather than a draft only its creator sees. */
+    public: z.boolean().default(false),
+    personality: z.string().min(1).max(500).default('安静，耐心'),
+    avatar_url: z.string().max(500).nullable().default(null),
   })
   .strict();
 
@@ -75,13 +79,13 @@ export const openingTestRoutes: FastifyPluginAsync = async (app) => {
     const record: CharacterRecord = {
       id,
       name: input.name,
-      personality: '安静，耐心',
+      personality: input.personality,
       backstory: input.backstory,
       backstory_plain: input.backstory,
       backstory_html: input.backstory_html,
       longform_backstory_html: null,
       intro_tagline: null,
-      avatar_url: null,
+      avatar_url: input.avatar_url,
       tags: [],
       speaking_style: null,
       first_message: input.first_message,
@@ -93,7 +97,7 @@ export const openingTestRoutes: FastifyPluginAsync = async (app) => {
       creator_username: user.username,
       created_at: now,
       updated_at: now,
-      publication_status: 'draft',
+      publication_status: input.public ? 'published' : 'draft',
       chat_engine: 'classic',
       author_note: null,
       character_type: 'companion',
@@ -105,7 +109,7 @@ export const openingTestRoutes: FastifyPluginAsync = async (app) => {
       voice_id: null,
       background_image_url: null,
       behavior_tags: null,
-      is_public: false,
+      is_public: input.public,
       settings_hidden: false,
       bookmark_count: 0,
       is_original_character: true,
@@ -121,7 +125,7 @@ export const openingTestRoutes: FastifyPluginAsync = async (app) => {
       audience: 'general',
       language: 'zh',
       interaction_modes: input.longform ? ['chat', 'longform'] : ['chat'],
-      published_at: null,
+      published_at: input.public ? now : null,
     };
     new CharacterRepository(app.db).insertIfAbsent(record);
     return reply.code(201).send({ character_id: id });

@@ -19,6 +19,10 @@ import {
   Step7BackstoryScreen,
   Step8IntroScreen,
   Step9FirstMessageScreen,
+  StoryStep1StoryMetaScreen,
+  StoryStep2UserRoleScreen,
+  StoryStep3AiRoleScreen,
+  StoryStep6PublishMobileScreen,
 } from '../../features/creation/creation-routes';
 import { MissionConversationEntryScreen } from '../../features/missions/missions-routes';
 import { appRoutes } from './app-routes';
@@ -189,30 +193,32 @@ describe('the creation step route', () => {
   it.each([
     [
       '/create-character?step=3&draftId=d&character_type=%20simulator_story%20',
-      'StoryStep3AiRoleScreen',
+      StoryStep3AiRoleScreen,
       { draftId: 'd' },
     ],
     [
       '/create-character?step=7&draftId=d&character_type=simulator_story',
-      'StoryStep1StoryMetaScreen',
+      StoryStep1StoryMetaScreen,
       { draftId: 'd' },
     ],
     [
       '/create-character?step=6&draftId=d&character_type=simulator_story',
-      'StoryStep6PublishMobileScreen',
+      StoryStep6PublishMobileScreen,
       {},
     ],
-  ])('%s opens %s', (location, screen, params) => {
-    const element = built(location);
-    expect(element.props.screen).toBe(screen);
-    expect(element.props.params ?? {}).toMatchObject(params);
+  ])('%s opens its story step', (location, screen, params) => {
+    const element = built(location) as unknown as ReactElement<{ draftId?: string }>;
+    expect(element.type).toBe(screen);
+    expect(element.props).toEqual(params);
   });
 
   it('makes a millisecond-time draft for a story without one', () => {
     const before = Date.now();
-    const element = built('/create-character?step=2&character_type=simulator_story');
-    expect(element.props.screen).toBe('StoryStep2UserRoleScreen');
-    const draftId = Number(element.props.params?.draftId);
+    const element = built(
+      '/create-character?step=2&character_type=simulator_story',
+    ) as unknown as ReactElement<{ draftId: string }>;
+    expect(element.type).toBe(StoryStep2UserRoleScreen);
+    const draftId = Number(element.props.draftId);
     expect(draftId).toBeGreaterThanOrEqual(before);
     expect(draftId).toBeLessThanOrEqual(Date.now());
   });

@@ -19,7 +19,6 @@
 import type { ReactNode } from 'react';
 import { BottomNavigationScaffold } from '../../core/navigation/bottom-navigation-scaffold';
 import { CustomPageTransitions } from '../../core/navigation/custom-page-transitions';
-import { TransitionManager } from '../../core/navigation/transition-manager';
 import { CenteredTextPage } from '../../core/router/centered-text-page';
 import type { NavigatorKey } from '../../core/router/navigator-key';
 import { parseDecimalInt } from '../../core/router/parse-decimal-int';
@@ -47,6 +46,7 @@ import {
 import { notificationsRoutes } from '../../features/notifications/notifications-routes';
 import { paymentsRoutes } from '../../features/payments/payments-routes';
 import { profileRoutes } from '../../features/profile/profile-routes';
+import { remixRoutes } from '../../features/remix/remix-routes';
 import { searchRoutes } from '../../features/search/search-routes';
 import { settingsRoutes } from '../../features/settings/settings-routes';
 import { shareRoutes } from '../../features/share/share-routes';
@@ -74,6 +74,7 @@ export function appRoutes({ rootNavigatorKey, readAuth }: AppRoutesDeps): RouteT
   const characterDetail = characterDetailRoutes({ rootNavigatorKey });
   const characterComments = characterCommentsRoutes({ rootNavigatorKey });
   const creators = creatorsRoutes({ rootNavigatorKey, signedInOnly: signedInOnly(readAuth) });
+  const remix = remixRoutes({ rootNavigatorKey });
   const discovery = discoveryRoutes({ rootNavigatorKey });
   const community = communityRoutes({ rootNavigatorKey });
   const chat = chatRoutes({
@@ -123,8 +124,6 @@ export function appRoutes({ rootNavigatorKey, readAuth }: AppRoutesDeps): RouteT
     pageBuilder,
     preload,
   });
-  const managed = (path: string, name: string, screen: (state: RouteState) => ReactNode) =>
-    paged(path, name, (state) => TransitionManager.getTransitionForRoute(screen(state), state));
   const screen = (name: string, params?: Record<string, unknown>) => (
     <PlaceholderScreen screen={name} params={params} />
   );
@@ -173,13 +172,9 @@ export function appRoutes({ rootNavigatorKey, readAuth }: AppRoutesDeps): RouteT
     },
     creation.typeSelection,
     creation.confidant,
-    managed('/visual-character-creation', 'visual-character-creation', () =>
-      screen('VisualCreationWizard'),
-    ),
+    creation.visualCreation,
     creation.createCharacter,
-    managed('/create-character-legacy', 'create-character-legacy', (s) =>
-      screen('CharacterCreationScreen', { draftId: q(s).draftId }),
-    ),
+    creation.legacyCreation,
     creation.editCharacter,
     search.search,
     discovery.swipe,
@@ -221,10 +216,8 @@ export function appRoutes({ rootNavigatorKey, readAuth }: AppRoutesDeps): RouteT
     creators.chatStatistics,
     creators.followed,
     creators.popular,
-    on('/remix/:characterId', 'remix-create', (s) =>
-      screen('RemixCreateScreenWrapper', { characterId: p(s).characterId }),
-    ),
-    on('/remix-requests', 'remix-requests', () => screen('RemixRequestsScreen')),
+    remix.create,
+    remix.requests,
     notifications.center,
     notifications.detail,
     notifications.settings,

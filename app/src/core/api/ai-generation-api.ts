@@ -1,5 +1,5 @@
 import type { AxiosInstance } from 'axios';
-import { isJsonObject } from '../../shared/models/json-value';
+import { isJsonObject, type JsonObject } from '../../shared/models/json-value';
 import {
   AIGenerationException,
   AiConsentRequiredException,
@@ -21,6 +21,17 @@ export type RegeneratedFirstMessage = {
   readonly remainingRegenerations: number;
 };
 
+export type StoryDraftInput = {
+  readonly workTitle: string;
+  readonly worldSummary: string;
+  readonly userRoleName: string;
+  readonly userRoleDescription: string;
+  readonly aiRoleName: string;
+  readonly aiPersonality: string;
+  readonly gender: string;
+  readonly themeTags: readonly string[];
+};
+
 type Envelope = { readonly data: unknown; readonly failed?: { code?: string; message?: string } };
 
 function envelope(body: unknown): Envelope {
@@ -35,6 +46,12 @@ function envelope(body: unknown): Envelope {
         : {}),
     },
   };
+}
+
+function serverMessageOf(body: unknown): string | undefined {
+  const error = isJsonObject(body) ? body.error : undefined;
+  const message = isJsonObject(error) ? error.message : undefined;
+  return typeof message === 'string' && message.trim() !== '' ? message.trim() : undefined;
 }
 
 function firstMessageOf(data: unknown): string {
@@ -100,10 +117,56 @@ export class AIGenerationApi {
     };
   }
 
+  /** The AI's draft of a story from its core fields: the answer's "data" object. */
+  async generateStoryDraft(input: StoryDraftInput): Promise<JsonObject> {
+    const body = await this.#post(
+      '/ai/generate-story-draft',
+      {
+        work_title: input.workTitle,
+        world_summary: input.worldSummary,
+        user_role_name: input.userRoleName,
+        user_role_description: input.userRoleDescription,
+        ai_role_name: input.aiRoleName,
+        ai_personality: input.aiPersonality,
+        gender: input.gender,
+        theme_tags: [...input.themeTags],
+      },
+      {},
+      (status, data) => {
+        if (status === 422) {
+          return new AIGenerationException(
+            this.extractStoryDraftValidationMessage(data) ?? t.storyDraftIncomplete,
+          );
+        }
+        if (status === 503) return undefined;
+        const message = serverMessageOf(data);
+        return message === undefined ? undefined : new AIGenerationException(message);
+      },
+    );
+    const answer = envelope(body);
+    if (answer.failed) throw new AIGenerationException(answer.failed.message ?? t.storyDraftFailed);
+    if (!isJsonObject(answer.data)) throw new AIGenerationException(t.storyDraftInvalid);
+    return answer.data;
+  }
+
+  /** The message of the first field a refused story draft names, or undefined. */
+  extractStoryDraftValidationMessage(body: unknown): string | undefined {
+    if (!isJsonObject(body) || !Array.isArray(body.detail) || body.detail.length === 0) {
+      return undefined;
+    }
+    for (const item of body.detail) {
+      if (!isJsonObject(item) || !Array.isArray(item.loc) || item.loc.length === 0) continue;
+      const message = t.storyDraftFields[String(item.loc[item.loc.length - 1])];
+      if (message !== undefined) return message;
+    }
+    return t.storyDraftIncomplete;
+  }
+
   async #post(
     path: string,
     body: Record<string, unknown>,
     byStatus: Readonly<Record<number, () => Error>> = {},
+    byAnswer?: (status: number | undefined, data: unknown) => Error | undefined,
   ): Promise<unknown> {
     if ((await this.#hasConsent()) !== true) throw new AiConsentRequiredException();
     try {
@@ -114,6 +177,8 @@ export class AIGenerationApi {
       const status = error.response?.status;
       const own = status === undefined ? undefined : byStatus[status];
       if (own) throw own();
+      const answered = byAnswer?.(status, error.response?.data);
+      if (answered) throw answered;
       if (status === 503) throw new AIGenerationException(t.unavailable);
       throw new AIGenerationException(`${t.networkFailed}${error.message}`);
     }

@@ -18,3 +18,8 @@ export class AiConsentRequiredException extends AIGenerationException {
 export class RegenerationLimitExceededException extends AIGenerationException {
   override readonly name: string = 'RegenerationLimitExceededException';
 }
+
+/** A story's core fields are not complete enough for an AI draft; nothing was sent. */
+export class StoryDraftGenerationValidationException extends AIGenerationException {
+  override readonly name: string = 'StoryDraftGenerationValidationException';
+}

@@ -176,17 +176,23 @@ export class CharacterApi {
   }
 
   /** Submits the character for publication; only a 200 counts as done. */
-  async publishCharacter(characterId: string, idempotencyKey?: string): Promise<void> {
+  /** The published character as the server answered, when its answer holds one. */
+  async publishCharacter(
+    characterId: string,
+    idempotencyKey?: string,
+  ): Promise<Character | undefined> {
     const path = `/characters/${encodeURIComponent(characterId)}/publish`;
     this.#log(`📤 Publishing character ${characterId}`);
-    await runEndpoint(
+    return runEndpoint(
       this.#apiClient.httpClient,
       rulesFor({
         failureText: 'Failed to publish character: ',
         accepted: [200],
         byStatus: {
           400: (failure) =>
-            new ApiException(`Character failed moderation: ${bodyText(failure.response?.data)}`),
+            new ApiException(`Character failed moderation: ${bodyText(failure.response?.data)}`, {
+              code: refusalCode(failure.response?.data),
+            }),
           401: () => new ApiException(unauthorizedText),
           404: notFound(characterId),
         },
@@ -198,6 +204,14 @@ export class CharacterApi {
         this.#log(
           `📥 Publish answer ${response.status} (${Array.isArray(body) ? 'list' : typeof body}): ${bodyText(body)}`,
         );
+        // An answer without a character object still means published.
+        const data = isJsonObject(body) ? body.data : undefined;
+        if (!isJsonObject(data) || typeof data.id !== 'string') return undefined;
+        try {
+          return Character.fromJson(data);
+        } catch {
+          return undefined;
+        }
       },
     );
   }
@@ -388,9 +402,19 @@ function mapFailure(operation: Operation, failure: HttpFailure): Error {
 
 function writeRefusals(): Readonly<Record<number, (failure: HttpFailure) => Error>> {
   return {
-    400: (failure) => new ApiException(characterValidationMessage(failure.response?.data)),
+    400: (failure) =>
+      new ApiException(characterValidationMessage(failure.response?.data), {
+        code: refusalCode(failure.response?.data),
+      }),
     401: () => new ApiException(unauthorizedText),
   };
+}
+
+/** The envelope's error code of a refusal, if it has one. */
+function refusalCode(body: unknown): string | undefined {
+  if (!isJsonObject(body) || !isJsonObject(body.error)) return undefined;
+  const code = body.error.code;
+  return typeof code === 'string' ? code : undefined;
 }
 
 function keyHeader(key: string | undefined): Record<string, string> {

@@ -4,6 +4,13 @@
 /** A refused or unusable answer, or any other error during the call. */
 export class ApiException extends Error {
   override readonly name = 'ApiException';
+  /** The server's code for the refusal ("MODERATION_REFUSED", ...), when it sent one. */
+  readonly code: string | undefined;
+
+  constructor(message: string, options: { readonly code?: string | undefined } = {}) {
+    super(message);
+    this.code = options.code;
+  }
 }
 
 /** No answer: a connection or receive time-out, or a lost connection. */

@@ -8,6 +8,9 @@ import type { RouteState } from '../../core/router/route-state';
 import { createCharacterRouteParams } from '../../shared/models/create-character-route-params';
 import { CharacterType } from './models/character-type';
 import type { CompanionStepParams } from './screens/companion/step1-basic-info-controller';
+import type { CharacterCreationScreenParams } from './screens/legacy-creation/character-creation-screen';
+import { legacyCreationRouteParams } from './screens/legacy-creation/legacy-creation-location';
+import type { StoryStepParams } from './screens/story-steps/story-step-controller';
 import { parseCharacterTypeParam } from './services/parse-character-type-param';
 
 export const CreateLandingScreen: LazyScreen<object> = lazyScreen(() =>
@@ -56,6 +59,38 @@ export const Step9FirstMessageScreen: LazyScreen<CompanionStepParams> = lazyScre
   import('./screens/companion/step9-first-message-screen').then((m) => m.default),
 );
 
+export const CharacterCreationScreen: LazyScreen<CharacterCreationScreenParams> = lazyScreen(() =>
+  import('./screens/legacy-creation/character-creation-screen').then((m) => m.default),
+);
+
+export const StoryStep1StoryMetaScreen: LazyScreen<StoryStepParams> = lazyScreen(() =>
+  import('./screens/story-steps/story-step1-story-meta-screen').then((m) => m.default),
+);
+
+export const StoryStep2UserRoleScreen: LazyScreen<StoryStepParams> = lazyScreen(() =>
+  import('./screens/story-steps/story-step2-user-role-screen').then((m) => m.default),
+);
+
+export const StoryStep3AiRoleScreen: LazyScreen<StoryStepParams> = lazyScreen(() =>
+  import('./screens/story-steps/story-step3-ai-role-screen').then((m) => m.default),
+);
+
+export const StoryStep4DraftScreen: LazyScreen<StoryStepParams> = lazyScreen(() =>
+  import('./screens/story-steps/story-step4-draft-screen').then((m) => m.default),
+);
+
+export const StoryStep5AvatarMobileScreen: LazyScreen<StoryStepParams> = lazyScreen(() =>
+  import('./screens/story-steps/story-step5-avatar-mobile-screen').then((m) => m.default),
+);
+
+export const StoryStep6PublishMobileScreen: LazyScreen<object> = lazyScreen(() =>
+  import('./screens/story-steps/story-step6-publish-mobile-screen').then((m) => m.default),
+);
+
+export const VisualCreationWizard: LazyScreen<object> = lazyScreen(() =>
+  import('./screens/visual-creation/visual-creation-wizard').then((m) => m.default),
+);
+
 /** What the creation steps not built yet are drawn by: a named stand-in. */
 export type CreationStandIn = LazyScreen<{
   readonly screen: string;
@@ -79,15 +114,18 @@ export interface CreationRoutes {
   readonly createCharacter: RouteDefinition;
   /** "/character/:id/edit": the companion wizard over the character's own draft. */
   readonly editCharacter: RouteDefinition;
+  /** "/create-character-legacy": the single-screen stepper, optionally over a saved draft. */
+  readonly legacyCreation: RouteDefinition;
+  /** "/visual-character-creation": the six-page wizard with its draft on the device. */
+  readonly visualCreation: RouteDefinition;
 }
 
 const storySteps = [
-  'StoryStep1StoryMetaScreen',
-  'StoryStep2UserRoleScreen',
-  'StoryStep3AiRoleScreen',
-  'StoryStep4DraftScreen',
-  'StoryStep5AvatarMobileScreen',
-  'StoryStep6PublishMobileScreen',
+  StoryStep1StoryMetaScreen,
+  StoryStep2UserRoleScreen,
+  StoryStep3AiRoleScreen,
+  StoryStep4DraftScreen,
+  StoryStep5AvatarMobileScreen,
 ] as const;
 
 // Steps 2 and 3 share the photo screen.
@@ -118,10 +156,12 @@ export function buildCreateCharacterRoute(
   const type = parseCharacterTypeParam(q.character_type);
   if (step === undefined) return <CharacterTypeSelectionScreen />;
   if (type === CharacterType.simulatorStory) {
-    const draftId = q.draftId ?? String(now());
-    const screen = (step >= 1 && storySteps[step - 1]) || storySteps[0];
     // The publish step takes no parameter.
-    return <StandIn screen={screen} params={step === 6 ? {} : { draftId }} />;
+    if (step === 6) return <StoryStep6PublishMobileScreen />;
+    const draftId = q.draftId ?? String(now());
+    const Screen = (step >= 1 && storySteps[step - 1]) || StoryStep1StoryMetaScreen;
+    // Keyed by the run, so a new run never reuses the screen of another.
+    return <Screen key={draftId} draftId={draftId} />;
   }
   if (q.draftId === undefined) return <CharacterTypeSelectionScreen />;
   const params = { draftId: q.draftId, editId: q.editId };
@@ -187,6 +227,28 @@ export function creationRoutes({
         );
       },
       preload: Step1BasicInfoScreen.preload,
+    },
+    legacyCreation: {
+      path: '/create-character-legacy',
+      name: 'create-character-legacy',
+      parentNavigatorKey: rootNavigatorKey,
+      redirect: signedInOnly,
+      pageBuilder: (state) =>
+        TransitionManager.getTransitionForRoute(
+          <CharacterCreationScreen draftId={legacyCreationRouteParams.parse(state).draftId} />,
+          state,
+        ),
+      preload: CharacterCreationScreen.preload,
+    },
+    visualCreation: {
+      path: '/visual-character-creation',
+      name: 'visual-character-creation',
+      parentNavigatorKey: rootNavigatorKey,
+      // The draft is kept per signed-in user.
+      redirect: signedInOnly,
+      pageBuilder: (state) =>
+        TransitionManager.getTransitionForRoute(<VisualCreationWizard />, state),
+      preload: VisualCreationWizard.preload,
     },
   };
 }

@@ -11,8 +11,18 @@ export {
   characterCreationProvider,
 } from './providers/character-creation-provider';
 export { dashboardRevisionProvider } from './providers/dashboard-revision';
+export { BackstoryStep } from './screens/legacy-creation/backstory-step';
+export { BasicInfoStep } from './screens/legacy-creation/basic-info-step';
+export { PersonalityStep } from './screens/legacy-creation/personality-step';
+export { SampleDialoguesStep } from './screens/legacy-creation/sample-dialogues-step';
 export { CharacterValidators } from './services/character-validators';
 export {
   buildPublishedCharacterChatUri,
   buildPublishedCharacterChatUriWithFreshConversation,
 } from './services/published-character-chat-location';
+export type {
+  GeneratedStoryDraft,
+  PrimaryAiRoleChanges,
+} from './services/story-blueprint-edits';
+export { AvatarPicker, type AvatarPickerProps } from './widgets/avatar-picker/avatar-picker';
+export { AvatarRecommendationSheet } from './widgets/avatar-picker/avatar-recommendation-sheet';

@@ -71,6 +71,22 @@ describe('AI writing for a new character', () => {
     expect(otherDraft.statusCode).toBe(200);
   });
 
+  it('drafts a story whose opening is spoken by the main role, under its blueprint id', async () => {
+    const { auth } = await smsSignIn(server.app, '13911119004');
+    const answer = await post('/ai/generate-story-draft', auth, {
+      work_title: '雨夜',
+      world_summary: '一座总在下雨的海边小城。',
+      user_role_name: '旅人',
+      user_role_description: '刚到小城的摄影师',
+      ai_role_name: '小雨',
+      ai_personality: '温柔安静',
+      gender: 'female',
+      theme_tags: ['治愈'],
+    });
+    expect(answer.statusCode).toBe(200);
+    expect(answer.json().data.opening_speaker_role_id).toBe('ai_main');
+  });
+
   it('refuses a story draft with more than six theme tags', async () => {
     const { auth } = await smsSignIn(server.app, '13911119002');
     const answer = await post('/ai/generate-story-draft', auth, {

@@ -89,7 +89,7 @@ export const aiGenerationRoutes: FastifyPluginAsync = async (app) => {
     const input = validate(storyDraftSchema, request.body ?? {}, 'body');
     return ok({
       synopsis: `${input.work_title.trim()}：${input.world_summary.trim()}`,
-      opening_speaker_role_id: 'ai',
+      opening_speaker_role_id: 'ai_main',
       opening_content: `（${input.ai_role_name.trim()}抬起头）${input.user_role_name.trim()}，你来了。`,
       ai_background: `${input.ai_role_name.trim()}生活在${input.world_summary.trim()}`,
       ai_dialogue_style: input.ai_personality.trim(),

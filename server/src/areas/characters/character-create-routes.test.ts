@@ -95,6 +95,33 @@ describe('creating characters', () => {
   });
 });
 
+describe('a character sent for publication without a draft', () => {
+  const visual = {
+    name: '小雨',
+    gender: 'female',
+    avatar_url: 'https://img.test/a.png',
+    personality: '性格标签：gentle，shy。请始终保持这些特质。',
+    backstory: '她'.repeat(120),
+    initial_scenario: '黄昏的海边，你们第一次见面。',
+    first_message: '你好呀，很高兴认识你！',
+    tags: ['gentle', 'shy'],
+    behavior_tags: ['gentle', 'shy'],
+    is_public: false,
+    content_rating: 'restricted',
+  };
+  const url = '/characters?submit_for_publication=true';
+
+  it('is made private with its id in "data", and refused without a token', async () => {
+    const { auth } = await smsSignIn(server.app, '13911117001');
+    const made = await send('POST', url, { ...auth, 'idempotency-key': 'v1' }, visual);
+    expect(made.statusCode).toBe(201);
+    const id = made.json().data.id;
+    expect(id).toMatch(/^chr_/);
+    expect(made.json().data.is_public).toBe(false);
+    expect((await send('POST', url, {}, visual)).statusCode).toBe(401);
+  });
+});
+
 describe('publishing a created character', () => {
   it('publishes it into the creator dashboard, or holds it for review while the switch is on', async () => {
     const { auth } = await smsSignIn(server.app, '13911110005');

@@ -12,6 +12,9 @@ export type DashboardItemJson = {
   readonly created_at: string;
   readonly updated_at: string;
   readonly tags: readonly string[];
+  readonly character_type: string;
+  /** A story keeps its blueprint here. */
+  readonly simulator_config: CharacterRecord['simulator_config'];
 };
 
 export type DashboardMetricsJson = {
@@ -43,5 +46,7 @@ function itemOf(record: CharacterRecord): DashboardItemJson {
     created_at: record.created_at,
     updated_at: record.updated_at,
     tags: record.tags,
+    character_type: record.character_type,
+    simulator_config: record.simulator_config,
   };
 }

@@ -2,6 +2,7 @@ import type { StoryFormValidationReport } from '../services/story-form-validator
 import { CharacterFormData } from './character-form-data';
 import { CharacterType } from './character-type';
 import type { ConfidantProfile } from './confidant-profile';
+import type { CreationFailureKind } from './creation-failure-kind';
 
 /** One of "default", "confidant", "slowburn", "cinematic_guard". */
 export type PromptProfile = string;
@@ -12,6 +13,8 @@ export type CharacterCreationState = {
   readonly isLoading: boolean;
   /** The last message for the person (a rule the form breaks, or the server's refusal). */
   readonly error?: string;
+  /** The kind of the failure in `error`, where a publication set it; cleared with it. */
+  readonly errorKind?: CreationFailureKind;
   /** The server's character this form updates. */
   readonly characterId?: string;
   readonly draftCreateIdempotencyKey?: string;
@@ -25,6 +28,7 @@ export type CharacterCreationState = {
 
 type Optional =
   | 'error'
+  | 'errorKind'
   | 'characterId'
   | 'draftCreateIdempotencyKey'
   | 'publishIdempotencyKey'
@@ -63,6 +67,10 @@ export const CharacterCreationState = {
     }
     for (const [flag, field] of Object.entries(flags)) {
       if (changes[flag as keyof typeof flags]) delete next[field];
+    }
+    // A kind without its text would describe a failure no longer shown.
+    if (changes.clearError || (changes.error !== undefined && changes.errorKind === undefined)) {
+      delete next.errorKind;
     }
     return next as CharacterCreationState;
   },

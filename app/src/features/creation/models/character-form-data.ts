@@ -55,7 +55,11 @@ export type CharacterFormChanges = {
 } & {
   readonly clearSimulatorConfig?: boolean;
   readonly clearSpeakingStyleExamples?: boolean;
+  readonly clearInitialScenario?: boolean;
 };
+
+/** The most sample dialogues a form holds. */
+export const maxSampleDialogues = 10;
 
 const intimacyStyles = new Set(['dominant', 'gentle', 'playful', 'reserved']);
 
@@ -103,6 +107,7 @@ export const CharacterFormData = {
     }
     if (changes.clearSimulatorConfig) delete next.simulatorConfig;
     if (changes.clearSpeakingStyleExamples) delete next.speakingStyleExamples;
+    if (changes.clearInitialScenario) delete next.initialScenario;
     next.chatEngine = 'classic';
     return next;
   },
@@ -151,4 +156,11 @@ export const CharacterFormData = {
     within(form.initialScenario, 10, 2000),
   isIntimacyStyleValid: (form: CharacterFormData): boolean =>
     form.intimacyStyle !== '' && intimacyStyles.has(form.intimacyStyle),
+  /** Dialogues with both texts empty are ignored; of the others at most 10, each complete. */
+  isSampleDialoguesValid: (form: CharacterFormData): boolean => {
+    const filled = form.sampleDialogues.filter(
+      (dialogue) => dialogue.userInput !== '' || dialogue.characterResponse !== '',
+    );
+    return filled.length <= maxSampleDialogues && filled.every(SampleDialogue.isValid);
+  },
 };

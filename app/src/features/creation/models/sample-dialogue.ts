@@ -7,6 +7,7 @@ export type SampleDialogue = {
 };
 
 export const SampleDialogue = {
+  empty: { userInput: '', characterResponse: '' } satisfies SampleDialogue as SampleDialogue,
   /** Both texts given; blanks count as given. */
   isValid: (dialogue: SampleDialogue): boolean =>
     dialogue.userInput !== '' && dialogue.characterResponse !== '',

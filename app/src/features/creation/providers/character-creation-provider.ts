@@ -12,21 +12,42 @@ import type { Character } from '../../../shared/models/character';
 import type { JsonObject } from '../../../shared/models/json-value';
 import {
   type SimulatorConfig,
+  simulatorConfigCopyWith,
   simulatorConfigFromJson,
   simulatorConfigRuleEmpty,
   simulatorConfigStoryEmpty,
 } from '../../../shared/models/simulator-config';
+import type { SpeakingStyleExample } from '../../../shared/models/speaking-style-examples-converter';
+import { defaultStoryBlueprint, type StoryBlueprint } from '../../../shared/models/story-blueprint';
+import {
+  storyFormBasicCopyWith,
+  storyFormCopyWith,
+  storyFormEmpty,
+} from '../../../shared/models/story-form';
 import { creationSettings } from '../creation-settings';
 import {
   type CharacterCreationChanges,
   CharacterCreationState,
 } from '../models/character-creation-state';
-import { type CharacterFormChanges, CharacterFormData } from '../models/character-form-data';
+import {
+  type CharacterFormChanges,
+  CharacterFormData,
+  maxSampleDialogues,
+} from '../models/character-form-data';
 import { CharacterType, CharacterTypeExtension } from '../models/character-type';
 import { ConfidantProfile } from '../models/confidant-profile';
+import { CreationFailureKind } from '../models/creation-failure-kind';
+import { SampleDialogue } from '../models/sample-dialogue';
 import { buildConfidantFormData } from '../services/confidant-form';
 import { buildPublishPayload } from '../services/publish-payload';
+import {
+  type GeneratedStoryDraft,
+  type PrimaryAiRoleChanges,
+  StoryBlueprintEdits,
+} from '../services/story-blueprint-edits';
+import { StoryBlueprintSync } from '../services/story-blueprint-sync';
 import { StoryFormValidators } from '../services/story-form-validators';
+import { StoryPublishMapping } from '../services/story-publish-mapping';
 import { validateCreationForm } from '../services/validate-creation-form';
 import { dashboardRevisionProvider } from './dashboard-revision';
 
@@ -56,6 +77,8 @@ export class CharacterCreation extends Notifier<CharacterCreationState> {
   readonly #deps: CharacterCreationDeps;
   readonly #newKey: () => string;
   readonly #log: (line: string) => void;
+  /** The story wizard run the held story was started under. */
+  #storyDraftId: string | undefined;
 
   constructor(deps: CharacterCreationDeps) {
     super(CharacterCreationState.initial);
@@ -93,7 +116,7 @@ export class CharacterCreation extends Notifier<CharacterCreationState> {
     const problem = this.#validateFormData();
     if (problem !== null) {
       this.#log(`❌ DEBUG: Validation failed: ${problem}`);
-      this.#set({ error: problem });
+      this.#set({ error: problem, errorKind: CreationFailureKind.check });
       return undefined;
     }
     this.#log('✅ DEBUG: Validation passed');
@@ -118,15 +141,17 @@ export class CharacterCreation extends Notifier<CharacterCreationState> {
         this.#log('✅ DEBUG: Character updated');
       }
       this.#log(`🔍 DEBUG: Publishing character: ${character.id}`);
-      await api.publishCharacter(character.id, this.state.publishIdempotencyKey);
+      const published = await api.publishCharacter(character.id, this.state.publishIdempotencyKey);
       this.#log('✅ DEBUG: Character published successfully');
       this.#set({ isLoading: false, characterId: character.id, clearPublishIdempotencyKey: true });
       this.#log('✅ DEBUG: publish() completed successfully, returning character');
-      return character;
+      // The publication's answer carries the status it ended in (published or under review).
+      return published?.id === character.id ? published : character;
     } catch (error) {
       this.#set({
         isLoading: false,
         error: this.#failureText(error, 'Failed to publish character: '),
+        errorKind: publicationFailureKind(error),
       });
       return undefined;
     }
@@ -255,8 +280,21 @@ export class CharacterCreation extends Notifier<CharacterCreationState> {
     });
   }
 
+  /**
+   * The story wizard's first step: the story held for `draftId` resumes, while a new run (another
+   * id) or another type starts an empty story, so a second story never republishes the first.
+   */
+  beginStory(draftId: string): void {
+    const heldStory = this.state.characterType === CharacterType.simulatorStory;
+    const otherRun = this.#storyDraftId !== undefined && this.#storyDraftId !== draftId;
+    if (!heldStory || otherRun) this.reset(CharacterType.simulatorStory);
+    this.configureForType(CharacterType.simulatorStory);
+    this.#storyDraftId = draftId;
+  }
+
   /** A wholly new state for a type. */
   reset(type: CharacterType): void {
+    this.#storyDraftId = undefined;
     const config = initialSimulatorConfig(type);
     this.state = {
       ...CharacterCreationState.initial,
@@ -364,19 +402,212 @@ export class CharacterCreation extends Notifier<CharacterCreationState> {
     });
   }
 
-  // The story members keep the form as it is until stories are kept as blueprints.
   #mapStoryCreationToLegacyFormData(form: CharacterFormData): CharacterFormData {
-    return form;
+    return StoryPublishMapping.mapStoryCreationToLegacyFormData(form);
   }
 
-  #validateStoryBlueprint(_config: SimulatorConfig | undefined): string | null {
-    return null;
+  #validateStoryBlueprint(config: SimulatorConfig | undefined): string | null {
+    const blueprint = config?.storyBlueprint;
+    return blueprint === undefined ? null : StoryPublishMapping.validateStoryBlueprint(blueprint);
   }
 
   #ensureStoryBlueprintConfig(config: SimulatorConfig | undefined): SimulatorConfig {
-    return config ?? simulatorConfigStoryEmpty();
+    return StoryBlueprintSync.ensureStoryBlueprintConfig(config, this.state.formData);
+  }
+
+  // Field setters: values are kept as typed; the checks run when the form is sent.
+  updateName(name: string): void {
+    this.updateForm({ name });
+  }
+  updateGender(gender: string): void {
+    this.updateForm({ gender });
+  }
+  updateAvatarUrl(avatarUrl: string): void {
+    this.updateForm({ avatarUrl });
+  }
+  updatePersonality(personality: string): void {
+    this.updateForm({ personality });
+  }
+  updateBackstory(backstory: string): void {
+    this.updateForm({ backstory });
+  }
+  /** Undefined removes the opening message. */
+  updateInitialScenario(initialScenario: string | undefined): void {
+    this.updateForm(
+      initialScenario === undefined ? { clearInitialScenario: true } : { initialScenario },
+    );
+  }
+  updateContentRating(contentRating: string): void {
+    this.updateForm({ contentRating });
+  }
+  updateIsPublic(isPublic: boolean): void {
+    this.updateForm({ isPublic });
+  }
+  updateSpeakingStyle(speakingStyle: readonly string[]): void {
+    this.updateForm({ speakingStyle });
+  }
+  /** Undefined removes the examples. */
+  updateSpeakingStyleExamples(examples: readonly SpeakingStyleExample[] | undefined): void {
+    this.updateForm(
+      examples === undefined
+        ? { clearSpeakingStyleExamples: true }
+        : { speakingStyleExamples: examples },
+    );
+  }
+
+  updatePromptProfile(profile: string): void {
+    this.#set({
+      promptProfile: promptProfiles.has(profile) ? profile : 'default',
+      clearError: true,
+    });
+  }
+
+  /** A story keeps the style in its first story form too, and its report is refreshed. */
+  updateIntimacyStyle(intimacyStyle: string): void {
+    if (this.state.characterType !== CharacterType.simulatorStory) {
+      this.updateForm({ intimacyStyle });
+      return;
+    }
+    const config = this.#currentStoryConfig();
+    const storyForm = config.storyForm ?? storyFormEmpty();
+    const next = simulatorConfigCopyWith(config, {
+      storyForm: storyFormCopyWith(storyForm, {
+        basic: storyFormBasicCopyWith(storyForm.basic, { intimacyStyle }),
+      }),
+    });
+    this.#applyStoryFormChange(next, (form) => CharacterFormData.copyWith(form, { intimacyStyle }));
+  }
+
+  addSampleDialogue(): void {
+    const dialogues = this.state.formData.sampleDialogues;
+    if (dialogues.length >= maxSampleDialogues) return;
+    this.updateForm({ sampleDialogues: [...dialogues, SampleDialogue.empty] });
+  }
+
+  updateSampleDialogue(index: number, userInput: string, characterResponse: string): void {
+    const dialogues = this.state.formData.sampleDialogues;
+    if (index < 0 || index >= dialogues.length) return;
+    const next = [...dialogues];
+    next[index] = { userInput, characterResponse };
+    this.updateForm({ sampleDialogues: next });
+  }
+
+  removeSampleDialogue(index: number): void {
+    const dialogues = this.state.formData.sampleDialogues;
+    if (index < 0 || index >= dialogues.length) return;
+    this.updateForm({ sampleDialogues: dialogues.filter((_, at) => at !== index) });
+  }
+
+  updateStoryBlueprintBasicInfo(changes: {
+    readonly workTitle?: string;
+    readonly themeTags?: readonly string[];
+    readonly settingVisibility?: boolean;
+  }): void {
+    this.#updateStoryBlueprint(StoryBlueprintEdits.basicInfo(changes));
+  }
+
+  updateStoryBlueprintGlobalSetting(summary: string): void {
+    this.#updateStoryBlueprint(StoryBlueprintEdits.globalSetting(summary));
+  }
+
+  updateStoryBlueprintUserRole(description: string, name: string): void {
+    this.#updateStoryBlueprint(StoryBlueprintEdits.userRole(description, name));
+  }
+
+  /** The role's name, gender, personality and avatar go into the form as well. */
+  updateStoryBlueprintPrimaryAiRole(changes: PrimaryAiRoleChanges): void {
+    const { name, gender, personality, avatarUrl } = changes;
+    this.#updateStoryBlueprint(StoryBlueprintEdits.primaryAiRole(changes), (form) =>
+      CharacterFormData.copyWith(form, { name, gender, personality, avatarUrl }),
+    );
+  }
+
+  updateStoryBlueprintOpening(content: string, speakerRoleId: string): void {
+    this.#updateStoryBlueprint(StoryBlueprintEdits.opening(content, speakerRoleId));
+  }
+
+  updateStoryBlueprintChapter(
+    id: string,
+    title: string,
+    body: string,
+    completionCondition: string,
+  ): void {
+    this.#updateStoryBlueprint(StoryBlueprintEdits.chapter(id, title, body, completionCondition));
+  }
+
+  addStoryBlueprintChapter(): void {
+    this.#updateStoryBlueprint(StoryBlueprintEdits.addChapter);
+  }
+
+  /** A story keeps its last chapter; every chapter with the id goes. */
+  removeStoryBlueprintChapter(id: string): void {
+    this.#updateStoryBlueprint(StoryBlueprintEdits.removeChapter(id));
+  }
+
+  /** Only values that are not blank are taken, trimmed; only the first chapter is written. */
+  applyGeneratedStoryDraft(draft: GeneratedStoryDraft): void {
+    this.#updateStoryBlueprint(StoryBlueprintEdits.applyDraft(draft));
+  }
+
+  #currentStoryConfig(): SimulatorConfig {
+    return this.#ensureStoryBlueprintConfig(this.state.formData.simulatorConfig);
+  }
+
+  #currentStoryBlueprint(): StoryBlueprint {
+    return this.#currentStoryConfig().storyBlueprint ?? defaultStoryBlueprint();
+  }
+
+  #updateStoryBlueprint(
+    change: (blueprint: StoryBlueprint) => StoryBlueprint,
+    formTransform?: (form: CharacterFormData) => CharacterFormData,
+  ): void {
+    const config = this.#currentStoryConfig();
+    const blueprint = StoryBlueprintSync.normalizeStoryBlueprint(
+      change(this.#currentStoryBlueprint()),
+    );
+    const synced = StoryBlueprintSync.syncStoryConfigFromBlueprint(
+      { ...config, simulatorType: 'story_blueprint', storyBlueprint: blueprint },
+      this.state.formData,
+    );
+    const form = formTransform?.(this.state.formData) ?? this.state.formData;
+    this.#set({
+      formData: CharacterFormData.copyWith(form, { simulatorConfig: synced }),
+      clearError: true,
+    });
+  }
+
+  #applyStoryFormChange(
+    config: SimulatorConfig,
+    transform?: (form: CharacterFormData) => CharacterFormData,
+  ): void {
+    const story = this.state.characterType === CharacterType.simulatorStory;
+    const next = story
+      ? StoryBlueprintSync.syncStoryConfigFromFormV2(config, this.state.formData)
+      : config;
+    const report = story ? StoryFormValidators.validate(next.storyForm) : undefined;
+    const form = transform?.(this.state.formData) ?? this.state.formData;
+    this.#set({
+      formData: CharacterFormData.copyWith(form, { simulatorConfig: next }),
+      clearError: true,
+      ...(report === undefined ? { clearStoryValidation: true } : { storyFormValidation: report }),
+    });
   }
 }
+
+/** Codes by which the server says a publication was refused or is kept for review. */
+const refusalKinds: Readonly<Record<string, CreationFailureKind>> = {
+  MODERATION_REFUSED: CreationFailureKind.refused,
+  UNDER_REVIEW: CreationFailureKind.awaitingReview,
+};
+
+function publicationFailureKind(error: unknown): CreationFailureKind {
+  if (error instanceof NetworkException) return CreationFailureKind.network;
+  if (error instanceof ApiException && error.code !== undefined) {
+    return refusalKinds[error.code] ?? CreationFailureKind.server;
+  }
+  return CreationFailureKind.server;
+}
+const promptProfiles = new Set(['slowburn', 'cinematic_guard', 'confidant']);
 
 function initialSimulatorConfig(type: CharacterType): SimulatorConfig | undefined {
   if (type === CharacterType.simulatorStory) return simulatorConfigStoryEmpty();

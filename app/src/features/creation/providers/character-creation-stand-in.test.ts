@@ -74,6 +74,7 @@ describe('publishing against the stand-in server', () => {
     holder.updateForm(form);
     expect(await holder.publish()).toBeUndefined();
     expect(holder.state.error).toBe('Connection timeout. Please check your internet connection.');
+    expect(holder.state.errorKind).toBe('network');
     const key = holder.state.publishIdempotencyKey;
     expect(key).toBeDefined();
     // The server finishes the creation meanwhile.
@@ -96,8 +97,10 @@ describe('publishing against the stand-in server', () => {
     holder.updateForm({ ...form, backstory: '她的故事里有违禁词，需要修改。' });
     expect(await holder.publish()).toBeUndefined();
     expect(holder.state.error).toMatch(/^Character failed moderation: /);
+    expect(holder.state.errorKind).toBe('refused');
     expect(holder.state.characterId).toBeUndefined();
     holder.updateForm({ backstory: '她在海边的小镇长大，喜欢看日落。' });
+    expect(holder.state.errorKind).toBeUndefined();
     const published = await holder.publish();
     expect(published?.backstory).toBe('她在海边的小镇长大，喜欢看日落。');
     expect(calls.map((c) => c.call)).toEqual(['create', 'publish', 'create', 'update', 'publish']);
@@ -137,10 +140,20 @@ describe('publishing against the stand-in server', () => {
       holder.updateForm(form);
       const published = await holder.publish();
       expect(holder.state.error).toBeUndefined();
+      // The holder gives the character as the publication left it, not as it was created.
+      expect(published?.publicationStatus).toBe('under_review');
       expect((await api.getCharacter(published?.id ?? '')).publicationStatus).toBe('under_review');
     } finally {
       await review(false);
     }
+  });
+
+  it('marks a failure of its own checks apart from the server refusals', async () => {
+    const { holder, calls } = await creator();
+    holder.updateForm({ ...form, initialScenario: '太短' });
+    expect(await holder.publish()).toBeUndefined();
+    expect(holder.state.errorKind).toBe('check');
+    expect(calls).toEqual([]);
   });
 
   it("refuses an update of another user's character with 403", async () => {

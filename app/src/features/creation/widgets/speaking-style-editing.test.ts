@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { companionKit, settle } from '../screens/companion/companion-steps-kit';
 import { slowBurnMarker } from '../services/prompt-profile-marker';
+import { draftSpeakingStyleStore } from './draft-speaking-style-store';
 import { SpeakingStyleEditing, splitCustomTags } from './speaking-style-editing';
 
 describe('splitCustomTags', () => {
@@ -20,7 +21,7 @@ async function editorOver(
   const kit = await companionKit();
   await kit.drafts.createNewDraft('d');
   await kit.drafts.updateDraft(fields);
-  return { kit, editing: new SpeakingStyleEditing(kit.drafts) };
+  return { kit, editing: new SpeakingStyleEditing(draftSpeakingStyleStore(kit.drafts)) };
 }
 
 describe('SpeakingStyleEditing', () => {

@@ -1,7 +1,5 @@
 import { Notifier } from '../../../core/state/notifier';
-import type { SpeakingStyleExample } from '../models/character-draft';
-import type { DraftNotifier } from '../providers/draft-notifier';
-import { isPromptProfileMarker } from '../services/prompt-profile-marker';
+import type { SpeakingStyleExample } from '../../../shared/models/speaking-style-examples-converter';
 
 export type StyleMode = 'tags' | 'examples';
 export type ExampleRow = {
@@ -17,6 +15,22 @@ export type SpeakingStyleEditingState = {
   readonly customInput: string;
 };
 
+/**
+ * Where a speaking-style panel keeps its result: the companion draft or the creation form. The
+ * two differ in what "no examples" is and in whether choosing examples drops the tags.
+ */
+export interface SpeakingStyleStore {
+  /** The tags a person sees, in stored order. */
+  tags(): readonly string[];
+  examples(): readonly SpeakingStyleExample[];
+  storeTags(tags: readonly string[]): void;
+  /** At least one example. */
+  storeExamples(examples: readonly SpeakingStyleExample[]): void;
+  clearExamples(): void;
+  /** Whether the switch to examples clears the stored tags. */
+  readonly examplesReplaceTags: boolean;
+}
+
 export const maxExamples = 10;
 
 /** The pieces of a custom-tag input: split at ASCII commas only, trimmed, none empty. */
@@ -27,17 +41,7 @@ export function splitCustomTags(text: string): string[] {
     .filter((piece) => piece !== '');
 }
 
-/** The stored tags a person sees: every entry but the hidden prompt-profile markers. */
-export function visibleTags(stored: readonly string[] | undefined): string[] {
-  return (stored ?? []).filter((entry) => !isPromptProfileMarker(entry));
-}
-
-/** `tags` as the new stored list, the hidden markers kept at its end. */
-function withHidden(stored: readonly string[] | undefined, tags: readonly string[]): string[] {
-  return [...tags, ...(stored ?? []).filter(isPromptProfileMarker)];
-}
-
-/** The rows as stored: trimmed maps, a row with both texts blank left out. */
+/** The rows as stored: trimmed, a row with both texts blank left out. */
 export function examplesOf(
   rows: ReadonlyArray<Pick<ExampleRow, 'situation' | 'reply'>>,
 ): SpeakingStyleExample[] {
@@ -48,26 +52,25 @@ export function examplesOf(
 
 /**
  * The speaking-style panel without its view: tags or example exchanges, written straight into
- * the current draft (never waited for), the two kept exclusive. Hidden markers in the tags
- * survive every edit and switch.
+ * its store (never waited for), the two kept exclusive as the store says.
  */
 export class SpeakingStyleEditing extends Notifier<SpeakingStyleEditingState> {
-  readonly #drafts: DraftNotifier;
+  readonly #store: SpeakingStyleStore;
   #nextId: number;
 
-  constructor(drafts: DraftNotifier) {
-    // Taken from the draft once: later changes elsewhere move the chips, not the mode or rows.
-    const examples = drafts.draft?.speakingStyleExamples ?? [];
+  constructor(store: SpeakingStyleStore) {
+    // Taken from the store once: later changes elsewhere move the chips, not the mode or rows.
+    const examples = store.examples();
     super({
       mode: examples.length > 0 ? 'examples' : 'tags',
       rows: examples.map((example, id) => ({
         id,
-        situation: typeof example.case === 'string' ? example.case : '',
-        reply: typeof example.response === 'string' ? example.response : '',
+        situation: example.case,
+        reply: example.response,
       })),
       customInput: '',
     });
-    this.#drafts = drafts;
+    this.#store = store;
     this.#nextId = examples.length;
   }
 
@@ -75,20 +78,12 @@ export class SpeakingStyleEditing extends Notifier<SpeakingStyleEditingState> {
     return { id: this.#nextId++, situation: '', reply: '' };
   }
 
-  get #stored(): readonly string[] | undefined {
-    return this.#drafts.draft?.speakingStyle;
-  }
-
-  #storeTags(tags: readonly string[]): void {
-    void this.#drafts.updateDraft({ speakingStyle: withHidden(this.#stored, tags) });
-  }
-
   toggleTag(tag: string): void {
-    const tags = visibleTags(this.#stored);
+    const tags = [...this.#store.tags()];
     const at = tags.indexOf(tag);
     if (at >= 0) tags.splice(at, 1);
     else tags.push(tag);
-    this.#storeTags(tags);
+    this.#store.storeTags(tags);
   }
 
   setCustomInput(text: string): void {
@@ -98,9 +93,9 @@ export class SpeakingStyleEditing extends Notifier<SpeakingStyleEditingState> {
   addCustomTags(): void {
     const text = this.state.customInput.trim();
     if (text === '') return;
-    const tags = visibleTags(this.#stored);
+    const tags = [...this.#store.tags()];
     for (const piece of splitCustomTags(text)) if (!tags.includes(piece)) tags.push(piece);
-    this.#storeTags(tags);
+    this.#store.storeTags(tags);
     this.state = { ...this.state, customInput: '' };
   }
 
@@ -123,7 +118,9 @@ export class SpeakingStyleEditing extends Notifier<SpeakingStyleEditingState> {
   }
 
   #flush(): void {
-    void this.#drafts.updateDraft({ speakingStyleExamples: examplesOf(this.state.rows) });
+    const examples = examplesOf(this.state.rows);
+    if (examples.length > 0) this.#store.storeExamples(examples);
+    else this.#store.clearExamples();
   }
 
   switchMode(mode: StyleMode): void {
@@ -131,11 +128,11 @@ export class SpeakingStyleEditing extends Notifier<SpeakingStyleEditingState> {
     if (mode === 'examples') {
       const rows = this.state.rows.length > 0 ? this.state.rows : [this.#emptyRow()];
       this.state = { ...this.state, mode, rows };
-      this.#storeTags([]);
+      if (this.#store.examplesReplaceTags) this.#store.storeTags([]);
       this.#flush();
     } else {
       this.state = { ...this.state, mode };
-      void this.#drafts.updateDraft({ speakingStyleExamples: [] });
+      this.#store.clearExamples();
     }
   }
 }

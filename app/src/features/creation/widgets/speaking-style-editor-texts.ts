@@ -1,11 +1,24 @@
-/** The speaking-style panel speaks Chinese only. */
-export const speakingStyleEditorTexts = {
+import type { SpeakingStylePanelTexts } from './speaking-style-panel';
+
+/** The preset tags both speaking-style panels offer, in this order. */
+export const speakingStylePresets = [
+  '温柔',
+  '幽默',
+  '冷淡',
+  '活泼',
+  '神秘',
+  '毒舌',
+  '理性',
+  '感性',
+] as const;
+
+/** The companion's speaking-style panel speaks Chinese only. */
+export const speakingStyleEditorTexts: SpeakingStylePanelTexts = {
   title: '说话风格',
   modeLabel: '说话风格方式',
   tagsMode: '标签',
   examplesMode: '示例对话',
   tagsPrompt: '选择或输入说话风格标签',
-  presets: ['温柔', '幽默', '冷淡', '活泼', '神秘', '毒舌', '理性', '感性'],
   customHint: '自定义，逗号分隔',
   customLabel: '自定义说话风格标签',
   add: '添加',
@@ -21,4 +34,4 @@ export const speakingStyleEditorTexts = {
   responseLimit: '最多 500 字',
   examplesFull: '最多 10 组示例',
   addExample: '添加示例',
-} as const;
+};
