@@ -173,7 +173,7 @@ describe('no dead ends', () => {
         'opening_selection_close',
       ],
       ['/search', 'search_back'],
-      ['/missions', 'placeholder_back'],
+      ['/missions', 'mission_hub_back'],
     ] as const) {
       await go(first);
       await shown(first);

@@ -27,6 +27,8 @@ import { healthRoutes } from './health/health-routes.js';
 import { homeConfigsRoutes } from './home/home-configs-routes.js';
 import { homeSectionsRoutes } from './home/home-sections-routes.js';
 import { memoriesRoutes } from './memories/memories-routes.js';
+import { missionAuthoringRoutes } from './missions/mission-authoring-routes.js';
+import { missionRoutes } from './missions/mission-routes.js';
 import { notificationInboxRoutes } from './notifications/notification-inbox-routes.js';
 import { pushTokenRoutes } from './notifications/push-token-routes.js';
 import { paymentsRoutes } from './payments/payments-routes.js';
@@ -87,6 +89,9 @@ export const apiAreas: readonly ApiArea[] = [
   { name: 'creators', routes: creatorsRoutes },
   { name: 'dashboard', routes: dashboardMetricsRoutes },
   { name: 'feed', routes: feedRoutes },
+  // Authoring first: its literal "/missions/created" paths sit beside "/missions/:id".
+  { name: 'mission-authoring', routes: missionAuthoringRoutes },
+  { name: 'missions', routes: missionRoutes },
   { name: 'remix', routes: remixRoutes },
   { name: 'five-person-story', routes: fivePersonStoryRoutes },
   { name: 'ziwei', routes: ziweiRoutes },

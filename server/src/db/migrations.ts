@@ -21,6 +21,7 @@ import { fivePersonStoriesMigration } from './migrations/five-person-stories-mig
 import { gachaDrawsMigration } from './migrations/gacha-draws-migration.js';
 import { groupConversationMembersMigration } from './migrations/group-conversation-members-migration.js';
 import { memoriesMigration } from './migrations/memories-migration.js';
+import { missionsMigration } from './migrations/missions-migration.js';
 import { mixedGroupsMigration } from './migrations/mixed-groups-migration.js';
 import { modelPreferencesMigration } from './migrations/model-preferences-migration.js';
 import { notificationsMigration } from './migrations/notifications-migration.js';
@@ -83,6 +84,7 @@ export const migrations: readonly Migration[] = [
   characterDraftsMigration,
   mixedGroupsMigration,
   feedPostsMigration,
+  missionsMigration,
   roleplayToolsMigration,
   gachaDrawsMigration,
   fivePersonStoriesMigration,

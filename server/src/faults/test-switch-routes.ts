@@ -2,6 +2,7 @@ import type { FastifyPluginAsync } from 'fastify';
 import { z } from 'zod';
 import { ConversationRepository } from '../areas/chat/conversation-repository.js';
 import { MessageRepository } from '../areas/chat/message-repository.js';
+import { missionTestRoutes } from '../areas/missions/mission-test-routes.js';
 import { normalizePhone } from '../auth/normalize-phone.js';
 import { ApiError } from '../http/api-error.js';
 import { validate } from '../http/validate.js';
@@ -70,6 +71,7 @@ export function testSwitchRoutes(faults: FaultSwitch): FastifyPluginAsync {
     await app.register(openingTestRoutes);
     await app.register(mixedGroupTestRoutes);
     await app.register(memoryTestRoutes);
+    await app.register(missionTestRoutes);
 
     app.post('/faults', async (request, reply) => {
       const fault = faults.add(validate(faultSchema, request.body));

@@ -124,7 +124,7 @@ describe('minor protection', () => {
     ],
     ['the pending flag', { pendingMinorProtectionEnabled: true }],
   ] satisfies [string, Partial<AuthState>][])(
-    '%s blocks the three chat routes and nothing else',
+    '%s blocks the three chat routes and a mission run, and nothing else',
     (_, flags) => {
       vi.spyOn(console, 'info').mockImplementation(() => {});
       const { router, screen } = start('/gallery', { ...signedIn, ...flags });
@@ -132,13 +132,19 @@ describe('minor protection', () => {
         '/chat?characterId=a',
         '/group-chat?conversationId=g',
         '/mixed-group-chat?conversationId=m',
+        '/mission-room/r1',
+        '/mission-result/r1',
       ]) {
         router.go(location);
         expect(screen().type, location).toBe(MinorProtectionBlockedScreen);
       }
       router.go('/chat/c9?characterId=a');
       expect(screen().type).toBe(MinorProtectionBlockedScreen);
-      for (const location of ['/group-chat/create', '/opening-selection?characterId=a']) {
+      for (const location of [
+        '/group-chat/create',
+        '/opening-selection?characterId=a',
+        '/missions/m1',
+      ]) {
         router.go(location);
         expect(screen().type, location).not.toBe(MinorProtectionBlockedScreen);
       }

@@ -24,6 +24,7 @@ import {
   StoryStep3AiRoleScreen,
   StoryStep6PublishMobileScreen,
 } from '../../features/creation/creation-routes';
+import { MissionConversationEntryScreen } from '../../features/missions/missions-routes';
 import { appRoutes } from './app-routes';
 import { testAppRoutes } from './test-routes';
 
@@ -83,10 +84,9 @@ describe('the chat route', () => {
     const element = built('/chat?characterId=a&interactionMode=mission');
     expect(element.type).toBe(CenteredTextPage);
     expect(element.props.text).toBe('请从任务详情开始挑战');
-    expect(built('/chat?characterId=a&interactionMode=mission&conversationId=m1').props).toEqual({
-      screen: 'MissionConversationEntryScreen',
-      params: { conversationId: 'm1' },
-    });
+    const entry = built('/chat?characterId=a&interactionMode=mission&conversationId=m1');
+    expect(entry.type).toBe(MissionConversationEntryScreen);
+    expect(entry.props).toEqual({ conversationId: 'm1' });
   });
 
   it('keys the long-form screen by character and conversation', () => {

@@ -40,6 +40,10 @@ import { legalRoutes } from '../../features/legal/legal-routes';
 import { matchRoutes } from '../../features/match/match-routes';
 import { memoryJournalRoutes } from '../../features/memory-journal/memory-journal-routes';
 import { MessageCenterScreen } from '../../features/message-center/message-center-routes';
+import {
+  MissionConversationEntryScreen,
+  missionsRoutes,
+} from '../../features/missions/missions-routes';
 import { notificationsRoutes } from '../../features/notifications/notifications-routes';
 import { paymentsRoutes } from '../../features/payments/payments-routes';
 import { profileRoutes } from '../../features/profile/profile-routes';
@@ -81,6 +85,11 @@ export function appRoutes({ rootNavigatorKey, readAuth }: AppRoutesDeps): RouteT
     rootNavigatorKey,
     guardChat: (build) => blockedForMinors(readAuth, build),
     standIn: PlaceholderScreen,
+    missionEntry: MissionConversationEntryScreen,
+  });
+  const missions = missionsRoutes({
+    rootNavigatorKey,
+    guardChat: (build) => blockedForMinors(readAuth, build),
   });
   const creation = creationRoutes({
     rootNavigatorKey,
@@ -119,7 +128,6 @@ export function appRoutes({ rootNavigatorKey, readAuth }: AppRoutesDeps): RouteT
   const screen = (name: string, params?: Record<string, unknown>) => (
     <PlaceholderScreen screen={name} params={params} />
   );
-  const p = (state: RouteState) => state.pathParameters;
 
   return [
     auth.loading,
@@ -135,16 +143,12 @@ export function appRoutes({ rootNavigatorKey, readAuth }: AppRoutesDeps): RouteT
     roleplayTools.book,
     roleplayTools.characterLore,
     roleplayTools.loreViewer,
-    on('/missions', undefined, () => screen('MissionListScreen')),
-    on('/missions/create', undefined, () => screen('MissionEditorScreen')),
-    on('/missions/:id/edit', undefined, (s) => screen('MissionEditorScreen', { id: p(s).id })),
-    on('/missions/:id', undefined, (s) => screen('MissionDetailScreen', { id: p(s).id })),
-    on('/mission-room/:roomId', undefined, (s) =>
-      screen('MissionRoomScreen', { roomId: p(s).roomId }),
-    ),
-    on('/mission-result/:roomId', undefined, (s) =>
-      screen('MissionResultScreen', { roomId: p(s).roomId }),
-    ),
+    missions.hub,
+    missions.create,
+    missions.edit,
+    missions.detail,
+    missions.room,
+    missions.result,
     chat.openingSelection,
     chat.chat,
     discovery.longform,

@@ -29,6 +29,8 @@ export interface ChatRoutesDeps {
   /** Puts the app's guard of the chat pages (minor protection) in front of a builder. */
   readonly guardChat: (build: Builder) => Builder;
   readonly standIn: StandInScreen;
+  /** The page "/chat" shows for a mission conversation; the missions feature draws it. */
+  readonly missionEntry: LazyScreen<{ readonly conversationId: string }>;
 }
 
 /** The chat rows, by name; the app's table puts each in its place. */
@@ -52,6 +54,7 @@ export function chatRoutes({
   rootNavigatorKey,
   guardChat,
   standIn: StandIn,
+  missionEntry,
 }: ChatRoutesDeps): ChatRoutes {
   const on = (
     path: string,
@@ -87,7 +90,7 @@ export function chatRoutes({
     chat: on(
       chatRouteParams.path,
       'chat',
-      guardChat((s) => buildChatRoute(s, StandIn)),
+      guardChat((s) => buildChatRoute(s, missionEntry)),
       LazyChatScreen.preload,
     ),
     groupChat: on(
@@ -140,7 +143,7 @@ export function chatRoutes({
  */
 function buildChatRoute(
   state: RouteState,
-  StandIn: StandInScreen,
+  MissionEntry: ChatRoutesDeps['missionEntry'],
   log: (line: string) => void = console.warn,
 ): ReactNode {
   const q = chatRouteParams.parse(state);
@@ -156,7 +159,7 @@ function buildChatRoute(
   const conversationPart = conversationId || 'pending';
   if (mode === InteractionMode.mission) {
     if (!conversationId) return <CenteredTextPage text="请从任务详情开始挑战" />;
-    return <StandIn screen="MissionConversationEntryScreen" params={{ conversationId }} />;
+    return <MissionEntry key={`mission_${conversationId}`} conversationId={conversationId} />;
   }
   if (mode === InteractionMode.longform) {
     return (

@@ -8,6 +8,7 @@ import { ok } from '../../http/envelope.js';
 import { validate } from '../../http/validate.js';
 import { UserRepository } from '../../users/user-repository.js';
 import { noteUserTurn } from '../memories/note-user-turn.js';
+import { missionTurnOpen } from '../missions/mission-turn-open.js';
 import { conversationNotFound } from './conversation-not-found.js';
 import { ConversationRepository } from './conversation-repository.js';
 import { detailFailure } from './detail-failure.js';
@@ -80,6 +81,9 @@ export const messageRoutes: FastifyPluginAsync = async (app) => {
         return reply
           .code(403)
           .send(detailFailure('AGE_DECLARATION_REQUIRED', adultContentRefusalText));
+      }
+      if (!missionTurnOpen(app.db, conversation.id, app.clock.now())) {
+        throw new ApiError(409, 'MISSION_TURNS_CLOSED', 'This mission takes no more turns');
       }
       const key = idempotencyKey(request);
       const stored = messages.insertUserMessage({

@@ -57,7 +57,7 @@ export const homeTopTabs = [
     destination_value: '/gallery',
   },
   {
-    tab_key: 'mission',
+    tab_key: 'missions',
     display_name_zh: '任务',
     display_name_en: 'Missions',
     sort_order: 2,

@@ -91,7 +91,7 @@ describe('home top tabs, sections and pills', () => {
   it('top tabs keep the enabled ones, show them normalised and sorted, and a failure empties them', async () => {
     const holder = new HomeTopTabsNotifier(() => new ConfigApi(device.client));
     await vi.waitFor(() => expect(holder.state.version).toBe(2));
-    expect(holder.state.tabs.map((tab) => tab.tabKey)).toEqual(['discover', 'mission', 'ai']);
+    expect(holder.state.tabs.map((tab) => tab.tabKey)).toEqual(['discover', 'missions', 'ai']);
     expect(visibleTabs(holder.state).at(-1)?.destinationValue).toBe('/ai/anonymous-chat');
 
     await server.armFault({ path: '/api/v1/configs/home-top-tabs', status: 404 });
