@@ -47,42 +47,45 @@ export function CreationMinimalScaffold(props: CreationMinimalScaffoldProps) {
   return (
     <CreationBerryNoirBackground>
       <div className={styles.page} data-skin={skin}>
-        <header className={styles.bar}>
-          <IconButton
-            label={t.back}
-            glyph={signInGlyphs.chevronBack}
-            disabled={loading}
-            onClick={() => {
-              if (router.canPop()) router.pop();
-            }}
-            testId="creation_scaffold_back"
-          />
-          <div className={styles.titles}>
-            <h1 className={styles.title}>{t.scaffoldTitle}</h1>
-            {subtitle && <p className={styles.subtitle}>{subtitle}</p>}
-          </div>
-          <span className={styles.actions}>
-            {props.actions}
+        {/* The bar and its progress together, so the progress sits in the page's banner. */}
+        <header className={styles.head}>
+          <div className={styles.bar}>
             <IconButton
-              label={t.close}
-              glyph={signInGlyphs.close}
+              label={t.back}
+              glyph={signInGlyphs.chevronBack}
               disabled={loading}
-              onClick={() => router.go('/gallery')}
-              testId="creation_scaffold_close"
+              onClick={() => {
+                if (router.canPop()) router.pop();
+              }}
+              testId="creation_scaffold_back"
             />
-          </span>
+            <div className={styles.titles}>
+              <h1 className={styles.title}>{t.scaffoldTitle}</h1>
+              {subtitle && <p className={styles.subtitle}>{subtitle}</p>}
+            </div>
+            <span className={styles.actions}>
+              {props.actions}
+              <IconButton
+                label={t.close}
+                glyph={signInGlyphs.close}
+                disabled={loading}
+                onClick={() => router.go('/gallery')}
+                testId="creation_scaffold_close"
+              />
+            </span>
+          </div>
+          <div
+            className={styles.track}
+            role="progressbar"
+            aria-label={t.scaffoldTitle}
+            aria-valuemin={0}
+            aria-valuemax={1}
+            aria-valuenow={share}
+            data-testid="creation_scaffold_progress"
+          >
+            <span className={styles.value} style={{ width: `${share * 100}%` }} />
+          </div>
         </header>
-        <div
-          className={styles.track}
-          role="progressbar"
-          aria-label={t.scaffoldTitle}
-          aria-valuemin={0}
-          aria-valuemax={1}
-          aria-valuenow={share}
-          data-testid="creation_scaffold_progress"
-        >
-          <span className={styles.value} style={{ width: `${share * 100}%` }} />
-        </div>
         <main className={styles.body} style={{ padding: props.bodyPadding }}>
           {props.children}
         </main>
