@@ -1,5 +1,6 @@
 import './fastify-augment.js';
 import Fastify, { type FastifyInstance } from 'fastify';
+import { aiChannelTestRoutes } from './areas/ai-channel/ai-channel-test-routes.js';
 import { apiAreas } from './areas/api-areas.js';
 import { characterTestRoutes } from './areas/characters/character-test-routes.js';
 import { chatPhotoTestRoutes } from './areas/chat-photos/chat-photo-test-routes.js';
@@ -8,6 +9,7 @@ import { ConfigDocuments } from './areas/configs/config-documents.js';
 import { configTestRoutes } from './areas/configs/config-test-routes.js';
 import { feedTestRoutes } from './areas/feed/feed-test-routes.js';
 import { feedbackTestRoutes } from './areas/feedback/feedback-test-routes.js';
+import { gachaTestRoutes } from './areas/gacha/gacha-test-routes.js';
 import { giftTestRoutes } from './areas/gifts/gift-test-routes.js';
 import { notificationTestRoutes } from './areas/notifications/notification-test-routes.js';
 import { connectionTestRoutes } from './areas/users/connection-test-routes.js';
@@ -148,12 +150,14 @@ export function buildServer(options: ServerOptions = {}): FastifyInstance {
     app.register(configTestRoutes(app.configDocuments), { prefix: '/__test' });
     app.register(chatPhotoTestRoutes, { prefix: '/__test' });
     app.register(giftTestRoutes, { prefix: '/__test' });
+    app.register(gachaTestRoutes, { prefix: '/__test' });
     app.register(notificationTestRoutes, { prefix: '/__test' });
     app.register(characterTestRoutes, { prefix: '/__test' });
     app.register(commentTestRoutes, { prefix: '/__test' });
     app.register(feedTestRoutes, { prefix: '/__test' });
     app.register(feedbackTestRoutes, { prefix: '/__test' });
     app.register(connectionTestRoutes, { prefix: '/__test' });
+    app.register(aiChannelTestRoutes, { prefix: '/__test' });
   }
   for (const area of apiAreas) app.register(area.routes, { prefix: '/api/v1' });
   app.register(mediaRoutes);

@@ -1,4 +1,5 @@
 import type { FastifyPluginAsync } from 'fastify';
+import { aiChannelRoutes } from './ai-channel/ai-channel-routes.js';
 import { aiGenerationRoutes } from './ai-generation/ai-generation-routes.js';
 import { aiModelsRoutes } from './ai-models/ai-models-routes.js';
 import { authRoutes } from './auth/auth-routes.js';
@@ -18,6 +19,7 @@ import { creationPresetsRoutes } from './creation-presets/creation-presets-route
 import { creatorsRoutes } from './creators/creators-routes.js';
 import { feedRoutes } from './feed/feed-routes.js';
 import { feedbackRoutes } from './feedback/feedback-routes.js';
+import { fivePersonStoryRoutes } from './five-person-story/five-person-story-routes.js';
 import { gachaRoutes } from './gacha/gacha-routes.js';
 import { giftRoutes } from './gifts/gift-routes.js';
 import { groupChatRoutes } from './group-chat/group-chat-routes.js';
@@ -38,6 +40,7 @@ import { usersRoutes } from './users/users-routes.js';
 import { voiceRoutes } from './voice/voice-routes.js';
 import { oauthLogRoutes } from './wechat/oauth-log-routes.js';
 import { wechatRoutes } from './wechat/wechat-routes.js';
+import { ziweiRoutes } from './ziwei/ziwei-routes.js';
 
 /**
  * One entry per server area, each mounted under /api/v1. An area lives in areas/<name>/ and opts
@@ -85,4 +88,7 @@ export const apiAreas: readonly ApiArea[] = [
   { name: 'dashboard', routes: dashboardMetricsRoutes },
   { name: 'feed', routes: feedRoutes },
   { name: 'remix', routes: remixRoutes },
+  { name: 'five-person-story', routes: fivePersonStoryRoutes },
+  { name: 'ziwei', routes: ziweiRoutes },
+  { name: 'ai-channel', routes: aiChannelRoutes },
 ];

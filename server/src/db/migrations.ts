@@ -17,6 +17,8 @@ import { conversationMessageCountsMigration } from './migrations/conversation-me
 import { conversationSettingsMigration } from './migrations/conversation-settings-migration.js';
 import { feedPostsMigration } from './migrations/feed-posts-migration.js';
 import { feedbackMigration } from './migrations/feedback-migration.js';
+import { fivePersonStoriesMigration } from './migrations/five-person-stories-migration.js';
+import { gachaDrawsMigration } from './migrations/gacha-draws-migration.js';
 import { groupConversationMembersMigration } from './migrations/group-conversation-members-migration.js';
 import { memoriesMigration } from './migrations/memories-migration.js';
 import { mixedGroupsMigration } from './migrations/mixed-groups-migration.js';
@@ -39,6 +41,7 @@ import { userFollowsMigration } from './migrations/user-follows-migration.js';
 import { voiceClipsMigration } from './migrations/voice-clips-migration.js';
 import { voicePreviewPlaysMigration } from './migrations/voice-preview-plays-migration.js';
 import { wechatSignInMigration } from './migrations/wechat-sign-in-migration.js';
+import { ziweiChartProfilesMigration } from './migrations/ziwei-chart-profiles-migration.js';
 
 /** Every schema step, oldest first. Append new steps; never reorder or edit shipped ones. */
 export const migrations: readonly Migration[] = [
@@ -81,5 +84,8 @@ export const migrations: readonly Migration[] = [
   mixedGroupsMigration,
   feedPostsMigration,
   roleplayToolsMigration,
+  gachaDrawsMigration,
+  fivePersonStoriesMigration,
+  ziweiChartProfilesMigration,
   remixRequestsMigration,
 ];

@@ -231,12 +231,16 @@ describe('the creation step route', () => {
 });
 
 describe('parameters of the other rows', () => {
-  it.each([
-    ['/gacha/pools/7', { poolId: 7 }],
-    ['/gacha/pools/x', { poolId: null }],
-    ['/missions/create', undefined],
-  ])('%s', (location, params) => {
+  it.each([['/missions/create', undefined]])('%s', (location, params) => {
     expect(built(location).props.params).toEqual(params);
+  });
+
+  it.each([
+    ['/gacha/pools/7', 7],
+    ['/gacha/pools/x', null],
+    ['/gacha/pools/7.5', null],
+  ])('%s reads its pool id as %s', (location, poolId) => {
+    expect(built(location).props).toEqual({ poolId });
   });
 
   it('opens the edit wizard over the character id as its draft; signed out, the login', () => {

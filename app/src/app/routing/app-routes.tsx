@@ -18,11 +18,10 @@
 
 import type { ReactNode } from 'react';
 import { BottomNavigationScaffold } from '../../core/navigation/bottom-navigation-scaffold';
-import { CustomPageTransitions } from '../../core/navigation/custom-page-transitions';
 import type { NavigatorKey } from '../../core/router/navigator-key';
-import { parseDecimalInt } from '../../core/router/parse-decimal-int';
 import type { RouteDefinition, RouteTableEntry } from '../../core/router/route-definition';
 import type { RouteState } from '../../core/router/route-state';
+import { aiChannelRoutes } from '../../features/ai-channel/ai-channel-routes';
 import { aiModelSelectionRoutes } from '../../features/ai-model-selection/ai-model-selection-routes';
 import { authRoutes } from '../../features/auth/auth-routes';
 import type { AuthState } from '../../features/auth/providers/auth-provider';
@@ -34,6 +33,8 @@ import { creationRoutes } from '../../features/creation/creation-routes';
 import { creatorsRoutes } from '../../features/creators/creators-routes';
 import { discoveryRoutes } from '../../features/discovery/discovery-routes';
 import { feedbackRoutes } from '../../features/feedback/feedback-routes';
+import { fivePersonStoryRoutes } from '../../features/five-person-story/five-person-story-routes';
+import { gachaRoutes } from '../../features/gacha/gacha-routes';
 import { homeRoutes } from '../../features/home/home-routes';
 import { legalRoutes } from '../../features/legal/legal-routes';
 import { matchRoutes } from '../../features/match/match-routes';
@@ -48,6 +49,7 @@ import { searchRoutes } from '../../features/search/search-routes';
 import { settingsRoutes } from '../../features/settings/settings-routes';
 import { shareRoutes } from '../../features/share/share-routes';
 import { storyGroupsRoutes } from '../../features/story-groups/story-groups-routes';
+import { ziweiRoutes } from '../../features/ziwei/ziwei-routes';
 import { legacyChatRedirect } from './legacy-chat-redirect';
 import { blockedForMinors } from './minor-protection';
 import { LazyPlaceholderScreen as PlaceholderScreen } from './placeholder-screen-lazy';
@@ -68,6 +70,7 @@ export interface AppRoutesDeps {
 export function appRoutes({ rootNavigatorKey, readAuth }: AppRoutesDeps): RouteTableEntry[] {
   const auth = authRoutes({ rootNavigatorKey });
   const modelSelection = aiModelSelectionRoutes({ rootNavigatorKey });
+  const aiChannel = aiChannelRoutes({ rootNavigatorKey });
   const characterDetail = characterDetailRoutes({ rootNavigatorKey });
   const characterComments = characterCommentsRoutes({ rootNavigatorKey });
   const creators = creatorsRoutes({ rootNavigatorKey, signedInOnly: signedInOnly(readAuth) });
@@ -104,28 +107,19 @@ export function appRoutes({ rootNavigatorKey, readAuth }: AppRoutesDeps): RouteT
     rootNavigatorKey,
     signedInOnly: signedInOnly(readAuth),
   });
+  const gacha = gachaRoutes({ rootNavigatorKey });
+  const fivePersonStory = fivePersonStoryRoutes({ rootNavigatorKey });
+  const ziwei = ziweiRoutes({ rootNavigatorKey });
   const preload = PlaceholderScreen.preload;
   const on = (
     path: string,
     name: string | undefined,
     builder: (state: RouteState) => ReactNode,
   ): RouteDefinition => ({ path, name, parentNavigatorKey: rootNavigatorKey, builder, preload });
-  const paged = (
-    path: string,
-    name: string,
-    pageBuilder: NonNullable<RouteDefinition['pageBuilder']>,
-  ): RouteDefinition => ({
-    path,
-    name,
-    parentNavigatorKey: rootNavigatorKey,
-    pageBuilder,
-    preload,
-  });
   const screen = (name: string, params?: Record<string, unknown>) => (
     <PlaceholderScreen screen={name} params={params} />
   );
   const p = (state: RouteState) => state.pathParameters;
-  const q = (state: RouteState) => state.queryParameters;
 
   return [
     auth.loading,
@@ -189,20 +183,14 @@ export function appRoutes({ rootNavigatorKey, readAuth }: AppRoutesDeps): RouteT
     // Nothing opens the comments of a feed post yet; its extra is the post.
     on('/comments', 'comments', (s) => screen('FeedPostCommentsScreen', { post: s.extra })),
     legal.termsOfService,
-    on('/ai', 'ai', () => screen('AiChannelScreen')),
+    aiChannel.channel,
     modelSelection.modelSelection,
-    on('/ai/anonymous-chat', 'anonymous-chat', () => screen('AnonymousChatScreen')),
-    paged('/ai/creative-assistant', 'creative-assistant', (s) =>
-      CustomPageTransitions.noTransition(s, screen('CreativeAssistantScreen')),
-    ),
+    aiChannel.anonymousChat,
+    aiChannel.creativeAssistant,
     payments.transactions,
-    on('/gacha/pools/:poolId', 'gacha-pool', (s) =>
-      screen('GachaPoolScreen', { poolId: parseDecimalInt(p(s).poolId) ?? null }),
-    ),
-    on('/gacha/result', 'gacha-result', (s) => screen('GachaResultScreen', { result: s.extra })),
-    on('/gacha/collection/:characterId', 'gacha-collection', (s) =>
-      screen('GachaCollectionScreen', { characterId: p(s).characterId }),
-    ),
+    gacha.pool,
+    gacha.result,
+    gacha.collection,
     profile.bookmarks,
     profile.likes,
     creators.connections,
@@ -239,13 +227,11 @@ export function appRoutes({ rootNavigatorKey, readAuth }: AppRoutesDeps): RouteT
         { navigatorKey: shellBranchKeys.profile, routes: [profile.profile] },
       ],
     },
-    on('/story/5person/chapter', 'five-person-chapter', () => screen('FivePersonChapterScreen')),
+    fivePersonStory.chapter,
     { path: '/moments', name: 'moments', redirect: () => '/gallery' },
-    on('/ziwei', 'ziwei', () => screen('ZiweiEntryScreen')),
-    on('/ziwei/birth-input', 'ziwei-birth-input', () => screen('ZiweiBirthInputScreen')),
-    on('/ziwei/home', 'ziwei-home', (s) =>
-      screen('ZiweiHomeScreen', { chartProfileId: q(s).chartProfileId }),
-    ),
-    on('/ziwei/compatibility', 'ziwei-compatibility', () => screen('ZiweiCompatibilityScreen')),
+    ziwei.entry,
+    ziwei.birthInput,
+    ziwei.home,
+    ziwei.compatibility,
   ];
 }

@@ -15,9 +15,13 @@ export const topicApiProvider = provider((ref) => new TopicApi(ref.watch(apiClie
   name: 'topicApiProvider',
 });
 
-/** The card-draw reads over the current `ApiClient`, under "/gacha". */
+/**
+ * The card-draw area over the current `ApiClient`, under "/gacha"; kept for the process once
+ * used, and with it that `ApiClient`.
+ */
 export const gachaApiProvider = provider((ref) => new GachaApi(ref.watch(apiClientProvider)), {
   name: 'gachaApiProvider',
+  keepAlive: true,
 });
 
 /** The memories a character keeps of the user, over the current `ApiClient`. */

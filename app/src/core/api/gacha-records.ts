@@ -45,6 +45,48 @@ export type GachaCollectionResult = {
   readonly progress: GachaCollectionProgress;
 };
 
+/** A draw pool as the user sees it: its prices, the pity counter and the user's balances. */
+export type GachaPoolHomeResponse = {
+  readonly poolId: number | undefined;
+  readonly name: string;
+  readonly singleDrawCoinCost: number;
+  readonly ssrPityThreshold: number;
+  readonly ticketBalance: number;
+  readonly fragmentBalance: number;
+  readonly ssrPityCount: number;
+};
+
+/** One drawn card; its id is a text here, unlike the ids of collections. */
+export type GachaDrawCard = {
+  readonly cardId: string;
+  readonly name: string;
+  readonly rarity: string;
+  readonly isDuplicate: boolean;
+  readonly fragmentsAwarded: number;
+  readonly coverUrl: string;
+};
+
+/** The outcome of one draw. */
+export type GachaDrawResponse = {
+  /** "ticket" when tickets paid for every card; anything else means coins paid too. */
+  readonly assetKindUsed: string;
+  readonly ticketCost: number;
+  readonly coinCost: number;
+  readonly fragmentsGained: number;
+  readonly newCardsGained: number;
+  readonly drawTransactionId: string;
+  readonly cards: readonly GachaDrawCard[];
+};
+
+/** One past draw of a pool. */
+export type GachaHistoryItem = {
+  readonly drawTransactionId: string;
+  readonly drawCount: number | undefined;
+  readonly assetKindUsed: string;
+  readonly coinCost: number | undefined;
+  readonly ticketCost: number | undefined;
+};
+
 /** Any JSON value as its text (7 reads as "7"); absence and null give the empty text. */
 const textForm = () =>
   f.anyValue((value) =>
@@ -87,6 +129,73 @@ const progressSchema = lazySchema(() =>
   }),
 );
 
+const poolHomeSchema = lazySchema(() =>
+  jsonRecord({
+    poolId: f.optionalNumber(),
+    name: textForm(),
+    singleDrawCoinCost: f.numberOr(0),
+    ssrPityThreshold: f.numberOr(0),
+    ticketBalance: f.numberOr(0),
+    fragmentBalance: f.numberOr(0),
+    ssrPityCount: f.numberOr(0),
+  }),
+);
+
+const drawCardSchema = lazySchema(() =>
+  jsonRecord({
+    cardId: textForm(),
+    name: textForm(),
+    rarity: textForm(),
+    isDuplicate: f.flagOr(false),
+    fragmentsAwarded: f.numberOr(0),
+    coverUrl: textForm(),
+  }),
+);
+
+const drawSchema = lazySchema(() =>
+  jsonRecord({
+    assetKindUsed: textForm(),
+    ticketCost: f.numberOr(0),
+    coinCost: f.numberOr(0),
+    fragmentsGained: f.numberOr(0),
+    newCardsGained: f.numberOr(0),
+    drawTransactionId: textForm(),
+  }),
+);
+
+const historySchema = lazySchema(() =>
+  jsonRecord({
+    drawTransactionId: textForm(),
+    drawCount: f.optionalNumber(),
+    assetKindUsed: textForm(),
+    coinCost: f.optionalNumber(),
+    ticketCost: f.optionalNumber(),
+  }),
+);
+
+export function gachaPoolHomeFromJson(data: JsonObject): GachaPoolHomeResponse {
+  const read = readJson(poolHomeSchema, data);
+  return { ...read, poolId: read.poolId };
+}
+
+export function gachaDrawResponseFromJson(data: JsonObject): GachaDrawResponse {
+  const read = readJson(drawSchema, data);
+  return {
+    ...read,
+    cards: mapItems(data.cards, (card) => readJson(drawCardSchema, card), '"cards"'),
+  };
+}
+
+export function gachaHistoryItemFromJson(item: JsonObject): GachaHistoryItem {
+  const read = readJson(historySchema, item);
+  return {
+    ...read,
+    drawCount: read.drawCount,
+    coinCost: read.coinCost,
+    ticketCost: read.ticketCost,
+  };
+}
+
 export function gachaCapabilityItemFromJson(json: unknown): GachaCapabilityItem {
   const read = readJson(capabilitySchema, json);
   return { ...read, cardId: read.cardId };
@@ -104,9 +213,13 @@ export function gachaCollectionResultFromJson(data: JsonObject): GachaCollection
 }
 
 /** A list of maps: absent reads as empty, elements that are not maps are skipped. */
-export function mapItems<T>(value: JsonValue | undefined, read: (item: JsonObject) => T): T[] {
+export function mapItems<T>(
+  value: JsonValue | undefined,
+  read: (item: JsonObject) => T,
+  name = '"items"',
+): T[] {
   if (value === undefined || value === null) return [];
   const list = z.array(z.unknown()).safeParse(value);
-  if (!list.success) throw new TypeError('"items" is not a list');
+  if (!list.success) throw new TypeError(`${name} is not a list`);
   return list.data.filter(isJsonObject).map((item) => read({ ...item }));
 }

@@ -11,11 +11,13 @@ export {
   characterCreationProvider,
 } from './providers/character-creation-provider';
 export { dashboardRevisionProvider } from './providers/dashboard-revision';
+export { draftNotifierProvider } from './providers/draft-notifier';
 export { BackstoryStep } from './screens/legacy-creation/backstory-step';
 export { BasicInfoStep } from './screens/legacy-creation/basic-info-step';
 export { PersonalityStep } from './screens/legacy-creation/personality-step';
 export { SampleDialoguesStep } from './screens/legacy-creation/sample-dialogues-step';
 export { CharacterValidators } from './services/character-validators';
+export { PresetAvatars } from './services/preset-avatars';
 export {
   buildPublishedCharacterChatUri,
   buildPublishedCharacterChatUriWithFreshConversation,

@@ -52,3 +52,58 @@ export const gachaCards: ReadonlyMap<string, readonly GachaCard[]> = new Map<
     ],
   ],
 ]);
+
+/** A draw pool: the cards it offers and its prices. */
+export type GachaPool = {
+  readonly poolId: number;
+  readonly name: string;
+  /** Coins for each card that tickets do not cover. */
+  readonly singleDrawCoinCost: number;
+  /** The draw that reaches this count without an SSR gives one. */
+  readonly ssrPityThreshold: number;
+  readonly cards: readonly GachaCard[];
+};
+
+const cardsOf = (...characterIds: string[]): readonly GachaCard[] =>
+  characterIds.flatMap((id) => gachaCards.get(id) ?? []);
+
+/** Tickets a user holds before their first draw. */
+export const startingTickets = 3;
+
+/** Fragments a duplicate turns into, by rarity. */
+export const duplicateFragments: Readonly<Record<GachaCard['rarity'], number>> = {
+  SSR: 50,
+  SR: 20,
+  R: 5,
+};
+
+export const gachaPools: ReadonlyMap<number, GachaPool> = new Map([
+  [
+    1,
+    {
+      poolId: 1,
+      name: '星夜卡池',
+      singleDrawCoinCost: 20,
+      ssrPityThreshold: 10,
+      cards: cardsOf('chr_lin_wan', 'chr_luna_hart'),
+    },
+  ],
+  [
+    2,
+    {
+      poolId: 2,
+      name: '林晚 · 雨夜专属',
+      singleDrawCoinCost: 30,
+      ssrPityThreshold: 20,
+      cards: cardsOf('chr_lin_wan'),
+    },
+  ],
+]);
+
+/** The character a card belongs to. */
+export function ownerOfCard(cardId: number): string | undefined {
+  for (const [characterId, cards] of gachaCards) {
+    if (cards.some((card) => card.cardId === cardId)) return characterId;
+  }
+  return undefined;
+}

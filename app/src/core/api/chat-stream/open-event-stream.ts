@@ -33,6 +33,35 @@ export async function* openEventStream(
   request: AxiosRequestConfig,
   options: EventStreamOptions,
 ): AsyncGenerator<ChatStreamEvent, void, undefined> {
+  const framer = new SseLineFramer();
+  let ended = false;
+  for await (const chunk of openByteStream(http, request, options)) {
+    for (const payload of framer.push(chunk)) {
+      if (payload === '[DONE]') {
+        ended = true;
+        break;
+      }
+      const event = decodeStreamEventData(payload);
+      if (event === null) continue;
+      if (options.cancelSignal.aborted) throw cancelled(undefined, options.cancelSignal);
+      yield event;
+    }
+    // Leaving the loop releases the connection before the last event is handed over.
+    if (ended) break;
+  }
+  if (ended) yield ChatStreamEvent.streamEnd;
+}
+
+/**
+ * The byte reading under `openEventStream`, for streams framed by their own rules: the answer's
+ * body chunk by chunk, with the same request handling, silence limit and cancellation. Leaving
+ * the iteration early closes the connection.
+ */
+export async function* openByteStream(
+  http: AxiosInstance,
+  request: AxiosRequestConfig,
+  options: EventStreamOptions,
+): AsyncGenerator<Uint8Array, void, undefined> {
   // Aborted when this stream is over, so that the connection under it closes too.
   const finished = new AbortController();
   try {
@@ -48,41 +77,29 @@ export async function* openEventStream(
     if (!isByteStream(body)) {
       throw new AxiosError('Response data is null', undefined, response.config, response.request);
     }
-    yield* readEvents(body.getReader(), response.config, options, finished);
+    yield* readChunks(body.getReader(), response.config, options, finished);
   } finally {
     finished.abort();
   }
 }
 
-async function* readEvents(
+async function* readChunks(
   reader: ReadableStreamDefaultReader<Uint8Array>,
   config: InternalAxiosRequestConfig,
   options: EventStreamOptions,
   finished: AbortController,
-): AsyncGenerator<ChatStreamEvent, void, undefined> {
+): AsyncGenerator<Uint8Array, void, undefined> {
   // The connection goes first: axios' wrapper around the body passes a cancel on only once
   // its pending read returns, which on a quiet stream may be never.
   const release = () => {
     finished.abort();
     reader.cancel().catch(() => {});
   };
-  const framer = new SseLineFramer();
   try {
     for (;;) {
       const chunk = await readWithin(reader, config, options);
       if (chunk.done) return;
-      for (const payload of framer.push(chunk.value)) {
-        if (payload === '[DONE]') {
-          // Released before the last event is handed over, not when the listener next asks.
-          release();
-          yield ChatStreamEvent.streamEnd;
-          return;
-        }
-        const event = decodeStreamEventData(payload);
-        if (event === null) continue;
-        if (options.cancelSignal.aborted) throw cancelled(config, options.cancelSignal);
-        yield event;
-      }
+      yield chunk.value;
     }
   } finally {
     release();
@@ -187,7 +204,10 @@ function isByteStream(value: unknown): value is ReadableStream<Uint8Array> {
   );
 }
 
-function cancelled(config: InternalAxiosRequestConfig, signal: AbortSignal): CanceledError<never> {
+function cancelled(
+  config: InternalAxiosRequestConfig | undefined,
+  signal: AbortSignal,
+): CanceledError<never> {
   const reason: unknown = signal.reason;
   const message = reason instanceof Error ? reason.message : String(reason ?? 'canceled');
   return new CanceledError(message, config);

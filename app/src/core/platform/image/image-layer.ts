@@ -75,7 +75,7 @@ export class ImageLayer {
 
   /**
    * The picture as JPEG at the first of `qualities` (highest first) whose bytes fit `maxBytes`,
-   * scaled to `maxSide` when given; undefined when none fits.
+   * scaled to `maxSide` when given; undefined when none fits, or with `orLast` the last one.
    */
   async encodeUnderLimit(
     data: Blob,
@@ -83,6 +83,7 @@ export class ImageLayer {
       readonly maxBytes: number;
       readonly qualities: readonly number[];
       readonly maxSide?: number;
+      readonly orLast?: boolean;
     },
   ): Promise<Blob | undefined> {
     const image = await this.#decode(data);
@@ -91,11 +92,12 @@ export class ImageLayer {
         options.maxSide === undefined
           ? { width: image.width, height: image.height }
           : fitLongestSide(image.width, image.height, options.maxSide);
+      let last: Blob | undefined;
       for (const quality of options.qualities) {
-        const jpeg = await this.#codec.encodeJpeg(image, size, quality);
-        if (jpeg.size <= options.maxBytes) return jpeg;
+        last = await this.#codec.encodeJpeg(image, size, quality);
+        if (last.size <= options.maxBytes) return last;
       }
-      return undefined;
+      return options.orLast ? last : undefined;
     } finally {
       image.release();
     }

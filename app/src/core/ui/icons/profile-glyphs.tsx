@@ -95,3 +95,23 @@ export const camera = line(
 );
 
 export const magicWand = line(<path d="M4 20L15 9M13 7l4 4M17 3v3M15.5 4.5h3M20 8v2M19 9h2" />);
+
+export const cardStack = line(
+  <>
+    <rect x="7" y="3" width="12" height="16" rx="2" />
+    <path d="M5 6.5v12.5a2 2 0 0 0 2 2h9" />
+    <path d="M13 8l1.2 2.4 2.6.4-1.9 1.8.5 2.6-2.4-1.3-2.4 1.3.5-2.6-1.9-1.8 2.6-.4z" />
+  </>,
+);
+
+export const openBook = line(
+  <path d="M12 6.5C10 5 7 4.5 3.5 5v13c3.5-.5 6.5 0 8.5 1.5 2-1.5 5-2 8.5-1.5V5C17 4.5 14 5 12 6.5zM12 6.5v13" />,
+);
+
+export const starChart = line(
+  <>
+    <circle cx="12" cy="12" r="9" />
+    <circle cx="12" cy="12" r="4" />
+    <path d="M12 3v5M12 16v5M3 12h5M16 12h5" />
+  </>,
+);

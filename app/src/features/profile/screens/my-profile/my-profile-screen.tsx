@@ -282,6 +282,27 @@ function SignedInPage({
                 testId="my_profile_row_notifications"
               />
             </div>
+            <h3 className={styles.sectionTitle}>{t.extras}</h3>
+            <div className={styles.card}>
+              <MenuRow
+                glyph={profileGlyphs.cardStack}
+                label={t.cardDraws}
+                onTap={go('/gacha/pools/1')}
+                testId="my_profile_row_card_draws"
+              />
+              <MenuRow
+                glyph={profileGlyphs.openBook}
+                label={t.chapterStory}
+                onTap={go('/story/5person/chapter')}
+                testId="my_profile_row_chapter_story"
+              />
+              <MenuRow
+                glyph={profileGlyphs.starChart}
+                label={t.astrology}
+                onTap={go('/ziwei')}
+                testId="my_profile_row_astrology"
+              />
+            </div>
             <h3 className={styles.sectionTitle}>{t.preferences}</h3>
             <div className={styles.card}>
               <MenuRow

@@ -1,0 +1,2 @@
+// The chat's input colours per skin, for other features' chat-like screens.
+export { ChatThemeData } from './appearance/models/chat-theme-data';
