@@ -12,7 +12,6 @@ import type { UpdatePromptContext } from '../core/services/app-update/update-pro
 import type { ProviderContainer } from '../core/state/provider-container';
 import { type AuthState, authProvider } from '../features/auth/providers/auth-provider';
 import { configServiceProvider } from '../features/config/providers/config-service-provider';
-import { notificationProvider } from '../features/notifications/notification-inbox';
 import type { DialogLayerKey } from './dialog-layer-key';
 import { appRouterProvider } from './routing/app-router-provider';
 
@@ -91,7 +90,13 @@ export class NuvoAppController {
       lifecycle: deps.container.read(appLifecycleProvider),
       nextFrame: defaultNextFrame,
       createUpdateChecker: lazyUpdateChecker,
-      fetchUnreadCount: () => deps.container.read(notificationProvider.notifier).fetchUnreadCount(),
+      // The unread count's holder loads with the first count, not with the first screen.
+      fetchUnreadCount: async () => {
+        const { notificationProvider } = await import(
+          '../features/notifications/notification-inbox'
+        );
+        await deps.container.read(notificationProvider.notifier).fetchUnreadCount();
+      },
       refreshHomeSections: () => {},
       log: (line) => console.log(line),
       ...deps,

@@ -17,7 +17,6 @@ import { AppSkin } from '../core/theme/app-skin';
 import { themeProvider } from '../core/theme/theme-provider';
 import { ThemeRoot } from '../core/theme/theme-root';
 import { authProvider } from '../features/auth/providers/auth-provider';
-import { homeSectionsProvider } from '../features/home/providers/home-sections-notifier';
 import { AppLocalizationsProvider } from '../l10n/app-localizations-provider';
 import { AppReviewLaunchGate } from '../shared/widgets/app-review/app-review-launch-gate';
 import type { AppReviewPromptProps } from './app-review-prompt';
@@ -54,7 +53,11 @@ function NuvoAppFrame() {
       new NuvoAppController({
         container,
         dialogs,
-        refreshHomeSections: () => void container.read(homeSectionsProvider.notifier).fetch(),
+        refreshHomeSections: () => {
+          void import('../features/home/providers/home-sections-notifier').then(
+            ({ homeSectionsProvider }) => container.read(homeSectionsProvider.notifier).fetch(),
+          );
+        },
       }),
   );
   const [updateCheckDone, setUpdateCheckDone] = useState(false);

@@ -15,8 +15,6 @@ import {
   type ProviderContainer,
 } from '../../core/state/provider-container';
 import { authProvider } from '../../features/auth/providers/auth-provider';
-import { homeSectionsProvider } from '../../features/home/providers/home-sections-notifier';
-import { notificationListProvider } from '../../features/notifications/notification-inbox';
 import { rootDialogLayer } from '../dialog-layer-key';
 import { NotificationInitializer } from '../notification-initializer';
 import { isMinorProtectionOn } from '../routing/minor-protection';
@@ -38,18 +36,24 @@ export function sessionOverrides(): Override[] {
  * handed the container on its first provider. `options.overrides` come last, so tests win.
  */
 export function createAppContainer(options: ContainerOptions = {}): ProviderContainer {
-  const notifications = new NotificationService((container, notification) =>
-    container.read(notificationListProvider.notifier).addNotification(notification),
-  );
+  // The held list and the home sections load with their first use, not with the first screen.
+  const notifications = new NotificationService((container, notification) => {
+    void import('../../features/notifications/notification-inbox').then(
+      ({ notificationListProvider }) =>
+        container.read(notificationListProvider.notifier).addNotification(notification),
+    );
+  });
   return createContainer({
     observers: [new NotificationInitializer(notifications), ...(options.observers ?? [])],
     overrides: [
       ...sessionOverrides(),
       notificationServiceProvider.overrideWithValue(notifications),
       // A tap on Discover refreshes the home sections when they are ten minutes old.
-      homeSectionsRefreshProvider.overrideWith(
-        (ref) => () => void ref.read(homeSectionsProvider.notifier).refreshIfStale(),
-      ),
+      homeSectionsRefreshProvider.overrideWith((ref) => () => {
+        void import('../../features/home/providers/home-sections-notifier').then(
+          ({ homeSectionsProvider }) => ref.read(homeSectionsProvider.notifier).refreshIfStale(),
+        );
+      }),
       modalLayerProvider.overrideWith(() => {
         const detached = detachedModalLayer();
         return {
