@@ -4,9 +4,9 @@ import { AsyncValue } from '../../../../core/state/async-value';
 import { useWatch } from '../../../../core/state/use-watch';
 import { useTexts } from '../../../../core/texts/use-texts';
 import { Dialog } from '../../../../core/ui/dialog';
-import { DialogButtons } from '../../../../core/ui/dialog-buttons';
 import { Icon } from '../../../../core/ui/icon';
 import * as creationGlyphs from '../../../../core/ui/icons/creation-glyphs';
+import { askAiConsent } from '../../../../shared/widgets/ai-consent-dialog/ask-ai-consent';
 import { companionFirstMessageTexts } from '../../companion-first-message-texts';
 import { draftNotifierProvider } from '../../providers/draft-notifier';
 import { CreationMinimalScaffold } from '../../widgets/creation-minimal-scaffold';
@@ -24,32 +24,7 @@ import {
 function dialogsOf(services: ScreenServices): Step9Dialogs {
   const t = services.texts(companionFirstMessageTexts);
   return {
-    askConsent: (texts) =>
-      services.ask<boolean>((close) => (
-        <Dialog
-          testId="ai_consent_notice_dialog"
-          title={texts.title}
-          message={texts.description}
-          dismissal="none"
-          onDismiss={() => close(false)}
-        >
-          <DialogButtons
-            buttons={[
-              {
-                label: texts.declineLabel,
-                testId: 'ai_consent_notice_decline',
-                onClick: () => close(false),
-              },
-              {
-                label: texts.agreeLabel,
-                testId: 'ai_consent_notice_agree',
-                filled: true,
-                onClick: () => close(true),
-              },
-            ]}
-          />
-        </Dialog>
-      )),
+    askConsent: (texts) => askAiConsent(services, texts),
     askSuccess: (info) =>
       services.ask<SuccessAction>((close) => (
         <Dialog

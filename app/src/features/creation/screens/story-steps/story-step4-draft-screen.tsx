@@ -1,11 +1,8 @@
-import type { ScreenServices } from '../../../../core/screen/screen-services';
 import { useScreenController, useScreenState } from '../../../../core/screen/use-screen-controller';
-import type { ConsentDialogTexts } from '../../../../core/services/ai-data-consent-service';
 import { Button } from '../../../../core/ui/button';
-import { Dialog } from '../../../../core/ui/dialog';
-import { DialogButtons } from '../../../../core/ui/dialog-buttons';
 import { Icon } from '../../../../core/ui/icon';
 import * as glyphs from '../../../../core/ui/icons/story-creation-glyphs';
+import { askAiConsent } from '../../../../shared/widgets/ai-consent-dialog/ask-ai-consent';
 import { storyStepsTexts as t } from '../../story-steps-texts';
 import { CreationMinimalScaffold } from '../../widgets/creation-minimal-scaffold';
 import { FullscreenTextField } from './fullscreen-text-field';
@@ -15,40 +12,12 @@ import type { StoryStepParams } from './story-step-controller';
 import { type DraftChapterEditor, StoryStep4Controller } from './story-step4-controller';
 import styles from './story-steps.module.css';
 
-function askConsent(services: ScreenServices, texts: ConsentDialogTexts) {
-  return services.ask<boolean>((close) => (
-    <Dialog
-      testId="ai_consent_notice_dialog"
-      title={texts.title}
-      message={texts.description}
-      dismissal="none"
-      onDismiss={() => close(false)}
-    >
-      <DialogButtons
-        buttons={[
-          {
-            label: texts.declineLabel,
-            testId: 'ai_consent_notice_decline',
-            onClick: () => close(false),
-          },
-          {
-            label: texts.agreeLabel,
-            testId: 'ai_consent_notice_agree',
-            filled: true,
-            onClick: () => close(true),
-          },
-        ]}
-      />
-    </Dialog>
-  ));
-}
-
 /** Story step 4: the opening and the chapters, with an AI first draft on request. */
 export default function StoryStep4DraftScreen(props: StoryStepParams) {
   const controller = useScreenController(
     (services) =>
       new StoryStep4Controller(services, props, {
-        askConsent: (texts) => askConsent(services, texts),
+        askConsent: (texts) => askAiConsent(services, texts),
       }),
   );
   const s = useScreenState(controller);

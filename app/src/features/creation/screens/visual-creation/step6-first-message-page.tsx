@@ -7,6 +7,7 @@ import { Dialog } from '../../../../core/ui/dialog';
 import { DialogButtons } from '../../../../core/ui/dialog-buttons';
 import { Icon } from '../../../../core/ui/icon';
 import * as glyphs from '../../../../core/ui/icons/visual-creation-glyphs';
+import { askAiConsent } from '../../../../shared/widgets/ai-consent-dialog/ask-ai-consent';
 import { visualCreationTexts } from '../../visual-creation-texts';
 import { FirstMessagePreview } from './first-message-preview';
 import {
@@ -20,32 +21,7 @@ import { PageButton, useVisualDraft, VisualPageGate } from './visual-page-gate';
 function dialogsOf(services: ScreenServices): Step6Dialogs {
   const t = services.texts(visualCreationTexts);
   return {
-    askConsent: (texts) =>
-      services.ask<boolean>((close) => (
-        <Dialog
-          testId="ai_consent_notice_dialog"
-          title={texts.title}
-          message={texts.description}
-          dismissal="none"
-          onDismiss={() => close(false)}
-        >
-          <DialogButtons
-            buttons={[
-              {
-                label: texts.declineLabel,
-                testId: 'ai_consent_notice_decline',
-                onClick: () => close(false),
-              },
-              {
-                label: texts.agreeLabel,
-                testId: 'ai_consent_notice_agree',
-                filled: true,
-                onClick: () => close(true),
-              },
-            ]}
-          />
-        </Dialog>
-      )),
+    askConsent: (texts) => askAiConsent(services, texts),
     askPublished: () =>
       services.ask<PublishedChoice>((close) => (
         <ProviderScope container={services.container}>

@@ -3,6 +3,7 @@ import type { ConsentDialogTexts } from '../../../../core/services/ai-data-conse
 import { confirm } from '../../../../core/ui/confirm';
 import { Dialog } from '../../../../core/ui/dialog';
 import { DialogButtons } from '../../../../core/ui/dialog-buttons';
+import { askAiConsent } from '../../../../shared/widgets/ai-consent-dialog/ask-ai-consent';
 import { MinorProtectionPinDialog } from '../../../../shared/widgets/minor-protection-pin/minor-protection-pin-dialog';
 import { settingsTexts } from '../../settings-texts';
 import type { AiConsentAnswer, SettingsDialogs } from './settings-controller';
@@ -76,31 +77,6 @@ export function settingsDialogs(services: ScreenServices): SettingsDialogs {
       ));
     },
     askStoredConsent: (texts: ConsentDialogTexts) =>
-      services.ask<boolean>((close) => (
-        <Dialog
-          testId="ai_consent_notice_dialog"
-          title={texts.title}
-          message={texts.description}
-          messageClassName={styles.consentText}
-          dismissal="none"
-          onDismiss={() => close(false)}
-        >
-          <DialogButtons
-            buttons={[
-              {
-                label: texts.declineLabel,
-                testId: 'ai_consent_notice_decline',
-                onClick: () => close(false),
-              },
-              {
-                label: texts.agreeLabel,
-                testId: 'ai_consent_notice_agree',
-                filled: true,
-                onClick: () => close(true),
-              },
-            ]}
-          />
-        </Dialog>
-      )),
+      askAiConsent(services, texts, styles.consentText),
   };
 }
