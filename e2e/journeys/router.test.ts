@@ -33,13 +33,13 @@ describe('the address and the history', () => {
   test('a reload opens the same location with the pages below it, and back pops', async () => {
     await open('auth=signedIn', '/gallery');
     await shown('/gallery');
-    await harness(`routerHarness.push('/missions?x=1')`);
-    await shown('/missions?x=1');
-    expect(await address()).toBe('/missions?x=1');
+    await harness(`routerHarness.push('/comments?x=1')`);
+    await shown('/comments?x=1');
+    expect(await address()).toBe('/comments?x=1');
 
     await phone.page.reload();
-    await shown('/missions?x=1');
-    expect(await topScreen()).toBe('MissionListScreen');
+    await shown('/comments?x=1');
+    expect(await topScreen()).toBe('FeedPostCommentsScreen');
     await phone.page.goBack();
     await shown('/gallery');
     expect(await phone.page.getByTestId('nuvo_bottom_nav_container').isVisible()).toBe(true);
@@ -50,14 +50,14 @@ describe('the address and the history', () => {
   test('a pop inside the app is a step back in the history, so forward brings the page again', async () => {
     await open('auth=signedIn', '/gallery');
     await shown('/gallery');
-    await harness(`routerHarness.push('/missions')`);
-    await shown('/missions');
+    await harness(`routerHarness.push('/comments')`);
+    await shown('/comments');
     await phone.page.locator('[data-testid="placeholder_back"]:visible').tap();
     await shown('/gallery');
     expect(await address()).toBe('/gallery');
     await phone.page.goForward();
-    await shown('/missions');
-    expect(await topScreen()).toBe('MissionListScreen');
+    await shown('/comments');
+    expect(await topScreen()).toBe('FeedPostCommentsScreen');
   });
 
   test('a deep link opens its screen with its parameters', async () => {
