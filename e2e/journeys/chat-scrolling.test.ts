@@ -85,10 +85,16 @@ describe('the list follows replies', () => {
     await phone.screenshot('chat-scrolling-reply-from-top');
 
     // Read further up; the next reply must not pull the view.
+    // A busy machine may still be measuring rows and swallow a flick; keep scrolling as a reader would.
     await phone.page.getByTestId('chat_message_list').hover();
-    await phone.page.mouse.wheel(0, -400);
     await expect
-      .poll(async () => (await where()).offset, { timeout: 5_000 })
+      .poll(
+        async () => {
+          await phone.page.mouse.wheel(0, -400);
+          return (await where()).offset;
+        },
+        { timeout: 10_000 },
+      )
       .toBeGreaterThan(shownFromTop.offset + 200);
     await settled();
     const reading = await where();

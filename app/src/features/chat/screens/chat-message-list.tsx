@@ -406,8 +406,12 @@ function useScrollerSurface(
       },
     });
     const stop = listenToReversedOffset(element, (offset) => follower.onScroll(offset));
+    const takeOver = () => follower.onUserScroll();
+    const byHand = ['wheel', 'touchstart', 'pointerdown'] as const;
+    for (const type of byHand) element.addEventListener(type, takeOver, { passive: true });
     return () => {
       stop();
+      for (const type of byHand) element.removeEventListener(type, takeOver);
       detach();
     };
   }, [scroller, follower]);

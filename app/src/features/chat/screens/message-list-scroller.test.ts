@@ -186,6 +186,28 @@ describe('following a new reply', () => {
     expect(atBottom).toEqual([false, true]);
   });
 
+  it('stops a scroll running or still to come once the reader scrolls by hand', async () => {
+    const { scroller, list } = setUp();
+    list.show('message:r1', 1500);
+    list.show('message:r2', 1500);
+    const first = [...before, message('r1')];
+    scroller.onMessagesChanged(before, first);
+    await vi.advanceTimersByTimeAsync(600);
+    scroller.onUserScroll();
+    const stoppedAt = list.position;
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(list.position).toBe(stoppedAt);
+    expect(list.position).toBeLessThan(900);
+    expect(scroller.isScrollLocked).toBe(false);
+
+    list.position = 0;
+    scroller.onMessagesChanged(first, [...first, message('r2')]);
+    await vi.advanceTimersByTimeAsync(200);
+    scroller.onUserScroll();
+    await vi.advanceTimersByTimeAsync(2000);
+    expect(list.position).toBe(0);
+  });
+
   it('drops a request made while a scroll to a reply top runs', async () => {
     const { scroller, list } = setUp();
     list.show('message:r1', 1500);

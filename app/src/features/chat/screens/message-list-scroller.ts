@@ -91,6 +91,14 @@ export class MessageListScroller {
     this.#deps.onAtBottomChanged(atBottom);
   }
 
+  /** The reader scrolls by hand (wheel, touch): they take over from any scroll still to come. */
+  onUserScroll(): void {
+    const { environment } = this.#deps;
+    environment.clearTimeout(this.#newMessageTimer);
+    environment.clearTimeout(this.#streamingTimer);
+    this.#stopAnimation();
+  }
+
   scrollToBottom(animated = true): void {
     const surface = this.#surface;
     if (surface === undefined || surface.offset() === undefined) return;
