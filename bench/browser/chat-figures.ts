@@ -13,6 +13,10 @@ const typed = 'The rain keeps falling on the window while we talk about the old 
 
 type Side = 'app' | 'reference';
 
+// BENCH_CHAT=scroll,stream,typing runs only the named scenes (all by default).
+const chosen = process.env.BENCH_CHAT?.split(',').map((name) => name.trim());
+const runs = (scene: 'scroll' | 'stream' | 'typing') => !chosen || chosen.includes(scene);
+
 export async function chatFigures(browser: Browser, pagesUrl: string): Promise<void> {
   const context = await browser.newContext({
     viewport: { width: 390, height: 844 },
@@ -63,64 +67,68 @@ export async function chatFigures(browser: Browser, pagesUrl: string): Promise<v
   };
 
   console.log('▶ chat: main-thread time in Chromium (its own task accounting), medians of 5');
-  const longBefore = await page.evaluate(() => window.chatBench?.longTasks() ?? 0);
-  const scroll = (messages: number) => () =>
-    costOf({ kind: 'list', messages }, () =>
-      page.evaluate(([f, s]) => window.chatBench?.scroll(f, s), [
-        SCROLL_FRAMES,
-        SCROLL_STEP,
-      ] as const),
+  if (runs('scroll')) {
+    const longBefore = await page.evaluate(() => window.chatBench?.longTasks() ?? 0);
+    const scroll = (messages: number) => () =>
+      costOf({ kind: 'list', messages }, () =>
+        page.evaluate(([f, s]) => window.chatBench?.scroll(f, s), [
+          SCROLL_FRAMES,
+          SCROLL_STEP,
+        ] as const),
+      );
+    await compare(
+      'scrolling 100 screens, 10,000 messages vs 100',
+      '≤ 1.1×',
+      'a frame',
+      SCROLL_FRAMES,
+      { app: scroll(10_000), reference: scroll(100) },
     );
-  await compare(
-    'scrolling 100 screens, 10,000 messages vs 100',
-    '≤ 1.1×',
-    'a frame',
-    SCROLL_FRAMES,
-    { app: scroll(10_000), reference: scroll(100) },
-  );
-  const longAfterScroll = await page.evaluate(() => window.chatBench?.longTasks() ?? 0);
-  console.log(
-    `  long tasks over 50 ms in the scroll scenes, their mounting included: ${longAfterScroll - longBefore} (goal: 0)`,
-  );
-
-  const stream =
-    (scene: ChatScene, tokens = TOKENS) =>
-    () =>
-      costOf(scene, () => page.evaluate((n) => window.chatBench?.stream(n), tokens));
-  const reference = stream({ kind: 'streamReference' });
-  await compare('a streamed token, bubbles', '≤ 1.2×', 'a token', TOKENS, {
-    app: stream({ kind: 'stream', novel: false }),
-    reference,
-  });
-  await compare('a streamed token, novel', '≤ 1.2×', 'a token', TOKENS, {
-    app: stream({ kind: 'stream', novel: true }),
-    reference,
-  });
-  // Both sides the app: the same reply four times as long against it, in the novel layout's
-  // check; a cost that grows with the reply's length shows as a ratio over 1.
-  const short = TOKENS / 2;
-  const long = short * 4;
-  await compare(
-    `a streamed token of a ${long}-token reply vs a ${short}-token one, bubbles`,
-    '≈ 1×: no growth with length',
-    'a token',
-    1,
-    {
-      app: async () => (await stream({ kind: 'stream', novel: false }, long)()) / long,
-      reference: async () => (await stream({ kind: 'stream', novel: false }, short)()) / short,
-    },
-  );
-
-  const typing = (scene: ChatScene) => () =>
-    costOf(scene, async () => {
-      await page.getByTestId('chat_message_input_field').focus();
-      await page.keyboard.type(typed.repeat(Math.ceil(KEYS / typed.length)).slice(0, KEYS));
-      await page.evaluate(() => new Promise((done) => requestAnimationFrame(done)));
+    const longAfterScroll = await page.evaluate(() => window.chatBench?.longTasks() ?? 0);
+    console.log(
+      `  long tasks over 50 ms in the scroll scenes, their mounting included: ${longAfterScroll - longBefore} (goal: 0)`,
+    );
+  }
+  if (runs('stream')) {
+    const stream =
+      (scene: ChatScene, tokens = TOKENS) =>
+      () =>
+        costOf(scene, () => page.evaluate((n) => window.chatBench?.stream(n), tokens));
+    const reference = stream({ kind: 'streamReference' });
+    await compare('a streamed token, bubbles', '≤ 1.2×', 'a token', TOKENS, {
+      app: stream({ kind: 'stream', novel: false }),
+      reference,
     });
-  await compare(`a keystroke over ${KEYS} characters`, '≤ 1.3×', 'a key', KEYS, {
-    app: typing({ kind: 'input' }),
-    reference: typing({ kind: 'inputReference' }),
-  });
+    await compare('a streamed token, novel', '≤ 1.2×', 'a token', TOKENS, {
+      app: stream({ kind: 'stream', novel: true }),
+      reference,
+    });
+    // Both sides the app: the same reply four times as long against it, in the novel layout's
+    // check; a cost that grows with the reply's length shows as a ratio over 1.
+    const short = TOKENS / 2;
+    const long = short * 4;
+    await compare(
+      `a streamed token of a ${long}-token reply vs a ${short}-token one, bubbles`,
+      '≈ 1×: no growth with length',
+      'a token',
+      1,
+      {
+        app: async () => (await stream({ kind: 'stream', novel: false }, long)()) / long,
+        reference: async () => (await stream({ kind: 'stream', novel: false }, short)()) / short,
+      },
+    );
+  }
+  if (runs('typing')) {
+    const typing = (scene: ChatScene) => () =>
+      costOf(scene, async () => {
+        await page.getByTestId('chat_message_input_field').focus();
+        await page.keyboard.type(typed.repeat(Math.ceil(KEYS / typed.length)).slice(0, KEYS));
+        await page.evaluate(() => new Promise((done) => requestAnimationFrame(done)));
+      });
+    await compare(`a keystroke over ${KEYS} characters`, '≤ 1.3×', 'a key', KEYS, {
+      app: typing({ kind: 'input' }),
+      reference: typing({ kind: 'inputReference' }),
+    });
+  }
   if (errors.length > 0) throw new Error(`the chat bench page failed: ${errors.join('; ')}`);
   await context.close();
 }
