@@ -391,7 +391,9 @@ export const MessageInput = forwardRef<MessageInputHandle, MessageInputProps>(
               }
               rows={1}
               value={flow.text}
-              placeholder={props.hintText}
+              // Drawn by the hint below; kept only while it shows, as the browser's own placeholder
+              // restyles itself on every keystroke it sits under.
+              placeholder={flow.text === '' ? props.hintText : undefined}
               aria-label={props.hintText || t.field}
               data-testid="chat_message_input_field"
               disabled={!enabled}
@@ -466,8 +468,10 @@ function useWidth(): [number, (element: HTMLDivElement | null) => void] {
 
 /**
  * In the two-row layout, the field's height for its text as it lays it out itself, read after
- * each change before the frame is painted: one layout per keystroke, where laying the text out
- * in a mirror element took one for each question asked.
+ * each change before the frame is painted. Typing on at the end only ever adds lines, and the
+ * field's scroll height, read as the browser already laid it out, says when the text outgrows
+ * it: no layout of its own. Any other change may take lines away, and only the height of the
+ * emptied field tells how many are left.
  */
 function useFieldHeight(
   field: RefObject<HTMLTextAreaElement | null>,
@@ -479,15 +483,26 @@ function useFieldHeight(
 ): void {
   const known = useRef(fieldHeight);
   known.current = fieldHeight;
+  const measured = useRef<{ readonly text: string; readonly width: number } | null>(null);
   useLayoutEffect(() => {
     const element = field.current;
     if (!twoRows || element === null) {
+      measured.current = null;
       if (known.current !== undefined) setFieldHeight(undefined);
       return;
     }
-    // Of no use until the field is laid out at the new text: `text` and `width` say when.
-    void text;
-    void width;
+    const last = measured.current;
+    measured.current = { text, width };
+    if (
+      last !== null &&
+      known.current !== undefined &&
+      last.width === width &&
+      text.startsWith(last.text)
+    ) {
+      const height = element.scrollHeight;
+      if (height > element.clientHeight && height !== known.current) setFieldHeight(height);
+      return;
+    }
     const kept = element.style.height;
     element.style.height = '0px';
     const height = element.scrollHeight;
