@@ -1,7 +1,6 @@
 import {
   type CSSProperties,
   forwardRef,
-  type ReactNode,
   type RefObject,
   useCallback,
   useEffect,
@@ -19,13 +18,12 @@ import { useViewportWidth } from '../../../../core/platform/viewport/use-viewpor
 import { useRead } from '../../../../core/state/use-read';
 import { useWatch } from '../../../../core/state/use-watch';
 import { useTexts } from '../../../../core/texts/use-texts';
-import { type Color, cssColor, withAlpha } from '../../../../core/theme/color';
+import { cssColor } from '../../../../core/theme/color';
 import { inputBarGlass } from '../../../../core/ui/glass/input-bar-glass';
 import { GlassSurface } from '../../../../core/ui/glass-surface';
-import { Icon } from '../../../../core/ui/icon';
-import * as chatGlyphs from '../../../../core/ui/icons/chat-glyphs';
 import type { ChatThemeData } from '../../appearance/models/chat-theme-data';
 import { chatThemeDataProvider } from '../../appearance/providers/chat-theme-data-provider';
+import { type BarControlActions, BarControls } from './bar-controls';
 import { composerTexts } from './composer-texts';
 import styles from './message-input.module.css';
 import { messageInputLayout, oneRowBarHeight, pendingImageHeight } from './message-input-layout';
@@ -83,8 +81,6 @@ export type MessageInputHandle = {
   pickImage(): Promise<void>;
 };
 
-const activeGlyph: Color = { red: 0x44, green: 0x37, blue: 0x48, alpha: 1 };
-const white: Color = { red: 255, green: 255, blue: 255, alpha: 1 };
 const defaultWidth = 358;
 
 /** The input bar at the foot of a conversation: a text field on frosted glass, with its controls. */
@@ -111,6 +107,24 @@ export const MessageInput = forwardRef<MessageInputHandle, MessageInputProps>(
       insertSuggestionText: flow.insertSuggestionText,
       setPendingImage: flow.setPendingImage,
       pickImage: tools.pickImage,
+    }));
+    // The controls' handlers reach the latest draw through this, so the controls themselves
+    // draw again only when what they show changes, not on every keystroke.
+    const latest = useRef({ flow, tools, voice, props, haptics });
+    latest.current = { flow, tools, voice, props, haptics };
+    const [actions] = useState<BarControlActions>(() => ({
+      send: () => latest.current.flow.handleSend(),
+      actionBrackets: () => latest.current.tools.insertActionBrackets(),
+      dialogueQuotes: () => latest.current.tools.insertDialogueQuotes(),
+      expand: () => void latest.current.tools.openLongTextComposer(),
+      suggestions: () => latest.current.props.onToggleSuggestions?.(),
+      giftPointerDown: () => latest.current.flow.gift.onPointerDown(),
+      giftPointerCancel: () => latest.current.flow.gift.onPointerCancel(),
+      giftClick: () => latest.current.flow.gift.onClick(),
+      voiceMode: () => {
+        void latest.current.haptics.lightImpact();
+        void latest.current.voice.toggleVoiceMode();
+      },
     }));
     const [width, box] = useWidth();
     const [fieldHeight, setFieldHeight] = useState<number | undefined>(undefined);
@@ -172,164 +186,28 @@ export const MessageInput = forwardRef<MessageInputHandle, MessageInputProps>(
       );
     }
 
-    const textColor = theme.inputTextColor;
-    const enabled = props.enabled;
     const two = layout.twoRows;
-    const spinning = flow.sendLock || (props.multiline && props.isBusy);
-    const sendActive = flow.canSend || flow.sendLock;
-    const sendSize = two ? 28 : 38;
-
-    const send = (
-      <button
-        type="button"
-        className={styles.circle}
-        aria-label={t.send}
-        data-testid="chat_send_button"
-        data-active={sendActive}
-        disabled={!flow.canSend}
-        onClick={flow.handleSend}
-        style={{
-          width: sendSize,
-          height: sendSize,
-          background: sendActive ? cssColor(white) : 'rgba(255, 255, 255, 0.16)',
-          color: sendActive ? cssColor(activeGlyph) : cssColor(withAlpha(white, 0.44)),
-        }}
-      >
-        {spinning ? (
-          <span className={styles.spinner} style={{ width: 14, height: 14 }} />
-        ) : (
-          <SendGlyph size={two ? 14 : 16} />
-        )}
-      </button>
+    const enabled = props.enabled;
+    const controls = (
+      <BarControls
+        two={two}
+        top={two ? layout.barHeight - 44 : 5}
+        lamp={props.onToggleSuggestions !== undefined}
+        gift={layout.gift}
+        bracket={layout.bracket}
+        quote={layout.quote}
+        expand={layout.expand}
+        mic={layout.mic}
+        suggestionsOpen={props.isSuggestionsOpen === true}
+        giftPanelOpen={props.isGiftPanelOpen === true}
+        enabled={enabled}
+        textColor={theme.inputTextColor}
+        canSend={flow.canSend}
+        sendLock={flow.sendLock}
+        spinning={flow.sendLock || (props.multiline && props.isBusy)}
+        actions={actions}
+      />
     );
-    const bracket = (
-      <button
-        type="button"
-        className={styles.chip}
-        aria-label={t.actionBrackets}
-        data-testid="chat_action_bracket_button"
-        disabled={!enabled}
-        onClick={tools.insertActionBrackets}
-        style={{ width: 34, height: 28, color: cssColor(withAlpha(textColor, 0.88)) }}
-      >
-        ()
-      </button>
-    );
-    const quote = (
-      <button
-        type="button"
-        className={styles.chip}
-        aria-label={t.dialogueQuotes}
-        data-testid="chat_dialogue_quote_button"
-        disabled={!enabled}
-        onClick={tools.insertDialogueQuotes}
-        style={{ width: 30, height: 28, color: cssColor(withAlpha(textColor, 0.88)) }}
-      >
-        “”
-      </button>
-    );
-    const expand = (
-      <button
-        type="button"
-        className={styles.chip}
-        aria-label={t.expandLongText}
-        data-testid="chat_expand_long_text_button"
-        disabled={!enabled}
-        onClick={() => void tools.openLongTextComposer()}
-        style={{ width: 28, height: 28, color: cssColor(withAlpha(textColor, 0.82)) }}
-      >
-        <ExpandGlyph />
-      </button>
-    );
-    const lamp = props.onToggleSuggestions && (
-      <button
-        type="button"
-        className={styles.circle}
-        aria-label={t.suggestions}
-        aria-pressed={props.isSuggestionsOpen === true}
-        data-testid="chat_suggestion_lamp_button"
-        disabled={!enabled}
-        onClick={props.onToggleSuggestions}
-        style={{
-          width: 34,
-          height: 34,
-          border: `1px solid ${cssColor(withAlpha(textColor, 0.55))}`,
-          background: props.isSuggestionsOpen ? 'rgba(255, 255, 255, 0.22)' : 'transparent',
-          color: cssColor(withAlpha(textColor, 0.88)),
-        }}
-      >
-        <Icon
-          glyph={props.isSuggestionsOpen === true ? chatGlyphs.lampLit : chatGlyphs.lamp}
-          size={18}
-        />
-      </button>
-    );
-    const gift = layout.gift && (
-      <button
-        type="button"
-        className={styles.circle}
-        aria-label={props.isGiftPanelOpen ? t.closeGift : t.gift}
-        data-testid="chat_gift_button"
-        disabled={!enabled}
-        onPointerDown={flow.gift.onPointerDown}
-        onPointerCancel={flow.gift.onPointerCancel}
-        onClick={flow.gift.onClick}
-        style={{
-          width: 34,
-          height: 34,
-          border: '1px solid #fff',
-          color: '#fff',
-          background: props.isGiftPanelOpen ? 'rgba(255, 255, 255, 0.22)' : 'transparent',
-        }}
-      >
-        {props.isGiftPanelOpen ? '✕' : '+'}
-      </button>
-    );
-
-    // Controls sit in order from each edge; absent ones leave no gap.
-    const slots: ReactNode[] = [];
-    const leftRow: [ReactNode, number][] = [];
-    const rightRow: [ReactNode, number][] = [];
-    if (two) {
-      if (lamp) leftRow.push([lamp, 42]);
-      if (layout.expand) leftRow.push([expand, 38]);
-      if (layout.quote) leftRow.push([quote, 40]);
-      if (layout.bracket) leftRow.push([bracket, 44]);
-    } else {
-      if (lamp) leftRow.push([lamp, 42]);
-      if (gift) rightRow.push([gift, 42]);
-      if (layout.bracket) rightRow.push([bracket, 44]);
-      if (layout.quote) rightRow.push([quote, 40]);
-      if (layout.expand) rightRow.push([expand, 38]);
-    }
-    const top = two ? layout.barHeight - 44 : 5;
-    let left = 0;
-    for (const [node, slot] of leftRow) {
-      slots.push(slotAt(`l${left}`, { left, top, width: slot - 4 }, node));
-      left += slot;
-    }
-    let right = 42;
-    for (const [node, slot] of rightRow) {
-      slots.push(slotAt(`r${right}`, { right, top, width: slot - 4 }, node));
-      right += slot;
-    }
-    const mic = (
-      <button
-        type="button"
-        className={styles.circle}
-        aria-label={t.voiceInput}
-        data-testid="chat_voice_mode_button"
-        disabled={!enabled}
-        onClick={() => {
-          void haptics.lightImpact();
-          void voice.toggleVoiceMode();
-        }}
-        style={{ width: 34, height: 34, border: '1px solid #fff', color: '#fff' }}
-      >
-        <EqualiserGlyph />
-      </button>
-    );
-    slots.push(slotAt('trailing', { right: 0, top, width: 38 }, layout.mic ? mic : send));
 
     const hintSize = props.hintFontSize ?? 15;
     const fieldStyle: CSSProperties = two
@@ -377,7 +255,7 @@ export const MessageInput = forwardRef<MessageInputHandle, MessageInputProps>(
         <GlassSurface {...inputBarGlass(theme.inputBorderColor)} testId="chat_input_glass">
           <div
             className={`${styles.bar} ${flow.sendLock ? styles.immediate : ''}`}
-            style={{ height: layout.barHeight, color: cssColor(textColor) }}
+            style={{ height: layout.barHeight, color: cssColor(theme.inputTextColor) }}
           >
             <textarea
               ref={flow.field}
@@ -428,21 +306,13 @@ export const MessageInput = forwardRef<MessageInputHandle, MessageInputProps>(
                 {props.hintText}
               </span>
             )}
-            {slots}
+            {controls}
           </div>
         </GlassSurface>
       </div>
     );
   },
 );
-
-function slotAt(key: string, place: CSSProperties, node: ReactNode): ReactNode {
-  return (
-    <div key={key} className={styles.slot} style={place}>
-      {node}
-    </div>
-  );
-}
 
 /** The width offered to the bar, followed as the window changes. */
 function useWidth(): [number, (element: HTMLDivElement | null) => void] {
@@ -523,16 +393,4 @@ function useReportedHeight(height: number, onHeightChanged: (height: number) => 
     const frame = requestAnimationFrame(() => report.current(height));
     return () => cancelAnimationFrame(frame);
   }, [height]);
-}
-
-function SendGlyph({ size }: { readonly size: number }) {
-  return <Icon glyph={chatGlyphs.sendPlane} size={size} />;
-}
-
-function EqualiserGlyph() {
-  return <Icon glyph={chatGlyphs.waveform} size={18} />;
-}
-
-function ExpandGlyph() {
-  return <Icon glyph={chatGlyphs.expand} size={15} />;
 }
