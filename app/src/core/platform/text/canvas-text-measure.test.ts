@@ -72,6 +72,14 @@ describe('single lines through the canvas', () => {
     expect([at('abcde'), at('abcdefg', 100), at('abcdefg', 50, 2)]).toEqual([false, false, true]);
     expect(measured.slice(2)).toEqual(['abcde', 'abcdefg', 'abcdefg']);
     expect(fontsSet).toEqual(['500 15px Inter', '500 30px Inter']);
+    // A line's height alone needs no measuring.
+    const height = measure.layout('A', style, {
+      width: Number.MAX_SAFE_INTEGER,
+      maxLines: 1,
+      textScale: 1,
+    });
+    expect(height).toEqual({ height: 22.5, didOverflow: false });
+    expect(measured).toHaveLength(5);
   });
 
   it('without a canvas, asks the mirror', () => {

@@ -43,6 +43,8 @@ export class CanvasTextMeasure implements TextMeasure {
     const line = withoutTrailingSpaces(text);
     const width = Math.max(0, request.width);
     const height = fontSize * style.lineHeight;
+    // Asked for the line's height alone: nothing to measure.
+    if (width >= Number.MAX_SAFE_INTEGER) return { height, didOverflow: false };
     const outgrown = this.#outgrown;
     if (
       outgrown !== undefined &&

@@ -6,6 +6,7 @@ import {
   useEffect,
   useImperativeHandle,
   useLayoutEffect,
+  useMemo,
   useRef,
   useState,
 } from 'react';
@@ -18,7 +19,7 @@ import { useViewportWidth } from '../../../../core/platform/viewport/use-viewpor
 import { useRead } from '../../../../core/state/use-read';
 import { useWatch } from '../../../../core/state/use-watch';
 import { useTexts } from '../../../../core/texts/use-texts';
-import { cssColor } from '../../../../core/theme/color';
+import { type Color, cssColor } from '../../../../core/theme/color';
 import { inputBarGlass } from '../../../../core/ui/glass/input-bar-glass';
 import { GlassSurface } from '../../../../core/ui/glass-surface';
 import type { ChatThemeData } from '../../appearance/models/chat-theme-data';
@@ -168,6 +169,32 @@ export const MessageInput = forwardRef<MessageInputHandle, MessageInputProps>(
       voiceFace ? oneRowBarHeight + imageHeight : (layout?.totalHeight ?? novelHeight),
       props.onHeightChanged,
     );
+    // The same style objects from one keystroke to the next: nothing for the page to compare.
+    const barHeight = layout?.barHeight ?? oneRowBarHeight;
+    const totalHeight = layout?.totalHeight ?? oneRowBarHeight;
+    const hintSize = props.hintFontSize ?? 15;
+    const empty = flow.text === '';
+    const lampShown = layout?.lamp === true;
+    const reserved = layout?.reserved ?? 0;
+    const fieldStyle = useMemo(
+      () =>
+        fieldStyleFor({
+          two: twoRowsNow,
+          barHeight,
+          lamp: lampShown,
+          reserved,
+          empty,
+          hintSize,
+          hintColor: theme.inputHintColor,
+        }),
+      [twoRowsNow, barHeight, lampShown, reserved, empty, hintSize, theme.inputHintColor],
+    );
+    const rootStyle = useMemo(() => ({ height: totalHeight }), [totalHeight]);
+    const barStyle = useMemo(
+      () => ({ height: barHeight, color: cssColor(theme.inputTextColor) }),
+      [barHeight, theme.inputTextColor],
+    );
+    const glass = useMemo(() => inputBarGlass(theme.inputBorderColor), [theme.inputBorderColor]);
     if (layout === null) {
       return (
         <NovelComposer
@@ -209,20 +236,6 @@ export const MessageInput = forwardRef<MessageInputHandle, MessageInputProps>(
       />
     );
 
-    const hintSize = props.hintFontSize ?? 15;
-    const fieldStyle: CSSProperties = two
-      ? { left: 0, right: 0, top: 0, height: layout.barHeight - 46 }
-      : {
-          left: layout.lamp ? 42 : 0,
-          right: layout.reserved,
-          top: 0,
-          height: oneRowBarHeight,
-          // An empty field shows its one-line hint centred, at the hint's own line height.
-          ...(flow.text === ''
-            ? { paddingTop: (oneRowBarHeight - hintSize * 1.15) / 2, paddingBottom: 0 }
-            : {}),
-        };
-
     if (voiceFace) {
       return (
         <div ref={box} className={styles.root} data-testid="chat_message_input" data-rows={1}>
@@ -241,7 +254,7 @@ export const MessageInput = forwardRef<MessageInputHandle, MessageInputProps>(
       <div
         ref={box}
         className={`${styles.root} ${flow.sendLock ? styles.immediate : ''}`}
-        style={{ height: layout.totalHeight }}
+        style={rootStyle}
         data-testid="chat_message_input"
         data-rows={two ? 2 : 1}
       >
@@ -252,21 +265,15 @@ export const MessageInput = forwardRef<MessageInputHandle, MessageInputProps>(
             onRemove={() => flow.setPendingImage(undefined)}
           />
         )}
-        <GlassSurface {...inputBarGlass(theme.inputBorderColor)} testId="chat_input_glass">
+        <GlassSurface {...glass} testId="chat_input_glass">
           <div
             className={`${styles.bar} ${flow.sendLock ? styles.immediate : ''}`}
-            style={{ height: layout.barHeight, color: cssColor(theme.inputTextColor) }}
+            style={barStyle}
           >
             <textarea
               ref={flow.field}
               className={`${styles.field} ${two ? '' : styles.oneRow}`}
-              style={
-                {
-                  ...fieldStyle,
-                  '--input-hint-color': cssColor(theme.inputHintColor),
-                  '--input-hint-size': `${hintSize}px`,
-                } as CSSProperties
-              }
+              style={fieldStyle}
               rows={1}
               value={flow.text}
               // Drawn by the hint below; kept only while it shows, as the browser's own placeholder
@@ -293,13 +300,7 @@ export const MessageInput = forwardRef<MessageInputHandle, MessageInputProps>(
               // The field's own placeholder cannot end in an ellipsis where it is cut: this does.
               <span
                 className={`${styles.field} ${styles.hint}`}
-                style={
-                  {
-                    ...fieldStyle,
-                    '--input-hint-color': cssColor(theme.inputHintColor),
-                    '--input-hint-size': `${hintSize}px`,
-                  } as CSSProperties
-                }
+                style={fieldStyle}
                 aria-hidden="true"
                 data-testid="chat_message_input_hint"
               >
@@ -313,6 +314,34 @@ export const MessageInput = forwardRef<MessageInputHandle, MessageInputProps>(
     );
   },
 );
+
+function fieldStyleFor(place: {
+  readonly two: boolean;
+  readonly barHeight: number;
+  readonly lamp: boolean;
+  readonly reserved: number;
+  readonly empty: boolean;
+  readonly hintSize: number;
+  readonly hintColor: Color;
+}): CSSProperties {
+  const box: CSSProperties = place.two
+    ? { left: 0, right: 0, top: 0, height: place.barHeight - 46 }
+    : {
+        left: place.lamp ? 42 : 0,
+        right: place.reserved,
+        top: 0,
+        height: oneRowBarHeight,
+        // An empty field shows its one-line hint centred, at the hint's own line height.
+        ...(place.empty
+          ? { paddingTop: (oneRowBarHeight - place.hintSize * 1.15) / 2, paddingBottom: 0 }
+          : {}),
+      };
+  return {
+    ...box,
+    '--input-hint-color': cssColor(place.hintColor),
+    '--input-hint-size': `${place.hintSize}px`,
+  } as CSSProperties;
+}
 
 /** The width offered to the bar, followed as the window changes. */
 function useWidth(): [number, (element: HTMLDivElement | null) => void] {
