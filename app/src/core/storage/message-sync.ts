@@ -217,7 +217,7 @@ export class MessageSync {
         );
       }
       return {
-        rows: rows.map((row) => StoredMessage.fromMap(row)).reverse(),
+        rows: oldestFirst(rows),
         syncRow: result?.sync,
       };
     } catch (error) {
@@ -561,6 +561,16 @@ function newestChange(messages: readonly MessageData[]): ApiDateTime | undefined
     }
   }
   return newest;
+}
+
+/** The records of rows read newest first, in one pass and one array. */
+function oldestFirst(rows: readonly Readonly<Record<string, unknown>>[]): StoredMessage[] {
+  const records: StoredMessage[] = [];
+  for (let i = rows.length - 1; i >= 0; i--) {
+    const row = rows[i];
+    if (row !== undefined) records.push(StoredMessage.fromMap(row));
+  }
+  return records;
 }
 
 function elapsedMs(since: number): number {
