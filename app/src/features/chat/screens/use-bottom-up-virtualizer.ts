@@ -1,21 +1,26 @@
 import {
+  elementScroll,
+  observeElementOffset,
   observeElementRect,
   type VirtualItem,
   Virtualizer,
   type VirtualizerOptions,
 } from '@tanstack/react-virtual';
+
 import { useLayoutEffect, useReducer, useRef, useState } from 'react';
 import { flushSync } from 'react-dom';
 
+type Options = VirtualizerOptions<HTMLDivElement, Element>;
+
 export type BottomUpVirtualizerOptions = Omit<
-  VirtualizerOptions<HTMLDivElement, Element>,
-  'onChange' | 'observeElementRect'
-> & {
-  readonly observeElementRect?: VirtualizerOptions<HTMLDivElement, Element>['observeElementRect'];
-  /** Space below the newest row and above the oldest, outside the rows' own measures. */
-  readonly bottomPaddingPx: number;
-  readonly topPaddingPx: number;
-};
+  Options,
+  'onChange' | 'observeElementRect' | 'observeElementOffset' | 'scrollToFn'
+> &
+  Partial<Pick<Options, 'observeElementRect' | 'observeElementOffset' | 'scrollToFn'>> & {
+    /** Space below the newest row and above the oldest, outside the rows' own measures. */
+    readonly bottomPaddingPx: number;
+    readonly topPaddingPx: number;
+  };
 
 export type BottomUpPadding = { readonly bottom: number; readonly top: number };
 
@@ -45,7 +50,8 @@ export function useBottomUpVirtualizer(options: BottomUpVirtualizerOptions): Bot
   padding.current = { bottom: bottomPaddingPx, top: topPaddingPx };
 
   const onChange = (changed: Virtualizer<HTMLDivElement, Element>, sync: boolean) => {
-    const range = changed.range;
+    // Worked out again: the one kept is from before the change.
+    const range = changed.calculateRange();
     const last = rendered.current;
     const sameRows =
       last !== undefined &&
@@ -68,9 +74,11 @@ export function useBottomUpVirtualizer(options: BottomUpVirtualizerOptions): Bot
     if (sync && !measuring.current) flushSync(rerender);
     else rerender();
   };
-  const resolved = {
+  const resolved: Options = {
+    observeElementRect,
+    observeElementOffset,
+    scrollToFn: elementScroll,
     ...rest,
-    observeElementRect: rest.observeElementRect ?? observeElementRect,
     onChange,
   };
 
