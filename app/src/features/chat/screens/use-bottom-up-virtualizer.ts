@@ -6,7 +6,6 @@ import {
   Virtualizer,
   type VirtualizerOptions,
 } from '@tanstack/react-virtual';
-
 import { useLayoutEffect, useReducer, useRef, useState } from 'react';
 import { flushSync } from 'react-dom';
 
@@ -99,7 +98,7 @@ export function useBottomUpVirtualizer(options: BottomUpVirtualizerOptions): Bot
       },
     });
   });
-  instance.setOptions({ ...instance.options, ...resolved });
+  instance.setOptions(resolved);
   const range = instance.calculateRange();
   rendered.current = range
     ? { start: range.startIndex, end: range.endIndex, scrolling: instance.isScrolling }
