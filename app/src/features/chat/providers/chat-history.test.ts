@@ -47,6 +47,22 @@ describe('loadHistory: explicit conversation id', () => {
     expect(chat.state.messages.map((m) => m.id)).toEqual(['opening-conv-1']);
   });
 
+  it('answers from the device in one published state, with no loading state drawn first', async () => {
+    const { chat, storage, states } = open({ characterId: 'lin', conversationId: 'conv-2' });
+    await storage.batchInsert([
+      storedRow({ id: 'm2', conversationId: 'conv-2', atMs: T + 2_000 }),
+      storedRow({ id: 'm1', conversationId: 'conv-2', atMs: T + 1_000 }),
+    ]);
+    const before = states.length;
+
+    await chat.loadHistory();
+
+    const published = states.slice(before);
+    expect(published.some((state) => state.loading)).toBe(false);
+    expect(published[0]?.messages.map((m) => m.id)).toEqual(['m1', 'm2']);
+    expect(chat.state).toMatchObject({ loading: false, hasLoadedOnce: true });
+  });
+
   it('shows an empty list for a group chat without local rows', async () => {
     const { chat } = open(
       { characterId: 'lin', conversationId: 'group-1', isGroupChat: true },

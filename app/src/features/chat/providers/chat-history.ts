@@ -236,9 +236,15 @@ export class ChatHistory {
       return;
     }
 
-    this.#context.update((current) =>
-      copyChatState(current, { loading: true, clearFailure: true }),
-    );
+    // A conversation named by id is read from the device alone, in a few ms: a loading state
+    // drawn first would only hold its answer back by a render.
+    if (shownId === undefined) {
+      this.#context.update((current) =>
+        copyChatState(current, { loading: true, clearFailure: true }),
+      );
+    } else if (state.failure !== undefined) {
+      this.#context.update((current) => copyChatState(current, { clearFailure: true }));
+    }
     try {
       if (shownId !== undefined) {
         await this.#loadExplicitConversation(shownId);

@@ -21,14 +21,14 @@ import { MessageListScroller } from './message-list-scroller';
 
 // Each render's key function, as the list hands it to the virtualiser.
 const handedKeys = vi.hoisted(() => [] as unknown[]);
-vi.mock('@tanstack/react-virtual', async (importOriginal) => {
-  const real = await importOriginal<typeof import('@tanstack/react-virtual')>();
+vi.mock('./use-bottom-up-virtualizer', async (importOriginal) => {
+  const real = await importOriginal<typeof import('./use-bottom-up-virtualizer')>();
   return {
     ...real,
-    useVirtualizer: ((options) => {
+    useBottomUpVirtualizer: ((options) => {
       handedKeys.push(options.getItemKey);
-      return real.useVirtualizer(options);
-    }) as typeof real.useVirtualizer,
+      return real.useBottomUpVirtualizer(options);
+    }) as typeof real.useBottomUpVirtualizer,
   };
 });
 

@@ -1,4 +1,4 @@
-import { useVirtualizer, type Virtualizer } from '@tanstack/react-virtual';
+import type { Virtualizer } from '@tanstack/react-virtual';
 import {
   type ReactNode,
   type Ref,
@@ -30,6 +30,7 @@ import {
 import type { MessageListFlows } from './message-list-flows';
 import type { MessageListScroller } from './message-list-scroller';
 import { listenToReversedOffset, reversedOffsetOf } from './reversed-scroll-offset';
+import { canvasHeightOf, rowBottomOf, useBottomUpVirtualizer } from './use-bottom-up-virtualizer';
 import type { VoicePreviewControls } from './voice-preview-controls';
 
 /** What the page may ask of the list. */
@@ -71,6 +72,8 @@ export type ChatMessageListProps = {
   readonly scroller?: MessageListScroller;
 };
 
+// One function for the list's life: a new one each render would be a new option.
+const estimateRowSize = () => 96;
 /** Within this distance of the newest end the list counts as at the bottom. */
 const bottomSlackPx = 100;
 const topPaddingPx = 16;
@@ -129,10 +132,13 @@ function VirtualMessageList(props: ChatMessageListProps) {
   // measures of every row, on every frame of a scroll.
   const streamingId = streamingMessage?.id;
   const itemKey = useMemo(() => messageItemKeys(messages, streamingId), [messages, streamingId]);
-  const virtualizer = useVirtualizer({
+  const bottomPadding = isGroupChat ? 16 : 44;
+  const virtualizer = useBottomUpVirtualizer({
     count,
     getScrollElement: () => scroller.current,
-    estimateSize: () => 96,
+    estimateSize: estimateRowSize,
+    bottomPaddingPx: bottomPadding,
+    topPaddingPx,
     overscan: 6,
     initialRect: { width: 390, height: 700 },
     getItemKey: itemKey,
@@ -154,8 +160,8 @@ function VirtualMessageList(props: ChatMessageListProps) {
     [follower],
   );
 
-  const bottomPadding = isGroupChat ? 16 : 44;
   const items = virtualizer.getVirtualItems();
+  const padding = { bottom: bottomPadding, top: topPaddingPx };
   return (
     <div
       ref={scroller}
@@ -166,8 +172,9 @@ function VirtualMessageList(props: ChatMessageListProps) {
       data-count={count}
     >
       <div
+        ref={virtualizer.canvasRef}
         className={styles.canvas}
-        style={{ height: virtualizer.getTotalSize() + topPaddingPx + bottomPadding }}
+        style={{ height: canvasHeightOf(virtualizer, padding) }}
       >
         {items.map((item) => {
           const message = messageAt(item.index);
@@ -180,7 +187,7 @@ function VirtualMessageList(props: ChatMessageListProps) {
               ref={virtualizer.measureElement}
               data-index={item.index}
               className={styles.row}
-              style={{ bottom: item.start + bottomPadding }}
+              style={{ bottom: rowBottomOf(item, padding) }}
               data-role={message.isUser ? 'user' : 'assistant'}
               data-status={message.status}
               data-message-id={message.id}

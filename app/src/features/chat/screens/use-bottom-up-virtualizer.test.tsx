@@ -1,0 +1,106 @@
+// @vitest-environment happy-dom
+import { act, cleanup, render } from '@testing-library/react';
+import { useRef } from 'react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import {
+  type BottomUpVirtualizer,
+  canvasHeightOf,
+  rowBottomOf,
+  useBottomUpVirtualizer,
+} from './use-bottom-up-virtualizer';
+
+beforeEach(() => {
+  vi.spyOn(HTMLElement.prototype, 'getBoundingClientRect').mockReturnValue(
+    DOMRect.fromRect({ x: 0, y: 0, width: 390, height: 50 }),
+  );
+  vi.spyOn(HTMLElement.prototype, 'clientHeight', 'get').mockReturnValue(400);
+  vi.spyOn(HTMLElement.prototype, 'clientWidth', 'get').mockReturnValue(390);
+});
+afterEach(() => {
+  cleanup();
+  vi.restoreAllMocks();
+});
+
+const padding = { bottom: 44, top: 16 };
+const nextFrame = () => act(() => new Promise<void>((done) => requestAnimationFrame(() => done())));
+
+type Probe = { renders: number; list?: BottomUpVirtualizer };
+
+function List({ count, probe }: { readonly count: number; readonly probe: Probe }) {
+  probe.renders++;
+  const scroller = useRef<HTMLDivElement>(null);
+  const rows = useBottomUpVirtualizer({
+    count,
+    getScrollElement: () => scroller.current,
+    estimateSize: () => 50,
+    // happy-dom lays nothing out: every row measures 50 px until the test says otherwise.
+    measureElement: () => 50,
+    initialRect: { width: 390, height: 400 },
+    bottomPaddingPx: padding.bottom,
+    topPaddingPx: padding.top,
+  });
+  probe.list = rows;
+  return (
+    <div ref={scroller} data-testid="box">
+      <div
+        ref={rows.canvasRef}
+        data-testid="canvas"
+        style={{ height: canvasHeightOf(rows, padding) }}
+      >
+        {rows.getVirtualItems().map((item) => (
+          <div
+            key={item.key}
+            ref={rows.measureElement}
+            data-index={item.index}
+            data-testid={`row-${item.index}`}
+            style={{ bottom: rowBottomOf(item, padding) }}
+          />
+        ))}
+      </div>
+    </div>
+  );
+}
+
+function mount(count: number) {
+  const probe: Probe = { renders: 0 };
+  const view = render(<List count={count} probe={probe} />);
+  return {
+    view,
+    renders: () => probe.renders,
+    list: () => {
+      if (!probe.list) throw new Error('not mounted');
+      return probe.list;
+    },
+  };
+}
+
+describe('a row measured anew while the mounted rows stay the same', () => {
+  it('moves the rows above it and the canvas on the next frame, without a render', async () => {
+    const { view, renders, list } = mount(20);
+    await nextFrame();
+    const before = renders();
+    const row1 = view.getByTestId('row-1');
+    const row2 = view.getByTestId('row-2');
+    expect(row1.style.bottom).toBe('94px');
+
+    act(() => list().resizeItem(0, 80));
+    // Nothing is written in the frame that measured it.
+    expect(row1.style.bottom).toBe('94px');
+    await nextFrame();
+    expect(renders()).toBe(before);
+    expect(row1.style.bottom).toBe('124px');
+    expect(row2.style.bottom).toBe('174px');
+    expect(view.getByTestId('canvas').style.height).toBe(`${20 * 50 + 30 + 44 + 16}px`);
+  });
+
+  it('renders again once the measures change which rows are mounted', async () => {
+    const { renders, list } = mount(40);
+    await nextFrame();
+    const before = renders();
+    const mounted = list().getVirtualItems().length;
+    act(() => list().resizeItem(0, 2000));
+    await nextFrame();
+    expect(renders()).toBeGreaterThan(before);
+    expect(list().getVirtualItems().length).toBeLessThan(mounted);
+  });
+});
