@@ -16,6 +16,7 @@ import { streamingCursorBlinkClass } from './streaming-cursor';
 import styles from './streaming-message-bubble.module.css';
 import { TesselNovelStyleMessage } from './tessel-novel-style-message';
 import { ThinkingBubble } from './thinking-bubble';
+import { useTextArriving } from './use-text-arriving';
 
 export type StreamingMessageBubbleProps = {
   readonly message: Message;
@@ -59,6 +60,7 @@ function StreamingMessageBubbleView({
   const maxWidth = useViewportWidth() - 32;
   const { text: thinkingText, durationMs } = thinkingOf(message.payload?.thinking);
   const streaming = message.status === MessageStatus.streaming;
+  const arriving = useTextArriving(message.content) && streaming;
   const showThinking = thinkingEnabled && thinkingText !== undefined && thinkingText.trim() !== '';
   const thinkingActive = streaming && showThinking && durationMs === undefined;
   const hasContent = message.content.trim() !== '';
@@ -79,6 +81,7 @@ function StreamingMessageBubbleView({
         className={styles.bubbleColumn}
         data-testid="streaming_message_bubble"
         data-layout="bubble"
+        data-text-arriving={arriving}
       >
         {thinking}
         {thinking && hasContent && <div style={{ height: 6 }} />}
@@ -123,7 +126,12 @@ function StreamingMessageBubbleView({
     );
   }
   return (
-    <div className={styles.novelColumn} data-testid="streaming_message_bubble" data-layout="novel">
+    <div
+      className={styles.novelColumn}
+      data-testid="streaming_message_bubble"
+      data-layout="novel"
+      data-text-arriving={arriving}
+    >
       {thinking && <div className={styles.thinkingIndent}>{thinking}</div>}
       {thinking && hasContent && <div style={{ height: 6 }} />}
       {(hasContent || !showThinking) && (
