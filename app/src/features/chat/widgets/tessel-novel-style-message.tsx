@@ -59,6 +59,7 @@ export function TesselNovelStyleMessage({
               key={index}
               blocks={chunk}
               cursorAt={isStreaming && index === chunks.length - 1 ? chunk.length - 1 : -1}
+              settled={isStreaming && index < chunks.length - 1}
             />
           ))}
         </div>
@@ -110,13 +111,16 @@ const NovelChunk = memo(
   function NovelChunk({
     blocks,
     cursorAt,
+    settled,
   }: {
     readonly blocks: readonly TesselNovelBlock[];
     /** The block the cursor follows, or -1. */
     readonly cursorAt: number;
+    /** A finished group of a reply still growing: drawn only while on screen. */
+    readonly settled: boolean;
   }) {
     return (
-      <div className={styles.chunk}>
+      <div className={settled ? `${styles.chunk} ${styles.settled}` : styles.chunk}>
         {blocks.map((block, index) => (
           // biome-ignore lint/suspicious/noArrayIndexKey: position is a block's identity
           <NovelBlock key={index} block={block} withCursor={index === cursorAt} />
@@ -126,6 +130,7 @@ const NovelChunk = memo(
   },
   (a, b) =>
     a.cursorAt === b.cursorAt &&
+    a.settled === b.settled &&
     a.blocks.length === b.blocks.length &&
     a.blocks.every((block, index) => sameBlock(block, b.blocks[index])),
 );
