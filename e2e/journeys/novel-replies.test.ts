@@ -110,7 +110,15 @@ describe('novel-style replies', () => {
     const done = stream('她抬起头。\n\n“你来了。”\n\n（她笑了笑）**真的**很高兴。', {
       hold: 'text',
     });
-    await live.getByTestId('streaming_inline_cursor').waitFor();
+    const bar = live.getByTestId('streaming_inline_cursor');
+    await bar.waitFor();
+    // Held mid-reply: once the text stops arriving the bar blinks again.
+    await expect
+      .poll(() => live.getByTestId('streaming_message_bubble').getAttribute('data-text-arriving'), {
+        timeout: 5_000,
+      })
+      .toBe('false');
+    expect(await bar.evaluate((el) => getComputedStyle(el).animationName)).not.toBe('none');
     await phone.screenshot('novel-replies-bubble-streaming');
     await release();
     await done;
