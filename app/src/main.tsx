@@ -10,14 +10,22 @@ async function main(): Promise<void> {
   if (!rootElement) throw new Error('The page has no #root element to mount the application in.');
   // The composition (session, API client, records) is a chunk of its own, so that its
   // evaluation is a task apart from React's own.
-  const [{ createAppContainer }, { keyboardPrewarmerProvider }, { BootstrapSteps }] =
-    await Promise.all([
-      import('./app/composition/app-container'),
-      import('./core/services/prewarm/prewarm-providers'),
-      import('./app/bootstrap-steps'),
-    ]);
+  const [
+    { createAppContainer },
+    { keyboardPrewarmerProvider },
+    { BootstrapSteps },
+    { secureStoreProvider },
+  ] = await Promise.all([
+    import('./app/composition/app-container'),
+    import('./core/services/prewarm/prewarm-providers'),
+    import('./app/bootstrap-steps'),
+    import('./core/platform/secure/secure-store-provider'),
+  ]);
   // The one container of the process: the warm-ups before the first frame use it too.
   const container = createAppContainer();
+  // A first start spends tens of milliseconds opening the store's database; the session
+  // check after the splash would otherwise wait for it.
+  void container.read(secureStoreProvider).open?.();
   const keyboard = container.read(keyboardPrewarmerProvider);
   await keyboard.forceRewarm();
   // Right after main returns, before the first frame.

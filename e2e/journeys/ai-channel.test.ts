@@ -1,5 +1,4 @@
 import { afterEach, beforeEach, describe, expect, test } from 'vitest';
-import { axeScan } from '../support/axe-scan';
 import { openPhone, type Phone } from '../support/phone';
 import { phoneNumbers, sessionSteps } from '../support/session-steps';
 import { testSwitchFetch } from '../support/test-switch';
@@ -13,20 +12,9 @@ afterEach(async () => {
 });
 
 const newNumber = phoneNumbers('135');
-const { shown, settled, newAccount, push } = sessionSteps(() => phone);
-const byTestId = (id: string) => phone.page.locator(`[data-testid="${id}"]:visible`);
-
-async function accessible(screen: string) {
-  await settled();
-  const { blocking } = await axeScan(phone.page, screen);
-  if (process.env.AXE_REPORT_ONLY !== '1') expect(blocking, screen).toEqual([]);
-}
-
-async function hideHarnessSignOut() {
-  await phone.page.addStyleTag({
-    content: '[data-testid="session_sign_out"] { display: none !important; }',
-  });
-}
+const { shown, settled, newAccount, push, accessible, hideHarnessSignOut, byTestId } = sessionSteps(
+  () => phone,
+);
 
 async function testRoute(path: string, body: object) {
   const res = await testSwitchFetch(`${phone.baseUrl}/__test${path}`, {

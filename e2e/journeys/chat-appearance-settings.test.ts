@@ -14,7 +14,7 @@ afterEach(async () => {
 });
 
 const newNumber = phoneNumbers('141');
-const { go, shown, settled, newAccount } = sessionSteps(() => phone);
+const { go, shown, settled, newAccount, hideHarnessSignOut } = sessionSteps(() => phone);
 const { startChat } = catalogueSteps(() => phone);
 
 const settingsKey = 'CapacitorStorage.chat_appearance_settings_v1';
@@ -61,11 +61,6 @@ async function widePhoto(): Promise<Buffer> {
 }
 
 /** The test page's sign-out sits over the bar's right end, where the menu is. */
-async function hideHarnessSignOut() {
-  await phone.page.addStyleTag({
-    content: '[data-testid="session_sign_out"] { display: none !important; }',
-  });
-}
 
 async function openAppearancePage() {
   const page = phone.page;

@@ -1,5 +1,4 @@
 import { afterEach, beforeEach, describe, expect, test } from 'vitest';
-import { axeScan } from '../support/axe-scan';
 import { catalogueSteps } from '../support/catalogue-steps';
 import { openPhone, type Phone } from '../support/phone';
 import { phoneNumbers, sessionSteps } from '../support/session-steps';
@@ -13,7 +12,7 @@ afterEach(async () => {
 });
 
 const newNumber = phoneNumbers('159');
-const { newAccount, shown } = sessionSteps(() => phone);
+const { newAccount, shown, accessible } = sessionSteps(() => phone);
 const { startChat } = catalogueSteps(() => phone);
 
 /** The element of the page on top; pages below stay mounted, hidden. */
@@ -69,11 +68,6 @@ async function back() {
 async function closePanel() {
   await visible('chat-settings-side-panel-close-button').tap();
   await visible('chat-settings-side-panel-open').waitFor({ state: 'detached' });
-}
-
-async function accessible(screen: string) {
-  const { blocking } = await axeScan(phone.page, screen);
-  if (process.env.AXE_REPORT_ONLY !== '1') expect(blocking, screen).toEqual([]);
 }
 
 describe('the chat defaults and the persona from the side panel', () => {

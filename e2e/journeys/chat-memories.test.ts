@@ -1,6 +1,5 @@
 import type { Locator } from 'playwright-core';
 import { afterEach, beforeEach, describe, expect, test } from 'vitest';
-import { axeScan } from '../support/axe-scan';
 import { catalogueSteps } from '../support/catalogue-steps';
 import { openPhone, type Phone } from '../support/phone';
 import { phoneNumbers, sessionSteps } from '../support/session-steps';
@@ -16,7 +15,7 @@ afterEach(async () => {
 });
 
 const newNumber = phoneNumbers('154');
-const { settled, newAccount } = sessionSteps(() => phone);
+const { settled, newAccount, accessible } = sessionSteps(() => phone);
 const { startChat } = catalogueSteps(() => phone);
 
 const replies = () => phone.page.locator('[data-testid="chat_message"][data-role="assistant"]');
@@ -43,10 +42,6 @@ async function longPress(target: Locator) {
 }
 
 /** Axe over what is shown; nothing serious. */
-async function accessible(screen: string) {
-  const { blocking } = await axeScan(phone.page, screen);
-  if (process.env.AXE_REPORT_ONLY !== '1') expect(blocking, screen).toEqual([]);
-}
 
 /** From the user's bubble, as a person opens it: a long press, then "记忆管理". */
 async function openMemories(text: string) {

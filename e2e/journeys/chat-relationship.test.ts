@@ -1,5 +1,4 @@
 import { afterEach, beforeEach, describe, expect, test } from 'vitest';
-import { axeScan } from '../support/axe-scan';
 import { openPhone, type Phone } from '../support/phone';
 import { phoneNumbers, sessionSteps } from '../support/session-steps';
 import { testSwitchFetch } from '../support/test-switch';
@@ -13,16 +12,11 @@ afterEach(async () => {
 });
 
 const newNumber = phoneNumbers('183');
-const { shown, settled, newAccount } = sessionSteps(() => phone);
+const { shown, newAccount, accessible } = sessionSteps(() => phone);
 /** The element of the page on top; pages below stay mounted, hidden. */
 const visible = (testId: string) => phone.page.locator(`[data-testid="${testId}"]:visible`);
 
 /** Axe over the screen at rest; nothing serious. */
-async function accessible(screen: string) {
-  await settled();
-  const { blocking } = await axeScan(phone.page, screen);
-  if (process.env.AXE_REPORT_ONLY !== '1') expect(blocking, screen).toEqual([]);
-}
 
 /** From the gallery: the search, 林晚's card, her page, "开始聊天", the first opening. */
 async function openLinWanChat() {

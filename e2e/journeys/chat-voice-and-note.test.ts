@@ -1,5 +1,4 @@
 import { afterEach, beforeEach, describe, expect, test } from 'vitest';
-import { axeScan } from '../support/axe-scan';
 import { catalogueSteps } from '../support/catalogue-steps';
 import { openPhone, type Phone } from '../support/phone';
 import { phoneNumbers, sessionSteps } from '../support/session-steps';
@@ -13,7 +12,7 @@ afterEach(async () => {
 });
 
 const newNumber = phoneNumbers('158');
-const { settled, newAccount } = sessionSteps(() => phone);
+const { settled, newAccount, accessible } = sessionSteps(() => phone);
 const { startChat } = catalogueSteps(() => phone);
 
 /** The element of the page on top; pages below stay mounted, hidden. */
@@ -66,10 +65,6 @@ async function closeEntry() {
 }
 
 /** Axe over the page at rest: nothing serious, no control whose name hides its text. */
-async function accessible(screen: string) {
-  const { blocking } = await axeScan(phone.page, screen);
-  if (process.env.AXE_REPORT_ONLY !== '1') expect(blocking, screen).toEqual([]);
-}
 
 /** The voice cards shown, in order. */
 const shownVoices = () =>

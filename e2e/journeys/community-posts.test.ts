@@ -1,5 +1,4 @@
 import { afterEach, beforeEach, describe, expect, test } from 'vitest';
-import { axeScan } from '../support/axe-scan';
 import { openPhone, type Phone } from '../support/phone';
 import { phoneNumbers, sessionSteps } from '../support/session-steps';
 import { testSwitchFetch } from '../support/test-switch';
@@ -14,8 +13,9 @@ afterEach(async () => {
 });
 
 const newNumber = phoneNumbers('137');
-const { push, shown, settled, newAccount } = sessionSteps(() => phone);
-const byTestId = (id: string) => phone.page.locator(`[data-testid="${id}"]:visible`);
+const { push, shown, settled, newAccount, accessible, hideHarnessSignOut, byTestId } = sessionSteps(
+  () => phone,
+);
 
 type StoredPost = {
   content: string;
@@ -32,22 +32,10 @@ async function feedOf(number: string): Promise<StoredPost[]> {
   return ((await answer.json()) as { posts: StoredPost[] }).posts;
 }
 
-async function accessible(screen: string) {
-  await settled();
-  const { blocking } = await axeScan(phone.page, screen);
-  if (process.env.AXE_REPORT_ONLY !== '1') expect(blocking, screen).toEqual([]);
-}
-
 /** The success notice of an earlier step has left, so a screenshot shows the page alone. */
 async function noticeGone() {
   await phone.page.getByTestId('app_snack_bar').waitFor({ state: 'detached', timeout: 15_000 });
   await settled();
-}
-
-async function hideHarnessSignOut() {
-  await phone.page.addStyleTag({
-    content: '[data-testid="session_sign_out"] { display: none !important; }',
-  });
 }
 
 /** A PNG of `width` × `height` drawn in the page: a gradient, so the picture is not trivial. */

@@ -12,14 +12,8 @@ afterEach(async () => {
 });
 
 const newNumber = phoneNumbers('167');
-const { shown, newAccount, settled, push } = sessionSteps(() => phone);
+const { shown, newAccount, settled, push, hideHarnessSignOut } = sessionSteps(() => phone);
 const visible = (testId: string) => phone.page.locator(`[data-testid="${testId}"]:visible`);
-
-async function hideHarnessSignOut() {
-  await phone.page.addStyleTag({
-    content: '[data-testid="session_sign_out"] { display: none !important; }',
-  });
-}
 
 /** From the create tab through the type cards to the companion wizard's first step. */
 async function openCompanionWizard(): Promise<string> {

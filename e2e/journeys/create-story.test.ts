@@ -12,16 +12,10 @@ afterEach(async () => {
 });
 
 const newNumber = phoneNumbers('168');
-const { shown, newAccount, settled } = sessionSteps(() => phone);
+const { shown, newAccount, settled, hideHarnessSignOut } = sessionSteps(() => phone);
 const visible = (testId: string) => phone.page.locator(`[data-testid="${testId}"]:visible`);
 const notice = (text: string) =>
   phone.page.getByTestId('app_snack_bar').filter({ hasText: text }).first();
-
-async function hideHarnessSignOut() {
-  await phone.page.addStyleTag({
-    content: '[data-testid="session_sign_out"] { display: none !important; }',
-  });
-}
 
 /** From the create tab through the story card to the wizard's first step. */
 async function openStoryWizard(): Promise<string> {

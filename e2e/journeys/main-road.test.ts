@@ -1,5 +1,4 @@
 import { afterEach, beforeEach, describe, expect, test } from 'vitest';
-import { axeScan } from '../support/axe-scan';
 import { openPhone, type Phone } from '../support/phone';
 import { phoneNumbers, sessionSteps } from '../support/session-steps';
 
@@ -12,17 +11,11 @@ afterEach(async () => {
 });
 
 const newNumber = phoneNumbers('138');
-const { go, shown, settled, newAccount, signInBySms } = sessionSteps(() => phone);
+const { go, shown, settled, newAccount, signInBySms, accessible } = sessionSteps(() => phone);
 const byTestId = (id: string) => phone.page.getByTestId(id);
 const replies = () => phone.page.locator('[data-testid="chat_message"][data-role="assistant"]');
 
 /** Axe over the screen at rest; nothing that hides a control's visible text, nothing serious. */
-async function accessible(screen: string) {
-  await settled();
-  const { blocking } = await axeScan(phone.page, screen);
-  // AXE_REPORT_ONLY=1 prints the findings without failing, to take stock of a screen.
-  if (process.env.AXE_REPORT_ONLY !== '1') expect(blocking, screen).toEqual([]);
-}
 
 /** Starts the routed app signed out and shows the gallery, as after a cold start. */
 async function openGallerySignedOut() {

@@ -1,5 +1,4 @@
 import { afterEach, beforeEach, describe, expect, test } from 'vitest';
-import { axeScan } from '../support/axe-scan';
 import { catalogueSteps } from '../support/catalogue-steps';
 import { openPhone, type Phone } from '../support/phone';
 import { phoneNumbers, sessionSteps } from '../support/session-steps';
@@ -14,7 +13,7 @@ afterEach(async () => {
 });
 
 const newNumber = phoneNumbers('172');
-const { push, shown, settled, newAccount } = sessionSteps(() => phone);
+const { push, shown, settled, newAccount, accessible } = sessionSteps(() => phone);
 const { startChat } = catalogueSteps(() => phone);
 // Pages under the top one stay mounted, hidden: only what is shown counts.
 const byTestId = (id: string) => phone.page.getByTestId(id).filter({ visible: true });
@@ -34,11 +33,6 @@ async function seedMemories(number: string, count: number) {
     body: JSON.stringify({ phone: number, character_id: 'chr_lin_wan', count }),
   });
   expect(response.status).toBe(201);
-}
-
-async function accessible(screen: string) {
-  const { blocking } = await axeScan(phone.page, screen);
-  expect(blocking, screen).toEqual([]);
 }
 
 async function say(text: string) {

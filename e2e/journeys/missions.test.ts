@@ -1,5 +1,4 @@
 import { afterEach, beforeEach, describe, expect, test } from 'vitest';
-import { axeScan } from '../support/axe-scan';
 import { catalogueSteps } from '../support/catalogue-steps';
 import { openPhone, type Phone } from '../support/phone';
 import { phoneNumbers, sessionSteps } from '../support/session-steps';
@@ -18,18 +17,6 @@ const newNumber = phoneNumbers('188');
 const steps = sessionSteps(() => phone);
 const { startChat } = catalogueSteps(() => phone);
 
-async function accessible(screen: string) {
-  await steps.settled();
-  const { blocking } = await axeScan(phone.page, screen);
-  if (process.env.AXE_REPORT_ONLY !== '1') expect(blocking, screen).toEqual([]);
-}
-
-async function hideSignOut() {
-  await phone.page.addStyleTag({
-    content: '[data-testid="session_sign_out"]{display:none!important}',
-  });
-}
-
 async function testRoute(path: string, body: object = {}) {
   const response = await testSwitchFetch(`${phone.baseUrl}/__test${path}`, {
     method: 'POST',
@@ -43,7 +30,7 @@ async function testRoute(path: string, body: object = {}) {
 /** A new account that has chatted once with Lin Wan, back on the gallery. */
 async function accountThatChatted() {
   await steps.newAccount(newNumber());
-  await hideSignOut();
+  await steps.hideHarnessSignOut();
   await startChat('chr_lin_wan', 0);
   await sendTurn('你好呀');
   await steps.go('/gallery');
@@ -113,13 +100,13 @@ describe('playing a mission', () => {
     await steps.shown('/missions');
     await phone.page.getByTestId('mission_card_mission-rainy-night').waitFor();
     await phone.screenshot('missions-hub');
-    await accessible('mission hub');
+    await steps.accessible('mission hub');
 
     await phone.page.getByTestId('mission_card_mission-rainy-night').tap();
     await steps.shown('/missions/mission-rainy-night');
     await phone.page.getByTestId('mission_character_chr_lin_wan').waitFor();
     await phone.screenshot('missions-detail-character');
-    await accessible('mission detail');
+    await steps.accessible('mission detail');
     await phone.page.getByTestId('mission_character_chr_lin_wan').tap();
     await phone.page.getByTestId('mission_identity_old-friend').waitFor();
     await phone.screenshot('missions-detail-identity');
@@ -133,7 +120,7 @@ describe('playing a mission', () => {
         ?.textContent?.includes('阿青'),
     );
     await phone.screenshot('missions-detail-name');
-    await accessible('mission name step');
+    await steps.accessible('mission name step');
     // The phone's back goes one step back, not off the page.
     await phone.page.goBack();
     await phone.page.getByTestId('mission_identity_old-friend').waitFor();
@@ -177,7 +164,7 @@ describe('playing a mission', () => {
     await phone.page.getByTestId('mission_result_ending').waitFor({ timeout: 15_000 });
     expect(await phone.page.getByTestId('mission_result_label').textContent()).toBe('达成结局');
     await phone.screenshot('missions-result-ending');
-    await accessible('mission ending');
+    await steps.accessible('mission ending');
 
     await phone.page.getByTestId('mission_result_continue').tap();
     await steps.shown('/chat?', '^=');
@@ -246,7 +233,7 @@ describe('writing a mission', () => {
     await page.getByLabel('标签（逗号分隔）', { exact: true }).fill('冒险，悬疑');
     await page.getByTestId('mission_field_turns').selectOption('8');
     await phone.screenshot('missions-editor-basics');
-    await accessible('mission editor');
+    await steps.accessible('mission editor');
     await page.getByTestId('mission_editor_primary').tap();
 
     await fieldIn('mission_goal_0', '目标名称 1').fill('让船平安靠岸');
@@ -269,7 +256,7 @@ describe('writing a mission', () => {
     await problems.waitFor();
     expect(await problems.textContent()).toContain('请填写每个身份的名称和描述');
     await phone.screenshot('missions-editor-preview-missing');
-    await accessible('mission preview');
+    await steps.accessible('mission preview');
 
     await page.getByTestId('mission_editor_step_3').tap();
     await fieldIn('mission_persona_0', '身份描述 1').fill('你是{{user}}，灯塔最后的守夜人。');

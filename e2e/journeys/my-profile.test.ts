@@ -11,7 +11,7 @@ afterEach(async () => {
 });
 
 const newNumber = phoneNumbers('132');
-const { go, push, shown, signInBySms, settled } = sessionSteps(() => phone);
+const { go, push, shown, signInBySms, settled, hideHarnessSignOut } = sessionSteps(() => phone);
 const byTestId = (id: string) => phone.page.getByTestId(id);
 const profileTab = () => byTestId('bottom_nav_tab_content_4');
 const notice = (text: string) => byTestId('app_snack_bar').filter({ hasText: text });
@@ -38,11 +38,6 @@ async function pngOf(width: number, height: number): Promise<Buffer> {
 }
 
 // The test page's sign-out button sits over the app bar's corner.
-async function hideHarnessSignOut() {
-  await phone.page.addStyleTag({
-    content: '[data-testid="session_sign_out"] { display: none !important; }',
-  });
-}
 
 /** Signed out on the gallery, the bottom bar's profile tab shows the login prompt. */
 async function openSignedOutProfile() {

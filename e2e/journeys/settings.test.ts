@@ -1,5 +1,4 @@
 import { afterEach, beforeEach, describe, expect, test } from 'vitest';
-import { axeScan } from '../support/axe-scan';
 import { openPhone, type Phone } from '../support/phone';
 import { phoneNumbers, sessionSteps } from '../support/session-steps';
 
@@ -12,25 +11,15 @@ afterEach(async () => {
 });
 
 const newNumber = phoneNumbers('131');
-const { push, shown, signInBySms, settled, newAccount } = sessionSteps(() => phone);
-const byTestId = (id: string) => phone.page.locator(`[data-testid="${id}"]:visible`);
+const { push, shown, signInBySms, settled, newAccount, accessible, hideHarnessSignOut, byTestId } =
+  sessionSteps(() => phone);
 const notice = (text: string) => phone.page.getByTestId('app_snack_bar').filter({ hasText: text });
 const colorScheme = () =>
   phone.page.evaluate(() => getComputedStyle(document.documentElement).colorScheme);
 
 /** Axe over the screen at rest; nothing serious. */
-async function accessible(screen: string) {
-  await settled();
-  const { blocking } = await axeScan(phone.page, screen);
-  if (process.env.AXE_REPORT_ONLY !== '1') expect(blocking, screen).toEqual([]);
-}
 
 // The test page's sign-out button sits over the app bar's corner.
-async function hideHarnessSignOut() {
-  await phone.page.addStyleTag({
-    content: '[data-testid="session_sign_out"] { display: none !important; }',
-  });
-}
 
 async function openSettingsFromProfile() {
   await byTestId('bottom_nav_tab_content_4').tap();

@@ -12,14 +12,8 @@ afterEach(async () => {
 });
 
 const newNumber = phoneNumbers('193');
-const { shown, newAccount, settled, push } = sessionSteps(() => phone);
+const { shown, newAccount, settled, push, hideHarnessSignOut } = sessionSteps(() => phone);
 const visible = (testId: string) => phone.page.locator(`[data-testid="${testId}"]:visible`);
-
-async function hideHarnessSignOut() {
-  await phone.page.addStyleTag({
-    content: '[data-testid="session_sign_out"] { display: none !important; }',
-  });
-}
 
 /** Nothing links to the wizard yet: it is stacked on the gallery as a card's link would. */
 async function openWizard() {

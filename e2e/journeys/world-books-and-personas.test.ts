@@ -1,5 +1,4 @@
 import { afterEach, beforeEach, describe, expect, test } from 'vitest';
-import { axeScan } from '../support/axe-scan';
 import { openPhone, type Phone } from '../support/phone';
 import { phoneNumbers, sessionSteps } from '../support/session-steps';
 import { testSwitchFetch } from '../support/test-switch';
@@ -13,7 +12,7 @@ afterEach(async () => {
 });
 
 const newNumber = phoneNumbers('171');
-const { go, push, shown, settled, newAccount } = sessionSteps(() => phone);
+const { go, push, shown, settled, newAccount, accessible } = sessionSteps(() => phone);
 // Pages under the top one stay mounted, hidden: only what is shown counts.
 const byTestId = (id: string) => phone.page.getByTestId(id).filter({ visible: true });
 const notice = (text: string) => byTestId('app_snack_bar').filter({ hasText: text });
@@ -35,11 +34,6 @@ async function signedIn(options: { readonly aiConsent?: boolean } = {}): Promise
     content: '[data-testid="session_sign_out"]{display:none!important}',
   });
   return number;
-}
-
-async function accessible(screen: string) {
-  const { blocking } = await axeScan(phone.page, screen);
-  expect(blocking, screen).toEqual([]);
 }
 
 /** Fills the entry sheet and saves it into the list. */

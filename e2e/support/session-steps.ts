@@ -1,5 +1,6 @@
 import { expect } from 'vitest';
 import { grantAiConsent as grantConsentOn } from './ai-consent';
+import { axeScan } from './axe-scan';
 import type { Phone } from './phone';
 import { testSwitchFetch } from './test-switch';
 
@@ -64,6 +65,20 @@ export function sessionSteps(phone: () => Phone) {
   const grantAiConsent = () => grantConsentOn(phone().page);
   return {
     settled,
+    /** The shown element with this test id (hidden pages below the top one keep theirs). */
+    byTestId: (id: string) => phone().page.locator(`[data-testid="${id}"]:visible`),
+    /** The page at rest passes the accessibility scan (AXE_REPORT_ONLY=1 only reports). */
+    async accessible(screen: string) {
+      await settled();
+      const { blocking } = await axeScan(phone().page, screen);
+      if (process.env.AXE_REPORT_ONLY !== '1') expect(blocking, screen).toEqual([]);
+    },
+    /** The test page's sign-out button sits over app bars; screenshots leave it out. */
+    async hideHarnessSignOut() {
+      await phone().page.addStyleTag({
+        content: '[data-testid="session_sign_out"] { display: none !important; }',
+      });
+    },
     lastCode,
     /** As a link in the app would. */
     go: (location: string) =>

@@ -31,12 +31,20 @@ describe('AppBootstrapper', () => {
     expect(warmups).not.toHaveBeenCalled();
   });
 
-  it('shows the splash without an error while the steps run', async () => {
+  it('shows the splash without an error while the steps run, and meanwhile fetches the launch screen', async () => {
+    vi.resetModules();
+    const preloadRoutedLaunch = vi.fn();
+    vi.doMock('./routed-app', () => ({ RoutedApp: StandInRoutedApp, preloadRoutedLaunch }));
+    const { AppBootstrapper: Bootstrapper } = await import('./app-bootstrapper');
     const steps = new BootstrapSteps({ log: () => {} });
     vi.spyOn(steps, 'initialize').mockReturnValue(new Promise(() => {}));
+    const createAppContainer = vi.fn();
     await act(async () => {
-      render(<AppBootstrapper steps={steps} createAppContainer={vi.fn()} />);
+      render(<Bootstrapper steps={steps} createAppContainer={createAppContainer} />);
     });
+    await vi.waitFor(() => expect(preloadRoutedLaunch).toHaveBeenCalledOnce());
+    // The launch screen is matched without building the container before the steps are done.
+    expect(createAppContainer).not.toHaveBeenCalled();
     expect(screen.getByTestId('bootstrap_splash')).toBeTruthy();
     expect(screen.queryByRole('alert')).toBeNull();
   });
@@ -45,11 +53,12 @@ describe('AppBootstrapper', () => {
     [false, 'shows the routed app in the container once the steps are done, then warms up'],
     [true, 'stays on the splash with the error when the routed app does not download'],
   ])('loader fails %s: %s', async (fails) => {
+    const preloadRoutedLaunch = vi.fn();
     // The routed app is a chunk of its own; this stands in for it.
     vi.resetModules();
     vi.doMock('./routed-app', () => {
       if (fails) throw new Error('chunk did not download');
-      return { RoutedApp: StandInRoutedApp };
+      return { RoutedApp: StandInRoutedApp, preloadRoutedLaunch };
     });
     const { AppBootstrapper: Bootstrapper } = await import('./app-bootstrapper');
     const steps = new BootstrapSteps({ log: () => {} });
@@ -67,6 +76,7 @@ describe('AppBootstrapper', () => {
       expect((await screen.findByTestId('routed_app')).textContent).toBe('routed');
       expect(screen.queryByTestId('bootstrap_splash')).toBeNull();
       expect(warmups).toHaveBeenCalledTimes(1);
+      expect(preloadRoutedLaunch).toHaveBeenCalledOnce();
     }
   });
 });

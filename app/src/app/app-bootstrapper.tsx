@@ -18,8 +18,13 @@ type Started =
   | null;
 
 // The routed app is a chunk of its own, fetched while the steps run and evaluated after the
-// splash has painted, so that no single task at start runs both.
-const loadRoutedApp = () => import('./routed-app').then((module) => module.RoutedApp);
+// splash has painted, so that no single task at start runs both. Once it is here it sends for
+// the launch screen's code, which then downloads while the steps still wait.
+const loadRoutedApp = (container: () => ProviderContainer) =>
+  import('./routed-app').then((module) => {
+    module.preloadRoutedLaunch(container);
+    return module.RoutedApp;
+  });
 
 /**
  * The first view: the splash until the awaited start-up steps are done, then the provider
@@ -46,7 +51,7 @@ export function AppBootstrapper({ steps, createAppContainer }: AppBootstrapperPr
     };
     const current = { attached: true, steps };
     run.current = current;
-    const view = loadRoutedApp().then(
+    const view = loadRoutedApp(appContainer).then(
       (View) => ({ ok: true, View }) as const,
       (error: unknown) => ({ ok: false, error }) as const,
     );

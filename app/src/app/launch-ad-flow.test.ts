@@ -1,7 +1,16 @@
+import 'fake-indexeddb/auto';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { LaunchAdConfig } from '../core/config/launch-ad-config';
+import { boxStoreProvider } from '../core/platform/box/box-store-provider';
+import { IndexedDbBoxStore } from '../core/platform/box/indexed-db-box-store';
 import { LaunchAdStartupCoordinator } from '../core/services/launch-ad/launch-ad-startup-coordinator';
-import { launchAdConfigTimeoutMs, runLaunchAdFlow } from './launch-ad-flow';
+import { createContainer } from '../core/state/provider-container';
+import { ConfigCache } from '../features/config/providers/config-cache';
+import {
+  createLaunchAdCoordinator,
+  launchAdConfigTimeoutMs,
+  runLaunchAdFlow,
+} from './launch-ad-flow';
 
 afterEach(() => {
   vi.useRealTimers();
@@ -35,5 +44,16 @@ describe('the launch-ad flow at start', () => {
       },
     });
     expect(result).toEqual({ status: 'failed', reason: 'host gone' });
+  });
+
+  it('opens the cache box as the gate is made, so that caching the fetched document waits for no open', async () => {
+    const boxStore = new IndexedDbBoxStore();
+    await boxStore.init('launch-ad-flow-test');
+    const container = createContainer({
+      overrides: [boxStoreProvider.overrideWithValue(boxStore)],
+    });
+    expect(boxStore.isBoxOpen(ConfigCache.boxName)).toBe(false);
+    createLaunchAdCoordinator(container);
+    await vi.waitFor(() => expect(boxStore.isBoxOpen(ConfigCache.boxName)).toBe(true));
   });
 });

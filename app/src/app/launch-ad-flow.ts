@@ -5,6 +5,7 @@ import { launchAdShowResult } from '../core/services/launch-ad/launch-ad-show-re
 import { LaunchAdShowStatus } from '../core/services/launch-ad/launch-ad-show-status';
 import { LaunchAdStartupCoordinator } from '../core/services/launch-ad/launch-ad-startup-coordinator';
 import type { ProviderContainer } from '../core/state/provider-container';
+import { configCacheProvider } from '../features/config/providers/config-cache';
 import { launchAdConfigProvider } from '../features/config/providers/launch-ad-config-provider';
 
 export const launchAdConfigTimeoutMs = 1200;
@@ -13,6 +14,9 @@ export const launchAdConfigTimeoutMs = 1200;
 export function createLaunchAdCoordinator(
   container: ProviderContainer,
 ): LaunchAdStartupCoordinator {
+  // The fetched document is cached before the gate opens; opening the box meanwhile keeps a
+  // first start from waiting for that too.
+  void container.read(configCacheProvider).open();
   return new LaunchAdStartupCoordinator({
     loadConfig: () => container.read(launchAdConfigProvider.future),
     service: new LaunchAdMethodChannelService({

@@ -84,7 +84,6 @@ export function appRoutes({ rootNavigatorKey, readAuth }: AppRoutesDeps): RouteT
   const chat = chatRoutes({
     rootNavigatorKey,
     guardChat: (build) => blockedForMinors(readAuth, build),
-    standIn: PlaceholderScreen,
     missionEntry: MissionConversationEntryScreen,
   });
   const missions = missionsRoutes({
@@ -94,7 +93,6 @@ export function appRoutes({ rootNavigatorKey, readAuth }: AppRoutesDeps): RouteT
   const creation = creationRoutes({
     rootNavigatorKey,
     createNavigatorKey: shellBranchKeys.create,
-    standIn: PlaceholderScreen,
     signedInOnly: signedInOnly(readAuth),
   });
   const home = homeRoutes({ galleryNavigatorKey: shellBranchKeys.gallery });

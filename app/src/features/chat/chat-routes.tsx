@@ -18,17 +18,10 @@ import { LazyOpeningSelectionScreen } from './screens/opening-selection/opening-
 
 type Builder = (state: RouteState) => ReactNode;
 
-/** What the chat screens are drawn by until they are built: a named stand-in. */
-export type StandInScreen = LazyScreen<{
-  readonly screen: string;
-  readonly params?: Readonly<Record<string, unknown>>;
-}>;
-
 export interface ChatRoutesDeps {
   readonly rootNavigatorKey: NavigatorKey;
   /** Puts the app's guard of the chat pages (minor protection) in front of a builder. */
   readonly guardChat: (build: Builder) => Builder;
-  readonly standIn: StandInScreen;
   /** The page "/chat" shows for a mission conversation; the missions feature draws it. */
   readonly missionEntry: LazyScreen<{ readonly conversationId: string }>;
 }
@@ -53,14 +46,13 @@ const groupChatCreateRouteParams = routeQuery('/group-chat/create', {
 export function chatRoutes({
   rootNavigatorKey,
   guardChat,
-  standIn: StandIn,
   missionEntry,
 }: ChatRoutesDeps): ChatRoutes {
   const on = (
     path: string,
     name: string,
     builder: Builder,
-    preload: () => Promise<void> | null = StandIn.preload,
+    preload: () => Promise<void> | null,
   ): RouteDefinition => ({
     path,
     name,

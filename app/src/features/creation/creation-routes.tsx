@@ -91,16 +91,9 @@ export const VisualCreationWizard: LazyScreen<object> = lazyScreen(() =>
   import('./screens/visual-creation/visual-creation-wizard').then((m) => m.default),
 );
 
-/** What the creation steps not built yet are drawn by: a named stand-in. */
-export type CreationStandIn = LazyScreen<{
-  readonly screen: string;
-  readonly params?: Readonly<Record<string, unknown>>;
-}>;
-
 export interface CreationRoutesDeps {
   readonly rootNavigatorKey: NavigatorKey;
   readonly createNavigatorKey: NavigatorKey;
-  readonly standIn: CreationStandIn;
   /** Sends a signed-out visitor to the login first. */
   readonly signedInOnly: Redirect;
 }
@@ -128,19 +121,6 @@ const storySteps = [
   StoryStep5AvatarMobileScreen,
 ] as const;
 
-// Steps 2 and 3 share the photo screen.
-const companionSteps = [
-  'Step1BasicInfoScreen',
-  'Step3PhotoScreen',
-  'Step3PhotoScreen',
-  'Step4VoiceScreen',
-  'Step5PersonalityScreen',
-  'Step6CustomPersonalityScreen',
-  'Step6BackstoryScreen',
-  'Step7IntroScreen',
-  'Step9FirstMessageScreen',
-] as const;
-
 /**
  * The screen of "/create-character": the type selection without a step (or, outside the story
  * type, without a draft), else the step of the story or companion wizard; a step out of range
@@ -148,7 +128,6 @@ const companionSteps = [
  */
 export function buildCreateCharacterRoute(
   state: RouteState,
-  StandIn: CreationStandIn,
   now: () => number = Date.now,
 ): ReactNode {
   const q = createCharacterRouteParams.parse(state);
@@ -165,6 +144,7 @@ export function buildCreateCharacterRoute(
   }
   if (q.draftId === undefined) return <CharacterTypeSelectionScreen />;
   const params = { draftId: q.draftId, editId: q.editId };
+  // Steps 2 and 3 share the photo screen.
   if (step === 2 || step === 3) return <Step3PhotoScreen {...params} />;
   if (step === 4) return <Step4VoiceScreen {...params} />;
   if (step === 5) return <Step5PersonalityScreen {...params} />;
@@ -172,15 +152,12 @@ export function buildCreateCharacterRoute(
   if (step === 7) return <Step7BackstoryScreen {...params} />;
   if (step === 8) return <Step8IntroScreen {...params} />;
   if (step === 9) return <Step9FirstMessageScreen {...params} />;
-  const screen = (step >= 1 && companionSteps[step - 1]) || companionSteps[0];
-  if (screen === 'Step1BasicInfoScreen') return <Step1BasicInfoScreen {...params} />;
-  return <StandIn screen={screen} params={params} />;
+  return <Step1BasicInfoScreen {...params} />;
 }
 
 export function creationRoutes({
   rootNavigatorKey,
   createNavigatorKey,
-  standIn,
   signedInOnly,
 }: CreationRoutesDeps): CreationRoutes {
   return {
@@ -210,7 +187,7 @@ export function creationRoutes({
       name: 'create-character',
       parentNavigatorKey: rootNavigatorKey,
       pageBuilder: (state) =>
-        TransitionManager.getTransitionForRoute(buildCreateCharacterRoute(state, standIn), state),
+        TransitionManager.getTransitionForRoute(buildCreateCharacterRoute(state), state),
       preload: CharacterTypeSelectionScreen.preload,
     },
     editCharacter: {

@@ -5,4 +5,6 @@ export interface SecureStore {
   write(key: string, value: string): Promise<void>;
   delete(key: string): Promise<void>;
   deleteAll(): Promise<void>;
+  /** Opens what the first read needs, ahead of it; never fails (a failure shows on that read). */
+  open?(): Promise<void>;
 }

@@ -71,6 +71,13 @@ export class WebCryptoSecureStore implements SecureStore {
     await (await this.#database()).clear('values');
   }
 
+  async open(): Promise<void> {
+    await this.#database().then(
+      () => undefined,
+      () => undefined,
+    );
+  }
+
   #database(): Promise<IDBPDatabase<SecureSchema>> {
     if (this.#db === undefined) {
       this.#db = openDB<SecureSchema>(this.#databaseName, 1, {

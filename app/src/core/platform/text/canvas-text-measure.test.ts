@@ -14,15 +14,25 @@ function measureWith() {
     },
   };
   // Every character 10 px wide.
+  const fontsSet: string[] = [];
+  let font = '';
+  const measured: string[] = [];
   const context = {
-    font: '',
+    get font() {
+      return font;
+    },
+    set font(value: string) {
+      fontsSet.push(value);
+      font = value;
+    },
     measureText: (text: string) => {
-      fonts.push(context.font);
+      fonts.push(font);
+      measured.push(text);
       return { width: text.length * 10 } as TextMetrics;
     },
   };
   const measure = new CanvasTextMeasure(mirror, { context: () => context, family: () => 'Inter' });
-  return { measure, wrapped, fonts };
+  return { measure, wrapped, fonts, fontsSet, measured };
 }
 
 describe('single lines through the canvas', () => {
@@ -45,6 +55,31 @@ describe('single lines through the canvas', () => {
     measure.layout('a\nb', style, { width: 100, maxLines: 1, textScale: 1 });
     measure.layout('abc', style, { width: 100, maxLines: 5, textScale: 1 });
     expect(wrapped).toEqual(['a\nb', 'abc']);
+  });
+
+  it('does not measure again a line typed on from one already too wide, nor set the same font twice', () => {
+    const { measure, measured, fontsSet } = measureWith();
+    const at = (text: string, width = 50, textScale = 1) =>
+      measure.layout(text, style, { width, maxLines: 1, textScale }).didOverflow;
+    expect([at('abcd'), at('abcdef'), at('abcdefg'), at('abcdefgh  ')]).toEqual([
+      false,
+      true,
+      true,
+      true,
+    ]);
+    expect(measured).toEqual(['abcd', 'abcdef']);
+    // Anything else is measured: a shorter line, another width, another size.
+    expect([at('abcde'), at('abcdefg', 100), at('abcdefg', 50, 2)]).toEqual([false, false, true]);
+    expect(measured.slice(2)).toEqual(['abcde', 'abcdefg', 'abcdefg']);
+    expect(fontsSet).toEqual(['500 15px Inter', '500 30px Inter']);
+    // A line's height alone needs no measuring.
+    const height = measure.layout('A', style, {
+      width: Number.MAX_SAFE_INTEGER,
+      maxLines: 1,
+      textScale: 1,
+    });
+    expect(height).toEqual({ height: 22.5, didOverflow: false });
+    expect(measured).toHaveLength(5);
   });
 
   it('without a canvas, asks the mirror', () => {

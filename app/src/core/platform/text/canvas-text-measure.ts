@@ -12,6 +12,9 @@ export class CanvasTextMeasure implements TextMeasure {
   readonly #family: () => string;
   #resolvedContext: Context | null | undefined;
   #resolvedFamily: string | undefined;
+  #font = '';
+  /** The last line found too wide, and where: a line typed on from it is too wide as well. */
+  #outgrown: { readonly font: string; readonly width: number; readonly line: string } | undefined;
 
   constructor(
     wrapped: TextMeasure,
@@ -30,19 +33,42 @@ export class CanvasTextMeasure implements TextMeasure {
     if (context === null) return this.#wrapped.layout(text, style, request);
     const fontSize = style.fontSize * request.textScale;
     this.#resolvedFamily ??= this.#family();
-    context.font = `${style.fontWeight ?? 500} ${fontSize}px ${style.fontFamily ?? this.#resolvedFamily}`;
+    const font = `${style.fontWeight ?? 500} ${fontSize}px ${style.fontFamily ?? this.#resolvedFamily}`;
+    // Setting the font parses it again, even when it is the same.
+    if (font !== this.#font) {
+      context.font = font;
+      this.#font = font;
+    }
     // Spaces at a line's end hang past it in a wrapping field: they never break the line.
-    const width = context.measureText(text.replace(/[ \t]+$/, '')).width;
-    return {
-      height: fontSize * style.lineHeight,
-      didOverflow: width > Math.max(0, request.width),
-    };
+    const line = withoutTrailingSpaces(text);
+    const width = Math.max(0, request.width);
+    const height = fontSize * style.lineHeight;
+    // Asked for the line's height alone: nothing to measure.
+    if (width >= Number.MAX_SAFE_INTEGER) return { height, didOverflow: false };
+    const outgrown = this.#outgrown;
+    if (
+      outgrown !== undefined &&
+      outgrown.font === font &&
+      outgrown.width === width &&
+      line.startsWith(outgrown.line)
+    ) {
+      return { height, didOverflow: true };
+    }
+    const didOverflow = context.measureText(line).width > width;
+    if (didOverflow) this.#outgrown = { font, width, line };
+    return { height, didOverflow };
   }
 
   #canvas(): Context | null {
     if (this.#resolvedContext === undefined) this.#resolvedContext = this.#context();
     return this.#resolvedContext;
   }
+}
+
+function withoutTrailingSpaces(text: string): string {
+  let end = text.length;
+  while (end > 0 && (text[end - 1] === ' ' || text[end - 1] === '\t')) end--;
+  return end === text.length ? text : text.slice(0, end);
 }
 
 function makeContext(): Context | null {

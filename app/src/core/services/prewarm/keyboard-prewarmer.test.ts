@@ -101,10 +101,12 @@ describe('KeyboardPrewarmer native text field', () => {
       const prewarmer = warmer(views);
       const started = Date.now();
       const warming = prewarmer.prewarmNativeTextFieldView();
+      // Start-up asks again while the first warm-up holds its view.
+      const again = prewarmer.prewarmNativeTextFieldView();
       await vi.advanceTimersByTimeAsync(59);
       expect(disposed).toEqual([]);
       await vi.advanceTimersByTimeAsync(1);
-      await warming;
+      await Promise.all([warming, again]);
       await prewarmer.prewarmNativeTextFieldView();
 
       expect(created).toEqual([

@@ -25,6 +25,7 @@ export class KeyboardPrewarmer {
   readonly #lifecycle: () => AppLifecycle;
   readonly #log: (line: string) => void;
   #nativeViewWarmed = false;
+  #nativeViewWarming: Promise<void> | undefined;
   #androidKeyboardWarmed = false;
   #observing = false;
 
@@ -49,8 +50,16 @@ export class KeyboardPrewarmer {
     if (this.#platform() !== 'ios') this.#log('⚠️ [KeyboardPrewarmer] 非 iOS 平台，无需键盘预热');
   }
 
-  async prewarmNativeTextFieldView(): Promise<void> {
-    if (this.#nativeViewWarmed) return;
+  /** A call while a warm-up runs waits for that one instead of making a second view. */
+  prewarmNativeTextFieldView(): Promise<void> {
+    if (this.#nativeViewWarmed) return Promise.resolve();
+    this.#nativeViewWarming ??= this.#warmNativeTextField().finally(() => {
+      this.#nativeViewWarming = undefined;
+    });
+    return this.#nativeViewWarming;
+  }
+
+  async #warmNativeTextField(): Promise<void> {
     try {
       this.#log('🧊 [KeyboardPrewarmer] Native text field warm-up started');
       await this.#nativeTextField.prewarmPlatformView();

@@ -226,6 +226,22 @@ describe('restore at start', () => {
     expect(auth.state.isAuthenticated).toBe(true);
     expect(paths()[0]).toBe('/auth/refresh');
   });
+
+  it('asks the store for both tokens at once rather than one after the other', async () => {
+    const { auth, store } = setUp({ tokens: { access_token: 'A1' } });
+    const asked: string[] = [];
+    const read = store.read.bind(store);
+    const held: Array<() => void> = [];
+    store.read = (key) => {
+      asked.push(key);
+      return new Promise((resolve) => held.push(() => resolve(read(key))));
+    };
+    await settle();
+    expect(asked).toEqual(['access_token', 'refresh_token']);
+    for (const release of held) release();
+    await restored(auth);
+    expect(auth.state.isAuthenticated).toBe(true);
+  });
 });
 
 describe('phone operations', () => {

@@ -291,9 +291,11 @@ export class Auth extends Notifier<AuthState> {
   async #checkAuthStatus(): Promise<void> {
     try {
       const store = this.#read(secureStorageProvider);
-      // Both reads happen before any decision.
-      const accessToken = await this.#readWithLimit(() => store.read(accessTokenKey));
-      const refreshToken = await this.#readWithLimit(() => store.read(refreshTokenKey));
+      // Both reads happen before any decision; together they cost one wait, not two.
+      const [accessToken, refreshToken] = await Promise.all([
+        this.#readWithLimit(() => store.read(accessTokenKey)),
+        this.#readWithLimit(() => store.read(refreshTokenKey)),
+      ]);
       this.#log(
         `🔍 DEBUG: _checkAuthStatus - access token exists: ${Boolean(accessToken)}, refresh token exists: ${Boolean(refreshToken)}`,
       );

@@ -16,6 +16,14 @@ export class ConfigCache {
     this.#boxStore = boxStore;
   }
 
+  /** Opens the box ahead of the first write; never fails (a failure shows on that write). */
+  async open(): Promise<void> {
+    await this.#boxStore.openBox<BoxJson>(ConfigCache.boxName).then(
+      () => undefined,
+      () => undefined,
+    );
+  }
+
   async write(key: string, json: JsonObject): Promise<void> {
     const box = await this.#boxStore.openBox<BoxJson>(ConfigCache.boxName);
     await box.put(key, json);

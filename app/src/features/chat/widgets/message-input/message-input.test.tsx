@@ -211,6 +211,69 @@ describe('the input bar', () => {
     expect(screen.getByTestId('chat_message_input').dataset.rows).toBe('2');
   });
 
+  it('in two rows reads the field as laid out while text is added, and empties it only to shrink', async () => {
+    // The field as the browser lays it out: never shorter than the height it is given.
+    let content = 2 * 22.5 + 30;
+    const emptied: boolean[] = [];
+    vi.spyOn(HTMLTextAreaElement.prototype, 'scrollHeight', 'get').mockImplementation(function (
+      this: HTMLTextAreaElement,
+    ) {
+      emptied.push(this.style.height === '0px');
+      return Math.max(content, Number.parseFloat(this.style.height) || 0);
+    });
+    vi.spyOn(HTMLTextAreaElement.prototype, 'clientHeight', 'get').mockImplementation(function (
+      this: HTMLTextAreaElement,
+    ) {
+      return Number.parseFloat(this.style.height) || 0;
+    });
+    const bar = mount({});
+    const heightAfter = async (text: string, lines: number) => {
+      content = lines * 22.5 + 30;
+      bar.type(text);
+      await act(async () => vi.runOnlyPendingTimers());
+      return bar.field().style.height;
+    };
+    expect(await heightAfter('第一行\n', 2)).toBe('75px');
+    expect(await heightAfter('第一行\n第二行\n', 3)).toBe('97.5px');
+    expect(await heightAfter('第一行\n第二行\n第', 3)).toBe('97.5px');
+    expect(emptied).toEqual([true, false, false]);
+    // A deletion may take lines away: only the emptied field tells.
+    expect(await heightAfter('第一行\n第二', 2)).toBe('75px');
+    expect(emptied.at(-1)).toBe(true);
+    expect(bar.onHeightChanged).toHaveBeenLastCalledWith(75 + 46);
+  });
+
+  it('draws nothing again for a select event that repeats the caret', () => {
+    let asked = 0;
+    const counting: TextMeasure = {
+      layout: (text, style, request) => {
+        asked++;
+        return measure.layout(text, style, request);
+      },
+    };
+    const bar = mount({}, new ManualKeyboardVisibility(), counting);
+    bar.type('你好');
+    const { selectionStart, selectionEnd } = bar.field();
+    expect([selectionStart, selectionEnd]).toEqual([2, 2]);
+    asked = 0;
+    fireEvent.select(bar.field());
+    expect(asked).toBe(0);
+    bar.field().setSelectionRange(0, 0);
+    fireEvent.select(bar.field());
+    expect(asked).toBeGreaterThan(0);
+  });
+
+  it("keeps the browser's own placeholder only while the field is empty, under the drawn hint", () => {
+    const bar = mount({});
+    expect(bar.field().getAttribute('placeholder')).toBe('输入消息...');
+    bar.type('你');
+    expect(bar.field().getAttribute('placeholder')).toBeNull();
+    expect(screen.queryByTestId('chat_message_input_hint')).toBeNull();
+    bar.type('');
+    expect(bar.field().getAttribute('placeholder')).toBe('输入消息...');
+    expect(screen.getByTestId('chat_message_input_hint').textContent).toBe('输入消息...');
+  });
+
   it('puts a quote pair at the caret, then hides the quote button while inside it', async () => {
     const bar = mount({});
     bar.type('她说');

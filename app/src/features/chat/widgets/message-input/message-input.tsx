@@ -1,12 +1,12 @@
 import {
   type CSSProperties,
   forwardRef,
-  type ReactNode,
   type RefObject,
   useCallback,
   useEffect,
   useImperativeHandle,
   useLayoutEffect,
+  useMemo,
   useRef,
   useState,
 } from 'react';
@@ -19,13 +19,12 @@ import { useViewportWidth } from '../../../../core/platform/viewport/use-viewpor
 import { useRead } from '../../../../core/state/use-read';
 import { useWatch } from '../../../../core/state/use-watch';
 import { useTexts } from '../../../../core/texts/use-texts';
-import { type Color, cssColor, withAlpha } from '../../../../core/theme/color';
+import { type Color, cssColor } from '../../../../core/theme/color';
 import { inputBarGlass } from '../../../../core/ui/glass/input-bar-glass';
 import { GlassSurface } from '../../../../core/ui/glass-surface';
-import { Icon } from '../../../../core/ui/icon';
-import * as chatGlyphs from '../../../../core/ui/icons/chat-glyphs';
 import type { ChatThemeData } from '../../appearance/models/chat-theme-data';
 import { chatThemeDataProvider } from '../../appearance/providers/chat-theme-data-provider';
+import { type BarControlActions, BarControls } from './bar-controls';
 import { composerTexts } from './composer-texts';
 import styles from './message-input.module.css';
 import { messageInputLayout, oneRowBarHeight, pendingImageHeight } from './message-input-layout';
@@ -83,8 +82,6 @@ export type MessageInputHandle = {
   pickImage(): Promise<void>;
 };
 
-const activeGlyph: Color = { red: 0x44, green: 0x37, blue: 0x48, alpha: 1 };
-const white: Color = { red: 255, green: 255, blue: 255, alpha: 1 };
 const defaultWidth = 358;
 
 /** The input bar at the foot of a conversation: a text field on frosted glass, with its controls. */
@@ -111,6 +108,24 @@ export const MessageInput = forwardRef<MessageInputHandle, MessageInputProps>(
       insertSuggestionText: flow.insertSuggestionText,
       setPendingImage: flow.setPendingImage,
       pickImage: tools.pickImage,
+    }));
+    // The controls' handlers reach the latest draw through this, so the controls themselves
+    // draw again only when what they show changes, not on every keystroke.
+    const latest = useRef({ flow, tools, voice, props, haptics });
+    latest.current = { flow, tools, voice, props, haptics };
+    const [actions] = useState<BarControlActions>(() => ({
+      send: () => latest.current.flow.handleSend(),
+      actionBrackets: () => latest.current.tools.insertActionBrackets(),
+      dialogueQuotes: () => latest.current.tools.insertDialogueQuotes(),
+      expand: () => void latest.current.tools.openLongTextComposer(),
+      suggestions: () => latest.current.props.onToggleSuggestions?.(),
+      giftPointerDown: () => latest.current.flow.gift.onPointerDown(),
+      giftPointerCancel: () => latest.current.flow.gift.onPointerCancel(),
+      giftClick: () => latest.current.flow.gift.onClick(),
+      voiceMode: () => {
+        void latest.current.haptics.lightImpact();
+        void latest.current.voice.toggleVoiceMode();
+      },
     }));
     const [width, box] = useWidth();
     const [fieldHeight, setFieldHeight] = useState<number | undefined>(undefined);
@@ -154,6 +169,32 @@ export const MessageInput = forwardRef<MessageInputHandle, MessageInputProps>(
       voiceFace ? oneRowBarHeight + imageHeight : (layout?.totalHeight ?? novelHeight),
       props.onHeightChanged,
     );
+    // The same style objects from one keystroke to the next: nothing for the page to compare.
+    const barHeight = layout?.barHeight ?? oneRowBarHeight;
+    const totalHeight = layout?.totalHeight ?? oneRowBarHeight;
+    const hintSize = props.hintFontSize ?? 15;
+    const empty = flow.text === '';
+    const lampShown = layout?.lamp === true;
+    const reserved = layout?.reserved ?? 0;
+    const fieldStyle = useMemo(
+      () =>
+        fieldStyleFor({
+          two: twoRowsNow,
+          barHeight,
+          lamp: lampShown,
+          reserved,
+          empty,
+          hintSize,
+          hintColor: theme.inputHintColor,
+        }),
+      [twoRowsNow, barHeight, lampShown, reserved, empty, hintSize, theme.inputHintColor],
+    );
+    const rootStyle = useMemo(() => ({ height: totalHeight }), [totalHeight]);
+    const barStyle = useMemo(
+      () => ({ height: barHeight, color: cssColor(theme.inputTextColor) }),
+      [barHeight, theme.inputTextColor],
+    );
+    const glass = useMemo(() => inputBarGlass(theme.inputBorderColor), [theme.inputBorderColor]);
     if (layout === null) {
       return (
         <NovelComposer
@@ -172,178 +213,28 @@ export const MessageInput = forwardRef<MessageInputHandle, MessageInputProps>(
       );
     }
 
-    const textColor = theme.inputTextColor;
-    const enabled = props.enabled;
     const two = layout.twoRows;
-    const spinning = flow.sendLock || (props.multiline && props.isBusy);
-    const sendActive = flow.canSend || flow.sendLock;
-    const sendSize = two ? 28 : 38;
-
-    const send = (
-      <button
-        type="button"
-        className={styles.circle}
-        aria-label={t.send}
-        data-testid="chat_send_button"
-        data-active={sendActive}
-        disabled={!flow.canSend}
-        onClick={flow.handleSend}
-        style={{
-          width: sendSize,
-          height: sendSize,
-          background: sendActive ? cssColor(white) : 'rgba(255, 255, 255, 0.16)',
-          color: sendActive ? cssColor(activeGlyph) : cssColor(withAlpha(white, 0.44)),
-        }}
-      >
-        {spinning ? (
-          <span className={styles.spinner} style={{ width: 14, height: 14 }} />
-        ) : (
-          <SendGlyph size={two ? 14 : 16} />
-        )}
-      </button>
+    const enabled = props.enabled;
+    const controls = (
+      <BarControls
+        two={two}
+        top={two ? layout.barHeight - 44 : 5}
+        lamp={props.onToggleSuggestions !== undefined}
+        gift={layout.gift}
+        bracket={layout.bracket}
+        quote={layout.quote}
+        expand={layout.expand}
+        mic={layout.mic}
+        suggestionsOpen={props.isSuggestionsOpen === true}
+        giftPanelOpen={props.isGiftPanelOpen === true}
+        enabled={enabled}
+        textColor={theme.inputTextColor}
+        canSend={flow.canSend}
+        sendLock={flow.sendLock}
+        spinning={flow.sendLock || (props.multiline && props.isBusy)}
+        actions={actions}
+      />
     );
-    const bracket = (
-      <button
-        type="button"
-        className={styles.chip}
-        aria-label={t.actionBrackets}
-        data-testid="chat_action_bracket_button"
-        disabled={!enabled}
-        onClick={tools.insertActionBrackets}
-        style={{ width: 34, height: 28, color: cssColor(withAlpha(textColor, 0.88)) }}
-      >
-        ()
-      </button>
-    );
-    const quote = (
-      <button
-        type="button"
-        className={styles.chip}
-        aria-label={t.dialogueQuotes}
-        data-testid="chat_dialogue_quote_button"
-        disabled={!enabled}
-        onClick={tools.insertDialogueQuotes}
-        style={{ width: 30, height: 28, color: cssColor(withAlpha(textColor, 0.88)) }}
-      >
-        “”
-      </button>
-    );
-    const expand = (
-      <button
-        type="button"
-        className={styles.chip}
-        aria-label={t.expandLongText}
-        data-testid="chat_expand_long_text_button"
-        disabled={!enabled}
-        onClick={() => void tools.openLongTextComposer()}
-        style={{ width: 28, height: 28, color: cssColor(withAlpha(textColor, 0.82)) }}
-      >
-        <ExpandGlyph />
-      </button>
-    );
-    const lamp = props.onToggleSuggestions && (
-      <button
-        type="button"
-        className={styles.circle}
-        aria-label={t.suggestions}
-        aria-pressed={props.isSuggestionsOpen === true}
-        data-testid="chat_suggestion_lamp_button"
-        disabled={!enabled}
-        onClick={props.onToggleSuggestions}
-        style={{
-          width: 34,
-          height: 34,
-          border: `1px solid ${cssColor(withAlpha(textColor, 0.55))}`,
-          background: props.isSuggestionsOpen ? 'rgba(255, 255, 255, 0.22)' : 'transparent',
-          color: cssColor(withAlpha(textColor, 0.88)),
-        }}
-      >
-        <Icon
-          glyph={props.isSuggestionsOpen === true ? chatGlyphs.lampLit : chatGlyphs.lamp}
-          size={18}
-        />
-      </button>
-    );
-    const gift = layout.gift && (
-      <button
-        type="button"
-        className={styles.circle}
-        aria-label={props.isGiftPanelOpen ? t.closeGift : t.gift}
-        data-testid="chat_gift_button"
-        disabled={!enabled}
-        onPointerDown={flow.gift.onPointerDown}
-        onPointerCancel={flow.gift.onPointerCancel}
-        onClick={flow.gift.onClick}
-        style={{
-          width: 34,
-          height: 34,
-          border: '1px solid #fff',
-          color: '#fff',
-          background: props.isGiftPanelOpen ? 'rgba(255, 255, 255, 0.22)' : 'transparent',
-        }}
-      >
-        {props.isGiftPanelOpen ? '✕' : '+'}
-      </button>
-    );
-
-    // Controls sit in order from each edge; absent ones leave no gap.
-    const slots: ReactNode[] = [];
-    const leftRow: [ReactNode, number][] = [];
-    const rightRow: [ReactNode, number][] = [];
-    if (two) {
-      if (lamp) leftRow.push([lamp, 42]);
-      if (layout.expand) leftRow.push([expand, 38]);
-      if (layout.quote) leftRow.push([quote, 40]);
-      if (layout.bracket) leftRow.push([bracket, 44]);
-    } else {
-      if (lamp) leftRow.push([lamp, 42]);
-      if (gift) rightRow.push([gift, 42]);
-      if (layout.bracket) rightRow.push([bracket, 44]);
-      if (layout.quote) rightRow.push([quote, 40]);
-      if (layout.expand) rightRow.push([expand, 38]);
-    }
-    const top = two ? layout.barHeight - 44 : 5;
-    let left = 0;
-    for (const [node, slot] of leftRow) {
-      slots.push(slotAt(`l${left}`, { left, top, width: slot - 4 }, node));
-      left += slot;
-    }
-    let right = 42;
-    for (const [node, slot] of rightRow) {
-      slots.push(slotAt(`r${right}`, { right, top, width: slot - 4 }, node));
-      right += slot;
-    }
-    const mic = (
-      <button
-        type="button"
-        className={styles.circle}
-        aria-label={t.voiceInput}
-        data-testid="chat_voice_mode_button"
-        disabled={!enabled}
-        onClick={() => {
-          void haptics.lightImpact();
-          void voice.toggleVoiceMode();
-        }}
-        style={{ width: 34, height: 34, border: '1px solid #fff', color: '#fff' }}
-      >
-        <EqualiserGlyph />
-      </button>
-    );
-    slots.push(slotAt('trailing', { right: 0, top, width: 38 }, layout.mic ? mic : send));
-
-    const hintSize = props.hintFontSize ?? 15;
-    const fieldStyle: CSSProperties = two
-      ? { left: 0, right: 0, top: 0, height: layout.barHeight - 46 }
-      : {
-          left: layout.lamp ? 42 : 0,
-          right: layout.reserved,
-          top: 0,
-          height: oneRowBarHeight,
-          // An empty field shows its one-line hint centred, at the hint's own line height.
-          ...(flow.text === ''
-            ? { paddingTop: (oneRowBarHeight - hintSize * 1.15) / 2, paddingBottom: 0 }
-            : {}),
-        };
 
     if (voiceFace) {
       return (
@@ -363,7 +254,7 @@ export const MessageInput = forwardRef<MessageInputHandle, MessageInputProps>(
       <div
         ref={box}
         className={`${styles.root} ${flow.sendLock ? styles.immediate : ''}`}
-        style={{ height: layout.totalHeight }}
+        style={rootStyle}
         data-testid="chat_message_input"
         data-rows={two ? 2 : 1}
       >
@@ -374,24 +265,20 @@ export const MessageInput = forwardRef<MessageInputHandle, MessageInputProps>(
             onRemove={() => flow.setPendingImage(undefined)}
           />
         )}
-        <GlassSurface {...inputBarGlass(theme.inputBorderColor)} testId="chat_input_glass">
+        <GlassSurface {...glass} testId="chat_input_glass">
           <div
             className={`${styles.bar} ${flow.sendLock ? styles.immediate : ''}`}
-            style={{ height: layout.barHeight, color: cssColor(textColor) }}
+            style={barStyle}
           >
             <textarea
               ref={flow.field}
               className={`${styles.field} ${two ? '' : styles.oneRow}`}
-              style={
-                {
-                  ...fieldStyle,
-                  '--input-hint-color': cssColor(theme.inputHintColor),
-                  '--input-hint-size': `${hintSize}px`,
-                } as CSSProperties
-              }
+              style={fieldStyle}
               rows={1}
               value={flow.text}
-              placeholder={props.hintText}
+              // Drawn by the hint below; kept only while it shows, as the browser's own placeholder
+              // restyles itself on every keystroke it sits under.
+              placeholder={flow.text === '' ? props.hintText : undefined}
               aria-label={props.hintText || t.field}
               data-testid="chat_message_input_field"
               disabled={!enabled}
@@ -413,20 +300,14 @@ export const MessageInput = forwardRef<MessageInputHandle, MessageInputProps>(
               // The field's own placeholder cannot end in an ellipsis where it is cut: this does.
               <span
                 className={`${styles.field} ${styles.hint}`}
-                style={
-                  {
-                    ...fieldStyle,
-                    '--input-hint-color': cssColor(theme.inputHintColor),
-                    '--input-hint-size': `${hintSize}px`,
-                  } as CSSProperties
-                }
+                style={fieldStyle}
                 aria-hidden="true"
                 data-testid="chat_message_input_hint"
               >
                 {props.hintText}
               </span>
             )}
-            {slots}
+            {controls}
           </div>
         </GlassSurface>
       </div>
@@ -434,12 +315,32 @@ export const MessageInput = forwardRef<MessageInputHandle, MessageInputProps>(
   },
 );
 
-function slotAt(key: string, place: CSSProperties, node: ReactNode): ReactNode {
-  return (
-    <div key={key} className={styles.slot} style={place}>
-      {node}
-    </div>
-  );
+function fieldStyleFor(place: {
+  readonly two: boolean;
+  readonly barHeight: number;
+  readonly lamp: boolean;
+  readonly reserved: number;
+  readonly empty: boolean;
+  readonly hintSize: number;
+  readonly hintColor: Color;
+}): CSSProperties {
+  const box: CSSProperties = place.two
+    ? { left: 0, right: 0, top: 0, height: place.barHeight - 46 }
+    : {
+        left: place.lamp ? 42 : 0,
+        right: place.reserved,
+        top: 0,
+        height: oneRowBarHeight,
+        // An empty field shows its one-line hint centred, at the hint's own line height.
+        ...(place.empty
+          ? { paddingTop: (oneRowBarHeight - place.hintSize * 1.15) / 2, paddingBottom: 0 }
+          : {}),
+      };
+  return {
+    ...box,
+    '--input-hint-color': cssColor(place.hintColor),
+    '--input-hint-size': `${place.hintSize}px`,
+  } as CSSProperties;
 }
 
 /** The width offered to the bar, followed as the window changes. */
@@ -466,8 +367,10 @@ function useWidth(): [number, (element: HTMLDivElement | null) => void] {
 
 /**
  * In the two-row layout, the field's height for its text as it lays it out itself, read after
- * each change before the frame is painted: one layout per keystroke, where laying the text out
- * in a mirror element took one for each question asked.
+ * each change before the frame is painted. Typing on at the end only ever adds lines, and the
+ * field's scroll height, read as the browser already laid it out, says when the text outgrows
+ * it: no layout of its own. Any other change may take lines away, and only the height of the
+ * emptied field tells how many are left.
  */
 function useFieldHeight(
   field: RefObject<HTMLTextAreaElement | null>,
@@ -479,15 +382,26 @@ function useFieldHeight(
 ): void {
   const known = useRef(fieldHeight);
   known.current = fieldHeight;
+  const measured = useRef<{ readonly text: string; readonly width: number } | null>(null);
   useLayoutEffect(() => {
     const element = field.current;
     if (!twoRows || element === null) {
+      measured.current = null;
       if (known.current !== undefined) setFieldHeight(undefined);
       return;
     }
-    // Of no use until the field is laid out at the new text: `text` and `width` say when.
-    void text;
-    void width;
+    const last = measured.current;
+    measured.current = { text, width };
+    if (
+      last !== null &&
+      known.current !== undefined &&
+      last.width === width &&
+      text.startsWith(last.text)
+    ) {
+      const height = element.scrollHeight;
+      if (height > element.clientHeight && height !== known.current) setFieldHeight(height);
+      return;
+    }
     const kept = element.style.height;
     element.style.height = '0px';
     const height = element.scrollHeight;
@@ -508,16 +422,4 @@ function useReportedHeight(height: number, onHeightChanged: (height: number) => 
     const frame = requestAnimationFrame(() => report.current(height));
     return () => cancelAnimationFrame(frame);
   }, [height]);
-}
-
-function SendGlyph({ size }: { readonly size: number }) {
-  return <Icon glyph={chatGlyphs.sendPlane} size={size} />;
-}
-
-function EqualiserGlyph() {
-  return <Icon glyph={chatGlyphs.waveform} size={18} />;
-}
-
-function ExpandGlyph() {
-  return <Icon glyph={chatGlyphs.expand} size={15} />;
 }

@@ -37,7 +37,15 @@ export function useMessageInput(options: MessageInputFlowOptions) {
   const field = useRef<HTMLTextAreaElement | null>(null);
   const draft = useRead(composerDraftProvider(options.draftKey).notifier);
   const { text, placed } = useWatch(composerDraftProvider(options.draftKey));
-  const [selection, setSelection] = useState<Selection>({ start: 0, end: 0 });
+  const [selection, setSelectionState] = useState<Selection>({ start: 0, end: 0 });
+  // The caret as last drawn: a select event that only repeats it draws nothing again.
+  const drawnSelection = useRef(selection);
+  const setSelection = useCallback((next: Selection) => {
+    const old = drawnSelection.current;
+    if (old.start === next.start && old.end === next.end) return;
+    drawnSelection.current = next;
+    setSelectionState(next);
+  }, []);
   const [pendingImage, setPendingImage] = useState<string | undefined>(undefined);
   const [sendLock, setSendLock] = useState(false);
   // Read by taps that arrive before the next draw.
@@ -66,16 +74,19 @@ export function useMessageInput(options: MessageInputFlowOptions) {
     timers.current.add(timer);
   }, []);
 
-  const placeCaret = useCallback((caret: number, focus: boolean) => {
-    setSelection({ start: caret, end: caret });
-    const element = field.current;
-    if (!element) return;
-    // The caret is placed once the field holds the new text.
-    requestAnimationFrame(() => {
-      if (focus) element.focus();
-      element.setSelectionRange(caret, caret);
-    });
-  }, []);
+  const placeCaret = useCallback(
+    (caret: number, focus: boolean) => {
+      setSelection({ start: caret, end: caret });
+      const element = field.current;
+      if (!element) return;
+      // The caret is placed once the field holds the new text.
+      requestAnimationFrame(() => {
+        if (focus) element.focus();
+        element.setSelectionRange(caret, caret);
+      });
+    },
+    [setSelection],
+  );
 
   const putText = useCallback(
     (next: string, caret: number, focus: boolean) => {
@@ -106,15 +117,14 @@ export function useMessageInput(options: MessageInputFlowOptions) {
       draft.edit(value);
       setSelection({ start: event.target.selectionStart, end: event.target.selectionEnd });
     },
-    [options.maxLength, draft],
+    [options.maxLength, draft, setSelection],
   );
 
   const onSelect = useCallback(() => {
     const element = field.current;
     if (!element) return;
-    const { selectionStart: start, selectionEnd: end } = element;
-    setSelection((old) => (old.start === start && old.end === end ? old : { start, end }));
-  }, []);
+    setSelection({ start: element.selectionStart, end: element.selectionEnd });
+  }, [setSelection]);
 
   const sendInput = (): SendDecisionInput => ({
     fieldText: live.current.text,

@@ -1,0 +1,236 @@
+import { type CSSProperties, memo, type ReactNode } from 'react';
+import { useTexts } from '../../../../core/texts/use-texts';
+import { type Color, cssColor, withAlpha } from '../../../../core/theme/color';
+import { Icon } from '../../../../core/ui/icon';
+import * as chatGlyphs from '../../../../core/ui/icons/chat-glyphs';
+import { composerTexts } from './composer-texts';
+import styles from './message-input.module.css';
+
+/** What the controls do; the bar keeps one set for its life, reaching its latest draw. */
+export type BarControlActions = {
+  readonly send: () => void;
+  readonly actionBrackets: () => void;
+  readonly dialogueQuotes: () => void;
+  readonly expand: () => void;
+  readonly suggestions: () => void;
+  readonly giftPointerDown: () => void;
+  readonly giftPointerCancel: () => void;
+  readonly giftClick: () => void;
+  readonly voiceMode: () => void;
+};
+
+export type BarControlsProps = {
+  readonly two: boolean;
+  /** Where the row of controls sits from the bar's top. */
+  readonly top: number;
+  readonly lamp: boolean;
+  readonly gift: boolean;
+  readonly bracket: boolean;
+  readonly quote: boolean;
+  readonly expand: boolean;
+  readonly mic: boolean;
+  readonly suggestionsOpen: boolean;
+  readonly giftPanelOpen: boolean;
+  readonly enabled: boolean;
+  readonly textColor: Color;
+  readonly canSend: boolean;
+  readonly sendLock: boolean;
+  readonly spinning: boolean;
+  readonly actions: BarControlActions;
+};
+
+const activeGlyph: Color = { red: 0x44, green: 0x37, blue: 0x48, alpha: 1 };
+const white: Color = { red: 255, green: 255, blue: 255, alpha: 1 };
+
+/**
+ * The glass bar's buttons around its field. Drawn apart from the field, so a keystroke that
+ * changes none of what they show leaves them as they are.
+ */
+export const BarControls = memo(function BarControls({
+  two,
+  top,
+  lamp,
+  gift,
+  bracket,
+  quote,
+  expand,
+  mic,
+  suggestionsOpen,
+  giftPanelOpen,
+  enabled,
+  textColor,
+  canSend,
+  sendLock,
+  spinning,
+  actions,
+}: BarControlsProps) {
+  const t = useTexts(composerTexts);
+  const sendActive = canSend || sendLock;
+  const sendSize = two ? 28 : 38;
+
+  const sendButton = (
+    <button
+      type="button"
+      className={styles.circle}
+      aria-label={t.send}
+      data-testid="chat_send_button"
+      data-active={sendActive}
+      disabled={!canSend}
+      onClick={actions.send}
+      style={{
+        width: sendSize,
+        height: sendSize,
+        background: sendActive ? cssColor(white) : 'rgba(255, 255, 255, 0.16)',
+        color: sendActive ? cssColor(activeGlyph) : cssColor(withAlpha(white, 0.44)),
+      }}
+    >
+      {spinning ? (
+        <span className={styles.spinner} style={{ width: 14, height: 14 }} />
+      ) : (
+        <SendGlyph size={two ? 14 : 16} />
+      )}
+    </button>
+  );
+  const bracketButton = (
+    <button
+      type="button"
+      className={styles.chip}
+      aria-label={t.actionBrackets}
+      data-testid="chat_action_bracket_button"
+      disabled={!enabled}
+      onClick={actions.actionBrackets}
+      style={{ width: 34, height: 28, color: cssColor(withAlpha(textColor, 0.88)) }}
+    >
+      ()
+    </button>
+  );
+  const quoteButton = (
+    <button
+      type="button"
+      className={styles.chip}
+      aria-label={t.dialogueQuotes}
+      data-testid="chat_dialogue_quote_button"
+      disabled={!enabled}
+      onClick={actions.dialogueQuotes}
+      style={{ width: 30, height: 28, color: cssColor(withAlpha(textColor, 0.88)) }}
+    >
+      “”
+    </button>
+  );
+  const expandButton = (
+    <button
+      type="button"
+      className={styles.chip}
+      aria-label={t.expandLongText}
+      data-testid="chat_expand_long_text_button"
+      disabled={!enabled}
+      onClick={actions.expand}
+      style={{ width: 28, height: 28, color: cssColor(withAlpha(textColor, 0.82)) }}
+    >
+      <ExpandGlyph />
+    </button>
+  );
+  const lampButton = lamp && (
+    <button
+      type="button"
+      className={styles.circle}
+      aria-label={t.suggestions}
+      aria-pressed={suggestionsOpen}
+      data-testid="chat_suggestion_lamp_button"
+      disabled={!enabled}
+      onClick={actions.suggestions}
+      style={{
+        width: 34,
+        height: 34,
+        border: `1px solid ${cssColor(withAlpha(textColor, 0.55))}`,
+        background: suggestionsOpen ? 'rgba(255, 255, 255, 0.22)' : 'transparent',
+        color: cssColor(withAlpha(textColor, 0.88)),
+      }}
+    >
+      <Icon glyph={suggestionsOpen ? chatGlyphs.lampLit : chatGlyphs.lamp} size={18} />
+    </button>
+  );
+  const giftButton = gift && (
+    <button
+      type="button"
+      className={styles.circle}
+      aria-label={giftPanelOpen ? t.closeGift : t.gift}
+      data-testid="chat_gift_button"
+      disabled={!enabled}
+      onPointerDown={actions.giftPointerDown}
+      onPointerCancel={actions.giftPointerCancel}
+      onClick={actions.giftClick}
+      style={{
+        width: 34,
+        height: 34,
+        border: '1px solid #fff',
+        color: '#fff',
+        background: giftPanelOpen ? 'rgba(255, 255, 255, 0.22)' : 'transparent',
+      }}
+    >
+      {giftPanelOpen ? '✕' : '+'}
+    </button>
+  );
+
+  // Controls sit in order from each edge; absent ones leave no gap.
+  const slots: ReactNode[] = [];
+  const leftRow: [ReactNode, number][] = [];
+  const rightRow: [ReactNode, number][] = [];
+  if (two) {
+    if (lampButton) leftRow.push([lampButton, 42]);
+    if (expand) leftRow.push([expandButton, 38]);
+    if (quote) leftRow.push([quoteButton, 40]);
+    if (bracket) leftRow.push([bracketButton, 44]);
+  } else {
+    if (lampButton) leftRow.push([lampButton, 42]);
+    if (giftButton) rightRow.push([giftButton, 42]);
+    if (bracket) rightRow.push([bracketButton, 44]);
+    if (quote) rightRow.push([quoteButton, 40]);
+    if (expand) rightRow.push([expandButton, 38]);
+  }
+  let left = 0;
+  for (const [node, slot] of leftRow) {
+    slots.push(slotAt(`l${left}`, { left, top, width: slot - 4 }, node));
+    left += slot;
+  }
+  let right = 42;
+  for (const [node, slot] of rightRow) {
+    slots.push(slotAt(`r${right}`, { right, top, width: slot - 4 }, node));
+    right += slot;
+  }
+  const micButton = (
+    <button
+      type="button"
+      className={styles.circle}
+      aria-label={t.voiceInput}
+      data-testid="chat_voice_mode_button"
+      disabled={!enabled}
+      onClick={actions.voiceMode}
+      style={{ width: 34, height: 34, border: '1px solid #fff', color: '#fff' }}
+    >
+      <EqualiserGlyph />
+    </button>
+  );
+  slots.push(slotAt('trailing', { right: 0, top, width: 38 }, mic ? micButton : sendButton));
+  return <>{slots}</>;
+});
+
+function slotAt(key: string, place: CSSProperties, node: ReactNode): ReactNode {
+  return (
+    <div key={key} className={styles.slot} style={place}>
+      {node}
+    </div>
+  );
+}
+
+function SendGlyph({ size }: { readonly size: number }) {
+  return <Icon glyph={chatGlyphs.sendPlane} size={size} />;
+}
+
+function EqualiserGlyph() {
+  return <Icon glyph={chatGlyphs.waveform} size={18} />;
+}
+
+function ExpandGlyph() {
+  return <Icon glyph={chatGlyphs.expand} size={15} />;
+}
