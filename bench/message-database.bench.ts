@@ -2,7 +2,9 @@
 // MessageDatabase) against better-sqlite3 doing the same work in the same run: 10,000 messages
 // written in batches, then the newest 100 of one conversation read back.
 import Database from 'better-sqlite3';
+import { createSqliteEngine } from '../app/src/core/platform/sqlite/create-sqlite-engine';
 import type { SqlStatement } from '../app/src/core/platform/sqlite/sql-value';
+import { SqliteDatabaseFactory } from '../app/src/core/platform/sqlite/sqlite-database-factory';
 import { insertStatement } from '../app/src/core/storage/insert-statement';
 import { MessageDatabase } from '../app/src/core/storage/message-database';
 import { StoredMessage } from '../app/src/core/storage/stored-message';
@@ -42,7 +44,7 @@ async function timed(action: () => Promise<unknown> | unknown): Promise<number> 
 // sqlite-wasm through the app's own layers.
 const log = console.log;
 console.log = () => {};
-const wasm = await new MessageDatabase().database;
+const wasm = await new MessageDatabase(new SqliteDatabaseFactory(createSqliteEngine())).database;
 console.log = log;
 await wasm.batch(syncRows);
 const wasmInsert = await timed(async () => {

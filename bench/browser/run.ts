@@ -20,6 +20,9 @@ import { serveFolder } from './static-server';
 import type { StorageSample, StorageSide } from './storage-bench';
 
 const ROUNDS = 5;
+// Storage samples are short (a read is about a millisecond), so a burst of other work on the
+// machine moves a median of five; more rounds keep the ratio steady at a few seconds' cost.
+const STORAGE_ROUNDS = 11;
 const demoPhone = '13800000000';
 const phoneView = {
   viewport: { width: 390, height: 844 },
@@ -127,7 +130,7 @@ async function storageBench() {
     // both see the same noise and neither always goes first.
     await sample(kind, 'app');
     await sample(kind, 'floor');
-    for (let i = 0; i < ROUNDS; i++) {
+    for (let i = 0; i < STORAGE_ROUNDS; i++) {
       const order: StorageSide[] = i % 2 === 0 ? ['app', 'floor'] : ['floor', 'app'];
       for (const side of order) times[side].push(await sample(kind, side));
     }
@@ -142,7 +145,7 @@ async function storageBench() {
   if (errors.length > 0 || counts === undefined || counts.app < 10_000 || counts.floor < 10_000) {
     throw new Error(`storage bench did not do the work: ${JSON.stringify({ counts, errors })}`);
   }
-  console.log(`  (medians of ${ROUNDS}; console lines of the app silenced on both sides)`);
+  console.log(`  (medians of ${STORAGE_ROUNDS}; console lines of the app silenced on both sides)`);
   await context.close();
   rmSync(profile, { recursive: true, force: true });
 }

@@ -1,7 +1,8 @@
 // Loaded through Vite by chat-stream-token.bench.ts, so that the app's modules see the build's
 // environment (import.meta.env) as they do in the app.
-import { chatApiProvider } from '../../app/src/core/api/api-providers';
+
 import type { ChatApi } from '../../app/src/core/api/chat-api';
+import { chatApiProvider } from '../../app/src/core/api/chat-api-providers';
 import { ChatStreamEvent } from '../../app/src/core/api/chat-stream/chat-stream-event';
 import type { HybridMessageStorage } from '../../app/src/core/storage/hybrid-message-storage';
 import { hybridMessageStorageProvider } from '../../app/src/core/storage/hybrid-message-storage-provider';

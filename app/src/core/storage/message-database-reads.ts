@@ -51,19 +51,24 @@ export const MessageDatabaseReads = {
    * and its sync bookkeeping row (or null) in column `sync`.
    */
   latestMessagesWithSync(conversationId: string, userId: string, limit: number): SqlStatement {
+    // One text for every call, built on the first: the engine keys its prepared statements
+    // by text, so a chat opened again only binds and steps.
+    latestMessagesSql ??=
+      `SELECT (${jsonRowsSql(
+        MESSAGE_COLUMNS,
+        'SELECT * FROM messages WHERE conversation_id = ? AND user_id = ? ' +
+          'ORDER BY created_at DESC LIMIT ?',
+      )}) AS messages, ` +
+      `(SELECT ${jsonObjectSql(SYNC_METADATA_COLUMNS)} FROM sync_metadata ` +
+      'WHERE conversation_id = ? AND user_id = ? LIMIT 1) AS sync';
     return {
-      sql:
-        `SELECT (${jsonRowsSql(
-          MESSAGE_COLUMNS,
-          'SELECT * FROM messages WHERE conversation_id = ? AND user_id = ? ' +
-            'ORDER BY created_at DESC LIMIT ?',
-        )}) AS messages, ` +
-        `(SELECT ${jsonObjectSql(SYNC_METADATA_COLUMNS)} FROM sync_metadata ` +
-        'WHERE conversation_id = ? AND user_id = ? LIMIT 1) AS sync',
+      sql: latestMessagesSql,
       params: [conversationId, userId, limit, conversationId, userId],
     };
   },
 };
+
+let latestMessagesSql: string | undefined;
 
 /** `sql`'s rows, in its order, as one JSON array of objects with the given columns. */
 export function jsonRowsSql(columns: readonly string[], sql: string): string {

@@ -8,6 +8,7 @@ import { failureLog } from './failure-log';
 import { insertBatch, insertStatement } from './insert-statement';
 import { MessageDatabaseReads, parseJsonRow, parseJsonRows } from './message-database-reads';
 import { previewId } from './preview-id';
+import { SharedTimeLimit } from './shared-time-limit';
 import type { StorageScope } from './storage-scope';
 import { StorageTimeoutError } from './storage-timeout-error';
 import type { StorageTimerHandle } from './storage-timers';
@@ -44,6 +45,7 @@ export class MessageSync {
   readonly #syncing = new Map<string, boolean>();
   readonly #delayed = new Map<string, PendingSync>();
   readonly #cancelled = new Set<string>();
+  readonly #readLimit: SharedTimeLimit;
   #warmedUp = false;
   #disposed = false;
 
@@ -51,6 +53,7 @@ export class MessageSync {
     this.#scope = scope;
     this.#records = records;
     this.#hold = hold;
+    this.#readLimit = new SharedTimeLimit(scope.timers, LOCAL_QUERY_LIMIT_MS);
   }
 
   get isDisposed(): boolean {
@@ -197,10 +200,8 @@ export class MessageSync {
         this.#scope.userId,
         LOCAL_LIMIT,
       );
-      const [result] = await withTimeLimit(
+      const [result] = await this.#readLimit.run(
         db.query<{ messages: unknown; sync: unknown }>(sql, params),
-        LOCAL_QUERY_LIMIT_MS,
-        this.#scope.timers,
         () => {
           console.error('❌ [PERF] SQLite query timeout after 3s!');
           return new StorageTimeoutError(
@@ -217,7 +218,7 @@ export class MessageSync {
         );
       }
       return {
-        rows: rows.map((row) => StoredMessage.fromMap(row)).reverse(),
+        rows: oldestFirst(rows),
         syncRow: result?.sync,
       };
     } catch (error) {
@@ -561,6 +562,16 @@ function newestChange(messages: readonly MessageData[]): ApiDateTime | undefined
     }
   }
   return newest;
+}
+
+/** The records of rows read newest first, in one pass and one array. */
+function oldestFirst(rows: readonly Readonly<Record<string, unknown>>[]): StoredMessage[] {
+  const records: StoredMessage[] = [];
+  for (let i = rows.length - 1; i >= 0; i--) {
+    const row = rows[i];
+    if (row !== undefined) records.push(StoredMessage.fromMap(row));
+  }
+  return records;
 }
 
 function elapsedMs(since: number): number {

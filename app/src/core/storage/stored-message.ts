@@ -127,29 +127,32 @@ export class StoredMessage {
    * range or an unknown status fails the whole read; extra columns (`user_id`) are ignored.
    */
   static fromMap(row: Readonly<Record<string, unknown>>): StoredMessage {
+    // Each column is read by its own name: a load the engine can cache per call site, where
+    // a name passed in would make every column's load a slow keyed one (a chat opens with a
+    // hundred rows read here).
     return new StoredMessage({
-      id: text(row, 'id'),
-      conversationId: text(row, 'conversation_id'),
-      role: text(row, 'role'),
-      assistantCharacterId: optionalText(row, 'assistant_character_id'),
-      content: text(row, 'content'),
-      createdAt: time(row, 'created_at'),
-      localCreatedAt: optionalTime(row, 'local_created_at'),
-      status: storedMessageStatusFromIndex(integer(row, 'status')),
-      coinCost: optionalInteger(row, 'coin_cost') ?? 0,
-      serverSynced: flag(row, 'server_synced'),
-      inputTokens: optionalInteger(row, 'input_tokens'),
-      outputTokens: optionalInteger(row, 'output_tokens'),
-      totalTokens: optionalInteger(row, 'total_tokens'),
-      isFirstMessage: flag(row, 'is_first_message'),
-      messageType: optionalInteger(row, 'message_type') ?? 0,
-      messageGroupId: optionalText(row, 'message_group_id'),
-      sequenceInGroup: optionalInteger(row, 'sequence_in_group') ?? 0,
-      delayBeforeMs: optionalInteger(row, 'delay_before_ms') ?? 0,
-      metadata: optionalText(row, 'metadata'),
-      activeVersionIndex: optionalInteger(row, 'active_version_index'),
-      totalVersions: optionalInteger(row, 'total_versions'),
-      isEdited: flag(row, 'is_edited'),
+      id: text(row.id, 'id'),
+      conversationId: text(row.conversation_id, 'conversation_id'),
+      role: text(row.role, 'role'),
+      assistantCharacterId: optionalText(row.assistant_character_id, 'assistant_character_id'),
+      content: text(row.content, 'content'),
+      createdAt: time(row.created_at, 'created_at'),
+      localCreatedAt: optionalTime(row.local_created_at, 'local_created_at'),
+      status: storedMessageStatusFromIndex(integer(row.status, 'status')),
+      coinCost: optionalInteger(row.coin_cost, 'coin_cost') ?? 0,
+      serverSynced: flag(row.server_synced, 'server_synced'),
+      inputTokens: optionalInteger(row.input_tokens, 'input_tokens'),
+      outputTokens: optionalInteger(row.output_tokens, 'output_tokens'),
+      totalTokens: optionalInteger(row.total_tokens, 'total_tokens'),
+      isFirstMessage: flag(row.is_first_message, 'is_first_message'),
+      messageType: optionalInteger(row.message_type, 'message_type') ?? 0,
+      messageGroupId: optionalText(row.message_group_id, 'message_group_id'),
+      sequenceInGroup: optionalInteger(row.sequence_in_group, 'sequence_in_group') ?? 0,
+      delayBeforeMs: optionalInteger(row.delay_before_ms, 'delay_before_ms') ?? 0,
+      metadata: optionalText(row.metadata, 'metadata'),
+      activeVersionIndex: optionalInteger(row.active_version_index, 'active_version_index'),
+      totalVersions: optionalInteger(row.total_versions, 'total_versions'),
+      isEdited: flag(row.is_edited, 'is_edited'),
     });
   }
 
@@ -238,54 +241,39 @@ function describe(value: unknown): string {
   return typeof value === 'object' ? 'an object' : `${typeof value} ${String(value)}`;
 }
 
-function text(row: Readonly<Record<string, unknown>>, column: string): string {
-  const value = row[column];
+function text(value: unknown, column: string): string {
   return typeof value === 'string' ? value : malformed(column, 'text', value);
 }
 
-function optionalText(row: Readonly<Record<string, unknown>>, column: string): string | undefined {
-  const value = row[column];
+function optionalText(value: unknown, column: string): string | undefined {
   if (value === null || value === undefined) return undefined;
   return typeof value === 'string' ? value : malformed(column, 'text or null', value);
 }
 
-function optionalInteger(
-  row: Readonly<Record<string, unknown>>,
-  column: string,
-): number | undefined {
-  const value = row[column];
+function optionalInteger(value: unknown, column: string): number | undefined {
   if (value === null || value === undefined) return undefined;
+  if (typeof value === 'number' && Number.isSafeInteger(value)) return value;
   // sqlite gives a bigint only beyond 2^53, which no column of ours can hold sensibly; read
   // through JSON such a value arrives as an inexact number instead.
-  if (
-    typeof value === 'bigint' ||
-    (typeof value === 'number' &&
-      Math.abs(value) > Number.MAX_SAFE_INTEGER &&
-      Number.isInteger(value))
-  ) {
+  if (typeof value === 'bigint' || (typeof value === 'number' && Number.isInteger(value))) {
     throw new RangeError(`messages.${column}: ${value} is too large`);
   }
-  return typeof value === 'number' && Number.isInteger(value)
-    ? value
-    : malformed(column, 'an integer or null', value);
+  return malformed(column, 'an integer or null', value);
 }
 
-function integer(row: Readonly<Record<string, unknown>>, column: string): number {
-  return optionalInteger(row, column) ?? malformed(column, 'an integer', row[column]);
+function integer(value: unknown, column: string): number {
+  return optionalInteger(value, column) ?? malformed(column, 'an integer', value);
 }
 
-function flag(row: Readonly<Record<string, unknown>>, column: string): boolean {
-  return optionalInteger(row, column) === 1;
+function flag(value: unknown, column: string): boolean {
+  return optionalInteger(value, column) === 1;
 }
 
-function time(row: Readonly<Record<string, unknown>>, column: string): ApiDateTime {
-  return ApiDateTime.fromEpochMilliseconds(integer(row, column));
+function time(value: unknown, column: string): ApiDateTime {
+  return ApiDateTime.fromEpochMilliseconds(integer(value, column));
 }
 
-function optionalTime(
-  row: Readonly<Record<string, unknown>>,
-  column: string,
-): ApiDateTime | undefined {
-  const ms = optionalInteger(row, column);
+function optionalTime(value: unknown, column: string): ApiDateTime | undefined {
+  const ms = optionalInteger(value, column);
   return ms === undefined ? undefined : ApiDateTime.fromEpochMilliseconds(ms);
 }

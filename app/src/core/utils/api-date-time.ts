@@ -30,13 +30,14 @@ export class ApiDateTime {
   /** `microsecond` (0 to 999) adds to a whole `ms`; otherwise a fraction of `ms` gives it. */
   static fromEpochMilliseconds(
     ms: number,
-    options: { isUtc?: boolean; microsecond?: number } = {},
+    // No default object: a stored chat reads two times per row through here.
+    options?: { isUtc?: boolean; microsecond?: number },
   ): ApiDateTime {
-    const isUtc = options.isUtc ?? false;
+    const isUtc = options?.isUtc ?? false;
     if (!Number.isFinite(ms) || Math.abs(ms) > MAX_EPOCH_MS) {
       throw new RangeError(`Time out of range: ${ms}`);
     }
-    if (options.microsecond !== undefined) {
+    if (options?.microsecond !== undefined) {
       const micro = options.microsecond;
       if (!Number.isInteger(ms) || !Number.isInteger(micro) || micro < 0 || micro > 999) {
         throw new RangeError(`Invalid time: ${ms} ms and ${micro} µs`);

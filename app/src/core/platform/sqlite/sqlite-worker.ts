@@ -20,17 +20,33 @@ const INSTALL_ATTEMPTS = 3;
 const INSTALL_RETRY_MS = 250;
 const POOL_CAPACITY = 16;
 
-const host: Promise<SqliteHost> = loadSqlite3().then(
-  async (sqlite3) => new SqliteHost(sqlite3, await openFiles(sqlite3)),
-);
-
-self.addEventListener('message', (event: MessageEvent<SqliteWorkerRequest>) => {
-  void answer(event.data).then((response) => self.postMessage(response));
+// Once the host is up, requests are answered in the event that brings them, with no promise
+// turn between; before that they wait for it in their order of arrival.
+let ready: SqliteHost | undefined;
+const host: Promise<SqliteHost> = loadSqlite3().then(async (sqlite3) => {
+  ready = new SqliteHost(sqlite3, await openFiles(sqlite3));
+  return ready;
 });
 
-async function answer(request: SqliteWorkerRequest): Promise<SqliteWorkerResponse> {
+self.addEventListener('message', (event: MessageEvent<SqliteWorkerRequest>) => {
+  if (ready !== undefined) {
+    self.postMessage(answer(ready, event.data));
+    return;
+  }
+  const request = event.data;
+  void host.then(
+    (sqlite) => self.postMessage(answer(sqlite, request)),
+    (error: unknown) =>
+      self.postMessage({
+        id: request.id,
+        ok: false,
+        error: toFailure(error),
+      } satisfies SqliteWorkerResponse),
+  );
+});
+
+function answer(sqlite: SqliteHost, request: SqliteWorkerRequest): SqliteWorkerResponse {
   try {
-    const sqlite = await host;
     switch (request.kind) {
       case 'open': {
         const connection = sqlite.open(request.name);
