@@ -123,10 +123,6 @@ function VirtualMessageList(props: ChatMessageListProps) {
 
   const streamingOffset = streamingMessage ? 1 : 0;
   const count = messages.length + streamingOffset;
-  const messageAt = (index: number): Message | undefined =>
-    index < streamingOffset
-      ? streamingMessage
-      : messages[messages.length - 1 - (index - streamingOffset)];
   const scroller = useRef<HTMLDivElement>(null);
   // The same function while the keys stay the same: a new one makes the virtualiser rebuild the
   // measures of every row, on every frame of a scroll.
@@ -161,7 +157,75 @@ function VirtualMessageList(props: ChatMessageListProps) {
   );
 
   const items = virtualizer.getVirtualItems();
-  const padding = { bottom: bottomPadding, top: topPaddingPx };
+  const padding = useMemo(() => ({ bottom: bottomPadding, top: topPaddingPx }), [bottomPadding]);
+  const streamingItem = streamingOffset === 1 && items[0]?.index === 0 ? items[0] : undefined;
+  const openingMessage = useMemo(
+    () => messages.find((m) => m.id === openingReplyId),
+    [messages, openingReplyId],
+  );
+  const openingAnimates =
+    openingMessage !== undefined && (props.shouldAnimateOpening?.(openingMessage) ?? false);
+  const { anchoredAssistantMessageId, innerThoughtMap, innerThoughtInFlight } = props;
+  const voiceLoadingKey = props.voicePreview?.loadingKey;
+  const voicePlayingKey = props.voicePreview?.playingKey;
+  // The finished rows, kept as the same elements while the streaming reply grows, so an update
+  // of the reply draws that row alone.
+  const finishedRows = useMemo(
+    () =>
+      items.map((item) => {
+        if (item.index < streamingOffset) return null;
+        const position = messages.length - 1 - (item.index - streamingOffset);
+        const message = messages[position];
+        if (!message) return null;
+        return (
+          <div
+            key={item.key}
+            ref={virtualizer.measureElement}
+            data-index={item.index}
+            className={styles.row}
+            style={{ bottom: rowBottomOf(item, padding) }}
+            data-role={message.isUser ? 'user' : 'assistant'}
+            data-status={message.status}
+            data-message-id={message.id}
+            data-testid="chat_message"
+          >
+            <MessageRow
+              message={message}
+              previousTime={previousTimeOf(messages, position)}
+              isOpening={message.id === openingReplyId}
+              anchored={
+                message.isAssistant && message.id === anchoredAssistantMessageId
+                  ? `message:${message.id}`
+                  : undefined
+              }
+              innerThoughtText={innerThoughtEnabled ? innerThoughtMap[message.id] : undefined}
+              innerThoughtLoading={innerThoughtInFlight.has(message.id)}
+              voiceLoading={voiceLoadingKey === message.id}
+              voicePlaying={voicePlayingKey === message.id}
+              animateOpening={message.id === openingReplyId && openingAnimates}
+              closesReplyGroup={closesReplyGroup(messages, position)}
+              context={context}
+            />
+          </div>
+        );
+      }),
+    [
+      items,
+      messages,
+      streamingOffset,
+      padding,
+      virtualizer.measureElement,
+      openingReplyId,
+      anchoredAssistantMessageId,
+      innerThoughtEnabled,
+      innerThoughtMap,
+      innerThoughtInFlight,
+      voiceLoadingKey,
+      voicePlayingKey,
+      openingAnimates,
+      context,
+    ],
+  );
   return (
     <div
       ref={scroller}
@@ -176,58 +240,32 @@ function VirtualMessageList(props: ChatMessageListProps) {
         className={styles.canvas}
         style={{ height: canvasHeightOf(virtualizer, padding) }}
       >
-        {items.map((item) => {
-          const message = messageAt(item.index);
-          if (!message) return null;
-          const streamingRow = item.index < streamingOffset;
-          const position = messages.length - 1 - (item.index - streamingOffset);
-          return (
-            <div
-              key={item.key}
-              ref={virtualizer.measureElement}
-              data-index={item.index}
-              className={styles.row}
-              style={{ bottom: rowBottomOf(item, padding) }}
-              data-role={message.isUser ? 'user' : 'assistant'}
-              data-status={message.status}
-              data-message-id={message.id}
-              data-testid={streamingRow ? 'chat_streaming_message' : 'chat_message'}
-            >
-              {streamingRow ? (
-                <StreamingRow
-                  message={message}
-                  opening={message.isFirstMessage || !hasRealReply || message.id === openingReplyId}
-                  anchorToken={props.anchorToken}
-                  character={props.character}
-                  novel={displayNovel || novelConversation}
-                />
-              ) : (
-                <MessageRow
-                  message={message}
-                  previousTime={previousTimeOf(messages, position)}
-                  isOpening={message.id === openingReplyId}
-                  anchored={
-                    message.isAssistant && message.id === props.anchoredAssistantMessageId
-                      ? `message:${message.id}`
-                      : undefined
-                  }
-                  innerThoughtText={
-                    innerThoughtEnabled ? props.innerThoughtMap[message.id] : undefined
-                  }
-                  innerThoughtLoading={props.innerThoughtInFlight.has(message.id)}
-                  voiceLoading={props.voicePreview?.loadingKey === message.id}
-                  voicePlaying={props.voicePreview?.playingKey === message.id}
-                  animateOpening={
-                    message.id === openingReplyId &&
-                    (props.shouldAnimateOpening?.(message) ?? false)
-                  }
-                  closesReplyGroup={closesReplyGroup(messages, position)}
-                  context={context}
-                />
-              )}
-            </div>
-          );
-        })}
+        {streamingItem !== undefined && streamingMessage !== undefined && (
+          <div
+            key={streamingItem.key}
+            ref={virtualizer.measureElement}
+            data-index={streamingItem.index}
+            className={styles.row}
+            style={{ bottom: rowBottomOf(streamingItem, padding) }}
+            data-role={streamingMessage.isUser ? 'user' : 'assistant'}
+            data-status={streamingMessage.status}
+            data-message-id={streamingMessage.id}
+            data-testid="chat_streaming_message"
+          >
+            <StreamingRow
+              message={streamingMessage}
+              opening={
+                streamingMessage.isFirstMessage ||
+                !hasRealReply ||
+                streamingMessage.id === openingReplyId
+              }
+              anchorToken={props.anchorToken}
+              character={props.character}
+              novel={displayNovel || novelConversation}
+            />
+          </div>
+        )}
+        {finishedRows}
       </div>
     </div>
   );

@@ -62,21 +62,59 @@ export class TesselNovelMessageParser {
 
   static parse(text: string): TesselNovelBlock[] {
     if (text.trim() === '') return [];
-    const held: string[] = [];
-    const substituted = normalizeOpeningMessageText(text).replace(fencedBlock, (block) => {
-      held.push(block);
-      return `\n${placeholderPrefix}${held.length - 1}__\n`;
-    });
-    const bracketFormat = TesselNovelMessageParser.#isBracketFormat(substituted);
+    const { substituted, held } = substituteFences(text);
+    const signs = TesselNovelMessageParser.#signsOfSubstituted(substituted);
+    return TesselNovelMessageParser.#blocksOf(substituted, held, isBracketFormat(signs)).blocks;
+  }
+
+  /**
+   * The two signs that pick the bracket format, read from every line of `text`: whether a line
+   * starts with a quotation mark, and whether one starts with a bracket that closes. The signs of
+   * a whole text are those of its parts split at a line feed, combined with "or".
+   */
+  static formatSigns(text: string): NovelFormatSigns {
+    return TesselNovelMessageParser.#signsOfSubstituted(substituteFences(text).substituted);
+  }
+
+  /**
+   * `text` read in the given format, as `parse` reads it once the format is known, and whether
+   * it ends inside a quotation that spans lines (the next line would still join it).
+   */
+  static parseInFormat(
+    text: string,
+    bracketFormat: boolean,
+  ): { readonly blocks: TesselNovelBlock[]; readonly openQuote: boolean } {
+    if (text.trim() === '') return { blocks: [], openQuote: false };
+    const { substituted, held } = substituteFences(text);
+    return TesselNovelMessageParser.#blocksOf(substituted, held, bracketFormat);
+  }
+
+  static #signsOfSubstituted(substituted: string): NovelFormatSigns {
+    const lines = nonEmptyLines(substituted);
+    return {
+      quotedLine: lines.some((line) => TesselNovelMessageParser.startsWithQuote(line)),
+      bracketLine: lines.some(
+        (line) =>
+          (line.startsWith('\uFF08') || line.startsWith('(')) &&
+          TesselNovelMessageParser.#closingParenIndex(line, 0) !== -1,
+      ),
+    };
+  }
+
+  static #blocksOf(
+    substituted: string,
+    held: readonly string[],
+    bracketFormat: boolean,
+  ): { blocks: TesselNovelBlock[]; openQuote: boolean } {
     let spread = substituted;
     if (!bracketFormat) {
       spread = spread
         .replace(TesselNovelMessageParser.#inlineQuoteRegex, (quote) => `\n${quote}\n`)
         .replace(openTailQuote, (quote) => `\n${quote}\n`);
     }
-    const lines = TesselNovelMessageParser.groupMultilineQuotes(nonEmptyLines(spread));
+    const grouped = groupQuotes(nonEmptyLines(spread));
     const blocks: TesselNovelBlock[] = [];
-    for (const line of lines) {
+    for (const line of grouped.lines) {
       const heldBlock = heldBlockOf(line, held);
       if (heldBlock !== undefined) {
         blocks.push(heldBlock);
@@ -94,7 +132,7 @@ export class TesselNovelMessageParser {
         if (narration !== '') blocks.push(new TesselNovelBlock(TesselBlockType.text, narration));
       }
     }
-    return blocks;
+    return { blocks, openQuote: grouped.open };
   }
 
   /** Whether a reply is long enough and marked enough to switch a conversation to novel layout. */
@@ -154,38 +192,7 @@ export class TesselNovelMessageParser {
 
   /** Lines with every quotation that spans several of them joined into one. */
   static groupMultilineQuotes(lines: readonly string[]): string[] {
-    const result: string[] = [];
-    let group: string[] = [];
-    let open = false;
-    for (const raw of lines) {
-      const line = raw.trim();
-      if (open) {
-        group.push(line);
-        if (endsWithQuote(line)) {
-          result.push(group.join('\n'));
-          group = [];
-          open = false;
-        }
-      } else if (TesselNovelMessageParser.startsWithQuote(line) && !endsWithQuote(line)) {
-        group.push(line);
-        open = true;
-      } else {
-        result.push(line);
-      }
-    }
-    if (group.length > 0) result.push(group.join('\n'));
-    return result;
-  }
-
-  // Bracket format: narration in brackets, speech outside them, and no quoted line anywhere.
-  static #isBracketFormat(text: string): boolean {
-    const lines = nonEmptyLines(text);
-    if (lines.some((line) => TesselNovelMessageParser.startsWithQuote(line))) return false;
-    return lines.some(
-      (line) =>
-        (line.startsWith('\uFF08') || line.startsWith('(')) &&
-        TesselNovelMessageParser.#closingParenIndex(line, 0) !== -1,
-    );
+    return groupQuotes(lines).lines;
   }
 
   static #splitBracketLine(line: string): TesselNovelBlock[] {
@@ -227,6 +234,49 @@ export class TesselNovelMessageParser {
     }
     return -1;
   }
+}
+
+/** See `TesselNovelMessageParser.formatSigns`. */
+export type NovelFormatSigns = { readonly quotedLine: boolean; readonly bracketLine: boolean };
+
+// Bracket format: narration in brackets, speech outside them, and no quoted line anywhere.
+function isBracketFormat(signs: NovelFormatSigns): boolean {
+  return !signs.quotedLine && signs.bracketLine;
+}
+
+// Fenced blocks held aside, each replaced by a placeholder line.
+function substituteFences(text: string): { substituted: string; held: string[] } {
+  const held: string[] = [];
+  const substituted = normalizeOpeningMessageText(text).replace(fencedBlock, (block) => {
+    held.push(block);
+    return `\n${placeholderPrefix}${held.length - 1}__\n`;
+  });
+  return { substituted, held };
+}
+
+// Joins each quotation that spans lines; `open` when the last one never closed.
+function groupQuotes(lines: readonly string[]): { lines: string[]; open: boolean } {
+  const result: string[] = [];
+  let group: string[] = [];
+  let open = false;
+  for (const raw of lines) {
+    const line = raw.trim();
+    if (open) {
+      group.push(line);
+      if (endsWithQuote(line)) {
+        result.push(group.join('\n'));
+        group = [];
+        open = false;
+      }
+    } else if (TesselNovelMessageParser.startsWithQuote(line) && !endsWithQuote(line)) {
+      group.push(line);
+      open = true;
+    } else {
+      result.push(line);
+    }
+  }
+  if (group.length > 0) result.push(group.join('\n'));
+  return { lines: result, open };
 }
 
 function nonEmptyLines(text: string): string[] {

@@ -1,7 +1,8 @@
-import { memo, type ReactNode, useRef, useState } from 'react';
+import { memo, type ReactNode, useMemo, useRef, useState } from 'react';
 import { argb, type Color, cssColor, white, withAlpha } from '../../../core/theme/color';
 import { safeDisplayName } from '../../../core/utils/display-name';
 import type { Message } from '../../../shared/models/message';
+import { StreamingNovelParser } from '../utils/streaming-novel-parser';
 import {
   TesselBlockType,
   type TesselNovelBlock,
@@ -26,6 +27,8 @@ export type TesselNovelStyleMessageProps = {
 
 const textColor = argb(0xffd6d6de);
 const longPressMs = 500;
+/** Blocks drawn together: a finished group skips drawing and layout as the reply grows. */
+const chunkSize = 16;
 
 /** One reply in the novel layout: the character's header, then its blocks one below the other. */
 export function TesselNovelStyleMessage({
@@ -38,20 +41,25 @@ export function TesselNovelStyleMessage({
   footerText,
   testId = 'tessel_novel_message',
 }: TesselNovelStyleMessageProps) {
-  const blocks = TesselNovelMessageParser.parse(message.content);
+  const blocks = useBlocks(message, isStreaming);
   const press = useLongPress(onLongPress);
+  const chunks: (readonly TesselNovelBlock[])[] = [];
+  for (let start = 0; start < blocks.length; start += chunkSize) {
+    chunks.push(blocks.slice(start, start + chunkSize));
+  }
   return (
     <div className={styles.message} data-testid={testId} {...press}>
       <CharacterHeader name={characterName} avatarUrl={avatarUrl} />
       {blocks.length > 0 ? (
         <div className={styles.blocks}>
-          {blocks.map((block, index) => (
-            <NovelBlock
+          {chunks.map((chunk, index) => (
+            <NovelChunk
               // Blocks are a pure function of the content; position is their identity.
               // biome-ignore lint/suspicious/noArrayIndexKey: see above
               key={index}
-              block={block}
-              withCursor={isStreaming && index === blocks.length - 1}
+              blocks={chunk}
+              cursorAt={isStreaming && index === chunks.length - 1 ? chunk.length - 1 : -1}
+              settled={isStreaming && index < chunks.length - 1}
             />
           ))}
         </div>
@@ -87,7 +95,51 @@ function CharacterHeader({ name, avatarUrl }: { name?: string; avatarUrl?: strin
   );
 }
 
-// A streaming reply re-parses on every update; the blocks that did not change skip drawing.
+// A streaming reply is read line by line as it grows (the finished lines once); a finished
+// message once per content.
+function useBlocks(message: Message, streaming: boolean): readonly TesselNovelBlock[] {
+  const [parser] = useState(() => new StreamingNovelParser());
+  const { id, content } = message;
+  const whole = useMemo(
+    () => (streaming ? undefined : TesselNovelMessageParser.parse(content)),
+    [streaming, content],
+  );
+  return whole ?? parser.parse(id, content);
+}
+
+const NovelChunk = memo(
+  function NovelChunk({
+    blocks,
+    cursorAt,
+    settled,
+  }: {
+    readonly blocks: readonly TesselNovelBlock[];
+    /** The block the cursor follows, or -1. */
+    readonly cursorAt: number;
+    /** A finished group of a reply still growing: drawn only while on screen. */
+    readonly settled: boolean;
+  }) {
+    return (
+      <div className={settled ? `${styles.chunk} ${styles.settled}` : styles.chunk}>
+        {blocks.map((block, index) => (
+          // biome-ignore lint/suspicious/noArrayIndexKey: position is a block's identity
+          <NovelBlock key={index} block={block} withCursor={index === cursorAt} />
+        ))}
+      </div>
+    );
+  },
+  (a, b) =>
+    a.cursorAt === b.cursorAt &&
+    a.settled === b.settled &&
+    a.blocks.length === b.blocks.length &&
+    a.blocks.every((block, index) => sameBlock(block, b.blocks[index])),
+);
+
+function sameBlock(a: TesselNovelBlock, b: TesselNovelBlock | undefined): boolean {
+  return a === b || (b !== undefined && a.type === b.type && a.content === b.content);
+}
+
+// The blocks that did not change skip drawing.
 const NovelBlock = memo(
   NovelBlockView,
   (a, b) =>
