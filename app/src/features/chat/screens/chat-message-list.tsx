@@ -1,4 +1,4 @@
-import type { Virtualizer } from '@tanstack/react-virtual';
+import type { VirtualItem, Virtualizer } from '@tanstack/react-virtual';
 import {
   type ReactNode,
   type Ref,
@@ -30,7 +30,12 @@ import {
 import type { MessageListFlows } from './message-list-flows';
 import type { MessageListScroller } from './message-list-scroller';
 import { listenToReversedOffset, reversedOffsetOf } from './reversed-scroll-offset';
-import { canvasHeightOf, rowBottomOf, useBottomUpVirtualizer } from './use-bottom-up-virtualizer';
+import {
+  type BottomUpPadding,
+  canvasHeightOf,
+  rowBottomOf,
+  useBottomUpVirtualizer,
+} from './use-bottom-up-virtualizer';
 import type { VoicePreviewControls } from './voice-preview-controls';
 
 /** What the page may ask of the list. */
@@ -178,16 +183,13 @@ function VirtualMessageList(props: ChatMessageListProps) {
         const message = messages[position];
         if (!message) return null;
         return (
-          <div
+          <RowBox
             key={item.key}
-            ref={virtualizer.measureElement}
-            data-index={item.index}
-            className={styles.row}
-            style={{ bottom: rowBottomOf(item, padding) }}
-            data-role={message.isUser ? 'user' : 'assistant'}
-            data-status={message.status}
-            data-message-id={message.id}
-            data-testid="chat_message"
+            item={item}
+            message={message}
+            padding={padding}
+            measure={virtualizer.measureElement}
+            testId="chat_message"
           >
             <MessageRow
               message={message}
@@ -206,7 +208,7 @@ function VirtualMessageList(props: ChatMessageListProps) {
               closesReplyGroup={closesReplyGroup(messages, position)}
               context={context}
             />
-          </div>
+          </RowBox>
         );
       }),
     [
@@ -241,16 +243,13 @@ function VirtualMessageList(props: ChatMessageListProps) {
         style={{ height: canvasHeightOf(virtualizer, padding) }}
       >
         {streamingItem !== undefined && streamingMessage !== undefined && (
-          <div
+          <RowBox
             key={streamingItem.key}
-            ref={virtualizer.measureElement}
-            data-index={streamingItem.index}
-            className={styles.row}
-            style={{ bottom: rowBottomOf(streamingItem, padding) }}
-            data-role={streamingMessage.isUser ? 'user' : 'assistant'}
-            data-status={streamingMessage.status}
-            data-message-id={streamingMessage.id}
-            data-testid="chat_streaming_message"
+            item={streamingItem}
+            message={streamingMessage}
+            padding={padding}
+            measure={virtualizer.measureElement}
+            testId="chat_streaming_message"
           >
             <StreamingRow
               message={streamingMessage}
@@ -263,10 +262,42 @@ function VirtualMessageList(props: ChatMessageListProps) {
               character={props.character}
               novel={displayNovel || novelConversation}
             />
-          </div>
+          </RowBox>
         )}
         {finishedRows}
       </div>
+    </div>
+  );
+}
+
+/** A mounted row's box: where the virtualiser places it, and what journeys read of it. */
+function RowBox({
+  item,
+  message,
+  padding,
+  measure,
+  testId,
+  children,
+}: {
+  readonly item: VirtualItem;
+  readonly message: Message;
+  readonly padding: BottomUpPadding;
+  readonly measure: (node: Element | null) => void;
+  readonly testId: string;
+  readonly children: ReactNode;
+}) {
+  return (
+    <div
+      ref={measure}
+      data-index={item.index}
+      className={styles.row}
+      style={{ bottom: rowBottomOf(item, padding) }}
+      data-role={message.isUser ? 'user' : 'assistant'}
+      data-status={message.status}
+      data-message-id={message.id}
+      data-testid={testId}
+    >
+      {children}
     </div>
   );
 }

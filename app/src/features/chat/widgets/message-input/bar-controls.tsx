@@ -91,44 +91,39 @@ export const BarControls = memo(function BarControls({
       )}
     </button>
   );
+  const chipColor = (alpha: number) => cssColor(withAlpha(textColor, alpha));
   const bracketButton = (
-    <button
-      type="button"
-      className={styles.chip}
-      aria-label={t.actionBrackets}
-      data-testid="chat_action_bracket_button"
-      disabled={!enabled}
+    <Chip
+      label={t.actionBrackets}
+      testId="chat_action_bracket_button"
+      enabled={enabled}
       onClick={actions.actionBrackets}
-      style={{ width: 34, height: 28, color: cssColor(withAlpha(textColor, 0.88)) }}
+      style={{ width: 34, color: chipColor(0.88) }}
     >
       ()
-    </button>
+    </Chip>
   );
   const quoteButton = (
-    <button
-      type="button"
-      className={styles.chip}
-      aria-label={t.dialogueQuotes}
-      data-testid="chat_dialogue_quote_button"
-      disabled={!enabled}
+    <Chip
+      label={t.dialogueQuotes}
+      testId="chat_dialogue_quote_button"
+      enabled={enabled}
       onClick={actions.dialogueQuotes}
-      style={{ width: 30, height: 28, color: cssColor(withAlpha(textColor, 0.88)) }}
+      style={{ width: 30, color: chipColor(0.88) }}
     >
       “”
-    </button>
+    </Chip>
   );
   const expandButton = (
-    <button
-      type="button"
-      className={styles.chip}
-      aria-label={t.expandLongText}
-      data-testid="chat_expand_long_text_button"
-      disabled={!enabled}
+    <Chip
+      label={t.expandLongText}
+      testId="chat_expand_long_text_button"
+      enabled={enabled}
       onClick={actions.expand}
-      style={{ width: 28, height: 28, color: cssColor(withAlpha(textColor, 0.82)) }}
+      style={{ width: 28, color: chipColor(0.82) }}
     >
       <ExpandGlyph />
-    </button>
+    </Chip>
   );
   const lampButton = lamp && (
     <button
@@ -214,6 +209,37 @@ export const BarControls = memo(function BarControls({
   slots.push(slotAt('trailing', { right: 0, top, width: 38 }, mic ? micButton : sendButton));
   return <>{slots}</>;
 });
+
+/** A 28-pixel-high text chip of the bar. */
+function Chip({
+  label,
+  testId,
+  enabled,
+  onClick,
+  style,
+  children,
+}: {
+  readonly label: string;
+  readonly testId: string;
+  readonly enabled: boolean;
+  readonly onClick: () => void;
+  readonly style: CSSProperties;
+  readonly children: ReactNode;
+}) {
+  return (
+    <button
+      type="button"
+      className={styles.chip}
+      aria-label={label}
+      data-testid={testId}
+      disabled={!enabled}
+      onClick={onClick}
+      style={{ height: 28, ...style }}
+    >
+      {children}
+    </button>
+  );
+}
 
 function slotAt(key: string, place: CSSProperties, node: ReactNode): ReactNode {
   return (
