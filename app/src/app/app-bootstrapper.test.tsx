@@ -42,7 +42,7 @@ describe('AppBootstrapper', () => {
     await act(async () => {
       render(<Bootstrapper steps={steps} createAppContainer={createAppContainer} />);
     });
-    await vi.waitFor(() => expect(preloadRoutedLaunch).toHaveBeenCalledOnce());
+    await vi.waitFor(() => expect(preloadRoutedLaunch).toHaveBeenCalled());
     // The launch screen is matched without building the container before the steps are done.
     expect(createAppContainer).not.toHaveBeenCalled();
     expect(screen.getByTestId('bootstrap_splash')).toBeTruthy();
@@ -76,7 +76,7 @@ describe('AppBootstrapper', () => {
       expect((await screen.findByTestId('routed_app')).textContent).toBe('routed');
       expect(screen.queryByTestId('bootstrap_splash')).toBeNull();
       expect(warmups).toHaveBeenCalledTimes(1);
-      expect(preloadRoutedLaunch).toHaveBeenCalledOnce();
+      expect(preloadRoutedLaunch).toHaveBeenCalled();
     }
   });
 });

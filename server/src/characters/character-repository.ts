@@ -110,6 +110,16 @@ export class CharacterRepository {
     return row && this.#toRecord(row);
   }
 
+  /** The character's content rating alone (null when unrated), without building its record. */
+  contentRatingOf(id: string): string | null | undefined {
+    const row = this.#db
+      .prepare<[string], { rating: string | null }>(
+        "SELECT json_extract(record, '$.content_rating') AS rating FROM characters WHERE id = ?",
+      )
+      .get(id);
+    return row === undefined ? undefined : row.rating;
+  }
+
   /** Every character, oldest first. */
   listAll(): CharacterRecord[] {
     return this.#db

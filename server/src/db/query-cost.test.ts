@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { ConversationRepository } from '../areas/chat/conversation-repository.js';
 import { MessageRepository } from '../areas/chat/message-repository.js';
+import { MemoryRepository } from '../areas/memories/memory-repository.js';
 import { loadSettings } from '../settings.js';
 import { migrations } from './migrations.js';
 import { openDatabase } from './open-database.js';
@@ -104,5 +105,47 @@ describe('the ownership check of message routes', () => {
     expect([messages.count(a), messages.count(b)]).toEqual([counted(a), counted(b)]);
     expect(messages.page(a, { skip: 0, limit: 1 }).total).toBe(2);
     expect(conversations.findForUser(demoUserId, a)?.messageCount).toBe(2);
+  });
+});
+
+describe('the summary of recent turns', () => {
+  it('takes the last turns across conversations in order, each read from its index without a sort', () => {
+    const db = database();
+    seedDemoData(db, loadSettings({}), Date.now());
+    const characterId = db.prepare<[], { id: string }>('SELECT id FROM characters LIMIT 1').get()
+      ?.id as string;
+    const conversations = new ConversationRepository(db);
+    const messages = new MessageRepository(db);
+    const [older, newer] = [1, 2].map(
+      (now) =>
+        conversations.create({ userId: demoUserId, characterId, interactionMode: 'chat', now }).id,
+    ) as [string, string];
+    for (const [id, content, now] of [
+      [older, 'a', 10],
+      [newer, 'b', 20],
+      [older, 'c', 30],
+      [newer, 'd', 30],
+      [newer, 'e', 40],
+    ] as const) {
+      messages.insertUserMessage({ conversationId: id, content, now });
+    }
+    const issued: string[] = [];
+    const prepare = db.prepare.bind(db);
+    db.prepare = ((source: string) => {
+      issued.push(source);
+      return prepare(source);
+    }) as typeof db.prepare;
+
+    expect(new MemoryRepository(db).recentUserTurns(demoUserId, characterId, 3)).toEqual([
+      'c',
+      'd',
+      'e',
+    ]);
+    const plan = issued.flatMap((source) =>
+      prepare(`EXPLAIN QUERY PLAN ${source}`)
+        .all(...(source.includes('LIMIT') ? ['x', 3] : ['x', 'y']))
+        .map((row) => (row as { detail: string }).detail),
+    );
+    expect(plan.join('\n')).not.toMatch(/TEMP B-TREE|SCAN conversation_messages/);
   });
 });

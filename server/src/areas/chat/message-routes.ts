@@ -73,7 +73,7 @@ export const messageRoutes: FastifyPluginAsync = async (app) => {
         throw ApiError.badRequest('消息内容不能为空');
       }
       // An adult-rated character answers only accounts that declared their age.
-      const rating = characters.findById(conversation.characterId)?.content_rating;
+      const rating = characters.contentRatingOf(conversation.characterId);
       if (
         isAdultContentRating(rating) &&
         users.findById(currentUser(request).id)?.age_declared !== 1

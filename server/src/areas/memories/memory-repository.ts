@@ -264,16 +264,29 @@ export class MemoryRepository {
       );
   }
 
-  /** The user's last `count` text turns with the character, across conversations, oldest first. */
+  /**
+   * The user's last `count` text turns with the character, across conversations, oldest first.
+   * Each conversation gives its own last turns through its message index, read from the newest
+   * end; one sort over all of them would read every message the user ever sent the character.
+   */
   recentUserTurns(userId: string, characterId: string, count: number): string[] {
-    return this.#db
-      .prepare<[string, string, number], { content: string }>(
-        `SELECT m.content FROM conversation_messages m
-         JOIN conversations c ON c.id = m.conversation_id
-         WHERE c.user_id = ? AND c.character_id = ? AND m.role = 'user'
-         ORDER BY m.created_at DESC, m.seq DESC LIMIT ?`,
+    const conversations = this.#db
+      .prepare<[string, string], { id: string }>(
+        'SELECT id FROM conversations WHERE user_id = ? AND character_id = ?',
       )
-      .all(userId, characterId, count)
+      .all(userId, characterId);
+    const lastTurns = this.#db.prepare<
+      [string, number],
+      { content: string; created_at: number; seq: number }
+    >(
+      `SELECT content, created_at, seq FROM conversation_messages
+       WHERE conversation_id = ? AND role = 'user'
+       ORDER BY created_at DESC, seq DESC LIMIT ?`,
+    );
+    return conversations
+      .flatMap(({ id }) => lastTurns.all(id, count))
+      .sort((a, b) => b.created_at - a.created_at || b.seq - a.seq)
+      .slice(0, count)
       .map((row) => row.content)
       .reverse();
   }
