@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, test } from 'vitest';
 import { openPhone, type Phone } from '../support/phone';
 import { phoneNumbers, sessionSteps } from '../support/session-steps';
+import { testPicture } from '../support/test-picture';
 import { testSwitchFetch } from '../support/test-switch';
 
 let phone: Phone;
@@ -37,17 +38,7 @@ async function openTool(key: 'anonymous_chat' | 'creative_assistant', at: string
 }
 
 async function pngOf(color: string): Promise<Buffer> {
-  const base64 = await phone.page.evaluate(async (fill) => {
-    const canvas = new OffscreenCanvas(300, 400);
-    const context = canvas.getContext('2d')!;
-    context.fillStyle = fill;
-    context.fillRect(0, 0, 300, 400);
-    const bytes = new Uint8Array(await (await canvas.convertToBlob()).arrayBuffer());
-    let text = '';
-    for (const byte of bytes) text += String.fromCharCode(byte);
-    return btoa(text);
-  }, color);
-  return Buffer.from(base64, 'base64');
+  return testPicture(phone.page, { width: 300, height: 400, fill: color });
 }
 
 /** The start-up load is over (the device's database opens slowly on a first start). */

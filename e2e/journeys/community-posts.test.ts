@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, test } from 'vitest';
 import { openPhone, type Phone } from '../support/phone';
 import { phoneNumbers, sessionSteps } from '../support/session-steps';
+import { testPicture } from '../support/test-picture';
 import { testSwitchFetch } from '../support/test-switch';
 
 let phone: Phone;
@@ -40,23 +41,7 @@ async function noticeGone() {
 
 /** A PNG of `width` × `height` drawn in the page: a gradient, so the picture is not trivial. */
 async function pngOf(width: number, height: number): Promise<Buffer> {
-  const base64 = await phone.page.evaluate(
-    async ([w, h]) => {
-      const canvas = new OffscreenCanvas(w as number, h as number);
-      const context = canvas.getContext('2d')!;
-      const gradient = context.createLinearGradient(0, 0, w as number, h as number);
-      gradient.addColorStop(0, '#ff7eb3');
-      gradient.addColorStop(1, '#5b8cff');
-      context.fillStyle = gradient;
-      context.fillRect(0, 0, w as number, h as number);
-      const bytes = new Uint8Array(await (await canvas.convertToBlob()).arrayBuffer());
-      let text = '';
-      for (const byte of bytes) text += String.fromCharCode(byte);
-      return btoa(text);
-    },
-    [width, height],
-  );
-  return Buffer.from(base64, 'base64');
+  return testPicture(phone.page, { width, height, fill: ['#ff7eb3', '#5b8cff'] });
 }
 
 /** Taps `trigger` and hands the browser's chooser a `width` × `height` PNG. */

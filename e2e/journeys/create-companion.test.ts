@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, test } from 'vitest';
 import { axeScan } from '../support/axe-scan';
 import { openPhone, type Phone } from '../support/phone';
 import { phoneNumbers, sessionSteps } from '../support/session-steps';
+import { testPicture } from '../support/test-picture';
 
 let phone: Phone;
 beforeEach(async () => {
@@ -54,21 +55,12 @@ async function picturesLoaded() {
 }
 
 async function pngOf(color: string): Promise<Buffer> {
-  const base64 = await phone.page.evaluate(async (fill) => {
-    const canvas = new OffscreenCanvas(360, 480);
-    const context = canvas.getContext('2d')!;
-    context.fillStyle = fill;
-    context.fillRect(0, 0, 360, 480);
-    context.fillStyle = '#fff';
-    context.beginPath();
-    context.arc(180, 170, 70, 0, Math.PI * 2);
-    context.fill();
-    const bytes = new Uint8Array(await (await canvas.convertToBlob()).arrayBuffer());
-    let text = '';
-    for (const byte of bytes) text += String.fromCharCode(byte);
-    return btoa(text);
-  }, color);
-  return Buffer.from(base64, 'base64');
+  return testPicture(phone.page, {
+    width: 360,
+    height: 480,
+    fill: color,
+    disc: { x: 180, y: 170, radius: 70 },
+  });
 }
 
 describe('beginning a companion', () => {

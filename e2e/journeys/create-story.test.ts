@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, test } from 'vitest';
 import { axeScan } from '../support/axe-scan';
 import { openPhone, type Phone } from '../support/phone';
 import { phoneNumbers, sessionSteps } from '../support/session-steps';
+import { testPicture } from '../support/test-picture';
 
 let phone: Phone;
 beforeEach(async () => {
@@ -34,21 +35,12 @@ const stepLocation = (draftId: string, step: number) =>
   `/create-character?draftId=${draftId}&step=${step}&character_type=simulator_story`;
 
 async function pngOf(color: string): Promise<Buffer> {
-  const base64 = await phone.page.evaluate(async (fill) => {
-    const canvas = new OffscreenCanvas(320, 320);
-    const context = canvas.getContext('2d')!;
-    context.fillStyle = fill;
-    context.fillRect(0, 0, 320, 320);
-    context.fillStyle = '#fff';
-    context.beginPath();
-    context.arc(160, 130, 60, 0, Math.PI * 2);
-    context.fill();
-    const bytes = new Uint8Array(await (await canvas.convertToBlob()).arrayBuffer());
-    let text = '';
-    for (const byte of bytes) text += String.fromCharCode(byte);
-    return btoa(text);
-  }, color);
-  return Buffer.from(base64, 'base64');
+  return testPicture(phone.page, {
+    width: 320,
+    height: 320,
+    fill: color,
+    disc: { x: 160, y: 130, radius: 60 },
+  });
 }
 
 const setting = '雾港常年起雾，失踪案一桩接着一桩，只有她知道真相。';

@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, test } from 'vitest';
 import { openPhone, type Phone } from '../support/phone';
 import { phoneNumbers, sessionSteps } from '../support/session-steps';
+import { testPicture } from '../support/test-picture';
 import { testSwitchFetch } from '../support/test-switch';
 
 let phone: Phone;
@@ -25,17 +26,7 @@ async function openSettingsFromProfile() {
 }
 
 async function pngOf(color: string): Promise<Buffer> {
-  const base64 = await phone.page.evaluate(async (fill) => {
-    const canvas = new OffscreenCanvas(120, 200);
-    const context = canvas.getContext('2d')!;
-    context.fillStyle = fill;
-    context.fillRect(0, 0, 120, 200);
-    const bytes = new Uint8Array(await (await canvas.convertToBlob()).arrayBuffer());
-    let text = '';
-    for (const byte of bytes) text += String.fromCharCode(byte);
-    return btoa(text);
-  }, color);
-  return Buffer.from(base64, 'base64');
+  return testPicture(phone.page, { width: 120, height: 200, fill: color });
 }
 
 /** Picks one picture through the sheet's row `row`, handing the browser's chooser `color`. */

@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, test } from 'vitest';
 import { openPhone, type Phone } from '../support/phone';
 import { phoneNumbers, sessionSteps } from '../support/session-steps';
+import { testPicture } from '../support/test-picture';
 
 let phone: Phone;
 beforeEach(async () => {
@@ -18,23 +19,7 @@ const notice = (text: string) => byTestId('app_snack_bar').filter({ hasText: tex
 
 /** A PNG of `width` × `height` drawn by the browser, as a file a person would pick. */
 async function pngOf(width: number, height: number): Promise<Buffer> {
-  const base64 = await phone.page.evaluate(
-    async ([w, h]) => {
-      const canvas = new OffscreenCanvas(w, h);
-      const context = canvas.getContext('2d')!;
-      const gradient = context.createLinearGradient(0, 0, w, h);
-      gradient.addColorStop(0, '#ff7eb3');
-      gradient.addColorStop(1, '#5b8cff');
-      context.fillStyle = gradient;
-      context.fillRect(0, 0, w, h);
-      const bytes = new Uint8Array(await (await canvas.convertToBlob()).arrayBuffer());
-      let text = '';
-      for (const byte of bytes) text += String.fromCharCode(byte);
-      return btoa(text);
-    },
-    [width, height] as const,
-  );
-  return Buffer.from(base64, 'base64');
+  return testPicture(phone.page, { width, height, fill: ['#ff7eb3', '#5b8cff'] });
 }
 
 // The test page's sign-out button sits over the app bar's corner.
