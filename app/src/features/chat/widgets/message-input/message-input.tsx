@@ -1,11 +1,9 @@
 import {
   type CSSProperties,
   forwardRef,
-  type RefObject,
   useCallback,
   useEffect,
   useImperativeHandle,
-  useLayoutEffect,
   useMemo,
   useRef,
   useState,
@@ -25,13 +23,21 @@ import { GlassSurface } from '../../../../core/ui/glass-surface';
 import type { ChatThemeData } from '../../appearance/models/chat-theme-data';
 import { chatThemeDataProvider } from '../../appearance/providers/chat-theme-data-provider';
 import { type BarControlActions, BarControls } from './bar-controls';
+import { BarField, type BarFieldEvents } from './bar-field';
 import { composerTexts } from './composer-texts';
 import styles from './message-input.module.css';
-import { messageInputLayout, oneRowBarHeight, pendingImageHeight } from './message-input-layout';
+import {
+  type MessageInputLayout,
+  messageInputLayout,
+  oneRowBarHeight,
+  pendingImageHeight,
+} from './message-input-layout';
 import { NovelComposer } from './novel-composer';
 import { novelComposerHeight } from './novel-composer-layout';
+import type { Selection } from './pair-insertion';
 import { PendingImagePreview } from './pending-image-preview';
 import { useComposerTools } from './use-composer-tools';
+import { useDraftSlice } from './use-draft-slice';
 import { type SendAccepted, useMessageInput } from './use-message-input';
 import { useVoiceRecording } from './use-voice-recording';
 import { VoiceRecordBar } from './voice-record-bar';
@@ -84,7 +90,10 @@ export type MessageInputHandle = {
 
 const defaultWidth = 358;
 
-/** The input bar at the foot of a conversation: a text field on frosted glass, with its controls. */
+/**
+ * The input bar at the foot of a conversation: a text field on frosted glass, with its controls.
+ * The bar draws again only when what it shows changes; a keystroke draws the field alone.
+ */
 export const MessageInput = forwardRef<MessageInputHandle, MessageInputProps>(
   function MessageInput(props, ref) {
     const skinTheme = useWatch(chatThemeDataProvider);
@@ -127,43 +136,84 @@ export const MessageInput = forwardRef<MessageInputHandle, MessageInputProps>(
         void latest.current.voice.toggleVoiceMode();
       },
     }));
+    const [fieldEvents] = useState<BarFieldEvents>(() => ({
+      change: (event) => latest.current.flow.onChange(event),
+      select: () => latest.current.flow.onSelect(),
+      blur: () => latest.current.flow.onFieldBlur(),
+      pointerDown: () => latest.current.flow.onFieldTap(),
+      keyDown: (event) => {
+        if (latest.current.props.multiline || event.key !== 'Enter' || event.shiftKey) return;
+        if (event.nativeEvent.isComposing) return;
+        event.preventDefault();
+        latest.current.flow.handleSend();
+      },
+    }));
     const [width, box] = useWidth();
     const [fieldHeight, setFieldHeight] = useState<number | undefined>(undefined);
     const viewportWidth = useViewportWidth();
     const novel = props.useNovelLayout === true && !voiceFace;
-    const novelHeight = novel
-      ? novelComposerHeight(
-          {
-            text: flow.text,
-            screenWidth: viewportWidth,
-            imagePending: flow.pendingImage !== undefined,
-            textScale,
-          },
-          measure,
-        )
-      : 0;
-    // The glass bar's layout is measured only while it shows.
-    const layout = novel
-      ? null
-      : messageInputLayout(
-          {
-            width,
-            text: flow.text,
-            selection: flow.selection,
-            multiline: props.multiline,
-            imagePending: flow.pendingImage !== undefined,
-            sendLock: flow.sendLock,
-            hasLamp: props.onToggleSuggestions !== undefined,
-            hasGift: props.onToggleGiftPanel !== undefined,
-            hasExpand: true,
-            hasMic: voiceOn,
-            textScale,
-            fieldHeight,
-          },
-          measure,
-        );
+    const imagePending = flow.pendingImage !== undefined;
+    const hasLamp = props.onToggleSuggestions !== undefined;
+    const hasGift = props.onToggleGiftPanel !== undefined;
+    const { multiline } = props;
+    const { sendLock, canSendWith } = flow;
+    // What the bar shows of the text and caret: it draws again only when one of these changes.
+    // One function while nothing else it reads changes, so a draw does not derive it again.
+    const derive = useCallback(
+      (text: string, selection: Selection): Shown => ({
+        novelHeight: novel
+          ? novelComposerHeight(
+              {
+                text,
+                screenWidth: viewportWidth,
+                imagePending,
+                textScale,
+              },
+              measure,
+            )
+          : 0,
+        // The glass bar's layout is measured only while it shows.
+        layout: novel
+          ? null
+          : messageInputLayout(
+              {
+                width,
+                text,
+                selection,
+                multiline,
+                imagePending,
+                sendLock,
+                hasLamp,
+                hasGift,
+                hasExpand: true,
+                hasMic: voiceOn,
+                textScale,
+                fieldHeight,
+              },
+              measure,
+            ),
+        empty: text === '',
+        canSend: canSendWith(text),
+      }),
+      [
+        novel,
+        viewportWidth,
+        imagePending,
+        textScale,
+        measure,
+        width,
+        multiline,
+        sendLock,
+        hasLamp,
+        hasGift,
+        voiceOn,
+        fieldHeight,
+        canSendWith,
+      ],
+    );
+    const shown = useDraftSlice(flow.source, derive, sameShown);
+    const { layout, novelHeight } = shown;
     const twoRowsNow = layout?.twoRows === true;
-    useFieldHeight(flow.field, twoRowsNow, flow.text, width, fieldHeight, setFieldHeight);
     const imageHeight = flow.pendingImage !== undefined ? pendingImageHeight : 0;
     useReportedHeight(
       voiceFace ? oneRowBarHeight + imageHeight : (layout?.totalHeight ?? novelHeight),
@@ -173,7 +223,7 @@ export const MessageInput = forwardRef<MessageInputHandle, MessageInputProps>(
     const barHeight = layout?.barHeight ?? oneRowBarHeight;
     const totalHeight = layout?.totalHeight ?? oneRowBarHeight;
     const hintSize = props.hintFontSize ?? 15;
-    const empty = flow.text === '';
+    const empty = shown.empty;
     const lampShown = layout?.lamp === true;
     const reserved = layout?.reserved ?? 0;
     const fieldStyle = useMemo(
@@ -200,6 +250,7 @@ export const MessageInput = forwardRef<MessageInputHandle, MessageInputProps>(
         <NovelComposer
           flow={flow}
           tools={tools}
+          canSend={shown.canSend}
           height={novelHeight}
           hintText={props.hintText}
           enabled={props.enabled}
@@ -229,7 +280,7 @@ export const MessageInput = forwardRef<MessageInputHandle, MessageInputProps>(
         giftPanelOpen={props.isGiftPanelOpen === true}
         enabled={enabled}
         textColor={theme.inputTextColor}
-        canSend={flow.canSend}
+        canSend={shown.canSend}
         sendLock={flow.sendLock}
         spinning={flow.sendLock || (props.multiline && props.isBusy)}
         actions={actions}
@@ -270,43 +321,20 @@ export const MessageInput = forwardRef<MessageInputHandle, MessageInputProps>(
             className={`${styles.bar} ${flow.sendLock ? styles.immediate : ''}`}
             style={barStyle}
           >
-            <textarea
-              ref={flow.field}
-              className={`${styles.field} ${two ? '' : styles.oneRow}`}
+            <BarField
+              source={flow.source}
+              field={flow.field}
+              twoRows={two}
               style={fieldStyle}
-              rows={1}
-              value={flow.text}
-              // Drawn by the hint below; kept only while it shows, as the browser's own placeholder
-              // restyles itself on every keystroke it sits under.
-              placeholder={flow.text === '' ? props.hintText : undefined}
-              aria-label={props.hintText || t.field}
-              data-testid="chat_message_input_field"
-              disabled={!enabled}
-              enterKeyHint={props.multiline ? 'enter' : 'send'}
-              autoCorrect="on"
-              spellCheck
-              onChange={flow.onChange}
-              onSelect={flow.onSelect}
-              onBlur={flow.onFieldBlur}
-              onPointerDown={flow.onFieldTap}
-              onKeyDown={(event) => {
-                if (props.multiline || event.key !== 'Enter' || event.shiftKey) return;
-                if (event.nativeEvent.isComposing) return;
-                event.preventDefault();
-                flow.handleSend();
-              }}
+              hintText={props.hintText}
+              label={props.hintText || t.field}
+              enabled={enabled}
+              multiline={props.multiline}
+              width={width}
+              fieldHeight={fieldHeight}
+              onFieldHeight={setFieldHeight}
+              events={fieldEvents}
             />
-            {flow.text === '' && props.hintText && (
-              // The field's own placeholder cannot end in an ellipsis where it is cut: this does.
-              <span
-                className={`${styles.field} ${styles.hint}`}
-                style={fieldStyle}
-                aria-hidden="true"
-                data-testid="chat_message_input_hint"
-              >
-                {props.hintText}
-              </span>
-            )}
             {controls}
           </div>
         </GlassSurface>
@@ -365,52 +393,6 @@ function useWidth(): [number, (element: HTMLDivElement | null) => void] {
   return [width, attach];
 }
 
-/**
- * In the two-row layout, the field's height for its text as it lays it out itself, read after
- * each change before the frame is painted. Typing on at the end only ever adds lines, and the
- * field's scroll height, read as the browser already laid it out, says when the text outgrows
- * it: no layout of its own. Any other change may take lines away, and only the height of the
- * emptied field tells how many are left.
- */
-function useFieldHeight(
-  field: RefObject<HTMLTextAreaElement | null>,
-  twoRows: boolean,
-  text: string,
-  width: number,
-  fieldHeight: number | undefined,
-  setFieldHeight: (height: number | undefined) => void,
-): void {
-  const known = useRef(fieldHeight);
-  known.current = fieldHeight;
-  const measured = useRef<{ readonly text: string; readonly width: number } | null>(null);
-  useLayoutEffect(() => {
-    const element = field.current;
-    if (!twoRows || element === null) {
-      measured.current = null;
-      if (known.current !== undefined) setFieldHeight(undefined);
-      return;
-    }
-    const last = measured.current;
-    measured.current = { text, width };
-    if (
-      last !== null &&
-      known.current !== undefined &&
-      last.width === width &&
-      text.startsWith(last.text)
-    ) {
-      const height = element.scrollHeight;
-      if (height > element.clientHeight && height !== known.current) setFieldHeight(height);
-      return;
-    }
-    const kept = element.style.height;
-    element.style.height = '0px';
-    const height = element.scrollHeight;
-    element.style.height = kept;
-    const next = height > 0 ? height : undefined;
-    if (next !== known.current) setFieldHeight(next);
-  }, [field, twoRows, text, width, setFieldHeight]);
-}
-
 /** Tells the owner the bar's height after the frame, only when it changed; 54 is assumed first. */
 function useReportedHeight(height: number, onHeightChanged: (height: number) => void): void {
   const remembered = useRef(oneRowBarHeight);
@@ -422,4 +404,29 @@ function useReportedHeight(height: number, onHeightChanged: (height: number) => 
     const frame = requestAnimationFrame(() => report.current(height));
     return () => cancelAnimationFrame(frame);
   }, [height]);
+}
+
+/** What the bar draws of the field's text and caret. */
+type Shown = {
+  readonly layout: MessageInputLayout | null;
+  readonly novelHeight: number;
+  readonly empty: boolean;
+  readonly canSend: boolean;
+};
+
+function sameShown(a: Shown, b: Shown): boolean {
+  return (
+    a.novelHeight === b.novelHeight &&
+    a.empty === b.empty &&
+    a.canSend === b.canSend &&
+    sameLayout(a.layout, b.layout)
+  );
+}
+
+function sameLayout(a: MessageInputLayout | null, b: MessageInputLayout | null): boolean {
+  if (a === null || b === null) return a === b;
+  for (const key of Object.keys(a) as (keyof MessageInputLayout)[]) {
+    if (a[key] !== b[key]) return false;
+  }
+  return true;
 }

@@ -9,11 +9,13 @@ import { composerTexts } from './composer-texts';
 import styles from './novel-composer.module.css';
 import { PendingImagePreview } from './pending-image-preview';
 import type { useComposerTools } from './use-composer-tools';
+import { useDraftSlice } from './use-draft-slice';
 import type { useMessageInput } from './use-message-input';
 
 export type NovelComposerProps = {
   readonly flow: ReturnType<typeof useMessageInput>;
   readonly tools: ReturnType<typeof useComposerTools>;
+  readonly canSend: boolean;
   readonly height: number;
   readonly hintText: string;
   readonly enabled: boolean;
@@ -25,13 +27,16 @@ export type NovelComposerProps = {
   readonly frame: Color;
 };
 
+const textOf = (text: string) => text;
+
 /** The input bar of novel-style chats: a dark box with the field over a story-writing toolbar. */
 export function NovelComposer(props: NovelComposerProps) {
   const { flow, tools, enabled } = props;
   const t = useTexts(composerTexts);
   const haptics = useRead(hapticsProvider);
+  const text = useDraftSlice(flow.source, textOf);
   const sendForm =
-    props.multiline || flow.text.trim() !== '' || flow.pendingImage !== undefined || flow.sendLock;
+    props.multiline || text.trim() !== '' || flow.pendingImage !== undefined || flow.sendLock;
   const spinning = flow.sendLock || (props.multiline && props.isBusy);
   const keepFocus = (event: { preventDefault(): void }) => event.preventDefault();
   const chip = (key: string, label: ReactNode, onTap: () => void) => (
@@ -65,7 +70,7 @@ export function NovelComposer(props: NovelComposerProps) {
           ref={flow.field}
           className={styles.field}
           rows={1}
-          value={flow.text}
+          value={text}
           placeholder={props.hintText || t.novelHint}
           aria-label={props.hintText || t.novelHint}
           data-testid="chat_message_input_field"
@@ -120,7 +125,7 @@ export function NovelComposer(props: NovelComposerProps) {
               className={`${styles.trailing} ${styles.send}`}
               aria-label={t.send}
               data-testid="chat_send_button"
-              disabled={!flow.canSend}
+              disabled={!props.canSend}
               onPointerDown={keepFocus}
               onClick={flow.handleSend}
             >

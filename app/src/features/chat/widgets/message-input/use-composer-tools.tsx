@@ -56,14 +56,14 @@ export function useComposerTools(options: ComposerToolsOptions, flow: Flow) {
   };
 
   const insertDialogue = (opening: string, closing: string) => {
-    const { text, selection } = latest.current.flow;
-    if (isCaretInsideDialogueQuotes(text, selection)) focusField();
+    const { flow } = latest.current;
+    if (isCaretInsideDialogueQuotes(flow.readText(), flow.caret.selection)) focusField();
     else latest.current.flow.insertPair(opening, closing);
   };
 
   const insertActionBrackets = () => {
-    const { text, selection } = latest.current.flow;
-    if (isCaretInsideActionBrackets(text, selection)) focusField();
+    const { flow } = latest.current;
+    if (isCaretInsideActionBrackets(flow.readText(), flow.caret.selection)) focusField();
     else latest.current.flow.insertPair('(', ')');
   };
 
@@ -126,7 +126,7 @@ export function useComposerTools(options: ComposerToolsOptions, flow: Flow) {
     const result = await LongTextComposerModal.show(
       { layer, haptics, keyboard },
       {
-        initialText: current.text,
+        initialText: current.readText(),
         initialSelection: selectionOf(current),
         imagePath: current.pendingImage,
         maxLength: now.maxLength,
@@ -173,7 +173,9 @@ export function useComposerTools(options: ComposerToolsOptions, flow: Flow) {
 /** The field's selection as the element has it now, else as last seen. */
 function selectionOf(flow: Flow) {
   const element = flow.field.current;
-  return element ? { start: element.selectionStart, end: element.selectionEnd } : flow.selection;
+  return element
+    ? { start: element.selectionStart, end: element.selectionEnd }
+    : flow.caret.selection;
 }
 
 const photoIcon = <Icon glyph={chatGlyphs.photoTool} size={24} />;

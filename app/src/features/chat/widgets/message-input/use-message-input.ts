@@ -1,12 +1,23 @@
-import { type ChangeEvent, useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import {
+  type ChangeEvent,
+  useCallback,
+  useEffect,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  useState,
+} from 'react';
 import { hapticsProvider } from '../../../../core/platform/haptics/haptics-provider';
 import { keyboardVisibilityProvider } from '../../../../core/platform/keyboard/keyboard-visibility-provider';
 import { graphemeCount, graphemePrefix } from '../../../../core/platform/text/grapheme-count';
 import { useRead } from '../../../../core/state/use-read';
 import { useWatch } from '../../../../core/state/use-watch';
+import type { ComposerDraftState } from '../../providers/composer-draft';
 import { composerDraftProvider } from '../../providers/composer-draft-provider';
+import { FieldCaret } from './field-caret';
 import { type Selection, wrapOrInsertPair } from './pair-insertion';
 import { decideSend, type SendDecisionInput } from './send-decision';
+import type { DraftSource } from './use-draft-slice';
 
 /** What the owner decides of a send: true once it took the text (and picture) over. */
 export type SendAccepted = boolean | Promise<boolean>;
@@ -29,28 +40,34 @@ const keepFocusMs = 250;
 /**
  * The bar's state and flow: the field's caret over the conversation's draft, the waiting
  * picture, the send lock, a placed text taken in, the focus kept through a gift tap and the
- * one-time keyboard timing.
+ * one-time keyboard timing. The text and the caret are no state of the bar's: its parts read
+ * them through `source` (`useDraftSlice`), and its actions read them when they act.
  */
 export function useMessageInput(options: MessageInputFlowOptions) {
   const haptics = useRead(hapticsProvider);
   const keyboard = useRead(keyboardVisibilityProvider);
   const field = useRef<HTMLTextAreaElement | null>(null);
   const draft = useRead(composerDraftProvider(options.draftKey).notifier);
-  const { text, placed } = useWatch(composerDraftProvider(options.draftKey));
-  const [selection, setSelectionState] = useState<Selection>({ start: 0, end: 0 });
-  // The caret as last drawn: a select event that only repeats it draws nothing again.
-  const drawnSelection = useRef(selection);
-  const setSelection = useCallback((next: Selection) => {
-    const old = drawnSelection.current;
-    if (old.start === next.start && old.end === next.end) return;
-    drawnSelection.current = next;
-    setSelectionState(next);
-  }, []);
+  // Watched for its placements alone (which also keeps the draft alive): typing is not one.
+  const placed = useWatch(composerDraftProvider(options.draftKey), placementsOf);
+  const [caret] = useState(() => new FieldCaret());
+  const source = useMemo<DraftSource>(() => ({ draft, caret }), [draft, caret]);
+  const readText = useCallback(() => draft.state.text, [draft]);
+  /** The field's new text and caret, heard by the bar's parts as one change. */
+  const write = useCallback(
+    (text: string, selection: Selection) => {
+      const moved = caret.moveQuietly(selection);
+      const before = draft.state.text;
+      draft.edit(text);
+      if (moved && draft.state.text === before) caret.notify();
+    },
+    [draft, caret],
+  );
   const [pendingImage, setPendingImage] = useState<string | undefined>(undefined);
   const [sendLock, setSendLock] = useState(false);
   // Read by taps that arrive before the next draw.
-  const live = useRef({ text, pendingImage, sendLock });
-  live.current = { text, pendingImage, sendLock: live.current.sendLock || sendLock };
+  const live = useRef({ pendingImage, sendLock });
+  live.current = { pendingImage, sendLock: live.current.sendLock || sendLock };
   const mounted = useRef(true);
   const timers = useRef(new Set<ReturnType<typeof setTimeout>>());
   const keepFocus = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
@@ -74,27 +91,22 @@ export function useMessageInput(options: MessageInputFlowOptions) {
     timers.current.add(timer);
   }, []);
 
-  const placeCaret = useCallback(
-    (caret: number, focus: boolean) => {
-      setSelection({ start: caret, end: caret });
-      const element = field.current;
-      if (!element) return;
-      // The caret is placed once the field holds the new text.
-      requestAnimationFrame(() => {
-        if (focus) element.focus();
-        element.setSelectionRange(caret, caret);
-      });
-    },
-    [setSelection],
-  );
+  /** Puts the element's caret at `at` once the field holds its new text. */
+  const placeCaret = useCallback((at: number, focus: boolean) => {
+    const element = field.current;
+    if (!element) return;
+    requestAnimationFrame(() => {
+      if (focus) element.focus();
+      element.setSelectionRange(at, at);
+    });
+  }, []);
 
   const putText = useCallback(
-    (next: string, caret: number, focus: boolean) => {
-      live.current = { ...live.current, text: next };
-      draft.edit(next);
-      placeCaret(caret, focus);
+    (next: string, at: number, focus: boolean) => {
+      write(next, { start: at, end: at });
+      placeCaret(at, focus);
     },
-    [draft, placeCaret],
+    [write, placeCaret],
   );
 
   const insertSuggestionText = useCallback((value: string) => draft.place(value), [draft]);
@@ -104,30 +116,30 @@ export function useMessageInput(options: MessageInputFlowOptions) {
   useLayoutEffect(() => {
     if (placed === takenPlacement.current) return;
     takenPlacement.current = placed;
-    live.current = { ...live.current, text };
-    placeCaret(text.length, true);
-  }, [placed, text, placeCaret]);
+    const end = draft.state.text.length;
+    caret.move({ start: end, end });
+    placeCaret(end, true);
+  }, [placed, draft, caret, placeCaret]);
 
   const onChange = useCallback(
     (event: ChangeEvent<HTMLTextAreaElement>) => {
       let value = event.target.value;
       const limit = options.maxLength;
       if (limit !== undefined && graphemeCount(value) > limit) value = graphemePrefix(value, limit);
-      live.current = { ...live.current, text: value };
-      draft.edit(value);
-      setSelection({ start: event.target.selectionStart, end: event.target.selectionEnd });
+      write(value, { start: event.target.selectionStart, end: event.target.selectionEnd });
     },
-    [options.maxLength, draft, setSelection],
+    [options.maxLength, write],
   );
 
+  // A select event that only repeats the caret changes nothing anyone reads.
   const onSelect = useCallback(() => {
     const element = field.current;
     if (!element) return;
-    setSelection({ start: element.selectionStart, end: element.selectionEnd });
-  }, [setSelection]);
+    caret.move({ start: element.selectionStart, end: element.selectionEnd });
+  }, [caret]);
 
   const sendInput = (): SendDecisionInput => ({
-    fieldText: live.current.text,
+    fieldText: draft.state.text,
     pendingImage: live.current.pendingImage,
     sendLock: live.current.sendLock,
     multiline: options.multiline,
@@ -135,6 +147,15 @@ export function useMessageInput(options: MessageInputFlowOptions) {
     enabled: options.enabled,
     maxLength: options.maxLength,
   });
+
+  const { multiline, isBusy, enabled, maxLength } = options;
+  // One function while nothing it reads changes, so what is derived with it can be kept.
+  const canSendWith = useCallback(
+    (fieldText: string) =>
+      decideSend({ fieldText, pendingImage, sendLock, multiline, isBusy, enabled, maxLength })
+        .kind === 'send',
+    [pendingImage, sendLock, multiline, isBusy, enabled, maxLength],
+  );
 
   const handleSend = () => {
     const decision = decideSend(sendInput());
@@ -149,7 +170,7 @@ export function useMessageInput(options: MessageInputFlowOptions) {
     const settle = (accepted: boolean) => {
       if (!accepted || !mounted.current) return;
       // Only what was sent leaves the field; text typed while the owner decided stays.
-      if (live.current.text.trim() === decision.text) putText('', 0, false);
+      if (draft.state.text.trim() === decision.text) putText('', 0, false);
       if (live.current.pendingImage === decision.imagePath) {
         live.current = { ...live.current, pendingImage: undefined };
         setPendingImage(undefined);
@@ -165,8 +186,8 @@ export function useMessageInput(options: MessageInputFlowOptions) {
     const element = field.current;
     const current = element
       ? { start: element.selectionStart, end: element.selectionEnd }
-      : selection;
-    const edit = wrapOrInsertPair(live.current.text, current, opening, closing);
+      : caret.selection;
+    const edit = wrapOrInsertPair(draft.state.text, current, opening, closing);
     putText(edit.text, edit.caret, true);
     void haptics.selectionClick();
   };
@@ -221,12 +242,15 @@ export function useMessageInput(options: MessageInputFlowOptions) {
 
   return {
     field,
-    text,
-    selection,
+    source,
+    /** The field's text now; read when acting, never to draw. */
+    readText,
+    caret,
     pendingImage,
     setPendingImage,
     sendLock,
-    canSend: decideSend({ ...sendInput(), sendLock }).kind === 'send',
+    /** Whether a send of `text` would go now, by the send rules. */
+    canSendWith,
     handleSend,
     insertSuggestionText,
     insertPair,
@@ -237,4 +261,8 @@ export function useMessageInput(options: MessageInputFlowOptions) {
     onFieldBlur,
     gift,
   };
+}
+
+function placementsOf(state: ComposerDraftState): number {
+  return state.placed;
 }
