@@ -240,11 +240,20 @@ export const MessageInput = forwardRef<MessageInputHandle, MessageInputProps>(
       [twoRowsNow, barHeight, lampShown, reserved, empty, hintSize, theme.inputHintColor],
     );
     const rootStyle = useMemo(() => ({ height: totalHeight }), [totalHeight]);
+    const groundStyle = useMemo(() => ({ height: barHeight }), [barHeight]);
     const barStyle = useMemo(
       () => ({ height: barHeight, color: cssColor(theme.inputTextColor) }),
       [barHeight, theme.inputTextColor],
     );
     const glass = useMemo(() => inputBarGlass(theme.inputBorderColor), [theme.inputBorderColor]);
+    const overGlassStyle = useMemo(
+      () => ({
+        borderRadius: glass.borderRadius,
+        borderWidth: glass.borderWidth ?? 1,
+        padding: glass.insets,
+      }),
+      [glass],
+    );
     if (layout === null) {
       return (
         <NovelComposer
@@ -316,28 +325,38 @@ export const MessageInput = forwardRef<MessageInputHandle, MessageInputProps>(
             onRemove={() => flow.setPendingImage(undefined)}
           />
         )}
-        <GlassSurface {...glass} testId="chat_input_glass">
-          <div
-            className={`${styles.bar} ${flow.sendLock ? styles.immediate : ''}`}
-            style={barStyle}
-          >
-            <BarField
-              source={flow.source}
-              field={flow.field}
-              twoRows={two}
-              style={fieldStyle}
-              hintText={props.hintText}
-              label={props.hintText || t.field}
-              enabled={enabled}
-              multiline={props.multiline}
-              width={width}
-              fieldHeight={fieldHeight}
-              onFieldHeight={setFieldHeight}
-              events={fieldEvents}
+        {/* The glass only draws the frosted ground; the field and its controls lie over it
+            rather than in it, so a keystroke leaves the blurred layer as it is. */}
+        <div className={styles.glassFrame}>
+          <GlassSurface {...glass} testId="chat_input_glass">
+            <div
+              className={`${styles.bar} ${flow.sendLock ? styles.immediate : ''}`}
+              style={groundStyle}
             />
-            {controls}
+          </GlassSurface>
+          <div className={styles.overGlass} style={overGlassStyle}>
+            <div
+              className={`${styles.bar} ${flow.sendLock ? styles.immediate : ''}`}
+              style={barStyle}
+            >
+              <BarField
+                source={flow.source}
+                field={flow.field}
+                twoRows={two}
+                style={fieldStyle}
+                hintText={props.hintText}
+                label={props.hintText || t.field}
+                enabled={enabled}
+                multiline={props.multiline}
+                width={width}
+                fieldHeight={fieldHeight}
+                onFieldHeight={setFieldHeight}
+                events={fieldEvents}
+              />
+              {controls}
+            </div>
           </div>
-        </GlassSurface>
+        </div>
       </div>
     );
   },
