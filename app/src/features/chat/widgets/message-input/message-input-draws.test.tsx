@@ -110,6 +110,13 @@ describe('what a keystroke draws', () => {
     ]);
   });
 
+  it('keeps the field out of the blurred glass, whose layer a keystroke would paint again', () => {
+    const bar = mount();
+    const glassBox = screen.getByTestId('chat_input_glass');
+    expect(glassBox.contains(bar.field())).toBe(false);
+    expect(glassBox.contains(screen.getByTestId('chat_send_button'))).toBe(false);
+  });
+
   it('in two rows draws the bar for a new line of the field, not for each key on a line', () => {
     // The field as the browser lays it out: a line more for every 30 characters.
     vi.spyOn(HTMLTextAreaElement.prototype, 'scrollHeight', 'get').mockImplementation(function (
