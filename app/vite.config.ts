@@ -3,6 +3,7 @@ import { resolve } from 'node:path';
 import react from '@vitejs/plugin-react';
 import { defineConfig, type Plugin } from 'vite';
 import { contentSecurityPolicy, mediaHostsOf } from '../server/src/static/content-security-policy';
+import { startupPreloads, withModulePreloads } from './src/app/startup-preloads';
 
 const apiTarget = process.env.NUVO_API_TARGET ?? 'http://127.0.0.1:8080';
 
@@ -45,8 +46,45 @@ function contentSecurityPolicyMeta(): Plugin {
   };
 }
 
+// The entry's own `import()` calls (the container, the warm-ups, the start-up steps) are
+// awaited before the splash; named in the page, they download beside the entry instead of
+// after it has run.
+function startupModulePreloads(): Plugin {
+  const entryModule = resolve(import.meta.dirname, 'src/main.tsx');
+  return {
+    name: 'nuvo-startup-preloads',
+    apply: 'build',
+    enforce: 'post',
+    generateBundle(_options, bundle) {
+      const page = bundle['index.html'];
+      const entry = this.getModuleInfo(entryModule);
+      if (page?.type !== 'asset' || typeof page.source !== 'string' || !entry) return;
+      const chunks = Object.values(bundle).flatMap((item) =>
+        item.type === 'chunk'
+          ? [
+              {
+                ...item,
+                css: [...(item.viteMetadata?.importedCss ?? [])],
+                packageLoads: item.moduleIds
+                  .filter((id) => id.includes('/node_modules/'))
+                  .flatMap((id) => this.getModuleInfo(id)?.dynamicallyImportedIds ?? []),
+              },
+            ]
+          : [],
+      );
+      const entryFiles = new Set(
+        chunks
+          .filter((chunk) => chunk.moduleIds.includes(entryModule))
+          .map((chunk) => chunk.fileName),
+      );
+      const files = startupPreloads(chunks, entry.dynamicallyImportedIds, entryFiles);
+      page.source = withModulePreloads(page.source, files);
+    },
+  };
+}
+
 export default defineConfig({
-  plugins: [react(), contentSecurityPolicyMeta()],
+  plugins: [react(), contentSecurityPolicyMeta(), startupModulePreloads()],
   // sqlite-wasm loads its .wasm beside its own module; pre-bundling would move it.
   optimizeDeps: { exclude: ['@sqlite.org/sqlite-wasm'] },
   worker: { format: 'es' },
