@@ -46,9 +46,9 @@ function contentSecurityPolicyMeta(): Plugin {
   };
 }
 
-// The entry's own `import()` calls (the container, the warm-ups, the start-up steps) are
-// awaited before the splash; named in the page, they download beside the entry instead of
-// after it has run.
+// The entry chunk's own `import()` calls (the container, the warm-ups and the start-up steps,
+// awaited before the splash; the routed app, evaluated once the splash has painted) load at
+// every start; named in the page, they download beside the entry instead of after it has run.
 function startupModulePreloads(): Plugin {
   const entryModule = resolve(import.meta.dirname, 'src/main.tsx');
   return {
@@ -57,8 +57,7 @@ function startupModulePreloads(): Plugin {
     enforce: 'post',
     generateBundle(_options, bundle) {
       const page = bundle['index.html'];
-      const entry = this.getModuleInfo(entryModule);
-      if (page?.type !== 'asset' || typeof page.source !== 'string' || !entry) return;
+      if (page?.type !== 'asset' || typeof page.source !== 'string') return;
       const chunks = Object.values(bundle).flatMap((item) =>
         item.type === 'chunk'
           ? [
@@ -72,12 +71,12 @@ function startupModulePreloads(): Plugin {
             ]
           : [],
       );
-      const entryFiles = new Set(
-        chunks
-          .filter((chunk) => chunk.moduleIds.includes(entryModule))
-          .map((chunk) => chunk.fileName),
-      );
-      const files = startupPreloads(chunks, entry.dynamicallyImportedIds, entryFiles);
+      const entryChunks = chunks.filter((chunk) => chunk.moduleIds.includes(entryModule));
+      const entryFiles = new Set(entryChunks.map((chunk) => chunk.fileName));
+      const startModules = entryChunks
+        .flatMap((chunk) => chunk.moduleIds)
+        .flatMap((id) => this.getModuleInfo(id)?.dynamicallyImportedIds ?? []);
+      const files = startupPreloads(chunks, startModules, entryFiles);
       page.source = withModulePreloads(page.source, files);
     },
   };

@@ -278,6 +278,8 @@ export class Auth extends Notifier<AuthState> {
   async #runRestore(): Promise<void> {
     if (!this.state.isInitializing) return;
     this.#initInProgress = true;
+    // A refresh and the profile read follow the token reads: their code comes meanwhile.
+    void loadEndpoints().catch(() => undefined);
     try {
       await this.#checkAuthStatus();
     } finally {
