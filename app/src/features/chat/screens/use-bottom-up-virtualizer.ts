@@ -91,10 +91,13 @@ export function useBottomUpVirtualizer(options: BottomUpVirtualizerOptions): Bot
     else rerender();
   };
   const measureAfterLayout: Options['measureElement'] = (node, entry, instance) => {
-    delivering.current = entry !== undefined;
-    queueMicrotask(() => {
-      delivering.current = false;
-    });
+    // Only the observer hands an entry; its delivery ends before the microtasks after it.
+    if (entry !== undefined && !delivering.current) {
+      delivering.current = true;
+      queueMicrotask(() => {
+        delivering.current = false;
+      });
+    }
     return measureElement(node, entry, instance);
   };
   const resolved: Options = {
