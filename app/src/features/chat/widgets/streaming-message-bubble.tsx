@@ -12,11 +12,11 @@ import { chatAppearanceProvider } from '../appearance/providers/chat-appearance-
 import { formatChatTimestamp } from '../utils/format-chat-timestamp';
 import { OpeningBubbleSurface } from './opening-bubble-surface';
 import { RichMessageText } from './rich-message-text';
-import { streamingCursorBlinkClass } from './streaming-cursor';
 import styles from './streaming-message-bubble.module.css';
 import type { StreamingText } from './streaming-text';
 import { TesselNovelStyleMessage } from './tessel-novel-style-message';
 import { ThinkingBubble } from './thinking-bubble';
+import { useCursorBlink } from './use-cursor-blink';
 import { useStreamingText } from './use-streaming-text';
 
 export type StreamingMessageBubbleProps = {
@@ -103,13 +103,9 @@ function StreamingMessageBubbleView({
                 <StreamingRichText source={text} message={message} color={palette.aiTextColor} />
               </div>
               {streaming && (
-                <span
-                  className={`${styles.inlineCursor} ${streamingCursorBlinkClass}`}
-                  data-testid="streaming_inline_cursor"
-                  style={{
-                    background: cssColor(palette.aiTextColor),
-                    boxShadow: `0 1px 4px ${cssColor(withAlpha(palette.bubbleShadowColor, 0.22))}`,
-                  }}
+                <InlineCursor
+                  color={palette.aiTextColor}
+                  shadow={withAlpha(palette.bubbleShadowColor, 0.22)}
                 />
               )}
             </div>
@@ -147,6 +143,17 @@ function StreamingMessageBubbleView({
 }
 
 const hasWords = (text: string) => text.trim() !== '';
+
+function InlineCursor({ color, shadow }: { readonly color: Color; readonly shadow: Color }) {
+  return (
+    <span
+      ref={useCursorBlink()}
+      className={styles.inlineCursor}
+      data-testid="streaming_inline_cursor"
+      style={{ background: cssColor(color), boxShadow: `0 1px 4px ${cssColor(shadow)}` }}
+    />
+  );
+}
 
 // The one part of the bubble that draws again on every update of the text.
 function StreamingRichText({
