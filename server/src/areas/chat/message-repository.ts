@@ -1,6 +1,8 @@
 import { randomUUID } from 'node:crypto';
 import type Database from 'better-sqlite3';
 import type { JsonObject } from '../../util/json-value.js';
+import { messageJson } from './message-json.js';
+import { type CachedMessageJson, MessageJsonCache } from './message-json-cache.js';
 
 export type MessageRole = 'user' | 'assistant';
 
@@ -246,6 +248,50 @@ export class MessageRepository {
   }
 
   /**
+   * `page` with each message as its answer's JSON text (`messageJson`), served from the rows
+   * already serialised where it can be: only the page's keys are read from the conversation's
+   * order index, and a row's columns only the first time or after it changed.
+   */
+  pageJson(
+    conversationId: string,
+    {
+      skip,
+      limit,
+      maxBytes = Number.POSITIVE_INFINITY,
+    }: { readonly skip: number; readonly limit: number; readonly maxBytes?: number },
+  ): { messages: string[]; total: number } {
+    const cache = MessageJsonCache.of(this.#db);
+    const seqs = this.#db
+      .prepare<[string, number, number], number>(
+        `SELECT seq FROM conversation_messages WHERE conversation_id = ?
+         ORDER BY created_at, seq LIMIT ? OFFSET ?`,
+      )
+      .pluck()
+      .all(conversationId, limit, skip);
+    const messages: string[] = [];
+    let bytes = 0;
+    for (const seq of seqs) {
+      const entry = cache.get(seq) ?? this.#serialised(seq, cache);
+      if (entry === undefined) continue;
+      bytes += entry.bytes;
+      if (messages.length > 0 && bytes > maxBytes) break;
+      messages.push(entry.json);
+    }
+    return { messages, total: this.count(conversationId) };
+  }
+
+  #serialised(seq: number, cache: MessageJsonCache): CachedMessageJson | undefined {
+    const row = this.#db
+      .prepare<[number], MessageRow>('SELECT * FROM conversation_messages WHERE seq = ?')
+      .get(seq);
+    if (row === undefined) return undefined;
+    const entry = { json: JSON.stringify(messageJson(toRecord(row))), bytes: rowBytes(row) };
+    // What a transaction wrote may yet be rolled back, which no trigger reports.
+    if (!this.#db.inTransaction) cache.set(seq, entry);
+    return entry;
+  }
+
+  /**
    * The messages stored or changed at or after `since`, oldest first, at most `limit` and (with
    * `maxBytes`) as many as fit in that many bytes; `hasMore` says that more were left out.
    */
@@ -370,6 +416,14 @@ export class MessageRepository {
 // What a row adds to an answer besides its text and payload: ids, times and keys.
 const rowOverheadBytes = 512;
 
+function rowBytes(row: MessageRow): number {
+  return (
+    rowOverheadBytes +
+    Buffer.byteLength(row.content ?? '', 'utf8') +
+    Buffer.byteLength(row.payload ?? '', 'utf8')
+  );
+}
+
 /**
  * The rows in order while their sizes stay within `maxBytes` (the first always); `cut` says that
  * a row was left out for its size. Leaving the loop stops the read.
@@ -382,10 +436,7 @@ function withinBytes(
   const kept = Object.assign([] as MessageRow[], { cut: false });
   let bytes = 0;
   for (const row of rows) {
-    bytes +=
-      rowOverheadBytes +
-      Buffer.byteLength(row.content ?? '', 'utf8') +
-      Buffer.byteLength(row.payload ?? '', 'utf8');
+    bytes += rowBytes(row);
     if (kept.length > 0 && bytes > maxBytes) {
       kept.cut = true;
       break;
