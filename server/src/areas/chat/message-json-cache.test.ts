@@ -1,0 +1,129 @@
+import type Database from 'better-sqlite3';
+import { describe, expect, it } from 'vitest';
+import { migrations } from '../../db/migrations.js';
+import { openDatabase } from '../../db/open-database.js';
+import { runMigrations } from '../../db/run-migrations.js';
+import { demoUserId } from '../../db/seed/demo-creators.js';
+import { seedDemoData } from '../../db/seed/seed-demo-data.js';
+import { loadSettings } from '../../settings.js';
+import { ConversationRepository } from './conversation-repository.js';
+import { messageJson } from './message-json.js';
+import { MessageRepository } from './message-repository.js';
+
+function fixture() {
+  const db = openDatabase({ memory: true, dataDir: '' });
+  runMigrations(db, migrations);
+  seedDemoData(db, loadSettings({}), 1);
+  const characterId = db.prepare<[], { id: string }>('SELECT id FROM characters LIMIT 1').get()
+    ?.id as string;
+  const conversations = new ConversationRepository(db);
+  const messages = new MessageRepository(db);
+  const conversation = () =>
+    conversations.create({ userId: demoUserId, characterId, interactionMode: 'chat', now: 1 }).id;
+  const post = (conversationId: string, content: string, now: number) => {
+    const stored = messages.insertUserMessage({ conversationId, content, now });
+    if (stored.kind !== 'created') throw new Error(stored.kind);
+    return stored.message;
+  };
+  return { db, messages, conversation, post, rowReads: countRowReads(db) };
+}
+
+/** Counts reads of whole message rows from here on. */
+function countRowReads(db: Database.Database): () => number {
+  let reads = 0;
+  const prepare = db.prepare.bind(db);
+  db.prepare = ((source: string) => {
+    if (/SELECT \* FROM conversation_messages WHERE seq = \?/.test(source)) reads++;
+    return prepare(source);
+  }) as typeof db.prepare;
+  return () => {
+    const seen = reads;
+    reads = 0;
+    return seen;
+  };
+}
+
+/** The page as the route served it before: records through `messageJson`. */
+function plainPage(messages: MessageRepository, id: string, maxBytes = Number.POSITIVE_INFINITY) {
+  return messages
+    .page(id, { skip: 0, limit: 50, maxBytes })
+    .messages.map((message) => JSON.stringify(messageJson(message)));
+}
+
+function jsonPage(messages: MessageRepository, id: string, maxBytes = Number.POSITIVE_INFINITY) {
+  return messages.pageJson(id, { skip: 0, limit: 50, maxBytes }).messages;
+}
+
+describe('a page of messages as JSON text', () => {
+  it('is the plain page to the byte, cut at the same byte bound', () => {
+    const { db, messages, conversation, post } = fixture();
+    const id = conversation();
+    post(id, 'plain', 10);
+    post(id, '表情 😀 "quoted" \\ back\nslash', 11);
+    const voice = post(id, 'x'.repeat(1000), 12);
+    db.prepare('UPDATE conversation_messages SET payload = ?, message_type = ? WHERE id = ?').run(
+      JSON.stringify({ url: 'https://media.example/a.mp3', seconds: 3, tags: ['a', null] }),
+      'voice',
+      voice.id,
+    );
+    for (const maxBytes of [0, 600, 1100, 2100, Number.POSITIVE_INFINITY]) {
+      expect(jsonPage(messages, id, maxBytes)).toEqual(plainPage(messages, id, maxBytes));
+    }
+    expect(messages.pageJson(id, { skip: 1, limit: 1 })).toEqual({
+      messages: plainPage(messages, id).slice(1, 2),
+      total: 3,
+    });
+  });
+
+  it('reads a row once, and again only after a statement changed it', () => {
+    const { db, messages, conversation, post, rowReads } = fixture();
+    const id = conversation();
+    const [first, second] = [post(id, 'one', 10), post(id, 'two', 11), post(id, 'three', 12)];
+    jsonPage(messages, id);
+    expect(rowReads()).toBe(3);
+    jsonPage(messages, id);
+    expect(rowReads()).toBe(0);
+
+    messages.update(first?.id as string, { content: 'one, edited', isEdited: true }, 20);
+    db.prepare('UPDATE conversation_messages SET coin_cost = 5 WHERE id = ?').run(second?.id);
+    expect(jsonPage(messages, id)).toEqual(plainPage(messages, id));
+    expect(rowReads()).toBe(2);
+    expect(JSON.parse(jsonPage(messages, id)[0] as string)).toMatchObject({
+      content: 'one, edited',
+      is_edited: true,
+    });
+  });
+
+  it('never shows a deleted row, though its key comes back for a new one', () => {
+    const { db, messages, conversation, post } = fixture();
+    const gone = conversation();
+    post(gone, 'old one', 10);
+    post(gone, 'old two', 11);
+    jsonPage(messages, gone);
+    // The conversation's rows go by cascade; the next rows take their keys again.
+    db.prepare('DELETE FROM conversations WHERE id = ?').run(gone);
+    const next = conversation();
+    post(next, 'new one', 20);
+    post(next, 'new two', 21);
+    expect(jsonPage(messages, next)).toEqual(plainPage(messages, next));
+    expect(jsonPage(messages, next).join()).not.toContain('old');
+
+    db.prepare("DELETE FROM conversation_messages WHERE content = 'new two'").run();
+    post(next, 'newer two', 22);
+    expect(jsonPage(messages, next)).toEqual(plainPage(messages, next));
+  });
+
+  it('keeps nothing it read from a transaction that was rolled back', () => {
+    const { db, messages, conversation, post } = fixture();
+    const id = conversation();
+    const message = post(id, 'as stored', 10);
+    expect(() =>
+      db.transaction(() => {
+        messages.update(message.id, { content: 'never stored' }, 20);
+        expect(jsonPage(messages, id)[0]).toContain('never stored');
+        throw new Error('rolled back');
+      })(),
+    ).toThrow('rolled back');
+    expect(jsonPage(messages, id)[0]).toContain('as stored');
+  });
+});
