@@ -10,8 +10,13 @@ export function installRequestDeadline(app: FastifyInstance, timeoutMs: number):
   if (timeoutMs <= 0) return;
   app.addHook('onRequest', async (request) => {
     const raw = request.raw;
-    // Injected requests have no connection to hold.
+    // Injected requests have no connection to hold; one with neither a length nor a chunked body
+    // has no body to wait for (HTTP/1.1 gives a request a body only through those two headers).
     if (raw.complete || !(raw.socket instanceof Socket)) return;
+    const { headers } = request;
+    if (headers['content-length'] === undefined && headers['transfer-encoding'] === undefined) {
+      return;
+    }
     const timer = setTimeout(() => {
       if (raw.complete) return;
       app.logLine(`⏱️ [HTTP] ${request.method} ${request.routeOptions.url ?? ''} body not in time`);
