@@ -125,6 +125,9 @@ type MessageRow = {
 /** SQL on `conversation_messages` in one place. Lists are oldest first. */
 export class MessageRepository {
   readonly #db: Database.Database;
+  // Made on first use and kept: better-sqlite3 builds a transaction's wrappers anew on every
+  // `transaction` call.
+  #storeUserMessage: ((message: NewUserMessage) => UserMessageInsert) | undefined;
 
   constructor(db: Database.Database) {
     this.#db = db;
@@ -135,37 +138,42 @@ export class MessageRepository {
    * insert run in one transaction, and a unique index backs them.
    */
   insertUserMessage(message: NewUserMessage): UserMessageInsert {
-    return this.#db.transaction((): UserMessageInsert => {
-      const key = message.idempotencyKey;
-      if (key !== undefined) {
-        const earlier = this.#db
-          .prepare<[string, string], MessageRow>(
-            `SELECT m.* FROM conversation_messages m
+    this.#storeUserMessage ??= this.#db.transaction((next: NewUserMessage) =>
+      this.#storeUser(next),
+    );
+    return this.#storeUserMessage(message);
+  }
+
+  #storeUser(message: NewUserMessage): UserMessageInsert {
+    const key = message.idempotencyKey;
+    if (key !== undefined) {
+      const earlier = this.#db
+        .prepare<[string, string], MessageRow>(
+          `SELECT m.* FROM conversation_messages m
              WHERE m.idempotency_key = ?
                AND m.user_id = (SELECT user_id FROM conversations WHERE id = ?)`,
-          )
-          .get(key, message.conversationId);
-        if (earlier) {
-          if (earlier.conversation_id !== message.conversationId) return { kind: 'keyReused' };
-          return sameBody(earlier, message)
-            ? { kind: 'replayed', message: toRecord(earlier) }
-            : { kind: 'keyReusedForOtherBody' };
-        }
+        )
+        .get(key, message.conversationId);
+      if (earlier) {
+        if (earlier.conversation_id !== message.conversationId) return { kind: 'keyReused' };
+        return sameBody(earlier, message)
+          ? { kind: 'replayed', message: toRecord(earlier) }
+          : { kind: 'keyReusedForOtherBody' };
       }
-      const wanted = message.id;
-      const free = wanted !== undefined && this.findById(wanted) === undefined;
-      const id = this.#insert({
-        id: free ? wanted : randomUUID(),
-        conversation_id: message.conversationId,
-        role: 'user',
-        content: message.content,
-        message_type: message.messageType ?? 'text',
-        payload: jsonText(message.payload),
-        idempotency_key: key ?? null,
-        now: message.now,
-      });
-      return { kind: 'created', message: this.findById(id)! };
-    })();
+    }
+    const wanted = message.id;
+    const free = wanted !== undefined && this.findById(wanted) === undefined;
+    const id = this.#insert({
+      id: free ? wanted : randomUUID(),
+      conversation_id: message.conversationId,
+      role: 'user',
+      content: message.content,
+      message_type: message.messageType ?? 'text',
+      payload: jsonText(message.payload),
+      idempotency_key: key ?? null,
+      now: message.now,
+    });
+    return { kind: 'created', message: this.findById(id)! };
   }
 
   insertAssistantMessage(message: NewAssistantMessage): MessageRecord {
