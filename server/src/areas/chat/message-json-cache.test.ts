@@ -8,6 +8,7 @@ import { seedDemoData } from '../../db/seed/seed-demo-data.js';
 import { loadSettings } from '../../settings.js';
 import { ConversationRepository } from './conversation-repository.js';
 import { messageJson } from './message-json.js';
+import { MessageJsonCache } from './message-json-cache.js';
 import { MessageRepository } from './message-repository.js';
 
 function fixture() {
@@ -125,5 +126,27 @@ describe('a page of messages as JSON text', () => {
       })(),
     ).toThrow('rolled back');
     expect(jsonPage(messages, id)[0]).toContain('as stored');
+  });
+});
+
+describe('the serialised rows kept', () => {
+  it('stay within their count and length, the oldest going first', () => {
+    const db = openDatabase({ memory: true, dataDir: '' });
+    runMigrations(db, migrations);
+    const cache = new MessageJsonCache(db, { entries: 2, chars: 10 });
+    const entry = (json: string) => ({ json, bytes: json.length });
+    cache.set(1, entry('aaa'));
+    cache.set(2, entry('bbb'));
+    cache.set(3, entry('ccc'));
+    expect([1, 2, 3].map((seq) => cache.get(seq)?.json)).toEqual([undefined, 'bbb', 'ccc']);
+    cache.set(4, entry('dddddddd'));
+    expect([2, 3, 4].map((seq) => cache.get(seq)?.json)).toEqual([
+      undefined,
+      undefined,
+      'dddddddd',
+    ]);
+    // One longer than the whole bound is never kept, and leaves the rest be.
+    cache.set(5, entry('e'.repeat(11)));
+    expect([4, 5].map((seq) => cache.get(seq)?.json)).toEqual(['dddddddd', undefined]);
   });
 });

@@ -4,8 +4,10 @@ import { onRowChange } from '../../db/row-changes.js';
 /** A message row as an answer carries it, and what it weighs against a page's byte bound. */
 export type CachedMessageJson = { readonly json: string; readonly bytes: number };
 
-/** Rows kept; a page is at most a hundred, so this holds many conversations' recent pages. */
-const maxEntries = 20_000;
+/** Rows kept, and their texts' length in all; past either the oldest kept goes first. */
+export type MessageJsonCacheBounds = { readonly entries: number; readonly chars: number };
+
+const defaultBounds: MessageJsonCacheBounds = { entries: 20_000, chars: 16 * 1024 * 1024 };
 
 const caches = new WeakMap<Database.Database, MessageJsonCache>();
 
@@ -17,6 +19,8 @@ const caches = new WeakMap<Database.Database, MessageJsonCache>();
  */
 export class MessageJsonCache {
   readonly #entries = new Map<number, CachedMessageJson>();
+  readonly #bounds: MessageJsonCacheBounds;
+  #chars = 0;
 
   /** The one cache of `db`, its triggers set up on first use. */
   static of(db: Database.Database): MessageJsonCache {
@@ -27,8 +31,10 @@ export class MessageJsonCache {
     return cache;
   }
 
-  private constructor(db: Database.Database) {
-    onRowChange(db, 'conversation_messages', (seq) => this.#entries.delete(seq));
+  /** A cache of its own; `of` gives the one the repositories share. */
+  constructor(db: Database.Database, bounds: MessageJsonCacheBounds = defaultBounds) {
+    this.#bounds = bounds;
+    onRowChange(db, 'conversation_messages', (seq) => this.#drop(seq));
   }
 
   get(seq: number): CachedMessageJson | undefined {
@@ -36,14 +42,22 @@ export class MessageJsonCache {
   }
 
   set(seq: number, entry: CachedMessageJson): void {
-    if (this.#entries.size >= maxEntries && !this.#entries.has(seq)) {
+    this.#drop(seq);
+    const { entries, chars } = this.#bounds;
+    if (entry.json.length > chars) return;
+    while (this.#entries.size >= entries || this.#chars + entry.json.length > chars) {
       const oldest = this.#entries.keys().next().value;
-      if (oldest !== undefined) this.#entries.delete(oldest);
+      if (oldest === undefined) break;
+      this.#drop(oldest);
     }
     this.#entries.set(seq, entry);
+    this.#chars += entry.json.length;
   }
 
-  get size(): number {
-    return this.#entries.size;
+  #drop(seq: number): void {
+    const known = this.#entries.get(seq);
+    if (known === undefined) return;
+    this.#entries.delete(seq);
+    this.#chars -= known.json.length;
   }
 }
