@@ -224,27 +224,18 @@ describe('swipe discovery', () => {
     for (const kept of [keptByDrag, keptByStar]) {
       await byTestId('bookmarks_grid')
         .getByTestId('character_card')
-        .filter({ hasText: kept.name })
+        // Exact: a loose match also finds the name inside another card's creator handle.
+        .filter({ has: page().getByText(kept.name, { exact: true }) })
         .first()
         .tap();
       await shown(`/character/${encodeURIComponent(kept.id)}`);
-      const keptMark = page()
-        .locator('[data-testid="character_bookmark_action"][data-bookmarked="true"]')
-        .last();
-      // Under a full run's load the page has once kept showing the character as not kept
-      // although the server held the bookmark; the line below says so in the run's output.
-      const shownKept = await keptMark
-        .waitFor({ timeout: 15_000 })
-        .then(() => true)
-        .catch(() => false);
-      if (!shownKept) {
-        console.log(`⚠️ [SWIPE] ${kept.id} showed as kept only after a reload of its page`);
-        await page().reload();
-        await keptMark.waitFor({ timeout: 30_000 });
-        await push('/bookmarks');
-        await shown('/bookmarks');
-        continue;
-      }
+      // A confidant's page has no reaction row; any other page shows the character kept.
+      await page()
+        .locator(
+          '[data-testid="character_bookmark_action"][data-bookmarked="true"]:visible, [data-testid="confidant_detail_page"]:visible',
+        )
+        .first()
+        .waitFor();
       await page().goBack();
       await shown('/bookmarks');
     }
