@@ -1,8 +1,9 @@
-import sonicBoom from 'sonic-boom';
+import { createRequire } from 'node:module';
+import type { SonicBoom } from 'sonic-boom';
 
-// The package is CommonJS: its class is a property of what it exports.
-const { SonicBoom } = sonicBoom;
-type SonicBoom = InstanceType<typeof SonicBoom>;
+// The package is CommonJS and exports its class itself, which each of this code's compilers
+// types differently through an import.
+const SonicBoomClass = createRequire(import.meta.url)('sonic-boom') as typeof SonicBoom;
 
 /** Where the server writes its console lines (one per event, led by an emoji and a tag). */
 export type LogLine = (line: string) => void;
@@ -16,7 +17,7 @@ let standardOut: SonicBoom | undefined;
  */
 function consoleOut(): SonicBoom {
   if (standardOut !== undefined) return standardOut;
-  const out = new SonicBoom({ fd: process.stdout.fd, sync: false });
+  const out = new SonicBoomClass({ fd: process.stdout.fd, sync: false });
   // A reader that went away takes nothing more; that is no reason to stop serving.
   out.on('error', () => {});
   process.once('exit', () => {
