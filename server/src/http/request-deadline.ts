@@ -1,5 +1,5 @@
 import { Socket } from 'node:net';
-import type { FastifyInstance } from 'fastify';
+import type { FastifyInstance, FastifyRequest } from 'fastify';
 
 /**
  * Holds a whole request, body included, to the request time-out: Node's own limit ends at the
@@ -8,7 +8,12 @@ import type { FastifyInstance } from 'fastify';
  */
 export function installRequestDeadline(app: FastifyInstance, timeoutMs: number): void {
   if (timeoutMs <= 0) return;
-  app.addHook('onRequest', async (request) => {
+  app.addHook('onRequest', (request, _reply, next) => {
+    holdToDeadline(request);
+    next();
+  });
+
+  function holdToDeadline(request: FastifyRequest): void {
     const raw = request.raw;
     // Injected requests have no connection to hold; one with neither a length nor a chunked body
     // has no body to wait for (HTTP/1.1 gives a request a body only through those two headers).
@@ -26,7 +31,7 @@ export function installRequestDeadline(app: FastifyInstance, timeoutMs: number):
     const done = () => clearTimeout(timer);
     raw.once('end', done);
     raw.once('close', done);
-  });
+  }
 }
 
 function cut(socket: Socket): void {
