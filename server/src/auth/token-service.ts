@@ -69,7 +69,7 @@ export class TokenService {
     this.#clock = clock;
     const forget = () => this.#verified.clear();
     onRowChange(db, 'auth_tokens', forget);
-    onRowChange(db, 'users', forget, ['delete']);
+    onRowChange(db, 'users', forget, { changes: ['delete'] });
   }
 
   /** A new pair; a new session unless `sessionId` names the one it continues. */

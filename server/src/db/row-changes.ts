@@ -1,42 +1,50 @@
 import type Database from 'better-sqlite3';
 
-/** Told the rowid of a row an UPDATE or DELETE touched; must not use the database itself. */
-export type RowChangeListener = (rowid: number) => void;
+/** Told the key of a row a statement touched; must not use the database itself. */
+export type RowChangeListener = (key: number | string) => void;
 
-export type RowChange = 'update' | 'delete';
+export type RowChange = 'insert' | 'update' | 'delete';
+
+export type RowChangeOptions = {
+  /** Which statements to hear of; updates and deletes unless told. */
+  readonly changes?: readonly RowChange[];
+  /** The column the listener is told; the rowid unless told. */
+  readonly key?: string;
+};
 
 type Watch = { readonly listeners: Map<string, Set<RowChangeListener>> };
 
 const watches = new WeakMap<Database.Database, Watch>();
-const tableName = /^[a-z_]+$/;
+const sqlName = /^[a-z_]+$/;
 const functionName = 'nuvo_row_changed';
 
 /**
- * Calls `listener` for every row of `table` that a statement on this connection updates or
- * deletes, whichever code runs it and foreign-key cascades included, so that what is kept in
- * memory about rows can be dropped as they change. It runs through temporary triggers: on this
- * connection only and never part of the schema. A rolled-back change is not reported again, so
- * nothing read inside a transaction should be kept.
+ * Calls `listener` for every row of `table` that a statement on this connection changes,
+ * whichever code runs it and foreign-key cascades included, so that what is kept in memory about
+ * rows can be dropped as they change. An update tells the key before and after. It runs through
+ * temporary triggers: on this connection only and never part of the schema. A rolled-back change
+ * is not reported again, so nothing read inside a transaction should be kept.
  */
 export function onRowChange(
   db: Database.Database,
   table: string,
   listener: RowChangeListener,
-  changes: readonly RowChange[] = ['update', 'delete'],
+  { changes = ['update', 'delete'], key = 'rowid' }: RowChangeOptions = {},
 ): void {
-  if (!tableName.test(table)) throw new Error(`not a table name: ${table}`);
+  if (!sqlName.test(table) || !sqlName.test(key)) throw new Error(`not a name: ${table}.${key}`);
   const watch = watchOf(db);
-  let listeners = watch.listeners.get(table);
+  const topic = `${table}.${key}`;
+  let listeners = watch.listeners.get(topic);
   if (listeners === undefined) {
     listeners = new Set();
-    watch.listeners.set(table, listeners);
+    watch.listeners.set(topic, listeners);
   }
   listeners.add(listener);
   for (const change of changes) {
-    const rowids = change === 'update' ? ['OLD.rowid', 'NEW.rowid'] : ['OLD.rowid'];
-    const calls = rowids.map((rowid) => `${functionName}('${table}', ${rowid})`).join(', ');
+    const rows = { insert: ['NEW'], update: ['OLD', 'NEW'], delete: ['OLD'] }[change];
+    const calls = rows.map((row) => `${functionName}('${topic}', ${row}.${key})`).join(', ');
     db.exec(
-      `CREATE TEMP TRIGGER IF NOT EXISTS nuvo_${change}_of_${table}
+      `CREATE TEMP TRIGGER IF NOT EXISTS nuvo_${change}_of_${table}_by_${key}
        AFTER ${change.toUpperCase()} ON main.${table} BEGIN SELECT ${calls}; END;`,
     );
   }
@@ -46,10 +54,11 @@ function watchOf(db: Database.Database): Watch {
   const known = watches.get(db);
   if (known !== undefined) return known;
   const watch: Watch = { listeners: new Map() };
-  db.function(functionName, { deterministic: false }, (table: unknown, rowid: unknown) => {
-    if (typeof table !== 'string') return null;
-    const id = Number(rowid);
-    for (const listener of watch.listeners.get(table) ?? []) listener(id);
+  db.function(functionName, { deterministic: false }, (topic: unknown, key: unknown) => {
+    if (typeof topic !== 'string') return null;
+    const told = typeof key === 'bigint' ? Number(key) : key;
+    if (typeof told !== 'number' && typeof told !== 'string') return null;
+    for (const listener of watch.listeners.get(topic) ?? []) listener(told);
     return null;
   });
   watches.set(db, watch);

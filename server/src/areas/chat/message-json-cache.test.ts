@@ -9,6 +9,7 @@ import { loadSettings } from '../../settings.js';
 import { ConversationRepository } from './conversation-repository.js';
 import { messageJson } from './message-json.js';
 import { MessageJsonCache } from './message-json-cache.js';
+import { MessagePageCache } from './message-page-cache.js';
 import { MessageRepository } from './message-repository.js';
 
 function fixture() {
@@ -26,15 +27,27 @@ function fixture() {
     if (stored.kind !== 'created') throw new Error(stored.kind);
     return stored.message;
   };
-  return { db, messages, conversation, post, rowReads: countRowReads(db) };
+  return {
+    db,
+    messages,
+    conversation,
+    post,
+    rowReads: countRowReads(db),
+    pageReads: countReads(db, /SELECT seq FROM conversation_messages/),
+  };
 }
 
 /** Counts reads of whole message rows from here on. */
 function countRowReads(db: Database.Database): () => number {
+  return countReads(db, /SELECT \* FROM conversation_messages WHERE seq = \?/);
+}
+
+/** Counts statements whose SQL matches `pattern` from here on; each call restarts the count. */
+function countReads(db: Database.Database, pattern: RegExp): () => number {
   let reads = 0;
   const prepare = db.prepare.bind(db);
   db.prepare = ((source: string) => {
-    if (/SELECT \* FROM conversation_messages WHERE seq = \?/.test(source)) reads++;
+    if (pattern.test(source)) reads++;
     return prepare(source);
   }) as typeof db.prepare;
   return () => {
@@ -126,6 +139,78 @@ describe('a page of messages as JSON text', () => {
       })(),
     ).toThrow('rolled back');
     expect(jsonPage(messages, id)[0]).toContain('as stored');
+  });
+});
+
+describe('a page read before', () => {
+  it('is answered from memory until its conversation or one of its messages changes', () => {
+    const { db, messages, conversation, post, pageReads } = fixture();
+    const id = conversation();
+    const other = conversation();
+    const first = post(id, 'one', 10);
+    post(other, 'elsewhere', 11);
+    jsonPage(messages, id);
+    jsonPage(messages, id);
+    expect(pageReads()).toBe(1);
+
+    // Another conversation's message, or another page, leaves it be.
+    post(other, 'elsewhere again', 12);
+    messages.pageJson(id, { skip: 1, limit: 50 });
+    expect(pageReads()).toBe(1);
+    jsonPage(messages, id);
+    expect(pageReads()).toBe(0);
+
+    const changes: [string, () => void, string[]][] = [
+      ['a message added', () => post(id, 'two', 20), ['one', 'two']],
+      ['a message edited', () => messages.update(first.id, { content: 'uno' }, 21), ['uno', 'two']],
+      [
+        'a message removed',
+        () => db.prepare("DELETE FROM conversation_messages WHERE content = 'two'").run(),
+        ['uno'],
+      ],
+      [
+        'the conversation changed',
+        () => db.prepare('UPDATE conversations SET stored_message_count = 7 WHERE id = ?').run(id),
+        ['uno'],
+      ],
+    ];
+    for (const [label, change, contents] of changes) {
+      change();
+      const page = messages.pageJson(id, { skip: 0, limit: 50 });
+      expect({ label, contents: page.messages.map((text) => JSON.parse(text).content) }).toEqual({
+        label,
+        contents,
+      });
+      expect({ label, page }).toEqual({
+        label,
+        page: { messages: plainPage(messages, id), total: messages.count(id) },
+      });
+      expect({ label, reads: pageReads() }).toEqual({ label, reads: 1 });
+    }
+  });
+
+  it('keeps within its count and length, the oldest going first', () => {
+    const db = openDatabase({ memory: true, dataDir: '' });
+    runMigrations(db, migrations);
+    const cache = new MessagePageCache(db, { pages: 2, chars: 10 });
+    const page = (...messages: string[]) => ({ messages, total: messages.length });
+    cache.set('a', '1', page('aa'));
+    cache.set('a', '2', page('bb'));
+    cache.set('b', '1', page('cc'));
+    expect([cache.get('a', '1'), cache.get('a', '2'), cache.get('b', '1')]).toEqual([
+      undefined,
+      page('bb'),
+      page('cc'),
+    ]);
+    // Eight more characters pass the ten only with both older pages kept: one goes.
+    cache.set('c', '1', page('dddd', 'eeee'));
+    expect([cache.get('a', '2'), cache.get('b', '1'), cache.get('c', '1')]).toEqual([
+      undefined,
+      page('cc'),
+      page('dddd', 'eeee'),
+    ]);
+    cache.set('d', '1', page('f'.repeat(11)));
+    expect([cache.get('c', '1'), cache.get('d', '1')]).toEqual([page('dddd', 'eeee'), undefined]);
   });
 });
 

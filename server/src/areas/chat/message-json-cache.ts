@@ -34,7 +34,7 @@ export class MessageJsonCache {
   /** A cache of its own; `of` gives the one the repositories share. */
   constructor(db: Database.Database, bounds: MessageJsonCacheBounds = defaultBounds) {
     this.#bounds = bounds;
-    onRowChange(db, 'conversation_messages', (seq) => this.#drop(seq));
+    onRowChange(db, 'conversation_messages', (seq) => this.#drop(Number(seq)));
   }
 
   get(seq: number): CachedMessageJson | undefined {

@@ -3,6 +3,7 @@ import type Database from 'better-sqlite3';
 import type { JsonObject } from '../../util/json-value.js';
 import { messageJson } from './message-json.js';
 import { type CachedMessageJson, MessageJsonCache } from './message-json-cache.js';
+import { type CachedMessagePage, MessagePageCache } from './message-page-cache.js';
 
 export type MessageRole = 'user' | 'assistant';
 
@@ -256,8 +257,8 @@ export class MessageRepository {
   }
 
   /**
-   * `page` with each message as its answer's JSON text (`messageJson`), served from the rows
-   * already serialised where it can be: only the page's keys are read from the conversation's
+   * `page` with each message as its answer's JSON text (`messageJson`). A page read before and
+   * unchanged since comes from memory; otherwise only its keys are read from the conversation's
    * order index, and a row's columns only the first time or after it changed.
    */
   pageJson(
@@ -267,7 +268,11 @@ export class MessageRepository {
       limit,
       maxBytes = Number.POSITIVE_INFINITY,
     }: { readonly skip: number; readonly limit: number; readonly maxBytes?: number },
-  ): { messages: string[]; total: number } {
+  ): CachedMessagePage {
+    const pages = MessagePageCache.of(this.#db);
+    const name = `${skip} ${limit} ${maxBytes}`;
+    const known = pages.get(conversationId, name);
+    if (known !== undefined) return known;
     const cache = MessageJsonCache.of(this.#db);
     const seqs = this.#db
       .prepare<[string, number, number], number>(
@@ -285,7 +290,9 @@ export class MessageRepository {
       if (messages.length > 0 && bytes > maxBytes) break;
       messages.push(entry.json);
     }
-    return { messages, total: this.count(conversationId) };
+    const page = { messages, total: this.count(conversationId) };
+    if (!this.#db.inTransaction) pages.set(conversationId, name, page);
+    return page;
   }
 
   #serialised(seq: number, cache: MessageJsonCache): CachedMessageJson | undefined {
