@@ -143,7 +143,7 @@ describe('a page of messages as JSON text', () => {
 });
 
 describe('a page read before', () => {
-  it('is answered from memory until its conversation or one of its messages changes', () => {
+  it('is answered from memory until a message of its conversation changes', () => {
     const { db, messages, conversation, post, pageReads } = fixture();
     const id = conversation();
     const other = conversation();
@@ -160,21 +160,29 @@ describe('a page read before', () => {
     jsonPage(messages, id);
     expect(pageReads()).toBe(0);
 
-    const changes: [string, () => void, string[]][] = [
-      ['a message added', () => post(id, 'two', 20), ['one', 'two']],
-      ['a message edited', () => messages.update(first.id, { content: 'uno' }, 21), ['uno', 'two']],
+    // The count is read afresh each time: a change to it alone reads no messages.
+    const changes: [string, () => void, string[], number][] = [
+      ['a message added', () => post(id, 'two', 20), ['one', 'two'], 1],
+      [
+        'a message edited',
+        () => messages.update(first.id, { content: 'uno' }, 21),
+        ['uno', 'two'],
+        1,
+      ],
       [
         'a message removed',
         () => db.prepare("DELETE FROM conversation_messages WHERE content = 'two'").run(),
         ['uno'],
+        1,
       ],
       [
-        'the conversation changed',
+        'the count changed',
         () => db.prepare('UPDATE conversations SET stored_message_count = 7 WHERE id = ?').run(id),
         ['uno'],
+        0,
       ],
     ];
-    for (const [label, change, contents] of changes) {
+    for (const [label, change, contents, reads] of changes) {
       change();
       const page = messages.pageJson(id, { skip: 0, limit: 50 });
       expect({ label, contents: page.messages.map((text) => JSON.parse(text).content) }).toEqual({
@@ -185,7 +193,7 @@ describe('a page read before', () => {
         label,
         page: { messages: plainPage(messages, id), total: messages.count(id) },
       });
-      expect({ label, reads: pageReads() }).toEqual({ label, reads: 1 });
+      expect({ label, reads: pageReads() }).toEqual({ label, reads });
     }
   });
 
@@ -193,7 +201,7 @@ describe('a page read before', () => {
     const db = openDatabase({ memory: true, dataDir: '' });
     runMigrations(db, migrations);
     const cache = new MessagePageCache(db, { pages: 2, chars: 10 });
-    const page = (...messages: string[]) => ({ messages, total: messages.length });
+    const page = (...messages: string[]) => messages;
     cache.set('a', '1', page('aa'));
     cache.set('a', '2', page('bb'));
     cache.set('b', '1', page('cc'));

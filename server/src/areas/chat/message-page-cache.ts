@@ -1,8 +1,8 @@
 import type Database from 'better-sqlite3';
 import { onRowChange } from '../../db/row-changes.js';
 
-/** A page as `pageJson` answers it: its messages' JSON texts and the conversation's count. */
-export type CachedMessagePage = { readonly messages: readonly string[]; readonly total: number };
+/** A page's messages as their JSON texts, in order. */
+export type CachedMessagePage = readonly string[];
 
 /** Pages kept, and their texts' length in all; past either the oldest kept goes first. */
 export type MessagePageCacheBounds = { readonly pages: number; readonly chars: number };
@@ -19,8 +19,8 @@ type Entry = {
 
 /**
  * Pages of conversations already read, for one database. A conversation's pages are all dropped
- * the moment any statement inserts, changes or deletes one of its messages or changes the
- * conversation itself (`onRowChange`), so a page kept is always the page as stored.
+ * the moment any statement inserts, changes or deletes one of its messages (`onRowChange`), so a
+ * page kept is always the page as stored.
  */
 export class MessagePageCache {
   readonly #entries = new Map<string, Entry>();
@@ -40,12 +40,10 @@ export class MessagePageCache {
   /** A cache of its own; `of` gives the one the repositories share. */
   constructor(db: Database.Database, bounds: MessagePageCacheBounds = defaultBounds) {
     this.#bounds = bounds;
-    const forget = (conversationId: number | string) => this.#forget(String(conversationId));
-    onRowChange(db, 'conversation_messages', forget, {
+    onRowChange(db, 'conversation_messages', (id) => this.#forget(String(id)), {
       key: 'conversation_id',
       changes: ['insert', 'update', 'delete'],
     });
-    onRowChange(db, 'conversations', forget, { key: 'id' });
   }
 
   get(conversationId: string, page: string): CachedMessagePage | undefined {
@@ -56,7 +54,7 @@ export class MessagePageCache {
   set(conversationId: string, page: string, value: CachedMessagePage): void {
     const key = entryKey(conversationId, page);
     this.#drop(key);
-    const chars = value.messages.reduce((sum, text) => sum + text.length, 0);
+    const chars = value.reduce((sum, text) => sum + text.length, 0);
     if (chars > this.#bounds.chars) return;
     while (this.#entries.size >= this.#bounds.pages || this.#chars + chars > this.#bounds.chars) {
       const oldest = this.#entries.keys().next().value;

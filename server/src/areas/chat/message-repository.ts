@@ -257,8 +257,8 @@ export class MessageRepository {
   }
 
   /**
-   * `page` with each message as its answer's JSON text (`messageJson`). A page read before and
-   * unchanged since comes from memory; otherwise only its keys are read from the conversation's
+   * `page` with each message as its answer's JSON text (`messageJson`). A page's messages read
+   * before and unchanged since come from memory; otherwise only its keys are read from the conversation's
    * order index, and a row's columns only the first time or after it changed.
    */
   pageJson(
@@ -268,11 +268,11 @@ export class MessageRepository {
       limit,
       maxBytes = Number.POSITIVE_INFINITY,
     }: { readonly skip: number; readonly limit: number; readonly maxBytes?: number },
-  ): CachedMessagePage {
+  ): { messages: CachedMessagePage; total: number } {
     const pages = MessagePageCache.of(this.#db);
     const name = `${skip} ${limit} ${maxBytes}`;
     const known = pages.get(conversationId, name);
-    if (known !== undefined) return known;
+    if (known !== undefined) return { messages: known, total: this.count(conversationId) };
     const cache = MessageJsonCache.of(this.#db);
     const seqs = this.#db
       .prepare<[string, number, number], number>(
@@ -290,9 +290,8 @@ export class MessageRepository {
       if (messages.length > 0 && bytes > maxBytes) break;
       messages.push(entry.json);
     }
-    const page = { messages, total: this.count(conversationId) };
-    if (!this.#db.inTransaction) pages.set(conversationId, name, page);
-    return page;
+    if (!this.#db.inTransaction) pages.set(conversationId, name, messages);
+    return { messages, total: this.count(conversationId) };
   }
 
   #serialised(seq: number, cache: MessageJsonCache): CachedMessageJson | undefined {
