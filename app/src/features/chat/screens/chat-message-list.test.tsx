@@ -411,4 +411,14 @@ describe('the cost of a scroll', () => {
     expect(scroller.isAtBottom).toBe(false);
     scroller.dispose();
   });
+
+  it('measures no row and no box while it mounts: the resize observer sizes them', async () => {
+    const rowReads = vi.spyOn(HTMLElement.prototype, 'offsetHeight', 'get');
+    const boxReads = vi.mocked(HTMLElement.prototype.getBoundingClientRect);
+    boxReads.mockClear();
+    const view = await show({ messages: [user('u1'), answer('a1'), user('u2'), answer('a2')] });
+    expect(view.getAllByTestId('chat_message').length).toBeGreaterThan(0);
+    expect(rowReads).not.toHaveBeenCalled();
+    expect(boxReads).not.toHaveBeenCalled();
+  });
 });

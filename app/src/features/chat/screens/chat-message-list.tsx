@@ -141,6 +141,7 @@ function VirtualMessageList(props: ChatMessageListProps) {
     bottomPaddingPx: bottomPadding,
     topPaddingPx,
     overscan: 6,
+    splitFirstMount: true,
     initialRect: { width: 390, height: 700 },
     getItemKey: itemKey,
     // Offsets count from the newest end: the box is laid out bottom-up.
