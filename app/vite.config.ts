@@ -3,6 +3,7 @@ import { resolve } from 'node:path';
 import react from '@vitejs/plugin-react';
 import { defineConfig, type Plugin } from 'vite';
 import { contentSecurityPolicy, mediaHostsOf } from '../server/src/static/content-security-policy';
+import { startupPreloads, withModulePreloads } from './src/app/startup-preloads';
 
 const apiTarget = process.env.NUVO_API_TARGET ?? 'http://127.0.0.1:8080';
 
@@ -45,8 +46,44 @@ function contentSecurityPolicyMeta(): Plugin {
   };
 }
 
+// The entry chunk's own `import()` calls (the container, the warm-ups and the start-up steps,
+// awaited before the splash; the routed app, evaluated once the splash has painted) load at
+// every start; named in the page, they download beside the entry instead of after it has run.
+function startupModulePreloads(): Plugin {
+  const entryModule = resolve(import.meta.dirname, 'src/main.tsx');
+  return {
+    name: 'nuvo-startup-preloads',
+    apply: 'build',
+    enforce: 'post',
+    generateBundle(_options, bundle) {
+      const page = bundle['index.html'];
+      if (page?.type !== 'asset' || typeof page.source !== 'string') return;
+      const chunks = Object.values(bundle).flatMap((item) =>
+        item.type === 'chunk'
+          ? [
+              {
+                ...item,
+                css: [...(item.viteMetadata?.importedCss ?? [])],
+                packageLoads: item.moduleIds
+                  .filter((id) => id.includes('/node_modules/'))
+                  .flatMap((id) => this.getModuleInfo(id)?.dynamicallyImportedIds ?? []),
+              },
+            ]
+          : [],
+      );
+      const entryChunks = chunks.filter((chunk) => chunk.moduleIds.includes(entryModule));
+      const entryFiles = new Set(entryChunks.map((chunk) => chunk.fileName));
+      const startModules = entryChunks
+        .flatMap((chunk) => chunk.moduleIds)
+        .flatMap((id) => this.getModuleInfo(id)?.dynamicallyImportedIds ?? []);
+      const files = startupPreloads(chunks, startModules, entryFiles);
+      page.source = withModulePreloads(page.source, files);
+    },
+  };
+}
+
 export default defineConfig({
-  plugins: [react(), contentSecurityPolicyMeta()],
+  plugins: [react(), contentSecurityPolicyMeta(), startupModulePreloads()],
   // sqlite-wasm loads its .wasm beside its own module; pre-bundling would move it.
   optimizeDeps: { exclude: ['@sqlite.org/sqlite-wasm'] },
   worker: { format: 'es' },

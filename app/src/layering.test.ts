@@ -15,6 +15,7 @@ const edge = (from: string, to: string, typeOnly = false): ModuleImport => ({
   to,
   specifier: to,
   typeOnly,
+  dynamic: false,
 });
 
 const packageImport = (from: string, specifier: string): ModuleImport => ({
@@ -22,6 +23,7 @@ const packageImport = (from: string, specifier: string): ModuleImport => ({
   to: undefined,
   specifier,
   typeOnly: false,
+  dynamic: false,
 });
 
 describe('layering rules', () => {

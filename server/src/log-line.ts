@@ -1,8 +1,38 @@
+import { createRequire } from 'node:module';
+import type { SonicBoom } from 'sonic-boom';
+
+// The package is CommonJS and exports its class itself, which each of this code's compilers
+// types differently through an import.
+const SonicBoomClass = createRequire(import.meta.url)('sonic-boom') as typeof SonicBoom;
+
 /** Where the server writes its console lines (one per event, led by an emoji and a tag). */
 export type LogLine = (line: string) => void;
 
+let standardOut: SonicBoom | undefined;
+
+/**
+ * Standard output through pino's asynchronous writer: a line per request written straight to a
+ * pipe costs a system call each, while here the lines that pile up during one write go out
+ * together. Whatever is still held is written out before the process exits.
+ */
+function consoleOut(): SonicBoom {
+  if (standardOut !== undefined) return standardOut;
+  const out = new SonicBoomClass({ fd: process.stdout.fd, sync: false });
+  // A reader that went away takes nothing more; that is no reason to stop serving.
+  out.on('error', () => {});
+  process.once('exit', () => {
+    try {
+      out.flushSync();
+    } catch {
+      // Nowhere left to write to.
+    }
+  });
+  standardOut = out;
+  return out;
+}
+
 export const consoleLogLine: LogLine = (line) => {
-  console.log(line);
+  consoleOut().write(`${line}\n`);
 };
 
 // Characters that could end a line, move the cursor, reorder text or pass for a line's lead.

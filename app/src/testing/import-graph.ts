@@ -11,6 +11,8 @@ export type ModuleImport = {
   readonly specifier: string;
   /** Erased at build time: it can neither load a module nor close a cycle at run time. */
   readonly typeOnly: boolean;
+  /** An `import()` call: loaded when it runs, not with the importing module. */
+  readonly dynamic: boolean;
 };
 
 const sourceFile = /\.(ts|tsx)$/;
@@ -39,8 +41,14 @@ export function readImports(
 ): ModuleImport[] {
   const source = ts.createSourceFile(file, text, ts.ScriptTarget.Latest, false);
   const found: ModuleImport[] = [];
-  const add = (specifier: string, typeOnly: boolean) =>
-    found.push({ from: file, to: resolveSpecifier(file, specifier, known), specifier, typeOnly });
+  const add = (specifier: string, typeOnly: boolean, dynamic = false) =>
+    found.push({
+      from: file,
+      to: resolveSpecifier(file, specifier, known),
+      specifier,
+      typeOnly,
+      dynamic,
+    });
 
   const visit = (node: ts.Node) => {
     if (ts.isImportDeclaration(node) && ts.isStringLiteral(node.moduleSpecifier)) {
@@ -57,7 +65,7 @@ export function readImports(
       node.arguments[0] &&
       ts.isStringLiteral(node.arguments[0])
     ) {
-      add(node.arguments[0].text, false);
+      add(node.arguments[0].text, false, true);
     }
     ts.forEachChild(node, visit);
   };
@@ -70,6 +78,34 @@ export function readImportGraph(root: string): ModuleImport[] {
   const files = listSourceFiles(root);
   const known = new Set(files);
   return files.flatMap((file) => readImports(file, readFileSync(join(root, file), 'utf8'), known));
+}
+
+/**
+ * The modules `starts` load with them: every file and package reached through imports that run
+ * at load time, leaving out `import()` calls and type-only imports. Packages keep their names.
+ */
+export function staticallyLoaded(
+  imports: readonly ModuleImport[],
+  starts: readonly string[],
+): Set<string> {
+  const edges = new Map<string, ModuleImport[]>();
+  for (const edge of imports) {
+    if (edge.typeOnly || edge.dynamic) continue;
+    const from = edges.get(edge.from) ?? [];
+    from.push(edge);
+    edges.set(edge.from, from);
+  }
+  const seen = new Set<string>(starts);
+  const queue = [...starts];
+  for (let next = queue.shift(); next !== undefined; next = queue.shift()) {
+    for (const edge of edges.get(next) ?? []) {
+      const target = edge.to ?? edge.specifier;
+      if (seen.has(target)) continue;
+      seen.add(target);
+      if (edge.to !== undefined) queue.push(edge.to);
+    }
+  }
+  return seen;
 }
 
 /**

@@ -4,6 +4,7 @@ import { ok } from '../http/envelope.js';
 import { loadSettings } from '../settings.js';
 import { buildTestServer, type TestServer } from '../test-support/build-test-server.js';
 import { ManualClock } from '../test-support/manual-clock.js';
+import { UserRepository } from '../users/user-repository.js';
 import { currentUser } from './auth-user.js';
 
 let server: TestServer;
@@ -143,3 +144,89 @@ describe('token lifecycle', () => {
     }
   });
 });
+
+describe('a verified access token', () => {
+  /** Counts the token table's look-ups from here on. */
+  function countLookUps(app: TestServer['app']): () => number {
+    let lookUps = 0;
+    const prepare = app.db.prepare.bind(app.db);
+    app.db.prepare = ((source: string) => {
+      if (/FROM auth_tokens t JOIN users/.test(source)) lookUps++;
+      return prepare(source);
+    }) as typeof app.db.prepare;
+    return () => lookUps;
+  }
+
+  it('is looked up once, whoever asks after', async () => {
+    const { app } = await serverWithProbes();
+    const lookUps = countLookUps(app);
+    const { accessToken } = app.tokens.issueTokenPair(demoUserId);
+    for (let i = 0; i < 3; i++) expect((await me(accessToken)).statusCode).toBe(200);
+    expect(lookUps()).toBe(1);
+    // Another token, however alike, is looked up on its own.
+    expect((await me(`${accessToken.slice(0, -1)}x`)).json().error.code).toBe('INVALID_TOKEN');
+    expect(lookUps()).toBe(2);
+  });
+
+  it.each([
+    ['runs out', 'TOKEN_EXPIRED', () => clock.advance(600 * 1000)],
+    ['is expired by the test switch', 'TOKEN_EXPIRED', (app) => app.tokens.expireAccessTokens()],
+    [
+      'has its pair rotated',
+      'TOKEN_EXPIRED',
+      (app, pair) => {
+        app.tokens.rotateRefreshToken(pair.refreshToken);
+      },
+    ],
+    [
+      'has its session signed out',
+      'INVALID_TOKEN',
+      (app, pair) => {
+        app.tokens.revokeRefreshToken(pair.refreshToken);
+      },
+    ],
+    [
+      'has its user signed out everywhere',
+      'INVALID_TOKEN',
+      (app, pair) => {
+        app.tokens.revokeUserTokens(pair.userId);
+      },
+    ],
+    [
+      'has its user deleted',
+      'INVALID_TOKEN',
+      (app, pair) => {
+        new UserRepository(app.db).delete(pair.userId);
+      },
+    ],
+  ] satisfies [string, string, (app: TestServer['app'], pair: Pair) => void][])(
+    'is refused though remembered once it %s',
+    async (_case, code, change) => {
+      const { app } = await serverWithProbes();
+      const userId = 'user-remembered';
+      new UserRepository(app.db).insertIfAbsent({
+        id: userId,
+        phone: null,
+        username: 'remembered',
+        createdAt: clock.now(),
+      });
+      const pair = { ...app.tokens.issueTokenPair(userId), userId };
+      const other = app.tokens.issueTokenPair(demoUserId);
+      expect((await me(pair.accessToken)).statusCode).toBe(200);
+      expect((await me(other.accessToken)).statusCode).toBe(200);
+
+      change(app, pair);
+      const res = await me(pair.accessToken);
+      expect(res.statusCode).toBe(401);
+      expect(res.json().error.code).toBe(code);
+      // A change that was not about the other token leaves it good.
+      if (code === 'INVALID_TOKEN') expect((await me(other.accessToken)).statusCode).toBe(200);
+    },
+  );
+});
+
+type Pair = {
+  readonly accessToken: string;
+  readonly refreshToken: string;
+  readonly userId: string;
+};

@@ -1,6 +1,7 @@
 import { createHash, randomBytes, randomUUID } from 'node:crypto';
 import type Database from 'better-sqlite3';
 import type { Clock } from '../clock.js';
+import { onRowChange } from '../db/row-changes.js';
 import type { Settings } from '../settings.js';
 
 export type TokenPair = {
@@ -32,6 +33,16 @@ type TokenRow = {
   replaced_at: number | null;
 };
 
+/** What a live access token was found to be, kept so that the next request need not look. */
+type VerifiedAccess = {
+  readonly userId: string;
+  readonly sessionId: string;
+  readonly expiresAt: number;
+};
+
+/** Access tokens kept verified at once; past this the oldest is forgotten (and looked up again). */
+const maxVerified = 10_000;
+
 /** The pair a refresh token was traded for, kept while that token may still be presented. */
 type Successor = { readonly pairId: string; tokens: TokenPair; readonly until: number };
 
@@ -47,11 +58,18 @@ export class TokenService {
   // Raw tokens of recent rotations, in memory only and only for the grace period, so that a
   // token presented twice gets the same answer twice.
   readonly #successors = new Map<string, Successor>();
+  // Access tokens found live, by the whole raw token. Any change to a token row or the removal of
+  // a user (sign-out, revocation, rotation, expiry by the test switch, deletion) empties it, so
+  // what it holds is what the table says; expiry is still checked on every use.
+  readonly #verified = new Map<string, VerifiedAccess>();
 
   constructor(db: Database.Database, settings: Settings, clock: Clock) {
     this.#db = db;
     this.#settings = settings;
     this.#clock = clock;
+    const forget = () => this.#verified.clear();
+    onRowChange(db, 'auth_tokens', forget);
+    onRowChange(db, 'users', forget, { changes: ['delete'] });
   }
 
   /** A new pair; a new session unless `sessionId` names the one it continues. */
@@ -60,10 +78,33 @@ export class TokenService {
   }
 
   verifyAccessToken(raw: string): AccessCheck {
+    const now = this.#clock.now();
+    const known = this.#verified.get(raw);
+    if (known !== undefined) {
+      if (known.expiresAt > now) {
+        return { status: 'valid', userId: known.userId, sessionId: known.sessionId };
+      }
+      // Run out: answered from the table, exactly as a token never seen before.
+      this.#verified.delete(raw);
+    }
     const row = this.#find(raw, 'access');
     if (!row || row.revoked_at !== null) return { status: 'invalid' };
-    if (row.expires_at <= this.#clock.now()) return { status: 'expired' };
+    if (row.expires_at <= now) return { status: 'expired' };
+    // What a transaction wrote may yet be rolled back, which no change report would tell.
+    if (!this.#db.inTransaction) this.#remember(raw, row);
     return { status: 'valid', userId: row.user_id, sessionId: row.family_id };
+  }
+
+  #remember(raw: string, row: TokenRow): void {
+    if (this.#verified.size >= maxVerified) {
+      const oldest = this.#verified.keys().next().value;
+      if (oldest !== undefined) this.#verified.delete(oldest);
+    }
+    this.#verified.set(raw, {
+      userId: row.user_id,
+      sessionId: row.family_id,
+      expiresAt: row.expires_at,
+    });
   }
 
   /**

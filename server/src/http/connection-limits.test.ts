@@ -35,27 +35,33 @@ const closed = (socket: Socket) =>
   });
 
 describe('connections and reply streams', () => {
-  it('cuts a body trickled in past the request time-out with 408', async () => {
-    const port = await listening({ requestTimeoutSeconds: 1 });
-    const socket = await open(port);
-    let answer = '';
-    socket.on('data', (chunk) => {
-      answer += chunk.toString();
-    });
-    const started = Date.now();
-    socket.write(
-      'POST /api/v1/auth/send-sms HTTP/1.1\r\nHost: x\r\nContent-Type: application/json\r\n' +
-        'Content-Length: 1000\r\n\r\n{"phone":',
-    );
-    // A byte every 200 ms keeps the connection from ever falling silent.
-    const trickle = setInterval(() => socket.write(' '), 200);
-    await closed(socket);
-    clearInterval(trickle);
-    const took = Date.now() - started;
-    expect(answer).toMatch(/^HTTP\/1\.1 408/);
-    expect(took).toBeGreaterThanOrEqual(900);
-    expect(took).toBeLessThan(4_000);
-  });
+  it.each([
+    ['its length', 'Content-Length: 1000\r\n\r\n{"phone":'],
+    ['chunks', 'Transfer-Encoding: chunked\r\n\r\n400\r\n{"phone":'],
+  ])(
+    'cuts a body sent by %s, trickled in past the request time-out, with 408',
+    async (_framing, rest) => {
+      const port = await listening({ requestTimeoutSeconds: 1 });
+      const socket = await open(port);
+      let answer = '';
+      socket.on('data', (chunk) => {
+        answer += chunk.toString();
+      });
+      const started = Date.now();
+      socket.write(
+        'POST /api/v1/auth/send-sms HTTP/1.1\r\nHost: x\r\nContent-Type: application/json\r\n' +
+          rest,
+      );
+      // A byte every 200 ms keeps the connection from ever falling silent.
+      const trickle = setInterval(() => socket.write(' '), 200);
+      await closed(socket);
+      clearInterval(trickle);
+      const took = Date.now() - started;
+      expect(answer).toMatch(/^HTTP\/1\.1 408/);
+      expect(took).toBeGreaterThanOrEqual(900);
+      expect(took).toBeLessThan(4_000);
+    },
+  );
 
   it('closes connections from one address beyond the cap', async () => {
     const port = await listening({ connectionsPerAddress: 3 });

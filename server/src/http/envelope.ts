@@ -14,3 +14,11 @@ export function ok<T>(data: T): SuccessEnvelope<T> {
 export function failure(code: string, message: string, details: unknown = null): FailureEnvelope {
   return { success: false, data: null, error: { code, message, details } };
 }
+
+/**
+ * `ok(data)` as the JSON text Fastify would send, for an answer whose `data` is JSON text
+ * already; its route sets the JSON content type.
+ */
+export function okJson(dataJson: string): string {
+  return `{"success":true,"data":${dataJson},"error":null}`;
+}

@@ -1,5 +1,5 @@
 import { Socket } from 'node:net';
-import type { FastifyInstance } from 'fastify';
+import type { FastifyInstance, FastifyRequest } from 'fastify';
 
 /**
  * Holds a whole request, body included, to the request time-out: Node's own limit ends at the
@@ -8,10 +8,20 @@ import type { FastifyInstance } from 'fastify';
  */
 export function installRequestDeadline(app: FastifyInstance, timeoutMs: number): void {
   if (timeoutMs <= 0) return;
-  app.addHook('onRequest', async (request) => {
+  app.addHook('onRequest', (request, _reply, next) => {
+    holdToDeadline(request);
+    next();
+  });
+
+  function holdToDeadline(request: FastifyRequest): void {
     const raw = request.raw;
-    // Injected requests have no connection to hold.
+    // Injected requests have no connection to hold; one with neither a length nor a chunked body
+    // has no body to wait for (HTTP/1.1 gives a request a body only through those two headers).
     if (raw.complete || !(raw.socket instanceof Socket)) return;
+    const { headers } = request;
+    if (headers['content-length'] === undefined && headers['transfer-encoding'] === undefined) {
+      return;
+    }
     const timer = setTimeout(() => {
       if (raw.complete) return;
       app.logLine(`⏱️ [HTTP] ${request.method} ${request.routeOptions.url ?? ''} body not in time`);
@@ -21,7 +31,7 @@ export function installRequestDeadline(app: FastifyInstance, timeoutMs: number):
     const done = () => clearTimeout(timer);
     raw.once('end', done);
     raw.once('close', done);
-  });
+  }
 }
 
 function cut(socket: Socket): void {

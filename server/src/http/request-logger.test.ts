@@ -9,6 +9,8 @@ describe('request log', () => {
     ['/api/v1/characters?skip=0&limit=24&tags=a&tags=b', '/api/v1/characters?skip&limit&tags'],
     ['/s?token=abc123&code=9999', '/s?token&code'],
     ['/x?', '/x'],
+    ['/x?=1&&a&a=2&b', '/x?&a&b'],
+    ['/x?a+b=1&c%20d=2', '/x?a b&c d'],
   ])('writes %s as %s', (url, expected) => {
     expect(loggablePath(url)).toBe(expected);
   });

@@ -26,11 +26,28 @@ export function installRequestLogger(app: FastifyInstance, logLine: LogLine): vo
  * are decoded, and quoted with escapes when they hold more than plain text (see `logText`).
  */
 export function loggablePath(url: string): string {
+  if (plainUrl.test(url)) return plainLoggablePath(url);
   const queryStart = url.indexOf('?');
   const path = decoded(queryStart < 0 ? url : url.slice(0, queryStart));
   if (queryStart < 0) return logText(path);
   const keys = [...new Set(new URLSearchParams(url.slice(queryStart + 1)).keys())];
   return logText(keys.length > 0 ? `${path}?${keys.join('&')}` : path);
+}
+
+// Nothing to decode, quote or escape: the keys are read straight off the text.
+const plainUrl = /^[\w/.~-]*(?:\?[\w.~=&-]*)?$/;
+
+function plainLoggablePath(url: string): string {
+  const queryStart = url.indexOf('?');
+  if (queryStart < 0) return url;
+  const keys = new Set<string>();
+  for (const pair of url.slice(queryStart + 1).split('&')) {
+    if (pair === '') continue;
+    const equals = pair.indexOf('=');
+    keys.add(equals < 0 ? pair : pair.slice(0, equals));
+  }
+  const path = url.slice(0, queryStart);
+  return keys.size > 0 ? `${path}?${[...keys].join('&')}` : path;
 }
 
 function decoded(path: string): string {

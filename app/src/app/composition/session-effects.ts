@@ -1,6 +1,5 @@
 import type { SessionHooks } from '../../core/session/session-hooks-provider';
 import type { Ref } from '../../core/state/ref';
-import { walletProvider } from '../../features/payments/providers/wallet-provider';
 
 /**
  * What follows the turns of the session in other features: the push address follows the
@@ -11,6 +10,7 @@ export function sessionEffects(
   ref: Pick<Ref, 'read'>,
   log: (line: string) => void = (line) => console.log(line),
 ): SessionHooks {
+  void loadWallet().catch(() => undefined);
   return {
     async signedIn() {
       try {
@@ -44,9 +44,24 @@ export function sessionEffects(
       }
     },
     coinBalanceChanged(balance) {
-      ref.read(walletProvider.notifier).updateBalance(balance);
+      const update = (wallet: WalletModule) =>
+        ref.read(wallet.walletProvider.notifier).updateBalance(balance);
+      if (walletModule) update(walletModule);
+      else void loadWallet().then(update);
     },
   };
+}
+
+type WalletModule = typeof import('../../features/payments/providers/wallet-provider');
+let walletModule: WalletModule | undefined;
+
+// The wallet and the payment endpoints under it load once the session's hooks are first used,
+// not with the container; a balance that comes before they are here is applied when they are.
+function loadWallet(): Promise<WalletModule> {
+  return import('../../features/payments/providers/wallet-provider').then((module) => {
+    walletModule = module;
+    return module;
+  });
 }
 
 // Push and its token calls are loaded on the first turn of the session, not with the first screen.

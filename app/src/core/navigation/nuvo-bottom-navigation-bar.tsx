@@ -1,4 +1,5 @@
 import { type CSSProperties, useEffect, useId, useLayoutEffect, useRef, useState } from 'react';
+import { flushSync } from 'react-dom';
 import { isZh } from '../../l10n/is-zh';
 import { useAppLocalizations } from '../../l10n/use-app-localizations';
 import type { AppSkin } from '../theme/app-skin';
@@ -92,19 +93,31 @@ function BottomNavigationTabItem({
   useLayoutEffect(() => {
     const node = labelRef.current;
     if (!node) return;
-    const next = {
-      width: node.offsetWidth || 1,
-      height: node.offsetHeight || 1,
-      overflowing: node.scrollWidth > node.clientWidth + 0.5,
+    const measure = () => {
+      const next = {
+        width: node.offsetWidth || 1,
+        height: node.offsetHeight || 1,
+        overflowing: node.scrollWidth > node.clientWidth + 0.5,
+      };
+      setLabelBox((prev) =>
+        prev.width === next.width &&
+        prev.height === next.height &&
+        prev.overflowing === next.overflowing
+          ? prev
+          : next,
+      );
     };
-    setLabelBox((prev) =>
-      prev.width === next.width &&
-      prev.height === next.height &&
-      prev.overflowing === next.overflowing
-        ? prev
-        : next,
-    );
-  });
+    if (typeof ResizeObserver === 'undefined') {
+      measure();
+      return;
+    }
+    // Read once the browser has laid the page out, not here: a read right after the first
+    // screen's elements were written makes it lay out all of them inside this task. The result
+    // is applied before that frame is painted.
+    const observer = new ResizeObserver(() => flushSync(measure));
+    observer.observe(node);
+    return () => observer.disconnect();
+  }, []);
 
   const labelStyle: CSSProperties | undefined = selected
     ? { backgroundImage: boxGradient(gradient, labelBox.width, labelBox.height) }

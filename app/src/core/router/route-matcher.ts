@@ -39,8 +39,10 @@ export class RouteMatcher {
   }
 
   match(path: string): RouteMatch | null {
-    for (const { route, shell, test } of this.#rows) {
-      const found = test(path);
+    for (const row of this.#rows) {
+      row.test ??= compile(row.route.path);
+      const found = row.test(path);
+      const { route, shell } = row;
       if (found) {
         const pathParameters = { ...found.params } as Record<string, string>;
         return shell ? { route, pathParameters, shell } : { route, pathParameters };
@@ -53,16 +55,20 @@ export class RouteMatcher {
 interface Row {
   readonly route: RouteDefinition;
   readonly shell: RouteMatch['shell'];
-  readonly test: MatchFunction<Partial<Record<string, string>>>;
+  /** Compiled on the first match that reaches the row: a launch matches only the first few. */
+  test?: MatchFunction<Partial<Record<string, string>>>;
 }
 
 function row(route: RouteDefinition, shell: RouteMatch['shell']): Row {
-  const test = match<Partial<Record<string, string>>>(route.path, {
+  return { route, shell };
+}
+
+function compile(path: string): MatchFunction<Partial<Record<string, string>>> {
+  return match<Partial<Record<string, string>>>(path, {
     sensitive: true,
     trailing: false,
     decode: safeDecode,
   });
-  return { route, shell, test };
 }
 
 // A malformed escape such as "%E0%A4" reaches the screen as written rather than failing the match.

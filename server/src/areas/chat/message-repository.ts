@@ -1,6 +1,9 @@
 import { randomUUID } from 'node:crypto';
 import type Database from 'better-sqlite3';
 import type { JsonObject } from '../../util/json-value.js';
+import { messageJson } from './message-json.js';
+import { type CachedMessageJson, MessageJsonCache } from './message-json-cache.js';
+import { type CachedMessagePage, MessagePageCache } from './message-page-cache.js';
 
 export type MessageRole = 'user' | 'assistant';
 
@@ -123,6 +126,9 @@ type MessageRow = {
 /** SQL on `conversation_messages` in one place. Lists are oldest first. */
 export class MessageRepository {
   readonly #db: Database.Database;
+  // Made on first use and kept: better-sqlite3 builds a transaction's wrappers anew on every
+  // `transaction` call.
+  #storeUserMessage: ((message: NewUserMessage) => UserMessageInsert) | undefined;
 
   constructor(db: Database.Database) {
     this.#db = db;
@@ -133,37 +139,42 @@ export class MessageRepository {
    * insert run in one transaction, and a unique index backs them.
    */
   insertUserMessage(message: NewUserMessage): UserMessageInsert {
-    return this.#db.transaction((): UserMessageInsert => {
-      const key = message.idempotencyKey;
-      if (key !== undefined) {
-        const earlier = this.#db
-          .prepare<[string, string], MessageRow>(
-            `SELECT m.* FROM conversation_messages m
+    this.#storeUserMessage ??= this.#db.transaction((next: NewUserMessage) =>
+      this.#storeUser(next),
+    );
+    return this.#storeUserMessage(message);
+  }
+
+  #storeUser(message: NewUserMessage): UserMessageInsert {
+    const key = message.idempotencyKey;
+    if (key !== undefined) {
+      const earlier = this.#db
+        .prepare<[string, string], MessageRow>(
+          `SELECT m.* FROM conversation_messages m
              WHERE m.idempotency_key = ?
                AND m.user_id = (SELECT user_id FROM conversations WHERE id = ?)`,
-          )
-          .get(key, message.conversationId);
-        if (earlier) {
-          if (earlier.conversation_id !== message.conversationId) return { kind: 'keyReused' };
-          return sameBody(earlier, message)
-            ? { kind: 'replayed', message: toRecord(earlier) }
-            : { kind: 'keyReusedForOtherBody' };
-        }
+        )
+        .get(key, message.conversationId);
+      if (earlier) {
+        if (earlier.conversation_id !== message.conversationId) return { kind: 'keyReused' };
+        return sameBody(earlier, message)
+          ? { kind: 'replayed', message: toRecord(earlier) }
+          : { kind: 'keyReusedForOtherBody' };
       }
-      const wanted = message.id;
-      const free = wanted !== undefined && this.findById(wanted) === undefined;
-      const id = this.#insert({
-        id: free ? wanted : randomUUID(),
-        conversation_id: message.conversationId,
-        role: 'user',
-        content: message.content,
-        message_type: message.messageType ?? 'text',
-        payload: jsonText(message.payload),
-        idempotency_key: key ?? null,
-        now: message.now,
-      });
-      return { kind: 'created', message: this.findById(id)! };
-    })();
+    }
+    const wanted = message.id;
+    const free = wanted !== undefined && this.findById(wanted) === undefined;
+    const id = this.#insert({
+      id: free ? wanted : randomUUID(),
+      conversation_id: message.conversationId,
+      role: 'user',
+      content: message.content,
+      message_type: message.messageType ?? 'text',
+      payload: jsonText(message.payload),
+      idempotency_key: key ?? null,
+      now: message.now,
+    });
+    return { kind: 'created', message: this.findById(id)! };
   }
 
   insertAssistantMessage(message: NewAssistantMessage): MessageRecord {
@@ -243,6 +254,55 @@ export class MessageRepository {
       messages: withinBytes(rows, maxBytes).map(toRecord),
       total: this.count(conversationId),
     };
+  }
+
+  /**
+   * `page` with each message as its answer's JSON text (`messageJson`). A page's messages read
+   * before and unchanged since come from memory; otherwise only its keys are read from the conversation's
+   * order index, and a row's columns only the first time or after it changed.
+   */
+  pageJson(
+    conversationId: string,
+    {
+      skip,
+      limit,
+      maxBytes = Number.POSITIVE_INFINITY,
+    }: { readonly skip: number; readonly limit: number; readonly maxBytes?: number },
+  ): { messages: CachedMessagePage; total: number } {
+    const pages = MessagePageCache.of(this.#db);
+    const name = `${skip} ${limit} ${maxBytes}`;
+    const known = pages.get(conversationId, name);
+    if (known !== undefined) return { messages: known, total: this.count(conversationId) };
+    const cache = MessageJsonCache.of(this.#db);
+    const seqs = this.#db
+      .prepare<[string, number, number], number>(
+        `SELECT seq FROM conversation_messages WHERE conversation_id = ?
+         ORDER BY created_at, seq LIMIT ? OFFSET ?`,
+      )
+      .pluck()
+      .all(conversationId, limit, skip);
+    const messages: string[] = [];
+    let bytes = 0;
+    for (const seq of seqs) {
+      const entry = cache.get(seq) ?? this.#serialised(seq, cache);
+      if (entry === undefined) continue;
+      bytes += entry.bytes;
+      if (messages.length > 0 && bytes > maxBytes) break;
+      messages.push(entry.json);
+    }
+    if (!this.#db.inTransaction) pages.set(conversationId, name, messages);
+    return { messages, total: this.count(conversationId) };
+  }
+
+  #serialised(seq: number, cache: MessageJsonCache): CachedMessageJson | undefined {
+    const row = this.#db
+      .prepare<[number], MessageRow>('SELECT * FROM conversation_messages WHERE seq = ?')
+      .get(seq);
+    if (row === undefined) return undefined;
+    const entry = { json: JSON.stringify(messageJson(toRecord(row))), bytes: rowBytes(row) };
+    // What a transaction wrote may yet be rolled back, which no trigger reports.
+    if (!this.#db.inTransaction) cache.set(seq, entry);
+    return entry;
   }
 
   /**
@@ -370,6 +430,14 @@ export class MessageRepository {
 // What a row adds to an answer besides its text and payload: ids, times and keys.
 const rowOverheadBytes = 512;
 
+function rowBytes(row: MessageRow): number {
+  return (
+    rowOverheadBytes +
+    Buffer.byteLength(row.content ?? '', 'utf8') +
+    Buffer.byteLength(row.payload ?? '', 'utf8')
+  );
+}
+
 /**
  * The rows in order while their sizes stay within `maxBytes` (the first always); `cut` says that
  * a row was left out for its size. Leaving the loop stops the read.
@@ -382,10 +450,7 @@ function withinBytes(
   const kept = Object.assign([] as MessageRow[], { cut: false });
   let bytes = 0;
   for (const row of rows) {
-    bytes +=
-      rowOverheadBytes +
-      Buffer.byteLength(row.content ?? '', 'utf8') +
-      Buffer.byteLength(row.payload ?? '', 'utf8');
+    bytes += rowBytes(row);
     if (kept.length > 0 && bytes > maxBytes) {
       kept.cut = true;
       break;

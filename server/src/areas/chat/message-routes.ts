@@ -4,7 +4,7 @@ import { currentUser } from '../../auth/auth-user.js';
 import { adultContentRefusalText, isAdultContentRating } from '../../characters/adult-content.js';
 import { CharacterRepository } from '../../characters/character-repository.js';
 import { ApiError } from '../../http/api-error.js';
-import { ok } from '../../http/envelope.js';
+import { ok, okJson } from '../../http/envelope.js';
 import { validate } from '../../http/validate.js';
 import { UserRepository } from '../../users/user-repository.js';
 import { noteUserTurn } from '../memories/note-user-turn.js';
@@ -128,22 +128,28 @@ export const messageRoutes: FastifyPluginAsync = async (app) => {
     },
   );
 
-  app.get('/chat/conversations/:id/messages', { preHandler: app.requireUser }, async (request) => {
-    const conversation = ownConversation(request);
-    const { skip, limit } = validate(pageQuery, request.query, 'query');
-    const page = messages.page(conversation.id, {
-      skip,
-      limit,
-      maxBytes: app.settings.pageMaxBytes,
-    });
-    return ok({
-      messages: page.messages.map(messageJson),
-      total: page.total,
-      skip,
-      limit,
-      has_more: skip + page.messages.length < page.total,
-    });
-  });
+  app.get(
+    '/chat/conversations/:id/messages',
+    { preHandler: app.requireUser },
+    async (request, reply) => {
+      const conversation = ownConversation(request);
+      const { skip, limit } = validate(pageQuery, request.query, 'query');
+      const page = messages.pageJson(conversation.id, {
+        skip,
+        limit,
+        maxBytes: app.settings.pageMaxBytes,
+      });
+      // The rows come as JSON text; the rest of the answer is written around them.
+      const rest = JSON.stringify({
+        total: page.total,
+        skip,
+        limit,
+        has_more: skip + page.messages.length < page.total,
+      });
+      reply.type('application/json; charset=utf-8');
+      return okJson(`{"messages":[${page.messages.join(',')}],${rest.slice(1)}`);
+    },
+  );
 
   app.get(
     '/chat/conversations/:id/messages/delta',

@@ -32,38 +32,48 @@ const rules: readonly { pattern: RegExp; make: (found: string) => Extraction }[]
  * of the user (waiting for approval), a new reference of the memories it mentions, and every sixth turn a summary of the last six.
  */
 export function noteUserTurn(db: Database.Database, turn: UserTurn): void {
-  const memories = new MemoryRepository(db);
-  db.transaction(() => {
-    const turns = memories.countUserTurn(turn.userId, turn.characterId);
-    memories.markReferenced(turn.userId, turn.characterId, turn.content, turn.now);
-    if (memories.settings(turn.userId, turn.characterId).autoEnabled) {
-      for (const found of extract(turn.content)) {
-        if (memories.hasValue(turn.userId, turn.characterId, found.key, found.value)) continue;
-        memories.insert({
-          userId: turn.userId,
-          characterId: turn.characterId,
-          conversationId: turn.conversationId,
-          memoryType: found.type,
-          key: found.key,
-          value: found.value,
-          importance: 6,
-          isPinned: false,
-          status: 'candidate',
-          source: 'auto',
-          now: turn.now,
-        });
-      }
-    }
-    if (turns % summaryEveryTurns === 0) {
-      const recent = memories.recentUserTurns(turn.userId, turn.characterId, summaryEveryTurns);
-      memories.insertSummary(turn.userId, turn.characterId, {
-        summaryText: `最近聊到：${recent.map((text) => text.trim().slice(0, 20)).join('；')}`,
-        startTurn: turns - summaryEveryTurns + 1,
-        endTurn: turns,
-        createdAt: turn.now,
+  let note = noters.get(db);
+  if (note === undefined) {
+    const memories = new MemoryRepository(db);
+    note = db.transaction((next: UserTurn) => noteIn(memories, next));
+    noters.set(db, note);
+  }
+  note(turn);
+}
+
+// One transaction per database, made once: better-sqlite3 builds its wrappers on every call.
+const noters = new WeakMap<Database.Database, (turn: UserTurn) => void>();
+
+function noteIn(memories: MemoryRepository, turn: UserTurn): void {
+  const turns = memories.countUserTurn(turn.userId, turn.characterId);
+  memories.markReferenced(turn.userId, turn.characterId, turn.content, turn.now);
+  if (memories.settings(turn.userId, turn.characterId).autoEnabled) {
+    for (const found of extract(turn.content)) {
+      if (memories.hasValue(turn.userId, turn.characterId, found.key, found.value)) continue;
+      memories.insert({
+        userId: turn.userId,
+        characterId: turn.characterId,
+        conversationId: turn.conversationId,
+        memoryType: found.type,
+        key: found.key,
+        value: found.value,
+        importance: 6,
+        isPinned: false,
+        status: 'candidate',
+        source: 'auto',
+        now: turn.now,
       });
     }
-  })();
+  }
+  if (turns % summaryEveryTurns === 0) {
+    const recent = memories.recentUserTurns(turn.userId, turn.characterId, summaryEveryTurns);
+    memories.insertSummary(turn.userId, turn.characterId, {
+      summaryText: `最近聊到：${recent.map((text) => text.trim().slice(0, 20)).join('；')}`,
+      startTurn: turns - summaryEveryTurns + 1,
+      endTurn: turns,
+      createdAt: turn.now,
+    });
+  }
 }
 
 function extract(content: string): Extraction[] {

@@ -1,12 +1,8 @@
-import {
-  apiClientProvider,
-  oauthLogApiProvider,
-  wechatAuthApiProvider,
-} from '../../../core/api/api-providers';
 import type { AuthApi } from '../../../core/api/auth-api';
 import { AuthenticationException, NetworkException } from '../../../core/api/auth-exceptions';
 import type { AuthResponse } from '../../../core/api/auth-response';
-import { UserApi } from '../../../core/api/user-api';
+import type { OAuthLogApi } from '../../../core/api/o-auth-log-api';
+import type { WeChatAuthApi } from '../../../core/api/we-chat-auth-api';
 import { webDeviceLocale } from '../../../core/platform/device-locale';
 import {
   type SessionHooks,
@@ -27,7 +23,6 @@ import {
 import { internationalPhoneNumber } from '../services/international-phone-number';
 import { WeChatAuthException } from '../services/we-chat-auth-exception';
 import { weChatAuthServiceProvider } from '../services/we-chat-auth-service-provider';
-import { authApiProvider } from './auth-api-provider';
 import { secureStorageProvider } from './secure-storage-provider';
 
 export { type AuthState, initialAuthState } from '../models/auth-state';
@@ -40,6 +35,8 @@ export type AuthOptions = {
   readonly secureReadLimitMs?: number;
   readonly log?: (line: string) => void;
 };
+
+const loadEndpoints = () => import('./auth-endpoints');
 
 const accessTokenKey = 'access_token';
 const refreshTokenKey = 'refresh_token';
@@ -107,7 +104,7 @@ export class Auth extends Notifier<AuthState> {
     this.#update({ isLoading: true, clearError: true });
     await this.#beforeSignOut();
     try {
-      const deleted = await this.#authApi.deleteAccount();
+      const deleted = await (await this.#authApi()).deleteAccount();
       if (!deleted) {
         await this.#hooks.signedIn();
         this.#update({ isLoading: false, error: 'Account deletion failed' });
@@ -155,7 +152,7 @@ export class Auth extends Notifier<AuthState> {
   /** Not guarded by `isLoading`; may run during a sign-in. */
   async sendSmsCode(phone: string, purpose: SmsPurpose): Promise<boolean> {
     try {
-      await this.#authApi.sendSmsCode(internationalPhoneNumber(phone), purpose);
+      await (await this.#authApi()).sendSmsCode(internationalPhoneNumber(phone), purpose);
       this.#update({ clearError: true });
       return true;
     } catch (error) {
@@ -202,7 +199,7 @@ export class Auth extends Notifier<AuthState> {
     });
     try {
       const code = await this.#read(weChatAuthServiceProvider).requestAuthCode();
-      const answer = await this.#read(wechatAuthApiProvider).loginWithWeChat(code);
+      const answer = await (await this.#weChatAuthApi()).loginWithWeChat(code);
       if (answer.need_phone_binding === true) {
         const ticket = answer.binding_ticket;
         this.#update({
@@ -235,7 +232,7 @@ export class Auth extends Notifier<AuthState> {
     if (ticket === null || this.state.isLoading) return false;
     this.#update({ isLoading: true, clearError: true });
     try {
-      const answer = await this.#read(wechatAuthApiProvider).bindPhoneForWeChat(
+      const answer = await (await this.#weChatAuthApi()).bindPhoneForWeChat(
         ticket,
         internationalPhoneNumber(phone),
         smsCode,
@@ -249,8 +246,8 @@ export class Auth extends Notifier<AuthState> {
   }
 
   /** The code's validity in seconds; failures reach the caller. */
-  sendWechatBindSmsCode(phone: string): Promise<number> {
-    return this.#authApi.sendSmsCode(internationalPhoneNumber(phone), 'bind');
+  async sendWechatBindSmsCode(phone: string): Promise<number> {
+    return (await this.#authApi()).sendSmsCode(internationalPhoneNumber(phone), 'bind');
   }
 
   cancelWechatPhoneBinding(): void {
@@ -261,7 +258,7 @@ export class Auth extends Notifier<AuthState> {
     if (this.state.isLoading) return false;
     this.#update({ isLoading: true, clearError: true });
     try {
-      const changed = await this.#authApi.changePassword(currentPassword, newPassword);
+      const changed = await (await this.#authApi()).changePassword(currentPassword, newPassword);
       this.#update({ isLoading: false });
       return changed;
     } catch (error) {
@@ -281,6 +278,8 @@ export class Auth extends Notifier<AuthState> {
   async #runRestore(): Promise<void> {
     if (!this.state.isInitializing) return;
     this.#initInProgress = true;
+    // A refresh and the profile read follow the token reads: their code comes meanwhile.
+    void loadEndpoints().catch(() => undefined);
     try {
       await this.#checkAuthStatus();
     } finally {
@@ -302,7 +301,7 @@ export class Auth extends Notifier<AuthState> {
       if (accessToken) {
         this.#update({ isAuthenticated: true, isInitializing: false });
       } else if (refreshToken) {
-        const refreshed = await this.#authApi.refreshToken(refreshToken);
+        const refreshed = await (await this.#authApi()).refreshToken(refreshToken);
         await this.#storeTokens(refreshed.accessToken, refreshed.refreshToken || refreshToken);
         this.#update({ isAuthenticated: true, isInitializing: false });
       } else {
@@ -349,7 +348,7 @@ export class Auth extends Notifier<AuthState> {
     if (this.state.isLoading) return false;
     this.#update({ isLoading: true, clearError: true, isInitializing: false });
     try {
-      const answer = await call(this.#authApi);
+      const answer = await call(await this.#authApi());
       await this.#storeTokens(answer.accessToken, answer.refreshToken);
       const profile = await this.#resolveCurrentUserProfile(answer.user);
       this.#update({
@@ -393,7 +392,7 @@ export class Auth extends Notifier<AuthState> {
   ): Promise<void> {
     try {
       const tags = await webDeviceLocale.languageTags();
-      await this.#read(oauthLogApiProvider).logOAuthError({
+      await (await this.#oauthLogApi()).logOAuthError({
         provider: 'wechat',
         ...(failure.errorCode === undefined ? {} : { errorCode: failure.errorCode }),
         message: failure.message,
@@ -450,7 +449,7 @@ export class Auth extends Notifier<AuthState> {
     });
     const tellServer = async () => {
       const refreshToken = await this.#read(secureStorageProvider).read(refreshTokenKey);
-      if (refreshToken) await this.#authApi.logout(refreshToken);
+      if (refreshToken) await (await this.#authApi()).logout(refreshToken);
     };
     try {
       await Promise.race([tellServer(), limit]);
@@ -512,6 +511,7 @@ export class Auth extends Notifier<AuthState> {
 
   async #fetchCurrentUserProfile(): Promise<UserProfile | null> {
     try {
+      const { UserApi, apiClientProvider } = await loadEndpoints();
       return await new UserApi(this.#read(apiClientProvider)).getCurrentUserProfileModel();
     } catch (error) {
       this.#log(`⚠️ Failed to refresh user profile after login: ${describe(error)}`);
@@ -536,7 +536,7 @@ export class Auth extends Notifier<AuthState> {
 
   async #claimDailyLoginRewardSafely(): Promise<void> {
     try {
-      const answer = await this.#authApi.claimDailyLoginReward();
+      const answer = await (await this.#authApi()).claimDailyLoginReward();
       const reward = isJsonObject(answer.daily_login_reward) ? answer.daily_login_reward : {};
       const granted = reward.granted === true;
       const amount = reward.reward_amount;
@@ -558,8 +558,19 @@ export class Auth extends Notifier<AuthState> {
     return this.#read(sessionHooksProvider);
   }
 
-  get #authApi(): AuthApi {
+  async #authApi(): Promise<AuthApi> {
+    const { authApiProvider } = await loadEndpoints();
     return this.#read(authApiProvider);
+  }
+
+  async #weChatAuthApi(): Promise<WeChatAuthApi> {
+    const { wechatAuthApiProvider } = await loadEndpoints();
+    return this.#read(wechatAuthApiProvider);
+  }
+
+  async #oauthLogApi(): Promise<OAuthLogApi> {
+    const { oauthLogApiProvider } = await loadEndpoints();
+    return this.#read(oauthLogApiProvider);
   }
 
   #read<T>(provider: Provider<T>): T {

@@ -32,6 +32,39 @@ vi.mock('./use-bottom-up-virtualizer', async (importOriginal) => {
   };
 });
 
+// How often the parts of a streaming reply draw.
+const draws = vi.hoisted(() => ({ text: [] as string[], thinking: 0, surface: 0 }));
+vi.mock('../widgets/rich-message-text', async (importOriginal) => {
+  const real = await importOriginal<typeof import('../widgets/rich-message-text')>();
+  return {
+    ...real,
+    RichMessageText: ((props) => {
+      draws.text.push(props.text);
+      return real.RichMessageText(props);
+    }) as typeof real.RichMessageText,
+  };
+});
+vi.mock('../widgets/thinking-bubble', async (importOriginal) => {
+  const real = await importOriginal<typeof import('../widgets/thinking-bubble')>();
+  return {
+    ...real,
+    ThinkingBubble: ((props) => {
+      draws.thinking += 1;
+      return real.ThinkingBubble(props);
+    }) as typeof real.ThinkingBubble,
+  };
+});
+vi.mock('../widgets/opening-bubble-surface', async (importOriginal) => {
+  const real = await importOriginal<typeof import('../widgets/opening-bubble-surface')>();
+  return {
+    ...real,
+    OpeningBubbleSurface: ((props) => {
+      draws.surface += 1;
+      return real.OpeningBubbleSurface(props);
+    }) as typeof real.OpeningBubbleSurface,
+  };
+});
+
 // happy-dom lays nothing out; every box reads as a phone screen, so the list mounts its rows.
 beforeEach(() => {
   vi.spyOn(HTMLElement.prototype, 'getBoundingClientRect').mockReturnValue(
@@ -411,4 +444,64 @@ describe('the cost of a scroll', () => {
     expect(scroller.isAtBottom).toBe(false);
     scroller.dispose();
   });
+
+  it('measures no row and no box while it mounts: the resize observer sizes them', async () => {
+    const rowReads = vi.spyOn(HTMLElement.prototype, 'offsetHeight', 'get');
+    const boxReads = vi.mocked(HTMLElement.prototype.getBoundingClientRect);
+    boxReads.mockClear();
+    const view = await show({ messages: [user('u1'), answer('a1'), user('u2'), answer('a2')] });
+    expect(view.getAllByTestId('chat_message').length).toBeGreaterThan(0);
+    expect(rowReads).not.toHaveBeenCalled();
+    expect(boxReads).not.toHaveBeenCalled();
+  });
+});
+
+describe('the cost of a streamed update', () => {
+  it.each(['bubble', 'novel'] as const)(
+    'in the %s layout new text draws the text alone: not the list, the finished rows or the frame',
+    async (displayMode) => {
+      const { container } = await widgetContainer({ displayMode, thinking: true });
+      // What the page hands on: the same history, new callbacks and a new message every update.
+      const steady = {
+        messages: [user('u1'), answer('a1')],
+        flows: flows(),
+        participants: [],
+        innerThoughtMap: {},
+        innerThoughtInFlight: new Set<string>(),
+        emptyState: null,
+      };
+      const update = (content: string, status: 'streaming' | 'sent' = 'streaming') =>
+        listOf({
+          ...steady,
+          onAtBottomChanged: () => {},
+          streamingMessage: reply({
+            id: 's1',
+            content,
+            status,
+            createdAt: ApiDateTime.fromDate(new Date()),
+            payload: { thinking: { text: '想', duration_ms: 1000 } },
+          }),
+        });
+      const view = renderIn(container, update('雨落'));
+      const row = () => view.getByTestId('chat_streaming_message');
+      const before = { list: handedKeys.length, thinking: draws.thinking, surface: draws.surface };
+      draws.text.length = 0;
+
+      view.rerenderIn(update('雨落在窗台上'));
+      view.rerenderIn(update('雨落在窗台上，街灯亮起来'));
+      expect(row().textContent).toContain('雨落在窗台上，街灯亮起来');
+      expect(handedKeys.length).toBe(before.list);
+      expect(draws.thinking).toBe(before.thinking);
+      expect(draws.surface).toBe(before.surface);
+      if (displayMode === 'bubble') {
+        expect(draws.text).toEqual(['雨落在窗台上', '雨落在窗台上，街灯亮起来']);
+      }
+
+      // More than the text changing draws the reply again, with its newest text.
+      view.rerenderIn(update('雨落在窗台上，街灯亮起来。', 'sent'));
+      expect(handedKeys.length).toBeGreaterThan(before.list);
+      expect(row().dataset.status).toBe('sent');
+      expect(row().textContent).toContain('街灯亮起来。');
+    },
+  );
 });

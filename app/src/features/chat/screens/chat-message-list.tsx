@@ -1,10 +1,12 @@
 import type { VirtualItem, Virtualizer } from '@tanstack/react-virtual';
 import {
+  memo,
   type ReactNode,
   type Ref,
   type RefObject,
   useEffect,
   useImperativeHandle,
+  useLayoutEffect,
   useMemo,
   useRef,
   useState,
@@ -13,13 +15,16 @@ import { innerThoughtEnabledProvider } from '../../../core/services/inner-though
 import { useWatch } from '../../../core/state/use-watch';
 import { useTexts } from '../../../core/texts/use-texts';
 import type { Character } from '../../../shared/models/character';
+import type { JsonValue } from '../../../shared/models/json-value';
 import type { Message } from '../../../shared/models/message';
+import { MessageStatus } from '../../../shared/models/message-status';
 import type { ThreadParticipant } from '../../../shared/models/thread-participant';
 import { chatAppearanceProvider } from '../appearance/providers/chat-appearance-provider';
 import { StreamingNovelCheck } from '../utils/streaming-novel-check';
 import { TesselNovelMessageParser } from '../utils/tessel-novel-message-parser';
 import { bubbleTexts } from '../widgets/bubble-texts';
 import { StreamingMessageBubble } from '../widgets/streaming-message-bubble';
+import { StreamingText } from '../widgets/streaming-text';
 import styles from './chat-message-list.module.css';
 import {
   closesReplyGroup,
@@ -104,8 +109,67 @@ export function ChatMessageList(props: ChatMessageListProps) {
   return <VirtualMessageList {...props} />;
 }
 
+/**
+ * What an update of the streaming reply's text draws: this, and the text where it is shown. The
+ * text goes out through `StreamingText`; the list below sees a new streaming message only when
+ * more than its text changes, so it, the reply's frame and the finished rows do not draw again.
+ */
 function VirtualMessageList(props: ChatMessageListProps) {
-  const { messages, streamingMessage, isGroupChat } = props;
+  const { messages, streamingMessage } = props;
+  const latest = useRef(props);
+  latest.current = props;
+  const [text] = useState(() => new StreamingText());
+  const [novelCheck] = useState(() => new StreamingNovelCheck());
+  const streamingNovel =
+    streamingMessage !== undefined &&
+    novelCheck.isLongNovelText(streamingMessage.id, streamingMessage.content);
+  const steady = useSteadyStreamingMessage(streamingMessage);
+  useLayoutEffect(() => {
+    if (streamingMessage) text.publish(streamingMessage.id, streamingMessage.content);
+  });
+  const openingReplyId = useMemo(() => openingReplyIdOf(messages), [messages]);
+  const openingMessage = useMemo(
+    () => messages.find((m) => m.id === openingReplyId),
+    [messages, openingReplyId],
+  );
+  const openingAnimates =
+    openingMessage !== undefined && (props.shouldAnimateOpening?.(openingMessage) ?? false);
+  return (
+    <MessageListBody
+      {...props}
+      streamingMessage={steady}
+      streamingNovel={streamingNovel}
+      streamingText={text}
+      openingReplyId={openingReplyId}
+      openingAnimates={openingAnimates}
+      latest={latest}
+    />
+  );
+}
+
+type MessageListBodyProps = ChatMessageListProps & {
+  readonly streamingNovel: boolean;
+  readonly streamingText: StreamingText;
+  readonly openingReplyId: string | undefined;
+  readonly openingAnimates: boolean;
+  /** The newest props: the page's callbacks are read through it, never from a stale render. */
+  readonly latest: RefObject<ChatMessageListProps>;
+};
+
+// The page hands new callbacks on every update; only whether each is given counts.
+const MessageListBody = memo(MessageListBodyView, (before, after) => {
+  const keys = new Set([...Object.keys(before), ...Object.keys(after)]);
+  for (const key of keys) {
+    const a: unknown = before[key as keyof MessageListBodyProps];
+    const b: unknown = after[key as keyof MessageListBodyProps];
+    if (typeof a === 'function' && typeof b === 'function') continue;
+    if (!Object.is(a, b)) return false;
+  }
+  return true;
+});
+
+function MessageListBodyView(props: MessageListBodyProps) {
+  const { messages, streamingMessage, isGroupChat, streamingNovel, openingReplyId } = props;
   const innerThoughtEnabled = useWatch(innerThoughtEnabledProvider);
   const displayNovel = useWatch(chatAppearanceProvider, (s) => s.messageDisplayMode === 'novel');
   // One long novel-style reply turns the whole conversation to the novel layout.
@@ -113,18 +177,13 @@ function VirtualMessageList(props: ChatMessageListProps) {
     () => messages.some((m) => TesselNovelMessageParser.isLongNovelText(m.content)),
     [messages],
   );
-  const [novelCheck] = useState(() => new StreamingNovelCheck());
-  const streamingNovel =
-    streamingMessage !== undefined &&
-    novelCheck.isLongNovelText(streamingMessage.id, streamingMessage.content);
   const novelConversation = novelContent || streamingNovel;
-  const openingReplyId = useMemo(() => openingReplyIdOf(messages), [messages]);
   // Until a reply that is no "first-" stand-in exists, the streaming one is the opening.
   const hasRealReply = useMemo(
     () => messages.some((m) => m.isAssistant && !m.id.startsWith('first-')),
     [messages],
   );
-  const context = useRowContext(props, innerThoughtEnabled, novelConversation);
+  const context = useRowContext(props, props.latest, innerThoughtEnabled, novelConversation);
 
   const streamingOffset = streamingMessage ? 1 : 0;
   const count = messages.length + streamingOffset;
@@ -141,13 +200,14 @@ function VirtualMessageList(props: ChatMessageListProps) {
     bottomPaddingPx: bottomPadding,
     topPaddingPx,
     overscan: 6,
+    splitFirstMount: true,
     initialRect: { width: 390, height: 700 },
     getItemKey: itemKey,
     // Offsets count from the newest end: the box is laid out bottom-up.
     observeElementOffset: observeReversedOffset,
     scrollToFn: scrollReversedTo,
   });
-  useAtBottomReport(scroller, props.onAtBottomChanged);
+  useAtBottomReport(scroller, props.latest);
   useScrollerSurface(scroller, virtualizer, props.scroller);
   const follower = props.scroller;
   useImperativeHandle(
@@ -164,13 +224,8 @@ function VirtualMessageList(props: ChatMessageListProps) {
   const items = virtualizer.getVirtualItems();
   const padding = useMemo(() => ({ bottom: bottomPadding, top: topPaddingPx }), [bottomPadding]);
   const streamingItem = streamingOffset === 1 && items[0]?.index === 0 ? items[0] : undefined;
-  const openingMessage = useMemo(
-    () => messages.find((m) => m.id === openingReplyId),
-    [messages, openingReplyId],
-  );
-  const openingAnimates =
-    openingMessage !== undefined && (props.shouldAnimateOpening?.(openingMessage) ?? false);
-  const { anchoredAssistantMessageId, innerThoughtMap, innerThoughtInFlight } = props;
+  const { openingAnimates, anchoredAssistantMessageId, innerThoughtMap, innerThoughtInFlight } =
+    props;
   const voiceLoadingKey = props.voicePreview?.loadingKey;
   const voicePlayingKey = props.voicePreview?.playingKey;
   // The finished rows, kept as the same elements while the streaming reply grows, so an update
@@ -261,6 +316,7 @@ function VirtualMessageList(props: ChatMessageListProps) {
               anchorToken={props.anchorToken}
               character={props.character}
               novel={displayNovel || novelConversation}
+              text={props.streamingText}
             />
           </RowBox>
         )}
@@ -308,12 +364,14 @@ const StreamingRow = ({
   anchorToken,
   character,
   novel,
+  text,
 }: {
   readonly message: Message;
   readonly opening: boolean;
   readonly anchorToken: string | undefined;
   readonly character: Character | undefined;
   readonly novel: boolean;
+  readonly text: StreamingText;
 }) => {
   const bubble = (
     <div className={novel ? styles.streamingNovel : styles.streamingBubble}>
@@ -323,6 +381,7 @@ const StreamingRow = ({
         characterName={character?.name}
         characterAvatarUrl={character?.avatarUrl}
         novelLayout={novel}
+        text={text}
       />
     </div>
   );
@@ -337,11 +396,10 @@ const StreamingRow = ({
  */
 function useRowContext(
   props: ChatMessageListProps,
+  latest: RefObject<ChatMessageListProps>,
   innerThoughtEnabled: boolean,
   novelConversation: boolean,
 ): RowContext {
-  const latest = useRef(props);
-  latest.current = props;
   const hasFork = props.onFork !== undefined;
   const hasMemories = props.onManageMemories !== undefined;
   const hasVoice = props.voicePreview !== undefined;
@@ -377,6 +435,7 @@ function useRowContext(
       hasMemories,
       hasVoice,
       hasTypewriterReport,
+      latest,
     ],
   );
 }
@@ -394,6 +453,50 @@ export function messageItemKeys(
     if (index < offset) return `stream:${streamingId}`;
     return messages[messages.length - 1 - (index - offset)]?.clientKey ?? index;
   };
+}
+
+/**
+ * The streaming reply as the list last drew it, while nothing but its text changed: the text
+ * reaches the screen through `StreamingText`.
+ */
+function useSteadyStreamingMessage(message: Message | undefined): Message | undefined {
+  const kept = useRef(message);
+  const before = kept.current;
+  if (message === undefined || before === undefined || !sameButText(before, message)) {
+    kept.current = message;
+  }
+  return kept.current;
+}
+
+// The stream hands a new payload and time with every update; the time shows once it has ended.
+function sameButText(a: Message, b: Message): boolean {
+  return (
+    a.id === b.id &&
+    a.clientKey === b.clientKey &&
+    a.role === b.role &&
+    a.status === b.status &&
+    a.isFirstMessage === b.isFirstMessage &&
+    (a.status === MessageStatus.streaming || a.createdAt.equals(b.createdAt)) &&
+    sameJson(a.payload, b.payload)
+  );
+}
+
+function sameJson(a: JsonValue | undefined, b: JsonValue | undefined): boolean {
+  if (a === b) return true;
+  if (typeof a !== 'object' || typeof b !== 'object' || a === null || b === null) return false;
+  if (Array.isArray(a) || Array.isArray(b)) {
+    return (
+      Array.isArray(a) &&
+      Array.isArray(b) &&
+      a.length === b.length &&
+      a.every((item, index) => sameJson(item, b[index]))
+    );
+  }
+  const keys = Object.keys(a);
+  return (
+    keys.length === Object.keys(b).length &&
+    keys.every((key) => key in b && sameJson(a[key], b[key]))
+  );
 }
 
 /** The opening reply: the flagged opening, else the oldest reply that is no "first-" stand-in. */
@@ -431,11 +534,9 @@ function scrollReversedTo(
 
 function useAtBottomReport(
   scroller: RefObject<HTMLDivElement | null>,
-  onAtBottomChanged: (atBottom: boolean) => void,
+  latest: RefObject<ChatMessageListProps>,
 ) {
   const atBottom = useRef(true);
-  const report = useRef(onAtBottomChanged);
-  report.current = onAtBottomChanged;
   useEffect(() => {
     const element = scroller.current;
     if (!element) return;
@@ -443,9 +544,9 @@ function useAtBottomReport(
       const next = offset <= bottomSlackPx;
       if (next === atBottom.current) return;
       atBottom.current = next;
-      report.current(next);
+      latest.current.onAtBottomChanged(next);
     });
-  }, [scroller]);
+  }, [scroller, latest]);
 }
 
 /** Lets the scroller read and move this list, and measure its anchored rows. */

@@ -104,3 +104,123 @@ describe('a row measured anew while the mounted rows stay the same', () => {
     expect(list().getVirtualItems().length).toBeLessThan(mounted);
   });
 });
+
+/** A resize observer the test delivers by hand, as the browser does after a frame's layout. */
+class HandResizeObserver {
+  static all: HandResizeObserver[] = [];
+  readonly observed = new Set<Element>();
+  readonly #callback: ResizeObserverCallback;
+  constructor(callback: ResizeObserverCallback) {
+    this.#callback = callback;
+    HandResizeObserver.all.push(this);
+  }
+  observe(target: Element) {
+    this.observed.add(target);
+  }
+  unobserve(target: Element) {
+    this.observed.delete(target);
+  }
+  disconnect() {
+    this.observed.clear();
+  }
+  /** Every observed box reports `size(box)` px tall. */
+  static deliver(size: (box: Element) => number) {
+    for (const observer of HandResizeObserver.all) {
+      const entries = [...observer.observed].map((target) => {
+        const box = [{ inlineSize: 390, blockSize: size(target) }];
+        return {
+          target,
+          borderBoxSize: box,
+          contentBoxSize: box,
+        } as unknown as ResizeObserverEntry;
+      });
+      if (entries.length > 0) observer.#callback(entries, observer as unknown as ResizeObserver);
+    }
+  }
+}
+
+function LaidOutList({ count, probe }: { readonly count: number; readonly probe: Probe }) {
+  probe.renders++;
+  const scroller = useRef<HTMLDivElement>(null);
+  const rows = useBottomUpVirtualizer({
+    count,
+    getScrollElement: () => scroller.current,
+    estimateSize: () => 50,
+    initialRect: { width: 390, height: 400 },
+    overscan: 4,
+    splitFirstMount: true,
+    bottomPaddingPx: padding.bottom,
+    topPaddingPx: padding.top,
+  });
+  probe.list = rows;
+  return (
+    <div ref={scroller} data-testid="box">
+      <div ref={rows.canvasRef} style={{ height: canvasHeightOf(rows, padding) }}>
+        {rows.getVirtualItems().map((item) => (
+          <div
+            key={item.key}
+            ref={rows.measureElement}
+            data-index={item.index}
+            data-testid={`row-${item.index}`}
+            style={{ bottom: rowBottomOf(item, padding) }}
+          />
+        ))}
+      </div>
+    </div>
+  );
+}
+
+describe('the first mount', () => {
+  beforeEach(() => {
+    HandResizeObserver.all = [];
+    vi.stubGlobal('ResizeObserver', HandResizeObserver);
+  });
+  afterEach(() => {
+    vi.unstubAllGlobals();
+  });
+  const afterFirstFrame = () =>
+    act(
+      () => new Promise<void>((done) => requestAnimationFrame(() => setTimeout(() => done(), 5))),
+    );
+
+  it('reads no layout while committing: rows and box are sized by the resize observer', async () => {
+    const rowHeight = vi.spyOn(HTMLElement.prototype, 'offsetHeight', 'get');
+    const offset = vi.spyOn(Element.prototype, 'scrollTop', 'get');
+    const probe: Probe = { renders: 0 };
+    const view = render(<LaidOutList count={40} probe={probe} />);
+    expect(rowHeight).not.toHaveBeenCalled();
+    expect(offset).not.toHaveBeenCalled();
+    expect(HTMLElement.prototype.getBoundingClientRect).not.toHaveBeenCalled();
+    expect(view.getByTestId('row-1').style.bottom).toBe('94px');
+    // The box is taken hold of in the next frame's callback, before that frame's layout.
+    await nextFrame();
+    expect(offset).toHaveBeenCalled();
+    expect(rowHeight).not.toHaveBeenCalled();
+
+    // The observer's sizes, after the frame's layout, are written in its delivery, before the
+    // paint and before any render.
+    const renders = probe.renders;
+    let written: string[] = [];
+    act(() => {
+      HandResizeObserver.deliver((box) => (box.getAttribute('data-testid') === 'box' ? 400 : 80));
+      written = ['row-1', 'row-2'].map((id) => view.getByTestId(id).style.bottom);
+      expect(probe.renders).toBe(renders);
+    });
+    expect(written).toEqual(['124px', '204px']);
+  });
+
+  it('mounts the rows on screen first and the overscan after the first frame', async () => {
+    const probe: Probe = { renders: 0 };
+    const view = render(<LaidOutList count={40} probe={probe} />);
+    const first = view.container.querySelectorAll('[data-index]').length;
+    // 400 px of 50 px rows: the screen's rows and the one cut at its edge, no more.
+    expect(first).toBeLessThanOrEqual(9);
+    await afterFirstFrame();
+    expect(view.container.querySelectorAll('[data-index]').length).toBe(first + 4);
+  });
+
+  it('defers nothing in a list that is not asked to', () => {
+    const { list } = mount(40);
+    expect(list().options.overscan).toBe(1);
+  });
+});

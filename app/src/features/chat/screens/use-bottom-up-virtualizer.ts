@@ -1,12 +1,13 @@
 import {
   elementScroll,
+  measureElement,
   observeElementOffset,
-  observeElementRect,
+  type Rect,
   type VirtualItem,
   Virtualizer,
   type VirtualizerOptions,
 } from '@tanstack/react-virtual';
-import { useLayoutEffect, useReducer, useRef, useState } from 'react';
+import { useEffect, useLayoutEffect, useReducer, useRef, useState } from 'react';
 import { flushSync } from 'react-dom';
 
 type Options = VirtualizerOptions<HTMLDivElement, Element>;
@@ -19,6 +20,12 @@ export type BottomUpVirtualizerOptions = Omit<
     /** Space below the newest row and above the oldest, outside the rows' own measures. */
     readonly bottomPaddingPx: number;
     readonly topPaddingPx: number;
+    /**
+     * The first commit reads nothing of the page: the virtualiser takes hold of the scroll box
+     * in the next frame's callback, where the page is laid out anyway, and the first commit with
+     * rows mounts those on screen alone, the overscan after that frame.
+     */
+    readonly splitFirstMount?: boolean;
   };
 
 export type BottomUpPadding = { readonly bottom: number; readonly top: number };
@@ -43,10 +50,12 @@ export function useBottomUpVirtualizer(options: BottomUpVirtualizerOptions): Bot
   const rendered = useRef<Rendered | undefined>(undefined);
   const canvas = useRef<HTMLDivElement | null>(null);
   const measuring = useRef(false);
+  const delivering = useRef(false);
   const pendingWrite = useRef<number | undefined>(undefined);
-  const { bottomPaddingPx, topPaddingPx, ...rest } = options;
+  const { bottomPaddingPx, topPaddingPx, splitFirstMount = false, ...rest } = options;
   const padding = useRef<BottomUpPadding>({ bottom: bottomPaddingPx, top: topPaddingPx });
   padding.current = { bottom: bottomPaddingPx, top: topPaddingPx };
+  const warm = useWarmAfterFirstFrame(splitFirstMount, options.count > 0);
 
   const onChange = (changed: Virtualizer<HTMLDivElement, Element>, sync: boolean) => {
     // Worked out again: the one kept is from before the change.
@@ -58,6 +67,14 @@ export function useBottomUpVirtualizer(options: BottomUpVirtualizerOptions): Bot
       last.start === range.startIndex &&
       last.end === range.endIndex &&
       last.scrolling === changed.isScrolling;
+    // Sizes handed over by the resize observer at rest come after this frame's layout and
+    // before its paint: written now, the frame shows the rows where they belong. While
+    // scrolling the rows measured are in the overscan, and the next frame places them.
+    if (delivering.current && !changed.isScrolling) {
+      writePositions(changed, canvas.current, padding.current);
+      if (!sameRows) rerender();
+      return;
+    }
     if (sameRows && !sync) {
       if (pendingWrite.current !== undefined) return;
       pendingWrite.current = requestAnimationFrame(() => {
@@ -73,11 +90,23 @@ export function useBottomUpVirtualizer(options: BottomUpVirtualizerOptions): Bot
     if (sync && !measuring.current) flushSync(rerender);
     else rerender();
   };
+  const measureAfterLayout: Options['measureElement'] = (node, entry, instance) => {
+    // Only the observer hands an entry; its delivery ends before the microtasks after it.
+    if (entry !== undefined && !delivering.current) {
+      delivering.current = true;
+      queueMicrotask(() => {
+        delivering.current = false;
+      });
+    }
+    return measureElement(node, entry, instance);
+  };
   const resolved: Options = {
-    observeElementRect,
+    observeElementRect: observeRectAfterLayout,
     observeElementOffset,
     scrollToFn: elementScroll,
+    measureElement: measureAfterLayout,
     ...rest,
+    overscan: warm ? rest.overscan : 0,
     onChange,
   };
 
@@ -86,9 +115,15 @@ export function useBottomUpVirtualizer(options: BottomUpVirtualizerOptions): Bot
     const measureOne = v.measureElement;
     v.measureElement = (node) => {
       measuring.current = true;
+      // A row without a size yet is measured by the resize observer, after the frame's own
+      // layout: read while it is mounted, its box would lay the page out in mid-commit. The
+      // virtualiser leaves rows to the observer while it counts as scrolling.
+      const scrolling = v.isScrolling;
+      if (node !== null && !hasSize(v, node)) v.isScrolling = true;
       try {
         measureOne(node);
       } finally {
+        v.isScrolling = scrolling;
         measuring.current = false;
       }
     };
@@ -112,8 +147,67 @@ export function useBottomUpVirtualizer(options: BottomUpVirtualizerOptions): Bot
       pendingWrite.current = undefined;
     };
   }, [instance]);
-  useLayoutEffect(() => instance._willUpdate());
+  // Taking hold of the box reads its offset, which lays out a page just written to.
+  const holding = useRef(!splitFirstMount);
+  useLayoutEffect(() => {
+    if (holding.current) {
+      instance._willUpdate();
+      return;
+    }
+    const frame = requestAnimationFrame(() => {
+      holding.current = true;
+      instance._willUpdate();
+    });
+    return () => cancelAnimationFrame(frame);
+  });
   return instance;
+}
+
+/**
+ * False until a frame has been drawn with rows in the list, then true for good: the rows of
+ * the first screen are drawn before the rest of the first mount is done.
+ */
+function useWarmAfterFirstFrame(deferred: boolean, hasRows: boolean): boolean {
+  const [warm, setWarm] = useState(!deferred);
+  useEffect(() => {
+    if (warm || !hasRows) return;
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    // A frame's callback runs before its paint; the task after it, after the paint.
+    const frame = requestAnimationFrame(() => {
+      timer = setTimeout(() => setWarm(true), 0);
+    });
+    return () => {
+      cancelAnimationFrame(frame);
+      if (timer !== undefined) clearTimeout(timer);
+    };
+  }, [warm, hasRows]);
+  return warm;
+}
+
+function hasSize(instance: Virtualizer<HTMLDivElement, Element>, node: Element): boolean {
+  const index = Number(node.getAttribute(instance.options.indexAttribute) ?? Number.NaN);
+  if (!Number.isInteger(index) || index < 0 || index >= instance.options.count) return true;
+  return instance.itemSizeCache.has(instance.options.getItemKey(index));
+}
+
+/**
+ * The scroll box's size from a resize observer alone, starting from `initialRect`: the stock
+ * observer reads the box at once, which lays out a page that was just written to.
+ */
+export function observeRectAfterLayout(
+  instance: Virtualizer<HTMLDivElement, Element>,
+  callback: (rect: Rect) => void,
+): (() => void) | undefined {
+  const element = instance.scrollElement;
+  const targetWindow = instance.targetWindow;
+  if (!element || !targetWindow?.ResizeObserver) return undefined;
+  const observer = new targetWindow.ResizeObserver((entries) => {
+    const box = entries[entries.length - 1]?.contentBoxSize?.[0];
+    if (box === undefined) return;
+    callback({ width: Math.round(box.inlineSize), height: Math.round(box.blockSize) });
+  });
+  observer.observe(element, { box: 'content-box' });
+  return () => observer.disconnect();
 }
 
 /** The canvas height and each mounted row's place, as the next render would write them. */

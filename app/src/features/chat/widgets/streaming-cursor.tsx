@@ -1,5 +1,6 @@
 import { type Color, cssColor } from '../../../core/theme/color';
 import styles from './streaming-cursor.module.css';
+import { useCursorBlink } from './use-cursor-blink';
 
 export type StreamingCursorProps = { readonly color: Color };
 
@@ -7,13 +8,11 @@ export type StreamingCursorProps = { readonly color: Color };
 export function StreamingCursor({ color }: StreamingCursorProps) {
   return (
     <span
-      className={`${styles.cursor} ${styles.blink}`}
+      ref={useCursorBlink()}
+      className={styles.cursor}
       style={{ background: cssColor(color) }}
       data-testid="streaming_cursor"
       aria-hidden="true"
     />
   );
 }
-
-/** The blink of the cursor, for other bars that follow its rhythm. */
-export const streamingCursorBlinkClass = styles.blink;

@@ -77,6 +77,52 @@ describe('StreamingMessageBubble', () => {
   });
 });
 
+describe('the cursor blink', () => {
+  // A script animation of opacity alone runs on the compositor: no style pass on a frame
+  // without new text, and no animation events waking the page.
+  it.each([
+    ['the bubble', 'bubble', 'streaming_inline_cursor'],
+    ['the novel layout', 'novel', 'streaming_cursor'],
+  ] as const)(
+    'in %s: one endless opacity animation per bar, ended with it',
+    async (_name, displayMode, testId) => {
+      const cancel = vi.fn();
+      const animate = vi.fn(
+        () => ({ cancel, startTime: null, finished: Promise.resolve() }) as unknown as Animation,
+      );
+      Object.defineProperty(HTMLElement.prototype, 'animate', {
+        configurable: true,
+        value: animate,
+      });
+      try {
+        const { container } = await widgetContainer({ displayMode });
+        const view = renderIn(
+          container,
+          <StreamingMessageBubble message={reply({ content: '雨' })} />,
+        );
+        view.rerenderIn(<StreamingMessageBubble message={reply({ content: '雨落' })} />);
+        expect(animate).toHaveBeenCalledTimes(1);
+        expect(animate.mock.contexts[0]).toBe(view.getByTestId(testId));
+        expect(animate.mock.calls[0]).toEqual([
+          [{ opacity: 0 }, { opacity: 1 }],
+          expect.objectContaining({
+            duration: 530,
+            iterations: Number.POSITIVE_INFINITY,
+            direction: 'alternate',
+          }),
+        ]);
+        view.rerenderIn(
+          <StreamingMessageBubble message={reply({ content: '雨落', status: 'sent' })} />,
+        );
+        expect(view.queryByTestId(testId)).toBeNull();
+        expect(cancel).toHaveBeenCalledTimes(1);
+      } finally {
+        Reflect.deleteProperty(HTMLElement.prototype, 'animate');
+      }
+    },
+  );
+});
+
 describe('TesselNovelStyleMessage', () => {
   it('puts the cursor on a last speech or narration block only', async () => {
     const { container } = await widgetContainer();

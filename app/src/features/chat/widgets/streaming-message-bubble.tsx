@@ -2,7 +2,7 @@ import { memo } from 'react';
 import { useViewportWidth } from '../../../core/platform/viewport/use-viewport-width';
 import { chatThinkingEnabledProvider } from '../../../core/services/chat-thinking-enabled-provider';
 import { useWatch } from '../../../core/state/use-watch';
-import { cssColor, withAlpha } from '../../../core/theme/color';
+import { type Color, cssColor, withAlpha } from '../../../core/theme/color';
 import type { JsonValue } from '../../../shared/models/json-value';
 import type { Message } from '../../../shared/models/message';
 import { MessageStatus } from '../../../shared/models/message-status';
@@ -12,10 +12,12 @@ import { chatAppearanceProvider } from '../appearance/providers/chat-appearance-
 import { formatChatTimestamp } from '../utils/format-chat-timestamp';
 import { OpeningBubbleSurface } from './opening-bubble-surface';
 import { RichMessageText } from './rich-message-text';
-import { streamingCursorBlinkClass } from './streaming-cursor';
 import styles from './streaming-message-bubble.module.css';
+import type { StreamingText } from './streaming-text';
 import { TesselNovelStyleMessage } from './tessel-novel-style-message';
 import { ThinkingBubble } from './thinking-bubble';
+import { useCursorBlink } from './use-cursor-blink';
+import { useStreamingText } from './use-streaming-text';
 
 export type StreamingMessageBubbleProps = {
   readonly message: Message;
@@ -25,6 +27,11 @@ export type StreamingMessageBubbleProps = {
   readonly characterAvatarUrl?: string;
   /** The conversation is in the novel layout because of its content, whatever the display mode. */
   readonly novelLayout?: boolean;
+  /**
+   * Where the reply's newest text is published. Given, an update of the text alone draws only
+   * the text; `message` then needs to change only when anything else about the reply does.
+   */
+  readonly text?: StreamingText;
 };
 
 /**
@@ -42,7 +49,8 @@ export const StreamingMessageBubble = memo(StreamingMessageBubbleView, (before, 
     before.isOpening === after.isOpening &&
     before.characterName === after.characterName &&
     before.characterAvatarUrl === after.characterAvatarUrl &&
-    before.novelLayout === after.novelLayout
+    before.novelLayout === after.novelLayout &&
+    before.text === after.text
   );
 });
 
@@ -52,6 +60,7 @@ function StreamingMessageBubbleView({
   characterName,
   characterAvatarUrl,
   novelLayout = false,
+  text,
 }: StreamingMessageBubbleProps) {
   const palette = useWatch(chatAiBubblePaletteProvider);
   const mode = useWatch(chatAppearanceProvider, (settings) => settings.messageDisplayMode);
@@ -61,7 +70,7 @@ function StreamingMessageBubbleView({
   const streaming = message.status === MessageStatus.streaming;
   const showThinking = thinkingEnabled && thinkingText !== undefined && thinkingText.trim() !== '';
   const thinkingActive = streaming && showThinking && durationMs === undefined;
-  const hasContent = message.content.trim() !== '';
+  const hasContent = useStreamingText(text, message, hasWords);
   const thinking = showThinking && (
     <ThinkingBubble
       text={thinkingText}
@@ -91,20 +100,12 @@ function StreamingMessageBubbleView({
           >
             <div className={styles.row}>
               <div className={styles.rowText}>
-                <RichMessageText
-                  text={message.content}
-                  color={palette.aiTextColor}
-                  lineHeight={1.48}
-                />
+                <StreamingRichText source={text} message={message} color={palette.aiTextColor} />
               </div>
               {streaming && (
-                <span
-                  className={`${styles.inlineCursor} ${streamingCursorBlinkClass}`}
-                  data-testid="streaming_inline_cursor"
-                  style={{
-                    background: cssColor(palette.aiTextColor),
-                    boxShadow: `0 1px 4px ${cssColor(withAlpha(palette.bubbleShadowColor, 0.22))}`,
-                  }}
+                <InlineCursor
+                  color={palette.aiTextColor}
+                  shadow={withAlpha(palette.bubbleShadowColor, 0.22)}
                 />
               )}
             </div>
@@ -134,10 +135,38 @@ function StreamingMessageBubbleView({
           characterName={characterName}
           avatarUrl={characterAvatarUrl}
           isStreaming={streaming}
+          text={text}
         />
       )}
     </div>
   );
+}
+
+const hasWords = (text: string) => text.trim() !== '';
+
+function InlineCursor({ color, shadow }: { readonly color: Color; readonly shadow: Color }) {
+  return (
+    <span
+      ref={useCursorBlink()}
+      className={styles.inlineCursor}
+      data-testid="streaming_inline_cursor"
+      style={{ background: cssColor(color), boxShadow: `0 1px 4px ${cssColor(shadow)}` }}
+    />
+  );
+}
+
+// The one part of the bubble that draws again on every update of the text.
+function StreamingRichText({
+  source,
+  message,
+  color,
+}: {
+  readonly source: StreamingText | undefined;
+  readonly message: Message;
+  readonly color: Color;
+}) {
+  const text = useStreamingText(source, message);
+  return <RichMessageText text={text} color={color} lineHeight={1.48} />;
 }
 
 /** The reasoning text and, once thinking has ended, how long it took; anything malformed is absent. */

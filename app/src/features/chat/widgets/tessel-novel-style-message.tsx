@@ -9,11 +9,15 @@ import {
   TesselNovelMessageParser,
 } from '../utils/tessel-novel-message-parser';
 import { StreamingCursor } from './streaming-cursor';
+import type { StreamingText } from './streaming-text';
 import styles from './tessel-novel-style-message.module.css';
+import { useStreamingText } from './use-streaming-text';
 
 export type TesselNovelStyleMessageProps = {
-  /** Only its content is read. */
+  /** Only its id and content are read. */
   readonly message: Message;
+  /** Where a streaming reply's newest text is published: an update then draws the blocks alone. */
+  readonly text?: StreamingText;
   readonly characterName?: string;
   readonly avatarUrl?: string;
   readonly isStreaming: boolean;
@@ -40,38 +44,54 @@ export function TesselNovelStyleMessage({
   actions,
   footerText,
   testId = 'tessel_novel_message',
+  text,
 }: TesselNovelStyleMessageProps) {
-  const blocks = useBlocks(message, isStreaming);
   const press = useLongPress(onLongPress);
-  const chunks: (readonly TesselNovelBlock[])[] = [];
-  for (let start = 0; start < blocks.length; start += chunkSize) {
-    chunks.push(blocks.slice(start, start + chunkSize));
-  }
   return (
     <div className={styles.message} data-testid={testId} {...press}>
       <CharacterHeader name={characterName} avatarUrl={avatarUrl} />
-      {blocks.length > 0 ? (
-        <div className={styles.blocks}>
-          {chunks.map((chunk, index) => (
-            <NovelChunk
-              // Blocks are a pure function of the content; position is their identity.
-              // biome-ignore lint/suspicious/noArrayIndexKey: see above
-              key={index}
-              blocks={chunk}
-              cursorAt={isStreaming && index === chunks.length - 1 ? chunk.length - 1 : -1}
-              settled={isStreaming && index < chunks.length - 1}
-            />
-          ))}
-        </div>
-      ) : (
-        isStreaming && <StreamingCursor color={withAlpha(white, 0.7)} />
-      )}
+      <NovelBlocks message={message} source={text} isStreaming={isStreaming} />
       {(actions !== undefined || footerText !== undefined) && (
         <div className={styles.footer} data-testid="tessel_novel_footer">
           {actions}
           {footerText !== undefined && <span className={styles.footerText}>{footerText}</span>}
         </div>
       )}
+    </div>
+  );
+}
+
+// The part of the message that draws again on every update of a streaming reply's text.
+function NovelBlocks({
+  message,
+  source,
+  isStreaming,
+}: {
+  readonly message: Message;
+  readonly source: StreamingText | undefined;
+  readonly isStreaming: boolean;
+}) {
+  const content = useStreamingText(source, message);
+  const blocks = useBlocks(message.id, content, isStreaming);
+  if (blocks.length === 0) {
+    return isStreaming ? <StreamingCursor color={withAlpha(white, 0.7)} /> : null;
+  }
+  const chunks: (readonly TesselNovelBlock[])[] = [];
+  for (let start = 0; start < blocks.length; start += chunkSize) {
+    chunks.push(blocks.slice(start, start + chunkSize));
+  }
+  return (
+    <div className={styles.blocks}>
+      {chunks.map((chunk, index) => (
+        <NovelChunk
+          // Blocks are a pure function of the content; position is their identity.
+          // biome-ignore lint/suspicious/noArrayIndexKey: see above
+          key={index}
+          blocks={chunk}
+          cursorAt={isStreaming && index === chunks.length - 1 ? chunk.length - 1 : -1}
+          settled={isStreaming && index < chunks.length - 1}
+        />
+      ))}
     </div>
   );
 }
@@ -97,9 +117,8 @@ function CharacterHeader({ name, avatarUrl }: { name?: string; avatarUrl?: strin
 
 // A streaming reply is read line by line as it grows (the finished lines once); a finished
 // message once per content.
-function useBlocks(message: Message, streaming: boolean): readonly TesselNovelBlock[] {
+function useBlocks(id: string, content: string, streaming: boolean): readonly TesselNovelBlock[] {
   const [parser] = useState(() => new StreamingNovelParser());
-  const { id, content } = message;
   const whole = useMemo(
     () => (streaming ? undefined : TesselNovelMessageParser.parse(content)),
     [streaming, content],

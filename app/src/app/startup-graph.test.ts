@@ -1,0 +1,31 @@
+import { resolve } from 'node:path';
+import { describe, expect, it } from 'vitest';
+import { readImportGraph, staticallyLoaded } from '../testing/import-graph';
+
+const graph = readImportGraph(resolve(import.meta.dirname, '..'));
+// What the entry awaits before the splash: itself and its own import() calls, with all they
+// import statically.
+const entryLoads = graph
+  .filter((edge) => edge.from === 'main.tsx' && edge.dynamic && edge.to !== undefined)
+  .map((edge) => edge.to as string);
+const beforeSplash = staticallyLoaded(graph, ['main.tsx', ...entryLoads]);
+
+describe('the code before the splash', () => {
+  it('is the container, the warm-ups and the start-up steps', () => {
+    expect(entryLoads).toEqual(
+      expect.arrayContaining(['app/composition/app-container.ts', 'app/bootstrap-steps.ts']),
+    );
+  });
+
+  // The session holder and the wallet reach the server; their HTTP stack loads with their first
+  // request, beside the splash, and not before it.
+  it.each([
+    'axios',
+    'core/api/api-client.ts',
+    'core/api/api-providers.ts',
+    'features/payments/providers/wallet-provider.ts',
+  ])('leaves out %s', (module) => {
+    expect(beforeSplash.has('features/auth/providers/auth-provider.ts')).toBe(true);
+    expect(beforeSplash.has(module)).toBe(false);
+  });
+});
