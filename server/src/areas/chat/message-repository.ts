@@ -123,6 +123,9 @@ type MessageRow = {
   updated_at: number;
 };
 
+/** Which page of a conversation, and at most how many bytes of texts and payloads it may carry. */
+type PageOptions = { readonly skip: number; readonly limit: number; readonly maxBytes?: number };
+
 /** SQL on `conversation_messages` in one place. Lists are oldest first. */
 export class MessageRepository {
   readonly #db: Database.Database;
@@ -238,11 +241,7 @@ export class MessageRepository {
    */
   page(
     conversationId: string,
-    {
-      skip,
-      limit,
-      maxBytes = Number.POSITIVE_INFINITY,
-    }: { readonly skip: number; readonly limit: number; readonly maxBytes?: number },
+    { skip, limit, maxBytes = Number.POSITIVE_INFINITY }: PageOptions,
   ): { messages: MessageRecord[]; total: number } {
     const rows = this.#db
       .prepare<[string, number, number], MessageRow>(
@@ -263,11 +262,7 @@ export class MessageRepository {
    */
   pageJson(
     conversationId: string,
-    {
-      skip,
-      limit,
-      maxBytes = Number.POSITIVE_INFINITY,
-    }: { readonly skip: number; readonly limit: number; readonly maxBytes?: number },
+    { skip, limit, maxBytes = Number.POSITIVE_INFINITY }: PageOptions,
   ): { messages: CachedMessagePage; total: number } {
     const pages = MessagePageCache.of(this.#db);
     const name = `${skip} ${limit} ${maxBytes}`;

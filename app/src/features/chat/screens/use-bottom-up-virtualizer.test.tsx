@@ -1,6 +1,6 @@
 // @vitest-environment happy-dom
 import { act, cleanup, render } from '@testing-library/react';
-import { useRef } from 'react';
+import { type RefObject, useRef } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import {
   type BottomUpVirtualizer,
@@ -40,6 +40,17 @@ function List({ count, probe }: { readonly count: number; readonly probe: Probe 
     topPaddingPx: padding.top,
   });
   probe.list = rows;
+  return <Rows scroller={scroller} rows={rows} />;
+}
+
+/** The box, its canvas and the mounted rows, placed from the bottom as the chat list does. */
+function Rows({
+  scroller,
+  rows,
+}: {
+  readonly scroller: RefObject<HTMLDivElement | null>;
+  readonly rows: BottomUpVirtualizer;
+}) {
   return (
     <div ref={scroller} data-testid="box">
       <div
@@ -153,21 +164,7 @@ function LaidOutList({ count, probe }: { readonly count: number; readonly probe:
     topPaddingPx: padding.top,
   });
   probe.list = rows;
-  return (
-    <div ref={scroller} data-testid="box">
-      <div ref={rows.canvasRef} style={{ height: canvasHeightOf(rows, padding) }}>
-        {rows.getVirtualItems().map((item) => (
-          <div
-            key={item.key}
-            ref={rows.measureElement}
-            data-index={item.index}
-            data-testid={`row-${item.index}`}
-            style={{ bottom: rowBottomOf(item, padding) }}
-          />
-        ))}
-      </div>
-    </div>
-  );
+  return <Rows scroller={scroller} rows={rows} />;
 }
 
 describe('the first mount', () => {

@@ -5,7 +5,7 @@ import { RecordingHaptics } from '../../../../core/platform/haptics/haptics';
 import { hapticsProvider } from '../../../../core/platform/haptics/haptics-provider';
 import { ManualKeyboardVisibility } from '../../../../core/platform/keyboard/keyboard-visibility';
 import { keyboardVisibilityProvider } from '../../../../core/platform/keyboard/keyboard-visibility-provider';
-import type { TextMeasure } from '../../../../core/platform/text/text-measure';
+import { tenPixelMeasure } from '../../../../core/platform/text/testing/ten-pixel-measure';
 import {
   textMeasureProvider,
   textScaleProvider,
@@ -29,17 +29,7 @@ vi.mock('../../../../core/ui/glass-surface', async (importOriginal) => {
   };
 });
 
-/** Every character 10 px wide. */
-const measure: TextMeasure = {
-  layout(text, style, { width, maxLines, textScale }) {
-    const perLine = Math.max(1, Math.floor(width / 10));
-    const lines = text
-      .split('\n')
-      .reduce((n, l) => n + Math.max(1, Math.ceil(l.length / perLine)), 0);
-    const line = style.fontSize * textScale * style.lineHeight;
-    return { height: Math.min(lines, maxLines) * line, didOverflow: lines > maxLines };
-  },
-};
+const measure = tenPixelMeasure;
 
 beforeEach(() => {
   captureConsole();

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import type { TextMeasure } from '../../../../core/platform/text/text-measure';
+import { tenPixelMeasure } from '../../../../core/platform/text/testing/ten-pixel-measure';
 import { type MessageInputLayoutInput, messageInputLayout } from './message-input-layout';
 import {
   isCaretInsideActionBrackets,
@@ -8,16 +8,7 @@ import {
 } from './pair-insertion';
 
 /** Every character is 10 px wide; lines break at the width and at each line feed. */
-const fixedWidth: TextMeasure = {
-  layout(text, style, { width, maxLines, textScale }) {
-    const perLine = Math.max(1, Math.floor(width / 10));
-    const lines = text
-      .split('\n')
-      .reduce((sum, line) => sum + Math.max(1, Math.ceil(line.length / perLine)), 0);
-    const line = style.fontSize * textScale * style.lineHeight;
-    return { height: Math.min(lines, maxLines) * line, didOverflow: lines > maxLines };
-  },
-};
+const fixedWidth = tenPixelMeasure;
 
 const base: MessageInputLayoutInput = {
   width: 358,

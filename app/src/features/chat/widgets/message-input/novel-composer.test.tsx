@@ -10,6 +10,7 @@ import type { LocalFiles } from '../../../../core/platform/local-files/local-fil
 import { localFilesProvider } from '../../../../core/platform/local-files/local-files-provider';
 import type { PhotoPicker } from '../../../../core/platform/photo-picker/photo-picker';
 import { photoPickerProvider } from '../../../../core/platform/photo-picker/photo-picker-provider';
+import { tenPixelMeasure } from '../../../../core/platform/text/testing/ten-pixel-measure';
 import type { TextMeasure } from '../../../../core/platform/text/text-measure';
 import {
   textMeasureProvider,
@@ -24,14 +25,9 @@ import { MessageInput, type MessageInputHandle, type MessageInputProps } from '.
 /** Every character 10 px wide; a line as tall as the style makes it (21.025 px here). */
 const measured: string[] = [];
 const measure: TextMeasure = {
-  layout(text, style, { width, maxLines, textScale }) {
+  layout(text, style, options) {
     measured.push(text);
-    const perLine = Math.max(1, Math.floor(width / 10));
-    const lines = text
-      .split('\n')
-      .reduce((n, l) => n + Math.max(1, Math.ceil(l.length / perLine)), 0);
-    const line = style.fontSize * textScale * style.lineHeight;
-    return { height: Math.min(lines, maxLines) * line, didOverflow: lines > maxLines };
+    return tenPixelMeasure.layout(text, style, options);
   },
 };
 
