@@ -33,9 +33,15 @@ async function signInNewAccount(): Promise<string> {
   await sheet.getByTestId('phone_login_sheet_submit_button').tap();
   await shown('/gallery');
   await grantAiConsent(phone.page);
+  // The restore after the reload claims the day's login reward: coins set before its answer
+  // would be topped up by it.
+  const claimed = phone.page.waitForResponse((response) =>
+    response.url().endsWith('/auth/daily-login-reward/claim'),
+  );
   await phone.page.reload();
   await phone.page.locator('body[data-ready="true"]').waitFor();
   await shown('/gallery');
+  await claimed;
   return number;
 }
 
