@@ -150,10 +150,12 @@ describe('the creator dashboard', () => {
       .poll(() =>
         list.evaluate((element) => {
           const view = element.getBoundingClientRect();
-          return [...element.querySelectorAll('[data-testid^="connection_usr"]')].filter((row) => {
-            const box = row.getBoundingClientRect();
-            return box.bottom > view.top && box.top < view.bottom;
-          }).length;
+          return Array.from(element.querySelectorAll('[data-testid^="connection_usr"]')).filter(
+            (row) => {
+              const box = row.getBoundingClientRect();
+              return box.bottom > view.top && box.top < view.bottom;
+            },
+          ).length;
         }),
       )
       .toBeGreaterThan(5);
