@@ -9,6 +9,13 @@ import { createContainer } from '../../../core/state/provider-container';
 import { ProviderScope } from '../../../core/state/provider-scope';
 import { RecommendGalleryBody } from './recommend-gallery-body';
 
+// Counts the evaluations of the grid's module, to see when its code is asked for.
+const gridModule = vi.hoisted(() => ({ loads: 0 }));
+vi.mock('./gallery-scroll', async (importOriginal) => {
+  gridModule.loads += 1;
+  return importOriginal();
+});
+
 // The server runs in a process of its own: its modules cannot load in the DOM environment.
 let server: { origin: string; stop: () => void; secret: () => string };
 // The test switch answers only requests that carry the secret the server printed.
@@ -62,6 +69,20 @@ function show() {
 }
 
 describe('the gallery over the stand-in catalogue', () => {
+  // Kept first: the grid's code must not have come with the gallery's own module.
+  it('draws its loading state without the grid, whose code loads while the list is on its way', async () => {
+    expect(gridModule.loads).toBe(0);
+    await armFault(noTabs);
+    await armFault({ method: 'GET', path: '/api/v1/characters', delayMs: 1500 });
+    const view = show();
+    view.getByTestId('gallery_loading');
+    await vi.waitFor(() => expect(gridModule.loads).toBe(1));
+    expect(view.queryByTestId('gallery_grid')).toBeNull();
+    view.getByTestId('gallery_loading');
+    const grid = await view.findByTestId('gallery_grid', {}, { timeout: 10_000 });
+    expect(grid.dataset.count).toBe('20');
+  });
+
   it('a failing list shows the error view with its text; "Try Again" loads the cards', async () => {
     await armFault(noTabs);
     // A failed read is retried three times by the client before the list hears of it.
