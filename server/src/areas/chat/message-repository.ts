@@ -178,17 +178,29 @@ export class MessageRepository {
     }
     const wanted = message.id;
     const free = wanted !== undefined && this.findById(wanted) === undefined;
-    const created = this.#insert({
-      id: free ? wanted : randomUUID(),
-      conversation_id: message.conversationId,
-      role: 'user',
-      content: message.content,
-      message_type: message.messageType ?? 'text',
-      payload: jsonText(message.payload),
-      idempotency_key: key ?? null,
-      now: message.now,
-    });
-    return { kind: 'created', message: created };
+    // A user's message sets only these columns; the rest take their defaults. Binding the
+    // assistant's score of columns as well cost the insert about as much as writing the row.
+    const row = this.#db
+      .prepare<Record<string, unknown>, MessageRow>(
+        `INSERT INTO conversation_messages
+           (id, conversation_id, user_id, role, content, message_type, payload, idempotency_key,
+            created_at, updated_at)
+         SELECT @id, c.id, c.user_id, 'user', @content, @message_type, @payload,
+            @idempotency_key, @now, @now
+         FROM conversations c WHERE c.id = @conversation_id
+         RETURNING *`,
+      )
+      .get({
+        id: free ? wanted : randomUUID(),
+        conversation_id: message.conversationId,
+        content: message.content,
+        message_type: message.messageType ?? 'text',
+        payload: jsonText(message.payload),
+        idempotency_key: key ?? null,
+        now: message.now,
+      });
+    if (row === undefined) throw new Error(`No conversation ${message.conversationId}`);
+    return { kind: 'created', message: toRecord(row) };
   }
 
   insertAssistantMessage(message: NewAssistantMessage): MessageRecord {

@@ -197,6 +197,10 @@ describe('what a post costs the database', () => {
       sql.filter((s) => /FROM conversation_messages WHERE (id|reply_group_id) =/.test(s)),
     ).toEqual([]);
     expect(sql.filter((s) => /FROM memory_settings/.test(s))).toEqual([]);
+    // Its insert binds the columns a user's message sets, not the reply's score of others.
+    const inserts = sql.filter((s) => /INSERT INTO conversation_messages/.test(s));
+    expect(inserts.length).toBeGreaterThan(0);
+    for (const insert of inserts) expect(insert).not.toMatch(/reply_group_id|coin_cost|tokens/);
     expect(sql.filter((s) => /content_rating/.test(s))).toHaveLength(1);
 
     server.app.db
