@@ -1,5 +1,6 @@
 import { apiClientProvider } from '../../../core/api/api-providers';
 import { UserApi } from '../../../core/api/user-api';
+import { debugLogsProvider } from '../../../core/platform/debug-logs/debug-logs-provider';
 import { preferencesProvider } from '../../../core/platform/preferences/preferences-provider';
 import { ScreenController } from '../../../core/screen/screen-controller';
 import type { ScreenServices } from '../../../core/screen/screen-services';
@@ -71,6 +72,8 @@ export class ChatScreenController extends ScreenController<ChatScreenViewState> 
   readonly list: ChatListController;
   readonly #deps: ChatScreenDeps;
   #started = 0;
+  /** The numbered start steps are written only while debug logs are on. */
+  #stepLogs = false;
   #conversationRefreshSignalled = false;
   /** The conversation id listener first, then the holder listeners, closed in that order. */
   readonly #subscriptions: Array<() => void> = [];
@@ -124,6 +127,7 @@ export class ChatScreenController extends ScreenController<ChatScreenViewState> 
     const { props, screen, environment } = this.#deps;
     const { container } = this.services;
     this.#started = environment.now();
+    this.#stepLogs = container.read(debugLogsProvider);
     console.log('🟣 [INIT] ChatScreen.initState START');
     this.gates.start();
     // The page owns the voice preview's player, made with the page and released with it.
@@ -150,6 +154,9 @@ export class ChatScreenController extends ScreenController<ChatScreenViewState> 
 
     const hint = screen.hint;
     const hintConversationId = hint?.conversationId;
+    // The stored rows are read while the page mounts, so that the history load after the first
+    // frame finds them read; prefetched messages are shown instead and need no read.
+    if (hint === undefined || hint.messages.length === 0) this.#chat.readStoredAhead();
     this.#deps.afterFrame(() => {
       if (this.isDisposed) return;
       if (hint !== undefined && hintConversationId && hint.messages.length > 0) {
@@ -284,6 +291,7 @@ export class ChatScreenController extends ScreenController<ChatScreenViewState> 
   }
 
   #log(step: string): void {
+    if (!this.#stepLogs) return;
     console.log(`🟣 [INIT] ${step} (+${this.#elapsed()}ms)`);
   }
 }
