@@ -129,6 +129,12 @@ export class ChatScreenController extends ScreenController<ChatScreenViewState> 
     this.#started = environment.now();
     this.#stepLogs = container.read(debugLogsProvider);
     console.log('🟣 [INIT] ChatScreen.initState START');
+    // First of all, the stored rows are read while the page mounts, so that the history load
+    // after the first frame finds them read (the holder listeners below keep the holder alive);
+    // prefetched messages are shown instead and need no read.
+    if (screen.hint === undefined || screen.hint.messages.length === 0) {
+      this.#chat.readStoredAhead();
+    }
     this.gates.start();
     // The page owns the voice preview's player, made with the page and released with it.
     this.#log('1. voice preview player: owned by the page');
@@ -154,9 +160,6 @@ export class ChatScreenController extends ScreenController<ChatScreenViewState> 
 
     const hint = screen.hint;
     const hintConversationId = hint?.conversationId;
-    // The stored rows are read while the page mounts, so that the history load after the first
-    // frame finds them read; prefetched messages are shown instead and need no read.
-    if (hint === undefined || hint.messages.length === 0) this.#chat.readStoredAhead();
     this.#deps.afterFrame(() => {
       if (this.isDisposed) return;
       if (hint !== undefined && hintConversationId && hint.messages.length > 0) {

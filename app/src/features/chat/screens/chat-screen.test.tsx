@@ -30,6 +30,29 @@ import { ChatScreen } from './chat-screen';
 import type { ChatScreenProps } from './chat-screen-props';
 import { bottomPanelMaxHeight } from './input-panel-mode';
 
+// The page's fixed parts count their renders, so that a case can tell which parts drew again.
+const renders = vi.hoisted(() => ({ appBar: 0, background: 0 }));
+vi.mock('./chat-app-bar', async (importOriginal) => {
+  const actual = await importOriginal<typeof import('./chat-app-bar')>();
+  return {
+    ...actual,
+    ChatAppBar: (props: Parameters<typeof actual.ChatAppBar>[0]) => {
+      renders.appBar += 1;
+      return actual.ChatAppBar(props);
+    },
+  };
+});
+vi.mock('../widgets/chat-background', async (importOriginal) => {
+  const actual = await importOriginal<typeof import('../widgets/chat-background')>();
+  return {
+    ...actual,
+    ChatBackground: (props: Parameters<typeof actual.ChatBackground>[0]) => {
+      renders.background += 1;
+      return actual.ChatBackground(props);
+    },
+  };
+});
+
 const linWan: ChatScreenProps = {
   characterId: 'chr_lin_wan',
   conversationId: 'conv-1',
@@ -242,6 +265,37 @@ describe('while a reply streams', () => {
     expect(widthReads).toBe(0);
     expect(bar.isConnected).toBe(true);
     width.mockRestore();
+  });
+});
+
+describe('rows arriving', () => {
+  it('draw the list and what the rows decide, not the app bar or the background', async () => {
+    const { container, settle } = await show(linWan);
+    await settle();
+    const { chatParams } = await import('../providers/chat-params');
+    const chat = container.read(
+      chatProvider(chatParams({ characterId: 'chr_lin_wan', conversationId: 'conv-1' })).notifier,
+    );
+    const list = () => screen.getByTestId('chat_message_list');
+    const before = { ...renders };
+    expect(before.appBar).toBeGreaterThan(0);
+    const rows = [1, 2, 3].map((at) =>
+      serverMessage({
+        id: `m${at}`,
+        conversationId: 'conv-1',
+        atMs: at,
+        role: at === 3 ? 'assistant' : 'user',
+      }),
+    );
+    await act(async () => {
+      (chat as unknown as { state: unknown }).state = copyChatState(chat.state, {
+        messages: rows,
+        hasLoadedOnce: true,
+        loading: false,
+      });
+    });
+    expect(Number(list().dataset.count)).toBe(3);
+    expect(renders).toEqual(before);
   });
 });
 
