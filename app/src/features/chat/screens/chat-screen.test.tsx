@@ -17,6 +17,7 @@ import { keyboardPrewarmerProvider } from '../../../core/services/prewarm/prewar
 import { AsyncValue } from '../../../core/state/async-value';
 import { createContainer } from '../../../core/state/provider-container';
 import { ProviderScope } from '../../../core/state/provider-scope';
+import { HybridMessageStorage } from '../../../core/storage/hybrid-message-storage';
 import { captureConsole } from '../../../core/storage/testing/storage-kit';
 import { InteractionMode } from '../../../shared/models/interaction-mode';
 import { storyRuntimeFromJson } from '../../../shared/models/story-runtime';
@@ -27,6 +28,7 @@ import { chatProvider } from '../providers/chat-provider';
 import { copyChatState } from '../providers/chat-state';
 import { historyFixture, serverMessage } from '../providers/testing/history-fakes';
 import { ChatScreen } from './chat-screen';
+import { ChatScreenController } from './chat-screen-controller';
 import type { ChatScreenProps } from './chat-screen-props';
 import { bottomPanelMaxHeight } from './input-panel-mode';
 
@@ -265,6 +267,19 @@ describe('while a reply streams', () => {
     expect(widthReads).toBe(0);
     expect(bar.isConnected).toBe(true);
     width.mockRestore();
+  });
+});
+
+describe('reopening a stored conversation', () => {
+  it('asks the device for its rows in the first render, before the controller starts, and only once', async () => {
+    const reads = vi.spyOn(HybridMessageStorage.prototype, 'loadMessages');
+    const starts = vi.spyOn(ChatScreenController.prototype, 'start');
+    const { settle } = await show(linWan);
+    await settle();
+    expect(reads.mock.calls).toEqual([['conv-1']]);
+    expect(starts).toHaveBeenCalledOnce();
+    expect(reads.mock.invocationCallOrder[0]).toBeLessThan(starts.mock.invocationCallOrder[0] ?? 0);
+    expect(screen.getByTestId('chat_message_list').dataset.loaded).toBe('true');
   });
 });
 
