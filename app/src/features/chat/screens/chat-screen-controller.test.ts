@@ -1,5 +1,4 @@
 import { afterAll, afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { debugLogsProvider } from '../../../core/platform/debug-logs/debug-logs-provider';
 import { preferencesProvider } from '../../../core/platform/preferences/preferences-provider';
 import { HybridMessageStorage } from '../../../core/storage/hybrid-message-storage';
 import { captureConsole } from '../../../core/storage/testing/storage-kit';
@@ -169,16 +168,13 @@ describe('starting a chat screen', () => {
     expect(reads).not.toHaveBeenCalled();
   });
 
-  it.each([
-    ['off', false, 2],
-    ['on', true, 11],
-  ])(
-    'with debug logs %s, writes the numbered start steps between START and COMPLETE only then',
-    (_name, on, lines) => {
-      open(linWan, { overrides: [debugLogsProvider.overrideWithValue(on)] });
-      expect(logs.filter((line) => line.startsWith('🟣 [INIT]'))).toHaveLength(lines);
-    },
-  );
+  it('writes every numbered start step between START and COMPLETE', () => {
+    open(linWan);
+    const steps = logs.filter((line) => line.startsWith('🟣 [INIT]'));
+    expect(steps).toHaveLength(11);
+    expect(steps[0]).toBe('🟣 [INIT] ChatScreen.initState START');
+    expect(steps.at(-1)).toMatch(/^🟣 \[INIT\] ChatScreen\.initState COMPLETE: /);
+  });
 
   it('fetches the opening texts only while one of the three is missing', async () => {
     const given = { ...linWan, firstMessage: 'f', openingMessage: 'o', characterBackstory: 'b' };
