@@ -1,5 +1,7 @@
 import { afterAll, afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { debugLogsProvider } from '../../../core/platform/debug-logs/debug-logs-provider';
 import { preferencesProvider } from '../../../core/platform/preferences/preferences-provider';
+import { HybridMessageStorage } from '../../../core/storage/hybrid-message-storage';
 import { captureConsole } from '../../../core/storage/testing/storage-kit';
 import { InteractionMode } from '../../../shared/models/interaction-mode';
 import { serverMessages } from '../providers/testing/history-fakes';
@@ -138,6 +140,45 @@ describe('starting a chat screen', () => {
       '✅ [OPENING] Opening sequence status checked: played=true (real=3, all=3)',
     );
   });
+
+  it('a conversation named by id is read from the device while the page mounts; the history load after the first frame takes that read', async () => {
+    const reads = vi.spyOn(HybridMessageStorage.prototype, 'loadMessages');
+    const { chat, drawFirstFrame } = open(
+      { ...linWan, conversationId: 'conv-1' },
+      { consent: true },
+    );
+    expect(reads.mock.calls).toEqual([['conv-1']]);
+    const loads = vi.spyOn(chat, 'loadHistory');
+    expect(loads).not.toHaveBeenCalled();
+
+    await drawFirstFrame();
+    expect(loads).toHaveBeenCalledOnce();
+    await vi.waitFor(() => expect(chat.state.hasLoadedOnce).toBe(true));
+    expect(reads).toHaveBeenCalledOnce();
+    expect(chat.state).toMatchObject({ loading: false, failure: undefined });
+  });
+
+  it('prefetched messages are shown without a read ahead', () => {
+    const reads = vi.spyOn(HybridMessageStorage.prototype, 'loadMessages');
+    const hint = {
+      conversationId: 'conv-7',
+      hasConversation: true,
+      messages: serverMessages(2, 'conv-7'),
+    };
+    open(linWan, { hint });
+    expect(reads).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['off', false, 2],
+    ['on', true, 11],
+  ])(
+    'with debug logs %s, writes the numbered start steps between START and COMPLETE only then',
+    (_name, on, lines) => {
+      open(linWan, { overrides: [debugLogsProvider.overrideWithValue(on)] });
+      expect(logs.filter((line) => line.startsWith('🟣 [INIT]'))).toHaveLength(lines);
+    },
+  );
 
   it('fetches the opening texts only while one of the three is missing', async () => {
     const given = { ...linWan, firstMessage: 'f', openingMessage: 'o', characterBackstory: 'b' };

@@ -1,5 +1,6 @@
 import { apiClientProvider } from '../../../core/api/api-providers';
 import { UserApi } from '../../../core/api/user-api';
+import { debugLogsProvider } from '../../../core/platform/debug-logs/debug-logs-provider';
 import { preferencesProvider } from '../../../core/platform/preferences/preferences-provider';
 import { ScreenController } from '../../../core/screen/screen-controller';
 import type { ScreenServices } from '../../../core/screen/screen-services';
@@ -71,6 +72,8 @@ export class ChatScreenController extends ScreenController<ChatScreenViewState> 
   readonly list: ChatListController;
   readonly #deps: ChatScreenDeps;
   #started = 0;
+  /** The numbered start steps are written only while debug logs are on. */
+  #stepLogs = false;
   #conversationRefreshSignalled = false;
   /** The conversation id listener first, then the holder listeners, closed in that order. */
   readonly #subscriptions: Array<() => void> = [];
@@ -124,7 +127,14 @@ export class ChatScreenController extends ScreenController<ChatScreenViewState> 
     const { props, screen, environment } = this.#deps;
     const { container } = this.services;
     this.#started = environment.now();
+    this.#stepLogs = container.read(debugLogsProvider);
     console.log('🟣 [INIT] ChatScreen.initState START');
+    // First of all, the stored rows are read while the page mounts, so that the history load
+    // after the first frame finds them read (the holder listeners below keep the holder alive);
+    // prefetched messages are shown instead and need no read.
+    if (screen.hint === undefined || screen.hint.messages.length === 0) {
+      this.#chat.readStoredAhead();
+    }
     this.gates.start();
     // The page owns the voice preview's player, made with the page and released with it.
     this.#log('1. voice preview player: owned by the page');
@@ -284,6 +294,7 @@ export class ChatScreenController extends ScreenController<ChatScreenViewState> 
   }
 
   #log(step: string): void {
+    if (!this.#stepLogs) return;
     console.log(`🟣 [INIT] ${step} (+${this.#elapsed()}ms)`);
   }
 }
