@@ -24,7 +24,7 @@ import {
   StoryStep2UserRoleScreen,
   StoryStep3AiRoleScreen,
   StoryStep6PublishMobileScreen,
-} from '../../features/creation/creation-routes';
+} from '../../features/creation/creation-route-pages';
 import { MissionConversationEntryScreen } from '../../features/missions/missions-routes';
 import { appRoutes } from './app-routes';
 import { testAppRoutes } from './test-routes';
