@@ -1,5 +1,7 @@
 import { type ReactNode, use } from 'react';
+import type { RouteDefinition } from './route-definition';
 import type { RouteState } from './route-state';
+import type { RouterPage } from './router-page';
 import { ScreenLoadError } from './screen-load-boundary';
 
 /** How one row draws its screen once the code that reads its parameters is here. */
@@ -10,6 +12,12 @@ export interface RoutePage {
 }
 
 export type RoutePages<K extends string> = Readonly<Record<K, RoutePage>>;
+
+/** A row as the table writes it: its builder and preload come from the loaded builders. */
+export type LazyRow = Omit<RouteDefinition, 'builder' | 'pageBuilder' | 'preload'> & {
+  /** The row's own page around the screen; none puts it on the router's default page. */
+  readonly page?: (child: ReactNode, state: RouteState) => RouterPage;
+};
 
 /**
  * The builders of a feature's rows behind one dynamic import, so that the route table keeps
@@ -50,6 +58,16 @@ export class LazyRoutePages<K extends string> {
       },
     );
     return this.#loading;
+  }
+
+  /** The table's row `name`, drawn by the loaded builder of that name. */
+  row(name: K, { page, ...row }: LazyRow): RouteDefinition {
+    const build = this.builder(name);
+    return {
+      ...row,
+      ...(page ? { pageBuilder: (state) => page(build(state), state) } : { builder: build }),
+      preload: this.preload(name),
+    };
   }
 
   /** A row's builder: its page waits for the builders inside the page, as a screen does. */
