@@ -17,9 +17,13 @@
 //   row goes beside its neighbours, and `app-route-matching.test.ts` pins the order that matters.
 
 import type { ReactNode } from 'react';
-import { BottomNavigationScaffold } from '../../core/navigation/bottom-navigation-scaffold';
+import { lazyScreen } from '../../core/router/lazy-screen';
 import type { NavigatorKey } from '../../core/router/navigator-key';
-import type { RouteDefinition, RouteTableEntry } from '../../core/router/route-definition';
+import type {
+  NavigationShell,
+  RouteDefinition,
+  RouteTableEntry,
+} from '../../core/router/route-definition';
 import type { RouteState } from '../../core/router/route-state';
 import { aiChannelRoutes } from '../../features/ai-channel/ai-channel-routes';
 import { aiModelSelectionRoutes } from '../../features/ai-model-selection/ai-model-selection-routes';
@@ -59,6 +63,28 @@ import { blockedForMinors } from './minor-protection';
 import { LazyPlaceholderScreen as PlaceholderScreen } from './placeholder-screen-lazy';
 import { shellBranchKeys } from './shell-branch-keys';
 import { signedInOnly } from './signed-in-only';
+
+// The bottom bar and its shell come with the first tab shown, not with the table: a launch on
+// the login page never draws them.
+const BottomNavigationScaffold = lazyScreen<{ readonly navigationShell: NavigationShell }>(() =>
+  import('../../core/navigation/bottom-navigation-scaffold').then(
+    (module) => module.BottomNavigationScaffold,
+  ),
+);
+
+/** A tab's row, fetching the shell's code beside its screen's so neither waits for the other. */
+function inShell(route: RouteDefinition): RouteDefinition {
+  const preloadScreen = route.preload;
+  return {
+    ...route,
+    preload: () => {
+      const loading = [preloadScreen?.(), BottomNavigationScaffold.preload()].filter(
+        (load) => load != null,
+      );
+      return loading.length === 0 ? null : Promise.all(loading);
+    },
+  };
+}
 
 export interface AppRoutesDeps {
   readonly rootNavigatorKey: NavigatorKey;
@@ -211,22 +237,22 @@ export function appRoutes({ rootNavigatorKey, readAuth }: AppRoutesDeps): RouteT
       kind: 'shell',
       builder: (_state, shell) => <BottomNavigationScaffold navigationShell={shell} />,
       branches: [
-        { navigatorKey: shellBranchKeys.gallery, routes: [home.gallery] },
-        { navigatorKey: shellBranchKeys.match, routes: [match.match] },
+        { navigatorKey: shellBranchKeys.gallery, routes: [inShell(home.gallery)] },
+        { navigatorKey: shellBranchKeys.match, routes: [inShell(match.match)] },
         {
           navigatorKey: shellBranchKeys.conversations,
           routes: [
-            {
+            inShell({
               path: '/conversations',
               name: 'conversations',
               parentNavigatorKey: shellBranchKeys.conversations,
               builder: () => <MessageCenterScreen />,
               preload: MessageCenterScreen.preload,
-            },
+            }),
           ],
         },
-        { navigatorKey: shellBranchKeys.create, routes: [creation.landing] },
-        { navigatorKey: shellBranchKeys.profile, routes: [profile.profile] },
+        { navigatorKey: shellBranchKeys.create, routes: [inShell(creation.landing)] },
+        { navigatorKey: shellBranchKeys.profile, routes: [inShell(profile.profile)] },
       ],
     },
     fivePersonStory.chapter,

@@ -16,12 +16,13 @@ describe('the route table that comes with the routed app', () => {
     );
   });
 
-  it('holds no screen, no rows’ builders, no block page and no pattern library', () => {
+  it('holds no screen, no rows’ builders, no bottom bar, no block page and no pattern library', () => {
     const extra = [...routedApp].filter(
       (file) =>
         file.includes('/screens/') ||
         pagesModules.includes(file) ||
         file === 'app/routing/minor-protection-blocked-screen.tsx' ||
+        file === 'core/navigation/bottom-navigation-scaffold.tsx' ||
         file === 'path-to-regexp',
     );
     expect(extra).toEqual([]);
