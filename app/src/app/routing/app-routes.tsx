@@ -4,13 +4,20 @@
 // - Its row goes in that feature's `features/<feature>/<feature>-routes.tsx`, which returns its
 //   rows by name and takes what it needs from here as arguments (the root navigator key, a guard,
 //   a reader of the session); a feature never imports `app/`.
+// - The table comes with the first screen, so a row holds only what matching needs: its path,
+//   name, navigator, a redirect that needs no feature code, and how to fetch its page. A
+//   feature's builders (parameter reading, guards, its screens' loaders) sit in
+//   `<feature>-route-pages.tsx`, loaded with the first of its pages through `LazyRoutePages`;
+//   the rows come from `pages.row(name, {...})`. A tab's or a single plain screen's row may
+//   name its `lazyScreen` directly.
 // - A route with path or query parameters has one typed parser (`routeQuery` from
-//   `core/router/route-query`) beside its row; the builder reads through it and whatever opens
-//   the route writes through it, so a key is spelled once and a renamed key fails the type check.
-//   A route that other features open keeps its parser in `shared/` (as "/chat" does).
+//   `core/router/route-query`) beside its builder; the builder reads through it and whatever
+//   opens the route writes through it, so a key is spelled once and a renamed key fails the type
+//   check. A route that other features open keeps its parser in `shared/` (as "/chat" does).
 // - A screen is imported with `lazyScreen(() => import(...))`, never statically, so it is a
-//   chunk of its own; its row sets `preload` to the screen's `preload`, which the bottom bar and
-//   links call on hover and touch-start. The router draws a page's background until it has come.
+//   chunk of its own; its row's `preload` fetches the builders and then the screen, which the
+//   bottom bar and links call on hover and touch-start. The router draws a page's background
+//   until it has come.
 // - Order: the first pattern matching the whole path wins, so a literal row comes before a
 //   parameter row that would also match it ("/missions/create" before "/missions/:id"). The
 //   table below is that order, with every feature's rows placed by name where they belong; a new

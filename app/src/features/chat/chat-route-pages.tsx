@@ -8,6 +8,7 @@ import { chatRouteParams } from '../../shared/models/chat-route-params';
 import { groupChatRouteParams } from '../../shared/models/group-chat-route-params';
 import { InteractionMode } from '../../shared/models/interaction-mode';
 import { openingSelectionRouteParams } from '../../shared/models/opening-selection-route-params';
+import { chatRouteTexts } from './chat-route-texts';
 import type { ChatPagesDeps, ChatRowName } from './chat-routes';
 import { LazyLongformChatScreen } from './longform/longform-chat-screen-lazy';
 import { mixedGroupChatRouteParams } from './mixed-group-chat-route-params';
@@ -62,7 +63,7 @@ export function chatRoutePages({
           <LazyMixedGroupChatScreen
             key={`mixed_${conversationId}_${title ?? ''}`}
             conversationId={conversationId}
-            title={title ?? '群聊'}
+            title={title ?? chatRouteTexts.zh.groupChatTitle}
           />
         );
       }),
@@ -105,7 +106,7 @@ function buildChatRoute(
   const characterName = q.characterName ?? 'Character';
   const conversationPart = conversationId || 'pending';
   if (mode === InteractionMode.mission) {
-    if (!conversationId) return <CenteredTextPage text="请从任务详情开始挑战" />;
+    if (!conversationId) return <CenteredTextPage text={chatRouteTexts.zh.missionStartHint} />;
     return <MissionEntry key={`mission_${conversationId}`} conversationId={conversationId} />;
   }
   if (mode === InteractionMode.longform) {
@@ -151,7 +152,7 @@ function groupChatScreen(conversationId: string): ReactNode {
       characterId=""
       conversationId={conversationId}
       isGroup
-      characterName="群聊"
+      characterName={chatRouteTexts.zh.groupChatTitle}
       characterArtworkUrl=""
       returnToGallery={false}
       interactionMode={InteractionMode.chat}
