@@ -35,11 +35,6 @@ export class LazyRoutePages<K extends string> {
     this.#load = load;
   }
 
-  /** The builders, once here. */
-  get loaded(): RoutePages<K> | undefined {
-    return this.#loaded;
-  }
-
   /** Loads the builders (once), resolving with them. */
   load(): Promise<RoutePages<K>> {
     this.#loading ??= this.#load().then(
