@@ -3,16 +3,18 @@ import { noticesProvider } from '../../../core/notices/notices-provider';
 import { lazyScreen } from '../../../core/router/lazy-screen';
 import { useContainer } from '../../../core/state/use-container';
 import { useWatch } from '../../../core/state/use-watch';
-import { Icon } from '../../../core/ui/icon';
+import { useTexts } from '../../../core/texts/use-texts';
+import { EmptyState } from '../../../core/ui/empty-state';
+import { ErrorState } from '../../../core/ui/error-state';
 import * as discoveryGlyphs from '../../../core/ui/icons/discovery-glyphs';
-import { isZh } from '../../../l10n/is-zh';
-import { useAppLocalizations } from '../../../l10n/use-app-localizations';
+import { Loading } from '../../../core/ui/loading';
 import type { Character } from '../../../shared/models/character';
 import {
   characterFilterNotifierProvider,
   characterFilterStateProvider,
   characterListProvider,
 } from '../../characters/character-catalogue';
+import { homeTexts } from '../home-texts';
 import styles from './recommend-gallery-body.module.css';
 import { useRecommendGallery } from './use-recommend-gallery';
 
@@ -38,90 +40,60 @@ export function RecommendGalleryBody({
   onMissions,
 }: RecommendGalleryBodyProps) {
   const container = useContainer();
-  const zh = isZh(useAppLocalizations());
+  const t = useTexts(homeTexts);
   const list = useWatch(characterListProvider);
   const filter = useWatch(characterFilterStateProvider);
   const showOfflineNotice = useCallback(
     () =>
       container.read(noticesProvider.notifier).show({
-        text: zh ? '网络连接失败，使用离线数据' : 'Network connection failed, using offline data',
+        text: t.offline,
         durationMs: 2000,
         key: 'gallery_offline_notice',
         aboveBottomBar: true,
       }),
-    [container, zh],
+    [container, t],
   );
   const { onScroll, onRefresh } = useRecommendGallery(showOfflineNotice);
   const empty = list.characters.length === 0;
   // A failed fetch is fetched again, and shown, when the grid first draws.
   useEffect(() => void GalleryScroll.preload()?.catch(() => {}), []);
 
-  const loading = (
-    <div className={styles.centered} data-testid="gallery_loading">
-      <span className={styles.spinner} role="progressbar" aria-label="Loading" />
-    </div>
-  );
+  const loading = <Loading testId="gallery_loading" />;
   let body: React.ReactNode;
   if (list.isLoading && empty && list.error === undefined) {
     body = loading;
   } else if (empty && list.error !== undefined) {
     body = (
-      <div className={styles.centered} data-testid="gallery_error">
-        <Icon glyph={discoveryGlyphs.errorCircle} size={80} color="var(--theme-color-error)" />
-        <h2 className={styles.title}>{zh ? '哎呀！' : 'Oops!'}</h2>
-        <p className={styles.text}>{list.error}</p>
-        <button
-          type="button"
-          className={styles.button}
-          onClick={() => void container.read(characterListProvider.notifier).refresh()}
-          data-testid="gallery_retry"
-        >
-          <Icon glyph={discoveryGlyphs.refresh} size={18} />
-          {zh ? '重试' : 'Try Again'}
-        </button>
-      </div>
+      <ErrorState
+        message={list.error}
+        onRetry={() => void container.read(characterListProvider.notifier).refresh()}
+        testId="gallery_error"
+        retryTestId="gallery_retry"
+      />
+    );
+  } else if (empty && filter.hasActiveFilters) {
+    body = (
+      <EmptyState
+        glyph={discoveryGlyphs.filterOff}
+        title={t.noMatchTitle}
+        text={t.noMatchText}
+        action={{
+          label: t.clearFilters,
+          glyph: discoveryGlyphs.clearAll,
+          onPress: () => container.read(characterFilterNotifierProvider.notifier).clearAllFilters(),
+          testId: 'gallery_clear_filters',
+        }}
+        testId="gallery_empty"
+      />
     );
   } else if (empty) {
-    const filtered = filter.hasActiveFilters;
     body = (
-      <div className={styles.centered} data-testid="gallery_empty">
-        {filtered ? (
-          <Icon glyph={discoveryGlyphs.filterOff} size={120} />
-        ) : (
-          <Icon glyph={discoveryGlyphs.people} size={120} />
-        )}
-        <h2 className={styles.title}>
-          {filtered
-            ? zh
-              ? '没有找到符合条件的角色'
-              : 'No characters match your filters'
-            : zh
-              ? '暂无角色'
-              : 'No characters yet'}
-        </h2>
-        <p className={styles.text}>
-          {filtered
-            ? zh
-              ? '尝试调整筛选条件或清除所有筛选'
-              : 'Try adjusting filters or clear all'
-            : zh
-              ? '创建你的第一个AI角色！'
-              : 'Create your first AI character!'}
-        </p>
-        {filtered && (
-          <button
-            type="button"
-            className={styles.button}
-            onClick={() =>
-              container.read(characterFilterNotifierProvider.notifier).clearAllFilters()
-            }
-            data-testid="gallery_clear_filters"
-          >
-            <Icon glyph={discoveryGlyphs.clearAll} size={18} />
-            {zh ? '清除筛选' : 'Clear Filters'}
-          </button>
-        )}
-      </div>
+      <EmptyState
+        glyph={discoveryGlyphs.people}
+        title={t.noneTitle}
+        text={t.noneText}
+        testId="gallery_empty"
+      />
     );
   } else {
     body = (
