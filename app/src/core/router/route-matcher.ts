@@ -65,7 +65,7 @@ function row(route: RouteDefinition, shell: RouteMatch['shell']): Row {
 type PathTest = (path: string) => Record<string, string> | null;
 
 const parameter = /^:[A-Za-z_$][\w$]*$/;
-const special = /[:*?+(){}\\]/;
+const patternSyntax = /[:*?+(){}\\]/;
 
 /**
  * A pattern is literal segments and ":name" segments, each parameter taking exactly one
@@ -74,7 +74,7 @@ const special = /[:*?+(){}\\]/;
 function compile(pattern: string): PathTest {
   const parts = pattern.split('/');
   for (const part of parts) {
-    if (part.startsWith(':') ? !parameter.test(part) : special.test(part)) {
+    if (part.startsWith(':') ? !parameter.test(part) : patternSyntax.test(part)) {
       throw new TypeError(`Unsupported route pattern "${pattern}" at "${part}"`);
     }
   }
