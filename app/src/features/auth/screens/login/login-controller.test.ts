@@ -17,11 +17,11 @@ afterEach(() => {
 });
 
 /** A started login controller over a WeChat test session, signed out and restored. */
-async function started(route: Route) {
+async function started(route: Route, destination: () => string = () => '/wallet') {
   const set = weChatTestSession(route);
   await vi.waitFor(() => expect(set.auth.state.isInitializing).toBe(false));
   const { services, notices, navigate } = fakeScreenServices(set.container);
-  const controller = new LoginController(services, '/wallet', (run) => run());
+  const controller = new LoginController(services, destination, (run) => run());
   controller.start();
   await vi.waitFor(() => expect(controller.state.weChatInstalled).toBe(true));
   return { ...set, controller, notices, navigate };
@@ -43,6 +43,25 @@ describe('the login controller', () => {
     controller.bindClosed(true);
     expect(controller.state).toMatchObject({ bindOpen: false, weChatRunning: false });
     expect(auth.state.wechatBindingTicket).toBeNull();
+    expect(navigate.go.mock.calls).toEqual([['/wallet']]);
+  });
+
+  it('goes where the page’s location leads when it goes, not where it led when the page was made', async () => {
+    let destination = '/gallery';
+    const { sdk, auth, controller, navigate } = await started(
+      (c) => {
+        if (c.url === '/auth/oauth/wechat') return needsPhone('T1');
+        if (c.url === '/auth/wechat/bind-phone') return ok(session);
+        return undefined;
+      },
+      () => destination,
+    );
+    sdk.setAnswer({ kind: 'code', code: 'wx-new' });
+    await controller.signInWithWeChat();
+    // The same page, now shown for a private route the user asked for.
+    destination = '/wallet';
+    expect(await auth.bindPhoneForWeChat('13800000000', '123456')).toBe(true);
+    controller.bindClosed(true);
     expect(navigate.go.mock.calls).toEqual([['/wallet']]);
   });
 

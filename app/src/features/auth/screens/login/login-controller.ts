@@ -22,14 +22,15 @@ export type LoginState = {
 export class LoginController extends ScreenController<LoginState> {
   readonly #auth: Auth;
   readonly #texts: AuthTexts;
-  readonly #destination: string;
+  /** Read when it goes: the page keeps its controller while its location's query changes. */
+  readonly #destination: () => string;
   readonly #nextFrame: (run: () => void) => void;
   #latestProbe = 0;
   #navigated = false;
 
   constructor(
     services: ScreenServices,
-    destination: string,
+    destination: () => string,
     nextFrame: (run: () => void) => void = (run) => void requestAnimationFrame(run),
   ) {
     super(services, {
@@ -132,7 +133,7 @@ export class LoginController extends ScreenController<LoginState> {
     if (this.isDisposed || this.#navigated) return;
     this.#navigated = true;
     this.#nextFrame(() => {
-      if (!this.isDisposed) this.services.navigate.go(this.#destination);
+      if (!this.isDisposed) this.services.navigate.go(this.#destination());
     });
   }
 

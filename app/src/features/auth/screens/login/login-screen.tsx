@@ -1,4 +1,4 @@
-import { Suspense, useEffect } from 'react';
+import { Suspense, useEffect, useRef } from 'react';
 import { lazyScreen } from '../../../../core/router/lazy-screen';
 import { useRouteParams } from '../../../../core/router/use-route-params';
 import { useScreenController, useScreenState } from '../../../../core/screen/use-screen-controller';
@@ -31,8 +31,10 @@ const BindPhoneScreen = lazyScreen(() =>
 export function LoginScreen() {
   const t = useTexts(authTexts);
   const { location } = useRouteParams();
+  const shownAt = useRef(location);
+  shownAt.current = location;
   const controller = useScreenController(
-    (services) => new LoginController(services, resolvePostLoginDestination(location)),
+    (services) => new LoginController(services, () => resolvePostLoginDestination(shownAt.current)),
   );
   const { weChatInstalled, weChatRunning, sheetOpen, bindOpen } = useScreenState(controller);
   const weChatReady = weChatInstalled === true;
