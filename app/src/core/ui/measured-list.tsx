@@ -3,8 +3,10 @@ import type { ReactNode } from 'react';
 
 export type MeasuredListProps<T> = {
   readonly items: readonly T[];
-  readonly keyOf: (item: T) => string;
-  readonly scrollElement: HTMLElement | null;
+  readonly keyOf: (item: T, index: number) => string | number;
+  readonly getScrollElement: () => HTMLElement | null;
+  /** The view's size before the scroller is measured, so the first frame holds rows. */
+  readonly initialRect?: { readonly width: number; readonly height: number };
   /** A row's height before it is measured. */
   readonly estimateSize: number;
   readonly overscan: number;
@@ -19,7 +21,8 @@ export type MeasuredListProps<T> = {
 export function MeasuredList<T>({
   items,
   keyOf,
-  scrollElement,
+  getScrollElement,
+  initialRect,
   estimateSize,
   overscan,
   renderItem,
@@ -28,12 +31,13 @@ export function MeasuredList<T>({
 }: MeasuredListProps<T>) {
   const rows = useVirtualizer({
     count: items.length + (end === undefined ? 0 : 1),
-    getScrollElement: () => scrollElement,
+    getScrollElement,
+    initialRect,
     estimateSize: () => estimateSize,
     overscan,
     getItemKey: (index) => {
       const item = items[index];
-      return item === undefined ? 'end' : keyOf(item);
+      return item === undefined ? 'end' : keyOf(item, index);
     },
   });
   return (

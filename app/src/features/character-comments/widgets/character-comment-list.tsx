@@ -62,7 +62,7 @@ function Rows(props: CharacterCommentListProps & { readonly scrollElement: HTMLE
     <MeasuredList
       items={comments}
       keyOf={(comment) => comment.id}
-      scrollElement={props.scrollElement}
+      getScrollElement={() => props.scrollElement}
       estimateSize={120}
       overscan={4}
       end={

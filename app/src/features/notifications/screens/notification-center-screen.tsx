@@ -122,7 +122,7 @@ function Rows(props: {
     <MeasuredList
       items={notifications}
       keyOf={(notification) => notification.id}
-      scrollElement={scrollElement}
+      getScrollElement={() => scrollElement}
       estimateSize={96}
       overscan={6}
       end={

@@ -95,7 +95,7 @@ function Rows(props: {
     <MeasuredList
       items={entries}
       keyOf={(entry) => entry.id}
-      scrollElement={scrollElement}
+      getScrollElement={() => scrollElement}
       estimateSize={84}
       overscan={6}
       rowClassName={styles.row}
