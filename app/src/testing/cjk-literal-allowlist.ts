@@ -44,7 +44,6 @@ export const cjkLiteralAllowList: readonly string[] = [
   'features/chat/appearance/models/chat-appearance-preset-table.ts',
   'features/chat/appearance/models/chat-appearance-presets.ts',
   'features/chat/appearance/providers/chat-appearance-notifier.ts',
-  'features/chat/chat-routes.tsx',
   'features/chat/fault-run/chat-fault-run.faultrun.ts',
   'features/chat/providers/chat-continuation.ts',
   'features/chat/providers/chat-gifts.ts',

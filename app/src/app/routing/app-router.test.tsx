@@ -3,6 +3,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { MemoryAddressBar } from '../../core/platform/navigation/memory-address-bar';
 import { routerHostProvider } from '../../core/router/router-host-provider';
 import { topPage } from '../../core/router/router-stack';
+import { builtRoutePage } from '../../core/router/testing/built-route-page';
 import { createContainer } from '../../core/state/provider-container';
 import {
   Auth,
@@ -13,7 +14,7 @@ import {
 import { LazyChatScreen } from '../../features/chat/screens/chat-screen-lazy';
 import { UserProfile } from '../../shared/models/user-profile';
 import { appRouterProvider } from './app-router-provider';
-import { MinorProtectionBlockedScreen } from './minor-protection-blocked-screen';
+import { LazyMinorProtectionBlockedScreen as MinorProtectionBlockedScreen } from './minor-protection-blocked-screen-lazy';
 
 class TestAuth extends Auth {
   set(changes: Partial<AuthState>) {
@@ -34,9 +35,9 @@ function start(at: string, auth: Partial<AuthState> = {}) {
     ],
   });
   const router = container.read(appRouterProvider);
-  const screen = () => {
+  const screen = async () => {
     const entry = topPage(router.snapshot.root)!;
-    return router.pageOf(entry).child as ReactElement<{ screen?: string }>;
+    return (await builtRoutePage(router.pageOf(entry).child)) as ReactElement<{ screen?: string }>;
   };
   return { holder, bar, router, container, screen };
 }
@@ -125,7 +126,7 @@ describe('minor protection', () => {
     ['the pending flag', { pendingMinorProtectionEnabled: true }],
   ] satisfies [string, Partial<AuthState>][])(
     '%s blocks the three chat routes and a mission run, and nothing else',
-    (_, flags) => {
+    async (_, flags) => {
       vi.spyOn(console, 'info').mockImplementation(() => {});
       const { router, screen } = start('/gallery', { ...signedIn, ...flags });
       for (const location of [
@@ -136,27 +137,27 @@ describe('minor protection', () => {
         '/mission-result/r1',
       ]) {
         router.go(location);
-        expect(screen().type, location).toBe(MinorProtectionBlockedScreen);
+        expect((await screen()).type, location).toBe(MinorProtectionBlockedScreen);
       }
       router.go('/chat/c9?characterId=a');
-      expect(screen().type).toBe(MinorProtectionBlockedScreen);
+      expect((await screen()).type).toBe(MinorProtectionBlockedScreen);
       for (const location of [
         '/group-chat/create',
         '/opening-selection?characterId=a',
         '/missions/m1',
       ]) {
         router.go(location);
-        expect(screen().type, location).not.toBe(MinorProtectionBlockedScreen);
+        expect((await screen()).type, location).not.toBe(MinorProtectionBlockedScreen);
       }
     },
   );
 
-  it('is tested each time the page is built, so an open chat closes when it turns on', () => {
+  it('is tested each time the page is built, so an open chat closes when it turns on', async () => {
     vi.spyOn(console, 'info').mockImplementation(() => {});
     const { holder, router, screen } = start('/chat?characterId=a', signedIn);
-    expect(screen().type).toBe(LazyChatScreen);
+    expect((await screen()).type).toBe(LazyChatScreen);
     holder.set({ pendingMinorProtectionEnabled: true });
     expect(router.location).toBe('/chat?characterId=a');
-    expect(screen().type).toBe(MinorProtectionBlockedScreen);
+    expect((await screen()).type).toBe(MinorProtectionBlockedScreen);
   });
 });

@@ -6,6 +6,7 @@ import { InvalidRoutePage } from '../../core/router/invalid-route-page';
 import { NavigatorKey } from '../../core/router/navigator-key';
 import { Router } from '../../core/router/router';
 import { topPage } from '../../core/router/router-stack';
+import { builtRoutePage } from '../../core/router/testing/built-route-page';
 import { initialAuthState } from '../../features/auth/providers/auth-provider';
 import { LazyChatScreen } from '../../features/chat/screens/chat-screen-lazy';
 import { LazyOpeningSelectionScreen } from '../../features/chat/screens/opening-selection/opening-selection-screen-lazy';
@@ -23,7 +24,7 @@ import {
   StoryStep2UserRoleScreen,
   StoryStep3AiRoleScreen,
   StoryStep6PublishMobileScreen,
-} from '../../features/creation/creation-routes';
+} from '../../features/creation/creation-route-pages';
 import { MissionConversationEntryScreen } from '../../features/missions/missions-routes';
 import { appRoutes } from './app-routes';
 import { testAppRoutes } from './test-routes';
@@ -42,20 +43,20 @@ const router = new Router({
 });
 
 /** What the route of `location` builds, the element the screen is given. */
-function built(location: string, extra?: unknown): Built {
+async function built(location: string, extra?: unknown): Promise<Built> {
   router.go(location, extra);
   const page = router.pageOf(topPage(router.snapshot.root)!);
-  return page.child as Built;
+  return (await builtRoutePage(page.child)) as Built;
 }
 
 describe('the chat route', () => {
-  it('opens the group form for a conversation without a character, before any mode', () => {
+  it('opens the group form for a conversation without a character, before any mode', async () => {
     for (const location of [
       '/chat?conversationId=c1',
       '/chat?conversationId=c1&interactionMode=mission',
     ]) {
-      expect(built(location).type).toBe(LazyChatScreen);
-      expect(built(location).props).toEqual({
+      expect((await built(location)).type).toBe(LazyChatScreen);
+      expect((await built(location)).props).toEqual({
         characterId: '',
         conversationId: 'c1',
         isGroup: true,
@@ -66,47 +67,47 @@ describe('the chat route', () => {
         inputAllowed: true,
       });
     }
-    expect(built('/group-chat?conversationId=c1').props).toEqual(
-      built('/chat?conversationId=c1').props,
+    expect((await built('/group-chat?conversationId=c1')).props).toEqual(
+      (await built('/chat?conversationId=c1')).props,
     );
   });
 
-  it('shows the invalid-route page without ids, and logs why', () => {
+  it('shows the invalid-route page without ids, and logs why', async () => {
     const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
-    const element = built('/chat');
+    const element = await built('/chat');
     expect(element.type).toBe(InvalidRoutePage);
     expect(element.props.message).toBe('Invalid chat route');
     expect(warn).toHaveBeenCalledWith('❌ [ROUTER] Invalid /chat route (missing characterId)');
     warn.mockRestore();
   });
 
-  it('needs a conversation for a mission', () => {
-    const element = built('/chat?characterId=a&interactionMode=mission');
+  it('needs a conversation for a mission', async () => {
+    const element = await built('/chat?characterId=a&interactionMode=mission');
     expect(element.type).toBe(CenteredTextPage);
     expect(element.props.text).toBe('请从任务详情开始挑战');
-    const entry = built('/chat?characterId=a&interactionMode=mission&conversationId=m1');
+    const entry = await built('/chat?characterId=a&interactionMode=mission&conversationId=m1');
     expect(entry.type).toBe(MissionConversationEntryScreen);
     expect(entry.props).toEqual({ conversationId: 'm1' });
   });
 
-  it('keys the long-form screen by character and conversation', () => {
-    const element = built('/chat?characterId=a&interactionMode=longform&firstMessage=hi');
+  it('keys the long-form screen by character and conversation', async () => {
+    const element = await built('/chat?characterId=a&interactionMode=longform&firstMessage=hi');
     expect(element.key).toBe('longform_a_pending');
     expect(element.props).toMatchObject({
       characterId: 'a',
       characterName: 'Character',
       firstMessage: 'hi',
     });
-    expect(built('/chat?characterId=a&interactionMode=longform&conversationId=c9').key).toBe(
-      'longform_a_c9',
-    );
+    expect(
+      (await built('/chat?characterId=a&interactionMode=longform&conversationId=c9')).key,
+    ).toBe('longform_a_c9');
   });
 
-  it('reads every parameter of the chat screen, with its defaults', () => {
+  it('reads every parameter of the chat screen, with its defaults', async () => {
     const location =
       '/chat?characterId=a&conversationId=c2&characterName=Ava&characterAvatarUrl=av&firstMessage=f' +
       '&openingMessage=o&returnTo=gallery&characterBackstory=b&selectedOpeningIndex=2&interactionMode=story';
-    const element = built(location);
+    const element = await built(location);
     expect(element.key).toBe('chat_a_c2_gallery_story');
     expect(element.type).toBe(LazyChatScreen);
     expect(element.props).toEqual({
@@ -136,8 +137,8 @@ describe('the chat route', () => {
       'chat_a_pending_home_simulation',
       undefined,
     ],
-  ])('%s gives the key %s', (location, key, index) => {
-    const element = built(location);
+  ])('%s gives the key %s', async (location, key, index) => {
+    const element = await built(location);
     expect(element.key).toBe(key);
     expect((element.props as { selectedOpeningIndex?: number }).selectedOpeningIndex).toBe(index);
   });
@@ -158,8 +159,8 @@ describe('the opening selection route', () => {
         characterArtworkUrl: 'art',
       },
     ],
-  ])('%s opens the selection in its chunk', (location, props) => {
-    const element = built(location);
+  ])('%s opens the selection in its chunk', async (location, props) => {
+    const element = await built(location);
     expect(element.type).toBe(LazyOpeningSelectionScreen);
     expect(element.props).toMatchObject(props);
   });
@@ -168,8 +169,8 @@ describe('the opening selection route', () => {
 describe('the creation step route', () => {
   it.each(['/create-character', '/create-character?step=abc', '/create-character?step=4'])(
     '%s without a valid step or draft shows the type selection',
-    (location) => {
-      expect(built(location).type).toBe(CharacterTypeSelectionScreen);
+    async (location) => {
+      expect((await built(location)).type).toBe(CharacterTypeSelectionScreen);
     },
   );
 
@@ -184,8 +185,8 @@ describe('the creation step route', () => {
     ['/create-character?step=7&draftId=d', Step7BackstoryScreen],
     ['/create-character?step=8&draftId=d', Step8IntroScreen],
     ['/create-character?step=9&draftId=d&editId=e', Step9FirstMessageScreen],
-  ])('%s opens its companion step', (location, screen) => {
-    const element = built(location) as unknown as ReactElement<{ draftId: string }>;
+  ])('%s opens its companion step', async (location, screen) => {
+    const element = (await built(location)) as unknown as ReactElement<{ draftId: string }>;
     expect(element.type).toBe(screen);
     expect(element.props.draftId).toBe('d');
   });
@@ -206,24 +207,24 @@ describe('the creation step route', () => {
       StoryStep6PublishMobileScreen,
       {},
     ],
-  ])('%s opens its story step', (location, screen, params) => {
-    const element = built(location) as unknown as ReactElement<{ draftId?: string }>;
+  ])('%s opens its story step', async (location, screen, params) => {
+    const element = (await built(location)) as unknown as ReactElement<{ draftId?: string }>;
     expect(element.type).toBe(screen);
     expect(element.props).toEqual(params);
   });
 
-  it('makes a millisecond-time draft for a story without one', () => {
+  it('makes a millisecond-time draft for a story without one', async () => {
     const before = Date.now();
-    const element = built(
+    const element = (await built(
       '/create-character?step=2&character_type=simulator_story',
-    ) as unknown as ReactElement<{ draftId: string }>;
+    )) as unknown as ReactElement<{ draftId: string }>;
     expect(element.type).toBe(StoryStep2UserRoleScreen);
     const draftId = Number(element.props.draftId);
     expect(draftId).toBeGreaterThanOrEqual(before);
     expect(draftId).toBeLessThanOrEqual(Date.now());
   });
 
-  it('goes through the transition manager as "create-character": it slides from the bottom', () => {
+  it('goes through the transition manager as "create-character": it slides from the bottom', async () => {
     router.go('/create-character?step=abc');
     const page = router.pageOf(topPage(router.snapshot.root)!);
     expect(page.transition?.enterMs).toBe(350);
@@ -231,20 +232,20 @@ describe('the creation step route', () => {
 });
 
 describe('parameters of the other rows', () => {
-  it.each([['/missions/create', undefined]])('%s', (location, params) => {
-    expect(built(location).props.params).toEqual(params);
+  it.each([['/missions/create', undefined]])('%s', async (location, params) => {
+    expect((await built(location)).props.params).toEqual(params);
   });
 
   it.each([
     ['/gacha/pools/7', 7],
     ['/gacha/pools/x', null],
     ['/gacha/pools/7.5', null],
-  ])('%s reads its pool id as %s', (location, poolId) => {
-    expect(built(location).props).toEqual({ poolId });
+  ])('%s reads its pool id as %s', async (location, poolId) => {
+    expect((await built(location)).props).toEqual({ poolId });
   });
 
-  it('opens the edit wizard over the character id as its draft; signed out, the login', () => {
-    const element = built('/character/%E4%B8%AD/edit');
+  it('opens the edit wizard over the character id as its draft; signed out, the login', async () => {
+    const element = await built('/character/%E4%B8%AD/edit');
     expect(element.type).toBe(Step1BasicInfoScreen);
     expect(element.props).toEqual({ draftId: '中', editId: '中' });
 
@@ -260,8 +261,8 @@ describe('parameters of the other rows', () => {
     expect(signedOut.location).toBe('/login?redirect=%2Fcharacter%2Fx%2Fedit');
   });
 
-  it('opens the mixed group chat under its title, "群聊" when none is given', () => {
-    expect(built('/mixed-group-chat?conversationId=m').props).toMatchObject({
+  it('opens the mixed group chat under its title, "群聊" when none is given', async () => {
+    expect((await built('/mixed-group-chat?conversationId=m')).props).toMatchObject({
       conversationId: 'm',
       title: '群聊',
     });
@@ -272,17 +273,17 @@ describe('parameters of the other rows', () => {
     ['/group-chat', CenteredTextPage, 'Invalid group chat route'],
     ['/mixed-group-chat?title=x', CenteredTextPage, 'Invalid mixed group route'],
     ['/memory-journal?characterId=', CenteredTextPage, 'Invalid memory journal route'],
-  ])('%s without its required parameter says so', (location, page, text) => {
-    const element = built(location);
+  ])('%s without its required parameter says so', async (location, page, text) => {
+    const element = await built(location);
     expect(element.type).toBe(page);
     expect(element.props.text ?? element.props.message).toBe(text);
   });
 
-  it('passes the profile only when the extra is a plain map', () => {
-    const initial = (extra: unknown) =>
-      (built('/profile/edit', extra).props as { initialProfile?: unknown }).initialProfile;
-    expect(initial({ nickname: 'n' })).toEqual({ nickname: 'n' });
-    expect(initial(['n'])).toBeUndefined();
-    expect(initial(new Date(0))).toBeUndefined();
+  it('passes the profile only when the extra is a plain map', async () => {
+    const initial = async (extra: unknown) =>
+      ((await built('/profile/edit', extra)).props as { initialProfile?: unknown }).initialProfile;
+    expect(await initial({ nickname: 'n' })).toEqual({ nickname: 'n' });
+    expect(await initial(['n'])).toBeUndefined();
+    expect(await initial(new Date(0))).toBeUndefined();
   });
 });

@@ -4,22 +4,33 @@
 // - Its row goes in that feature's `features/<feature>/<feature>-routes.tsx`, which returns its
 //   rows by name and takes what it needs from here as arguments (the root navigator key, a guard,
 //   a reader of the session); a feature never imports `app/`.
+// - The table comes with the first screen, so a row holds only what matching needs: its path,
+//   name, navigator, a redirect that needs no feature code, and how to fetch its page. A
+//   feature's builders (parameter reading, guards, its screens' loaders) sit in
+//   `<feature>-route-pages.tsx`, loaded with the first of its pages through `LazyRoutePages`;
+//   the rows come from `pages.row(name, {...})`. A tab's or a single plain screen's row may
+//   name its `lazyScreen` directly.
 // - A route with path or query parameters has one typed parser (`routeQuery` from
-//   `core/router/route-query`) beside its row; the builder reads through it and whatever opens
-//   the route writes through it, so a key is spelled once and a renamed key fails the type check.
-//   A route that other features open keeps its parser in `shared/` (as "/chat" does).
+//   `core/router/route-query`) beside its builder; the builder reads through it and whatever
+//   opens the route writes through it, so a key is spelled once and a renamed key fails the type
+//   check. A route that other features open keeps its parser in `shared/` (as "/chat" does).
 // - A screen is imported with `lazyScreen(() => import(...))`, never statically, so it is a
-//   chunk of its own; its row sets `preload` to the screen's `preload`, which the bottom bar and
-//   links call on hover and touch-start. The router draws a page's background until it has come.
+//   chunk of its own; its row's `preload` fetches the builders and then the screen, which the
+//   bottom bar and links call on hover and touch-start. The router draws a page's background
+//   until it has come.
 // - Order: the first pattern matching the whole path wins, so a literal row comes before a
 //   parameter row that would also match it ("/missions/create" before "/missions/:id"). The
 //   table below is that order, with every feature's rows placed by name where they belong; a new
 //   row goes beside its neighbours, and `app-route-matching.test.ts` pins the order that matters.
 
 import type { ReactNode } from 'react';
-import { BottomNavigationScaffold } from '../../core/navigation/bottom-navigation-scaffold';
+import { lazyScreen } from '../../core/router/lazy-screen';
 import type { NavigatorKey } from '../../core/router/navigator-key';
-import type { RouteDefinition, RouteTableEntry } from '../../core/router/route-definition';
+import type {
+  NavigationShell,
+  RouteDefinition,
+  RouteTableEntry,
+} from '../../core/router/route-definition';
 import type { RouteState } from '../../core/router/route-state';
 import { aiChannelRoutes } from '../../features/ai-channel/ai-channel-routes';
 import { aiModelSelectionRoutes } from '../../features/ai-model-selection/ai-model-selection-routes';
@@ -59,6 +70,28 @@ import { blockedForMinors } from './minor-protection';
 import { LazyPlaceholderScreen as PlaceholderScreen } from './placeholder-screen-lazy';
 import { shellBranchKeys } from './shell-branch-keys';
 import { signedInOnly } from './signed-in-only';
+
+// The bottom bar and its shell come with the first tab shown, not with the table: a launch on
+// the login page never draws them.
+const BottomNavigationScaffold = lazyScreen<{ readonly navigationShell: NavigationShell }>(() =>
+  import('../../core/navigation/bottom-navigation-scaffold').then(
+    (module) => module.BottomNavigationScaffold,
+  ),
+);
+
+/** A tab's row, fetching the shell's code beside its screen's so neither waits for the other. */
+function inShell(route: RouteDefinition): RouteDefinition {
+  const preloadScreen = route.preload;
+  return {
+    ...route,
+    preload: () => {
+      const loading = [preloadScreen?.(), BottomNavigationScaffold.preload()].filter(
+        (load) => load != null,
+      );
+      return loading.length === 0 ? null : Promise.all(loading);
+    },
+  };
+}
 
 export interface AppRoutesDeps {
   readonly rootNavigatorKey: NavigatorKey;
@@ -211,22 +244,22 @@ export function appRoutes({ rootNavigatorKey, readAuth }: AppRoutesDeps): RouteT
       kind: 'shell',
       builder: (_state, shell) => <BottomNavigationScaffold navigationShell={shell} />,
       branches: [
-        { navigatorKey: shellBranchKeys.gallery, routes: [home.gallery] },
-        { navigatorKey: shellBranchKeys.match, routes: [match.match] },
+        { navigatorKey: shellBranchKeys.gallery, routes: [inShell(home.gallery)] },
+        { navigatorKey: shellBranchKeys.match, routes: [inShell(match.match)] },
         {
           navigatorKey: shellBranchKeys.conversations,
           routes: [
-            {
+            inShell({
               path: '/conversations',
               name: 'conversations',
               parentNavigatorKey: shellBranchKeys.conversations,
               builder: () => <MessageCenterScreen />,
               preload: MessageCenterScreen.preload,
-            },
+            }),
           ],
         },
-        { navigatorKey: shellBranchKeys.create, routes: [creation.landing] },
-        { navigatorKey: shellBranchKeys.profile, routes: [profile.profile] },
+        { navigatorKey: shellBranchKeys.create, routes: [inShell(creation.landing)] },
+        { navigatorKey: shellBranchKeys.profile, routes: [inShell(profile.profile)] },
       ],
     },
     fivePersonStory.chapter,

@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import { createElement } from 'react';
 import type { RouteState } from '../../core/router/route-state';
 import type { AuthState } from '../../features/auth/providers/auth-provider';
-import { MinorProtectionBlockedScreen } from './minor-protection-blocked-screen';
+import { LazyMinorProtectionBlockedScreen } from './minor-protection-blocked-screen-lazy';
 
 /** On when the profile says so, or, while no profile is loaded, the recorded pending flag. */
 export function isMinorProtectionOn(auth: AuthState): boolean {
@@ -18,5 +18,7 @@ export function blockedForMinors(
   build: (state: RouteState) => ReactNode,
 ): (state: RouteState) => ReactNode {
   return (state) =>
-    isMinorProtectionOn(readAuth()) ? createElement(MinorProtectionBlockedScreen) : build(state);
+    isMinorProtectionOn(readAuth())
+      ? createElement(LazyMinorProtectionBlockedScreen)
+      : build(state);
 }

@@ -27,4 +27,27 @@ describe('route matcher', () => {
       expect(matcher.match('/users/7/more')).toBeNull();
     }
   });
+
+  it.each([
+    ['/users/7', { id: '7' }],
+    ['/users/a%2Fb', { id: 'a/b' }],
+    ['/users/%E0%A4', { id: '%E0%A4' }],
+    ['/users/', null],
+    ['/users//edit', null],
+    ['/users/7/', null],
+    ['/Users/7', null],
+    ['/users', null],
+    ['/users/7/edit', { id: '7' }],
+    ['/users/7/Edit', null],
+  ])('%s gives %j', (path, parameters) => {
+    const matcher = new RouteMatcher([
+      { path: '/users/:id/edit', builder: page },
+      { path: '/users/:id', builder: page },
+    ]);
+    expect(matcher.match(path)?.pathParameters ?? null).toEqual(parameters);
+  });
+
+  it.each(['/a/:', '/a/*rest', '/a{/b}', '/a/:id?'])('refuses the pattern %s', (pattern) => {
+    expect(() => new RouteMatcher([{ path: pattern, builder: page }]).match('/b')).toThrow();
+  });
 });

@@ -1,4 +1,3 @@
-import { type MatchFunction, match } from 'path-to-regexp';
 import {
   isShellRoute,
   type RouteDefinition,
@@ -41,10 +40,9 @@ export class RouteMatcher {
   match(path: string): RouteMatch | null {
     for (const row of this.#rows) {
       row.test ??= compile(row.route.path);
-      const found = row.test(path);
+      const pathParameters = row.test(path);
       const { route, shell } = row;
-      if (found) {
-        const pathParameters = { ...found.params } as Record<string, string>;
+      if (pathParameters) {
         return shell ? { route, pathParameters, shell } : { route, pathParameters };
       }
     }
@@ -56,19 +54,45 @@ interface Row {
   readonly route: RouteDefinition;
   readonly shell: RouteMatch['shell'];
   /** Compiled on the first match that reaches the row: a launch matches only the first few. */
-  test?: MatchFunction<Partial<Record<string, string>>>;
+  test?: PathTest;
 }
 
 function row(route: RouteDefinition, shell: RouteMatch['shell']): Row {
   return { route, shell };
 }
 
-function compile(path: string): MatchFunction<Partial<Record<string, string>>> {
-  return match<Partial<Record<string, string>>>(path, {
-    sensitive: true,
-    trailing: false,
-    decode: safeDecode,
-  });
+/** The parameters of a path the pattern matches as a whole, or null. */
+type PathTest = (path: string) => Record<string, string> | null;
+
+const parameter = /^:[A-Za-z_$][\w$]*$/;
+const patternSyntax = /[:*?+(){}\\]/;
+
+/**
+ * A pattern is literal segments and ":name" segments, each parameter taking exactly one
+ * non-empty segment, decoded. Anything else in a pattern is a mistake in the table and throws.
+ */
+function compile(pattern: string): PathTest {
+  const parts = pattern.split('/');
+  for (const part of parts) {
+    if (part.startsWith(':') ? !parameter.test(part) : patternSyntax.test(part)) {
+      throw new TypeError(`Unsupported route pattern "${pattern}" at "${part}"`);
+    }
+  }
+  return (path) => {
+    const segments = path.split('/');
+    if (segments.length !== parts.length) return null;
+    const found: Record<string, string> = {};
+    for (const [index, part] of parts.entries()) {
+      const segment = segments[index] ?? '';
+      if (part.startsWith(':')) {
+        if (segment === '') return null;
+        found[part.slice(1)] = safeDecode(segment);
+      } else if (part !== segment) {
+        return null;
+      }
+    }
+    return found;
+  };
 }
 
 // A malformed escape such as "%E0%A4" reaches the screen as written rather than failing the match.

@@ -1,29 +1,22 @@
 import type { ReactNode } from 'react';
-import { CenteredTextPage } from '../../core/router/centered-text-page';
-import { InvalidRoutePage } from '../../core/router/invalid-route-page';
+import { LazyRoutePages } from '../../core/router/lazy-route-pages';
 import type { LazyScreen } from '../../core/router/lazy-screen';
 import type { NavigatorKey } from '../../core/router/navigator-key';
 import type { RouteDefinition } from '../../core/router/route-definition';
-import { queryParam, routeQuery } from '../../core/router/route-query';
 import type { RouteState } from '../../core/router/route-state';
-import { chatRouteParams } from '../../shared/models/chat-route-params';
-import { groupChatRouteParams } from '../../shared/models/group-chat-route-params';
-import { InteractionMode } from '../../shared/models/interaction-mode';
-import { openingSelectionRouteParams } from '../../shared/models/opening-selection-route-params';
-import { LazyLongformChatScreen } from './longform/longform-chat-screen-lazy';
-import { LazyChatScreen } from './screens/chat-screen-lazy';
-import { LazyCreateGroupChatScreen } from './screens/group-chat-create/group-chat-create-screen-lazy';
-import { LazyMixedGroupChatScreen } from './screens/mixed-group/mixed-group-chat-screen-lazy';
-import { LazyOpeningSelectionScreen } from './screens/opening-selection/opening-selection-screen-lazy';
 
 type Builder = (state: RouteState) => ReactNode;
 
-export interface ChatRoutesDeps {
-  readonly rootNavigatorKey: NavigatorKey;
+/** What the chat rows' builders are given. */
+export interface ChatPagesDeps {
   /** Puts the app's guard of the chat pages (minor protection) in front of a builder. */
   readonly guardChat: (build: Builder) => Builder;
   /** The page "/chat" shows for a mission conversation; the missions feature draws it. */
   readonly missionEntry: LazyScreen<{ readonly conversationId: string }>;
+}
+
+export interface ChatRoutesDeps extends ChatPagesDeps {
+  readonly rootNavigatorKey: NavigatorKey;
 }
 
 /** The chat rows, by name; the app's table puts each in its place. */
@@ -35,172 +28,25 @@ export interface ChatRoutes {
   readonly groupChatCreate: RouteDefinition;
 }
 
-export const mixedGroupChatRouteParams = routeQuery('/mixed-group-chat', {
-  conversationId: queryParam.text,
-  title: queryParam.text,
-});
-const groupChatCreateRouteParams = routeQuery('/group-chat/create', {
-  lockedCharacterId: queryParam.text,
-});
+export type ChatRowName = keyof ChatRoutes;
 
-export function chatRoutes({
-  rootNavigatorKey,
-  guardChat,
-  missionEntry,
-}: ChatRoutesDeps): ChatRoutes {
-  const on = (
-    path: string,
-    name: string,
-    builder: Builder,
-    preload: () => Promise<void> | null,
-  ): RouteDefinition => ({
+/** The rows hold their paths and names; how they read their parameters loads with them. */
+export function chatRoutes({ rootNavigatorKey, ...deps }: ChatRoutesDeps): ChatRoutes {
+  const pages = new LazyRoutePages<ChatRowName>(() =>
+    import('./chat-route-pages').then((module) => module.chatRoutePages(deps)),
+  );
+  const on = (path: string, name: string, row: ChatRowName): RouteDefinition => ({
     path,
     name,
     parentNavigatorKey: rootNavigatorKey,
-    builder,
-    preload,
+    builder: pages.builder(row),
+    preload: pages.preload(row),
   });
   return {
-    openingSelection: on(
-      openingSelectionRouteParams.path,
-      'opening-selection',
-      (s) => {
-        const q = openingSelectionRouteParams.parse(s);
-        if (!q.characterId) return <InvalidRoutePage message="Invalid opening selection route" />;
-        return (
-          <LazyOpeningSelectionScreen
-            key={q.characterId}
-            characterId={q.characterId}
-            characterName={q.characterName ?? 'Character'}
-            characterAvatarUrl={q.characterAvatarUrl}
-            characterArtworkUrl={q.characterArtworkUrl}
-          />
-        );
-      },
-      LazyOpeningSelectionScreen.preload,
-    ),
-    chat: on(
-      chatRouteParams.path,
-      'chat',
-      guardChat((s) => buildChatRoute(s, missionEntry)),
-      LazyChatScreen.preload,
-    ),
-    groupChat: on(
-      groupChatRouteParams.path,
-      'group-chat',
-      guardChat((s) => {
-        const { conversationId } = groupChatRouteParams.parse(s);
-        if (!conversationId) return <CenteredTextPage text="Invalid group chat route" />;
-        return groupChatScreen(conversationId);
-      }),
-      LazyChatScreen.preload,
-    ),
-    mixedGroupChat: on(
-      mixedGroupChatRouteParams.path,
-      'mixed-group-chat',
-      guardChat((s) => {
-        const { conversationId, title } = mixedGroupChatRouteParams.parse(s);
-        if (!conversationId) return <CenteredTextPage text="Invalid mixed group route" />;
-        return (
-          <LazyMixedGroupChatScreen
-            key={`mixed_${conversationId}_${title ?? ''}`}
-            conversationId={conversationId}
-            title={title ?? '群聊'}
-          />
-        );
-      }),
-      LazyMixedGroupChatScreen.preload,
-    ),
-    groupChatCreate: on(
-      groupChatCreateRouteParams.path,
-      'group-chat-create',
-      (s) => {
-        const { lockedCharacterId } = groupChatCreateRouteParams.parse(s);
-        return (
-          <LazyCreateGroupChatScreen
-            key={lockedCharacterId ?? ''}
-            lockedCharacterId={lockedCharacterId}
-          />
-        );
-      },
-      LazyCreateGroupChatScreen.preload,
-    ),
+    openingSelection: on('/opening-selection', 'opening-selection', 'openingSelection'),
+    chat: on('/chat', 'chat', 'chat'),
+    groupChat: on('/group-chat', 'group-chat', 'groupChat'),
+    mixedGroupChat: on('/mixed-group-chat', 'mixed-group-chat', 'mixedGroupChat'),
+    groupChatCreate: on('/group-chat/create', 'group-chat-create', 'groupChatCreate'),
   };
-}
-
-/**
- * The screen of "/chat" once the guard has let it through: a group chat when only a
- * conversation id is given, else the character's chat in its mode. The chat screens are keyed by
- * their parameters, so the same route with other parameters builds a fresh screen.
- */
-function buildChatRoute(
-  state: RouteState,
-  MissionEntry: ChatRoutesDeps['missionEntry'],
-  log: (line: string) => void = console.warn,
-): ReactNode {
-  const q = chatRouteParams.parse(state);
-  const { characterId, conversationId, interactionMode: mode } = q;
-
-  if (!characterId && conversationId) return groupChatScreen(conversationId);
-  if (!characterId) {
-    log('❌ [ROUTER] Invalid /chat route (missing characterId)');
-    return <InvalidRoutePage message="Invalid chat route" />;
-  }
-
-  const characterName = q.characterName ?? 'Character';
-  const conversationPart = conversationId || 'pending';
-  if (mode === InteractionMode.mission) {
-    if (!conversationId) return <CenteredTextPage text="请从任务详情开始挑战" />;
-    return <MissionEntry key={`mission_${conversationId}`} conversationId={conversationId} />;
-  }
-  if (mode === InteractionMode.longform) {
-    return (
-      <LazyLongformChatScreen
-        key={`longform_${characterId}_${conversationPart}`}
-        characterId={characterId}
-        characterName={characterName}
-        conversationId={conversationId}
-        characterAvatarUrl={q.characterAvatarUrl}
-        firstMessage={q.firstMessage}
-        openingMessage={q.openingMessage}
-        characterBackstory={q.characterBackstory}
-      />
-    );
-  }
-  const returnTo = q.returnTo;
-  return (
-    <LazyChatScreen
-      key={['chat', characterId, conversationPart, returnTo ?? 'default', mode].join('_')}
-      characterId={characterId}
-      conversationId={conversationId}
-      isGroup={false}
-      characterName={characterName}
-      characterAvatarUrl={q.characterAvatarUrl}
-      characterArtworkUrl={q.characterArtworkUrl ?? ''}
-      firstMessage={q.firstMessage}
-      openingMessage={q.openingMessage}
-      characterBackstory={q.characterBackstory}
-      returnToGallery={returnTo === 'gallery'}
-      interactionMode={mode}
-      selectedOpeningIndex={q.selectedOpeningIndex}
-      inputAllowed
-    />
-  );
-}
-
-/** The chat screen in its group form, as "/chat" and "/group-chat" build it. */
-function groupChatScreen(conversationId: string): ReactNode {
-  return (
-    <LazyChatScreen
-      key={`group_${conversationId}`}
-      characterId=""
-      conversationId={conversationId}
-      isGroup
-      characterName="群聊"
-      characterArtworkUrl=""
-      returnToGallery={false}
-      interactionMode={InteractionMode.chat}
-      inputAllowed
-    />
-  );
 }

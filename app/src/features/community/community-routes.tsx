@@ -1,38 +1,29 @@
-import { type LazyScreen, lazyScreen } from '../../core/router/lazy-screen';
+import { LazyRoutePages } from '../../core/router/lazy-route-pages';
 import type { NavigatorKey } from '../../core/router/navigator-key';
 import type { RouteDefinition } from '../../core/router/route-definition';
 
-const CreatePostScreen: LazyScreen<object> = lazyScreen(() =>
-  import('./screens/create-post/create-post-screen').then((m) => m.CreatePostScreen),
-);
-
-const PostComposerScreen: LazyScreen<object> = lazyScreen(() =>
-  import('./screens/post-composer/post-composer-screen').then((m) => m.PostComposerScreen),
-);
+export type CommunityRowName = 'postCompose' | 'createPost';
 
 /** The two post pages, on the root navigator above the bottom bar; both need an account. */
 export function communityRoutes({
   rootNavigatorKey,
 }: {
   readonly rootNavigatorKey: NavigatorKey;
-}): {
-  readonly postCompose: RouteDefinition;
-  readonly createPost: RouteDefinition;
-} {
+}): Readonly<Record<CommunityRowName, RouteDefinition>> {
+  const pages = new LazyRoutePages<CommunityRowName>(() =>
+    import('./community-route-pages').then((module) => module.communityRoutePages()),
+  );
+  const parentNavigatorKey = rootNavigatorKey;
   return {
-    postCompose: {
+    postCompose: pages.row('postCompose', {
       path: '/post-compose',
       name: 'post-compose',
-      parentNavigatorKey: rootNavigatorKey,
-      builder: () => <PostComposerScreen />,
-      preload: PostComposerScreen.preload,
-    },
-    createPost: {
+      parentNavigatorKey,
+    }),
+    createPost: pages.row('createPost', {
       path: '/create-post',
       name: 'create-post',
-      parentNavigatorKey: rootNavigatorKey,
-      builder: () => <CreatePostScreen />,
-      preload: CreatePostScreen.preload,
-    },
+      parentNavigatorKey,
+    }),
   };
 }

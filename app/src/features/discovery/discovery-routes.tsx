@@ -1,20 +1,11 @@
-import { lazyScreen } from '../../core/router/lazy-screen';
+import { LazyRoutePages } from '../../core/router/lazy-route-pages';
 import type { NavigatorKey } from '../../core/router/navigator-key';
 import type { RouteDefinition } from '../../core/router/route-definition';
 
-const SwipeDiscoveryScreen = lazyScreen(() =>
-  import('./screens/swipe-discovery-screen').then((module) => module.SwipeDiscoveryScreen),
-);
-
-const LongformGalleryScreen = lazyScreen(() =>
-  import('./screens/longform-gallery-screen').then((module) => module.LongformGalleryScreen),
-);
+export type DiscoveryRowName = 'swipe' | 'longform';
 
 /** The discovery rows, by name; the app's table puts each in its place. */
-export type DiscoveryRoutes = {
-  readonly swipe: RouteDefinition;
-  readonly longform: RouteDefinition;
-};
+export type DiscoveryRoutes = Readonly<Record<DiscoveryRowName, RouteDefinition>>;
 
 /** Both pages sit on the root navigator, above the bottom bar. */
 export function discoveryRoutes({
@@ -22,20 +13,20 @@ export function discoveryRoutes({
 }: {
   readonly rootNavigatorKey: NavigatorKey;
 }): DiscoveryRoutes {
+  const pages = new LazyRoutePages<DiscoveryRowName>(() =>
+    import('./discovery-route-pages').then((module) => module.discoveryRoutePages()),
+  );
+  const parentNavigatorKey = rootNavigatorKey;
   return {
-    swipe: {
+    swipe: pages.row('swipe', {
       path: '/swipe-discovery',
       name: 'swipe-discovery',
-      parentNavigatorKey: rootNavigatorKey,
-      builder: () => <SwipeDiscoveryScreen />,
-      preload: SwipeDiscoveryScreen.preload,
-    },
-    longform: {
+      parentNavigatorKey,
+    }),
+    longform: pages.row('longform', {
       path: '/longform',
       name: 'longform-gallery',
-      parentNavigatorKey: rootNavigatorKey,
-      builder: () => <LongformGalleryScreen />,
-      preload: LongformGalleryScreen.preload,
-    },
+      parentNavigatorKey,
+    }),
   };
 }

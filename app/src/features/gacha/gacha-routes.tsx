@@ -1,19 +1,6 @@
-import { type LazyScreen, lazyScreen } from '../../core/router/lazy-screen';
+import { LazyRoutePages } from '../../core/router/lazy-route-pages';
 import type { NavigatorKey } from '../../core/router/navigator-key';
-import { parseDecimalInt } from '../../core/router/parse-decimal-int';
 import type { RouteDefinition } from '../../core/router/route-definition';
-
-const GachaPoolScreen: LazyScreen<{ poolId: number | null }> = lazyScreen(() =>
-  import('./screens/gacha-pool-screen').then((m) => m.default),
-);
-
-const GachaResultScreen: LazyScreen<{ result: unknown }> = lazyScreen(() =>
-  import('./screens/gacha-result-screen').then((m) => m.default),
-);
-
-const GachaCollectionScreen: LazyScreen<{ characterId: string | undefined }> = lazyScreen(() =>
-  import('./screens/gacha-collection-screen').then((m) => m.default),
-);
 
 export type GachaRoutes = {
   readonly pool: RouteDefinition;
@@ -27,29 +14,25 @@ export function gachaRoutes({
 }: {
   readonly rootNavigatorKey: NavigatorKey;
 }): GachaRoutes {
+  const pages = new LazyRoutePages<keyof GachaRoutes>(() =>
+    import('./gacha-route-pages').then((module) => module.gachaRoutePages()),
+  );
+  const parentNavigatorKey = rootNavigatorKey;
   return {
-    pool: {
+    pool: pages.row('pool', {
       path: '/gacha/pools/:poolId',
       name: 'gacha-pool',
-      parentNavigatorKey: rootNavigatorKey,
-      builder: (state) => (
-        <GachaPoolScreen poolId={parseDecimalInt(state.pathParameters.poolId) ?? null} />
-      ),
-      preload: GachaPoolScreen.preload,
-    },
-    result: {
+      parentNavigatorKey,
+    }),
+    result: pages.row('result', {
       path: '/gacha/result',
       name: 'gacha-result',
-      parentNavigatorKey: rootNavigatorKey,
-      builder: (state) => <GachaResultScreen result={state.extra} />,
-      preload: GachaResultScreen.preload,
-    },
-    collection: {
+      parentNavigatorKey,
+    }),
+    collection: pages.row('collection', {
       path: '/gacha/collection/:characterId',
       name: 'gacha-collection',
-      parentNavigatorKey: rootNavigatorKey,
-      builder: (state) => <GachaCollectionScreen characterId={state.pathParameters.characterId} />,
-      preload: GachaCollectionScreen.preload,
-    },
+      parentNavigatorKey,
+    }),
   };
 }

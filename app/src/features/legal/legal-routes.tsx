@@ -1,19 +1,10 @@
-import { type LazyScreen, lazyScreen } from '../../core/router/lazy-screen';
+import { LazyRoutePages } from '../../core/router/lazy-route-pages';
 import type { NavigatorKey } from '../../core/router/navigator-key';
 import type { RouteDefinition } from '../../core/router/route-definition';
 
-const PrivacyPolicyScreen: LazyScreen<object> = lazyScreen(() =>
-  import('./screens/privacy-policy-screen').then((m) => m.PrivacyPolicyScreen),
-);
+export type LegalRowName = 'privacyPolicy' | 'termsOfService';
 
-const TermsOfServiceScreen: LazyScreen<object> = lazyScreen(() =>
-  import('./screens/terms-of-service-screen').then((m) => m.TermsOfServiceScreen),
-);
-
-export type LegalRoutes = {
-  readonly privacyPolicy: RouteDefinition;
-  readonly termsOfService: RouteDefinition;
-};
+export type LegalRoutes = Readonly<Record<LegalRowName, RouteDefinition>>;
 
 /** The two legal texts on the root navigator; public, so registration can link to them. */
 export function legalRoutes({
@@ -21,15 +12,13 @@ export function legalRoutes({
 }: {
   readonly rootNavigatorKey: NavigatorKey;
 }): LegalRoutes {
-  const row = (path: string, name: string, Screen: LazyScreen<object>): RouteDefinition => ({
-    path,
-    name,
-    parentNavigatorKey: rootNavigatorKey,
-    builder: () => <Screen />,
-    preload: Screen.preload,
-  });
+  const pages = new LazyRoutePages<LegalRowName>(() =>
+    import('./legal-route-pages').then((module) => module.legalRoutePages()),
+  );
+  const row = (path: string, name: string, key: LegalRowName) =>
+    pages.row(key, { path, name, parentNavigatorKey: rootNavigatorKey });
   return {
-    privacyPolicy: row('/privacy-policy', 'privacy-policy', PrivacyPolicyScreen),
-    termsOfService: row('/terms-of-service', 'terms-of-service', TermsOfServiceScreen),
+    privacyPolicy: row('/privacy-policy', 'privacy-policy', 'privacyPolicy'),
+    termsOfService: row('/terms-of-service', 'terms-of-service', 'termsOfService'),
   };
 }

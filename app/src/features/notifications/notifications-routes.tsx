@@ -1,18 +1,7 @@
+import { LazyRoutePages } from '../../core/router/lazy-route-pages';
 import { type LazyScreen, lazyScreen } from '../../core/router/lazy-screen';
 import type { NavigatorKey } from '../../core/router/navigator-key';
 import type { RouteDefinition } from '../../core/router/route-definition';
-
-const NotificationCenterScreen: LazyScreen<object> = lazyScreen(() =>
-  import('./screens/notification-center-screen').then((m) => m.NotificationCenterScreen),
-);
-
-const NotificationDetailScreen: LazyScreen<{ readonly notification: unknown }> = lazyScreen(() =>
-  import('./screens/notification-detail-screen').then((m) => m.NotificationDetailScreen),
-);
-
-const NotificationSettingsScreen: LazyScreen<object> = lazyScreen(() =>
-  import('./screens/notification-settings-screen').then((m) => m.NotificationSettingsScreen),
-);
 
 const harnessBuild = typeof __NUVO_HARNESS__ !== 'undefined' && __NUVO_HARNESS__;
 
@@ -31,6 +20,8 @@ export type NotificationsRoutes = {
   readonly test: RouteDefinition | undefined;
 };
 
+export type NotificationPageName = Exclude<keyof NotificationsRoutes, 'test'>;
+
 /** The notification pages, all on the root navigator above the shell. */
 export function notificationsRoutes({
   rootNavigatorKey,
@@ -38,28 +29,26 @@ export function notificationsRoutes({
   readonly rootNavigatorKey: NavigatorKey;
 }): NotificationsRoutes {
   const TestScreen = NotificationTestScreen;
+  const pages = new LazyRoutePages<NotificationPageName>(() =>
+    import('./notifications-route-pages').then((module) => module.notificationsRoutePages()),
+  );
+  const parentNavigatorKey = rootNavigatorKey;
   return {
-    center: {
+    center: pages.row('center', {
       path: '/notifications',
       name: 'notifications',
-      parentNavigatorKey: rootNavigatorKey,
-      builder: () => <NotificationCenterScreen />,
-      preload: NotificationCenterScreen.preload,
-    },
-    detail: {
+      parentNavigatorKey,
+    }),
+    detail: pages.row('detail', {
       path: '/notifications/detail',
       name: 'notification-detail',
-      parentNavigatorKey: rootNavigatorKey,
-      builder: (state) => <NotificationDetailScreen notification={state.extra} />,
-      preload: NotificationDetailScreen.preload,
-    },
-    settings: {
+      parentNavigatorKey,
+    }),
+    settings: pages.row('settings', {
       path: '/notifications/settings',
       name: 'notification-settings',
-      parentNavigatorKey: rootNavigatorKey,
-      builder: () => <NotificationSettingsScreen />,
-      preload: NotificationSettingsScreen.preload,
-    },
+      parentNavigatorKey,
+    }),
     test: TestScreen && {
       path: '/test-notifications',
       name: 'test-notifications',

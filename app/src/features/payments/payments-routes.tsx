@@ -1,18 +1,6 @@
-import { type LazyScreen, lazyScreen } from '../../core/router/lazy-screen';
+import { LazyRoutePages } from '../../core/router/lazy-route-pages';
 import type { NavigatorKey } from '../../core/router/navigator-key';
 import type { RouteDefinition } from '../../core/router/route-definition';
-
-const WalletScreen: LazyScreen<object> = lazyScreen(() =>
-  import('./screens/wallet/wallet-screen').then((m) => m.default),
-);
-
-const TransactionHistoryScreen: LazyScreen<object> = lazyScreen(() =>
-  import('./screens/transactions/transaction-history-screen').then((m) => m.default),
-);
-
-const FreeCoinsScreen: LazyScreen<object> = lazyScreen(() =>
-  import('./screens/free-coins/free-coins-screen').then((m) => m.default),
-);
 
 export type PaymentsRoutes = {
   readonly wallet: RouteDefinition;
@@ -26,27 +14,21 @@ export function paymentsRoutes({
 }: {
   readonly rootNavigatorKey: NavigatorKey;
 }): PaymentsRoutes {
+  const pages = new LazyRoutePages<keyof PaymentsRoutes>(() =>
+    import('./payments-route-pages').then((module) => module.paymentsRoutePages()),
+  );
+  const parentNavigatorKey = rootNavigatorKey;
   return {
-    wallet: {
-      path: '/wallet',
-      name: 'wallet',
-      parentNavigatorKey: rootNavigatorKey,
-      builder: () => <WalletScreen />,
-      preload: WalletScreen.preload,
-    },
-    transactions: {
+    wallet: pages.row('wallet', { path: '/wallet', name: 'wallet', parentNavigatorKey }),
+    transactions: pages.row('transactions', {
       path: '/transactions',
       name: 'transactions',
-      parentNavigatorKey: rootNavigatorKey,
-      builder: () => <TransactionHistoryScreen />,
-      preload: TransactionHistoryScreen.preload,
-    },
-    freeCoins: {
+      parentNavigatorKey,
+    }),
+    freeCoins: pages.row('freeCoins', {
       path: '/free-coins',
       name: 'free-coins',
-      parentNavigatorKey: rootNavigatorKey,
-      builder: () => <FreeCoinsScreen />,
-      preload: FreeCoinsScreen.preload,
-    },
+      parentNavigatorKey,
+    }),
   };
 }

@@ -1,25 +1,10 @@
+import { LazyRoutePages } from '../../core/router/lazy-route-pages';
 import { type LazyScreen, lazyScreen } from '../../core/router/lazy-screen';
 import type { NavigatorKey } from '../../core/router/navigator-key';
 import type { Redirect, RouteDefinition } from '../../core/router/route-definition';
-import type { JsonObject } from '../../shared/models/json-value';
 
 const MyProfileScreen: LazyScreen<object> = lazyScreen(() =>
   import('./screens/my-profile/my-profile-screen').then((m) => m.MyProfileScreen),
-);
-
-const EditProfileScreen: LazyScreen<{ readonly initialProfile: JsonObject | undefined }> =
-  lazyScreen(() =>
-    import('./screens/edit-profile/edit-profile-screen').then((m) => m.EditProfileScreen),
-  );
-
-const BookmarkedCharactersScreen: LazyScreen<object> = lazyScreen(() =>
-  import('./screens/character-lists/bookmarked-characters-screen').then(
-    (m) => m.BookmarkedCharactersScreen,
-  ),
-);
-
-const LikedCharactersScreen: LazyScreen<object> = lazyScreen(() =>
-  import('./screens/character-lists/liked-characters-screen').then((m) => m.LikedCharactersScreen),
 );
 
 export type ProfileRoutes = {
@@ -29,6 +14,8 @@ export type ProfileRoutes = {
   readonly bookmarks: RouteDefinition;
   readonly likes: RouteDefinition;
 };
+
+export type ProfilePageName = Exclude<keyof ProfileRoutes, 'profile'>;
 
 /** The profile tab and the pages it opens on the root navigator. */
 export function profileRoutes({
@@ -41,6 +28,10 @@ export function profileRoutes({
   /** "/profile/edit" is public by its prefix, so it guards itself. */
   readonly signedInOnly: Redirect;
 }): ProfileRoutes {
+  const pages = new LazyRoutePages<ProfilePageName>(() =>
+    import('./profile-route-pages').then((module) => module.profileRoutePages()),
+  );
+  const parentNavigatorKey = rootNavigatorKey;
   return {
     profile: {
       path: '/profile',
@@ -49,34 +40,17 @@ export function profileRoutes({
       builder: () => <MyProfileScreen />,
       preload: MyProfileScreen.preload,
     },
-    edit: {
+    edit: pages.row('edit', {
       path: '/profile/edit',
       name: 'profile-edit',
-      parentNavigatorKey: rootNavigatorKey,
+      parentNavigatorKey,
       redirect: signedInOnly,
-      builder: (state) => <EditProfileScreen initialProfile={plainMap(state.extra)} />,
-      preload: EditProfileScreen.preload,
-    },
-    bookmarks: {
+    }),
+    bookmarks: pages.row('bookmarks', {
       path: '/bookmarks',
       name: 'bookmarks',
-      parentNavigatorKey: rootNavigatorKey,
-      builder: () => <BookmarkedCharactersScreen />,
-      preload: BookmarkedCharactersScreen.preload,
-    },
-    likes: {
-      path: '/likes',
-      name: 'likes',
-      parentNavigatorKey: rootNavigatorKey,
-      builder: () => <LikedCharactersScreen />,
-      preload: LikedCharactersScreen.preload,
-    },
+      parentNavigatorKey,
+    }),
+    likes: pages.row('likes', { path: '/likes', name: 'likes', parentNavigatorKey }),
   };
-}
-
-// Only a plain map is a profile; anything else opens the page empty.
-function plainMap(value: unknown): JsonObject | undefined {
-  if (typeof value !== 'object' || value === null || Array.isArray(value)) return undefined;
-  const proto = Object.getPrototypeOf(value);
-  return proto === Object.prototype || proto === null ? (value as JsonObject) : undefined;
 }

@@ -1,17 +1,7 @@
 import { TransitionManager } from '../../core/navigation/transition-manager';
-import { lazyScreen } from '../../core/router/lazy-screen';
+import { LazyRoutePages } from '../../core/router/lazy-route-pages';
 import type { NavigatorKey } from '../../core/router/navigator-key';
 import type { RouteDefinition } from '../../core/router/route-definition';
-
-const RemixRequestsScreen = lazyScreen(() =>
-  import('./screens/requests/remix-requests-screen').then((module) => module.RemixRequestsScreen),
-);
-
-const RemixCreateScreenWrapper = lazyScreen(() =>
-  import('./screens/create/remix-create-screen-wrapper').then(
-    (module) => module.RemixCreateScreenWrapper,
-  ),
-);
 
 /** The remix rows, by name; the app's table puts each in its place. */
 export type RemixRoutes = {
@@ -25,27 +15,22 @@ export function remixRoutes({
 }: {
   readonly rootNavigatorKey: NavigatorKey;
 }): RemixRoutes {
+  const pages = new LazyRoutePages<keyof RemixRoutes>(() =>
+    import('./remix-route-pages').then((module) => module.remixRoutePages()),
+  );
+  const parentNavigatorKey = rootNavigatorKey;
   return {
     // Scale and fade, by its name.
-    create: {
+    create: pages.row('create', {
       path: '/remix/:characterId',
       name: 'remix-create',
-      parentNavigatorKey: rootNavigatorKey,
-      pageBuilder: (state) => {
-        const characterId = state.pathParameters.characterId ?? '';
-        return TransitionManager.getTransitionForRoute(
-          <RemixCreateScreenWrapper key={characterId} characterId={characterId} />,
-          state,
-        );
-      },
-      preload: RemixCreateScreenWrapper.preload,
-    },
-    requests: {
+      parentNavigatorKey,
+      page: (child, state) => TransitionManager.getTransitionForRoute(child, state),
+    }),
+    requests: pages.row('requests', {
       path: '/remix-requests',
       name: 'remix-requests',
-      parentNavigatorKey: rootNavigatorKey,
-      builder: () => <RemixRequestsScreen />,
-      preload: RemixRequestsScreen.preload,
-    },
+      parentNavigatorKey,
+    }),
   };
 }

@@ -1,29 +1,7 @@
-import { lazyScreen } from '../../core/router/lazy-screen';
+import type { ReactNode } from 'react';
+import { LazyRoutePages } from '../../core/router/lazy-route-pages';
 import type { NavigatorKey } from '../../core/router/navigator-key';
 import type { Redirect, RouteDefinition } from '../../core/router/route-definition';
-import { personasRouteParams } from '../../shared/models/personas-route-params';
-
-const WorldbookEditorScreen = lazyScreen(() =>
-  import('./screens/worldbook-editor/worldbook-editor-screen').then(
-    (module) => module.WorldbookEditorScreen,
-  ),
-);
-
-const WorldbookLibraryScreen = lazyScreen(() =>
-  import('./screens/worldbook-library/worldbook-library-screen').then(
-    (module) => module.WorldbookLibraryScreen,
-  ),
-);
-
-const CharacterLoreViewerScreen = lazyScreen(() =>
-  import('./screens/lore-viewer/character-lore-viewer-screen').then(
-    (module) => module.CharacterLoreViewerScreen,
-  ),
-);
-
-const PersonasScreen = lazyScreen(() =>
-  import('./screens/personas/personas-screen').then((module) => module.PersonasScreen),
-);
 
 /** The world book and persona rows, by name; the app's table puts each in its place. */
 export type RoleplayToolsRoutes = {
@@ -42,55 +20,33 @@ export function roleplayToolsRoutes({
   /** "/characters/…" is public by its prefix; the lore editor is the creator's own. */
   readonly signedInOnly: Redirect;
 }): RoleplayToolsRoutes {
+  const pages = new LazyRoutePages<keyof RoleplayToolsRoutes>(() =>
+    import('./roleplay-tools-route-pages').then((module) => module.roleplayToolsRoutePages()),
+  );
+  const parentNavigatorKey = rootNavigatorKey;
+  const bare = (child: ReactNode) => ({ child });
   return {
-    personas: {
-      path: personasRouteParams.path,
-      name: 'personas',
-      parentNavigatorKey: rootNavigatorKey,
-      builder: (state) => {
-        const { conversationId } = personasRouteParams.parse(state);
-        return <PersonasScreen conversationId={conversationId || undefined} />;
-      },
-      preload: PersonasScreen.preload,
-    },
-    library: {
-      path: '/worldbooks',
-      name: 'worldbooks',
-      parentNavigatorKey: rootNavigatorKey,
-      builder: () => <WorldbookLibraryScreen />,
-      preload: WorldbookLibraryScreen.preload,
-    },
-    book: {
+    personas: pages.row('personas', { path: '/personas', name: 'personas', parentNavigatorKey }),
+    library: pages.row('library', { path: '/worldbooks', name: 'worldbooks', parentNavigatorKey }),
+    book: pages.row('book', {
       path: '/worldbooks/:id',
       name: 'worldbook',
-      parentNavigatorKey: rootNavigatorKey,
-      pageBuilder: (state) => {
-        const id = state.pathParameters.id ?? '';
-        return { child: <WorldbookEditorScreen key={id} worldbookId={id} /> };
-      },
-      preload: WorldbookEditorScreen.preload,
-    },
-    characterLore: {
+      parentNavigatorKey,
+      page: bare,
+    }),
+    characterLore: pages.row('characterLore', {
       path: '/characters/:id/worldbook',
       name: 'character-worldbook',
-      parentNavigatorKey: rootNavigatorKey,
+      parentNavigatorKey,
       redirect: signedInOnly,
-      pageBuilder: (state) => {
-        const id = state.pathParameters.id ?? '';
-        return { child: <WorldbookEditorScreen key={id} characterId={id} /> };
-      },
-      preload: WorldbookEditorScreen.preload,
-    },
+      page: bare,
+    }),
     // Public: any reader, signed out too, sees what the creator made public.
-    loreViewer: {
+    loreViewer: pages.row('loreViewer', {
       path: '/characters/:id/worldbook/view',
       name: 'character-worldbook-view',
-      parentNavigatorKey: rootNavigatorKey,
-      pageBuilder: (state) => {
-        const id = state.pathParameters.id ?? '';
-        return { child: <CharacterLoreViewerScreen key={id} characterId={id} /> };
-      },
-      preload: CharacterLoreViewerScreen.preload,
-    },
+      parentNavigatorKey,
+      page: bare,
+    }),
   };
 }

@@ -1,22 +1,6 @@
-import { type LazyScreen, lazyScreen } from '../../core/router/lazy-screen';
+import { LazyRoutePages } from '../../core/router/lazy-route-pages';
 import type { NavigatorKey } from '../../core/router/navigator-key';
 import type { RouteDefinition } from '../../core/router/route-definition';
-
-const SettingsScreen: LazyScreen<object> = lazyScreen(() =>
-  import('./screens/settings/settings-screen').then((m) => m.SettingsScreen),
-);
-
-const SkinSettingsScreen: LazyScreen<object> = lazyScreen(() =>
-  import('./screens/skins/skin-settings-screen').then((m) => m.SkinSettingsScreen),
-);
-
-const AccountSecurityScreen: LazyScreen<object> = lazyScreen(() =>
-  import('./screens/account-security/account-security-screen').then((m) => m.AccountSecurityScreen),
-);
-
-const ChangePasswordScreen: LazyScreen<object> = lazyScreen(() =>
-  import('./screens/change-password/change-password-screen').then((m) => m.ChangePasswordScreen),
-);
 
 export type SettingsRoutes = {
   readonly settings: RouteDefinition;
@@ -31,17 +15,15 @@ export function settingsRoutes({
 }: {
   readonly rootNavigatorKey: NavigatorKey;
 }): SettingsRoutes {
-  const row = (path: string, name: string, Screen: LazyScreen<object>): RouteDefinition => ({
-    path,
-    name,
-    parentNavigatorKey: rootNavigatorKey,
-    builder: () => <Screen />,
-    preload: Screen.preload,
-  });
+  const pages = new LazyRoutePages<keyof SettingsRoutes>(() =>
+    import('./settings-route-pages').then((module) => module.settingsRoutePages()),
+  );
+  const row = (path: string, name: string, key: keyof SettingsRoutes) =>
+    pages.row(key, { path, name, parentNavigatorKey: rootNavigatorKey });
   return {
-    settings: row('/settings', 'settings', SettingsScreen),
-    skins: row('/settings/skins', 'settings-skins', SkinSettingsScreen),
-    accountSecurity: row('/account-security', 'account-security', AccountSecurityScreen),
-    changePassword: row('/change-password', 'change-password', ChangePasswordScreen),
+    settings: row('/settings', 'settings', 'settings'),
+    skins: row('/settings/skins', 'settings-skins', 'skins'),
+    accountSecurity: row('/account-security', 'account-security', 'accountSecurity'),
+    changePassword: row('/change-password', 'change-password', 'changePassword'),
   };
 }

@@ -1,54 +1,34 @@
-import type { LazyScreen } from '../../core/router/lazy-screen';
-import { lazyScreen } from '../../core/router/lazy-screen';
+import { LazyRoutePages } from '../../core/router/lazy-route-pages';
 import type { NavigatorKey } from '../../core/router/navigator-key';
 import type { RouteDefinition } from '../../core/router/route-definition';
 
-const CreateStoryGroupScreen = lazyScreen(() =>
-  import('./screens/create/create-story-group-screen').then((module) => module.default),
-);
-const JoinStoryGroupScreen = lazyScreen(() =>
-  import('./screens/join/join-story-group-screen').then((module) => module.default),
-);
-const StoryGroupWatchScreen: LazyScreen<{ readonly groupId: string }> = lazyScreen(() =>
-  import('./screens/watch/story-group-watch-screen').then((module) => module.default),
-);
+export type StoryGroupRowName = 'create' | 'join' | 'watch';
 
 /** The story-group rows on the root navigator: create, join by code, and one room. */
 export function storyGroupsRoutes({
   rootNavigatorKey,
 }: {
   readonly rootNavigatorKey: NavigatorKey;
-}): {
-  readonly create: RouteDefinition;
-  readonly join: RouteDefinition;
-  readonly watch: RouteDefinition;
-} {
+}): Readonly<Record<StoryGroupRowName, RouteDefinition>> {
+  const pages = new LazyRoutePages<StoryGroupRowName>(() =>
+    import('./story-groups-route-pages').then((module) => module.storyGroupsRoutePages()),
+  );
+  const parentNavigatorKey = rootNavigatorKey;
   return {
-    create: {
+    create: pages.row('create', {
       path: '/story-groups/create',
       name: 'story-group-create',
-      parentNavigatorKey: rootNavigatorKey,
-      builder: () => <CreateStoryGroupScreen />,
-      preload: CreateStoryGroupScreen.preload,
-    },
-    join: {
+      parentNavigatorKey,
+    }),
+    join: pages.row('join', {
       path: '/story-groups/join',
       name: 'story-group-join',
-      parentNavigatorKey: rootNavigatorKey,
-      builder: () => <JoinStoryGroupScreen />,
-      preload: JoinStoryGroupScreen.preload,
-    },
-    watch: {
+      parentNavigatorKey,
+    }),
+    watch: pages.row('watch', {
       path: '/story-groups/:groupId',
       name: 'story-group-watch',
-      parentNavigatorKey: rootNavigatorKey,
-      builder: (state) => (
-        <StoryGroupWatchScreen
-          key={state.pathParameters.groupId}
-          groupId={state.pathParameters.groupId ?? ''}
-        />
-      ),
-      preload: StoryGroupWatchScreen.preload,
-    },
+      parentNavigatorKey,
+    }),
   };
 }

@@ -1,20 +1,6 @@
-import { type LazyScreen, lazyScreen } from '../../core/router/lazy-screen';
+import { LazyRoutePages } from '../../core/router/lazy-route-pages';
 import type { NavigatorKey } from '../../core/router/navigator-key';
 import type { RouteDefinition } from '../../core/router/route-definition';
-import { ziweiHomeQuery } from './ziwei-home-query';
-
-const ZiweiEntryScreen: LazyScreen<object> = lazyScreen(() =>
-  import('./screens/ziwei-entry-screen').then((m) => m.default),
-);
-const ZiweiBirthInputScreen: LazyScreen<object> = lazyScreen(() =>
-  import('./screens/ziwei-birth-input-screen').then((m) => m.default),
-);
-const ZiweiHomeScreen: LazyScreen<{ chartProfileId: string | undefined }> = lazyScreen(() =>
-  import('./screens/ziwei-home-screen').then((m) => m.default),
-);
-const ZiweiCompatibilityScreen: LazyScreen<object> = lazyScreen(() =>
-  import('./screens/ziwei-compatibility-screen').then((m) => m.default),
-);
 
 export type ZiweiRoutes = {
   readonly entry: RouteDefinition;
@@ -29,31 +15,22 @@ export function ziweiRoutes({
 }: {
   readonly rootNavigatorKey: NavigatorKey;
 }): ZiweiRoutes {
-  const row = (
-    path: string,
-    name: string,
-    builder: RouteDefinition['builder'],
-    preload: RouteDefinition['preload'],
-  ): RouteDefinition => ({ path, name, parentNavigatorKey: rootNavigatorKey, builder, preload });
+  const pages = new LazyRoutePages<keyof ZiweiRoutes>(() =>
+    import('./ziwei-route-pages').then((module) => module.ziweiRoutePages()),
+  );
+  const parentNavigatorKey = rootNavigatorKey;
   return {
-    entry: row('/ziwei', 'ziwei', () => <ZiweiEntryScreen />, ZiweiEntryScreen.preload),
-    birthInput: row(
-      '/ziwei/birth-input',
-      'ziwei-birth-input',
-      () => <ZiweiBirthInputScreen />,
-      ZiweiBirthInputScreen.preload,
-    ),
-    home: row(
-      ziweiHomeQuery.path,
-      'ziwei-home',
-      (state) => <ZiweiHomeScreen chartProfileId={ziweiHomeQuery.parse(state).chartProfileId} />,
-      ZiweiHomeScreen.preload,
-    ),
-    compatibility: row(
-      '/ziwei/compatibility',
-      'ziwei-compatibility',
-      () => <ZiweiCompatibilityScreen />,
-      ZiweiCompatibilityScreen.preload,
-    ),
+    entry: pages.row('entry', { path: '/ziwei', name: 'ziwei', parentNavigatorKey }),
+    birthInput: pages.row('birthInput', {
+      path: '/ziwei/birth-input',
+      name: 'ziwei-birth-input',
+      parentNavigatorKey,
+    }),
+    home: pages.row('home', { path: '/ziwei/home', name: 'ziwei-home', parentNavigatorKey }),
+    compatibility: pages.row('compatibility', {
+      path: '/ziwei/compatibility',
+      name: 'ziwei-compatibility',
+      parentNavigatorKey,
+    }),
   };
 }

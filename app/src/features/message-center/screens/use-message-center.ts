@@ -10,7 +10,7 @@ import { isJsonObject } from '../../../shared/models/json-value';
 import { ThreadGroupKind } from '../../../shared/models/thread-group-kind';
 import { ThreadType } from '../../../shared/models/thread-type';
 import { authProvider } from '../../auth';
-import { mixedGroupChatRouteParams } from '../../chat/chat-routes';
+import { mixedGroupChatRouteParams } from '../../chat/mixed-group-chat-route-params';
 import { notificationListProvider } from '../../notifications/notification-inbox';
 import { hasMessages } from '../providers/thread-history-aggregation';
 import {

@@ -1,0 +1,7 @@
+import { queryParam, routeQuery } from '../../core/router/route-query';
+
+/** The query of "/mixed-group-chat", read by its row and written by the message center. */
+export const mixedGroupChatRouteParams = routeQuery('/mixed-group-chat', {
+  conversationId: queryParam.text,
+  title: queryParam.text,
+});
