@@ -116,6 +116,17 @@ export async function chatFigures(browser: Browser, pagesUrl: string): Promise<v
         reference: async () => (await stream({ kind: 'stream', novel: false }, short)()) / short,
       },
     );
+    // The same in the novel layout, where nearly every token starts a block of its own.
+    await compare(
+      `a streamed token of a ${long}-token reply vs a ${short}-token one, novel`,
+      '≈ 1×: no growth with length',
+      'a token',
+      1,
+      {
+        app: async () => (await stream({ kind: 'stream', novel: true }, long)()) / long,
+        reference: async () => (await stream({ kind: 'stream', novel: true }, short)()) / short,
+      },
+    );
   }
   if (runs('typing')) {
     const typing = (scene: ChatScene) => () =>

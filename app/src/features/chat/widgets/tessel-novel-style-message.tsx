@@ -1,4 +1,4 @@
-import { memo, type ReactNode, useMemo, useRef, useState } from 'react';
+import { Fragment, memo, type ReactNode, useMemo, useRef, useState } from 'react';
 import { argb, type Color, cssColor, white, withAlpha } from '../../../core/theme/color';
 import { safeDisplayName } from '../../../core/utils/display-name';
 import type { Message } from '../../../shared/models/message';
@@ -30,6 +30,8 @@ export type TesselNovelStyleMessageProps = {
 };
 
 const textColor = argb(0xffd6d6de);
+/** The cursor's colour before the first block. */
+const idle = withAlpha(white, 0.7);
 const longPressMs = 500;
 /** Blocks drawn together: a finished group skips drawing and layout as the reply grows. */
 const chunkSize = 16;
@@ -61,7 +63,9 @@ export function TesselNovelStyleMessage({
   );
 }
 
-// The part of the message that draws again on every update of a streaming reply's text.
+// The part of the message that draws again on every update of a streaming reply's text. While
+// the reply grows, its finished blocks sit in one contained box that an update leaves alone, and
+// the block still growing sits below it with the one cursor of the reply.
 function NovelBlocks({
   message,
   source,
@@ -73,25 +77,64 @@ function NovelBlocks({
 }) {
   const content = useStreamingText(source, message);
   const blocks = useBlocks(message.id, content, isStreaming);
-  if (blocks.length === 0) {
-    return isStreaming ? <StreamingCursor color={withAlpha(white, 0.7)} /> : null;
+  if (!isStreaming) {
+    return blocks.length === 0 ? null : (
+      <div className={styles.blocks}>
+        <NovelChunks blocks={blocks} streaming={false} />
+      </div>
+    );
   }
+  const finished = blocks.slice(0, -1);
+  return (
+    <div className={styles.blocks}>
+      {finished.length > 0 && (
+        <div className={styles.finished} data-testid="tessel_novel_finished">
+          <NovelChunks blocks={finished} streaming />
+        </div>
+      )}
+      <TailBlock block={blocks.at(-1)} />
+    </div>
+  );
+}
+
+function NovelChunks({
+  blocks,
+  streaming,
+}: {
+  readonly blocks: readonly TesselNovelBlock[];
+  readonly streaming: boolean;
+}) {
   const chunks: (readonly TesselNovelBlock[])[] = [];
   for (let start = 0; start < blocks.length; start += chunkSize) {
     chunks.push(blocks.slice(start, start + chunkSize));
   }
+  return chunks.map((chunk, index) => (
+    <NovelChunk
+      // Blocks are a pure function of the content; position is their identity.
+      // biome-ignore lint/suspicious/noArrayIndexKey: see above
+      key={index}
+      blocks={chunk}
+      settled={streaming && index < chunks.length - 1}
+    />
+  ));
+}
+
+// The block still growing. It stays one element from block to block, and so does its cursor:
+// the blink goes on in one rhythm instead of starting anew with every block.
+function TailBlock({ block }: { readonly block: TesselNovelBlock | undefined }) {
+  const type = block?.type;
+  const withCursor =
+    block === undefined || type === TesselBlockType.dialog || type === TesselBlockType.text;
+  const color =
+    type === TesselBlockType.dialog ? white : type === TesselBlockType.text ? textColor : idle;
   return (
-    <div className={styles.blocks}>
-      {chunks.map((chunk, index) => (
-        <NovelChunk
-          // Blocks are a pure function of the content; position is their identity.
-          // biome-ignore lint/suspicious/noArrayIndexKey: see above
-          key={index}
-          blocks={chunk}
-          cursorAt={isStreaming && index === chunks.length - 1 ? chunk.length - 1 : -1}
-          settled={isStreaming && index < chunks.length - 1}
-        />
-      ))}
+    <div className={block === undefined ? styles.waiting : classOf(block.type)} data-block={type}>
+      <Fragment key="content">{block !== undefined && <BlockContent block={block} />}</Fragment>
+      {withCursor && (
+        <span key="cursor" className={styles.cursor}>
+          <StreamingCursor color={color} />
+        </span>
+      )}
     </div>
   );
 }
@@ -129,12 +172,9 @@ function useBlocks(id: string, content: string, streaming: boolean): readonly Te
 const NovelChunk = memo(
   function NovelChunk({
     blocks,
-    cursorAt,
     settled,
   }: {
     readonly blocks: readonly TesselNovelBlock[];
-    /** The block the cursor follows, or -1. */
-    readonly cursorAt: number;
     /** A finished group of a reply still growing: drawn only while on screen. */
     readonly settled: boolean;
   }) {
@@ -142,13 +182,12 @@ const NovelChunk = memo(
       <div className={settled ? `${styles.chunk} ${styles.settled}` : styles.chunk}>
         {blocks.map((block, index) => (
           // biome-ignore lint/suspicious/noArrayIndexKey: position is a block's identity
-          <NovelBlock key={index} block={block} withCursor={index === cursorAt} />
+          <NovelBlock key={index} block={block} />
         ))}
       </div>
     );
   },
   (a, b) =>
-    a.cursorAt === b.cursorAt &&
     a.settled === b.settled &&
     a.blocks.length === b.blocks.length &&
     a.blocks.every((block, index) => sameBlock(block, b.blocks[index])),
@@ -160,50 +199,40 @@ function sameBlock(a: TesselNovelBlock, b: TesselNovelBlock | undefined): boolea
 
 // The blocks that did not change skip drawing.
 const NovelBlock = memo(
-  NovelBlockView,
-  (a, b) =>
-    a.withCursor === b.withCursor &&
-    a.block.type === b.block.type &&
-    a.block.content === b.block.content,
+  function NovelBlock({ block }: { readonly block: TesselNovelBlock }) {
+    return (
+      <div className={classOf(block.type)} data-block={block.type}>
+        <BlockContent block={block} />
+      </div>
+    );
+  },
+  (a, b) => a.block.type === b.block.type && a.block.content === b.block.content,
 );
 
-function NovelBlockView({ block, withCursor }: { block: TesselNovelBlock; withCursor: boolean }) {
-  switch (block.type) {
+function classOf(type: TesselBlockType): string | undefined {
+  switch (type) {
     case TesselBlockType.dialog:
-      return (
-        <div className={styles.dialog} data-block={block.type}>
-          {parseFormattedSpans(block.content, white)}
-          {withCursor && <BlockCursor color={white} />}
-        </div>
-      );
+      return styles.dialog;
     case TesselBlockType.text:
-      return (
-        <div className={styles.text} data-block={block.type}>
-          {parseFormattedSpans(block.content, textColor)}
-          {withCursor && <BlockCursor color={textColor} />}
-        </div>
-      );
+      return styles.text;
     case TesselBlockType.code:
-      return (
-        <div className={styles.code} data-block={block.type}>
-          <pre>{block.content}</pre>
-        </div>
-      );
+      return styles.code;
     case TesselBlockType.hud:
-      return (
-        <div className={styles.hud} data-block={block.type}>
-          {block.content}
-        </div>
-      );
+      return styles.hud;
   }
 }
 
-function BlockCursor({ color }: { color: Color }) {
-  return (
-    <span className={styles.cursor}>
-      <StreamingCursor color={color} />
-    </span>
-  );
+function BlockContent({ block }: { readonly block: TesselNovelBlock }): ReactNode {
+  switch (block.type) {
+    case TesselBlockType.dialog:
+      return parseFormattedSpans(block.content, white);
+    case TesselBlockType.text:
+      return parseFormattedSpans(block.content, textColor);
+    case TesselBlockType.code:
+      return <pre>{block.content}</pre>;
+    case TesselBlockType.hud:
+      return block.content;
+  }
 }
 
 const emphasis = /\*\*([^*]+)\*\*|\*([^*]+)\*|_([^_]+)_/g;
