@@ -17,6 +17,7 @@ import { MessageType } from '../../../../shared/models/message-type';
 import { GiftIconImage } from '../../../gift';
 import type { ChatAppearancePalette } from '../../appearance/models/chat-appearance-palette';
 import { chatAppearancePaletteProvider } from '../../appearance/providers/chat-appearance-palette-provider';
+import { useBubbleBlurSigma } from '../bubble-backdrop';
 import { bubbleTexts } from '../bubble-texts';
 import { showUserContextMenu, useMenuLanguage } from '../menus/user-context-menu';
 import { isImageMessage } from '../photo/photo-message-kinds';
@@ -236,12 +237,13 @@ function UserSurface({
   const gradient = palette.userBubbleGradient;
   const first = gradient.colors[0] ?? palette.aiBubbleColor;
   const border = palette.userBubbleBorderColor;
+  const blurSigma = useBubbleBlurSigma();
   return (
     <GlassSurface
       testId="user_bubble_surface"
       borderRadius={radius}
       insets={insets}
-      blurSigma={6}
+      blurSigma={blurSigma}
       fillColor={withAlpha(first, opacity)}
       fillGradient={{ ...gradient, colors: gradient.colors.map((c) => withAlpha(c, opacity)) }}
       borderColor={border.alpha === 0 ? transparent : withAlpha(border, dark ? 0.56 : 0.66)}
