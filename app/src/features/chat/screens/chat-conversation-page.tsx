@@ -10,7 +10,6 @@ import { KeyboardDismissRegion } from '../../../core/ui/keyboard-dismiss-region'
 import { InteractionMode } from '../../../shared/models/interaction-mode';
 import type { Message } from '../../../shared/models/message';
 import { chatAppearanceProvider } from '../appearance/providers/chat-appearance-provider';
-import { chatBackgroundImageProvider } from '../appearance/providers/chat-background-image-provider';
 import { isBannerFailure } from '../providers/chat-failure';
 import type { ChatParams } from '../providers/chat-params';
 import { chatProvider } from '../providers/chat-provider';
@@ -18,7 +17,6 @@ import type { ChatState } from '../providers/chat-state';
 import { realConversationId } from '../providers/conversation-ids';
 import { failedTurnRetryOf } from '../providers/failed-turn-retry';
 import { openingFirstMessageOf } from '../providers/selected-opening';
-import { BubbleBackdropBox } from '../widgets/bubble-backdrop';
 import { ChatBackground } from '../widgets/chat-background';
 import { chatBackgroundBaseColor } from '../widgets/chat-background-plan';
 import { GiftInlinePanel } from '../widgets/gift-panel/gift-inline-panel';
@@ -150,9 +148,6 @@ export function ChatConversationPage({
   const novel = false;
   const groupWithParticipants = group && chat.participants.length > 0;
   const artwork = props.characterArtworkUrl.trim();
-  // The bubbles blur what lies behind them only where that is a picture (or the group's dots).
-  const customPicture = useWatch(chatBackgroundImageProvider);
-  const pictureBehind = group || (!hideBackground && (customPicture !== null || artwork !== ''));
   const container = useContainer();
   const list = useRef<ChatMessageListHandle>(null);
   const input = useRef<MessageInputHandle>(null);
@@ -236,7 +231,7 @@ export function ChatConversationPage({
             forceBerryNoir={character?.isConfidantCompanion === true && artwork === ''}
           />
         )}
-        <BubbleBackdropBox className={styles.column} picture={pictureBehind}>
+        <div className={styles.column}>
           <div className={styles.appBarSpacer} />
           {minorProtection && (
             <div className={styles.minorBanner} data-testid="chat_minor_protection_banner">
@@ -386,7 +381,7 @@ export function ChatConversationPage({
               )}
             </BottomPanel>
           )}
-        </BubbleBackdropBox>
+        </div>
         <ChatFloatingButtons
           base={floatingButtonsBaseOffset(panelOpen, panelsView.inputBarHeight)}
           bannerLift={bannerHeight}

@@ -3,7 +3,6 @@ import { black, transparent, white, withAlpha } from '../../../core/theme/color'
 import { bottomRight, type LinearGradient, topLeft } from '../../../core/theme/gradient';
 import { GlassSurface } from '../../../core/ui/glass-surface';
 import type { ChatAppearancePalette } from '../appearance/models/chat-appearance-palette';
-import { useBubbleBlurSigma } from './bubble-backdrop';
 import { useChatIsDark } from './use-chat-is-dark';
 
 export type OpeningBubbleSurfaceProps = {
@@ -27,14 +26,13 @@ export function OpeningBubbleSurface({
   testId = 'opening_bubble_surface',
 }: OpeningBubbleSurfaceProps) {
   const dark = useChatIsDark();
-  const blurSigma = useBubbleBlurSigma();
   return (
     <div style={{ display: 'flex', maxWidth, minWidth: 0 }}>
       <GlassSurface
         testId={testId}
         borderRadius={borderRadius}
         insets={insets}
-        blurSigma={blurSigma}
+        blurSigma={6}
         borderColor={transparent}
         borderWidth={1}
         fillColor={withAlpha(palette.aiBubbleColor, dark ? 0.75 : 0.84)}

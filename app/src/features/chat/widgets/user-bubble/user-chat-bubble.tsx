@@ -17,7 +17,6 @@ import { MessageType } from '../../../../shared/models/message-type';
 import { GiftIconImage } from '../../../gift';
 import type { ChatAppearancePalette } from '../../appearance/models/chat-appearance-palette';
 import { chatAppearancePaletteProvider } from '../../appearance/providers/chat-appearance-palette-provider';
-import { useBubbleBlurSigma } from '../bubble-backdrop';
 import { bubbleTexts } from '../bubble-texts';
 import { showUserContextMenu, useMenuLanguage } from '../menus/user-context-menu';
 import { isImageMessage } from '../photo/photo-message-kinds';
@@ -237,13 +236,12 @@ function UserSurface({
   const gradient = palette.userBubbleGradient;
   const first = gradient.colors[0] ?? palette.aiBubbleColor;
   const border = palette.userBubbleBorderColor;
-  const blurSigma = useBubbleBlurSigma();
   return (
     <GlassSurface
       testId="user_bubble_surface"
       borderRadius={radius}
       insets={insets}
-      blurSigma={blurSigma}
+      blurSigma={6}
       fillColor={withAlpha(first, opacity)}
       fillGradient={{ ...gradient, colors: gradient.colors.map((c) => withAlpha(c, opacity)) }}
       borderColor={border.alpha === 0 ? transparent : withAlpha(border, dark ? 0.56 : 0.66)}
