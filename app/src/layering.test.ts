@@ -8,6 +8,7 @@ import { findRuntimeCycles, type ModuleImport, readImportGraph } from './testing
 import { layeringViolations } from './testing/layering-rules';
 import { localNoticeAllowList } from './testing/local-notice-allowlist';
 import { localNoticeViolations } from './testing/local-notice-rules';
+import { nestedScrollerViolations } from './testing/nested-scroller-rules';
 import { readSources } from './testing/read-sources';
 
 const edge = (from: string, to: string, typeOnly = false): ModuleImport => ({
@@ -145,6 +146,25 @@ const dialog = confirmDialog({ title: '删除' });`;
   });
 });
 
+describe('scroller rules', () => {
+  it.each([
+    [
+      'a list inside the pull-to-refresh under its ref',
+      '<PullToRefresh scrollRef={scroller}><div ref={scroller}>{rows}</div></PullToRefresh>',
+      1,
+    ],
+    ['the rows straight in it', '<PullToRefresh scrollRef={scroller}>{rows}</PullToRefresh>', 0],
+    [
+      'another ref inside it',
+      '<PullToRefresh scrollRef={scroller}><div ref={rowRef} /></PullToRefresh>',
+      0,
+    ],
+  ])('finds %s', (_case, jsx, count) => {
+    const sources = [{ file: 'features/a/a-view.tsx', text: `const v = ${jsx};` }];
+    expect(nestedScrollerViolations(sources)).toHaveLength(count);
+  });
+});
+
 const root = resolve(import.meta.dirname);
 const graph = readImportGraph(root);
 
@@ -177,6 +197,10 @@ describe('the app’s own texts and notices', () => {
 
   it('show floating notices only through the notice host, beyond the files still listed', () => {
     expect(localNoticeViolations(sources, localNoticeAllowList)).toEqual([]);
+  });
+
+  it('give every pull-to-refresh list one scroller', () => {
+    expect(nestedScrollerViolations(sources)).toEqual([]);
   });
 
   it.each([

@@ -1,5 +1,4 @@
 import { afterEach, beforeEach, describe, expect, test } from 'vitest';
-import { grantAiConsent } from '../support/ai-consent';
 import { openPhone, type Phone } from '../support/phone';
 import { phoneNumbers, sessionSteps } from '../support/session-steps';
 import { testSwitchFetch } from '../support/test-switch';
@@ -21,23 +20,11 @@ afterEach(async () => {
 });
 
 const newNumber = phoneNumbers('134');
-const { go, shown, settled, lastCode } = sessionSteps(() => phone);
+const { go, shown, settled, newAccount } = sessionSteps(() => phone);
 
 /** A new account with the AI consent given, signed in on the gallery. */
 async function signInNewAccount(): Promise<void> {
-  const number = newNumber();
-  await phone.page.goto('/harness/session.html#/login');
-  await phone.page.locator('body[data-ready="true"]').waitFor();
-  await shown('/login');
-  await phone.page.getByTestId('login_sms_link').tap();
-  const sheet = phone.page.getByTestId('phone_login_sheet');
-  await sheet.getByTestId('phone_login_sheet_phone_field').fill(number);
-  await sheet.getByTestId('phone_login_sheet_send_code_button').tap();
-  await phone.page.getByTestId('auth_snack_bar').filter({ hasText: '验证码已发送' }).waitFor();
-  await sheet.getByTestId('phone_login_sheet_sms_field').fill(await lastCode(number));
-  await sheet.getByTestId('phone_login_sheet_submit_button').tap();
-  await shown('/gallery');
-  await grantAiConsent(phone.page);
+  await newAccount(newNumber());
   await phone.page.reload();
   await phone.page.locator('body[data-ready="true"]').waitFor();
   await shown('/gallery');

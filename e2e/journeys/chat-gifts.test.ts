@@ -1,5 +1,4 @@
 import { afterEach, beforeEach, describe, expect, test } from 'vitest';
-import { grantAiConsent } from '../support/ai-consent';
 import { openPhone, type Phone } from '../support/phone';
 import { phoneNumbers, sessionSteps } from '../support/session-steps';
 import { testSwitchFetch } from '../support/test-switch';
@@ -13,26 +12,10 @@ afterEach(async () => {
 });
 
 const newNumber = phoneNumbers('137');
-const { go, shown, settled } = sessionSteps(() => phone);
+const { go, shown, settled, newAccount } = sessionSteps(() => phone);
 
 async function signInNewAccount(): Promise<string> {
-  const number = newNumber();
-  await phone.page.goto('/harness/session.html#/login');
-  await phone.page.locator('body[data-ready="true"]').waitFor();
-  await shown('/login');
-  await phone.page.getByTestId('login_sms_link').tap();
-  const sheet = phone.page.getByTestId('phone_login_sheet');
-  await sheet.getByTestId('phone_login_sheet_phone_field').fill(number);
-  await sheet.getByTestId('phone_login_sheet_send_code_button').tap();
-  await phone.page.getByTestId('auth_snack_bar').filter({ hasText: '验证码已发送' }).waitFor();
-  const response = await testSwitchFetch(
-    `${phone.baseUrl}/__test/sms/last?${new URLSearchParams({ phone: number })}`,
-  );
-  const { code } = (await response.json()) as { code: string };
-  await sheet.getByTestId('phone_login_sheet_sms_field').fill(code);
-  await sheet.getByTestId('phone_login_sheet_submit_button').tap();
-  await shown('/gallery');
-  await grantAiConsent(phone.page);
+  const number = await newAccount(newNumber());
   // The restore after the reload claims the day's login reward: coins set before its answer
   // would be topped up by it.
   const claimed = phone.page.waitForResponse((response) =>

@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, test } from 'vitest';
 import { grantAiConsent } from '../support/ai-consent';
 import { openPhone, type Phone } from '../support/phone';
+import { phoneNumbers, sessionSteps } from '../support/session-steps';
 import { testSwitchFetch } from '../support/test-switch';
 
 let phone: Phone;
@@ -11,9 +12,8 @@ afterEach(async () => {
   await phone.close();
 });
 
-function newNumber(): string {
-  return `136${`${Date.now() % 100_000_000}`.padStart(8, '0')}`;
-}
+const newNumber = phoneNumbers('136');
+const { go, settled, newAccount } = sessionSteps(() => phone);
 
 async function post(path: string, body: unknown) {
   const response = await testSwitchFetch(`${phone.baseUrl}${path}`, {
@@ -25,41 +25,8 @@ async function post(path: string, body: unknown) {
   return (await response.json()) as Record<string, string>;
 }
 
-async function lastCode(number: string): Promise<string> {
-  const response = await testSwitchFetch(
-    `${phone.baseUrl}/__test/sms/last?${new URLSearchParams({ phone: number })}`,
-  );
-  return ((await response.json()) as { code: string }).code;
-}
-
-async function signIn(): Promise<string> {
-  const number = newNumber();
-  await phone.page.goto('/harness/session.html#/login');
-  await phone.page.locator('body[data-ready="true"]').waitFor();
-  await phone.page.getByTestId('login_sms_link').tap();
-  const sheet = phone.page.getByTestId('phone_login_sheet');
-  await sheet.getByTestId('phone_login_sheet_phone_field').fill(number);
-  await sheet.getByTestId('phone_login_sheet_send_code_button').tap();
-  await phone.page.getByTestId('auth_snack_bar').filter({ hasText: '验证码已发送' }).waitFor();
-  await sheet.getByTestId('phone_login_sheet_sms_field').fill(await lastCode(number));
-  await sheet.getByTestId('phone_login_sheet_submit_button').tap();
-  await phone.page.locator('[data-testid="router_root"][data-location="/gallery"]').waitFor();
-  return number;
-}
-
-const go = (at: string) =>
-  phone.page.evaluate(
-    (location) =>
-      (window as unknown as { sessionHarness: { go(at: string): void } }).sessionHarness.go(
-        location,
-      ),
-    at,
-  );
-
-const settled = () =>
-  phone.page.waitForFunction(
-    () => !document.querySelector('[data-phase="entering"], [data-phase="exiting"]'),
-  );
+/** A new account on the gallery; each journey grants the AI consent where it needs it. */
+const signIn = () => newAccount(newNumber(), { aiConsent: false });
 
 describe('photos a character sends', () => {
   test('a photo shows as generating, then locked with its price, then unlocks', async () => {

@@ -12,6 +12,10 @@ afterEach(async () => {
 });
 
 const newNumber = phoneNumbers('137');
+
+/** Where the page notes the reopening's start and the frame that first draws the newest message. */
+type ReopenTiming = { reopenStartedAt?: number; reopenDrawnAt?: number };
+type SessionHarnessWindow = { sessionHarness: { go(at: string): void } };
 const { go, shown, settled, newAccount, grantAiConsent } = sessionSteps(() => phone);
 
 /** A new account, signed in by SMS code on the login screen, as a person would. */
@@ -153,13 +157,44 @@ describe('the chat screen', () => {
     });
     expect(armed.status).toBe(201);
     try {
+      // Playwright's polling adds tens of ms to what it sees; a frame hook in the page times the
+      // first frame that draws the newest message, from the navigation itself.
+      await phone.page.evaluate((text) => {
+        const timing = window as unknown as ReopenTiming;
+        const look = () => {
+          const rows = document.querySelectorAll('[data-testid="chat_message"]');
+          const row = Array.from(rows).find((element) => element.textContent?.includes(text));
+          if (
+            timing.reopenStartedAt !== undefined &&
+            row &&
+            row.getBoundingClientRect().height > 0
+          ) {
+            timing.reopenDrawnAt = performance.now();
+            return;
+          }
+          requestAnimationFrame(look);
+        };
+        requestAnimationFrame(look);
+      }, '第 1000 条回复');
       const started = await phone.page.evaluate(() => performance.now());
-      await go(location);
+      await phone.page.evaluate((at) => {
+        const page = window as unknown as ReopenTiming & SessionHarnessWindow;
+        page.reopenStartedAt = performance.now();
+        page.sessionHarness.go(at);
+      }, location);
       await newest.waitFor({ timeout: 10_000 });
       const ended = await phone.page.evaluate(() => performance.now());
       await settled();
+      const drawn = await phone.page.evaluate(() => {
+        const { reopenStartedAt = 0, reopenDrawnAt = Number.NaN } =
+          window as unknown as ReopenTiming;
+        return reopenDrawnAt - reopenStartedAt;
+      });
       console.log(
         `📏 [CHAT] Stored conversation of 1000 messages: newest shown ${Math.round(ended - started)} ms after navigation (server held back 3 s)`,
+      );
+      console.log(
+        `📏 [CHAT] Stored conversation of 1000 messages: newest drawn ${Math.round(drawn)} ms after navigation, by a frame hook in the page (server held back 3 s)`,
       );
       await phone.screenshot('chat-screen-long-conversation');
     } finally {

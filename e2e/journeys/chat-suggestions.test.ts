@@ -1,7 +1,6 @@
 import { afterEach, beforeEach, describe, expect, test } from 'vitest';
 import { openPhone, type Phone } from '../support/phone';
 import { phoneNumbers, sessionSteps } from '../support/session-steps';
-import { testSwitchFetch } from '../support/test-switch';
 
 let phone: Phone;
 beforeEach(async () => {
@@ -12,26 +11,7 @@ afterEach(async () => {
 });
 
 const newNumber = phoneNumbers('135');
-const { go, shown, settled, grantAiConsent } = sessionSteps(() => phone);
-
-async function signInNewAccount(): Promise<void> {
-  const number = newNumber();
-  await phone.page.goto('/harness/session.html#/login');
-  await phone.page.locator('body[data-ready="true"]').waitFor();
-  await shown('/login');
-  await phone.page.getByTestId('login_sms_link').tap();
-  const sheet = phone.page.getByTestId('phone_login_sheet');
-  await sheet.getByTestId('phone_login_sheet_phone_field').fill(number);
-  await sheet.getByTestId('phone_login_sheet_send_code_button').tap();
-  await phone.page.getByTestId('auth_snack_bar').filter({ hasText: '验证码已发送' }).waitFor();
-  const response = await testSwitchFetch(
-    `${phone.baseUrl}/__test/sms/last?${new URLSearchParams({ phone: number })}`,
-  );
-  const { code } = (await response.json()) as { code: string };
-  await sheet.getByTestId('phone_login_sheet_sms_field').fill(code);
-  await sheet.getByTestId('phone_login_sheet_submit_button').tap();
-  await shown('/gallery');
-}
+const { go, shown, settled, newAccount } = sessionSteps(() => phone);
 
 describe('reply suggestions in a chat', () => {
   test('a new chat offers entry cards; a card fills the field; after a reply the open panel brings new cards', async () => {
@@ -40,8 +20,7 @@ describe('reply suggestions in a chat', () => {
       if (!request.url().endsWith('/suggestions') || request.method() !== 'POST') return;
       triggers.push((JSON.parse(request.postData() ?? '{}') as { trigger?: string }).trigger ?? '');
     });
-    await signInNewAccount();
-    await grantAiConsent();
+    await newAccount(newNumber());
     await phone.page.reload();
     await phone.page.locator('body[data-ready="true"]').waitFor();
     await shown('/gallery');
@@ -98,8 +77,7 @@ describe('reply suggestions in a chat', () => {
     phone.page.on('request', (request) => {
       if (request.url().endsWith('/nudge')) nudges.push(JSON.parse(request.postData() ?? '{}'));
     });
-    await signInNewAccount();
-    await grantAiConsent();
+    await newAccount(newNumber());
     await phone.page.reload();
     await phone.page.locator('body[data-ready="true"]').waitFor();
     await shown('/gallery');

@@ -144,6 +144,21 @@ describe('the creator dashboard', () => {
       await list.evaluate((element) => element.scrollTo({ top: element.scrollHeight }));
       await expect.poll(() => rows.getAttribute('data-count')).toBe(String(page * 20));
     }
+    // The rows at the end are drawn where the list now stands.
+    await list.evaluate((element) => element.scrollTo({ top: element.scrollHeight }));
+    await expect
+      .poll(() =>
+        list.evaluate((element) => {
+          const view = element.getBoundingClientRect();
+          return Array.from(element.querySelectorAll('[data-testid^="connection_usr"]')).filter(
+            (row) => {
+              const box = row.getBoundingClientRect();
+              return box.bottom > view.top && box.top < view.bottom;
+            },
+          ).length;
+        }),
+      )
+      .toBeGreaterThan(5);
     const mounted = await phone.page.locator('[data-testid^="connection_usr"]').count();
     console.log(`connections: ${mounted} rows mounted for 300 followers`);
     expect(mounted).toBeLessThan(60);

@@ -12,7 +12,7 @@ afterEach(async () => {
 });
 
 const newNumber = phoneNumbers('139');
-const { grantAiConsent } = sessionSteps(() => phone);
+const { newAccount, shown } = sessionSteps(() => phone);
 
 type Harness = {
   novelHarness: {
@@ -147,33 +147,9 @@ const go = (location: string) =>
     location,
   );
 
-async function shown(location: string) {
-  await phone.page.locator(`[data-testid="router_root"][data-location="${location}"]`).waitFor();
-}
-
-async function signInNewAccount(): Promise<void> {
-  const number = newNumber();
-  await phone.page.goto('/harness/session.html#/login');
-  await phone.page.locator('body[data-ready="true"]').waitFor();
-  await shown('/login');
-  await phone.page.getByTestId('login_sms_link').tap();
-  const sheet = phone.page.getByTestId('phone_login_sheet');
-  await sheet.getByTestId('phone_login_sheet_phone_field').fill(number);
-  await sheet.getByTestId('phone_login_sheet_send_code_button').tap();
-  await phone.page.getByTestId('auth_snack_bar').filter({ hasText: '验证码已发送' }).waitFor();
-  const response = await testSwitchFetch(
-    `${phone.baseUrl}/__test/sms/last?${new URLSearchParams({ phone: number })}`,
-  );
-  const { code } = (await response.json()) as { code: string };
-  await sheet.getByTestId('phone_login_sheet_sms_field').fill(code);
-  await sheet.getByTestId('phone_login_sheet_submit_button').tap();
-  await shown('/gallery');
-}
-
 describe('a story character in the chat', () => {
   test('its reply streams as novel blocks under the thinking panel, which its close takes away', async () => {
-    await signInNewAccount();
-    await grantAiConsent();
+    await newAccount(newNumber());
     await phone.page.evaluate(() => {
       localStorage.setItem('CapacitorStorage.chat_thinking_enabled', 'bool:true');
     });

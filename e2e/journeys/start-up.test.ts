@@ -60,6 +60,37 @@ describe('start-up', () => {
     expect(phone.consoleErrors.filter((line) => !line.includes('status of 404'))).toEqual([]);
   });
 
+  test('a refused launch-ad document still opens the app, and the document is fetched again and cached', async () => {
+    const { page } = phone;
+    const lines: string[] = [];
+    page.on('console', (message) => lines.push(message.text()));
+    const asked: string[] = [];
+    page.on('request', (request) => {
+      if (request.url().includes('/api/v1/configs/launch-ad')) asked.push(request.method());
+    });
+    // The first two answers are refused: the start's own request and the first resend.
+    await testSwitch('/faults', {
+      method: 'GET',
+      path: '/api/v1/configs/launch-ad',
+      status: 503,
+      times: 2,
+    });
+    try {
+      await page.goto('/login');
+      await shown('/login');
+      await expect
+        .poll(() => lines.includes('💾 ConfigProvider: Cached launch ad config'), {
+          timeout: 15_000,
+        })
+        .toBe(true);
+      expect(asked).toEqual(['GET', 'GET', 'GET']);
+      expect(lines.some((line) => line.includes('trying again (attempt: 1/3'))).toBe(true);
+    } finally {
+      await testSwitchFetch(`${phone.baseUrl}/__test/faults`, { method: 'DELETE' });
+    }
+    await phone.screenshot('start-up-launch-ad-refused');
+  });
+
   test('an expired session signs the user out with a notice and lands on /login', async () => {
     const { page } = phone;
     const number = newNumber();

@@ -17,7 +17,9 @@ let standardOut: SonicBoom | undefined;
  */
 function consoleOut(): SonicBoom {
   if (standardOut !== undefined) return standardOut;
-  const out = new SonicBoomClass({ fd: process.stdout.fd, sync: false });
+  // As bytes: with text, each line measured again the whole text still waiting to be written,
+  // so a line cost more the more lines were waiting.
+  const out = new SonicBoomClass({ fd: process.stdout.fd, sync: false, contentMode: 'buffer' });
   // A reader that went away takes nothing more; that is no reason to stop serving.
   out.on('error', () => {});
   process.once('exit', () => {
@@ -32,7 +34,8 @@ function consoleOut(): SonicBoom {
 }
 
 export const consoleLogLine: LogLine = (line) => {
-  consoleOut().write(`${line}\n`);
+  // Its typings know only text; in buffer mode it takes bytes.
+  (consoleOut() as unknown as { write(data: Buffer): boolean }).write(Buffer.from(`${line}\n`));
 };
 
 // Characters that could end a line, move the cursor, reorder text or pass for a line's lead.

@@ -1,4 +1,3 @@
-import { apiClientProvider } from '../core/api/api-providers';
 import type { ProviderContainer } from '../core/state/provider-container';
 import { authProvider } from '../features/auth/providers/auth-provider';
 import { secureStorageProvider } from '../features/auth/providers/secure-storage-provider';
@@ -16,11 +15,14 @@ function describe(error: unknown): string {
   return error instanceof Error ? `${error.name}: ${error.message}` : String(error);
 }
 
-// The warmer and SQLite are loaded when they run, after the first screen; the engine is warmed
-// only for a signed-in user, the one who is about to read messages.
+// The warmer, the HTTP stack and SQLite are loaded when they run, after the first screen; the
+// engine is warmed only for a signed-in user, the one who is about to read messages.
 async function prewarmOverApiClient(container: ProviderContainer, accessToken?: string) {
+  const [{ apiClientProvider }, { AppPrewarmer }] = await Promise.all([
+    import('../core/api/api-providers'),
+    import('../core/services/prewarm/app-prewarmer'),
+  ]);
   const client = container.read(apiClientProvider);
-  const { AppPrewarmer } = await import('../core/services/prewarm/app-prewarmer');
   const signedIn = container.read(authProvider).isAuthenticated;
   const databases = signedIn
     ? container.read(

@@ -11,7 +11,6 @@ import { preferencesProvider } from '../core/platform/preferences/preferences-pr
 import type { UpdatePromptContext } from '../core/services/app-update/update-prompt-context';
 import type { ProviderContainer } from '../core/state/provider-container';
 import { type AuthState, authProvider } from '../features/auth/providers/auth-provider';
-import { configServiceProvider } from '../features/config/providers/config-service-provider';
 import type { DialogLayerKey } from './dialog-layer-key';
 import { appRouterProvider } from './routing/app-router-provider';
 
@@ -48,8 +47,12 @@ function lazyUpdateChecker(container: ProviderContainer): UpdateChecker {
   return {
     async checkAndShowUpdatePrompt(context) {
       let AppUpdateService: typeof import('../core/services/app-update/app-update-service').AppUpdateService;
+      let configServiceProvider: typeof import('../features/config/providers/config-service-provider').configServiceProvider;
       try {
-        ({ AppUpdateService } = await import('../core/services/app-update/app-update-service'));
+        [{ AppUpdateService }, { configServiceProvider }] = await Promise.all([
+          import('../core/services/app-update/app-update-service'),
+          import('../features/config/providers/config-service-provider'),
+        ]);
       } catch (error) {
         // As the service does with its own failures: the check is skipped, start-up goes on.
         console.log(`⚠️ AppUpdateService.checkAndShowUpdatePrompt failed: ${String(error)}`);

@@ -1,3 +1,4 @@
+import { lightHttpGetProvider } from '../core/api/light-http-get-provider';
 import type { ProviderContainer } from '../core/state/provider-container';
 import { authProvider } from '../features/auth/providers/auth-provider';
 import { AuthInitializer } from './auth-initializer';
@@ -7,9 +8,16 @@ import { preloadLaunchScreen } from './routing/preload-launch-screen';
 
 /**
  * Fetches the code of the screen at the launch location as soon as this chunk is here, while
- * the start-up steps still run, so that it is ready when the router first draws.
+ * the start-up steps still run, so that it is ready when the router first draws. The launch-ad
+ * request's header values (storage reads) are read meanwhile too, so that it leaves as soon as
+ * the gate asks for it.
  */
 export function preloadRoutedLaunch(container: () => ProviderContainer): void {
+  try {
+    container().read(lightHttpGetProvider).prepare();
+  } catch {
+    // The request reads them itself.
+  }
   try {
     preloadLaunchScreen(window.location.pathname, () => container().read(authProvider));
   } catch {

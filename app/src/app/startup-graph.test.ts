@@ -9,6 +9,14 @@ const entryLoads = graph
   .filter((edge) => edge.from === 'main.tsx' && edge.dynamic && edge.to !== undefined)
   .map((edge) => edge.to as string);
 const beforeSplash = staticallyLoaded(graph, ['main.tsx', ...entryLoads]);
+// Then the routed app (the session restore, the launch-ad gate and its request) and the screen
+// a signed-out start lands on.
+const beforeLogin = staticallyLoaded(graph, [
+  'main.tsx',
+  ...entryLoads,
+  'app/routed-app.tsx',
+  'features/auth/screens/login/login-screen.tsx',
+]);
 
 describe('the code before the splash', () => {
   it('is the container, the warm-ups and the start-up steps', () => {
@@ -27,5 +35,20 @@ describe('the code before the splash', () => {
   ])('leaves out %s', (module) => {
     expect(beforeSplash.has('features/auth/providers/auth-provider.ts')).toBe(true);
     expect(beforeSplash.has(module)).toBe(false);
+  });
+});
+
+describe('the code before the first screen', () => {
+  // The launch-ad document goes out over the light GET; the ApiClient comes only when that
+  // fails, and with the warm-ups and the update check after the first screen.
+  it.each([
+    'axios',
+    'core/api/api-client.ts',
+    'core/api/api-providers.ts',
+    'features/config/services/config-service.ts',
+  ])('leaves out %s', (module) => {
+    expect(beforeLogin.has('app/launch-ad-gate.tsx')).toBe(true);
+    expect(beforeLogin.has('core/api/light-http-get.ts')).toBe(true);
+    expect(beforeLogin.has(module)).toBe(false);
   });
 });

@@ -72,7 +72,6 @@ export const cjkLiteralAllowList: readonly string[] = [
   'features/home/providers/home-top-tabs-notifier.ts',
   'features/home/widgets/home-search-pill-bar.tsx',
   'features/home/widgets/home-sections-block.tsx',
-  'features/home/widgets/recommend-gallery-body.tsx',
   'features/home/widgets/swipe-entry-card.tsx',
   'features/message-center/screens/use-message-center.ts',
   'features/message-center/widgets/format-thread-time.ts',

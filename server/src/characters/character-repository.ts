@@ -1,5 +1,6 @@
 import type Database from 'better-sqlite3';
 import type { CharacterRecord, CharacterType } from './character-record.js';
+import { ContentRatingCache } from './content-rating-cache.js';
 
 /** Keys held in their own columns (filtered, sorted, counted); the rest live in `record`. */
 type ColumnKey =
@@ -110,14 +111,23 @@ export class CharacterRepository {
     return row && this.#toRecord(row);
   }
 
-  /** The character's content rating alone (null when unrated), without building its record. */
+  /**
+   * The character's content rating alone (null when unrated), without building its record;
+   * undefined when there is no such character. Kept in memory from the first read until the
+   * character changes.
+   */
   contentRatingOf(id: string): string | null | undefined {
+    const cache = ContentRatingCache.of(this.#db);
+    if (cache.has(id)) return cache.get(id);
     const row = this.#db
       .prepare<[string], { rating: string | null }>(
         "SELECT json_extract(record, '$.content_rating') AS rating FROM characters WHERE id = ?",
       )
       .get(id);
-    return row === undefined ? undefined : row.rating;
+    if (row === undefined) return undefined;
+    // What a transaction read may yet be rolled back, which no trigger reports.
+    if (!this.#db.inTransaction) cache.set(id, row.rating);
+    return row.rating;
   }
 
   /** Every character, oldest first. */

@@ -1,11 +1,10 @@
 import axios, { type AxiosAdapter, type AxiosInstance, type CreateAxiosDefaults } from 'axios';
-import { appLocaleFromTag } from '../../l10n/app-locale';
 import type { AuthEvent } from '../events/auth-event';
-import { webDeviceLocale } from '../platform/device-locale';
 import type { SecureStore } from '../platform/secure/secure-store';
 import { ApiConstants } from './api-constants';
 import { apiLog } from './api-log';
 import { type PackageInfo, readBuildPackageInfo } from './app-version-header';
+import { clientHeaders, deviceLanguageCode, generalClientHeaders } from './request-headers';
 import { RequestLogger } from './request-logger';
 import { installRetryInterceptor } from './retry-interceptor';
 import { SessionInterceptor } from './session-interceptor';
@@ -31,10 +30,6 @@ export type ApiClientOptions = {
   readonly debugLogs?: boolean;
 };
 
-// Browsers only: a page cannot set "Accept-Encoding" (the browser picks it and would log a
-// refusal on every request).
-const canSetAcceptEncoding = typeof document === 'undefined';
-
 /**
  * Both clients time out after 30 s. The connect time-out of 10 s cannot be set apart in a
  * browser, whose transports have one time-out for the whole exchange; see `httpFailureKindOf`.
@@ -43,7 +38,7 @@ const timeoutMs = 30_000;
 
 function clientDefaults(
   baseURL: string,
-  extraHeaders: Record<string, string>,
+  headers: Readonly<Record<string, string>>,
   adapter: AxiosAdapter | undefined,
 ): CreateAxiosDefaults {
   return {
@@ -55,9 +50,7 @@ function clientDefaults(
     transitional: { clarifyTimeoutError: true, legacyInterceptorReqResOrdering: false },
     headers: {
       'Content-Type': 'application/json',
-      Accept: 'application/json',
-      ...(canSetAcceptEncoding ? { 'Accept-Encoding': 'gzip, deflate' } : {}),
-      ...extraHeaders,
+      ...headers,
     },
     ...(adapter ? { adapter } : {}),
   };
@@ -89,9 +82,11 @@ export class ApiClient {
     );
 
     this.#httpClient = axios.create(
-      clientDefaults(primaryBaseUrl, { 'X-Mission-Protocol': '1' }, options.adapter),
+      clientDefaults(primaryBaseUrl, generalClientHeaders, options.adapter),
     );
-    this.#refreshHttpClient = axios.create(clientDefaults(primaryBaseUrl, {}, options.adapter));
+    this.#refreshHttpClient = axios.create(
+      clientDefaults(primaryBaseUrl, clientHeaders, options.adapter),
+    );
     this.#tokens = new TokenStore(options.secureStore);
     this.#session = new SessionInterceptor({
       http: this.#httpClient,
@@ -139,15 +134,5 @@ export class ApiClient {
   /** Deletes the stored access token (sign-out, account deletion). */
   clearToken(): Promise<void> {
     return this.#tokens.deleteAccessToken();
-  }
-}
-
-async function deviceLanguageCode(): Promise<string> {
-  try {
-    const [first] = await webDeviceLocale.languageTags();
-    const code = first === undefined ? '' : appLocaleFromTag(first).languageCode;
-    return code === '' ? 'en' : code;
-  } catch {
-    return 'en';
   }
 }

@@ -4,9 +4,9 @@ import { isJsonObject, type JsonObject, type JsonValue } from '../../shared/mode
 import type { ApiClient } from './api-client';
 import { dashboardTexts } from './creator-api-texts';
 import { ApiException, NetworkException } from './creator-exceptions';
-import { errorText, networkFailureText } from './failure-texts';
 import { type HttpFailure, HttpFailureKind, httpFailureKindOf } from './http-failure';
 import { type EndpointRules, runEndpoint } from './run-endpoint';
+import { type TextOperation, textOperationRules } from './text-operation-rules';
 
 /** A page of raw items with the server's pagination data (an empty map when it sent none). */
 export type CreatorPage = { readonly items: JsonValue[]; readonly meta: JsonObject };
@@ -15,10 +15,10 @@ const pageSize = 20;
 const unauthorizedText = 'Unauthorized. Please log in again.';
 const unexpectedFormatText = 'Unexpected response format';
 
-type Operation = {
-  readonly failureText: string;
-  readonly accepted?: readonly number[];
-  readonly byStatus?: Readonly<Record<number, string>>;
+const creatorExceptions = {
+  api: ApiException,
+  network: NetworkException,
+  own: [ApiException, NetworkException],
 };
 
 /**
@@ -181,25 +181,11 @@ export class CreatorApi {
   }
 
   #run<T>(
-    operation: Operation,
+    operation: TextOperation,
     send: () => Promise<AxiosResponse>,
     read: (body: unknown) => T,
   ): Promise<T> {
-    const byStatus = operation.byStatus ?? {};
-    const rules: EndpointRules = {
-      accepted: operation.accepted ?? [200],
-      rejected: (status) => new ApiException(`${operation.failureText}${status}`),
-      failed: (failure) => {
-        const status = failure.response?.status;
-        const text = status === undefined ? undefined : byStatus[status];
-        if (text !== undefined) return new ApiException(text);
-        const network = networkFailureText(failure);
-        if (network !== undefined) return new NetworkException(network);
-        return new ApiException(`${operation.failureText}${failure.message}`);
-      },
-      own: [ApiException, NetworkException],
-      unexpected: (error) => new ApiException(`Unexpected error: ${errorText(error)}`),
-    };
+    const rules = textOperationRules(operation, creatorExceptions);
     return runEndpoint(this.#apiClient.httpClient, rules, send, (response) => read(response.data));
   }
 }

@@ -1,9 +1,9 @@
 import type { AxiosResponse } from 'axios';
 import { isJsonObject, type JsonObject } from '../../shared/models/json-value';
 import type { ApiClient } from './api-client';
-import { errorText, networkFailureText } from './failure-texts';
 import { ApiException, NetworkException, RemixTooSimilarException } from './remix-exceptions';
-import { type EndpointRules, runEndpoint } from './run-endpoint';
+import { runEndpoint } from './run-endpoint';
+import { type TextOperation, textOperationRules } from './text-operation-rules';
 
 const unauthorizedText = 'Unauthorized. Please log in again.';
 const tooSimilarText = 'Remix too similar to original (>95%)';
@@ -11,11 +11,10 @@ const tooSimilarText = 'Remix too similar to original (>95%)';
 // The base already ends in "/api/v1"; this area's paths repeat it, and the server answers both.
 const requestsPath = '/api/v1/remix-requests';
 
-type Operation = {
-  readonly failureText: string;
-  readonly accepted?: readonly number[];
-  readonly byStatus?: Readonly<Record<number, string>>;
-  readonly badRequest?: (body: unknown) => Error;
+const remixExceptions = {
+  api: ApiException,
+  network: NetworkException,
+  own: [ApiException, NetworkException, RemixTooSimilarException],
 };
 
 /**
@@ -107,28 +106,11 @@ export class RemixApi {
   }
 
   #run<T>(
-    operation: Operation,
+    operation: TextOperation,
     send: (http: ApiClient['httpClient']) => Promise<AxiosResponse>,
     read: (body: unknown) => T,
   ): Promise<T> {
-    const byStatus = operation.byStatus ?? {};
-    const rules: EndpointRules = {
-      accepted: operation.accepted ?? [200],
-      rejected: (status) => new ApiException(`${operation.failureText}${status}`),
-      failed: (failure) => {
-        const status = failure.response?.status;
-        if (status === 400 && operation.badRequest) {
-          return operation.badRequest(failure.response?.data);
-        }
-        const text = status === undefined ? undefined : byStatus[status];
-        if (text !== undefined) return new ApiException(text);
-        const network = networkFailureText(failure);
-        if (network !== undefined) return new NetworkException(network);
-        return new ApiException(`${operation.failureText}${failure.message}`);
-      },
-      own: [ApiException, NetworkException, RemixTooSimilarException],
-      unexpected: (error) => new ApiException(`Unexpected error: ${errorText(error)}`),
-    };
+    const rules = textOperationRules(operation, remixExceptions);
     return runEndpoint(this.#apiClient.httpClient, rules, send, (response) => read(response.data));
   }
 }

@@ -7,7 +7,7 @@ import {
 import { isJsonObject } from '../../shared/models/json-value';
 import { AuthEvent } from '../events/auth-event';
 import { type ApiLog, apiLog } from './api-log';
-import { loadClientAppVersionHeaderValue, type PackageInfo } from './app-version-header';
+import type { PackageInfo } from './app-version-header';
 import {
   describeHttpFailure,
   type HttpFailure,
@@ -17,19 +17,12 @@ import {
   isHttpFailure,
 } from './http-failure';
 import { originOf, requestAddress } from './request-address';
+import { readRequestHeaders, shouldSendToken } from './request-headers';
 import { hasMarker, RequestMarkers, resendConfig } from './request-markers';
 import type { TokenStore } from './token-store';
 
 // Well inside the server's 30 s grace for a refresh token it has already answered.
 const refreshTimeoutMs = 10_000;
-
-/** GETs of these paths are public and never carry "Authorization". */
-const publicGetPaths = new Set([
-  '/configs/gallery-tabs',
-  '/characters',
-  '/characters/trending',
-  '/characters/filter-options',
-]);
 
 /**
  * A 401 on a path containing one of these is the caller's answer, never a lost session. A
@@ -124,33 +117,17 @@ export class SessionInterceptor {
   readonly onRequest = async (
     config: InternalAxiosRequestConfig,
   ): Promise<InternalAxiosRequestConfig> => {
+    const { headers: values, token } = await readRequestHeaders({
+      languageCode: this.#languageCode,
+      readPackageInfo: this.#readPackageInfo,
+      chatThinkingEnabled: this.#chatThinkingEnabled,
+      readAccessToken: () => this.#tokens.readAccessToken(),
+    });
     const headers = config.headers;
-    // Read together: each is a storage read of its own, and a request waits for all of them.
-    const [languageCode, appVersion, chatThinking, token] = await Promise.all([
-      this.#languageCode(),
-      loadClientAppVersionHeaderValue(this.#readPackageInfo),
-      this.#chatThinkingEnabled(),
-      this.#tokens.readAccessToken(),
-    ]);
-    headers.set('Accept-Language', languageCode);
-    headers.set('X-Client-Platform', 'android');
-    headers.set('X-App-Version', appVersion);
-    headers.set('X-Chat-Thinking', chatThinking ? '1' : '0');
-
-    const path = config.url ?? '';
-    this.#log.trace(`🔍 DEBUG: API Interceptor - Token check for ${methodOf(config)} ${path}`);
-    this.#log.trace(`🔍 DEBUG: API Interceptor - Token exists: ${token !== null}`);
-    if (token === null) {
-      // Signed out is not a fault, and every request of a signed-out user would say it.
-      this.#log.trace('⚠️ API Interceptor - No token available');
-    } else if (isPublicGet(config)) {
-      this.#log.trace('ℹ️ API Interceptor - Skipping Authorization for public endpoint');
-    } else if (!this.#isApiRequest(config)) {
-      // An absolute address on another host never receives our token.
-      this.#log.trace('ℹ️ API Interceptor - Skipping Authorization for a non-API host');
-    } else {
+    for (const [name, value] of Object.entries(values)) headers.set(name, value);
+    const request = { method: methodOf(config), path: config.url ?? '', token };
+    if (shouldSendToken({ ...request, toApi: this.#isApiRequest(config) }, this.#log) && token) {
       headers.set('Authorization', `Bearer ${token}`);
-      this.#log.trace('✅ API Interceptor - Added Authorization header');
     }
     return config;
   };
@@ -482,10 +459,6 @@ function bearerTokenOf(config: InternalAxiosRequestConfig): string | undefined {
   const header = config.headers.get('Authorization');
   if (typeof header !== 'string' || !header.startsWith('Bearer ')) return undefined;
   return header.slice('Bearer '.length);
-}
-
-function isPublicGet(config: InternalAxiosRequestConfig): boolean {
-  return methodOf(config) === 'GET' && publicGetPaths.has(config.url ?? '');
 }
 
 function methodOf(config: InternalAxiosRequestConfig): string {

@@ -1,8 +1,6 @@
-import { jsonRecord } from '../../shared/models/json-record';
+import { JsonTypeError } from '../../shared/models/json-type-error';
 import type { JsonObject } from '../../shared/models/json-value';
-import { lazySchema } from '../../shared/models/lazy-schema';
-import { readJson } from '../../shared/models/read-json';
-import { configFields as f } from './config-fields';
+import { safeInt } from './config-fields';
 
 /** The launch advertisement document, "/configs/launch-ad". */
 export type LaunchAdConfig = {
@@ -19,20 +17,44 @@ export type LaunchAdConfig = {
   readonly version: number;
 };
 
-const schema = lazySchema(() =>
-  jsonRecord({
-    enabled: f.flag(),
-    provider: f.nonBlankText('pangle'),
-    trigger: f.nonBlankText('cold_start'),
-    skipSeconds: f.safeInt(5),
-    loadTimeoutMs: f.safeInt(1500),
-    iosAppId: f.text('', { trim: true }),
-    iosSlotId: f.text('', { trim: true }),
-    androidAppId: f.text('', { trim: true }),
-    androidSlotId: f.text('', { trim: true }),
-    version: f.safeInt(0),
-  }),
-);
+// Read without a schema: the start-up waits for this record, and building a schema on its first
+// use costs more than the reading. The rules are the configuration documents' field readers'
+// (flag, nonBlankText, text with trim, safeInt), and a wrong type fails as theirs do.
+function read(json: JsonObject): LaunchAdConfig {
+  return {
+    enabled: json.enabled === true,
+    provider: nonBlankText(json, 'provider', 'pangle'),
+    trigger: nonBlankText(json, 'trigger', 'cold_start'),
+    skipSeconds: safeInt(json.skip_seconds, 5),
+    loadTimeoutMs: safeInt(json.load_timeout_ms, 1500),
+    iosAppId: trimmedText(json, 'ios_app_id'),
+    iosSlotId: trimmedText(json, 'ios_slot_id'),
+    androidAppId: trimmedText(json, 'android_app_id'),
+    androidSlotId: trimmedText(json, 'android_slot_id'),
+    version: safeInt(json.version, 0),
+  };
+}
+
+/** A text, or undefined for null and absence; anything else fails the document. */
+function textOrNone(json: JsonObject, key: string): string | undefined {
+  const value = json[key];
+  if (value === undefined || value === null) return undefined;
+  if (typeof value === 'string') return value;
+  const received = Array.isArray(value) ? 'array' : typeof value;
+  throw new JsonTypeError(
+    JsonTypeError.formatPath([key]),
+    `Invalid input: expected string, received ${received}`,
+  );
+}
+
+function nonBlankText(json: JsonObject, key: string, fallback: string): string {
+  const trimmed = textOrNone(json, key)?.trim() ?? '';
+  return trimmed === '' ? fallback : trimmed;
+}
+
+function trimmedText(json: JsonObject, key: string): string {
+  return textOrNone(json, key)?.trim() ?? '';
+}
 
 export const LaunchAdConfig = {
   /** Disabled: what start-up uses when no document arrives in time. */
@@ -51,7 +73,7 @@ export const LaunchAdConfig = {
 
   /** Throws a `JsonTypeError` when an id key holds something other than a text or null. */
   fromJson(json: JsonObject): LaunchAdConfig {
-    return Object.freeze(readJson(schema, json));
+    return Object.freeze(read(json));
   },
 
   toJson(config: LaunchAdConfig): JsonObject {

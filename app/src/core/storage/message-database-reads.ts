@@ -1,32 +1,7 @@
 import type { SqlStatement } from '../platform/sqlite/sql-value';
-import type { StoredMessageColumns } from './stored-message';
+import { storedMessageColumnOrder } from './stored-message';
 
 const IDENTIFIER = /^[A-Za-z_][A-Za-z0-9_]*$/;
-
-const MESSAGE_COLUMNS: readonly (keyof StoredMessageColumns)[] = [
-  'id',
-  'conversation_id',
-  'role',
-  'assistant_character_id',
-  'content',
-  'created_at',
-  'local_created_at',
-  'status',
-  'coin_cost',
-  'server_synced',
-  'input_tokens',
-  'output_tokens',
-  'total_tokens',
-  'is_first_message',
-  'message_type',
-  'message_group_id',
-  'sequence_in_group',
-  'delay_before_ms',
-  'metadata',
-  'active_version_index',
-  'total_versions',
-  'is_edited',
-];
 
 const SYNC_METADATA_COLUMNS = [
   'conversation_id',
@@ -44,18 +19,22 @@ const SYNC_METADATA_COLUMNS = [
  * parsed once, instead of a hundred objects read column by column and cloned. JSON keeps
  * integers, nulls and text apart; a BLOB in a column fails the statement, as it would fail
  * the row reader.
+ *
+ * Message rows come as arrays of values in `storedMessageColumnOrder`, without keys: the
+ * names would be two thirds of the text, for SQLite to write, the worker to copy and the
+ * page to parse a hundred times over.
  */
 export const MessageDatabaseReads = {
   /**
-   * The newest `limit` messages of the conversation, newest first, in column `messages`,
-   * and its sync bookkeeping row (or null) in column `sync`.
+   * The newest `limit` messages of the conversation, newest first, in column `messages`
+   * (read with `parseJsonValueRows`), and its sync bookkeeping row (or null) in column `sync`.
    */
   latestMessagesWithSync(conversationId: string, userId: string, limit: number): SqlStatement {
     // One text for every call, built on the first: the engine keys its prepared statements
     // by text, so a chat opened again only binds and steps.
     latestMessagesSql ??=
-      `SELECT (${jsonRowsSql(
-        MESSAGE_COLUMNS,
+      `SELECT (${jsonValueRowsSql(
+        storedMessageColumnOrder,
         'SELECT * FROM messages WHERE conversation_id = ? AND user_id = ? ' +
           'ORDER BY created_at DESC LIMIT ?',
       )}) AS messages, ` +
@@ -73,6 +52,20 @@ let latestMessagesSql: string | undefined;
 /** `sql`'s rows, in its order, as one JSON array of objects with the given columns. */
 export function jsonRowsSql(columns: readonly string[], sql: string): string {
   return `SELECT json_group_array(${jsonObjectSql(columns)}) FROM (${sql})`;
+}
+
+/** `sql`'s rows, in its order, as one JSON array of arrays of the given columns' values. */
+export function jsonValueRowsSql(columns: readonly string[], sql: string): string {
+  return `SELECT json_group_array(json_array(${identifiers(columns).join(', ')})) FROM (${sql})`;
+}
+
+/** Reads the JSON text of a `jsonValueRowsSql` column back into arrays of values. */
+export function parseJsonValueRows(value: unknown, what: string): unknown[][] {
+  const rows: unknown = typeof value === 'string' ? JSON.parse(value) : value;
+  if (!Array.isArray(rows) || !rows.every(Array.isArray)) {
+    throw new TypeError(`${what}: expected a JSON array of value rows`);
+  }
+  return rows;
 }
 
 /** Reads the JSON text of a `jsonRowsSql` column back into rows. */
@@ -93,10 +86,16 @@ export function parseJsonRow(value: unknown, what: string): Record<string, unkno
 }
 
 function jsonObjectSql(columns: readonly string[]): string {
+  return `json_object(${identifiers(columns)
+    .map((name) => `'${name}', ${name}`)
+    .join(', ')})`;
+}
+
+function identifiers(columns: readonly string[]): readonly string[] {
   for (const name of columns) {
     if (!IDENTIFIER.test(name)) throw new RangeError(`Not an SQL identifier: ${name}`);
   }
-  return `json_object(${columns.map((name) => `'${name}', ${name}`).join(', ')})`;
+  return columns;
 }
 
 function isRow(value: unknown): value is Record<string, unknown> {

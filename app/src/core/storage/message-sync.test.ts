@@ -6,6 +6,7 @@ import type { SqliteDatabase } from '../platform/sqlite/sqlite-database';
 import { ApiDateTime } from '../utils/api-date-time';
 import { HybridMessageStorage } from './hybrid-message-storage';
 import type { MessageDatabase } from './message-database';
+import { storedMessageColumnOrder } from './stored-message';
 import { StoredMessageStatus } from './stored-message-status';
 import { deltaMessage, deltaOf, FakeChatApi, never } from './testing/fake-chat-api';
 import {
@@ -110,6 +111,17 @@ describe('loading from the device', () => {
 
     expect(rows.map((row) => row.toMap())).toEqual([full.toMap(), bare.toMap()]);
     expect(query).toHaveBeenCalledTimes(1);
+    // The page crosses as one row holding one text of value arrays: no object, and no
+    // column name, per message.
+    const answer = await (query.mock.results[0]?.value as Promise<Record<string, unknown>[]>);
+    expect(answer).toHaveLength(1);
+    const page = answer[0]?.messages;
+    expect(typeof page).toBe('string');
+    expect(page).not.toContain('conversation_id');
+    expect(JSON.parse(String(page))).toEqual([
+      storedMessageColumnOrder.map((column) => bare.toMap()[column]),
+      storedMessageColumnOrder.map((column) => full.toMap()[column]),
+    ]);
     // The sync just ran, so the bookkeeping read with the rows says no sync is due.
     expect(logs.some((line) => line.startsWith('⏱️  Scheduling background sync'))).toBe(false);
   });
@@ -128,6 +140,22 @@ describe('loading from the device', () => {
     );
     expect(api.deltaCalls).toEqual([]);
     expect(logs).toContain('⏱️  Scheduling background sync for c1 in 5 seconds...');
+  });
+
+  it.each([
+    ['a page of keyed rows', '[{"id":"m1"}]', TypeError],
+    ['a row with a number as id', '[[5,"c1","user",null,"",0,null,0]]', TypeError],
+    ['a row cut short', '[["m1","c1","user",null,"",0]]', TypeError],
+  ])('refuses %s rather than guess its columns', async (_, page, error) => {
+    const odd = {
+      database: Promise.resolve({
+        query: async () => [{ messages: page, sync: null }],
+      } as unknown as SqliteDatabase),
+    } as unknown as MessageDatabase;
+
+    await expect(new HybridMessageStorage(api, odd, 'u1').loadMessages('c1')).rejects.toThrow(
+      error,
+    );
   });
 
   it('fails with the time-out text when the query takes more than 3 s', async () => {

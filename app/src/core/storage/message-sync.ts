@@ -6,7 +6,7 @@ import { MessageConverter } from '../utils/message-converter';
 import type { ConversationRecords } from './conversation-records';
 import { failureLog } from './failure-log';
 import { insertBatch, insertStatement } from './insert-statement';
-import { MessageDatabaseReads, parseJsonRow, parseJsonRows } from './message-database-reads';
+import { MessageDatabaseReads, parseJsonRow, parseJsonValueRows } from './message-database-reads';
 import { previewId } from './preview-id';
 import { SharedTimeLimit } from './shared-time-limit';
 import type { StorageScope } from './storage-scope';
@@ -209,7 +209,7 @@ export class MessageSync {
           );
         },
       );
-      const rows = parseJsonRows(result?.messages, 'messages');
+      const rows = parseJsonValueRows(result?.messages, 'messages');
       const queryMs = elapsedMs(queried);
       if (queryMs > 500 && rows.length < LOCAL_LIMIT) {
         console.warn(`⚠️⚠️ [PERF] CRITICAL: SQLite query took ${queryMs}ms for ${rows.length} rows`);
@@ -565,11 +565,12 @@ function newestChange(messages: readonly MessageData[]): ApiDateTime | undefined
 }
 
 /** The records of rows read newest first, in one pass and one array. */
-function oldestFirst(rows: readonly Readonly<Record<string, unknown>>[]): StoredMessage[] {
+/** Newest-first value rows as records, oldest first, in one pass. */
+function oldestFirst(rows: readonly (readonly unknown[])[]): StoredMessage[] {
   const records: StoredMessage[] = [];
   for (let i = rows.length - 1; i >= 0; i--) {
     const row = rows[i];
-    if (row !== undefined) records.push(StoredMessage.fromMap(row));
+    if (row !== undefined) records.push(StoredMessage.fromColumnValues(row));
   }
   return records;
 }

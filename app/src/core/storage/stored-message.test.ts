@@ -4,7 +4,7 @@ import { SqliteDatabaseFactory } from '../platform/sqlite/sqlite-database-factor
 import { ApiDateTime } from '../utils/api-date-time';
 import { insertStatement } from './insert-statement';
 import { MessageDatabase } from './message-database';
-import { StoredMessage } from './stored-message';
+import { StoredMessage, storedMessageColumnOrder } from './stored-message';
 import { StoredMessageStatus } from './stored-message-status';
 
 beforeEach(() => {
@@ -78,6 +78,7 @@ describe('StoredMessage rows', () => {
     expect(read.toMap()).toEqual(full.toMap());
     expect(read.createdAt.equals(created)).toBe(true);
     expect(Object.keys(full.toMap())).toEqual(Object.keys(bare).filter((k) => k !== 'user_id'));
+    expect(storedMessageColumnOrder).toEqual(Object.keys(full.toMap()));
   });
 
   it('gives the defaults for null columns, and a flag is true only for 1', () => {

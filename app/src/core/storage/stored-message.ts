@@ -63,6 +63,32 @@ export type StoredMessageColumns = {
   readonly is_edited: number;
 };
 
+/** The `messages` columns in table order: the positions `fromColumnValues` reads. */
+export const storedMessageColumnOrder: readonly (keyof StoredMessageColumns)[] = [
+  'id',
+  'conversation_id',
+  'role',
+  'assistant_character_id',
+  'content',
+  'created_at',
+  'local_created_at',
+  'status',
+  'coin_cost',
+  'server_synced',
+  'input_tokens',
+  'output_tokens',
+  'total_tokens',
+  'is_first_message',
+  'message_type',
+  'message_group_id',
+  'sequence_in_group',
+  'delay_before_ms',
+  'metadata',
+  'active_version_index',
+  'total_versions',
+  'is_edited',
+];
+
 /** The fields `copyWith` may replace. */
 export type StoredMessageChanges = Partial<
   Pick<StoredMessageFields, 'conversationId' | 'localCreatedAt' | 'serverSynced' | 'status'>
@@ -128,31 +154,61 @@ export class StoredMessage {
    */
   static fromMap(row: Readonly<Record<string, unknown>>): StoredMessage {
     // Each column is read by its own name: a load the engine can cache per call site, where
-    // a name passed in would make every column's load a slow keyed one (a chat opens with a
-    // hundred rows read here).
+    // a name passed in would make every column's load a slow keyed one.
+    return StoredMessage.fromColumnValues([
+      row.id,
+      row.conversation_id,
+      row.role,
+      row.assistant_character_id,
+      row.content,
+      row.created_at,
+      row.local_created_at,
+      row.status,
+      row.coin_cost,
+      row.server_synced,
+      row.input_tokens,
+      row.output_tokens,
+      row.total_tokens,
+      row.is_first_message,
+      row.message_type,
+      row.message_group_id,
+      row.sequence_in_group,
+      row.delay_before_ms,
+      row.metadata,
+      row.active_version_index,
+      row.total_versions,
+      row.is_edited,
+    ]);
+  }
+
+  /**
+   * Reads the values of a `messages` row given in `storedMessageColumnOrder`, as a page read
+   * returns them (one array per row, no keys), with the checks of `fromMap`.
+   */
+  static fromColumnValues(values: readonly unknown[]): StoredMessage {
     return new StoredMessage({
-      id: text(row.id, 'id'),
-      conversationId: text(row.conversation_id, 'conversation_id'),
-      role: text(row.role, 'role'),
-      assistantCharacterId: optionalText(row.assistant_character_id, 'assistant_character_id'),
-      content: text(row.content, 'content'),
-      createdAt: time(row.created_at, 'created_at'),
-      localCreatedAt: optionalTime(row.local_created_at, 'local_created_at'),
-      status: storedMessageStatusFromIndex(integer(row.status, 'status')),
-      coinCost: optionalInteger(row.coin_cost, 'coin_cost') ?? 0,
-      serverSynced: flag(row.server_synced, 'server_synced'),
-      inputTokens: optionalInteger(row.input_tokens, 'input_tokens'),
-      outputTokens: optionalInteger(row.output_tokens, 'output_tokens'),
-      totalTokens: optionalInteger(row.total_tokens, 'total_tokens'),
-      isFirstMessage: flag(row.is_first_message, 'is_first_message'),
-      messageType: optionalInteger(row.message_type, 'message_type') ?? 0,
-      messageGroupId: optionalText(row.message_group_id, 'message_group_id'),
-      sequenceInGroup: optionalInteger(row.sequence_in_group, 'sequence_in_group') ?? 0,
-      delayBeforeMs: optionalInteger(row.delay_before_ms, 'delay_before_ms') ?? 0,
-      metadata: optionalText(row.metadata, 'metadata'),
-      activeVersionIndex: optionalInteger(row.active_version_index, 'active_version_index'),
-      totalVersions: optionalInteger(row.total_versions, 'total_versions'),
-      isEdited: flag(row.is_edited, 'is_edited'),
+      id: text(values[0], 'id'),
+      conversationId: text(values[1], 'conversation_id'),
+      role: text(values[2], 'role'),
+      assistantCharacterId: optionalText(values[3], 'assistant_character_id'),
+      content: text(values[4], 'content'),
+      createdAt: time(values[5], 'created_at'),
+      localCreatedAt: optionalTime(values[6], 'local_created_at'),
+      status: storedMessageStatusFromIndex(integer(values[7], 'status')),
+      coinCost: optionalInteger(values[8], 'coin_cost') ?? 0,
+      serverSynced: flag(values[9], 'server_synced'),
+      inputTokens: optionalInteger(values[10], 'input_tokens'),
+      outputTokens: optionalInteger(values[11], 'output_tokens'),
+      totalTokens: optionalInteger(values[12], 'total_tokens'),
+      isFirstMessage: flag(values[13], 'is_first_message'),
+      messageType: optionalInteger(values[14], 'message_type') ?? 0,
+      messageGroupId: optionalText(values[15], 'message_group_id'),
+      sequenceInGroup: optionalInteger(values[16], 'sequence_in_group') ?? 0,
+      delayBeforeMs: optionalInteger(values[17], 'delay_before_ms') ?? 0,
+      metadata: optionalText(values[18], 'metadata'),
+      activeVersionIndex: optionalInteger(values[19], 'active_version_index'),
+      totalVersions: optionalInteger(values[20], 'total_versions'),
+      isEdited: flag(values[21], 'is_edited'),
     });
   }
 

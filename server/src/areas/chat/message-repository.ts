@@ -131,7 +131,9 @@ export class MessageRepository {
   readonly #db: Database.Database;
   // Made on first use and kept: better-sqlite3 builds a transaction's wrappers anew on every
   // `transaction` call.
-  #storeUserMessage: ((message: NewUserMessage) => UserMessageInsert) | undefined;
+  #storeUserMessage:
+    | ((message: NewUserMessage, alongside?: (created: MessageRecord) => void) => UserMessageInsert)
+    | undefined;
 
   constructor(db: Database.Database) {
     this.#db = db;
@@ -139,13 +141,22 @@ export class MessageRepository {
 
   /**
    * Stores a user's message unless its idempotency key was used already. The look-up and the
-   * insert run in one transaction, and a unique index backs them.
+   * insert run in one transaction, and a unique index backs them. `alongside` runs in that same
+   * transaction once a message is stored (not for a replay), for what the message brings with it;
+   * should it throw, the message is not stored either.
    */
-  insertUserMessage(message: NewUserMessage): UserMessageInsert {
-    this.#storeUserMessage ??= this.#db.transaction((next: NewUserMessage) =>
-      this.#storeUser(next),
+  insertUserMessage(
+    message: NewUserMessage,
+    alongside?: (created: MessageRecord) => void,
+  ): UserMessageInsert {
+    this.#storeUserMessage ??= this.#db.transaction(
+      (next: NewUserMessage, then?: (created: MessageRecord) => void) => {
+        const stored = this.#storeUser(next);
+        if (stored.kind === 'created') then?.(stored.message);
+        return stored;
+      },
     );
-    return this.#storeUserMessage(message);
+    return this.#storeUserMessage(message, alongside);
   }
 
   #storeUser(message: NewUserMessage): UserMessageInsert {
@@ -167,21 +178,33 @@ export class MessageRepository {
     }
     const wanted = message.id;
     const free = wanted !== undefined && this.findById(wanted) === undefined;
-    const id = this.#insert({
-      id: free ? wanted : randomUUID(),
-      conversation_id: message.conversationId,
-      role: 'user',
-      content: message.content,
-      message_type: message.messageType ?? 'text',
-      payload: jsonText(message.payload),
-      idempotency_key: key ?? null,
-      now: message.now,
-    });
-    return { kind: 'created', message: this.findById(id)! };
+    // A user's message sets only these columns; the rest take their defaults. Binding the
+    // assistant's score of columns as well cost the insert about as much as writing the row.
+    const row = this.#db
+      .prepare<Record<string, unknown>, MessageRow>(
+        `INSERT INTO conversation_messages
+           (id, conversation_id, user_id, role, content, message_type, payload, idempotency_key,
+            created_at, updated_at)
+         SELECT @id, c.id, c.user_id, 'user', @content, @message_type, @payload,
+            @idempotency_key, @now, @now
+         FROM conversations c WHERE c.id = @conversation_id
+         RETURNING *`,
+      )
+      .get({
+        id: free ? wanted : randomUUID(),
+        conversation_id: message.conversationId,
+        content: message.content,
+        message_type: message.messageType ?? 'text',
+        payload: jsonText(message.payload),
+        idempotency_key: key ?? null,
+        now: message.now,
+      });
+    if (row === undefined) throw new Error(`No conversation ${message.conversationId}`);
+    return { kind: 'created', message: toRecord(row) };
   }
 
   insertAssistantMessage(message: NewAssistantMessage): MessageRecord {
-    const id = this.#insert({
+    return this.#insert({
       id: message.id ?? randomUUID(),
       conversation_id: message.conversationId,
       role: 'assistant',
@@ -200,7 +223,6 @@ export class MessageRepository {
       total_versions: message.totalVersions ?? null,
       now: message.now,
     });
-    return this.findById(id)!;
   }
 
   /** Undefined when there is no such message. */
@@ -369,7 +391,10 @@ export class MessageRepository {
     );
   }
 
-  /** Inserts with the conversation's owner; the conversation must exist. */
+  /**
+   * Inserts with the conversation's owner and gives the row as stored; the conversation must
+   * exist. The row comes back from the insert itself rather than from a second read by id.
+   */
   #insert(values: {
     id: string;
     conversation_id: string;
@@ -389,9 +414,9 @@ export class MessageRepository {
     total_versions?: number | null;
     idempotency_key?: string | null;
     now: number;
-  }): string {
-    const result = this.#db
-      .prepare(
+  }): MessageRecord {
+    const row = this.#db
+      .prepare<Record<string, unknown>, MessageRow>(
         `INSERT INTO conversation_messages
            (id, conversation_id, user_id, role, content, message_type, payload, reply_group_id,
             segment_index, delay_before_ms, assistant_character_id, coin_cost, input_tokens,
@@ -401,9 +426,10 @@ export class MessageRepository {
             @segment_index, @delay_before_ms, @assistant_character_id, @coin_cost, @input_tokens,
             @output_tokens, @total_tokens, @active_version_index, @total_versions,
             @idempotency_key, @now, @now
-         FROM conversations c WHERE c.id = @conversation_id`,
+         FROM conversations c WHERE c.id = @conversation_id
+         RETURNING *`,
       )
-      .run({
+      .get({
         reply_group_id: null,
         segment_index: null,
         delay_before_ms: null,
@@ -417,8 +443,8 @@ export class MessageRepository {
         idempotency_key: null,
         ...values,
       });
-    if (result.changes === 0) throw new Error(`No conversation ${values.conversation_id}`);
-    return values.id;
+    if (row === undefined) throw new Error(`No conversation ${values.conversation_id}`);
+    return toRecord(row);
   }
 }
 

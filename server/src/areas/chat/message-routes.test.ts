@@ -170,6 +170,69 @@ describe('POST /chat/conversations/{id}/messages', () => {
   });
 });
 
+describe('what a post costs the database', () => {
+  /** The SQL texts prepared from here on. */
+  function issued(): string[] {
+    const seen: string[] = [];
+    const db = server.app.db;
+    const prepare = db.prepare.bind(db);
+    db.prepare = ((source: string) => {
+      seen.push(source);
+      return prepare(source);
+    }) as typeof db.prepare;
+    return seen;
+  }
+
+  it("reads back nothing it wrote, and a character's rating once until the character changes", async () => {
+    const { me, conversationId } = await start();
+    const sql = issued();
+    for (const content of ['one', 'two']) {
+      expect((await post(me, conversationId, { content })).json().data).toMatchObject({
+        ai_response_pending: true,
+        message: { content },
+      });
+    }
+    // The message row comes back from its insert; the memory settings from their count.
+    expect(
+      sql.filter((s) => /FROM conversation_messages WHERE (id|reply_group_id) =/.test(s)),
+    ).toEqual([]);
+    expect(sql.filter((s) => /FROM memory_settings/.test(s))).toEqual([]);
+    // Its insert binds the columns a user's message sets, not the reply's score of others.
+    const inserts = sql.filter((s) => /INSERT INTO conversation_messages/.test(s));
+    expect(inserts.length).toBeGreaterThan(0);
+    for (const insert of inserts) expect(insert).not.toMatch(/reply_group_id|coin_cost|tokens/);
+    expect(sql.filter((s) => /content_rating/.test(s))).toHaveLength(1);
+
+    server.app.db
+      .prepare(
+        `UPDATE characters SET record = json_set(record, '$.content_rating', '18+') WHERE id = ?`,
+      )
+      .run('chr_lin_wan');
+    expect((await post(me, conversationId, { content: 'three' })).statusCode).toBe(403);
+    expect(new MessageRepository(server.app.db).count(conversationId)).toBe(2);
+  });
+
+  it('stores the message and what it leaves in the memories together, or neither', async () => {
+    const { me, conversationId } = await start();
+    const db = server.app.db;
+    const turns = () =>
+      db
+        .prepare('SELECT user_turns FROM memory_settings WHERE character_id = ?')
+        .pluck()
+        .get('chr_lin_wan');
+    db.exec(`CREATE TEMP TRIGGER refuse_turns BEFORE INSERT ON main.memory_settings
+             BEGIN SELECT RAISE(ABORT, 'no turns'); END`);
+    expect((await post(me, conversationId, { content: 'lost' })).statusCode).toBe(500);
+    expect(new MessageRepository(db).count(conversationId)).toBe(0);
+    expect(turns()).toBeUndefined();
+
+    db.exec('DROP TRIGGER temp.refuse_turns');
+    expect((await post(me, conversationId, { content: 'kept' })).statusCode).toBe(200);
+    expect(new MessageRepository(db).count(conversationId)).toBe(1);
+    expect(turns()).toBe(1);
+  });
+});
+
 describe('GET /chat/conversations/{id}/messages', () => {
   it('pages the conversation oldest first, by skip and limit', async () => {
     const { me, conversationId } = await start();

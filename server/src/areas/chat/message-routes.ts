@@ -86,14 +86,25 @@ export const messageRoutes: FastifyPluginAsync = async (app) => {
         throw new ApiError(409, 'MISSION_TURNS_CLOSED', 'This mission takes no more turns');
       }
       const key = idempotencyKey(request);
-      const stored = messages.insertUserMessage({
-        conversationId: conversation.id,
-        content: body.content,
-        messageType: body.message_type ?? undefined,
-        payload: body.payload ?? null,
-        idempotencyKey: key,
-        now: app.clock.now(),
-      });
+      // The message and what it leaves in the memories are written in one transaction.
+      const stored = messages.insertUserMessage(
+        {
+          conversationId: conversation.id,
+          content: body.content,
+          messageType: body.message_type ?? undefined,
+          payload: body.payload ?? null,
+          idempotencyKey: key,
+          now: app.clock.now(),
+        },
+        (created) =>
+          noteUserTurn(app.db, {
+            userId: conversation.userId,
+            characterId: conversation.characterId,
+            conversationId: conversation.id,
+            content: body.content,
+            now: created.createdAt,
+          }),
+      );
       if (stored.kind === 'keyReused') {
         throw ApiError.badRequest('This Idempotency-Key was used for another conversation');
       }
@@ -110,19 +121,14 @@ export const messageRoutes: FastifyPluginAsync = async (app) => {
         app.logLine(`♻️ [CHAT] repeated send of ${short(message.id)} answered from the store`);
       } else {
         app.logLine(`💬 [CHAT] message ${short(message.id)} in ${short(conversation.id)}`);
-        noteUserTurn(app.db, {
-          userId: conversation.userId,
-          characterId: conversation.characterId,
-          conversationId: conversation.id,
-          content: body.content,
-          now: message.createdAt,
-        });
       }
       return ok({
         message_id: message.id,
         conversation_id: conversation.id,
         // The reply comes on the event stream; a repeated send whose reply is stored has none.
-        ai_response_pending: messages.repliesTo(message.id).length === 0,
+        // A message stored just now, under an id made for it, cannot have a reply yet.
+        ai_response_pending:
+          stored.kind === 'created' || messages.repliesTo(message.id).length === 0,
         message: messageJson(message),
       });
     },

@@ -62,6 +62,8 @@ type MemoryRow = {
   last_referenced_at: number | null;
 };
 
+type SettingsRow = { auto_enabled: number; last_viewed_at: number | null; user_turns: number };
+
 const defaultSettings: MemorySettingsRecord = {
   autoEnabled: true,
   lastViewedAt: null,
@@ -183,19 +185,11 @@ export class MemoryRepository {
 
   settings(userId: string, characterId: string): MemorySettingsRecord {
     const row = this.#db
-      .prepare<
-        [string, string],
-        { auto_enabled: number; last_viewed_at: number | null; user_turns: number }
-      >(
+      .prepare<[string, string], SettingsRow>(
         'SELECT auto_enabled, last_viewed_at, user_turns FROM memory_settings WHERE user_id = ? AND character_id = ?',
       )
       .get(userId, characterId);
-    if (!row) return defaultSettings;
-    return {
-      autoEnabled: row.auto_enabled === 1,
-      lastViewedAt: row.last_viewed_at,
-      userTurns: row.user_turns,
-    };
+    return row === undefined ? defaultSettings : settingsOf(row);
   }
 
   setAutoEnabled(userId: string, characterId: string, on: boolean): void {
@@ -216,16 +210,19 @@ export class MemoryRepository {
       .run(userId, characterId, now);
   }
 
-  /** Counts one more user turn with the character and returns the count. */
-  countUserTurn(userId: string, characterId: string): number {
+  /**
+   * Counts one more user turn with the character and gives the settings as they now stand, the
+   * new count among them, from the same statement.
+   */
+  countUserTurn(userId: string, characterId: string): MemorySettingsRecord {
     const row = this.#db
-      .prepare<[string, string], { user_turns: number }>(
+      .prepare<[string, string], SettingsRow>(
         `INSERT INTO memory_settings (user_id, character_id, user_turns) VALUES (?, ?, 1)
          ON CONFLICT (user_id, character_id) DO UPDATE SET user_turns = user_turns + 1
-         RETURNING user_turns`,
+         RETURNING auto_enabled, last_viewed_at, user_turns`,
       )
       .get(userId, characterId);
-    return row?.user_turns ?? 0;
+    return row === undefined ? defaultSettings : settingsOf(row);
   }
 
   latestSummary(userId: string, characterId: string): SummaryRecord | undefined {
@@ -334,6 +331,14 @@ export class MemoryRepository {
         conversationTitle: row.first_turn === null ? null : row.first_turn.slice(0, 24),
       }));
   }
+}
+
+function settingsOf(row: SettingsRow): MemorySettingsRecord {
+  return {
+    autoEnabled: row.auto_enabled === 1,
+    lastViewedAt: row.last_viewed_at,
+    userTurns: row.user_turns,
+  };
 }
 
 function toRecord(row: MemoryRow): MemoryRecord {

@@ -30,24 +30,37 @@ const rules: readonly { pattern: RegExp; make: (found: string) => Extraction }[]
 /**
  * What a user turn leaves in the memories: with the switch on, candidates for what the turn tells
  * of the user (waiting for approval), a new reference of the memories it mentions, and every sixth turn a summary of the last six.
+ * Its writes go in one transaction: the caller's when one is open (the turn's own message is
+ * stored with them), else one of its own.
  */
 export function noteUserTurn(db: Database.Database, turn: UserTurn): void {
-  let note = noters.get(db);
-  if (note === undefined) {
+  let noter = noters.get(db);
+  if (noter === undefined) {
     const memories = new MemoryRepository(db);
-    note = db.transaction((next: UserTurn) => noteIn(memories, next));
-    noters.set(db, note);
+    noter = {
+      memories,
+      inTransaction: db.transaction((next: UserTurn) => noteIn(memories, next)),
+    };
+    noters.set(db, noter);
   }
-  note(turn);
+  // A nested transaction would cost a savepoint for nothing: the caller's rolls back as a whole.
+  if (db.inTransaction) noteIn(noter.memories, turn);
+  else noter.inTransaction(turn);
 }
 
+type Noter = {
+  readonly memories: MemoryRepository;
+  readonly inTransaction: (turn: UserTurn) => void;
+};
+
 // One transaction per database, made once: better-sqlite3 builds its wrappers on every call.
-const noters = new WeakMap<Database.Database, (turn: UserTurn) => void>();
+const noters = new WeakMap<Database.Database, Noter>();
 
 function noteIn(memories: MemoryRepository, turn: UserTurn): void {
-  const turns = memories.countUserTurn(turn.userId, turn.characterId);
+  const settings = memories.countUserTurn(turn.userId, turn.characterId);
+  const turns = settings.userTurns;
   memories.markReferenced(turn.userId, turn.characterId, turn.content, turn.now);
-  if (memories.settings(turn.userId, turn.characterId).autoEnabled) {
+  if (settings.autoEnabled) {
     for (const found of extract(turn.content)) {
       if (memories.hasValue(turn.userId, turn.characterId, found.key, found.value)) continue;
       memories.insert({

@@ -278,8 +278,6 @@ export class Auth extends Notifier<AuthState> {
   async #runRestore(): Promise<void> {
     if (!this.state.isInitializing) return;
     this.#initInProgress = true;
-    // A refresh and the profile read follow the token reads: their code comes meanwhile.
-    void loadEndpoints().catch(() => undefined);
     try {
       await this.#checkAuthStatus();
     } finally {
@@ -298,6 +296,9 @@ export class Auth extends Notifier<AuthState> {
       this.#log(
         `🔍 DEBUG: _checkAuthStatus - access token exists: ${Boolean(accessToken)}, refresh token exists: ${Boolean(refreshToken)}`,
       );
+      // A refresh or the profile read follows; signed out, nothing here reaches the server, and
+      // the HTTP stack stays out of the first screen's way.
+      if (accessToken || refreshToken) void loadEndpoints().catch(() => undefined);
       if (accessToken) {
         this.#update({ isAuthenticated: true, isInitializing: false });
       } else if (refreshToken) {

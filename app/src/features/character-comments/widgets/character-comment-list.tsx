@@ -1,8 +1,10 @@
-import { useVirtualizer } from '@tanstack/react-virtual';
-import { useLayoutEffect, useRef, useState } from 'react';
+import { useRef } from 'react';
 import { useTexts } from '../../../core/texts/use-texts';
 import { Loading } from '../../../core/ui/loading';
+import { LoadingMore } from '../../../core/ui/loading-more';
+import { MeasuredList } from '../../../core/ui/measured-list';
 import { PullToRefresh } from '../../../core/ui/pull-to-refresh';
+import { useAttachedElement } from '../../../core/ui/use-attached-element';
 import type { CharacterComment } from '../../../shared/models/character-comment';
 import { characterCommentsTexts } from '../character-comments-texts';
 import { type CharacterCommentActions, CharacterCommentTile } from './character-comment-tile';
@@ -24,10 +26,7 @@ export type CharacterCommentListProps = {
 export function CharacterCommentList(props: CharacterCommentListProps) {
   const t = useTexts(characterCommentsTexts);
   const scroller = useRef<HTMLDivElement>(null);
-  const [scrollElement, setScrollElement] = useState<HTMLDivElement | null>(null);
-  useLayoutEffect(() => {
-    if (scroller.current !== scrollElement) setScrollElement(scroller.current);
-  });
+  const scrollElement = useAttachedElement(scroller);
   if (props.isInitialLoading && props.comments.length === 0) {
     return <Loading label={t.loading} testId="character_comment_loading" />;
   }
@@ -57,37 +56,23 @@ export function CharacterCommentList(props: CharacterCommentListProps) {
 function Rows(props: CharacterCommentListProps & { readonly scrollElement: HTMLElement | null }) {
   const { comments, isLoadingMore, actions } = props;
   const t = useTexts(characterCommentsTexts);
-  // One more row at the end while a further page loads; rows are measured, replies make them grow.
-  const rows = useVirtualizer({
-    count: comments.length + (isLoadingMore ? 1 : 0),
-    getScrollElement: () => props.scrollElement,
-    estimateSize: () => 120,
-    overscan: 4,
-    getItemKey: (index) => comments[index]?.id ?? 'loading-more',
-  });
   const now = Date.now();
+  // Rows are measured: replies make them grow.
   return (
-    <div style={{ height: rows.getTotalSize(), position: 'relative' }}>
-      {rows.getVirtualItems().map((item) => {
-        const comment = comments[item.index];
-        return (
-          <div
-            key={item.key}
-            data-index={item.index}
-            ref={rows.measureElement}
-            className={styles.slot}
-            style={{ transform: `translateY(${item.start}px)` }}
-          >
-            {comment === undefined ? (
-              <div className={styles.loadingMore} data-testid="character_comment_loading_more">
-                <span className={styles.spinner} role="progressbar" aria-label={t.loading} />
-              </div>
-            ) : (
-              <CharacterCommentTile comment={comment} now={now} actions={actions} />
-            )}
-          </div>
-        );
-      })}
-    </div>
+    <MeasuredList
+      items={comments}
+      keyOf={(comment) => comment.id}
+      getScrollElement={() => props.scrollElement}
+      estimateSize={120}
+      overscan={4}
+      end={
+        isLoadingMore ? (
+          <LoadingMore label={t.loading} testId="character_comment_loading_more" />
+        ) : undefined
+      }
+      renderItem={(comment) => (
+        <CharacterCommentTile comment={comment} now={now} actions={actions} />
+      )}
+    />
   );
 }

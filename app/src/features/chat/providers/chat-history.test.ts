@@ -63,6 +63,44 @@ describe('loadHistory: explicit conversation id', () => {
     expect(chat.state).toMatchObject({ loading: false, hasLoadedOnce: true });
   });
 
+  it('takes the rows read ahead, once: the load makes no read of its own and the next load reads anew', async () => {
+    const { chat, storage } = open({ characterId: 'lin', conversationId: 'conv-3' });
+    await storage.batchInsert([storedRow({ id: 'm1', conversationId: 'conv-3', atMs: T })]);
+    const reads = vi.spyOn(storage, 'loadMessages');
+
+    chat.readStoredAhead();
+    chat.readStoredAhead();
+    expect(reads).toHaveBeenCalledTimes(1);
+    await storage.batchInsert([storedRow({ id: 'm2', conversationId: 'conv-3', atMs: T + 1_000 })]);
+    await chat.loadHistory();
+    expect(reads).toHaveBeenCalledTimes(1);
+    // The answer of the read made before the second row was stored.
+    expect(chat.state.messages.map((m) => m.id)).toEqual(['m1']);
+  });
+
+  it('a read ahead that fails ends the load in its failure, as a read of its own would', async () => {
+    const { chat, storage } = open({ characterId: 'lin', conversationId: 'conv-4' });
+    vi.spyOn(storage, 'loadMessages').mockRejectedValueOnce(new Error('disk gone'));
+    chat.readStoredAhead();
+    await chat.loadHistory();
+    expect(chat.state.failure).toMatchObject({ step: 'historyLoad' });
+    expect(chat.state).toMatchObject({ loading: false, hasLoadedOnce: true });
+  });
+
+  it.each([
+    ['no conversation named', { characterId: 'lin' }],
+    ['a "pending" one', { characterId: 'lin', conversationId: 'pending' }],
+    [
+      'a chat known to be new',
+      { characterId: 'lin', conversationId: 'c', skipRemoteHydration: true },
+    ],
+  ] as const)('reads nothing ahead for %s', (_name, params) => {
+    const { chat, storage } = open(params);
+    const reads = vi.spyOn(storage, 'loadMessages');
+    chat.readStoredAhead();
+    expect(reads).not.toHaveBeenCalled();
+  });
+
   it('shows an empty list for a group chat without local rows', async () => {
     const { chat } = open(
       { characterId: 'lin', conversationId: 'group-1', isGroupChat: true },

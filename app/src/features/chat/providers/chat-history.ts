@@ -1,4 +1,5 @@
 import { failureLog } from '../../../core/storage/failure-log';
+import type { StoredMessage } from '../../../core/storage/stored-message';
 import { MessageConverter } from '../../../core/utils/message-converter';
 import type { Character } from '../../../shared/models/character';
 import { InteractionMode } from '../../../shared/models/interaction-mode';
@@ -37,6 +38,10 @@ export class ChatHistory {
   readonly #activeStream: ActiveReplyStream;
   /** A `loadHistory` runs; a second call meanwhile is dropped. */
   #loading = false;
+  /** The stored rows of the named conversation, asked for before the load that takes them. */
+  #storedAhead:
+    | { readonly conversationId: string; readonly rows: Promise<StoredMessage[]> }
+    | undefined;
 
   constructor(
     context: ChatContext,
@@ -98,7 +103,25 @@ export class ChatHistory {
       await this.#loadFromFirstSource();
     } finally {
       this.#loading = false;
+      // A read ahead that this load did not take is old by the next one.
+      this.#storedAhead = undefined;
     }
+  }
+
+  /**
+   * Starts the device read that `loadHistory` makes for a conversation named by id, so that the
+   * read runs while the screen mounts; the next load takes its answer (or its failure). Nothing
+   * is read when the load would not read the device first.
+   */
+  readStoredAhead(): void {
+    const state = this.#context.state;
+    const conversationId = realConversationId(state.conversationId);
+    if (conversationId === undefined || this.#storedAhead !== undefined || this.#loading) return;
+    if (state.hasLoadedOnce || state.loading || state.skipRemoteHydration) return;
+    const rows = this.#context.endpoints.storage().loadMessages(conversationId);
+    // Its failure is reported by the load that takes it.
+    rows.catch(() => undefined);
+    this.#storedAhead = { conversationId, rows };
   }
 
   /** Shows what the prefetch cache held; the following `loadHistory` then only refreshes it. */
@@ -127,6 +150,7 @@ export class ChatHistory {
   requestHistoryLoadCancel(): void {
     this.#cancel.request();
     this.#loading = false;
+    this.#storedAhead = undefined;
     this.#hydration.stop();
     this.#activeStream.cancel('history_load_cancelled');
     this.cancelBackgroundSync();
@@ -273,7 +297,7 @@ export class ChatHistory {
     console.log(
       `🧭 [NAV] Explicit conversationId provided: ${shortConversationId(conversationId)}...`,
     );
-    const rows = await this.#context.endpoints.storage().loadMessages(conversationId);
+    const rows = await this.#storedRowsOf(conversationId);
     if (this.#cancel.maybeAbort('explicit-id-after-load')) return;
     const sorted = sortMessages(MessageConverter.toSharedMessages(rows));
     const messages = await this.#openings.injectStaticOpeningMessage(sorted, conversationId);
@@ -284,6 +308,14 @@ export class ChatHistory {
       `✅ loadHistory complete (explicit id from cache) - displayed ${messages.length} messages`,
     );
     this.#scheduleHydrationById(conversationId);
+  }
+
+  /** The rows read ahead for `conversationId`, taken once, else a read now. */
+  #storedRowsOf(conversationId: string): Promise<StoredMessage[]> {
+    const ahead = this.#storedAhead;
+    this.#storedAhead = undefined;
+    if (ahead?.conversationId === conversationId) return ahead.rows;
+    return this.#context.endpoints.storage().loadMessages(conversationId);
   }
 
   /** True when the newest stored conversation of the character and mode was shown. */

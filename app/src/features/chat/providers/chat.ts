@@ -171,6 +171,11 @@ export class Chat extends Notifier<ChatState> {
     return this.#parts.history.loadHistory();
   }
 
+  /** Starts reading the named conversation's stored rows for the `loadHistory` that follows. */
+  readStoredAhead(): void {
+    this.#parts.history.readStoredAhead();
+  }
+
   applyPrefetchedMessages(
     conversationId: string,
     hasConversation: boolean,

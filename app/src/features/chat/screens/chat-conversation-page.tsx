@@ -36,7 +36,12 @@ import { QuickReplyPanel } from '../widgets/quick-replies/quick-reply-panel';
 import { ChatAppBar } from './chat-app-bar';
 import { ChatErrorBanner } from './chat-error-banner';
 import { ChatFloatingButtons } from './chat-floating-buttons';
-import { ChatMessageList, type ChatMessageListHandle } from './chat-message-list';
+import type { ChatListController } from './chat-list-controller';
+import {
+  ChatMessageList,
+  type ChatMessageListHandle,
+  type ChatMessageListProps,
+} from './chat-message-list';
 import type { SnackBarOptions } from './chat-notice';
 import {
   continueTarget,
@@ -69,12 +74,11 @@ export type ChatConversationPageProps = {
   readonly showSnackBar: (text: string, options?: SnackBarOptions) => void;
 };
 
+// The rows and what only they decide (the list, the opening chips, the continue button, the
+// banner's retry) are watched by the parts that draw them: rows arriving draw those parts alone.
 type Slices = Pick<
   ChatState,
-  | 'messages'
   | 'sending'
-  | 'loading'
-  | 'hasLoadedOnce'
   | 'failure'
   | 'isGroupChat'
   | 'participants'
@@ -93,11 +97,8 @@ type Slices = Pick<
 };
 
 const pickSlices = (state: ChatState): Slices => ({
-  messages: state.messages,
   streaming: state.currentStreamingMessage !== undefined,
   sending: state.sending,
-  loading: state.loading,
-  hasLoadedOnce: state.hasLoadedOnce,
   failure: state.failure,
   isGroupChat: state.isGroupChat,
   participants: state.participants,
@@ -122,7 +123,7 @@ export function ChatConversationPage({
   const chat = useWatch(chatProvider(controller.params), pickSlices, sameSlices);
   const { panels, send } = controller;
   const panelsView = useScreenState(panels);
-  const listView = useScreenState(controller.list);
+  const isAtBottom = useScreenState(controller.list, (s) => s.isAtBottom);
   const texts = useTexts(chatScreenTexts);
   const opening = useScreenState(controller.opening);
   const selectedResponderIds = useScreenState(send, (s) => s.selectedResponderIds);
@@ -141,6 +142,7 @@ export function ChatConversationPage({
   // The floating buttons stand above the error banner, so that they never cover its close button.
   const [bannerHeight, bannerRef] = useElementHeight();
   const group = chat.isGroupChat;
+  const failure = chat.failure;
   const mission = props.interactionMode === InteractionMode.mission;
   const panelMaxHeight = bottomPanelMaxHeight(windowHeight, panelsView.keyboardInset);
   const panel = group ? groupPanelMode(panelsView.inputPanelMode) : panelsView.inputPanelMode;
@@ -203,18 +205,6 @@ export function ChatConversationPage({
       }
     />
   );
-  const openingReply = openingReplyOf(chat.messages);
-  // Offered once the history is in: a message sent while it loads is lost when the load lands.
-  const chips = chat.hasLoadedOnce
-    ? recommendedOpeningChips(character, props.selectedOpeningIndex, chat.messages)
-    : [];
-  const continueWith = continueTarget({
-    mission,
-    group,
-    messages: chat.messages,
-    streaming: chat.streaming,
-    sending: chat.sending,
-  });
 
   return (
     <div
@@ -247,13 +237,14 @@ export function ChatConversationPage({
           {!group &&
             props.interactionMode === InteractionMode.simulation &&
             chat.simulationRuntime && <SimulationModeHud runtime={chat.simulationRuntime} />}
-          <StreamingMessageWatch params={controller.params}>
-            {(streaming) => (
-              <ChatMessageList
-                messages={chat.messages}
-                streamingMessage={streaming}
-                hasLoadedOnce={chat.hasLoadedOnce}
-                loading={chat.loading}
+          <ChatSlice params={controller.params} select={pickListSlices} equals={sameSlices}>
+            {(rows) => (
+              <ConversationList
+                list={controller.list}
+                messages={rows.messages}
+                streamingMessage={rows.streamingMessage}
+                hasLoadedOnce={rows.hasLoadedOnce}
+                loading={rows.loading}
                 isGroupChat={group}
                 participants={chat.participants}
                 isMission={mission}
@@ -265,7 +256,7 @@ export function ChatConversationPage({
                 emptyState={emptyState}
                 shouldAnimateOpening={(message) =>
                   controller.opening.openings.shouldAnimateOpeningTypewriter(
-                    message.id === openingReply?.id,
+                    message.id === openingReplyOf(rows.messages)?.id,
                     message,
                     opening.openingSequencePlayed,
                   )
@@ -280,30 +271,49 @@ export function ChatConversationPage({
                 }
                 onManageMemories={() => void bar.openMemoryManager()}
                 scroller={controller.list.scroller}
-                anchorToken={listView.anchorToken}
-                anchoredAssistantMessageId={listView.scrollTargetId}
               />
             )}
-          </StreamingMessageWatch>
-          {isBannerFailure(chat.failure) && (
+          </ChatSlice>
+          {isBannerFailure(failure) && (
             <div ref={bannerRef}>
-              <ChatErrorBanner
-                failure={chat.failure}
-                canRetry={failedTurnRetryOf(chat) !== undefined}
-                sending={chat.sending}
-                minorProtection={minorProtection}
-                onDeclareAge={() => void controller.gates.declareAgeFromBanner()}
-                onRetry={() => controller.gates.retryFailedTurn()}
-                onClose={() => controller.clearFailure()}
-              />
+              <ChatSlice
+                params={controller.params}
+                select={(state) => failedTurnRetryOf(state) !== undefined}
+              >
+                {(canRetry) => (
+                  <ChatErrorBanner
+                    failure={failure}
+                    canRetry={canRetry}
+                    sending={chat.sending}
+                    minorProtection={minorProtection}
+                    onDeclareAge={() => void controller.gates.declareAgeFromBanner()}
+                    onRetry={() => controller.gates.retryFailedTurn()}
+                    onClose={() => controller.clearFailure()}
+                  />
+                )}
+              </ChatSlice>
             </div>
           )}
-          {chips.length > 0 && (
-            <RecommendedOpeningChips
-              texts={chips}
-              onPick={(text) => void send.handleSendMessage(text)}
-            />
-          )}
+          <ChatSlice
+            params={controller.params}
+            select={(state) => (state.hasLoadedOnce ? state.messages : undefined)}
+          >
+            {(messages) => {
+              // Offered once the history is in: a message sent while it loads is lost when the
+              // load lands.
+              const chips = messages
+                ? recommendedOpeningChips(character, props.selectedOpeningIndex, messages)
+                : [];
+              return (
+                chips.length > 0 && (
+                  <RecommendedOpeningChips
+                    texts={chips}
+                    onPick={(text) => void send.handleSendMessage(text)}
+                  />
+                )
+              );
+            }}
+          </ChatSlice>
           <KeyboardDismissRegion>
             <div
               className={styles.inputArea}
@@ -382,22 +392,31 @@ export function ChatConversationPage({
             </BottomPanel>
           )}
         </div>
-        <ChatFloatingButtons
-          base={floatingButtonsBaseOffset(panelOpen, panelsView.inputBarHeight)}
-          bannerLift={bannerHeight}
-          panelLift={panelOpen ? panelMaxHeight : 0}
-          onContinue={
-            continueWith ? () => void holder().continueAssistantReply(continueWith) : undefined
-          }
-          onScrollToBottom={
-            listView.isAtBottom
-              ? undefined
-              : () => {
-                  void container.read(hapticsProvider).lightImpact();
-                  list.current?.scrollToBottom(true);
+        <ChatSlice params={controller.params} select={pickContinueSlices} equals={sameSlices}>
+          {(turn) => {
+            const continueWith = continueTarget({ mission, group, ...turn });
+            return (
+              <ChatFloatingButtons
+                base={floatingButtonsBaseOffset(panelOpen, panelsView.inputBarHeight)}
+                bannerLift={bannerHeight}
+                panelLift={panelOpen ? panelMaxHeight : 0}
+                onContinue={
+                  continueWith
+                    ? () => void holder().continueAssistantReply(continueWith)
+                    : undefined
                 }
-          }
-        />
+                onScrollToBottom={
+                  isAtBottom
+                    ? undefined
+                    : () => {
+                        void container.read(hapticsProvider).lightImpact();
+                        list.current?.scrollToBottom(true);
+                      }
+                }
+              />
+            );
+          }}
+        </ChatSlice>
         {!group && (
           <ChatSidePanelSlot
             props={props}
@@ -457,20 +476,59 @@ function useCharacter(props: ChatScreenProps) {
   return useWatch(resolvedCharacterProvider(props.isGroup ? '' : props.characterId.trim()));
 }
 
+type ListSlices = Pick<ChatState, 'messages' | 'hasLoadedOnce' | 'loading'> & {
+  readonly streamingMessage: Message | undefined;
+};
+
+const pickListSlices = (state: ChatState): ListSlices => ({
+  messages: state.messages,
+  hasLoadedOnce: state.hasLoadedOnce,
+  loading: state.loading,
+  streamingMessage: state.currentStreamingMessage,
+});
+
+const pickContinueSlices = (state: ChatState) => ({
+  messages: state.messages,
+  streaming: state.currentStreamingMessage !== undefined,
+  sending: state.sending,
+});
+
 /**
- * Draws `children` with the reply being streamed. The page draws again only when a stream
- * begins or ends; each streamed update draws the list alone.
+ * Draws `children` with the slice `select` takes from the holder's state, alone: the page
+ * around it draws again only for its own slices. Each streamed update thus draws the list alone.
  */
-function StreamingMessageWatch({
+function ChatSlice<S>({
   params,
+  select,
+  equals,
   children,
 }: {
   readonly params: ChatParams;
-  readonly children: (streaming: Message | undefined) => ReactNode;
+  readonly select: (state: ChatState) => S;
+  readonly equals?: (a: S, b: S) => boolean;
+  readonly children: (slice: S) => ReactNode;
 }) {
-  return children(useWatch(chatProvider(params), (state) => state.currentStreamingMessage));
+  return children(useWatch(chatProvider(params), select, equals));
 }
 
-function sameSlices(a: Slices, b: Slices): boolean {
-  return (Object.keys(a) as (keyof Slices)[]).every((key) => Object.is(a[key], b[key]));
+/** The list with where its controller anchors it, which only the list draws. */
+function ConversationList({
+  list,
+  ...rest
+}: Omit<ChatMessageListProps, 'anchorToken' | 'anchoredAssistantMessageId'> & {
+  readonly list: ChatListController;
+}) {
+  const anchorToken = useScreenState(list, (s) => s.anchorToken);
+  const scrollTargetId = useScreenState(list, (s) => s.scrollTargetId);
+  return (
+    <ChatMessageList
+      {...rest}
+      anchorToken={anchorToken}
+      anchoredAssistantMessageId={scrollTargetId}
+    />
+  );
+}
+
+function sameSlices<T extends object>(a: T, b: T): boolean {
+  return (Object.keys(a) as (keyof T)[]).every((key) => Object.is(a[key], b[key]));
 }

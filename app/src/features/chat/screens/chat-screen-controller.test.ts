@@ -1,5 +1,6 @@
 import { afterAll, afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { preferencesProvider } from '../../../core/platform/preferences/preferences-provider';
+import { HybridMessageStorage } from '../../../core/storage/hybrid-message-storage';
 import { captureConsole } from '../../../core/storage/testing/storage-kit';
 import { InteractionMode } from '../../../shared/models/interaction-mode';
 import { serverMessages } from '../providers/testing/history-fakes';
@@ -137,6 +138,42 @@ describe('starting a chat screen', () => {
     expect(logs).toContain(
       '✅ [OPENING] Opening sequence status checked: played=true (real=3, all=3)',
     );
+  });
+
+  it('a conversation named by id is read from the device while the page mounts; the history load after the first frame takes that read', async () => {
+    const reads = vi.spyOn(HybridMessageStorage.prototype, 'loadMessages');
+    const { chat, drawFirstFrame } = open(
+      { ...linWan, conversationId: 'conv-1' },
+      { consent: true },
+    );
+    expect(reads.mock.calls).toEqual([['conv-1']]);
+    const loads = vi.spyOn(chat, 'loadHistory');
+    expect(loads).not.toHaveBeenCalled();
+
+    await drawFirstFrame();
+    expect(loads).toHaveBeenCalledOnce();
+    await vi.waitFor(() => expect(chat.state.hasLoadedOnce).toBe(true));
+    expect(reads).toHaveBeenCalledOnce();
+    expect(chat.state).toMatchObject({ loading: false, failure: undefined });
+  });
+
+  it('prefetched messages are shown without a read ahead', () => {
+    const reads = vi.spyOn(HybridMessageStorage.prototype, 'loadMessages');
+    const hint = {
+      conversationId: 'conv-7',
+      hasConversation: true,
+      messages: serverMessages(2, 'conv-7'),
+    };
+    open(linWan, { hint });
+    expect(reads).not.toHaveBeenCalled();
+  });
+
+  it('writes every numbered start step between START and COMPLETE', () => {
+    open(linWan);
+    const steps = logs.filter((line) => line.startsWith('🟣 [INIT]'));
+    expect(steps).toHaveLength(11);
+    expect(steps[0]).toBe('🟣 [INIT] ChatScreen.initState START');
+    expect(steps.at(-1)).toMatch(/^🟣 \[INIT\] ChatScreen\.initState COMPLETE: /);
   });
 
   it('fetches the opening texts only while one of the three is missing', async () => {

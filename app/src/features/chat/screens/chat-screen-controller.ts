@@ -125,6 +125,12 @@ export class ChatScreenController extends ScreenController<ChatScreenViewState> 
     const { container } = this.services;
     this.#started = environment.now();
     console.log('🟣 [INIT] ChatScreen.initState START');
+    // First of all, the stored rows are read while the page mounts, so that the history load
+    // after the first frame finds them read (the holder listeners below keep the holder alive);
+    // prefetched messages are shown instead and need no read.
+    if (screen.hint === undefined || screen.hint.messages.length === 0) {
+      this.#chat.readStoredAhead();
+    }
     this.gates.start();
     // The page owns the voice preview's player, made with the page and released with it.
     this.#log('1. voice preview player: owned by the page');

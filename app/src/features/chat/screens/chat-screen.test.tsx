@@ -17,6 +17,7 @@ import { keyboardPrewarmerProvider } from '../../../core/services/prewarm/prewar
 import { AsyncValue } from '../../../core/state/async-value';
 import { createContainer } from '../../../core/state/provider-container';
 import { ProviderScope } from '../../../core/state/provider-scope';
+import { HybridMessageStorage } from '../../../core/storage/hybrid-message-storage';
 import { captureConsole } from '../../../core/storage/testing/storage-kit';
 import { InteractionMode } from '../../../shared/models/interaction-mode';
 import { storyRuntimeFromJson } from '../../../shared/models/story-runtime';
@@ -27,8 +28,32 @@ import { chatProvider } from '../providers/chat-provider';
 import { copyChatState } from '../providers/chat-state';
 import { historyFixture, serverMessage } from '../providers/testing/history-fakes';
 import { ChatScreen } from './chat-screen';
+import { ChatScreenController } from './chat-screen-controller';
 import type { ChatScreenProps } from './chat-screen-props';
 import { bottomPanelMaxHeight } from './input-panel-mode';
+
+// The page's fixed parts count their renders, so that a case can tell which parts drew again.
+const renders = vi.hoisted(() => ({ appBar: 0, background: 0 }));
+vi.mock('./chat-app-bar', async (importOriginal) => {
+  const actual = await importOriginal<typeof import('./chat-app-bar')>();
+  return {
+    ...actual,
+    ChatAppBar: (props: Parameters<typeof actual.ChatAppBar>[0]) => {
+      renders.appBar += 1;
+      return actual.ChatAppBar(props);
+    },
+  };
+});
+vi.mock('../widgets/chat-background', async (importOriginal) => {
+  const actual = await importOriginal<typeof import('../widgets/chat-background')>();
+  return {
+    ...actual,
+    ChatBackground: (props: Parameters<typeof actual.ChatBackground>[0]) => {
+      renders.background += 1;
+      return actual.ChatBackground(props);
+    },
+  };
+});
 
 const linWan: ChatScreenProps = {
   characterId: 'chr_lin_wan',
@@ -242,6 +267,50 @@ describe('while a reply streams', () => {
     expect(widthReads).toBe(0);
     expect(bar.isConnected).toBe(true);
     width.mockRestore();
+  });
+});
+
+describe('reopening a stored conversation', () => {
+  it('asks the device for its rows in the first render, before the controller starts, and only once', async () => {
+    const reads = vi.spyOn(HybridMessageStorage.prototype, 'loadMessages');
+    const starts = vi.spyOn(ChatScreenController.prototype, 'start');
+    const { settle } = await show(linWan);
+    await settle();
+    expect(reads.mock.calls).toEqual([['conv-1']]);
+    expect(starts).toHaveBeenCalledOnce();
+    expect(reads.mock.invocationCallOrder[0]).toBeLessThan(starts.mock.invocationCallOrder[0] ?? 0);
+    expect(screen.getByTestId('chat_message_list').dataset.loaded).toBe('true');
+  });
+});
+
+describe('rows arriving', () => {
+  it('draw the list and what the rows decide, not the app bar or the background', async () => {
+    const { container, settle } = await show(linWan);
+    await settle();
+    const { chatParams } = await import('../providers/chat-params');
+    const chat = container.read(
+      chatProvider(chatParams({ characterId: 'chr_lin_wan', conversationId: 'conv-1' })).notifier,
+    );
+    const list = () => screen.getByTestId('chat_message_list');
+    const before = { ...renders };
+    expect(before.appBar).toBeGreaterThan(0);
+    const rows = [1, 2, 3].map((at) =>
+      serverMessage({
+        id: `m${at}`,
+        conversationId: 'conv-1',
+        atMs: at,
+        role: at === 3 ? 'assistant' : 'user',
+      }),
+    );
+    await act(async () => {
+      (chat as unknown as { state: unknown }).state = copyChatState(chat.state, {
+        messages: rows,
+        hasLoadedOnce: true,
+        loading: false,
+      });
+    });
+    expect(Number(list().dataset.count)).toBe(3);
+    expect(renders).toEqual(before);
   });
 });
 

@@ -1,9 +1,11 @@
 import { useState } from 'react';
 import { useScreenController, useScreenState } from '../../../core/screen/use-screen-controller';
+import type { ProviderContainer } from '../../../core/state/provider-container';
 import { useContainer } from '../../../core/state/use-container';
 import { isZh } from '../../../l10n/is-zh';
 import { useAppLocalizations } from '../../../l10n/use-app-localizations';
 import { systemChatEnvironment } from '../providers/chat-environment';
+import { chatProvider } from '../providers/chat-provider';
 import { chatPrefetchServiceProvider } from '../services/chat-prefetch-service';
 import { ChatScreenController, type ChatScreenViewState } from './chat-screen-controller';
 import { buildChatScreenParams, type ChatScreenParams } from './chat-screen-params';
@@ -30,6 +32,7 @@ export function useChatScreen(props: ChatScreenProps): {
     if (known) return known;
     const built = buildChatScreenParams(props, container.read(chatPrefetchServiceProvider));
     builtFor.set(props, built);
+    readStoredAhead(container, built);
     return built;
   });
   const controller = useScreenController(
@@ -44,4 +47,21 @@ export function useChatScreen(props: ChatScreenProps): {
   );
   const view = useScreenState(controller);
   return { screen, controller, view };
+}
+
+// How long the first render holds the holder for its controller, which watches it once started.
+const firstRenderHoldMs = 1000;
+
+/**
+ * Starts the holder's read of the stored rows from the screen's first render, so that the read
+ * runs while the page mounts rather than after it; the history load after the first frame takes
+ * its answer. Prefetched messages need no read.
+ */
+function readStoredAhead(container: ProviderContainer, screen: ChatScreenParams): void {
+  if (screen.hint !== undefined && screen.hint.messages.length > 0) return;
+  const holder = chatProvider(screen.params);
+  // Nothing watches the holder until the controller starts; a render thrown away lets it go.
+  const stop = container.listen(holder, () => undefined);
+  setTimeout(stop, firstRenderHoldMs);
+  container.read(holder.notifier).readStoredAhead();
 }

@@ -2,6 +2,8 @@ import 'fake-indexeddb/auto';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ApiClient } from '../../../core/api/api-client';
 import { apiClientProvider } from '../../../core/api/api-providers';
+import { LightHttpGet } from '../../../core/api/light-http-get';
+import { lightHttpGetProvider } from '../../../core/api/light-http-get-provider';
 import { MemorySecureStore } from '../../../core/api/testing/memory-secure-store';
 import { type ScriptedAnswer, scriptedAdapter } from '../../../core/api/testing/scripted-adapter';
 import { LaunchAdConfig } from '../../../core/config/launch-ad-config';
@@ -46,13 +48,35 @@ function containerAnswering(answer: Answer, cache = new ConfigCache(boxStore)) {
     adapter,
     log: () => undefined,
   });
+  // The light GET of the start-up answers from the same script.
+  const lightCalls: string[] = [];
+  const light = new LightHttpGet({
+    baseUrl: 'http://config.test/api/v1',
+    headers: {
+      languageCode: async () => 'zh',
+      readPackageInfo: async () => ({ version: '1.0.70', buildNumber: '70' }),
+      chatThinkingEnabled: async () => false,
+      readAccessToken: async () => null,
+    },
+    writeAccessToken: async () => undefined,
+    fetch: async (input) => {
+      const path = String(input).replace('http://config.test/api/v1', '');
+      lightCalls.push(path);
+      const scripted = answer(path);
+      if ('fail' in scripted) throw new TypeError('Failed to fetch');
+      const text =
+        typeof scripted.body === 'string' ? scripted.body : JSON.stringify(scripted.body ?? null);
+      return new Response(text, { status: scripted.status, headers: scripted.headers });
+    },
+  });
   const container = createContainer({
     overrides: [
       apiClientProvider.overrideWithValue(apiClient),
+      lightHttpGetProvider.overrideWithValue(light),
       configCacheProvider.overrideWithValue(cache),
     ],
   });
-  return { container, calls };
+  return { container, calls, lightCalls };
 }
 
 describe('chatUiConfigProvider', () => {
@@ -116,6 +140,9 @@ describe('launchAdConfigProvider', () => {
     const online = containerAnswering(() => envelope(document));
     const first = await online.container.read(launchAdConfigProvider.future);
     expect(first).toMatchObject({ enabled: false, provider: 'gdt', skipSeconds: 3 });
+    // An answer on the light path leaves the ApiClient unused.
+    expect(online.lightCalls).toEqual(['/configs/launch-ad']);
+    expect(online.calls).toEqual([]);
 
     const offline = containerAnswering(() => ({ status: 503 }));
     // 503 is retried by the client; the providers wait for its verdict.
@@ -123,6 +150,9 @@ describe('launchAdConfigProvider', () => {
     const loading = offline.container.read(launchAdConfigProvider.future);
     await vi.runAllTimersAsync();
     vi.useRealTimers();
+    // Refused on the light path, the request goes through the ApiClient and its retries.
+    expect(offline.lightCalls).toEqual(['/configs/launch-ad']);
+    expect(offline.calls.length).toBe(4);
     expect(await loading).toEqual(first);
     expect(await loading).not.toEqual(LaunchAdConfig.defaults);
   });

@@ -1,12 +1,12 @@
 import type { AxiosInstance } from 'axios';
 import type { ApiClient } from '../../../core/api/api-client';
 import { describeHttpFailure, isHttpFailure } from '../../../core/api/http-failure';
-import { PlainException } from '../../../core/api/plain-exception';
 import { AppUpdateConfig } from '../../../core/config/app-update-config';
 import type { AppUpdateConfigSource } from '../../../core/config/app-update-config-source';
 import { LaunchAdConfig } from '../../../core/config/launch-ad-config';
-import { isJsonObject, type JsonObject } from '../../../shared/models/json-value';
+import type { JsonObject } from '../../../shared/models/json-value';
 import { ChatUiConfig } from '../models/chat-ui-config';
+import { configErrorLine, readConfigAnswer } from './config-answer';
 
 export type ConfigServiceOptions = {
   readonly log?: (line: string) => void;
@@ -59,34 +59,14 @@ export class ConfigService implements AppUpdateConfigSource {
   ): Promise<T> {
     try {
       const { data: body } = await send(this.#apiClient.httpClient);
-      if (isJsonObject(body) && body.success === true) {
-        const data = body.data;
-        if (!isJsonObject(data)) {
-          throw new TypeError(`"data" of ${operation} is not a map: ${describeBody(data)}`);
-        }
-        return read({ ...data });
-      }
-      throw new PlainException(`API returned success=false: ${describeBody(body)}`);
+      return readConfigAnswer(operation, body, read);
     } catch (error) {
       if (isHttpFailure(error)) {
         this.#log(`❌ ConfigService.${operation} HTTP error: ${describeHttpFailure(error)}`);
       } else {
-        this.#log(`❌ ConfigService.${operation} error: ${describeError(error)}`);
+        this.#log(configErrorLine(operation, error));
       }
       throw error;
     }
   }
-}
-
-function describeBody(body: unknown): string {
-  if (typeof body === 'string') return body;
-  try {
-    return JSON.stringify(body) ?? String(body);
-  } catch {
-    return String(body);
-  }
-}
-
-function describeError(error: unknown): string {
-  return error instanceof Error ? `${error.name}: ${error.message}` : String(error);
 }

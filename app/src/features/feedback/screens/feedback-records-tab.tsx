@@ -48,14 +48,12 @@ export function FeedbackRecordsTab({ controller }: { readonly controller: Feedba
         <Loading label={t.loading} testId="feedback_records_loading" />
       )}
       {records.kind === 'ready' && records.records.length === 0 && (
-        <div ref={scroller} className={styles.recordsScroll}>
-          <EmptyState
-            title={t.empty}
-            glyph={feedbackGlyphs.forum}
-            glyphSize={56}
-            testId="feedback_records_empty"
-          />
-        </div>
+        <EmptyState
+          title={t.empty}
+          glyph={feedbackGlyphs.forum}
+          glyphSize={56}
+          testId="feedback_records_empty"
+        />
       )}
       {records.kind === 'ready' && records.records.length > 0 && (
         <RecordList records={records.records} scroller={scroller} t={t} />
@@ -86,24 +84,25 @@ function RecordList({
     initialRect: { width: 390, height: 700 },
   });
   return (
-    <div ref={scroller} className={styles.recordsScroll} data-testid="feedback_records_list">
-      <div style={{ height: rows.getTotalSize(), position: 'relative' }}>
-        {rows.getVirtualItems().map((row) => {
-          const record = records[row.index];
-          if (record === undefined) return null;
-          return (
-            <div
-              key={row.key}
-              data-index={row.index}
-              ref={rows.measureElement}
-              className={styles.recordRow}
-              style={{ transform: `translateY(${row.start}px)` }}
-            >
-              <FeedbackRecordCard record={record} t={t} />
-            </div>
-          );
-        })}
-      </div>
+    <div
+      style={{ height: rows.getTotalSize(), position: 'relative' }}
+      data-testid="feedback_records_list"
+    >
+      {rows.getVirtualItems().map((row) => {
+        const record = records[row.index];
+        if (record === undefined) return null;
+        return (
+          <div
+            key={row.key}
+            data-index={row.index}
+            ref={rows.measureElement}
+            className={styles.recordRow}
+            style={{ transform: `translateY(${row.start}px)` }}
+          >
+            <FeedbackRecordCard record={record} t={t} />
+          </div>
+        );
+      })}
     </div>
   );
 }

@@ -7,7 +7,16 @@ import { MemorySecureStore } from '../../../core/api/testing/memory-secure-store
 import { NoticeHost } from '../../../core/notices/notice-host';
 import { createContainer } from '../../../core/state/provider-container';
 import { ProviderScope } from '../../../core/state/provider-scope';
+import { homeSectionsProvider } from '../providers/home-sections-notifier';
+import { homeTopTabsProvider } from '../providers/home-top-tabs-notifier';
 import { RecommendGalleryBody } from './recommend-gallery-body';
+
+// Counts the evaluations of the grid's module, to see when its code is asked for.
+const gridModule = vi.hoisted(() => ({ loads: 0 }));
+vi.mock('./gallery-scroll', async (importOriginal) => {
+  gridModule.loads += 1;
+  return importOriginal();
+});
 
 // The server runs in a process of its own: its modules cannot load in the DOM environment.
 let server: { origin: string; stop: () => void; secret: () => string };
@@ -50,18 +59,40 @@ const noTabs = {
 
 function show() {
   vi.spyOn(console, 'log').mockImplementation(() => {});
+  // Names of the holders built, seen without building one by looking.
+  const built = new Set<string | undefined>();
   const container = createContainer({
     overrides: [apiClientProvider.overrideWithValue(client)],
+    observers: [{ didAddProvider: (provider) => built.add(provider.name) }],
   });
-  return render(
+  const view = render(
     <ProviderScope container={container}>
       <RecommendGalleryBody onCharacter={() => {}} onSwipe={() => {}} onMissions={() => {}} />
       <NoticeHost />
     </ProviderScope>,
   );
+  return Object.assign(view, { built });
 }
 
 describe('the gallery over the stand-in catalogue', () => {
+  // Kept first: the grid's code must not have come with the gallery's own module.
+  it('draws its loading state without the grid; the grid code and the sections come while the list is on its way', async () => {
+    expect(gridModule.loads).toBe(0);
+    await armFault(noTabs);
+    await armFault({ method: 'GET', path: '/api/v1/characters', delayMs: 1500 });
+    const view = show();
+    view.getByTestId('gallery_loading');
+    await vi.waitFor(() => expect(gridModule.loads).toBe(1));
+    await vi.waitFor(() => {
+      expect(view.built).toContain(homeSectionsProvider.notifier.name);
+      expect(view.built).toContain(homeTopTabsProvider.notifier.name);
+    });
+    expect(view.queryByTestId('gallery_grid')).toBeNull();
+    view.getByTestId('gallery_loading');
+    const grid = await view.findByTestId('gallery_grid', {}, { timeout: 10_000 });
+    expect(grid.dataset.count).toBe('20');
+  });
+
   it('a failing list shows the error view with its text; "Try Again" loads the cards', async () => {
     await armFault(noTabs);
     // A failed read is retried three times by the client before the list hears of it.

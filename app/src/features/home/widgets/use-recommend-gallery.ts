@@ -15,9 +15,10 @@ import { galleryTabFilter } from '../services/gallery-tab-filter';
 const pagingThreshold = 0.9;
 
 /**
- * The flow of the home gallery: the first gallery tab becomes the filter once the tabs arrive,
- * the offline notice shows once per load of the tabs, paging follows the scroll, and pull to
- * refresh reloads the list and the three header holders together.
+ * The flow of the home gallery: the header's holders load beside the list, the first gallery
+ * tab becomes the filter once the tabs arrive, the offline notice shows once per load of the
+ * tabs, paging follows the scroll, and pull to refresh reloads the list and the three header
+ * holders together.
  */
 export function useRecommendGallery(showOfflineNotice: () => void) {
   const container = useContainer();
@@ -29,6 +30,13 @@ export function useRecommendGallery(showOfflineNotice: () => void) {
   const tabsHolder = useWatch(galleryTabsProvider.notifier);
   const selectedTab = useRef<number | null>(null);
   const noticeShownFor = useRef<object | null>(null);
+
+  // Built (and kept) once the first screen has drawn, so that the sections over the grid are
+  // on their way with the list rather than asked for when the grid mounts with its answer.
+  useEffect(() => {
+    container.read(homeSectionsProvider.notifier);
+    container.read(homeTopTabsProvider.notifier);
+  }, [container]);
 
   // The first tab's filter is applied once, when the tabs first arrive; later tab lists and a
   // "Clear Filters" do not bring it back.

@@ -1,13 +1,15 @@
-import { useVirtualizer } from '@tanstack/react-virtual';
-import { useLayoutEffect, useMemo, useRef, useState } from 'react';
+import { useMemo, useRef } from 'react';
 import { useScreenController, useScreenState } from '../../../core/screen/use-screen-controller';
 import { useWatch } from '../../../core/state/use-watch';
 import { useTexts } from '../../../core/texts/use-texts';
 import { Icon } from '../../../core/ui/icon';
 import { IconButton } from '../../../core/ui/icon-button';
 import { check, clearAll } from '../../../core/ui/icons';
+import { LoadingMore } from '../../../core/ui/loading-more';
+import { MeasuredList } from '../../../core/ui/measured-list';
 import { PageHeader } from '../../../core/ui/page-header';
 import { PullToRefresh } from '../../../core/ui/pull-to-refresh';
+import { useAttachedElement } from '../../../core/ui/use-attached-element';
 import type { NotificationModel } from '../../../shared/models/notification-model';
 import { notificationsTexts } from '../notifications-texts';
 import { notificationListProvider } from '../providers/notification-inbox';
@@ -34,11 +36,7 @@ export function NotificationCenterScreen() {
   );
   const body = notificationCenterBody(list, visible);
   const scroller = useRef<HTMLDivElement>(null);
-  // The list reads its scroller once it is attached: a child's effects run before that ref is set.
-  const [scrollElement, setScrollElement] = useState<HTMLDivElement | null>(null);
-  useLayoutEffect(() => {
-    if (scroller.current !== scrollElement) setScrollElement(scroller.current);
-  });
+  const scrollElement = useAttachedElement(scroller);
   return (
     <main className={styles.page} data-testid="notification_center_screen">
       <PageHeader
@@ -119,42 +117,27 @@ function Rows(props: {
 }) {
   const { notifications, loadingMore, scrollElement, controller } = props;
   const t = useTexts(notificationsTexts);
-  // One more row at the end while a further page loads; only the rows near the view are mounted.
-  const rows = useVirtualizer({
-    count: notifications.length + (loadingMore ? 1 : 0),
-    getScrollElement: () => scrollElement,
-    estimateSize: () => 96,
-    overscan: 6,
-    getItemKey: (index) => notifications[index]?.id ?? 'loading-more',
-  });
   const now = new Date();
   return (
-    <div style={{ height: rows.getTotalSize(), position: 'relative' }}>
-      {rows.getVirtualItems().map((item) => {
-        const notification = notifications[item.index];
-        return (
-          <div
-            key={item.key}
-            data-index={item.index}
-            ref={rows.measureElement}
-            className={styles.slot}
-            style={{ transform: `translateY(${item.start}px)` }}
-          >
-            {notification === undefined ? (
-              <div className={styles.loadingMore} data-testid="notification_loading_more">
-                <span className={styles.spinner} role="progressbar" aria-label={t.loading} />
-              </div>
-            ) : (
-              <NotificationListItem
-                notification={notification}
-                now={now}
-                onTap={() => controller.open(notification)}
-                onDelete={() => controller.delete(notification.id)}
-              />
-            )}
-          </div>
-        );
-      })}
-    </div>
+    <MeasuredList
+      items={notifications}
+      keyOf={(notification) => notification.id}
+      getScrollElement={() => scrollElement}
+      estimateSize={96}
+      overscan={6}
+      end={
+        loadingMore ? (
+          <LoadingMore label={t.loading} testId="notification_loading_more" />
+        ) : undefined
+      }
+      renderItem={(notification) => (
+        <NotificationListItem
+          notification={notification}
+          now={now}
+          onTap={() => controller.open(notification)}
+          onDelete={() => controller.delete(notification.id)}
+        />
+      )}
+    />
   );
 }

@@ -1,10 +1,10 @@
-import { useVirtualizer } from '@tanstack/react-virtual';
 import { useRef, useState } from 'react';
 import { useScreenController, useScreenState } from '../../../../core/screen/use-screen-controller';
 import { useWatch } from '../../../../core/state/use-watch';
 import { useTexts } from '../../../../core/texts/use-texts';
 import { Button } from '../../../../core/ui/button';
 import { Loading } from '../../../../core/ui/loading';
+import { MeasuredList } from '../../../../core/ui/measured-list';
 import { PageHeader } from '../../../../core/ui/page-header';
 import type { ChatThreadSummary } from '../../../../shared/models/chat-thread-summary';
 import { ThreadType } from '../../../../shared/models/thread-type';
@@ -91,38 +91,24 @@ function CandidateRows(props: {
 }) {
   const { threads } = props;
   const scroller = useRef<HTMLDivElement>(null);
-  const rows = useVirtualizer({
-    count: threads.length,
-    getScrollElement: () => scroller.current,
-    estimateSize: () => 68,
-    overscan: 6,
-    initialRect: { width: 390, height: 700 },
-    getItemKey: (index) => threads[index]?.id || index,
-  });
   return (
     <div ref={scroller} className={styles.list} data-testid="group_chat_create_list">
-      <div className={styles.rows} style={{ height: rows.getTotalSize() }}>
-        {rows.getVirtualItems().map((item) => {
-          const thread = threads[item.index];
-          if (!thread) return null;
-          return (
-            <div
-              key={item.key}
-              data-index={item.index}
-              ref={rows.measureElement}
-              className={styles.slot}
-              style={{ transform: `translateY(${item.start}px)` }}
-            >
-              <CandidateRow
-                thread={thread}
-                selected={props.selected}
-                lockedId={props.lockedId}
-                onToggle={props.onToggle}
-              />
-            </div>
-          );
-        })}
-      </div>
+      <MeasuredList
+        items={threads}
+        keyOf={(thread, index) => thread.id || index}
+        getScrollElement={() => scroller.current}
+        initialRect={{ width: 390, height: 700 }}
+        estimateSize={68}
+        overscan={6}
+        renderItem={(thread) => (
+          <CandidateRow
+            thread={thread}
+            selected={props.selected}
+            lockedId={props.lockedId}
+            onToggle={props.onToggle}
+          />
+        )}
+      />
     </div>
   );
 }

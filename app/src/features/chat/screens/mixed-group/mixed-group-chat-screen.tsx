@@ -1,4 +1,3 @@
-import { useVirtualizer, type Virtualizer } from '@tanstack/react-virtual';
 import { type KeyboardEvent, useEffect, useMemo, useRef, useState } from 'react';
 import { useRouter } from '../../../../core/router/use-router';
 import { currentUserIdProvider } from '../../../../core/session/current-user-id-provider';
@@ -7,6 +6,7 @@ import { useWatch } from '../../../../core/state/use-watch';
 import { useTexts } from '../../../../core/texts/use-texts';
 import { Button } from '../../../../core/ui/button';
 import { Loading } from '../../../../core/ui/loading';
+import { MeasuredList } from '../../../../core/ui/measured-list';
 import { PageHeader } from '../../../../core/ui/page-header';
 import { PullToRefresh } from '../../../../core/ui/pull-to-refresh';
 import { TextAreaField } from '../../../../core/ui/text-area-field';
@@ -147,37 +147,24 @@ function MessageRows(props: {
   readonly onResend: (id: string) => void;
 }) {
   const { messages } = props;
-  const rows: Virtualizer<HTMLDivElement, Element> = useVirtualizer({
-    count: messages.length,
-    getScrollElement: () => props.scroller.current,
-    estimateSize: () => 72,
-    overscan: 6,
-    initialRect: { width: 390, height: 700 },
-    getItemKey: (index) => messages[index]?.clientKey ?? index,
-  });
   return (
-    <div className={styles.rows} style={{ height: rows.getTotalSize() }}>
-      {rows.getVirtualItems().map((item) => {
-        const message = messages[item.index];
-        if (!message) return null;
-        return (
-          <div
-            key={item.key}
-            data-index={item.index}
-            ref={rows.measureElement}
-            className={styles.slot}
-            style={{ transform: `translateY(${item.start}px)` }}
-          >
-            <MixedGroupMessageBubble
-              message={message}
-              userId={props.userId}
-              resendDisabled={props.sending}
-              onResend={props.onResend}
-            />
-          </div>
-        );
-      })}
-    </div>
+    <MeasuredList
+      items={messages}
+      keyOf={(message) => message.clientKey}
+      getScrollElement={() => props.scroller.current}
+      initialRect={{ width: 390, height: 700 }}
+      estimateSize={72}
+      overscan={6}
+      rowClassName={styles.slot}
+      renderItem={(message) => (
+        <MixedGroupMessageBubble
+          message={message}
+          userId={props.userId}
+          resendDisabled={props.sending}
+          onResend={props.onResend}
+        />
+      )}
+    />
   );
 }
 

@@ -1,13 +1,13 @@
 import type { Clipboard } from '../../../../core/platform/clipboard/clipboard';
 import type { Haptics } from '../../../../core/platform/haptics/haptics';
 import type { ModalLayer } from '../../../../core/services/modal-layer-provider';
-import { Icon } from '../../../../core/ui/icon';
 import * as chatGlyphs from '../../../../core/ui/icons/chat-glyphs';
 import * as discoveryGlyphs from '../../../../core/ui/icons/discovery-glyphs';
 import type { MenuSheetEntry } from '../../../../core/ui/menu-sheet';
 import { showMenuSheet } from '../../../../core/ui/menu-sheet';
 import { isZh } from '../../../../l10n/is-zh';
 import { useAppLocalizations } from '../../../../l10n/use-app-localizations';
+import { glyphEntries } from './glyph-entries';
 import { messageMenusTexts } from './message-menus-texts';
 
 /** Chinese or English texts; Chinese where no localisation is available. */
@@ -42,45 +42,19 @@ export function userContextMenuEntries(
   copy: () => void,
 ): MenuSheetEntry[] {
   const t = messageMenusTexts[options.language];
-  const entries: MenuSheetEntry[] = [];
-  if (options.onRetry) {
-    entries.push({
-      key: 'retry',
-      icon: <Icon glyph={discoveryGlyphs.refresh} />,
-      title: t.retryTitle,
-      subtitle: t.retrySubtitle,
-      onTap: options.onRetry,
-    });
-  }
-  if (options.content.trim() !== '') {
-    entries.push({
-      key: 'copy',
-      icon: <Icon glyph={chatGlyphs.copy} />,
-      title: t.copyMessageTitle,
-      subtitle: t.copyMessageSubtitle,
-      onTap: copy,
-    });
-  }
-  if (options.onRewind) {
-    entries.push({
-      key: 'rewind',
-      icon: <Icon glyph={chatGlyphs.history} />,
-      title: t.rewindTitle,
-      subtitle: t.rewindSubtitle,
-      onTap: options.onRewind,
-    });
-  }
-  if (options.onManageMemories) {
+  return glyphEntries([
+    ['retry', discoveryGlyphs.refresh, t.retryTitle, t.retrySubtitle, options.onRetry],
+    [
+      'copy',
+      chatGlyphs.copy,
+      t.copyMessageTitle,
+      t.copyMessageSubtitle,
+      options.content.trim() === '' ? undefined : copy,
+    ],
+    ['rewind', chatGlyphs.history, t.rewindTitle, t.rewindSubtitle, options.onRewind],
     // This entry has Chinese texts only.
-    entries.push({
-      key: 'memories',
-      icon: <Icon glyph={chatGlyphs.twinkle} />,
-      title: t.memoriesTitle,
-      subtitle: t.memoriesSubtitle,
-      onTap: options.onManageMemories,
-    });
-  }
-  return entries;
+    ['memories', chatGlyphs.twinkle, t.memoriesTitle, t.memoriesSubtitle, options.onManageMemories],
+  ]);
 }
 
 /** Opens the menu of one user message: a medium impact, then the sheet. */

@@ -74,51 +74,49 @@ function Statistics({
     <PullToRefresh
       onRefresh={() => controller.refresh()}
       scrollRef={scroller}
-      testId="chat_stats_refresh"
+      testId="chat_stats_list"
       className={styles.refresh}
     >
-      <div ref={scroller} className={styles.scroll} data-testid="chat_stats_list">
-        <div style={{ height: rows.getTotalSize(), position: 'relative' }}>
-          {rows.getVirtualItems().map((row) => {
-            const character = characters[row.index - 1];
-            let content: React.ReactNode;
-            if (row.index === 0) {
-              content = (
-                <section className={styles.totalCard} data-testid="chat_stats_total_card">
-                  <span>{t.statsTotal}</span>
-                  <strong data-testid="chat_stats_total">
-                    {figures.format(dashboard.summary.totalChats)}
-                  </strong>
-                  <p>{t.statsNote}</p>
-                </section>
-              );
-            } else if (character === undefined) {
-              content = (
-                <p className={styles.empty} data-testid="chat_stats_empty">
-                  {t.statsEmpty}
-                </p>
-              );
-            } else {
-              content = (
-                <div className={styles.statRow} data-testid={`chat_stats_row_${row.index - 1}`}>
-                  <span className={styles.name}>{safeDisplayName(character.characterName)}</span>
-                  <span className={styles.count}>{figures.format(character.chatCount)}</span>
-                </div>
-              );
-            }
-            return (
-              <div
-                key={row.key}
-                ref={rows.measureElement}
-                data-index={row.index}
-                className={styles.row}
-                style={{ transform: `translateY(${row.start}px)` }}
-              >
-                {content}
+      <div style={{ height: rows.getTotalSize(), position: 'relative' }}>
+        {rows.getVirtualItems().map((row) => {
+          const character = characters[row.index - 1];
+          let content: React.ReactNode;
+          if (row.index === 0) {
+            content = (
+              <section className={styles.totalCard} data-testid="chat_stats_total_card">
+                <span>{t.statsTotal}</span>
+                <strong data-testid="chat_stats_total">
+                  {figures.format(dashboard.summary.totalChats)}
+                </strong>
+                <p>{t.statsNote}</p>
+              </section>
+            );
+          } else if (character === undefined) {
+            content = (
+              <p className={styles.empty} data-testid="chat_stats_empty">
+                {t.statsEmpty}
+              </p>
+            );
+          } else {
+            content = (
+              <div className={styles.statRow} data-testid={`chat_stats_row_${row.index - 1}`}>
+                <span className={styles.name}>{safeDisplayName(character.characterName)}</span>
+                <span className={styles.count}>{figures.format(character.chatCount)}</span>
               </div>
             );
-          })}
-        </div>
+          }
+          return (
+            <div
+              key={row.key}
+              ref={rows.measureElement}
+              data-index={row.index}
+              className={styles.row}
+              style={{ transform: `translateY(${row.start}px)` }}
+            >
+              {content}
+            </div>
+          );
+        })}
       </div>
     </PullToRefresh>
   );

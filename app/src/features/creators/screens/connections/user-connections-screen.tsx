@@ -115,20 +115,14 @@ export function UserConnectionsScreen({ followersFirst }: { readonly followersFi
       <PullToRefresh
         onRefresh={() => controller.load({ reset: true })}
         scrollRef={scroller}
-        testId="connections_refresh"
+        onScroll={(event) => {
+          const element = event.currentTarget;
+          controller.nearEnd(element.scrollHeight - element.clientHeight - element.scrollTop);
+        }}
+        testId="connections_list"
         className={styles.refresh}
       >
-        <div
-          ref={scroller}
-          className={styles.scroll}
-          data-testid="connections_list"
-          onScroll={(event) => {
-            const element = event.currentTarget;
-            controller.nearEnd(element.scrollHeight - element.clientHeight - element.scrollTop);
-          }}
-        >
-          {content}
-        </div>
+        {content}
       </PullToRefresh>
     </main>
   );

@@ -139,46 +139,44 @@ function CharacterList({
     <PullToRefresh
       onRefresh={() => controller.refresh()}
       scrollRef={scroller}
-      testId="dashboard_refresh"
+      testId="dashboard_list"
       className={styles.refresh}
     >
-      <div ref={scroller} className={styles.scroll} data-testid="dashboard_list">
-        {items.length === 0 ? (
-          // Taller than the area, so that the empty page can be pulled down too.
-          <div className={styles.emptyArea}>
-            <EmptyState
-              glyph={creatorGlyphs.grid}
-              glyphSize={64}
-              title={t.noCharacters}
-              action={{
-                label: t.createCharacter,
-                glyph: creatorGlyphs.add,
-                onPress: () => controller.createCharacter(),
-                testId: 'dashboard_create_character',
-              }}
-              testId="dashboard_empty"
-            />
-          </div>
-        ) : (
-          <div style={{ height: rows.getTotalSize(), position: 'relative' }}>
-            {rows.getVirtualItems().map((row) => {
-              const item = items[row.index];
-              if (item === undefined) return null;
-              return (
-                <div
-                  key={item.id}
-                  ref={rows.measureElement}
-                  data-index={row.index}
-                  className={styles.row}
-                  style={{ transform: `translateY(${row.start}px)` }}
-                >
-                  <CharacterDashboardCard item={item} controller={controller} />
-                </div>
-              );
-            })}
-          </div>
-        )}
-      </div>
+      {items.length === 0 ? (
+        // Taller than the area, so that the empty page can be pulled down too.
+        <div className={styles.emptyArea}>
+          <EmptyState
+            glyph={creatorGlyphs.grid}
+            glyphSize={64}
+            title={t.noCharacters}
+            action={{
+              label: t.createCharacter,
+              glyph: creatorGlyphs.add,
+              onPress: () => controller.createCharacter(),
+              testId: 'dashboard_create_character',
+            }}
+            testId="dashboard_empty"
+          />
+        </div>
+      ) : (
+        <div style={{ height: rows.getTotalSize(), position: 'relative' }}>
+          {rows.getVirtualItems().map((row) => {
+            const item = items[row.index];
+            if (item === undefined) return null;
+            return (
+              <div
+                key={item.id}
+                ref={rows.measureElement}
+                data-index={row.index}
+                className={styles.row}
+                style={{ transform: `translateY(${row.start}px)` }}
+              >
+                <CharacterDashboardCard item={item} controller={controller} />
+              </div>
+            );
+          })}
+        </div>
+      )}
     </PullToRefresh>
   );
 }

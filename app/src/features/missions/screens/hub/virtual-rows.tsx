@@ -30,33 +30,31 @@ export function VirtualRows({
     <PullToRefresh
       scrollRef={scroller}
       onRefresh={onRefresh}
-      testId={`${testId}_refresh`}
+      testId={testId}
       className={styles.refresh}
     >
-      <div ref={scroller} className={styles.scroll} data-testid={testId}>
-        {/* Taller than the tab by a pixel, so that even a short list can be pulled. */}
-        <div
-          style={{
-            height: `max(calc(100% + 1px), ${list.getTotalSize()}px)`,
-            position: 'relative',
-          }}
-        >
-          {list.getVirtualItems().map((item) => {
-            const row = rows[item.index];
-            if (!row) return null;
-            return (
-              <div
-                key={item.key}
-                data-index={item.index}
-                ref={list.measureElement}
-                className={styles.virtualRow}
-                style={{ transform: `translateY(${item.start}px)` }}
-              >
-                {row.node}
-              </div>
-            );
-          })}
-        </div>
+      {/* Taller than the tab by a pixel, so that even a short list can be pulled. */}
+      <div
+        style={{
+          height: `max(calc(100% + 1px), ${list.getTotalSize()}px)`,
+          position: 'relative',
+        }}
+      >
+        {list.getVirtualItems().map((item) => {
+          const row = rows[item.index];
+          if (!row) return null;
+          return (
+            <div
+              key={item.key}
+              data-index={item.index}
+              ref={list.measureElement}
+              className={styles.virtualRow}
+              style={{ transform: `translateY(${item.start}px)` }}
+            >
+              {row.node}
+            </div>
+          );
+        })}
       </div>
     </PullToRefresh>
   );

@@ -1,5 +1,4 @@
-import { useVirtualizer } from '@tanstack/react-virtual';
-import { useLayoutEffect, useRef, useState } from 'react';
+import { useRef } from 'react';
 import { useScreenController } from '../../../../core/screen/use-screen-controller';
 import { useWatch } from '../../../../core/state/use-watch';
 import { useTexts } from '../../../../core/texts/use-texts';
@@ -9,8 +8,10 @@ import { IconButton } from '../../../../core/ui/icon-button';
 import { history } from '../../../../core/ui/icons/chat-glyphs';
 import { refresh } from '../../../../core/ui/icons/discovery-glyphs';
 import { Loading } from '../../../../core/ui/loading';
+import { MeasuredList } from '../../../../core/ui/measured-list';
 import { PageHeader } from '../../../../core/ui/page-header';
 import { PullToRefresh } from '../../../../core/ui/pull-to-refresh';
+import { useAttachedElement } from '../../../../core/ui/use-attached-element';
 import type { CoinTransaction } from '../../../../shared/models/coin-transaction';
 import { failureText } from '../../models/failure-text';
 import { paymentsTexts } from '../../payments-texts';
@@ -25,10 +26,7 @@ export default function TransactionHistoryScreen() {
   const controller = useScreenController((services) => new TransactionHistoryController(services));
   const value = useWatch(transactionHistoryProvider);
   const scroller = useRef<HTMLDivElement>(null);
-  const [scrollElement, setScrollElement] = useState<HTMLDivElement | null>(null);
-  useLayoutEffect(() => {
-    if (scroller.current !== scrollElement) setScrollElement(scroller.current);
-  });
+  const scrollElement = useAttachedElement(scroller);
   return (
     <main className={styles.page} data-testid="transaction_history_screen">
       <PageHeader
@@ -93,40 +91,24 @@ function Rows(props: {
 }) {
   const { entries, end, scrollElement } = props;
   const t = useTexts(paymentsTexts);
-  // One end row after the cards; only the rows near the view are mounted.
-  const rows = useVirtualizer({
-    count: entries.length + 1,
-    getScrollElement: () => scrollElement,
-    estimateSize: () => 84,
-    overscan: 6,
-    getItemKey: (index) => entries[index]?.id ?? 'end',
-  });
   return (
-    <div style={{ height: rows.getTotalSize(), position: 'relative' }}>
-      {rows.getVirtualItems().map((item) => {
-        const entry = entries[item.index];
-        return (
-          <div
-            key={item.key}
-            data-index={item.index}
-            ref={rows.measureElement}
-            className={styles.slot}
-            style={{ transform: `translateY(${item.start}px)` }}
-          >
-            {entry !== undefined ? (
-              <TransactionCard entry={entry} />
-            ) : end === 'loading' ? (
-              <Loading label={t.loading} testId="transactions_loading_more" />
-            ) : end === 'end' ? (
-              <p className={styles.endRow} data-testid="transactions_end">
-                {t.noMoreTransactions}
-              </p>
-            ) : (
-              <span />
-            )}
-          </div>
-        );
-      })}
-    </div>
+    <MeasuredList
+      items={entries}
+      keyOf={(entry) => entry.id}
+      getScrollElement={() => scrollElement}
+      estimateSize={84}
+      overscan={6}
+      rowClassName={styles.row}
+      end={
+        end === 'loading' ? (
+          <Loading label={t.loading} testId="transactions_loading_more" />
+        ) : end === 'end' ? (
+          <p className={styles.endRow} data-testid="transactions_end">
+            {t.noMoreTransactions}
+          </p>
+        ) : undefined
+      }
+      renderItem={(entry) => <TransactionCard entry={entry} />}
+    />
   );
 }

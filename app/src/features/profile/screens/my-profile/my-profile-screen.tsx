@@ -134,217 +134,215 @@ function SignedInPage({
         testId="my_profile_refresh"
         className={styles.scroller}
       >
-        <div ref={scrollRef} className={styles.scroll}>
-          <div className={styles.column}>
-            <div className={styles.navBar}>
-              <span className={styles.navTitle}>{t.title}</span>
-              <IconButton
-                label={t.settings}
-                testId="my_profile_settings"
-                className={styles.roundButton}
-                glyph={profileGlyphs.gear}
-                size={20}
-                onClick={go('/settings')}
+        <div className={styles.column}>
+          <div className={styles.navBar}>
+            <span className={styles.navTitle}>{t.title}</span>
+            <IconButton
+              label={t.settings}
+              testId="my_profile_settings"
+              className={styles.roundButton}
+              glyph={profileGlyphs.gear}
+              size={20}
+              onClick={go('/settings')}
+            />
+          </div>
+          <div className={styles.header} data-testid="my_profile_header">
+            <span className={styles.avatar}>
+              <AvatarPicture
+                url={summary.avatarUrl}
+                testId="my_profile_avatar"
+                className={styles.avatarPicture}
+                fallback={<DefaultAvatar radius={28} seed={summary.userId} />}
               />
-            </div>
-            <div className={styles.header} data-testid="my_profile_header">
-              <span className={styles.avatar}>
-                <AvatarPicture
-                  url={summary.avatarUrl}
-                  testId="my_profile_avatar"
-                  className={styles.avatarPicture}
-                  fallback={<DefaultAvatar radius={28} seed={summary.userId} />}
-                />
+            </span>
+            <div className={styles.headerText}>
+              <div className={styles.nameLine}>
+                <span className={styles.name} data-testid="my_profile_name">
+                  @{summary.name}
+                </span>
+                {summary.shortId !== '' && (
+                  <span className={styles.shortId} data-testid="my_profile_short_id">
+                    {summary.shortId}
+                  </span>
+                )}
+              </div>
+              <span className={styles.subtitle} data-testid="my_profile_subtitle">
+                {summary.subtitle}
               </span>
-              <div className={styles.headerText}>
-                <div className={styles.nameLine}>
-                  <span className={styles.name} data-testid="my_profile_name">
-                    @{summary.name}
-                  </span>
-                  {summary.shortId !== '' && (
-                    <span className={styles.shortId} data-testid="my_profile_short_id">
-                      {summary.shortId}
-                    </span>
-                  )}
-                </div>
-                <span className={styles.subtitle} data-testid="my_profile_subtitle">
-                  {summary.subtitle}
-                </span>
-              </div>
-              <IconButton
-                label={t.editPersona}
-                testId="my_profile_edit"
-                className={styles.roundButton}
-                glyph={profileGlyphs.pencil}
-                size={18}
-                onClick={() => void controller.openEditProfile()}
-              />
             </div>
-            <div className={`${styles.card} ${styles.stats}`} data-testid="my_profile_stats">
-              <StatCell
-                label={t.following}
-                value={groupedNumber(summary.following, locale)}
-                onTap={go('/profile/connections?tab=following')}
-                testId="my_profile_stat_following"
-              />
-              <StatCell
-                label={t.followers}
-                value={groupedNumber(summary.followers, locale)}
-                onTap={go('/profile/connections?tab=followers')}
-                testId="my_profile_stat_followers"
-              />
-              <StatCell
-                label={t.chats}
-                value={groupedNumber(summary.chats, locale)}
-                onTap={go('/profile/chat-stats')}
-                testId="my_profile_stat_chats"
-              />
+            <IconButton
+              label={t.editPersona}
+              testId="my_profile_edit"
+              className={styles.roundButton}
+              glyph={profileGlyphs.pencil}
+              size={18}
+              onClick={() => void controller.openEditProfile()}
+            />
+          </div>
+          <div className={`${styles.card} ${styles.stats}`} data-testid="my_profile_stats">
+            <StatCell
+              label={t.following}
+              value={groupedNumber(summary.following, locale)}
+              onTap={go('/profile/connections?tab=following')}
+              testId="my_profile_stat_following"
+            />
+            <StatCell
+              label={t.followers}
+              value={groupedNumber(summary.followers, locale)}
+              onTap={go('/profile/connections?tab=followers')}
+              testId="my_profile_stat_followers"
+            />
+            <StatCell
+              label={t.chats}
+              value={groupedNumber(summary.chats, locale)}
+              onTap={go('/profile/chat-stats')}
+              testId="my_profile_stat_chats"
+            />
+          </div>
+          <div className={`${styles.card} ${styles.wallet}`} data-testid="my_profile_wallet">
+            <div className={styles.balanceRow}>
+              <span className={styles.starBadge}>
+                <Icon glyph={profileGlyphs.star} size={18} color="#fff" />
+              </span>
+              <span className={styles.balance} data-testid="my_profile_balance">
+                {groupedNumber(summary.coins, locale)}
+              </span>
+              <span className={styles.unit}>{t.coins}</span>
             </div>
-            <div className={`${styles.card} ${styles.wallet}`} data-testid="my_profile_wallet">
-              <div className={styles.balanceRow}>
-                <span className={styles.starBadge}>
-                  <Icon glyph={profileGlyphs.star} size={18} color="#fff" />
-                </span>
-                <span className={styles.balance} data-testid="my_profile_balance">
-                  {groupedNumber(summary.coins, locale)}
-                </span>
-                <span className={styles.unit}>{t.coins}</span>
-              </div>
-              <div className={styles.walletButtons}>
-                <Button
-                  label={t.history}
-                  testId="my_profile_history"
-                  className={styles.walletButton}
-                  onClick={go('/transactions')}
-                />
-                <Button
-                  label={t.wallet}
-                  testId="my_profile_wallet_open"
-                  className={`${styles.walletButton} ${styles.walletButtonStrong}`}
-                  onClick={go('/wallet')}
-                >
-                  <span className={styles.buttonContent}>
-                    <Icon glyph={profileGlyphs.plus} size={16} />
-                    {t.wallet}
-                  </span>
-                </Button>
-              </div>
+            <div className={styles.walletButtons}>
               <Button
-                label={checkInLabel(checkIn.checkedIn, checkIn.nextReward, t)}
-                className={styles.checkInStrip}
-                testId="my_profile_check_in"
-                onClick={go('/free-coins')}
+                label={t.history}
+                testId="my_profile_history"
+                className={styles.walletButton}
+                onClick={go('/transactions')}
+              />
+              <Button
+                label={t.wallet}
+                testId="my_profile_wallet_open"
+                className={`${styles.walletButton} ${styles.walletButtonStrong}`}
+                onClick={go('/wallet')}
               >
-                <span className={styles.tile}>
-                  <Icon glyph={profileGlyphs.sparkle} size={16} />
+                <span className={styles.buttonContent}>
+                  <Icon glyph={profileGlyphs.plus} size={16} />
+                  {t.wallet}
                 </span>
-                <span className={styles.checkInLabel}>
-                  {checkInLabel(checkIn.checkedIn, checkIn.nextReward, t)}
-                </span>
-                <span className={styles.trailing}>{checkIn.checkedIn ? t.done : t.checkIn}</span>
-                <Icon glyph={chevronForward} size={16} className={styles.chevron} />
               </Button>
             </div>
-            <SkinCard t={t} onTap={go('/settings/skins')} />
-            <h3 className={styles.sectionTitle}>{t.creation}</h3>
-            <div className={styles.card}>
-              <MenuRow
-                glyph={profileGlyphs.notePencil}
-                label={t.myCharacters}
-                onTap={go('/dashboard')}
-                testId="my_profile_row_characters"
-              />
-              <MenuRow
-                glyph={profileGlyphs.storyBook}
-                label={t.myMemories}
-                onTap={go('/memory-journal/list')}
-                testId="my_profile_row_memories"
-              />
-              <MenuRow
-                glyph={profileGlyphs.nameBadge}
-                label={t.myPersonas}
-                onTap={go('/personas')}
-                testId="my_profile_row_personas"
-              />
-              <MenuRow
-                glyph={profileGlyphs.closedBook}
-                label={t.myWorldbooks}
-                onTap={go('/worldbooks')}
-                testId="my_profile_row_worldbooks"
-              />
-              <BookmarkedRow label={t.bookmarked} onTap={go('/bookmarks')} />
-              <LikedRow label={t.liked} onTap={go('/likes')} />
-              <MenuRow
-                glyph={profileGlyphs.bell}
-                label={t.notifications}
-                badge={badgeText(unread)}
-                onTap={go('/notifications')}
-                testId="my_profile_row_notifications"
-              />
-            </div>
-            <h3 className={styles.sectionTitle}>{t.extras}</h3>
-            <div className={styles.card}>
-              <MenuRow
-                glyph={profileGlyphs.cardStack}
-                label={t.cardDraws}
-                onTap={go('/gacha/pools/1')}
-                testId="my_profile_row_card_draws"
-              />
-              <MenuRow
-                glyph={profileGlyphs.openBook}
-                label={t.chapterStory}
-                onTap={go('/story/5person/chapter')}
-                testId="my_profile_row_chapter_story"
-              />
-              <MenuRow
-                glyph={profileGlyphs.starChart}
-                label={t.astrology}
-                onTap={go('/ziwei')}
-                testId="my_profile_row_astrology"
-              />
-            </div>
-            <h3 className={styles.sectionTitle}>{t.preferences}</h3>
-            <div className={styles.card}>
-              <MenuRow
-                glyph={profileGlyphs.twoPeople}
-                label={t.followedCreators}
-                trailing={summary.following >= 1 ? String(summary.following) : undefined}
-                onTap={go('/followed-creators')}
-                testId="my_profile_row_followed"
-              />
-              <MenuRow
-                glyph={profileGlyphs.chatBubble}
-                label={t.feedback}
-                onTap={go('/feedback')}
-                testId="my_profile_row_feedback"
-              />
-              <MenuRow
-                glyph={profileGlyphs.shieldCross}
-                label={t.minorProtection}
-                trailing={minorOn ? t.minorProtectionOn : undefined}
-                onTap={go('/settings')}
-                testId="my_profile_row_minor"
-              />
-              <MenuRow
-                glyph={profileGlyphs.gear}
-                label={t.settings}
-                onTap={go('/settings')}
-                testId="my_profile_row_settings"
-              />
-            </div>
-            <div className={styles.card}>
-              <MenuRow
-                glyph={profileGlyphs.logout}
-                label={t.logout}
-                destructive
-                onTap={() => void controller.confirmLogout()}
-                testId="my_profile_logout"
-              />
-            </div>
-            <p className={styles.version} data-testid="my_profile_version">
-              {state.appVersion === undefined ? 'Lumelle' : `Lumelle v${state.appVersion}`}
-            </p>
+            <Button
+              label={checkInLabel(checkIn.checkedIn, checkIn.nextReward, t)}
+              className={styles.checkInStrip}
+              testId="my_profile_check_in"
+              onClick={go('/free-coins')}
+            >
+              <span className={styles.tile}>
+                <Icon glyph={profileGlyphs.sparkle} size={16} />
+              </span>
+              <span className={styles.checkInLabel}>
+                {checkInLabel(checkIn.checkedIn, checkIn.nextReward, t)}
+              </span>
+              <span className={styles.trailing}>{checkIn.checkedIn ? t.done : t.checkIn}</span>
+              <Icon glyph={chevronForward} size={16} className={styles.chevron} />
+            </Button>
           </div>
+          <SkinCard t={t} onTap={go('/settings/skins')} />
+          <h3 className={styles.sectionTitle}>{t.creation}</h3>
+          <div className={styles.card}>
+            <MenuRow
+              glyph={profileGlyphs.notePencil}
+              label={t.myCharacters}
+              onTap={go('/dashboard')}
+              testId="my_profile_row_characters"
+            />
+            <MenuRow
+              glyph={profileGlyphs.storyBook}
+              label={t.myMemories}
+              onTap={go('/memory-journal/list')}
+              testId="my_profile_row_memories"
+            />
+            <MenuRow
+              glyph={profileGlyphs.nameBadge}
+              label={t.myPersonas}
+              onTap={go('/personas')}
+              testId="my_profile_row_personas"
+            />
+            <MenuRow
+              glyph={profileGlyphs.closedBook}
+              label={t.myWorldbooks}
+              onTap={go('/worldbooks')}
+              testId="my_profile_row_worldbooks"
+            />
+            <BookmarkedRow label={t.bookmarked} onTap={go('/bookmarks')} />
+            <LikedRow label={t.liked} onTap={go('/likes')} />
+            <MenuRow
+              glyph={profileGlyphs.bell}
+              label={t.notifications}
+              badge={badgeText(unread)}
+              onTap={go('/notifications')}
+              testId="my_profile_row_notifications"
+            />
+          </div>
+          <h3 className={styles.sectionTitle}>{t.extras}</h3>
+          <div className={styles.card}>
+            <MenuRow
+              glyph={profileGlyphs.cardStack}
+              label={t.cardDraws}
+              onTap={go('/gacha/pools/1')}
+              testId="my_profile_row_card_draws"
+            />
+            <MenuRow
+              glyph={profileGlyphs.openBook}
+              label={t.chapterStory}
+              onTap={go('/story/5person/chapter')}
+              testId="my_profile_row_chapter_story"
+            />
+            <MenuRow
+              glyph={profileGlyphs.starChart}
+              label={t.astrology}
+              onTap={go('/ziwei')}
+              testId="my_profile_row_astrology"
+            />
+          </div>
+          <h3 className={styles.sectionTitle}>{t.preferences}</h3>
+          <div className={styles.card}>
+            <MenuRow
+              glyph={profileGlyphs.twoPeople}
+              label={t.followedCreators}
+              trailing={summary.following >= 1 ? String(summary.following) : undefined}
+              onTap={go('/followed-creators')}
+              testId="my_profile_row_followed"
+            />
+            <MenuRow
+              glyph={profileGlyphs.chatBubble}
+              label={t.feedback}
+              onTap={go('/feedback')}
+              testId="my_profile_row_feedback"
+            />
+            <MenuRow
+              glyph={profileGlyphs.shieldCross}
+              label={t.minorProtection}
+              trailing={minorOn ? t.minorProtectionOn : undefined}
+              onTap={go('/settings')}
+              testId="my_profile_row_minor"
+            />
+            <MenuRow
+              glyph={profileGlyphs.gear}
+              label={t.settings}
+              onTap={go('/settings')}
+              testId="my_profile_row_settings"
+            />
+          </div>
+          <div className={styles.card}>
+            <MenuRow
+              glyph={profileGlyphs.logout}
+              label={t.logout}
+              destructive
+              onTap={() => void controller.confirmLogout()}
+              testId="my_profile_logout"
+            />
+          </div>
+          <p className={styles.version} data-testid="my_profile_version">
+            {state.appVersion === undefined ? 'Lumelle' : `Lumelle v${state.appVersion}`}
+          </p>
         </div>
       </PullToRefresh>
     </main>

@@ -1,4 +1,4 @@
-import { useId, useRef, useState } from 'react';
+import { useId, useState } from 'react';
 import { roleplayError } from '../../../../core/api/roleplay-error';
 import type { ScreenServices } from '../../../../core/screen/screen-services';
 import { useScreenController, useScreenState } from '../../../../core/screen/use-screen-controller';
@@ -10,10 +10,8 @@ import { Button } from '../../../../core/ui/button';
 import { Icon } from '../../../../core/ui/icon';
 import { IconButton } from '../../../../core/ui/icon-button';
 import * as loreGlyphs from '../../../../core/ui/icons/lore-glyphs';
-import { Loading } from '../../../../core/ui/loading';
 import { showMenuSheet } from '../../../../core/ui/menu-sheet';
 import { PageHeader } from '../../../../core/ui/page-header';
-import { PullToRefresh } from '../../../../core/ui/pull-to-refresh';
 import { SelectField } from '../../../../core/ui/select-field';
 import { Sheet } from '../../../../core/ui/sheet';
 import { SwitchRow } from '../../../../core/ui/switch-row';
@@ -24,6 +22,7 @@ import { conversationPersonaProvider } from '../../providers/conversation-person
 import { playerPersonasProvider } from '../../providers/player-personas-provider';
 import { roleplayToolsTexts } from '../../roleplay-tools-texts';
 import styles from '../../widgets/roleplay.module.css';
+import { RoleplayListBody } from '../../widgets/roleplay-list-body';
 import {
   maxPersonas,
   type PersonaForm,
@@ -42,37 +41,18 @@ export function PersonasScreen({ conversationId }: { readonly conversationId?: s
   });
   const { tappedId, busy } = useScreenState(controller);
   const personas = useWatch(playerPersonasProvider);
-  const scroller = useRef<HTMLDivElement>(null);
-
   const list = personas.status === 'data' ? personas.value : [];
-  let body: React.ReactNode;
-  if (personas.status === 'loading') {
-    body = <Loading testId="personas_loading" />;
-  } else if (personas.status === 'error') {
-    body = (
-      <div className={styles.center}>
-        <Button
-          look="text"
-          label={`${roleplayError(personas.error)}${t.retrySuffix}`}
-          testId="personas_retry"
-          onClick={() => void controller.reload()}
-        />
-      </div>
-    );
-  } else {
-    body = (
-      <PullToRefresh
-        onRefresh={() => controller.reload()}
-        scrollRef={scroller}
-        testId="personas_refresh"
-        className={styles.refresh}
-      >
-        <div className={styles.content} data-testid="personas_list">
-          <section className={styles.header}>
-            <p className={styles.kicker}>{t.personaKicker}</p>
-            <h2 className={styles.headline}>{t.personaHeadline}</h2>
-            <p className={styles.muted}>{t.personaIntro}</p>
-          </section>
+  const body = (
+    <RoleplayListBody
+      value={personas}
+      keyPrefix="personas"
+      onReload={() => controller.reload()}
+      kicker={t.personaKicker}
+      headline={t.personaHeadline}
+      intro={t.personaIntro}
+    >
+      {() => (
+        <>
           {conversationId === undefined ? null : <CurrentPersona conversationId={conversationId} />}
           <h3 className={styles.heading} data-testid="personas_count">
             {t.personasHeading(list.length)}
@@ -95,10 +75,10 @@ export function PersonasScreen({ conversationId }: { readonly conversationId?: s
             <Icon glyph={loreGlyphs.plus} size={16} /> {t.createPersona}
           </Button>
           <p className={styles.muted}>{t.personaFootnote}</p>
-        </div>
-      </PullToRefresh>
-    );
-  }
+        </>
+      )}
+    </RoleplayListBody>
+  );
   return (
     <main className={styles.page} data-testid="personas_page">
       <PageHeader

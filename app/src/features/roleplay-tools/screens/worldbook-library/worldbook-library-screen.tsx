@@ -1,17 +1,14 @@
-import { useRef } from 'react';
-import { roleplayError } from '../../../../core/api/roleplay-error';
 import { useScreenController, useScreenState } from '../../../../core/screen/use-screen-controller';
 import { useWatch } from '../../../../core/state/use-watch';
 import { useTexts } from '../../../../core/texts/use-texts';
 import { Button } from '../../../../core/ui/button';
 import { Icon } from '../../../../core/ui/icon';
 import * as loreGlyphs from '../../../../core/ui/icons/lore-glyphs';
-import { Loading } from '../../../../core/ui/loading';
 import { PageHeader } from '../../../../core/ui/page-header';
-import { PullToRefresh } from '../../../../core/ui/pull-to-refresh';
 import { worldbooksProvider } from '../../providers/worldbooks-provider';
 import { roleplayToolsTexts } from '../../roleplay-tools-texts';
 import styles from '../../widgets/roleplay.module.css';
+import { RoleplayListBody } from '../../widgets/roleplay-list-body';
 import { WorldbookLibraryController } from './worldbook-library-controller';
 
 const text = (value: unknown) => (typeof value === 'string' ? value : '');
@@ -22,66 +19,45 @@ export function WorldbookLibraryScreen() {
   const controller = useScreenController((services) => new WorldbookLibraryController(services));
   const { creating } = useScreenState(controller);
   const books = useWatch(worldbooksProvider);
-  const scroller = useRef<HTMLDivElement>(null);
-
-  let body: React.ReactNode;
-  if (books.status === 'loading') {
-    body = <Loading testId="worldbooks_loading" />;
-  } else if (books.status === 'error') {
-    body = (
-      <div className={styles.center}>
-        <Button
-          look="text"
-          label={`${roleplayError(books.error)}${t.retrySuffix}`}
-          testId="worldbooks_retry"
-          onClick={() => void controller.reload()}
-        />
-      </div>
-    );
-  } else {
-    body = (
-      <PullToRefresh
-        onRefresh={() => controller.reload()}
-        scrollRef={scroller}
-        testId="worldbooks_refresh"
-        className={styles.refresh}
-      >
-        <div className={styles.content} data-testid="worldbooks_list">
-          <section className={styles.header}>
-            <p className={styles.kicker}>{t.kicker}</p>
-            <h2 className={styles.headline}>{t.libraryHeadline}</h2>
-            <p className={styles.muted}>{t.libraryIntro}</p>
-          </section>
-          {books.value.length === 0 ? (
-            <p className={styles.hint} data-testid="worldbooks_empty">
-              {t.noBooks}
-            </p>
-          ) : (
-            books.value.map((book) => {
-              const id = text(book.id);
-              const count = Array.isArray(book.entries) ? book.entries.length : 0;
-              return (
-                <button
-                  key={id}
-                  type="button"
-                  className={styles.card}
-                  data-testid={`worldbook_card_${id}`}
-                  onClick={() => controller.open(id)}
-                >
-                  <span className={styles.cardTop}>
-                    <Icon glyph={loreGlyphs.book} size={20} />
-                    <span className={styles.cardTitle}>{text(book.name)}</span>
-                    <Icon glyph={loreGlyphs.chevronRight} size={18} />
-                  </span>
-                  <span className={styles.muted}>{t.bookSubtitle(count)}</span>
-                </button>
-              );
-            })
-          )}
-        </div>
-      </PullToRefresh>
-    );
-  }
+  const body = (
+    <RoleplayListBody
+      value={books}
+      keyPrefix="worldbooks"
+      onReload={() => controller.reload()}
+      kicker={t.kicker}
+      headline={t.libraryHeadline}
+      intro={t.libraryIntro}
+    >
+      {(list) =>
+        list.length === 0 ? (
+          <p className={styles.hint} data-testid="worldbooks_empty">
+            {t.noBooks}
+          </p>
+        ) : (
+          list.map((book) => {
+            const id = text(book.id);
+            const count = Array.isArray(book.entries) ? book.entries.length : 0;
+            return (
+              <button
+                key={id}
+                type="button"
+                className={styles.card}
+                data-testid={`worldbook_card_${id}`}
+                onClick={() => controller.open(id)}
+              >
+                <span className={styles.cardTop}>
+                  <Icon glyph={loreGlyphs.book} size={20} />
+                  <span className={styles.cardTitle}>{text(book.name)}</span>
+                  <Icon glyph={loreGlyphs.chevronRight} size={18} />
+                </span>
+                <span className={styles.muted}>{t.bookSubtitle(count)}</span>
+              </button>
+            );
+          })
+        )
+      }
+    </RoleplayListBody>
+  );
 
   return (
     <main

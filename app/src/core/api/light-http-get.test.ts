@@ -1,0 +1,149 @@
+import { describe, expect, it, vi } from 'vitest';
+import { ApiClient } from './api-client';
+import { LightHttpFailure, LightHttpGet } from './light-http-get';
+import type { RequestHeaderSources } from './request-headers';
+import { MemorySecureStore } from './testing/memory-secure-store';
+import { scriptedAdapter } from './testing/scripted-adapter';
+
+const base = 'http://light.test/api/v1';
+
+function sources(store: MemorySecureStore, thinking = true): RequestHeaderSources {
+  return {
+    languageCode: async () => 'zh',
+    readPackageInfo: async () => ({ version: '1.0.70', buildNumber: '70' }),
+    chatThinkingEnabled: async () => thinking,
+    readAccessToken: async () => store.values.get('access_token') ?? null,
+  };
+}
+
+type Sent = { url: string; headers: Record<string, string> };
+
+function lightOver(
+  store: MemorySecureStore,
+  respond: (init?: RequestInit) => Response | Promise<Response> = () =>
+    Response.json({ success: true, data: {} }),
+  options: { timeoutMs?: number; log?: (line: string) => void } = {},
+) {
+  const sent: Sent[] = [];
+  const light = new LightHttpGet({
+    baseUrl: base,
+    headers: sources(store),
+    writeAccessToken: (token) => store.write('access_token', token),
+    fetch: async (input, init) => {
+      sent.push({ url: String(input), headers: { ...(init?.headers as Record<string, string>) } });
+      return respond(init);
+    },
+    ...options,
+  });
+  return { light, sent };
+}
+
+async function sentByApiClient(store: MemorySecureStore, path: string) {
+  const { adapter, calls } = scriptedAdapter(() => ({ status: 200, body: {} }));
+  const client = new ApiClient({
+    primaryBaseUrl: base,
+    secondaryBaseUrl: null,
+    secureStore: store,
+    languageCode: async () => 'zh',
+    readPackageInfo: async () => ({ version: '1.0.70', buildNumber: '70' }),
+    chatThinkingEnabled: async () => true,
+    adapter,
+    log: () => undefined,
+  });
+  await client.httpClient.get(path);
+  const config = calls[0]?.config;
+  const headers: Record<string, string> = {};
+  for (const [name, value] of Object.entries(config?.headers.toJSON() ?? {})) {
+    // A GET has no body: the browser transport drops the content type.
+    if (name !== 'Content-Type') headers[name] = String(value);
+  }
+  return { url: `${config?.baseURL}${config?.url}`, headers };
+}
+
+describe('LightHttpGet', () => {
+  it.each([
+    ['signed in', { access_token: 'tok-1' }, '/configs/launch-ad'],
+    ['signed out', {}, '/configs/launch-ad'],
+    ['signed in, on a public path', { access_token: 'tok-1' }, '/characters'],
+  ])('sends what the ApiClient sends (%s)', async (_, tokens, path) => {
+    const store = new MemorySecureStore(tokens);
+    const { light, sent } = lightOver(store);
+    await light.get(path);
+    expect(sent).toEqual([await sentByApiClient(store, path)]);
+  });
+
+  it('gives a 2xx body parsed, or as text when it is not JSON, and stores a renewed token', async () => {
+    const store = new MemorySecureStore({ access_token: 'old' });
+    const answers = [
+      Response.json({ success: true }, { headers: { 'X-New-Token': ' fresh ' } }),
+      new Response('<html>', { status: 203 }),
+    ];
+    const { light } = lightOver(store, () => answers.shift() as Response);
+    expect(await light.get('/configs/launch-ad')).toEqual({
+      status: 200,
+      data: { success: true },
+    });
+    expect(store.values.get('access_token')).toBe('fresh');
+    expect(await light.get('/configs/launch-ad')).toEqual({ status: 203, data: '<html>' });
+  });
+
+  it.each([
+    ['a refused answer', () => new Response('{}', { status: 401 }), 401],
+    ['a server error', () => new Response('', { status: 503 }), 503],
+    ['a lost connection', () => Promise.reject(new TypeError('Failed to fetch')), undefined],
+  ])('fails with a LightHttpFailure on %s, logging nothing', async (_, respond, status) => {
+    const lines: string[] = [];
+    const { light } = lightOver(new MemorySecureStore(), respond, { log: (l) => lines.push(l) });
+    const failure = await light.get('/configs/launch-ad').catch((error: unknown) => error);
+    expect(failure).toBeInstanceOf(LightHttpFailure);
+    expect((failure as LightHttpFailure).status).toBe(status);
+    expect(lines).toEqual([]);
+  });
+
+  it('gives up at its time limit', async () => {
+    vi.useFakeTimers();
+    try {
+      const never = (init?: RequestInit) =>
+        new Promise<Response>((_, reject) => {
+          init?.signal?.addEventListener('abort', () => reject(new DOMException('aborted')));
+        });
+      const { light } = lightOver(new MemorySecureStore(), never, { timeoutMs: 30_000 });
+      const pending = light.get('/configs/launch-ad').catch((error: unknown) => error);
+      await vi.advanceTimersByTimeAsync(29_999);
+      expect(await Promise.race([pending, Promise.resolve('waiting')])).toBe('waiting');
+      await vi.advanceTimersByTimeAsync(1);
+      expect(await pending).toEqual(new LightHttpFailure('timeout of 30000ms exceeded'));
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
+  it('sends with the values read by prepare once, and reads anew for the next request', async () => {
+    const store = new MemorySecureStore({ access_token: 'before' });
+    let reads = 0;
+    const sent: string[] = [];
+    const light = new LightHttpGet({
+      baseUrl: base,
+      headers: {
+        ...sources(store),
+        readAccessToken: async () => {
+          reads += 1;
+          return store.values.get('access_token') ?? null;
+        },
+      },
+      writeAccessToken: async () => undefined,
+      fetch: async (_, init) => {
+        sent.push(((init?.headers ?? {}) as Record<string, string>).Authorization ?? '');
+        return Response.json({});
+      },
+    });
+    light.prepare();
+    light.prepare();
+    expect(reads).toBe(1);
+    store.values.set('access_token', 'after');
+    await light.get('/configs/launch-ad');
+    await light.get('/configs/launch-ad');
+    expect(reads).toBe(2);
+    expect(sent).toEqual(['Bearer before', 'Bearer after']);
+  });
+});
