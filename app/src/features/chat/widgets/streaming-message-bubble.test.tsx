@@ -79,7 +79,8 @@ describe('StreamingMessageBubble', () => {
 
 describe('the cursor blink', () => {
   // A script animation of opacity alone runs on the compositor: no style pass on a frame
-  // without new text, and no animation events waking the page.
+  // without new text, and no animation events waking the page. Its levels are held, so frames
+  // drawn for new text take a style pass for the bar only when a level changes.
   it.each([
     ['the bubble', 'bubble', 'streaming_inline_cursor'],
     ['the novel layout', 'novel', 'streaming_cursor'],
@@ -111,6 +112,10 @@ describe('the cursor blink', () => {
             direction: 'alternate',
           }),
         ]);
+        const timing = (animate.mock.calls[0] as unknown[] | undefined)?.[1];
+        const easing = (timing as KeyframeAnimationOptions | undefined)?.easing ?? '';
+        const levels = Number(/^steps\((\d+), jump-none\)$/.exec(easing)?.[1]);
+        expect(530 / levels).toBeGreaterThanOrEqual(50);
         view.rerenderIn(
           <StreamingMessageBubble message={reply({ content: '雨落', status: 'sent' })} />,
         );

@@ -1,9 +1,12 @@
 import { type RefCallback, useCallback } from 'react';
 
 const keyframes: Keyframe[] = [{ opacity: 0 }, { opacity: 1 }];
+// Eight held levels a way, the ends held longest as an ease-in-out dwells there. Between two
+// levels nothing changes, so frames the page draws for other reasons (a streamed token each)
+// skip the style pass a smoothly eased opacity would take on every one of them.
 const timing: KeyframeAnimationOptions = {
   duration: 530,
-  easing: 'ease-in-out',
+  easing: 'steps(8, jump-none)',
   iterations: Number.POSITIVE_INFINITY,
   direction: 'alternate',
 };
