@@ -1,30 +1,14 @@
 // @vitest-environment happy-dom
-import { cleanup, fireEvent, render } from '@testing-library/react';
+import { cleanup, fireEvent } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
-import type { LinkOpener } from '../platform/links/link-opener';
-import { linkOpenerProvider } from '../platform/links/link-opener-provider';
-import { createContainer } from '../state/provider-container';
-import { ProviderScope } from '../state/provider-scope';
 import { sanitizeHtml } from '../utils/sanitize-html';
 import { SafeHtml } from './safe-html';
+import { renderWithLinkOpener } from './testing/render-with-link-opener';
 
 afterEach(cleanup);
 
 function show(html: string) {
-  const opened: string[] = [];
-  const opener: LinkOpener = {
-    open: async (link) => {
-      opened.push(link);
-      return true;
-    },
-  };
-  const container = createContainer({ overrides: [linkOpenerProvider.overrideWithValue(opener)] });
-  const view = render(
-    <ProviderScope container={container}>
-      <SafeHtml html={html} testId="html" />
-    </ProviderScope>,
-  );
-  return { root: view.getByTestId('html'), opened };
+  return renderWithLinkOpener(<SafeHtml html={html} testId="html" />, 'html');
 }
 
 const hostile = [

@@ -1,29 +1,13 @@
 // @vitest-environment happy-dom
-import { cleanup, fireEvent, render } from '@testing-library/react';
+import { cleanup, fireEvent } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
-import type { LinkOpener } from '../platform/links/link-opener';
-import { linkOpenerProvider } from '../platform/links/link-opener-provider';
-import { createContainer } from '../state/provider-container';
-import { ProviderScope } from '../state/provider-scope';
 import { SafeMarkdown } from './safe-markdown';
+import { renderWithLinkOpener } from './testing/render-with-link-opener';
 
 afterEach(cleanup);
 
 function show(text: string) {
-  const opened: string[] = [];
-  const opener: LinkOpener = {
-    open: async (link) => {
-      opened.push(link);
-      return true;
-    },
-  };
-  const container = createContainer({ overrides: [linkOpenerProvider.overrideWithValue(opener)] });
-  const view = render(
-    <ProviderScope container={container}>
-      <SafeMarkdown text={text} testId="md" />
-    </ProviderScope>,
-  );
-  return { root: view.getByTestId('md'), opened };
+  return renderWithLinkOpener(<SafeMarkdown text={text} testId="md" />, 'md');
 }
 
 describe('markdown from the network', () => {
