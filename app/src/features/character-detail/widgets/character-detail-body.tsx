@@ -2,7 +2,7 @@ import type { ReactNode, RefObject } from 'react';
 import { behaviorTagsProvider } from '../../../core/api/preset-api-providers';
 import { AsyncValue } from '../../../core/state/async-value';
 import { useWatch } from '../../../core/state/use-watch';
-import { Icon } from '../../../core/ui/icon';
+import { type Glyph, Icon } from '../../../core/ui/icon';
 import * as detailGlyphs from '../../../core/ui/icons/detail-glyphs';
 import { SafeMarkdown } from '../../../core/ui/safe-markdown';
 import { safeDisplayName } from '../../../core/utils/display-name';
@@ -96,40 +96,26 @@ export function CharacterDetailBody(props: CharacterDetailBodyProps) {
 
         <hr className={styles.divider} />
         <div className={styles.actions}>
-          <button
-            type="button"
-            className={styles.action}
-            data-testid="character_like_action"
-            data-liked={liked}
-            aria-label={`点赞 ${likes}`}
-            aria-pressed={liked}
-            style={{ color: liked ? 'var(--cd-heart-liked)' : undefined }}
-            onClick={props.onLike}
-          >
-            {liked ? (
-              <Icon glyph={detailGlyphs.mdHeart} size={26} />
-            ) : (
-              <Icon glyph={detailGlyphs.mdHeartOutline} size={26} />
-            )}
-            <span data-testid="character_like_count">{likes}</span>
-          </button>
-          <button
-            type="button"
-            className={styles.action}
-            data-testid="character_bookmark_action"
-            data-bookmarked={bookmarked}
-            aria-label={`收藏 ${bookmarks}`}
-            aria-pressed={bookmarked}
-            style={{ color: bookmarked ? 'var(--cd-bookmarked)' : undefined }}
-            onClick={props.onBookmark}
-          >
-            {bookmarked ? (
-              <Icon glyph={detailGlyphs.mdBookmark} size={26} />
-            ) : (
-              <Icon glyph={detailGlyphs.mdBookmarkOutline} size={26} />
-            )}
-            <span data-testid="character_bookmark_count">{bookmarks}</span>
-          </button>
+          <ToggleAction
+            name="like"
+            label={`点赞 ${likes}`}
+            count={likes}
+            on={liked}
+            onColor="var(--cd-heart-liked)"
+            glyph={detailGlyphs.mdHeart}
+            offGlyph={detailGlyphs.mdHeartOutline}
+            onTap={props.onLike}
+          />
+          <ToggleAction
+            name="bookmark"
+            label={`收藏 ${bookmarks}`}
+            count={bookmarks}
+            on={bookmarked}
+            onColor="var(--cd-bookmarked)"
+            glyph={detailGlyphs.mdBookmark}
+            offGlyph={detailGlyphs.mdBookmarkOutline}
+            onTap={props.onBookmark}
+          />
           <button
             type="button"
             className={styles.action}
@@ -178,6 +164,36 @@ function keyedHashtags(character: Character): [string, string][] {
   const tags = personalityText.hashtags(character);
   const keys = occurrenceKeys(tags);
   return tags.map((tag, i) => [keys[i]!, tag]);
+}
+
+// The like and bookmark actions: a filled glyph in its own colour when on, an outline when off.
+function ToggleAction(props: {
+  readonly name: 'like' | 'bookmark';
+  readonly label: string;
+  readonly count: number;
+  readonly on: boolean;
+  readonly onColor: string;
+  readonly glyph: Glyph;
+  readonly offGlyph: Glyph;
+  readonly onTap: () => void;
+}) {
+  const state =
+    props.name === 'like' ? { 'data-liked': props.on } : { 'data-bookmarked': props.on };
+  return (
+    <button
+      type="button"
+      className={styles.action}
+      data-testid={`character_${props.name}_action`}
+      {...state}
+      aria-label={props.label}
+      aria-pressed={props.on}
+      style={{ color: props.on ? props.onColor : undefined }}
+      onClick={props.onTap}
+    >
+      <Icon glyph={props.on ? props.glyph : props.offGlyph} size={26} />
+      <span data-testid={`character_${props.name}_count`}>{props.count}</span>
+    </button>
+  );
 }
 
 function TabButton(props: { selected: boolean; label: ReactNode; onTap: () => void }) {

@@ -247,32 +247,29 @@ function SignedInPage({
           <SkinCard t={t} onTap={go('/settings/skins')} />
           <h3 className={styles.sectionTitle}>{t.creation}</h3>
           <div className={styles.card}>
-            <MenuRow
-              glyph={profileGlyphs.notePencil}
-              label={t.myCharacters}
-              onTap={go('/dashboard')}
-              testId="my_profile_row_characters"
+            <LinkRows
+              go={go}
+              rows={[
+                [profileGlyphs.notePencil, t.myCharacters, '/dashboard', 'characters'],
+                [profileGlyphs.storyBook, t.myMemories, '/memory-journal/list', 'memories'],
+                [profileGlyphs.nameBadge, t.myPersonas, '/personas', 'personas'],
+                [profileGlyphs.closedBook, t.myWorldbooks, '/worldbooks', 'worldbooks'],
+              ]}
             />
-            <MenuRow
-              glyph={profileGlyphs.storyBook}
-              label={t.myMemories}
-              onTap={go('/memory-journal/list')}
-              testId="my_profile_row_memories"
+            <ReactionCountRow
+              list={bookmarkedCharactersProvider}
+              glyph={profileGlyphs.bookmark}
+              label={t.bookmarked}
+              onTap={go('/bookmarks')}
+              testId="my_profile_row_bookmarks"
             />
-            <MenuRow
-              glyph={profileGlyphs.nameBadge}
-              label={t.myPersonas}
-              onTap={go('/personas')}
-              testId="my_profile_row_personas"
+            <ReactionCountRow
+              list={likedCharactersProvider}
+              glyph={profileGlyphs.heart}
+              label={t.liked}
+              onTap={go('/likes')}
+              testId="my_profile_row_likes"
             />
-            <MenuRow
-              glyph={profileGlyphs.closedBook}
-              label={t.myWorldbooks}
-              onTap={go('/worldbooks')}
-              testId="my_profile_row_worldbooks"
-            />
-            <BookmarkedRow label={t.bookmarked} onTap={go('/bookmarks')} />
-            <LikedRow label={t.liked} onTap={go('/likes')} />
             <MenuRow
               glyph={profileGlyphs.bell}
               label={t.notifications}
@@ -283,23 +280,13 @@ function SignedInPage({
           </div>
           <h3 className={styles.sectionTitle}>{t.extras}</h3>
           <div className={styles.card}>
-            <MenuRow
-              glyph={profileGlyphs.cardStack}
-              label={t.cardDraws}
-              onTap={go('/gacha/pools/1')}
-              testId="my_profile_row_card_draws"
-            />
-            <MenuRow
-              glyph={profileGlyphs.openBook}
-              label={t.chapterStory}
-              onTap={go('/story/5person/chapter')}
-              testId="my_profile_row_chapter_story"
-            />
-            <MenuRow
-              glyph={profileGlyphs.starChart}
-              label={t.astrology}
-              onTap={go('/ziwei')}
-              testId="my_profile_row_astrology"
+            <LinkRows
+              go={go}
+              rows={[
+                [profileGlyphs.cardStack, t.cardDraws, '/gacha/pools/1', 'card_draws'],
+                [profileGlyphs.openBook, t.chapterStory, '/story/5person/chapter', 'chapter_story'],
+                [profileGlyphs.starChart, t.astrology, '/ziwei', 'astrology'],
+              ]}
             />
           </div>
           <h3 className={styles.sectionTitle}>{t.preferences}</h3>
@@ -393,28 +380,38 @@ function SkinCard({ t, onTap }: { readonly t: ProfileTexts; readonly onTap: () =
   );
 }
 
-function BookmarkedRow({ label, onTap }: { readonly label: string; readonly onTap: () => void }) {
-  const count = useWatch(bookmarkedCharactersProvider(firstReactionPage), countOf);
-  return (
+/** Plain menu rows that open a page: glyph, label, path and the test id's last word. */
+function LinkRows(props: {
+  readonly rows: readonly (readonly [Glyph, string, string, string])[];
+  readonly go: (path: string) => () => void;
+}) {
+  return props.rows.map(([glyph, label, path, name]) => (
     <MenuRow
-      glyph={profileGlyphs.bookmark}
+      key={name}
+      glyph={glyph}
       label={label}
-      trailing={count >= 1 ? String(count) : undefined}
-      onTap={onTap}
-      testId="my_profile_row_bookmarks"
+      onTap={props.go(path)}
+      testId={`my_profile_row_${name}`}
     />
-  );
+  ));
 }
 
-function LikedRow({ label, onTap }: { readonly label: string; readonly onTap: () => void }) {
-  const count = useWatch(likedCharactersProvider(firstReactionPage), countOf);
+// Its own watcher of the first page of reactions, so a new like redraws only this row.
+function ReactionCountRow(props: {
+  readonly list: typeof likedCharactersProvider;
+  readonly glyph: Glyph;
+  readonly label: string;
+  readonly onTap: () => void;
+  readonly testId: string;
+}) {
+  const count = useWatch(props.list(firstReactionPage), countOf);
   return (
     <MenuRow
-      glyph={profileGlyphs.heart}
-      label={label}
+      glyph={props.glyph}
+      label={props.label}
       trailing={count >= 1 ? String(count) : undefined}
-      onTap={onTap}
-      testId="my_profile_row_likes"
+      onTap={props.onTap}
+      testId={props.testId}
     />
   );
 }
