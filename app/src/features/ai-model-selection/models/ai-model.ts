@@ -7,7 +7,7 @@ import { readJson } from '../../../shared/models/read-json';
 import { type AIProvider, aiProviderSchema } from './ai-provider';
 import { type ModelMetrics, modelMetricsSchema } from './model-metrics';
 import { modelPriceTexts } from './model-price-texts';
-import { type FieldValue, fieldsHash, recordTextForm, sameFields } from './record-values';
+import { type FieldValue, fieldsHash, namedFieldsText, sameFields } from './record-values';
 
 export type AIModelFields = {
   readonly id: number;
@@ -161,11 +161,7 @@ export class AIModel {
 
   toString(): string {
     const values = this.#fields();
-    return recordTextForm(
-      'AIModel',
-      fieldNames.map((name, i) => [name, values[i]] as const),
-      new Set(['point']),
-    );
+    return namedFieldsText('AIModel', fieldNames, values, new Set(['point']));
   }
 
   #fields(): FieldValue[] {

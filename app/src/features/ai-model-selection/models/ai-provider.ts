@@ -4,7 +4,7 @@ import { jsonFields as f } from '../../../shared/models/json-fields';
 import type { JsonObject } from '../../../shared/models/json-value';
 import { lazySchema } from '../../../shared/models/lazy-schema';
 import { readJson } from '../../../shared/models/read-json';
-import { type FieldValue, fieldsHash, recordTextForm, sameFields } from './record-values';
+import { type FieldValue, fieldsHash, namedFieldsText, sameFields } from './record-values';
 
 export type AIProviderFields = {
   readonly id: number;
@@ -92,10 +92,7 @@ export class AIProvider {
       'updatedAt',
     ];
     const values = this.#fields();
-    return recordTextForm(
-      'AIProvider',
-      names.map((name, i) => [name, values[i]] as const),
-    );
+    return namedFieldsText('AIProvider', names, values);
   }
 
   #fields(): FieldValue[] {

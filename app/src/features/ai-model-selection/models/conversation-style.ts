@@ -4,7 +4,7 @@ import { jsonFields as f } from '../../../shared/models/json-fields';
 import type { JsonObject } from '../../../shared/models/json-value';
 import { lazySchema } from '../../../shared/models/lazy-schema';
 import { readJson } from '../../../shared/models/read-json';
-import { type FieldValue, fieldsHash, recordTextForm, sameFields } from './record-values';
+import { type FieldValue, fieldsHash, namedFieldsText, sameFields } from './record-values';
 
 export type ConversationStyleFields = {
   readonly id: number;
@@ -77,10 +77,7 @@ export class ConversationStyle {
       'updatedAt',
     ];
     const values = this.#fields();
-    return recordTextForm(
-      'ConversationStyle',
-      names.map((name, i) => [name, values[i]] as const),
-    );
+    return namedFieldsText('ConversationStyle', names, values);
   }
 
   #fields(): FieldValue[] {

@@ -22,6 +22,20 @@ export function fieldsHash(type: string, fields: readonly FieldValue[]): number 
   return recordHash([type, ...fields.map(hashOf)]);
 }
 
+/** `recordTextForm` of fields given as a list of names and a list of their values, in the same order. */
+export function namedFieldsText(
+  type: string,
+  names: readonly string[],
+  values: readonly FieldValue[],
+  reals?: ReadonlySet<string>,
+): string {
+  return recordTextForm(
+    type,
+    names.map((name, i) => [name, values[i]] as const),
+    reals,
+  );
+}
+
 /** `Name(field: value, ...)`, nulls as "null"; `reals` are written with a decimal point. */
 export function recordTextForm(
   type: string,

@@ -4,7 +4,7 @@ import { jsonFields as f } from '../../../shared/models/json-fields';
 import type { JsonObject } from '../../../shared/models/json-value';
 import { lazySchema } from '../../../shared/models/lazy-schema';
 import { readJson } from '../../../shared/models/read-json';
-import { type FieldValue, fieldsHash, recordTextForm, sameFields } from './record-values';
+import { type FieldValue, fieldsHash, namedFieldsText, sameFields } from './record-values';
 
 export type UserModelPreferenceFields = {
   readonly userId: string;
@@ -56,10 +56,7 @@ export class UserModelPreference {
   toString(): string {
     const names = ['userId', 'modelId', 'conversationStyleId', 'responseLengthPreset', 'updatedAt'];
     const values = this.#fields();
-    return recordTextForm(
-      'UserModelPreference',
-      names.map((name, i) => [name, values[i]] as const),
-    );
+    return namedFieldsText('UserModelPreference', names, values);
   }
 
   #fields(): FieldValue[] {

@@ -145,26 +145,15 @@ function requiredText(json: JsonObject, key: string): string {
 
 /** The model's map without its token limits, times and nested provider. */
 function handedOn(model: AIModel): JsonObject {
-  return {
-    id: model.id,
-    modelName: model.modelName,
-    modelDisplayName: model.modelDisplayName,
-    modelType: model.modelType ?? null,
-    description: model.description ?? null,
-    payType: model.payType,
-    vendor: model.vendor,
-    point: model.point,
-    billingLabel: model.billingLabel ?? null,
-    billingLabelEn: model.billingLabelEn ?? null,
-    is_chat_free: model.isChatFree,
-    isStreaming: model.isStreaming,
-    provider_id: model.providerId ?? null,
-    status: model.status,
-    features: [...model.features],
-    is_recommended: model.isRecommended,
-    sort_order: model.sortOrder,
-    channelTags: [...model.channelTags],
-    thinkingSupport: model.thinkingSupport,
-    metrics: model.metrics?.toJson() ?? null,
-  };
+  const handed = model.toJson();
+  for (const key of notHandedOn) delete handed[key];
+  return handed;
 }
+
+const notHandedOn = [
+  'max_context_tokens',
+  'max_output_tokens',
+  'created_at',
+  'updated_at',
+  'provider',
+] as const;
