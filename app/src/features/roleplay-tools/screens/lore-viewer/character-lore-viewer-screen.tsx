@@ -6,11 +6,11 @@ import { useWatch } from '../../../../core/state/use-watch';
 import { useTexts } from '../../../../core/texts/use-texts';
 import { Button } from '../../../../core/ui/button';
 import { Loading } from '../../../../core/ui/loading';
-import { PageHeader } from '../../../../core/ui/page-header';
 import { isJsonObject } from '../../../../shared/models/json-value';
 import { publicLoreProvider } from '../../providers/public-lore-provider';
 import { roleplayToolsTexts } from '../../roleplay-tools-texts';
 import styles from '../../widgets/roleplay.module.css';
+import { RoleplayPage } from '../../widgets/roleplay-page';
 import { BackOnlyController } from '../back-only-controller';
 
 const text = (value: unknown) => (typeof value === 'string' ? value : '');
@@ -77,14 +77,13 @@ export function CharacterLoreViewerScreen({ characterId }: { readonly characterI
     );
   }
   return (
-    <main className={styles.page} data-testid="lore_viewer_page">
-      <PageHeader
-        title={t.editorTitle}
-        backLabel={t.back}
-        backTestId="lore_view_back"
-        onBack={() => controller.back()}
-      />
+    <RoleplayPage
+      testId="lore_viewer_page"
+      title={t.editorTitle}
+      backTestId="lore_view_back"
+      onBack={() => controller.back()}
+    >
       {body}
-    </main>
+    </RoleplayPage>
   );
 }

@@ -11,7 +11,6 @@ import { Icon } from '../../../../core/ui/icon';
 import { IconButton } from '../../../../core/ui/icon-button';
 import * as loreGlyphs from '../../../../core/ui/icons/lore-glyphs';
 import { showMenuSheet } from '../../../../core/ui/menu-sheet';
-import { PageHeader } from '../../../../core/ui/page-header';
 import { SelectField } from '../../../../core/ui/select-field';
 import { Sheet } from '../../../../core/ui/sheet';
 import { SwitchRow } from '../../../../core/ui/switch-row';
@@ -23,6 +22,7 @@ import { playerPersonasProvider } from '../../providers/player-personas-provider
 import { roleplayToolsTexts } from '../../roleplay-tools-texts';
 import styles from '../../widgets/roleplay.module.css';
 import { RoleplayListBody } from '../../widgets/roleplay-list-body';
+import { RoleplayPage } from '../../widgets/roleplay-page';
 import {
   maxPersonas,
   type PersonaForm,
@@ -80,16 +80,15 @@ export function PersonasScreen({ conversationId }: { readonly conversationId?: s
     </RoleplayListBody>
   );
   return (
-    <main className={styles.page} data-testid="personas_page">
-      <PageHeader
-        title={t.personasTitle}
-        backLabel={t.back}
-        backTestId="personas_back"
-        onBack={() => controller.back()}
-      />
+    <RoleplayPage
+      testId="personas_page"
+      title={t.personasTitle}
+      backTestId="personas_back"
+      onBack={() => controller.back()}
+    >
       {body}
       <UseBar controller={controller} personas={list} tappedId={tappedId} busy={busy} />
-    </main>
+    </RoleplayPage>
   );
 }
 

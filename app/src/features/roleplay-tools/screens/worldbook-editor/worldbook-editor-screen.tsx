@@ -12,7 +12,6 @@ import { Icon } from '../../../../core/ui/icon';
 import { IconButton } from '../../../../core/ui/icon-button';
 import * as loreGlyphs from '../../../../core/ui/icons/lore-glyphs';
 import { Loading } from '../../../../core/ui/loading';
-import { PageHeader } from '../../../../core/ui/page-header';
 import { Segmented } from '../../../../core/ui/segmented';
 import { SelectField } from '../../../../core/ui/select-field';
 import { Sheet } from '../../../../core/ui/sheet';
@@ -22,6 +21,7 @@ import { TextField } from '../../../../core/ui/text-field';
 import { roleplayToolsTexts } from '../../roleplay-tools-texts';
 import { BookNameDialog } from '../../widgets/book-name-dialog';
 import styles from '../../widgets/roleplay.module.css';
+import { RoleplayPage } from '../../widgets/roleplay-page';
 import { loreEntryForm, loreEntryOf, loreEntryProblems, maxStickyTurns } from './lore-entry-form';
 import {
   WorldbookEditorController,
@@ -213,36 +213,35 @@ export function WorldbookEditorScreen(target: WorldbookEditorTarget) {
   }
 
   return (
-    <main className={styles.page} data-testid="worldbook_editor_page">
-      <PageHeader
-        title={t.editorTitle}
-        backLabel={t.back}
-        backTestId="worldbook_back"
-        onBack={() => controller.back()}
-        actions={
-          <>
-            {bookMode ? (
-              <IconButton
-                label={t.deleteBook}
-                glyph={loreGlyphs.bin}
-                tooltip
-                disabled={saving}
-                testId="worldbook_delete"
-                onClick={() => void controller.deleteBook()}
-              />
-            ) : null}
-            <Button
-              look="text"
-              label={saving ? t.saving : t.save}
-              testId="worldbook_save"
-              disabled={!controller.canSave}
-              onClick={() => void controller.save()}
+    <RoleplayPage
+      testId="worldbook_editor_page"
+      title={t.editorTitle}
+      backTestId="worldbook_back"
+      onBack={() => controller.back()}
+      actions={
+        <>
+          {bookMode ? (
+            <IconButton
+              label={t.deleteBook}
+              glyph={loreGlyphs.bin}
+              tooltip
+              disabled={saving}
+              testId="worldbook_delete"
+              onClick={() => void controller.deleteBook()}
             />
-          </>
-        }
-      />
+          ) : null}
+          <Button
+            look="text"
+            label={saving ? t.saving : t.save}
+            testId="worldbook_save"
+            disabled={!controller.canSave}
+            onClick={() => void controller.save()}
+          />
+        </>
+      }
+    >
       {body}
-    </main>
+    </RoleplayPage>
   );
 }
 

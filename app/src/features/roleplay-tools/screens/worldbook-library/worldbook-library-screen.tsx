@@ -4,11 +4,11 @@ import { useTexts } from '../../../../core/texts/use-texts';
 import { Button } from '../../../../core/ui/button';
 import { Icon } from '../../../../core/ui/icon';
 import * as loreGlyphs from '../../../../core/ui/icons/lore-glyphs';
-import { PageHeader } from '../../../../core/ui/page-header';
 import { worldbooksProvider } from '../../providers/worldbooks-provider';
 import { roleplayToolsTexts } from '../../roleplay-tools-texts';
 import styles from '../../widgets/roleplay.module.css';
 import { RoleplayListBody } from '../../widgets/roleplay-list-body';
+import { RoleplayPage } from '../../widgets/roleplay-page';
 import { WorldbookLibraryController } from './worldbook-library-controller';
 
 const text = (value: unknown) => (typeof value === 'string' ? value : '');
@@ -60,17 +60,13 @@ export function WorldbookLibraryScreen() {
   );
 
   return (
-    <main
-      className={styles.page}
+    <RoleplayPage
+      testId="worldbook_library_page"
       style={{ position: 'relative' }}
-      data-testid="worldbook_library_page"
+      title={t.libraryTitle}
+      backTestId="worldbooks_back"
+      onBack={() => controller.back()}
     >
-      <PageHeader
-        title={t.libraryTitle}
-        backLabel={t.back}
-        backTestId="worldbooks_back"
-        onBack={() => controller.back()}
-      />
       {body}
       <div className={styles.fab}>
         <Button
@@ -83,6 +79,6 @@ export function WorldbookLibraryScreen() {
           <Icon glyph={loreGlyphs.plus} size={18} /> {t.createBook}
         </Button>
       </div>
-    </main>
+    </RoleplayPage>
   );
 }
