@@ -13,6 +13,8 @@ import type { Character } from '../../../shared/models/character';
 import type { CreatorProfile } from '../../../shared/models/creator-profile';
 import { creatorsTexts } from '../creators-texts';
 import { creatorIdLine } from '../models/creator-id-line';
+import { CreatorAvatar } from '../widgets/creator-avatar';
+import { loadMoreNearEnd } from '../widgets/load-more-near-end';
 import { failureText } from './creator-failure-text';
 import { CreatorProfileController } from './creator-profile-controller';
 import styles from './creator-profile-screen.module.css';
@@ -127,11 +129,7 @@ function ProfileList({
       scrollRef={scroller}
       testId="creator_profile_list"
       className={styles.refresh}
-      onScroll={(event) => {
-        const element = event.currentTarget;
-        const extent = element.scrollHeight - element.clientHeight;
-        if (extent > 0 && element.scrollTop >= extent * 0.9) controller.loadMore();
-      }}
+      onScroll={loadMoreNearEnd(() => controller.loadMore())}
     >
       <div
         style={{ height: rows.getTotalSize(), position: 'relative' }}
@@ -149,13 +147,12 @@ function ProfileList({
                 style={{ transform: `translateY(${row.start}px)` }}
               >
                 <div className={styles.header} data-testid="creator_profile_header">
-                  <span className={styles.avatar}>
-                    {profile.avatarUrl ? (
-                      <img src={profile.avatarUrl} alt="" />
-                    ) : (
-                      <Icon glyph={cardGlyphs.person} size={48} />
-                    )}
-                  </span>
+                  <CreatorAvatar
+                    url={profile.avatarUrl}
+                    className={styles.avatar}
+                    glyph={cardGlyphs.person}
+                    size={48}
+                  />
                   <h2 className={styles.name}>{safeDisplayName(profile.username)}</h2>
                   <p className={styles.idLine} data-testid="creator_profile_id">
                     {creatorIdLine(profile.userId)}

@@ -15,7 +15,9 @@ import { PullToRefresh } from '../../../core/ui/pull-to-refresh';
 import { safeDisplayName } from '../../../core/utils/display-name';
 import type { CreatorProfile } from '../../../shared/models/creator-profile';
 import { creatorsTexts } from '../creators-texts';
+import { CreatorAvatar } from '../widgets/creator-avatar';
 import { FollowButton } from '../widgets/follow-button';
+import { loadMoreNearEnd } from '../widgets/load-more-near-end';
 import { failureText } from './creator-failure-text';
 import { PopularCreatorsController } from './popular-creators-controller';
 import styles from './popular-creators-screen.module.css';
@@ -69,11 +71,7 @@ export function PopularCreatorsScreen() {
         scrollRef={scroller}
         testId="popular_creators_list"
         className={styles.refresh}
-        onScroll={(event) => {
-          const element = event.currentTarget;
-          const extent = element.scrollHeight - element.clientHeight;
-          if (extent > 0 && element.scrollTop >= extent * 0.9) controller.loadMore();
-        }}
+        onScroll={loadMoreNearEnd(() => controller.loadMore())}
       >
         <div
           style={{ height: rows.getTotalSize(), position: 'relative' }}
@@ -143,13 +141,12 @@ function CreatorCard({
         >
           {rank}
         </span>
-        <span className={styles.avatar}>
-          {creator.avatarUrl ? (
-            <img src={creator.avatarUrl} alt="" />
-          ) : (
-            <Icon glyph={cardGlyphs.person} size={28} />
-          )}
-        </span>
+        <CreatorAvatar
+          url={creator.avatarUrl}
+          className={styles.avatar}
+          glyph={cardGlyphs.person}
+          size={28}
+        />
         <span className={styles.text}>
           <span className={styles.nameLine}>
             <span className={styles.name}>{name}</span>

@@ -19,6 +19,7 @@ import type { CreatorProfile } from '../../../../shared/models/creator-profile';
 import shell from '../../../../shared/widgets/list-page/list-page.module.css';
 import { listPageLook } from '../../../../shared/widgets/list-page/list-page-look';
 import { creatorPagesTexts } from '../../creator-pages-texts';
+import { CreatorAvatar } from '../../widgets/creator-avatar';
 import { FollowButton } from '../../widgets/follow-button';
 import { FollowedCreatorsController } from './followed-creators-controller';
 import styles from './followed-creators-screen.module.css';
@@ -155,13 +156,12 @@ function CreatorCard({
   return (
     <div className={dark ? `${styles.card} ${styles.cardDark}` : styles.card} data-testid={testId}>
       <button type="button" className={styles.open} data-testid={`${testId}_open`} onClick={onOpen}>
-        <span className={styles.avatar}>
-          {creator.avatarUrl ? (
-            <img src={creator.avatarUrl} alt="" />
-          ) : (
-            <Icon glyph={creatorGlyphs.person} size={32} />
-          )}
-        </span>
+        <CreatorAvatar
+          url={creator.avatarUrl}
+          className={styles.avatar}
+          glyph={creatorGlyphs.person}
+          size={32}
+        />
         <span className={styles.lines}>
           <span className={styles.nameLine}>
             <span className={styles.name}>{name}</span>
