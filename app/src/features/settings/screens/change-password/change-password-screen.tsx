@@ -1,17 +1,13 @@
-import { useRouter } from '../../../../core/router/use-router';
 import { useScreenController, useScreenState } from '../../../../core/screen/use-screen-controller';
-import { useWatch } from '../../../../core/state/use-watch';
 import { useTexts } from '../../../../core/texts/use-texts';
-import { themeProvider } from '../../../../core/theme/theme-provider';
 import { Button } from '../../../../core/ui/button';
 import { Icon } from '../../../../core/ui/icon';
 import { IconButton } from '../../../../core/ui/icon-button';
 import * as settingsGlyphs from '../../../../core/ui/icons/settings-glyphs';
 import * as signInGlyphs from '../../../../core/ui/icons/sign-in-glyphs';
-import { PageHeader } from '../../../../core/ui/page-header';
 import { TextField } from '../../../../core/ui/text-field';
+import { SettingsPage } from '../../settings-page';
 import pageStyles from '../../settings-page.module.css';
-import { settingsPaletteStyle } from '../../settings-palette';
 import { type SettingsTexts, settingsTexts } from '../../settings-texts';
 import { ChangePasswordController, type PasswordField } from './change-password-controller';
 import styles from './change-password-screen.module.css';
@@ -19,8 +15,6 @@ import styles from './change-password-screen.module.css';
 /** The signed-in user's password change, checked on the device before it is sent. */
 export function ChangePasswordScreen() {
   const t = useTexts(settingsTexts);
-  const router = useRouter();
-  const theme = useWatch(themeProvider);
   const controller = useScreenController((services) => new ChangePasswordController(services));
   const state = useScreenState(controller);
   const field = (name: PasswordField, labels: FieldLabels, last: boolean) => (
@@ -52,19 +46,13 @@ export function ChangePasswordScreen() {
     />
   );
   return (
-    <main
-      className={pageStyles.page}
-      style={settingsPaletteStyle(theme)}
-      data-testid="change_password_screen"
+    <SettingsPage
+      testId="change_password_screen"
+      title={t.changePassword}
+      backLabel={t.back}
+      backTestId="change_password_back_button"
+      backTo="/settings"
     >
-      <div className={pageStyles.bar}>
-        <PageHeader
-          title={t.changePassword}
-          backLabel={t.back}
-          backTestId="change_password_back_button"
-          onBack={() => (router.canPop() ? router.pop() : router.go('/settings'))}
-        />
-      </div>
       <form
         className={pageStyles.body}
         noValidate
@@ -88,7 +76,7 @@ export function ChangePasswordScreen() {
           testId="change_password_submit"
         />
       </form>
-    </main>
+    </SettingsPage>
   );
 }
 

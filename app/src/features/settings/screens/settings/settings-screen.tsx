@@ -1,4 +1,3 @@
-import { useRouter } from '../../../../core/router/use-router';
 import { useScreenController, useScreenState } from '../../../../core/screen/use-screen-controller';
 import { chatThinkingEnabledProvider } from '../../../../core/services/chat-thinking-enabled-provider';
 import { innerThoughtEnabledProvider } from '../../../../core/services/inner-thought-enabled-provider';
@@ -8,14 +7,13 @@ import { AppSkinX } from '../../../../core/theme/app-skin-x';
 import { themeProvider } from '../../../../core/theme/theme-provider';
 import * as settingsGlyphs from '../../../../core/ui/icons/settings-glyphs';
 import { LinkRow } from '../../../../core/ui/link-row';
-import { PageHeader } from '../../../../core/ui/page-header';
 import { SettingsSection } from '../../../../core/ui/settings-section';
 import { SwitchRow } from '../../../../core/ui/switch-row';
 import { isZh } from '../../../../l10n/is-zh';
 import { useAppLocalizations } from '../../../../l10n/use-app-localizations';
 import { authProvider } from '../../../auth';
+import { SettingsPage } from '../../settings-page';
 import pageStyles from '../../settings-page.module.css';
-import { settingsPaletteStyle } from '../../settings-palette';
 import { settingsTexts } from '../../settings-texts';
 import { SettingsController } from './settings-controller';
 import { settingsDialogs } from './settings-dialogs';
@@ -23,7 +21,6 @@ import { settingsDialogs } from './settings-dialogs';
 /** The device's and the account's choices in grouped rows; account rows only when signed in. */
 export function SettingsScreen() {
   const t = useTexts(settingsTexts);
-  const router = useRouter();
   const controller = useScreenController(
     (services) => new SettingsController(services, settingsDialogs(services)),
   );
@@ -36,19 +33,13 @@ export function SettingsScreen() {
   const signedIn = user != null;
   const minorMode = user?.isMinorProtectionEnabled ?? false;
   return (
-    <main
-      className={pageStyles.page}
-      style={settingsPaletteStyle(theme)}
-      data-testid="settings_screen"
+    <SettingsPage
+      testId="settings_screen"
+      title={t.title}
+      backLabel={t.back}
+      backTestId="settings_back_button"
+      backTo="/profile"
     >
-      <div className={pageStyles.bar}>
-        <PageHeader
-          title={t.title}
-          backLabel={t.back}
-          backTestId="settings_back_button"
-          onBack={() => (router.canPop() ? router.pop() : router.go('/profile'))}
-        />
-      </div>
       <div className={pageStyles.body}>
         {signedIn && (
           <SettingsSection testId="settings_group_account">
@@ -139,6 +130,6 @@ export function SettingsScreen() {
           />
         </SettingsSection>
       </div>
-    </main>
+    </SettingsPage>
   );
 }

@@ -1,5 +1,4 @@
 import type { CSSProperties } from 'react';
-import { useRouter } from '../../../../core/router/use-router';
 import { useContainer } from '../../../../core/state/use-container';
 import { useWatch } from '../../../../core/state/use-watch';
 import { useTexts } from '../../../../core/texts/use-texts';
@@ -10,11 +9,10 @@ import { cssLayers } from '../../../../core/theme/gradient';
 import { themeProvider } from '../../../../core/theme/theme-provider';
 import { Icon } from '../../../../core/ui/icon';
 import * as settingsGlyphs from '../../../../core/ui/icons/settings-glyphs';
-import { PageHeader } from '../../../../core/ui/page-header';
 import { isZh } from '../../../../l10n/is-zh';
 import { useAppLocalizations } from '../../../../l10n/use-app-localizations';
+import { SettingsPage } from '../../settings-page';
 import pageStyles from '../../settings-page.module.css';
-import { settingsPaletteStyle } from '../../settings-palette';
 import { type SettingsTexts, settingsTexts } from '../../settings-texts';
 import { skinCardAccents } from './skin-card-accents';
 import styles from './skin-settings-screen.module.css';
@@ -22,25 +20,18 @@ import styles from './skin-settings-screen.module.css';
 /** One card per skin; a tap switches the whole app at once, and saves the skin again if current. */
 export function SkinSettingsScreen() {
   const t = useTexts(settingsTexts);
-  const router = useRouter();
   const container = useContainer();
   const theme = useWatch(themeProvider);
   const chinese = isZh(useAppLocalizations());
   const choose = (skin: AppSkin) => void container.read(themeProvider.notifier).setSkin(skin);
   return (
-    <main
-      className={pageStyles.page}
-      style={settingsPaletteStyle(theme)}
-      data-testid="skin_settings_screen"
+    <SettingsPage
+      testId="skin_settings_screen"
+      title={t.skinsTitle}
+      backLabel={t.back}
+      backTestId="skin_settings_back_button"
+      backTo="/settings"
     >
-      <div className={pageStyles.bar}>
-        <PageHeader
-          title={t.skinsTitle}
-          backLabel={t.back}
-          backTestId="skin_settings_back_button"
-          onBack={() => (router.canPop() ? router.pop() : router.go('/settings'))}
-        />
-      </div>
       <div className={pageStyles.body}>
         <p className={styles.intro}>{t.skinsIntro}</p>
         <div className={styles.cards}>
@@ -56,7 +47,7 @@ export function SkinSettingsScreen() {
           ))}
         </div>
       </div>
-    </main>
+    </SettingsPage>
   );
 }
 
