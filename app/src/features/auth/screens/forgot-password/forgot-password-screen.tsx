@@ -1,12 +1,10 @@
-import type { FormEvent } from 'react';
 import { useScreenController, useScreenState } from '../../../../core/screen/use-screen-controller';
 import { useTexts } from '../../../../core/texts/use-texts';
-import { Button } from '../../../../core/ui/button';
-import { IconButton } from '../../../../core/ui/icon-button';
 import { chevronBack } from '../../../../core/ui/icons/sign-in-glyphs';
 import { authTexts } from '../../auth-texts';
 import { NewPasswordFields } from '../../forms/new-password-fields';
 import { SmsCodeFields, smsCodeFieldIds } from '../../forms/sms-code-fields';
+import { AuthFormPage } from '../auth-form-page';
 import { ForgotPasswordController } from './forgot-password-controller';
 import styles from './forgot-password-screen.module.css';
 
@@ -17,66 +15,64 @@ export function ForgotPasswordScreen() {
   const t = useTexts(authTexts);
   const controller = useScreenController((services) => new ForgotPasswordController(services));
   const state = useScreenState(controller);
-  const submit = (event: FormEvent) => {
-    event.preventDefault();
-    void controller.submit();
-  };
   return (
-    <main className={styles.page} data-testid="forgot_password_screen">
-      <header className={styles.appBar}>
-        <IconButton
-          className={styles.back}
-          label={t.back}
-          tooltip
-          glyph={chevronBack}
-          onClick={() => controller.back()}
-        />
-        <h1 className={styles.title}>{t.resetTitle}</h1>
-      </header>
-      <form className={styles.content} noValidate onSubmit={submit}>
-        <h2 className={styles.heading}>{t.resetHeading}</h2>
-        <p className={styles.lead}>{t.resetLead}</p>
-        <p className={styles.hint}>{t.resetHint}</p>
-        <SmsCodeFields
-          form={controller}
-          state={state}
-          ids={ids}
-          codeEnterKeyHint="next"
-          sendLabel={t.resetSendCode}
-        />
-        <NewPasswordFields
-          form={controller}
-          state={state}
-          password={{
-            label: t.newPassword,
-            id: 'forgot_password_new',
-            testId: 'forgot_password_new_password_field',
-            eyeTestId: 'forgot_password_new_password_eye',
-            placeholder: t.newPasswordPlaceholder,
-          }}
-          confirm={{
-            label: t.confirmNewPassword,
-            id: 'forgot_password_confirm',
-            testId: 'forgot_password_confirm_field',
-            eyeTestId: 'forgot_password_confirm_eye',
-            placeholder: t.reenterNewPassword,
-          }}
-          eyeWhenRevealed="crossed"
-        />
-        <Button
-          look="primary"
-          type="submit"
-          testId="forgot_password_submit_button"
-          label={t.resetSubmit}
-          busy={state.submitting}
-        />
-        <Button
-          look="link"
-          testId="forgot_password_back_to_login"
-          label={t.backToLogin}
-          onClick={() => controller.toLogin()}
-        />
-      </form>
-    </main>
+    <AuthFormPage
+      testId="forgot_password_screen"
+      classes={{
+        page: styles.page,
+        appBar: styles.appBar,
+        barButton: styles.back,
+        title: styles.title,
+        content: styles.content,
+      }}
+      title={t.resetTitle}
+      barButton={{
+        label: t.back,
+        glyph: chevronBack,
+        tooltip: true,
+        onClick: () => controller.back(),
+      }}
+      onSubmit={() => void controller.submit()}
+      submit={{
+        testId: 'forgot_password_submit_button',
+        label: t.resetSubmit,
+        busy: state.submitting,
+      }}
+      link={{
+        testId: 'forgot_password_back_to_login',
+        label: t.backToLogin,
+        onClick: () => controller.toLogin(),
+      }}
+    >
+      <h2 className={styles.heading}>{t.resetHeading}</h2>
+      <p className={styles.lead}>{t.resetLead}</p>
+      <p className={styles.hint}>{t.resetHint}</p>
+      <SmsCodeFields
+        form={controller}
+        state={state}
+        ids={ids}
+        codeEnterKeyHint="next"
+        sendLabel={t.resetSendCode}
+      />
+      <NewPasswordFields
+        form={controller}
+        state={state}
+        password={{
+          label: t.newPassword,
+          id: 'forgot_password_new',
+          testId: 'forgot_password_new_password_field',
+          eyeTestId: 'forgot_password_new_password_eye',
+          placeholder: t.newPasswordPlaceholder,
+        }}
+        confirm={{
+          label: t.confirmNewPassword,
+          id: 'forgot_password_confirm',
+          testId: 'forgot_password_confirm_field',
+          eyeTestId: 'forgot_password_confirm_eye',
+          placeholder: t.reenterNewPassword,
+        }}
+        eyeWhenRevealed="crossed"
+      />
+    </AuthFormPage>
   );
 }
