@@ -1,5 +1,5 @@
 import { useVirtualizer } from '@tanstack/react-virtual';
-import type { ReactNode } from 'react';
+import type { CSSProperties, ReactNode } from 'react';
 
 export type MeasuredListProps<T> = {
   readonly items: readonly T[];
@@ -7,15 +7,30 @@ export type MeasuredListProps<T> = {
   readonly getScrollElement: () => HTMLElement | null;
   /** The view's size before the scroller is measured, so the first frame holds rows. */
   readonly initialRect?: { readonly width: number; readonly height: number };
-  /** A row's height before it is measured. */
-  readonly estimateSize: number;
+  /** A row's height before it is measured: one for all rows, or one by item. */
+  readonly estimateSize: number | ((item: T) => number);
   readonly overscan: number;
-  readonly renderItem: (item: T) => ReactNode;
+  readonly renderItem: (item: T, index: number) => ReactNode;
+  /** One row before the items, such as a summary card; none if absent. */
+  readonly start?: ReactNode;
+  /** The start row's height before it is measured; `estimateSize` (as a number) if absent. */
+  readonly startEstimate?: number;
   /** One more row after the items, such as a page on its way or the list's end; none if absent. */
   readonly end?: ReactNode;
+  /** The end row's height before it is measured; `estimateSize` (as a number) if absent. */
+  readonly endEstimate?: number;
   /** On every row's box, such as the gap under it (measured with the row). */
   readonly rowClassName?: string;
+  /** Space above the first row and below the last, inside the list. */
+  readonly paddingStart?: number;
+  readonly paddingEnd?: number;
+  /** Rows stand this far in from both sides; full width if absent. */
+  readonly rowInset?: number;
+  /** At least a pixel taller than the scroller, so that even a short list can be pulled down. */
+  readonly pullable?: boolean;
 };
+
+const fallbackEstimate = 48;
 
 /** A growing list of rows that size themselves: only those near the view are mounted. */
 export function MeasuredList<T>({
@@ -26,24 +41,49 @@ export function MeasuredList<T>({
   estimateSize,
   overscan,
   renderItem,
+  start,
+  startEstimate,
   end,
+  endEstimate,
   rowClassName,
+  paddingStart,
+  paddingEnd,
+  rowInset,
+  pullable,
 }: MeasuredListProps<T>) {
+  const first = start === undefined ? 0 : 1;
+  const flat = typeof estimateSize === 'number' ? estimateSize : undefined;
   const rows = useVirtualizer({
-    count: items.length + (end === undefined ? 0 : 1),
+    count: first + items.length + (end === undefined ? 0 : 1),
     getScrollElement,
     initialRect,
-    estimateSize: () => estimateSize,
+    estimateSize: (index) => {
+      if (index < first) return startEstimate ?? flat ?? fallbackEstimate;
+      const item = items[index - first];
+      if (item === undefined) return endEstimate ?? flat ?? fallbackEstimate;
+      return flat ?? (estimateSize as (item: T) => number)(item);
+    },
     overscan,
+    paddingStart,
+    paddingEnd,
     getItemKey: (index) => {
-      const item = items[index];
-      return item === undefined ? 'end' : keyOf(item, index);
+      if (index < first) return 'start';
+      const item = items[index - first];
+      return item === undefined ? 'end' : keyOf(item, index - first);
     },
   });
+  const across: CSSProperties =
+    rowInset === undefined ? { left: 0, width: '100%' } : { left: rowInset, right: rowInset };
+  const total = rows.getTotalSize();
   return (
-    <div style={{ height: rows.getTotalSize(), position: 'relative' }}>
+    <div
+      style={{
+        height: pullable ? `max(calc(100% + 1px), ${total}px)` : total,
+        position: 'relative',
+      }}
+    >
       {rows.getVirtualItems().map((row) => {
-        const item = items[row.index];
+        const item = row.index < first ? undefined : items[row.index - first];
         return (
           <div
             key={row.key}
@@ -53,12 +93,15 @@ export function MeasuredList<T>({
             style={{
               position: 'absolute',
               top: 0,
-              left: 0,
-              width: '100%',
+              ...across,
               transform: `translateY(${row.start}px)`,
             }}
           >
-            {item === undefined ? end : renderItem(item)}
+            {row.index < first
+              ? start
+              : item === undefined
+                ? end
+                : renderItem(item, row.index - first)}
           </div>
         );
       })}

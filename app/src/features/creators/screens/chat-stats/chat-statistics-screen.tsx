@@ -1,9 +1,9 @@
-import { useVirtualizer } from '@tanstack/react-virtual';
 import { useRef } from 'react';
 import { useScreenController, useScreenState } from '../../../../core/screen/use-screen-controller';
 import { useTexts } from '../../../../core/texts/use-texts';
 import { Button } from '../../../../core/ui/button';
 import { Loading } from '../../../../core/ui/loading';
+import { MeasuredList } from '../../../../core/ui/measured-list';
 import { PageHeader } from '../../../../core/ui/page-header';
 import { PullToRefresh } from '../../../../core/ui/pull-to-refresh';
 import { safeDisplayName } from '../../../../core/utils/display-name';
@@ -61,15 +61,6 @@ function Statistics({
   const t = useTexts(creatorPagesTexts);
   const scroller = useRef<HTMLDivElement>(null);
   const characters = dashboard.characters;
-  // The first item is the total card; one row per character follows, or the empty line.
-  const rows = useVirtualizer({
-    count: 1 + Math.max(1, characters.length),
-    getScrollElement: () => scroller.current,
-    estimateSize: (index) => (index === 0 ? 176 : 52),
-    overscan: 6,
-    paddingStart: 16,
-    paddingEnd: 16,
-  });
   return (
     <PullToRefresh
       onRefresh={() => controller.refresh()}
@@ -77,47 +68,40 @@ function Statistics({
       testId="chat_stats_list"
       className={styles.refresh}
     >
-      <div style={{ height: rows.getTotalSize(), position: 'relative' }}>
-        {rows.getVirtualItems().map((row) => {
-          const character = characters[row.index - 1];
-          let content: React.ReactNode;
-          if (row.index === 0) {
-            content = (
-              <section className={styles.totalCard} data-testid="chat_stats_total_card">
-                <span>{t.statsTotal}</span>
-                <strong data-testid="chat_stats_total">
-                  {figures.format(dashboard.summary.totalChats)}
-                </strong>
-                <p>{t.statsNote}</p>
-              </section>
-            );
-          } else if (character === undefined) {
-            content = (
-              <p className={styles.empty} data-testid="chat_stats_empty">
-                {t.statsEmpty}
-              </p>
-            );
-          } else {
-            content = (
-              <div className={styles.statRow} data-testid={`chat_stats_row_${row.index - 1}`}>
-                <span className={styles.name}>{safeDisplayName(character.characterName)}</span>
-                <span className={styles.count}>{figures.format(character.chatCount)}</span>
-              </div>
-            );
-          }
-          return (
-            <div
-              key={row.key}
-              ref={rows.measureElement}
-              data-index={row.index}
-              className={styles.row}
-              style={{ transform: `translateY(${row.start}px)` }}
-            >
-              {content}
-            </div>
-          );
-        })}
-      </div>
+      {/* The total card comes first; one row per character follows, or the empty line. */}
+      <MeasuredList
+        items={characters}
+        keyOf={(_character, index) => index}
+        getScrollElement={() => scroller.current}
+        estimateSize={52}
+        overscan={6}
+        paddingStart={16}
+        paddingEnd={16}
+        rowInset={16}
+        start={
+          <section className={styles.totalCard} data-testid="chat_stats_total_card">
+            <span>{t.statsTotal}</span>
+            <strong data-testid="chat_stats_total">
+              {figures.format(dashboard.summary.totalChats)}
+            </strong>
+            <p>{t.statsNote}</p>
+          </section>
+        }
+        startEstimate={176}
+        end={
+          characters.length === 0 ? (
+            <p className={styles.empty} data-testid="chat_stats_empty">
+              {t.statsEmpty}
+            </p>
+          ) : undefined
+        }
+        renderItem={(character, index) => (
+          <div className={styles.statRow} data-testid={`chat_stats_row_${index}`}>
+            <span className={styles.name}>{safeDisplayName(character.characterName)}</span>
+            <span className={styles.count}>{figures.format(character.chatCount)}</span>
+          </div>
+        )}
+      />
     </PullToRefresh>
   );
 }

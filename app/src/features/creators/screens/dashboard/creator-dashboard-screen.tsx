@@ -1,4 +1,3 @@
-import { useVirtualizer } from '@tanstack/react-virtual';
 import { useRef } from 'react';
 import { usePopGuard } from '../../../../core/router/use-pop-guard';
 import { useRouter } from '../../../../core/router/use-router';
@@ -10,6 +9,7 @@ import { CozyGradientBackground } from '../../../../core/ui/cozy-gradient-backgr
 import { EmptyState } from '../../../../core/ui/empty-state';
 import * as creatorGlyphs from '../../../../core/ui/icons/creator-glyphs';
 import { Loading } from '../../../../core/ui/loading';
+import { MeasuredList } from '../../../../core/ui/measured-list';
 import { PageHeader } from '../../../../core/ui/page-header';
 import { PullToRefresh } from '../../../../core/ui/pull-to-refresh';
 import { authProvider } from '../../../auth';
@@ -127,14 +127,6 @@ function CharacterList({
 }) {
   const t = useTexts(creatorPagesTexts);
   const scroller = useRef<HTMLDivElement>(null);
-  const rows = useVirtualizer({
-    count: items.length,
-    getScrollElement: () => scroller.current,
-    estimateSize: () => 112,
-    overscan: 4,
-    paddingStart: 8,
-    paddingEnd: 8,
-  });
   return (
     <PullToRefresh
       onRefresh={() => controller.refresh()}
@@ -159,23 +151,16 @@ function CharacterList({
           />
         </div>
       ) : (
-        <div style={{ height: rows.getTotalSize(), position: 'relative' }}>
-          {rows.getVirtualItems().map((row) => {
-            const item = items[row.index];
-            if (item === undefined) return null;
-            return (
-              <div
-                key={item.id}
-                ref={rows.measureElement}
-                data-index={row.index}
-                className={styles.row}
-                style={{ transform: `translateY(${row.start}px)` }}
-              >
-                <CharacterDashboardCard item={item} controller={controller} />
-              </div>
-            );
-          })}
-        </div>
+        <MeasuredList
+          items={items}
+          keyOf={(item) => item.id}
+          getScrollElement={() => scroller.current}
+          estimateSize={112}
+          overscan={4}
+          paddingStart={8}
+          paddingEnd={8}
+          renderItem={(item) => <CharacterDashboardCard item={item} controller={controller} />}
+        />
       )}
     </PullToRefresh>
   );

@@ -1,4 +1,3 @@
-import { useVirtualizer } from '@tanstack/react-virtual';
 import { useId, useRef, useState } from 'react';
 import type { ScreenServices } from '../../../../core/screen/screen-services';
 import { useScreenController, useScreenState } from '../../../../core/screen/use-screen-controller';
@@ -12,6 +11,7 @@ import { type Glyph, Icon } from '../../../../core/ui/icon';
 import { IconButton } from '../../../../core/ui/icon-button';
 import * as journalGlyphs from '../../../../core/ui/icons/journal-glyphs';
 import { Loading } from '../../../../core/ui/loading';
+import { MeasuredList } from '../../../../core/ui/measured-list';
 import { PageHeader } from '../../../../core/ui/page-header';
 import { PullToRefresh } from '../../../../core/ui/pull-to-refresh';
 import { Sheet } from '../../../../core/ui/sheet';
@@ -172,19 +172,6 @@ function JournalList({
 }) {
   const t = useTexts(memoryJournalTexts);
   const scroller = useRef<HTMLDivElement>(null);
-  const virtual = useVirtualizer({
-    count: rows.length,
-    getScrollElement: () => scroller.current,
-    estimateSize: (index) => (rows[index]?.kind === 'memory' ? 150 : 56),
-    getItemKey: (index) => {
-      const row = rows[index];
-      if (row === undefined) return index;
-      return row.kind === 'memory'
-        ? `${row.candidate ? 'c' : 'm'}-${row.memory.id}`
-        : row.kind + (row.kind === 'timeline' ? row.group : '');
-    },
-    overscan: 4,
-  });
   const draw = (row: Row): React.ReactNode => {
     switch (row.kind) {
       case 'summary':
@@ -279,29 +266,19 @@ function JournalList({
       className={styles.refresh}
     >
       <div data-testid="journal_list">
-        <div style={{ height: virtual.getTotalSize(), position: 'relative' }}>
-          {virtual.getVirtualItems().map((item) => {
-            const row = rows[item.index];
-            if (row === undefined) return null;
-            return (
-              <div
-                key={item.key}
-                ref={virtual.measureElement}
-                data-index={item.index}
-                className={styles.row}
-                style={{
-                  position: 'absolute',
-                  top: 0,
-                  left: 0,
-                  width: '100%',
-                  transform: `translateY(${item.start}px)`,
-                }}
-              >
-                {draw(row)}
-              </div>
-            );
-          })}
-        </div>
+        <MeasuredList
+          items={rows}
+          keyOf={(row) =>
+            row.kind === 'memory'
+              ? `${row.candidate ? 'c' : 'm'}-${row.memory.id}`
+              : row.kind + (row.kind === 'timeline' ? row.group : '')
+          }
+          getScrollElement={() => scroller.current}
+          estimateSize={(row) => (row.kind === 'memory' ? 150 : 56)}
+          overscan={4}
+          rowClassName={styles.row}
+          renderItem={draw}
+        />
       </div>
     </PullToRefresh>
   );

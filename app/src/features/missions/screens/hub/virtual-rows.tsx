@@ -1,5 +1,5 @@
-import { useVirtualizer } from '@tanstack/react-virtual';
 import { type ReactNode, useRef } from 'react';
+import { MeasuredList } from '../../../../core/ui/measured-list';
 import { PullToRefresh } from '../../../../core/ui/pull-to-refresh';
 import styles from './mission-hub.module.css';
 
@@ -16,16 +16,6 @@ export function VirtualRows({
   readonly testId: string;
 }) {
   const scroller = useRef<HTMLDivElement>(null);
-  const list = useVirtualizer({
-    count: rows.length,
-    getScrollElement: () => scroller.current,
-    estimateSize: () => 84,
-    getItemKey: (index) => rows[index]?.key ?? index,
-    paddingStart: 8,
-    paddingEnd: 24,
-    overscan: 4,
-    initialRect: { width: 390, height: 700 },
-  });
   return (
     <PullToRefresh
       scrollRef={scroller}
@@ -33,29 +23,20 @@ export function VirtualRows({
       testId={testId}
       className={styles.refresh}
     >
-      {/* Taller than the tab by a pixel, so that even a short list can be pulled. */}
-      <div
-        style={{
-          height: `max(calc(100% + 1px), ${list.getTotalSize()}px)`,
-          position: 'relative',
-        }}
-      >
-        {list.getVirtualItems().map((item) => {
-          const row = rows[item.index];
-          if (!row) return null;
-          return (
-            <div
-              key={item.key}
-              data-index={item.index}
-              ref={list.measureElement}
-              className={styles.virtualRow}
-              style={{ transform: `translateY(${item.start}px)` }}
-            >
-              {row.node}
-            </div>
-          );
-        })}
-      </div>
+      <MeasuredList
+        items={rows}
+        keyOf={(row) => row.key}
+        getScrollElement={() => scroller.current}
+        initialRect={{ width: 390, height: 700 }}
+        estimateSize={84}
+        overscan={4}
+        paddingStart={8}
+        paddingEnd={24}
+        rowInset={16}
+        rowClassName={styles.virtualRow}
+        pullable
+        renderItem={(row) => row.node}
+      />
     </PullToRefresh>
   );
 }

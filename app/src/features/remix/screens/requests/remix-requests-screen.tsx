@@ -1,4 +1,3 @@
-import { useVirtualizer } from '@tanstack/react-virtual';
 import { useRef } from 'react';
 import { useScreenController, useScreenState } from '../../../../core/screen/use-screen-controller';
 import { useWatch } from '../../../../core/state/use-watch';
@@ -10,6 +9,7 @@ import { IconButton } from '../../../../core/ui/icon-button';
 import * as remixGlyphs from '../../../../core/ui/icons/remix-glyphs';
 import { chevronBack } from '../../../../core/ui/icons/sign-in-glyphs';
 import { Loading } from '../../../../core/ui/loading';
+import { MeasuredList } from '../../../../core/ui/measured-list';
 import { PullToRefresh } from '../../../../core/ui/pull-to-refresh';
 import type { JsonObject } from '../../../../shared/models/json-value';
 import shell from '../../../../shared/widgets/list-page/list-page.module.css';
@@ -95,41 +95,23 @@ function RequestList({
   readonly controller: RemixRequestsController;
   readonly scroller: React.RefObject<HTMLDivElement | null>;
 }) {
-  const rows = useVirtualizer({
-    count: requests.length,
-    getScrollElement: () => scroller.current,
-    estimateSize: () => 220,
-    overscan: 3,
-    paddingStart: 16,
-  });
   return (
     <div data-testid="remix_requests_list">
-      <div style={{ height: rows.getTotalSize(), position: 'relative' }}>
-        {rows.getVirtualItems().map((row) => {
-          const request = requests[row.index];
-          if (request === undefined) return null;
-          return (
-            <div
-              key={String(request.request_id ?? request.id ?? row.index)}
-              ref={rows.measureElement}
-              data-index={row.index}
-              style={{
-                position: 'absolute',
-                top: 0,
-                left: 0,
-                width: '100%',
-                transform: `translateY(${row.start}px)`,
-              }}
-            >
-              <RemixRequestCard
-                request={request}
-                onApprove={() => void controller.approve(request)}
-                onDeny={() => void controller.deny(request)}
-              />
-            </div>
-          );
-        })}
-      </div>
+      <MeasuredList
+        items={requests}
+        keyOf={(request, index) => String(request.request_id ?? request.id ?? index)}
+        getScrollElement={() => scroller.current}
+        estimateSize={220}
+        overscan={3}
+        paddingStart={16}
+        renderItem={(request) => (
+          <RemixRequestCard
+            request={request}
+            onApprove={() => void controller.approve(request)}
+            onDeny={() => void controller.deny(request)}
+          />
+        )}
+      />
     </div>
   );
 }
