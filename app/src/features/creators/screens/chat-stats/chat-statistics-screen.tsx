@@ -6,6 +6,7 @@ import { Loading } from '../../../../core/ui/loading';
 import { MeasuredList } from '../../../../core/ui/measured-list';
 import { PageHeader } from '../../../../core/ui/page-header';
 import { PullToRefresh } from '../../../../core/ui/pull-to-refresh';
+import { useAttachedElement } from '../../../../core/ui/use-attached-element';
 import { safeDisplayName } from '../../../../core/utils/display-name';
 import type { CreatorDashboard } from '../../../../shared/models/creator-dashboard';
 import { creatorPagesTexts } from '../../creator-pages-texts';
@@ -60,6 +61,7 @@ function Statistics({
 }) {
   const t = useTexts(creatorPagesTexts);
   const scroller = useRef<HTMLDivElement>(null);
+  const scrollElement = useAttachedElement(scroller);
   const characters = dashboard.characters;
   return (
     <PullToRefresh
@@ -72,7 +74,7 @@ function Statistics({
       <MeasuredList
         items={characters}
         keyOf={(_character, index) => index}
-        getScrollElement={() => scroller.current}
+        getScrollElement={() => scrollElement}
         estimateSize={52}
         overscan={6}
         paddingStart={16}

@@ -12,6 +12,7 @@ import { Loading } from '../../../../core/ui/loading';
 import { MeasuredList } from '../../../../core/ui/measured-list';
 import { PageHeader } from '../../../../core/ui/page-header';
 import { PullToRefresh } from '../../../../core/ui/pull-to-refresh';
+import { useAttachedElement } from '../../../../core/ui/use-attached-element';
 import { authProvider } from '../../../auth';
 import { creatorPagesTexts } from '../../creator-pages-texts';
 import type { DashboardFailure } from '../../models/dashboard-failure';
@@ -127,6 +128,7 @@ function CharacterList({
 }) {
   const t = useTexts(creatorPagesTexts);
   const scroller = useRef<HTMLDivElement>(null);
+  const scrollElement = useAttachedElement(scroller);
   return (
     <PullToRefresh
       onRefresh={() => controller.refresh()}
@@ -154,7 +156,7 @@ function CharacterList({
         <MeasuredList
           items={items}
           keyOf={(item) => item.id}
-          getScrollElement={() => scroller.current}
+          getScrollElement={() => scrollElement}
           estimateSize={112}
           overscan={4}
           paddingStart={8}

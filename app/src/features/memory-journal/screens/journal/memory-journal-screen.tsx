@@ -16,6 +16,7 @@ import { PageHeader } from '../../../../core/ui/page-header';
 import { PullToRefresh } from '../../../../core/ui/pull-to-refresh';
 import { Sheet } from '../../../../core/ui/sheet';
 import { TextAreaField } from '../../../../core/ui/text-area-field';
+import { useAttachedElement } from '../../../../core/ui/use-attached-element';
 import type { MemoryItem } from '../../../../shared/models/memory-item';
 import { memoryKeyDisplayName } from '../../../../shared/models/memory-vocabulary';
 import { type MemoryJournalTexts, memoryJournalTexts } from '../../memory-journal-texts';
@@ -172,6 +173,7 @@ function JournalList({
 }) {
   const t = useTexts(memoryJournalTexts);
   const scroller = useRef<HTMLDivElement>(null);
+  const scrollElement = useAttachedElement(scroller);
   const draw = (row: Row): React.ReactNode => {
     switch (row.kind) {
       case 'summary':
@@ -273,7 +275,7 @@ function JournalList({
               ? `${row.candidate ? 'c' : 'm'}-${row.memory.id}`
               : row.kind + (row.kind === 'timeline' ? row.group : '')
           }
-          getScrollElement={() => scroller.current}
+          getScrollElement={() => scrollElement}
           estimateSize={(row) => (row.kind === 'memory' ? 150 : 56)}
           overscan={4}
           rowClassName={styles.row}

@@ -1,6 +1,7 @@
 import { type ReactNode, useRef } from 'react';
 import { MeasuredList } from '../../../../core/ui/measured-list';
 import { PullToRefresh } from '../../../../core/ui/pull-to-refresh';
+import { useAttachedElement } from '../../../../core/ui/use-attached-element';
 import styles from './mission-hub.module.css';
 
 export type HubRow = { readonly key: string; readonly node: ReactNode };
@@ -16,6 +17,7 @@ export function VirtualRows({
   readonly testId: string;
 }) {
   const scroller = useRef<HTMLDivElement>(null);
+  const scrollElement = useAttachedElement(scroller);
   return (
     <PullToRefresh
       scrollRef={scroller}
@@ -26,7 +28,7 @@ export function VirtualRows({
       <MeasuredList
         items={rows}
         keyOf={(row) => row.key}
-        getScrollElement={() => scroller.current}
+        getScrollElement={() => scrollElement}
         initialRect={{ width: 390, height: 700 }}
         estimateSize={84}
         overscan={4}

@@ -11,6 +11,7 @@ import { chevronBack } from '../../../../core/ui/icons/sign-in-glyphs';
 import { Loading } from '../../../../core/ui/loading';
 import { MeasuredList } from '../../../../core/ui/measured-list';
 import { PullToRefresh } from '../../../../core/ui/pull-to-refresh';
+import { useAttachedElement } from '../../../../core/ui/use-attached-element';
 import type { JsonObject } from '../../../../shared/models/json-value';
 import shell from '../../../../shared/widgets/list-page/list-page.module.css';
 import { listPageLook } from '../../../../shared/widgets/list-page/list-page-look';
@@ -26,6 +27,7 @@ export function RemixRequestsScreen() {
   const controller = useScreenController((services) => new RemixRequestsController(services));
   const state = useScreenState(controller);
   const scroller = useRef<HTMLDivElement>(null);
+  const scrollElement = useAttachedElement(scroller);
   let body: React.ReactNode;
   if (state.busy) {
     body = <Loading testId="remix_requests_loading" />;
@@ -52,7 +54,11 @@ export function RemixRequestsScreen() {
     );
   } else {
     body = (
-      <RequestList requests={state.incomingRequests} controller={controller} scroller={scroller} />
+      <RequestList
+        requests={state.incomingRequests}
+        controller={controller}
+        scrollElement={scrollElement}
+      />
     );
   }
   return (
@@ -89,18 +95,18 @@ export function RemixRequestsScreen() {
 function RequestList({
   requests,
   controller,
-  scroller,
+  scrollElement,
 }: {
   readonly requests: readonly JsonObject[];
   readonly controller: RemixRequestsController;
-  readonly scroller: React.RefObject<HTMLDivElement | null>;
+  readonly scrollElement: HTMLDivElement | null;
 }) {
   return (
     <div data-testid="remix_requests_list">
       <MeasuredList
         items={requests}
         keyOf={(request, index) => String(request.request_id ?? request.id ?? index)}
-        getScrollElement={() => scroller.current}
+        getScrollElement={() => scrollElement}
         estimateSize={220}
         overscan={3}
         paddingStart={16}
