@@ -4,7 +4,6 @@ import {
   ConfigNotFoundException,
   NetworkException,
 } from '../../../core/api/config-exceptions';
-import { configApiProvider } from '../../../core/api/home-api-providers';
 import { Notifier } from '../../../core/state/notifier';
 import { notifierProvider } from '../../../core/state/notifier-provider';
 import type { GalleryTabsCache } from '../../../core/storage/gallery-tabs-cache';
@@ -12,9 +11,11 @@ import { galleryTabsCacheProvider } from '../../../core/storage/gallery-tabs-cac
 import type { CachedGalleryTabsData } from '../../../core/storage/gallery-tabs-cache-records';
 import { builtInGalleryTabs, ensureStoryTab } from '../models/built-in-gallery-tabs';
 import { GalleryTabsState } from '../models/gallery-tabs-state';
+import { loadHomeEndpoints } from './home-endpoints';
 
 export type GalleryTabsDeps = {
-  readonly configApi: () => ConfigApi;
+  /** Read at every fetch; it may load the client first. */
+  readonly configApi: () => ConfigApi | Promise<ConfigApi>;
   readonly cache: GalleryTabsCache;
   readonly now?: () => number;
   readonly log?: (line: string) => void;
@@ -42,7 +43,7 @@ export class GalleryTabs extends Notifier<GalleryTabsState> {
   async fetchTabs(): Promise<void> {
     this.state = this.state.copyWith({ isLoading: true, clearError: true });
     try {
-      const answer = await this.#deps.configApi().fetchGalleryTabs();
+      const answer = await (await this.#deps.configApi()).fetchGalleryTabs();
       const tabs = ensureStoryTab(answer.tabs);
       this.state = this.state.copyWith({
         tabs,
@@ -97,7 +98,8 @@ function failureText(error: unknown): string {
 export const galleryTabsProvider = notifierProvider(
   (ref) =>
     new GalleryTabs({
-      configApi: () => ref.read(configApiProvider),
+      // The HTTP stack loads with this first fetch, beside the gallery's first screen.
+      configApi: async () => ref.read((await loadHomeEndpoints()).configApiProvider),
       cache: ref.read(galleryTabsCacheProvider),
     }),
   { name: 'galleryTabsProvider' },

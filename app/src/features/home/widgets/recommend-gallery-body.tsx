@@ -10,6 +10,7 @@ import * as discoveryGlyphs from '../../../core/ui/icons/discovery-glyphs';
 import { Loading } from '../../../core/ui/loading';
 import type { Character } from '../../../shared/models/character';
 import {
+  type CharacterFilterState,
   characterFilterNotifierProvider,
   characterFilterStateProvider,
   characterListProvider,
@@ -34,15 +35,9 @@ const GalleryScroll = lazyScreen(() =>
  * The home gallery: the loading, error and empty states, else the scrolling grid of the
  * filtered characters.
  */
-export function RecommendGalleryBody({
-  onCharacter,
-  onSwipe,
-  onMissions,
-}: RecommendGalleryBodyProps) {
+export function RecommendGalleryBody(props: RecommendGalleryBodyProps) {
   const container = useContainer();
   const t = useTexts(homeTexts);
-  const list = useWatch(characterListProvider);
-  const filter = useWatch(characterFilterStateProvider);
   const showOfflineNotice = useCallback(
     () =>
       container.read(noticesProvider.notifier).show({
@@ -53,17 +48,48 @@ export function RecommendGalleryBody({
       }),
     [container, t],
   );
-  const { onScroll, onRefresh } = useRecommendGallery(showOfflineNotice);
-  const empty = list.characters.length === 0;
+  // Watched here, not only by the list: it keeps the first tab's filter alive until the list
+  // is built on it.
+  const filter = useWatch(characterFilterStateProvider);
+  const { onScroll, onRefresh, listReady } = useRecommendGallery(showOfflineNotice);
   // A failed fetch is fetched again, and shown, when the grid first draws.
   useEffect(() => void GalleryScroll.preload()?.catch(() => {}), []);
 
+  return (
+    <div className={styles.body} data-testid="recommend_gallery_body">
+      {listReady ? (
+        <GalleryList {...props} filter={filter} onScroll={onScroll} onRefresh={onRefresh} />
+      ) : (
+        <Loading testId="gallery_loading" />
+      )}
+    </div>
+  );
+}
+
+type GalleryListProps = RecommendGalleryBodyProps & {
+  readonly filter: CharacterFilterState;
+  readonly onScroll: (element: HTMLElement) => void;
+  readonly onRefresh: () => Promise<unknown>;
+};
+
+/** The list's states: mounted once the first tab's filter is in place, so the list asks once. */
+function GalleryList({
+  onCharacter,
+  onSwipe,
+  onMissions,
+  onScroll,
+  onRefresh,
+  filter,
+}: GalleryListProps): React.ReactNode {
+  const container = useContainer();
+  const t = useTexts(homeTexts);
+  const list = useWatch(characterListProvider);
+  const empty = list.characters.length === 0;
+
   const loading = <Loading testId="gallery_loading" />;
-  let body: React.ReactNode;
-  if (list.isLoading && empty && list.error === undefined) {
-    body = loading;
-  } else if (empty && list.error !== undefined) {
-    body = (
+  if (list.isLoading && empty && list.error === undefined) return loading;
+  if (empty && list.error !== undefined) {
+    return (
       <ErrorState
         message={list.error}
         onRetry={() => void container.read(characterListProvider.notifier).refresh()}
@@ -71,8 +97,9 @@ export function RecommendGalleryBody({
         retryTestId="gallery_retry"
       />
     );
-  } else if (empty && filter.hasActiveFilters) {
-    body = (
+  }
+  if (empty && filter.hasActiveFilters) {
+    return (
       <EmptyState
         glyph={discoveryGlyphs.filterOff}
         title={t.noMatchTitle}
@@ -86,8 +113,9 @@ export function RecommendGalleryBody({
         testId="gallery_empty"
       />
     );
-  } else if (empty) {
-    body = (
+  }
+  if (empty) {
+    return (
       <EmptyState
         glyph={discoveryGlyphs.people}
         title={t.noneTitle}
@@ -95,27 +123,20 @@ export function RecommendGalleryBody({
         testId="gallery_empty"
       />
     );
-  } else {
-    body = (
-      <Suspense fallback={loading}>
-        <GalleryScroll
-          characters={list.characters}
-          loadingMore={list.isLoading}
-          error={list.error}
-          showSections={!filter.hasUserFilters}
-          onScroll={onScroll}
-          onRefresh={onRefresh}
-          onCharacter={onCharacter}
-          onSwipe={onSwipe}
-          onMissions={onMissions}
-        />
-      </Suspense>
-    );
   }
-
   return (
-    <div className={styles.body} data-testid="recommend_gallery_body">
-      {body}
-    </div>
+    <Suspense fallback={loading}>
+      <GalleryScroll
+        characters={list.characters}
+        loadingMore={list.isLoading}
+        error={list.error}
+        showSections={!filter.hasUserFilters}
+        onScroll={onScroll}
+        onRefresh={onRefresh}
+        onCharacter={onCharacter}
+        onSwipe={onSwipe}
+        onMissions={onMissions}
+      />
+    </Suspense>
   );
 }

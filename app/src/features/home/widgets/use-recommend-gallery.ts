@@ -1,4 +1,4 @@
-import { useEffect, useRef } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { useContainer } from '../../../core/state/use-container';
 import { useWatch } from '../../../core/state/use-watch';
 import {
@@ -19,6 +19,10 @@ const pagingThreshold = 0.9;
  * tab becomes the filter once the tabs arrive, the offline notice shows once per load of the
  * tabs, paging follows the scroll, and pull to refresh reloads the list and the three header
  * holders together.
+ *
+ * `listReady` says when the list may be watched: once the first tab's filter is in place, or
+ * the tabs came back empty. Built earlier, the list would ask for the default filter first and
+ * then again for the tab's.
  */
 export function useRecommendGallery(showOfflineNotice: () => void) {
   const container = useContainer();
@@ -27,8 +31,10 @@ export function useRecommendGallery(showOfflineNotice: () => void) {
     galleryTabsProvider,
     (state) => state.error !== undefined && state.tabs.length > 0,
   );
+  const tabsSettled = useWatch(galleryTabsProvider, (state) => !state.isLoading);
   const tabsHolder = useWatch(galleryTabsProvider.notifier);
   const selectedTab = useRef<number | null>(null);
+  const [tabApplied, setTabApplied] = useState(false);
   const noticeShownFor = useRef<object | null>(null);
 
   // Built (and kept) once the first screen has drawn, so that the sections over the grid are
@@ -45,10 +51,12 @@ export function useRecommendGallery(showOfflineNotice: () => void) {
     const frame = requestAnimationFrame(() => {
       selectedTab.current = 0;
       const tab = container.read(galleryTabsProvider).tabs[0];
-      if (!tab) return;
-      const filter = galleryTabFilter(tab);
-      const notifier = container.read(characterFilterNotifierProvider.notifier);
-      if (!filter.equals(notifier.state)) notifier.applyFilterState(filter);
+      if (tab) {
+        const filter = galleryTabFilter(tab);
+        const notifier = container.read(characterFilterNotifierProvider.notifier);
+        if (!filter.equals(notifier.state)) notifier.applyFilterState(filter);
+      }
+      setTabApplied(true);
     });
     return () => cancelAnimationFrame(frame);
   }, [container, tabs]);
@@ -74,5 +82,6 @@ export function useRecommendGallery(showOfflineNotice: () => void) {
       container.read(homeTagPillsProvider.notifier).refresh(),
     ]);
 
-  return { onScroll, onRefresh };
+  const listReady = tabApplied || (tabsSettled && tabs.length === 0);
+  return { onScroll, onRefresh, listReady };
 }
