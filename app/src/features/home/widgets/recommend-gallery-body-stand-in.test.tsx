@@ -25,6 +25,9 @@ let server: { origin: string; stop: () => void; secret: () => string };
 const testSwitchHeaders = () => ({ 'x-nuvo-test-secret': server.secret() });
 let client: ApiClient;
 beforeAll(async () => {
+  // The grid's own imports are loaded here: evaluated beside the list's modules in the first
+  // test, the test runner's loader stalled the mocked grid module for seconds.
+  await import('./gallery-list');
   server = await startStandInProcess();
   client = new ApiClient({
     primaryBaseUrl: `${server.origin}/api/v1`,
@@ -83,7 +86,7 @@ describe('the gallery over the stand-in catalogue', () => {
     await armFault({ method: 'GET', path: '/api/v1/characters', delayMs: 1500 });
     const view = show();
     view.getByTestId('gallery_loading');
-    await vi.waitFor(() => expect(gridModule.loads).toBe(1));
+    await vi.waitFor(() => expect(gridModule.loads).toBe(1), { timeout: 10_000 });
     await vi.waitFor(() => {
       expect(view.built).toContain(homeSectionsProvider.notifier.name);
       expect(view.built).toContain(homeTopTabsProvider.notifier.name);
@@ -94,12 +97,13 @@ describe('the gallery over the stand-in catalogue', () => {
     expect(grid.dataset.count).toBe('20');
   });
 
-  it('asks for the list once at start, with the first gallery tab as its filter', async () => {
+  it('asks for the list at once, then with the first gallery tab once the tabs arrive', async () => {
     const asked = vi.spyOn(CharacterApi.prototype, 'getFilteredCharacters');
     await armFault({
       method: 'GET',
       path: '/api/v1/configs/gallery-tabs',
       status: 200,
+      delayMs: 1500,
       body: {
         success: true,
         data: {
@@ -119,12 +123,13 @@ describe('the gallery over the stand-in catalogue', () => {
       },
     });
     const view = show();
+    // A slow tabs answer does not hold the cards back.
     const grid = await view.findByTestId('gallery_grid', {}, { timeout: 10_000 });
     expect(grid.dataset.count).toBe('20');
-    // Past the filter debounce, in which a second request would have gone out.
-    await act(() => new Promise((resolve) => setTimeout(resolve, 500)));
-    expect(asked.mock.calls).toEqual([
-      [expect.objectContaining({ skip: 0, tabKey: 'latest', sortBy: 'newest' })],
+    expect(asked.mock.calls).toEqual([[expect.objectContaining({ skip: 0, tabKey: undefined })]]);
+    await vi.waitFor(() => expect(asked).toHaveBeenCalledTimes(2), { timeout: 10_000 });
+    expect(asked.mock.calls[1]).toEqual([
+      expect.objectContaining({ skip: 0, tabKey: 'latest', sortBy: 'newest' }),
     ]);
   });
 
