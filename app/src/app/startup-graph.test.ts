@@ -17,6 +17,14 @@ const beforeLogin = staticallyLoaded(graph, [
   'app/routed-app.tsx',
   'features/auth/screens/login/login-screen.tsx',
 ]);
+// A signed-in start lands on the gallery instead, inside the bottom bar.
+const beforeGallery = staticallyLoaded(graph, [
+  'main.tsx',
+  ...entryLoads,
+  'app/routed-app.tsx',
+  'core/navigation/bottom-navigation-scaffold.tsx',
+  'features/home/screens/home-feed-screen.tsx',
+]);
 
 describe('the code before the splash', () => {
   it('is the container, the warm-ups and the start-up steps', () => {
@@ -49,6 +57,31 @@ describe('the code before the first screen', () => {
   ])('leaves out %s', (module) => {
     expect(beforeLogin.has('app/launch-ad-gate.tsx')).toBe(true);
     expect(beforeLogin.has('core/api/light-http-get.ts')).toBe(true);
+    expect(beforeLogin.has(module)).toBe(false);
+  });
+});
+
+describe('the dialog library', () => {
+  // Nothing opens a dialog before the first screen: the kit's modal loads with the first one.
+  it.each([
+    ['the login screen', beforeLogin],
+    ['the gallery', beforeGallery],
+  ])('is not in the code before %s', (_, loaded) => {
+    expect(loaded.has('core/ui/modal.tsx')).toBe(false);
+    expect([...loaded].filter((module) => module.startsWith('@radix-ui/'))).toEqual([]);
+  });
+});
+
+describe('the code before the login screen', () => {
+  // The session and the launch-ad document are read without schemas; the records that need
+  // one (the profile, the messages from the server) load with their endpoints.
+  it.each([
+    'zod/mini',
+    'shared/models/zod-config.ts',
+    'shared/models/user-profile.ts',
+    'core/platform/wechat/web-we-chat-sdk.ts',
+  ])('leaves out %s', (module) => {
+    expect(beforeLogin.has('features/auth/providers/auth-provider.ts')).toBe(true);
     expect(beforeLogin.has(module)).toBe(false);
   });
 });

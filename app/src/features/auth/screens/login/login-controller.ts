@@ -4,7 +4,9 @@ import type { ScreenServices } from '../../../../core/screen/screen-services';
 import { type AuthTexts, authTexts } from '../../auth-texts';
 import { authNotice } from '../../forms/auth-notice';
 import { type Auth, authProvider } from '../../providers/auth-provider';
-import { weChatAuthServiceProvider } from '../../services/we-chat-auth-service-provider';
+
+// The WeChat SDK is not needed for the first frame: its entry waits for the install probe anyway.
+const loadWeChat = () => import('../../services/we-chat-auth-service-provider');
 
 export type LoginState = {
   /** The latest install probe's answer; null while one runs. */
@@ -121,8 +123,14 @@ export class LoginController extends ScreenController<LoginState> {
     if (this.isDisposed) return;
     const probe = ++this.#latestProbe;
     this.state = { ...this.state, weChatInstalled: null };
-    const weChat = this.services.container.read(weChatAuthServiceProvider);
-    void weChat.canShowWeChatLogin().then((installed) => {
+    const { container } = this.services;
+    const answer = loadWeChat().then(
+      ({ weChatAuthServiceProvider }) =>
+        container.read(weChatAuthServiceProvider).canShowWeChatLogin(),
+      // Its code did not arrive (offline): no WeChat entry, as when it is not installed.
+      () => false,
+    );
+    void answer.then((installed) => {
       console.log(`[LoginScreen] WeChat login visibility probe (${reason}): ${installed}`);
       // Only the latest probe is shown; a disposed controller writes nothing anyway.
       if (probe === this.#latestProbe) this.state = { ...this.state, weChatInstalled: installed };
