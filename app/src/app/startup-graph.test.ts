@@ -80,6 +80,7 @@ describe('the code before the login screen', () => {
     'shared/models/zod-config.ts',
     'shared/models/user-profile.ts',
     'core/platform/wechat/web-we-chat-sdk.ts',
+    'features/auth/auth-texts.ts',
   ])('leaves out %s', (module) => {
     expect(beforeLogin.has('features/auth/providers/auth-provider.ts')).toBe(true);
     expect(beforeLogin.has(module)).toBe(false);

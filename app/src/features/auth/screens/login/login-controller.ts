@@ -1,9 +1,9 @@
 import { appLifecycleProvider } from '../../../../core/platform/lifecycle/app-lifecycle-provider';
 import { ScreenController } from '../../../../core/screen/screen-controller';
 import type { ScreenServices } from '../../../../core/screen/screen-services';
-import { type AuthTexts, authTexts } from '../../auth-texts';
 import { authNotice } from '../../forms/auth-notice';
 import { type Auth, authProvider } from '../../providers/auth-provider';
+import { type LoginTexts, loginTexts } from './login-texts';
 
 // The WeChat SDK is not needed for the first frame: its entry waits for the install probe anyway.
 const loadWeChat = () => import('../../services/we-chat-auth-service-provider');
@@ -23,7 +23,7 @@ export type LoginState = {
  */
 export class LoginController extends ScreenController<LoginState> {
   readonly #auth: Auth;
-  readonly #texts: AuthTexts;
+  readonly #texts: LoginTexts;
   /** Read when it goes: the page keeps its controller while its location's query changes. */
   readonly #destination: () => string;
   readonly #nextFrame: (run: () => void) => void;
@@ -42,7 +42,7 @@ export class LoginController extends ScreenController<LoginState> {
       bindOpen: false,
     });
     this.#auth = services.container.read(authProvider.notifier);
-    this.#texts = services.texts(authTexts);
+    this.#texts = services.texts(loginTexts);
     this.#destination = destination;
     this.#nextFrame = nextFrame;
   }
