@@ -22,6 +22,20 @@ export class BoxAdapterRegistry implements BoxCodec {
     return this.#adapters.has(typeId);
   }
 
+  /** Loads the adapter that `record` needs, when it loads on first need. */
+  async prepareToDecode(record: BoxRecord): Promise<void> {
+    if (record.typeId === null) return;
+    await this.#adapters.get(record.typeId)?.load?.();
+  }
+
+  /** Loads the adapters that load on first need, unless a loaded one or plain JSON takes `value`. */
+  async prepareToEncode(value: unknown): Promise<void> {
+    const waiting = [...this.#adapters.values()].filter((adapter) => adapter.load !== undefined);
+    if (waiting.length === 0 || isPlainJson(value)) return;
+    if ([...this.#adapters.values()].some((adapter) => adapter.handles(value))) return;
+    await Promise.all(waiting.map((adapter) => adapter.load?.()));
+  }
+
   encode(value: unknown): BoxRecord {
     for (const adapter of this.#adapters.values()) {
       if (!adapter.handles(value)) continue;
