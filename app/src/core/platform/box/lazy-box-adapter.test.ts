@@ -23,7 +23,9 @@ const pointAdapter: BoxAdapter<Point> = {
 };
 
 /** A store as the app starts it: the point adapter registered, its code not loaded. */
-async function startedStore(load = vi.fn(async () => pointAdapter)) {
+async function startedStore(
+  load: () => Promise<BoxAdapter<Point>> = vi.fn(async () => pointAdapter),
+) {
   const store = new IndexedDbBoxStore();
   await store.init('lazy');
   store.registerAdapter(new LazyBoxAdapter(31, load));
