@@ -4,6 +4,8 @@ import { BoxStoreError } from './box-store-error';
 /** The adapters of one box store, and the typed encoding built on them. */
 export class BoxAdapterRegistry implements BoxCodec {
   readonly #adapters = new Map<number, BoxAdapter<unknown>>();
+  /** Some adapter may still have code to load. */
+  #unloaded = false;
 
   register<T>(adapter: BoxAdapter<T>): void {
     const { typeId } = adapter;
@@ -16,6 +18,7 @@ export class BoxAdapterRegistry implements BoxCodec {
       throw new BoxStoreError(`There is already a box adapter for type id ${typeId}`);
     }
     this.#adapters.set(typeId, adapter as BoxAdapter<unknown>);
+    if (adapter.load) this.#unloaded = true;
   }
 
   isRegistered(typeId: number): boolean {
@@ -30,10 +33,11 @@ export class BoxAdapterRegistry implements BoxCodec {
 
   /** Loads the adapters that load on first need, unless a loaded one or plain JSON takes `value`. */
   async prepareToEncode(value: unknown): Promise<void> {
-    const waiting = [...this.#adapters.values()].filter((adapter) => adapter.load !== undefined);
-    if (waiting.length === 0 || isPlainJson(value)) return;
-    if ([...this.#adapters.values()].some((adapter) => adapter.handles(value))) return;
-    await Promise.all(waiting.map((adapter) => adapter.load?.()));
+    if (!this.#unloaded) return;
+    const adapters = [...this.#adapters.values()];
+    if (adapters.some((adapter) => adapter.handles(value)) || isPlainJson(value)) return;
+    await Promise.all(adapters.map((adapter) => adapter.load?.()));
+    this.#unloaded = false;
   }
 
   encode(value: unknown): BoxRecord {
