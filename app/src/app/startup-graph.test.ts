@@ -17,7 +17,8 @@ const beforeLogin = staticallyLoaded(graph, [
   'app/routed-app.tsx',
   'features/auth/screens/login/login-screen.tsx',
 ]);
-// A signed-in start lands on the gallery instead, inside the bottom bar.
+// The gallery's first screen: the bottom bar shell around the gallery, whose holders reach the
+// server.
 const beforeGallery = staticallyLoaded(graph, [
   'main.tsx',
   ...entryLoads,
@@ -58,6 +59,21 @@ describe('the code before the first screen', () => {
     expect(beforeLogin.has('app/launch-ad-gate.tsx')).toBe(true);
     expect(beforeLogin.has('core/api/light-http-get.ts')).toBe(true);
     expect(beforeLogin.has(module)).toBe(false);
+  });
+});
+
+describe("the code before the gallery's first screen", () => {
+  // The gallery's holders load their endpoint clients with their first request, once the screen
+  // has been painted.
+  it.each([
+    'axios',
+    'core/api/api-client.ts',
+    'core/api/api-providers.ts',
+    'core/api/home-api-providers.ts',
+    'core/api/character-api-providers.ts',
+  ])('leaves out %s', (module) => {
+    expect(beforeGallery.has('features/home/providers/gallery-tabs.ts')).toBe(true);
+    expect(beforeGallery.has(module)).toBe(false);
   });
 });
 
