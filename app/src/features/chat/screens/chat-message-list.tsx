@@ -327,7 +327,7 @@ function MessageListBodyView(props: MessageListBodyProps) {
         <div
           ref={virtualizer.historyRef}
           className={styles.history}
-          style={{ height: geometry.historyHeight, bottom: geometry.historyBottom }}
+          style={{ height: geometry.historyHeight }}
         >
           {finishedRows}
         </div>

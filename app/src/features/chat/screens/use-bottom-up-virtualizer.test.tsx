@@ -80,11 +80,7 @@ function Rows({
     <div ref={scroller} data-testid="box">
       <div ref={rows.canvasRef} data-testid="canvas" style={{ height: geometry.canvasHeight }}>
         {apart && row(apart)}
-        <div
-          ref={rows.historyRef}
-          data-testid="history"
-          style={{ height: geometry.historyHeight, bottom: geometry.historyBottom }}
-        >
+        <div ref={rows.historyRef} data-testid="history" style={{ height: geometry.historyHeight }}>
           {items.filter((item) => item !== apart).map(row)}
         </div>
       </div>
@@ -124,7 +120,7 @@ describe('a row measured anew while the mounted rows stay the same', () => {
     expect(view.getByTestId('canvas').style.height).toBe(`${20 * 50 + 30 + 44 + 16}px`);
   });
 
-  it('growing the newest row set apart moves the history box, no row in it', async () => {
+  it('growing the newest row set apart writes the canvas height alone', async () => {
     const probe: Probe = { renders: 0 };
     const view = render(<List count={20} probe={probe} newestApart />);
     await nextFrame();
@@ -133,17 +129,18 @@ describe('a row measured anew while the mounted rows stay the same', () => {
     const older = ['row-1', 'row-2', 'row-3'].map((id) => view.getByTestId(id));
     expect(newest.parentElement).toBe(view.getByTestId('canvas'));
     expect(newest.style.bottom).toBe('44px');
-    expect(history.style.bottom).toBe('94px');
+    expect(history.style.height).toBe(`${19 * 50 + 16}px`);
     expect(older.map((row) => row.style.bottom)).toEqual(['0px', '50px', '100px']);
     const writes = vi.fn();
     const watch = new MutationObserver(writes);
-    for (const row of [newest, ...older]) watch.observe(row, { attributeFilter: ['style'] });
+    for (const row of [history, newest, ...older]) {
+      watch.observe(row, { attributeFilter: ['style'] });
+    }
 
     for (const size of [80, 130, 170]) {
       act(() => probe.list?.resizeItem(0, size));
       await nextFrame();
     }
-    expect(history.style.bottom).toBe(`${44 + 170}px`);
     expect(view.getByTestId('canvas').style.height).toBe(`${19 * 50 + 170 + 44 + 16}px`);
     await Promise.resolve();
     expect(writes).not.toHaveBeenCalled();

@@ -48,7 +48,7 @@ type Rendered = { readonly start: number; readonly end: number; readonly scrolli
  * The virtualiser of a list laid out from its bottom: in a canvas as tall as every row together,
  * a history box holds each mounted row at `bottom: start`. With `newestApart` the newest row sits
  * below that box and the other rows count from its top, so its growth (a streamed reply) moves
- * the box as a whole, not every row in it: two styles written, however many rows. A
+ * the box as a whole, not every row in it: the canvas's height is all that is written. A
  * row measured for the first time (most often one entering the overscan while scrolling) moves
  * only the rows above it and the box's height; those are written straight to the page on the next frame, before its layout,
  * and the list renders again only when the set of mounted rows changes. Otherwise every new row
@@ -234,9 +234,9 @@ export function observeRectAfterLayout(
 }
 
 /**
- * What the next render would write: the canvas's height, the history box's height and place,
- * and the place of each mounted row. Each is written only when it changes: the newest row set
- * apart growing changes the canvas's height and the history box's place, no row's.
+ * What the next render would write: the canvas's height, the history box's height and the place
+ * of each mounted row. Each is written only when it changes: the newest row set apart growing
+ * changes the canvas's height alone.
  */
 export function writePositions(
   instance: Virtualizer<HTMLDivElement, Element>,
@@ -248,7 +248,6 @@ export function writePositions(
   const { canvas, history } = boxes;
   setStyle(canvas, 'height', geometry.canvasHeight);
   setStyle(history, 'height', geometry.historyHeight);
-  setStyle(history, 'bottom', geometry.historyBottom);
   for (const item of instance.getVirtualItems()) {
     const row = instance.elementsCache.get(item.key);
     if (row instanceof HTMLElement) setStyle(row, 'bottom', rowBottomOf(item, geometry));
@@ -268,10 +267,11 @@ export type BottomUpBoxes = {
 export type BottomUpGeometry = {
   /** Every row's measure or estimate, and the padding at both ends. */
   readonly canvasHeight: number;
-  /** The rows the history box holds, and the top padding. */
+  /**
+   * The rows the history box holds, and the top padding: the box sits at the canvas's top, so
+   * the newest row set apart growing changes the canvas's height alone.
+   */
   readonly historyHeight: number;
-  /** The history box's `bottom` in the canvas: the padding, and the newest row set apart. */
-  readonly historyBottom: number;
   readonly padding: BottomUpPadding;
   readonly newestApart: boolean;
   /** The measure of the newest row when it is set apart from the history box, else 0. */
@@ -280,7 +280,8 @@ export type BottomUpGeometry = {
 
 /**
  * The canvas holds, from its bottom: the padding, the newest row when it is set apart, and the
- * history box with every other row; each row by `bottom` from the bottom of the box it is in.
+ * history box with every other row at its top; each row by `bottom` from the bottom of the box
+ * it is in.
  */
 export function bottomUpGeometryOf(
   instance: Virtualizer<HTMLDivElement, Element>,
@@ -292,7 +293,6 @@ export function bottomUpGeometryOf(
   return {
     canvasHeight: total + padding.top + padding.bottom,
     historyHeight: total - apartEnd + padding.top,
-    historyBottom: padding.bottom + apartEnd,
     padding,
     newestApart,
     apartEnd,
@@ -314,7 +314,6 @@ export function useBottomUpGeometry(
   const same =
     before.canvasHeight === fresh.canvasHeight &&
     before.historyHeight === fresh.historyHeight &&
-    before.historyBottom === fresh.historyBottom &&
     before.padding === fresh.padding &&
     before.newestApart === fresh.newestApart &&
     before.apartEnd === fresh.apartEnd;
