@@ -143,10 +143,12 @@ describe('the summary of recent turns', () => {
     ]);
     const plan = issued.flatMap((source) =>
       prepare(`EXPLAIN QUERY PLAN ${source}`)
-        .all(...(source.includes('LIMIT') ? ['x', 3] : ['x', 'y']))
+        .all(...['x', 'y'].slice(0, source.split('?').length - 1))
         .map((row) => (row as { detail: string }).detail),
     );
     expect(plan.join('\n')).not.toMatch(/TEMP B-TREE|SCAN conversation_messages/);
+    // SQLite plans a statement whose ORDER BY has a bound LIMIT again at each run.
+    expect(issued.join('\n')).not.toMatch(/LIMIT \?/);
   });
 });
 

@@ -1,6 +1,6 @@
-import { randomUUID } from 'node:crypto';
 import type Database from 'better-sqlite3';
 import type { JsonObject } from '../../util/json-value.js';
+import { timeOrderedId } from '../../util/time-ordered-id.js';
 import { messageJson } from './message-json.js';
 import { type CachedMessageJson, MessageJsonCache } from './message-json-cache.js';
 import { type CachedMessagePage, MessagePageCache } from './message-page-cache.js';
@@ -195,7 +195,9 @@ export class MessageRepository {
     const wanted = message.id;
     const free = wanted !== undefined && this.findById(wanted) === undefined;
     const values = {
-      id: free ? wanted : randomUUID(),
+      // Keys made here sort by time: a random one cost the insert half its time, on a page of
+      // the id index found anew for each message.
+      id: free ? wanted : timeOrderedId(message.now),
       conversation_id: message.conversationId,
       content: message.content,
       message_type: message.messageType ?? 'text',
@@ -239,7 +241,7 @@ export class MessageRepository {
 
   insertAssistantMessage(message: NewAssistantMessage): MessageRecord {
     return this.#insert({
-      id: message.id ?? randomUUID(),
+      id: message.id ?? timeOrderedId(message.now),
       conversation_id: message.conversationId,
       role: 'assistant',
       content: message.content,
