@@ -139,10 +139,11 @@ async function storageBench() {
     // Each round's ratio compares the two sides over the same moments; its total, not a
     // median within it, so that timer steps of 0.1 ms average out over the operations.
     const ratios = rounds.map((r) => sum(r.app) / sum(r.floor)).sort((a, b) => a - b);
-    const appMs = median(rounds.flatMap((r) => r.app));
-    const floorMs = median(rounds.flatMap((r) => r.floor));
+    // Means, not medians: the page's clock moves in steps of 0.1 ms, which a mean averages out.
+    const appMs = mean(rounds.flatMap((r) => r.app));
+    const floorMs = mean(rounds.flatMap((r) => r.floor));
     console.log(
-      `  ${label}: app ${ms(appMs)}, floor ${ms(floorMs)} (medians per operation), ` +
+      `  ${label}: app ${ms(appMs)}, floor ${ms(floorMs)} (means per operation), ` +
         `ratio ${median(ratios).toFixed(2)}× (goal ≤ 1.15×), rounds ${ratios[0]?.toFixed(2)}–` +
         `${ratios[ratios.length - 1]?.toFixed(2)}×`,
     );
@@ -390,6 +391,10 @@ function close(server: Server): Promise<void> {
 
 function sum(values: readonly number[]): number {
   return values.reduce((total, value) => total + value, 0);
+}
+
+function mean(values: readonly number[]): number {
+  return values.length === 0 ? Number.NaN : sum(values) / values.length;
 }
 
 function median(values: readonly number[]): number {
