@@ -17,6 +17,15 @@ const beforeLogin = staticallyLoaded(graph, [
   'app/routed-app.tsx',
   'features/auth/screens/login/login-screen.tsx',
 ]);
+// The gallery's first screen: the bottom bar shell around the gallery, whose holders reach the
+// server.
+const beforeGallery = staticallyLoaded(graph, [
+  'main.tsx',
+  ...entryLoads,
+  'app/routed-app.tsx',
+  'core/navigation/bottom-navigation-scaffold.tsx',
+  'features/home/screens/home-feed-screen.tsx',
+]);
 
 describe('the code before the splash', () => {
   it('is the container, the warm-ups and the start-up steps', () => {
@@ -49,6 +58,51 @@ describe('the code before the first screen', () => {
   ])('leaves out %s', (module) => {
     expect(beforeLogin.has('app/launch-ad-gate.tsx')).toBe(true);
     expect(beforeLogin.has('core/api/light-http-get.ts')).toBe(true);
+    expect(beforeLogin.has(module)).toBe(false);
+  });
+});
+
+describe("the code before the gallery's first screen", () => {
+  // The gallery's holders load their endpoint clients with their first request, once the screen
+  // has been painted.
+  it.each([
+    'axios',
+    'core/api/api-client.ts',
+    'core/api/api-providers.ts',
+    'core/api/home-api-providers.ts',
+    'core/api/character-api-providers.ts',
+  ])('leaves out %s', (module) => {
+    expect(beforeGallery.has('features/home/providers/gallery-tabs.ts')).toBe(true);
+    expect(beforeGallery.has(module)).toBe(false);
+  });
+});
+
+describe('the dialog library', () => {
+  // Nothing opens a dialog before the first screen: the kit's modal loads with the first one.
+  it.each([
+    ['the login screen', beforeLogin],
+    ['the gallery', beforeGallery],
+  ])('is not in the code before %s', (_, loaded) => {
+    expect(loaded.has('core/ui/modal.tsx')).toBe(false);
+    expect([...loaded].filter((module) => module.startsWith('@radix-ui/'))).toEqual([]);
+  });
+});
+
+describe('the code before the login screen', () => {
+  // The session and the launch-ad document are read without schemas; the profile loads with
+  // the session's endpoints, the WeChat SDK with the first WeChat sign-in, the other sign-in
+  // screens' words with those screens, and the box store's record classes with the first box
+  // that holds one.
+  it.each([
+    'zod/mini',
+    'shared/models/zod-config.ts',
+    'shared/models/user-profile.ts',
+    'core/platform/wechat/web-we-chat-sdk.ts',
+    'features/auth/auth-texts.ts',
+    'shared/models/message-adapter.ts',
+    'features/creation/models/character-draft-adapter.ts',
+  ])('leaves out %s', (module) => {
+    expect(beforeLogin.has('features/auth/providers/auth-provider.ts')).toBe(true);
     expect(beforeLogin.has(module)).toBe(false);
   });
 });

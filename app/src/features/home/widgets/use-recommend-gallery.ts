@@ -1,24 +1,16 @@
 import { useEffect, useRef } from 'react';
 import { useContainer } from '../../../core/state/use-container';
 import { useWatch } from '../../../core/state/use-watch';
-import {
-  characterFilterNotifierProvider,
-  characterListProvider,
-} from '../../characters/character-catalogue';
+import { characterFilterNotifierProvider } from '../../characters/character-filter';
 import { galleryTabsProvider } from '../providers/gallery-tabs';
 import { homeSectionsProvider } from '../providers/home-sections-notifier';
-import { homeTagPillsProvider } from '../providers/home-tag-pills-notifier';
 import { homeTopTabsProvider } from '../providers/home-top-tabs-notifier';
 import { galleryTabFilter } from '../services/gallery-tab-filter';
 
-/** Offset at or beyond which the next page is asked for, as a share of the scroll extent. */
-const pagingThreshold = 0.9;
-
 /**
  * The flow of the home gallery: the header's holders load beside the list, the first gallery
- * tab becomes the filter once the tabs arrive, the offline notice shows once per load of the
- * tabs, paging follows the scroll, and pull to refresh reloads the list and the three header
- * holders together.
+ * tab becomes the filter once the tabs arrive, and the offline notice shows once per load of
+ * the tabs.
  */
 export function useRecommendGallery(showOfflineNotice: () => void) {
   const container = useContainer();
@@ -58,21 +50,4 @@ export function useRecommendGallery(showOfflineNotice: () => void) {
     noticeShownFor.current = tabsHolder;
     showOfflineNotice();
   }, [offline, tabsHolder, showOfflineNotice]);
-
-  const onScroll = (element: HTMLElement) => {
-    const extent = element.scrollHeight - element.clientHeight;
-    if (element.scrollTop >= pagingThreshold * extent) {
-      void container.read(characterListProvider.notifier).loadMore();
-    }
-  };
-
-  const onRefresh = () =>
-    Promise.allSettled([
-      container.read(characterListProvider.notifier).refresh(),
-      container.read(homeSectionsProvider.notifier).fetch(),
-      container.read(homeTopTabsProvider.notifier).fetchTabs(),
-      container.read(homeTagPillsProvider.notifier).refresh(),
-    ]);
-
-  return { onScroll, onRefresh };
 }
