@@ -1,5 +1,5 @@
 import { useVirtualizer } from '@tanstack/react-virtual';
-import type { CSSProperties, ReactNode } from 'react';
+import { type CSSProperties, type ReactNode, useCallback, useRef } from 'react';
 
 export type MeasuredListProps<T> = {
   readonly items: readonly T[];
@@ -53,6 +53,18 @@ export function MeasuredList<T>({
 }: MeasuredListProps<T>) {
   const first = start === undefined ? 0 : 1;
   const flat = typeof estimateSize === 'number' ? estimateSize : undefined;
+  // The key function changes only with the items: a new one each render would make the
+  // virtualiser measure every row again on every render.
+  const latestKeyOf = useRef(keyOf);
+  latestKeyOf.current = keyOf;
+  const getItemKey = useCallback(
+    (index: number) => {
+      if (index < first) return 'start';
+      const item = items[index - first];
+      return item === undefined ? 'end' : latestKeyOf.current(item, index - first);
+    },
+    [first, items],
+  );
   const rows = useVirtualizer({
     count: first + items.length + (end === undefined ? 0 : 1),
     getScrollElement,
@@ -66,11 +78,7 @@ export function MeasuredList<T>({
     overscan,
     paddingStart,
     paddingEnd,
-    getItemKey: (index) => {
-      if (index < first) return 'start';
-      const item = items[index - first];
-      return item === undefined ? 'end' : keyOf(item, index - first);
-    },
+    getItemKey,
   });
   const across: CSSProperties =
     rowInset === undefined ? { left: 0, width: '100%' } : { left: rowInset, right: rowInset };
