@@ -25,6 +25,8 @@ export const launchAdConfigProvider = futureProvider(
       fromJson: LaunchAdConfig.fromJson,
       toJson: LaunchAdConfig.toJson,
       fallback: LaunchAdConfig.defaults,
+      // The first screen waits for this document, not for its copy on the device.
+      cacheInBackground: true,
     });
   },
   { name: 'launchAdConfigProvider' },
