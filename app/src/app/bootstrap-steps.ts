@@ -12,12 +12,12 @@ import {
 } from '../core/services/prewarm/prewarm-providers';
 import { pushRegistrationServiceProvider } from '../core/services/push/push-registration-service-provider';
 import type { ProviderContainer } from '../core/state/provider-container';
-import { authProvider } from '../features/auth/providers/auth-provider';
 import { CharacterDraftAdapter } from '../features/creation/models/character-draft-adapter';
 import { VisualCreationDraftAdapter } from '../features/creation/visual/visual-creation-draft-adapter';
 import { MessageAdapter } from '../shared/models/message-adapter';
 import { MessageStatusAdapter } from '../shared/models/message-status-adapter';
 import { createAppContainer } from './composition/app-container';
+import { sessionSettled } from './session-settled';
 
 /** The keyboard operations start-up drives; the container's `KeyboardPrewarmer` by default. */
 export type BootstrapKeyboard = {
@@ -96,20 +96,6 @@ function defaultDeps(container: ProviderContainer): BootstrapDeps {
     now: () => performance.now(),
     log: (line) => console.log(line),
   };
-}
-
-async function sessionSettled(container: ProviderContainer): Promise<boolean> {
-  const auth = container.read(authProvider.notifier);
-  if (auth.state.isInitializing) {
-    await new Promise<void>((resolve) => {
-      const stop = auth.subscribe((_prev, next) => {
-        if (next.isInitializing) return;
-        stop();
-        resolve();
-      });
-    });
-  }
-  return auth.state.isAuthenticated;
 }
 
 function describe(error: unknown): string {
