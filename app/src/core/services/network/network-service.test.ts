@@ -118,16 +118,18 @@ describe('NetworkService', () => {
     expect(lines).toContain('❌ NetworkService - 所有网络测试均失败');
   });
 
-  it('gives the probe sent ahead to the first check only, which logs it as its own', async () => {
+  it('gives the type and probe asked for ahead to the first check only, which logs them as its own', async () => {
     const refused = probe('refused', 'fails');
     const answering = probe('answering', 'answers');
     const service = monitor([refused, answering]);
     service.reachAhead();
     expect(refused.tries).toHaveLength(1);
+    expect(connectivity.asked).toBe(1);
     expect(lines).toEqual([]);
 
     await service.initialize();
     expect(refused.tries).toHaveLength(1);
+    expect(connectivity.asked).toBe(1);
     expect(answering.tries).toHaveLength(1);
     expect(lines).toEqual([
       '🔍 DEBUG: NetworkService - 开始初始化',

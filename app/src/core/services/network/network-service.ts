@@ -30,8 +30,8 @@ export class NetworkService {
   #status: NetworkStatus = NetworkStatus.unknown;
   #lastCheckStartedAt: number | undefined;
   #subscribed = false;
-  /** The first probe's answer, asked for ahead of the first check. */
-  #ahead: Promise<void> | undefined;
+  /** The connection type and the first probe's answer, asked for ahead of the first check. */
+  #ahead: { readonly type: Promise<ConnectionType>; readonly reached?: Promise<void> } | undefined;
 
   constructor(options: NetworkServiceOptions) {
     this.#connectivity = options.connectivity;
@@ -51,15 +51,18 @@ export class NetworkService {
   }
 
   /**
-   * Sends the first probe now, so that the first check (start-up awaits it) finds its answer on
-   * the way instead of waiting a round trip. Only a head start: that check still logs, decides
+   * Asks for the connection type and sends the first probe now, so that the first check
+   * (start-up awaits it) finds both on the way instead of waiting for the plug-in and a round
+   * trip. Only a head start: that check still logs, decides
    * and times out (5 s from this call) as always; its later checks probe anew.
    */
   reachAhead(): void {
+    if (this.#ahead || this.#lastCheckStartedAt !== undefined) return;
     const [first] = this.#probes;
-    if (!first || this.#ahead || this.#lastCheckStartedAt !== undefined) return;
-    this.#ahead = withTimeout(first, probeTimeoutMs);
-    this.#ahead.catch(() => undefined);
+    const type = this.#connectivity.currentType();
+    const reached = first && withTimeout(first, probeTimeoutMs);
+    for (const answer of [type, reached]) answer?.catch(() => undefined);
+    this.#ahead = { type, reached };
   }
 
   /** Checks once, then follows connectivity changes for the rest of the process. */
@@ -99,12 +102,12 @@ export class NetworkService {
     this.#ahead = undefined;
     try {
       this.#log('🔍 DEBUG: NetworkService - 开始检查网络状态');
-      const type = await this.#connectivity.currentType();
+      const type = await (ahead?.type ?? this.#connectivity.currentType());
       this.#log(`🔍 DEBUG: NetworkService - 连接类型: ${type}`);
       const next =
         type === 'none'
           ? NetworkStatus.disconnected
-          : (await this.#checkInternetReachability(ahead))
+          : (await this.#checkInternetReachability(ahead?.reached))
             ? NetworkStatus.connected
             : NetworkStatus.disconnected;
       if (next !== this.#status) {
