@@ -17,6 +17,15 @@ const beforeLogin = staticallyLoaded(graph, [
   'app/routed-app.tsx',
   'features/auth/screens/login/login-screen.tsx',
 ]);
+// The gallery's first screen: the bottom bar shell around the gallery, whose holders reach the
+// server.
+const beforeGallery = staticallyLoaded(graph, [
+  'main.tsx',
+  ...entryLoads,
+  'app/routed-app.tsx',
+  'core/navigation/bottom-navigation-scaffold.tsx',
+  'features/home/screens/home-feed-screen.tsx',
+]);
 
 describe('the code before the splash', () => {
   it('is the container, the warm-ups and the start-up steps', () => {
@@ -50,5 +59,20 @@ describe('the code before the first screen', () => {
     expect(beforeLogin.has('app/launch-ad-gate.tsx')).toBe(true);
     expect(beforeLogin.has('core/api/light-http-get.ts')).toBe(true);
     expect(beforeLogin.has(module)).toBe(false);
+  });
+});
+
+describe("the code before the gallery's first screen", () => {
+  // The gallery's holders load their endpoint clients with their first request, once the screen
+  // has been painted.
+  it.each([
+    'axios',
+    'core/api/api-client.ts',
+    'core/api/api-providers.ts',
+    'core/api/home-api-providers.ts',
+    'core/api/character-api-providers.ts',
+  ])('leaves out %s', (module) => {
+    expect(beforeGallery.has('features/home/providers/gallery-tabs.ts')).toBe(true);
+    expect(beforeGallery.has(module)).toBe(false);
   });
 });

@@ -75,7 +75,6 @@ export const cjkLiteralAllowList: readonly string[] = [
   'features/message-center/screens/use-message-center.ts',
   'features/message-center/widgets/format-thread-time.ts',
   'features/message-center/widgets/thread-list-item.tsx',
-  'features/search/screens/search-screen.tsx',
   'shared/models/story-blueprint-chapter.ts',
   'shared/models/story-blueprint-role.ts',
   'shared/models/story-runtime.ts',

@@ -1,7 +1,12 @@
 import { createServer } from 'node:net';
-import axios, { AxiosError, CanceledError } from 'axios';
+import axios, { AxiosError, CanceledError, isAxiosError, isCancel } from 'axios';
 import { describe, expect, it } from 'vitest';
-import { describeHttpFailure, httpFailureKindOf } from './http-failure';
+import {
+  describeHttpFailure,
+  httpFailureKindOf,
+  isHttpCancellation,
+  isHttpFailure,
+} from './http-failure';
 
 async function closedPort(): Promise<number> {
   const server = createServer();
@@ -51,6 +56,45 @@ describe('httpFailureKindOf', () => {
       },
     );
     expect(httpFailureKindOf(failure)).toBe('badResponse');
+  });
+});
+
+describe('reading a failure without axios', () => {
+  // Every value is judged as axios' own helpers judge it: those are what the shape checks stand in
+  // for, so that reading a failure does not load the HTTP client.
+  const values: [string, unknown][] = [
+    ['an AxiosError', new AxiosError('odd', 'ERR_BAD_OPTION')],
+    ['a time-out', new AxiosError('timeout', 'ETIMEDOUT')],
+    ['a cancellation', new CanceledError()],
+    ['an error wrapped by AxiosError.from', AxiosError.from(new Error('inner'), 'ERR_NETWORK')],
+    ['a bare abort error', new DOMException('aborted', 'AbortError')],
+    ['a plain Error', new Error('plain')],
+    ['an object marked as a text', { isAxiosError: 'true' }],
+    ['an object marked as axios', { isAxiosError: true }],
+    ['an object marked as cancelled', { __CANCEL__: true, isAxiosError: true }],
+    ['null', null],
+    ['undefined', undefined],
+    ['a text', 'Network Error'],
+    ['a number', 0],
+  ];
+
+  it.each(values)('judges %s as axios does', (_, value) => {
+    expect(isHttpFailure(value)).toBe(isAxiosError(value));
+    expect(isHttpCancellation(value)).toBe(isAxiosError(value) && isCancel(value));
+  });
+
+  it('judges a real failure of the Node transport as axios does', async () => {
+    const port = await closedPort();
+    const failure = await axios.get(`http://127.0.0.1:${port}/x`).catch((error: unknown) => error);
+    expect(isHttpFailure(failure)).toBe(true);
+    const aborted = new AbortController();
+    aborted.abort();
+    const cancelled = await axios
+      .get(`http://127.0.0.1:${port}/x`, { signal: aborted.signal })
+      .catch((error: unknown) => error);
+    expect(isCancel(cancelled)).toBe(true);
+    expect(isHttpCancellation(cancelled)).toBe(true);
+    expect(isHttpCancellation(failure)).toBe(false);
   });
 });
 

@@ -1,4 +1,8 @@
-import { AxiosError, isAxiosError, isCancel } from 'axios';
+import type { AxiosError } from 'axios';
+
+// Failures are read by their shape, the fields axios sets on its errors, rather than with axios'
+// own helpers: the screens that only read failures then load without the HTTP client, which comes
+// with their first request.
 
 /** What went wrong with a request, as the endpoint classes and the interceptors tell failures apart. */
 export const HttpFailureKind = {
@@ -17,9 +21,23 @@ export type HttpFailureKind = (typeof HttpFailureKind)[keyof typeof HttpFailureK
 /** The failure the HTTP client raises: axios' error, with its config, answer and cause. */
 export type HttpFailure = AxiosError;
 
+/** As axios' `isAxiosError`: an object that axios marked as its own. */
 export function isHttpFailure(error: unknown): error is HttpFailure {
-  return isAxiosError(error);
+  return (
+    typeof error === 'object' &&
+    error !== null &&
+    (error as { isAxiosError?: unknown }).isAxiosError === true
+  );
 }
+
+/** As axios' `isCancel`: a cancellation carries the `__CANCEL__` mark. */
+function isCancelMark(error: unknown): boolean {
+  return Boolean(error && (error as { __CANCEL__?: unknown }).__CANCEL__);
+}
+
+// axios' own codes (AxiosError.ERR_CANCELED and its siblings), as texts.
+const canceledCode = 'ERR_CANCELED';
+const timeoutCode = 'ETIMEDOUT';
 
 // Node's codes for a TLS peer that failed verification. A browser reports those as a plain
 // network error, which is a connection error here.
@@ -37,9 +55,9 @@ const certificateCodes = new Set([
 ]);
 
 const connectionCodes = new Set([
-  AxiosError.ERR_NETWORK,
+  'ERR_NETWORK',
   // A request the browser or the socket gave up on without a time-out (ours are ETIMEDOUT).
-  AxiosError.ECONNABORTED,
+  'ECONNABORTED',
   'ECONNREFUSED',
   'ECONNRESET',
   'ENOTFOUND',
@@ -61,22 +79,21 @@ const connectionCodes = new Set([
  * retried. A send time-out is therefore never reported.
  */
 export function httpFailureKindOf(failure: HttpFailure): HttpFailureKind {
-  if (isCancel(failure) || failure.code === AxiosError.ERR_CANCELED)
-    return HttpFailureKind.cancelled;
+  if (isCancelMark(failure) || failure.code === canceledCode) return HttpFailureKind.cancelled;
   if (failure.response !== undefined) return HttpFailureKind.badResponse;
   const code = failure.code ?? '';
-  if (code === AxiosError.ETIMEDOUT) return HttpFailureKind.receiveTimeout;
+  if (code === timeoutCode) return HttpFailureKind.receiveTimeout;
   if (certificateCodes.has(code)) return HttpFailureKind.badCertificate;
   if (connectionCodes.has(code)) return HttpFailureKind.connectionError;
   return HttpFailureKind.other;
 }
 
-/** The answer's status, when an answer arrived. */
 /** A request given up on purpose (its signal aborted), which is no failure to report. */
 export function isHttpCancellation(error: unknown): boolean {
   return isHttpFailure(error) && httpFailureKindOf(error) === HttpFailureKind.cancelled;
 }
 
+/** The answer's status, when an answer arrived. */
 export function httpFailureStatus(failure: HttpFailure): number | undefined {
   return failure.response?.status;
 }

@@ -1,5 +1,6 @@
-// What other features use of the catalogue: the gallery filter, the paged list that follows it
-// and the one loader per character.
+// What other features use of the catalogue: the gallery filter and the paged list that follows
+// it. The one loader per character is in character-loader.ts: it brings the HTTP stack with it,
+// which the gallery's first screen does without.
 export { CharacterFilterState } from './models/character-filter-state';
 export type { CharacterListState } from './models/character-list-state';
 export {
@@ -8,4 +9,3 @@ export {
   characterFilterStateProvider,
 } from './providers/character-filter-notifier';
 export { CharacterList, characterListProvider } from './providers/character-list';
-export { characterProvider } from './providers/character-provider';

@@ -1,5 +1,4 @@
 import type { CharacterApi } from '../../../core/api/character-api';
-import { characterApiProvider } from '../../../core/api/character-api-providers';
 import {
   ApiException,
   CharacterNotFoundException,
@@ -7,7 +6,8 @@ import {
 } from '../../../core/api/character-exceptions';
 import { Notifier } from '../../../core/state/notifier';
 import { notifierProvider } from '../../../core/state/notifier-provider';
-import { Character } from '../../../shared/models/character';
+import { loadAfterPaint } from '../../../core/utils/load-after-paint';
+import type { Character } from '../../../shared/models/character';
 import { isJsonObject } from '../../../shared/models/json-value';
 import { CharacterFilterState } from '../models/character-filter-state';
 import {
@@ -28,8 +28,11 @@ export type CharacterListDeps = {
   readonly currentFilter: () => CharacterFilterState;
   /** Calls `listener` with each filter that differs by value from the one before. */
   readonly onFilterChange: (listener: (next: CharacterFilterState) => void) => () => void;
-  /** Read at every request, so a replaced client is used from the next page on. */
-  readonly characterApi: () => CharacterApi;
+  /**
+   * Read at every request, so a replaced client is used from the next page on. It may load the
+   * client first: the gallery draws before the HTTP stack has arrived.
+   */
+  readonly characterApi: () => CharacterApi | Promise<CharacterApi>;
   readonly now?: () => number;
   readonly timers?: CharacterListTimers;
 };
@@ -151,9 +154,12 @@ export class CharacterList extends Notifier<CharacterListState> {
     token: string,
   ): Promise<Character[]> {
     if (this.#token !== token) return [];
-    const api = this.#deps.characterApi();
+    const api = await this.#deps.characterApi();
     if (filter.keyword) {
-      const result = await api.searchCharacters(filter.keyword, skip, pageSize);
+      const [result, { Character }] = await Promise.all([
+        api.searchCharacters(filter.keyword, skip, pageSize),
+        import('../../../shared/models/character'),
+      ]);
       return result.characters.filter(isJsonObject).map(Character.fromJson);
     }
     return api.getFilteredCharacters({
@@ -239,6 +245,12 @@ function failureText(error: unknown): string {
   return 'An unexpected error occurred. Please try again.';
 }
 
+// The endpoint client and the HTTP stack come with the first page, after the screen that
+// watches the list has been painted.
+const loadCharacterEndpoints = loadAfterPaint(
+  () => import('../../../core/api/character-api-providers'),
+);
+
 /** Auto-disposing: lives while a view watches it; the next one starts with empty caches. */
 export const characterListProvider = notifierProvider(
   (ref) =>
@@ -248,7 +260,7 @@ export const characterListProvider = notifierProvider(
         ref.listen(characterFilterNotifierProvider, (prev, next) => {
           if (prev === undefined || !prev.equals(next)) listener(next);
         }),
-      characterApi: () => ref.read(characterApiProvider),
+      characterApi: async () => ref.read((await loadCharacterEndpoints()).characterApiProvider),
     }),
   { name: 'characterListProvider' },
 );

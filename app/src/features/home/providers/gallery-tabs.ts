@@ -4,18 +4,20 @@ import {
   ConfigNotFoundException,
   NetworkException,
 } from '../../../core/api/config-exceptions';
-import { configApiProvider } from '../../../core/api/home-api-providers';
 import { Notifier } from '../../../core/state/notifier';
 import { notifierProvider } from '../../../core/state/notifier-provider';
+import type { Ref } from '../../../core/state/ref';
 import type { GalleryTabsCache } from '../../../core/storage/gallery-tabs-cache';
-import { galleryTabsCacheProvider } from '../../../core/storage/gallery-tabs-cache-provider';
 import type { CachedGalleryTabsData } from '../../../core/storage/gallery-tabs-cache-records';
+import { loadAfterPaint } from '../../../core/utils/load-after-paint';
 import { builtInGalleryTabs, ensureStoryTab } from '../models/built-in-gallery-tabs';
 import { GalleryTabsState } from '../models/gallery-tabs-state';
+import { loadHomeEndpoints } from './home-endpoints';
 
 export type GalleryTabsDeps = {
-  readonly configApi: () => ConfigApi;
-  readonly cache: GalleryTabsCache;
+  /** Read at every fetch; it may load the client first. */
+  readonly configApi: () => ConfigApi | Promise<ConfigApi>;
+  readonly cache: Pick<GalleryTabsCache, 'getCache' | 'saveCache'>;
   readonly now?: () => number;
   readonly log?: (line: string) => void;
 };
@@ -42,7 +44,7 @@ export class GalleryTabs extends Notifier<GalleryTabsState> {
   async fetchTabs(): Promise<void> {
     this.state = this.state.copyWith({ isLoading: true, clearError: true });
     try {
-      const answer = await this.#deps.configApi().fetchGalleryTabs();
+      const answer = await (await this.#deps.configApi()).fetchGalleryTabs();
       const tabs = ensureStoryTab(answer.tabs);
       this.state = this.state.copyWith({
         tabs,
@@ -93,12 +95,26 @@ function failureText(error: unknown): string {
   return 'An unexpected error occurred. Please try again.';
 }
 
+const loadCacheProvider = loadAfterPaint(
+  () => import('../../../core/storage/gallery-tabs-cache-provider'),
+);
+
+/** The process's cache, whose code loads when it is first read or written: after an answer. */
+function cacheOnFirstUse(ref: Ref): GalleryTabsDeps['cache'] {
+  const cache = async () => ref.read((await loadCacheProvider()).galleryTabsCacheProvider);
+  return {
+    getCache: async () => (await cache()).getCache(),
+    saveCache: async (tabs, version) => (await cache()).saveCache(tabs, version),
+  };
+}
+
 /** Auto-disposing: lives while the gallery body watches it. */
 export const galleryTabsProvider = notifierProvider(
   (ref) =>
     new GalleryTabs({
-      configApi: () => ref.read(configApiProvider),
-      cache: ref.read(galleryTabsCacheProvider),
+      // The HTTP stack loads with this first fetch, beside the gallery's first screen.
+      configApi: async () => ref.read((await loadHomeEndpoints()).configApiProvider),
+      cache: cacheOnFirstUse(ref),
     }),
   { name: 'galleryTabsProvider' },
 );

@@ -1,13 +1,14 @@
 import type { HomeApi } from '../../../core/api/home-api';
-import { homeApiProvider } from '../../../core/api/home-api-providers';
 import { Notifier } from '../../../core/state/notifier';
 import { notifierProvider } from '../../../core/state/notifier-provider';
 import { provider } from '../../../core/state/provider';
 import { authProvider } from '../../auth';
 import { type HomeSectionsState, initialHomeSectionsState } from '../models/home-sections-state';
+import { loadHomeEndpoints } from './home-endpoints';
 
 export type HomeSectionsDeps = {
-  readonly homeApi: () => HomeApi;
+  /** Read at every fetch; it may load the client first. */
+  readonly homeApi: () => HomeApi | Promise<HomeApi>;
   /** Whether the stored session is still being restored; the first fetch waits for it. */
   readonly isInitializing: boolean;
   readonly now?: () => number;
@@ -53,7 +54,7 @@ export class HomeSectionsNotifier extends Notifier<HomeSectionsState> {
   async #fetchOnce(): Promise<void> {
     this.state = { ...this.state, isLoading: true, error: undefined };
     try {
-      const response = await this.#deps.homeApi().fetchSections();
+      const response = await (await this.#deps.homeApi()).fetchSections();
       if (this.isDisposed) return;
       this.#lastSuccessAt = this.#now();
       this.state = { response, isLoading: false, error: undefined };
@@ -84,7 +85,10 @@ export const homeSectionsProvider = notifierProvider(
       string | null,
       boolean,
     ];
-    return new HomeSectionsNotifier({ homeApi: () => ref.read(homeApiProvider), isInitializing });
+    return new HomeSectionsNotifier({
+      homeApi: async () => ref.read((await loadHomeEndpoints()).homeApiProvider),
+      isInitializing,
+    });
   },
   { name: 'homeSectionsProvider', keepAlive: true },
 );

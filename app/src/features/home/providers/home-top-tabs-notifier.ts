@@ -4,16 +4,17 @@ import {
   ConfigNotFoundException,
   NetworkException,
 } from '../../../core/api/config-exceptions';
-import { configApiProvider } from '../../../core/api/home-api-providers';
 import { Notifier } from '../../../core/state/notifier';
 import { notifierProvider } from '../../../core/state/notifier-provider';
 import { type HomeTopTabsState, initialHomeTopTabsState } from '../models/home-top-tabs-state';
+import { loadHomeEndpoints } from './home-endpoints';
 
 /** The server's home top tabs; a failed fetch empties them, hiding whatever they gate. */
 export class HomeTopTabsNotifier extends Notifier<HomeTopTabsState> {
-  readonly #configApi: () => ConfigApi;
+  readonly #configApi: () => ConfigApi | Promise<ConfigApi>;
 
-  constructor(configApi: () => ConfigApi) {
+  /** `configApi` is read at every fetch; it may load the client first. */
+  constructor(configApi: () => ConfigApi | Promise<ConfigApi>) {
     super(initialHomeTopTabsState);
     this.#configApi = configApi;
     queueMicrotask(() => {
@@ -24,7 +25,7 @@ export class HomeTopTabsNotifier extends Notifier<HomeTopTabsState> {
   async fetchTabs(): Promise<void> {
     this.state = { ...this.state, error: undefined };
     try {
-      const answer = await this.#configApi().fetchHomeTopTabs();
+      const answer = await (await this.#configApi()).fetchHomeTopTabs();
       this.state = {
         tabs: answer.tabs.filter((tab) => tab.isEnabled),
         version: answer.version,
@@ -46,6 +47,7 @@ function failureText(error: unknown): string {
 
 /** Kept for the process; each fetch reads the current `ConfigApi`. */
 export const homeTopTabsProvider = notifierProvider(
-  (ref) => new HomeTopTabsNotifier(() => ref.read(configApiProvider)),
+  (ref) =>
+    new HomeTopTabsNotifier(async () => ref.read((await loadHomeEndpoints()).configApiProvider)),
   { name: 'homeTopTabsProvider', keepAlive: true },
 );

@@ -1,7 +1,7 @@
 import type { GalleryTab } from '../../../shared/models/gallery-tab';
 import { jsonTextForm } from '../../../shared/models/json-text-form';
 import type { JsonValue } from '../../../shared/models/json-value';
-import { CharacterFilterState } from '../../characters/character-catalogue';
+import { CharacterFilterState } from '../../characters/character-filter';
 
 /**
  * The gallery filter a tab stands for, always with its tab key and without keyword or pill.

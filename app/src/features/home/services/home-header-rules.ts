@@ -2,7 +2,7 @@ import type { Character } from '../../../shared/models/character';
 import type { HomeKeyword } from '../../../shared/models/home-keyword';
 import type { HomeSectionsResponse } from '../../../shared/models/home-sections-response';
 import type { HomeTopTabConfig } from '../../../shared/models/home-top-tab-config';
-import type { CharacterFilterState } from '../../characters/character-catalogue';
+import type { CharacterFilterState } from '../../characters/character-filter';
 
 /** The mission entry shows when a visible top tab routes to the missions, exactly so. */
 export function showsMissionEntry(visibleTabs: readonly HomeTopTabConfig[]): boolean {

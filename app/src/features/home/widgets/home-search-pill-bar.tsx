@@ -14,7 +14,7 @@ import { authProvider } from '../../auth';
 import {
   characterFilterNotifierProvider,
   characterFilterStateProvider,
-} from '../../characters/character-catalogue';
+} from '../../characters/character-filter';
 import { homeTagPillsProvider } from '../providers/home-tag-pills-notifier';
 import { pillStillApplies } from '../services/home-header-rules';
 import styles from './home-search-pill-bar.module.css';

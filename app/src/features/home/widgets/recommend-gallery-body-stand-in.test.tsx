@@ -3,6 +3,7 @@ import { act, cleanup, fireEvent, render } from '@testing-library/react';
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { ApiClient } from '../../../core/api/api-client';
 import { apiClientProvider } from '../../../core/api/api-providers';
+import { CharacterApi } from '../../../core/api/character-api';
 import { MemorySecureStore } from '../../../core/api/testing/memory-secure-store';
 import { NoticeHost } from '../../../core/notices/notice-host';
 import { createContainer } from '../../../core/state/provider-container';
@@ -91,6 +92,40 @@ describe('the gallery over the stand-in catalogue', () => {
     view.getByTestId('gallery_loading');
     const grid = await view.findByTestId('gallery_grid', {}, { timeout: 10_000 });
     expect(grid.dataset.count).toBe('20');
+  });
+
+  it('asks for the list once at start, with the first gallery tab as its filter', async () => {
+    const asked = vi.spyOn(CharacterApi.prototype, 'getFilteredCharacters');
+    await armFault({
+      method: 'GET',
+      path: '/api/v1/configs/gallery-tabs',
+      status: 200,
+      body: {
+        success: true,
+        data: {
+          version: 3,
+          tabs: [
+            {
+              tab_key: 'latest',
+              display_name_zh: '最新',
+              display_name_en: 'Latest',
+              tab_type: 'sort',
+              filter_params: { sort_by: 'created_at' },
+              sort_order: 1,
+            },
+          ],
+        },
+        error: null,
+      },
+    });
+    const view = show();
+    const grid = await view.findByTestId('gallery_grid', {}, { timeout: 10_000 });
+    expect(grid.dataset.count).toBe('20');
+    // Past the filter debounce, in which a second request would have gone out.
+    await act(() => new Promise((resolve) => setTimeout(resolve, 500)));
+    expect(asked.mock.calls).toEqual([
+      [expect.objectContaining({ skip: 0, tabKey: 'latest', sortBy: 'newest' })],
+    ]);
   });
 
   it('a failing list shows the error view with its text; "Try Again" loads the cards', async () => {

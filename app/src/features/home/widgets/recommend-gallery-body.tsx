@@ -4,16 +4,9 @@ import { lazyScreen } from '../../../core/router/lazy-screen';
 import { useContainer } from '../../../core/state/use-container';
 import { useWatch } from '../../../core/state/use-watch';
 import { useTexts } from '../../../core/texts/use-texts';
-import { EmptyState } from '../../../core/ui/empty-state';
-import { ErrorState } from '../../../core/ui/error-state';
-import * as discoveryGlyphs from '../../../core/ui/icons/discovery-glyphs';
 import { Loading } from '../../../core/ui/loading';
 import type { Character } from '../../../shared/models/character';
-import {
-  characterFilterNotifierProvider,
-  characterFilterStateProvider,
-  characterListProvider,
-} from '../../characters/character-catalogue';
+import { characterFilterStateProvider } from '../../characters/character-filter';
 import { homeTexts } from '../home-texts';
 import styles from './recommend-gallery-body.module.css';
 import { useRecommendGallery } from './use-recommend-gallery';
@@ -24,25 +17,17 @@ export type RecommendGalleryBodyProps = {
   readonly onMissions: () => void;
 };
 
-// The grid, its cards and the sections over it load once the first screen has drawn, beside
-// the list's own request: at a cold start that screen shows the bar and the loading state only.
-const GalleryScroll = lazyScreen(() =>
-  import('./gallery-scroll').then((module) => module.GalleryScroll),
-);
+// The list's holder and its states load once the first screen has drawn, beside the gallery
+// tabs' request; the grid, its cards and the sections over it load beside the list's.
+const GalleryList = lazyScreen(() => import('./gallery-list').then((module) => module.GalleryList));
 
 /**
  * The home gallery: the loading, error and empty states, else the scrolling grid of the
  * filtered characters.
  */
-export function RecommendGalleryBody({
-  onCharacter,
-  onSwipe,
-  onMissions,
-}: RecommendGalleryBodyProps) {
+export function RecommendGalleryBody(props: RecommendGalleryBodyProps) {
   const container = useContainer();
   const t = useTexts(homeTexts);
-  const list = useWatch(characterListProvider);
-  const filter = useWatch(characterFilterStateProvider);
   const showOfflineNotice = useCallback(
     () =>
       container.read(noticesProvider.notifier).show({
@@ -53,69 +38,31 @@ export function RecommendGalleryBody({
       }),
     [container, t],
   );
-  const { onScroll, onRefresh } = useRecommendGallery(showOfflineNotice);
-  const empty = list.characters.length === 0;
-  // A failed fetch is fetched again, and shown, when the grid first draws.
-  useEffect(() => void GalleryScroll.preload()?.catch(() => {}), []);
+  // Watched here, not only by the list: it keeps the first tab's filter alive until the list
+  // is built on it.
+  const filter = useWatch(characterFilterStateProvider);
+  const listReady = useRecommendGallery(showOfflineNotice);
+  // The list's code and the grid's are on their way while the tabs are. A failed fetch is
+  // fetched again, and shown, when the list or the grid first draws.
+  useEffect(() => {
+    import('./gallery-list')
+      .then((module) => {
+        void GalleryList.preload()?.catch(() => {});
+        return module.GalleryScroll.preload();
+      })
+      .catch(() => {});
+  }, []);
 
   const loading = <Loading testId="gallery_loading" />;
-  let body: React.ReactNode;
-  if (list.isLoading && empty && list.error === undefined) {
-    body = loading;
-  } else if (empty && list.error !== undefined) {
-    body = (
-      <ErrorState
-        message={list.error}
-        onRetry={() => void container.read(characterListProvider.notifier).refresh()}
-        testId="gallery_error"
-        retryTestId="gallery_retry"
-      />
-    );
-  } else if (empty && filter.hasActiveFilters) {
-    body = (
-      <EmptyState
-        glyph={discoveryGlyphs.filterOff}
-        title={t.noMatchTitle}
-        text={t.noMatchText}
-        action={{
-          label: t.clearFilters,
-          glyph: discoveryGlyphs.clearAll,
-          onPress: () => container.read(characterFilterNotifierProvider.notifier).clearAllFilters(),
-          testId: 'gallery_clear_filters',
-        }}
-        testId="gallery_empty"
-      />
-    );
-  } else if (empty) {
-    body = (
-      <EmptyState
-        glyph={discoveryGlyphs.people}
-        title={t.noneTitle}
-        text={t.noneText}
-        testId="gallery_empty"
-      />
-    );
-  } else {
-    body = (
-      <Suspense fallback={loading}>
-        <GalleryScroll
-          characters={list.characters}
-          loadingMore={list.isLoading}
-          error={list.error}
-          showSections={!filter.hasUserFilters}
-          onScroll={onScroll}
-          onRefresh={onRefresh}
-          onCharacter={onCharacter}
-          onSwipe={onSwipe}
-          onMissions={onMissions}
-        />
-      </Suspense>
-    );
-  }
-
   return (
     <div className={styles.body} data-testid="recommend_gallery_body">
-      {body}
+      {listReady ? (
+        <Suspense fallback={loading}>
+          <GalleryList {...props} filter={filter} />
+        </Suspense>
+      ) : (
+        loading
+      )}
     </div>
   );
 }

@@ -1,24 +1,18 @@
-import { useEffect, useRef } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { useContainer } from '../../../core/state/use-container';
 import { useWatch } from '../../../core/state/use-watch';
-import {
-  characterFilterNotifierProvider,
-  characterListProvider,
-} from '../../characters/character-catalogue';
+import { characterFilterNotifierProvider } from '../../characters/character-filter';
 import { galleryTabsProvider } from '../providers/gallery-tabs';
 import { homeSectionsProvider } from '../providers/home-sections-notifier';
-import { homeTagPillsProvider } from '../providers/home-tag-pills-notifier';
 import { homeTopTabsProvider } from '../providers/home-top-tabs-notifier';
 import { galleryTabFilter } from '../services/gallery-tab-filter';
 
-/** Offset at or beyond which the next page is asked for, as a share of the scroll extent. */
-const pagingThreshold = 0.9;
-
 /**
  * The flow of the home gallery: the header's holders load beside the list, the first gallery
- * tab becomes the filter once the tabs arrive, the offline notice shows once per load of the
- * tabs, paging follows the scroll, and pull to refresh reloads the list and the three header
- * holders together.
+ * tab becomes the filter once the tabs arrive, and the offline notice shows once per load of
+ * the tabs. It returns whether the list may be watched yet: once the first tab's filter is in
+ * place, or the tabs came back empty. Built earlier, the list would ask for the default filter first and
+ * then again for the tab's.
  */
 export function useRecommendGallery(showOfflineNotice: () => void) {
   const container = useContainer();
@@ -27,8 +21,10 @@ export function useRecommendGallery(showOfflineNotice: () => void) {
     galleryTabsProvider,
     (state) => state.error !== undefined && state.tabs.length > 0,
   );
+  const tabsSettled = useWatch(galleryTabsProvider, (state) => !state.isLoading);
   const tabsHolder = useWatch(galleryTabsProvider.notifier);
   const selectedTab = useRef<number | null>(null);
+  const [tabApplied, setTabApplied] = useState(false);
   const noticeShownFor = useRef<object | null>(null);
 
   // Built (and kept) once the first screen has drawn, so that the sections over the grid are
@@ -45,10 +41,12 @@ export function useRecommendGallery(showOfflineNotice: () => void) {
     const frame = requestAnimationFrame(() => {
       selectedTab.current = 0;
       const tab = container.read(galleryTabsProvider).tabs[0];
-      if (!tab) return;
-      const filter = galleryTabFilter(tab);
-      const notifier = container.read(characterFilterNotifierProvider.notifier);
-      if (!filter.equals(notifier.state)) notifier.applyFilterState(filter);
+      if (tab) {
+        const filter = galleryTabFilter(tab);
+        const notifier = container.read(characterFilterNotifierProvider.notifier);
+        if (!filter.equals(notifier.state)) notifier.applyFilterState(filter);
+      }
+      setTabApplied(true);
     });
     return () => cancelAnimationFrame(frame);
   }, [container, tabs]);
@@ -59,20 +57,6 @@ export function useRecommendGallery(showOfflineNotice: () => void) {
     showOfflineNotice();
   }, [offline, tabsHolder, showOfflineNotice]);
 
-  const onScroll = (element: HTMLElement) => {
-    const extent = element.scrollHeight - element.clientHeight;
-    if (element.scrollTop >= pagingThreshold * extent) {
-      void container.read(characterListProvider.notifier).loadMore();
-    }
-  };
-
-  const onRefresh = () =>
-    Promise.allSettled([
-      container.read(characterListProvider.notifier).refresh(),
-      container.read(homeSectionsProvider.notifier).fetch(),
-      container.read(homeTopTabsProvider.notifier).fetchTabs(),
-      container.read(homeTagPillsProvider.notifier).refresh(),
-    ]);
-
-  return { onScroll, onRefresh };
+  const listReady = tabApplied || (tabsSettled && tabs.length === 0);
+  return listReady;
 }

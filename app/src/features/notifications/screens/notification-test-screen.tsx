@@ -2,11 +2,11 @@ import { useScreenController, useScreenState } from '../../../core/screen/use-sc
 import { useWatch } from '../../../core/state/use-watch';
 import { Button } from '../../../core/ui/button';
 import { type Glyph, Icon } from '../../../core/ui/icon';
-import { PageHeader } from '../../../core/ui/page-header';
 import type { NotificationType } from '../../../shared/models/notification-type';
 import { notificationTestTexts } from '../notification-test-texts';
 import { notificationListProvider, notificationProvider } from '../providers/notification-inbox';
 import { addPerson, bellOutline, bellRinging, coin, message } from '../widgets/notification-glyphs';
+import { NotificationPage } from '../widgets/notification-page';
 import {
   formatTestAge,
   type NotificationSampleKind,
@@ -31,120 +31,118 @@ export function NotificationTestScreen() {
   const unread = useWatch(notificationProvider, (s) => s.unreadCount);
   const now = Date.now();
   return (
-    <main className={styles.page} data-testid="notification_test_screen">
-      <PageHeader
-        backTestId="notification_back_button"
-        title={t.testTitle}
-        backLabel={t.back}
-        onBack={() => controller.back()}
-      />
-      <div className={styles.scroll}>
-        <section className={styles.card}>
-          <h2 className={styles.heading}>{t.testStatus}</h2>
-          <p>
-            {t.testServiceState}
-            {controller.serviceInitialized ? t.testInitialized : t.testNotInitialized}
+    <NotificationPage
+      testId="notification_test_screen"
+      title={t.testTitle}
+      backLabel={t.back}
+      onBack={() => controller.back()}
+      scroll
+    >
+      <section className={styles.card}>
+        <h2 className={styles.heading}>{t.testStatus}</h2>
+        <p>
+          {t.testServiceState}
+          {controller.serviceInitialized ? t.testInitialized : t.testNotInitialized}
+        </p>
+        <p data-testid="notification_test_total">
+          {t.testTotal}
+          {list.notifications.length}
+        </p>
+        <p data-testid="notification_test_unread">
+          {t.testUnread}
+          {unread}
+        </p>
+        <p>
+          {t.testLoadState}
+          {list.isLoading ? t.testLoading : t.testLoaded}
+        </p>
+        {list.error && (
+          <p className={styles.error}>
+            {t.testError}
+            {list.error.text}
           </p>
-          <p data-testid="notification_test_total">
-            {t.testTotal}
-            {list.notifications.length}
-          </p>
-          <p data-testid="notification_test_unread">
-            {t.testUnread}
-            {unread}
-          </p>
-          <p>
-            {t.testLoadState}
-            {list.isLoading ? t.testLoading : t.testLoaded}
-          </p>
-          {list.error && (
-            <p className={styles.error}>
-              {t.testError}
-              {list.error.text}
-            </p>
-          )}
-        </section>
-        <h2 className={styles.heading}>{t.testFeatures}</h2>
-        <div className={styles.buttons}>
-          {sampleButtons.map(([kind, label]) => (
-            <Button
-              key={kind}
-              label={label}
-              look="outline"
-              className={styles.button}
-              onClick={() => controller.add(kind)}
-              testId={`notification_test_add_${kind}`}
-            />
-          ))}
-        </div>
-        <section className={styles.card}>
-          <h2 className={styles.heading}>{t.testBatch}</h2>
-          <div className={styles.buttons}>
-            <Button
-              label={t.testBatchAdd(sampleButtons.length - added)}
-              look="filled"
-              className={styles.button}
-              onClick={() => controller.addNextOfBatch()}
-              testId="notification_test_batch"
-            />
-            <Button
-              label={t.testClear}
-              look="destructive"
-              className={styles.button}
-              onClick={() => controller.clearSamples()}
-              testId="notification_test_clear"
-            />
-          </div>
-        </section>
-        <section className={styles.card}>
-          <h2 className={styles.heading}>{t.testOperations}</h2>
-          <div className={styles.buttons}>
-            <Button
-              label={t.testMarkAll}
-              look="outline"
-              className={styles.button}
-              onClick={() => controller.markAllAsRead()}
-              testId="notification_test_mark_all"
-            />
-            <Button
-              label={t.testRefresh}
-              look="outline"
-              className={styles.button}
-              onClick={() => controller.refresh()}
-              testId="notification_test_refresh"
-            />
-          </div>
-        </section>
-        <h2 className={styles.heading}>{t.testRecent}</h2>
-        {list.notifications.length === 0 ? (
-          <section className={styles.card}>{t.testNone}</section>
-        ) : (
-          list.notifications.slice(0, 10).map((n) => {
-            const look = typeLook(n.type);
-            return (
-              <button
-                key={n.id}
-                type="button"
-                className={styles.recent}
-                onClick={() => controller.markAsRead(n.id)}
-                data-testid={`notification_test_recent_${n.id}`}
-              >
-                <span className={styles.badge} style={{ background: look.color }}>
-                  <Icon glyph={look.glyph} size={20} color="#fff" />
-                </span>
-                <span className={styles.recentTexts}>
-                  <span className={n.isRead ? styles.recentTitle : styles.recentTitleUnread}>
-                    {n.title}
-                  </span>
-                  <span className={styles.recentBody}>{n.body}</span>
-                  <span className={styles.recentAge}>{formatTestAge(n.createdAt, now)}</span>
-                </span>
-              </button>
-            );
-          })
         )}
+      </section>
+      <h2 className={styles.heading}>{t.testFeatures}</h2>
+      <div className={styles.buttons}>
+        {sampleButtons.map(([kind, label]) => (
+          <Button
+            key={kind}
+            label={label}
+            look="outline"
+            className={styles.button}
+            onClick={() => controller.add(kind)}
+            testId={`notification_test_add_${kind}`}
+          />
+        ))}
       </div>
-    </main>
+      <section className={styles.card}>
+        <h2 className={styles.heading}>{t.testBatch}</h2>
+        <div className={styles.buttons}>
+          <Button
+            label={t.testBatchAdd(sampleButtons.length - added)}
+            look="filled"
+            className={styles.button}
+            onClick={() => controller.addNextOfBatch()}
+            testId="notification_test_batch"
+          />
+          <Button
+            label={t.testClear}
+            look="destructive"
+            className={styles.button}
+            onClick={() => controller.clearSamples()}
+            testId="notification_test_clear"
+          />
+        </div>
+      </section>
+      <section className={styles.card}>
+        <h2 className={styles.heading}>{t.testOperations}</h2>
+        <div className={styles.buttons}>
+          <Button
+            label={t.testMarkAll}
+            look="outline"
+            className={styles.button}
+            onClick={() => controller.markAllAsRead()}
+            testId="notification_test_mark_all"
+          />
+          <Button
+            label={t.testRefresh}
+            look="outline"
+            className={styles.button}
+            onClick={() => controller.refresh()}
+            testId="notification_test_refresh"
+          />
+        </div>
+      </section>
+      <h2 className={styles.heading}>{t.testRecent}</h2>
+      {list.notifications.length === 0 ? (
+        <section className={styles.card}>{t.testNone}</section>
+      ) : (
+        list.notifications.slice(0, 10).map((n) => {
+          const look = typeLook(n.type);
+          return (
+            <button
+              key={n.id}
+              type="button"
+              className={styles.recent}
+              onClick={() => controller.markAsRead(n.id)}
+              data-testid={`notification_test_recent_${n.id}`}
+            >
+              <span className={styles.badge} style={{ background: look.color }}>
+                <Icon glyph={look.glyph} size={20} color="#fff" />
+              </span>
+              <span className={styles.recentTexts}>
+                <span className={n.isRead ? styles.recentTitle : styles.recentTitleUnread}>
+                  {n.title}
+                </span>
+                <span className={styles.recentBody}>{n.body}</span>
+                <span className={styles.recentAge}>{formatTestAge(n.createdAt, now)}</span>
+              </span>
+            </button>
+          );
+        })
+      )}
+    </NotificationPage>
   );
 }
 

@@ -1,12 +1,12 @@
 import { useLayoutEffect, useRef, useState } from 'react';
 import { useRouter } from '../../../core/router/use-router';
 import { useWatch } from '../../../core/state/use-watch';
+import { useTexts } from '../../../core/texts/use-texts';
 import { Icon } from '../../../core/ui/icon';
 import * as discoveryGlyphs from '../../../core/ui/icons/discovery-glyphs';
 import * as signInGlyphs from '../../../core/ui/icons/sign-in-glyphs';
+import { PageHeader } from '../../../core/ui/page-header';
 import { PullToRefresh } from '../../../core/ui/pull-to-refresh';
-import { isZh } from '../../../l10n/is-zh';
-import { useAppLocalizations } from '../../../l10n/use-app-localizations';
 import type { Character } from '../../../shared/models/character';
 import { characterDetailLocation } from '../../../shared/models/character-detail-location';
 import { CharacterCard } from '../../../shared/widgets/character-card/character-card';
@@ -14,6 +14,7 @@ import { CharacterGridRow } from '../../../shared/widgets/character-card/charact
 import { useCharacterGridRows } from '../../../shared/widgets/character-card/use-character-grid-rows';
 import { searchProvider } from '../providers/search';
 import styles from './search-screen.module.css';
+import { searchTexts } from './search-texts';
 import { useSearchScreen } from './use-search-screen';
 
 const inset = 16;
@@ -23,7 +24,7 @@ const aspect = 0.66;
 /** Keyword search over the catalogue, its results in a two-column grid that pages on scroll. */
 export function SearchScreen({ initialKeyword }: { readonly initialKeyword?: string | undefined }) {
   const router = useRouter();
-  const zh = isZh(useAppLocalizations());
+  const t = useTexts(searchTexts);
   const flow = useSearchScreen(initialKeyword);
   const state = useWatch(searchProvider);
 
@@ -39,14 +40,14 @@ export function SearchScreen({ initialKeyword }: { readonly initialKeyword?: str
           onClick={flow.onRetry}
           data-testid="search_retry"
         >
-          {zh ? '重试' : 'Retry'}
+          {t.retry}
         </button>
       </div>
     );
   } else if (state.isLoading && state.results.length === 0) {
     results = (
       <div className={styles.centered} data-testid="search_loading">
-        <span className={styles.spinner} role="progressbar" aria-label="Loading" />
+        <span className={styles.spinner} role="progressbar" aria-label={t.loading} />
       </div>
     );
   } else if (state.results.length > 0) {
@@ -63,29 +64,23 @@ export function SearchScreen({ initialKeyword }: { readonly initialKeyword?: str
     results = (
       <div className={styles.centered} data-testid="search_empty">
         <Icon glyph={discoveryGlyphs.searchOff} size={64} />
-        <p className={styles.emptyTitle}>{zh ? '未找到角色' : 'No characters found'}</p>
-        <p className={styles.emptyText}>
-          {zh ? '试试不同的关键词或标签' : 'Try different keywords or tags'}
-        </p>
+        <p className={styles.emptyTitle}>{t.emptyTitle}</p>
+        <p className={styles.emptyText}>{t.emptyText}</p>
       </div>
     );
   }
 
   return (
     <main className={styles.page} data-testid="search_screen">
-      <header className={styles.appBar}>
-        {/* Opened first (after a sign-in, or from a link), back leads to the gallery. */}
-        <button
-          type="button"
-          className={styles.back}
-          aria-label={zh ? '返回' : 'Back'}
-          onClick={() => (router.canPop() ? router.pop() : router.go('/gallery'))}
-          data-testid="search_back"
-        >
-          <Icon glyph={discoveryGlyphs.arrowBack} size={22} />
-        </button>
-        <h1 className={styles.title}>{zh ? '搜索' : 'Search'}</h1>
-      </header>
+      <PageHeader
+        appBar
+        title={t.title}
+        backLabel={t.back}
+        backGlyph={discoveryGlyphs.arrowBack}
+        // Opened first (after a sign-in, or from a link), back leads to the gallery.
+        onBack={() => (router.canPop() ? router.pop() : router.go('/gallery'))}
+        backTestId="search_back"
+      />
       <div className={styles.fieldRow}>
         <label className={styles.field}>
           <Icon glyph={discoveryGlyphs.search} size={20} />
@@ -93,8 +88,8 @@ export function SearchScreen({ initialKeyword }: { readonly initialKeyword?: str
             className={styles.input}
             type="text"
             value={flow.text}
-            placeholder={zh ? '搜索角色...' : 'Search characters...'}
-            aria-label={zh ? '搜索角色' : 'Search characters'}
+            placeholder={t.fieldHint}
+            aria-label={t.fieldLabel}
             onChange={(event) => flow.onChange(event.target.value)}
             data-testid="search_field"
           />
@@ -102,7 +97,7 @@ export function SearchScreen({ initialKeyword }: { readonly initialKeyword?: str
             <button
               type="button"
               className={styles.clear}
-              aria-label={zh ? '清除' : 'Clear'}
+              aria-label={t.clear}
               onClick={flow.onClear}
               data-testid="search_clear"
             >

@@ -4,9 +4,9 @@ import { useWatch } from '../../../../core/state/use-watch';
 import { useTexts } from '../../../../core/texts/use-texts';
 import { Button } from '../../../../core/ui/button';
 import { Icon } from '../../../../core/ui/icon';
-import { IconButton } from '../../../../core/ui/icon-button';
 import { errorCircle } from '../../../../core/ui/icons/discovery-glyphs';
 import { chevronForward, close as closeGlyph } from '../../../../core/ui/icons/sign-in-glyphs';
+import { PageHeader } from '../../../../core/ui/page-header';
 import type { Character } from '../../../../shared/models/character';
 import type { FirstMessageEntry } from '../../../../shared/models/first-message-entry';
 import { characterProvider } from '../../../characters';
@@ -73,17 +73,14 @@ export function OpeningSelectionScreen(route: OpeningSelectionRoute) {
 
   return (
     <main className={styles.page} data-testid="opening_selection_screen">
-      <header className={styles.appBar}>
-        <IconButton
-          label={t.close}
-          glyph={closeGlyph}
-          size={22}
-          className={styles.close}
-          onClick={close}
-          testId="opening_selection_close"
-        />
-        <h1 className={styles.title}>{t.title}</h1>
-      </header>
+      <PageHeader
+        appBar
+        title={t.title}
+        backLabel={t.close}
+        backGlyph={closeGlyph}
+        onBack={close}
+        backTestId="opening_selection_close"
+      />
       {body}
       {creating && (
         <div className={styles.creating} role="status" data-testid="opening_selection_creating">

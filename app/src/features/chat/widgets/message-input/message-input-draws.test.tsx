@@ -1,5 +1,5 @@
 // @vitest-environment happy-dom
-import { cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { RecordingHaptics } from '../../../../core/platform/haptics/haptics';
 import { hapticsProvider } from '../../../../core/platform/haptics/haptics-provider';
@@ -133,5 +133,39 @@ describe('what a keystroke draws', () => {
     bar.drawsFor('她说“”');
     expect(bar.caretAt(3)).toBe(1);
     expect(screen.queryByTestId('chat_dialogue_quote_button')).toBeNull();
+  });
+});
+
+describe('the width the bar lays out for', () => {
+  it('comes from the resize observer: mounting reads no layout', () => {
+    const reports: ResizeObserverCallback[] = [];
+    vi.stubGlobal(
+      'ResizeObserver',
+      class {
+        constructor(callback: ResizeObserverCallback) {
+          reports.push(callback);
+        }
+        observe() {}
+        disconnect() {}
+      },
+    );
+    const reads = [
+      vi.spyOn(HTMLElement.prototype, 'clientWidth', 'get'),
+      vi.spyOn(HTMLElement.prototype, 'offsetWidth', 'get'),
+      vi.spyOn(Element.prototype, 'getBoundingClientRect'),
+    ];
+    try {
+      const bar = mount();
+      expect(reads.map((read) => read.mock.calls.length)).toEqual([0, 0, 0]);
+      // Ten characters fit one row of the assumed width, not of the narrower bar once reported.
+      bar.drawsFor('x'.repeat(10));
+      const rows = () => screen.getByTestId('chat_message_input').dataset.rows;
+      expect(rows()).toBe('1');
+      const entry = { contentRect: { width: 250 } } as ResizeObserverEntry;
+      act(() => reports.at(-1)?.([entry], {} as ResizeObserver));
+      expect(rows()).toBe('2');
+    } finally {
+      vi.unstubAllGlobals();
+    }
   });
 });

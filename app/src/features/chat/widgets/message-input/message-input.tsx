@@ -394,19 +394,18 @@ function fieldStyleFor(place: {
 function useWidth(): [number, (element: HTMLDivElement | null) => void] {
   const [width, setWidth] = useState(defaultWidth);
   const observer = useRef<ResizeObserver | null>(null);
-  // One callback for the bar's life: a new one each draw would detach and attach it again, and
-  // read the width (a forced layout) on every update.
+  // One callback for the bar's life: a new one each draw would detach and attach it again.
+  // The width comes from the observer, which reports once the frame's layout is done: reading
+  // `clientWidth` here would force that layout while the screen mounts. The bar's box has no
+  // padding or border, so its content width is its client width.
   const attach = useCallback((element: HTMLDivElement | null) => {
     observer.current?.disconnect();
     observer.current = null;
-    if (!element) return;
-    const read = () => {
-      const next = element.clientWidth;
+    if (!element || typeof ResizeObserver === 'undefined') return;
+    observer.current = new ResizeObserver((entries) => {
+      const next = Math.round(entries.at(-1)?.contentRect.width ?? 0);
       if (next > 0) setWidth(next);
-    };
-    read();
-    if (typeof ResizeObserver === 'undefined') return;
-    observer.current = new ResizeObserver(read);
+    });
     observer.current.observe(element);
   }, []);
   return [width, attach];

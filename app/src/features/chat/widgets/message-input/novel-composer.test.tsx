@@ -1,7 +1,7 @@
 // @vitest-environment happy-dom
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { createRef } from 'react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { RecordingHaptics } from '../../../../core/platform/haptics/haptics';
 import { hapticsProvider } from '../../../../core/platform/haptics/haptics-provider';
 import { ManualKeyboardVisibility } from '../../../../core/platform/keyboard/keyboard-visibility';
@@ -276,18 +276,25 @@ describe('the attachments menu and the waiting picture', () => {
 });
 
 describe('the long-text composer opened from the bar', () => {
+  // The bar loads the sheet on first use, and on a loaded machine that import alone can outlast
+  // a wait's one-second deadline: load it before the first tap and give each wait room.
+  beforeAll(async () => {
+    await import('../long-text-composer/long-text-composer-sheet');
+  }, 30_000);
+
   const sheetField = () =>
     screen.getByTestId('long_text_composer_text_field') as HTMLTextAreaElement;
+  const until = <T,>(check: () => T) => vi.waitFor(check, { timeout: 10_000 });
 
   it('sends from the sheet with the waiting picture and leaves the bar empty and focused', async () => {
     const bar = mount({});
     act(() => bar.ref.current?.setPendingImage('/picked/a.jpg'));
     bar.type('开头');
     await bar.tap('chat_expand_long_text_button');
-    await vi.waitFor(() => expect(sheetField().value).toBe('开头'));
+    await until(() => expect(sheetField().value).toBe('开头'));
     fireEvent.change(sheetField(), { target: { value: ' 一段长长的剧情 ' } });
     await act(async () => screen.getByTestId('long_text_composer_send_button').click());
-    await vi.waitFor(() => expect(bar.field().value).toBe(''));
+    await until(() => expect(bar.field().value).toBe(''));
     expect(bar.onSend).toHaveBeenCalledWith('一段长长的剧情', '/picked/a.jpg');
     expect(screen.queryByTestId('chat_pending_image')).toBeNull();
     await act(async () => vi.runOnlyPendingTimers());
@@ -297,14 +304,14 @@ describe('the long-text composer opened from the bar', () => {
   it('takes the edited text back untrimmed on "完成", and gives a refused send its text back', async () => {
     const bar = mount({ onSend: vi.fn(() => false) });
     await bar.tap('chat_expand_long_text_button');
-    await vi.waitFor(() => sheetField());
+    await until(() => sheetField());
     fireEvent.change(sheetField(), { target: { value: '  留着  ' } });
     await act(async () => screen.getByTestId('long_text_composer_done_button').click());
-    await vi.waitFor(() => expect(bar.field().value).toBe('  留着  '));
+    await until(() => expect(bar.field().value).toBe('  留着  '));
     await bar.tap('chat_expand_long_text_button');
-    await vi.waitFor(() => sheetField());
+    await until(() => sheetField());
     await act(async () => screen.getByTestId('long_text_composer_send_button').click());
-    await vi.waitFor(() => expect(screen.queryByTestId('long_text_composer')).toBeNull());
+    await until(() => expect(screen.queryByTestId('long_text_composer')).toBeNull());
     await act(async () => vi.runOnlyPendingTimers());
     expect(bar.field().value).toBe('留着');
   });

@@ -4,6 +4,7 @@ import { communityTexts } from '../../community-texts';
 import { feedPictureQuality, uploadFeedPicture } from '../feed-picture-pipeline';
 import { type FeedPostServices, feedPostServices } from '../feed-post-services';
 import { type PostFailure, publishFailureOf } from '../post-failure';
+import { leavePostPage, pickPostPicture } from '../post-page-steps';
 import { limitPostText } from '../post-text';
 
 export type CreatePostState = {
@@ -44,18 +45,14 @@ export class CreatePostController extends ScreenController<CreatePostState> {
   async pickImage(): Promise<void> {
     if (this.state.preparing) return;
     this.state = { ...this.state, failure: null };
-    let picked: string | null;
-    try {
-      picked = await this.#feed.pickImage(feedPictureQuality);
-    } catch (error) {
-      if (!this.isDisposed) {
-        this.state = { ...this.state, failure: { kind: 'uploadFailed', detail: String(error) } };
-      }
+    const pick = await pickPostPicture(this.#feed, feedPictureQuality);
+    if (this.isDisposed || pick.kind === 'cancelled') return;
+    if (pick.kind === 'failed') {
+      this.state = { ...this.state, failure: pick.failure };
       return;
     }
-    if (picked === null || this.isDisposed) return;
     this.state = { ...this.state, preparing: true };
-    const outcome = await uploadFeedPicture(picked, this.#feed.pictureDeps());
+    const outcome = await uploadFeedPicture(pick.path, this.#feed.pictureDeps());
     if (this.isDisposed) return;
     this.state =
       outcome.kind === 'uploaded'
@@ -87,8 +84,6 @@ export class CreatePostController extends ScreenController<CreatePostState> {
   }
 
   back(): void {
-    const { navigate } = this.services;
-    if (navigate.canPop()) navigate.pop();
-    else navigate.go('/gallery');
+    leavePostPage(this.services.navigate);
   }
 }

@@ -1,4 +1,3 @@
-import { graphemeCount } from '../../../../core/platform/text/grapheme-count';
 import { useScreenController, useScreenState } from '../../../../core/screen/use-screen-controller';
 import { useTexts } from '../../../../core/texts/use-texts';
 import { Button } from '../../../../core/ui/button';
@@ -8,8 +7,8 @@ import * as postGlyphs from '../../../../core/ui/icons/post-glyphs';
 import { chevronBack } from '../../../../core/ui/icons/sign-in-glyphs';
 import { TextAreaField } from '../../../../core/ui/text-area-field';
 import { communityTexts } from '../../community-texts';
-import { postFailureText } from '../post-failure';
-import { maxPostCharacters } from '../post-text';
+import { PostFailureLine } from '../post-failure-line';
+import { postCounterText } from '../post-text';
 import { CreatePostController } from './create-post-controller';
 import styles from './create-post-screen.module.css';
 
@@ -56,14 +55,11 @@ export function CreatePostScreen() {
         <div className={styles.row}>
           <PictureSection controller={controller} />
           <span className={styles.counter} data-testid="create_post_counter">
-            {graphemeCount(state.text)}/{maxPostCharacters}
+            {postCounterText(state.text)}
           </span>
         </div>
         {state.failure !== null && (
-          <p className={styles.error} role="alert" data-testid="create_post_error">
-            <Icon glyph={postGlyphs.errorCircle} size={20} />
-            <span>{postFailureText(state.failure, t)}</span>
-          </p>
+          <PostFailureLine failure={state.failure} testId="create_post_error" />
         )}
       </div>
       <footer className={styles.footer}>

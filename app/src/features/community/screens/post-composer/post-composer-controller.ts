@@ -4,6 +4,7 @@ import { communityTexts } from '../../community-texts';
 import { uploadFeedPicture } from '../feed-picture-pipeline';
 import { type FeedPostServices, feedPostServices } from '../feed-post-services';
 import { type PostFailure, publishFailureOf } from '../post-failure';
+import { leavePostPage, pickPostPicture } from '../post-page-steps';
 import { limitPostText } from '../post-text';
 
 export const coverPickQuality = 90;
@@ -41,17 +42,12 @@ export class PostComposerController extends ScreenController<PostComposerState> 
   /** A picked picture replaces the cover; a cancel keeps it. */
   async pickCover(): Promise<void> {
     if (this.state.publishing) return;
-    let picked: string | null;
-    try {
-      picked = await this.#feed.pickImage(coverPickQuality);
-    } catch (error) {
-      if (!this.isDisposed) {
-        this.state = { ...this.state, failure: { kind: 'uploadFailed', detail: String(error) } };
-      }
-      return;
-    }
-    if (picked === null || this.isDisposed) return;
-    this.state = { ...this.state, coverPath: picked, failure: null };
+    const pick = await pickPostPicture(this.#feed, coverPickQuality);
+    if (this.isDisposed || pick.kind === 'cancelled') return;
+    this.state =
+      pick.kind === 'failed'
+        ? { ...this.state, failure: pick.failure }
+        : { ...this.state, coverPath: pick.path, failure: null };
   }
 
   async publish(): Promise<void> {
@@ -70,9 +66,7 @@ export class PostComposerController extends ScreenController<PostComposerState> 
   }
 
   back(): void {
-    const { navigate } = this.services;
-    if (navigate.canPop()) navigate.pop();
-    else navigate.go('/gallery');
+    leavePostPage(this.services.navigate);
   }
 
   async #send(content: string, coverPath: string | null): Promise<PostFailure | null> {

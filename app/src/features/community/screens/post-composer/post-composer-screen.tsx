@@ -1,6 +1,5 @@
 import { useEffect, useState } from 'react';
 import { localFilesProvider } from '../../../../core/platform/local-files/local-files-provider';
-import { graphemeCount } from '../../../../core/platform/text/grapheme-count';
 import { useScreenController, useScreenState } from '../../../../core/screen/use-screen-controller';
 import { useRead } from '../../../../core/state/use-read';
 import { useTexts } from '../../../../core/texts/use-texts';
@@ -13,8 +12,8 @@ import * as postGlyphs from '../../../../core/ui/icons/post-glyphs';
 import { chevronBack } from '../../../../core/ui/icons/sign-in-glyphs';
 import { TextAreaField } from '../../../../core/ui/text-area-field';
 import { communityTexts } from '../../community-texts';
-import { postFailureText } from '../post-failure';
-import { maxPostCharacters } from '../post-text';
+import { PostFailureLine } from '../post-failure-line';
+import { postCounterText } from '../post-text';
 import { PostComposerController } from './post-composer-controller';
 import styles from './post-composer-screen.module.css';
 
@@ -60,15 +59,12 @@ export function PostComposerScreen() {
                 enterKeyHint="enter"
               />
               <span className={styles.counter} data-testid="post_content_counter">
-                {graphemeCount(state.text.trim())}/{maxPostCharacters}
+                {postCounterText(state.text.trim())}
               </span>
             </div>
           </CozyCard>
           {state.failure !== null && (
-            <p className={styles.error} role="alert" data-testid="post_composer_error">
-              <Icon glyph={postGlyphs.errorCircle} size={20} />
-              <span>{postFailureText(state.failure, t)}</span>
-            </p>
+            <PostFailureLine failure={state.failure} testId="post_composer_error" />
           )}
           <section className={styles.section}>
             <h2 className={styles.heading}>{t.coverTitle}</h2>

@@ -11,7 +11,11 @@ import { IconButton } from '../../../../core/ui/icon-button';
 import * as chatGlyphs from '../../../../core/ui/icons/chat-glyphs';
 import { Sheet } from '../../../../core/ui/sheet';
 import type { backstoryEditorTexts } from '../../backstory-editor-texts';
-import { canSaveBackstory, counterTone, wrapSelection } from './backstory-text-edits';
+import {
+  counterLevel,
+  fitsLimits,
+  wrapSelection,
+} from '../fullscreen-text-edits/fullscreen-text-edits';
 import styles from './fullscreen-backstory-editor.module.css';
 
 export type BackstoryEditorTexts = (typeof backstoryEditorTexts)['zh'];
@@ -54,7 +58,7 @@ export function FullscreenBackstoryEditor({
     () => keyboard.bottomInset,
   );
   const changed = text !== initialText;
-  const canSave = canSaveBackstory(text, minLength, maxLength);
+  const canSave = fitsLimits(text, minLength, maxLength);
 
   const close = (result?: string) => {
     if (closed.current) return;
@@ -97,7 +101,7 @@ export function FullscreenBackstoryEditor({
 
   // The toolbar keeps the focus in the text, so the keyboard stays up while formatting.
   const keepFocus = (event: { preventDefault: () => void }) => event.preventDefault();
-  const tone = counterTone(text.length, maxLength);
+  const tone = counterLevel(text.length, maxLength);
   const tips = [t.tip1, t.tip2, t.tip3, t.tip4, t.tip5];
 
   return (

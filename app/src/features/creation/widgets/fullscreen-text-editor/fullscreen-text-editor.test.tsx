@@ -5,38 +5,9 @@ import { modalLayerProvider } from '../../../../core/services/modal-layer-provid
 import { createContainer } from '../../../../core/state/provider-container';
 import { ProviderScope } from '../../../../core/state/provider-scope';
 import { appLanguageProvider } from '../../../../core/texts/app-language-provider';
-import { canSave, counterLevel, wrapSelection } from './fullscreen-text-editing';
 import { FullscreenTextEditor } from './fullscreen-text-editor';
 
 afterEach(cleanup);
-
-describe('the editor rules with the opening message limits', () => {
-  it.each([
-    [99, false, 'normal'],
-    [100, true, 'normal'],
-    [475, true, 'normal'],
-    [476, true, 'warning'],
-    [500, true, 'warning'],
-    [501, false, 'error'],
-  ])('at %i characters: savable %j, counter %s', (length, savable, level) => {
-    expect(canSave('字'.repeat(length), 100, 500)).toBe(savable);
-    expect(counterLevel(length, 500)).toBe(level);
-  });
-
-  it('wraps a selection keeping it selected, puts a caret between markers', () => {
-    expect(wrapSelection('a word b', { start: 2, end: 6 }, '**', '**')).toEqual({
-      text: 'a **word** b',
-      selectionStart: 4,
-      selectionEnd: 8,
-    });
-    expect(wrapSelection('ab', { start: 1, end: 1 }, '*', '*')).toEqual({
-      text: 'a**b',
-      selectionStart: 2,
-      selectionEnd: 2,
-    });
-    expect(wrapSelection('ab', null, '**', '**').text).toBe('ab****');
-  });
-});
 
 function mount(tips: readonly string[], initialText = '原来的开场白') {
   const show = vi.fn(async () => undefined);

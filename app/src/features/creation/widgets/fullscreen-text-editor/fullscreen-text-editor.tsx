@@ -16,7 +16,11 @@ import * as chatGlyphs from '../../../../core/ui/icons/chat-glyphs';
 import * as signInGlyphs from '../../../../core/ui/icons/sign-in-glyphs';
 import { Modal } from '../../../../core/ui/modal';
 import { Sheet } from '../../../../core/ui/sheet';
-import { canSave, counterLevel, wrapSelection } from './fullscreen-text-editing';
+import {
+  counterLevel,
+  fitsLimits,
+  wrapSelection,
+} from '../fullscreen-text-edits/fullscreen-text-edits';
 import styles from './fullscreen-text-editor.module.css';
 import { fullscreenTextEditorTexts } from './fullscreen-text-editor-texts';
 
@@ -84,7 +88,7 @@ export function FullscreenTextEditor({
   });
 
   const hasChanges = text !== initialText;
-  const savable = canSave(text, minLength, maxLength);
+  const savable = fitsLimits(text, minLength, maxLength);
   const level = counterLevel(text.length, maxLength);
   const notify = (message: string, look: 'plain' | 'error') =>
     container.read(noticesProvider.notifier).show({ text: message, look });
@@ -131,7 +135,7 @@ export function FullscreenTextEditor({
     const area = areaRef.current;
     const selection = area === null ? null : { start: area.selectionStart, end: area.selectionEnd };
     const edit = wrapSelection(text, selection, prefix, suffix);
-    pendingSelection.current = { start: edit.selectionStart, end: edit.selectionEnd };
+    pendingSelection.current = edit.selection;
     setText(edit.text);
   };
 

@@ -1,16 +1,17 @@
-/** Lengths here are UTF-16 code units of the untrimmed text, as the field counts them. */
+/** Lengths here are UTF-16 code units of the untrimmed text, as the full-screen fields count them. */
 
-/** Whether "完成" may run: the raw length within the limits. */
-export function canSaveBackstory(text: string, min: number, max: number): boolean {
-  return text.length >= min && text.length <= max;
+/** Whether the editor may save: the text as written, untrimmed, within the limits. */
+export function fitsLimits(text: string, minLength: number, maxLength: number): boolean {
+  return text.length >= minLength && text.length <= maxLength;
 }
 
-export type CounterTone = 'normal' | 'warning' | 'error';
+/** How the counter marks a length against the maximum. */
+export type CounterLevel = 'normal' | 'warning' | 'error';
 
-/** The counter's look: over the maximum, over 95 % of it, or neither. */
-export function counterTone(length: number, max: number): CounterTone {
-  if (length > max) return 'error';
-  if (length > Math.floor(max * 0.95)) return 'warning';
+/** Warning above the integer part of 95 % of the maximum, error above the maximum. */
+export function counterLevel(length: number, maxLength: number): CounterLevel {
+  if (length > maxLength) return 'error';
+  if (length > Math.floor(maxLength * 0.95)) return 'warning';
   return 'normal';
 }
 
