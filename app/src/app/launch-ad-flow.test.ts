@@ -8,11 +8,9 @@ import { IndexedDbBoxStore } from '../core/platform/box/indexed-db-box-store';
 import { LaunchAdStartupCoordinator } from '../core/services/launch-ad/launch-ad-startup-coordinator';
 import { createContainer } from '../core/state/provider-container';
 import { ConfigCache } from '../features/config/providers/config-cache';
-import { launchAdConfigProvider } from '../features/config/providers/launch-ad-config-provider';
 import {
   createLaunchAdCoordinator,
   launchAdConfigTimeoutMs,
-  loadLaunchAdConfigEarly,
   runLaunchAdFlow,
 } from './launch-ad-flow';
 
@@ -65,40 +63,5 @@ describe('the launch-ad flow at start', () => {
     // The request's header values too: the flow starts a frame later.
     expect(prepare).toHaveBeenCalledTimes(1);
     await vi.waitFor(() => expect(boxStore.isBoxOpen(ConfigCache.boxName)).toBe(true));
-  });
-
-  it('sends for the document while the steps run, and the coordinator made later takes that one load', async () => {
-    const boxStore = new IndexedDbBoxStore();
-    await boxStore.init('launch-ad-flow-early-test');
-    const prepare = vi.fn();
-    const get = vi.fn(async (_path: string) => ({
-      status: 200,
-      data: { success: true, data: { enabled: true, provider: 'gdt' }, error: null },
-    }));
-    const container = createContainer({
-      overrides: [
-        boxStoreProvider.overrideWithValue(boxStore),
-        lightHttpGetProvider.overrideWithValue({ prepare, get } as unknown as LightHttpGet),
-      ],
-    });
-    const tick = () => new Promise((resolve) => setTimeout(resolve, 0));
-    loadLaunchAdConfigEarly(container);
-    expect(get).toHaveBeenCalledWith('/configs/launch-ad');
-    await vi.waitFor(() => expect(boxStore.isBoxOpen(ConfigCache.boxName)).toBe(true));
-    // Nothing else reads the provider meanwhile: the early load must survive on its own.
-    await tick();
-
-    const coordinator = createLaunchAdCoordinator(container);
-    expect(prepare).not.toHaveBeenCalled();
-    await expect(coordinator.safeLoadConfig()).resolves.toMatchObject({
-      enabled: true,
-      provider: 'gdt',
-    });
-    expect(get).toHaveBeenCalledTimes(1);
-
-    // Taken once: once let go, the next reader fetches again.
-    await tick();
-    await container.read(launchAdConfigProvider.future);
-    expect(get).toHaveBeenCalledTimes(2);
   });
 });

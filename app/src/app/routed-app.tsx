@@ -1,7 +1,7 @@
+import { lightHttpGetProvider } from '../core/api/light-http-get-provider';
 import type { ProviderContainer } from '../core/state/provider-container';
 import { authProvider } from '../features/auth/providers/auth-provider';
 import { AuthInitializer } from './auth-initializer';
-import { loadLaunchAdConfigEarly } from './launch-ad-flow';
 import { LaunchAdGate } from './launch-ad-gate';
 import { NuvoApp } from './nuvo-app';
 import { preloadLaunchScreen } from './routing/preload-launch-screen';
@@ -9,13 +9,14 @@ import { preloadLaunchScreen } from './routing/preload-launch-screen';
 /**
  * Fetches the code of the screen at the launch location as soon as this chunk is here, while
  * the start-up steps still run, so that it is ready when the router first draws. The launch-ad
- * document is sent for meanwhile too, so that the gate does not wait for the round trip.
+ * request's header values (storage reads) are read meanwhile too, so that it leaves as soon as
+ * the gate asks for it.
  */
 export function preloadRoutedLaunch(container: () => ProviderContainer): void {
   try {
-    loadLaunchAdConfigEarly(container());
+    container().read(lightHttpGetProvider).prepare();
   } catch {
-    // The gate sends for it itself.
+    // The request reads them itself.
   }
   try {
     preloadLaunchScreen(window.location.pathname, () => container().read(authProvider));
