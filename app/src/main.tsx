@@ -1,5 +1,3 @@
-// Before anything else builds a schema.
-import './shared/models/zod-config';
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { AppBootstrapper } from './app/app-bootstrapper';

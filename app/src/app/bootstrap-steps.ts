@@ -12,10 +12,7 @@ import {
 } from '../core/services/prewarm/prewarm-providers';
 import { pushRegistrationServiceProvider } from '../core/services/push/push-registration-service-provider';
 import type { ProviderContainer } from '../core/state/provider-container';
-import { CharacterDraftAdapter } from '../features/creation/models/character-draft-adapter';
-import { VisualCreationDraftAdapter } from '../features/creation/visual/visual-creation-draft-adapter';
-import { MessageAdapter } from '../shared/models/message-adapter';
-import { MessageStatusAdapter } from '../shared/models/message-status-adapter';
+import { boxAdapters } from './box-adapters';
 import { createAppContainer } from './composition/app-container';
 import { sessionSettled } from './session-settled';
 
@@ -72,13 +69,7 @@ function defaultDeps(container: ProviderContainer): BootstrapDeps {
     },
     boxStore: container.read(boxStoreProvider),
     boxStoreDir: 'documents',
-    // Status first: a message record nests its status.
-    adapters: [
-      new MessageStatusAdapter(),
-      new MessageAdapter(),
-      new VisualCreationDraftAdapter(),
-      new CharacterDraftAdapter(),
-    ] as BoxAdapter<unknown>[],
+    adapters: boxAdapters(),
     initializePush: () => container.read(pushRegistrationServiceProvider).initialize(),
     initializeNetwork: () => container.read(networkServiceProvider).initialize(),
     estimateLowEnd: async () => {

@@ -76,3 +76,33 @@ describe("the code before the gallery's first screen", () => {
     expect(beforeGallery.has(module)).toBe(false);
   });
 });
+
+describe('the dialog library', () => {
+  // Nothing opens a dialog before the first screen: the kit's modal loads with the first one.
+  it.each([
+    ['the login screen', beforeLogin],
+    ['the gallery', beforeGallery],
+  ])('is not in the code before %s', (_, loaded) => {
+    expect(loaded.has('core/ui/modal.tsx')).toBe(false);
+    expect([...loaded].filter((module) => module.startsWith('@radix-ui/'))).toEqual([]);
+  });
+});
+
+describe('the code before the login screen', () => {
+  // The session and the launch-ad document are read without schemas; the profile loads with
+  // the session's endpoints, the WeChat SDK with the first WeChat sign-in, the other sign-in
+  // screens' words with those screens, and the box store's record classes with the first box
+  // that holds one.
+  it.each([
+    'zod/mini',
+    'shared/models/zod-config.ts',
+    'shared/models/user-profile.ts',
+    'core/platform/wechat/web-we-chat-sdk.ts',
+    'features/auth/auth-texts.ts',
+    'shared/models/message-adapter.ts',
+    'features/creation/models/character-draft-adapter.ts',
+  ])('leaves out %s', (module) => {
+    expect(beforeLogin.has('features/auth/providers/auth-provider.ts')).toBe(true);
+    expect(beforeLogin.has(module)).toBe(false);
+  });
+});

@@ -1,4 +1,5 @@
 import { z } from 'zod/mini';
+import { safeInt } from './safe-int';
 
 /**
  * Field readers of the configuration documents. Operators edit these documents by hand, so
@@ -49,15 +50,6 @@ export const configFields = {
   /** Lower-case hex of exactly 64 digits, after trimming; anything else gives the empty text. */
   sha256: () => anyValue(normalizedSha256),
 };
-
-export function safeInt(value: unknown, fallback: number): number {
-  if (typeof value === 'number') return Number.isSafeInteger(value) ? value : fallback;
-  if (typeof value === 'string' && /^\s*[+-]?\d+\s*$/.test(value)) {
-    const parsed = Number.parseInt(value.trim(), 10);
-    return Number.isSafeInteger(parsed) ? parsed : fallback;
-  }
-  return fallback;
-}
 
 function normalizedSha256(value: unknown): string {
   if (typeof value !== 'string') return '';

@@ -1,6 +1,6 @@
 import { JsonTypeError } from '../../shared/models/json-type-error';
 import type { JsonObject } from '../../shared/models/json-value';
-import { safeInt } from './config-fields';
+import { safeInt } from './safe-int';
 
 /** The launch advertisement document, "/configs/launch-ad". */
 export type LaunchAdConfig = {

@@ -1,16 +1,15 @@
 import { texts } from '../../core/texts/texts';
+import { loginTexts } from './screens/login/login-texts';
 
 /** The words of the sign-in screens; the field rules' messages are keyed by their names. */
 export const authTexts = texts({
   zh: {
-    back: '返回',
+    ...loginTexts.zh,
     close: '关闭',
     showPassword: '显示密码',
     hidePassword: '隐藏密码',
     codeSent: '验证码已发送',
     sendCodeFailed: '发送验证码失败',
-    signInFailed: '登录失败',
-    signInFailedWith: (why: string) => `登录失败: ${why}`,
 
     phoneEmpty: '请输入手机号',
     phoneInvalid: '手机号格式不正确',
@@ -21,12 +20,6 @@ export const authTexts = texts({
     resetPasswordWeak: '密码至少8位且包含大小写字母、数字和特殊符号',
     confirmEmpty: '请确认密码',
     confirmMismatch: '两次输入的密码不一致',
-
-    tagline: '你的AI互动世界',
-    oneTapLogin: '本机号码一键登录',
-    smsLogin: '短信登录',
-    weChatLogin: '微信登录',
-    notInstalled: '未安装',
 
     phoneLoginTitle: '手机号登录',
     logIn: '登录',
@@ -78,14 +71,12 @@ export const authTexts = texts({
     loading: '正在加载...',
   },
   en: {
-    back: 'Back',
+    ...loginTexts.en,
     close: 'Close',
     showPassword: 'Show password',
     hidePassword: 'Hide password',
     codeSent: 'Verification code sent',
     sendCodeFailed: 'Failed to send verification code',
-    signInFailed: 'Login failed',
-    signInFailedWith: (why: string) => `Login failed: ${why}`,
 
     phoneEmpty: 'Please enter your phone number',
     phoneInvalid: 'Invalid phone number format',
@@ -98,11 +89,6 @@ export const authTexts = texts({
       'Password must be at least 8 characters and include uppercase, lowercase, number, and special character',
     confirmEmpty: 'Please confirm your password',
     confirmMismatch: 'Passwords do not match',
-
-    tagline: 'Your AI Companion World',
-    oneTapLogin: 'One-Tap Login',
-    smsLogin: 'SMS Login',
-    weChatLogin: 'WeChat Login',
 
     phoneLoginTitle: 'Phone Login',
     logIn: 'Log In',

@@ -1,12 +1,8 @@
-import { z } from 'zod/mini';
 import type { ApiDateTime } from '../../core/utils/api-date-time';
-import { jsonFields as f } from './json-fields';
-import { jsonRecord } from './json-record';
 import type { JsonObject, JsonValue } from './json-value';
-import { lazySchema } from './lazy-schema';
 import { MessageStatus } from './message-status';
 import { MessageType, messageTypeFromWire, messageTypeToWire } from './message-type';
-import { readJson } from './read-json';
+import { PlainJsonFields } from './plain-json-fields';
 
 export interface MessageFields {
   readonly id: string;
@@ -99,7 +95,7 @@ export class Message {
 
   /** Reads a server message; it is always `sent`, and its time is held as local time. */
   static fromJson(json: unknown): Message {
-    return readJson(schema, json);
+    return readMessage(json);
   }
 
   get isUser(): boolean {
@@ -208,38 +204,40 @@ export class Message {
   }
 }
 
-const schema = lazySchema(() =>
-  z.pipe(
-    jsonRecord({
-      id: f.text(),
-      conversationId: f.text(),
-      role: f.text(),
-      content: f.text(),
-      createdAt: f.time(),
-      coinCost: f.optionalInteger(),
-      messageType: f.anyValue(messageTypeFromWire),
-      payload: f.objectIfObject(),
-      replyGroupId: f.optionalText(),
-      segmentIndex: f.optionalInteger(),
-      delayBeforeMs: f.optionalInteger(),
-      assistantCharacterId: f.optionalText(),
-      activeVersionIndex: f.optionalInteger(),
-      totalVersions: f.optionalInteger(),
-      isEdited: f.flagOr(false),
-    }),
-    z.transform(
-      (fields) =>
-        new Message({
-          ...fields,
-          createdAt: fields.createdAt.toLocal(),
-          messageType:
-            fields.messageType === MessageType.action && fields.payload?.type === 'support_card'
-              ? MessageType.supportCard
-              : fields.messageType,
-        }),
-    ),
-  ),
-);
+// Read without a schema: the local store's adapter loads this class at start-up, and a page of
+// messages is read at a time. The rules are the common field readers' (text, time,
+// optionalInteger, anyValue, objectIfObject, optionalText, flagOr), key by key in this order.
+function readMessage(json: unknown): Message {
+  const f = PlainJsonFields.of(json);
+  const id = f.text('id');
+  const conversationId = f.text('conversation_id');
+  const role = f.text('role');
+  const content = f.text('content');
+  const createdAt = f.time('created_at');
+  const coinCost = f.optionalInteger('coin_cost');
+  const messageType = messageTypeFromWire(f.value('message_type'));
+  const payload = f.objectIfObject('payload');
+  return new Message({
+    id,
+    conversationId,
+    role,
+    content,
+    createdAt: createdAt.toLocal(),
+    coinCost,
+    messageType:
+      messageType === MessageType.action && payload?.type === 'support_card'
+        ? MessageType.supportCard
+        : messageType,
+    payload,
+    replyGroupId: f.optionalText('reply_group_id'),
+    segmentIndex: f.optionalInteger('segment_index'),
+    delayBeforeMs: f.optionalInteger('delay_before_ms'),
+    assistantCharacterId: f.optionalText('assistant_character_id'),
+    activeVersionIndex: f.optionalInteger('active_version_index'),
+    totalVersions: f.optionalInteger('total_versions'),
+    isEdited: f.flagOr('is_edited', false),
+  });
+}
 
 function payloadEquals(a: JsonObject | undefined, b: JsonObject | undefined): boolean {
   if (a === undefined || b === undefined) return a === b;

@@ -4,6 +4,8 @@ import { BoxStoreError } from './box-store-error';
 /** The adapters of one box store, and the typed encoding built on them. */
 export class BoxAdapterRegistry implements BoxCodec {
   readonly #adapters = new Map<number, BoxAdapter<unknown>>();
+  /** Some adapter may still have code to load. */
+  #unloaded = false;
 
   register<T>(adapter: BoxAdapter<T>): void {
     const { typeId } = adapter;
@@ -16,10 +18,26 @@ export class BoxAdapterRegistry implements BoxCodec {
       throw new BoxStoreError(`There is already a box adapter for type id ${typeId}`);
     }
     this.#adapters.set(typeId, adapter as BoxAdapter<unknown>);
+    if (adapter.load) this.#unloaded = true;
   }
 
   isRegistered(typeId: number): boolean {
     return this.#adapters.has(typeId);
+  }
+
+  /** Loads the adapter that `record` needs, when it loads on first need. */
+  async prepareToDecode(record: BoxRecord): Promise<void> {
+    if (record.typeId === null) return;
+    await this.#adapters.get(record.typeId)?.load?.();
+  }
+
+  /** Loads the adapters that load on first need, unless a loaded one or plain JSON takes `value`. */
+  async prepareToEncode(value: unknown): Promise<void> {
+    if (!this.#unloaded) return;
+    const adapters = [...this.#adapters.values()];
+    if (adapters.some((adapter) => adapter.handles(value)) || isPlainJson(value)) return;
+    await Promise.all(adapters.map((adapter) => adapter.load?.()));
+    this.#unloaded = false;
   }
 
   encode(value: unknown): BoxRecord {

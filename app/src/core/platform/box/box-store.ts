@@ -30,6 +30,11 @@ export interface BoxAdapter<T> {
   readonly encode: (value: T, codec: BoxCodec) => BoxJson;
   /** Throws when the data is not a well-formed record; a half-built record is never returned. */
   readonly decode: (data: BoxJson, codec: BoxCodec) => T;
+  /**
+   * Loads the adapter's code, for one that loads on first need (`LazyBoxAdapter`): the store
+   * awaits it before it reads a record of this type or writes a value no loaded adapter takes.
+   */
+  readonly load?: () => Promise<void>;
 }
 
 /**

@@ -98,11 +98,14 @@ class IndexedDbBox<T> implements Box<T> {
 
   async get(key: BoxKey): Promise<T | undefined> {
     const stored = await this.#usable().get('entries', checkedKey(key));
-    return stored === undefined ? undefined : this.#decode(stored, key);
+    if (stored === undefined) return undefined;
+    if (isBoxRecord(stored)) await this.#codec.prepareToDecode(stored);
+    return this.#decode(stored, key);
   }
 
   async put(key: BoxKey, value: T): Promise<void> {
     const db = this.#usable();
+    await this.#codec.prepareToEncode(value);
     const record = this.#codec.encode(value);
     await db.put('entries', record, checkedKey(key));
   }
@@ -126,6 +129,9 @@ class IndexedDbBox<T> implements Box<T> {
   async entries(): Promise<Array<[BoxKey, T]>> {
     const tx = this.#usable().transaction('entries');
     const [keys, records] = await Promise.all([tx.store.getAllKeys(), tx.store.getAll(), tx.done]);
+    await Promise.all(
+      records.filter(isBoxRecord).map((record) => this.#codec.prepareToDecode(record)),
+    );
     return keys.map((key, index) => [key, this.#decode(records[index], key)]);
   }
 

@@ -6,4 +6,6 @@ export {
   wechatAuthApiProvider,
 } from '../../../core/api/api-providers';
 export { UserApi } from '../../../core/api/user-api';
+// The profile record and its schema, for the same reason.
+export { UserProfile } from '../../../shared/models/user-profile';
 export { authApiProvider } from './auth-api-provider';

@@ -13,7 +13,7 @@ import { notifierProvider } from '../../../core/state/notifier-provider';
 import type { Provider } from '../../../core/state/provider';
 import type { Ref } from '../../../core/state/ref';
 import { isJsonObject, type JsonObject } from '../../../shared/models/json-value';
-import { UserProfile } from '../../../shared/models/user-profile';
+import type { UserProfile } from '../../../shared/models/user-profile';
 import {
   type AuthState,
   type AuthStateChanges,
@@ -22,7 +22,6 @@ import {
 } from '../models/auth-state';
 import { internationalPhoneNumber } from '../services/international-phone-number';
 import { WeChatAuthException } from '../services/we-chat-auth-exception';
-import { weChatAuthServiceProvider } from '../services/we-chat-auth-service-provider';
 import { secureStorageProvider } from './secure-storage-provider';
 
 export { type AuthState, initialAuthState } from '../models/auth-state';
@@ -37,6 +36,8 @@ export type AuthOptions = {
 };
 
 const loadEndpoints = () => import('./auth-endpoints');
+// The WeChat SDK and its service load with the first WeChat sign-in.
+const loadWeChat = () => import('../services/we-chat-auth-service-provider');
 
 const accessTokenKey = 'access_token';
 const refreshTokenKey = 'refresh_token';
@@ -198,6 +199,7 @@ export class Auth extends Notifier<AuthState> {
       clearWechatBindingTicket: true,
     });
     try {
+      const { weChatAuthServiceProvider } = await loadWeChat();
       const code = await this.#read(weChatAuthServiceProvider).requestAuthCode();
       const answer = await (await this.#weChatAuthApi()).loginWithWeChat(code);
       if (answer.need_phone_binding === true) {
@@ -375,7 +377,8 @@ export class Auth extends Notifier<AuthState> {
     }
     await this.#storeTokens(accessToken, refreshToken);
     const profile =
-      (await this.#fetchCurrentUserProfile()) ?? UserProfile.fromLoginResponse(answer);
+      (await this.#fetchCurrentUserProfile()) ??
+      (await loadEndpoints()).UserProfile.fromLoginResponse(answer);
     this.#update({
       isAuthenticated: true,
       currentUser: profile,

@@ -1,10 +1,12 @@
 import { appLifecycleProvider } from '../../../../core/platform/lifecycle/app-lifecycle-provider';
 import { ScreenController } from '../../../../core/screen/screen-controller';
 import type { ScreenServices } from '../../../../core/screen/screen-services';
-import { type AuthTexts, authTexts } from '../../auth-texts';
 import { authNotice } from '../../forms/auth-notice';
 import { type Auth, authProvider } from '../../providers/auth-provider';
-import { weChatAuthServiceProvider } from '../../services/we-chat-auth-service-provider';
+import { type LoginTexts, loginTexts } from './login-texts';
+
+// The WeChat SDK is not needed for the first frame: its entry waits for the install probe anyway.
+const loadWeChat = () => import('../../services/we-chat-auth-service-provider');
 
 export type LoginState = {
   /** The latest install probe's answer; null while one runs. */
@@ -21,7 +23,7 @@ export type LoginState = {
  */
 export class LoginController extends ScreenController<LoginState> {
   readonly #auth: Auth;
-  readonly #texts: AuthTexts;
+  readonly #texts: LoginTexts;
   /** Read when it goes: the page keeps its controller while its location's query changes. */
   readonly #destination: () => string;
   readonly #nextFrame: (run: () => void) => void;
@@ -40,7 +42,7 @@ export class LoginController extends ScreenController<LoginState> {
       bindOpen: false,
     });
     this.#auth = services.container.read(authProvider.notifier);
-    this.#texts = services.texts(authTexts);
+    this.#texts = services.texts(loginTexts);
     this.#destination = destination;
     this.#nextFrame = nextFrame;
   }
@@ -121,8 +123,14 @@ export class LoginController extends ScreenController<LoginState> {
     if (this.isDisposed) return;
     const probe = ++this.#latestProbe;
     this.state = { ...this.state, weChatInstalled: null };
-    const weChat = this.services.container.read(weChatAuthServiceProvider);
-    void weChat.canShowWeChatLogin().then((installed) => {
+    const { container } = this.services;
+    const answer = loadWeChat().then(
+      ({ weChatAuthServiceProvider }) =>
+        container.read(weChatAuthServiceProvider).canShowWeChatLogin(),
+      // Its code did not arrive (offline): no WeChat entry, as when it is not installed.
+      () => false,
+    );
+    void answer.then((installed) => {
       console.log(`[LoginScreen] WeChat login visibility probe (${reason}): ${installed}`);
       // Only the latest probe is shown; a disposed controller writes nothing anyway.
       if (probe === this.#latestProbe) this.state = { ...this.state, weChatInstalled: installed };

@@ -13,10 +13,10 @@ import {
   phone,
   sms,
 } from '../../../../core/ui/icons/sign-in-glyphs';
-import { authTexts } from '../../auth-texts';
 import { resolvePostLoginDestination } from '../../resolve-post-login-destination';
 import { LoginController } from './login-controller';
 import styles from './login-screen.module.css';
+import { loginTexts } from './login-texts';
 
 // The sheet and the binding, with the forms under them, load once the screen has drawn: the
 // first screen of a signed-out start carries only what it shows at once.
@@ -29,7 +29,7 @@ const BindPhoneScreen = lazyScreen(() =>
 
 /** The sign-in screen at "/login"; its controller decides, this draws. */
 export function LoginScreen() {
-  const t = useTexts(authTexts);
+  const t = useTexts(loginTexts);
   const { location } = useRouteParams();
   const shownAt = useRef(location);
   shownAt.current = location;

@@ -1,7 +1,7 @@
 // @vitest-environment happy-dom
 import 'fake-indexeddb/auto';
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { audioPlayerFactoryProvider } from '../../../../core/platform/audio-player/audio-player-provider';
 import { FakeAudioPlayer } from '../../../../core/platform/audio-player/fake-audio-player';
 import { fileStoreProvider } from '../../../../core/platform/file-store/file-store-provider';
@@ -74,7 +74,9 @@ describe('VoiceMessageBubble', () => {
   it('plays "url" when there is no "audio_url", trimmed and on https', async () => {
     const { player, tap } = await show({ url: '  http://cdn.example/a.mp3 ' });
     await tap();
-    expect(player().played).toEqual([{ kind: 'url', url: 'https://cdn.example/a.mp3' }]);
+    await vi.waitFor(() =>
+      expect(player().played).toEqual([{ kind: 'url', url: 'https://cdn.example/a.mp3' }]),
+    );
   });
 
   it('plays the device file when it exists, the address when it does not', async () => {
@@ -84,14 +86,18 @@ describe('VoiceMessageBubble', () => {
     });
     await kept.files.write('/documents/a.webm', new Blob(['x'], { type: 'audio/webm' }));
     await kept.tap();
-    expect(kept.player().played).toEqual([{ kind: 'file', path: '/documents/a.webm' }]);
+    await vi.waitFor(() =>
+      expect(kept.player().played).toEqual([{ kind: 'file', path: '/documents/a.webm' }]),
+    );
     cleanup();
     const gone = await show({
       audio_url: '/media/voices/v1.webm',
       local_path: '/documents/b.webm',
     });
     await gone.tap();
-    expect(gone.player().played).toEqual([{ kind: 'url', url: '/media/voices/v1.webm' }]);
+    await vi.waitFor(() =>
+      expect(gone.player().played).toEqual([{ kind: 'url', url: '/media/voices/v1.webm' }]),
+    );
   });
 
   it('does nothing without an address or a file', async () => {
@@ -148,7 +154,7 @@ describe('VoiceMessageBubble', () => {
     cleanup();
     const agreed = await show({ audio_url: '/a.mp3', playback_pricing: pricing });
     await agreed.tap();
-    expect(agreed.player().played).toHaveLength(1);
+    await vi.waitFor(() => expect(agreed.player().played).toHaveLength(1));
     expect(await agreed.preferences.getBool(VoicePlaybackConsentService.key)).toBe(true);
   });
 
@@ -161,7 +167,7 @@ describe('VoiceMessageBubble', () => {
     const consented = await show({ audio_url: '/a.mp3', voice }, { consented: true });
     await consented.tap();
     expect(consented.asked).toHaveLength(0);
-    expect(consented.player().played).toHaveLength(1);
+    await vi.waitFor(() => expect(consented.player().played).toHaveLength(1));
   });
 
   it('releases its player when it goes away', async () => {
