@@ -13,25 +13,17 @@ async function main(): Promise<void> {
     { keyboardPrewarmerProvider },
     { BootstrapSteps },
     { secureStoreProvider },
-    { networkServiceProvider },
-    { pushSdkProvider },
   ] = await Promise.all([
     import('./app/composition/app-container'),
     import('./core/services/prewarm/prewarm-providers'),
     import('./app/bootstrap-steps'),
     import('./core/platform/secure/secure-store-provider'),
-    import('./core/services/network/network-service-provider'),
-    import('./core/platform/push/push-sdk-provider'),
   ]);
   // The one container of the process: the warm-ups before the first frame use it too.
   const container = createAppContainer();
   // A first start spends tens of milliseconds opening the store's database; the session
   // check after the splash would otherwise wait for it.
   void container.read(secureStoreProvider).open?.();
-  // The start-up's push and network steps wait for storage, a plug-in and a round trip to the
-  // server; those start now, while the splash and the steps before them run.
-  container.read(pushSdkProvider).readAhead?.();
-  container.read(networkServiceProvider).reachAhead();
   const keyboard = container.read(keyboardPrewarmerProvider);
   await keyboard.forceRewarm();
   // Right after main returns, before the first frame.
