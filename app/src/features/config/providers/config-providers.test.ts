@@ -164,28 +164,4 @@ describe('launchAdConfigProvider', () => {
       logged.some((line) => line.startsWith('❌ ConfigService.getLaunchAdConfig error: ')),
     ).toBe(true);
   });
-
-  it('serves the document before its cache write ends; the write still finishes and a failed one is logged', async () => {
-    let finishWrite: (outcome: Error | undefined) => void = () => undefined;
-    const writes: string[] = [];
-    const cache = new ConfigCache(boxStore);
-    cache.write = (key) => {
-      writes.push(key);
-      return new Promise<void>((resolve, reject) => {
-        finishWrite = (outcome) => (outcome ? reject(outcome) : resolve());
-      });
-    };
-    const { container } = containerAnswering(() => envelope({ enabled: false }), cache);
-    const config = await container.read(launchAdConfigProvider.future);
-
-    expect(config.enabled).toBe(false);
-    expect(writes).toEqual(['launch_ad_config']);
-    expect(logged.filter((line) => line.includes('cache launch ad config'))).toEqual([]);
-    finishWrite(new Error('quota exceeded'));
-    await vi.waitFor(() =>
-      expect(logged).toContain(
-        '⚠️ ConfigProvider: Failed to cache launch ad config: quota exceeded',
-      ),
-    );
-  });
 });

@@ -25,8 +25,6 @@ export const launchAdConfigProvider = futureProvider(
       fromJson: LaunchAdConfig.fromJson,
       toJson: LaunchAdConfig.toJson,
       fallback: LaunchAdConfig.defaults,
-      // The first screen waits for this document, not for its copy on the device.
-      cacheInBackground: true,
     });
   },
   { name: 'launchAdConfigProvider' },

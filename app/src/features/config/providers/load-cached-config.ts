@@ -12,11 +12,6 @@ export type CachedConfigSource<T> = {
   readonly toJson: (value: T) => JsonObject;
   /** The built-in default, when neither the server nor the cache answers. */
   readonly fallback: T;
-  /**
-   * Serves the fetched document without waiting for its cache write, which then finishes (and
-   * logs its outcome) on its own; for a document that someone waits on before showing anything.
-   */
-  readonly cacheInBackground?: boolean;
   readonly log?: (line: string) => void;
 };
 
@@ -33,23 +28,13 @@ export async function loadCachedConfig<T>(source: CachedConfigSource<T>): Promis
     log(`⚠️ ConfigProvider: Failed to fetch ${source.label}, trying cache: ${describe(error)}`);
     return readCache(source, log);
   }
-  const written = writeCache(source, fetched, log);
-  if (!source.cacheInBackground) await written;
-  return fetched;
-}
-
-/** Never fails: a failed write is only logged. */
-async function writeCache<T>(
-  source: CachedConfigSource<T>,
-  fetched: T,
-  log: (line: string) => void,
-): Promise<void> {
   try {
     await source.cache.write(source.key, source.toJson(fetched));
     log(`💾 ConfigProvider: Cached ${source.label}`);
   } catch (error) {
     log(`⚠️ ConfigProvider: Failed to cache ${source.label}: ${describe(error)}`);
   }
+  return fetched;
 }
 
 async function readCache<T>(
