@@ -17,12 +17,13 @@ import { type Browser, type BrowserContext, chromium } from 'playwright-core';
 import { findChromium } from '../../e2e/support/find-chromium';
 import { chatFigures } from './chat-figures';
 import { serveFolder } from './static-server';
-import type { StorageSample, StorageSide } from './storage-bench';
+import type { StorageRound, StorageSample } from './storage-bench';
 
 const ROUNDS = 5;
-// Storage samples are short (a read is about a millisecond), so a burst of other work on the
-// machine moves a median of five; more rounds keep the ratio steady at a few seconds' cost.
-const STORAGE_ROUNDS = 11;
+// Storage operations are short (a read is about a millisecond) and the machine is shared: each
+// round interleaves the two sides operation by operation, so that a burst of other work lands
+// on both, and the median of the rounds' ratios drops the rounds it still tipped.
+const STORAGE_ROUNDS = 15;
 const demoPhone = '13800000000';
 const phoneView = {
   viewport: { width: 390, height: 844 },
@@ -101,11 +102,12 @@ async function storageBench() {
     '▶ storage: the app vs sqlite-wasm used directly (worker, OPFS SAH pool, same schema)',
   );
   // A normal profile on disk: an incognito one keeps OPFS in memory behind a slow path that
-  // costs both sides tens of milliseconds per write and hides the ratio.
+  // costs both sides tens of milliseconds per write and hides the ratio. `gc` lets each round
+  // start from a clean heap, so that one side does not pay for the other's garbage.
   const profile = mkdtempSync(resolve(tmpdir(), 'nuvo-bench-profile-'));
   const context = await chromium.launchPersistentContext(profile, {
     executablePath: findChromium(),
-    args: chromiumArgs,
+    args: [...chromiumArgs, '--js-flags=--expose-gc'],
   });
   const page = await context.newPage();
   const errors: string[] = [];
@@ -113,39 +115,48 @@ async function storageBench() {
   await page.goto(`${pages.url}/storage.html`);
   await page.waitForFunction(() => window.storageBench !== undefined);
   await page.evaluate(() => window.storageBench?.setup());
-  const sample = (kind: StorageSample, side: StorageSide) =>
-    page.evaluate(([k, s]) => window.storageBench?.sample(k, s) ?? Number.NaN, [
-      kind,
-      side,
-    ] as const);
+  const round = (kind: StorageSample, pairs: number, floorFirst = false) =>
+    page.evaluate(
+      async ([k, n, f]) => {
+        (globalThis as { gc?: () => void }).gc?.();
+        return (await window.storageBench?.round(k, n, f)) ?? { app: [], floor: [] };
+      },
+      [kind, pairs, floorFirst] as const,
+    );
 
+  // Operations of each side per round: a round of reads or one-row inserts lasts about as
+  // long as one of the 10,000-row inserts takes.
   const rows: [string, StorageSample, number][] = [
-    ['insert 10,000 messages (batchInsert)', 'insert', 1.15],
-    ['latest 100 of a conversation (loadMessages)', 'read', 1.15],
-    ['insert one message (batchInsert)', 'insertOne', 1.15],
+    ['insert 10,000 messages (batchInsert)', 'insert', 1],
+    ['latest 100 of a conversation (loadMessages)', 'read', 40],
+    ['insert one message (batchInsert)', 'insertOne', 20],
   ];
-  for (const [label, kind, goal] of rows) {
-    const times: Record<StorageSide, number[]> = { app: [], floor: [] };
-    // One warm-up each, then app and floor in turn, the order switched every round, so that
-    // both see the same noise and neither always goes first.
-    await sample(kind, 'app');
-    await sample(kind, 'floor');
-    for (let i = 0; i < STORAGE_ROUNDS; i++) {
-      const order: StorageSide[] = i % 2 === 0 ? ['app', 'floor'] : ['floor', 'app'];
-      for (const side of order) times[side].push(await sample(kind, side));
-    }
-    const appMs = median(times.app);
-    const floorMs = median(times.floor);
+  for (const [label, kind, pairs] of rows) {
+    // One round of warm-up: statements prepared, caches and the JIT settled on both sides.
+    await round(kind, Math.max(2, pairs));
+    const rounds: StorageRound[] = [];
+    for (let i = 0; i < STORAGE_ROUNDS; i++) rounds.push(await round(kind, pairs, i % 2 === 1));
+    // Each round's ratio compares the two sides over the same moments; its total, not a
+    // median within it, so that timer steps of 0.1 ms average out over the operations.
+    const ratios = rounds.map((r) => sum(r.app) / sum(r.floor)).sort((a, b) => a - b);
+    // Means, not medians: the page's clock moves in steps of 0.1 ms, which a mean averages out.
+    const appMs = mean(rounds.flatMap((r) => r.app));
+    const floorMs = mean(rounds.flatMap((r) => r.floor));
     console.log(
-      `  ${label}: app ${ms(appMs)}, floor ${ms(floorMs)}, ` +
-        `ratio ${(appMs / floorMs).toFixed(2)}× (goal ≤ ${goal}×)`,
+      `  ${label}: app ${ms(appMs)}, floor ${ms(floorMs)} (means per operation), ` +
+        `ratio ${median(ratios).toFixed(2)}× (goal ≤ 1.15×), rounds ${ratios[0]?.toFixed(2)}–` +
+        `${ratios[ratios.length - 1]?.toFixed(2)}×`,
     );
   }
   const counts = await page.evaluate(() => window.storageBench?.counts());
   if (errors.length > 0 || counts === undefined || counts.app < 10_000 || counts.floor < 10_000) {
     throw new Error(`storage bench did not do the work: ${JSON.stringify({ counts, errors })}`);
   }
-  console.log(`  (medians of ${STORAGE_ROUNDS}; console lines of the app silenced on both sides)`);
+  console.log(
+    `  (ratio: the median over ${STORAGE_ROUNDS} rounds of each round's app total over its ` +
+      'floor total, the sides interleaved operation by operation; console lines of the app ' +
+      'silenced on both sides)',
+  );
   await context.close();
   rmSync(profile, { recursive: true, force: true });
 }
@@ -376,6 +387,14 @@ function startStandInServer(): Promise<{
 
 function close(server: Server): Promise<void> {
   return new Promise((done) => server.close(() => done()));
+}
+
+function sum(values: readonly number[]): number {
+  return values.reduce((total, value) => total + value, 0);
+}
+
+function mean(values: readonly number[]): number {
+  return values.length === 0 ? Number.NaN : sum(values) / values.length;
 }
 
 function median(values: readonly number[]): number {

@@ -1,6 +1,7 @@
 // The storage half of the browser bench: the app's layers (HybridMessageStorage over
 // MessageDatabase, its worker engine and OPFS files) beside sqlite-wasm used directly in a
-// worker of its own. Each sample is timed here; run.ts takes medians and ratios.
+// worker of its own. A round runs both sides operation by operation, interleaved, and is
+// timed here; run.ts takes the ratio of each round and the median of those.
 import { createSqliteEngine } from '../../app/src/core/platform/sqlite/create-sqlite-engine';
 import type { SqlValue } from '../../app/src/core/platform/sqlite/sql-value';
 import { SqliteDatabaseFactory } from '../../app/src/core/platform/sqlite/sqlite-database-factory';
@@ -16,10 +17,17 @@ import type { FloorRequest, FloorResponse } from './floor-protocol';
 export type StorageSample = 'insert' | 'read' | 'insertOne';
 export type StorageSide = 'app' | 'floor';
 
+/** Each side's time per operation in one round, in milliseconds. */
+export type StorageRound = Record<StorageSide, number[]>;
+
 export interface StorageBench {
   setup(): Promise<void>;
-  /** Milliseconds of one sample; a read or one-row sample is the mean of several runs. */
-  sample(kind: StorageSample, side: StorageSide): Promise<number>;
+  /**
+   * `pairs` operations of each side, interleaved app, floor, floor, app, ...: both sides meet
+   * the same moments of the machine, and neither always goes first (`floorFirst` swaps the
+   * start, for rounds of a single pair).
+   */
+  round(kind: StorageSample, pairs: number, floorFirst: boolean): Promise<StorageRound>;
   /** Rows of the file each side holds, to prove the work was done. */
   counts(): Promise<{ app: number; floor: number }>;
 }
@@ -32,8 +40,6 @@ declare global {
 
 const MESSAGES = 10_000;
 const CONVERSATIONS = 10;
-const READS = 50;
-const SINGLES = 20;
 const USER = 'bench-user';
 
 const refuse = () => Promise.reject(new Error('the bench makes no network calls'));
@@ -78,10 +84,42 @@ function ask(request: FloorRequest): Promise<Extract<FloorResponse, { ok: true }
   });
 }
 
-async function timed(action: () => Promise<unknown>, times = 1): Promise<number> {
+async function timed(action: () => Promise<unknown>): Promise<number> {
   const begin = performance.now();
-  for (let i = 0; i < times; i++) await action();
-  return (performance.now() - begin) / times;
+  await action();
+  return performance.now() - begin;
+}
+
+/** One operation of one side, timed; what it needs beforehand (emptying the table) is not. */
+async function once(kind: StorageSample, side: StorageSide): Promise<number> {
+  const db = await database.database;
+  if (kind === 'insert') {
+    if (side === 'app') {
+      await db.execute('DELETE FROM messages');
+      return timed(() => storage.batchInsert(rows));
+    }
+    await ask({ kind: 'clear' });
+    return timed(() => ask({ kind: 'insert', sql: insert.sql, rows: insert.rows as SqlValue[][] }));
+  }
+  if (kind === 'read') {
+    if (side === 'app') return timed(() => storage.loadMessages('c3'));
+    // The floor parses the JSON text it gets back too, as any reader of it must.
+    return timed(async () => {
+      const answer = await ask({ kind: 'read', ...latest });
+      const text = answer.data?.[0]?.messages;
+      if (typeof text === 'string') JSON.parse(text);
+    });
+  }
+  const next = singles++;
+  if (side === 'app') return timed(() => storage.batchInsert([message(`one${next}`, next)]));
+  return timed(() => {
+    const one = insertBatch(
+      'messages',
+      [{ ...message(`one${next}`, next).toMap(), user_id: USER }],
+      'replace',
+    );
+    return ask({ kind: 'insertOne', sql: one.sql, row: one.rows[0] as SqlValue[] });
+  });
 }
 
 const bench: StorageBench = {
@@ -105,41 +143,14 @@ const bench: StorageBench = {
     await ask({ kind: 'insert', sql: sync.sql, rows: sync.rows as SqlValue[][] });
   },
 
-  async sample(kind, side) {
-    const db = await database.database;
-    if (kind === 'insert') {
-      if (side === 'app') {
-        await db.execute('DELETE FROM messages');
-        return timed(() => storage.batchInsert(rows));
-      }
-      await ask({ kind: 'clear' });
-      return timed(() =>
-        ask({ kind: 'insert', sql: insert.sql, rows: insert.rows as SqlValue[][] }),
-      );
+  async round(kind, pairs, floorFirst) {
+    const times: StorageRound = { app: [], floor: [] };
+    for (let i = 0; i < pairs; i++) {
+      const appFirst = (i % 2 === 0) !== floorFirst;
+      const order: readonly StorageSide[] = appFirst ? ['app', 'floor'] : ['floor', 'app'];
+      for (const side of order) times[side].push(await once(kind, side));
     }
-    if (kind === 'read') {
-      if (side === 'app') return timed(() => storage.loadMessages('c3'), READS);
-      // The floor parses the JSON text it gets back too, as any reader of it must.
-      return timed(async () => {
-        const answer = await ask({ kind: 'read', ...latest });
-        const text = answer.data?.[0]?.messages;
-        if (typeof text === 'string') JSON.parse(text);
-      }, READS);
-    }
-    const first = singles;
-    singles += SINGLES;
-    let next = first;
-    if (side === 'app') {
-      return timed(() => storage.batchInsert([message(`one${next++}`, next)]), SINGLES);
-    }
-    return timed(() => {
-      const one = insertBatch(
-        'messages',
-        [{ ...message(`one${next++}`, next).toMap(), user_id: USER }],
-        'replace',
-      );
-      return ask({ kind: 'insertOne', sql: one.sql, row: one.rows[0] as SqlValue[] });
-    }, SINGLES);
+    return times;
   },
 
   async counts() {

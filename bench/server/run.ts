@@ -21,8 +21,9 @@ try {
   const post = (id: string) => `${url}/api/v1/chat/conversations/${id}/messages`;
   const body = JSON.stringify({ content: 'hello' });
   console.log(`▶ server: ${connections} connections, ${seconds} s each, same run`);
-  const floor = await load(`${plain.info.url}/plain`);
-  line('plain Fastify route', floor);
+  // The plain route is loaded again right before each case and the case is set against that
+  // load: the machine is shared, and a floor taken a minute earlier may have met other work.
+  const floorLoad = () => load(`${plain.info.url}/plain`);
   // Posting grows the whole database, so a later load finds more rows in every index: the
   // GETs go short conversation first and the POSTs long one first, so that order cannot pass
   // for the conversation's length in both.
@@ -34,12 +35,14 @@ try {
   ];
   const rates: number[] = [];
   for (const [label, target, method, goal] of cases) {
+    const floor = await floorLoad();
     const figure = await load(target, method, auth, method === 'POST' ? body : undefined);
     rates.push(figure.rate);
     line(
       label,
       figure,
-      `${(figure.rate / floor.rate).toFixed(3)}× the plain route (goal ≥ ${goal}×)`,
+      `${(figure.rate / floor.rate).toFixed(3)}× the plain route just before it ` +
+        `(${floor.rate.toFixed(0)}/s, p99 ${floor.p99} ms; goal ≥ ${goal}×)`,
     );
   }
   const [get10, get10k, post10k, post10] = rates as [number, number, number, number];

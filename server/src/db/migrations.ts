@@ -28,6 +28,7 @@ import { notificationsMigration } from './migrations/notifications-migration.js'
 import { pushTokensMigration } from './migrations/push-tokens-migration.js';
 import { relationshipsMigration } from './migrations/relationships-migration.js';
 import { remixRequestsMigration } from './migrations/remix-requests-migration.js';
+import { replyGroupIndexMigration } from './migrations/reply-group-index-migration.js';
 import { replyVersionsMigration } from './migrations/reply-versions-migration.js';
 import { roleplayToolsMigration } from './migrations/roleplay-tools-migration.js';
 import { smsCodeAddressesMigration } from './migrations/sms-code-addresses-migration.js';
@@ -90,4 +91,5 @@ export const migrations: readonly Migration[] = [
   fivePersonStoriesMigration,
   ziweiChartProfilesMigration,
   remixRequestsMigration,
+  replyGroupIndexMigration,
 ];

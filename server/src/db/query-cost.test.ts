@@ -143,9 +143,77 @@ describe('the summary of recent turns', () => {
     ]);
     const plan = issued.flatMap((source) =>
       prepare(`EXPLAIN QUERY PLAN ${source}`)
-        .all(...(source.includes('LIMIT') ? ['x', 3] : ['x', 'y']))
+        .all(...['x', 'y'].slice(0, source.split('?').length - 1))
         .map((row) => (row as { detail: string }).detail),
     );
     expect(plan.join('\n')).not.toMatch(/TEMP B-TREE|SCAN conversation_messages/);
+    // SQLite plans a statement whose ORDER BY has a bound LIMIT again at each run.
+    expect(issued.join('\n')).not.toMatch(/LIMIT \?/);
+  });
+});
+
+describe("a user's message as stored", () => {
+  function conversation() {
+    const db = database();
+    seedDemoData(db, loadSettings({}), Date.now());
+    const characterId = db.prepare<[], { id: string }>('SELECT id FROM characters LIMIT 1').get()
+      ?.id as string;
+    const { id } = new ConversationRepository(db).create({
+      userId: demoUserId,
+      characterId,
+      interactionMode: 'chat',
+      now: 1,
+    });
+    return { db, id, messages: new MessageRepository(db) };
+  }
+
+  it('is answered with the row exactly as it reads back', () => {
+    const { id, messages } = conversation();
+    for (const sent of [
+      { content: 'plain' },
+      { content: 'hug', messageType: 'action', payload: { kind: 'hug', level: 2 } },
+      { content: 'keyed', idempotencyKey: 'key-1', id: 'client-id-1' },
+    ]) {
+      const stored = messages.insertUserMessage({ conversationId: id, now: 5, ...sent });
+      if (stored.kind !== 'created') throw new Error(`not stored: ${stored.kind}`);
+      expect(stored.message).toEqual(messages.findById(stored.message.id));
+    }
+  });
+
+  it('adds no entry to the reply-group index, which still serves every look-up of a group', () => {
+    const { db, id, messages } = conversation();
+    const stored = messages.insertUserMessage({ conversationId: id, content: 'x', now: 5 });
+    if (stored.kind !== 'created') throw new Error(`not stored: ${stored.kind}`);
+    messages.insertAssistantMessage({
+      conversationId: id,
+      content: 'y',
+      replyGroupId: stored.message.id,
+      now: 6,
+    });
+    const entries = db
+      .prepare(
+        'SELECT COUNT(*) AS n FROM conversation_messages INDEXED BY ' +
+          'idx_conversation_messages_reply_group WHERE reply_group_id IS NOT NULL',
+      )
+      .get() as { n: number };
+    expect(entries.n).toBe(1);
+    const index = (
+      db.pragma('index_list(conversation_messages)') as { name: string; partial: number }[]
+    ).find((row) => row.name === 'idx_conversation_messages_reply_group');
+    expect(index?.partial).toBe(1);
+    for (const sql of [
+      "SELECT * FROM conversation_messages WHERE reply_group_id = ? AND role = 'assistant'",
+      "DELETE FROM conversation_messages WHERE reply_group_id = ? AND role = 'assistant'",
+      "UPDATE conversation_messages SET updated_at = 1 WHERE reply_group_id = ? AND role = 'assistant'",
+    ]) {
+      const plan = db
+        .prepare(`EXPLAIN QUERY PLAN ${sql}`)
+        .all('x')
+        .map((row) => (row as { detail: string }).detail);
+      expect(plan[0]).toMatch(
+        /SEARCH conversation_messages USING INDEX idx_conversation_messages_reply_group/,
+      );
+    }
+    expect(messages.repliesTo(stored.message.id).map((reply) => reply.content)).toEqual(['y']);
   });
 });

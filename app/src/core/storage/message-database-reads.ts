@@ -3,16 +3,6 @@ import { storedMessageColumnOrder } from './stored-message';
 
 const IDENTIFIER = /^[A-Za-z_][A-Za-z0-9_]*$/;
 
-const SYNC_METADATA_COLUMNS = [
-  'conversation_id',
-  'last_sync_time',
-  'oldest_message_time',
-  'newest_message_time',
-  'total_messages',
-  'created_at',
-  'updated_at',
-];
-
 /**
  * The hot reads of the message file. Each answers in one row of JSON texts built inside
  * SQLite, so that a hundred rows cross from the engine (and the worker) as one string,
@@ -27,7 +17,7 @@ const SYNC_METADATA_COLUMNS = [
 export const MessageDatabaseReads = {
   /**
    * The newest `limit` messages of the conversation, newest first, in column `messages`
-   * (read with `parseJsonValueRows`), and its sync bookkeeping row (or null) in column `sync`.
+   * (read with `parseJsonValueRows`), and when it was last synced (ms, or null) in `sync`.
    */
   latestMessagesWithSync(conversationId: string, userId: string, limit: number): SqlStatement {
     // One text for every call, built on the first: the engine keys its prepared statements
@@ -38,7 +28,9 @@ export const MessageDatabaseReads = {
         'SELECT * FROM messages WHERE conversation_id = ? AND user_id = ? ' +
           'ORDER BY created_at DESC LIMIT ?',
       )}) AS messages, ` +
-      `(SELECT ${jsonObjectSql(SYNC_METADATA_COLUMNS)} FROM sync_metadata ` +
+      // Of the sync bookkeeping a load needs only when it last ran: one number, where an
+      // object of the whole row was built as JSON here and parsed again on the page.
+      '(SELECT last_sync_time FROM sync_metadata ' +
       'WHERE conversation_id = ? AND user_id = ? LIMIT 1) AS sync';
     return {
       sql: latestMessagesSql,

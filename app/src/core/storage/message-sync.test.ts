@@ -126,6 +126,22 @@ describe('loading from the device', () => {
     expect(logs.some((line) => line.startsWith('⏱️  Scheduling background sync'))).toBe(false);
   });
 
+  it('reads the sync bookkeeping as the bare time of the last sync, and schedules by it', async () => {
+    await storage.batchInsert(history('c1', 2));
+    await storage.syncConversationNow('c1');
+    const db: SqliteDatabase = await database.database;
+    const query = vi.spyOn(db, 'query');
+    await storage.loadMessages('c1');
+    const answer = await (query.mock.results[0]?.value as Promise<Record<string, unknown>[]>);
+    // A number to compare, not a row to build as JSON and parse again.
+    expect(answer[0]?.sync).toBe((await syncRow('c1'))?.last_sync_time);
+    expect(logs.some((line) => line.startsWith('⏱️  Scheduling background sync'))).toBe(false);
+
+    await db.execute('UPDATE sync_metadata SET last_sync_time = ?', [t0 - 31_000]);
+    await storage.loadMessages('c1');
+    expect(logs).toContain('⏱️  Scheduling background sync for c1 in 5 seconds...');
+  });
+
   it("returns this user's newest 100 rows of the conversation, oldest first, before any sync", async () => {
     await storage.batchInsert([...history('c1', 150), ...history('c2', 3, 'other')]);
     const stranger = new HybridMessageStorage(api, database, 'u2');

@@ -6,7 +6,7 @@ import { MessageConverter } from '../utils/message-converter';
 import type { ConversationRecords } from './conversation-records';
 import { failureLog } from './failure-log';
 import { insertBatch, insertStatement } from './insert-statement';
-import { MessageDatabaseReads, parseJsonRow, parseJsonValueRows } from './message-database-reads';
+import { MessageDatabaseReads, parseJsonValueRows } from './message-database-reads';
 import { previewId } from './preview-id';
 import { SharedTimeLimit } from './shared-time-limit';
 import type { StorageScope } from './storage-scope';
@@ -67,7 +67,7 @@ export class MessageSync {
     const release = this.#hold();
     try {
       const started = performance.now();
-      const { rows, syncRow } = await this.#loadFromLocal(conversationId);
+      const { rows, syncRow } = await this.#loadFromLocal(conversationId, started);
       console.log(`⚡ Loaded ${rows.length} messages from local in ${elapsedMs(started)}ms`);
       this.#scheduleWhenStale(conversationId, syncRow);
       return rows;
@@ -188,13 +188,13 @@ export class MessageSync {
   }
 
   /** The rows and the sync bookkeeping come in one query, so in one trip to the engine. */
-  async #loadFromLocal(conversationId: string): Promise<LocalLoad> {
-    const started = performance.now();
+  async #loadFromLocal(conversationId: string, started: number): Promise<LocalLoad> {
     try {
       const db = await this.#scope.database.database;
-      const handleMs = elapsedMs(started);
-      if (handleMs > 100) console.warn(`⚠️ [PERF] Database handle took ${handleMs}ms (slow!)`);
+      // One reading of the clock ends the wait for the handle and starts the query's.
       const queried = performance.now();
+      const handleMs = Math.round(queried - started);
+      if (handleMs > 100) console.warn(`⚠️ [PERF] Database handle took ${handleMs}ms (slow!)`);
       const { sql, params } = MessageDatabaseReads.latestMessagesWithSync(
         conversationId,
         this.#scope.userId,
@@ -232,11 +232,13 @@ export class MessageSync {
   /** Never fails: the rows are already read, and a sync can wait for the next load. */
   #scheduleWhenStale(conversationId: string, syncRow: unknown): void {
     try {
-      const row = parseJsonRow(syncRow, 'sync_metadata');
-      const metadata = row === undefined ? undefined : SyncMetadata.fromMap(row);
+      const lastSyncMs = lastSyncTime(syncRow);
       if (this.#syncing.get(conversationId) === true) {
         console.log(`⏭️  Sync already in progress for ${conversationId}, skipping duplicate`);
-      } else if (metadata === undefined || metadata.needsSync(this.#scope.timers.now())) {
+      } else if (
+        lastSyncMs === undefined ||
+        SyncMetadata.isStale(lastSyncMs, this.#scope.timers.now())
+      ) {
         this.#schedule(conversationId);
       }
     } catch (error) {
@@ -566,6 +568,15 @@ function newestChange(messages: readonly MessageData[]): ApiDateTime | undefined
 
 /** The records of rows read newest first, in one pass and one array. */
 /** Newest-first value rows as records, oldest first, in one pass. */
+/** The `sync` column of the newest-page read: no row, or its `last_sync_time`. */
+function lastSyncTime(value: unknown): number | undefined {
+  if (value === null || value === undefined) return undefined;
+  if (typeof value !== 'number' || !Number.isSafeInteger(value)) {
+    throw new TypeError('sync_metadata.last_sync_time: expected an integer');
+  }
+  return value;
+}
+
 function oldestFirst(rows: readonly (readonly unknown[])[]): StoredMessage[] {
   const records: StoredMessage[] = [];
   for (let i = rows.length - 1; i >= 0; i--) {

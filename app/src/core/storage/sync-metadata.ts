@@ -66,7 +66,12 @@ export class SyncMetadata {
 
   /** More than 30 s have passed since the last sync at `nowMs`. */
   needsSync(nowMs: number): boolean {
-    return nowMs - this.lastSyncTime.epochMilliseconds > FRESH_MS;
+    return SyncMetadata.isStale(this.lastSyncTime.epochMilliseconds, nowMs);
+  }
+
+  /** `needsSync` for a bare `last_sync_time`, as a load reads it. */
+  static isStale(lastSyncMs: number, nowMs: number): boolean {
+    return nowMs - lastSyncMs > FRESH_MS;
   }
 
   equals(other: unknown): boolean {

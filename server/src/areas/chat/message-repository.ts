@@ -1,6 +1,6 @@
-import { randomUUID } from 'node:crypto';
 import type Database from 'better-sqlite3';
 import type { JsonObject } from '../../util/json-value.js';
+import { timeOrderedId } from '../../util/time-ordered-id.js';
 import { messageJson } from './message-json.js';
 import { type CachedMessageJson, MessageJsonCache } from './message-json-cache.js';
 import { type CachedMessagePage, MessagePageCache } from './message-page-cache.js';
@@ -123,6 +123,22 @@ type MessageRow = {
   updated_at: number;
 };
 
+/** The columns a user's message leaves to the table: their defaults, as the schema gives them. */
+const userMessageDefaults = {
+  role: 'user',
+  reply_group_id: null,
+  segment_index: null,
+  delay_before_ms: null,
+  assistant_character_id: null,
+  coin_cost: 0,
+  input_tokens: null,
+  output_tokens: null,
+  total_tokens: null,
+  active_version_index: null,
+  total_versions: null,
+  is_edited: 0,
+} as const satisfies Partial<MessageRow>;
+
 /** Which page of a conversation, and at most how many bytes of texts and payloads it may carry. */
 type PageOptions = { readonly skip: number; readonly limit: number; readonly maxBytes?: number };
 
@@ -178,34 +194,54 @@ export class MessageRepository {
     }
     const wanted = message.id;
     const free = wanted !== undefined && this.findById(wanted) === undefined;
+    const values = {
+      // Keys made here sort by time: a random one cost the insert half its time, on a page of
+      // the id index found anew for each message.
+      id: free ? wanted : timeOrderedId(message.now),
+      conversation_id: message.conversationId,
+      content: message.content,
+      message_type: message.messageType ?? 'text',
+      payload: jsonText(message.payload),
+      idempotency_key: key ?? null,
+      now: message.now,
+    };
     // A user's message sets only these columns; the rest take their defaults. Binding the
     // assistant's score of columns as well cost the insert about as much as writing the row.
-    const row = this.#db
-      .prepare<Record<string, unknown>, MessageRow>(
+    // Only the key and the owner come back: returning every column cost a third of the insert,
+    // and the rest of the row is what was bound and the table's defaults.
+    const stored = this.#db
+      .prepare<Record<string, unknown>, { seq: number; user_id: string }>(
         `INSERT INTO conversation_messages
            (id, conversation_id, user_id, role, content, message_type, payload, idempotency_key,
             created_at, updated_at)
          SELECT @id, c.id, c.user_id, 'user', @content, @message_type, @payload,
             @idempotency_key, @now, @now
          FROM conversations c WHERE c.id = @conversation_id
-         RETURNING *`,
+         RETURNING seq, user_id`,
       )
-      .get({
-        id: free ? wanted : randomUUID(),
-        conversation_id: message.conversationId,
-        content: message.content,
-        message_type: message.messageType ?? 'text',
-        payload: jsonText(message.payload),
-        idempotency_key: key ?? null,
-        now: message.now,
-      });
-    if (row === undefined) throw new Error(`No conversation ${message.conversationId}`);
-    return { kind: 'created', message: toRecord(row) };
+      .get(values);
+    if (stored === undefined) throw new Error(`No conversation ${message.conversationId}`);
+    return {
+      kind: 'created',
+      message: toRecord({
+        ...userMessageDefaults,
+        seq: stored.seq,
+        id: values.id,
+        conversation_id: values.conversation_id,
+        user_id: stored.user_id,
+        content: values.content,
+        message_type: values.message_type,
+        payload: values.payload,
+        idempotency_key: values.idempotency_key,
+        created_at: values.now,
+        updated_at: values.now,
+      }),
+    };
   }
 
   insertAssistantMessage(message: NewAssistantMessage): MessageRecord {
     return this.#insert({
-      id: message.id ?? randomUUID(),
+      id: message.id ?? timeOrderedId(message.now),
       conversation_id: message.conversationId,
       role: 'assistant',
       content: message.content,

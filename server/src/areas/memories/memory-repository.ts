@@ -272,16 +272,21 @@ export class MemoryRepository {
         'SELECT id FROM conversations WHERE user_id = ? AND character_id = ?',
       )
       .all(userId, characterId);
+    if (!Number.isSafeInteger(count) || count < 0) {
+      throw new RangeError(`a count of turns is a whole number, got ${count}`);
+    }
+    // The count is written into the text, not bound: SQLite plans an ORDER BY with a bound
+    // LIMIT again at every run, which cost this read as much as the read itself.
     const lastTurns = this.#db.prepare<
-      [string, number],
+      [string],
       { content: string; created_at: number; seq: number }
     >(
       `SELECT content, created_at, seq FROM conversation_messages
        WHERE conversation_id = ? AND role = 'user'
-       ORDER BY created_at DESC, seq DESC LIMIT ?`,
+       ORDER BY created_at DESC, seq DESC LIMIT ${count}`,
     );
     return conversations
-      .flatMap(({ id }) => lastTurns.all(id, count))
+      .flatMap(({ id }) => lastTurns.all(id))
       .sort((a, b) => b.created_at - a.created_at || b.seq - a.seq)
       .slice(0, count)
       .map((row) => row.content)

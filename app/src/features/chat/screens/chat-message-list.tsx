@@ -36,9 +36,10 @@ import type { MessageListFlows } from './message-list-flows';
 import type { MessageListScroller } from './message-list-scroller';
 import { listenToReversedOffset, reversedOffsetOf } from './reversed-scroll-offset';
 import {
-  type BottomUpPadding,
-  canvasHeightOf,
+  type BottomUpGeometry,
+  type BottomUpVirtualizer,
   rowBottomOf,
+  useBottomUpGeometry,
   useBottomUpVirtualizer,
 } from './use-bottom-up-virtualizer';
 import type { VoicePreviewControls } from './voice-preview-controls';
@@ -201,6 +202,8 @@ function MessageListBodyView(props: MessageListBodyProps) {
     topPaddingPx,
     overscan: 6,
     splitFirstMount: true,
+    // The streaming reply grows with every line: set apart, that moves no other row's style.
+    newestApart: streamingOffset === 1,
     initialRect: { width: 390, height: 700 },
     getItemKey: itemKey,
     // Offsets count from the newest end: the box is laid out bottom-up.
@@ -223,6 +226,7 @@ function MessageListBodyView(props: MessageListBodyProps) {
 
   const items = virtualizer.getVirtualItems();
   const padding = useMemo(() => ({ bottom: bottomPadding, top: topPaddingPx }), [bottomPadding]);
+  const geometry = useBottomUpGeometry(virtualizer, padding, streamingOffset === 1);
   const streamingItem = streamingOffset === 1 && items[0]?.index === 0 ? items[0] : undefined;
   const { openingAnimates, anchoredAssistantMessageId, innerThoughtMap, innerThoughtInFlight } =
     props;
@@ -242,8 +246,8 @@ function MessageListBodyView(props: MessageListBodyProps) {
             key={item.key}
             item={item}
             message={message}
-            padding={padding}
-            measure={virtualizer.measureElement}
+            rows={virtualizer}
+            geometry={geometry}
             testId="chat_message"
           >
             <MessageRow
@@ -270,8 +274,8 @@ function MessageListBodyView(props: MessageListBodyProps) {
       items,
       messages,
       streamingOffset,
-      padding,
-      virtualizer.measureElement,
+      virtualizer,
+      geometry,
       openingReplyId,
       anchoredAssistantMessageId,
       innerThoughtEnabled,
@@ -295,15 +299,15 @@ function MessageListBodyView(props: MessageListBodyProps) {
       <div
         ref={virtualizer.canvasRef}
         className={styles.canvas}
-        style={{ height: canvasHeightOf(virtualizer, padding) }}
+        style={{ height: geometry.canvasHeight }}
       >
         {streamingItem !== undefined && streamingMessage !== undefined && (
           <RowBox
             key={streamingItem.key}
             item={streamingItem}
             message={streamingMessage}
-            padding={padding}
-            measure={virtualizer.measureElement}
+            rows={virtualizer}
+            geometry={geometry}
             testId="chat_streaming_message"
           >
             <StreamingRow
@@ -320,7 +324,13 @@ function MessageListBodyView(props: MessageListBodyProps) {
             />
           </RowBox>
         )}
-        {finishedRows}
+        <div
+          ref={virtualizer.historyRef}
+          className={styles.history}
+          style={{ height: geometry.historyHeight }}
+        >
+          {finishedRows}
+        </div>
       </div>
     </div>
   );
@@ -330,24 +340,24 @@ function MessageListBodyView(props: MessageListBodyProps) {
 function RowBox({
   item,
   message,
-  padding,
-  measure,
+  rows,
+  geometry,
   testId,
   children,
 }: {
   readonly item: VirtualItem;
   readonly message: Message;
-  readonly padding: BottomUpPadding;
-  readonly measure: (node: Element | null) => void;
+  readonly rows: BottomUpVirtualizer;
+  readonly geometry: BottomUpGeometry;
   readonly testId: string;
   readonly children: ReactNode;
 }) {
   return (
     <div
-      ref={measure}
+      ref={rows.measureElement}
       data-index={item.index}
       className={styles.row}
-      style={{ bottom: rowBottomOf(item, padding) }}
+      style={{ bottom: rowBottomOf(item, geometry) }}
       data-role={message.isUser ? 'user' : 'assistant'}
       data-status={message.status}
       data-message-id={message.id}

@@ -1,10 +1,12 @@
 // @vitest-environment happy-dom
+
+import type { VirtualItem } from '@tanstack/react-virtual';
 import { act, cleanup, render } from '@testing-library/react';
 import { type RefObject, useRef } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import {
   type BottomUpVirtualizer,
-  canvasHeightOf,
+  bottomUpGeometryOf,
   rowBottomOf,
   useBottomUpVirtualizer,
 } from './use-bottom-up-virtualizer';
@@ -26,11 +28,20 @@ const nextFrame = () => act(() => new Promise<void>((done) => requestAnimationFr
 
 type Probe = { renders: number; list?: BottomUpVirtualizer };
 
-function List({ count, probe }: { readonly count: number; readonly probe: Probe }) {
+function List({
+  count,
+  probe,
+  newestApart = false,
+}: {
+  readonly count: number;
+  readonly probe: Probe;
+  readonly newestApart?: boolean;
+}) {
   probe.renders++;
   const scroller = useRef<HTMLDivElement>(null);
   const rows = useBottomUpVirtualizer({
     count,
+    newestApart,
     getScrollElement: () => scroller.current,
     estimateSize: () => 50,
     // happy-dom lays nothing out: every row measures 50 px until the test says otherwise.
@@ -40,33 +51,38 @@ function List({ count, probe }: { readonly count: number; readonly probe: Probe 
     topPaddingPx: padding.top,
   });
   probe.list = rows;
-  return <Rows scroller={scroller} rows={rows} />;
+  return <Rows scroller={scroller} rows={rows} newestApart={newestApart} />;
 }
 
 /** The box, its canvas and the mounted rows, placed from the bottom as the chat list does. */
 function Rows({
   scroller,
   rows,
+  newestApart = false,
 }: {
   readonly scroller: RefObject<HTMLDivElement | null>;
   readonly rows: BottomUpVirtualizer;
+  readonly newestApart?: boolean;
 }) {
+  const geometry = bottomUpGeometryOf(rows, padding, newestApart);
+  const row = (item: VirtualItem) => (
+    <div
+      key={item.key}
+      ref={rows.measureElement}
+      data-index={item.index}
+      data-testid={`row-${item.index}`}
+      style={{ bottom: rowBottomOf(item, geometry) }}
+    />
+  );
+  const items = rows.getVirtualItems();
+  const apart = newestApart && items[0]?.index === 0 ? items[0] : undefined;
   return (
     <div ref={scroller} data-testid="box">
-      <div
-        ref={rows.canvasRef}
-        data-testid="canvas"
-        style={{ height: canvasHeightOf(rows, padding) }}
-      >
-        {rows.getVirtualItems().map((item) => (
-          <div
-            key={item.key}
-            ref={rows.measureElement}
-            data-index={item.index}
-            data-testid={`row-${item.index}`}
-            style={{ bottom: rowBottomOf(item, padding) }}
-          />
-        ))}
+      <div ref={rows.canvasRef} data-testid="canvas" style={{ height: geometry.canvasHeight }}>
+        {apart && row(apart)}
+        <div ref={rows.historyRef} data-testid="history" style={{ height: geometry.historyHeight }}>
+          {items.filter((item) => item !== apart).map(row)}
+        </div>
       </div>
     </div>
   );
@@ -86,22 +102,50 @@ function mount(count: number) {
 }
 
 describe('a row measured anew while the mounted rows stay the same', () => {
-  it('moves the rows above it and the canvas on the next frame, without a render', async () => {
+  it('moves the rows above it and the boxes on the next frame, without a render', async () => {
     const { view, renders, list } = mount(20);
     await nextFrame();
     const before = renders();
     const row1 = view.getByTestId('row-1');
     const row2 = view.getByTestId('row-2');
-    expect(row1.style.bottom).toBe('94px');
+    expect(row1.style.bottom).toBe('50px');
 
     act(() => list().resizeItem(0, 80));
     // Nothing is written in the frame that measured it.
-    expect(row1.style.bottom).toBe('94px');
+    expect(row1.style.bottom).toBe('50px');
     await nextFrame();
     expect(renders()).toBe(before);
-    expect(row1.style.bottom).toBe('124px');
-    expect(row2.style.bottom).toBe('174px');
+    expect(row1.style.bottom).toBe('80px');
+    expect(row2.style.bottom).toBe('130px');
     expect(view.getByTestId('canvas').style.height).toBe(`${20 * 50 + 30 + 44 + 16}px`);
+  });
+
+  it('growing the newest row set apart writes the canvas height alone', async () => {
+    const probe: Probe = { renders: 0 };
+    const view = render(<List count={20} probe={probe} newestApart />);
+    await nextFrame();
+    const history = view.getByTestId('history');
+    const newest = view.getByTestId('row-0');
+    const older = ['row-1', 'row-2', 'row-3'].map((id) => view.getByTestId(id));
+    expect(newest.parentElement).toBe(view.getByTestId('canvas'));
+    expect(newest.style.bottom).toBe('44px');
+    expect(history.style.height).toBe(`${19 * 50 + 16}px`);
+    expect(older.map((row) => row.style.bottom)).toEqual(['0px', '50px', '100px']);
+    const writes = vi.fn();
+    const watch = new MutationObserver(writes);
+    for (const row of [history, newest, ...older]) {
+      watch.observe(row, { attributeFilter: ['style'] });
+    }
+
+    for (const size of [80, 130, 170]) {
+      act(() => probe.list?.resizeItem(0, size));
+      await nextFrame();
+    }
+    expect(view.getByTestId('canvas').style.height).toBe(`${19 * 50 + 170 + 44 + 16}px`);
+    await Promise.resolve();
+    expect(writes).not.toHaveBeenCalled();
+    expect(older.map((row) => row.style.bottom)).toEqual(['0px', '50px', '100px']);
+    watch.disconnect();
   });
 
   it('renders again once the measures change which rows are mounted', async () => {
@@ -188,7 +232,7 @@ describe('the first mount', () => {
     expect(rowHeight).not.toHaveBeenCalled();
     expect(offset).not.toHaveBeenCalled();
     expect(HTMLElement.prototype.getBoundingClientRect).not.toHaveBeenCalled();
-    expect(view.getByTestId('row-1').style.bottom).toBe('94px');
+    expect(view.getByTestId('row-1').style.bottom).toBe('50px');
     // The box is taken hold of in the next frame's callback, before that frame's layout.
     await nextFrame();
     expect(offset).toHaveBeenCalled();
@@ -203,7 +247,7 @@ describe('the first mount', () => {
       written = ['row-1', 'row-2'].map((id) => view.getByTestId(id).style.bottom);
       expect(probe.renders).toBe(renders);
     });
-    expect(written).toEqual(['124px', '204px']);
+    expect(written).toEqual(['80px', '160px']);
   });
 
   it('mounts the rows on screen first and the overscan after the first frame', async () => {

@@ -26,6 +26,11 @@ export type BottomUpVirtualizerOptions = Omit<
      * rows mounts those on screen alone, the overscan after that frame.
      */
     readonly splitFirstMount?: boolean;
+    /**
+     * The newest row sits in the canvas below the history box rather than in it: for a row that
+     * keeps growing, whose growth then moves the box whole rather than each row in it.
+     */
+    readonly newestApart?: boolean;
   };
 
 export type BottomUpPadding = { readonly bottom: number; readonly top: number };
@@ -33,28 +38,43 @@ export type BottomUpPadding = { readonly bottom: number; readonly top: number };
 export type BottomUpVirtualizer = Virtualizer<HTMLDivElement, Element> & {
   /** The box as tall as every row together. */
   readonly canvasRef: (node: HTMLDivElement | null) => void;
+  /** The box of every row but the newest, inside the canvas. */
+  readonly historyRef: (node: HTMLDivElement | null) => void;
 };
 
 type Rendered = { readonly start: number; readonly end: number; readonly scrolling: boolean };
 
 /**
- * The virtualiser of a list laid out from its bottom: each mounted row sits at
- * `bottom: start + padding` in a canvas as tall as every row together. A row measured for the
- * first time (most often one entering the overscan while scrolling) moves only the rows above it
- * and the canvas; those are written straight to the page on the next frame, before its layout,
+ * The virtualiser of a list laid out from its bottom: in a canvas as tall as every row together,
+ * a history box holds each mounted row at `bottom: start`. With `newestApart` the newest row sits
+ * below that box and the other rows count from its top, so its growth (a streamed reply) moves
+ * the box as a whole, not every row in it: the canvas's height is all that is written. A
+ * row measured for the first time (most often one entering the overscan while scrolling) moves
+ * only the rows above it and the box's height; those are written straight to the page on the next frame, before its layout,
  * and the list renders again only when the set of mounted rows changes. Otherwise every new row
  * met while scrolling would cost a second render and a second layout in the same frame.
  */
 export function useBottomUpVirtualizer(options: BottomUpVirtualizerOptions): BottomUpVirtualizer {
   const [, rerender] = useReducer((x: number) => x + 1, 0);
   const rendered = useRef<Rendered | undefined>(undefined);
-  const canvas = useRef<HTMLDivElement | null>(null);
+  const boxes = useRef<{ canvas: HTMLDivElement | null; history: HTMLDivElement | null }>({
+    canvas: null,
+    history: null,
+  });
   const measuring = useRef(false);
   const delivering = useRef(false);
   const pendingWrite = useRef<number | undefined>(undefined);
-  const { bottomPaddingPx, topPaddingPx, splitFirstMount = false, ...rest } = options;
+  const {
+    bottomPaddingPx,
+    topPaddingPx,
+    splitFirstMount = false,
+    newestApart = false,
+    ...rest
+  } = options;
   const padding = useRef<BottomUpPadding>({ bottom: bottomPaddingPx, top: topPaddingPx });
   padding.current = { bottom: bottomPaddingPx, top: topPaddingPx };
+  const apart = useRef(newestApart);
+  apart.current = newestApart;
   const warm = useWarmAfterFirstFrame(splitFirstMount, options.count > 0);
 
   const onChange = (changed: Virtualizer<HTMLDivElement, Element>, sync: boolean) => {
@@ -71,7 +91,7 @@ export function useBottomUpVirtualizer(options: BottomUpVirtualizerOptions): Bot
     // before its paint: written now, the frame shows the rows where they belong. While
     // scrolling the rows measured are in the overscan, and the next frame places them.
     if (delivering.current && !changed.isScrolling) {
-      writePositions(changed, canvas.current, padding.current);
+      writePositions(changed, boxes.current, padding.current, apart.current);
       if (!sameRows) rerender();
       return;
     }
@@ -79,12 +99,12 @@ export function useBottomUpVirtualizer(options: BottomUpVirtualizerOptions): Bot
       if (pendingWrite.current !== undefined) return;
       pendingWrite.current = requestAnimationFrame(() => {
         pendingWrite.current = undefined;
-        writePositions(changed, canvas.current, padding.current);
+        writePositions(changed, boxes.current, padding.current, apart.current);
       });
       return;
     }
     if (sameRows) {
-      writePositions(changed, canvas.current, padding.current);
+      writePositions(changed, boxes.current, padding.current, apart.current);
       return;
     }
     if (sync && !measuring.current) flushSync(rerender);
@@ -129,7 +149,10 @@ export function useBottomUpVirtualizer(options: BottomUpVirtualizerOptions): Bot
     };
     return Object.assign(v, {
       canvasRef: (node: HTMLDivElement | null) => {
-        canvas.current = node;
+        boxes.current.canvas = node;
+      },
+      historyRef: (node: HTMLDivElement | null) => {
+        boxes.current.history = node;
       },
     });
   });
@@ -210,30 +233,96 @@ export function observeRectAfterLayout(
   return () => observer.disconnect();
 }
 
-/** The canvas height and each mounted row's place, as the next render would write them. */
+/**
+ * What the next render would write: the canvas's height, the history box's height and the place
+ * of each mounted row. Each is written only when it changes: the newest row set apart growing
+ * changes the canvas's height alone.
+ */
 export function writePositions(
   instance: Virtualizer<HTMLDivElement, Element>,
-  canvas: HTMLDivElement | null,
+  boxes: BottomUpBoxes,
   padding: BottomUpPadding,
+  newestApart: boolean,
 ): void {
-  const height = `${canvasHeightOf(instance, padding)}px`;
-  if (canvas && canvas.style.height !== height) canvas.style.height = height;
+  const geometry = bottomUpGeometryOf(instance, padding, newestApart);
+  const { canvas, history } = boxes;
+  setStyle(canvas, 'height', geometry.canvasHeight);
+  setStyle(history, 'height', geometry.historyHeight);
   for (const item of instance.getVirtualItems()) {
     const row = instance.elementsCache.get(item.key);
-    if (!(row instanceof HTMLElement)) continue;
-    const bottom = `${rowBottomOf(item, padding)}px`;
-    if (row.style.bottom !== bottom) row.style.bottom = bottom;
+    if (row instanceof HTMLElement) setStyle(row, 'bottom', rowBottomOf(item, geometry));
   }
 }
 
-/** The canvas: every row's measure or estimate, and the padding at both ends. */
-export function canvasHeightOf(
-  instance: Virtualizer<HTMLDivElement, Element>,
-  padding: BottomUpPadding,
-): number {
-  return instance.getTotalSize() + padding.top + padding.bottom;
+function setStyle(node: HTMLElement | null, key: 'height' | 'bottom', px: number): void {
+  const value = `${px}px`;
+  if (node && node.style[key] !== value) node.style[key] = value;
 }
 
-export function rowBottomOf(item: VirtualItem, padding: BottomUpPadding): number {
-  return item.start + padding.bottom;
+export type BottomUpBoxes = {
+  readonly canvas: HTMLDivElement | null;
+  readonly history: HTMLDivElement | null;
+};
+
+export type BottomUpGeometry = {
+  /** Every row's measure or estimate, and the padding at both ends. */
+  readonly canvasHeight: number;
+  /**
+   * The rows the history box holds, and the top padding: the box sits at the canvas's top, so
+   * the newest row set apart growing changes the canvas's height alone.
+   */
+  readonly historyHeight: number;
+  readonly padding: BottomUpPadding;
+  readonly newestApart: boolean;
+  /** The measure of the newest row when it is set apart from the history box, else 0. */
+  readonly apartEnd: number;
+};
+
+/**
+ * The canvas holds, from its bottom: the padding, the newest row when it is set apart, and the
+ * history box with every other row at its top; each row by `bottom` from the bottom of the box
+ * it is in.
+ */
+export function bottomUpGeometryOf(
+  instance: Virtualizer<HTMLDivElement, Element>,
+  padding: BottomUpPadding,
+  newestApart: boolean,
+): BottomUpGeometry {
+  const total = instance.getTotalSize();
+  const apartEnd = newestApart ? (instance.measurementsCache[0]?.end ?? 0) : 0;
+  return {
+    canvasHeight: total + padding.top + padding.bottom,
+    historyHeight: total - apartEnd + padding.top,
+    padding,
+    newestApart,
+    apartEnd,
+  };
+}
+
+/**
+ * The geometry for a render, the same object while none of its figures change: rows drawn with
+ * it are kept as the same elements from one render to the next.
+ */
+export function useBottomUpGeometry(
+  instance: Virtualizer<HTMLDivElement, Element>,
+  padding: BottomUpPadding,
+  newestApart: boolean,
+): BottomUpGeometry {
+  const fresh = bottomUpGeometryOf(instance, padding, newestApart);
+  const kept = useRef(fresh);
+  const before = kept.current;
+  const same =
+    before.canvasHeight === fresh.canvasHeight &&
+    before.historyHeight === fresh.historyHeight &&
+    before.padding === fresh.padding &&
+    before.newestApart === fresh.newestApart &&
+    before.apartEnd === fresh.apartEnd;
+  if (!same) kept.current = fresh;
+  return kept.current;
+}
+
+/** A mounted row's `bottom`: in the canvas for the newest row set apart, else in the history box. */
+export function rowBottomOf(item: VirtualItem, geometry: BottomUpGeometry): number {
+  if (geometry.newestApart && item.index === 0) return item.start + geometry.padding.bottom;
+  return item.start - geometry.apartEnd;
 }

@@ -35,9 +35,8 @@ export type GalleryListProps = {
 };
 
 /**
- * The list's states: the loading, error and empty states, else the scrolling grid. Mounted once
- * the first tab's filter is in place, so the list asks once; paging follows the scroll, and pull
- * to refresh reloads the list and the three header holders together.
+ * The list's states: the loading, error and empty states, else the scrolling grid. Paging
+ * follows the scroll, and pull to refresh reloads the list and the three header holders together.
  */
 export function GalleryList({
   onCharacter,

@@ -58,7 +58,7 @@ const noTabs = {
   body: { success: true, data: { tabs: [], version: 1 }, error: null },
 };
 
-function show() {
+async function show() {
   vi.spyOn(console, 'log').mockImplementation(() => {});
   // Names of the holders built, seen without building one by looking.
   const built = new Set<string | undefined>();
@@ -66,13 +66,18 @@ function show() {
     overrides: [apiClientProvider.overrideWithValue(client)],
     observers: [{ didAddProvider: (provider) => built.add(provider.name) }],
   });
-  const view = render(
-    <ProviderScope container={container}>
-      <RecommendGalleryBody onCharacter={() => {}} onSwipe={() => {}} onMissions={() => {}} />
-      <NoticeHost />
-    </ProviderScope>,
-  );
-  return Object.assign(view, { built });
+  // Awaited: while the list's code is still on its way the first draw suspends, and a sync act
+  // drops the work it leaves queued, the committed effects with it, until the next act.
+  let view: ReturnType<typeof render> | undefined;
+  await act(async () => {
+    view = render(
+      <ProviderScope container={container}>
+        <RecommendGalleryBody onCharacter={() => {}} onSwipe={() => {}} onMissions={() => {}} />
+        <NoticeHost />
+      </ProviderScope>,
+    );
+  });
+  return Object.assign(view!, { built });
 }
 
 describe('the gallery over the stand-in catalogue', () => {
@@ -81,9 +86,20 @@ describe('the gallery over the stand-in catalogue', () => {
     expect(gridModule.loads).toBe(0);
     await armFault(noTabs);
     await armFault({ method: 'GET', path: '/api/v1/characters', delayMs: 1500 });
-    const view = show();
+    const ask = CharacterApi.prototype.getFilteredCharacters;
+    let answered = false;
+    vi.spyOn(CharacterApi.prototype, 'getFilteredCharacters').mockImplementation(function (
+      this: CharacterApi,
+      filter,
+    ) {
+      return ask.call(this, filter).finally(() => {
+        answered = true;
+      });
+    });
+    const view = await show();
     view.getByTestId('gallery_loading');
-    await vi.waitFor(() => expect(gridModule.loads).toBe(1));
+    await vi.waitFor(() => expect(gridModule.loads).toBe(1), { timeout: 10_000 });
+    expect(answered).toBe(false);
     await vi.waitFor(() => {
       expect(view.built).toContain(homeSectionsProvider.notifier.name);
       expect(view.built).toContain(homeTopTabsProvider.notifier.name);
@@ -94,12 +110,13 @@ describe('the gallery over the stand-in catalogue', () => {
     expect(grid.dataset.count).toBe('20');
   });
 
-  it('asks for the list once at start, with the first gallery tab as its filter', async () => {
+  it('asks for the list at once, then with the first gallery tab once the tabs arrive', async () => {
     const asked = vi.spyOn(CharacterApi.prototype, 'getFilteredCharacters');
     await armFault({
       method: 'GET',
       path: '/api/v1/configs/gallery-tabs',
       status: 200,
+      delayMs: 1500,
       body: {
         success: true,
         data: {
@@ -118,13 +135,14 @@ describe('the gallery over the stand-in catalogue', () => {
         error: null,
       },
     });
-    const view = show();
+    const view = await show();
+    // A slow tabs answer does not hold the cards back.
     const grid = await view.findByTestId('gallery_grid', {}, { timeout: 10_000 });
     expect(grid.dataset.count).toBe('20');
-    // Past the filter debounce, in which a second request would have gone out.
-    await act(() => new Promise((resolve) => setTimeout(resolve, 500)));
-    expect(asked.mock.calls).toEqual([
-      [expect.objectContaining({ skip: 0, tabKey: 'latest', sortBy: 'newest' })],
+    expect(asked.mock.calls).toEqual([[expect.objectContaining({ skip: 0, tabKey: undefined })]]);
+    await vi.waitFor(() => expect(asked).toHaveBeenCalledTimes(2), { timeout: 10_000 });
+    expect(asked.mock.calls[1]).toEqual([
+      expect.objectContaining({ skip: 0, tabKey: 'latest', sortBy: 'newest' }),
     ]);
   });
 
@@ -132,7 +150,7 @@ describe('the gallery over the stand-in catalogue', () => {
     await armFault(noTabs);
     // A failed read is retried three times by the client before the list hears of it.
     await armFault({ method: 'GET', path: '/api/v1/characters', status: 500, times: 4 });
-    const view = show();
+    const view = await show();
     const error = await view.findByTestId('gallery_error', {}, { timeout: 15_000 });
     expect(error.textContent).toContain('Oops!');
     expect(error.textContent).toContain('Failed to load characters. Please try again.');
@@ -148,7 +166,7 @@ describe('the gallery over the stand-in catalogue', () => {
 
   it('gallery tabs from offline data are announced once per load, not on every redraw', async () => {
     await armFault({ method: 'GET', path: '/api/v1/configs/gallery-tabs', status: 404 });
-    const view = show();
+    const view = await show();
     const notice = await view.findByTestId('gallery_offline_notice', {}, { timeout: 10_000 });
     expect(notice.textContent).toBe('Network connection failed, using offline data');
     // The built-in first tab becomes the filter and the list loads again; the notice has gone
@@ -169,7 +187,7 @@ describe('the gallery over the stand-in catalogue', () => {
       status: 200,
       body: { success: true, data: { characters: [], total: 0 }, error: null },
     });
-    const view = show();
+    const view = await show();
     const empty = await view.findByTestId('gallery_empty', {}, { timeout: 10_000 });
     expect(empty.textContent).toContain('No characters yet');
     expect(empty.textContent).toContain('Create your first AI character!');

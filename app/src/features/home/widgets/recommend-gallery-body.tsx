@@ -38,10 +38,8 @@ export function RecommendGalleryBody(props: RecommendGalleryBodyProps) {
       }),
     [container, t],
   );
-  // Watched here, not only by the list: it keeps the first tab's filter alive until the list
-  // is built on it.
   const filter = useWatch(characterFilterStateProvider);
-  const listReady = useRecommendGallery(showOfflineNotice);
+  useRecommendGallery(showOfflineNotice);
   // The list's code and the grid's are on their way while the tabs are. A failed fetch is
   // fetched again, and shown, when the list or the grid first draws.
   useEffect(() => {
@@ -56,13 +54,9 @@ export function RecommendGalleryBody(props: RecommendGalleryBodyProps) {
   const loading = <Loading testId="gallery_loading" />;
   return (
     <div className={styles.body} data-testid="recommend_gallery_body">
-      {listReady ? (
-        <Suspense fallback={loading}>
-          <GalleryList {...props} filter={filter} />
-        </Suspense>
-      ) : (
-        loading
-      )}
+      <Suspense fallback={loading}>
+        <GalleryList {...props} filter={filter} />
+      </Suspense>
     </div>
   );
 }

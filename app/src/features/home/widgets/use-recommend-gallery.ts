@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useRef } from 'react';
 import { useContainer } from '../../../core/state/use-container';
 import { useWatch } from '../../../core/state/use-watch';
 import { characterFilterNotifierProvider } from '../../characters/character-filter';
@@ -10,9 +10,7 @@ import { galleryTabFilter } from '../services/gallery-tab-filter';
 /**
  * The flow of the home gallery: the header's holders load beside the list, the first gallery
  * tab becomes the filter once the tabs arrive, and the offline notice shows once per load of
- * the tabs. It returns whether the list may be watched yet: once the first tab's filter is in
- * place, or the tabs came back empty. Built earlier, the list would ask for the default filter first and
- * then again for the tab's.
+ * the tabs.
  */
 export function useRecommendGallery(showOfflineNotice: () => void) {
   const container = useContainer();
@@ -21,10 +19,8 @@ export function useRecommendGallery(showOfflineNotice: () => void) {
     galleryTabsProvider,
     (state) => state.error !== undefined && state.tabs.length > 0,
   );
-  const tabsSettled = useWatch(galleryTabsProvider, (state) => !state.isLoading);
   const tabsHolder = useWatch(galleryTabsProvider.notifier);
   const selectedTab = useRef<number | null>(null);
-  const [tabApplied, setTabApplied] = useState(false);
   const noticeShownFor = useRef<object | null>(null);
 
   // Built (and kept) once the first screen has drawn, so that the sections over the grid are
@@ -41,12 +37,10 @@ export function useRecommendGallery(showOfflineNotice: () => void) {
     const frame = requestAnimationFrame(() => {
       selectedTab.current = 0;
       const tab = container.read(galleryTabsProvider).tabs[0];
-      if (tab) {
-        const filter = galleryTabFilter(tab);
-        const notifier = container.read(characterFilterNotifierProvider.notifier);
-        if (!filter.equals(notifier.state)) notifier.applyFilterState(filter);
-      }
-      setTabApplied(true);
+      if (!tab) return;
+      const filter = galleryTabFilter(tab);
+      const notifier = container.read(characterFilterNotifierProvider.notifier);
+      if (!filter.equals(notifier.state)) notifier.applyFilterState(filter);
     });
     return () => cancelAnimationFrame(frame);
   }, [container, tabs]);
@@ -56,7 +50,4 @@ export function useRecommendGallery(showOfflineNotice: () => void) {
     noticeShownFor.current = tabsHolder;
     showOfflineNotice();
   }, [offline, tabsHolder, showOfflineNotice]);
-
-  const listReady = tabApplied || (tabsSettled && tabs.length === 0);
-  return listReady;
 }
