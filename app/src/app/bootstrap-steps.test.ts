@@ -54,6 +54,7 @@ function steps(overrides: Partial<BootstrapDeps> = {}) {
     adapters: [new MessageStatusAdapter(), new MessageAdapter()] as BoxAdapter<unknown>[],
     initializePush: async () => void order.push('push'),
     initializeNetwork: async () => void order.push('network'),
+    readAhead: () => undefined,
     estimateLowEnd: async () => false,
     openDatabase: async () => fakeDatabase().db,
     signedIn: async () => true,
@@ -82,6 +83,21 @@ describe('the awaited start-up steps', () => {
     expect(register.mock.calls.map(([adapter]) => adapter.typeId)).toEqual([2, 1]);
     expect(order).toEqual(['keyboard.obtain', 'keyboard.ensure', 'push', 'network']);
     expect(lines.at(-1)).toMatch(/^✅ App bootstrap complete in \d+ms$/);
+  });
+
+  it('start the push and network reads under the keyboard warm-up, and a failing start of them stops nothing', async () => {
+    const readAhead = vi.fn(() => order.push('read ahead'));
+    expect((await steps({ readAhead }).initialize()).ok).toBe(true);
+    expect(order).toEqual(['read ahead', 'keyboard.obtain', 'keyboard.ensure', 'push', 'network']);
+
+    order = [];
+    const failing = steps({
+      readAhead: () => {
+        throw new Error('no plug-in');
+      },
+    });
+    expect(await failing.initialize()).toEqual({ ok: true });
+    expect(order).toEqual(['keyboard.obtain', 'keyboard.ensure', 'push', 'network']);
   });
 
   it('register an adapter only while its type id is free', async () => {

@@ -4,6 +4,7 @@ import type { CodePatchService } from '../core/platform/code-patch/code-patch-se
 import { codePatchServiceProvider } from '../core/platform/code-patch/code-patch-service-provider';
 import type { Preferences } from '../core/platform/preferences/preferences';
 import { preferencesProvider } from '../core/platform/preferences/preferences-provider';
+import { pushSdkProvider } from '../core/platform/push/push-sdk-provider';
 import type { SqliteExecutor } from '../core/platform/sqlite/sqlite-database';
 import { networkServiceProvider } from '../core/services/network/network-service-provider';
 import {
@@ -12,9 +13,9 @@ import {
 } from '../core/services/prewarm/prewarm-providers';
 import { pushRegistrationServiceProvider } from '../core/services/push/push-registration-service-provider';
 import type { ProviderContainer } from '../core/state/provider-container';
-import { authProvider } from '../features/auth/providers/auth-provider';
 import { boxAdapters } from './box-adapters';
 import { createAppContainer } from './composition/app-container';
+import { sessionSettled } from './session-settled';
 
 /** The keyboard operations start-up drives; the container's `KeyboardPrewarmer` by default. */
 export type BootstrapKeyboard = {
@@ -33,6 +34,8 @@ export type BootstrapDeps = {
   readonly adapters: readonly BoxAdapter<unknown>[];
   readonly initializePush: () => Promise<void>;
   readonly initializeNetwork: () => Promise<void>;
+  /** Starts what the push and network steps will wait for (storage, a plug-in, a round trip). */
+  readonly readAhead: () => void;
   /** Runs the device estimate and gives the low-end flag (unset counts as false). */
   readonly estimateLowEnd: () => Promise<boolean | undefined>;
   readonly openDatabase: () => Promise<SqliteExecutor>;
@@ -72,6 +75,10 @@ function defaultDeps(container: ProviderContainer): BootstrapDeps {
     adapters: boxAdapters(),
     initializePush: () => container.read(pushRegistrationServiceProvider).initialize(),
     initializeNetwork: () => container.read(networkServiceProvider).initialize(),
+    readAhead: () => {
+      container.read(pushSdkProvider).readAhead?.();
+      container.read(networkServiceProvider).reachAhead();
+    },
     estimateLowEnd: async () => {
       await devicePerformance().initialize();
       return devicePerformance().isLowEndDevice;
@@ -87,20 +94,6 @@ function defaultDeps(container: ProviderContainer): BootstrapDeps {
     now: () => performance.now(),
     log: (line) => console.log(line),
   };
-}
-
-async function sessionSettled(container: ProviderContainer): Promise<boolean> {
-  const auth = container.read(authProvider.notifier);
-  if (auth.state.isInitializing) {
-    await new Promise<void>((resolve) => {
-      const stop = auth.subscribe((_prev, next) => {
-        if (next.isInitializing) return;
-        stop();
-        resolve();
-      });
-    });
-  }
-  return auth.state.isAuthenticated;
 }
 
 function describe(error: unknown): string {
@@ -130,6 +123,13 @@ export class BootstrapSteps {
     const { boxStore, log, now } = this.#deps;
     const started = now();
     const elapsed = () => Math.round(now() - started);
+    try {
+      // What the push and network steps wait for (storage, a plug-in, a round trip) starts
+      // now, under the keyboard's hold; those steps still run in their turn.
+      this.#deps.readAhead();
+    } catch {
+      // Only a head start: the steps ask for themselves.
+    }
     try {
       log('🧊 [PREWARM] (init) 首帧后立即等待键盘预热开始');
       await this.prewarmKeyboardWithRetry();

@@ -2,11 +2,16 @@ import { type ReactNode, useEffect, useRef, useState } from 'react';
 import type { LaunchAdShowResult } from '../core/services/launch-ad/launch-ad-show-result';
 import { useContainer } from '../core/state/use-container';
 import { createLaunchAdCoordinator, runLaunchAdFlow } from './launch-ad-flow';
+import { sessionSettled } from './session-settled';
 import { StartupFrame } from './startup-frame';
 
 export type LaunchAdGateProps = { readonly children?: ReactNode };
 
-/** Gives the host its one cold-start advertisement chance before the routed app is shown. */
+/**
+ * Gives the host its one cold-start advertisement chance before the routed app is shown. The
+ * app also waits for the session restore that started beside the flow: shown while it still
+ * runs, the router would park the launch location on "/loading" and lose it.
+ */
 export function LaunchAdGate({ children }: LaunchAdGateProps) {
   const container = useContainer();
   // Made once with the gate; the coordinator itself allows one attempt per process.
@@ -18,17 +23,18 @@ export function LaunchAdGate({ children }: LaunchAdGateProps) {
   useEffect(() => {
     let attached = true;
     flow.current ??= runLaunchAdFlow(coordinator);
-    void flow.current.then((result) => {
+    void flow.current.then(async (result) => {
       if (!attached) return;
-      setDone(true);
       console.log(
         `📺 [LAUNCH-AD] Completed with status=${result.status}, reason=${result.reason ?? 'null'}`,
       );
+      await sessionSettled(container).catch(() => false);
+      if (attached) setDone(true);
     });
     return () => {
       attached = false;
     };
-  }, [coordinator]);
+  }, [coordinator, container]);
 
   if (done) return children;
   return <StartupFrame testId="launch_ad_waiting" text="正在准备启动..." />;

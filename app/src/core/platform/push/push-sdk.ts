@@ -27,4 +27,6 @@ export interface PushSdk {
   onActivityCreate(): void;
   /** The client id, or "" while the service has none yet. */
   getClientId(): Promise<string>;
+  /** Reads what `start` will need from the device's storage, before start-up gets to it. */
+  readAhead?(): void;
 }

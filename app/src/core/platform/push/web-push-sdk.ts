@@ -13,6 +13,7 @@ export class WebPushSdk implements PushSdk {
   readonly #makeId: () => string;
   #handlers: PushSdkHandlers | undefined;
   #clientId: Promise<string> | undefined;
+  #kept: Promise<string | null> | undefined;
 
   constructor(preferences: Preferences, makeId: () => string = () => crypto.randomUUID()) {
     this.#preferences = preferences;
@@ -29,6 +30,13 @@ export class WebPushSdk implements PushSdk {
       (id) => this.#handlers?.onReceiveClientId(id),
       (error: unknown) => console.log(`⚠️ [PUSH] Web push client id unavailable: ${String(error)}`),
     );
+  }
+
+  /** Reads the kept id now, so that `start` finds it on the way; nothing is reported yet. */
+  readAhead(): void {
+    if (this.#clientId) return;
+    this.#kept ??= this.#preferences.getString(clientIdKey);
+    this.#kept.catch(() => undefined);
   }
 
   onActivityCreate(): void {}
@@ -55,7 +63,8 @@ export class WebPushSdk implements PushSdk {
   }
 
   async #loadOrMakeClientId(): Promise<string> {
-    const kept = await this.#preferences.getString(clientIdKey);
+    const kept = await (this.#kept ?? this.#preferences.getString(clientIdKey));
+    this.#kept = undefined;
     if (kept) return kept;
     const made = this.#makeId();
     await this.#preferences.setString(clientIdKey, made);

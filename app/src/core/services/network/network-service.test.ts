@@ -118,6 +118,50 @@ describe('NetworkService', () => {
     expect(lines).toContain('❌ NetworkService - 所有网络测试均失败');
   });
 
+  it('gives the type and probe asked for ahead to the first check only, which logs them as its own', async () => {
+    const refused = probe('refused', 'fails');
+    const answering = probe('answering', 'answers');
+    const service = monitor([refused, answering]);
+    service.reachAhead();
+    expect(refused.tries).toHaveLength(1);
+    expect(connectivity.asked).toBe(1);
+    expect(lines).toEqual([]);
+
+    await service.initialize();
+    expect(refused.tries).toHaveLength(1);
+    expect(connectivity.asked).toBe(1);
+    expect(answering.tries).toHaveLength(1);
+    expect(lines).toEqual([
+      '🔍 DEBUG: NetworkService - 开始初始化',
+      '🔍 DEBUG: NetworkService - 开始检查网络状态',
+      '🔍 DEBUG: NetworkService - 连接类型: wifi',
+      '⚠️  NetworkService - 无法连接到 refused: ENOTFOUND',
+      '✅ NetworkService - 网络可达: answering',
+      '🔍 DEBUG: NetworkService - 状态变化: unknown -> connected',
+      '✅ NetworkService - 初始化完成，当前状态: connected',
+    ]);
+
+    await vi.advanceTimersByTimeAsync(40_000);
+    connectivity.change('wifi');
+    await vi.advanceTimersByTimeAsync(0);
+    expect(refused.tries).toHaveLength(2);
+  });
+
+  it('times a silent probe sent ahead out 5 s after it was sent', async () => {
+    const silent = probe('silent', 'silent');
+    const answering = probe('answering', 'answers');
+    const service = monitor([silent, answering]);
+    service.reachAhead();
+    await vi.advanceTimersByTimeAsync(4_000);
+    const starting = service.initialize();
+    await vi.advanceTimersByTimeAsync(999);
+    expect(answering.tries).toHaveLength(0);
+    await vi.advanceTimersByTimeAsync(1);
+    await starting;
+    expect(silent.tries).toHaveLength(1);
+    expect(service.status).toBe('connected');
+  });
+
   it('sets unknown once on a failing check, and a second failure emits nothing more', async () => {
     const service = monitor([probe('server', 'answers')]);
     await service.initialize();

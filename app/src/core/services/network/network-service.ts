@@ -30,6 +30,8 @@ export class NetworkService {
   #status: NetworkStatus = NetworkStatus.unknown;
   #lastCheckStartedAt: number | undefined;
   #subscribed = false;
+  /** The connection type and the first probe's answer, asked for ahead of the first check. */
+  #ahead: { readonly type: Promise<ConnectionType>; readonly reached?: Promise<void> } | undefined;
 
   constructor(options: NetworkServiceOptions) {
     this.#connectivity = options.connectivity;
@@ -46,6 +48,21 @@ export class NetworkService {
   onStatusChange(listener: (status: NetworkStatus) => void): () => void {
     this.#listeners.add(listener);
     return () => this.#listeners.delete(listener);
+  }
+
+  /**
+   * Asks for the connection type and sends the first probe now, so that the first check
+   * (start-up awaits it) finds both on the way instead of waiting for the plug-in and a round
+   * trip. Only a head start: that check still logs, decides
+   * and times out (5 s from this call) as always; its later checks probe anew.
+   */
+  reachAhead(): void {
+    if (this.#ahead || this.#lastCheckStartedAt !== undefined) return;
+    const [first] = this.#probes;
+    const type = this.#connectivity.currentType();
+    const reached = first && withTimeout(first, probeTimeoutMs);
+    for (const answer of [type, reached]) answer?.catch(() => undefined);
+    this.#ahead = { type, reached };
   }
 
   /** Checks once, then follows connectivity changes for the rest of the process. */
@@ -80,14 +97,17 @@ export class NetworkService {
       return;
     }
     this.#lastCheckStartedAt = now;
+    // Only the check it was sent for takes the early answer.
+    const ahead = this.#ahead;
+    this.#ahead = undefined;
     try {
       this.#log('🔍 DEBUG: NetworkService - 开始检查网络状态');
-      const type = await this.#connectivity.currentType();
+      const type = await (ahead?.type ?? this.#connectivity.currentType());
       this.#log(`🔍 DEBUG: NetworkService - 连接类型: ${type}`);
       const next =
         type === 'none'
           ? NetworkStatus.disconnected
-          : (await this.#checkInternetReachability())
+          : (await this.#checkInternetReachability(ahead?.reached))
             ? NetworkStatus.connected
             : NetworkStatus.disconnected;
       if (next !== this.#status) {
@@ -100,11 +120,11 @@ export class NetworkService {
     }
   }
 
-  async #checkInternetReachability(): Promise<boolean> {
+  async #checkInternetReachability(ahead: Promise<void> | undefined): Promise<boolean> {
     try {
-      for (const probe of this.#probes) {
+      for (const [index, probe] of this.#probes.entries()) {
         try {
-          await withTimeout(probe, probeTimeoutMs);
+          await (index === 0 && ahead ? ahead : withTimeout(probe, probeTimeoutMs));
           this.#log(`✅ NetworkService - 网络可达: ${probe.label}`);
           return true;
         } catch (error) {

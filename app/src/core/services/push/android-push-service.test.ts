@@ -40,6 +40,19 @@ describe('push registration', () => {
     expect(api.registerPushToken).toHaveBeenCalledOnce();
   });
 
+  it('an id read ahead is the one the start reports, read once and kept nowhere before the start', async () => {
+    const { service, sdk, preferences, keep } = setUp({ web_push_sdk_client_id: 'cid-kept' });
+    await keep();
+    const reads = vi.spyOn(preferences, 'getString');
+    sdk.readAhead();
+    await Promise.resolve();
+    expect(await preferences.getString(clientIdKey)).toBeNull();
+
+    await service.initialize();
+    expect(await preferences.getString(clientIdKey)).toBe('cid-kept');
+    expect(reads.mock.calls.filter(([key]) => key === 'web_push_sdk_client_id')).toHaveLength(1);
+  });
+
   it('a failed registration is rethrown and leaves the last sent id, so the next sync retries', async () => {
     const { service, preferences, api } = setUp();
     await service.initialize();
