@@ -1,4 +1,4 @@
-import { Suspense, useCallback, useEffect } from 'react';
+import { Suspense, useCallback, useEffect, useState } from 'react';
 import { noticesProvider } from '../../../core/notices/notices-provider';
 import { lazyScreen } from '../../../core/router/lazy-screen';
 import { useContainer } from '../../../core/state/use-container';
@@ -40,6 +40,9 @@ export function RecommendGalleryBody(props: RecommendGalleryBodyProps) {
   );
   const filter = useWatch(characterFilterStateProvider);
   useRecommendGallery(showOfflineNotice);
+  // The list's code is asked for once the first screen has drawn, not while it is drawn.
+  const [listMounted, setListMounted] = useState(false);
+  useEffect(() => setListMounted(true), []);
   // The list's code and the grid's are on their way while the tabs are. A failed fetch is
   // fetched again, and shown, when the list or the grid first draws.
   useEffect(() => {
@@ -54,9 +57,13 @@ export function RecommendGalleryBody(props: RecommendGalleryBodyProps) {
   const loading = <Loading testId="gallery_loading" />;
   return (
     <div className={styles.body} data-testid="recommend_gallery_body">
-      <Suspense fallback={loading}>
-        <GalleryList {...props} filter={filter} />
-      </Suspense>
+      {listMounted ? (
+        <Suspense fallback={loading}>
+          <GalleryList {...props} filter={filter} />
+        </Suspense>
+      ) : (
+        loading
+      )}
     </div>
   );
 }
