@@ -123,9 +123,8 @@ type MessageRow = {
   updated_at: number;
 };
 
-/** The columns a user's message leaves to the table: their defaults, as the schema gives them. */
-const userMessageDefaults = {
-  role: 'user',
+/** The columns only some messages set: their values for a message that sets none of them. */
+const optionalMessageColumns = {
   reply_group_id: null,
   segment_index: null,
   delay_before_ms: null,
@@ -136,6 +135,12 @@ const userMessageDefaults = {
   total_tokens: null,
   active_version_index: null,
   total_versions: null,
+} as const satisfies Partial<MessageRow>;
+
+/** The columns a user's message leaves to the table: their defaults, as the schema gives them. */
+const userMessageDefaults = {
+  role: 'user',
+  ...optionalMessageColumns,
   is_edited: 0,
 } as const satisfies Partial<MessageRow>;
 
@@ -466,16 +471,7 @@ export class MessageRepository {
          RETURNING *`,
       )
       .get({
-        reply_group_id: null,
-        segment_index: null,
-        delay_before_ms: null,
-        assistant_character_id: null,
-        coin_cost: 0,
-        input_tokens: null,
-        output_tokens: null,
-        total_tokens: null,
-        active_version_index: null,
-        total_versions: null,
+        ...optionalMessageColumns,
         idempotency_key: null,
         ...values,
       });
