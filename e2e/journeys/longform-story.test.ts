@@ -41,12 +41,23 @@ const page = () => phone.page;
 const assistantTurns = () => page().getByTestId('longform_assistant_turn');
 const userTurns = () => page().getByTestId('longform_user_turn');
 
+/**
+ * The list position of the newest reply. Counting the replies on the page would not do: the
+ * list mounts only the turns near the view, so a new reply can leave the count as it was.
+ */
+const newestReplyIndex = () =>
+  page()
+    .locator('[data-index]:has([data-testid="longform_assistant_turn"])')
+    .evaluateAll((rows) =>
+      Math.max(-1, ...rows.map((row) => Number(row.getAttribute('data-index')))),
+    );
+
 /** Sends a line and waits until its reply has been written out and the composer is free. */
 async function send(text: string) {
-  const before = await assistantTurns().count();
+  const before = await newestReplyIndex();
   await page().getByTestId('longform_composer_field').fill(text);
   await page().getByTestId('longform_composer_send').tap();
-  await expect.poll(() => assistantTurns().count(), { timeout: 30_000 }).toBeGreaterThan(before);
+  await expect.poll(newestReplyIndex, { timeout: 30_000 }).toBeGreaterThan(before);
   await page().getByTestId('longform_composer_send').waitFor({ timeout: 30_000 });
 }
 
