@@ -1,11 +1,6 @@
-import { useRouter } from '../../../core/router/use-router';
 import { useScreenController, useScreenState } from '../../../core/screen/use-screen-controller';
-import { useWatch } from '../../../core/state/use-watch';
 import { useTexts } from '../../../core/texts/use-texts';
-import { themeProvider } from '../../../core/theme/theme-provider';
-import { PageHeader } from '../../../core/ui/page-header';
-import pageStyles from '../../settings/settings-page.module.css';
-import { settingsPaletteStyle } from '../../settings/settings-palette';
+import { SettingsPage } from '../../settings/settings-page';
 import { feedbackTexts } from '../feedback-texts';
 import { FeedbackController, type FeedbackTab } from './feedback-controller';
 import { FeedbackFormTab } from './feedback-form-tab';
@@ -15,8 +10,6 @@ import styles from './feedback-screen.module.css';
 /** Sending feedback and reading the earlier entries with their replies, as two tabs. */
 export function FeedbackScreen() {
   const t = useTexts(feedbackTexts);
-  const router = useRouter();
-  const theme = useWatch(themeProvider);
   const controller = useScreenController((services) => new FeedbackController(services));
   const tab = useScreenState(controller, (s) => s.tab);
   const tabs: readonly { key: FeedbackTab; label: string }[] = [
@@ -24,19 +17,13 @@ export function FeedbackScreen() {
     { key: 'records', label: t.recordsTab },
   ];
   return (
-    <main
-      className={pageStyles.page}
-      style={settingsPaletteStyle(theme)}
-      data-testid="feedback_screen"
+    <SettingsPage
+      testId="feedback_screen"
+      title={t.title}
+      backLabel={t.back}
+      backTestId="feedback_back_button"
+      backTo="/settings"
     >
-      <div className={pageStyles.bar}>
-        <PageHeader
-          title={t.title}
-          backLabel={t.back}
-          backTestId="feedback_back_button"
-          onBack={() => (router.canPop() ? router.pop() : router.go('/settings'))}
-        />
-      </div>
       <div className={styles.tabs} role="tablist" aria-label={t.tabs}>
         {tabs.map(({ key, label }) => (
           <button
@@ -67,6 +54,6 @@ export function FeedbackScreen() {
           <FeedbackRecordsTab controller={controller} />
         )}
       </div>
-    </main>
+    </SettingsPage>
   );
 }
