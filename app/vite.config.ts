@@ -3,7 +3,12 @@ import { resolve } from 'node:path';
 import react from '@vitejs/plugin-react';
 import { defineConfig, type Plugin } from 'vite';
 import { contentSecurityPolicy, mediaHostsOf } from '../server/src/static/content-security-policy';
-import { startupPreloads, withModulePreloads } from './src/app/startup-preloads';
+import {
+  type BuiltChunk,
+  startupPreloads,
+  stillToPreload,
+  withModulePreloads,
+} from './src/app/startup-preloads';
 
 const apiTarget = process.env.NUVO_API_TARGET ?? 'http://127.0.0.1:8080';
 
@@ -49,41 +54,70 @@ function contentSecurityPolicyMeta(): Plugin {
 // The entry chunk's own `import()` calls (the container, the warm-ups and the start-up steps,
 // awaited before the splash; the routed app, evaluated once the splash has painted) load at
 // every start; named in the page, they download beside the entry instead of after it has run.
-function startupModulePreloads(): Plugin {
+// The same list, and what a chunk imports statically, are left out of the chunks' own preload
+// lists: the helper would find those files already here and skip them.
+function startupModulePreloads(): {
+  readonly plugins: Plugin[];
+  readonly resolveDependencies: (
+    file: string,
+    deps: string[],
+    context: { readonly hostId: string; readonly hostType: 'html' | 'js' },
+  ) => string[];
+} {
   const entryModule = resolve(import.meta.dirname, 'src/main.tsx');
-  return {
+  let built: { chunks: BuiltChunk[]; pageFiles: ReadonlySet<string>; files: string[] } | undefined;
+  const collect: Plugin = {
+    name: 'nuvo-startup-preloads-collect',
+    apply: 'build',
+    generateBundle: {
+      order: 'pre',
+      handler(_options, bundle) {
+        const chunks = Object.values(bundle).flatMap((item) =>
+          item.type === 'chunk'
+            ? [
+                {
+                  ...item,
+                  css: [...(item.viteMetadata?.importedCss ?? [])],
+                  packageLoads: item.moduleIds
+                    .filter((id) => id.includes('/node_modules/'))
+                    .flatMap((id) => this.getModuleInfo(id)?.dynamicallyImportedIds ?? []),
+                },
+              ]
+            : [],
+        );
+        const entryChunks = chunks.filter((chunk) => chunk.moduleIds.includes(entryModule));
+        const entryFiles = new Set(entryChunks.map((chunk) => chunk.fileName));
+        const startModules = entryChunks
+          .flatMap((chunk) => chunk.moduleIds)
+          .flatMap((id) => this.getModuleInfo(id)?.dynamicallyImportedIds ?? []);
+        const files = startupPreloads(chunks, startModules, entryFiles);
+        built = { chunks, pageFiles: new Set([...entryFiles, ...files]), files };
+      },
+    },
+  };
+  const write: Plugin = {
     name: 'nuvo-startup-preloads',
     apply: 'build',
     enforce: 'post',
     generateBundle(_options, bundle) {
       const page = bundle['index.html'];
-      if (page?.type !== 'asset' || typeof page.source !== 'string') return;
-      const chunks = Object.values(bundle).flatMap((item) =>
-        item.type === 'chunk'
-          ? [
-              {
-                ...item,
-                css: [...(item.viteMetadata?.importedCss ?? [])],
-                packageLoads: item.moduleIds
-                  .filter((id) => id.includes('/node_modules/'))
-                  .flatMap((id) => this.getModuleInfo(id)?.dynamicallyImportedIds ?? []),
-              },
-            ]
-          : [],
-      );
-      const entryChunks = chunks.filter((chunk) => chunk.moduleIds.includes(entryModule));
-      const entryFiles = new Set(entryChunks.map((chunk) => chunk.fileName));
-      const startModules = entryChunks
-        .flatMap((chunk) => chunk.moduleIds)
-        .flatMap((id) => this.getModuleInfo(id)?.dynamicallyImportedIds ?? []);
-      const files = startupPreloads(chunks, startModules, entryFiles);
-      page.source = withModulePreloads(page.source, files);
+      if (page?.type !== 'asset' || typeof page.source !== 'string' || !built) return;
+      page.source = withModulePreloads(page.source, built.files);
     },
+  };
+  return {
+    plugins: [collect, write],
+    resolveDependencies: (_file, deps, { hostId, hostType }) =>
+      hostType === 'js' && built
+        ? stillToPreload(built.chunks, hostId, deps, built.pageFiles)
+        : deps,
   };
 }
 
+const startup = startupModulePreloads();
+
 export default defineConfig({
-  plugins: [react(), contentSecurityPolicyMeta(), startupModulePreloads()],
+  plugins: [react(), contentSecurityPolicyMeta(), ...startup.plugins],
   // sqlite-wasm loads its .wasm beside its own module; pre-bundling would move it.
   optimizeDeps: { exclude: ['@sqlite.org/sqlite-wasm'] },
   worker: { format: 'es' },
@@ -96,6 +130,7 @@ export default defineConfig({
   build: {
     outDir,
     target: 'es2022',
+    modulePreload: { resolveDependencies: startup.resolveDependencies },
     rollupOptions: {
       input: { main: resolve(import.meta.dirname, 'index.html'), ...harnessInputs() },
     },

@@ -106,3 +106,20 @@ describe('the code before the login screen', () => {
     expect(beforeLogin.has(module)).toBe(false);
   });
 });
+
+describe('the themes', () => {
+  // The document's styles come from a table written from the themes, so no start builds one;
+  // the login screen needs not even the skins' palettes.
+  it.each([
+    ['the login screen', beforeLogin],
+    ['the gallery', beforeGallery],
+  ])('are not built before %s', (_, loaded) => {
+    expect(loaded.has('core/theme/skin-document-styles.ts')).toBe(true);
+    expect(loaded.has('core/theme/app-theme-data.ts')).toBe(false);
+    expect(loaded.has('core/theme/theme-css-variables.ts')).toBe(false);
+  });
+
+  it('leave the skin palettes out of the code before the login screen', () => {
+    expect(beforeLogin.has('core/theme/app-skin-x.ts')).toBe(false);
+  });
+});

@@ -1,5 +1,10 @@
 import { describe, expect, it } from 'vitest';
-import { type BuiltChunk, startupPreloads, withModulePreloads } from './startup-preloads';
+import {
+  type BuiltChunk,
+  startupPreloads,
+  stillToPreload,
+  withModulePreloads,
+} from './startup-preloads';
 
 // The entry imports the container and the steps with import(); the steps share a chunk with the
 // container, a package in the container loads its web part on first use, and the routed app is
@@ -44,5 +49,30 @@ describe('startup preloads', () => {
     );
     expect(withModulePreloads(once, ['assets/a.js', 'assets/a.css'])).toBe(once);
     expect(withModulePreloads(page, [])).toBe(page);
+  });
+
+  // A screen's chunk imports the routed app (which imports shared.js); from it, a dialog is
+  // loaded that needs the routed app, shared.js, the page's own container and a chunk of its own.
+  it("leaves out of a chunk's preload lists what the page names and what it imports itself", () => {
+    const withScreen: BuiltChunk[] = [
+      ...chunks.filter((chunk) => chunk.fileName !== 'assets/routed-app.js'),
+      { fileName: 'assets/routed-app.js', moduleIds: [], imports: ['assets/shared.js'] },
+      { fileName: 'assets/screen.js', moduleIds: [], imports: ['assets/routed-app.js'] },
+    ];
+    const dialogDeps = [
+      'assets/routed-app.js',
+      'assets/shared.js',
+      'assets/app-container.js',
+      'assets/dialog-part.js',
+    ];
+    const page = new Set(['assets/main.js', 'assets/app-container.js']);
+    expect(stillToPreload(withScreen, 'assets/screen.js', dialogDeps, page)).toEqual([
+      'assets/dialog-part.js',
+    ]);
+    // From a chunk that imports none of them, only the page's files are known to be here.
+    expect(stillToPreload(withScreen, 'assets/steps.js', dialogDeps, page)).toEqual([
+      'assets/routed-app.js',
+      'assets/dialog-part.js',
+    ]);
   });
 });

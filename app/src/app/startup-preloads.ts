@@ -61,3 +61,26 @@ export function withModulePreloads(html: string, files: readonly string[], base 
     .join('');
   return links === '' ? html : html.replace('</head>', `${links}  </head>`);
 }
+
+/**
+ * The files of `deps` (what an `import()` in `host` would preload) that may still be missing
+ * when it runs: a file the page already names, or one `host` imports statically (directly or
+ * through another chunk), is here before any of `host`'s code runs, and the preload helper would
+ * only find its link and skip it.
+ */
+export function stillToPreload(
+  chunks: readonly BuiltChunk[],
+  host: string,
+  deps: readonly string[],
+  pageFiles: ReadonlySet<string>,
+): string[] {
+  const byFile = new Map(chunks.map((chunk) => [chunk.fileName, chunk]));
+  const loaded = new Set<string>();
+  const visit = (fileName: string) => {
+    if (loaded.has(fileName)) return;
+    loaded.add(fileName);
+    for (const imported of byFile.get(fileName)?.imports ?? []) visit(imported);
+  };
+  visit(host);
+  return deps.filter((dep) => !loaded.has(dep) && !pageFiles.has(dep));
+}

@@ -1,8 +1,8 @@
 import type { AppSkin } from '../theme/app-skin';
 import { AppSkinX } from '../theme/app-skin-x';
-import { AppThemeData } from '../theme/app-theme-data';
 import { argb, black, type Color, cssColor, white, withAlpha } from '../theme/color';
 import type { LinearGradient } from '../theme/gradient';
+import { skinDocumentStyles } from '../theme/skin-document-styles';
 
 /** The colours the bottom bar paints for one skin, as CSS. */
 export interface BottomBarPalette {
@@ -19,7 +19,8 @@ export interface BottomBarPalette {
 /** The bar's colours under `skin`; `matchCurrent` dims every item while the match page shows. */
 export function bottomBarPalette(skin: AppSkin, matchCurrent: boolean): BottomBarPalette {
   const palette = AppSkinX.of(skin);
-  const scheme = AppThemeData.themeForSkin(skin).colorScheme;
+  // The skin's theme's own colours, from the table the document is styled with.
+  const scheme = skinDocumentStyles[skin].scheme;
   const dark = palette.themeMode === 'dark';
   const variant = scheme.onSurfaceVariant;
   let unselected: Color;

@@ -1,6 +1,6 @@
 import { Notifier } from '../state/notifier';
 import type { AppSkin } from './app-skin';
-import { AppSkinX } from './app-skin-x';
+import { skinThemeMode } from './apply-theme-to-document';
 import type { ThemeService } from './theme-service';
 import { ThemeState } from './theme-state';
 
@@ -25,7 +25,7 @@ export class ThemeNotifier extends Notifier<ThemeState> {
   /** Switches every watcher at once, then stores the choice; completes when it is stored. */
   async setSkin(skin: AppSkin): Promise<void> {
     this.#chosen = true;
-    this.#set(new ThemeState(AppSkinX.of(skin).themeMode, skin));
+    this.#set(new ThemeState(skinThemeMode(skin), skin));
     try {
       await this.#service.saveSkin(skin);
     } catch (error) {

@@ -1,6 +1,6 @@
 import type { Preferences } from '../platform/preferences/preferences';
 import { type AppSkin, appSkins } from './app-skin';
-import { AppSkinX } from './app-skin-x';
+import { skinThemeMode } from './apply-theme-to-document';
 
 const skinKey = 'app_skin';
 const modeKey = 'theme_mode';
@@ -27,7 +27,7 @@ export class ThemeService {
     try {
       const prefs = await this.#preferences();
       const storedSkin = await prefs.getString(skinKey);
-      if (isValidStoredSkin(storedSkin)) return AppSkinX.of(storedSkin).themeMode;
+      if (isValidStoredSkin(storedSkin)) return skinThemeMode(storedSkin);
       const storedMode = await prefs.getString(modeKey);
       if (storedMode === null) {
         this.#log('ThemeService: No saved theme, defaulting to warm night');
@@ -48,7 +48,7 @@ export class ThemeService {
       const stored = await (await this.#preferences()).getString(skinKey);
       if (isValidStoredSkin(stored)) {
         this.#log(`ThemeService: Loaded skin - ${stored}`);
-        return AppSkinX.fromStorage(stored);
+        return stored;
       }
       return (await this.getThemeMode()) === 'dark' ? 'warmNight' : 'moonlight';
     } catch (error) {
@@ -61,7 +61,7 @@ export class ThemeService {
   async saveSkin(skin: AppSkin): Promise<void> {
     const prefs = await this.#preferences();
     await prefs.setString(skinKey, skin);
-    await prefs.setString(modeKey, AppSkinX.of(skin).themeMode);
+    await prefs.setString(modeKey, skinThemeMode(skin));
     this.#log(`ThemeService: Saved skin - ${skin}`);
   }
 

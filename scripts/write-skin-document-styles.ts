@@ -1,0 +1,55 @@
+// Writes the custom properties each skin sets on the document root, as computed from the
+// themes, into a table the app reads at start instead of building every theme then. Run
+// `node --import tsx scripts/write-skin-document-styles.ts` after changing a theme or a skin; the
+// output is committed, and skin-document-styles.test.ts fails while it is stale.
+import { execFileSync } from 'node:child_process';
+import { writeFileSync } from 'node:fs';
+import { resolve } from 'node:path';
+import { appSkins } from '../app/src/core/theme/app-skin';
+import { AppSkinX } from '../app/src/core/theme/app-skin-x';
+import { AppThemeData } from '../app/src/core/theme/app-theme-data';
+import { themeCssVariables } from '../app/src/core/theme/theme-css-variables';
+
+const file = resolve(import.meta.dirname, '../app/src/core/theme/skin-document-styles.ts');
+const names = Object.keys(themeCssVariables(appSkins[0] ?? 'warmNight'));
+const skins = appSkins.map((skin) => {
+  const vars = themeCssVariables(skin);
+  const values = names.map((name) => vars[name]);
+  const { onSurface, onSurfaceVariant } = AppThemeData.themeForSkin(skin).colorScheme;
+  return `  ${skin}: {\n    themeMode: '${AppSkinX.of(skin).themeMode}',\n    values: ${JSON.stringify(values)},\n    scheme: ${JSON.stringify({ onSurface, onSurfaceVariant })},\n  },`;
+});
+writeFileSync(
+  file,
+  `// Written by scripts/write-skin-document-styles.ts from the themes; do not edit by hand.
+import type { AppSkin } from './app-skin';
+import type { AppColorScheme } from './app-theme';
+
+/** The custom properties a skin sets on the document root, in the order they are set. */
+export const skinDocumentVariableNames: readonly string[] = ${JSON.stringify(names)};
+
+/**
+ * Per skin: dark or light, the values of \`skinDocumentVariableNames\` in their order, and the
+ * scheme colours that the bottom bar mixes in code.
+ */
+export const skinDocumentStyles: Readonly<
+  Record<
+    AppSkin,
+    {
+      readonly themeMode: 'light' | 'dark';
+      readonly values: readonly string[];
+      readonly scheme: Pick<AppColorScheme, 'onSurface' | 'onSurfaceVariant'>;
+    }
+  >
+> = {
+${skins.join('\n')}
+};
+`,
+);
+execFileSync(
+  resolve(import.meta.dirname, '../node_modules/.bin/biome'),
+  ['format', '--write', file],
+  {
+    stdio: 'inherit',
+  },
+);
+console.log(`wrote the document styles of ${appSkins.length} skins into ${file}`);
