@@ -76,6 +76,7 @@ try {
     } finally {
       rmSync(profile, { recursive: true, force: true });
     }
+    console.log('  (console lines of the pages silenced on both sides)');
   }
   if (runs('chat')) await chatFigures(browser, pages.url);
 } finally {
@@ -292,7 +293,11 @@ async function coldStart(
     });
   }
   // A string, not a function: tsx would wrap named functions in a helper the page lacks.
+  // The app logs some forty lines before its first screen and the empty page none; under a
+  // driven browser each line is sent to the driver with its stack, tens of milliseconds in all
+  // that a phone does not pay, so both sides are silenced as in the storage bench.
   await context.addInitScript(`(() => {
+    console.log = () => {};
     const wanted = ${JSON.stringify(selector)};
     const probe = { firstScreen: -1, longTasks: [] };
     window.coldStart = probe;
@@ -314,8 +319,13 @@ async function coldStart(
   // the wasm) count too; the page's resource timing does not list them.
   const requested: { readonly path: string; readonly at: number }[] = [];
   let shownAt = Number.POSITIVE_INFINITY;
+  let markShown: () => void = () => {};
+  const shown = new Promise<void>((resolve) => {
+    markShown = resolve;
+  });
   await context.exposeFunction('firstScreenSeen', () => {
     shownAt = performance.now();
+    markShown();
   });
   context.on('request', (request) => {
     requested.push({ path: new URL(request.url()).pathname, at: performance.now() });
@@ -325,11 +335,20 @@ async function coldStart(
       ? await context.newPage()
       : (context.pages()[0] ?? (await context.newPage()));
   await page.goto(url);
-  await page.waitForFunction(
-    () => (window as unknown as { coldStart: { firstScreen: number } }).coldStart.firstScreen >= 0,
-    undefined,
-    { timeout: 30_000 },
-  );
+  // Told by the page's own binding rather than polled: a poll makes the driver evaluate its
+  // script in the page, some twenty milliseconds of the main thread in the middle of the app's
+  // start, after the empty page has already shown.
+  let timer: NodeJS.Timeout | undefined;
+  try {
+    await Promise.race([
+      shown,
+      new Promise((_, reject) => {
+        timer = setTimeout(() => reject(new Error(`${selector} not shown in 30 s`)), 30_000);
+      }),
+    ]);
+  } finally {
+    clearTimeout(timer);
+  }
   const seen = await page.evaluate(() => {
     const probe = (
       window as unknown as {
