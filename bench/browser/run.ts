@@ -43,7 +43,22 @@ interface ColdStart {
   readonly scripts: readonly string[];
   readonly longTasks: readonly number[];
   readonly storageFetched: readonly string[];
+  /** When each start-up step of `phases` was first seen (ms since navigation), where it was. */
+  readonly phases: Readonly<Record<string, number>>;
 }
+
+// `BENCH_PHASES=1` prints when the start-up's steps were reached, from the page's own lines and
+// screens: where the time before the first screen goes, without a trace.
+const phases: readonly (readonly [label: string, kind: 'line' | 'screen', match: string])[] = [
+  ['splash', 'screen', '[data-testid="bootstrap_splash"]'],
+  ['steps begin', 'line', '[PREWARM] (init)'],
+  ['keyboard hold over', 'line', 'Native text field warmed'],
+  ['steps done', 'line', 'App bootstrap complete'],
+  ['routed app shown', 'line', 'Starting progressive prewarming'],
+  ['launch-ad frame', 'screen', '[data-testid="launch_ad_waiting"]'],
+  ['session known', 'line', '_checkAuthStatus - access token exists'],
+  ['launch ad done', 'line', '[LAUNCH-AD] Completed'],
+];
 
 build();
 const stand = await startStandInServer();
@@ -213,6 +228,18 @@ async function coldStartBench(
       console.log(`    ${kb(gz)}  ${script}`);
     }
   }
+  if (process.env.BENCH_PHASES === '1') {
+    // Medians over the runs, each step with the time since the one before it.
+    let previous = 0;
+    for (const [label] of phases) {
+      const times = appRuns.flatMap((run) => run.phases[label] ?? []);
+      if (times.length === 0) continue;
+      const at = median(times);
+      console.log(`    ${ms(at).padStart(7)}  (+${ms(at - previous)})  ${label}`);
+      previous = at;
+    }
+    console.log(`    ${ms(appMs).padStart(7)}  (+${ms(appMs - previous)})  first screen`);
+  }
   const longest = appRuns.flatMap((run) => run.longTasks);
   console.log(
     `  long tasks over 50 ms before it: ${appRuns.map((run) => run.longTasks.length).join(', ')} ` +
@@ -297,16 +324,27 @@ async function coldStart(
   // driven browser each line is sent to the driver with its stack, tens of milliseconds in all
   // that a phone does not pay, so both sides are silenced as in the storage bench.
   await context.addInitScript(`(() => {
-    console.log = () => {};
     const wanted = ${JSON.stringify(selector)};
-    const probe = { firstScreen: -1, longTasks: [] };
+    const phases = ${JSON.stringify(phases)};
+    const probe = { firstScreen: -1, longTasks: [], phases: {} };
     window.coldStart = probe;
+    const reached = (kind, found) => {
+      for (const [label, k, match] of phases) {
+        if (k === kind && !(label in probe.phases) && found(match)) {
+          probe.phases[label] = performance.now();
+        }
+      }
+    };
+    console.log = (line) => {
+      if (probe.firstScreen < 0) reached('line', (match) => String(line).includes(match));
+    };
     new PerformanceObserver((list) => {
       for (const entry of list.getEntries()) {
         probe.longTasks.push({ start: entry.startTime, duration: entry.duration });
       }
     }).observe({ type: 'longtask', buffered: true });
     const watcher = new MutationObserver(() => {
+      reached('screen', (match) => document.querySelector(match) !== null);
       if (probe.firstScreen < 0 && document.querySelector(wanted)) {
         probe.firstScreen = performance.now();
         watcher.disconnect();
@@ -352,11 +390,16 @@ async function coldStart(
   const seen = await page.evaluate(() => {
     const probe = (
       window as unknown as {
-        coldStart: { firstScreen: number; longTasks: { start: number; duration: number }[] };
+        coldStart: {
+          firstScreen: number;
+          longTasks: { start: number; duration: number }[];
+          phases: Record<string, number>;
+        };
       }
     ).coldStart;
     return {
       firstScreenMs: probe.firstScreen,
+      phases: probe.phases,
       longTasks: probe.longTasks
         .filter((task) => task.start < probe.firstScreen)
         .map((task) => task.duration),
