@@ -43,7 +43,22 @@ interface ColdStart {
   readonly scripts: readonly string[];
   readonly longTasks: readonly number[];
   readonly storageFetched: readonly string[];
+  /** When each start-up step of `phases` was first seen (ms since navigation), where it was. */
+  readonly phases: Readonly<Record<string, number>>;
 }
+
+// `BENCH_PHASES=1` prints when the start-up's steps were reached, from the page's own lines and
+// screens: where the time before the first screen goes, without a trace.
+const phases: readonly (readonly [label: string, kind: 'line' | 'screen', match: string])[] = [
+  ['splash', 'screen', '[data-testid="bootstrap_splash"]'],
+  ['steps begin', 'line', '[PREWARM] (init)'],
+  ['keyboard hold over', 'line', 'Native text field warmed'],
+  ['steps done', 'line', 'App bootstrap complete'],
+  ['routed app shown', 'line', 'Starting progressive prewarming'],
+  ['launch-ad frame', 'screen', '[data-testid="launch_ad_waiting"]'],
+  ['session known', 'line', '_checkAuthStatus - access token exists'],
+  ['launch ad done', 'line', '[LAUNCH-AD] Completed'],
+];
 
 build();
 const stand = await startStandInServer();
@@ -76,6 +91,7 @@ try {
     } finally {
       rmSync(profile, { recursive: true, force: true });
     }
+    console.log('  (console lines of the pages silenced on both sides)');
   }
   if (runs('chat')) await chatFigures(browser, pages.url);
 } finally {
@@ -212,6 +228,18 @@ async function coldStartBench(
       console.log(`    ${kb(gz)}  ${script}`);
     }
   }
+  if (process.env.BENCH_PHASES === '1') {
+    // Medians over the runs, each step with the time since the one before it.
+    let previous = 0;
+    for (const [label] of phases) {
+      const times = appRuns.flatMap((run) => run.phases[label] ?? []);
+      if (times.length === 0) continue;
+      const at = median(times);
+      console.log(`    ${ms(at).padStart(7)}  (+${ms(at - previous)})  ${label}`);
+      previous = at;
+    }
+    console.log(`    ${ms(appMs).padStart(7)}  (+${ms(appMs - previous)})  first screen`);
+  }
   const longest = appRuns.flatMap((run) => run.longTasks);
   console.log(
     `  long tasks over 50 ms before it: ${appRuns.map((run) => run.longTasks.length).join(', ')} ` +
@@ -292,16 +320,31 @@ async function coldStart(
     });
   }
   // A string, not a function: tsx would wrap named functions in a helper the page lacks.
+  // The app logs some forty lines before its first screen and the empty page none; under a
+  // driven browser each line is sent to the driver with its stack, tens of milliseconds in all
+  // that a phone does not pay, so both sides are silenced as in the storage bench.
   await context.addInitScript(`(() => {
     const wanted = ${JSON.stringify(selector)};
-    const probe = { firstScreen: -1, longTasks: [] };
+    const phases = ${JSON.stringify(phases)};
+    const probe = { firstScreen: -1, longTasks: [], phases: {} };
     window.coldStart = probe;
+    const reached = (kind, found) => {
+      for (const [label, k, match] of phases) {
+        if (k === kind && !(label in probe.phases) && found(match)) {
+          probe.phases[label] = performance.now();
+        }
+      }
+    };
+    console.log = (line) => {
+      if (probe.firstScreen < 0) reached('line', (match) => String(line).includes(match));
+    };
     new PerformanceObserver((list) => {
       for (const entry of list.getEntries()) {
         probe.longTasks.push({ start: entry.startTime, duration: entry.duration });
       }
     }).observe({ type: 'longtask', buffered: true });
     const watcher = new MutationObserver(() => {
+      reached('screen', (match) => document.querySelector(match) !== null);
       if (probe.firstScreen < 0 && document.querySelector(wanted)) {
         probe.firstScreen = performance.now();
         watcher.disconnect();
@@ -314,8 +357,13 @@ async function coldStart(
   // the wasm) count too; the page's resource timing does not list them.
   const requested: { readonly path: string; readonly at: number }[] = [];
   let shownAt = Number.POSITIVE_INFINITY;
+  let markShown: () => void = () => {};
+  const shown = new Promise<void>((resolve) => {
+    markShown = resolve;
+  });
   await context.exposeFunction('firstScreenSeen', () => {
     shownAt = performance.now();
+    markShown();
   });
   context.on('request', (request) => {
     requested.push({ path: new URL(request.url()).pathname, at: performance.now() });
@@ -325,19 +373,33 @@ async function coldStart(
       ? await context.newPage()
       : (context.pages()[0] ?? (await context.newPage()));
   await page.goto(url);
-  await page.waitForFunction(
-    () => (window as unknown as { coldStart: { firstScreen: number } }).coldStart.firstScreen >= 0,
-    undefined,
-    { timeout: 30_000 },
-  );
+  // Told by the page's own binding rather than polled: a poll makes the driver evaluate its
+  // script in the page, some twenty milliseconds of the main thread in the middle of the app's
+  // start, after the empty page has already shown.
+  let timer: NodeJS.Timeout | undefined;
+  try {
+    await Promise.race([
+      shown,
+      new Promise((_, reject) => {
+        timer = setTimeout(() => reject(new Error(`${selector} not shown in 30 s`)), 30_000);
+      }),
+    ]);
+  } finally {
+    clearTimeout(timer);
+  }
   const seen = await page.evaluate(() => {
     const probe = (
       window as unknown as {
-        coldStart: { firstScreen: number; longTasks: { start: number; duration: number }[] };
+        coldStart: {
+          firstScreen: number;
+          longTasks: { start: number; duration: number }[];
+          phases: Record<string, number>;
+        };
       }
     ).coldStart;
     return {
       firstScreenMs: probe.firstScreen,
+      phases: probe.phases,
       longTasks: probe.longTasks
         .filter((task) => task.start < probe.firstScreen)
         .map((task) => task.duration),
