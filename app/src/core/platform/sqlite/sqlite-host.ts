@@ -15,7 +15,14 @@ const NO_ROWS: readonly SqlRow[] = Object.freeze([]);
 // deleted journal costs two header writes and flushes per transaction, a kept one costs
 // none. WAL needs shared memory, which the pool lacks; MEMORY or OFF would give up
 // atomic commits. The limit keeps a journal from holding a big transaction's size forever.
-const OPEN_PRAGMAS = ['PRAGMA journal_mode = PERSIST', 'PRAGMA journal_size_limit = 1048576'];
+// The pool's access handles belong to this worker alone, so the lock is kept for good: each
+// statement then reads from the page cache, where a released lock made it ask the file for its
+// size, change counter and journal first (several OPFS calls, costly on a busy device).
+const OPEN_PRAGMAS = [
+  'PRAGMA locking_mode = EXCLUSIVE',
+  'PRAGMA journal_mode = PERSIST',
+  'PRAGMA journal_size_limit = 1048576',
+];
 
 /** Where the host keeps its database files. */
 export interface SqliteFiles {

@@ -78,6 +78,48 @@ describe('loadHistory: explicit conversation id', () => {
     expect(chat.state.messages.map((m) => m.id)).toEqual(['m1']);
   });
 
+  it('shows the rows read ahead as they come; the load then keeps them, logs as before and only then asks the server', async () => {
+    const { chat, storage, api, states } = open({ characterId: 'lin', conversationId: 'conv-5' });
+    await storage.batchInsert([
+      storedRow({ id: 'm2', conversationId: 'conv-5', atMs: T + 2_000 }),
+      storedRow({ id: 'm1', conversationId: 'conv-5', atMs: T + 1_000 }),
+    ]);
+
+    chat.readStoredAhead();
+    await until(() => chat.state.messages.length === 2, 'the rows read ahead');
+    const shown = chat.state.messages;
+    expect(shown.map((m) => m.id)).toEqual(['m1', 'm2']);
+    expect(chat.state).toMatchObject({ loading: false, hasLoadedOnce: true });
+    expect(api.getConversationMessages).not.toHaveBeenCalled();
+    const before = states.length;
+
+    await chat.loadHistory();
+
+    // The same rows, not drawn a second time.
+    expect(chat.state.messages).toBe(shown);
+    expect(states.slice(before).every((state) => state.messages === shown)).toBe(true);
+    expect(logs()).toContain('🧭 [NAV] Explicit conversationId provided: conv-5...');
+    expect(logs()).toContain(
+      '✅ loadHistory complete (explicit id from cache) - displayed 2 messages',
+    );
+    expect(logs()).not.toContain(
+      'ℹ️ [CACHE] Prefetched messages already visible, refreshing in background',
+    );
+    await until(() => api.getConversationMessages.mock.calls.length > 0, 'hydration by id');
+  });
+
+  it('rows read ahead that come after the user left are not shown', async () => {
+    const { chat, storage } = open({ characterId: 'lin', conversationId: 'conv-6' });
+    const rows = deferred<Awaited<ReturnType<typeof storage.loadMessages>>>();
+    vi.spyOn(storage, 'loadMessages').mockReturnValueOnce(rows.promise);
+    chat.readStoredAhead();
+    chat.requestHistoryLoadCancel();
+    rows.resolve([storedRow({ id: 'm1', conversationId: 'conv-6', atMs: T })]);
+    await vi.advanceTimersByTimeAsync(0);
+    expect(chat.state.messages).toEqual([]);
+    expect(chat.state.hasLoadedOnce).toBe(false);
+  });
+
   it('a read ahead that fails ends the load in its failure, as a read of its own would', async () => {
     const { chat, storage } = open({ characterId: 'lin', conversationId: 'conv-4' });
     vi.spyOn(storage, 'loadMessages').mockRejectedValueOnce(new Error('disk gone'));

@@ -42,6 +42,8 @@ export class ChatHistory {
   #storedAhead:
     | { readonly conversationId: string; readonly rows: Promise<StoredMessage[]> }
     | undefined;
+  /** The rows read ahead, shown as they came, before the load that takes them. */
+  #shownAhead: { readonly conversationId: string; readonly messages: Message[] } | undefined;
 
   constructor(
     context: ChatContext,
@@ -105,13 +107,15 @@ export class ChatHistory {
       this.#loading = false;
       // A read ahead that this load did not take is old by the next one.
       this.#storedAhead = undefined;
+      this.#shownAhead = undefined;
     }
   }
 
   /**
    * Starts the device read that `loadHistory` makes for a conversation named by id, so that the
-   * read runs while the screen mounts; the next load takes its answer (or its failure). Nothing
-   * is read when the load would not read the device first.
+   * read runs while the screen mounts; rows that come before that load are shown as they come,
+   * and the load takes the answer (or its failure). Nothing is read when the load would not read
+   * the device first.
    */
   readStoredAhead(): void {
     const state = this.#context.state;
@@ -120,8 +124,34 @@ export class ChatHistory {
     if (state.hasLoadedOnce || state.loading || state.skipRemoteHydration) return;
     const rows = this.#context.endpoints.storage().loadMessages(conversationId);
     // Its failure is reported by the load that takes it.
-    rows.catch(() => undefined);
+    rows.then(
+      (stored) => this.#showStoredAhead(conversationId, rows, stored),
+      () => undefined,
+    );
     this.#storedAhead = { conversationId, rows };
+  }
+
+  /**
+   * Rows read ahead that come before the first frame are drawn in it: the load after that frame
+   * then keeps them instead of drawing the same rows again. Nothing is shown once a load has
+   * taken the read, nor over anything the chat already shows.
+   */
+  #showStoredAhead(
+    conversationId: string,
+    rows: Promise<StoredMessage[]>,
+    stored: StoredMessage[],
+  ) {
+    if (!this.#context.isLive || this.#loading || this.#storedAhead?.rows !== rows) return;
+    const state = this.#context.state;
+    if (state.hasLoadedOnce || state.loading || state.messages.length > 0) return;
+    if (realConversationId(state.conversationId) !== conversationId) return;
+    // No rows: the load decides about the opening message.
+    if (stored.length === 0) return;
+    const messages = sortMessages(MessageConverter.toSharedMessages(stored));
+    this.#context.update((current) =>
+      copyChatState(current, { messages, loading: false, hasLoadedOnce: true }),
+    );
+    this.#shownAhead = { conversationId, messages };
   }
 
   /** Shows what the prefetch cache held; the following `loadHistory` then only refreshes it. */
@@ -151,6 +181,7 @@ export class ChatHistory {
     this.#cancel.request();
     this.#loading = false;
     this.#storedAhead = undefined;
+    this.#shownAhead = undefined;
     this.#hydration.stop();
     this.#activeStream.cancel('history_load_cancelled');
     this.cancelBackgroundSync();
@@ -243,7 +274,9 @@ export class ChatHistory {
     const state = this.#context.state;
     const shownId = realConversationId(state.conversationId);
 
-    if (state.hasLoadedOnce && state.messages.length > 0 && shownId !== undefined) {
+    // Rows read ahead and already shown are this load's own: it goes on as it would have.
+    const shownAhead = shownId !== undefined && this.#shownAhead?.conversationId === shownId;
+    if (!shownAhead && state.hasLoadedOnce && state.messages.length > 0 && shownId !== undefined) {
       if (this.#cancel.maybeAbort('prefetched-view')) return;
       console.log('ℹ️ [CACHE] Prefetched messages already visible, refreshing in background');
       this.#refreshLocalMessagesInBackground(shownId);
@@ -299,11 +332,21 @@ export class ChatHistory {
     );
     const rows = await this.#storedRowsOf(conversationId);
     if (this.#cancel.maybeAbort('explicit-id-after-load')) return;
-    const sorted = sortMessages(MessageConverter.toSharedMessages(rows));
-    const messages = await this.#openings.injectStaticOpeningMessage(sorted, conversationId);
-    this.#context.update((state) =>
-      copyChatState(state, { messages, loading: false, hasLoadedOnce: true }),
-    );
+    const shown = this.#shownAhead;
+    this.#shownAhead = undefined;
+    let messages: Message[];
+    if (
+      shown?.conversationId === conversationId &&
+      this.#context.state.messages === shown.messages
+    ) {
+      messages = shown.messages;
+    } else {
+      const sorted = sortMessages(MessageConverter.toSharedMessages(rows));
+      messages = await this.#openings.injectStaticOpeningMessage(sorted, conversationId);
+      this.#context.update((state) =>
+        copyChatState(state, { messages, loading: false, hasLoadedOnce: true }),
+      );
+    }
     console.log(
       `✅ loadHistory complete (explicit id from cache) - displayed ${messages.length} messages`,
     );
