@@ -77,6 +77,21 @@ describe("the code before the gallery's first screen", () => {
   });
 });
 
+describe("the records before the gallery's first screen", () => {
+  // The gallery's tab records are read without schemas, so zod loads with the first endpoint
+  // response.
+  it.each([
+    'zod/mini',
+    'shared/models/zod-config.ts',
+    'shared/models/read-json.ts',
+    'shared/models/json-fields.ts',
+  ])('leaves out %s', (module) => {
+    expect(beforeGallery.has('shared/models/gallery-tab.ts')).toBe(true);
+    expect(beforeGallery.has('shared/models/home-top-tab-config.ts')).toBe(true);
+    expect(beforeGallery.has(module)).toBe(false);
+  });
+});
+
 describe('the dialog library', () => {
   // Nothing opens a dialog before the first screen: the kit's modal loads with the first one.
   it.each([
