@@ -1,4 +1,3 @@
-import { ApiDateTime } from '../../core/utils/api-date-time';
 import { JsonTypeError } from './json-type-error';
 import { isJsonObject, type JsonObject } from './json-value';
 
@@ -75,11 +74,14 @@ export class PlainJsonFields {
     return value;
   }
 
-  /** ISO-8601 text as written: zoned is a UTC time, zone-less a local one. */
-  time(key: string): ApiDateTime {
+  /**
+   * A text turned into a value by `parse` (a time reader, say); what `parse` throws fails the
+   * key with its words. The reader is the caller's, so records without times do not load it.
+   */
+  parsedText<T>(key: string, parse: (text: string) => T): T {
     const text = this.text(key);
     try {
-      return ApiDateTime.parseIso8601(text);
+      return parse(text);
     } catch (error) {
       return fail([key], (error as Error).message);
     }
