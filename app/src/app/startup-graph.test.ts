@@ -77,6 +77,27 @@ describe("the code before the gallery's first screen", () => {
   });
 });
 
+describe("the records before the gallery's first screen", () => {
+  // The gallery's tab records are read without schemas, so zod loads with the first endpoint
+  // response; they hold no times, so the time reader stays out too. The session's endpoints
+  // and the profile come, signed in, after the first screen (the restore waits for it before
+  // reading the profile), so nothing before it imports them.
+  it.each([
+    'zod/mini',
+    'shared/models/zod-config.ts',
+    'shared/models/read-json.ts',
+    'shared/models/json-fields.ts',
+    'core/utils/api-date-time.ts',
+    'features/auth/providers/auth-endpoints.ts',
+    'core/api/user-api.ts',
+    'shared/models/user-profile.ts',
+  ])('leaves out %s', (module) => {
+    expect(beforeGallery.has('shared/models/gallery-tab.ts')).toBe(true);
+    expect(beforeGallery.has('shared/models/home-top-tab-config.ts')).toBe(true);
+    expect(beforeGallery.has(module)).toBe(false);
+  });
+});
+
 describe('the dialog library', () => {
   // Nothing opens a dialog before the first screen: the kit's modal loads with the first one.
   it.each([

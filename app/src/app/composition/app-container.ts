@@ -1,4 +1,5 @@
 import { homeSectionsRefreshProvider } from '../../core/navigation/home-sections-refresh-provider';
+import { afterFirstPageShown } from '../../core/router/first-page-shown';
 import { detachedModalLayer } from '../../core/services/detached-modal-layer';
 import { modalLayerProvider } from '../../core/services/modal-layer-provider';
 import {
@@ -6,6 +7,7 @@ import {
   notificationServiceProvider,
 } from '../../core/services/notifications/notification-service';
 import { currentUserIdProvider } from '../../core/session/current-user-id-provider';
+import { firstScreenShownProvider } from '../../core/session/first-screen-shown-provider';
 import { minorProtectionEnabledProvider } from '../../core/session/minor-protection-enabled-provider';
 import { sessionHooksProvider } from '../../core/session/session-hooks-provider';
 import type { Override } from '../../core/state/override';
@@ -28,6 +30,7 @@ export function sessionOverrides(): Override[] {
     minorProtectionEnabledProvider.overrideWith((ref) =>
       isMinorProtectionOn(ref.watch(authProvider)),
     ),
+    firstScreenShownProvider.overrideWithValue(afterFirstPageShown),
   ];
 }
 

@@ -1,4 +1,5 @@
 import { useCallback, useEffect, useSyncExternalStore } from 'react';
+import { pageDrawn } from './first-page-shown';
 import type { NavigationShell } from './route-definition';
 import { routeStateFor } from './route-state-for';
 import type { Router } from './router';
@@ -24,6 +25,11 @@ export function RouterView({ router }: RouterViewProps) {
     router,
     useSyncExternalStore(subscribe, () => router.snapshot),
   );
+
+  const drawn = snapshot !== null;
+  useEffect(() => {
+    if (drawn) pageDrawn();
+  }, [drawn]);
 
   useEffect(() => {
     const key = router.rootNavigatorKey;

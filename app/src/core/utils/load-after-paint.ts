@@ -1,22 +1,4 @@
-// Where frames do not run (a hidden page) the load is not held back for longer than this.
-const paintWaitCapMs = 100;
-
-/** Resolves once the frame being drawn has been painted: a frame, then a task. */
-function afterNextPaint(): Promise<void> {
-  return new Promise((resolve) => {
-    if (typeof requestAnimationFrame !== 'function') {
-      setTimeout(resolve, 0);
-      return;
-    }
-    const cap = setTimeout(resolve, paintWaitCapMs);
-    requestAnimationFrame(() =>
-      setTimeout(() => {
-        clearTimeout(cap);
-        resolve();
-      }, 0),
-    );
-  });
-}
+import { afterNextPaint } from './after-next-paint';
 
 /**
  * `load` run once, its first run after the frame being drawn has been painted: a holder built

@@ -1,9 +1,5 @@
-import { z } from 'zod/mini';
-import { jsonFields as f } from './json-fields';
-import { jsonRecord } from './json-record';
-import type { JsonObject } from './json-value';
-import { lazySchema } from './lazy-schema';
-import { readJson } from './read-json';
+import { isJsonObject, type JsonObject } from './json-value';
+import { PlainJsonFields } from './plain-json-fields';
 
 /** One gallery tab as the server configures it; the tab key and sort order are its identity. */
 export class GalleryTab {
@@ -19,16 +15,7 @@ export class GalleryTab {
   ) {}
 
   static fromJson(json: unknown): GalleryTab {
-    const t = readJson(schema, json);
-    return new GalleryTab(
-      t.tabKey,
-      t.displayNameZh,
-      t.displayNameEn,
-      t.tabType,
-      t.filterParams,
-      t.iconName,
-      t.sortOrder,
-    );
+    return readGalleryTab(json);
   }
 
   toJson(): JsonObject {
@@ -52,19 +39,22 @@ export class GalleryTab {
   }
 }
 
-const schema = lazySchema(() =>
-  jsonRecord({
-    tabKey: f.text(),
-    displayNameZh: f.text(),
-    displayNameEn: f.text(),
-    tabType: f.text(),
-    filterParams: z.pipe(
-      z.custom<JsonObject>((v) => typeof v === 'object' && v !== null && !Array.isArray(v), {
-        message: 'Invalid input: expected object',
-      }),
-      z.transform((v) => structuredClone(v)),
-    ),
-    iconName: f.optionalText(),
-    sortOrder: f.number(),
-  }),
-);
+// Read without a schema: the gallery's first screen builds its tabs with this class. The rules
+// are the common field readers' (text, optionalText, number), key by key in this order, and
+// the filters must be an object, deep-copied.
+function readGalleryTab(json: unknown): GalleryTab {
+  const f = PlainJsonFields.of(json);
+  const filters = f.value('filter_params');
+  // Copied before any key is checked, as the schema form copied it while checking the others:
+  // filters that cannot be copied fail with the copy's own error, whatever else is wrong.
+  const copied = isJsonObject(filters) ? structuredClone(filters) : undefined;
+  return new GalleryTab(
+    f.text('tab_key'),
+    f.text('display_name_zh'),
+    f.text('display_name_en'),
+    f.text('tab_type'),
+    copied ?? f.object('filter_params'),
+    f.optionalText('icon_name'),
+    f.number('sort_order'),
+  );
+}

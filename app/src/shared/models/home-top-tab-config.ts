@@ -1,8 +1,5 @@
-import { jsonFields as f } from './json-fields';
-import { jsonRecord } from './json-record';
 import type { JsonObject } from './json-value';
-import { lazySchema } from './lazy-schema';
-import { readJson } from './read-json';
+import { PlainJsonFields } from './plain-json-fields';
 
 /** One configured home top tab; `destinationValue` is a route path when the type is "route". */
 export type HomeTopTabConfig = {
@@ -16,21 +13,20 @@ export type HomeTopTabConfig = {
   readonly destinationValue: string;
 };
 
-const schema = lazySchema(() =>
-  jsonRecord({
-    tabKey: f.textOr(''),
-    displayNameZh: f.textOr(''),
-    displayNameEn: f.textOr(''),
-    sortOrder: f.integerOr(0),
-    isEnabled: f.flagOr(false),
-    isDefault: f.flagOr(false),
-    destinationType: f.textOr('route'),
-    destinationValue: f.textOr(''),
-  }),
-);
-
+// Read without a schema: the gallery's first screen holds these records. The rules are the
+// common field readers' (textOr, integerOr, flagOr), key by key in this order.
 export function homeTopTabConfigFromJson(json: unknown): HomeTopTabConfig {
-  return readJson(schema, json);
+  const f = PlainJsonFields.of(json);
+  return {
+    tabKey: f.textOr('tab_key', ''),
+    displayNameZh: f.textOr('display_name_zh', ''),
+    displayNameEn: f.textOr('display_name_en', ''),
+    sortOrder: f.integerOr('sort_order', 0),
+    isEnabled: f.flagOr('is_enabled', false),
+    isDefault: f.flagOr('is_default', false),
+    destinationType: f.textOr('destination_type', 'route'),
+    destinationValue: f.textOr('destination_value', ''),
+  };
 }
 
 export function homeTopTabConfigToJson(tab: HomeTopTabConfig): JsonObject {

@@ -1,4 +1,4 @@
-import type { ApiDateTime } from '../../core/utils/api-date-time';
+import { ApiDateTime } from '../../core/utils/api-date-time';
 import type { JsonObject, JsonValue } from './json-value';
 import { MessageStatus } from './message-status';
 import { MessageType, messageTypeFromWire, messageTypeToWire } from './message-type';
@@ -213,7 +213,8 @@ function readMessage(json: unknown): Message {
   const conversationId = f.text('conversation_id');
   const role = f.text('role');
   const content = f.text('content');
-  const createdAt = f.time('created_at');
+  // ISO-8601 text as written: zoned is a UTC time, zone-less a local one.
+  const createdAt = f.parsedText('created_at', (text) => ApiDateTime.parseIso8601(text));
   const coinCost = f.optionalInteger('coin_cost');
   const messageType = messageTypeFromWire(f.value('message_type'));
   const payload = f.objectIfObject('payload');

@@ -1,4 +1,3 @@
-import { ApiDateTime } from '../../core/utils/api-date-time';
 import { JsonTypeError } from './json-type-error';
 import { isJsonObject, type JsonObject } from './json-value';
 
@@ -32,10 +31,30 @@ export class PlainJsonFields {
     return value == null ? undefined : this.text(key);
   }
 
+  /** A text; absent and null give `fallback`. */
+  textOr(key: string, fallback: string): string {
+    return this.optionalText(key) ?? fallback;
+  }
+
   flagOr(key: string, fallback: boolean): boolean {
     const value = this.#json[key];
     if (value == null) return fallback;
     return typeof value === 'boolean' ? value : fail([key], wrongType('boolean', value));
+  }
+
+  /** Any JSON number, truncated toward zero. */
+  number(key: string): number {
+    const value = this.#json[key];
+    if (typeof value !== 'number' || !Number.isFinite(value)) {
+      return fail([key], wrongType('number', value));
+    }
+    // + 0 turns the -0 of Math.trunc(-0.5) into 0, as the schema readers do.
+    return Math.trunc(value) + 0;
+  }
+
+  /** A JSON integer within the safe range; absent and null give `fallback`. */
+  integerOr(key: string, fallback: number): number {
+    return this.optionalInteger(key) ?? fallback;
   }
 
   /** A JSON integer within the safe range; absent and null give undefined. */
@@ -55,14 +74,23 @@ export class PlainJsonFields {
     return value;
   }
 
-  /** ISO-8601 text as written: zoned is a UTC time, zone-less a local one. */
-  time(key: string): ApiDateTime {
+  /**
+   * A text turned into a value by `parse` (a time reader, say); what `parse` throws fails the
+   * key with its words. The reader is the caller's, so records without times do not load it.
+   */
+  parsedText<T>(key: string, parse: (text: string) => T): T {
     const text = this.text(key);
     try {
-      return ApiDateTime.parseIso8601(text);
+      return parse(text);
     } catch (error) {
       return fail([key], (error as Error).message);
     }
+  }
+
+  /** A JSON object as it is, not copied; anything else fails. */
+  object(key: string): JsonObject {
+    const value = this.#json[key];
+    return isJsonObject(value) ? value : fail([key], 'Invalid input: expected object');
   }
 
   /** A JSON object, copied; any other value gives none and never fails. */

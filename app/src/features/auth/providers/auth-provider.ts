@@ -4,6 +4,7 @@ import type { AuthResponse } from '../../../core/api/auth-response';
 import type { OAuthLogApi } from '../../../core/api/o-auth-log-api';
 import type { WeChatAuthApi } from '../../../core/api/we-chat-auth-api';
 import { webDeviceLocale } from '../../../core/platform/device-locale';
+import { firstScreenShownProvider } from '../../../core/session/first-screen-shown-provider';
 import {
   type SessionHooks,
   sessionHooksProvider,
@@ -298,9 +299,8 @@ export class Auth extends Notifier<AuthState> {
       this.#log(
         `🔍 DEBUG: _checkAuthStatus - access token exists: ${Boolean(accessToken)}, refresh token exists: ${Boolean(refreshToken)}`,
       );
-      // A refresh or the profile read follows; signed out, nothing here reaches the server, and
-      // the HTTP stack stays out of the first screen's way.
-      if (accessToken || refreshToken) void loadEndpoints().catch(() => undefined);
+      // Only a refresh reaches the server before the outcome is known; the HTTP stack otherwise
+      // loads with the profile read below, after the first screen.
       if (accessToken) {
         this.#update({ isAuthenticated: true, isInitializing: false });
       } else if (refreshToken) {
@@ -317,6 +317,9 @@ export class Auth extends Notifier<AuthState> {
       this.#endRestoreSignedOut();
       return;
     }
+    // The outcome is settled; what reaches the server from here (the profile, the reward, the
+    // push address) waits for the screen it leads to, and so does not delay it.
+    await this.#read(firstScreenShownProvider)();
     await this.#refreshCurrentUserProfile();
     void this.#claimDailyLoginRewardSafely();
     await this.#hooks.signedIn();
