@@ -1,12 +1,14 @@
 // @vitest-environment happy-dom
 
 import type { VirtualItem } from '@tanstack/react-virtual';
-import { act, cleanup, render } from '@testing-library/react';
+import { act, cleanup, fireEvent, render } from '@testing-library/react';
 import { type RefObject, useRef } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import {
   type BottomUpVirtualizer,
+  type BottomUpVirtualizerOptions,
   bottomUpGeometryOf,
+  heldHeightStep,
   rowBottomOf,
   useBottomUpVirtualizer,
 } from './use-bottom-up-virtualizer';
@@ -32,16 +34,19 @@ function List({
   count,
   probe,
   newestApart = false,
+  observeElementOffset,
 }: {
   readonly count: number;
   readonly probe: Probe;
   readonly newestApart?: boolean;
+  readonly observeElementOffset?: BottomUpVirtualizerOptions['observeElementOffset'];
 }) {
   probe.renders++;
   const scroller = useRef<HTMLDivElement>(null);
   const rows = useBottomUpVirtualizer({
     count,
     newestApart,
+    observeElementOffset,
     getScrollElement: () => scroller.current,
     estimateSize: () => 50,
     // happy-dom lays nothing out: every row measures 50 px until the test says otherwise.
@@ -88,9 +93,14 @@ function Rows({
   );
 }
 
-function mount(count: number) {
+function mount(
+  count: number,
+  observeElementOffset?: BottomUpVirtualizerOptions['observeElementOffset'],
+) {
   const probe: Probe = { renders: 0 };
-  const view = render(<List count={count} probe={probe} />);
+  const view = render(
+    <List count={count} probe={probe} observeElementOffset={observeElementOffset} />,
+  );
   return {
     view,
     renders: () => probe.renders,
@@ -157,6 +167,88 @@ describe('a row measured anew while the mounted rows stay the same', () => {
     await nextFrame();
     expect(renders()).toBeGreaterThan(before);
     expect(list().getVirtualItems().length).toBeLessThan(mounted);
+  });
+});
+
+describe('the boxes while the reader scrolls', () => {
+  // As the chat list's: every scroll event counts as scrolling, and none reports the rest.
+  const scrollsOnly: BottomUpVirtualizerOptions['observeElementOffset'] = (instance, callback) => {
+    const box = instance.scrollElement;
+    if (!box) return undefined;
+    const report = () => callback(box.scrollTop, true);
+    box.addEventListener('scroll', report);
+    return () => box.removeEventListener('scroll', report);
+  };
+  const rest = () => act(() => new Promise<void>((done) => setTimeout(done, 200)));
+  const heights = (view: ReturnType<typeof render>) => ({
+    canvas: view.getByTestId('canvas').style.height,
+    history: view.getByTestId('history').style.height,
+  });
+  const px = (history: number, below = padding.bottom) => ({
+    canvas: `${history + below}px`,
+    history: `${history}px`,
+  });
+
+  it('are held at a round height through first measures, and fit the rows at rest', async () => {
+    const { view, list } = mount(40, scrollsOnly);
+    await nextFrame();
+    const rows = 40 * 50 + padding.top;
+    expect(heights(view)).toEqual(px(rows));
+
+    fireEvent.scroll(view.getByTestId('box'));
+    act(() => list().resizeItem(3, 80));
+    await nextFrame();
+    const held = Math.ceil((rows + 30) / heldHeightStep) * heldHeightStep;
+    expect(held).toBeGreaterThan(rows + 30);
+    expect(heights(view)).toEqual(px(held));
+    // The rows keep their places from the bottom: those above the measured one move.
+    expect(view.getByTestId('row-3').style.bottom).toBe('150px');
+    expect(view.getByTestId('row-4').style.bottom).toBe('230px');
+    act(() => list().resizeItem(5, 51));
+    await nextFrame();
+    expect(heights(view)).toEqual(px(held));
+
+    await rest();
+    expect(heights(view)).toEqual(px(rows + 30 + 1));
+    expect(view.getByTestId('row-4').style.bottom).toBe('230px');
+  });
+
+  it('fit the rows while the oldest row is mounted', async () => {
+    const { view, list } = mount(5, scrollsOnly);
+    await nextFrame();
+    fireEvent.scroll(view.getByTestId('box'));
+    act(() => list().resizeItem(4, 80));
+    await nextFrame();
+    expect(heights(view)).toEqual(px(4 * 50 + 80 + padding.top));
+  });
+
+  it('leave the canvas as tall as the history box, the newest row and the padding after any commit', async () => {
+    const probe: Probe = { renders: 0 };
+    // A new element each time: the same one would skip the render.
+    const element = () => (
+      <List count={40} probe={probe} newestApart observeElementOffset={scrollsOnly} />
+    );
+    const view = render(element());
+    await nextFrame();
+    const box = view.getByTestId('box');
+    const consistent = () => {
+      const { canvas, history } = heights(view);
+      const newest = probe.list?.measurementsCache[0]?.end ?? 0;
+      expect(Number.parseFloat(canvas)).toBe(Number.parseFloat(history) + newest + padding.bottom);
+    };
+    // Drawn held, fitted at rest behind the render's back, then drawn held again with only the
+    // newest row grown: the render writes the canvas and leaves the history box as it drew it.
+    fireEvent.scroll(box);
+    view.rerender(element());
+    consistent();
+    await rest();
+    consistent();
+    fireEvent.scroll(box);
+    act(() => probe.list?.resizeItem(0, 90));
+    view.rerender(element());
+    consistent();
+    await nextFrame();
+    consistent();
   });
 });
 

@@ -40,7 +40,14 @@ export type BottomUpVirtualizer = Virtualizer<HTMLDivElement, Element> & {
   readonly canvasRef: (node: HTMLDivElement | null) => void;
   /** The box of every row but the newest, inside the canvas. */
   readonly historyRef: (node: HTMLDivElement | null) => void;
+  /** From a scroll event until the box has rested: the boxes' heights are rounded up. */
+  readonly heightsHeld: boolean;
 };
+
+/** The boxes' heights are rounded up to this while the reader scrolls. */
+export const heldHeightStep = 2048;
+/** The box counts as at rest this long after its last scroll event. */
+const restAfterMs = 150;
 
 type Rendered = { readonly start: number; readonly end: number; readonly scrolling: boolean };
 
@@ -52,7 +59,8 @@ type Rendered = { readonly start: number; readonly end: number; readonly scrolli
  * row measured for the first time (most often one entering the overscan while scrolling) moves
  * only the rows above it and the box's height; those are written straight to the page on the next frame, before its layout,
  * and the list renders again only when the set of mounted rows changes. Otherwise every new row
- * met while scrolling would cost a second render and a second layout in the same frame.
+ * met while scrolling would cost a second render and a second layout in the same frame. While
+ * the reader scrolls, the box's height is held at a round figure (see `bottomUpGeometryOf`).
  */
 export function useBottomUpVirtualizer(options: BottomUpVirtualizerOptions): BottomUpVirtualizer {
   const [, rerender] = useReducer((x: number) => x + 1, 0);
@@ -76,6 +84,8 @@ export function useBottomUpVirtualizer(options: BottomUpVirtualizerOptions): Bot
   const apart = useRef(newestApart);
   apart.current = newestApart;
   const warm = useWarmAfterFirstFrame(splitFirstMount, options.count > 0);
+  const scrolled = useRef<() => void>(() => {});
+  const observeOffset = rest.observeElementOffset ?? observeElementOffset;
 
   const onChange = (changed: Virtualizer<HTMLDivElement, Element>, sync: boolean) => {
     // Worked out again: the one kept is from before the change.
@@ -122,10 +132,19 @@ export function useBottomUpVirtualizer(options: BottomUpVirtualizerOptions): Bot
   };
   const resolved: Options = {
     observeElementRect: observeRectAfterLayout,
-    observeElementOffset,
     scrollToFn: elementScroll,
     measureElement: measureAfterLayout,
     ...rest,
+    // The report made while taking hold of the box is no scroll.
+    observeElementOffset: (v, callback) => {
+      let attaching = true;
+      const stop = observeOffset(v, (offset, isScrolling) => {
+        if (isScrolling && !attaching) scrolled.current();
+        callback(offset, isScrolling);
+      });
+      attaching = false;
+      return stop;
+    },
     overscan: warm ? rest.overscan : 0,
     onChange,
   };
@@ -154,9 +173,30 @@ export function useBottomUpVirtualizer(options: BottomUpVirtualizerOptions): Bot
       historyRef: (node: HTMLDivElement | null) => {
         boxes.current.history = node;
       },
+      heightsHeld: false,
     });
   });
   instance.setOptions(resolved);
+  const resting = useRef<{ timer?: ReturnType<typeof setTimeout>; last: number }>({ last: 0 });
+  // One timer for a whole scroll, not one for each of its events.
+  scrolled.current = () => {
+    const hold = resting.current;
+    const held = instance as { heightsHeld: boolean };
+    hold.last = performance.now();
+    held.heightsHeld = true;
+    if (hold.timer !== undefined) return;
+    const settle = () => {
+      const idle = performance.now() - hold.last;
+      if (idle < restAfterMs) {
+        hold.timer = setTimeout(settle, restAfterMs - idle);
+        return;
+      }
+      hold.timer = undefined;
+      held.heightsHeld = false;
+      writePositions(instance, boxes.current, padding.current, apart.current);
+    };
+    hold.timer = setTimeout(settle, restAfterMs);
+  };
   const range = instance.calculateRange();
   rendered.current = range
     ? { start: range.startIndex, end: range.endIndex, scrolling: instance.isScrolling }
@@ -168,6 +208,8 @@ export function useBottomUpVirtualizer(options: BottomUpVirtualizerOptions): Bot
       stop();
       if (pendingWrite.current !== undefined) cancelAnimationFrame(pendingWrite.current);
       pendingWrite.current = undefined;
+      clearTimeout(resting.current.timer);
+      resting.current.timer = undefined;
     };
   }, [instance]);
   // Taking hold of the box reads its offset, which lays out a page just written to.
@@ -175,6 +217,9 @@ export function useBottomUpVirtualizer(options: BottomUpVirtualizerOptions): Bot
   useLayoutEffect(() => {
     if (holding.current) {
       instance._willUpdate();
+      // The commit may have written one box's height and not the other's, from a render that
+      // held them while the page holds them no more, or the other way round.
+      writeHeights(bottomUpGeometryOf(instance, padding.current, apart.current), boxes.current);
       return;
     }
     const frame = requestAnimationFrame(() => {
@@ -245,13 +290,16 @@ export function writePositions(
   newestApart: boolean,
 ): void {
   const geometry = bottomUpGeometryOf(instance, padding, newestApart);
-  const { canvas, history } = boxes;
-  setStyle(canvas, 'height', geometry.canvasHeight);
-  setStyle(history, 'height', geometry.historyHeight);
+  writeHeights(geometry, boxes);
   for (const item of instance.getVirtualItems()) {
     const row = instance.elementsCache.get(item.key);
     if (row instanceof HTMLElement) setStyle(row, 'bottom', rowBottomOf(item, geometry));
   }
+}
+
+function writeHeights(geometry: BottomUpGeometry, { canvas, history }: BottomUpBoxes): void {
+  setStyle(canvas, 'height', geometry.canvasHeight);
+  setStyle(history, 'height', geometry.historyHeight);
 }
 
 function setStyle(node: HTMLElement | null, key: 'height' | 'bottom', px: number): void {
@@ -282,21 +330,38 @@ export type BottomUpGeometry = {
  * The canvas holds, from its bottom: the padding, the newest row when it is set apart, and the
  * history box with every other row at its top; each row by `bottom` from the bottom of the box
  * it is in.
+ *
+ * A change of the history box's height moves every row in it within the box, and the page
+ * paints them all again. While the reader scrolls, rows met for the first time change it on
+ * nearly every frame; the box is then held at a round height, as tall as its rows or taller,
+ * and only the rows above a newly measured one move. The space left above the oldest row is
+ * never seen: the box is as tall as its rows once the oldest row is mounted, and at rest.
  */
 export function bottomUpGeometryOf(
-  instance: Virtualizer<HTMLDivElement, Element>,
+  instance: Virtualizer<HTMLDivElement, Element> & { readonly heightsHeld?: boolean },
   padding: BottomUpPadding,
   newestApart: boolean,
 ): BottomUpGeometry {
   const total = instance.getTotalSize();
   const apartEnd = newestApart ? (instance.measurementsCache[0]?.end ?? 0) : 0;
+  const rows = total - apartEnd + padding.top;
+  const historyHeight =
+    instance.heightsHeld === true && !mountsOldest(instance)
+      ? Math.ceil(rows / heldHeightStep) * heldHeightStep
+      : rows;
   return {
-    canvasHeight: total + padding.top + padding.bottom,
-    historyHeight: total - apartEnd + padding.top,
+    canvasHeight: historyHeight + apartEnd + padding.bottom,
+    historyHeight,
     padding,
     newestApart,
     apartEnd,
   };
+}
+
+function mountsOldest(instance: Virtualizer<HTMLDivElement, Element>): boolean {
+  const items = instance.getVirtualItems();
+  const last = items[items.length - 1];
+  return last === undefined || last.index >= instance.options.count - 1;
 }
 
 /**
