@@ -1,3 +1,5 @@
+import { decodeHTML } from 'entities';
+import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
 import { enhanceOpeningMarkdown } from './enhance-opening-markdown';
 import { normalizeOpeningMessageText } from './normalize-opening-message-text';
@@ -41,6 +43,37 @@ describe('normalizeOpeningMessageText', () => {
     ['', ''],
   ])('%j gives %j', (input, output) => {
     expect(normalizeOpeningMessageText(input)).toBe(output);
+  });
+
+  it('gives what every step run in full gives, for text with and without their marks', () => {
+    const everyStep = (text: string) =>
+      sanitizeAllHtmlTags(
+        decodeHTML(text.replaceAll('\\n', '\n').replaceAll('\\r', '\r').replaceAll('\\t', '\t')),
+      );
+    const piece = fc.constantFrom(
+      ...[
+        '雨',
+        'a',
+        ' ',
+        '\n',
+        '\\',
+        '\\n',
+        '&',
+        '&amp;',
+        '&lt;b&gt;',
+        '<',
+        '<br>',
+        '<think>',
+        ';',
+        '>',
+      ],
+    );
+    fc.assert(
+      fc.property(fc.array(piece, { maxLength: 24 }), (pieces) => {
+        const text = pieces.join('');
+        expect(normalizeOpeningMessageText(text)).toBe(everyStep(text));
+      }),
+    );
   });
 });
 

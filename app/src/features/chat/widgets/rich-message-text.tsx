@@ -57,7 +57,7 @@ export function RichMessageText({
       <StreamingCursor color={color} />
     </>
   );
-  if (normalized.trim() === '') {
+  if (!/\S/.test(normalized)) {
     return <span className={styles.empty} data-testid={testId} />;
   }
   if (isImmersive(normalized)) {

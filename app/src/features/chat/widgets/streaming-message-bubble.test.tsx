@@ -24,11 +24,13 @@ describe('StreamingMessageBubble', () => {
     expect(view.getByTestId('streaming_inline_cursor')).toBeTruthy();
   });
 
-  it('shows nothing for an empty reply in bubble layout, the header and a cursor in novel layout', async () => {
-    const bubble = await widgetContainer();
-    const a = renderIn(bubble.container, <StreamingMessageBubble message={reply()} />);
-    expect(a.getByTestId('streaming_message_bubble').childElementCount).toBe(0);
-    cleanup();
+  it('shows nothing for an empty or blank reply in bubble layout, the header and a cursor in novel layout', async () => {
+    for (const content of ['', ' \n\t\u3000']) {
+      const bubble = await widgetContainer();
+      const a = renderIn(bubble.container, <StreamingMessageBubble message={reply({ content })} />);
+      expect(a.getByTestId('streaming_message_bubble').childElementCount).toBe(0);
+      cleanup();
+    }
     const novel = await widgetContainer({ displayMode: 'novel' });
     const b = renderIn(
       novel.container,

@@ -142,7 +142,9 @@ function StreamingMessageBubbleView({
   );
 }
 
-const hasWords = (text: string) => text.trim() !== '';
+// Asked on every update: finds the first solid character rather than copying the whole text.
+const hasWords = (text: string) => solid.test(text);
+const solid = /\S/;
 
 function InlineCursor({ color, shadow }: { readonly color: Color; readonly shadow: Color }) {
   return (
