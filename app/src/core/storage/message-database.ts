@@ -27,9 +27,17 @@ export class MessageDatabase {
    * callers that arrive while the first open runs share it (the factory opens a name once).
    */
   get database(): Promise<SqliteDatabase> {
+    const open = this.openDatabase;
+    return open ? Promise.resolve(open) : this.#initDatabase();
+  }
+
+  /**
+   * The connection when it is already open, else undefined. A read that takes it from here
+   * reaches the worker in the same turn, instead of after the turn's other work (a render).
+   */
+  get openDatabase(): SqliteDatabase | undefined {
     const open = openConnections.get(this.#factory);
-    if (open?.isOpen) return Promise.resolve(open);
-    return this.#initDatabase();
+    return open?.isOpen ? open : undefined;
   }
 
   /** Empties every table for all users (logout); the schema and the connection stay. */

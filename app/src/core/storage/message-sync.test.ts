@@ -158,6 +158,16 @@ describe('loading from the device', () => {
     expect(logs).toContain('⏱️  Scheduling background sync for c1 in 5 seconds...');
   });
 
+  it('asks the open connection in the call itself, so a read started in a render is not held to its end', async () => {
+    await storage.batchInsert(history('c1', 3));
+    const query = vi.spyOn(await database.database, 'query');
+
+    const rows = storage.loadMessages('c1');
+
+    expect(query).toHaveBeenCalledTimes(1);
+    expect((await rows).map((row) => row.id)).toEqual(['m0', 'm1', 'm2']);
+  });
+
   it.each([
     ['a page of keyed rows', '[{"id":"m1"}]', TypeError],
     ['a row with a number as id', '[[5,"c1","user",null,"",0,null,0]]', TypeError],

@@ -190,7 +190,9 @@ export class MessageSync {
   /** The rows and the sync bookkeeping come in one query, so in one trip to the engine. */
   async #loadFromLocal(conversationId: string, started: number): Promise<LocalLoad> {
     try {
-      const db = await this.#scope.database.database;
+      // An open connection is taken at once: a read started in a render reaches the worker
+      // before the render ends, not after it.
+      const db = this.#scope.database.openDatabase ?? (await this.#scope.database.database);
       // One reading of the clock ends the wait for the handle and starts the query's.
       const queried = performance.now();
       const handleMs = Math.round(queried - started);
