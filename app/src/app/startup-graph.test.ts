@@ -77,6 +77,29 @@ describe("the code before the gallery's first screen", () => {
   });
 });
 
+describe('the routed app’s own screen loaders', () => {
+  // Each import() the routed app holds carries the list of files its chunk needs, and every
+  // list is part of the routed app itself. So the table names only the screens a start may
+  // land on (and the few a row must draw at once); a feature's other screens load through its
+  // route pages, with their lists.
+  const routedApp = staticallyLoaded(graph, ['app/routed-app.tsx']);
+  const screensLoaded = graph
+    .filter((edge) => edge.dynamic && routedApp.has(edge.from) && edge.to?.includes('/screens/'))
+    .map((edge) => edge.to);
+
+  it('are the start screens, the create tab and the mission conversation', () => {
+    expect(screensLoaded.sort()).toEqual([
+      'features/auth/screens/loading-screen.tsx',
+      'features/auth/screens/login/login-screen.tsx',
+      'features/creation/screens/create-landing/create-landing-screen.tsx',
+      'features/home/screens/home-feed-screen.tsx',
+      'features/missions/screens/room/mission-conversation-entry-screen.tsx',
+      // Only in the journeys' harness build.
+      'features/notifications/screens/notification-test-screen.tsx',
+    ]);
+  });
+});
+
 describe('the dialog library', () => {
   // Nothing opens a dialog before the first screen: the kit's modal loads with the first one.
   it.each([
