@@ -49,12 +49,14 @@ describe('the code before the splash', () => {
 
 describe('the code before the first screen', () => {
   // The launch-ad document goes out over the light GET; the ApiClient comes only when that
-  // fails, and with the warm-ups and the update check after the first screen.
+  // fails, and with the warm-ups and the update check after the first screen. The masking of
+  // log lines comes with the first trace written.
   it.each([
     'axios',
     'core/api/api-client.ts',
     'core/api/api-providers.ts',
     'features/config/services/config-service.ts',
+    'core/api/mask-secrets.ts',
   ])('leaves out %s', (module) => {
     expect(beforeLogin.has('app/launch-ad-gate.tsx')).toBe(true);
     expect(beforeLogin.has('core/api/light-http-get.ts')).toBe(true);
