@@ -133,8 +133,7 @@ describe('the code before the login screen', () => {
 });
 
 describe('the themes', () => {
-  // The document's styles come from a table written from the themes, so no start builds one;
-  // the login screen needs not even the skins' palettes.
+  // The document's styles come from a table written from the themes, so no start builds one.
   it.each([
     ['the login screen', beforeLogin],
     ['the gallery', beforeGallery],
@@ -144,7 +143,13 @@ describe('the themes', () => {
     expect(loaded.has('core/theme/theme-css-variables.ts')).toBe(false);
   });
 
-  it('leave the skin palettes out of the code before the login screen', () => {
-    expect(beforeLogin.has('core/theme/app-skin-x.ts')).toBe(false);
+  // The bottom bar, the shell and the gallery's search bar read their palette colours from the
+  // same table.
+  it.each([
+    ['the login screen', beforeLogin],
+    ['the gallery', beforeGallery],
+  ])('leave the skin palettes out of the code before %s', (_, loaded) => {
+    expect(loaded.has('core/theme/app-skin-x.ts')).toBe(false);
+    expect(loaded.has('core/theme/skin-source-colors.ts')).toBe(false);
   });
 });
