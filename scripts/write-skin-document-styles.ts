@@ -16,20 +16,25 @@ const skins = appSkins.map((skin) => {
   const vars = themeCssVariables(skin);
   const values = names.map((name) => vars[name]);
   const { onSurface, onSurfaceVariant } = AppThemeData.themeForSkin(skin).colorScheme;
-  return `  ${skin}: {\n    themeMode: '${AppSkinX.of(skin).themeMode}',\n    values: ${JSON.stringify(values)},\n    scheme: ${JSON.stringify({ onSurface, onSurfaceVariant })},\n  },`;
+  const { themeMode, primaryAccentColor, secondaryAccentColor, selectedTabGradient } =
+    AppSkinX.of(skin);
+  const palette = { primaryAccentColor, secondaryAccentColor, selectedTabGradient };
+  return `  ${skin}: {\n    themeMode: '${themeMode}',\n    values: ${JSON.stringify(values)},\n    scheme: ${JSON.stringify({ onSurface, onSurfaceVariant })},\n    palette: ${JSON.stringify(palette)},\n  },`;
 });
 writeFileSync(
   file,
   `// Written by scripts/write-skin-document-styles.ts from the themes; do not edit by hand.
 import type { AppSkin } from './app-skin';
+import type { AppSkinX } from './app-skin-x';
 import type { AppColorScheme } from './app-theme';
 
 /** The custom properties a skin sets on the document root, in the order they are set. */
 export const skinDocumentVariableNames: readonly string[] = ${JSON.stringify(names)};
 
 /**
- * Per skin: dark or light, the values of \`skinDocumentVariableNames\` in their order, and the
- * scheme colours that the bottom bar mixes in code.
+ * Per skin: dark or light, the values of \`skinDocumentVariableNames\` in their order, the
+ * scheme colours that the bottom bar mixes in code, and the palette colours that the bottom bar,
+ * the shell and the gallery's search bar paint with, so that no first screen builds a palette.
  */
 export const skinDocumentStyles: Readonly<
   Record<
@@ -38,6 +43,10 @@ export const skinDocumentStyles: Readonly<
       readonly themeMode: 'light' | 'dark';
       readonly values: readonly string[];
       readonly scheme: Pick<AppColorScheme, 'onSurface' | 'onSurfaceVariant'>;
+      readonly palette: Pick<
+        AppSkinX,
+        'primaryAccentColor' | 'secondaryAccentColor' | 'selectedTabGradient'
+      >;
     }
   >
 > = {

@@ -49,12 +49,14 @@ describe('the code before the splash', () => {
 
 describe('the code before the first screen', () => {
   // The launch-ad document goes out over the light GET; the ApiClient comes only when that
-  // fails, and with the warm-ups and the update check after the first screen.
+  // fails, and with the warm-ups and the update check after the first screen. The masking of
+  // log lines comes with the first trace written.
   it.each([
     'axios',
     'core/api/api-client.ts',
     'core/api/api-providers.ts',
     'features/config/services/config-service.ts',
+    'core/api/mask-secrets.ts',
   ])('leaves out %s', (module) => {
     expect(beforeLogin.has('app/launch-ad-gate.tsx')).toBe(true);
     expect(beforeLogin.has('core/api/light-http-get.ts')).toBe(true);
@@ -98,6 +100,29 @@ describe("the records before the gallery's first screen", () => {
   });
 });
 
+describe('the routed app’s own screen loaders', () => {
+  // Each import() the routed app holds carries the list of files its chunk needs, and every
+  // list is part of the routed app itself. So the table names only the screens a start may
+  // land on (and the few a row must draw at once); a feature's other screens load through its
+  // route pages, with their lists.
+  const routedApp = staticallyLoaded(graph, ['app/routed-app.tsx']);
+  const screensLoaded = graph
+    .filter((edge) => edge.dynamic && routedApp.has(edge.from) && edge.to?.includes('/screens/'))
+    .map((edge) => edge.to);
+
+  it('are the start screens, the create tab and the mission conversation', () => {
+    expect(screensLoaded.sort()).toEqual([
+      'features/auth/screens/loading-screen.tsx',
+      'features/auth/screens/login/login-screen.tsx',
+      'features/creation/screens/create-landing/create-landing-screen.tsx',
+      'features/home/screens/home-feed-screen.tsx',
+      'features/missions/screens/room/mission-conversation-entry-screen.tsx',
+      // Only in the journeys' harness build.
+      'features/notifications/screens/notification-test-screen.tsx',
+    ]);
+  });
+});
+
 describe('the dialog library', () => {
   // Nothing opens a dialog before the first screen: the kit's modal loads with the first one.
   it.each([
@@ -129,8 +154,7 @@ describe('the code before the login screen', () => {
 });
 
 describe('the themes', () => {
-  // The document's styles come from a table written from the themes, so no start builds one;
-  // the login screen needs not even the skins' palettes.
+  // The document's styles come from a table written from the themes, so no start builds one.
   it.each([
     ['the login screen', beforeLogin],
     ['the gallery', beforeGallery],
@@ -140,7 +164,13 @@ describe('the themes', () => {
     expect(loaded.has('core/theme/theme-css-variables.ts')).toBe(false);
   });
 
-  it('leave the skin palettes out of the code before the login screen', () => {
-    expect(beforeLogin.has('core/theme/app-skin-x.ts')).toBe(false);
+  // The bottom bar, the shell and the gallery's search bar read their palette colours from the
+  // same table.
+  it.each([
+    ['the login screen', beforeLogin],
+    ['the gallery', beforeGallery],
+  ])('leave the skin palettes out of the code before %s', (_, loaded) => {
+    expect(loaded.has('core/theme/app-skin-x.ts')).toBe(false);
+    expect(loaded.has('core/theme/skin-source-colors.ts')).toBe(false);
   });
 });

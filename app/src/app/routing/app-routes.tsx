@@ -50,7 +50,7 @@ import { homeRoutes } from '../../features/home/home-routes';
 import { legalRoutes } from '../../features/legal/legal-routes';
 import { matchRoutes } from '../../features/match/match-routes';
 import { memoryJournalRoutes } from '../../features/memory-journal/memory-journal-routes';
-import { MessageCenterScreen } from '../../features/message-center/message-center-routes';
+import { messageCenterRoutes } from '../../features/message-center/message-center-routes';
 import {
   MissionConversationEntryScreen,
   missionsRoutes,
@@ -130,6 +130,9 @@ export function appRoutes({ rootNavigatorKey, readAuth }: AppRoutesDeps): RouteT
   });
   const home = homeRoutes({ galleryNavigatorKey: shellBranchKeys.gallery });
   const match = matchRoutes({ matchNavigatorKey: shellBranchKeys.match });
+  const messageCenter = messageCenterRoutes({
+    conversationsNavigatorKey: shellBranchKeys.conversations,
+  });
   const search = searchRoutes({ rootNavigatorKey });
   const storyGroups = storyGroupsRoutes({ rootNavigatorKey });
   const notifications = notificationsRoutes({ rootNavigatorKey });
@@ -248,15 +251,7 @@ export function appRoutes({ rootNavigatorKey, readAuth }: AppRoutesDeps): RouteT
         { navigatorKey: shellBranchKeys.match, routes: [inShell(match.match)] },
         {
           navigatorKey: shellBranchKeys.conversations,
-          routes: [
-            inShell({
-              path: '/conversations',
-              name: 'conversations',
-              parentNavigatorKey: shellBranchKeys.conversations,
-              builder: () => <MessageCenterScreen />,
-              preload: MessageCenterScreen.preload,
-            }),
-          ],
+          routes: [inShell(messageCenter.conversations)],
         },
         { navigatorKey: shellBranchKeys.create, routes: [inShell(creation.landing)] },
         { navigatorKey: shellBranchKeys.profile, routes: [inShell(profile.profile)] },

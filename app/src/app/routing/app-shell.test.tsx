@@ -16,7 +16,6 @@ import { themeProvider } from '../../core/theme/theme-provider';
 import { ThemeService } from '../../core/theme/theme-service';
 import { themeServiceProvider } from '../../core/theme/theme-service-provider';
 import { Auth, authProvider, initialAuthState } from '../../features/auth/providers/auth-provider';
-import { MessageCenterScreen } from '../../features/message-center/message-center-routes';
 import { appRouterProvider } from './app-router-provider';
 import { LazyPlaceholderScreen } from './placeholder-screen-lazy';
 
@@ -78,7 +77,7 @@ describe('the bottom navigation shell', { timeout: 20_000 }, () => {
     tap(2);
     // The tab's screen is a chunk of its own; the pop below acts on the drawn page.
     await act(async () => {
-      await MessageCenterScreen.preload();
+      await router.loadShown(router.snapshot);
     });
     act(() => void router.push('/conversations?thread=t1'));
     tap(0);

@@ -22,7 +22,7 @@ function lightOver(
   store: MemorySecureStore,
   respond: (init?: RequestInit) => Response | Promise<Response> = () =>
     Response.json({ success: true, data: {} }),
-  options: { timeoutMs?: number; log?: (line: string) => void } = {},
+  options: { timeoutMs?: number; log?: (line: string) => void; debugLogs?: boolean } = {},
 ) {
   const sent: Sent[] = [];
   const light = new LightHttpGet({
@@ -98,6 +98,31 @@ describe('LightHttpGet', () => {
     expect(failure).toBeInstanceOf(LightHttpFailure);
     expect((failure as LightHttpFailure).status).toBe(status);
     expect(lines).toEqual([]);
+  });
+
+  it('traces the request, its token masked, before sending it, and the answer after', async () => {
+    const lines: string[] = [];
+    const linesAtSend: string[][] = [];
+    const { light } = lightOver(
+      new MemorySecureStore({ access_token: 'tok-1' }),
+      () => {
+        linesAtSend.push([...lines]);
+        return Response.json({});
+      },
+      { log: (l) => lines.push(l), debugLogs: true },
+    );
+    await light.get('/configs/launch-ad');
+    const request = linesAtSend[0]?.at(-1) ?? '';
+    expect(request).toMatch(
+      /^🌐 \[HTTP\] ➡️ GET http:\/\/light\.test\/api\/v1\/configs\/launch-ad \| /,
+    );
+    expect(request).toContain('"Authorization":"••••••"');
+    expect(lines.join('\n')).not.toContain('tok-1');
+    expect(lines.slice(linesAtSend[0]?.length)).toEqual([
+      expect.stringMatching(
+        /^🌐 \[HTTP\] ⬅️ 200 GET http:\/\/light\.test\/api\/v1\/configs\/launch-ad/,
+      ),
+    ]);
   });
 
   it('gives up at its time limit', async () => {

@@ -1,6 +1,5 @@
 import { ApiConstants } from './api-constants';
 import { type ApiLog, apiLog } from './api-log';
-import { maskedText, secretMask } from './mask-secrets';
 import { originOf } from './request-address';
 import {
   generalClientHeaders,
@@ -53,6 +52,7 @@ export class LightHttpGet {
   readonly #fetch: typeof fetch;
   readonly #timeoutMs: number;
   readonly #log: ApiLog;
+  readonly #debugLogs: boolean;
   #prepared: Promise<RequestHeaderValues> | undefined;
 
   constructor(options: LightHttpGetOptions) {
@@ -65,6 +65,7 @@ export class LightHttpGet {
       options.log ?? ((line: string) => console.log(line)),
       options.debugLogs ?? false,
     );
+    this.#debugLogs = options.debugLogs ?? false;
   }
 
   /**
@@ -79,14 +80,19 @@ export class LightHttpGet {
   async get(path: string): Promise<LightAnswer> {
     const read = this.#prepared ?? readRequestHeaders(this.#sources);
     this.#prepared = undefined;
-    const { headers: values, token } = await read;
+    // The masking of the request's trace line loads only when traces are written: it is not
+    // needed before a first screen otherwise.
+    const [{ headers: values, token }, masking] = await Promise.all([
+      read,
+      this.#debugLogs ? import('./mask-secrets').catch(() => undefined) : undefined,
+    ]);
     const address = `${this.#baseUrl.replace(/\/+$/, '')}/${path.replace(/^\/+/, '')}`;
     const toApi = originOf(address) !== undefined && originOf(address) === originOf(this.#baseUrl);
     const headers: Record<string, string> = { ...generalClientHeaders, ...values };
     if (shouldSendToken({ method: 'GET', path, token, toApi }, this.#log) && token) {
       headers.Authorization = `Bearer ${token}`;
     }
-    this.#traceRequest(address, headers);
+    if (masking) this.#traceRequest(masking, address, headers);
     const startedAt = Date.now();
     const abort = new AbortController();
     const timer = setTimeout(() => abort.abort(), this.#timeoutMs);
@@ -134,7 +140,11 @@ export class LightHttpGet {
     }
   }
 
-  #traceRequest(address: string, headers: Record<string, string>): void {
+  #traceRequest(
+    { maskedText, secretMask }: typeof import('./mask-secrets'),
+    address: string,
+    headers: Record<string, string>,
+  ): void {
     const shown: Record<string, string> = { ...headers };
     if (shown.Authorization !== undefined) shown.Authorization = secretMask;
     const parts = [

@@ -1,5 +1,4 @@
 import type { AppSkin } from '../theme/app-skin';
-import { AppSkinX } from '../theme/app-skin-x';
 import { argb, black, type Color, cssColor, white, withAlpha } from '../theme/color';
 import type { LinearGradient } from '../theme/gradient';
 import { skinDocumentStyles } from '../theme/skin-document-styles';
@@ -18,10 +17,9 @@ export interface BottomBarPalette {
 
 /** The bar's colours under `skin`; `matchCurrent` dims every item while the match page shows. */
 export function bottomBarPalette(skin: AppSkin, matchCurrent: boolean): BottomBarPalette {
-  const palette = AppSkinX.of(skin);
-  // The skin's theme's own colours, from the table the document is styled with.
-  const scheme = skinDocumentStyles[skin].scheme;
-  const dark = palette.themeMode === 'dark';
+  // The skin's palette and its theme's own colours, from the table the document is styled with.
+  const { themeMode, scheme, palette } = skinDocumentStyles[skin];
+  const dark = themeMode === 'dark';
   const variant = scheme.onSurfaceVariant;
   let unselected: Color;
   if (matchCurrent) unselected = withAlpha(variant, 0.56);

@@ -1,6 +1,6 @@
 import type { AppSkin } from '../theme/app-skin';
-import { AppSkinX } from '../theme/app-skin-x';
 import { argb, type Color, cssColor, transparent, withAlpha } from '../theme/color';
+import { skinDocumentStyles } from '../theme/skin-document-styles';
 
 /** The skins whose content runs behind a floating bar. */
 export type FloatingSkin = 'berryNoir' | 'warmNight' | 'midnightBlack' | 'violetDream';
@@ -22,7 +22,7 @@ export function isFloatingSkin(skin: AppSkin): skin is FloatingSkin {
  * the skin's accents, the table's surfaces, a transparent page and flat transparent app bars.
  */
 export function shellContentTheme(skin: FloatingSkin): Readonly<Record<string, string>> {
-  const palette = AppSkinX.of(skin);
+  const { palette } = skinDocumentStyles[skin];
   const [surface, highest, on] = surfaces[skin].map(argb) as [Color, Color, Color];
   const variant = withAlpha(on, 0.72);
   return {

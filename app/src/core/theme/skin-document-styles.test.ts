@@ -10,20 +10,22 @@ import { themeCssVariables } from './theme-css-variables';
 it('holds what the themes compute for every skin (else run scripts/write-skin-document-styles.ts)', () => {
   const fromTable = Object.fromEntries(
     appSkins.map((skin) => {
-      const { themeMode, values, scheme } = skinDocumentStyles[skin];
+      const { themeMode, values, scheme, palette } = skinDocumentStyles[skin];
       const vars = skinDocumentVariableNames.map((name, index) => [name, values[index]]);
-      return [skin, { themeMode, vars, scheme }];
+      return [skin, { themeMode, vars, scheme, palette }];
     }),
   );
   const computed = Object.fromEntries(
     appSkins.map((skin) => {
       const { onSurface, onSurfaceVariant } = AppThemeData.themeForSkin(skin).colorScheme;
+      const { primaryAccentColor, secondaryAccentColor, selectedTabGradient } = AppSkinX.of(skin);
       return [
         skin,
         {
           themeMode: AppSkinX.of(skin).themeMode,
           vars: Object.entries(themeCssVariables(skin)),
           scheme: { onSurface, onSurfaceVariant },
+          palette: { primaryAccentColor, secondaryAccentColor, selectedTabGradient },
         },
       ];
     }),

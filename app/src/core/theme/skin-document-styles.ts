@@ -1,5 +1,6 @@
 // Written by scripts/write-skin-document-styles.ts from the themes; do not edit by hand.
 import type { AppSkin } from './app-skin';
+import type { AppSkinX } from './app-skin-x';
 import type { AppColorScheme } from './app-theme';
 
 /** The custom properties a skin sets on the document root, in the order they are set. */
@@ -151,8 +152,9 @@ export const skinDocumentVariableNames: readonly string[] = [
 ];
 
 /**
- * Per skin: dark or light, the values of `skinDocumentVariableNames` in their order, and the
- * scheme colours that the bottom bar mixes in code.
+ * Per skin: dark or light, the values of `skinDocumentVariableNames` in their order, the
+ * scheme colours that the bottom bar mixes in code, and the palette colours that the bottom bar,
+ * the shell and the gallery's search bar paint with, so that no first screen builds a palette.
  */
 export const skinDocumentStyles: Readonly<
   Record<
@@ -161,6 +163,10 @@ export const skinDocumentStyles: Readonly<
       readonly themeMode: 'light' | 'dark';
       readonly values: readonly string[];
       readonly scheme: Pick<AppColorScheme, 'onSurface' | 'onSurfaceVariant'>;
+      readonly palette: Pick<
+        AppSkinX,
+        'primaryAccentColor' | 'secondaryAccentColor' | 'selectedTabGradient'
+      >;
     }
   >
 > = {
@@ -316,6 +322,19 @@ export const skinDocumentStyles: Readonly<
       onSurface: { red: 243, green: 238, blue: 244, alpha: 1 },
       onSurfaceVariant: { red: 168, green: 148, blue: 166, alpha: 1 },
     },
+    palette: {
+      primaryAccentColor: { red: 164, green: 84, blue: 121, alpha: 1 },
+      secondaryAccentColor: { red: 232, green: 200, blue: 215, alpha: 1 },
+      selectedTabGradient: {
+        kind: 'linear',
+        colors: [
+          { red: 164, green: 84, blue: 121, alpha: 1 },
+          { red: 232, green: 200, blue: 215, alpha: 1 },
+        ],
+        begin: { x: -1, y: -1 },
+        end: { x: 1, y: 1 },
+      },
+    },
   },
   warmNight: {
     themeMode: 'dark',
@@ -468,6 +487,19 @@ export const skinDocumentStyles: Readonly<
     scheme: {
       onSurface: { red: 244, green: 241, blue: 243, alpha: 1 },
       onSurfaceVariant: { red: 176, green: 167, blue: 173, alpha: 1 },
+    },
+    palette: {
+      primaryAccentColor: { red: 192, green: 138, blue: 160, alpha: 1 },
+      secondaryAccentColor: { red: 230, green: 215, blue: 222, alpha: 1 },
+      selectedTabGradient: {
+        kind: 'linear',
+        colors: [
+          { red: 244, green: 239, blue: 242, alpha: 1 },
+          { red: 195, green: 170, blue: 180, alpha: 1 },
+        ],
+        begin: { x: -1, y: -1 },
+        end: { x: 1, y: 1 },
+      },
     },
   },
   moonlight: {
@@ -622,6 +654,19 @@ export const skinDocumentStyles: Readonly<
       onSurface: { red: 75, green: 66, blue: 87, alpha: 1 },
       onSurfaceVariant: { red: 136, green: 124, blue: 151, alpha: 1 },
     },
+    palette: {
+      primaryAccentColor: { red: 142, green: 124, blue: 153, alpha: 1 },
+      secondaryAccentColor: { red: 231, green: 223, blue: 240, alpha: 1 },
+      selectedTabGradient: {
+        kind: 'linear',
+        colors: [
+          { red: 236, green: 72, blue: 153, alpha: 1 },
+          { red: 236, green: 72, blue: 153, alpha: 1 },
+        ],
+        begin: { x: -1, y: -1 },
+        end: { x: 1, y: 1 },
+      },
+    },
   },
   midnightBlack: {
     themeMode: 'dark',
@@ -774,6 +819,19 @@ export const skinDocumentStyles: Readonly<
     scheme: {
       onSurface: { red: 245, green: 245, blue: 245, alpha: 1 },
       onSurfaceVariant: { red: 245, green: 245, blue: 245, alpha: 1 },
+    },
+    palette: {
+      primaryAccentColor: { red: 242, green: 242, blue: 242, alpha: 1 },
+      secondaryAccentColor: { red: 154, green: 154, blue: 154, alpha: 1 },
+      selectedTabGradient: {
+        kind: 'linear',
+        colors: [
+          { red: 224, green: 199, blue: 209, alpha: 1 },
+          { red: 181, green: 142, blue: 159, alpha: 1 },
+        ],
+        begin: { x: -1, y: -1 },
+        end: { x: 1, y: 1 },
+      },
     },
   },
   pinkLove: {
@@ -928,6 +986,19 @@ export const skinDocumentStyles: Readonly<
       onSurface: { red: 74, green: 45, blue: 59, alpha: 1 },
       onSurfaceVariant: { red: 74, green: 45, blue: 59, alpha: 1 },
     },
+    palette: {
+      primaryAccentColor: { red: 232, green: 107, blue: 168, alpha: 1 },
+      secondaryAccentColor: { red: 248, green: 188, blue: 213, alpha: 1 },
+      selectedTabGradient: {
+        kind: 'linear',
+        colors: [
+          { red: 232, green: 107, blue: 168, alpha: 1 },
+          { red: 248, green: 188, blue: 213, alpha: 1 },
+        ],
+        begin: { x: -1, y: -1 },
+        end: { x: 1, y: 1 },
+      },
+    },
   },
   violetDream: {
     themeMode: 'light',
@@ -1080,6 +1151,19 @@ export const skinDocumentStyles: Readonly<
     scheme: {
       onSurface: { red: 74, green: 53, blue: 100, alpha: 1 },
       onSurfaceVariant: { red: 74, green: 53, blue: 100, alpha: 1 },
+    },
+    palette: {
+      primaryAccentColor: { red: 142, green: 92, blue: 255, alpha: 1 },
+      secondaryAccentColor: { red: 218, green: 188, blue: 244, alpha: 1 },
+      selectedTabGradient: {
+        kind: 'linear',
+        colors: [
+          { red: 142, green: 92, blue: 255, alpha: 1 },
+          { red: 218, green: 188, blue: 244, alpha: 1 },
+        ],
+        begin: { x: -1, y: -1 },
+        end: { x: 1, y: 1 },
+      },
     },
   },
 };

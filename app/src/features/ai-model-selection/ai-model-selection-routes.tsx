@@ -1,14 +1,10 @@
-import { type LazyScreen, lazyScreen } from '../../core/router/lazy-screen';
+import { LazyRoutePages } from '../../core/router/lazy-route-pages';
 import type { NavigatorKey } from '../../core/router/navigator-key';
 import type { RouteDefinition } from '../../core/router/route-definition';
-import type { ModelSelectionScreenProps } from './screens/model-selection-screen';
-
-/** The model selection page, a chunk of its own; hosts that embed it draw this too. */
-export const ModelSelectionScreen: LazyScreen<ModelSelectionScreenProps> = lazyScreen(() =>
-  import('./screens/model-selection-screen').then((m) => m.default),
-);
 
 export type AiModelSelectionRoutes = { readonly modelSelection: RouteDefinition };
+
+export type AiModelSelectionRowName = keyof AiModelSelectionRoutes;
 
 /** "/ai-model-selection", on the root navigator above whatever shows. */
 export function aiModelSelectionRoutes({
@@ -16,13 +12,16 @@ export function aiModelSelectionRoutes({
 }: {
   readonly rootNavigatorKey: NavigatorKey;
 }): AiModelSelectionRoutes {
+  const pages = new LazyRoutePages<AiModelSelectionRowName>(() =>
+    import('./ai-model-selection-route-pages').then((module) =>
+      module.aiModelSelectionRoutePages(),
+    ),
+  );
   return {
-    modelSelection: {
+    modelSelection: pages.row('modelSelection', {
       path: '/ai-model-selection',
       name: 'ai-model-selection',
       parentNavigatorKey: rootNavigatorKey,
-      builder: () => <ModelSelectionScreen embedded={false} />,
-      preload: ModelSelectionScreen.preload,
-    },
+    }),
   };
 }

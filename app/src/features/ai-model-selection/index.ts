@@ -1,6 +1,6 @@
 // What other features use of the model selection: the records, the three holders the chat
 // settings read and save through, the default rules, and the page to embed.
-export { ModelSelectionScreen } from './ai-model-selection-routes';
+export { ModelSelectionScreen } from './model-selection-screen-lazy';
 export type { AIModel } from './models/ai-model';
 export type { AIModelsState } from './models/ai-models-state';
 export type { AIProvider } from './models/ai-provider';

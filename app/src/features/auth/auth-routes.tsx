@@ -1,4 +1,5 @@
 import { TransitionManager } from '../../core/navigation/transition-manager';
+import { LazyRoutePages } from '../../core/router/lazy-route-pages';
 import { type LazyScreen, lazyScreen } from '../../core/router/lazy-screen';
 import type { NavigatorKey } from '../../core/router/navigator-key';
 import type { RouteDefinition } from '../../core/router/route-definition';
@@ -21,17 +22,22 @@ const LoadingScreen = lazyScreen(() =>
 const LoginScreen = lazyScreen(() =>
   import('./screens/login/login-screen').then((module) => module.LoginScreen),
 );
-const ForgotPasswordScreen = lazyScreen(() =>
-  import('./screens/forgot-password/forgot-password-screen').then(
-    (module) => module.ForgotPasswordScreen,
-  ),
-);
-const RegisterScreen = lazyScreen(() =>
-  import('./screens/register/register-screen').then((module) => module.RegisterScreen),
-);
+
+/** The pages the login screen opens; their screens' loaders come with the first of them. */
+export type AuthPageName = 'forgotPassword' | 'register';
 
 /** "/loading" shows no transition of its own; the others take theirs from their name. */
 export function authRoutes({ rootNavigatorKey }: AuthRoutesDeps): AuthRoutes {
+  const pages = new LazyRoutePages<AuthPageName>(() =>
+    import('./auth-route-pages').then((module) => module.authRoutePages()),
+  );
+  const page = (path: string, name: string, row: AuthPageName): RouteDefinition =>
+    pages.row(row, {
+      path,
+      name,
+      parentNavigatorKey: rootNavigatorKey,
+      page: (child, state) => TransitionManager.getTransitionForRoute(child, state),
+    });
   const managed = (path: string, name: string, Screen: LazyScreen<object>): RouteDefinition => ({
     path,
     name,
@@ -48,7 +54,7 @@ export function authRoutes({ rootNavigatorKey }: AuthRoutesDeps): AuthRoutes {
       preload: LoadingScreen.preload,
     },
     login: managed('/login', 'login', LoginScreen),
-    forgotPassword: managed('/forgot-password', 'forgot-password', ForgotPasswordScreen),
-    register: managed('/register', 'register', RegisterScreen),
+    forgotPassword: page('/forgot-password', 'forgot-password', 'forgotPassword'),
+    register: page('/register', 'register', 'register'),
   };
 }

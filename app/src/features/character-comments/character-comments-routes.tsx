@@ -1,4 +1,4 @@
-import { lazyScreen } from '../../core/router/lazy-screen';
+import { LazyRoutePages } from '../../core/router/lazy-route-pages';
 import type { NavigatorKey } from '../../core/router/navigator-key';
 import type { RouteDefinition } from '../../core/router/route-definition';
 import { characterCommentsPath } from './character-comment-location';
@@ -11,28 +11,23 @@ export interface CharacterCommentsRoutes {
   readonly comments: RouteDefinition;
 }
 
-const CharacterCommentScreen = lazyScreen(() =>
-  import('./screens/character-comment-screen').then((module) => module.CharacterCommentScreen),
-);
+export type CharacterCommentsRowName = keyof CharacterCommentsRoutes;
 
 /** The comments page covers the bottom bar, as the detail page it is opened from does. */
 export function characterCommentsRoutes({
   rootNavigatorKey,
 }: CharacterCommentsRoutesDeps): CharacterCommentsRoutes {
+  const pages = new LazyRoutePages<CharacterCommentsRowName>(() =>
+    import('./character-comments-route-pages').then((module) =>
+      module.characterCommentsRoutePages(),
+    ),
+  );
   return {
-    comments: {
+    comments: pages.row('comments', {
       path: characterCommentsPath,
       name: 'character-comments',
       parentNavigatorKey: rootNavigatorKey,
-      pageBuilder: (state) => ({
-        child: (
-          <CharacterCommentScreen
-            key={state.pathParameters.characterId}
-            characterId={state.pathParameters.characterId ?? ''}
-          />
-        ),
-      }),
-      preload: CharacterCommentScreen.preload,
-    },
+      page: (child) => ({ child }),
+    }),
   };
 }

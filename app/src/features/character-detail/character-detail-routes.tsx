@@ -1,4 +1,4 @@
-import { lazyScreen } from '../../core/router/lazy-screen';
+import { LazyRoutePages } from '../../core/router/lazy-route-pages';
 import type { NavigatorKey } from '../../core/router/navigator-key';
 import type { RouteDefinition } from '../../core/router/route-definition';
 import { characterDetailPath } from './character-detail-location';
@@ -12,25 +12,21 @@ export interface CharacterDetailRoutes {
   readonly detail: RouteDefinition;
 }
 
-const CharacterDetailScreen = lazyScreen(() =>
-  import('./screens/character-detail-screen').then((module) => module.CharacterDetailScreen),
-);
+export type CharacterDetailRowName = keyof CharacterDetailRoutes;
 
 /** "/character/:id" sits on the root navigator, so the page covers the bottom bar. */
 export function characterDetailRoutes({
   rootNavigatorKey,
 }: CharacterDetailRoutesDeps): CharacterDetailRoutes {
+  const pages = new LazyRoutePages<CharacterDetailRowName>(() =>
+    import('./character-detail-route-pages').then((module) => module.characterDetailRoutePages()),
+  );
   return {
-    detail: {
+    detail: pages.row('detail', {
       path: characterDetailPath,
       name: 'character-detail',
       parentNavigatorKey: rootNavigatorKey,
-      pageBuilder: (state) => ({
-        child: (
-          <CharacterDetailScreen key={state.pathParameters.id} id={state.pathParameters.id ?? ''} />
-        ),
-      }),
-      preload: CharacterDetailScreen.preload,
-    },
+      page: (child) => ({ child }),
+    }),
   };
 }

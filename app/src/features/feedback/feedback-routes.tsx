@@ -1,22 +1,21 @@
-import { type LazyScreen, lazyScreen } from '../../core/router/lazy-screen';
+import { LazyRoutePages } from '../../core/router/lazy-route-pages';
 import type { NavigatorKey } from '../../core/router/navigator-key';
 import type { RouteDefinition } from '../../core/router/route-definition';
 
-const FeedbackScreen: LazyScreen<object> = lazyScreen(() =>
-  import('./screens/feedback-screen').then((m) => m.FeedbackScreen),
-);
+export type FeedbackRowName = 'feedback';
 
 /** "/feedback" on the root navigator, above the bottom bar; it needs an account. */
 export function feedbackRoutes({ rootNavigatorKey }: { readonly rootNavigatorKey: NavigatorKey }): {
   readonly feedback: RouteDefinition;
 } {
+  const pages = new LazyRoutePages<FeedbackRowName>(() =>
+    import('./feedback-route-pages').then((module) => module.feedbackRoutePages()),
+  );
   return {
-    feedback: {
+    feedback: pages.row('feedback', {
       path: '/feedback',
       name: 'feedback',
       parentNavigatorKey: rootNavigatorKey,
-      builder: () => <FeedbackScreen />,
-      preload: FeedbackScreen.preload,
-    },
+    }),
   };
 }

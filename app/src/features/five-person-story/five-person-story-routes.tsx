@@ -1,10 +1,8 @@
-import { type LazyScreen, lazyScreen } from '../../core/router/lazy-screen';
+import { LazyRoutePages } from '../../core/router/lazy-route-pages';
 import type { NavigatorKey } from '../../core/router/navigator-key';
 import type { RouteDefinition } from '../../core/router/route-definition';
 
-const FivePersonChapterScreen: LazyScreen<object> = lazyScreen(() =>
-  import('./screens/five-person-chapter-screen').then((m) => m.default),
-);
+export type FivePersonStoryRowName = 'chapter';
 
 /** The chapter story's one page, on the root navigator. */
 export function fivePersonStoryRoutes({
@@ -12,13 +10,14 @@ export function fivePersonStoryRoutes({
 }: {
   readonly rootNavigatorKey: NavigatorKey;
 }): { readonly chapter: RouteDefinition } {
+  const pages = new LazyRoutePages<FivePersonStoryRowName>(() =>
+    import('./five-person-story-route-pages').then((module) => module.fivePersonStoryRoutePages()),
+  );
   return {
-    chapter: {
+    chapter: pages.row('chapter', {
       path: '/story/5person/chapter',
       name: 'five-person-chapter',
       parentNavigatorKey: rootNavigatorKey,
-      builder: () => <FivePersonChapterScreen />,
-      preload: FivePersonChapterScreen.preload,
-    },
+    }),
   };
 }

@@ -1,6 +1,23 @@
-import { lazyScreen } from '../../core/router/lazy-screen';
+import { LazyRoutePages } from '../../core/router/lazy-route-pages';
+import type { NavigatorKey } from '../../core/router/navigator-key';
+import type { RouteDefinition } from '../../core/router/route-definition';
 
-/** The conversations tab's screen, in a chunk of its own. */
-export const MessageCenterScreen = lazyScreen(() =>
-  import('./screens/message-center-screen').then((module) => module.MessageCenterScreen),
-);
+export type MessageCenterRowName = 'conversations';
+
+/** "/conversations", the conversations tab of the bottom navigation shell. */
+export function messageCenterRoutes({
+  conversationsNavigatorKey,
+}: {
+  readonly conversationsNavigatorKey: NavigatorKey;
+}): { readonly conversations: RouteDefinition } {
+  const pages = new LazyRoutePages<MessageCenterRowName>(() =>
+    import('./message-center-route-pages').then((module) => module.messageCenterRoutePages()),
+  );
+  return {
+    conversations: pages.row('conversations', {
+      path: '/conversations',
+      name: 'conversations',
+      parentNavigatorKey: conversationsNavigatorKey,
+    }),
+  };
+}

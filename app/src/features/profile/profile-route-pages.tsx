@@ -1,7 +1,12 @@
 import type { RoutePages } from '../../core/router/lazy-route-pages';
 import { type LazyScreen, lazyScreen } from '../../core/router/lazy-screen';
+import { screenPage } from '../../core/router/screen-page';
 import type { JsonObject } from '../../shared/models/json-value';
 import type { ProfilePageName } from './profile-routes';
+
+const MyProfileScreen: LazyScreen<object> = lazyScreen(() =>
+  import('./screens/my-profile/my-profile-screen').then((m) => m.MyProfileScreen),
+);
 
 const EditProfileScreen: LazyScreen<{ readonly initialProfile: JsonObject | undefined }> =
   lazyScreen(() =>
@@ -18,9 +23,10 @@ const LikedCharactersScreen: LazyScreen<object> = lazyScreen(() =>
   import('./screens/character-lists/liked-characters-screen').then((m) => m.LikedCharactersScreen),
 );
 
-/** How the pages the profile opens draw. */
+/** How the profile tab and the pages it opens draw. */
 export function profileRoutePages(): RoutePages<ProfilePageName> {
   return {
+    profile: screenPage(MyProfileScreen),
     edit: {
       build: (state) => <EditProfileScreen initialProfile={plainMap(state.extra)} />,
       preload: EditProfileScreen.preload,

@@ -1,11 +1,6 @@
 import { LazyRoutePages } from '../../core/router/lazy-route-pages';
-import { type LazyScreen, lazyScreen } from '../../core/router/lazy-screen';
 import type { NavigatorKey } from '../../core/router/navigator-key';
 import type { Redirect, RouteDefinition } from '../../core/router/route-definition';
-
-const MyProfileScreen: LazyScreen<object> = lazyScreen(() =>
-  import('./screens/my-profile/my-profile-screen').then((m) => m.MyProfileScreen),
-);
 
 export type ProfileRoutes = {
   /** The profile branch of the bottom bar. */
@@ -15,7 +10,7 @@ export type ProfileRoutes = {
   readonly likes: RouteDefinition;
 };
 
-export type ProfilePageName = Exclude<keyof ProfileRoutes, 'profile'>;
+export type ProfilePageName = keyof ProfileRoutes;
 
 /** The profile tab and the pages it opens on the root navigator. */
 export function profileRoutes({
@@ -33,13 +28,11 @@ export function profileRoutes({
   );
   const parentNavigatorKey = rootNavigatorKey;
   return {
-    profile: {
+    profile: pages.row('profile', {
       path: '/profile',
       name: 'profile',
       parentNavigatorKey: profileNavigatorKey,
-      builder: () => <MyProfileScreen />,
-      preload: MyProfileScreen.preload,
-    },
+    }),
     edit: pages.row('edit', {
       path: '/profile/edit',
       name: 'profile-edit',

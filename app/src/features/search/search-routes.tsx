@@ -1,24 +1,22 @@
-import type { LazyScreen } from '../../core/router/lazy-screen';
-import { lazyScreen } from '../../core/router/lazy-screen';
+import { LazyRoutePages } from '../../core/router/lazy-route-pages';
 import type { NavigatorKey } from '../../core/router/navigator-key';
 import type { RouteDefinition } from '../../core/router/route-definition';
 import { searchRouteParams } from './search-route-params';
 
-const SearchScreen: LazyScreen<{ initialKeyword?: string | undefined }> = lazyScreen(() =>
-  import('./screens/search-screen').then((module) => module.SearchScreen),
-);
+export type SearchRowName = 'search';
 
 /** "/search" on the root navigator, above the shell; its keyword comes from "q". */
 export function searchRoutes({ rootNavigatorKey }: { readonly rootNavigatorKey: NavigatorKey }): {
   readonly search: RouteDefinition;
 } {
+  const pages = new LazyRoutePages<SearchRowName>(() =>
+    import('./search-route-pages').then((module) => module.searchRoutePages()),
+  );
   return {
-    search: {
+    search: pages.row('search', {
       path: searchRouteParams.path,
       name: 'search',
       parentNavigatorKey: rootNavigatorKey,
-      builder: (state) => <SearchScreen initialKeyword={searchRouteParams.parse(state).q} />,
-      preload: SearchScreen.preload,
-    },
+    }),
   };
 }

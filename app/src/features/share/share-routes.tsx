@@ -1,11 +1,8 @@
-import { type LazyScreen, lazyScreen } from '../../core/router/lazy-screen';
+import { LazyRoutePages } from '../../core/router/lazy-route-pages';
 import type { NavigatorKey } from '../../core/router/navigator-key';
 import type { RouteDefinition } from '../../core/router/route-definition';
 
-const ShareCharacterRedirectScreen: LazyScreen<{ readonly token?: string; readonly id?: string }> =
-  lazyScreen(() =>
-    import('./screens/share-link/share-link-screen').then((m) => m.ShareCharacterRedirectScreen),
-  );
+export type ShareRowName = 'byId' | 'byToken';
 
 /** The two landings of a shared character link, public and on the root navigator. */
 export function shareRoutes({
@@ -13,24 +10,19 @@ export function shareRoutes({
 }: {
   readonly rootNavigatorKey: NavigatorKey;
 }): readonly RouteDefinition[] {
+  const pages = new LazyRoutePages<ShareRowName>(() =>
+    import('./share-route-pages').then((module) => module.shareRoutePages()),
+  );
   return [
-    {
+    pages.row('byId', {
       path: '/s/character/:id',
       name: 'share-character',
       parentNavigatorKey: rootNavigatorKey,
-      builder: (state) => (
-        <ShareCharacterRedirectScreen key={state.location} id={state.pathParameters.id} />
-      ),
-      preload: ShareCharacterRedirectScreen.preload,
-    },
-    {
+    }),
+    pages.row('byToken', {
       path: '/s/character/token/:token',
       name: 'share-character-token',
       parentNavigatorKey: rootNavigatorKey,
-      builder: (state) => (
-        <ShareCharacterRedirectScreen key={state.location} token={state.pathParameters.token} />
-      ),
-      preload: ShareCharacterRedirectScreen.preload,
-    },
+    }),
   ];
 }

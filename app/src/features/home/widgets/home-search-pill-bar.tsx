@@ -4,8 +4,8 @@ import { useContainer } from '../../../core/state/use-container';
 import { useListen } from '../../../core/state/use-listen';
 import { useWatch } from '../../../core/state/use-watch';
 import { AppSkin } from '../../../core/theme/app-skin';
-import { AppSkinX } from '../../../core/theme/app-skin-x';
 import { argb, type Color, cssColor, white, withAlpha } from '../../../core/theme/color';
+import { skinDocumentStyles } from '../../../core/theme/skin-document-styles';
 import { themeProvider } from '../../../core/theme/theme-provider';
 import { Icon } from '../../../core/ui/icon';
 import * as discoveryGlyphs from '../../../core/ui/icons/discovery-glyphs';
@@ -59,7 +59,7 @@ export function HomeSearchPillBar({ onSearch, onSignInNeeded }: HomeSearchPillBa
 
   const textColor = argb(pillTextColors[skin]);
   const borderColor = withAlpha(darkSkins.has(skin) ? white : textColor, 0.12);
-  const accent = AppSkinX.of(skin).primaryAccentColor;
+  const accent = skinDocumentStyles[skin].palette.primaryAccentColor;
   const toggle = (pill: HomeKeyword) => {
     if (!signedIn) onSignInNeeded();
     else container.read(characterFilterNotifierProvider.notifier).toggleHomePill(pill);

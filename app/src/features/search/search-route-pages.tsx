@@ -1,0 +1,19 @@
+import type { RoutePages } from '../../core/router/lazy-route-pages';
+import type { LazyScreen } from '../../core/router/lazy-screen';
+import { lazyScreen } from '../../core/router/lazy-screen';
+import { searchRouteParams } from './search-route-params';
+import type { SearchRowName } from './search-routes';
+
+const SearchScreen: LazyScreen<{ initialKeyword?: string | undefined }> = lazyScreen(() =>
+  import('./screens/search-screen').then((module) => module.SearchScreen),
+);
+
+/** How the search page draws: its keyword read from "q". */
+export function searchRoutePages(): RoutePages<SearchRowName> {
+  return {
+    search: {
+      build: (state) => <SearchScreen initialKeyword={searchRouteParams.parse(state).q} />,
+      preload: SearchScreen.preload,
+    },
+  };
+}
