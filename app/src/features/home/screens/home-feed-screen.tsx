@@ -21,6 +21,9 @@ export function HomeFeedScreen() {
       </header>
       <RecommendGalleryBody
         onCharacter={(character: Character) => open(characterDetailLocation(character.id))}
+        onCharacterPress={(character: Character) =>
+          router.preload(characterDetailLocation(character.id))
+        }
         onSwipe={() => open('/swipe-discovery')}
         onMissions={() => open('/missions')}
       />

@@ -29,6 +29,7 @@ export const GalleryScroll = lazyScreen(() =>
 
 export type GalleryListProps = {
   readonly onCharacter: (character: Character) => void;
+  readonly onCharacterPress?: (character: Character) => void;
   readonly onSwipe: () => void;
   readonly onMissions: () => void;
   readonly filter: CharacterFilterState;
@@ -40,6 +41,7 @@ export type GalleryListProps = {
  */
 export function GalleryList({
   onCharacter,
+  onCharacterPress,
   onSwipe,
   onMissions,
   filter,
@@ -112,6 +114,7 @@ export function GalleryList({
         onScroll={onScroll}
         onRefresh={onRefresh}
         onCharacter={onCharacter}
+        onCharacterPress={onCharacterPress}
         onSwipe={onSwipe}
         onMissions={onMissions}
       />

@@ -15,6 +15,8 @@ const columnGap = 0.5;
 
 export type GalleryScrollProps = {
   readonly onCharacter: (character: Character) => void;
+  /** A card's press has begun. */
+  readonly onCharacterPress?: (character: Character) => void;
   readonly onSwipe: () => void;
   readonly onMissions: () => void;
   readonly characters: readonly Character[];
@@ -38,6 +40,7 @@ export function GalleryScroll({
   onScroll,
   onRefresh,
   onCharacter,
+  onCharacterPress,
   onSwipe,
   onMissions,
 }: GalleryScrollProps) {
@@ -115,6 +118,7 @@ export function GalleryScroll({
               <CharacterCard
                 character={character}
                 onTap={() => onCharacter(character)}
+                onPress={onCharacterPress && (() => onCharacterPress(character))}
                 borderRadius={4}
               />
             )}

@@ -13,6 +13,8 @@ import { useRecommendGallery } from './use-recommend-gallery';
 
 export type RecommendGalleryBodyProps = {
   readonly onCharacter: (character: Character) => void;
+  /** A card's press has begun: its detail page may start loading. */
+  readonly onCharacterPress?: (character: Character) => void;
   readonly onSwipe: () => void;
   readonly onMissions: () => void;
 };

@@ -17,6 +17,8 @@ import { personaHighlights } from './persona-highlights';
 export type CharacterCardProps = {
   readonly character: Character;
   readonly onTap?: () => void;
+  /** A press has begun: what the tap opens may start loading. */
+  readonly onPress?: () => void;
   readonly showOriginalBadge?: boolean;
   readonly showCreator?: boolean;
   readonly showBookmark?: boolean;
@@ -36,6 +38,7 @@ const shadeHeights = [80, 110, 126] as const;
 export function CharacterCard({
   character,
   onTap,
+  onPress,
   showOriginalBadge = false,
   showCreator = false,
   showBookmark = false,
@@ -66,7 +69,10 @@ export function CharacterCard({
       data-pressed={pressed}
       data-testid="character_card"
       aria-description="Tap to view character details"
-      onPointerDown={() => setPressed(true)}
+      onPointerDown={() => {
+        setPressed(true);
+        onPress?.();
+      }}
       onPointerUp={() => setPressed(false)}
       onPointerCancel={() => setPressed(false)}
       onPointerLeave={() => setPressed(false)}
