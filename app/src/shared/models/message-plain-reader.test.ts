@@ -7,6 +7,7 @@ import { lazySchema } from './lazy-schema';
 import { Message } from './message';
 import { MessageType, messageTypeFromWire } from './message-type';
 import { readJson } from './read-json';
+import { recordMutations } from './testing/record-mutations';
 
 // The message's rules written with the common field readers: the record is read without a
 // schema, and must read every value as this does, failures and their words included.
@@ -125,22 +126,7 @@ describe('Message.fromJson', () => {
   ])('reads %s as the field readers do', (_, json) => expectSame(json));
 
   it('reads any mutation of a valid message as the field readers do', () => {
-    const keys = Object.keys(valid) as (keyof typeof valid)[];
-    const input = fc
-      .tuple(
-        fc.subarray(keys),
-        fc.array(fc.oneof(fc.jsonValue({ maxDepth: 1 }), fc.constant(undefined)), {
-          minLength: keys.length,
-          maxLength: keys.length,
-        }),
-      )
-      .map(([changed, values]) => {
-        const json: Record<string, unknown> = { ...valid };
-        changed.forEach((key, index) => {
-          json[key] = values[index];
-        });
-        return json;
-      });
+    const input = recordMutations(valid);
     fc.assert(
       fc.property(input, (json) => void expectSame(json)),
       { numRuns: 400 },

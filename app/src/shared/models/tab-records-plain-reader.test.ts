@@ -8,6 +8,7 @@ import { jsonRecord } from './json-record';
 import type { JsonObject } from './json-value';
 import { lazySchema } from './lazy-schema';
 import { readJson } from './read-json';
+import { recordMutations } from './testing/record-mutations';
 
 // The two tab records' rules written with the common field readers: the records are read
 // without a schema, and must read every value as these do, failures and their words included.
@@ -162,23 +163,7 @@ describe('the tab records read without a schema', () => {
   it.each(Object.keys(records) as Name[])(
     '%s: reads any mutation of a valid record as the field readers do',
     (name) => {
-      const valid = records[name].valid;
-      const keys = Object.keys(valid);
-      const input = fc
-        .tuple(
-          fc.subarray(keys),
-          fc.array(fc.oneof(fc.jsonValue({ maxDepth: 1 }), fc.constant(undefined)), {
-            minLength: keys.length,
-            maxLength: keys.length,
-          }),
-        )
-        .map(([changed, values]) => {
-          const json: Record<string, unknown> = { ...valid };
-          changed.forEach((key, index) => {
-            json[key] = values[index];
-          });
-          return json;
-        });
+      const input = recordMutations(records[name].valid);
       fc.assert(
         fc.property(input, (json) => void expectSame(name, json)),
         { numRuns: 400 },
