@@ -51,8 +51,10 @@ describe('photos a character sends', () => {
     expect(await card.textContent()).toContain('照片生成中');
     await phone.screenshot('chat-photo-pending');
 
-    // Once generated, the photo waits for its coins when the chat is opened again.
+    // Once generated, the photo waits for its coins when the chat is opened again; the profile
+    // answers late after the restart, and the chat still opens on this user's stored rows.
     await phone.page.waitForTimeout(6_500);
+    await post('/__test/faults', { path: '/api/v1/users/me', delayMs: 2_000, times: 1 });
     await phone.page.reload();
     await phone.page.locator('body[data-ready="true"]').waitFor();
     await go(location);

@@ -40,7 +40,7 @@ afterEach(() => {
 });
 
 describe("the message storage follows the session's user", () => {
-  it('a profile refresh keeps the storage; a sign-out and another user each build a new one', () => {
+  it('the stored id, then the profile and its refresh keep one storage; a sign-out and another user each build a new one', () => {
     captureConsole();
     const session = new SessionStub();
     const container = createAppContainer({
@@ -52,9 +52,12 @@ describe("the message storage follows the session's user", () => {
     });
     const stop = container.listen(hybridMessageStorageProvider, () => {});
     const storage = () => container.read(hybridMessageStorageProvider);
-    session.become({ isInitializing: false, isAuthenticated: true, currentUser: user('alice') });
+    // Restored: the id kept with the tokens scopes the rows before the profile has come.
+    session.become({ isInitializing: false, isAuthenticated: true, storedUserId: 'alice' });
     const alice = storage();
     expect(alice.userId).toBe('alice');
+    session.become({ currentUser: user('alice') });
+    expect(storage()).toBe(alice);
 
     session.become({ currentUser: user('alice', 'Alice L.'), isLoading: false });
     expect(storage()).toBe(alice);

@@ -25,7 +25,10 @@ import { sessionEffects } from './session-effects';
 /** What core needs of the session, taken from the session holder. */
 export function sessionOverrides(): Override[] {
   return [
-    currentUserIdProvider.overrideWith((ref) => ref.watch(authProvider).currentUser?.userId ?? ''),
+    currentUserIdProvider.overrideWith((ref) => {
+      const { currentUser, storedUserId } = ref.watch(authProvider);
+      return currentUser?.userId ?? storedUserId ?? '';
+    }),
     sessionHooksProvider.overrideWith((ref) => sessionEffects(ref)),
     minorProtectionEnabledProvider.overrideWith((ref) =>
       isMinorProtectionOn(ref.watch(authProvider)),

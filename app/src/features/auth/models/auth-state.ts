@@ -5,6 +5,11 @@ export interface AuthState {
   /** A session exists; set before the profile is known. */
   readonly isAuthenticated: boolean;
   readonly currentUser: UserProfile | null;
+  /**
+   * The signed-in user's id as the device kept it beside the tokens: a restored session knows
+   * whose rows are stored before its profile is read, or when that read fails.
+   */
+  readonly storedUserId: string | null;
   /** An account operation runs; guarded operations are refused meanwhile. */
   readonly isLoading: boolean;
   /** The last failure text of an account operation, for the screens. */
@@ -20,6 +25,7 @@ export interface AuthState {
 export const initialAuthState: AuthState = {
   isAuthenticated: false,
   currentUser: null,
+  storedUserId: null,
   isLoading: false,
   error: null,
   isInitializing: true,
@@ -46,7 +52,10 @@ export function copyAuthState(state: AuthState, changes: AuthStateChanges): Auth
     if (value !== undefined) (next as Record<string, unknown>)[key] = value;
   }
   if (clearError) next.error = null;
-  if (clearUser) next.currentUser = null;
+  if (clearUser) {
+    next.currentUser = null;
+    next.storedUserId = null;
+  }
   if (clearWechatBindingTicket) next.wechatBindingTicket = null;
   return next;
 }

@@ -188,6 +188,49 @@ describe('restore at start', () => {
     expect(paths()).not.toContain('/auth/refresh');
   });
 
+  it.each([
+    ['an access token', { access_token: 'A1' }],
+    ['a refresh token', { refresh_token: 'R1' }],
+  ])(
+    'with %s, the id kept beside it is the user before the profile comes, and stays when its read fails',
+    async (_, tokens) => {
+      const { auth, store } = setUp({
+        tokens: { ...tokens, user_id: 'u1' },
+        route: (config) => {
+          if (config.url === '/auth/refresh')
+            return ok({ access_token: 'A2', refresh_token: 'R2' });
+          return config.url === '/users/me' ? refused(403) : undefined;
+        },
+      });
+      await restored(auth);
+      expect(auth.state).toMatchObject({ isAuthenticated: true, storedUserId: 'u1' });
+      await vi.waitFor(() => expect(store.values.get('access_token')).toBeTruthy());
+      await settle();
+      expect(auth.state).toMatchObject({ currentUser: null, storedUserId: 'u1' });
+      expect(store.values.get('user_id')).toBe('u1');
+    },
+  );
+
+  it('a session kept without its user id gets it from the first profile read', async () => {
+    const { auth, store } = setUp({ tokens: { access_token: 'A1' } });
+    await restored(auth);
+    expect(auth.state.storedUserId).toBeNull();
+    await vi.waitFor(() => expect(auth.state.currentUser?.userId).toBe('u1'));
+    expect(store.values.get('user_id')).toBe('u1');
+  });
+
+  it('a store that refuses the id still signs in', async () => {
+    const { auth, store, log } = setUp({ tokens: { access_token: 'A1' } });
+    const write = store.write.bind(store);
+    store.write = async (key, value) => {
+      if (key === 'user_id') throw new Error('store full');
+      await write(key, value);
+    };
+    await restored(auth);
+    await vi.waitFor(() => expect(auth.state.currentUser?.userId).toBe('u1'));
+    expect(log).toContain("⚠️ Failed to keep the signed-in user's id: Error: store full");
+  });
+
   it('initialize during the scheduled restore returns at once, still restoring', async () => {
     const { auth, log } = setUp({ tokens: { access_token: 'A1' } });
     await Promise.resolve();
@@ -227,7 +270,7 @@ describe('restore at start', () => {
     expect(paths()[0]).toBe('/auth/refresh');
   });
 
-  it('asks the store for both tokens at once rather than one after the other', async () => {
+  it('asks the store for both tokens and the user id at once rather than one after the other', async () => {
     const { auth, store } = setUp({ tokens: { access_token: 'A1' } });
     const asked: string[] = [];
     const read = store.read.bind(store);
@@ -237,7 +280,7 @@ describe('restore at start', () => {
       return new Promise((resolve) => held.push(() => resolve(read(key))));
     };
     await settle();
-    expect(asked).toEqual(['access_token', 'refresh_token']);
+    expect(asked).toEqual(['access_token', 'refresh_token', 'user_id']);
     for (const release of held) release();
     await restored(auth);
     expect(auth.state.isAuthenticated).toBe(true);
@@ -273,8 +316,39 @@ describe('phone operations', () => {
     expect(await auth.loginWithSms('13800138000', '123456')).toBe(true);
     expect(auth.state).toMatchObject({ isAuthenticated: true, isLoading: false, error: null });
     expect(auth.state.currentUser?.username).toBe('lan');
-    expect(Object.fromEntries(store.values)).toEqual({ access_token: 'A2', refresh_token: 'R2' });
+    expect(Object.fromEntries(store.values)).toEqual({
+      access_token: 'A2',
+      refresh_token: 'R2',
+      user_id: 'u1',
+    });
     expect(push.syncToken).toHaveBeenCalledOnce();
+  });
+
+  it("a sign-in drops the earlier user's id before the new tokens and keeps the new one after them", async () => {
+    const { auth, store } = setUp({
+      route: (c) => (c.url === '/auth/login/phone/sms' ? ok(signInAnswer) : undefined),
+    });
+    await restored(auth);
+    store.values.set('user_id', 'someone-else');
+    const steps: string[] = [];
+    const write = store.write.bind(store);
+    const remove = store.delete.bind(store);
+    store.write = async (key, value) => {
+      steps.push(`write ${key}`);
+      await write(key, value);
+    };
+    store.delete = async (key) => {
+      steps.push(`delete ${key}`);
+      await remove(key);
+    };
+    expect(await auth.loginWithSms('13800138000', '123456')).toBe(true);
+    expect(steps).toEqual([
+      'delete user_id',
+      'write access_token',
+      'write refresh_token',
+      'write user_id',
+    ]);
+    expect(store.values.get('user_id')).toBe('u1');
   });
 
   it('a sign-in whose profile fetch fails keeps the answer profile; no refresh token stores ""', async () => {
@@ -404,7 +478,7 @@ describe('logout and account deletion', () => {
     expect(store.values.size).toBe(0);
     stop();
     expect(events).toEqual(['unregisterToken', 'signedOut', 'clearAllData']);
-    expect(deleteOrder.slice(-2)).toEqual(['access_token', 'refresh_token']);
+    expect(deleteOrder.slice(-3)).toEqual(['access_token', 'refresh_token', 'user_id']);
     expect(auth.state).toMatchObject({
       isAuthenticated: false,
       currentUser: null,

@@ -42,6 +42,8 @@ const loadWeChat = () => import('../services/we-chat-auth-service-provider');
 
 const accessTokenKey = 'access_token';
 const refreshTokenKey = 'refresh_token';
+// Whose tokens they are; not a secret, but it lives and goes with them.
+const userIdKey = 'user_id';
 const secureReadLimitMs = 5_000;
 // A little above the request's own limit, so that one's failure is what is logged.
 const serverLogoutLimitMs = 6_000;
@@ -291,22 +293,27 @@ export class Auth extends Notifier<AuthState> {
   async #checkAuthStatus(): Promise<void> {
     try {
       const store = this.#read(secureStorageProvider);
-      // Both reads happen before any decision; together they cost one wait, not two.
-      const [accessToken, refreshToken] = await Promise.all([
+      // The reads happen before any decision; together they cost one wait, not three.
+      const [accessToken, refreshToken, storedUserId] = await Promise.all([
         this.#readWithLimit(() => store.read(accessTokenKey)),
         this.#readWithLimit(() => store.read(refreshTokenKey)),
+        this.#readWithLimit(() => store.read(userIdKey)),
       ]);
+      // The stored rows are the user's from the start, not only once the profile has come.
+      const restoredUser = storedUserId ? { storedUserId } : {};
       this.#log(
         `🔍 DEBUG: _checkAuthStatus - access token exists: ${Boolean(accessToken)}, refresh token exists: ${Boolean(refreshToken)}`,
       );
       // Only a refresh reaches the server before the outcome is known; the HTTP stack otherwise
       // loads with the profile read below, after the first screen.
       if (accessToken) {
-        this.#update({ isAuthenticated: true, isInitializing: false });
+        this.#update({ isAuthenticated: true, isInitializing: false, ...restoredUser });
       } else if (refreshToken) {
         const refreshed = await (await this.#authApi()).refreshToken(refreshToken);
         await this.#storeTokens(refreshed.accessToken, refreshed.refreshToken || refreshToken);
-        this.#update({ isAuthenticated: true, isInitializing: false });
+        // The same user's new tokens.
+        if (storedUserId) await this.#storeUserId(storedUserId);
+        this.#update({ isAuthenticated: true, isInitializing: false, ...restoredUser });
       } else {
         this.#endRestoreSignedOut();
         return;
@@ -357,6 +364,7 @@ export class Auth extends Notifier<AuthState> {
       const answer = await call(await this.#authApi());
       await this.#storeTokens(answer.accessToken, answer.refreshToken);
       const profile = await this.#resolveCurrentUserProfile(answer.user);
+      await this.#storeUserId(profile.userId);
       this.#update({
         isAuthenticated: true,
         currentUser: profile,
@@ -382,6 +390,7 @@ export class Auth extends Notifier<AuthState> {
     const profile =
       (await this.#fetchCurrentUserProfile()) ??
       (await loadEndpoints()).UserProfile.fromLoginResponse(answer);
+    await this.#storeUserId(profile.userId);
     this.#update({
       isAuthenticated: true,
       currentUser: profile,
@@ -504,16 +513,32 @@ export class Auth extends Notifier<AuthState> {
     }
   }
 
+  /**
+   * The id stored beside them goes first and comes back only through `#storeUserId`: new tokens
+   * never stand beside an earlier user's id, even when the app is stopped in between.
+   */
   async #storeTokens(accessToken: string, refreshToken: string): Promise<void> {
     const store = this.#read(secureStorageProvider);
+    await store.delete(userIdKey);
     await store.write(accessTokenKey, accessToken);
     await store.write(refreshTokenKey, refreshToken);
+  }
+
+  /** Never fails: without the id a restore waits for the profile, as it would have. */
+  async #storeUserId(userId: string): Promise<void> {
+    if (userId === '') return;
+    try {
+      await this.#read(secureStorageProvider).write(userIdKey, userId);
+    } catch (error) {
+      this.#log(`⚠️ Failed to keep the signed-in user's id: ${describe(error)}`);
+    }
   }
 
   async #clearTokens(): Promise<void> {
     const store = this.#read(secureStorageProvider);
     await store.delete(accessTokenKey);
     await store.delete(refreshTokenKey);
+    await store.delete(userIdKey);
   }
 
   async #fetchCurrentUserProfile(): Promise<UserProfile | null> {
@@ -533,6 +558,9 @@ export class Auth extends Notifier<AuthState> {
   async #refreshCurrentUserProfile(): Promise<void> {
     const profile = await this.#fetchCurrentUserProfile();
     if (!profile || !this.state.isAuthenticated) return;
+    // A session kept from before the id was stored with it, or the rare other answer.
+    if (profile.userId !== this.state.storedUserId) await this.#storeUserId(profile.userId);
+    if (!this.state.isAuthenticated) return;
     this.#update({
       currentUser: this.state.pendingMinorProtectionEnabled
         ? profile.copyWith({ isMinorProtectionEnabled: true })
