@@ -52,6 +52,11 @@ export const skinDocumentStyles: Readonly<
 > = {
 ${skins.join('\n')}
 };
+
+/** Whether \`skin\` draws dark or light. */
+export function skinThemeMode(skin: AppSkin): 'light' | 'dark' {
+  return skinDocumentStyles[skin].themeMode;
+}
 `,
 );
 execFileSync(

@@ -125,6 +125,42 @@ describe('LightHttpGet', () => {
     ]);
   });
 
+  it('with the masking failing to load, traces that it skipped the request line and sends', async () => {
+    vi.resetModules();
+    vi.doMock('./mask-secrets', () => {
+      throw new Error('Failed to fetch dynamically imported module');
+    });
+    try {
+      const fresh = await import('./light-http-get');
+      const store = new MemorySecureStore({ access_token: 'tok-1' });
+      const lines: string[] = [];
+      const sent: string[] = [];
+      const light = new fresh.LightHttpGet({
+        baseUrl: base,
+        headers: sources(store),
+        writeAccessToken: async () => undefined,
+        fetch: async (_, init) => {
+          sent.push(((init?.headers ?? {}) as Record<string, string>).Authorization ?? '');
+          return Response.json({});
+        },
+        log: (line) => lines.push(line),
+        debugLogs: true,
+      });
+      await light.get('/configs/launch-ad');
+      expect(sent).toEqual(['Bearer tok-1']);
+      expect(lines.join('\n')).not.toContain('tok-1');
+      expect(lines.filter((line) => line.startsWith('🌐'))).toEqual([
+        '🌐 [HTTP] ➡️ GET http://light.test/api/v1/configs/launch-ad | trace skipped: the masking did not load',
+        expect.stringMatching(
+          /^🌐 \[HTTP\] ⬅️ 200 GET http:\/\/light\.test\/api\/v1\/configs\/launch-ad/,
+        ),
+      ]);
+    } finally {
+      vi.doUnmock('./mask-secrets');
+      vi.resetModules();
+    }
+  });
+
   it('gives up at its time limit', async () => {
     vi.useFakeTimers();
     try {

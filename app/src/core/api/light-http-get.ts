@@ -81,10 +81,11 @@ export class LightHttpGet {
     const read = this.#prepared ?? readRequestHeaders(this.#sources);
     this.#prepared = undefined;
     // The masking of the request's trace line loads only when traces are written: it is not
-    // needed before a first screen otherwise.
+    // needed before a first screen otherwise. Should it fail to load, the line says so instead
+    // of showing the headers unmasked.
     const [{ headers: values, token }, masking] = await Promise.all([
       read,
-      this.#debugLogs ? import('./mask-secrets').catch(() => undefined) : undefined,
+      this.#debugLogs ? import('./mask-secrets').catch(() => null) : undefined,
     ]);
     const address = `${this.#baseUrl.replace(/\/+$/, '')}/${path.replace(/^\/+/, '')}`;
     const toApi = originOf(address) !== undefined && originOf(address) === originOf(this.#baseUrl);
@@ -93,6 +94,9 @@ export class LightHttpGet {
       headers.Authorization = `Bearer ${token}`;
     }
     if (masking) this.#traceRequest(masking, address, headers);
+    else if (masking === null) {
+      this.#log.trace(`🌐 [HTTP] ➡️ GET ${address} | trace skipped: the masking did not load`);
+    }
     const startedAt = Date.now();
     const abort = new AbortController();
     const timer = setTimeout(() => abort.abort(), this.#timeoutMs);

@@ -18,8 +18,3 @@ export function applyThemeToDocument(
   root.style.colorScheme = themeMode;
   root.dataset.skin = skin;
 }
-
-/** Whether `skin` draws dark or light. */
-export function skinThemeMode(skin: AppSkin): 'light' | 'dark' {
-  return skinDocumentStyles[skin].themeMode;
-}

@@ -1167,3 +1167,8 @@ export const skinDocumentStyles: Readonly<
     },
   },
 };
+
+/** Whether `skin` draws dark or light. */
+export function skinThemeMode(skin: AppSkin): 'light' | 'dark' {
+  return skinDocumentStyles[skin].themeMode;
+}

@@ -1,6 +1,6 @@
 import { Notifier } from '../state/notifier';
 import type { AppSkin } from './app-skin';
-import { skinThemeMode } from './apply-theme-to-document';
+import { skinThemeMode } from './skin-document-styles';
 import type { ThemeService } from './theme-service';
 import { ThemeState } from './theme-state';
 

@@ -1,6 +1,6 @@
 import type { Preferences } from '../platform/preferences/preferences';
 import { type AppSkin, appSkins } from './app-skin';
-import { skinThemeMode } from './apply-theme-to-document';
+import { skinThemeMode } from './skin-document-styles';
 
 const skinKey = 'app_skin';
 const modeKey = 'theme_mode';

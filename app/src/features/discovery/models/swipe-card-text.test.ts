@@ -1,21 +1,10 @@
 import { describe, expect, it } from 'vitest';
-import { Character } from '../../../shared/models/character';
 import type { JsonObject } from '../../../shared/models/json-value';
+import { sampleCharacter } from '../../../shared/models/testing/sample-character';
 import { discoveryTexts } from '../discovery-texts';
 import { readAsYou, swipeGreeting, swipeIntroduction } from './swipe-card-text';
 import { swipeStack } from './swipe-stack';
 
-const character = (json: JsonObject) =>
-  Character.fromJson({
-    id: 'c1',
-    name: 'Lan',
-    personality: 'calm',
-    tags: [],
-    view_count: 0,
-    chat_count: 0,
-    like_count: 0,
-    ...json,
-  });
 const opening = (text: string) => ({ title: 't', text, recommended_openings: [] });
 
 describe('the card greeting', () => {
@@ -46,7 +35,7 @@ describe('the card greeting', () => {
     ['no opening at all', {}, undefined],
     ['a blank first message', { first_message: '   ' }, undefined],
   ])('%s', (_case, json, greeting) => {
-    expect(swipeGreeting(character(json as JsonObject))).toBe(greeting);
+    expect(swipeGreeting(sampleCharacter(json as JsonObject))).toBe(greeting);
   });
 
   it('reads the user placeholder as "你"', () => {
@@ -60,16 +49,16 @@ describe('the introduction', () => {
     [{ backstory_plain: '  ', intro_tagline: ' 标语 ' }, '标语'],
     [{ intro_tagline: '  ' }, undefined],
   ])('%o gives %s', (json, introduction) => {
-    expect(swipeIntroduction(character(json))).toBe(introduction);
+    expect(swipeIntroduction(sampleCharacter(json))).toBe(introduction);
   });
 });
 
 describe('the stack', () => {
   it('keeps the first place and the last record of an id', () => {
-    const a = character({ id: 'a', name: 'A1' });
-    const b = character({ id: 'b' });
-    const a2 = character({ id: 'a', name: 'A2' });
-    const stack = swipeStack([a, b], [a2, character({ id: 'c' })]);
+    const a = sampleCharacter({ id: 'a', name: 'A1' });
+    const b = sampleCharacter({ id: 'b' });
+    const a2 = sampleCharacter({ id: 'a', name: 'A2' });
+    const stack = swipeStack([a, b], [a2, sampleCharacter({ id: 'c' })]);
     expect(stack.map((c) => [c.id, c.name])).toEqual([
       ['a', 'A2'],
       ['b', 'Lan'],

@@ -3,21 +3,12 @@ import { cleanup, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { createContainer } from '../../../core/state/provider-container';
 import { ProviderScope } from '../../../core/state/provider-scope';
-import { Character } from '../../../shared/models/character';
+import { sampleCharacter } from '../../../shared/models/testing/sample-character';
 import { SwipeDetailPanel } from './swipe-detail-panel';
 
 afterEach(cleanup);
 
-const character = Character.fromJson({
-  id: 'c1',
-  name: 'Lan',
-  personality: 'calm',
-  tags: [],
-  view_count: 0,
-  chat_count: 0,
-  like_count: 0,
-  backstory_plain: '{{user}}的老朋友',
-});
+const character = sampleCharacter({ backstory_plain: '{{user}}的老朋友' });
 
 describe('the introduction panel', () => {
   it.each([

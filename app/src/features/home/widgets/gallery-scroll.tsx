@@ -85,7 +85,12 @@ export function GalleryScroll({
     >
       <div ref={headerRef}>
         {showSections && (
-          <HomeSectionsBlock onCharacter={onCharacter} onSwipe={onSwipe} onMissions={onMissions} />
+          <HomeSectionsBlock
+            onCharacter={onCharacter}
+            onCharacterPress={onCharacterPress}
+            onSwipe={onSwipe}
+            onMissions={onMissions}
+          />
         )}
         {error !== undefined && (
           <div className={styles.banner} role="alert" data-testid="gallery_error_banner">

@@ -16,6 +16,8 @@ import { SwipeEntryCard } from './swipe-entry-card';
 
 export type HomeSectionsBlockProps = {
   readonly onCharacter: (character: Character) => void;
+  /** A hero or rail card's press has begun. */
+  readonly onCharacterPress?: (character: Character) => void;
   readonly onSwipe: () => void;
   readonly onMissions: () => void;
 };
@@ -24,7 +26,12 @@ export type HomeSectionsBlockProps = {
  * The header of the home gallery, from the server: a skeleton on the first load only, then the
  * hero, the mission entry, the rails and the swipe entry. A refresh keeps the last answer shown.
  */
-export function HomeSectionsBlock({ onCharacter, onSwipe, onMissions }: HomeSectionsBlockProps) {
+export function HomeSectionsBlock({
+  onCharacter,
+  onCharacterPress,
+  onSwipe,
+  onMissions,
+}: HomeSectionsBlockProps) {
   const sections = useWatch(homeSectionsProvider);
   const missions = useWatch(homeTopTabsProvider, (state) => showsMissionEntry(visibleTabs(state)));
   const languageCode = useAppLocalizations()?.localeName ?? 'en';
@@ -36,7 +43,11 @@ export function HomeSectionsBlock({ onCharacter, onSwipe, onMissions }: HomeSect
   return (
     <div className={styles.block} data-testid="home_sections_block">
       {response.hero && (
-        <HeroCard character={response.hero} onTap={() => onCharacter(response.hero!)} />
+        <HeroCard
+          character={response.hero}
+          onTap={() => onCharacter(response.hero!)}
+          onPress={onCharacterPress && (() => onCharacterPress(response.hero!))}
+        />
       )}
       {missions && <MissionEntryCard onTap={onMissions} />}
       {response.sections.map((section) => (
@@ -45,6 +56,7 @@ export function HomeSectionsBlock({ onCharacter, onSwipe, onMissions }: HomeSect
           section={section}
           languageCode={languageCode}
           onCharacter={onCharacter}
+          onCharacterPress={onCharacterPress}
         />
       ))}
       {previews.length > 0 && (
@@ -86,10 +98,22 @@ function HomeSectionsLoading() {
   );
 }
 
-function HeroCard({ character, onTap }: { character: Character; onTap: () => void }) {
+type SectionCardProps = {
+  readonly character: Character;
+  readonly onTap: () => void;
+  readonly onPress: (() => void) | undefined;
+};
+
+function HeroCard({ character, onTap, onPress }: SectionCardProps) {
   const name = safeDisplayName(character.name, '角色');
   return (
-    <button type="button" className={styles.hero} onClick={onTap} data-testid="home_hero_card">
+    <button
+      type="button"
+      className={styles.hero}
+      onClick={onTap}
+      onPointerDown={onPress}
+      data-testid="home_hero_card"
+    >
       <CharacterBackgroundImage
         imageUrl={character.backgroundImageUrl}
         avatarUrl={character.avatarUrl}
@@ -127,10 +151,12 @@ function SectionRail({
   section,
   languageCode,
   onCharacter,
+  onCharacterPress,
 }: {
   section: HomeSection;
   languageCode: string;
   onCharacter: (character: Character) => void;
+  onCharacterPress: ((character: Character) => void) | undefined;
 }) {
   const title = section.localizedTitle(languageCode) || section.sectionKey;
   return (
@@ -138,17 +164,28 @@ function SectionRail({
       <h2 className={styles.railTitle}>{title}</h2>
       <div className={styles.railRow}>
         {section.characters.map((character) => (
-          <RailCard key={character.id} character={character} onTap={() => onCharacter(character)} />
+          <RailCard
+            key={character.id}
+            character={character}
+            onTap={() => onCharacter(character)}
+            onPress={onCharacterPress && (() => onCharacterPress(character))}
+          />
         ))}
       </div>
     </section>
   );
 }
 
-function RailCard({ character, onTap }: { character: Character; onTap: () => void }) {
+function RailCard({ character, onTap, onPress }: SectionCardProps) {
   const name = safeDisplayName(character.name, '角色');
   return (
-    <button type="button" className={styles.railCard} onClick={onTap} data-testid="home_rail_card">
+    <button
+      type="button"
+      className={styles.railCard}
+      onClick={onTap}
+      onPointerDown={onPress}
+      data-testid="home_rail_card"
+    >
       <span className={styles.railPicture}>
         <CharacterBackgroundImage
           imageUrl={character.backgroundImageUrl}

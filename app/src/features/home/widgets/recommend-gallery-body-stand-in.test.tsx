@@ -10,7 +10,7 @@ import { createContainer } from '../../../core/state/provider-container';
 import { ProviderScope } from '../../../core/state/provider-scope';
 import { homeSectionsProvider } from '../providers/home-sections-notifier';
 import { homeTopTabsProvider } from '../providers/home-top-tabs-notifier';
-import { RecommendGalleryBody } from './recommend-gallery-body';
+import { RecommendGalleryBody, type RecommendGalleryBodyProps } from './recommend-gallery-body';
 
 // Counts the evaluations of the grid's module, to see when its code is asked for.
 const gridModule = vi.hoisted(() => ({ loads: 0 }));
@@ -58,7 +58,7 @@ const noTabs = {
   body: { success: true, data: { tabs: [], version: 1 }, error: null },
 };
 
-async function show() {
+async function show(props: Partial<RecommendGalleryBodyProps> = {}) {
   vi.spyOn(console, 'log').mockImplementation(() => {});
   // Names of the holders built, seen without building one by looking.
   const built = new Set<string | undefined>();
@@ -72,12 +72,17 @@ async function show() {
   await act(async () => {
     view = render(
       <ProviderScope container={container}>
-        <RecommendGalleryBody onCharacter={() => {}} onSwipe={() => {}} onMissions={() => {}} />
+        <RecommendGalleryBody
+          onCharacter={() => {}}
+          onSwipe={() => {}}
+          onMissions={() => {}}
+          {...props}
+        />
         <NoticeHost />
       </ProviderScope>,
     );
   });
-  return Object.assign(view!, { built });
+  return Object.assign(view!, { built, holders: container });
 }
 
 describe('the gallery over the stand-in catalogue', () => {
@@ -177,6 +182,29 @@ describe('the gallery over the stand-in catalogue', () => {
     act(() => fireEvent.scroll(view.getByTestId('gallery_scroll')));
     await act(() => new Promise((resolve) => setTimeout(resolve, 500)));
     expect(view.queryByTestId('gallery_offline_notice')).toBeNull();
+  });
+
+  it('a press on the hero or a rail card names the character its tap opens, before the tap', async () => {
+    await armFault(noTabs);
+    const calls: string[] = [];
+    const view = await show({
+      onCharacterPress: (character) => calls.push(`press ${character.id}`),
+      onCharacter: (character) => calls.push(`open ${character.id}`),
+    });
+    const hero = await view.findByTestId('home_hero_card', {}, { timeout: 10_000 });
+    const response = view.holders.read(homeSectionsProvider).response!;
+    const railCharacter = response.sections[0]!.characters[0]!;
+    const railCard = view.getAllByTestId('home_rail_card')[0]!;
+    for (const card of [hero, railCard]) {
+      act(() => fireEvent.pointerDown(card));
+      act(() => fireEvent.click(card));
+    }
+    expect(calls).toEqual([
+      `press ${response.hero!.id}`,
+      `open ${response.hero!.id}`,
+      `press ${railCharacter.id}`,
+      `open ${railCharacter.id}`,
+    ]);
   });
 
   it('an empty catalogue without filters says so, with no button to clear them', async () => {

@@ -3,20 +3,12 @@ import { cleanup, fireEvent, render } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { createContainer } from '../../../core/state/provider-container';
 import { ProviderScope } from '../../../core/state/provider-scope';
-import { Character } from '../../models/character';
+import { sampleCharacter } from '../../models/testing/sample-character';
 import { CharacterCard } from './character-card';
 
 afterEach(cleanup);
 
-const character = Character.fromJson({
-  id: 'c1',
-  name: 'Lan',
-  personality: 'calm',
-  tags: [],
-  view_count: 0,
-  chat_count: 0,
-  like_count: 0,
-});
+const character = sampleCharacter();
 
 describe('a character card', () => {
   it('tells of a press as it begins, before the tap that opens the character', () => {
