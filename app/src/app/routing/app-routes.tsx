@@ -32,6 +32,7 @@ import type {
   RouteTableEntry,
 } from '../../core/router/route-definition';
 import type { RouteState } from '../../core/router/route-state';
+import type { ProviderAccess } from '../../core/state/ref';
 import { aiChannelRoutes } from '../../features/ai-channel/ai-channel-routes';
 import { aiModelSelectionRoutes } from '../../features/ai-model-selection/ai-model-selection-routes';
 import { authRoutes } from '../../features/auth/auth-routes';
@@ -97,6 +98,8 @@ export interface AppRoutesDeps {
   readonly rootNavigatorKey: NavigatorKey;
   /** The session state now; the chat routes read it each time they build. */
   readonly readAuth: () => AuthState;
+  /** The app's providers, for what a page reads as it is navigated to; none: nothing read. */
+  readonly providers?: ProviderAccess;
 }
 
 /**
@@ -104,7 +107,11 @@ export interface AppRoutesDeps {
  * "/missions/create" comes before "/missions/:id". Screens that later work provides are drawn by
  * `PlaceholderScreen` under the name of the screen they will be.
  */
-export function appRoutes({ rootNavigatorKey, readAuth }: AppRoutesDeps): RouteTableEntry[] {
+export function appRoutes({
+  rootNavigatorKey,
+  readAuth,
+  providers,
+}: AppRoutesDeps): RouteTableEntry[] {
   const auth = authRoutes({ rootNavigatorKey });
   const modelSelection = aiModelSelectionRoutes({ rootNavigatorKey });
   const aiChannel = aiChannelRoutes({ rootNavigatorKey });
@@ -118,6 +125,7 @@ export function appRoutes({ rootNavigatorKey, readAuth }: AppRoutesDeps): RouteT
     rootNavigatorKey,
     guardChat: (build) => blockedForMinors(readAuth, build),
     missionEntry: MissionConversationEntryScreen,
+    providers,
   });
   const missions = missionsRoutes({
     rootNavigatorKey,
