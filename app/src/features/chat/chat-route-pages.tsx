@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import { Fragment, type ReactNode } from 'react';
 import { CenteredTextPage } from '../../core/router/centered-text-page';
 import { InvalidRoutePage } from '../../core/router/invalid-route-page';
 import type { RoutePages } from '../../core/router/lazy-route-pages';
@@ -28,6 +28,10 @@ export function chatRoutePages({
   missionEntry,
   providers,
 }: ChatPagesDeps): RoutePages<ChatRowName> {
+  // A page the guard turns away reads nothing ahead.
+  const through = <Fragment />;
+  const passing = guardChat(() => through);
+  const lets = (state: RouteState) => passing(state) === through;
   return {
     openingSelection: {
       build: (s) => {
@@ -48,7 +52,8 @@ export function chatRoutePages({
     chat: {
       build: guardChat((s) => buildChatRoute(s, missionEntry)),
       preload: LazyChatScreen.preload,
-      prepare: (s) => prepareChatScreen(providers, chatScreenAt(chatRouteParams.parse(s))),
+      prepare: (s) =>
+        lets(s) ? prepareChatScreen(providers, chatScreenAt(chatRouteParams.parse(s))) : null,
     },
     groupChat: {
       build: guardChat((s) => {
@@ -59,6 +64,7 @@ export function chatRoutePages({
       preload: LazyChatScreen.preload,
       prepare: (s) => {
         const { conversationId } = groupChatRouteParams.parse(s);
+        if (!lets(s)) return null;
         return prepareChatScreen(
           providers,
           conversationId ? groupChatScreen(conversationId) : undefined,
