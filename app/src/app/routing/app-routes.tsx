@@ -17,7 +17,8 @@
 // - A screen is imported with `lazyScreen(() => import(...))`, never statically, so it is a
 //   chunk of its own; its row's `preload` fetches the builders and then the screen, which the
 //   bottom bar and links call on hover and touch-start. The router draws a page's background
-//   until it has come.
+//   until it has come. A row may also `prepare` what its page reads first from the device (the
+//   chat's stored rows), which a navigation starts and the page before waits for, briefly.
 // - Order: the first pattern matching the whole path wins, so a literal row comes before a
 //   parameter row that would also match it ("/missions/create" before "/missions/:id"). The
 //   table below is that order, with every feature's rows placed by name where they belong; a new
