@@ -21,7 +21,7 @@ export function appRouter(ref: Ref): Router {
   const rootNavigatorKey = new NavigatorKey('root');
   const observer = new NavigationObserver();
   const readAuth = () => ref.read(authProvider);
-  const routes = appRoutes({ rootNavigatorKey, readAuth });
+  const routes = appRoutes({ rootNavigatorKey, readAuth, providers: ref });
   const host = ref.read(routerHostProvider);
   const router = new Router({
     routes,

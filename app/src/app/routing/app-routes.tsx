@@ -17,7 +17,8 @@
 // - A screen is imported with `lazyScreen(() => import(...))`, never statically, so it is a
 //   chunk of its own; its row's `preload` fetches the builders and then the screen, which the
 //   bottom bar and links call on hover and touch-start. The router draws a page's background
-//   until it has come.
+//   until it has come. A row may also `prepare` what its page reads first from the device (the
+//   chat's stored rows), which a navigation starts and the page before waits for, briefly.
 // - Order: the first pattern matching the whole path wins, so a literal row comes before a
 //   parameter row that would also match it ("/missions/create" before "/missions/:id"). The
 //   table below is that order, with every feature's rows placed by name where they belong; a new
@@ -32,6 +33,7 @@ import type {
   RouteTableEntry,
 } from '../../core/router/route-definition';
 import type { RouteState } from '../../core/router/route-state';
+import type { ProviderAccess } from '../../core/state/ref';
 import { aiChannelRoutes } from '../../features/ai-channel/ai-channel-routes';
 import { aiModelSelectionRoutes } from '../../features/ai-model-selection/ai-model-selection-routes';
 import { authRoutes } from '../../features/auth/auth-routes';
@@ -97,6 +99,8 @@ export interface AppRoutesDeps {
   readonly rootNavigatorKey: NavigatorKey;
   /** The session state now; the chat routes read it each time they build. */
   readonly readAuth: () => AuthState;
+  /** The app's providers, for what a page reads as it is navigated to; none: nothing read. */
+  readonly providers?: ProviderAccess;
 }
 
 /**
@@ -104,7 +108,11 @@ export interface AppRoutesDeps {
  * "/missions/create" comes before "/missions/:id". Screens that later work provides are drawn by
  * `PlaceholderScreen` under the name of the screen they will be.
  */
-export function appRoutes({ rootNavigatorKey, readAuth }: AppRoutesDeps): RouteTableEntry[] {
+export function appRoutes({
+  rootNavigatorKey,
+  readAuth,
+  providers,
+}: AppRoutesDeps): RouteTableEntry[] {
   const auth = authRoutes({ rootNavigatorKey });
   const modelSelection = aiModelSelectionRoutes({ rootNavigatorKey });
   const aiChannel = aiChannelRoutes({ rootNavigatorKey });
@@ -118,6 +126,7 @@ export function appRoutes({ rootNavigatorKey, readAuth }: AppRoutesDeps): RouteT
     rootNavigatorKey,
     guardChat: (build) => blockedForMinors(readAuth, build),
     missionEntry: MissionConversationEntryScreen,
+    providers,
   });
   const missions = missionsRoutes({
     rootNavigatorKey,

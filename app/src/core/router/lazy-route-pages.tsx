@@ -9,6 +9,8 @@ export interface RoutePage {
   readonly build: (state: RouteState) => ReactNode;
   /** Fetches the code of the screen `build` draws; null when it is already here. */
   readonly preload?: () => Promise<unknown> | null;
+  /** What the screen reads first for `state`, as the row's `prepare`; null for nothing. */
+  readonly prepare?: (state: RouteState) => Promise<unknown> | null;
 }
 
 export type RoutePages<K extends string> = Readonly<Record<K, RoutePage>>;
@@ -78,6 +80,14 @@ export class LazyRoutePages<K extends string> {
       this.#forget();
       return this.load().then((pages) => pages[name].preload?.());
     };
+  }
+
+  /**
+   * A row's prepare, once the builders are here; before that the page waits for their code
+   * anyway, and its screen reads what it needs as it mounts.
+   */
+  prepare(name: K): (state: RouteState) => Promise<unknown> | null {
+    return (state) => this.#loaded?.[name].prepare?.(state) ?? null;
   }
 
   readonly #forget = () => {

@@ -79,6 +79,46 @@ describe('a lazily loaded screen', () => {
     ]);
   });
 
+  it('keeps the page it leaves, unbuilt again, until what the next row prepares for its location settles', async () => {
+    const prepared: { location: string; settle: () => void; fail: () => void }[] = [];
+    const buildA = vi.fn(() => <p data-testid="hello">Hello Ann</p>);
+    const router = new Router({
+      routes: [
+        { path: '/a', builder: buildA },
+        {
+          path: '/d',
+          builder: () => <p data-testid="hello">Hello Di</p>,
+          prepare: (state) =>
+            new Promise<void>((resolve, reject) => {
+              const fail = () => reject(new Error('unreadable'));
+              prepared.push({ location: state.location, settle: resolve, fail });
+            }),
+        },
+      ],
+      errorBuilder: () => null,
+      addressBar: new MemoryAddressBar('/a'),
+    });
+    let view!: RenderResult;
+    await act(async () => {
+      view = render(<RouterView router={router} />);
+    });
+    const root = () => view.getByTestId('router_root');
+    const builds = buildA.mock.calls.length;
+
+    act(() => void router.push('/d?id=1'));
+    expect(prepared.map((p) => p.location)).toEqual(['/d?id=1']);
+    expect(root().dataset.location).toBe('/a');
+    expect(buildA).toHaveBeenCalledTimes(builds);
+    await act(async () => prepared[0]!.settle());
+    expect(root().dataset.location).toBe('/d?id=1');
+
+    // A failed preparation shows the page all the same.
+    act(() => void router.push('/d?id=2'));
+    expect(root().dataset.location).toBe('/d?id=1');
+    await act(async () => prepared[1]!.fail());
+    expect(root().dataset.location).toBe('/d?id=2');
+  });
+
   it('draws only the page background where a screen still loads inside its page', async () => {
     const { view, root, world } = await mount('/c');
     expect(root().dataset.location).toBe('/c');

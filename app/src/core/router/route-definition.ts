@@ -26,6 +26,12 @@ export interface RouteDefinition {
    * page it shows until the code of the next one has come, and links call it on hover or touch.
    */
   readonly preload?: () => Promise<unknown> | null;
+  /**
+   * Starts what the page shows first and reads from the device, when a navigation is about to
+   * show it at `state`; null when there is nothing to wait for. The view keeps the page it shows
+   * until this settles as well, so the promise must settle soon on its own, failure or not.
+   */
+  readonly prepare?: (state: RouteState) => Promise<unknown> | null;
 }
 
 /** One branch of the shell: its own navigator and stack; its first route is where it starts. */

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useSyncExternalStore } from 'react';
+import { useCallback, useEffect, useMemo, useSyncExternalStore } from 'react';
 import { pageDrawn } from './first-page-shown';
 import type { NavigationShell } from './route-definition';
 import { routeStateFor } from './route-state-for';
@@ -39,7 +39,11 @@ export function RouterView({ router }: RouterViewProps) {
     };
   }, [router]);
 
-  const items = snapshot?.root.map((entry) => rootItem(router, entry)) ?? [];
+  // Built once per snapshot: while the next page's wait runs, the pages shown stay as drawn.
+  const items = useMemo(
+    () => snapshot?.root.map((entry) => rootItem(router, entry)) ?? [],
+    [router, snapshot],
+  );
   const location = snapshot ? (topPage(snapshot.root)?.location ?? '') : undefined;
   return (
     <RouterContext value={router}>

@@ -286,13 +286,16 @@ export class Router {
 
   /**
    * Loads the code of the screens `snapshot` shows on top (the top page, or the current branch's
-   * top page of a shell on top); null when it is all here. Settles on a failed load as well: the
-   * screen itself then reports it.
+   * top page of a shell on top) and starts what its row prepares for it; null when there is
+   * nothing to wait for. Settles on a failed load as well: the screen itself then reports it.
    */
   loadShown(snapshot: RouterSnapshot): Promise<void> | null {
     const page = topPage(snapshot.root);
-    const loading = page?.error ? null : page?.match?.route.preload?.();
-    return loading ? loading.then(noop, noop) : null;
+    const route = page?.error ? undefined : page?.match?.route;
+    const loading = route?.preload?.();
+    const preparing = page && route?.prepare?.(this.stateOf(page));
+    if (!loading && !preparing) return null;
+    return Promise.all([loading?.then(noop, noop), preparing?.then(noop, noop)]).then(noop);
   }
 
   /** Fetches the screen that `goBranch(index)` would show: the branch's top, or its start. */

@@ -1,4 +1,5 @@
 import { useEffect, useMemo, useState } from 'react';
+import { flushSync } from 'react-dom';
 import type { Router } from './router';
 import type { RouterSnapshot } from './router-stack';
 
@@ -16,7 +17,9 @@ export function useShownSnapshot(router: Router, latest: RouterSnapshot): Router
     if (!loading) return;
     let live = true;
     void loading.then(() => {
-      if (live) setShown(latest);
+      // At once, as the navigation itself draws: a render left to the scheduler would let a
+      // frame pass between the new page's mount and its effects.
+      if (live) flushSync(() => setShown(latest));
     });
     return () => {
       live = false;

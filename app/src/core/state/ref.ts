@@ -24,6 +24,9 @@ export interface Ref {
   readonly mounted: boolean;
 }
 
+/** Reading and listening, as both the container and a provider's ref offer them. */
+export type ProviderAccess = Pick<Ref, 'read' | 'listen'>;
+
 /** The ref the container hands to the providers of this folder: it can also replace the value in place. */
 export interface ElementRef<T> extends Ref {
   setSelf(value: T): void;

@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import { Fragment, type ReactNode } from 'react';
 import { CenteredTextPage } from '../../core/router/centered-text-page';
 import { InvalidRoutePage } from '../../core/router/invalid-route-page';
 import type { RoutePages } from '../../core/router/lazy-route-pages';
@@ -12,7 +12,8 @@ import { chatRouteTexts } from './chat-route-texts';
 import type { ChatPagesDeps, ChatRowName } from './chat-routes';
 import { LazyLongformChatScreen } from './longform/longform-chat-screen-lazy';
 import { mixedGroupChatRouteParams } from './mixed-group-chat-route-params';
-import { LazyChatScreen } from './screens/chat-screen-lazy';
+import { LazyChatScreen, loadedChatScreenChunk } from './screens/chat-screen-lazy';
+import type { ChatScreenProps } from './screens/chat-screen-props';
 import { LazyCreateGroupChatScreen } from './screens/group-chat-create/group-chat-create-screen-lazy';
 import { LazyMixedGroupChatScreen } from './screens/mixed-group/mixed-group-chat-screen-lazy';
 import { LazyOpeningSelectionScreen } from './screens/opening-selection/opening-selection-screen-lazy';
@@ -25,7 +26,12 @@ const groupChatCreateRouteParams = routeQuery('/group-chat/create', {
 export function chatRoutePages({
   guardChat,
   missionEntry,
+  providers,
 }: ChatPagesDeps): RoutePages<ChatRowName> {
+  // A page the guard turns away reads nothing ahead.
+  const through = <Fragment />;
+  const passing = guardChat(() => through);
+  const lets = (state: RouteState) => passing(state) === through;
   return {
     openingSelection: {
       build: (s) => {
@@ -46,14 +52,24 @@ export function chatRoutePages({
     chat: {
       build: guardChat((s) => buildChatRoute(s, missionEntry)),
       preload: LazyChatScreen.preload,
+      prepare: (s) =>
+        lets(s) ? prepareChatScreen(providers, chatScreenAt(chatRouteParams.parse(s))) : null,
     },
     groupChat: {
       build: guardChat((s) => {
         const { conversationId } = groupChatRouteParams.parse(s);
         if (!conversationId) return <CenteredTextPage text="Invalid group chat route" />;
-        return groupChatScreen(conversationId);
+        return drawn(groupChatScreen(conversationId));
       }),
       preload: LazyChatScreen.preload,
+      prepare: (s) => {
+        const { conversationId } = groupChatRouteParams.parse(s);
+        if (!lets(s)) return null;
+        return prepareChatScreen(
+          providers,
+          conversationId ? groupChatScreen(conversationId) : undefined,
+        );
+      },
     },
     mixedGroupChat: {
       build: guardChat((s) => {
@@ -97,7 +113,8 @@ function buildChatRoute(
   const q = chatRouteParams.parse(state);
   const { characterId, conversationId, interactionMode: mode } = q;
 
-  if (!characterId && conversationId) return groupChatScreen(conversationId);
+  const screen = chatScreenAt(q);
+  if (screen) return drawn(screen);
   if (!characterId) {
     log('❌ [ROUTER] Invalid /chat route (missing characterId)');
     return <InvalidRoutePage message="Invalid chat route" />;
@@ -109,54 +126,86 @@ function buildChatRoute(
     if (!conversationId) return <CenteredTextPage text={chatRouteTexts.zh.missionStartHint} />;
     return <MissionEntry key={`mission_${conversationId}`} conversationId={conversationId} />;
   }
-  if (mode === InteractionMode.longform) {
-    return (
-      <LazyLongformChatScreen
-        key={`longform_${characterId}_${conversationPart}`}
-        characterId={characterId}
-        characterName={characterName}
-        conversationId={conversationId}
-        characterAvatarUrl={q.characterAvatarUrl}
-        firstMessage={q.firstMessage}
-        openingMessage={q.openingMessage}
-        characterBackstory={q.characterBackstory}
-      />
-    );
-  }
-  const returnTo = q.returnTo;
   return (
-    <LazyChatScreen
-      key={['chat', characterId, conversationPart, returnTo ?? 'default', mode].join('_')}
+    <LazyLongformChatScreen
+      key={`longform_${characterId}_${conversationPart}`}
       characterId={characterId}
-      conversationId={conversationId}
-      isGroup={false}
       characterName={characterName}
+      conversationId={conversationId}
       characterAvatarUrl={q.characterAvatarUrl}
-      characterArtworkUrl={q.characterArtworkUrl ?? ''}
       firstMessage={q.firstMessage}
       openingMessage={q.openingMessage}
       characterBackstory={q.characterBackstory}
-      returnToGallery={returnTo === 'gallery'}
-      interactionMode={mode}
-      selectedOpeningIndex={q.selectedOpeningIndex}
-      inputAllowed
     />
   );
 }
 
+/** The chat screen a route draws: its key and the props it opens with. */
+type ChatScreenAt = { readonly key: string; readonly props: ChatScreenProps };
+
+/**
+ * The chat screen "/chat" draws with these parameters, or undefined when it draws another page
+ * (an invalid route, a mission, a longform chat).
+ */
+function chatScreenAt(q: ReturnType<typeof chatRouteParams.parse>): ChatScreenAt | undefined {
+  const { characterId, conversationId, interactionMode: mode } = q;
+  if (!characterId && conversationId) return groupChatScreen(conversationId);
+  if (!characterId || mode === InteractionMode.mission || mode === InteractionMode.longform) {
+    return undefined;
+  }
+  const returnTo = q.returnTo;
+  const conversationPart = conversationId || 'pending';
+  return {
+    key: ['chat', characterId, conversationPart, returnTo ?? 'default', mode].join('_'),
+    props: {
+      characterId,
+      conversationId,
+      isGroup: false,
+      characterName: q.characterName ?? 'Character',
+      characterAvatarUrl: q.characterAvatarUrl,
+      characterArtworkUrl: q.characterArtworkUrl ?? '',
+      firstMessage: q.firstMessage,
+      openingMessage: q.openingMessage,
+      characterBackstory: q.characterBackstory,
+      returnToGallery: returnTo === 'gallery',
+      interactionMode: mode,
+      selectedOpeningIndex: q.selectedOpeningIndex,
+      inputAllowed: true,
+    },
+  };
+}
+
 /** The chat screen in its group form, as "/chat" and "/group-chat" build it. */
-function groupChatScreen(conversationId: string): ReactNode {
-  return (
-    <LazyChatScreen
-      key={`group_${conversationId}`}
-      characterId=""
-      conversationId={conversationId}
-      isGroup
-      characterName={chatRouteTexts.zh.groupChatTitle}
-      characterArtworkUrl=""
-      returnToGallery={false}
-      interactionMode={InteractionMode.chat}
-      inputAllowed
-    />
-  );
+function groupChatScreen(conversationId: string): ChatScreenAt {
+  return {
+    key: `group_${conversationId}`,
+    props: {
+      characterId: '',
+      conversationId,
+      isGroup: true,
+      characterName: chatRouteTexts.zh.groupChatTitle,
+      characterArtworkUrl: '',
+      returnToGallery: false,
+      interactionMode: InteractionMode.chat,
+      inputAllowed: true,
+    },
+  };
+}
+
+function drawn({ key, props }: ChatScreenAt): ReactNode {
+  return <LazyChatScreen key={key} {...props} />;
+}
+
+/**
+ * Starts the chat screen's stored read as the navigation begins, so that its rows can be here
+ * for the screen's first render; the page before stays until then, at most a short while. Only
+ * once the screen's code is here: a first opening waits for that code instead.
+ */
+function prepareChatScreen(
+  providers: ChatPagesDeps['providers'],
+  screen: ChatScreenAt | undefined,
+): Promise<unknown> | null {
+  const chunk = loadedChatScreenChunk();
+  if (providers === undefined || screen === undefined || chunk === undefined) return null;
+  return chunk.prepareChatScreen(providers, screen.props);
 }

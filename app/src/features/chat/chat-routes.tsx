@@ -4,6 +4,7 @@ import type { LazyScreen } from '../../core/router/lazy-screen';
 import type { NavigatorKey } from '../../core/router/navigator-key';
 import type { RouteDefinition } from '../../core/router/route-definition';
 import type { RouteState } from '../../core/router/route-state';
+import type { ProviderAccess } from '../../core/state/ref';
 
 type Builder = (state: RouteState) => ReactNode;
 
@@ -13,6 +14,8 @@ export interface ChatPagesDeps {
   readonly guardChat: (build: Builder) => Builder;
   /** The page "/chat" shows for a mission conversation; the missions feature draws it. */
   readonly missionEntry: LazyScreen<{ readonly conversationId: string }>;
+  /** The app's providers, for the stored read a chat starts as it is navigated to; none: none. */
+  readonly providers?: ProviderAccess | undefined;
 }
 
 export interface ChatRoutesDeps extends ChatPagesDeps {
@@ -41,6 +44,7 @@ export function chatRoutes({ rootNavigatorKey, ...deps }: ChatRoutesDeps): ChatR
     parentNavigatorKey: rootNavigatorKey,
     builder: pages.builder(row),
     preload: pages.preload(row),
+    prepare: pages.prepare(row),
   });
   return {
     openingSelection: on('/opening-selection', 'opening-selection', 'openingSelection'),

@@ -68,9 +68,12 @@ describe('loadHistory: explicit conversation id', () => {
     await storage.batchInsert([storedRow({ id: 'm1', conversationId: 'conv-3', atMs: T })]);
     const reads = vi.spyOn(storage, 'loadMessages');
 
-    chat.readStoredAhead();
-    chat.readStoredAhead();
+    const shown = chat.readStoredAhead();
+    // Only the call that starts the read answers, once the rows are in the state.
+    expect(chat.readStoredAhead()).toBeUndefined();
     expect(reads).toHaveBeenCalledTimes(1);
+    await shown;
+    expect(chat.state.messages.map((m) => m.id)).toEqual(['m1']);
     await storage.batchInsert([storedRow({ id: 'm2', conversationId: 'conv-3', atMs: T + 1_000 })]);
     await chat.loadHistory();
     expect(reads).toHaveBeenCalledTimes(1);

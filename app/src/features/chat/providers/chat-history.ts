@@ -115,20 +115,21 @@ export class ChatHistory {
    * Starts the device read that `loadHistory` makes for a conversation named by id, so that the
    * read runs while the screen mounts; rows that come before that load are shown as they come,
    * and the load takes the answer (or its failure). Nothing is read when the load would not read
-   * the device first.
+   * the device first, nor a second time: only the call that starts the read answers with its
+   * settling, which never fails.
    */
-  readStoredAhead(): void {
+  readStoredAhead(): Promise<void> | undefined {
     const state = this.#context.state;
     const conversationId = realConversationId(state.conversationId);
     if (conversationId === undefined || this.#storedAhead !== undefined || this.#loading) return;
     if (state.hasLoadedOnce || state.loading || state.skipRemoteHydration) return;
     const rows = this.#context.endpoints.storage().loadMessages(conversationId);
+    this.#storedAhead = { conversationId, rows };
     // Its failure is reported by the load that takes it.
-    rows.then(
+    return rows.then(
       (stored) => this.#showStoredAhead(conversationId, rows, stored),
       () => undefined,
     );
-    this.#storedAhead = { conversationId, rows };
   }
 
   /**

@@ -171,9 +171,12 @@ export class Chat extends Notifier<ChatState> {
     return this.#parts.history.loadHistory();
   }
 
-  /** Starts reading the named conversation's stored rows for the `loadHistory` that follows. */
-  readStoredAhead(): void {
-    this.#parts.history.readStoredAhead();
+  /**
+   * Starts reading the named conversation's stored rows for the `loadHistory` that follows;
+   * settles once they are shown or left to that load, and is undefined when no read started.
+   */
+  readStoredAhead(): Promise<void> | undefined {
+    return this.#parts.history.readStoredAhead();
   }
 
   applyPrefetchedMessages(

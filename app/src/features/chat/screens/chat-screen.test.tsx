@@ -15,10 +15,10 @@ import { RouterContext } from '../../../core/router/router-context';
 import type { KeyboardPrewarmer } from '../../../core/services/prewarm/keyboard-prewarmer';
 import { keyboardPrewarmerProvider } from '../../../core/services/prewarm/prewarm-providers';
 import { AsyncValue } from '../../../core/state/async-value';
-import { createContainer } from '../../../core/state/provider-container';
+import { createContainer, type ProviderContainer } from '../../../core/state/provider-container';
 import { ProviderScope } from '../../../core/state/provider-scope';
 import { HybridMessageStorage } from '../../../core/storage/hybrid-message-storage';
-import { captureConsole } from '../../../core/storage/testing/storage-kit';
+import { captureConsole, storedRow } from '../../../core/storage/testing/storage-kit';
 import { InteractionMode } from '../../../shared/models/interaction-mode';
 import { storyRuntimeFromJson } from '../../../shared/models/story-runtime';
 import { ChatUiConfig, chatUiConfigProvider } from '../../config/chat-ui-config';
@@ -26,8 +26,9 @@ import { ChatAppearanceSettings } from '../appearance/models/chat-appearance-set
 import { serverFailure } from '../providers/chat-failure';
 import { chatProvider } from '../providers/chat-provider';
 import { copyChatState } from '../providers/chat-state';
-import { historyFixture, serverMessage } from '../providers/testing/history-fakes';
-import { ChatScreen } from './chat-screen';
+import { anHourAgoMs, historyFixture, serverMessage } from '../providers/testing/history-fakes';
+import { chatPrefetchServiceProvider } from '../services/chat-prefetch-service';
+import { ChatScreen, prepareChatScreen } from './chat-screen';
 import { ChatScreenController } from './chat-screen-controller';
 import type { ChatScreenProps } from './chat-screen-props';
 import { bottomPanelMaxHeight } from './input-panel-mode';
@@ -80,7 +81,13 @@ afterEach(() => {
 
 async function show(
   props: ChatScreenProps,
-  options: { consent?: boolean; hideBackground?: boolean; measure?: TextMeasure } = {},
+  options: {
+    consent?: boolean;
+    hideBackground?: boolean;
+    measure?: TextMeasure;
+    /** False: the container only, for the case to mount the screen itself. */
+    mount?: boolean;
+  } = {},
 ) {
   const fixture = historyFixture();
   const preferences = new TypedPreferences(new MemoryPreferencesBackend());
@@ -107,21 +114,33 @@ async function show(
       } as unknown as KeyboardPrewarmer),
     ],
   });
-  const router = {
+  const router = fakeRouter();
+  const view = options.mount === false ? undefined : mountScreen(container, props, router);
+  const settle = () => act(async () => new Promise((resolve) => setTimeout(resolve, 30)));
+  return { view, container, router, settle, storage: fixture.storage };
+}
+
+function fakeRouter() {
+  return {
     push: vi.fn(async () => undefined),
     go: vi.fn(),
     pop: vi.fn(),
     canPop: () => true,
   };
-  const view = render(
+}
+
+function mountScreen(
+  container: ProviderContainer,
+  props: ChatScreenProps,
+  router: ReturnType<typeof fakeRouter> = fakeRouter(),
+) {
+  return render(
     <ProviderScope container={container}>
       <RouterContext.Provider value={router as unknown as Router}>
         <ChatScreen {...props} />
       </RouterContext.Provider>
     </ProviderScope>,
   );
-  const settle = () => act(async () => new Promise((resolve) => setTimeout(resolve, 30)));
-  return { view, container, router, settle };
 }
 
 describe('the chat screen page', () => {
@@ -280,6 +299,40 @@ describe('reopening a stored conversation', () => {
     expect(starts).toHaveBeenCalledOnce();
     expect(reads.mock.invocationCallOrder[0]).toBeLessThan(starts.mock.invocationCallOrder[0] ?? 0);
     expect(screen.getByTestId('chat_message_list').dataset.loaded).toBe('true');
+  });
+
+  it('read as the navigation begins, has the rows in the holder before the screen mounts, which reads no more', async () => {
+    // Opened without texts of its own, so that nothing is shown before the rows.
+    const stored = { ...linWan, firstMessage: undefined, openingMessage: undefined };
+    const reads = vi.spyOn(HybridMessageStorage.prototype, 'loadMessages');
+    const { container, settle, storage } = await show(stored, { mount: false });
+    await storage.batchInsert([
+      storedRow({ id: 'm2', conversationId: 'conv-1', atMs: anHourAgoMs + 2_000 }),
+      storedRow({ id: 'm1', conversationId: 'conv-1', atMs: anHourAgoMs + 1_000 }),
+    ]);
+    const prefetch = container.read(chatPrefetchServiceProvider);
+    const take = vi.spyOn(prefetch, 'consumePrefetchedConversation');
+    const { chatParams } = await import('../providers/chat-params');
+    const holder = chatProvider(
+      chatParams({ characterId: 'chr_lin_wan', conversationId: 'conv-1' }),
+    );
+
+    const prepared = prepareChatScreen(container, stored);
+    expect(reads.mock.calls).toEqual([['conv-1']]);
+    // The prefetch is left for the screen to take.
+    expect(take).not.toHaveBeenCalled();
+    await act(async () => prepared);
+    // Settled at the rows, or at its time limit while the fresh database first opens.
+    await vi.waitFor(() =>
+      expect(container.read(holder).messages.map((m) => m.id)).toEqual(['m1', 'm2']),
+    );
+    expect(prepareChatScreen(container, stored)).toBeNull();
+
+    const view = mountScreen(container, stored);
+    await settle();
+    expect(view.getByTestId('chat_message_list').dataset.loaded).toBe('true');
+    expect(reads).toHaveBeenCalledOnce();
+    expect(take).toHaveBeenCalledOnce();
   });
 });
 

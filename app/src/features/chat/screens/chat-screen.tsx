@@ -16,6 +16,8 @@ import { useWatchNotifier } from './gates/use-watch-notifier';
 import { useChatScreen } from './use-chat-screen';
 
 export type { ChatScreenProps } from './chat-screen-props';
+// What a navigation to the screen starts before it draws, in the screen's own chunk.
+export { prepareChatScreen } from './use-chat-screen';
 
 /**
  * The conversation screen of one character's chat, a group chat, a story or simulation chat, or

@@ -1,6 +1,6 @@
 import { useState } from 'react';
 import { useScreenController, useScreenState } from '../../../core/screen/use-screen-controller';
-import type { ProviderContainer } from '../../../core/state/provider-container';
+import type { ProviderAccess } from '../../../core/state/ref';
 import { useContainer } from '../../../core/state/use-container';
 import { isZh } from '../../../l10n/is-zh';
 import { useAppLocalizations } from '../../../l10n/use-app-localizations';
@@ -57,11 +57,40 @@ const firstRenderHoldMs = 1000;
  * runs while the page mounts rather than after it; the history load after the first frame takes
  * its answer. Prefetched messages need no read.
  */
-function readStoredAhead(container: ProviderContainer, screen: ChatScreenParams): void {
+function readStoredAhead(
+  providers: ProviderAccess,
+  screen: ChatScreenParams,
+): Promise<void> | undefined {
   if (screen.hint !== undefined && screen.hint.messages.length > 0) return;
   const holder = chatProvider(screen.params);
   // Nothing watches the holder until the controller starts; a render thrown away lets it go.
-  const stop = container.listen(holder, () => undefined);
+  const stop = providers.listen(holder, () => undefined);
   setTimeout(stop, firstRenderHoldMs);
-  container.read(holder.notifier).readStoredAhead();
+  return providers.read(holder.notifier).readStoredAhead();
+}
+
+// How long a navigation to the chat waits for its stored rows before drawing the screen without.
+const preparedRowsWaitMs = 50;
+
+/**
+ * Starts the stored read of the screen `props` open, for the same holder and with the prefetch
+ * the screen will take (left in the cache for it), as a navigation to it begins. Settles once
+ * the rows are in the holder's state, or at most `preparedRowsWaitMs` later; null when the
+ * screen would read nothing. The screen's first render then finds the read started.
+ */
+export function prepareChatScreen(
+  providers: ProviderAccess,
+  props: ChatScreenProps,
+): Promise<void> | null {
+  const prefetch = providers.read(chatPrefetchServiceProvider);
+  const screen = buildChatScreenParams(props, {
+    consumePrefetchedConversation: (characterId, mode) =>
+      prefetch.peekPrefetchedConversation(characterId, mode),
+  });
+  const shown = readStoredAhead(providers, screen);
+  if (shown === undefined) return null;
+  return Promise.race([
+    shown,
+    new Promise<void>((resolve) => setTimeout(resolve, preparedRowsWaitMs)),
+  ]);
 }

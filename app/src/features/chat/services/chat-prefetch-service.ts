@@ -88,11 +88,18 @@ export class ChatPrefetchService {
     characterId: string,
     mode: InteractionMode,
   ): PrefetchedConversationHint | undefined {
-    const key = buildCacheKey(characterId, mode);
-    const entry = this.#entries.get(key);
-    if (entry === undefined) return undefined;
-    this.#entries.delete(key);
-    if (this.#isExpired(entry)) return undefined;
+    const hint = this.peekPrefetchedConversation(characterId, mode);
+    this.#entries.delete(buildCacheKey(characterId, mode));
+    return hint;
+  }
+
+  /** The entry `consumePrefetchedConversation` would take now, left in the cache. */
+  peekPrefetchedConversation(
+    characterId: string,
+    mode: InteractionMode,
+  ): PrefetchedConversationHint | undefined {
+    const entry = this.#entries.get(buildCacheKey(characterId, mode));
+    if (entry === undefined || this.#isExpired(entry)) return undefined;
     return {
       conversationId: entry.conversationId,
       hasConversation: entry.hasConversation,
