@@ -52,6 +52,7 @@ function steps(overrides: Partial<BootstrapDeps> = {}) {
     boxStore,
     boxStoreDir: `test-${Math.random()}`,
     adapters: [new MessageStatusAdapter(), new MessageAdapter()] as BoxAdapter<unknown>[],
+    openBoxesAhead: () => undefined,
     initializePush: async () => void order.push('push'),
     initializeNetwork: async () => void order.push('network'),
     readAhead: () => undefined,
@@ -94,6 +95,28 @@ describe('the awaited start-up steps', () => {
     const failing = steps({
       readAhead: () => {
         throw new Error('no plug-in');
+      },
+    });
+    expect(await failing.initialize()).toEqual({ ok: true });
+    expect(order).toEqual(['keyboard.obtain', 'keyboard.ensure', 'push', 'network']);
+  });
+
+  it('start opening the boxes read first once the store is ready, and a failing start stops nothing', async () => {
+    const boxStore = new IndexedDbBoxStore();
+    let opened: Promise<unknown> | undefined;
+    const openBoxesAhead = () => {
+      order.push('open ahead');
+      opened = boxStore.openBox('configs');
+    };
+    expect((await steps({ boxStore, openBoxesAhead }).initialize()).ok).toBe(true);
+    expect(order).toEqual(['keyboard.obtain', 'keyboard.ensure', 'open ahead', 'push', 'network']);
+    // Opened after the store's init: a box opened before it fails.
+    await expect(opened).resolves.toBeDefined();
+
+    order = [];
+    const failing = steps({
+      openBoxesAhead: () => {
+        throw new Error('quota');
       },
     });
     expect(await failing.initialize()).toEqual({ ok: true });

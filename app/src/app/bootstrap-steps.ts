@@ -13,6 +13,7 @@ import {
 } from '../core/services/prewarm/prewarm-providers';
 import { pushRegistrationServiceProvider } from '../core/services/push/push-registration-service-provider';
 import type { ProviderContainer } from '../core/state/provider-container';
+import { configCacheProvider } from '../features/config/providers/config-cache';
 import { boxAdapters } from './box-adapters';
 import { createAppContainer } from './composition/app-container';
 import { sessionSettled } from './session-settled';
@@ -32,6 +33,11 @@ export type BootstrapDeps = {
   readonly boxStoreDir: string;
   /** Registered in this order, each only while its type id is free. */
   readonly adapters: readonly BoxAdapter<unknown>[];
+  /**
+   * Starts opening the box the launch-ad gate writes first (the configuration cache), once the
+   * box store is ready; nothing waits for it here.
+   */
+  readonly openBoxesAhead: () => void;
   readonly initializePush: () => Promise<void>;
   readonly initializeNetwork: () => Promise<void>;
   /** Starts what the push and network steps will wait for (storage, a plug-in, a round trip). */
@@ -73,6 +79,7 @@ function defaultDeps(container: ProviderContainer): BootstrapDeps {
     boxStore: container.read(boxStoreProvider),
     boxStoreDir: 'documents',
     adapters: boxAdapters(),
+    openBoxesAhead: () => void container.read(configCacheProvider).open(),
     initializePush: () => container.read(pushRegistrationServiceProvider).initialize(),
     initializeNetwork: () => container.read(networkServiceProvider).initialize(),
     readAhead: () => {
@@ -137,6 +144,13 @@ export class BootstrapSteps {
       await boxStore.init(this.#deps.boxStoreDir);
       for (const adapter of this.#deps.adapters) {
         if (!boxStore.isAdapterRegistered(adapter.typeId)) boxStore.registerAdapter(adapter);
+      }
+      // A first start creates that box's database, tens of milliseconds in which the origin's
+      // other storage reads (the session's tokens) wait; done now, it is over before the gate.
+      try {
+        this.#deps.openBoxesAhead();
+      } catch {
+        // Only a head start: the gate opens it itself.
       }
       await this.#deps.initializePush();
       await this.#deps.initializeNetwork();

@@ -1,4 +1,4 @@
-import { type ReactNode, useEffect, useRef, useState } from 'react';
+import { type ReactNode, useLayoutEffect, useRef, useState } from 'react';
 import type { LaunchAdShowResult } from '../core/services/launch-ad/launch-ad-show-result';
 import { useContainer } from '../core/state/use-container';
 import { createLaunchAdCoordinator, runLaunchAdFlow } from './launch-ad-flow';
@@ -20,7 +20,9 @@ export function LaunchAdGate({ children }: LaunchAdGateProps) {
   // A remount (StrictMode) waits for the same attempt instead of starting a skipped one.
   const flow = useRef<Promise<LaunchAdShowResult> | null>(null);
 
-  useEffect(() => {
+  // In the commit that first draws the waiting frame, not after that frame's layout and paint:
+  // the gate waits for the document's request, which should leave as soon as it can.
+  useLayoutEffect(() => {
     let attached = true;
     flow.current ??= runLaunchAdFlow(coordinator);
     void flow.current.then(async (result) => {

@@ -1,9 +1,9 @@
 import { lightHttpGetProvider } from '../core/api/light-http-get-provider';
 import type { ProviderContainer } from '../core/state/provider-container';
-import { authProvider } from '../features/auth/providers/auth-provider';
 import { AuthInitializer } from './auth-initializer';
 import { LaunchAdGate } from './launch-ad-gate';
 import { NuvoApp } from './nuvo-app';
+import { appRouteTableProvider } from './routing/app-route-table-provider';
 import { preloadLaunchScreen } from './routing/preload-launch-screen';
 
 /**
@@ -19,7 +19,10 @@ export function preloadRoutedLaunch(container: () => ProviderContainer): void {
     // The request reads them itself.
   }
   try {
-    preloadLaunchScreen(window.location.pathname, () => container().read(authProvider));
+    preloadLaunchScreen(
+      window.location.pathname,
+      () => container().read(appRouteTableProvider).matcher,
+    );
   } catch {
     // Only a head start: the router loads the screen itself when it draws.
   }

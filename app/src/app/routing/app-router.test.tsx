@@ -13,6 +13,7 @@ import {
 } from '../../features/auth/providers/auth-provider';
 import { LazyChatScreen } from '../../features/chat/screens/chat-screen-lazy';
 import { UserProfile } from '../../shared/models/user-profile';
+import { appRouteTableProvider } from './app-route-table-provider';
 import { appRouterProvider } from './app-router-provider';
 import { LazyMinorProtectionBlockedScreen as MinorProtectionBlockedScreen } from './minor-protection-blocked-screen-lazy';
 
@@ -103,6 +104,27 @@ describe('the app router and the session', () => {
     expect(router.location).toBe('/gallery');
     router.go('/moments?x=1');
     expect(router.location).toBe('/gallery');
+  });
+
+  it('matches with the table the launch preload already built, not one of its own', () => {
+    vi.spyOn(console, 'info').mockImplementation(() => {});
+    const holder = new TestAuth({ ...initialAuthState, ...signedIn });
+    const container = createContainer({
+      overrides: [
+        authProvider.overrideWithValue(holder),
+        routerHostProvider.overrideWithValue({
+          addressBar: new MemoryAddressBar('/gallery'),
+          backButton: null,
+        }),
+      ],
+    });
+    const table = container.read(appRouteTableProvider);
+    const match = vi.spyOn(table.matcher, 'match');
+    const router = container.read(appRouterProvider);
+    expect(router.rootNavigatorKey).toBe(table.rootNavigatorKey);
+    router.go('/wallet');
+    expect(match).toHaveBeenCalledWith('/wallet');
+    expect(topPage(router.snapshot.root)).toMatchObject({ location: '/wallet' });
   });
 
   it('shows the error page for a location no route matches', () => {

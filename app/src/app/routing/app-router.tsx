@@ -1,6 +1,5 @@
 import { pageTransitions } from '../../core/navigation/custom-page-transitions';
 import { NavigationObserver } from '../../core/navigation/navigation-observer';
-import { NavigatorKey } from '../../core/router/navigator-key';
 import { Router } from '../../core/router/router';
 import { RouterErrorPage } from '../../core/router/router-error-page';
 import { routerHostProvider } from '../../core/router/router-host-provider';
@@ -8,7 +7,7 @@ import { signOutHoldProvider } from '../../core/session/sign-out-hold-provider';
 import type { Ref } from '../../core/state/ref';
 import { authProvider } from '../../features/auth/providers/auth-provider';
 import { appRedirect } from './app-redirect';
-import { appRoutes } from './app-routes';
+import { appRouteTableProvider } from './app-route-table-provider';
 import { RouterRefreshStream } from './router-refresh-stream';
 
 /**
@@ -18,13 +17,13 @@ import { RouterRefreshStream } from './router-refresh-stream';
  */
 export function appRouter(ref: Ref): Router {
   const refreshListenable = new RouterRefreshStream(ref);
-  const rootNavigatorKey = new NavigatorKey('root');
   const observer = new NavigationObserver();
   const readAuth = () => ref.read(authProvider);
-  const routes = appRoutes({ rootNavigatorKey, readAuth, providers: ref });
+  const { rootNavigatorKey, routes, matcher } = ref.read(appRouteTableProvider);
   const host = ref.read(routerHostProvider);
   const router = new Router({
     routes,
+    matcher,
     errorBuilder: (state) => <RouterErrorPage state={state} />,
     rootNavigatorKey,
     observers: [observer],

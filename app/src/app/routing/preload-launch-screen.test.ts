@@ -1,19 +1,16 @@
 import { describe, expect, it, vi } from 'vitest';
 import type { RouteTableEntry } from '../../core/router/route-definition';
+import { RouteMatcher } from '../../core/router/route-matcher';
 import { preloadLaunchScreen } from './preload-launch-screen';
 
-const preloads = vi.hoisted(() => new Map<string, ReturnType<typeof vi.fn>>());
-
-vi.mock('./app-routes', () => ({
-  appRoutes: (): RouteTableEntry[] =>
-    ['/gallery', '/login', '/chat/:id'].map((path) => {
-      const preload = preloads.get(path) ?? vi.fn(() => Promise.resolve());
-      preloads.set(path, preload);
-      return { path, builder: () => null, preload } as unknown as RouteTableEntry;
-    }),
-}));
-
-const signedOut = () => ({ isInitializing: true, isAuthenticated: false }) as never;
+const preloads = new Map(
+  ['/gallery', '/login', '/chat/:id'].map((path) => [path, vi.fn(() => Promise.resolve())]),
+);
+const matcher = new RouteMatcher(
+  [...preloads].map(
+    ([path, preload]) => ({ path, builder: () => null, preload }) as unknown as RouteTableEntry,
+  ),
+);
 
 describe('preloadLaunchScreen', () => {
   it.each([
@@ -22,14 +19,16 @@ describe('preloadLaunchScreen', () => {
     ['/gallery/', '/gallery'],
   ])('fetches the screen anyone may see at %s', (launch, route) => {
     for (const preload of preloads.values()) preload.mockClear();
-    preloadLaunchScreen(launch, signedOut);
+    preloadLaunchScreen(launch, () => matcher);
     const called = [...preloads].filter(([, preload]) => preload.mock.calls.length > 0);
     expect(called.map(([path]) => path)).toEqual([route]);
   });
 
-  it('leaves a guarded screen to the session check', () => {
+  it('leaves a guarded screen to the session check, without asking for the table', () => {
     for (const preload of preloads.values()) preload.mockClear();
-    preloadLaunchScreen('/chat/c1', signedOut);
+    const table = vi.fn(() => matcher);
+    preloadLaunchScreen('/chat/c1', table);
+    expect(table).not.toHaveBeenCalled();
     expect([...preloads.values()].every((preload) => preload.mock.calls.length === 0)).toBe(true);
   });
 });

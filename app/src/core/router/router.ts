@@ -37,6 +37,8 @@ import { stackOperations } from './stack-operations';
 
 export interface RouterOptions {
   readonly routes: readonly RouteTableEntry[];
+  /** A matcher already built over `routes`; one is built when not given. */
+  readonly matcher?: RouteMatcher;
   /** The page for a location no route matches, or a navigation that failed. */
   readonly errorBuilder: (state: RouteState) => ReactNode;
   /** Runs first on every location of every navigation, and again on every refresh. */
@@ -102,7 +104,7 @@ export class Router {
 
   constructor(options: RouterOptions) {
     this.#shells = options.routes.filter(isShellRoute);
-    this.#matcher = new RouteMatcher(options.routes);
+    this.#matcher = options.matcher ?? new RouteMatcher(options.routes);
     this.#errorBuilder = options.errorBuilder;
     this.#redirect = options.redirect;
     this.#limit = options.redirectLimit ?? 5;
