@@ -25,6 +25,8 @@ import type { ThreadParticipant } from '../../app/src/shared/models/thread-parti
 export type ChatScene =
   | { readonly kind: 'list'; readonly messages: number }
   | { readonly kind: 'stream'; readonly novel: boolean }
+  /** A first message with no history before it, in the immersive layout: one flowing scene. */
+  | { readonly kind: 'openingStream' }
   | { readonly kind: 'streamReference' }
   | { readonly kind: 'input' }
   | { readonly kind: 'inputReference' };
@@ -75,11 +77,14 @@ const message = (index: number, fields: Partial<ConstructorParameters<typeof Mes
 // A plain reply (no quotation marks: the novel check's slow path) and a novel-style one.
 const plainPiece = '雨落在窗台上，街灯一盏一盏亮起来，';
 const novelPieces = ['（他把伞靠在门边）', '「你怎么还没睡？」', '\n', '夜色很深，'];
+// An opening with stage directions across paragraphs: the bubble's immersive layout.
+const openingPieces = ['（他把伞靠在门边）', '「你怎么还没睡？」', '\n\n', '夜色很深，'];
 
 // The page hands the list the holder's values, the same objects from one update to the next.
 const noParticipants: readonly ThreadParticipant[] = [];
 const noThoughts: Readonly<Record<string, string>> = {};
 const noneInFlight: ReadonlySet<string> = new Set();
+const noHistory: readonly Message[] = [];
 
 let root: Root | undefined;
 let drive: ((text: string) => void) | undefined;
@@ -212,6 +217,8 @@ window.chatBench = {
         <List messages={Array.from({ length: scene.messages }, (_, index) => message(index))} />
       ) : scene.kind === 'stream' ? (
         <StreamScene history={history} />
+      ) : scene.kind === 'openingStream' ? (
+        <StreamScene history={noHistory} />
       ) : scene.kind === 'streamReference' ? (
         <StreamReference />
       ) : scene.kind === 'input' ? (
@@ -220,7 +227,12 @@ window.chatBench = {
         <TextareaReference />
       );
     root.render(<ProviderScope container={container()}>{node}</ProviderScope>);
-    novel = scene.kind === 'stream' && scene.novel;
+    pieces =
+      scene.kind === 'openingStream'
+        ? openingPieces
+        : scene.kind === 'stream' && scene.novel
+          ? novelPieces
+          : undefined;
     for (let i = 0; i < 10; i++) await frame();
   },
 
@@ -247,9 +259,7 @@ window.chatBench = {
   async stream(tokens) {
     let text = '';
     for (let i = 0; i < tokens; i++) {
-      text += novel
-        ? (novelPieces[i % novelPieces.length] ?? '')
-        : plainPiece.charAt(i % plainPiece.length);
+      text += pieces ? (pieces[i % pieces.length] ?? '') : plainPiece.charAt(i % plainPiece.length);
       drive?.(text);
       await frame();
     }
@@ -266,4 +276,5 @@ window.chatBench = {
   },
 };
 
-let novel = false;
+/** What the streamed reply is made of, a piece a token; plain text one character a token. */
+let pieces: readonly string[] | undefined;

@@ -102,6 +102,10 @@ export async function chatFigures(browser: Browser, pagesUrl: string): Promise<v
       app: stream({ kind: 'stream', novel: true }),
       reference,
     });
+    await compare('a streamed token, immersive opening', '≤ 1.2×', 'a token', TOKENS, {
+      app: stream({ kind: 'openingStream' }),
+      reference,
+    });
     // Both sides the app: the same reply four times as long against it, in the novel layout's
     // check; a cost that grows with the reply's length shows as a ratio over 1.
     const short = TOKENS / 2;
@@ -125,6 +129,17 @@ export async function chatFigures(browser: Browser, pagesUrl: string): Promise<v
       {
         app: async () => (await stream({ kind: 'stream', novel: true }, long)()) / long,
         reference: async () => (await stream({ kind: 'stream', novel: true }, short)()) / short,
+      },
+    );
+    // The opening bubble draws its scene as one paragraph of spans.
+    await compare(
+      `a streamed token of a ${long}-token reply vs a ${short}-token one, immersive opening`,
+      '≈ 1×: no growth with length',
+      'a token',
+      1,
+      {
+        app: async () => (await stream({ kind: 'openingStream' }, long)()) / long,
+        reference: async () => (await stream({ kind: 'openingStream' }, short)()) / short,
       },
     );
   }

@@ -73,6 +73,29 @@ describe('paragraphs', () => {
     expect(root.textContent).toBe('（她笑了）\n\n“早呀。”\n\n（递给你一杯咖啡）');
   });
 
+  it('draws a growing scene in blocks that join into its text, the cursor ending the last', () => {
+    const scene = '（她笑了）\n\n“早呀。”\n\n（递给你一杯咖啡）';
+    const view = render(
+      <RichMessageText
+        text="（她笑了）\n\n“早"
+        color={color}
+        lineHeight={1.48}
+        growing
+        showCursor
+      />,
+    );
+    view.rerender(
+      <RichMessageText text={scene} color={color} lineHeight={1.48} growing showCursor />,
+    );
+    const root = view.getByTestId('rich_message_text');
+    const cursor = root.querySelector('[data-testid="streaming_cursor"]');
+    expect(root.dataset.layout).toBe('immersive');
+    expect(root.textContent).toBe(scene);
+    expect(root.querySelectorAll('[data-testid="streaming_cursor"]')).toHaveLength(1);
+    // Inside the last block: after it, the cursor would sit on a line of its own.
+    expect(cursor?.parentElement?.textContent).toBe('\n（递给你一杯咖啡）');
+  });
+
   it('ends the last line with the cursor when asked', () => {
     const root = draw('一\n\n二', { showCursor: true });
     const last = [...root.querySelectorAll('p')].at(-1);

@@ -1,5 +1,6 @@
-import { type CSSProperties, memo, type ReactNode } from 'react';
+import { type CSSProperties, memo, type ReactNode, useLayoutEffect, useRef, useState } from 'react';
 import { type Color, cssColor, withAlpha } from '../../../core/theme/color';
+import { ImmersiveSceneBlocks, inlineFormatting } from '../utils/immersive-scene-blocks';
 import { normalizeOpeningMessageText } from '../utils/normalize-opening-message-text';
 import styles from './rich-message-text.module.css';
 import { StreamingCursor } from './streaming-cursor';
@@ -32,6 +33,8 @@ export type RichMessageTextProps = {
   /** Every paragraph in the plain style (the user's own messages). */
   readonly uniformStyle?: boolean;
   readonly showCursor?: boolean;
+  /** The text is still streaming in: an immersive scene's finished groups skip drawing off screen. */
+  readonly growing?: boolean;
   readonly testId?: string;
 };
 
@@ -47,6 +50,7 @@ export function RichMessageText({
   shadows,
   uniformStyle = false,
   showCursor = false,
+  growing = false,
   testId = 'rich_message_text',
 }: RichMessageTextProps) {
   const normalized = normalizeOpeningMessageText(text);
@@ -68,8 +72,7 @@ export function RichMessageText({
         data-layout="immersive"
         style={{ color: cssColor(color), fontSize: 15, letterSpacing: 0.2, lineHeight, textShadow }}
       >
-        {parseTextWithFormatting(normalized, color)}
-        {cursor}
+        <ImmersiveScene text={normalized} color={color} cursor={cursor} growing={growing} />
       </p>
     );
   }
@@ -95,6 +98,92 @@ export function RichMessageText({
     </div>
   );
 }
+
+// A scene streams in at its end: its blocks are kept from update to update, and only the block
+// still growing draws and lays out again. Blocks go in groups, so that a finished group is one
+// box that an update leaves alone.
+function ImmersiveScene({
+  text,
+  color,
+  cursor,
+  growing,
+}: {
+  readonly text: string;
+  readonly color: Color;
+  readonly cursor: ReactNode;
+  readonly growing: boolean;
+}) {
+  const [scene] = useState(() => new ImmersiveSceneBlocks());
+  // Groups already drawn: only those have a size to keep while they skip drawing.
+  const drawn = useRef(0);
+  const blocks = scene.blocksOf(text);
+  const groups: (readonly string[])[] = [];
+  for (let start = 0; start < blocks.length; start += groupSize) {
+    groups.push(blocks.slice(start, start + groupSize));
+  }
+  useLayoutEffect(() => {
+    drawn.current = groups.length;
+  });
+  const last = groups.length - 1;
+  return groups.map((group, index) => (
+    <SceneGroup
+      // Blocks are a pure function of the text; position is their identity.
+      // biome-ignore lint/suspicious/noArrayIndexKey: see above
+      key={index}
+      blocks={group}
+      color={color}
+      settled={growing && index < last && index < drawn.current}
+      cursor={index === last && cursor}
+    />
+  ));
+}
+
+const groupSize = 16;
+
+type SceneGroupProps = {
+  readonly blocks: readonly string[];
+  /** A group with blocks after it: drawn only while on screen. */
+  readonly settled: boolean;
+  readonly color: Color;
+  readonly cursor: ReactNode;
+};
+
+const SceneGroup = memo(
+  function SceneGroup({ blocks, color, settled, cursor }: SceneGroupProps) {
+    const last = blocks.length - 1;
+    return (
+      <span className={settled ? `${styles.group} ${styles.settled}` : styles.group}>
+        {blocks.map((block, index) => (
+          // biome-ignore lint/suspicious/noArrayIndexKey: position is a block's identity
+          <SceneBlock key={index} text={block} color={color} cursor={index === last && cursor} />
+        ))}
+      </span>
+    );
+  },
+  (a, b) =>
+    a.color === b.color &&
+    a.settled === b.settled &&
+    a.cursor === b.cursor &&
+    a.blocks.length === b.blocks.length &&
+    a.blocks.every((block, index) => block === b.blocks[index]),
+);
+
+const SceneBlock = memo(function SceneBlock({
+  text,
+  color,
+  cursor,
+}: {
+  readonly text: string;
+  readonly color: Color;
+  readonly cursor: ReactNode;
+}) {
+  return (
+    <span className={styles.block}>
+      {parseTextWithFormatting(text, color)}
+      {cursor}
+    </span>
+  );
+});
 
 type FormattedParagraphProps = {
   readonly text: string;
@@ -234,19 +323,14 @@ function paragraphStyle(type: ParagraphType | undefined, lineHeight: number): CS
   return ordered ?? { fontSize: 15, letterSpacing: 0.3, lineHeight };
 }
 
-// Tried in this order at each position: bracketed direction, the four quotations, bold,
-// italic with asterisks, italic with underscores.
-const formatting =
-  /([(（][^()（）]+[)）])|(「[^」]+」|『[^』]+』|“[^”]+”|"[^"]+")|\*\*([^*]+)\*\*|\*([^*]+)\*|_([^_]+)_/g;
-
 function parseTextWithFormatting(text: string, color: Color, base: Color = color): ReactNode[] {
   const spans: ReactNode[] = [];
   const baseCss = cssColor(base);
   let last = 0;
   let key = 0;
-  for (const match of text.matchAll(formatting)) {
+  for (const match of text.matchAll(inlineFormatting)) {
     const start = match.index;
-    if (start > last) spans.push(<span key={key++}>{text.slice(last, start)}</span>);
+    if (start > last) spans.push(text.slice(last, start));
     const [whole, bracketed, quoted, bold, starred, underscored] = match;
     if (bracketed !== undefined) {
       spans.push(
@@ -286,7 +370,7 @@ function parseTextWithFormatting(text: string, color: Color, base: Color = color
     last = start + whole.length;
   }
   if (last < text.length || spans.length === 0) {
-    spans.push(<span key={key++}>{text.slice(last)}</span>);
+    spans.push(text.slice(last));
   }
   return spans;
 }

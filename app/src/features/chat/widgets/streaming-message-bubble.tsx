@@ -168,7 +168,7 @@ function StreamingRichText({
   readonly color: Color;
 }) {
   const text = useStreamingText(source, message);
-  return <RichMessageText text={text} color={color} lineHeight={1.48} />;
+  return <RichMessageText text={text} color={color} lineHeight={1.48} growing />;
 }
 
 /** The reasoning text and, once thinking has ended, how long it took; anything malformed is absent. */
