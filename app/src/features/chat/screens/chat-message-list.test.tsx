@@ -1,6 +1,6 @@
 // @vitest-environment happy-dom
 import { cleanup, within } from '@testing-library/react';
-import { createRef } from 'react';
+import { createRef, Profiler } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { MemoryPreferencesBackend } from '../../../core/platform/preferences/memory-preferences-backend';
 import { TypedPreferences } from '../../../core/platform/preferences/typed-preferences';
@@ -470,26 +470,33 @@ describe('the cost of a streamed update', () => {
         innerThoughtInFlight: new Set<string>(),
         emptyState: null,
       };
-      const update = (content: string, status: 'streaming' | 'sent' = 'streaming') =>
-        listOf({
-          ...steady,
-          onAtBottomChanged: () => {},
-          streamingMessage: reply({
-            id: 's1',
-            content,
-            status,
-            createdAt: ApiDateTime.fromDate(new Date()),
-            payload: { thinking: { text: '想', duration_ms: 1000 } },
-          }),
-        });
+      let commits = 0;
+      const update = (content: string, status: 'streaming' | 'sent' = 'streaming') => (
+        <Profiler id="list" onRender={() => (commits += 1)}>
+          {listOf({
+            ...steady,
+            onAtBottomChanged: () => {},
+            streamingMessage: reply({
+              id: 's1',
+              content,
+              status,
+              createdAt: ApiDateTime.fromDate(new Date()),
+              payload: { thinking: { text: '想', duration_ms: 1000 } },
+            }),
+          })}
+        </Profiler>
+      );
       const view = renderIn(container, update('雨落'));
       const row = () => view.getByTestId('chat_streaming_message');
       const before = { list: handedKeys.length, thinking: draws.thinking, surface: draws.surface };
       draws.text.length = 0;
+      commits = 0;
 
       view.rerenderIn(update('雨落在窗台上'));
       view.rerenderIn(update('雨落在窗台上，街灯亮起来'));
       expect(row().textContent).toContain('雨落在窗台上，街灯亮起来');
+      // Each update is one render and one commit: no second pass for the text's readers.
+      expect(commits).toBe(2);
       expect(handedKeys.length).toBe(before.list);
       expect(draws.thinking).toBe(before.thinking);
       expect(draws.surface).toBe(before.surface);

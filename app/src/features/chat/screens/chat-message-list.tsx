@@ -6,7 +6,6 @@ import {
   type RefObject,
   useEffect,
   useImperativeHandle,
-  useLayoutEffect,
   useMemo,
   useRef,
   useState,
@@ -24,7 +23,7 @@ import { StreamingNovelCheck } from '../utils/streaming-novel-check';
 import { TesselNovelMessageParser } from '../utils/tessel-novel-message-parser';
 import { bubbleTexts } from '../widgets/bubble-texts';
 import { StreamingMessageBubble } from '../widgets/streaming-message-bubble';
-import { StreamingText } from '../widgets/streaming-text';
+import { type StreamingText, StreamingTextContext } from '../widgets/streaming-text';
 import styles from './chat-message-list.module.css';
 import {
   closesReplyGroup,
@@ -111,23 +110,29 @@ export function ChatMessageList(props: ChatMessageListProps) {
 }
 
 /**
- * What an update of the streaming reply's text draws: this, and the text where it is shown. The
- * text goes out through `StreamingText`; the list below sees a new streaming message only when
- * more than its text changes, so it, the reply's frame and the finished rows do not draw again.
+ * What an update of the streaming reply's text draws: this, and the text where it is shown, in
+ * one render. The text goes down through `StreamingTextContext`; the list below sees a new
+ * streaming message only when more than its text changes, so it, the reply's frame and the
+ * finished rows do not draw again.
  */
 function VirtualMessageList(props: ChatMessageListProps) {
   const { messages, streamingMessage } = props;
   const latest = useRef(props);
   latest.current = props;
-  const [text] = useState(() => new StreamingText());
   const [novelCheck] = useState(() => new StreamingNovelCheck());
   const streamingNovel =
     streamingMessage !== undefined &&
     novelCheck.isLongNovelText(streamingMessage.id, streamingMessage.content);
   const steady = useSteadyStreamingMessage(streamingMessage);
-  useLayoutEffect(() => {
-    if (streamingMessage) text.publish(streamingMessage.id, streamingMessage.content);
-  });
+  const streamingId = streamingMessage?.id;
+  const streamingContent = streamingMessage?.content;
+  const text = useMemo<StreamingText | undefined>(
+    () =>
+      streamingId === undefined || streamingContent === undefined
+        ? undefined
+        : { id: streamingId, text: streamingContent },
+    [streamingId, streamingContent],
+  );
   const openingReplyId = useMemo(() => openingReplyIdOf(messages), [messages]);
   const openingMessage = useMemo(
     () => messages.find((m) => m.id === openingReplyId),
@@ -136,21 +141,21 @@ function VirtualMessageList(props: ChatMessageListProps) {
   const openingAnimates =
     openingMessage !== undefined && (props.shouldAnimateOpening?.(openingMessage) ?? false);
   return (
-    <MessageListBody
-      {...props}
-      streamingMessage={steady}
-      streamingNovel={streamingNovel}
-      streamingText={text}
-      openingReplyId={openingReplyId}
-      openingAnimates={openingAnimates}
-      latest={latest}
-    />
+    <StreamingTextContext value={text}>
+      <MessageListBody
+        {...props}
+        streamingMessage={steady}
+        streamingNovel={streamingNovel}
+        openingReplyId={openingReplyId}
+        openingAnimates={openingAnimates}
+        latest={latest}
+      />
+    </StreamingTextContext>
   );
 }
 
 type MessageListBodyProps = ChatMessageListProps & {
   readonly streamingNovel: boolean;
-  readonly streamingText: StreamingText;
   readonly openingReplyId: string | undefined;
   readonly openingAnimates: boolean;
   /** The newest props: the page's callbacks are read through it, never from a stale render. */
@@ -320,7 +325,6 @@ function MessageListBodyView(props: MessageListBodyProps) {
               anchorToken={props.anchorToken}
               character={props.character}
               novel={displayNovel || novelConversation}
-              text={props.streamingText}
             />
           </RowBox>
         )}
@@ -374,14 +378,12 @@ const StreamingRow = ({
   anchorToken,
   character,
   novel,
-  text,
 }: {
   readonly message: Message;
   readonly opening: boolean;
   readonly anchorToken: string | undefined;
   readonly character: Character | undefined;
   readonly novel: boolean;
-  readonly text: StreamingText;
 }) => {
   const bubble = (
     <div className={novel ? styles.streamingNovel : styles.streamingBubble}>
@@ -391,7 +393,7 @@ const StreamingRow = ({
         characterName={character?.name}
         characterAvatarUrl={character?.avatarUrl}
         novelLayout={novel}
-        text={text}
+        liveText
       />
     </div>
   );
@@ -467,7 +469,7 @@ export function messageItemKeys(
 
 /**
  * The streaming reply as the list last drew it, while nothing but its text changed: the text
- * reaches the screen through `StreamingText`.
+ * reaches the screen through `StreamingTextContext`.
  */
 function useSteadyStreamingMessage(message: Message | undefined): Message | undefined {
   const kept = useRef(message);

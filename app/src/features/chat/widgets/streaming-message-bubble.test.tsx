@@ -5,6 +5,7 @@ import { argb } from '../../../core/theme/color';
 import type { JsonObject } from '../../../shared/models/json-value';
 import { OpeningMessageContent } from './opening-message-content';
 import { StreamingMessageBubble } from './streaming-message-bubble';
+import { StreamingTextContext } from './streaming-text';
 import { TesselNovelStyleMessage } from './tessel-novel-style-message';
 import { renderIn, reply, widgetContainer } from './testing/widget-test-kit';
 
@@ -77,6 +78,28 @@ describe('StreamingMessageBubble', () => {
     );
     expect(view.queryByTestId('thinking_bubble_title')?.textContent ?? null).toBe(title);
   });
+});
+
+describe('a reply whose text comes from the list', () => {
+  it.each(['bubble', 'novel'] as const)(
+    'in the %s layout, shows its content once the text has words, though its message stays blank',
+    async (displayMode) => {
+      const { container } = await widgetContainer({ displayMode, thinking: true });
+      const message = reply({ content: ' ', payload: { thinking: { text: '想' } } });
+      const drawn = (text: string) => (
+        <StreamingTextContext value={{ id: 'r1', text }}>
+          <StreamingMessageBubble message={message} liveText />
+        </StreamingTextContext>
+      );
+      const view = renderIn(container, drawn(' \n'));
+      const bubble = view.getByTestId('streaming_message_bubble');
+      // The thinking panel alone, then the gap and the content below it.
+      expect(bubble.childElementCount).toBe(1);
+      view.rerenderIn(drawn(' \n雨落'));
+      expect(bubble.childElementCount).toBe(3);
+      expect(bubble.textContent).toContain('雨落');
+    },
+  );
 });
 
 describe('the cursor blink', () => {

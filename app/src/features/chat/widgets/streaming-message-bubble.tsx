@@ -1,4 +1,4 @@
-import { memo } from 'react';
+import { memo, type ReactNode } from 'react';
 import { useViewportWidth } from '../../../core/platform/viewport/use-viewport-width';
 import { chatThinkingEnabledProvider } from '../../../core/services/chat-thinking-enabled-provider';
 import { useWatch } from '../../../core/state/use-watch';
@@ -13,7 +13,6 @@ import { formatChatTimestamp } from '../utils/format-chat-timestamp';
 import { OpeningBubbleSurface } from './opening-bubble-surface';
 import { RichMessageText } from './rich-message-text';
 import styles from './streaming-message-bubble.module.css';
-import type { StreamingText } from './streaming-text';
 import { TesselNovelStyleMessage } from './tessel-novel-style-message';
 import { ThinkingBubble } from './thinking-bubble';
 import { useCursorBlink } from './use-cursor-blink';
@@ -28,10 +27,11 @@ export type StreamingMessageBubbleProps = {
   /** The conversation is in the novel layout because of its content, whatever the display mode. */
   readonly novelLayout?: boolean;
   /**
-   * Where the reply's newest text is published. Given, an update of the text alone draws only
-   * the text; `message` then needs to change only when anything else about the reply does.
+   * The reply's newest text comes from the list's `StreamingTextContext`: an update of the text
+   * alone draws only the parts that show it; `message` then needs to change only when anything
+   * else about the reply does.
    */
-  readonly text?: StreamingText;
+  readonly liveText?: boolean;
 };
 
 /**
@@ -50,7 +50,7 @@ export const StreamingMessageBubble = memo(StreamingMessageBubbleView, (before, 
     before.characterName === after.characterName &&
     before.characterAvatarUrl === after.characterAvatarUrl &&
     before.novelLayout === after.novelLayout &&
-    before.text === after.text
+    before.liveText === after.liveText
   );
 });
 
@@ -60,7 +60,7 @@ function StreamingMessageBubbleView({
   characterName,
   characterAvatarUrl,
   novelLayout = false,
-  text,
+  liveText = false,
 }: StreamingMessageBubbleProps) {
   const palette = useWatch(chatAiBubblePaletteProvider);
   const mode = useWatch(chatAppearanceProvider, (settings) => settings.messageDisplayMode);
@@ -70,7 +70,6 @@ function StreamingMessageBubbleView({
   const streaming = message.status === MessageStatus.streaming;
   const showThinking = thinkingEnabled && thinkingText !== undefined && thinkingText.trim() !== '';
   const thinkingActive = streaming && showThinking && durationMs === undefined;
-  const hasContent = useStreamingText(text, message, hasWords);
   const thinking = showThinking && (
     <ThinkingBubble
       text={thinkingText}
@@ -82,7 +81,7 @@ function StreamingMessageBubbleView({
   );
 
   if (isOpening || (mode === ChatMessageDisplayMode.bubble && !novelLayout)) {
-    const time = !streaming && hasContent ? timeOf(message) : undefined;
+    const time = streaming ? undefined : timeOf(message);
     return (
       <div
         className={styles.bubbleColumn}
@@ -90,8 +89,12 @@ function StreamingMessageBubbleView({
         data-layout="bubble"
       >
         {thinking}
-        {thinking && hasContent && <div style={{ height: 6 }} />}
-        {hasContent && (
+        {thinking && (
+          <WhileWords live={liveText} message={message}>
+            <div style={{ height: 6 }} />
+          </WhileWords>
+        )}
+        <WhileWords live={liveText} message={message}>
           <OpeningBubbleSurface
             insets="12px 20px 12px 18px"
             palette={palette}
@@ -100,7 +103,7 @@ function StreamingMessageBubbleView({
           >
             <div className={styles.row}>
               <div className={styles.rowText}>
-                <StreamingRichText source={text} message={message} color={palette.aiTextColor} />
+                <StreamingRichText live={liveText} message={message} color={palette.aiTextColor} />
               </div>
               {streaming && (
                 <InlineCursor
@@ -110,15 +113,17 @@ function StreamingMessageBubbleView({
               )}
             </div>
           </OpeningBubbleSurface>
-        )}
+        </WhileWords>
         {time !== undefined && (
-          <span
-            className={styles.time}
-            data-testid="streaming_message_time"
-            style={{ color: cssColor(withAlpha(palette.aiMetaTextColor, 0.5)) }}
-          >
-            {time}
-          </span>
+          <WhileWords live={liveText} message={message}>
+            <span
+              className={styles.time}
+              data-testid="streaming_message_time"
+              style={{ color: cssColor(withAlpha(palette.aiMetaTextColor, 0.5)) }}
+            >
+              {time}
+            </span>
+          </WhileWords>
         )}
       </div>
     );
@@ -126,8 +131,12 @@ function StreamingMessageBubbleView({
   return (
     <div className={styles.novelColumn} data-testid="streaming_message_bubble" data-layout="novel">
       {thinking && <div className={styles.thinkingIndent}>{thinking}</div>}
-      {thinking && hasContent && <div style={{ height: 6 }} />}
-      {(hasContent || !showThinking) && (
+      {thinking && (
+        <WhileWords live={liveText} message={message}>
+          <div style={{ height: 6 }} />
+        </WhileWords>
+      )}
+      <WhileWords live={liveText} message={message} evenEmpty={!showThinking}>
         <TesselNovelStyleMessage
           key={`streaming-novel-${message.id}`}
           testId={`streaming-novel-${message.id}`}
@@ -135,15 +144,34 @@ function StreamingMessageBubbleView({
           characterName={characterName}
           avatarUrl={characterAvatarUrl}
           isStreaming={streaming}
-          text={text}
+          liveText={liveText}
         />
-      )}
+      </WhileWords>
     </div>
   );
 }
 
-// Asked on every update: finds the first solid character rather than copying the whole text.
-const hasWords = (text: string) => solid.test(text);
+/**
+ * `children` while the reply's text has words (or always, with `evenEmpty`), else nothing. It
+ * draws again on every update of a live text; `children`, made by the frame, are the same
+ * elements and are left alone.
+ */
+function WhileWords({
+  live,
+  message,
+  evenEmpty = false,
+  children,
+}: {
+  readonly live: boolean;
+  readonly message: Message;
+  readonly evenEmpty?: boolean;
+  readonly children: ReactNode;
+}) {
+  const text = useStreamingText(live && !evenEmpty, message);
+  // Finds the first solid character rather than copying the whole text.
+  return evenEmpty || solid.test(text) ? children : null;
+}
+
 const solid = /\S/;
 
 function InlineCursor({ color, shadow }: { readonly color: Color; readonly shadow: Color }) {
@@ -159,15 +187,15 @@ function InlineCursor({ color, shadow }: { readonly color: Color; readonly shado
 
 // The one part of the bubble that draws again on every update of the text.
 function StreamingRichText({
-  source,
+  live,
   message,
   color,
 }: {
-  readonly source: StreamingText | undefined;
+  readonly live: boolean;
   readonly message: Message;
   readonly color: Color;
 }) {
-  const text = useStreamingText(source, message);
+  const text = useStreamingText(live, message);
   return <RichMessageText text={text} color={color} lineHeight={1.48} growing />;
 }
 

@@ -1,7 +1,7 @@
 // @vitest-environment happy-dom
 import { act, cleanup } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { StreamingText } from './streaming-text';
+import { StreamingTextContext } from './streaming-text';
 import { TesselNovelStyleMessage } from './tessel-novel-style-message';
 import { renderIn, reply, widgetContainer } from './testing/widget-test-kit';
 
@@ -22,12 +22,15 @@ afterEach(() => {
 
 async function streaming() {
   const { container } = await widgetContainer();
-  const text = new StreamingText();
-  const view = renderIn(
-    container,
-    <TesselNovelStyleMessage message={reply()} text={text} isStreaming />,
+  // The list hands the newest text down; the message itself stays the one first drawn.
+  const message = reply();
+  const drawn = (content: string) => (
+    <StreamingTextContext value={{ id: 'r1', text: content }}>
+      <TesselNovelStyleMessage message={message} liveText isStreaming />
+    </StreamingTextContext>
   );
-  const publish = (content: string) => act(() => text.publish('r1', content));
+  const view = renderIn(container, drawn(''));
+  const publish = (content: string) => act(() => view.rerenderIn(drawn(content)));
   const cursor = () => view.getByTestId('streaming_cursor');
   return { view, publish, cursor };
 }

@@ -9,15 +9,14 @@ import {
   TesselNovelMessageParser,
 } from '../utils/tessel-novel-message-parser';
 import { StreamingCursor } from './streaming-cursor';
-import type { StreamingText } from './streaming-text';
 import styles from './tessel-novel-style-message.module.css';
 import { useStreamingText } from './use-streaming-text';
 
 export type TesselNovelStyleMessageProps = {
   /** Only its id and content are read. */
   readonly message: Message;
-  /** Where a streaming reply's newest text is published: an update then draws the blocks alone. */
-  readonly text?: StreamingText;
+  /** A streaming reply's newest text comes from the list's `StreamingTextContext`: an update then draws the blocks alone. */
+  readonly liveText?: boolean;
   readonly characterName?: string;
   readonly avatarUrl?: string;
   readonly isStreaming: boolean;
@@ -46,13 +45,13 @@ export function TesselNovelStyleMessage({
   actions,
   footerText,
   testId = 'tessel_novel_message',
-  text,
+  liveText = false,
 }: TesselNovelStyleMessageProps) {
   const press = useLongPress(onLongPress);
   return (
     <div className={styles.message} data-testid={testId} {...press}>
       <CharacterHeader name={characterName} avatarUrl={avatarUrl} />
-      <NovelBlocks message={message} source={text} isStreaming={isStreaming} />
+      <NovelBlocks message={message} live={liveText} isStreaming={isStreaming} />
       {(actions !== undefined || footerText !== undefined) && (
         <div className={styles.footer} data-testid="tessel_novel_footer">
           {actions}
@@ -68,14 +67,14 @@ export function TesselNovelStyleMessage({
 // the block still growing sits below it with the one cursor of the reply.
 function NovelBlocks({
   message,
-  source,
+  live,
   isStreaming,
 }: {
   readonly message: Message;
-  readonly source: StreamingText | undefined;
+  readonly live: boolean;
   readonly isStreaming: boolean;
 }) {
-  const content = useStreamingText(source, message);
+  const content = useStreamingText(live, message);
   const blocks = useBlocks(message.id, content, isStreaming);
   if (!isStreaming) {
     return blocks.length === 0 ? null : (

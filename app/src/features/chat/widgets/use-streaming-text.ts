@@ -1,25 +1,14 @@
-import { useSyncExternalStore } from 'react';
+import { use } from 'react';
 import type { Message } from '../../../shared/models/message';
-import type { StreamingText } from './streaming-text';
-
-const noUpdates = () => () => {};
-const asIs = (text: string) => text;
+import { StreamingTextContext } from './streaming-text';
 
 /**
- * What `pick` makes of the streaming reply's newest text (the message's own content when no
- * `source` is given). The caller draws again only when that result changes.
+ * The streaming reply's newest text when `live` (the message's own content until the list has
+ * some for it), else the message's content. Read only where `live`: a part reading the list's
+ * text draws again on each of its updates.
  */
-export function useStreamingText(source: StreamingText | undefined, message: Message): string;
-export function useStreamingText<T>(
-  source: StreamingText | undefined,
-  message: Message,
-  pick: (text: string) => T,
-): T;
-export function useStreamingText<T>(
-  source: StreamingText | undefined,
-  message: Message,
-  pick: (text: string) => T = asIs as (text: string) => T,
-): T {
-  const read = () => pick(source ? source.textOf(message.id, message.content) : message.content);
-  return useSyncExternalStore(source?.subscribe ?? noUpdates, read, read);
+export function useStreamingText(live: boolean, message: Message): string {
+  // `use` may sit behind a condition, unlike `useContext`.
+  const published = live ? use(StreamingTextContext) : undefined;
+  return published !== undefined && published.id === message.id ? published.text : message.content;
 }
