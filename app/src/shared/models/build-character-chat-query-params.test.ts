@@ -1,23 +1,15 @@
 import { describe, expect, it } from 'vitest';
 import { parseLocation } from '../../core/router/parsed-location';
 import { buildCharacterChatQueryParams } from './build-character-chat-query-params';
-import { Character } from './character';
+import type { Character } from './character';
 import { chatRouteParams } from './chat-route-params';
 import { InteractionMode, interactionModeFromWire } from './interaction-mode';
 import type { JsonObject } from './json-value';
 import { resolveCharacterArtworkUrl } from './resolve-character-artwork-url';
+import { sampleCharacter } from './testing/sample-character';
 
 function character(json: JsonObject): Character {
-  return Character.fromJson({
-    id: ' c 1 ',
-    name: ' Lan ',
-    personality: 'calm',
-    tags: [],
-    view_count: 0,
-    chat_count: 0,
-    like_count: 0,
-    ...json,
-  });
+  return sampleCharacter({ id: ' c 1 ', name: ' Lan ', ...json });
 }
 
 describe('buildCharacterChatQueryParams', () => {

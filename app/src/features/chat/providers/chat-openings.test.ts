@@ -7,9 +7,10 @@ import type { StoredMessage } from '../../../core/storage/stored-message';
 import { FakeChatApi, never } from '../../../core/storage/testing/fake-chat-api';
 import { freshMessageDatabase } from '../../../core/storage/testing/storage-kit';
 import { ApiDateTime } from '../../../core/utils/api-date-time';
-import { Character } from '../../../shared/models/character';
+import type { Character } from '../../../shared/models/character';
 import type { JsonObject } from '../../../shared/models/json-value';
 import { Message } from '../../../shared/models/message';
+import { sampleCharacter } from '../../../shared/models/testing/sample-character';
 import type { ChatParamsFields } from './chat-params';
 import { copyChatState } from './chat-state';
 import {
@@ -68,16 +69,7 @@ function memoryStore(): HybridMessageStorage {
 }
 
 function character(json: JsonObject): Character {
-  return Character.fromJson({
-    id: 'c1',
-    name: 'Lin',
-    personality: 'calm',
-    tags: [],
-    view_count: 0,
-    chat_count: 0,
-    like_count: 0,
-    ...json,
-  });
+  return sampleCharacter({ name: 'Lin', ...json });
 }
 
 const userMessage = (id: string, atMs: number) =>
