@@ -26,9 +26,16 @@ const bar = () => phone.page.getByTestId('nuvo_bottom_nav_container');
 const item = (index: number) => phone.page.getByTestId(`bottom_nav_tab_content_${index}`);
 const harness = (script: string) => phone.page.evaluate(script);
 
+/** The selected items once the bar is at rest, as a person would read it. */
 async function selectedItems(): Promise<number[]> {
-  // The icon of the item that was selected fades out over 200 ms before it leaves.
-  await phone.page.waitForTimeout(250);
+  // An item's icon cross-fades between its forms and the old form leaves after the fade, on the
+  // page's own timer; until then both are in the bar (the old one transparent at the end).
+  await phone.page.waitForFunction(
+    () =>
+      document.querySelectorAll(
+        '[data-testid="nuvo_bottom_nav_container"] svg[data-testid*="selected_"]',
+      ).length === 4,
+  );
   const found: number[] = [];
   for (const index of [0, 2, 3, 4]) {
     if (await phone.page.getByTestId(`selected_${index}`).isVisible()) found.push(index);
@@ -82,6 +89,28 @@ describe('the bottom navigation shell', () => {
     // The chat itself asks the server for a character "a" under the harness's made-up session;
     // those refusals are the chat's, not the shell's.
     expect(phone.consoleErrors.filter((line) => !/status of 4\d\d|\b401\b/.test(line))).toEqual([]);
+  });
+
+  test('with reduced motion the old item gives up its selected icon in the tap’s own commit', async () => {
+    await phone.page.emulateMedia({ reducedMotion: 'reduce' });
+    await open('/gallery');
+    // The most selected icons drawn at any change of the bar, read before the change is painted.
+    await phone.page.evaluate(() => {
+      const bar = document.querySelector('[data-testid="nuvo_bottom_nav_container"]')!;
+      const drawn = () =>
+        Array.from(bar.querySelectorAll('svg[data-testid^="selected_"]')).filter((icon) =>
+          icon.checkVisibility({ opacityProperty: true }),
+        ).length;
+      const seen = window as unknown as { mostSelected: number };
+      seen.mostSelected = drawn();
+      new MutationObserver(() => {
+        seen.mostSelected = Math.max(seen.mostSelected, drawn());
+      }).observe(bar, { subtree: true, childList: true, attributes: true });
+    });
+    await item(2).tap();
+    await shown('/conversations');
+    expect(await selectedItems()).toEqual([2]);
+    expect(await harness('mostSelected')).toBe(1);
   });
 
   test('Messages comes back where it was left, and a second tap takes it to its first page', async () => {

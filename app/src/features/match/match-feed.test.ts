@@ -2,24 +2,20 @@ import { describe, expect, it, vi } from 'vitest';
 import type { CharacterApi } from '../../core/api/character-api';
 import { characterApiProvider } from '../../core/api/character-api-providers';
 import { createContainer } from '../../core/state/provider-container';
-import { Character } from '../../shared/models/character';
+import type { JsonObject } from '../../shared/models/json-value';
+import { sampleCharacter } from '../../shared/models/testing/sample-character';
 import { isEligibleMatchCharacter } from './is-eligible-match-character';
 import { matchCharactersProvider } from './providers/match-characters-provider';
 import { characterOnPage, ensureFeedPager } from './screens/match-feed-pager';
 import { matchChatLocation } from './screens/open-match-chat';
 
-const good = {
-  id: 'a',
-  name: '阿遥',
-  personality: '温柔',
-  avatar_url: 'https://cdn.test/a.png',
-  tags: [],
-  first_message: '你好',
-  view_count: 0,
-  chat_count: 0,
-  like_count: 0,
-};
-const character = (json: Record<string, unknown>) => Character.fromJson({ ...good, ...json });
+const character = (json: JsonObject) =>
+  sampleCharacter({
+    id: 'a',
+    avatar_url: 'https://cdn.test/a.png',
+    first_message: '你好',
+    ...json,
+  });
 const template = {
   personality: '性格标签：冷静',
   first_message: '【开场】门开了',

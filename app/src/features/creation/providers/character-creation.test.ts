@@ -4,8 +4,8 @@ import { currentUserIdProvider } from '../../../core/session/current-user-id-pro
 import { Notifier } from '../../../core/state/notifier';
 import { notifierProvider } from '../../../core/state/notifier-provider';
 import { createContainer } from '../../../core/state/provider-container';
-import { Character } from '../../../shared/models/character';
 import type { JsonObject } from '../../../shared/models/json-value';
+import { sampleCharacter } from '../../../shared/models/testing/sample-character';
 import { CharacterFormData } from '../models/character-form-data';
 import { CharacterType, CharacterTypeExtension } from '../models/character-type';
 import {
@@ -22,11 +22,8 @@ const complete: Partial<CharacterFormData> = {
   initialScenario: '黄昏的海边，你们第一次见面。',
 };
 
-const characterOf = (json: JsonObject) =>
-  Character.fromJson({ tags: [], view_count: 0, chat_count: 0, like_count: 0, ...json });
-
 function creation(api: Record<string, ReturnType<typeof vi.fn>> = {}) {
-  const character = characterOf({ id: 'chr_1', name: '小雨', personality: 'p' });
+  const character = sampleCharacter({ id: 'chr_1', name: '小雨' });
   const fake = {
     createCharacter: vi.fn(async (_form: JsonObject, _options: object) => ({
       character,
@@ -154,14 +151,7 @@ describe('loading a character', () => {
     const { holder } = creation();
     holder.reset(CharacterType.simulatorStory);
     holder.updateConfidantPositioning('前辈');
-    holder.loadCharacter(
-      characterOf({
-        id: 'chr_2',
-        name: '阿澈',
-        personality: 'p',
-        character_type: type ?? null,
-      }),
-    );
+    holder.loadCharacter(sampleCharacter({ id: 'chr_2', character_type: type ?? null }));
     expect(holder.state).toMatchObject({
       characterType: 'companion',
       characterId: 'chr_2',
@@ -193,7 +183,7 @@ describe('the kept-alive state', () => {
       overrides: [currentUserIdProvider.overrideWith((ref) => ref.watch(userId))],
     });
     const first = container.read(characterCreationProvider.notifier);
-    first.loadCharacter(characterOf({ id: 'chr_2', name: '阿澈', personality: 'p' }));
+    first.loadCharacter(sampleCharacter({ id: 'chr_2' }));
     expect(container.read(characterCreationProvider).characterId).toBe('chr_2');
     container.read(userId.notifier).set('u2');
     const state = container.read(characterCreationProvider);

@@ -1,11 +1,11 @@
 import { describe, expect, it } from 'vitest';
-import { Character } from '../../../shared/models/character';
 import { GalleryTab } from '../../../shared/models/gallery-tab';
 import type { HomeKeyword } from '../../../shared/models/home-keyword';
 import { HomeSection } from '../../../shared/models/home-section';
 import { HomeSectionsResponse } from '../../../shared/models/home-sections-response';
 import { homeTopTabConfigFromJson } from '../../../shared/models/home-top-tab-config';
 import type { JsonObject } from '../../../shared/models/json-value';
+import { sampleCharacter } from '../../../shared/models/testing/sample-character';
 import { CharacterFilterState } from '../../characters/character-catalogue';
 import { builtInGalleryTabs, ensureStoryTab } from '../models/built-in-gallery-tabs';
 import { galleryTabFilter, normalizeCharacterMode, normalizeSortKey } from './gallery-tab-filter';
@@ -93,16 +93,7 @@ describe('gallery tab filters', () => {
   });
 });
 
-const character = (id: string) =>
-  Character.fromJson({
-    id,
-    name: id,
-    personality: '',
-    tags: [],
-    view_count: 0,
-    chat_count: 0,
-    like_count: 0,
-  });
+const character = (id: string) => sampleCharacter({ id, name: id });
 
 describe('the home header', () => {
   it.each([

@@ -1,19 +1,9 @@
 import { describe, expect, it } from 'vitest';
-import { Character } from '../../../../shared/models/character';
+import { sampleCharacter } from '../../../../shared/models/testing/sample-character';
 import { publishOutcome, sectionText } from './publish-outcome';
 
 const character = (status: string | null, isPublic: boolean) =>
-  Character.fromJson({
-    id: 'chr_1',
-    name: '小雨',
-    personality: '温柔',
-    tags: [],
-    view_count: 0,
-    chat_count: 0,
-    like_count: 0,
-    publication_status: status,
-    is_public: isPublic,
-  });
+  sampleCharacter({ id: 'chr_1', publication_status: status, is_public: isPublic });
 
 describe('publishOutcome', () => {
   it.each([

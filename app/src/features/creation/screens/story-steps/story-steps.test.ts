@@ -4,9 +4,9 @@ import { ApiException } from '../../../../core/api/character-exceptions';
 import { fakeScreenServices } from '../../../../core/screen/testing/fake-screen-services';
 import { aiDataConsentServiceProvider } from '../../../../core/services/ai-data-consent-service-provider';
 import { createContainer } from '../../../../core/state/provider-container';
-import { Character } from '../../../../shared/models/character';
 import type { JsonObject } from '../../../../shared/models/json-value';
 import { defaultStoryBlueprint } from '../../../../shared/models/story-blueprint';
+import { sampleCharacter } from '../../../../shared/models/testing/sample-character';
 import { CharacterType } from '../../models/character-type';
 import {
   CharacterCreation,
@@ -22,15 +22,7 @@ import { StoryStep6Controller } from './story-step6-controller';
 import { storySummaryCards } from './story-summary-cards';
 import { parseUserRoleDescription } from './story-user-role-description';
 
-const character = Character.fromJson({
-  id: 'chr_1',
-  name: '阿岚',
-  personality: 'p',
-  tags: [],
-  view_count: 0,
-  chat_count: 0,
-  like_count: 0,
-});
+const character = sampleCharacter({ id: 'chr_1', name: '阿岚' });
 
 type Setup = {
   readonly draft?: () => Promise<JsonObject>;

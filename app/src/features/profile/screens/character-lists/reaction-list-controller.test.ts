@@ -2,20 +2,11 @@ import { describe, expect, it, vi } from 'vitest';
 import { fakeScreenServices } from '../../../../core/screen/testing/fake-screen-services';
 import { futureProvider } from '../../../../core/state/future-provider';
 import { createContainer } from '../../../../core/state/provider-container';
-import { Character } from '../../../../shared/models/character';
+import { sampleCharacter } from '../../../../shared/models/testing/sample-character';
 import { resolveAppBarBackground } from '../../../../shared/widgets/list-page/list-page-look';
 import { ReactionListController, type ReactionListState } from './reaction-list-controller';
 
-const character = (id: string) =>
-  Character.fromJson({
-    id,
-    name: `c ${id}`,
-    personality: 'calm',
-    tags: [],
-    view_count: 0,
-    chat_count: 0,
-    like_count: 0,
-  });
+const character = (id: string) => sampleCharacter({ id, name: `c ${id}` });
 
 describe('a reaction list page', () => {
   it('"重试" swaps the error for the list without passing through loading', async () => {

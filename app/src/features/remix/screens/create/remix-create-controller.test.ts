@@ -4,20 +4,17 @@ import { remixApiProvider } from '../../../../core/api/remix-api-providers';
 import { RemixTooSimilarException } from '../../../../core/api/remix-exceptions';
 import { fakeScreenServices } from '../../../../core/screen/testing/fake-screen-services';
 import { createContainer } from '../../../../core/state/provider-container';
-import { Character } from '../../../../shared/models/character';
+import type { Character } from '../../../../shared/models/character';
+import { sampleCharacter } from '../../../../shared/models/testing/sample-character';
 import { characterCreationProvider } from '../../../creation';
 import { RemixCreateController } from './remix-create-controller';
 
-const original = Character.fromJson({
+const original = sampleCharacter({
   id: 'chr_1',
   name: '林间',
   personality: '安静细心',
   avatar_url: 'https://example.com/a.png',
   backstory: '他在山脚的旧书店长大，记得每一本书的位置。',
-  tags: [],
-  view_count: 0,
-  chat_count: 0,
-  like_count: 0,
 });
 
 function setUp(character: Character = original, create?: () => Promise<string>) {
@@ -48,17 +45,7 @@ function setUp(character: Character = original, create?: () => Promise<string>) 
 
 describe('RemixCreateController', () => {
   it('starts from the original: name, avatar, personality, and an empty backstory when it has none', () => {
-    const { form } = setUp(
-      Character.fromJson({
-        id: 'c2',
-        name: '白鹭',
-        personality: '沉静',
-        tags: [],
-        view_count: 0,
-        chat_count: 0,
-        like_count: 0,
-      }),
-    );
+    const { form } = setUp(sampleCharacter({ id: 'c2', name: '白鹭', personality: '沉静' }));
     expect(form()).toMatchObject({
       name: '白鹭',
       personality: '沉静',

@@ -6,7 +6,8 @@ import { characterShareApiProvider } from '../../../../core/api/share-api-provid
 import { linkOpenerProvider } from '../../../../core/platform/links/link-opener-provider';
 import { fakeScreenServices } from '../../../../core/screen/testing/fake-screen-services';
 import { createContainer } from '../../../../core/state/provider-container';
-import { Character } from '../../../../shared/models/character';
+import type { JsonObject } from '../../../../shared/models/json-value';
+import { sampleCharacter } from '../../../../shared/models/testing/sample-character';
 import { authProvider } from '../../../auth';
 import { Auth, type AuthState, initialAuthState } from '../../../auth/providers/auth-provider';
 import { type ShareLink, ShareLinkController, webChatAddress } from './share-link-controller';
@@ -17,17 +18,8 @@ class TestAuth extends Auth {
   }
 }
 
-const lin = (extra: Record<string, unknown> = {}) =>
-  Character.fromJson({
-    id: 'chr_lin_wan',
-    name: '林晚',
-    personality: '',
-    tags: [],
-    view_count: 0,
-    chat_count: 0,
-    like_count: 0,
-    ...extra,
-  });
+const lin = (extra: JsonObject = {}) =>
+  sampleCharacter({ id: 'chr_lin_wan', name: '林晚', ...extra });
 
 beforeEach(() => {
   vi.stubGlobal('requestAnimationFrame', (run: FrameRequestCallback) => {
