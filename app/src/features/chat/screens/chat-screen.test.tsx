@@ -345,9 +345,12 @@ describe('the consent read as the navigation begins', () => {
     const { container, settle } = await show(linWan, { consent, mount: false });
     await act(async () => prepareChatScreen(container, linWan));
     const starts = vi.spyOn(ChatScreenController.prototype, 'start');
+    const bars = renders.appBar;
     mountScreen(container, linWan);
     expect(screen.queryByTestId('chat_screen_loading') === null).toBe(consent);
     expect(screen.queryByTestId('chat_app_bar') !== null).toBe(consent);
+    // Drawn once as it mounts: what its effects make (the voice preview) draws nothing again.
+    expect(renders.appBar - bars).toBe(consent ? 1 : 0);
     await settle();
     expect(starts).toHaveBeenCalledOnce();
     if (consent) {
