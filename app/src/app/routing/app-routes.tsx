@@ -68,7 +68,7 @@ import { shareRoutes } from '../../features/share/share-routes';
 import { storyGroupsRoutes } from '../../features/story-groups/story-groups-routes';
 import { ziweiRoutes } from '../../features/ziwei/ziwei-routes';
 import { legacyChatRedirect } from './legacy-chat-redirect';
-import { blockedForMinors } from './minor-protection';
+import { blockedForMinors, blocksForMinors } from './minor-protection';
 import { LazyPlaceholderScreen as PlaceholderScreen } from './placeholder-screen-lazy';
 import { shellBranchKeys } from './shell-branch-keys';
 import { signedInOnly } from './signed-in-only';
@@ -125,6 +125,7 @@ export function appRoutes({
   const chat = chatRoutes({
     rootNavigatorKey,
     guardChat: (build) => blockedForMinors(readAuth, build),
+    blocksChat: blocksForMinors(readAuth),
     missionEntry: MissionConversationEntryScreen,
     providers,
   });

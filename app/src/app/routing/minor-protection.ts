@@ -10,6 +10,14 @@ export function isMinorProtectionOn(auth: AuthState): boolean {
 }
 
 /**
+ * Whether the chat routes turn `state` away for minor protection, as `blockedForMinors` does:
+ * what is read ahead of a page asks this, so it never reads for a page that is turned away.
+ */
+export function blocksForMinors(readAuth: () => AuthState): (state: RouteState) => boolean {
+  return () => isMinorProtectionOn(readAuth());
+}
+
+/**
  * A chat route's builder behind the minor-protection block: the session is read each time the
  * page is built, so turning protection on closes an open chat on the next rebuild.
  */
@@ -17,8 +25,7 @@ export function blockedForMinors(
   readAuth: () => AuthState,
   build: (state: RouteState) => ReactNode,
 ): (state: RouteState) => ReactNode {
+  const blocks = blocksForMinors(readAuth);
   return (state) =>
-    isMinorProtectionOn(readAuth())
-      ? createElement(LazyMinorProtectionBlockedScreen)
-      : build(state);
+    blocks(state) ? createElement(LazyMinorProtectionBlockedScreen) : build(state);
 }

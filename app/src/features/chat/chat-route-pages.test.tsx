@@ -20,6 +20,7 @@ function pages(options: { blocked?: boolean; providers?: ProviderAccess } = {}) 
     options.blocked ? <p>blocked</p> : build(state);
   return chatRoutePages({
     guardChat,
+    blocksChat: () => options.blocked === true,
     missionEntry: (() => null) as unknown as ChatPagesDeps['missionEntry'],
     providers: 'providers' in options ? options.providers : providers,
   });

@@ -1,4 +1,4 @@
-import { Fragment, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { CenteredTextPage } from '../../core/router/centered-text-page';
 import { InvalidRoutePage } from '../../core/router/invalid-route-page';
 import type { RoutePages } from '../../core/router/lazy-route-pages';
@@ -25,13 +25,10 @@ const groupChatCreateRouteParams = routeQuery('/group-chat/create', {
 /** How the chat rows draw: their parameters read, the guard in front of the chat pages. */
 export function chatRoutePages({
   guardChat,
+  blocksChat,
   missionEntry,
   providers,
 }: ChatPagesDeps): RoutePages<ChatRowName> {
-  // A page the guard turns away reads nothing ahead.
-  const through = <Fragment />;
-  const passing = guardChat(() => through);
-  const lets = (state: RouteState) => passing(state) === through;
   return {
     openingSelection: {
       build: (s) => {
@@ -53,7 +50,7 @@ export function chatRoutePages({
       build: guardChat((s) => buildChatRoute(s, missionEntry)),
       preload: LazyChatScreen.preload,
       prepare: (s) =>
-        lets(s) ? prepareChatScreen(providers, chatScreenAt(chatRouteParams.parse(s))) : null,
+        blocksChat(s) ? null : prepareChatScreen(providers, chatScreenAt(chatRouteParams.parse(s))),
     },
     groupChat: {
       build: guardChat((s) => {
@@ -64,7 +61,7 @@ export function chatRoutePages({
       preload: LazyChatScreen.preload,
       prepare: (s) => {
         const { conversationId } = groupChatRouteParams.parse(s);
-        if (!lets(s)) return null;
+        if (blocksChat(s)) return null;
         return prepareChatScreen(
           providers,
           conversationId ? groupChatScreen(conversationId) : undefined,

@@ -12,6 +12,8 @@ type Builder = (state: RouteState) => ReactNode;
 export interface ChatPagesDeps {
   /** Puts the app's guard of the chat pages (minor protection) in front of a builder. */
   readonly guardChat: (build: Builder) => Builder;
+  /** Whether that guard turns the location away: nothing is read ahead of such a page. */
+  readonly blocksChat: (state: RouteState) => boolean;
   /** The page "/chat" shows for a mission conversation; the missions feature draws it. */
   readonly missionEntry: LazyScreen<{ readonly conversationId: string }>;
   /** The app's providers, for the stored read a chat starts as it is navigated to; none: none. */

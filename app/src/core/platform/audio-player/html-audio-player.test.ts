@@ -23,7 +23,7 @@ const files: LocalFiles = {
 
 function player() {
   const audio = element();
-  const one = new HtmlAudioPlayer(files, audio);
+  const one = new HtmlAudioPlayer(files, () => audio);
   const states: AudioPlayerState[] = [];
   one.onState((state) => states.push(state));
   return { audio, one, states };
@@ -60,5 +60,22 @@ describe('HtmlAudioPlayer', () => {
     audio.dispatchEvent(new Event('playing'));
     await one.play({ kind: 'url', url: 'https://cdn.example/a.mp3' });
     expect(states).toEqual([]);
+  });
+
+  it('makes its element when first played, not when made, stopped, paused or released', async () => {
+    let made = 0;
+    const make = () => {
+      made += 1;
+      return element();
+    };
+    const unplayed = new HtmlAudioPlayer(files, make);
+    await unplayed.stop();
+    await unplayed.pause();
+    unplayed.release();
+    expect(made).toBe(0);
+    const played = new HtmlAudioPlayer(files, make);
+    await played.play({ kind: 'url', url: 'https://cdn.example/a.mp3' });
+    await played.play({ kind: 'url', url: 'https://cdn.example/b.mp3' });
+    expect(made).toBe(1);
   });
 });

@@ -6,19 +6,32 @@ import {
   Listeners,
 } from './audio-player';
 
-/** A player over one `HTMLAudioElement`; device files are played from their file-store address. */
+/**
+ * A player over one `HTMLAudioElement`, made when it is first played: a screen that owns a
+ * player it never plays makes no media element. Device files are played from their file-store
+ * address.
+ */
 export class HtmlAudioPlayer implements AudioPlayer {
   readonly #files: LocalFiles;
-  readonly #audio: HTMLAudioElement;
+  readonly #makeAudio: () => HTMLAudioElement;
+  #element: HTMLAudioElement | undefined;
   readonly #state = new Listeners<AudioPlayerState>();
   readonly #duration = new Listeners<number>();
   readonly #position = new Listeners<number>();
   #released = false;
   #stopped = true;
 
-  constructor(files: LocalFiles, audio: HTMLAudioElement = new Audio()) {
+  constructor(files: LocalFiles, makeAudio: () => HTMLAudioElement = () => new Audio()) {
     this.#files = files;
-    this.#audio = audio;
+    this.#makeAudio = makeAudio;
+  }
+
+  get #audio(): HTMLAudioElement {
+    this.#element ??= this.#listenTo(this.#makeAudio());
+    return this.#element;
+  }
+
+  #listenTo(audio: HTMLAudioElement): HTMLAudioElement {
     audio.preload = 'auto';
     audio.addEventListener('playing', () => this.#emitState('playing'));
     audio.addEventListener('pause', () => {
@@ -32,6 +45,7 @@ export class HtmlAudioPlayer implements AudioPlayer {
     audio.addEventListener('timeupdate', () =>
       this.#position.emit(Math.round(audio.currentTime * 1000)),
     );
+    return audio;
   }
 
   async play(source: AudioSource): Promise<void> {
@@ -45,7 +59,7 @@ export class HtmlAudioPlayer implements AudioPlayer {
   }
 
   async pause(): Promise<void> {
-    this.#audio.pause();
+    this.#element?.pause();
   }
 
   async resume(): Promise<void> {
@@ -65,9 +79,12 @@ export class HtmlAudioPlayer implements AudioPlayer {
   release(): void {
     if (this.#released) return;
     this.#stopped = true;
-    this.#audio.pause();
-    this.#audio.removeAttribute('src');
-    this.#audio.load();
+    const audio = this.#element;
+    if (audio !== undefined) {
+      audio.pause();
+      audio.removeAttribute('src');
+      audio.load();
+    }
     this.#released = true;
     this.#state.clear();
     this.#duration.clear();

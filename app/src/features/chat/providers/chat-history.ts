@@ -44,6 +44,10 @@ export class ChatHistory {
     | undefined;
   /** The rows read ahead, shown as they came, before the load that takes them. */
   #shownAhead: { readonly conversationId: string; readonly messages: Message[] } | undefined;
+  /** The device was read while the session's user was unknown, so for no user. */
+  #readForNoUser = false;
+  /** The user became known while a load ran: its rows are read again once it ends. */
+  #readAgainAfterLoad = false;
 
   constructor(
     context: ChatContext,
@@ -109,6 +113,63 @@ export class ChatHistory {
       this.#storedAhead = undefined;
       this.#shownAhead = undefined;
     }
+    if (this.#readAgainAfterLoad) {
+      this.#readAgainAfterLoad = false;
+      await this.#readAgainForUser();
+    }
+  }
+
+  /**
+   * The session's user became known: rows read before were read for no user, and the device
+   * holds this user's under their id. A read ahead that no load has taken is dropped, so that
+   * load reads anew; otherwise the rows are read again once, after the load that runs if one
+   * does, and merged into what is shown.
+   */
+  readAgainForUser(): void {
+    if (!this.#readForNoUser) return;
+    this.#readForNoUser = false;
+    if (this.#loading) {
+      this.#readAgainAfterLoad = true;
+      return;
+    }
+    if (this.#storedAhead !== undefined) {
+      this.#storedAhead = undefined;
+      this.#shownAhead = undefined;
+      return;
+    }
+    if (this.#context.state.hasLoadedOnce) void this.#readAgainForUser();
+  }
+
+  async #readAgainForUser(): Promise<void> {
+    const conversationId = realConversationId(this.#context.state.conversationId);
+    if (conversationId === undefined || !this.#context.isLive) return;
+    try {
+      const rows = await this.#storage().loadMessages(conversationId);
+      if (!this.#context.isLive || rows.length === 0) return;
+      if (realConversationId(this.#context.state.conversationId) !== conversationId) return;
+      const stored = MessageConverter.toSharedMessages(rows);
+      // What is shown is newer than the device's copy of the same message.
+      this.#context.update((state) =>
+        copyChatState(state, {
+          messages: normalizeConversationMessages(
+            [...stored, ...state.messages],
+            conversationId,
+            state.firstMessage,
+          ),
+          loading: false,
+          hasLoadedOnce: true,
+        }),
+      );
+    } catch (error) {
+      console.log(`⚠️ [CACHE] Background refresh failed: ${failureLog.text(error)}`);
+    }
+  }
+
+  /** The device's store of the session's user, noting a read made for no user. */
+  #storage() {
+    const storage = this.#context.endpoints.storage();
+    if (storage.userId === '') this.#readForNoUser = true;
+    return storage;
   }
 
   /**
@@ -123,7 +184,7 @@ export class ChatHistory {
     const conversationId = realConversationId(state.conversationId);
     if (conversationId === undefined || this.#storedAhead !== undefined || this.#loading) return;
     if (state.hasLoadedOnce || state.loading || state.skipRemoteHydration) return;
-    const rows = this.#context.endpoints.storage().loadMessages(conversationId);
+    const rows = this.#storage().loadMessages(conversationId);
     this.#storedAhead = { conversationId, rows };
     // Its failure is reported by the load that takes it.
     return rows.then(
@@ -252,7 +313,7 @@ export class ChatHistory {
     this.#context.environment.setTimeout(() => {
       void (async () => {
         try {
-          const rows = await this.#context.endpoints.storage().loadMessages(conversationId);
+          const rows = await this.#storage().loadMessages(conversationId);
           if (!this.#context.isLive) return;
           const messages = normalizeConversationMessages(
             MessageConverter.toSharedMessages(rows),
@@ -359,13 +420,13 @@ export class ChatHistory {
     const ahead = this.#storedAhead;
     this.#storedAhead = undefined;
     if (ahead?.conversationId === conversationId) return ahead.rows;
-    return this.#context.endpoints.storage().loadMessages(conversationId);
+    return this.#storage().loadMessages(conversationId);
   }
 
   /** True when the newest stored conversation of the character and mode was shown. */
   async #loadLocalConversation(): Promise<boolean> {
     const { characterId, interactionMode } = this.#context.state;
-    const storage = this.#context.endpoints.storage();
+    const storage = this.#storage();
     const [local] = await storage.getConversationsByCharacterId(characterId, interactionMode);
     if (this.#cancel.maybeAbort('local-conversations')) return true;
     if (local === undefined) return false;

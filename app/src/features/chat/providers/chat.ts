@@ -1,4 +1,5 @@
 import type { ChatPhotoUnlockResult } from '../../../core/api/chat-photo-unlock-result';
+import { currentUserIdProvider } from '../../../core/session/current-user-id-provider';
 import { Notifier } from '../../../core/state/notifier';
 import type { Ref } from '../../../core/state/ref';
 import type { JsonObject } from '../../../shared/models/json-value';
@@ -76,6 +77,11 @@ export class Chat extends Notifier<ChatState> {
     });
     this.onDispose(() => {
       this.#parts.photos.dispose();
+    });
+    // The device's rows are scoped to the session's user; rows read before it was known were
+    // read for no user, and are read again for the one now known.
+    ref.listen(currentUserIdProvider, (previous, next) => {
+      if (previous === '' && next !== '') this.#parts.history.readAgainForUser();
     });
   }
 

@@ -39,6 +39,8 @@ export type ChatScreenDeps = {
   readonly afterFrame: (callback: () => void) => void;
   /** The language of the gates' texts; Chinese unless told. */
   readonly language?: GateLanguage;
+  /** The consent, when it was found stored before the screen's first render. */
+  readonly hasAiConsent?: true;
   /** Runs `callback` on the next animation frame, answering a canceller; timers unless told. */
   readonly frame?: (callback: () => void) => () => void;
 };
@@ -76,7 +78,7 @@ export class ChatScreenController extends ScreenController<ChatScreenViewState> 
   readonly #subscriptions: Array<() => void> = [];
 
   constructor(services: ScreenServices, deps: ChatScreenDeps) {
-    super(services, initialViewState);
+    super(services, deps.hasAiConsent ? Object.freeze({ hasAiConsent: true }) : initialViewState);
     this.#deps = deps;
     const { props, environment } = deps;
     const { container } = services;

@@ -326,13 +326,47 @@ describe('reopening a stored conversation', () => {
     await vi.waitFor(() =>
       expect(container.read(holder).messages.map((m) => m.id)).toEqual(['m1', 'm2']),
     );
-    expect(prepareChatScreen(container, stored)).toBeNull();
+    // A second navigation reads the rows no more.
+    await act(async () => prepareChatScreen(container, stored));
 
     const view = mountScreen(container, stored);
     await settle();
     expect(view.getByTestId('chat_message_list').dataset.loaded).toBe('true');
     expect(reads).toHaveBeenCalledOnce();
     expect(take).toHaveBeenCalledOnce();
+  });
+});
+
+describe('the consent read as the navigation begins', () => {
+  it.each([
+    ['stored: the first render draws the conversation, never the ring', true],
+    ['not given: the ring, then the gate, as without the read', false],
+  ])('%s', async (_, consent) => {
+    const { container, settle } = await show(linWan, { consent, mount: false });
+    await act(async () => prepareChatScreen(container, linWan));
+    const starts = vi.spyOn(ChatScreenController.prototype, 'start');
+    const bars = renders.appBar;
+    mountScreen(container, linWan);
+    expect(screen.queryByTestId('chat_screen_loading') === null).toBe(consent);
+    expect(screen.queryByTestId('chat_app_bar') !== null).toBe(consent);
+    // Drawn once as it mounts: what its effects make (the voice preview) draws nothing again.
+    expect(renders.appBar - bars).toBe(consent ? 1 : 0);
+    await settle();
+    expect(starts).toHaveBeenCalledOnce();
+    if (consent) {
+      expect(screen.getByTestId('chat_app_bar')).toBeTruthy();
+    } else {
+      expect(screen.getByTestId('chat_ai_consent_gate')).toBeTruthy();
+    }
+  });
+
+  it('is for the screen of that navigation only', async () => {
+    const { container, settle } = await show(linWan, { mount: false });
+    await act(async () => prepareChatScreen(container, linWan));
+    mountScreen(container, { ...linWan, conversationId: 'conv-2' });
+    expect(screen.getByTestId('chat_screen_loading')).toBeTruthy();
+    await settle();
+    expect(screen.getByTestId('chat_app_bar')).toBeTruthy();
   });
 });
 

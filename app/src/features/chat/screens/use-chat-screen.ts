@@ -1,5 +1,7 @@
 import { useState } from 'react';
 import { useScreenController, useScreenState } from '../../../core/screen/use-screen-controller';
+import type { AiDataConsentService } from '../../../core/services/ai-data-consent-service';
+import { aiDataConsentServiceProvider } from '../../../core/services/ai-data-consent-service-provider';
 import type { ProviderAccess } from '../../../core/state/ref';
 import { useContainer } from '../../../core/state/use-container';
 import { isZh } from '../../../l10n/is-zh';
@@ -12,13 +14,16 @@ import { buildChatScreenParams, type ChatScreenParams } from './chat-screen-para
 import type { ChatScreenProps } from './chat-screen-props';
 
 // Taking a prefetched conversation removes it from the cache, so the params of one screen are
-// built once per props object: a render React repeats (Strict Mode) reuses them.
-const builtFor = new WeakMap<ChatScreenProps, ChatScreenParams>();
+// built once per props object: a render React repeats (Strict Mode) reuses them, and so the
+// consent read ahead for them.
+const builtFor = new WeakMap<ChatScreenProps, OpenedScreen>();
+
+type OpenedScreen = { readonly screen: ChatScreenParams; readonly consented: boolean };
 
 /**
  * The flow behind one chat screen: its params, built at once, and its controller, made once per
  * mounted screen and started once it is mounted. Until the consent is read the page shows its
- * ring.
+ * ring; a consent found as the navigation began is known from the first render.
  */
 export function useChatScreen(props: ChatScreenProps): {
   readonly screen: ChatScreenParams;
@@ -27,19 +32,21 @@ export function useChatScreen(props: ChatScreenProps): {
 } {
   const container = useContainer();
   const l10n = useAppLocalizations();
-  const [screen] = useState(() => {
+  const [{ screen, consented }] = useState(() => {
     const known = builtFor.get(props);
     if (known) return known;
     const built = buildChatScreenParams(props, container.read(chatPrefetchServiceProvider));
-    builtFor.set(props, built);
+    const opened = { screen: built, consented: takeConsentReadAhead(container, built) };
+    builtFor.set(props, opened);
     readStoredAhead(container, built);
-    return built;
+    return opened;
   });
   const controller = useScreenController(
     (services) =>
       new ChatScreenController(services, {
         props,
         screen,
+        ...(consented ? { hasAiConsent: true } : {}),
         environment: systemChatEnvironment,
         afterFrame: (callback) => requestAnimationFrame(() => callback()),
         language: l10n === null ? 'none' : isZh(l10n) ? 'zh' : 'en',
@@ -73,24 +80,59 @@ function readStoredAhead(
 const preparedRowsWaitMs = 50;
 
 /**
+ * The consent a navigation found stored, for the screen of that holder and of that user's
+ * consent: taken once, by the screen the navigation opens.
+ */
+let consentReadAhead:
+  | { readonly cacheKey: string; readonly service: AiDataConsentService }
+  | undefined;
+
+function readConsentAhead(providers: ProviderAccess, screen: ChatScreenParams): Promise<void> {
+  const { cacheKey } = screen.params;
+  const service = providers.read(aiDataConsentServiceProvider);
+  consentReadAhead = undefined;
+  return service.hasConsent().then((granted) => {
+    if (!granted) return;
+    const ahead = { cacheKey, service };
+    consentReadAhead = ahead;
+    // Only for the screen this navigation opens, not for one opened later without a read.
+    setTimeout(() => {
+      if (consentReadAhead === ahead) consentReadAhead = undefined;
+    }, firstRenderHoldMs);
+  });
+}
+
+/** True when the navigation to this screen found the consent stored; the gate asks otherwise. */
+function takeConsentReadAhead(providers: ProviderAccess, screen: ChatScreenParams): boolean {
+  const ahead = consentReadAhead;
+  consentReadAhead = undefined;
+  return (
+    ahead !== undefined &&
+    ahead.cacheKey === screen.params.cacheKey &&
+    ahead.service === providers.read(aiDataConsentServiceProvider)
+  );
+}
+
+/**
  * Starts the stored read of the screen `props` open, for the same holder and with the prefetch
- * the screen will take (left in the cache for it), as a navigation to it begins. Settles once
- * the rows are in the holder's state, or at most `preparedRowsWaitMs` later; null when the
- * screen would read nothing. The screen's first render then finds the read started.
+ * the screen will take (left in the cache for it), and the read of the consent, as a navigation
+ * to it begins. Settles once both are in (the rows in the holder's state), or at most
+ * `preparedRowsWaitMs` later. The screen's first render then finds the read started, and the
+ * consent known when it is stored.
  */
 export function prepareChatScreen(
   providers: ProviderAccess,
   props: ChatScreenProps,
-): Promise<void> | null {
+): Promise<void> {
   const prefetch = providers.read(chatPrefetchServiceProvider);
   const screen = buildChatScreenParams(props, {
     consumePrefetchedConversation: (characterId, mode) =>
       prefetch.peekPrefetchedConversation(characterId, mode),
   });
+  const consent = readConsentAhead(providers, screen);
   const shown = readStoredAhead(providers, screen);
-  if (shown === undefined) return null;
   return Promise.race([
-    shown,
+    Promise.all([consent, shown]).then(() => undefined),
     new Promise<void>((resolve) => setTimeout(resolve, preparedRowsWaitMs)),
   ]);
 }

@@ -38,7 +38,8 @@ export function useVoicePreview({
   const l10n = useAppLocalizations();
   const zh = useRef(true);
   zh.current = l10n === null || isZh(l10n);
-  const [preview, setPreview] = useState<VoicePreview | null>(null);
+  // Kept beside the state, not in it: made as the page mounts, it would draw the page again.
+  const preview = useRef<VoicePreview | null>(null);
   const [state, setState] = useState<VoicePreviewState>(idle);
 
   // biome-ignore lint/correctness/useExhaustiveDependencies: one preview per mounted page; its inputs are fixed for the screen's life
@@ -60,12 +61,14 @@ export function useVoicePreview({
       notify: (text, durationMs) =>
         container.read(noticesProvider.notifier).show({ text, durationMs }),
     });
-    setPreview(made);
-    setState(made.state);
+    preview.current = made;
+    // A new preview is idle, as the page was first drawn.
+    setState((shown) => (sameState(shown, made.state) ? shown : made.state));
     const stop = made.subscribe((_prev, next) => setState(next));
     return () => {
       stop();
       made.dispose();
+      if (preview.current === made) preview.current = null;
     };
   }, []);
 
@@ -74,8 +77,16 @@ export function useVoicePreview({
       loadingKey: state.loadingKey,
       playingKey: state.playingKey,
       openingSeconds: state.openingSeconds,
-      play: (request) => preview?.play(request),
+      play: (request) => preview.current?.play(request),
     }),
-    [state, preview],
+    [state],
+  );
+}
+
+function sameState(a: VoicePreviewState, b: VoicePreviewState): boolean {
+  return (
+    a.loadingKey === b.loadingKey &&
+    a.playingKey === b.playingKey &&
+    a.openingSeconds === b.openingSeconds
   );
 }

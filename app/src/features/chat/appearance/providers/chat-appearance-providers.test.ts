@@ -103,6 +103,27 @@ describe('the palette providers', () => {
     stop();
     stopAi();
   });
+
+  it('keep their palette between chats, worked out again only when the look or skin changes', async () => {
+    const { container, theme } = await setUp();
+    // Each chat watches them while it is open; the container drops what nothing keeps.
+    const open = async () => {
+      const stop = container.listen(chatAppearancePaletteProvider, () => {});
+      const stopAi = container.listen(chatAiBubblePaletteProvider, () => {});
+      const seen = [
+        container.read(chatAppearancePaletteProvider),
+        container.read(chatAiBubblePaletteProvider),
+      ];
+      stop();
+      stopAi();
+      await new Promise((wake) => setTimeout(wake, 0));
+      return seen;
+    };
+    const first = await open();
+    expect((await open()).every((palette, i) => palette === first[i])).toBe(true);
+    await theme.setSkin('midnightBlack');
+    expect((await open()).some((palette, i) => palette !== first[i])).toBe(true);
+  });
 });
 
 describe('the background picture address', () => {

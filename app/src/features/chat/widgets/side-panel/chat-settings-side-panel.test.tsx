@@ -1,5 +1,6 @@
 // @vitest-environment happy-dom
 import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { Profiler } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { RecordingHaptics } from '../../../../core/platform/haptics/haptics';
 import { hapticsProvider } from '../../../../core/platform/haptics/haptics-provider';
@@ -50,7 +51,7 @@ const quietContainer = (haptics = new RecordingHaptics()) =>
     ],
   });
 
-function renderPanel(changes: Partial<ChatSettingsSidePanelProps> = {}) {
+function renderPanel(changes: Partial<ChatSettingsSidePanelProps> = {}, onCommit = () => {}) {
   const haptics = new RecordingHaptics();
   const container = quietContainer(haptics);
   const navigate = vi.fn();
@@ -70,13 +71,17 @@ function renderPanel(changes: Partial<ChatSettingsSidePanelProps> = {}) {
   };
   const view = render(
     <ProviderScope container={container}>
-      <ChatSettingsSidePanel {...props} />
+      <Profiler id="panel" onRender={onCommit}>
+        <ChatSettingsSidePanel {...props} />
+      </Profiler>
     </ProviderScope>,
   );
   const rerender = (next: Partial<ChatSettingsSidePanelProps>) =>
     view.rerender(
       <ProviderScope container={container}>
-        <ChatSettingsSidePanel {...props} {...next} />
+        <Profiler id="panel" onRender={onCommit}>
+          <ChatSettingsSidePanel {...props} {...next} />
+        </Profiler>
       </ProviderScope>,
     );
   return { haptics, navigate, rerender };
@@ -93,6 +98,19 @@ describe('the side panel', () => {
     expect(layer.getAttribute('aria-hidden')).toBe('true');
     expect(screen.getByTestId('chat-settings-side-panel-closed')).toBeTruthy();
     expect(screen.queryByTestId('chat-settings-directory-menu')).toBeNull();
+  });
+
+  it('mounted closed with the chat, draws once; opened, shows a row’s page over its whole layer', async () => {
+    let commits = 0;
+    const { rerender } = renderPanel({ isOpen: false }, () => {
+      commits += 1;
+    });
+    expect(commits).toBe(1);
+    rerender({ isOpen: true });
+    tap('chat_settings_entry_user_note');
+    const page = screen.getByTestId('chat_settings_detail_page');
+    expect(page.parentElement).toBe(screen.getByTestId('chat_settings_side_panel_layer'));
+    await screen.findByTestId('note_for');
   });
 
   it('switches tabs by the header, with a click felt even on the active one, and opens on settings again', () => {

@@ -54,10 +54,12 @@ export function ChatSettingsSidePanel(props: ChatSettingsSidePanelProps) {
       setBuilt(true);
     }
   }
+  // The host of the settings' detail pages, taken once the tabs are built: taken with the chat,
+  // it would draw the closed panel again as the chat mounts.
   const [root, setRoot] = useState<HTMLDivElement | null>(null);
   return (
     <div
-      ref={setRoot}
+      ref={built ? setRoot : undefined}
       className={styles.root}
       data-open={isOpen}
       inert={!isOpen}
