@@ -16,6 +16,10 @@ type Side = 'app' | 'reference';
 // BENCH_CHAT=scroll,stream,typing runs only the named scenes (all by default).
 const chosen = process.env.BENCH_CHAT?.split(',').map((name) => name.trim());
 const runs = (scene: 'scroll' | 'stream' | 'typing') => !chosen || chosen.includes(scene);
+// BENCH_STREAM=bubbles,novel,opening,growth narrows the stream scene to the named figures.
+const streams = process.env.BENCH_STREAM?.split(',').map((name) => name.trim());
+const streamRuns = (figure: 'bubbles' | 'novel' | 'opening' | 'growth') =>
+  !streams || streams.includes(figure);
 
 export async function chatFigures(browser: Browser, pagesUrl: string): Promise<void> {
   const context = await browser.newContext({
@@ -88,24 +92,32 @@ export async function chatFigures(browser: Browser, pagesUrl: string): Promise<v
       `  long tasks over 50 ms in the scroll scenes, their mounting included: ${longAfterScroll - longBefore} (goal: 0)`,
     );
   }
+  const stream =
+    (scene: ChatScene, tokens = TOKENS) =>
+    () =>
+      costOf(scene, () => page.evaluate((n) => window.chatBench?.stream(n), tokens));
   if (runs('stream')) {
-    const stream =
-      (scene: ChatScene, tokens = TOKENS) =>
-      () =>
-        costOf(scene, () => page.evaluate((n) => window.chatBench?.stream(n), tokens));
     const reference = stream({ kind: 'streamReference' });
-    await compare('a streamed token, bubbles', '≤ 1.2×', 'a token', TOKENS, {
-      app: stream({ kind: 'stream', novel: false }),
-      reference,
-    });
-    await compare('a streamed token, novel', '≤ 1.2×', 'a token', TOKENS, {
-      app: stream({ kind: 'stream', novel: true }),
-      reference,
-    });
-    await compare('a streamed token, immersive opening', '≤ 1.2×', 'a token', TOKENS, {
-      app: stream({ kind: 'openingStream' }),
-      reference,
-    });
+    if (streamRuns('bubbles')) {
+      await compare('a streamed token, bubbles', '≤ 1.2×', 'a token', TOKENS, {
+        app: stream({ kind: 'stream', novel: false }),
+        reference,
+      });
+    }
+    if (streamRuns('novel')) {
+      await compare('a streamed token, novel', '≤ 1.2×', 'a token', TOKENS, {
+        app: stream({ kind: 'stream', novel: true }),
+        reference,
+      });
+    }
+    if (streamRuns('opening')) {
+      await compare('a streamed token, immersive opening', '≤ 1.2×', 'a token', TOKENS, {
+        app: stream({ kind: 'openingStream' }),
+        reference,
+      });
+    }
+  }
+  if (runs('stream') && streamRuns('growth')) {
     // Both sides the app: the same reply four times as long against it, in the novel layout's
     // check; a cost that grows with the reply's length shows as a ratio over 1.
     const short = TOKENS / 2;

@@ -314,6 +314,7 @@ function MessageListBodyView(props: MessageListBodyProps) {
             rows={virtualizer}
             geometry={geometry}
             testId="chat_streaming_message"
+            sized
           >
             <StreamingRow
               message={streamingMessage}
@@ -340,13 +341,19 @@ function MessageListBodyView(props: MessageListBodyProps) {
   );
 }
 
-/** A mounted row's box: where the virtualiser places it, and what journeys read of it. */
+/**
+ * A mounted row's box: where the virtualiser places it, and what journeys read of it. A `sized`
+ * row (the streaming reply) is as tall as its content's last measure and laid out on its own: a
+ * token that adds no line lays out the row's content alone, and one that does changes the
+ * measure, which the virtualiser writes to the row and the canvas in the same frame.
+ */
 function RowBox({
   item,
   message,
   rows,
   geometry,
   testId,
+  sized = false,
   children,
 }: {
   readonly item: VirtualItem;
@@ -354,18 +361,36 @@ function RowBox({
   readonly rows: BottomUpVirtualizer;
   readonly geometry: BottomUpGeometry;
   readonly testId: string;
+  readonly sized?: boolean;
   readonly children: ReactNode;
 }) {
+  const data = {
+    'data-role': message.isUser ? 'user' : 'assistant',
+    'data-status': message.status,
+    'data-message-id': message.id,
+    'data-testid': testId,
+  };
+  if (sized) {
+    return (
+      <div
+        ref={rows.newestRef}
+        className={styles.sizedRow}
+        style={{ bottom: rowBottomOf(item, geometry), height: item.size }}
+        {...data}
+      >
+        <div ref={rows.measureElement} data-index={item.index} className={styles.rowContent}>
+          {children}
+        </div>
+      </div>
+    );
+  }
   return (
     <div
       ref={rows.measureElement}
       data-index={item.index}
       className={styles.row}
       style={{ bottom: rowBottomOf(item, geometry) }}
-      data-role={message.isUser ? 'user' : 'assistant'}
-      data-status={message.status}
-      data-message-id={message.id}
-      data-testid={testId}
+      {...data}
     >
       {children}
     </div>

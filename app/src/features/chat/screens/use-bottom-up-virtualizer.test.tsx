@@ -34,11 +34,13 @@ function List({
   count,
   probe,
   newestApart = false,
+  sizedNewest = false,
   observeElementOffset,
 }: {
   readonly count: number;
   readonly probe: Probe;
   readonly newestApart?: boolean;
+  readonly sizedNewest?: boolean;
   readonly observeElementOffset?: BottomUpVirtualizerOptions['observeElementOffset'];
 }) {
   probe.renders++;
@@ -56,7 +58,9 @@ function List({
     topPaddingPx: padding.top,
   });
   probe.list = rows;
-  return <Rows scroller={scroller} rows={rows} newestApart={newestApart} />;
+  return (
+    <Rows scroller={scroller} rows={rows} newestApart={newestApart} sizedNewest={sizedNewest} />
+  );
 }
 
 /** The box, its canvas and the mounted rows, placed from the bottom as the chat list does. */
@@ -64,10 +68,13 @@ function Rows({
   scroller,
   rows,
   newestApart = false,
+  sizedNewest = false,
 }: {
   readonly scroller: RefObject<HTMLDivElement | null>;
   readonly rows: BottomUpVirtualizer;
   readonly newestApart?: boolean;
+  /** The newest row set apart measures an element inside a box kept as tall as that measure. */
+  readonly sizedNewest?: boolean;
 }) {
   const geometry = bottomUpGeometryOf(rows, padding, newestApart);
   const row = (item: VirtualItem) => (
@@ -84,7 +91,18 @@ function Rows({
   return (
     <div ref={scroller} data-testid="box">
       <div ref={rows.canvasRef} data-testid="canvas" style={{ height: geometry.canvasHeight }}>
-        {apart && row(apart)}
+        {apart &&
+          (sizedNewest ? (
+            <div
+              ref={rows.newestRef}
+              data-testid="newest-box"
+              style={{ bottom: rowBottomOf(apart, geometry), height: apart.size }}
+            >
+              {row(apart)}
+            </div>
+          ) : (
+            row(apart)
+          ))}
         <div ref={rows.historyRef} data-testid="history" style={{ height: geometry.historyHeight }}>
           {items.filter((item) => item !== apart).map(row)}
         </div>
@@ -155,6 +173,32 @@ describe('a row measured anew while the mounted rows stay the same', () => {
     await Promise.resolve();
     expect(writes).not.toHaveBeenCalled();
     expect(older.map((row) => row.style.bottom)).toEqual(['0px', '50px', '100px']);
+    watch.disconnect();
+  });
+
+  it('keeps the box of the newest row set apart as tall as its measure, moving nothing else', async () => {
+    const probe: Probe = { renders: 0 };
+    const view = render(<List count={20} probe={probe} newestApart sizedNewest />);
+    await nextFrame();
+    const box = view.getByTestId('newest-box');
+    const history = view.getByTestId('history');
+    const older = ['row-1', 'row-2'].map((id) => view.getByTestId(id));
+    expect(box.style.height).toBe('50px');
+    const writes = vi.fn();
+    const watch = new MutationObserver(writes);
+    for (const row of [history, ...older]) watch.observe(row, { attributeFilter: ['style'] });
+
+    for (const size of [80, 130]) {
+      act(() => probe.list?.resizeItem(0, size));
+      await nextFrame();
+      expect(box.style.height).toBe(`${size}px`);
+      expect(view.getByTestId('canvas').style.height).toBe(`${19 * 50 + size + 44 + 16}px`);
+    }
+    // A render with the same measure leaves the written height as it is.
+    view.rerender(<List count={20} probe={probe} newestApart sizedNewest />);
+    expect(box.style.height).toBe('130px');
+    await Promise.resolve();
+    expect(writes).not.toHaveBeenCalled();
     watch.disconnect();
   });
 

@@ -40,6 +40,11 @@ export type BottomUpVirtualizer = Virtualizer<HTMLDivElement, Element> & {
   readonly canvasRef: (node: HTMLDivElement | null) => void;
   /** The box of every row but the newest, inside the canvas. */
   readonly historyRef: (node: HTMLDivElement | null) => void;
+  /**
+   * The box of the newest row set apart, around the element it measures: given, it is kept as
+   * tall as that measure.
+   */
+  readonly newestRef: (node: HTMLDivElement | null) => void;
   /** From a scroll event until the box has rested: the boxes' heights are rounded up. */
   readonly heightsHeld: boolean;
 };
@@ -65,9 +70,14 @@ type Rendered = { readonly start: number; readonly end: number; readonly scrolli
 export function useBottomUpVirtualizer(options: BottomUpVirtualizerOptions): BottomUpVirtualizer {
   const [, rerender] = useReducer((x: number) => x + 1, 0);
   const rendered = useRef<Rendered | undefined>(undefined);
-  const boxes = useRef<{ canvas: HTMLDivElement | null; history: HTMLDivElement | null }>({
+  const boxes = useRef<{
+    canvas: HTMLDivElement | null;
+    history: HTMLDivElement | null;
+    newest: HTMLDivElement | null;
+  }>({
     canvas: null,
     history: null,
+    newest: null,
   });
   const measuring = useRef(false);
   const delivering = useRef(false);
@@ -172,6 +182,9 @@ export function useBottomUpVirtualizer(options: BottomUpVirtualizerOptions): Bot
       },
       historyRef: (node: HTMLDivElement | null) => {
         boxes.current.history = node;
+      },
+      newestRef: (node: HTMLDivElement | null) => {
+        boxes.current.newest = node;
       },
       heightsHeld: false,
     });
@@ -297,9 +310,13 @@ export function writePositions(
   }
 }
 
-function writeHeights(geometry: BottomUpGeometry, { canvas, history }: BottomUpBoxes): void {
+function writeHeights(
+  geometry: BottomUpGeometry,
+  { canvas, history, newest }: BottomUpBoxes,
+): void {
   setStyle(canvas, 'height', geometry.canvasHeight);
   setStyle(history, 'height', geometry.historyHeight);
+  if (geometry.newestApart && newest) setStyle(newest, 'height', geometry.apartSize);
 }
 
 function setStyle(node: HTMLElement | null, key: 'height' | 'bottom', px: number): void {
@@ -310,6 +327,7 @@ function setStyle(node: HTMLElement | null, key: 'height' | 'bottom', px: number
 export type BottomUpBoxes = {
   readonly canvas: HTMLDivElement | null;
   readonly history: HTMLDivElement | null;
+  readonly newest?: HTMLDivElement | null;
 };
 
 export type BottomUpGeometry = {
@@ -322,8 +340,10 @@ export type BottomUpGeometry = {
   readonly historyHeight: number;
   readonly padding: BottomUpPadding;
   readonly newestApart: boolean;
-  /** The measure of the newest row when it is set apart from the history box, else 0. */
+  /** Where the newest row ends when it is set apart from the history box, else 0. */
   readonly apartEnd: number;
+  /** The measure of the newest row when it is set apart, else 0. */
+  readonly apartSize: number;
 };
 
 /**
@@ -343,7 +363,8 @@ export function bottomUpGeometryOf(
   newestApart: boolean,
 ): BottomUpGeometry {
   const total = instance.getTotalSize();
-  const apartEnd = newestApart ? (instance.measurementsCache[0]?.end ?? 0) : 0;
+  const newest = newestApart ? instance.measurementsCache[0] : undefined;
+  const apartEnd = newest?.end ?? 0;
   const rows = total - apartEnd + padding.top;
   const historyHeight =
     instance.heightsHeld === true && !mountsOldest(instance)
@@ -355,6 +376,7 @@ export function bottomUpGeometryOf(
     padding,
     newestApart,
     apartEnd,
+    apartSize: newest?.size ?? 0,
   };
 }
 
@@ -381,7 +403,8 @@ export function useBottomUpGeometry(
     before.historyHeight === fresh.historyHeight &&
     before.padding === fresh.padding &&
     before.newestApart === fresh.newestApart &&
-    before.apartEnd === fresh.apartEnd;
+    before.apartEnd === fresh.apartEnd &&
+    before.apartSize === fresh.apartSize;
   if (!same) kept.current = fresh;
   return kept.current;
 }
