@@ -119,6 +119,53 @@ describe('novel-style replies', () => {
     await phone.screenshot('novel-replies-bubble-finished');
   });
 
+  test('a finished group scrolled away keeps its height when it stops being drawn', async () => {
+    await open('mode=novel');
+    // Sixteen short blocks fill the first group; a long one grows past the screen below them and
+    // is still growing at the hold, so the first group is off screen when the next block starts.
+    const short = '雨落在窗台上，街灯一盏一盏亮起来，他把伞靠在门边，没有说话。\n';
+    const long = '夜色很深，风吹动了窗帘，她望着窗外很久。'.repeat(150);
+    const text = `${short.repeat(16)}${long}\n${short.repeat(3)}`;
+    const done = phone.page.evaluate(
+      (t) =>
+        (window as unknown as Harness).novelHarness.stream(t, {
+          chunk: 40,
+          everyMs: 25,
+          hold: 'text',
+        }),
+      text,
+    );
+    const finished = phone.page.getByTestId('tessel_novel_finished');
+    // At the hold the block still growing is taller than the screen.
+    await expect
+      .poll(() => finished.evaluate((box) => box.parentElement?.lastElementChild?.clientHeight))
+      .toBeGreaterThan(1000);
+    const samples = await phone.page.evaluate(async () => {
+      window.scrollTo({ top: document.documentElement.scrollHeight, behavior: 'instant' });
+      const first = () =>
+        document.querySelector('[data-testid="tessel_novel_finished"]')?.firstElementChild;
+      const drawn = first()?.getBoundingClientRect();
+      const seen: { height: number; skipped: boolean }[] = [];
+      const frame = () => new Promise((next) => requestAnimationFrame(next));
+      await frame();
+      (window as unknown as Harness).novelHarness.release();
+      for (let group = first(); group; group = first()) {
+        seen.push({
+          height: group.getBoundingClientRect().height,
+          skipped: getComputedStyle(group).contentVisibility === 'auto',
+        });
+        await frame();
+      }
+      return { drawn: drawn?.height ?? 0, bottom: drawn?.bottom ?? 0, seen };
+    });
+    await done;
+    // Off screen when it settled; drawn at its own height until then.
+    expect(samples.bottom).toBeLessThan(0);
+    expect(samples.drawn).toBeGreaterThan(700);
+    expect(samples.seen.some((sample) => sample.skipped)).toBe(true);
+    expect(new Set(samples.seen.map((sample) => sample.height))).toEqual(new Set([samples.drawn]));
+  });
+
   test('streaming a 4,000-character novel reply stays cheap per token', {
     timeout: 120_000,
   }, async () => {
