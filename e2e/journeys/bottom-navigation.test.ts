@@ -108,6 +108,7 @@ describe('the bottom navigation shell', () => {
       }).observe(bar, { subtree: true, childList: true, attributes: true });
     });
     await item(2).tap();
+    await phone.screenshot('bottom-navigation-reduced-motion-tap');
     await shown('/conversations');
     expect(await selectedItems()).toEqual([2]);
     expect(await harness('mostSelected')).toBe(1);
