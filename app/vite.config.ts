@@ -51,9 +51,10 @@ function contentSecurityPolicyMeta(): Plugin {
   };
 }
 
-// The entry chunk's own `import()` calls (the container, the warm-ups and the start-up steps,
-// awaited before the splash; the routed app, evaluated once the splash has painted) load at
-// every start; named in the page, they download beside the entry instead of after it has run.
+// The `import()` calls of the entry chunk (the container, the start-up steps and the bootstrap
+// view, awaited before the splash) and of the bootstrap view (the routed app, evaluated once the
+// splash has painted) load at every start; named in the page, they download beside the entry
+// instead of after the code that asks for them has run.
 // The same list, and what a chunk imports statically, are left out of the chunks' own preload
 // lists: the helper would find those files already here and skip them.
 function startupModulePreloads(): {
@@ -65,6 +66,7 @@ function startupModulePreloads(): {
   ) => string[];
 } {
   const entryModule = resolve(import.meta.dirname, 'src/main.tsx');
+  const bootstrapView = resolve(import.meta.dirname, 'src/app/app-bootstrapper.tsx');
   let built: { chunks: BuiltChunk[]; pageFiles: ReadonlySet<string>; files: string[] } | undefined;
   const collect: Plugin = {
     name: 'nuvo-startup-preloads-collect',
@@ -87,9 +89,10 @@ function startupModulePreloads(): {
         );
         const entryChunks = chunks.filter((chunk) => chunk.moduleIds.includes(entryModule));
         const entryFiles = new Set(entryChunks.map((chunk) => chunk.fileName));
-        const startModules = entryChunks
-          .flatMap((chunk) => chunk.moduleIds)
-          .flatMap((id) => this.getModuleInfo(id)?.dynamicallyImportedIds ?? []);
+        const startModules = [
+          ...entryChunks.flatMap((chunk) => chunk.moduleIds),
+          bootstrapView,
+        ].flatMap((id) => this.getModuleInfo(id)?.dynamicallyImportedIds ?? []);
         const files = startupPreloads(chunks, startModules, entryFiles);
         built = { chunks, pageFiles: new Set([...entryFiles, ...files]), files };
       },

@@ -1,30 +1,22 @@
-import { StrictMode } from 'react';
-import { createRoot } from 'react-dom/client';
-import { AppBootstrapper } from './app/app-bootstrapper';
 import './app/global.css';
+import { HostChannel } from './core/platform/host/host-channel';
+import { WebHost } from './core/platform/host/web-host';
+import { WebPlatformViews } from './core/platform/platform-view/web-platform-views';
+import { KeyboardPrewarmer } from './core/services/prewarm/keyboard-prewarmer';
+import { NativeTextFieldPrewarmer } from './core/services/prewarm/native-text-field-prewarmer';
 
 async function main(): Promise<void> {
   const rootElement = document.getElementById('root');
   if (!rootElement) throw new Error('The page has no #root element to mount the application in.');
-  // The composition (session, API client, records) is a chunk of its own, so that its
-  // evaluation is a task apart from React's own.
-  const [
-    { createAppContainer },
-    { keyboardPrewarmerProvider },
-    { BootstrapSteps },
-    { secureStoreProvider },
-  ] = await Promise.all([
-    import('./app/composition/app-container'),
-    import('./core/services/prewarm/prewarm-providers'),
-    import('./app/bootstrap-steps'),
-    import('./core/platform/secure/secure-store-provider'),
-  ]);
-  // The one container of the process: the warm-ups before the first frame use it too.
-  const container = createAppContainer();
-  // A first start spends tens of milliseconds opening the store's database; the session
-  // check after the splash would otherwise wait for it.
-  void container.read(secureStoreProvider).open?.();
-  const keyboard = container.read(keyboardPrewarmerProvider);
+  // The text field's warm-up holds start-up for a moment before its first step. Built from these
+  // few small modules, it runs while the rest of the code still downloads; the container is
+  // handed the same host, views and warmer.
+  const host = new WebHost();
+  const views = new WebPlatformViews();
+  const keyboard = new KeyboardPrewarmer({
+    channel: new HostChannel(KeyboardPrewarmer.channelName, host),
+    nativeTextField: new NativeTextFieldPrewarmer({ views }),
+  });
   await keyboard.forceRewarm();
   // Right after main returns, before the first frame.
   queueMicrotask(() => {
@@ -32,13 +24,29 @@ async function main(): Promise<void> {
     void keyboard.ensurePrewarmed();
     void keyboard.prewarmNativeTextFieldView();
   });
-  const appContainer = () => container;
-  const steps = new BootstrapSteps({}, container);
-  createRoot(rootElement).render(
-    <StrictMode>
-      <AppBootstrapper steps={steps} createAppContainer={appContainer} />
-    </StrictMode>,
-  );
+  // The composition (session, API client, records) is a chunk of its own, so that its
+  // evaluation is a task apart from React's own.
+  const [
+    { createAppContainer },
+    { earlyKeyboardOverrides },
+    { BootstrapSteps },
+    { secureStoreProvider },
+    { mountApp },
+  ] = await Promise.all([
+    import('./app/composition/app-container'),
+    import('./core/services/prewarm/prewarm-providers'),
+    import('./app/bootstrap-steps'),
+    import('./core/platform/secure/secure-store-provider'),
+    import('./app/mount-app'),
+  ]);
+  // The one container of the process: the warm-ups before the first frame use it too.
+  const container = createAppContainer({
+    overrides: earlyKeyboardOverrides({ host, views, keyboard }),
+  });
+  // A first start spends tens of milliseconds opening the store's database; the session
+  // check after the splash would otherwise wait for it.
+  void container.read(secureStoreProvider).open?.();
+  mountApp(rootElement, new BootstrapSteps({}, container), container);
 }
 
 void main();

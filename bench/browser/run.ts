@@ -51,6 +51,7 @@ interface ColdStart {
 // screens: where the time before the first screen goes, without a trace.
 const phases: readonly (readonly [label: string, kind: 'line' | 'screen', match: string])[] = [
   ['splash', 'screen', '[data-testid="bootstrap_splash"]'],
+  ['keyboard hold begins', 'line', 'Native text field warm-up started'],
   ['steps begin', 'line', '[PREWARM] (init)'],
   ['keyboard hold over', 'line', 'Native text field warmed'],
   ['steps done', 'line', 'App bootstrap complete'],
@@ -229,12 +230,13 @@ async function coldStartBench(
     }
   }
   if (process.env.BENCH_PHASES === '1') {
-    // Medians over the runs, each step with the time since the one before it.
-    let previous = 0;
-    for (const [label] of phases) {
+    // Medians over the runs in the order they came, each with the time since the one before it.
+    const reached = phases.flatMap(([label]) => {
       const times = appRuns.flatMap((run) => run.phases[label] ?? []);
-      if (times.length === 0) continue;
-      const at = median(times);
+      return times.length === 0 ? [] : [{ label, at: median(times) }];
+    });
+    let previous = 0;
+    for (const { label, at } of reached.sort((a, b) => a.at - b.at)) {
       console.log(`    ${ms(at).padStart(7)}  (+${ms(at - previous)})  ${label}`);
       previous = at;
     }

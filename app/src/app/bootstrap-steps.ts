@@ -2,6 +2,7 @@ import type { BoxAdapter, BoxStore } from '../core/platform/box/box-store';
 import { boxStoreProvider } from '../core/platform/box/box-store-provider';
 import type { CodePatchService } from '../core/platform/code-patch/code-patch-service';
 import { codePatchServiceProvider } from '../core/platform/code-patch/code-patch-service-provider';
+import { appLifecycleProvider } from '../core/platform/lifecycle/app-lifecycle-provider';
 import type { Preferences } from '../core/platform/preferences/preferences';
 import { preferencesProvider } from '../core/platform/preferences/preferences-provider';
 import { pushSdkProvider } from '../core/platform/push/push-sdk-provider';
@@ -71,7 +72,7 @@ function defaultDeps(container: ProviderContainer): BootstrapDeps {
   const devicePerformance = () => container.read(devicePerformanceProvider);
   return {
     keyboard: {
-      obtain: () => keyboard.observeLifecycle(),
+      obtain: () => keyboard.observeLifecycle(container.read(appLifecycleProvider)),
       ensurePrewarmed: () => keyboard.ensurePrewarmed(),
       prewarmNativeTextFieldView: () => keyboard.prewarmNativeTextFieldView(),
       prewarmAndroidKeyboard: () => keyboard.prewarmAndroidKeyboard(),

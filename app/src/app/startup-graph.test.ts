@@ -27,10 +27,36 @@ const beforeGallery = staticallyLoaded(graph, [
   'features/home/screens/home-feed-screen.tsx',
 ]);
 
+describe('the entry', () => {
+  // The text field's warm-up holds start-up for 60 ms; it starts from the entry alone, while
+  // React and the composition still download.
+  const entryAlone = staticallyLoaded(graph, ['main.tsx']);
+
+  it('starts the keyboard warm-up from its own few modules', () => {
+    expect(entryAlone.has('core/services/prewarm/keyboard-prewarmer.ts')).toBe(true);
+    expect(entryAlone.has('core/services/prewarm/native-text-field-prewarmer.ts')).toBe(true);
+  });
+
+  it.each([
+    'react',
+    'react-dom/client',
+    'app/app-bootstrapper.tsx',
+    'app/composition/app-container.ts',
+    'core/state/provider.ts',
+  ])('does not wait for %s', (module) => {
+    expect(entryAlone.has(module)).toBe(false);
+    expect(beforeSplash.has(module)).toBe(true);
+  });
+});
+
 describe('the code before the splash', () => {
-  it('is the container, the warm-ups and the start-up steps', () => {
+  it('is the container, the warm-ups, the start-up steps and the bootstrap view', () => {
     expect(entryLoads).toEqual(
-      expect.arrayContaining(['app/composition/app-container.ts', 'app/bootstrap-steps.ts']),
+      expect.arrayContaining([
+        'app/composition/app-container.ts',
+        'app/bootstrap-steps.ts',
+        'app/mount-app.tsx',
+      ]),
     );
   });
 

@@ -25,10 +25,9 @@ function warmer(views: PlatformViews = new WebPlatformViews()) {
     channel: new HostChannel(channelName, host),
     nativeTextField: new NativeTextFieldPrewarmer({ views, log }),
     platform: () => 'android',
-    lifecycle: () => lifecycle,
     log,
   });
-  prewarmer.observeLifecycle();
+  prewarmer.observeLifecycle(lifecycle);
   return prewarmer;
 }
 

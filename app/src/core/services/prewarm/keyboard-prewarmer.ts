@@ -7,7 +7,6 @@ export type KeyboardPrewarmerOptions = {
   readonly channel: HostChannel;
   readonly nativeTextField: NativeTextFieldPrewarmer;
   readonly platform?: () => AppPlatform;
-  readonly lifecycle: () => AppLifecycle;
   readonly log?: (line: string) => void;
 };
 
@@ -22,7 +21,6 @@ export class KeyboardPrewarmer {
   readonly #channel: HostChannel;
   readonly #nativeTextField: NativeTextFieldPrewarmer;
   readonly #platform: () => AppPlatform;
-  readonly #lifecycle: () => AppLifecycle;
   readonly #log: (line: string) => void;
   #nativeViewWarmed = false;
   #nativeViewWarming: Promise<void> | undefined;
@@ -33,15 +31,14 @@ export class KeyboardPrewarmer {
     this.#channel = options.channel;
     this.#nativeTextField = options.nativeTextField;
     this.#platform = options.platform ?? currentAppPlatform;
-    this.#lifecycle = options.lifecycle;
     this.#log = options.log ?? ((line) => console.log(line));
   }
 
   /** Follows the app's lifecycle for the rest of the process; a second call does nothing. */
-  observeLifecycle(): void {
+  observeLifecycle(lifecycle: AppLifecycle): void {
     if (this.#observing) return;
     this.#observing = true;
-    this.#lifecycle().subscribe((state) => this.didChangeAppLifecycleState(state));
+    lifecycle.subscribe((state) => this.didChangeAppLifecycleState(state));
     this.#log('✅ [KeyboardPrewarmer] Lifecycle observer registered');
   }
 
