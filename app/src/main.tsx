@@ -46,7 +46,9 @@ async function main(): Promise<void> {
   // A first start spends tens of milliseconds opening the store's database; the session
   // check after the splash would otherwise wait for it.
   void container.read(secureStoreProvider).open?.();
-  mountApp(rootElement, new BootstrapSteps({}, container), container);
+  const steps = new BootstrapSteps({}, container);
+  steps.readAhead();
+  mountApp(rootElement, steps, container);
 }
 
 void main();

@@ -101,6 +101,15 @@ describe('the awaited start-up steps', () => {
     expect(order).toEqual(['keyboard.obtain', 'keyboard.ensure', 'push', 'network']);
   });
 
+  it('start the reads once when the entry has started them ahead', async () => {
+    const readAhead = vi.fn(() => order.push('read ahead'));
+    const early = steps({ readAhead });
+    early.readAhead();
+    await early.initialize();
+    expect(readAhead).toHaveBeenCalledTimes(1);
+    expect(order).toEqual(['read ahead', 'keyboard.obtain', 'keyboard.ensure', 'push', 'network']);
+  });
+
   it('start opening the boxes read first once the store is ready, and a failing start stops nothing', async () => {
     const boxStore = new IndexedDbBoxStore();
     let opened: Promise<unknown> | undefined;

@@ -117,6 +117,7 @@ const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, 
  */
 export class BootstrapSteps {
   readonly #deps: BootstrapDeps;
+  #readAheadStarted = false;
 
   /** What `deps` leaves out comes from `container`: the app's, or one of its own. */
   constructor(
@@ -126,18 +127,27 @@ export class BootstrapSteps {
     this.#deps = { ...defaultDeps(container), ...deps };
   }
 
+  /**
+   * Starts what the push and network steps wait for (storage, a plug-in, a round trip), once:
+   * the entry asks as soon as the container exists, before the splash is drawn, and the steps
+   * then still run in their turn. A failure only loses the head start.
+   */
+  readAhead(): void {
+    if (this.#readAheadStarted) return;
+    this.#readAheadStarted = true;
+    try {
+      this.#deps.readAhead();
+    } catch {
+      // The steps ask for themselves.
+    }
+  }
+
   /** The awaited part of start-up; `attached` tells whether the view is still in the tree. */
   async initialize(attached: () => boolean = () => true): Promise<BootstrapResult> {
     const { boxStore, log, now } = this.#deps;
     const started = now();
     const elapsed = () => Math.round(now() - started);
-    try {
-      // What the push and network steps wait for (storage, a plug-in, a round trip) starts
-      // now, under the keyboard's hold; those steps still run in their turn.
-      this.#deps.readAhead();
-    } catch {
-      // Only a head start: the steps ask for themselves.
-    }
+    this.readAhead();
     try {
       log('🧊 [PREWARM] (init) 首帧后立即等待键盘预热开始');
       await this.prewarmKeyboardWithRetry();
