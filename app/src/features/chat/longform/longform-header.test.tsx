@@ -7,8 +7,8 @@ import type { ModalLayer } from '../../../core/services/modal-layer-provider';
 import { createContainer } from '../../../core/state/provider-container';
 import { ProviderScope } from '../../../core/state/provider-scope';
 import { argb } from '../../../core/theme/color';
-import { Character } from '../../../shared/models/character';
 import type { JsonObject } from '../../../shared/models/json-value';
+import { sampleCharacter } from '../../../shared/models/testing/sample-character';
 import { renderIn } from '../widgets/testing/widget-test-kit';
 import { LongformCharacterIntro } from './longform-character-intro';
 import { showLongformCharacterSheet } from './longform-character-sheet';
@@ -25,16 +25,7 @@ const fallback = LongformPalette.fallback(argb(0xff160b15), accent, argb(0xff7a4
 let serial = 0;
 const character = (json: JsonObject = {}) => {
   serial += 1;
-  return Character.fromJson({
-    id: `chr_${serial}`,
-    name: 'Luna Hart',
-    personality: 'Warm.',
-    tags: [],
-    view_count: 0,
-    chat_count: 0,
-    like_count: 0,
-    ...json,
-  });
+  return sampleCharacter({ id: `chr_${serial}`, name: 'Luna Hart', ...json });
 };
 
 describe('LongformHero', () => {

@@ -13,8 +13,9 @@ import { createContainer } from '../../../../core/state/provider-container';
 import { ProviderScope } from '../../../../core/state/provider-scope';
 import { appLocaleFromTag } from '../../../../l10n/app-locale';
 import { AppLocalizationsProvider } from '../../../../l10n/app-localizations-provider';
-import { Character } from '../../../../shared/models/character';
+import type { Character } from '../../../../shared/models/character';
 import type { JsonObject } from '../../../../shared/models/json-value';
+import { sampleCharacter } from '../../../../shared/models/testing/sample-character';
 import { OpeningSelectionScreen } from './opening-selection-screen';
 
 afterEach(cleanup);
@@ -26,14 +27,9 @@ const openings = [
 ];
 
 function character(json: JsonObject): Character {
-  return Character.fromJson({
+  return sampleCharacter({
     id: 'chr_shen',
     name: '沈砚',
-    personality: 'calm',
-    tags: [],
-    view_count: 0,
-    chat_count: 0,
-    like_count: 0,
     avatar_url: 'https://img.example/a.png',
     ...json,
   });
