@@ -1,9 +1,7 @@
 import './app/global.css';
-import { HostChannel } from './core/platform/host/host-channel';
 import { WebHost } from './core/platform/host/web-host';
 import { WebPlatformViews } from './core/platform/platform-view/web-platform-views';
 import { KeyboardPrewarmer } from './core/services/prewarm/keyboard-prewarmer';
-import { NativeTextFieldPrewarmer } from './core/services/prewarm/native-text-field-prewarmer';
 
 async function main(): Promise<void> {
   const rootElement = document.getElementById('root');
@@ -13,10 +11,7 @@ async function main(): Promise<void> {
   // handed the same host, views and warmer.
   const host = new WebHost();
   const views = new WebPlatformViews();
-  const keyboard = new KeyboardPrewarmer({
-    channel: new HostChannel(KeyboardPrewarmer.channelName, host),
-    nativeTextField: new NativeTextFieldPrewarmer({ views }),
-  });
+  const keyboard = KeyboardPrewarmer.over(host, views);
   await keyboard.forceRewarm();
   // Right after main returns, before the first frame.
   queueMicrotask(() => {

@@ -1,7 +1,9 @@
 import { type AppPlatform, currentAppPlatform } from '../../platform/device/app-platform';
-import type { HostChannel } from '../../platform/host/host-channel';
+import { HostChannel } from '../../platform/host/host-channel';
+import type { HostTransport } from '../../platform/host/host-transport';
 import type { AppLifecycle, AppLifecycleState } from '../../platform/lifecycle/app-lifecycle';
-import type { NativeTextFieldPrewarmer } from './native-text-field-prewarmer';
+import type { PlatformViews } from '../../platform/platform-view/platform-views';
+import { NativeTextFieldPrewarmer } from './native-text-field-prewarmer';
 
 export type KeyboardPrewarmerOptions = {
   readonly channel: HostChannel;
@@ -26,6 +28,14 @@ export class KeyboardPrewarmer {
   #nativeViewWarming: Promise<void> | undefined;
   #androidKeyboardWarmed = false;
   #observing = false;
+
+  /** The process's warmer: its channel over `host`, its text field made among `views`. */
+  static over(host: HostTransport, views: PlatformViews): KeyboardPrewarmer {
+    return new KeyboardPrewarmer({
+      channel: new HostChannel(KeyboardPrewarmer.channelName, host),
+      nativeTextField: new NativeTextFieldPrewarmer({ views }),
+    });
+  }
 
   constructor(options: KeyboardPrewarmerOptions) {
     this.#channel = options.channel;

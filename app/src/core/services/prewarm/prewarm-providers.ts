@@ -1,4 +1,4 @@
-import { hostChannelProvider, webHostProvider } from '../../platform/host/host-providers';
+import { webHostProvider } from '../../platform/host/host-providers';
 import type { WebHost } from '../../platform/host/web-host';
 import type { PlatformViews } from '../../platform/platform-view/platform-views';
 import { platformViewsProvider } from '../../platform/platform-view/platform-views-provider';
@@ -6,7 +6,6 @@ import type { Override } from '../../state/override';
 import { provider } from '../../state/provider';
 import { DevicePerformance } from './device-performance';
 import { KeyboardPrewarmer } from './keyboard-prewarmer';
-import { NativeTextFieldPrewarmer } from './native-text-field-prewarmer';
 import { PrewarmingService } from './prewarming-service';
 
 /**
@@ -14,11 +13,7 @@ import { PrewarmingService } from './prewarming-service';
  * entry makes its own before the rest of the code has loaded and puts it in the container.
  */
 export const keyboardPrewarmerProvider = provider(
-  (ref) =>
-    new KeyboardPrewarmer({
-      channel: ref.read(hostChannelProvider(KeyboardPrewarmer.channelName)),
-      nativeTextField: new NativeTextFieldPrewarmer({ views: ref.read(platformViewsProvider) }),
-    }),
+  (ref) => KeyboardPrewarmer.over(ref.read(webHostProvider), ref.read(platformViewsProvider)),
   { name: 'keyboardPrewarmerProvider', keepAlive: true },
 );
 
