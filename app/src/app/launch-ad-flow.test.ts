@@ -1,7 +1,5 @@
 import 'fake-indexeddb/auto';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import type { LightHttpGet } from '../core/api/light-http-get';
-import { lightHttpGetProvider } from '../core/api/light-http-get-provider';
 import type { LaunchAdConfig } from '../core/config/launch-ad-config';
 import { boxStoreProvider } from '../core/platform/box/box-store-provider';
 import { IndexedDbBoxStore } from '../core/platform/box/indexed-db-box-store';
@@ -51,17 +49,11 @@ describe('the launch-ad flow at start', () => {
   it('opens the cache box as the gate is made, so that caching the fetched document waits for no open', async () => {
     const boxStore = new IndexedDbBoxStore();
     await boxStore.init('launch-ad-flow-test');
-    const prepare = vi.fn();
     const container = createContainer({
-      overrides: [
-        boxStoreProvider.overrideWithValue(boxStore),
-        lightHttpGetProvider.overrideWithValue({ prepare } as unknown as LightHttpGet),
-      ],
+      overrides: [boxStoreProvider.overrideWithValue(boxStore)],
     });
     expect(boxStore.isBoxOpen(ConfigCache.boxName)).toBe(false);
     createLaunchAdCoordinator(container);
-    // The request's header values too: the flow starts a frame later.
-    expect(prepare).toHaveBeenCalledTimes(1);
     await vi.waitFor(() => expect(boxStore.isBoxOpen(ConfigCache.boxName)).toBe(true));
   });
 });

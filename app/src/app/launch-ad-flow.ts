@@ -1,4 +1,3 @@
-import { lightHttpGetProvider } from '../core/api/light-http-get-provider';
 import { hostChannelProvider } from '../core/platform/host/host-providers';
 import { LaunchAdMethodChannelService } from '../core/services/launch-ad/launch-ad-method-channel-service';
 import type { LaunchAdShowResult } from '../core/services/launch-ad/launch-ad-show-result';
@@ -18,7 +17,6 @@ export function createLaunchAdCoordinator(
   // The fetched document is cached before the gate opens; opening the box meanwhile keeps a
   // first start from waiting for that too.
   void container.read(configCacheProvider).open();
-  container.read(lightHttpGetProvider).prepare();
   return new LaunchAdStartupCoordinator({
     loadConfig: () => container.read(launchAdConfigProvider.future),
     service: new LaunchAdMethodChannelService({

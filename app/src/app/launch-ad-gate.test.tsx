@@ -25,7 +25,6 @@ describe('LaunchAdGate', () => {
     await boxStore.init('launch-ad-gate-test');
     const auth = new FakeAuth({ isInitializing: true });
     const light = {
-      prepare: () => undefined,
       get: async () => ({ status: 200, data: { success: true, data: { enabled: false } } }),
     };
     const container = createContainer({

@@ -1,5 +1,6 @@
 import { lightHttpGetProvider } from '../core/api/light-http-get-provider';
 import type { ProviderContainer } from '../core/state/provider-container';
+import { launchAdConfigPath } from '../features/config/services/launch-ad-config-fetch';
 import { AuthInitializer } from './auth-initializer';
 import { LaunchAdGate } from './launch-ad-gate';
 import { NuvoApp } from './nuvo-app';
@@ -9,14 +10,14 @@ import { preloadLaunchScreen } from './routing/preload-launch-screen';
 /**
  * Fetches the code of the screen at the launch location as soon as this chunk is here, while
  * the start-up steps still run, so that it is ready when the router first draws. The launch-ad
- * request's header values (storage reads) are read meanwhile too, so that it leaves as soon as
- * the gate asks for it.
+ * gate's request is sent meanwhile too: the gate, which waits for its answer, then finds it here
+ * or on its way.
  */
 export function preloadRoutedLaunch(container: () => ProviderContainer): void {
   try {
-    container().read(lightHttpGetProvider).prepare();
+    container().read(lightHttpGetProvider).getAhead(launchAdConfigPath);
   } catch {
-    // The request reads them itself.
+    // The gate sends it itself.
   }
   try {
     preloadLaunchScreen(

@@ -179,32 +179,21 @@ describe('LightHttpGet', () => {
     }
   });
 
-  it('sends with the values read by prepare once, and reads anew for the next request', async () => {
-    const store = new MemorySecureStore({ access_token: 'before' });
-    let reads = 0;
-    const sent: string[] = [];
-    const light = new LightHttpGet({
-      baseUrl: base,
-      headers: {
-        ...sources(store),
-        readAccessToken: async () => {
-          reads += 1;
-          return store.values.get('access_token') ?? null;
-        },
-      },
-      writeAccessToken: async () => undefined,
-      fetch: async (_, init) => {
-        sent.push(((init?.headers ?? {}) as Record<string, string>).Authorization ?? '');
-        return Response.json({});
-      },
+  it('answers the next get of a path sent ahead with that one request, once', async () => {
+    const store = new MemorySecureStore({ access_token: 'tok-1' });
+    let answers = 0;
+    const { light, sent } = lightOver(store, () => {
+      answers += 1;
+      return answers === 1 ? new Response('no', { status: 503 }) : Response.json({ n: answers });
     });
-    light.prepare();
-    light.prepare();
-    expect(reads).toBe(1);
-    store.values.set('access_token', 'after');
-    await light.get('/configs/launch-ad');
-    await light.get('/configs/launch-ad');
-    expect(reads).toBe(2);
-    expect(sent).toEqual(['Bearer before', 'Bearer after']);
+    light.getAhead('/configs/launch-ad');
+    light.getAhead('/configs/launch-ad');
+    await vi.waitFor(() => expect(sent).toHaveLength(1));
+    await expect(light.get('/configs/launch-ad')).rejects.toThrow(LightHttpFailure);
+    await expect(light.get('/configs/launch-ad')).resolves.toEqual({ status: 200, data: { n: 2 } });
+    expect(sent.map((request) => request.url)).toEqual([
+      `${base}/configs/launch-ad`,
+      `${base}/configs/launch-ad`,
+    ]);
   });
 });

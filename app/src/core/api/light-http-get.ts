@@ -4,7 +4,6 @@ import { originOf } from './request-address';
 import {
   generalClientHeaders,
   type RequestHeaderSources,
-  type RequestHeaderValues,
   readRequestHeaders,
   shouldSendToken,
 } from './request-headers';
@@ -53,7 +52,7 @@ export class LightHttpGet {
   readonly #timeoutMs: number;
   readonly #log: ApiLog;
   readonly #debugLogs: boolean;
-  #prepared: Promise<RequestHeaderValues> | undefined;
+  readonly #ahead = new Map<string, Promise<LightAnswer>>();
 
   constructor(options: LightHttpGetOptions) {
     this.#baseUrl = options.baseUrl ?? ApiConstants.primaryBaseUrl;
@@ -69,22 +68,29 @@ export class LightHttpGet {
   }
 
   /**
-   * Starts the header reads ahead of the next `get`, which then waits only for what is left of
-   * them. Read values are used once.
+   * Sends the GET of `path` now, ahead of the caller that will want it; the next `get` of that
+   * path takes this answer (or failure) instead of sending again. Used once.
    */
-  prepare(): void {
-    this.#prepared ??= readRequestHeaders(this.#sources);
-    this.#prepared.catch(() => undefined);
+  getAhead(path: string): void {
+    if (this.#ahead.has(path)) return;
+    const answer = this.#send(path);
+    answer.catch(() => undefined);
+    this.#ahead.set(path, answer);
   }
 
-  async get(path: string): Promise<LightAnswer> {
-    const read = this.#prepared ?? readRequestHeaders(this.#sources);
-    this.#prepared = undefined;
+  get(path: string): Promise<LightAnswer> {
+    const ahead = this.#ahead.get(path);
+    if (ahead === undefined) return this.#send(path);
+    this.#ahead.delete(path);
+    return ahead;
+  }
+
+  async #send(path: string): Promise<LightAnswer> {
     // The masking of the request's trace line loads only when traces are written: it is not
     // needed before a first screen otherwise. Should it fail to load, the line says so instead
     // of showing the headers unmasked.
     const [{ headers: values, token }, masking] = await Promise.all([
-      read,
+      readRequestHeaders(this.#sources),
       this.#debugLogs ? import('./mask-secrets').catch(() => null) : undefined,
     ]);
     const address = `${this.#baseUrl.replace(/\/+$/, '')}/${path.replace(/^\/+/, '')}`;
