@@ -1,10 +1,11 @@
 import { readdirSync } from 'node:fs';
 import { resolve } from 'node:path';
 import react from '@vitejs/plugin-react';
-import { defineConfig, type Plugin } from 'vite';
+import { defineConfig, type Plugin, type Rolldown } from 'vite';
 import { contentSecurityPolicy, mediaHostsOf } from '../server/src/static/content-security-policy';
 import {
   type BuiltChunk,
+  startupModuleSets,
   startupPreloads,
   stillToPreload,
   withModulePreloads,
@@ -119,8 +120,41 @@ function startupModulePreloads(): {
 
 const startup = startupModulePreloads();
 
+// What the entry's `import()` calls need before the splash, and what the bootstrap view's need
+// once it has painted, each as one chunk: left to itself the build cuts them into some forty
+// files of a few hundred bytes, and the page's requests queue behind one another.
+function startupChunks(): {
+  readonly plugin: Plugin;
+  readonly groups: Rolldown.CodeSplittingGroup[];
+} {
+  const entryModule = resolve(import.meta.dirname, 'src/main.tsx');
+  const bootstrapView = resolve(import.meta.dirname, 'src/app/app-bootstrapper.tsx');
+  let sets: ReturnType<typeof startupModuleSets> | undefined;
+  const plugin: Plugin = {
+    name: 'nuvo-startup-chunks',
+    apply: 'build',
+    buildEnd() {
+      sets = startupModuleSets(entryModule, bootstrapView, (id) => this.getModuleInfo(id));
+    },
+  };
+  // Each set already holds what it imports but for the entry's own modules, which stay in the
+  // entry's chunk; taking in dependencies would move them out of it.
+  const group = (name: string, priority: number, of: 'beforeSplash' | 'afterSplash') => ({
+    name,
+    priority,
+    test: (id: string) => sets?.[of].has(id) ?? false,
+    includeDependenciesRecursively: false,
+  });
+  return {
+    plugin,
+    groups: [group('startup', 2, 'beforeSplash'), group('routed-app', 1, 'afterSplash')],
+  };
+}
+
+const chunks = startupChunks();
+
 export default defineConfig({
-  plugins: [react(), contentSecurityPolicyMeta(), ...startup.plugins],
+  plugins: [react(), contentSecurityPolicyMeta(), ...startup.plugins, chunks.plugin],
   // sqlite-wasm loads its .wasm beside its own module; pre-bundling would move it.
   optimizeDeps: { exclude: ['@sqlite.org/sqlite-wasm'] },
   worker: { format: 'es' },
@@ -136,6 +170,7 @@ export default defineConfig({
     modulePreload: { resolveDependencies: startup.resolveDependencies },
     rollupOptions: {
       input: { main: resolve(import.meta.dirname, 'index.html'), ...harnessInputs() },
+      output: { codeSplitting: { groups: chunks.groups } },
     },
   },
   server: { proxy: { '/api': apiTarget, '/media': apiTarget } },

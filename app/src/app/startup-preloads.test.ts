@@ -1,6 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import {
   type BuiltChunk,
+  type ModuleLinks,
+  startupModuleSets,
   startupPreloads,
   stillToPreload,
   withModulePreloads,
@@ -74,5 +76,30 @@ describe('startup preloads', () => {
       'assets/routed-app.js',
       'assets/dialog-part.js',
     ]);
+  });
+});
+
+describe('startup module sets', () => {
+  // The entry warms the keyboard itself and loads the container and the view with import();
+  // the view loads the routed app, which shares the state core with the container and loads a
+  // screen of its own later.
+  const graph: Record<string, ModuleLinks> = {
+    main: { importedIds: ['keyboard'], dynamicallyImportedIds: ['container', 'view'] },
+    keyboard: { importedIds: ['host'], dynamicallyImportedIds: [] },
+    host: { importedIds: [], dynamicallyImportedIds: [] },
+    container: { importedIds: ['state', 'keyboard'], dynamicallyImportedIds: [] },
+    view: { importedIds: ['react', 'state'], dynamicallyImportedIds: ['routed'] },
+    routed: { importedIds: ['state', 'gate', 'host'], dynamicallyImportedIds: ['screen'] },
+    gate: { importedIds: ['react'], dynamicallyImportedIds: [] },
+    state: { importedIds: ['react'], dynamicallyImportedIds: [] },
+    react: { importedIds: [], dynamicallyImportedIds: [] },
+    screen: { importedIds: ['button'], dynamicallyImportedIds: [] },
+    button: { importedIds: [], dynamicallyImportedIds: [] },
+  };
+
+  it('leaves the entry its own modules, and puts each module in the first set that needs it', () => {
+    const sets = startupModuleSets('main', 'view', (id) => graph[id] ?? null);
+    expect([...sets.beforeSplash].sort()).toEqual(['container', 'react', 'state', 'view']);
+    expect([...sets.afterSplash].sort()).toEqual(['gate', 'routed']);
   });
 });

@@ -84,3 +84,37 @@ export function stillToPreload(
   visit(host);
   return deps.filter((dep) => !loaded.has(dep) && !pageFiles.has(dep));
 }
+
+/** What the build knows of one module: the modules it imports, statically and with `import()`. */
+export type ModuleLinks = {
+  readonly importedIds: readonly string[];
+  readonly dynamicallyImportedIds: readonly string[];
+};
+
+/**
+ * The modules of the two start-up chunks: what the entry's `import()` calls load (before the
+ * splash), and what the bootstrap view's load (once it has painted), each with everything it
+ * imports statically. The entry's own modules stay in the entry, and the second set leaves out
+ * what the first holds, so that neither chunk needs anything from a later one.
+ */
+export function startupModuleSets(
+  entryModule: string,
+  bootstrapView: string,
+  links: (id: string) => ModuleLinks | null,
+): { readonly beforeSplash: ReadonlySet<string>; readonly afterSplash: ReadonlySet<string> } {
+  const closure = (roots: readonly string[], leaveOut: ReadonlySet<string>) => {
+    const found = new Set<string>();
+    const visit = (id: string) => {
+      if (found.has(id) || leaveOut.has(id)) return;
+      found.add(id);
+      for (const imported of links(id)?.importedIds ?? []) visit(imported);
+    };
+    for (const root of roots) visit(root);
+    return found;
+  };
+  const loadedBy = (id: string) => links(id)?.dynamicallyImportedIds ?? [];
+  const entry = closure([entryModule], new Set());
+  const beforeSplash = closure(loadedBy(entryModule), entry);
+  const afterSplash = closure(loadedBy(bootstrapView), new Set([...entry, ...beforeSplash]));
+  return { beforeSplash, afterSplash };
+}
