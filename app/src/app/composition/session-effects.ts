@@ -1,3 +1,5 @@
+import { preferencesProvider } from '../../core/platform/preferences/preferences-provider';
+import { pushRegistrationServiceProvider } from '../../core/services/push/push-registration-service-provider';
 import type { SessionHooks } from '../../core/session/session-hooks-provider';
 import type { Ref } from '../../core/state/ref';
 
@@ -14,7 +16,7 @@ export function sessionEffects(
   return {
     async signedIn() {
       try {
-        const { pushRegistrationServiceProvider, pushTokenApiProvider } = await pushProviders();
+        const { pushTokenApiProvider } = await loadPushTokenApi();
         await ref.read(pushRegistrationServiceProvider).syncToken(ref.read(pushTokenApiProvider));
       } catch (error) {
         log(`⚠️ Failed to sync push token: ${describe(error)}`);
@@ -23,7 +25,7 @@ export function sessionEffects(
     // The push address goes while the tokens still work: after the logout the server refuses.
     async signingOut() {
       try {
-        const { pushRegistrationServiceProvider, pushTokenApiProvider } = await pushProviders();
+        const { pushTokenApiProvider } = await loadPushTokenApi();
         await ref
           .read(pushRegistrationServiceProvider)
           .unregisterToken(ref.read(pushTokenApiProvider));
@@ -34,10 +36,7 @@ export function sessionEffects(
     // Stored gift catalogues hold the user's balance and locks.
     async signedOut() {
       try {
-        const [{ forgetAllGiftLists }, { preferencesProvider }] = await Promise.all([
-          import('../../features/gift'),
-          import('../../core/platform/preferences/preferences-provider'),
-        ]);
+        const { forgetAllGiftLists } = await import('../../features/gift');
         await forgetAllGiftLists(ref.read(preferencesProvider));
       } catch (error) {
         log(`⚠️ Failed to drop stored gift lists: ${describe(error)}`);
@@ -64,17 +63,9 @@ function loadWallet(): Promise<WalletModule> {
   });
 }
 
-// Push and its token calls are loaded on the first turn of the session, not with the first screen.
-async function pushProviders() {
-  const [registration, tokenApi] = await Promise.all([
-    import('../../core/services/push/push-registration-service-provider'),
-    import('../../core/services/push/push-token-api-provider'),
-  ]);
-  return {
-    pushRegistrationServiceProvider: registration.pushRegistrationServiceProvider,
-    pushTokenApiProvider: tokenApi.pushTokenApiProvider,
-  };
-}
+// The push token calls (and the API client under them) load on the first turn of the session,
+// not with the first screen; the registration service is part of start-up anyway.
+const loadPushTokenApi = () => import('../../core/services/push/push-token-api-provider');
 
 function describe(error: unknown): string {
   return error instanceof Error ? `${error.name}: ${error.message}` : String(error);
