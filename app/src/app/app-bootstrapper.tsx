@@ -18,9 +18,8 @@ type Started =
   | null;
 
 // The routed app is a chunk of its own, fetched while the steps run and evaluated after the
-// splash has painted, so that no single task at start runs both. Once it is here it sends the
-// launch-ad gate's request and sends for the launch screen's code, which then travel while the
-// steps still wait.
+// splash has painted, so that no single task at start runs both. Once it is here it sends for
+// the launch screen's code, which then downloads while the steps still wait.
 const loadRoutedApp = (container: () => ProviderContainer) =>
   import('./routed-app').then((module) => {
     module.preloadRoutedLaunch(container);

@@ -1,3 +1,4 @@
+import { lightHttpGetProvider } from '../core/api/light-http-get-provider';
 import type { BoxAdapter, BoxStore } from '../core/platform/box/box-store';
 import { boxStoreProvider } from '../core/platform/box/box-store-provider';
 import type { CodePatchService } from '../core/platform/code-patch/code-patch-service';
@@ -15,6 +16,7 @@ import {
 import { pushRegistrationServiceProvider } from '../core/services/push/push-registration-service-provider';
 import type { ProviderContainer } from '../core/state/provider-container';
 import { configCacheProvider } from '../features/config/providers/config-cache';
+import { launchAdConfigPath } from '../features/config/services/launch-ad-config-fetch';
 import { boxAdapters } from './box-adapters';
 import { createAppContainer } from './composition/app-container';
 import { sessionSettled } from './session-settled';
@@ -41,7 +43,10 @@ export type BootstrapDeps = {
   readonly openBoxesAhead: () => void;
   readonly initializePush: () => Promise<void>;
   readonly initializeNetwork: () => Promise<void>;
-  /** Starts what the push and network steps will wait for (storage, a plug-in, a round trip). */
+  /**
+   * Starts what the push and network steps will wait for (storage, a plug-in, a round trip), and
+   * the launch-ad gate's request, which the gate then finds answered or on its way.
+   */
   readonly readAhead: () => void;
   /** Runs the device estimate and gives the low-end flag (unset counts as false). */
   readonly estimateLowEnd: () => Promise<boolean | undefined>;
@@ -86,6 +91,7 @@ function defaultDeps(container: ProviderContainer): BootstrapDeps {
     readAhead: () => {
       container.read(pushSdkProvider).readAhead?.();
       container.read(networkServiceProvider).reachAhead();
+      container.read(lightHttpGetProvider).getAhead(launchAdConfigPath);
     },
     estimateLowEnd: async () => {
       await devicePerformance().initialize();
@@ -128,9 +134,10 @@ export class BootstrapSteps {
   }
 
   /**
-   * Starts what the push and network steps wait for (storage, a plug-in, a round trip), once:
-   * the entry asks as soon as the container exists, before the splash is drawn, and the steps
-   * then still run in their turn. A failure only loses the head start.
+   * Starts what the push and network steps and the launch-ad gate wait for (storage, a plug-in,
+   * two round trips), once: the entry asks as soon as the container exists, before the splash is
+   * drawn, and the steps and the gate then still run in their turn. A failure only loses the
+   * head start.
    */
   readAhead(): void {
     if (this.#readAheadStarted) return;

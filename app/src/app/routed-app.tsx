@@ -1,6 +1,4 @@
-import { lightHttpGetProvider } from '../core/api/light-http-get-provider';
 import type { ProviderContainer } from '../core/state/provider-container';
-import { launchAdConfigPath } from '../features/config/services/launch-ad-config-fetch';
 import { AuthInitializer } from './auth-initializer';
 import { LaunchAdGate } from './launch-ad-gate';
 import { NuvoApp } from './nuvo-app';
@@ -9,16 +7,9 @@ import { preloadLaunchScreen } from './routing/preload-launch-screen';
 
 /**
  * Fetches the code of the screen at the launch location as soon as this chunk is here, while
- * the start-up steps still run, so that it is ready when the router first draws. The launch-ad
- * gate's request is sent meanwhile too: the gate, which waits for its answer, then finds it here
- * or on its way.
+ * the start-up steps still run, so that it is ready when the router first draws.
  */
 export function preloadRoutedLaunch(container: () => ProviderContainer): void {
-  try {
-    container().read(lightHttpGetProvider).getAhead(launchAdConfigPath);
-  } catch {
-    // The gate sends it itself.
-  }
   try {
     preloadLaunchScreen(
       window.location.pathname,
