@@ -52,6 +52,11 @@ function contentSecurityPolicyMeta(): Plugin {
   };
 }
 
+// The entry, whose `import()` calls load what comes before the splash, and the bootstrap view,
+// whose `import()` loads the routed app once the splash has painted.
+const entryModule = resolve(import.meta.dirname, 'src/main.tsx');
+const bootstrapView = resolve(import.meta.dirname, 'src/app/app-bootstrapper.tsx');
+
 // The `import()` calls of the entry chunk (the container, the start-up steps and the bootstrap
 // view, awaited before the splash) and of the bootstrap view (the routed app, evaluated once the
 // splash has painted) load at every start; named in the page, they download beside the entry
@@ -66,8 +71,6 @@ function startupModulePreloads(): {
     context: { readonly hostId: string; readonly hostType: 'html' | 'js' },
   ) => string[];
 } {
-  const entryModule = resolve(import.meta.dirname, 'src/main.tsx');
-  const bootstrapView = resolve(import.meta.dirname, 'src/app/app-bootstrapper.tsx');
   let built: { chunks: BuiltChunk[]; pageFiles: ReadonlySet<string>; files: string[] } | undefined;
   const collect: Plugin = {
     name: 'nuvo-startup-preloads-collect',
@@ -127,8 +130,6 @@ function startupChunks(): {
   readonly plugin: Plugin;
   readonly groups: Rolldown.CodeSplittingGroup[];
 } {
-  const entryModule = resolve(import.meta.dirname, 'src/main.tsx');
-  const bootstrapView = resolve(import.meta.dirname, 'src/app/app-bootstrapper.tsx');
   let sets: ReturnType<typeof startupModuleSets> | undefined;
   const plugin: Plugin = {
     name: 'nuvo-startup-chunks',
@@ -139,15 +140,14 @@ function startupChunks(): {
   };
   // Each set already holds what it imports but for the entry's own modules, which stay in the
   // entry's chunk; taking in dependencies would move them out of it.
-  const group = (name: string, priority: number, of: 'beforeSplash' | 'afterSplash') => ({
+  const group = (name: string, of: 'beforeSplash' | 'afterSplash') => ({
     name,
-    priority,
     test: (id: string) => sets?.[of].has(id) ?? false,
     includeDependenciesRecursively: false,
   });
   return {
     plugin,
-    groups: [group('startup', 2, 'beforeSplash'), group('routed-app', 1, 'afterSplash')],
+    groups: [group('startup', 'beforeSplash'), group('routed-app', 'afterSplash')],
   };
 }
 
