@@ -1,8 +1,8 @@
 // The chat half of the browser bench: the app's message list and input bar, mounted alone in a
 // phone-sized page, beside references built the same way (a minimal React page drawing the same
-// stream, a controlled textarea). run.ts drives each scene and reads the main thread's time.
+// stream into one box, a minimal chat page drawing it into a bubble, a controlled textarea). run.ts drives each scene and reads the main thread's time.
 import '../../app/src/app/global.css';
-import { useState } from 'react';
+import { memo, useState } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
 import { MemoryPreferencesBackend } from '../../app/src/core/platform/preferences/memory-preferences-backend';
 import { preferencesProvider } from '../../app/src/core/platform/preferences/preferences-provider';
@@ -27,9 +27,15 @@ export type ChatScene =
   | { readonly kind: 'stream'; readonly novel: boolean }
   /** A first message with no history before it, in the immersive layout: one flowing scene. */
   | { readonly kind: 'openingStream' }
-  | { readonly kind: 'streamReference' }
+  /** The same stream as the scene it stands beside, drawn into one plain box. */
+  | { readonly kind: 'streamReference'; readonly like: StreamKind }
+  /** The same stream in a minimal chat page: plain bubbles in a reversed scroll box, a text box. */
+  | { readonly kind: 'chatReference'; readonly like: StreamKind }
   | { readonly kind: 'input' }
   | { readonly kind: 'inputReference' };
+
+/** Which stream a reference draws: the plain reply, the novel-style one or the opening scene. */
+export type StreamKind = 'bubbles' | 'novel' | 'opening';
 
 export interface ChatBench {
   mount(scene: ChatScene): Promise<void>;
@@ -185,6 +191,71 @@ function StreamReference() {
   return <div style={{ padding: 16, whiteSpace: 'pre-wrap' }}>{text}</div>;
 }
 
+/** What any chat page draws for a streamed token, without the app: bubbles in a reversed scroll box. */
+function ChatReference({ history }: { readonly history: readonly Message[] }) {
+  const [text, setText] = useState('');
+  drive = setText;
+  return (
+    <>
+      <div
+        style={{
+          flex: 1,
+          minHeight: 0,
+          overflowY: 'auto',
+          display: 'flex',
+          flexDirection: 'column-reverse',
+        }}
+      >
+        <div style={{ flex: 'none', padding: '16px 0 44px' }}>
+          {history.map((m) => (
+            <ReferenceBubble key={m.id} text={m.content} user={m.isUser} />
+          ))}
+          {text !== '' && <ReferenceBubble text={text} user={false} />}
+        </div>
+      </div>
+      <div style={{ padding: '10px 16px' }}>
+        <textarea
+          rows={1}
+          placeholder="输入消息..."
+          style={{ width: '100%', font: '15px/1.5 sans-serif' }}
+        />
+      </div>
+    </>
+  );
+}
+
+const ReferenceBubble = memo(function ReferenceBubble({
+  text,
+  user,
+}: {
+  readonly text: string;
+  readonly user: boolean;
+}) {
+  return (
+    <div
+      style={{
+        display: 'flex',
+        justifyContent: user ? 'flex-end' : 'flex-start',
+        padding: '6px 16px',
+      }}
+    >
+      <div
+        style={{
+          maxWidth: 300,
+          padding: '10px 14px',
+          borderRadius: 18,
+          background: user ? '#c08aa0' : '#2a2430',
+          color: '#fff',
+          whiteSpace: 'pre-wrap',
+          font: '15px/1.48 sans-serif',
+        }}
+      >
+        {text}
+      </div>
+    </div>
+  );
+});
+
 function TextareaReference() {
   const [text, setText] = useState('');
   return (
@@ -221,18 +292,25 @@ window.chatBench = {
         <StreamScene history={noHistory} />
       ) : scene.kind === 'streamReference' ? (
         <StreamReference />
+      ) : scene.kind === 'chatReference' ? (
+        <ChatReference history={scene.like === 'opening' ? noHistory : history} />
       ) : scene.kind === 'input' ? (
         bar
       ) : (
         <TextareaReference />
       );
     root.render(<ProviderScope container={container()}>{node}</ProviderScope>);
-    pieces =
+    pieces = piecesOf(
       scene.kind === 'openingStream'
-        ? openingPieces
-        : scene.kind === 'stream' && scene.novel
-          ? novelPieces
-          : undefined;
+        ? 'opening'
+        : scene.kind === 'stream'
+          ? scene.novel
+            ? 'novel'
+            : 'bubbles'
+          : scene.kind === 'streamReference' || scene.kind === 'chatReference'
+            ? scene.like
+            : 'bubbles',
+    );
     for (let i = 0; i < 10; i++) await frame();
   },
 
@@ -278,3 +356,7 @@ window.chatBench = {
 
 /** What the streamed reply is made of, a piece a token; plain text one character a token. */
 let pieces: readonly string[] | undefined;
+
+function piecesOf(kind: StreamKind): readonly string[] | undefined {
+  return kind === 'opening' ? openingPieces : kind === 'novel' ? novelPieces : undefined;
+}

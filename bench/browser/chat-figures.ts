@@ -97,23 +97,21 @@ export async function chatFigures(browser: Browser, pagesUrl: string): Promise<v
     () =>
       costOf(scene, () => page.evaluate((n) => window.chatBench?.stream(n), tokens));
   if (runs('stream')) {
-    const reference = stream({ kind: 'streamReference' });
-    if (streamRuns('bubbles')) {
-      await compare('a streamed token, bubbles', '≤ 1.2×', 'a token', TOKENS, {
-        app: stream({ kind: 'stream', novel: false }),
-        reference,
+    const figures = [
+      ['bubbles', 'a streamed token, bubbles', { kind: 'stream', novel: false }],
+      ['novel', 'a streamed token, novel', { kind: 'stream', novel: true }],
+      ['opening', 'a streamed token, immersive opening', { kind: 'openingStream' }],
+    ] as const;
+    for (const [like, label, scene] of figures) {
+      if (!streamRuns(like)) continue;
+      await compare(label, '≤ 1.2×', 'a token', TOKENS, {
+        app: stream(scene),
+        reference: stream({ kind: 'streamReference', like }),
       });
-    }
-    if (streamRuns('novel')) {
-      await compare('a streamed token, novel', '≤ 1.2×', 'a token', TOKENS, {
-        app: stream({ kind: 'stream', novel: true }),
-        reference,
-      });
-    }
-    if (streamRuns('opening')) {
-      await compare('a streamed token, immersive opening', '≤ 1.2×', 'a token', TOKENS, {
-        app: stream({ kind: 'openingStream' }),
-        reference,
+      // Beside it, what a page drawing a chat at all costs: the app's own share of the time.
+      await compare(`${label}, against a minimal chat page`, 'none: what the app adds', 'a token', TOKENS, {
+        app: stream(scene),
+        reference: stream({ kind: 'chatReference', like }),
       });
     }
   }
