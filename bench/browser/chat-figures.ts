@@ -109,10 +109,16 @@ export async function chatFigures(browser: Browser, pagesUrl: string): Promise<v
         reference: stream({ kind: 'streamReference', like }),
       });
       // Beside it, what a page drawing a chat at all costs: the app's own share of the time.
-      await compare(`${label}, against a minimal chat page`, 'none: what the app adds', 'a token', TOKENS, {
-        app: stream(scene),
-        reference: stream({ kind: 'chatReference', like }),
-      });
+      await compare(
+        `${label}, against a minimal chat page`,
+        'none: what the app adds',
+        'a token',
+        TOKENS,
+        {
+          app: stream(scene),
+          reference: stream({ kind: 'chatReference', like }),
+        },
+      );
     }
   }
   if (runs('stream') && streamRuns('growth')) {
