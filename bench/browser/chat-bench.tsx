@@ -1,6 +1,7 @@
 // The chat half of the browser bench: the app's message list and input bar, mounted alone in a
 // phone-sized page, beside references built the same way (a minimal React page drawing the same
-// stream into one box, a minimal chat page drawing it into a bubble, a controlled textarea). run.ts drives each scene and reads the main thread's time.
+// stream into one box, a minimal chat page drawing it into a bubble, a controlled textarea).
+// run.ts drives each scene and reads the main thread's time.
 import '../../app/src/app/global.css';
 import { memo, useState } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
@@ -300,17 +301,7 @@ window.chatBench = {
         <TextareaReference />
       );
     root.render(<ProviderScope container={container()}>{node}</ProviderScope>);
-    pieces = piecesOf(
-      scene.kind === 'openingStream'
-        ? 'opening'
-        : scene.kind === 'stream'
-          ? scene.novel
-            ? 'novel'
-            : 'bubbles'
-          : scene.kind === 'streamReference' || scene.kind === 'chatReference'
-            ? scene.like
-            : 'bubbles',
-    );
+    pieces = piecesOf(streamKindOf(scene));
     for (let i = 0; i < 10; i++) await frame();
   },
 
@@ -356,6 +347,20 @@ window.chatBench = {
 
 /** What the streamed reply is made of, a piece a token; plain text one character a token. */
 let pieces: readonly string[] | undefined;
+
+function streamKindOf(scene: ChatScene): StreamKind {
+  switch (scene.kind) {
+    case 'openingStream':
+      return 'opening';
+    case 'stream':
+      return scene.novel ? 'novel' : 'bubbles';
+    case 'streamReference':
+    case 'chatReference':
+      return scene.like;
+    default:
+      return 'bubbles';
+  }
+}
 
 function piecesOf(kind: StreamKind): readonly string[] | undefined {
   return kind === 'opening' ? openingPieces : kind === 'novel' ? novelPieces : undefined;

@@ -54,6 +54,7 @@ export async function chatFigures(browser: Browser, pagesUrl: string): Promise<v
     unit: string,
     units: number,
     sides: Record<Side, () => Promise<number>>,
+    names: Record<Side, string> = { app: 'app', reference: 'reference' },
   ) => {
     const times: Record<Side, number[]> = { app: [], reference: [] };
     await sides.app();
@@ -65,7 +66,7 @@ export async function chatFigures(browser: Browser, pagesUrl: string): Promise<v
     const app = median(times.app);
     const reference = median(times.reference);
     console.log(
-      `  ${label}: app ${ms(app)} ${unit}, reference ${ms(reference)}, ` +
+      `  ${label}: ${names.app} ${ms(app)} ${unit}, ${names.reference} ${ms(reference)}, ` +
         `ratio ${(app / reference).toFixed(2)}× (goal ${goal})`,
     );
   };
@@ -122,42 +123,38 @@ export async function chatFigures(browser: Browser, pagesUrl: string): Promise<v
     }
   }
   if (runs('stream') && streamRuns('growth')) {
-    // Both sides the app: the same reply four times as long against it, in the novel layout's
-    // check; a cost that grows with the reply's length shows as a ratio over 1.
+    // Both sides the same page: the same reply four times as long against it. A cost that grows
+    // with the reply's length shows as a ratio over 1; the one-box page drawing the same stream
+    // shows how much of that is the browser's own, laying out a longer text on every token.
     const short = TOKENS / 2;
     const long = short * 4;
-    await compare(
-      `a streamed token of a ${long}-token reply vs a ${short}-token one, bubbles`,
-      '≈ 1×: no growth with length',
-      'a token',
-      1,
-      {
-        app: async () => (await stream({ kind: 'stream', novel: false }, long)()) / long,
-        reference: async () => (await stream({ kind: 'stream', novel: false }, short)()) / short,
-      },
-    );
-    // The same in the novel layout, where nearly every token starts a block of its own.
-    await compare(
-      `a streamed token of a ${long}-token reply vs a ${short}-token one, novel`,
-      '≈ 1×: no growth with length',
-      'a token',
-      1,
-      {
-        app: async () => (await stream({ kind: 'stream', novel: true }, long)()) / long,
-        reference: async () => (await stream({ kind: 'stream', novel: true }, short)()) / short,
-      },
-    );
-    // The opening bubble draws its scene as one paragraph of spans.
-    await compare(
-      `a streamed token of a ${long}-token reply vs a ${short}-token one, immersive opening`,
-      '≈ 1×: no growth with length',
-      'a token',
-      1,
-      {
-        app: async () => (await stream({ kind: 'openingStream' }, long)()) / long,
-        reference: async () => (await stream({ kind: 'openingStream' }, short)()) / short,
-      },
-    );
+    const growth = [
+      ['bubbles', 'bubbles', { kind: 'stream', novel: false }],
+      // Nearly every token starts a block of its own.
+      ['novel', 'novel', { kind: 'stream', novel: true }],
+      // The opening bubble draws its scene as one paragraph of spans.
+      ['opening', 'immersive opening', { kind: 'openingStream' }],
+    ] as const;
+    const growthOf = (label: string, scene: ChatScene, goal: string) =>
+      compare(
+        `a streamed token of a ${long}-token reply vs a ${short}-token one, ${label}`,
+        goal,
+        'a token',
+        1,
+        {
+          app: async () => (await stream(scene, long)()) / long,
+          reference: async () => (await stream(scene, short)()) / short,
+        },
+        { app: `${long} tokens`, reference: `${short} tokens` },
+      );
+    for (const [like, label, scene] of growth) {
+      await growthOf(label, scene, '≈ 1×: no growth with length');
+      await growthOf(
+        `${label}, the one-box page`,
+        { kind: 'streamReference', like },
+        "none: the browser's own growth",
+      );
+    }
   }
   if (runs('typing')) {
     const typing = (scene: ChatScene) => () =>
