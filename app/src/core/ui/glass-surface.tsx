@@ -3,6 +3,7 @@ import { type BoxShadow, cssBoxShadow } from '../theme/box-shadow';
 import { type Color, cssColor } from '../theme/color';
 import { cssGradient, type Gradient } from '../theme/gradient';
 import styles from './glass-surface.module.css';
+import { GradientLayer } from './gradient-layer';
 
 export type GlassSurfaceProps = {
   readonly children?: ReactNode;
@@ -23,7 +24,11 @@ export type GlassSurfaceProps = {
   readonly testId?: string;
 };
 
-/** The frosted panel: blurs what lies behind it under a tinted, bordered, rounded fill. */
+/**
+ * The frosted panel: blurs what lies behind it under a tinted, bordered, rounded fill. The fill,
+ * its overlays and the border are painted on a layer that is a size container of its own, so the
+ * gradients' container units measure this panel rather than the viewport.
+ */
 export function GlassSurface({
   children,
   borderRadius,
@@ -38,11 +43,6 @@ export function GlassSurface({
   overlayGradients = [],
   testId,
 }: GlassSurfaceProps) {
-  const fill = fillGradient
-    ? cssGradient(fillGradient)
-    : fillColor
-      ? cssColor(fillColor)
-      : 'transparent';
   return (
     <div
       className={styles.box}
@@ -50,26 +50,44 @@ export function GlassSurface({
       style={{
         ...constraints,
         borderRadius,
+        // The border is painted on the layer below; this keeps its room.
+        padding: borderWidth,
         boxShadow: cssBoxShadow(shadows),
         backdropFilter: blurSigma > 0 ? `blur(${blurSigma}px)` : undefined,
         WebkitBackdropFilter: blurSigma > 0 ? `blur(${blurSigma}px)` : undefined,
-        background: fill,
-        border: `${borderWidth}px solid ${cssColor(borderColor)}`,
       }}
     >
-      {overlayGradients.map((gradient, index) => (
-        <div
-          // Overlays are a fixed list per use; their order is their identity.
-          // biome-ignore lint/suspicious/noArrayIndexKey: see above
-          key={index}
-          className={styles.overlay}
-          data-glass-overlay=""
-          style={{ background: cssGradient(gradient) }}
-        />
-      ))}
+      <GradientLayer
+        paintStyle={{
+          borderRadius: 'inherit',
+          border: `${borderWidth}px solid ${cssColor(borderColor)}`,
+          background: glassBackground(fillGradient, fillColor, overlayGradients),
+        }}
+      />
       <div className={styles.content} style={{ padding: insets }}>
         {children}
       </div>
     </div>
   );
+}
+
+/**
+ * The fill under the border and the overlays inside it, top layer first: as a fill on the panel
+ * and overlays laid over its inner box would draw them.
+ */
+function glassBackground(
+  fillGradient: Gradient | undefined,
+  fillColor: Color | undefined,
+  overlays: readonly Gradient[],
+): string {
+  const fill = fillGradient
+    ? `${cssGradient(fillGradient)} padding-box border-box`
+    : fillColor
+      ? cssColor(fillColor)
+      : 'transparent';
+  return [...overlays]
+    .reverse()
+    .map((overlay) => `${cssGradient(overlay)} padding-box`)
+    .concat(fill)
+    .join(', ');
 }
