@@ -192,7 +192,10 @@ function StreamReference() {
   return <div style={{ padding: 16, whiteSpace: 'pre-wrap' }}>{text}</div>;
 }
 
-/** What any chat page draws for a streamed token, without the app: bubbles in a reversed scroll box. */
+/**
+ * What any chat page draws for a streamed token, without the app: bubbles in a reversed scroll
+ * box.
+ */
 function ChatReference({ history }: { readonly history: readonly Message[] }) {
   const [text, setText] = useState('');
   drive = setText;

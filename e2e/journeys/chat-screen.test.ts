@@ -111,20 +111,6 @@ describe('the chat screen', () => {
     const reply = replies.last();
     expect((await reply.textContent())?.trim().length).toBeGreaterThan(0);
     await phone.screenshot('chat-screen-reply');
-    // The bubble's corner-to-corner sheen runs along the bubble's own diagonal, not the screen's.
-    const sheen = await reply
-      .getByTestId('ai_bubble_surface')
-      .first()
-      .evaluate((surface) => {
-        const paint = surface.querySelector('[aria-hidden="true"] > div');
-        const image = paint ? getComputedStyle(paint).backgroundImage : '';
-        const { width, height } = surface.getBoundingClientRect();
-        return {
-          angles: [...image.matchAll(/linear-gradient\(([\d.]+)deg/g)].map((m) => Number(m[1])),
-          diagonal: (Math.atan2(width, -height) * 180) / Math.PI,
-        };
-      });
-    expect(sheen.angles).toContainEqual(expect.closeTo(sheen.diagonal, 0));
     const replyText = (await reply.textContent())?.trim();
 
     // The device keeps the conversation: it shows again after a reload, before any fetch.

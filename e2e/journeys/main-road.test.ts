@@ -113,6 +113,22 @@ describe('the main road', () => {
     ).toBe(true);
     await accessible('chat with a reply');
     await phone.screenshot('main-road-chat-reply');
+    // The bubble's corner-to-corner sheen runs along the bubble's own diagonal, not the screen's.
+    const sheen = await page
+      .locator('[data-testid="chat_message"][data-role="assistant"]')
+      .last()
+      .getByTestId('ai_bubble_surface')
+      .first()
+      .evaluate((surface) => {
+        const paint = surface.querySelector('[aria-hidden="true"] > div');
+        const image = paint ? getComputedStyle(paint).backgroundImage : '';
+        const { width, height } = surface.getBoundingClientRect();
+        return {
+          angles: [...image.matchAll(/linear-gradient\(([\d.]+)deg/g)].map((m) => Number(m[1])),
+          diagonal: (Math.atan2(width, -height) * 180) / Math.PI,
+        };
+      });
+    expect(sheen.angles).toContainEqual(expect.closeTo(sheen.diagonal, 0));
 
     // The selection was replaced by the chat: back goes to the character.
     await byTestId('chat_app_bar_back').tap();

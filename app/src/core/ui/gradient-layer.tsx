@@ -11,8 +11,9 @@ export type GradientLayerProps = {
 
 /**
  * Paints a gradient over the whole of its positioned parent, behind the parent's positioned
- * content. The skins' gradients are written in container units (a radial radius is a share of the
- * shorter side, a diagonal follows the true diagonal), and this layer is the container they measure.
+ * content. The skins' gradients are written in container units (a radial radius is a share of
+ * the shorter side, a diagonal follows the true diagonal), and this layer is the container they
+ * measure.
  */
 export function GradientLayer({ paintClassName, paintStyle }: GradientLayerProps) {
   return (
