@@ -1,6 +1,7 @@
 import './app/global.css';
 import { WebHost } from './core/platform/host/web-host';
 import { WebPlatformViews } from './core/platform/platform-view/web-platform-views';
+import { WebCryptoSecureStore } from './core/platform/secure/web-crypto-secure-store';
 import { KeyboardPrewarmer } from './core/services/prewarm/keyboard-prewarmer';
 
 async function main(): Promise<void> {
@@ -12,6 +13,10 @@ async function main(): Promise<void> {
   const host = new WebHost();
   const views = new WebPlatformViews();
   const keyboard = KeyboardPrewarmer.over(host, views);
+  // A first start spends tens of milliseconds creating the store's database, which the session
+  // check and the launch-ad request wait for: opened now, that overlaps the download.
+  const secureStore = new WebCryptoSecureStore();
+  void secureStore.open();
   await keyboard.forceRewarm();
   // Right after main returns, before the first frame.
   queueMicrotask(() => {
@@ -36,11 +41,11 @@ async function main(): Promise<void> {
   ]);
   // The one container of the process: the warm-ups before the first frame use it too.
   const container = createAppContainer({
-    overrides: earlyKeyboardOverrides({ host, views, keyboard }),
+    overrides: [
+      ...earlyKeyboardOverrides({ host, views, keyboard }),
+      secureStoreProvider.overrideWithValue(secureStore),
+    ],
   });
-  // A first start spends tens of milliseconds opening the store's database; the session
-  // check after the splash would otherwise wait for it.
-  void container.read(secureStoreProvider).open?.();
   const steps = new BootstrapSteps({}, container);
   steps.readAhead();
   mountApp(rootElement, steps, container);
