@@ -9,7 +9,7 @@ async function main(): Promise<void> {
   if (!rootElement) throw new Error('The page has no #root element to mount the application in.');
   // The text field's warm-up holds start-up for a moment before its first step. Built from these
   // few small modules, it runs while the rest of the code still downloads; the container is
-  // handed the same host, views and warmer.
+  // handed the same host, views and warmer, and the secure store opened beside them.
   const host = new WebHost();
   const views = new WebPlatformViews();
   const keyboard = KeyboardPrewarmer.over(host, views);

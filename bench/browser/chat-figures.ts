@@ -97,14 +97,18 @@ export async function chatFigures(browser: Browser, pagesUrl: string): Promise<v
     (scene: ChatScene, tokens = TOKENS) =>
     () =>
       costOf(scene, () => page.evaluate((n) => window.chatBench?.stream(n), tokens));
+  // The app's three streams, each with the stream its references draw.
+  const streamScenes = [
+    ['bubbles', 'bubbles', { kind: 'stream', novel: false }],
+    // Nearly every token starts a block of its own.
+    ['novel', 'novel', { kind: 'stream', novel: true }],
+    // The opening bubble draws its scene as one paragraph of spans.
+    ['opening', 'immersive opening', { kind: 'openingStream' }],
+  ] as const;
   if (runs('stream')) {
-    const figures = [
-      ['bubbles', 'a streamed token, bubbles', { kind: 'stream', novel: false }],
-      ['novel', 'a streamed token, novel', { kind: 'stream', novel: true }],
-      ['opening', 'a streamed token, immersive opening', { kind: 'openingStream' }],
-    ] as const;
-    for (const [like, label, scene] of figures) {
+    for (const [like, name, scene] of streamScenes) {
       if (!streamRuns(like)) continue;
+      const label = `a streamed token, ${name}`;
       await compare(label, '≤ 1.2×', 'a token', TOKENS, {
         app: stream(scene),
         reference: stream({ kind: 'streamReference', like }),
@@ -128,13 +132,6 @@ export async function chatFigures(browser: Browser, pagesUrl: string): Promise<v
     // shows how much of that is the browser's own, laying out a longer text on every token.
     const short = TOKENS / 2;
     const long = short * 4;
-    const growth = [
-      ['bubbles', 'bubbles', { kind: 'stream', novel: false }],
-      // Nearly every token starts a block of its own.
-      ['novel', 'novel', { kind: 'stream', novel: true }],
-      // The opening bubble draws its scene as one paragraph of spans.
-      ['opening', 'immersive opening', { kind: 'openingStream' }],
-    ] as const;
     const growthOf = (label: string, scene: ChatScene, goal: string) =>
       compare(
         `a streamed token of a ${long}-token reply vs a ${short}-token one, ${label}`,
@@ -147,10 +144,10 @@ export async function chatFigures(browser: Browser, pagesUrl: string): Promise<v
         },
         { app: `${long} tokens`, reference: `${short} tokens` },
       );
-    for (const [like, label, scene] of growth) {
-      await growthOf(label, scene, '≈ 1×: no growth with length');
+    for (const [like, name, scene] of streamScenes) {
+      await growthOf(name, scene, '≈ 1×: no growth with length');
       await growthOf(
-        `${label}, the one-box page`,
+        `${name}, the one-box page`,
         { kind: 'streamReference', like },
         "none: the browser's own growth",
       );
