@@ -27,6 +27,9 @@ export const repoRoot = fileURLToPath(new URL('../../', import.meta.url));
  *   same for one account from all addresses, which a device that signed in to it before passes.
  * - NUVO_GUESS_LOCK_SECONDS (30): the first such lock-out; each further one lasts twice as long,
  *   up to NUVO_GUESS_MAX_LOCK_SECONDS (900). A right guess ends the run.
+ * - NUVO_INVITE_GUESS_LIMIT (10) and NUVO_INVITE_GUESS_ADDRESS_LIMIT (30): wrong invite codes one
+ *   user, and one client address, may try in NUVO_INVITE_GUESS_WINDOW_SECONDS (900); further
+ *   codes are refused with 429 until the oldest wrong one ages out. A right code resets nothing.
  * - NUVO_CONNECTION_TIMEOUT_SECONDS (60): a connection silent this long is closed (reply streams
  *   excepted); NUVO_REQUEST_TIMEOUT_SECONDS (30): the time a client has to send a whole request,
  *   body included;
@@ -64,6 +67,9 @@ export type Settings = {
   readonly guessAccountLimit: number;
   readonly guessLockSeconds: number;
   readonly guessMaxLockSeconds: number;
+  readonly inviteGuessLimit: number;
+  readonly inviteGuessAddressLimit: number;
+  readonly inviteGuessWindowSeconds: number;
   readonly connectionTimeoutSeconds: number;
   readonly requestTimeoutSeconds: number;
   readonly keepAliveTimeoutSeconds: number;
@@ -111,6 +117,14 @@ export function loadSettings(env: NodeJS.ProcessEnv = process.env): Settings {
     guessAccountLimit: wholeNumber(env, 'NUVO_GUESS_ACCOUNT_LIMIT', 20, 'a whole number'),
     guessLockSeconds: seconds(env, 'NUVO_GUESS_LOCK_SECONDS', 30),
     guessMaxLockSeconds: seconds(env, 'NUVO_GUESS_MAX_LOCK_SECONDS', 900),
+    inviteGuessLimit: wholeNumber(env, 'NUVO_INVITE_GUESS_LIMIT', 10, 'a whole number'),
+    inviteGuessAddressLimit: wholeNumber(
+      env,
+      'NUVO_INVITE_GUESS_ADDRESS_LIMIT',
+      30,
+      'a whole number',
+    ),
+    inviteGuessWindowSeconds: seconds(env, 'NUVO_INVITE_GUESS_WINDOW_SECONDS', 900),
     connectionTimeoutSeconds: seconds(env, 'NUVO_CONNECTION_TIMEOUT_SECONDS', 60),
     requestTimeoutSeconds: seconds(env, 'NUVO_REQUEST_TIMEOUT_SECONDS', 30),
     keepAliveTimeoutSeconds: seconds(env, 'NUVO_KEEP_ALIVE_TIMEOUT_SECONDS', 10),
