@@ -53,7 +53,7 @@ describe('who and what goes into shared rooms', () => {
     expect(joined.json().data).toEqual({ group_id: created.json().data.group_id, joined: true });
   });
 
-  it('counts wrong codes over a window that joining one\'s own room does not reset', async () => {
+  it("counts wrong codes over a window that joining one's own room does not reset", async () => {
     const clock = new ManualClock();
     server = buildTestServer({ clock });
     const guesser = await smsSignIn(server.app, '13911150005');
