@@ -124,7 +124,11 @@ export const gachaRoutes: FastifyPluginAsync = async (app) => {
       case 'replayed':
         return ok(outcome.answer);
       case 'keyReused':
-        throw ApiError.conflict('IDEMPOTENCY_KEY_REUSED', 'This token was used for another draw');
+        throw new ApiError(
+          422,
+          'IDEMPOTENCY_KEY_REUSED',
+          'This idempotency token was used for another draw',
+        );
       case 'insufficient':
         throw new ApiError(
           402,
