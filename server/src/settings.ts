@@ -46,6 +46,12 @@ export const repoRoot = fileURLToPath(new URL('../../', import.meta.url));
  * - NUVO_MEDIA_HOSTS (none): the http(s) origins pictures may come from besides the app's own,
  *   comma separated; an avatar address elsewhere is refused. The app's build reads it too.
  * - NUVO_COMMENT_LIMIT (10): character comments and replies one user may write per minute.
+ * - Writes one user may make per NUVO_WRITE_WINDOW_SECONDS (3600), each kind on its own:
+ *   NUVO_FEED_POST_LIMIT (30) community posts, NUVO_FEEDBACK_LIMIT (10) feedback entries,
+ *   NUVO_REMIX_REQUEST_LIMIT (30) remix requests, NUVO_DRAFT_SAVE_LIMIT (600) saves of creation
+ *   drafts, NUVO_AI_CHANNEL_SESSION_LIMIT (60) AI-channel sessions, NUVO_STORY_GROUP_LIMIT (20)
+ *   story groups and NUVO_FIVE_PERSON_STORY_LIMIT (30) five-person stories; the next is refused
+ *   with 429 and "Retry-After".
  * - NUVO_DAILY_LOGIN_REWARD_COINS (20): coins of the first claim of each day (China time).
  * - NUVO_DATA_DIR (server/data) and NUVO_APP_DIST (app/dist): relative values are taken from
  *   the repository root, never from the working directory.
@@ -85,6 +91,14 @@ export type Settings = {
   readonly userVoiceClipLimit: number;
   readonly dailyLoginRewardCoins: number;
   readonly commentLimit: number;
+  readonly writeWindowSeconds: number;
+  readonly feedPostLimit: number;
+  readonly feedbackLimit: number;
+  readonly remixRequestLimit: number;
+  readonly draftSaveLimit: number;
+  readonly aiChannelSessionLimit: number;
+  readonly storyGroupLimit: number;
+  readonly fivePersonStoryLimit: number;
   readonly dataDir: string;
   readonly appDist: string;
 };
@@ -155,6 +169,14 @@ export function loadSettings(env: NodeJS.ProcessEnv = process.env): Settings {
     postWindowSeconds: seconds(env, 'NUVO_POST_WINDOW_SECONDS', 60),
     dailyLoginRewardCoins: wholeNumber(env, 'NUVO_DAILY_LOGIN_REWARD_COINS', 20, 'a whole number'),
     commentLimit: wholeNumber(env, 'NUVO_COMMENT_LIMIT', 10, 'a whole number'),
+    writeWindowSeconds: seconds(env, 'NUVO_WRITE_WINDOW_SECONDS', 3600),
+    feedPostLimit: wholeNumber(env, 'NUVO_FEED_POST_LIMIT', 30, 'a whole number'),
+    feedbackLimit: wholeNumber(env, 'NUVO_FEEDBACK_LIMIT', 10, 'a whole number'),
+    remixRequestLimit: wholeNumber(env, 'NUVO_REMIX_REQUEST_LIMIT', 30, 'a whole number'),
+    draftSaveLimit: wholeNumber(env, 'NUVO_DRAFT_SAVE_LIMIT', 600, 'a whole number'),
+    aiChannelSessionLimit: wholeNumber(env, 'NUVO_AI_CHANNEL_SESSION_LIMIT', 60, 'a whole number'),
+    storyGroupLimit: wholeNumber(env, 'NUVO_STORY_GROUP_LIMIT', 20, 'a whole number'),
+    fivePersonStoryLimit: wholeNumber(env, 'NUVO_FIVE_PERSON_STORY_LIMIT', 30, 'a whole number'),
     dataDir: repoPath(text(env.NUVO_DATA_DIR, 'server/data')),
     appDist: repoPath(text(env.NUVO_APP_DIST, 'app/dist')),
   });

@@ -62,6 +62,7 @@ function mountRemixRoutes(app: FastifyInstance, base: string): void {
     if (similarity(essenceOf(body.remix_draft), essenceOf(original)) > tooSimilarShare) {
       throw new ApiError(400, 'REMIX_TOO_SIMILAR', 'Remix too similar to original (>95%)');
     }
+    app.writes.take('remix_request', user.id);
     const id = `remix_${randomUUID()}`;
     requests.insert({
       id,

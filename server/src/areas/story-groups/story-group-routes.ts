@@ -76,6 +76,7 @@ export const storyGroupRoutes: FastifyPluginAsync = async (app) => {
   app.post('/story-groups', { preHandler: app.requireUser }, async (request) => {
     const user = currentUser(request);
     const body = validate(createBody, request.body);
+    app.writes.take('story_group', user.id);
     const [genre, mood] = [labelOf(body.genre), labelOf(body.mood)];
     const now = app.clock.now();
     const group = groups.create(
