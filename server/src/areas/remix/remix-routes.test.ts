@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { loadSettings } from '../../settings.js';
 import { buildTestServer, type TestServer } from '../../test-support/build-test-server.js';
 import { smsSignIn, type TestSession } from '../../test-support/sms-sign-in.js';
 
@@ -77,6 +78,8 @@ describe('remix requests', () => {
   });
 
   it('refuses drafts larger than a form, naming the field, and pages the incoming list', async () => {
+    await server.app.close();
+    server = buildTestServer({ settings: { ...loadSettings({}), remixRequestLimit: 100 } });
     const { creator, remixer, call, characterId } = await setUp();
     const file = (draft: object) =>
       call('POST', '/api/v1/remix-requests', remixer, {
