@@ -104,6 +104,17 @@ describe('card draws', () => {
     expect((await call(me, 'GET', '/pools/9')).statusCode).toBe(404);
   });
 
+  it("shows a private draft's cards to nobody but its creator", async () => {
+    const me = await smsSignIn(server.app, '+8613900007106');
+    server.app.db
+      .prepare("UPDATE characters SET publication_status = 'draft', is_public = 0 WHERE id = ?")
+      .run('chr_lin_wan');
+    for (const path of ['capabilities', 'collection']) {
+      const res = await call(me, 'GET', `/characters/chr_lin_wan/${path}`);
+      expect(res.statusCode).toBe(404);
+    }
+  });
+
   it('gives an SSR on the draw that reaches the pity threshold', () => {
     const pool = gachaPools.get(1)!;
     for (const roll of [0.5, 0.99]) {
