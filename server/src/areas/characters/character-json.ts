@@ -1,5 +1,5 @@
 import type { CharacterRecord } from '../../characters/character-record.js';
-import type { JsonObject } from '../../util/json-value.js';
+import type { JsonObject, JsonValue } from '../../util/json-value.js';
 
 /** What the one who asks adds to a character's JSON form. */
 export type Viewer = {
@@ -90,7 +90,6 @@ function engagementScore(c: CharacterRecord): number {
 const notInRows = new Set([
   'backstory_html',
   'longform_backstory_html',
-  'simulator_config',
   'author_note',
   'appearance_details',
   'behavioral_patterns',
@@ -99,7 +98,43 @@ const notInRows = new Set([
   'emotional_expression_structured',
 ]);
 
+// A story's configuration whose presence alone marks a character that opens as a story.
+const storyConfigKeys = new Set([
+  'story_config',
+  'storyConfig',
+  'story_form',
+  'storyForm',
+  'story_form_v2',
+  'storyFormV2',
+  'story_blueprint',
+  'storyBlueprint',
+]);
+
 /** A character's JSON form as a list row carries it. */
 export function listRow(character: JsonObject): JsonObject {
-  return Object.fromEntries(Object.entries(character).filter(([key]) => !notInRows.has(key)));
+  const row = Object.fromEntries(Object.entries(character).filter(([key]) => !notInRows.has(key)));
+  if ('simulator_config' in row) row.simulator_config = configSwitches(row.simulator_config);
+  return row;
 }
+
+/**
+ * A card tells a confidant, an ensemble or a story by its configuration's short switches
+ * ("companion_mode", "simulator_type", a story's form being there), so a row keeps those and
+ * leaves the configuration's own texts to the character's page.
+ */
+function configSwitches(config: JsonValue | undefined): JsonValue {
+  if (config === null || typeof config !== 'object' || Array.isArray(config)) return null;
+  const switches: JsonObject = {};
+  for (const [key, value] of Object.entries(config)) {
+    if (storyConfigKeys.has(key)) {
+      if (value !== null) switches[key] = {};
+    } else if (typeof value === 'boolean' || typeof value === 'number') {
+      switches[key] = value;
+    } else if (typeof value === 'string' && value.length <= maxSwitchLength) {
+      switches[key] = value;
+    }
+  }
+  return switches;
+}
+
+const maxSwitchLength = 100;

@@ -72,7 +72,8 @@ describe('what one character may hold', () => {
     console.log(`a page of 24 characters as full as they may be: ${bytes} bytes`);
     expect(bytes).toBeLessThan(1024 * 1024);
     expect(rows[0]).not.toHaveProperty('backstory_html');
-    expect(rows[0]).not.toHaveProperty('simulator_config');
+    // A row keeps only the configuration's short switches, which the cards read.
+    expect(JSON.stringify(rows[0].simulator_config ?? null).length).toBeLessThan(2_000);
     expect(rows[0]).not.toHaveProperty('author_note');
     // The character's own page has it all.
     const one = await server.app.inject({
