@@ -18,6 +18,11 @@ export type ThreadListItemProps = {
   /** Absent: no hide pane. */
   readonly onArchive?: () => Promise<void>;
   readonly useBerryNoirLook: boolean;
+  /**
+   * The hide and the delete of a direct thread go for every conversation with its character in
+   * its mode; when the list shows more than this one, the dialogs say how many go.
+   */
+  readonly reach?: { readonly name: string; readonly count: number };
   readonly now?: Date;
 };
 
@@ -28,6 +33,7 @@ export function ThreadListItem({
   onDelete,
   onArchive,
   useBerryNoirLook,
+  reach,
   now = new Date(),
 }: ThreadListItemProps) {
   const t = useThreadTexts();
@@ -73,7 +79,9 @@ export function ThreadListItem({
       <span className={styles.text}>
         <span className={styles.titleLine}>
           {thread.threadType === ThreadType.group && <span className={styles.groupPill}>群聊</span>}
-          <span className={styles.title}>{thread.title}</span>
+          <span className={styles.title} data-testid="thread_title">
+            {thread.title}
+          </span>
           {thread.title.includes('的聊天室 #') && (
             <span className={styles.branch} role="img" aria-label="branch">
               ⑂
@@ -100,6 +108,11 @@ export function ThreadListItem({
             title={asking === 'delete' ? t.deleteTitle : t.hideTitle}
             // The hide dialog asks the delete dialog's question, without its warning.
             question={t.deleteQuestion(thread.title)}
+            reach={
+              reach === undefined || reach.count < 2
+                ? undefined
+                : (asking === 'delete' ? t.deleteReach : t.hideReach)(reach.name, reach.count)
+            }
             warning={asking === 'delete' ? t.deleteWarning : undefined}
             cancelLabel={t.cancel}
             confirmLabel={asking === 'delete' ? t.deleteAction : t.hideAction}
