@@ -9,6 +9,7 @@ const props: ChatScreenProps = {
   characterId: 'chr_xiao_man',
   isGroup: false,
   characterName: '小满',
+  characterArtworkUrl: '',
   returnToGallery: false,
   interactionMode: InteractionMode.chat,
   inputAllowed: true,
