@@ -210,7 +210,7 @@ describe('the message centre', () => {
     );
     expect(titles.sort()).toEqual(['小满', '小满的聊天室 #2']);
     const forkRow = rows.filter({ hasText: '小满的聊天室 #2' });
-    expect(await forkRow.getByRole('img').count()).toBe(1);
+    expect(await forkRow.getByRole('img', { name: '分支' }).count()).toBe(1);
     await phone.screenshot('message-center-fork-threads');
 
     // Deleting one goes for every chat with 小满, and the dialog says so before it happens.

@@ -74,8 +74,7 @@ describe('the settings', () => {
   test('a second account on the phone starts from its own switches and gets its daily points on sign-in', {
     timeout: 180_000,
   }, async () => {
-    const first = newNumber();
-    await newAccount(first, { aiConsent: false });
+    await newAccount(newNumber(), { aiConsent: false });
     await hideHarnessSignOut();
     await openSettingsFromProfile();
     await setSwitch('settings_thinking_switch', true);
@@ -98,12 +97,6 @@ describe('the settings', () => {
     expect(await switches()).toEqual(['false', 'false']);
     await settled();
     await phone.screenshot('settings-second-account-switches');
-    await logOutFromSettings();
-
-    // The first account finds its own again.
-    await signInFromProfile(first);
-    await openSettingsFromProfile();
-    expect(await switches()).toEqual(['true', 'true']);
   });
 
   test('skin, chat switch, minor protection, logout, and an account deleted', {

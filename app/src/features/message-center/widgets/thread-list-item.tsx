@@ -1,6 +1,7 @@
 import { type ReactNode, useEffect, useRef, useState } from 'react';
 import { createPortal } from 'react-dom';
 import { Icon } from '../../../core/ui/icon';
+import * as chatGlyphs from '../../../core/ui/icons/chat-glyphs';
 import * as messageGlyphs from '../../../core/ui/icons/message-glyphs';
 import type { ChatThreadSummary } from '../../../shared/models/chat-thread-summary';
 import type { ThreadParticipant } from '../../../shared/models/thread-participant';
@@ -83,8 +84,8 @@ export function ThreadListItem({
             {thread.title}
           </span>
           {thread.title.includes('的聊天室 #') && (
-            <span className={styles.branch} role="img" aria-label="branch">
-              ⑂
+            <span className={styles.branch} role="img" aria-label={t.branch}>
+              <Icon glyph={chatGlyphs.forkAlt} size={16} />
             </span>
           )}
         </span>

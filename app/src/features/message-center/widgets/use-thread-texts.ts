@@ -25,6 +25,7 @@ export function threadTexts(zh: boolean) {
       zh
         ? `与${name}的 ${count} 个对话将一并不显示`
         : `All ${count} conversations with ${name} will be hidden`,
+    branch: zh ? '分支' : 'Branch',
     hideTitle: zh ? '不显示' : "Don't Show",
     hideAction: zh ? '不显示' : "Don't Show",
     cancel: zh ? '取消' : 'Cancel',
