@@ -55,7 +55,7 @@ const titlesOf = async (session: TestSession) =>
         headers: session.auth,
       })
     ).json().data.threads as { id: string; title: string }[]
-  ).map((thread) => [thread.id, thread.title]);
+  ).map((thread) => [thread.id, thread.title] as const);
 
 /** Three turns, each answered; gives the conversation and its messages in order. */
 async function threeTurns(session: TestSession) {
