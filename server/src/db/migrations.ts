@@ -13,6 +13,7 @@ import { chatExtrasMigration } from './migrations/chat-extras-migration.js';
 import { chatPhotosMigration } from './migrations/chat-photos-migration.js';
 import { coinLedgerMigration } from './migrations/coin-ledger-migration.js';
 import { conversationArchiveMigration } from './migrations/conversation-archive-migration.js';
+import { conversationForksMigration } from './migrations/conversation-forks-migration.js';
 import { conversationMessageCountsMigration } from './migrations/conversation-message-counts-migration.js';
 import { conversationSettingsMigration } from './migrations/conversation-settings-migration.js';
 import { feedPostsMigration } from './migrations/feed-posts-migration.js';
@@ -92,4 +93,5 @@ export const migrations: readonly Migration[] = [
   ziweiChartProfilesMigration,
   remixRequestsMigration,
   replyGroupIndexMigration,
+  conversationForksMigration,
 ];

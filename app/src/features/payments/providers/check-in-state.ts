@@ -8,9 +8,17 @@ import { CheckInStatus } from '../../../shared/models/check-in-status';
  * default status, so the value is loading or data. To load anew, invalidate the provider.
  */
 export class CheckInState extends Notifier<AsyncValue<CheckInStatus>> {
+  readonly #api: () => CheckInApi;
+
   constructor(api: () => CheckInApi) {
     super(AsyncValue.loading());
-    void this.#loadCheckInStatus(api).then((status) => {
+    this.#api = api;
+    this.reload();
+  }
+
+  /** Loads today's status again (after the daily reward was claimed); the old one shows meanwhile. */
+  reload(): void {
+    void this.#loadCheckInStatus(this.#api).then((status) => {
       this.state = AsyncValue.data(status);
     });
   }
