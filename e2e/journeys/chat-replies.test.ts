@@ -116,6 +116,16 @@ describe('finished replies', () => {
   test('a long press lifted low on the screen opens the menu and leaves it open until an entry is tapped', {
     timeout: 120_000,
   }, async () => {
+    const failed: string[] = [];
+    const deletes: string[] = [];
+    phone.page.on('response', (response) => {
+      if (response.request().method() === 'DELETE') deletes.push(response.url());
+      if (response.status() >= 400) {
+        failed.push(
+          `${response.status()} ${response.request().method()} ${new URL(response.url()).pathname}`,
+        );
+      }
+    });
     await signInNewAccount();
     await startChat('chr_lin_wan', 0);
     await send('你好，林晚');
@@ -134,11 +144,19 @@ describe('finished replies', () => {
     await settled();
     await phone.screenshot('chat-replies-long-press-released');
 
-    // A tap of its own runs an entry.
+    // A tap of its own runs an entry: the reply is written anew, and the old one's delete,
+    // which the new reply's arrival already did on the server, is answered as done.
+    const before = await newestReply().getAttribute('data-message-id');
     await menu.getByTestId('ai_message_menu_regenerate').tap();
     await phone.page.getByTestId('chat_regenerate_dialog').waitFor();
-    await phone.page.getByTestId('chat_regenerate_dialog_cancel').tap();
+    await phone.page.getByTestId('chat_regenerate_dialog_confirm').tap();
     await phone.page.getByTestId('chat_regenerate_dialog').waitFor({ state: 'detached' });
+    await expect
+      .poll(() => newestReply().getAttribute('data-message-id'), { timeout: 30_000 })
+      .not.toBe(before);
+    await phone.page.getByTestId('chat_streaming_message').waitFor({ state: 'detached' });
+    await expect.poll(() => deletes.length, { timeout: 15_000 }).toBe(1);
+    expect(failed).toEqual([]);
 
     // The user's own bubble, low on the screen too.
     await touchHold(userRows().first().getByTestId('user_bubble_surface'));
