@@ -111,6 +111,9 @@ describe('the settings', () => {
     });
     await newAccount(newNumber(), { aiConsent: false });
     await hideHarnessSignOut();
+    // The messages tab loads the inbox; it stays mounted under every later page.
+    await byTestId('bottom_nav_tab_content_2').tap();
+    await shown('/conversations');
     await openSettingsFromProfile();
     await phone.screenshot('settings-page');
     await accessible('settings');
@@ -196,9 +199,8 @@ describe('the settings', () => {
     await shown('/gallery');
     await notice('账号已成功删除').waitFor();
     await phone.screenshot('settings-deleted-gallery');
-    // The refused PIN, and the wallet strip's check-in read that each sign-out sets off.
-    const expected = ['400 PUT /api/v1/users/me', '401 GET /api/v1/check-in/status'];
-    expect(failed.filter((line) => !expected.includes(line))).toEqual([]);
+    // The refused PIN alone: after a sign-out the screens left mounted ask nothing (no 401).
+    expect(failed).toEqual(['400 PUT /api/v1/users/me']);
     expect(
       phone.consoleErrors.filter((line) => !line.startsWith('Failed to load resource')),
     ).toEqual([]);

@@ -29,6 +29,7 @@ import { notificationsMigration } from './migrations/notifications-migration.js'
 import { pushTokensMigration } from './migrations/push-tokens-migration.js';
 import { relationshipsMigration } from './migrations/relationships-migration.js';
 import { remixRequestsMigration } from './migrations/remix-requests-migration.js';
+import { replacedRepliesMigration } from './migrations/replaced-replies-migration.js';
 import { replyGroupIndexMigration } from './migrations/reply-group-index-migration.js';
 import { replyVersionsMigration } from './migrations/reply-versions-migration.js';
 import { roleplayToolsMigration } from './migrations/roleplay-tools-migration.js';
@@ -94,4 +95,5 @@ export const migrations: readonly Migration[] = [
   remixRequestsMigration,
   replyGroupIndexMigration,
   conversationForksMigration,
+  replacedRepliesMigration,
 ];
