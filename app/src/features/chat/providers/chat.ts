@@ -14,6 +14,7 @@ import type { ChatParams } from './chat-params';
 import { buildChatParts, type ChatParts } from './chat-parts';
 import { type ChatState, copyChatState, initialChatState } from './chat-state';
 import { failedTurnRetryOf } from './failed-turn-retry';
+import { withoutSettledReplyFailure } from './settled-reply-failure';
 
 // How the holder is laid out
 //
@@ -57,7 +58,8 @@ export class Chat extends Notifier<ChatState> {
       update(transform) {
         if (holder.isDisposed) return;
         const previous = holder.state;
-        holder.state = holder.#parts.photos.keepUnlocked(previous, transform(previous));
+        const next = holder.#parts.photos.keepUnlocked(previous, transform(previous));
+        holder.state = withoutSettledReplyFailure(previous, next);
       },
       get isLive() {
         return !holder.isDisposed;

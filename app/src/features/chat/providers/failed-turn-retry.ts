@@ -25,7 +25,12 @@ export function failedTurnRetryOf(
   const asked = state.lastUserMessageIdForRetry ?? '';
   if (asked === '') return undefined;
   const at = messages.findIndex((m) => m.id === asked);
-  if (at < 0) return undefined;
+  // A hidden question (a continuation's nudge) is not listed: its reply is what names it.
+  if (at < 0) {
+    const pieces = messages.filter((m) => m.role === 'assistant' && m.replyGroupId === asked);
+    const failed = pieces.length === 0 || pieces.some((m) => m.status === MessageStatus.failed);
+    return failed ? { kind: 'reply', userMessageId: asked } : undefined;
+  }
   const next = messages.findIndex((m, index) => index > at && m.role === 'user');
   const reply = messages
     .slice(at + 1, next < 0 ? undefined : next)

@@ -1,0 +1,60 @@
+import { describe, expect, it } from 'vitest';
+import { MessageRepository } from '../../../../../server/src/areas/chat/message-repository';
+import { runStandInServer } from '../../../core/testing/stand-in-server-kit';
+import { errorText } from '../failures/testing/error-text';
+import type { ChatParamsFields } from './chat-params';
+import { failedTurnRetryOf } from './failed-turn-retry';
+import { partsOf } from './testing/chat-test-kit';
+import { until } from './testing/reply-fakes';
+import { chatIsIdle, openStandInChat, standInClockForEachTest } from './testing/stand-in-chat';
+
+// The chat's recoveries from what a flaky network leaves behind, against the stand-in server in
+// process, on one fake clock for both sides.
+const standIn = runStandInServer({ testFaults: true });
+
+standInClockForEachTest(standIn);
+
+const device = (phone: string, params: Partial<ChatParamsFields> = {}) =>
+  openStandInChat(standIn, phone, params);
+
+const repository = () => new MessageRepository(standIn.server.app.db);
+
+const idle = chatIsIdle;
+
+/** Runs the clock until `work` settles, for a call that waits on the clock itself. */
+async function settle(work: Promise<unknown>, what: string): Promise<void> {
+  let settled = false;
+  void work.then(() => {
+    settled = true;
+  });
+  await until(() => settled, what);
+}
+
+describe('a continuation cut off', () => {
+  it('once the server’s copy is shown, its error no longer stands; before, the banner offers the reply again', async () => {
+    const { chat } = await device('+8613900000701');
+    const conversationId = (await chat.ensureConversationId()) ?? '';
+    await chat.sendMessage('你好');
+    await until(idle(chat), 'the first reply');
+    const reply = chat.state.messages.findLast((m) => m.role === 'assistant');
+    if (reply === undefined) throw new Error('no reply');
+    // The stream answers 500 and its retry is cut after 7 events; the server writes the
+    // continuation all the same.
+    await standIn.armFault({ path: '/api/v1/chat/stream', status: 500 });
+    await standIn.armFault({ path: '/api/v1/chat/stream', cutStreamAfterEvents: 7 });
+    await settle(chat.continueAssistantReply(reply), 'the continuation');
+    const nudgeId = chat.state.lastUserMessageIdForRetry ?? '';
+    expect(errorText(chat.state)).toBe('无法连接到服务器，请检查网络');
+    expect(failedTurnRetryOf(chat.state)).toEqual({ kind: 'reply', userMessageId: nudgeId });
+    await until(() => repository().repliesTo(nudgeId).length > 0, 'the server’s continuation');
+    const stored = repository().repliesTo(nudgeId);
+
+    await settle(
+      partsOf(chat).recovery.tryRecoverByDeltaSync(conversationId, nudgeId),
+      'the delta',
+    );
+    const continuation = chat.state.messages.filter((m) => m.replyGroupId === nudgeId);
+    expect(continuation.map((m) => [m.id, m.status])).toEqual(stored.map((m) => [m.id, 'sent']));
+    expect(errorText(chat.state)).toBeUndefined();
+  });
+});
