@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { MessageRepository } from '../../../../../server/src/areas/chat/message-repository';
 import { runStandInServer } from '../../../core/testing/stand-in-server-kit';
+import { MessageConverter } from '../../../core/utils/message-converter';
 import { errorText } from '../failures/testing/error-text';
 import type { ChatParamsFields } from './chat-params';
 import { failedTurnRetryOf } from './failed-turn-retry';
@@ -55,6 +56,43 @@ describe('a continuation cut off', () => {
     );
     const continuation = chat.state.messages.filter((m) => m.replyGroupId === nudgeId);
     expect(continuation.map((m) => [m.id, m.status])).toEqual(stored.map((m) => [m.id, 'sent']));
+    expect(errorText(chat.state)).toBeUndefined();
+  });
+});
+
+describe('a recovery after a silent stream', () => {
+  it('shows an earlier reply once, under the server’s id, when the device kept it under its placeholder', async () => {
+    const { chat, storage } = await device('+8613900000702');
+    const conversationId = (await chat.ensureConversationId()) ?? '';
+    await chat.sendMessage('第一句');
+    await until(idle(chat), 'the first reply');
+    const first = chat.state.messages.find((m) => m.content === '第一句')?.id ?? '';
+    const [main] = repository().repliesTo(first);
+    if (main === undefined) throw new Error('no reply');
+    // An earlier stream that never heard the reply's id kept its final text under the
+    // placeholder, in the reply's group, unsynced.
+    const shownReply = chat.state.messages.find((m) => m.id === main.id);
+    if (shownReply === undefined) throw new Error('the reply was not shown');
+    await storage.deleteMessageById(main.id);
+    await storage.batchInsert([
+      MessageConverter.toStorageMessage(shownReply.copyWith({ id: `temp-ai-${first}` }), {
+        fromServer: true,
+      }).copyWith({ serverSynced: false }),
+    ]);
+
+    // The next reply is written at once but its stream falls silent past the watchdog.
+    await standIn.armFault({
+      path: '/api/v1/chat/stream',
+      pauseStreamAfterEvents: 1,
+      pauseStreamMs: 120_000,
+    });
+    await chat.sendMessage('第二句');
+    await until(idle(chat), 'the recovered reply', 60_000);
+
+    const shown = chat.state.messages.filter((m) => m.content === main.content);
+    expect(shown.map((m) => m.id)).toEqual([main.id]);
+    const rows = await storage.loadMessages(conversationId);
+    expect(rows.filter((r) => r.content === main.content).map((r) => r.id)).toEqual([main.id]);
     expect(errorText(chat.state)).toBeUndefined();
   });
 });
