@@ -1,11 +1,14 @@
 import { describe, expect, it } from 'vitest';
 import { MessageRepository } from '../../../../../server/src/areas/chat/message-repository';
+import { apiClientProvider } from '../../../core/api/api-providers';
+import { chatApiProvider } from '../../../core/api/chat-api-providers';
+import { hybridMessageStorageProvider } from '../../../core/storage/hybrid-message-storage-provider';
 import { runStandInServer } from '../../../core/testing/stand-in-server-kit';
 import { MessageConverter } from '../../../core/utils/message-converter';
 import { errorText } from '../failures/testing/error-text';
 import type { ChatParamsFields } from './chat-params';
-import { failedTurnRetryOf } from './failed-turn-retry';
-import { partsOf } from './testing/chat-test-kit';
+import { failedTurnRetryOf, unansweredTurnOf } from './failed-turn-retry';
+import { openChat, partsOf } from './testing/chat-test-kit';
 import { until } from './testing/reply-fakes';
 import { chatIsIdle, openStandInChat, standInClockForEachTest } from './testing/stand-in-chat';
 
@@ -94,5 +97,50 @@ describe('a recovery after a silent stream', () => {
     const rows = await storage.loadMessages(conversationId);
     expect(rows.filter((r) => r.content === main.content).map((r) => r.id)).toEqual([main.id]);
     expect(errorText(chat.state)).toBeUndefined();
+  });
+});
+
+describe('a send stored after the person stopped waiting', () => {
+  it('shows sent with no reply when the chat is opened again, and its reply is offered and streamed', async () => {
+    const first = await device('+8613900000703');
+    const conversationId = (await first.chat.ensureConversationId()) ?? '';
+    first.close();
+    // The post landed only after the device had given up on it: the server holds the message,
+    // and no stream ever asked for its reply.
+    const asked = repository().insertUserMessage({
+      conversationId,
+      content: '迟到的话',
+      now: Date.now(),
+    });
+    if (asked.kind !== 'created') throw new Error('seed failed');
+    const serverId = asked.message.id;
+
+    const { chat } = openChat(
+      { characterId: 'chr_lin_wan', characterName: '林晚', conversationId },
+      {
+        overrides: [
+          apiClientProvider.overrideWithValue(first.client),
+          chatApiProvider.overrideWithValue(first.api),
+          hybridMessageStorageProvider.overrideWithValue(first.storage),
+        ],
+      },
+    );
+    await settle(chat.loadHistory(), 'the history');
+    await until(
+      () => chat.state.messages.some((m) => m.id === serverId && m.status === 'sent'),
+      'the server’s copy shown',
+    );
+    await until(idle(chat), 'the history settled');
+    expect(unansweredTurnOf(chat.state)).toBe(serverId);
+    expect(failedTurnRetryOf(chat.state)).toEqual({ kind: 'reply', userMessageId: serverId });
+
+    await settle(chat.retryFailedTurn(), 'the reply asked for');
+    const replies = repository().repliesTo(serverId);
+    expect(replies.length).toBeGreaterThan(0);
+    expect(chat.state.messages.map((m) => m.id)).toEqual(
+      expect.arrayContaining(replies.map((m) => m.id)),
+    );
+    expect(unansweredTurnOf(chat.state)).toBeUndefined();
+    expect(failedTurnRetryOf(chat.state)).toBeUndefined();
   });
 });

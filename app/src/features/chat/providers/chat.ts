@@ -159,12 +159,15 @@ export class Chat extends Notifier<ChatState> {
 
   /**
    * Retries what failed in the last turn: the newest message sent again when its send failed
-   * (as its own retry does), else its reply streamed again when the reply failed.
+   * (as its own retry does), else its reply streamed again when the reply failed or never came.
    */
   async retryFailedTurn(): Promise<void> {
     const retry = failedTurnRetryOf(this.state);
     if (retry === undefined) return;
-    if (retry.kind === 'reply') return this.retryLastAiResponse();
+    if (retry.kind === 'reply') {
+      this.setLastUserMessageIdForRetry(retry.userMessageId);
+      return this.retryLastAiResponse();
+    }
     this.state = copyChatState(this.state, { clearFailure: true });
     await this.retryMessage(retry.messageId);
   }

@@ -47,7 +47,12 @@ describe('the retry of the last turn', () => {
       { kind: 'reply', userMessageId: 'u1' },
     ],
     ['a reply that arrived', [u1, r1], 'u1', undefined],
-    ['no reply asked for yet', [u1], undefined, undefined],
+    [
+      'a send stored late, its reply never asked for',
+      [u1],
+      undefined,
+      { kind: 'reply', userMessageId: 'u1' },
+    ],
     [
       'a continuation cut off (its nudge is not listed)',
       [u1, r1, new Message({ ...piece('c1', Status.failed), replyGroupId: 'n1' })],
