@@ -1,3 +1,4 @@
+import { InteractionMode } from '../../../shared/models/interaction-mode';
 import type { Message } from '../../../shared/models/message';
 import { MessageStatus } from '../../../shared/models/message-status';
 import type { ChatState } from './chat-state';
@@ -57,9 +58,12 @@ export function unansweredTurnOf(
     | 'isGroupChat'
     | 'hasLoadedOnce'
     | 'loading'
+    | 'interactionMode'
   >,
 ): string | undefined {
   if (state.isGroupChat || !state.hasLoadedOnce || state.loading) return undefined;
+  // A mission's room resumes its pending reply itself.
+  if (state.interactionMode === InteractionMode.mission) return undefined;
   if (state.sending || state.isAiTyping || state.currentStreamingMessage !== undefined) {
     return undefined;
   }
