@@ -144,3 +144,42 @@ describe('a send stored after the person stopped waiting', () => {
     expect(failedTurnRetryOf(chat.state)).toBeUndefined();
   });
 });
+
+describe('a regenerate whose stream reaches the server after the watchdog', () => {
+  it('ends with a reply under the message, on screen and on the server', async () => {
+    const { chat } = await device('+8613900000704');
+    const conversationId = (await chat.ensureConversationId()) ?? '';
+    // Earlier turns fill the recovery's window.
+    const messages = repository();
+    for (let i = 0; i < 40; i += 1) {
+      const now = Date.now() - 300_000 + i * 1_000;
+      const asked = messages.insertUserMessage({ conversationId, content: `问题 ${i}`, now });
+      if (asked.kind !== 'created') throw new Error('seed failed');
+      messages.insertAssistantMessage({
+        conversationId,
+        content: `回答 ${i}`,
+        replyGroupId: asked.message.id,
+        now: now + 1,
+      });
+    }
+    await settle(chat.loadHistory(), 'the history');
+    await chat.sendMessage('再说一次');
+    await until(idle(chat), 'the reply');
+    const question = chat.state.messages.find((m) => m.content === '再说一次')?.id ?? '';
+    const reply = chat.state.messages.findLast((m) => m.role === 'assistant');
+    if (reply === undefined) throw new Error('no reply');
+
+    await standIn.armFault({ path: '/api/v1/chat/stream', delayMs: 30_000 });
+    await settle(chat.regenerateAssistantReply(reply), 'the regenerate');
+    await until(idle(chat), 'the regenerate settled', 60_000);
+    const kept = repository().repliesTo(question);
+    expect(kept.length).toBeGreaterThan(0);
+    const shown = chat.state.messages.filter(
+      (m) => m.role === 'assistant' && m.replyGroupId === question,
+    );
+    expect(shown.map((m) => m.id).sort()).toEqual(kept.map((m) => m.id).sort());
+    // The new reply, not the one it replaced.
+    expect(kept.map((m) => m.id)).not.toContain(reply.id);
+    expect(errorText(chat.state)).toBeUndefined();
+  });
+});
