@@ -183,3 +183,38 @@ describe('a regenerate whose stream reaches the server after the watchdog', () =
     expect(errorText(chat.state)).toBeUndefined();
   });
 });
+
+describe('a regenerated reply of a character that keeps versions, beside a background sync', () => {
+  it('keeps no piece of the old version on the device when the sync read the server before', async () => {
+    const { chat, storage } = await device('+8613900000705', {
+      characterId: 'chr_shen_yan',
+      characterName: '沈砚',
+    });
+    const conversationId = (await chat.ensureConversationId()) ?? '';
+    await chat.sendMessage('你是谁');
+    await until(idle(chat), 'the reply');
+    const question = chat.state.messages.find((m) => m.content === '你是谁')?.id ?? '';
+    const old = chat.state.messages.filter((m) => m.replyGroupId === question);
+    expect(old.length).toBe(2);
+
+    // A sync reads the server now and writes what it read only after the new version is in.
+    await standIn.armFault({
+      method: 'GET',
+      path: '/api/v1/chat/conversations/:id/messages',
+      answerDelayMs: 5_000,
+    });
+    const synced = storage.syncConversationNow(conversationId);
+    await settle(chat.regenerateAssistantReply(old[0]!), 'the new version');
+    await settle(synced, 'the sync');
+
+    const fresh = repository().repliesTo(question);
+    expect(fresh.map((m) => m.id)).not.toContain(old[0]?.id);
+    const rows = (await storage.loadMessages(conversationId)).filter(
+      (r) => r.role === 'assistant' && r.messageGroupId === question,
+    );
+    expect(rows.map((r) => r.id).sort()).toEqual(fresh.map((m) => m.id).sort());
+    expect(new Set(rows.map((r) => r.activeVersionIndex))).toEqual(new Set([1]));
+    const shown = chat.state.messages.filter((m) => m.replyGroupId === question);
+    expect(shown.map((m) => m.id).sort()).toEqual(fresh.map((m) => m.id).sort());
+  });
+});
