@@ -14,7 +14,7 @@ afterEach(async () => {
 });
 
 const newNumber = phoneNumbers('176');
-const { go, settled, newAccount } = sessionSteps(() => phone);
+const { go, settled, newAccount, byTestId, shown } = sessionSteps(() => phone);
 
 const replies = () => phone.page.locator('[data-testid="chat_message"][data-role="assistant"]');
 const userRows = () => phone.page.locator('[data-testid="chat_message"][data-role="user"]');
@@ -250,5 +250,95 @@ describe('repairs of a turn in the chat', () => {
     expect(await userRows().filter({ hasText: '第二句' }).count()).toBe(1);
     await settled();
     await phone.screenshot('chat-turn-resent');
+  });
+
+  test('from the gallery: a reply’s second bubble never shows before its first; a send made offline spins, never shows sent, and turns failed', {
+    timeout: 120_000,
+  }, async () => {
+    await newAccount(newNumber());
+    await byTestId('home_rail_card').filter({ hasText: '小满' }).first().tap();
+    await shown('/character/chr_xiao_man');
+    await byTestId('character_start_chat_button').tap();
+    await shown('/opening-selection?characterId=chr_xiao_man', '^=');
+    await byTestId('opening_selection_card_0').tap();
+    await shown('/chat?', '^=');
+    await replies().first().waitFor({ timeout: 20_000 });
+    await quiet();
+
+    // Every list the screen draws while the reply comes in, as its reply rows' ids.
+    await phone.page.evaluate(() => {
+      const lists: string[][] = [];
+      (window as unknown as { replyLists: string[][] }).replyLists = lists;
+      const read = () =>
+        [
+          ...document.querySelectorAll<HTMLElement>(
+            '[data-testid="chat_message"][data-role="assistant"]',
+          ),
+        ].map((row) => row.dataset.messageId ?? '');
+      new MutationObserver(() => lists.push(read())).observe(document.body, {
+        childList: true,
+        subtree: true,
+        attributes: true,
+      });
+    });
+    const assistantIds = () =>
+      phone.page.evaluate(() =>
+        [
+          ...document.querySelectorAll<HTMLElement>(
+            '[data-testid="chat_message"][data-role="assistant"]',
+          ),
+        ]
+          .map((row) => row.dataset.messageId ?? '')
+          // The opening takes its stored id once the conversation has a first turn.
+          .filter((id) => !id.startsWith('first-') && !id.startsWith('opening-')),
+      );
+    const before = new Set(await assistantIds());
+    await send('今天过得怎么样');
+    await expect
+      .poll(async () => (await assistantIds()).filter((id) => !before.has(id)).length, {
+        timeout: 30_000,
+      })
+      .toBe(2);
+    await quiet();
+    // Rows are laid out from the newest end: the follow-up comes first.
+    const [followUp, first] = (await assistantIds()).filter((id) => !before.has(id));
+    const lists = await phone.page.evaluate(
+      () => (window as unknown as { replyLists: string[][] }).replyLists,
+    );
+    const withFollowUp = lists.filter((list) => list.includes(followUp ?? ''));
+    expect(withFollowUp.length).toBeGreaterThan(0);
+    expect(withFollowUp.every((list) => list.includes(first ?? ''))).toBe(true);
+    await settled();
+    await phone.screenshot('chat-turn-two-bubbles-in-order');
+
+    // Offline: the message shows on its way, then failed; never sent.
+    await phone.page.evaluate(() => {
+      const seen: string[] = [];
+      (window as unknown as { offlineStatuses: string[] }).offlineStatuses = seen;
+      new MutationObserver(() => {
+        const row = [
+          ...document.querySelectorAll<HTMLElement>(
+            '[data-testid="chat_message"][data-role="user"]',
+          ),
+        ].find((r) => r.textContent?.includes('没有网也想说'));
+        const status = row?.dataset.status;
+        if (status !== undefined && seen.at(-1) !== status) seen.push(status);
+      }).observe(document.body, { childList: true, subtree: true, attributes: true });
+    });
+    await phone.page.context().setOffline(true);
+    await send('没有网也想说');
+    const offline = userRows().filter({ hasText: '没有网也想说' });
+    await offline.getByTestId('user_bubble_status_sending').waitFor();
+    await phone.page.waitForTimeout(2_000);
+    expect(await offline.getByTestId('user_bubble_status_sent').count()).toBe(0);
+    await phone.screenshot('chat-turn-offline-sending');
+    await offline.getByTestId('user_bubble_status_failed').waitFor({ timeout: 60_000 });
+    const statuses = await phone.page.evaluate(
+      () => (window as unknown as { offlineStatuses: string[] }).offlineStatuses,
+    );
+    expect(statuses).toEqual(['sending', 'failed']);
+    await settled();
+    await phone.screenshot('chat-turn-offline-failed');
+    await phone.page.context().setOffline(false);
   });
 });
