@@ -341,4 +341,41 @@ describe('repairs of a turn in the chat', () => {
     await phone.screenshot('chat-turn-offline-failed');
     await phone.page.context().setOffline(false);
   });
+
+  test('from the messages tab: a message the server holds with no reply is offered its reply, which the retry brings', {
+    timeout: 120_000,
+  }, async () => {
+    const number = await newAccount(newNumber());
+    // A message, its reply, and a last message whose reply never came (its send landed late).
+    const seeded = await testSwitchFetch(`${phone.baseUrl}/__test/conversations/seed`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify({ phone: number, character_id: 'chr_lin_wan', count: 3 }),
+    });
+    expect(seeded.status).toBe(201);
+    const { conversation_id: conversationId } = (await seeded.json()) as {
+      conversation_id: string;
+    };
+    await byTestId('bottom_nav_tab_content_2').tap();
+    await shown('/conversations');
+    await byTestId(`thread_row_${conversationId}`).tap();
+    await shown('/chat?', '^=');
+    await userRows().filter({ hasText: '第 3 条消息' }).waitFor({ timeout: 20_000 });
+    const banner = phone.page.getByTestId('chat_error_banner');
+    await banner.waitFor();
+    expect(await phone.page.getByTestId('chat_error_banner_text').innerText()).toBe(
+      '这条消息还没有收到回复',
+    );
+    await settled();
+    await phone.screenshot('chat-turn-unanswered-offered');
+
+    const before = await replies().count();
+    await phone.page.getByTestId('chat_error_banner_retry_link').tap();
+    await expect.poll(() => replies().count(), { timeout: 30_000 }).toBeGreaterThan(before);
+    await quiet();
+    await banner.waitFor({ state: 'detached' });
+    await settled();
+    await phone.screenshot('chat-turn-unanswered-answered');
+    expect(phone.consoleErrors).toEqual([]);
+  });
 });
