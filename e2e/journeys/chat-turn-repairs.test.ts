@@ -270,11 +270,11 @@ describe('repairs of a turn in the chat', () => {
       const lists: string[][] = [];
       (window as unknown as { replyLists: string[][] }).replyLists = lists;
       const read = () =>
-        [
-          ...document.querySelectorAll<HTMLElement>(
+        Array.from(
+          document.querySelectorAll<HTMLElement>(
             '[data-testid="chat_message"][data-role="assistant"]',
           ),
-        ].map((row) => row.dataset.messageId ?? '');
+        ).map((row) => row.dataset.messageId ?? '');
       new MutationObserver(() => lists.push(read())).observe(document.body, {
         childList: true,
         subtree: true,
@@ -283,11 +283,11 @@ describe('repairs of a turn in the chat', () => {
     });
     const assistantIds = () =>
       phone.page.evaluate(() =>
-        [
-          ...document.querySelectorAll<HTMLElement>(
+        Array.from(
+          document.querySelectorAll<HTMLElement>(
             '[data-testid="chat_message"][data-role="assistant"]',
           ),
-        ]
+        )
           .map((row) => row.dataset.messageId ?? '')
           // The opening takes its stored id once the conversation has a first turn.
           .filter((id) => !id.startsWith('first-') && !id.startsWith('opening-')),
@@ -316,11 +316,9 @@ describe('repairs of a turn in the chat', () => {
       const seen: string[] = [];
       (window as unknown as { offlineStatuses: string[] }).offlineStatuses = seen;
       new MutationObserver(() => {
-        const row = [
-          ...document.querySelectorAll<HTMLElement>(
-            '[data-testid="chat_message"][data-role="user"]',
-          ),
-        ].find((r) => r.textContent?.includes('没有网也想说'));
+        const row = Array.from(
+          document.querySelectorAll<HTMLElement>('[data-testid="chat_message"][data-role="user"]'),
+        ).find((r) => r.textContent?.includes('没有网也想说'));
         const status = row?.dataset.status;
         if (status !== undefined && seen.at(-1) !== status) seen.push(status);
       }).observe(document.body, { childList: true, subtree: true, attributes: true });
