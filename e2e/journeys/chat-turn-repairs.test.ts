@@ -14,7 +14,7 @@ afterEach(async () => {
 });
 
 const newNumber = phoneNumbers('176');
-const { go, settled, newAccount } = sessionSteps(() => phone);
+const { go, settled, newAccount, byTestId, shown } = sessionSteps(() => phone);
 
 const replies = () => phone.page.locator('[data-testid="chat_message"][data-role="assistant"]');
 const userRows = () => phone.page.locator('[data-testid="chat_message"][data-role="user"]');
@@ -250,5 +250,130 @@ describe('repairs of a turn in the chat', () => {
     expect(await userRows().filter({ hasText: '第二句' }).count()).toBe(1);
     await settled();
     await phone.screenshot('chat-turn-resent');
+  });
+
+  test('from the gallery: a reply’s second bubble never shows before its first; a send made offline spins, never shows sent, and turns failed', {
+    timeout: 120_000,
+  }, async () => {
+    await newAccount(newNumber());
+    await byTestId('home_rail_card').filter({ hasText: '小满' }).first().tap();
+    await shown('/character/chr_xiao_man');
+    await byTestId('character_start_chat_button').tap();
+    await shown('/opening-selection?characterId=chr_xiao_man', '^=');
+    await byTestId('opening_selection_card_0').tap();
+    await shown('/chat?', '^=');
+    await replies().first().waitFor({ timeout: 20_000 });
+    await quiet();
+
+    // Every list the screen draws while the reply comes in, as its reply rows' ids.
+    await phone.page.evaluate(() => {
+      const lists: string[][] = [];
+      (window as unknown as { replyLists: string[][] }).replyLists = lists;
+      const read = () =>
+        Array.from(
+          document.querySelectorAll<HTMLElement>(
+            '[data-testid="chat_message"][data-role="assistant"]',
+          ),
+        ).map((row) => row.dataset.messageId ?? '');
+      new MutationObserver(() => lists.push(read())).observe(document.body, {
+        childList: true,
+        subtree: true,
+        attributes: true,
+      });
+    });
+    const assistantIds = () =>
+      phone.page.evaluate(() =>
+        Array.from(
+          document.querySelectorAll<HTMLElement>(
+            '[data-testid="chat_message"][data-role="assistant"]',
+          ),
+        )
+          .map((row) => row.dataset.messageId ?? '')
+          // The opening takes its stored id once the conversation has a first turn.
+          .filter((id) => !id.startsWith('first-') && !id.startsWith('opening-')),
+      );
+    const before = new Set(await assistantIds());
+    await send('今天过得怎么样');
+    await expect
+      .poll(async () => (await assistantIds()).filter((id) => !before.has(id)).length, {
+        timeout: 30_000,
+      })
+      .toBe(2);
+    await quiet();
+    // Rows are laid out from the newest end: the follow-up comes first.
+    const [followUp, first] = (await assistantIds()).filter((id) => !before.has(id));
+    const lists = await phone.page.evaluate(
+      () => (window as unknown as { replyLists: string[][] }).replyLists,
+    );
+    const withFollowUp = lists.filter((list) => list.includes(followUp ?? ''));
+    expect(withFollowUp.length).toBeGreaterThan(0);
+    expect(withFollowUp.every((list) => list.includes(first ?? ''))).toBe(true);
+    await settled();
+    await phone.screenshot('chat-turn-two-bubbles-in-order');
+
+    // Offline: the message shows on its way, then failed; never sent.
+    await phone.page.evaluate(() => {
+      const seen: string[] = [];
+      (window as unknown as { offlineStatuses: string[] }).offlineStatuses = seen;
+      new MutationObserver(() => {
+        const row = Array.from(
+          document.querySelectorAll<HTMLElement>('[data-testid="chat_message"][data-role="user"]'),
+        ).find((r) => r.textContent?.includes('没有网也想说'));
+        const status = row?.dataset.status;
+        if (status !== undefined && seen.at(-1) !== status) seen.push(status);
+      }).observe(document.body, { childList: true, subtree: true, attributes: true });
+    });
+    await phone.page.context().setOffline(true);
+    await send('没有网也想说');
+    const offline = userRows().filter({ hasText: '没有网也想说' });
+    await offline.getByTestId('user_bubble_status_sending').waitFor();
+    await phone.page.waitForTimeout(2_000);
+    expect(await offline.getByTestId('user_bubble_status_sent').count()).toBe(0);
+    await phone.screenshot('chat-turn-offline-sending');
+    await offline.getByTestId('user_bubble_status_failed').waitFor({ timeout: 60_000 });
+    const statuses = await phone.page.evaluate(
+      () => (window as unknown as { offlineStatuses: string[] }).offlineStatuses,
+    );
+    expect(statuses).toEqual(['sending', 'failed']);
+    await settled();
+    await phone.screenshot('chat-turn-offline-failed');
+    await phone.page.context().setOffline(false);
+  });
+
+  test('from the messages tab: a message the server holds with no reply is offered its reply, which the retry brings', {
+    timeout: 120_000,
+  }, async () => {
+    const number = await newAccount(newNumber());
+    // A message, its reply, and a last message whose reply never came (its send landed late).
+    const seeded = await testSwitchFetch(`${phone.baseUrl}/__test/conversations/seed`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify({ phone: number, character_id: 'chr_lin_wan', count: 3 }),
+    });
+    expect(seeded.status).toBe(201);
+    const { conversation_id: conversationId } = (await seeded.json()) as {
+      conversation_id: string;
+    };
+    await byTestId('bottom_nav_tab_content_2').tap();
+    await shown('/conversations');
+    await byTestId(`thread_row_${conversationId}`).tap();
+    await shown('/chat?', '^=');
+    await userRows().filter({ hasText: '第 3 条消息' }).waitFor({ timeout: 20_000 });
+    const banner = phone.page.getByTestId('chat_error_banner');
+    await banner.waitFor();
+    expect(await phone.page.getByTestId('chat_error_banner_text').innerText()).toBe(
+      '这条消息还没有收到回复',
+    );
+    await settled();
+    await phone.screenshot('chat-turn-unanswered-offered');
+
+    const before = await replies().count();
+    await phone.page.getByTestId('chat_error_banner_retry_link').tap();
+    await expect.poll(() => replies().count(), { timeout: 30_000 }).toBeGreaterThan(before);
+    await quiet();
+    await banner.waitFor({ state: 'detached' });
+    await settled();
+    await phone.screenshot('chat-turn-unanswered-answered');
+    expect(phone.consoleErrors).toEqual([]);
   });
 });

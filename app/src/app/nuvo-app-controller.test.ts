@@ -140,6 +140,37 @@ describe('session events', () => {
     controller.detach();
   });
 
+  it('an event arriving while the sign-out still runs neither replaces the notice nor signs out again', async () => {
+    const auth = new FakeAuth({ isInitializing: false, isAuthenticated: true });
+    let finish = () => {};
+    auth.logout.mockImplementation(
+      () =>
+        new Promise<void>((resolve) => {
+          finish = () => {
+            auth.set({ isAuthenticated: false, currentUser: null });
+            resolve();
+          };
+        }),
+    );
+    const { controller, shown, authEvents, router } = setUp({ auth });
+    controller.attach();
+    flushFrames();
+    authEvents.emit(AuthEvent.sessionExpired);
+    await Promise.resolve();
+    // The logout's own refused call raises the second event before the session is gone.
+    authEvents.emit(AuthEvent.tokenExpired);
+    await Promise.resolve();
+    finish();
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    flushFrames();
+    authEvents.emit(AuthEvent.tokenExpired);
+    await Promise.resolve();
+    expect(auth.logout).toHaveBeenCalledTimes(1);
+    expect(shown).toEqual(['会话已过期，请重新登录']);
+    expect(router.go).toHaveBeenCalledTimes(1);
+    controller.detach();
+  });
+
   it('are no longer heard once the view has gone', async () => {
     const { auth, controller, authEvents } = setUp();
     controller.attach();

@@ -86,6 +86,8 @@ export class NuvoAppController {
   #mounted = false;
   #updateCheckScheduled = false;
   #updateCheckDone = false;
+  /** A sign-out for a session event is running: one expiry, one notice. */
+  #endingSession = false;
 
   constructor(deps: NuvoAppControllerDeps) {
     this.#deps = {
@@ -147,20 +149,23 @@ export class NuvoAppController {
     log(`🔐 Lumelle App: Received auth event: ${authEventText(event)}`);
     // The sign-out's own logout call is refused once the tokens are gone, which raises a second
     // event; with nobody signed in there is no session to end and no second notice to show.
+    // Events raised while that sign-out still runs belong to the same expiry.
     const session = container.read(authProvider);
-    if (!session.isAuthenticated && !session.isInitializing) return;
+    if (this.#endingSession || (!session.isAuthenticated && !session.isInitializing)) return;
+    this.#endingSession = true;
     const signedOut = container.read(authProvider.notifier).logout();
     container
       .read(noticesProvider.notifier)
       .show({ text: authEventNotices[event], durationMs: noticeDurationMs });
     // Only once signed out: while the session still stands, the router sends "/login" on to the
     // page the user was going to.
-    void signedOut.finally(() =>
+    void signedOut.finally(() => {
+      this.#endingSession = false;
       nextFrame(() => {
         if (!this.#mounted) return;
         container.read(appRouterProvider).go('/login');
-      }),
-    );
+      });
+    });
   }
 
   didChangeAppLifecycleState(state: AppLifecycleState): void {

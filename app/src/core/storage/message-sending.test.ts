@@ -286,30 +286,33 @@ describe('row operations', () => {
 });
 
 describe('deleteUnsyncedAssistantPlaceholdersMatching', () => {
-  it('removes unsynced ungrouped assistant rows that repeat a server reply, and nothing else', async () => {
+  it('removes unsynced assistant rows that repeat a server reply of their group or of none, and nothing else', async () => {
     const reply = (id: string, content: string, fields = {}) =>
       storedRow({ id, conversationId: 'c1', role: 'assistant', content, atMs: t0, ...fields });
     await storage.batchInsert([
       reply('temp-1', '  Hello there '),
-      reply('grouped', 'Hello there', { messageGroupId: 'g1' }),
+      // A streamed reply's copy is kept in its group; the server's row may name none.
+      reply('temp-ai-u1', 'Hello there', { messageGroupId: 'u1' }),
+      reply('temp-ai-u2', 'Something else', { messageGroupId: 'g2' }),
+      reply('other-group', 'Something else', { messageGroupId: 'g9' }),
       reply('synced', 'Hello there', { serverSynced: true }),
-      reply('other-text', 'Something else'),
+      reply('other-text', 'Unrelated'),
       storedRow({ id: 'user-same', conversationId: 'c1', content: 'Hello there', atMs: t0 }),
     ]);
 
     await storage.deleteUnsyncedAssistantPlaceholdersMatching('c1', [
       reply('s1', 'Hello there', { serverSynced: true }),
       reply('s2', 'Something else', { messageGroupId: 'g2' }),
-      storedRow({ id: 's3', conversationId: 'c1', content: 'Something else', atMs: t0 }),
+      storedRow({ id: 's3', conversationId: 'c1', content: 'Unrelated', atMs: t0 }),
     ]);
 
     expect((await allRows(database)).map((row) => row.id).sort()).toEqual([
-      'grouped',
+      'other-group',
       'other-text',
       'synced',
       'user-same',
     ]);
-    expect(logs).toContain('🧹 Removed 1 unsynced assistant placeholders before server hydration');
+    expect(logs).toContain('🧹 Removed 3 unsynced assistant placeholders before server hydration');
   });
 
   it('reads nothing when no server row can match', async () => {

@@ -205,19 +205,24 @@ export class MessageSending {
 
   /**
    * Before fetched server rows are written: the chat's own unsynced copies of the same replies
-   * (same trimmed text, no reply group) go, so the conversation does not show them twice.
+   * (same trimmed text, of the same reply group or of none on either side) go, so the
+   * conversation does not show them twice. A streamed reply is kept in its reply group, so its
+   * copy carries the group whether or not the server's row names it.
    */
   async deleteUnsyncedAssistantPlaceholdersMatching(
     conversationId: string,
     serverRows: readonly StoredMessage[],
   ): Promise<void> {
-    const keys = new Set(
-      serverRows
-        .filter((row) => row.role === 'assistant' && !row.messageGroupId)
-        .map((row) => row.content.trim())
-        .filter((content) => content !== ''),
-    );
-    if (keys.size === 0) return;
+    // Each server reply's text, with the groups it was seen in ('' for none).
+    const groupsByText = new Map<string, Set<string>>();
+    for (const row of serverRows) {
+      const content = row.content.trim();
+      if (row.role !== 'assistant' || content === '') continue;
+      const groups = groupsByText.get(content) ?? new Set<string>();
+      groups.add(row.messageGroupId ?? '');
+      groupsByText.set(content, groups);
+    }
+    if (groupsByText.size === 0) return;
     const db = await this.#scope.database.database;
     const userId = this.#scope.userId;
     const local = await db.query<{ id: string; content: string; message_group_id: string | null }>(
@@ -226,8 +231,10 @@ export class MessageSending {
       [conversationId, userId, 'assistant'],
     );
     const doomed = local.filter((row) => {
-      const content = row.content.trim();
-      return content !== '' && keys.has(content) && !row.message_group_id;
+      const groups = groupsByText.get(row.content.trim());
+      if (groups === undefined) return false;
+      const group = row.message_group_id ?? '';
+      return group === '' || groups.has('') || groups.has(group);
     });
     if (doomed.length === 0) return;
     await db.batch(

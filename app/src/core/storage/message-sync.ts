@@ -122,6 +122,9 @@ export class MessageSync {
     replyGroupId: string,
     rows: readonly StoredMessage[],
   ): Promise<void> {
+    // A sync running now may have read the group before this change: what it read would bring
+    // the old rows back, so it drops it (the next load syncs again).
+    if (this.#syncing.get(conversationId) === true) this.#cancelled.add(conversationId);
     const db = await this.#scope.database.database;
     const userId = this.#scope.userId;
     await db.batch([

@@ -37,6 +37,7 @@ export const chatFailureTexts = texts({
     local_unknown: '发生未知错误，请重试',
     local_replyTimeout: 'AI 响应超时，请稍后重试',
     local_replyFailed: 'AI 回复失败，请稍后重试',
+    local_replyMissing: '这条消息还没有收到回复',
     local_giftFailed: '礼物发送失败，请稍后重试',
     local_innerThoughtFailed: '获取内心独白失败，请稍后重试',
     local_photoUnlockFailed: '解锁图片失败，请稍后重试',

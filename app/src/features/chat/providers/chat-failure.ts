@@ -33,6 +33,8 @@ export type ChatLocalFailureReason =
   | 'unknown'
   | 'replyTimeout'
   | 'replyFailed'
+  /** The newest message is on the server with no reply and none on its way. */
+  | 'replyMissing'
   | 'giftFailed'
   | 'innerThoughtFailed'
   | 'photoUnlockFailed'

@@ -73,7 +73,9 @@ describe('sendMessage', () => {
     });
     expect(chat.state.sending).toBe(true);
     await until(() => api.sendCalls.length === 1, 'the post');
-    expect(chat.state.messages[0]?.status).toBe('sent');
+    // Sent only once the server has it.
+    await advance(1000);
+    expect(chat.state.messages[0]?.status).toBe('sending');
     expect(api.sendCalls[0]).toMatchObject({
       content: '你好',
       conversationId: 'conv-1',
@@ -85,7 +87,7 @@ describe('sendMessage', () => {
     post.resolve({ messageId: 'srv-1', aiResponsePending: true });
     await until(() => replies.length === 1, 'the reply stream');
     expect(replies[0]?.userMessageId).toBe('srv-1');
-    expect(chat.state.messages.map((m) => m.id)).toEqual(['srv-1']);
+    expect(chat.state.messages.map((m) => [m.id, m.status])).toEqual([['srv-1', 'sent']]);
     expect((await allRows(database)).map((r) => [r.id, r.status, r.server_synced])).toEqual([
       ['srv-1', 1, 1],
     ]);

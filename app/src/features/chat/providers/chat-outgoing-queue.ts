@@ -317,9 +317,8 @@ export class ChatOutgoingQueue {
         }
       }
       await this.#persistQueuedBeforeConversation(conversationId);
+      // It shows as sending until the server has it: an upload that fails never showed sent.
       const row = MessageConverter.toStorageMessage(message.copyWith({ conversationId }));
-      // From here the message shows as sent while the upload runs.
-      this.#updateMessageStatus(messageId, MessageStatus.sent);
 
       const uploadStarted = performance.now();
       const result = await this.#post(row);
@@ -332,6 +331,7 @@ export class ChatOutgoingQueue {
         await this.#operations.replaceTemporaryMessageId(messageId, result.messageId);
         currentId = result.messageId;
       }
+      this.#updateMessageStatus(currentId, MessageStatus.sent);
       this.#context.environment.setTimeout(() => {
         void this.#relationship.loadRelationshipProgress({ force: true });
       }, relationshipRefreshDelayMs);

@@ -47,13 +47,14 @@ export class ChatReplyRecovery {
    */
   async tryRecoverByDeltaSync(conversationId: string, userMessageId: string): Promise<boolean> {
     try {
-      const messages = await this.#readWindow(conversationId);
+      // A reply being replaced stays off the device, though the server still holds it; nor is
+      // it the reply awaited, which is its replacement.
+      const messages = (await this.#readWindow(conversationId)).filter(
+        (message) => !this.#replaced.isWithheld(message.id),
+      );
       if (!holdsReply(messages, userMessageId)) return false;
 
-      // A reply being replaced stays off the device, though the server still holds it.
-      const rows = messages
-        .filter((message) => !this.#replaced.isWithheld(message.id))
-        .map((message) => serverRow(message));
+      const rows = messages.map((message) => serverRow(message));
       const storage = this.#context.endpoints.storage();
       await storage.deleteUnsyncedAssistantPlaceholdersMatching(conversationId, rows);
       await storage.batchInsert(rows);

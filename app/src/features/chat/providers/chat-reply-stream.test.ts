@@ -142,13 +142,39 @@ describe('reply text', () => {
     });
   });
 
-  it('puts the reply before a follow-up segment that came after its text', async () => {
-    const { chat, api, isFinished } = await streaming();
+  it('puts the reply before a follow-up segment that came after its text, from the moment the follow-up shows', async () => {
+    const { chat, api, states, isFinished } = await streaming();
     api.stream.emit({ type: 'ai_message_id', ai_message_id: 'srv-main' }, { token: 'Hi ' });
     await at(500);
-    api.stream.emit({ token: 'there' }, segmentOf(2, 'srv-follow', 'And you?'), '[DONE]');
+    api.stream.emit({ token: 'there' }, segmentOf(2, 'srv-follow', 'And you?'));
+    await at(800);
+    expect(chat.state.messages.map((m) => [m.id, m.content])).toEqual([
+      ['srv-main', 'Hi there'],
+      ['srv-follow', 'And you?'],
+    ]);
+    api.stream.emit('[DONE]');
     await until(isFinished);
+    // No list ever showed the follow-up without the text above it.
+    const lists = states.map((s) => s.messages.map((m) => m.id));
+    const withFollowUp = lists.filter((ids) => ids.includes('srv-follow'));
+    expect(withFollowUp.length).toBeGreaterThan(0);
+    expect(withFollowUp.every((ids) => ids.join() === 'srv-main,srv-follow')).toBe(true);
     expect(chat.state.messages.map((m) => m.id)).toEqual(['srv-main', 'srv-follow']);
+  });
+
+  it('a stream cut after the follow-up leaves the text it listed failed, not taken as landed', async () => {
+    const { chat, api, run } = await streaming();
+    api.stream.emit({ type: 'ai_message_id', ai_message_id: 'srv-main' }, { token: 'Hi ' });
+    await at(500);
+    api.stream.emit({ token: 'there' }, segmentOf(2, 'srv-follow', 'And you?'));
+    await at(800);
+    api.stream.fail(new AxiosError('Network Error', AxiosError.ERR_NETWORK));
+    await run;
+    expect(chat.state.messages.map((m) => [m.id, m.status])).toEqual([
+      ['srv-main', 'failed'],
+      ['srv-follow', 'sent'],
+    ]);
+    expect(errorText(chat.state)).toBeDefined();
   });
 
   it('a stream with neither text nor segments only resets the flags', async () => {

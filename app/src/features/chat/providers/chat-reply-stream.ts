@@ -93,6 +93,8 @@ class ReplyStreamRun {
   #textStartedAt: number | undefined;
   /** Who speaks, as the tokens name it: the server files the reply under that character. */
   #speaker: string | undefined;
+  /** The text put into the list ahead of the stream's end, when a segment followed it. */
+  #listedText: Message | undefined;
   /** The reply's place among its versions, when the server names it with the reply's id. */
   #version: { readonly activeVersionIndex?: number; readonly totalVersions?: number } = {};
 
@@ -413,13 +415,23 @@ class ReplyStreamRun {
     }
 
     const message = this.#segmentMessage(segment);
+    // The text streamed so far is the reply's first piece: it goes into the list with the
+    // segment, or the follow-up would show alone until the stream ends.
+    const text =
+      this.#gotText && !this.#voicePending ? this.#textReply(environment.now()) : undefined;
+    this.#listedText = text ?? this.#listedText;
     let replaced: Message | undefined;
     this.#context.update((s) => {
-      const index = s.messages.findIndex(
+      let current = s.messages;
+      if (text !== undefined) {
+        const at = current.findIndex((m) => m.id === text.id);
+        current = at < 0 ? [...current, text] : current.with(at, text);
+      }
+      const index = current.findIndex(
         (m) => m.replyGroupId === message.replyGroupId && m.segmentIndex === message.segmentIndex,
       );
-      replaced = s.messages[index];
-      const messages = index < 0 ? [...s.messages, message] : s.messages.with(index, message);
+      replaced = current[index];
+      const messages = index < 0 ? [...current, message] : current.with(index, message);
       return copyChatState(s, { messages: sortMessages(messages), clearStreamingMessage: true });
     });
     this.#lastSegmentShownAt = environment.now();
@@ -452,23 +464,7 @@ class ReplyStreamRun {
     const length = this.#replyText.length;
     console.log(`✅ 流式响应完成 - 总token数: ${this.#tokenCount}, 总长度: ${length}`);
     const endedAt = this.#context.environment.now();
-    const reply = new Message({
-      id: this.#replyId,
-      conversationId: this.conversationId,
-      role: 'assistant',
-      content: this.#replyText,
-      createdAt: this.#at(this.#textStartedAt ?? endedAt),
-      messageType: this.#voice === undefined ? undefined : MessageType.voice,
-      payload: this.#finalPayload(),
-      // The streamed text is the first piece of the reply group the server files it in (the
-      // user message's), though the stream does not say so: stored without it, a regenerate
-      // or a version switch of the group would leave it behind.
-      replyGroupId: this.userMessageId,
-      segmentIndex: 1,
-      assistantCharacterId: this.#speaker,
-      ...this.#version,
-      status: MessageStatus.sent,
-    });
+    const reply = this.#textReply(endedAt);
     const existed = this.#context.state.messages.some((m) => m.id === reply.id);
     console.log(existed ? '🔍 AI消息已存在，更新而非添加' : '🔍 添加新的AI消息');
     const renamed = reply.id !== this.#placeholderId;
@@ -501,6 +497,26 @@ class ReplyStreamRun {
     for (const id of superseded) await this.#context.endpoints.storage().deleteMessageById(id);
     await this.#deps.operations.persistConversationActivity(this.conversationId, this.#at(endedAt));
     console.log(`✅ 流式响应完成 - 总长度: ${length}`);
+  }
+
+  #textReply(endedAt: number): Message {
+    return new Message({
+      id: this.#replyId,
+      conversationId: this.conversationId,
+      role: 'assistant',
+      content: this.#replyText,
+      createdAt: this.#at(this.#textStartedAt ?? endedAt),
+      messageType: this.#voice === undefined ? undefined : MessageType.voice,
+      payload: this.#finalPayload(),
+      // The streamed text is the first piece of the reply group the server files it in (the
+      // user message's), though the stream does not say so: stored without it, a regenerate
+      // or a version switch of the group would leave it behind.
+      replyGroupId: this.userMessageId,
+      segmentIndex: 1,
+      assistantCharacterId: this.#speaker,
+      ...this.#version,
+      status: MessageStatus.sent,
+    });
   }
 
   /** A voice generated for a segmented reply goes onto its first segment. */
@@ -546,8 +562,13 @@ class ReplyStreamRun {
   async #fail(failure: ChatFailure, storePartial: boolean): Promise<void> {
     // A sync may have shown the server's whole copy of this reply already: the stream was cut
     // after the server stored it. That copy stays, and nothing failed.
+    // The text this stream listed beside a segment is not such a copy.
     const landed = this.#context.state.messages.some(
-      (m) => m.id === this.#replyId && m.role === 'assistant' && m.status === MessageStatus.sent,
+      (m) =>
+        m.id === this.#replyId &&
+        m.role === 'assistant' &&
+        m.status === MessageStatus.sent &&
+        m !== this.#listedText,
     );
     if (landed) {
       this.#context.update((s) =>

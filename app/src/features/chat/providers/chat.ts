@@ -14,6 +14,7 @@ import type { ChatParams } from './chat-params';
 import { buildChatParts, type ChatParts } from './chat-parts';
 import { type ChatState, copyChatState, initialChatState } from './chat-state';
 import { failedTurnRetryOf } from './failed-turn-retry';
+import { withoutSettledReplyFailure } from './settled-reply-failure';
 
 // How the holder is laid out
 //
@@ -57,7 +58,8 @@ export class Chat extends Notifier<ChatState> {
       update(transform) {
         if (holder.isDisposed) return;
         const previous = holder.state;
-        holder.state = holder.#parts.photos.keepUnlocked(previous, transform(previous));
+        const next = holder.#parts.photos.keepUnlocked(previous, transform(previous));
+        holder.state = withoutSettledReplyFailure(previous, next);
       },
       get isLive() {
         return !holder.isDisposed;
@@ -157,12 +159,15 @@ export class Chat extends Notifier<ChatState> {
 
   /**
    * Retries what failed in the last turn: the newest message sent again when its send failed
-   * (as its own retry does), else its reply streamed again when the reply failed.
+   * (as its own retry does), else its reply streamed again when the reply failed or never came.
    */
   async retryFailedTurn(): Promise<void> {
     const retry = failedTurnRetryOf(this.state);
     if (retry === undefined) return;
-    if (retry.kind === 'reply') return this.retryLastAiResponse();
+    if (retry.kind === 'reply') {
+      this.setLastUserMessageIdForRetry(retry.userMessageId);
+      return this.retryLastAiResponse();
+    }
     this.state = copyChatState(this.state, { clearFailure: true });
     await this.retryMessage(retry.messageId);
   }

@@ -19,6 +19,14 @@ function message(id: string, role: 'user' | 'assistant', status: MessageStatus, 
 }
 
 const u1 = message('u1', 'user', Status.sent);
+const piece = (id: string, status: MessageStatus) => ({
+  id,
+  conversationId: 'c1',
+  role: 'assistant' as const,
+  content: id,
+  createdAt: ApiDateTime.fromEpochMilliseconds(100),
+  status,
+});
 const r1 = message('r1', 'assistant', Status.sent);
 
 describe('the retry of the last turn', () => {
@@ -39,7 +47,24 @@ describe('the retry of the last turn', () => {
       { kind: 'reply', userMessageId: 'u1' },
     ],
     ['a reply that arrived', [u1, r1], 'u1', undefined],
-    ['no reply asked for yet', [u1], undefined, undefined],
+    [
+      'a send stored late, its reply never asked for',
+      [u1],
+      undefined,
+      { kind: 'reply', userMessageId: 'u1' },
+    ],
+    [
+      'a continuation cut off (its nudge is not listed)',
+      [u1, r1, new Message({ ...piece('c1', Status.failed), replyGroupId: 'n1' })],
+      'n1',
+      { kind: 'reply', userMessageId: 'n1' },
+    ],
+    [
+      'a continuation that arrived',
+      [u1, r1, new Message({ ...piece('c1', Status.sent), replyGroupId: 'n1' })],
+      'n1',
+      undefined,
+    ],
   ] as const)('%s', (_case, messages, asked, expected) => {
     expect(failedTurnRetryOf({ messages, lastUserMessageIdForRetry: asked })).toEqual(expected);
   });

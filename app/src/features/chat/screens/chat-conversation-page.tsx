@@ -1,4 +1,4 @@
-import { type ReactNode, useRef } from 'react';
+import { type ReactNode, useRef, useState } from 'react';
 import { hapticsProvider } from '../../../core/platform/haptics/haptics-provider';
 import { useScreenState } from '../../../core/screen/use-screen-controller';
 import { minorProtectionEnabledProvider } from '../../../core/session/minor-protection-enabled-provider';
@@ -10,12 +10,12 @@ import { KeyboardDismissRegion } from '../../../core/ui/keyboard-dismiss-region'
 import { InteractionMode } from '../../../shared/models/interaction-mode';
 import type { Message } from '../../../shared/models/message';
 import { chatAppearanceProvider } from '../appearance/providers/chat-appearance-provider';
-import { isBannerFailure } from '../providers/chat-failure';
+import { type ChatFailure, isBannerFailure, localFailure } from '../providers/chat-failure';
 import type { ChatParams } from '../providers/chat-params';
 import { chatProvider } from '../providers/chat-provider';
 import type { ChatState } from '../providers/chat-state';
 import { realConversationId } from '../providers/conversation-ids';
-import { failedTurnRetryOf } from '../providers/failed-turn-retry';
+import { failedTurnRetryOf, unansweredTurnOf } from '../providers/failed-turn-retry';
 import { openingFirstMessageOf } from '../providers/selected-opening';
 import { ChatBackground } from '../widgets/chat-background';
 import { chatBackgroundBaseColor } from '../widgets/chat-background-plan';
@@ -94,10 +94,13 @@ type Slices = Pick<
 > & {
   /** Whether a reply streams: its text reaches the list alone, not the whole page. */
   readonly streaming: boolean;
+  /** The newest message when it has no reply and none is coming. */
+  readonly unanswered: string | undefined;
 };
 
 const pickSlices = (state: ChatState): Slices => ({
   streaming: state.currentStreamingMessage !== undefined,
+  unanswered: unansweredTurnOf(state),
   sending: state.sending,
   failure: state.failure,
   isGroupChat: state.isGroupChat,
@@ -142,7 +145,11 @@ export function ChatConversationPage({
   // The floating buttons stand above the error banner, so that they never cover its close button.
   const [bannerHeight, bannerRef] = useElementHeight();
   const group = chat.isGroupChat;
-  const failure = chat.failure;
+  // A reply that never came is offered like a failed one; closing the banner leaves it be.
+  const [dismissedUnanswered, setDismissedUnanswered] = useState<string>();
+  const unanswered = chat.unanswered !== dismissedUnanswered ? chat.unanswered : undefined;
+  const failure: ChatFailure | undefined =
+    chat.failure ?? (unanswered === undefined ? undefined : localFailure('replyMissing'));
   const mission = props.interactionMode === InteractionMode.mission;
   const panelMaxHeight = bottomPanelMaxHeight(windowHeight, panelsView.keyboardInset);
   const panel = group ? groupPanelMode(panelsView.inputPanelMode) : panelsView.inputPanelMode;
@@ -288,7 +295,10 @@ export function ChatConversationPage({
                     minorProtection={minorProtection}
                     onDeclareAge={() => void controller.gates.declareAgeFromBanner()}
                     onRetry={() => controller.gates.retryFailedTurn()}
-                    onClose={() => controller.clearFailure()}
+                    onClose={() => {
+                      if (chat.failure === undefined) setDismissedUnanswered(unanswered);
+                      else controller.clearFailure();
+                    }}
                   />
                 )}
               </ChatSlice>
@@ -490,6 +500,7 @@ const pickListSlices = (state: ChatState): ListSlices => ({
 const pickContinueSlices = (state: ChatState) => ({
   messages: state.messages,
   streaming: state.currentStreamingMessage !== undefined,
+  unanswered: unansweredTurnOf(state),
   sending: state.sending,
 });
 
