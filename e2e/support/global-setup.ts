@@ -37,8 +37,8 @@ export default async function setup(project: TestProject) {
       env: {
         ...process.env,
         NUVO_SMS_ADDRESS_HOURLY_LIMIT: '10000',
-        NUVO_SMS_NUMBER_ADDRESS_HOURLY_LIMIT: '10000',
-        NUVO_SMS_NUMBER_ADDRESS_DAILY_LIMIT: '10000',
+        // The same few numbers sign in across every journey of a run.
+        NUVO_SMS_HOURLY_LIMIT: '10000',
         // The same few accounts write across every journey of a run.
         NUVO_INVITE_GUESS_ADDRESS_LIMIT: '10000',
         NUVO_FEED_POST_LIMIT: '10000',

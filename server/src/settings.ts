@@ -15,13 +15,12 @@ export const repoRoot = fileURLToPath(new URL('../../', import.meta.url));
  *   keep their session; later, presenting it ends the session.
  * - NUVO_SMS_CODE_TTL_SECONDS (300): how long an SMS code can be used.
  * - NUVO_SMS_RESEND_SECONDS (60): the wait before another code for the same phone and purpose.
- * - NUVO_SMS_HOURLY_LIMIT (10): codes one phone may receive per hour, all purposes together.
- * - NUVO_SMS_DAILY_LIMIT (20): codes one phone may receive per 24 hours.
+ * - NUVO_SMS_HOURLY_LIMIT (5): codes one phone may receive in an hour, from anyone and for all
+ *   purposes together, at that wait; each further one waits twice as long as the one before, up
+ *   to NUVO_SMS_MAX_RESEND_SECONDS (900). A flooded number is slowed, never locked, so its owner
+ *   always gets a code within that longest wait; refusals count toward nothing.
  * - NUVO_SMS_ADDRESS_HOURLY_LIMIT (60): codes one client address may ask for per hour, whatever
  *   the numbers, so that one client cannot flood many phones.
- * - NUVO_SMS_NUMBER_ADDRESS_HOURLY_LIMIT (3) and NUVO_SMS_NUMBER_ADDRESS_DAILY_LIMIT (6): codes
- *   one client address may ask for one number, so that a stranger cannot use up its owner's
- *   quota; refusals count toward nothing.
  * - NUVO_GUESS_LIMIT (10): wrong passwords, PINs or SMS codes in a row from one client address
  *   before its further tries are refused with 429 for a while; NUVO_GUESS_ACCOUNT_LIMIT (20): the
  *   same for one account from all addresses, which a device that signed in to it before passes.
@@ -65,10 +64,8 @@ export type Settings = {
   readonly smsCodeTtlSeconds: number;
   readonly smsResendSeconds: number;
   readonly smsHourlyLimit: number;
-  readonly smsDailyLimit: number;
+  readonly smsMaxResendSeconds: number;
   readonly smsAddressHourlyLimit: number;
-  readonly smsNumberAddressHourlyLimit: number;
-  readonly smsNumberAddressDailyLimit: number;
   readonly guessLimit: number;
   readonly guessAccountLimit: number;
   readonly guessLockSeconds: number;
@@ -112,21 +109,9 @@ export function loadSettings(env: NodeJS.ProcessEnv = process.env): Settings {
     refreshReuseGraceSeconds: seconds(env, 'NUVO_REFRESH_REUSE_GRACE_SECONDS', 30),
     smsCodeTtlSeconds: seconds(env, 'NUVO_SMS_CODE_TTL_SECONDS', 300),
     smsResendSeconds: seconds(env, 'NUVO_SMS_RESEND_SECONDS', 60),
-    smsHourlyLimit: wholeNumber(env, 'NUVO_SMS_HOURLY_LIMIT', 10, 'a whole number'),
-    smsDailyLimit: wholeNumber(env, 'NUVO_SMS_DAILY_LIMIT', 20, 'a whole number'),
+    smsHourlyLimit: wholeNumber(env, 'NUVO_SMS_HOURLY_LIMIT', 5, 'a whole number'),
+    smsMaxResendSeconds: seconds(env, 'NUVO_SMS_MAX_RESEND_SECONDS', 900),
     smsAddressHourlyLimit: wholeNumber(env, 'NUVO_SMS_ADDRESS_HOURLY_LIMIT', 60, 'a whole number'),
-    smsNumberAddressHourlyLimit: wholeNumber(
-      env,
-      'NUVO_SMS_NUMBER_ADDRESS_HOURLY_LIMIT',
-      3,
-      'a whole number',
-    ),
-    smsNumberAddressDailyLimit: wholeNumber(
-      env,
-      'NUVO_SMS_NUMBER_ADDRESS_DAILY_LIMIT',
-      6,
-      'a whole number',
-    ),
     guessLimit: wholeNumber(env, 'NUVO_GUESS_LIMIT', 10, 'a whole number'),
     guessAccountLimit: wholeNumber(env, 'NUVO_GUESS_ACCOUNT_LIMIT', 20, 'a whole number'),
     guessLockSeconds: seconds(env, 'NUVO_GUESS_LOCK_SECONDS', 30),

@@ -179,29 +179,51 @@ describe('SMS code guessing and sending', () => {
     expect((await smsLogin(phone, lastCode())).statusCode).toBe(200);
   });
 
-  it("refuses a stranger's sends to one number before they use up its owner's quota", async () => {
+  it('lets the owner of a number flooded from many addresses in within the longest wait, all day', async () => {
     start();
     const victim = '13900005555';
-    const answers = [];
-    for (let n = 0; n < 20; n++) {
-      clock.advance(61_000);
-      answers.push((await send(victim, '10.9.9.9')).statusCode);
+    const scenes = ['login', 'reset_password', 'bind'];
+    const delivered: number[] = [];
+    let stranger = 0;
+    // Every half minute for a day, a new address asks for a code of every purpose.
+    const flood = async (ms: number) => {
+      for (let t = 0; t < ms; t += 30_000) {
+        clock.advance(30_000);
+        for (const scene of scenes) {
+          stranger += 1;
+          const address = `10.${(stranger >> 16) & 255}.${(stranger >> 8) & 255}.${stranger & 255}`;
+          if ((await send(victim, address, scene)).statusCode === 200) delivered.push(clock.now());
+        }
+      }
+    };
+    await flood(3600_000);
+    // The number is slowed, so that its owner is not showered with texts.
+    expect(delivered.length).toBeLessThanOrEqual(16);
+    for (let hour = 1; hour < 24; hour += 1) {
+      await flood(3600_000);
+      const inLastHour = delivered.filter((at) => at > clock.now() - 3600_000);
+      expect(inLastHour.length).toBeLessThanOrEqual(12);
+      // Each hour the owner asks: at worst told to wait the longest wait, never the day.
+      const refused = await send(victim, '192.168.1.2');
+      if (refused.statusCode === 200) continue;
+      expect(refused.statusCode).toBe(429);
+      const wait = Number(refused.headers['retry-after']);
+      expect(wait).toBeLessThanOrEqual(900);
+      clock.advance(wait * 1000);
+      expect((await send(victim, '192.168.1.2')).statusCode).toBe(200);
     }
-    expect(answers.filter((status) => status === 200)).toHaveLength(3);
-    const refused = await send(victim, '10.9.9.9');
-    expect(refused.json().error.code).toBe('SMS_TOO_FREQUENT');
-    // The owner's hourly quota is left but for those three.
-    for (let n = 0; n < 7; n++) {
-      clock.advance(61_000);
-      expect((await send(victim, `10.8.0.${Math.floor(n / 3)}`)).statusCode).toBe(200);
-    }
+    // Codes a stranger caused reach the owner's phone, and the owner signs in with the latest.
+    expect(
+      (await smsLogin(victim, server.app.smsGateway.lastCodeFor('+8613900005555') ?? ''))
+        .statusCode,
+    ).toBe(200);
   });
 
-  it('caps the codes of one address per hour and of one number per day', async () => {
+  it('doubles the wait of a number past its hourly few, and caps the codes of one address', async () => {
     clock = new ManualClock();
     server = buildTestServer({
       clock,
-      settings: { ...loadSettings({}), smsAddressHourlyLimit: 3, smsDailyLimit: 4 },
+      settings: { ...loadSettings({}), smsAddressHourlyLimit: 3 },
     });
     for (let n = 0; n < 3; n++)
       expect((await send(`1390000100${n}`, '10.0.0.5')).statusCode).toBe(200);
@@ -211,14 +233,27 @@ describe('SMS code guessing and sending', () => {
     expect(flooded.headers['retry-after']).toBe('3600');
     expect((await send('13900001009', '10.0.0.6')).statusCode).toBe(200);
 
-    // One number: four codes a day, even spread out so that the hourly limit never bites.
-    for (let sent = 0; sent < 3; sent++) {
-      clock.advance(2 * 3600_000);
-      expect((await send('13900001009', `10.0.1.${sent}`)).statusCode).toBe(200);
+    // One number, one purpose, each code from another address: five at the plain minute, then
+    // each wait twice the one before, up to a quarter of an hour.
+    const number = '13900002009';
+    const waits: number[] = [];
+    for (let n = 0; n < 9; n++) {
+      const answer = await send(number, `10.1.0.${n}`);
+      if (answer.statusCode === 200) {
+        waits.push(0);
+      } else {
+        const wait = Number(answer.headers['retry-after']);
+        waits.push(wait);
+        clock.advance(wait * 1000);
+        expect((await send(number, `10.1.0.${n}`)).statusCode).toBe(200);
+      }
+      clock.advance(60_000);
     }
-    clock.advance(2 * 3600_000);
-    const capped = await send('13900001009', '10.0.2.1');
-    expect(capped.statusCode).toBe(429);
-    expect(capped.headers['retry-after']).toBe(String(24 * 3600 - 8 * 3600));
+    expect(waits).toEqual([0, 0, 0, 0, 0, 60, 180, 420, 840]);
+    // A quiet hour brings the plain minute back.
+    clock.advance(3600_000);
+    expect((await send(number, '10.1.1.1')).statusCode).toBe(200);
+    clock.advance(60_000);
+    expect((await send(number, '10.1.1.1')).statusCode).toBe(200);
   });
 });

@@ -1,4 +1,5 @@
 import type Database from 'better-sqlite3';
+import { castable } from './castable.js';
 import type { CharacterRecord, CharacterType } from './character-record.js';
 import { ContentRatingCache } from './content-rating-cache.js';
 
@@ -109,6 +110,16 @@ export class CharacterRepository {
       .prepare<[string], CharacterRow>(`${selectCharacters} WHERE c.id = ?`)
       .get(id);
     return row && this.#toRecord(row);
+  }
+
+  /**
+   * The character when `userId` (null: nobody signed in) may see it: their own, or public and
+   * published or unlisted. Every route that takes a character id answers an unseen one as an
+   * absent one, so a private draft's id opens nothing of it.
+   */
+  findVisible(id: string, userId: string | null): CharacterRecord | undefined {
+    const record = this.findById(id);
+    return castable(record, userId) ? record : undefined;
   }
 
   /**

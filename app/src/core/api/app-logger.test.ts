@@ -31,6 +31,20 @@ describe('AppLogger', () => {
     );
   });
 
+  it('masks codes, passwords and tokens in the message and in an error', () => {
+    const lines: string[] = [];
+    vi.spyOn(console, 'error').mockImplementation((line: string) => lines.push(line));
+    const logger = new AppLogger({ enabled: true });
+    logger.e('send failed', new Error('sms code 123456'));
+    logger.e('Sign-in failed: 验证码 482913 已失效, PIN 4821, password=hunter2');
+    logger.e('Request failed with status code 500');
+    expect(lines).toEqual([
+      '⛔ send failed Error: sms code ••••••',
+      '⛔ Sign-in failed: 验证码 •••••• 已失效, PIN ••••••, password=••••••',
+      '⛔ Request failed with status code 500',
+    ]);
+  });
+
   it('takes the switch from the debug-logs provider', () => {
     const container = createContainer({ overrides: [debugLogsProvider.overrideWithValue(true)] });
     expect(written(container.read(loggerProvider))).toHaveLength(3);

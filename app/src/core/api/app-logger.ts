@@ -1,4 +1,4 @@
-import { maskedText } from './mask-secrets';
+import { maskedText, scrubSecrets } from './mask-secrets';
 
 export type AppLoggerOptions = {
   /** How much of the data attached to an event one line shows. */
@@ -20,7 +20,7 @@ type Level = keyof typeof levels;
 
 /**
  * A levelled console logger for endpoint classes: one line per event, led by the level's
- * emoji, with attached data masked and cut to the line length. Writes nothing in release builds,
+ * emoji, with secrets in its message and attached data masked and cut to the line length. Writes nothing in release builds,
  * and the debug level only while debug logs are on.
  */
 export class AppLogger {
@@ -56,7 +56,8 @@ export class AppLogger {
       data === undefined
         ? ''
         : ` ${maskedText(data instanceof Error ? `${data.name}: ${data.message}` : data, this.lineLength)}`;
-    const line = `${levels[level]} ${message}${attached}`;
+    // The message is often built from a failure's own words, which may quote a code or a token.
+    const line = `${levels[level]} ${scrubSecrets(message)}${attached}`;
     if (level === 'error') console.error(line);
     else if (level === 'warning') console.warn(line);
     else console.log(line);

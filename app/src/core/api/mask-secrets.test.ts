@@ -1,5 +1,13 @@
 import { describe, expect, it } from 'vitest';
-import { isSecretName, maskedText, maskSecrets, scrubSecrets, secretMask } from './mask-secrets';
+import {
+  isSecretName,
+  maskedText,
+  maskSecrets,
+  maskValues,
+  scrubSecrets,
+  secretMask,
+  secretValuesOf,
+} from './mask-secrets';
 
 // Each secret name in the three spellings a server or a header may use.
 const secretNames = [
@@ -92,6 +100,14 @@ describe('scrubSecrets', () => {
     ['error_code=E42 status_code: 500', 'error_code=E42 status_code: 500'],
     ['country_code=+86 spin=3', 'country_code=+86 spin=3'],
     ['see https://ok.example/a', 'see https://ok.example/a'],
+    ['Error: sms code 123456', `Error: sms code ${secretMask}`],
+    ['the verification code is 042913', `the verification code is ${secretMask}`],
+    ['验证码 482913 已失效', `验证码 ${secretMask} 已失效`],
+    ['密码：a1b2c3', `密码：${secretMask}`],
+    ['wrong PIN 4821', `wrong PIN ${secretMask}`],
+    ['Request failed with status code 500', 'Request failed with status code 500'],
+    ['password incorrect, error code 1001', 'password incorrect, error code 1001'],
+    ['sent 3 codes in 12 ms', 'sent 3 codes in 12 ms'],
   ])('%s', (text, scrubbed) => {
     expect(scrubSecrets(text)).toBe(scrubbed);
   });
@@ -127,5 +143,22 @@ describe('token-shaped values', () => {
   ])('keep %s, which is no token', (text) => {
     expect(scrubSecrets(text)).toBe(text);
     expect(maskSecrets(text)).toBe(text);
+  });
+});
+
+describe('values a request carried', () => {
+  it.each([
+    ['/users/me', { is_minor_protection_enabled: true, minor_protection_pin: '4821' }, ['4821']],
+    ['/users/me', { values: ['S3CRET-15'], pin: '4821' }, ['S3CRET-15', '4821']],
+    ['/users/me/change-password', '{"values":["S3CRET-15"]}', ['S3CRET-15']],
+    ['/users/me', { nickname: 'Lin', values: ['S3CRET-15'] }, []],
+  ])('%s %j', (path, body, values) => {
+    expect(secretValuesOf(path, body)).toEqual(values);
+  });
+
+  it('are masked wherever an answer echoes them', () => {
+    const echoed = '{"detail":[{"loc":["body","values",0],"input":"S3CRET-15"}]}';
+    expect(maskValues(echoed, ['S3CRET-15'])).not.toContain('S3CRET');
+    expect(maskedText(JSON.parse(echoed), 30, ['S3CRET-15'])).not.toContain('S3C');
   });
 });

@@ -115,17 +115,80 @@ export function maskSecrets(value: unknown, depth = 0): unknown {
 const bearerInText = /(bearer\s+)[^\s"',;]+/gi;
 const namedValueInText = /\b([A-Za-z][\w-]*)(["']?\s*[:=]\s*["']?)(?!\/\/)[^"'&\s,;}?]+/g;
 
+// In prose: a value after a secret's name (of one or two words) and a space, "sms code 123456",
+// "PIN 4821", "验证码 482913", "密码：a1b2". Taken only when the value holds a digit, as codes and
+// PINs do, so that "password incorrect" and "status code 500" stay as they are.
+const chineseSecretNames = new Set(['验证码', '密码', '口令', '短信验证码', '动态码']);
+const bareNamedValue =
+  /(^|[^A-Za-z0-9_-])((?:[A-Za-z]+[ _-])?[A-Za-z]+|短信验证码|验证码|动态码|密码|口令)(\s*[:：]\s*|\s+)(?=[^\s"',;}\]&?]*\d)[^\s"',;}\]&?]+/g;
+
 /** `text` with token-shaped values, bearer values and values under a secret's name masked. */
 export function scrubSecrets(text: string): string {
   return maskTokens(text)
     .replace(bearerInText, `$1${secretMask}`)
     .replace(namedValueInText, (whole, name: string, separator: string) =>
       isSecretName(name) ? `${name}${separator}${secretMask}` : whole,
+    )
+    .replace(bareNamedValue, (whole, lead: string, name: string, separator: string) =>
+      chineseSecretNames.has(name) || isSecretName(name)
+        ? `${lead}${name}${separator}${secretMask}`
+        : whole,
     );
 }
 
-/** Compact text of a masked value, cut to `limit` characters. */
-export function maskedText(value: unknown, limit = 500): string {
+/**
+ * The values a request body would give away if a server echoed them: those under a secret's
+ * name at any depth, and, for a body with any such value or sent to a path with a secret's name
+ * in it ("/users/me/change-password"), every text and number in it, whatever its name (a PIN in
+ * an array of "values" as well). Values shorter than three characters are left, as masking them
+ * everywhere would leave nothing readable.
+ */
+export function secretValuesOf(path: string, body: unknown): string[] {
+  const parsed = typeof body === 'string' ? parseJson(body) : body;
+  const named: string[] = [];
+  const all: string[] = [];
+  const walk = (value: unknown, secret: boolean, depth: number) => {
+    if (depth > 6) return;
+    if (typeof value === 'string' || typeof value === 'number') {
+      const text = String(value);
+      if (text.length < 3) return;
+      all.push(text);
+      if (secret) named.push(text);
+    } else if (Array.isArray(value)) {
+      for (const item of value) walk(item, secret, depth + 1);
+    } else if (typeof value === 'object' && value !== null) {
+      for (const [key, item] of Object.entries(value)) {
+        walk(item, secret || isSecretName(key), depth + 1);
+      }
+    }
+  };
+  walk(parsed, false, 0);
+  const secretPath = path.split(/[/?#]/).some((segment) => segment !== '' && isSecretName(segment));
+  return named.length > 0 || secretPath ? all : [];
+}
+
+/** `text` with every occurrence of each of `values` masked, longest first. */
+export function maskValues(text: string, values: readonly string[]): string {
+  let masked = text;
+  for (const value of [...new Set(values)].sort((a, b) => b.length - a.length)) {
+    masked = masked.split(value).join(secretMask);
+  }
+  return masked;
+}
+
+function parseJson(text: string): unknown {
+  try {
+    return JSON.parse(text);
+  } catch {
+    return text;
+  }
+}
+
+/**
+ * Compact text of a masked value, cut to `limit` characters; each of `alsoMask` is masked
+ * wherever it stands before the cut, so that no part of one is left at the end.
+ */
+export function maskedText(value: unknown, limit = 500, alsoMask: readonly string[] = []): string {
   let text: string | undefined;
   try {
     text = typeof value === 'string' ? scrubSecrets(value) : JSON.stringify(maskSecrets(value));
@@ -133,5 +196,6 @@ export function maskedText(value: unknown, limit = 500): string {
     text = undefined;
   }
   text ??= scrubSecrets(String(value));
+  text = maskValues(text, alsoMask);
   return text.length > limit ? `${text.slice(0, limit)}…` : text;
 }

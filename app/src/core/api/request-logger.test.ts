@@ -39,6 +39,12 @@ describe('the request log of the account calls', () => {
       body: { error: { message: 'no' }, id_card: idNumber, name: '张三' },
     };
     await expect(api.verifyRealName('张三', idNumber)).rejects.toThrow();
+    // An answer that quotes what it was sent, under names that say nothing.
+    reply = {
+      status: 422,
+      body: { detail: [{ loc: ['body', 'minor_protection_pin'], input: pin }], values: [pin] },
+    };
+    await expect(api.disableMinorProtection(pin)).rejects.toThrow();
 
     const log = lines.join('\n');
     expect(log).toContain('PUT');

@@ -1,7 +1,15 @@
 import type { AxiosResponse, InternalAxiosRequestConfig } from 'axios';
 import { type ApiLog, apiLog } from './api-log';
 import { describeHttpFailure, httpFailureKindOf, isHttpFailure } from './http-failure';
-import { isSecretName, maskedText, maskSecrets, secretMask } from './mask-secrets';
+import {
+  isSecretName,
+  maskedText,
+  maskSecrets,
+  maskValues,
+  scrubSecrets,
+  secretMask,
+  secretValuesOf,
+} from './mask-secrets';
 import { requestAddress } from './request-address';
 
 // Sign-in, registration and refresh calls carry passwords, codes and tokens: never logged.
@@ -63,20 +71,30 @@ export class RequestLogger {
 
   #logFailure(error: object): void {
     if (!isHttpFailure(error) || !error.config) {
-      this.#log.warn(`🌐 [HTTP] ❌ ${describeHttpFailure(error)}`);
+      this.#log.warn(`🌐 [HTTP] ❌ ${scrubSecrets(describeHttpFailure(error))}`);
       return;
     }
     const config = error.config;
     if (!isLogged(config)) return;
     const where = `${method(config)} ${requestAddress(config)}`;
     const response = error.response;
+    // What the request carried must not come back into the log through an answer that echoes it.
+    const carried = secretValuesOf(config.url ?? '', config.data);
     if (response) {
       this.#log.warn(
-        `🌐 [HTTP] ❌ ${response.status} ${where} (${this.#elapsed(config)} ms) ` +
-          `body: ${maskedText(response.data)}`,
+        maskValues(
+          `🌐 [HTTP] ❌ ${response.status} ${where} (${this.#elapsed(config)} ms) ` +
+            `body: ${maskedText(response.data, 500, carried)}`,
+          carried,
+        ),
       );
     } else {
-      this.#log.warn(`🌐 [HTTP] ❌ ${where} ${httpFailureKindOf(error)}: ${error.message}`);
+      this.#log.warn(
+        maskValues(
+          `🌐 [HTTP] ❌ ${where} ${httpFailureKindOf(error)}: ${scrubSecrets(error.message)}`,
+          carried,
+        ),
+      );
     }
   }
 

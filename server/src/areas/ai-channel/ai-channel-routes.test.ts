@@ -1,4 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { encodePng } from '../../media/png-encoder.js';
+import { loadSettings } from '../../settings.js';
 import {
   buildTestServer,
   type TestServer,
@@ -21,7 +23,7 @@ afterEach(async () => {
 });
 
 const call = (
-  method: 'GET' | 'POST',
+  method: 'GET' | 'POST' | 'DELETE',
   url: string,
   payload?: object,
   headers: object = device,
@@ -34,6 +36,33 @@ const call = (
     payload,
   });
 const base = '/ai/channels/anonymous-chat';
+const picture = Buffer.from(
+  encodePng({ width: 2, height: 1, pixels: new Uint8Array([255, 0, 0, 0, 0, 255]) }),
+);
+/** A small PNG whose header declares a canvas no viewer should have to decode. */
+function bomb(): Buffer {
+  const bytes = Buffer.from(picture);
+  bytes.writeUInt32BE(30_000, 16);
+  bytes.writeUInt32BE(30_000, 20);
+  return bytes;
+}
+function upload(bytes: Buffer) {
+  const boundary = 'xyz';
+  return server.app.inject({
+    method: 'POST',
+    url: `/api/v1${base}/uploads?image_type=character`,
+    headers: { ...me.auth, ...device, 'content-type': `multipart/form-data; boundary=${boundary}` },
+    payload: Buffer.concat([
+      Buffer.from(
+        `--${boundary}\r\nContent-Disposition: form-data; name="file"; filename="a.jpg"\r\nContent-Type: image/jpeg\r\n\r\n`,
+      ),
+      bytes,
+      Buffer.from(`\r\n--${boundary}--\r\n`),
+    ]),
+  });
+}
+const storedUploads = async () =>
+  (server.app.db.prepare('SELECT COUNT(*) AS n FROM uploaded_images').get() as { n: number }).n;
 const balanceOf = (id: string) => new UserRepository(server.app.db).findById(id)?.coin_balance ?? 0;
 const setBalance = (id: string, to: number) =>
   new UserRepository(server.app.db).addCoins(id, to - balanceOf(id), 0, { type: 'recharge' });
@@ -113,30 +142,58 @@ describe('the anonymous chat', () => {
     expect((await send(id, 'again')).body).toContain('[DONE]');
   });
 
-  it('serves an upload at its address with a file id', async () => {
-    const jpeg = Buffer.from([0xff, 0xd8, 0xff, 0xe0, 1, 2, 3]);
-    const boundary = 'xyz';
-    const body = Buffer.concat([
-      Buffer.from(
-        `--${boundary}\r\nContent-Disposition: form-data; name="file"; filename="a.jpg"\r\nContent-Type: image/jpeg\r\n\r\n`,
-      ),
-      jpeg,
-      Buffer.from(`\r\n--${boundary}--\r\n`),
-    ]);
-    const res = await server.app.inject({
-      method: 'POST',
-      url: `/api/v1${base}/uploads?image_type=character`,
-      headers: {
-        ...me.auth,
-        ...device,
-        'content-type': `multipart/form-data; boundary=${boundary}`,
-      },
-      payload: body,
-    });
+  it('serves an upload at its address with a file id, under the type its bytes prove', async () => {
+    const res = await upload(picture);
+    expect(res.statusCode).toBe(200);
     const data = res.json().data;
     expect(data.file_id).toMatch(/^[0-9a-f-]{36}$/);
     const served = await server.app.inject({ method: 'GET', url: data.url });
-    expect(served.rawPayload.equals(jpeg)).toBe(true);
+    expect(served.rawPayload.equals(picture)).toBe(true);
+    expect(served.headers['content-type']).toBe('image/png');
+    expect(served.headers['x-content-type-options']).toBe('nosniff');
+    // An address of the older form leads to the same picture.
+    const older = await server.app.inject({
+      method: 'GET',
+      url: `/api/v1${base}/uploads/${data.file_id}.jpg`,
+    });
+    expect(older.statusCode).toBe(308);
+    expect(older.headers.location).toBe(data.url);
+  });
+
+  it.each([
+    [
+      'two JPEG bytes before a page',
+      Buffer.from('\xff\xd8<html><script>alert(1)</script>', 'latin1'),
+      415,
+    ],
+    ['three JPEG bytes before a page', Buffer.from('\xff\xd8\xff<html></html>', 'latin1'), 415],
+    ['a PNG declaring 30,000 x 30,000 pixels', bomb(), 413],
+    ['an empty file', Buffer.alloc(0), 400],
+  ])('refuses %s as the picture route does', async (_name, bytes, status) => {
+    const res = await upload(bytes);
+    expect(res.statusCode).toBe(status);
+    expect(await storedUploads()).toBe(0);
+  });
+
+  it("keeps uploads within the user's room for pictures, and drops them with the account", async () => {
+    await server.app.close();
+    server = buildTestServer({
+      testFaults: true,
+      clock: unpacedClock,
+      settings: { ...loadSettings({}), userUploadDailyBytes: picture.length * 3 },
+    });
+    me = await smsSignIn(server.app, '13800000101');
+    const urls = [];
+    for (let n = 0; n < 3; n++) urls.push((await upload(picture)).json().data.url);
+    const full = await upload(picture);
+    expect(full.statusCode).toBe(413);
+    expect(full.json().error.code).toBe('UPLOAD_QUOTA_EXCEEDED');
+
+    expect((await call('DELETE', '/users/me', undefined, {})).statusCode).toBe(200);
+    for (const url of urls) {
+      expect((await server.app.inject({ method: 'GET', url })).statusCode).toBe(404);
+    }
+    expect(await storedUploads()).toBe(0);
   });
 });
 

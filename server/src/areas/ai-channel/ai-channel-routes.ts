@@ -9,6 +9,7 @@ import { SseWriter } from '../../sse/sse-writer.js';
 import { UserRepository } from '../../users/user-repository.js';
 import { tokensOf } from '../chat-stream/reply-writer.js';
 import { readMultipartFiles } from '../storage/multipart-file.js';
+import { PictureStore, pictureUrl, uploadSizeLimit } from '../storage/picture-store.js';
 import {
   type AiChannelStore,
   aiChannelStoreOf,
@@ -22,7 +23,6 @@ export const dailyFreeSends = 3;
 export const sendCost = 2;
 export const freeDrafts = 3;
 export const draftCost = 5;
-const uploadLimit = 5 * 1024 * 1024;
 const tokenGapMs = 25;
 
 const quickPrompts = ['今天有点累，陪我聊聊', '帮我想一个周末计划', '讲个轻松的小故事'];
@@ -34,6 +34,7 @@ const entries = [
 const clientId = z.string().trim().min(8).max(64);
 const sessionParams = z.object({ id: z.string().min(1).max(64) });
 const uploadParams = z.object({ id: z.string().regex(/^[0-9a-f-]{36}\.jpg$/) });
+const uploadQuery = z.object({ image_type: z.string().max(32).optional() });
 const streamBody = z.object({
   content: z.string().max(8000).optional(),
   image_url: z.string().max(2000).optional(),
@@ -70,10 +71,11 @@ function withMessages(s: ChannelSession) {
  */
 export const aiChannelRoutes: FastifyPluginAsync = async (app) => {
   const store = aiChannelStoreOf(app.db);
+  const pictures = new PictureStore(app);
   const users = new UserRepository(app.db);
   app.addContentTypeParser(
     'multipart/form-data',
-    { parseAs: 'buffer', bodyLimit: uploadLimit + 64 * 1024 },
+    { parseAs: 'buffer', bodyLimit: uploadSizeLimit + 64 * 1024 },
     (_request, body, done) => done(null, body),
   );
 
@@ -203,7 +205,7 @@ export const aiChannelRoutes: FastifyPluginAsync = async (app) => {
 
   app.post(
     `${base}/uploads`,
-    { preHandler: app.requireUser, bodyLimit: uploadLimit + 64 * 1024 },
+    { preHandler: app.requireUser, bodyLimit: uploadSizeLimit + 64 * 1024 },
     async (request) => {
       const { userId } = ownerKeyOf(request);
       const header = request.headers['content-type'] ?? '';
@@ -213,33 +215,25 @@ export const aiChannelRoutes: FastifyPluginAsync = async (app) => {
       ) {
         throw ApiError.badRequest('Expected a multipart body with a "file" part');
       }
+      validate(uploadQuery, request.query, 'query');
       const file = readMultipartFiles(request.body, header)?.find((p) => p.fieldName === 'file');
-      if (!file || file.bytes.length === 0) throw ApiError.badRequest('Expected a "file" part');
-      const isPicture =
-        (file.bytes[0] === 0xff && file.bytes[1] === 0xd8) ||
-        file.bytes.subarray(0, 4).equals(Buffer.from([137, 80, 78, 71]));
-      if (!isPicture)
-        throw new ApiError(415, 'UNSUPPORTED_MEDIA_TYPE', 'Only pictures can be uploaded');
-      const id = randomUUID();
-      store.uploads.set(id, { id, userId, bytes: file.bytes });
+      if (!file) throw ApiError.badRequest('Expected a "file" part');
+      const kind = pictures.check(file.bytes);
+      const kept = pictures.keep({ userId, imageType: 'ai_channel', bytes: file.bytes, kind });
       return ok({
-        file_id: id,
-        url: `/api/v1${base}/uploads/${id}.jpg`,
-        filename: file.fileName ?? 'image.jpg',
+        file_id: kept.id,
+        url: kept.url,
+        filename: file.fileName ?? `image.${kind.ext}`,
       });
     },
   );
 
-  // An image element sends no token; the random id is the key, as for other uploads.
+  // Addresses of this form were handed out before uploads were kept with the other pictures.
   app.get(`${base}/uploads/:id`, async (request, reply) => {
     const { id } = validate(uploadParams, request.params, 'path');
-    const upload = store.uploads.get(id.slice(0, -'.jpg'.length));
-    if (!upload) throw ApiError.notFound();
-    const png = upload.bytes[0] === 137;
-    return reply
-      .type(png ? 'image/png' : 'image/jpeg')
-      .header('cache-control', 'private, max-age=86400')
-      .send(upload.bytes);
+    const upload = pictures.find(id.slice(0, -'.jpg'.length));
+    if (upload?.imageType !== 'ai_channel') throw ApiError.notFound();
+    return reply.redirect(pictureUrl(upload.id, upload.contentType), 308);
   });
 
   app.post(

@@ -21,20 +21,14 @@ export type ChannelMessage = {
   readonly payload: Record<string, unknown> | null;
 };
 
-export type ChannelUpload = {
-  readonly id: string;
-  readonly userId: string;
-  readonly bytes: Buffer;
-};
-
 /**
  * The AI channel's state in the stand-in: sessions per owner (user and device id), the day's
- * sends and drafts per user, uploads, and the faults a test armed. It lives as long as the
+ * sends and drafts per user, and the faults a test armed (uploads are kept with the other
+ * pictures). It lives as long as the
  * server's database, in memory: the channel keeps nothing a restart must bring back.
  */
 export class AiChannelStore {
   readonly sessions = new Map<string, ChannelSession>();
-  readonly uploads = new Map<string, ChannelUpload>();
   /** "<user>:<day>" → sends made that day. */
   readonly sendsByDay = new Map<string, number>();
   /** user → drafts made. */

@@ -88,7 +88,7 @@ describe('POST /auth/send-sms', () => {
     expect(res.json().detail).toEqual([expect.objectContaining({ loc, type })]);
   });
 
-  it('limits resends per phone and purpose, and codes per phone and hour', async () => {
+  it('limits resends per phone and purpose', async () => {
     start();
     expect((await send('13900001111', 'login')).statusCode).toBe(200);
     const early = await send('13900001111', 'login');
@@ -104,18 +104,6 @@ describe('POST /auth/send-sms', () => {
     expect((await send('13900002222', 'login')).statusCode).toBe(200);
     clock.advance(60_000);
     expect((await send('13900001111', 'login')).statusCode).toBe(200);
-
-    // The number's hourly quota, from addresses that each stay under their own few.
-    for (let sent = 3; sent < 10; sent++) {
-      clock.advance(60_000);
-      expect((await send('13900001111', 'login', `10.0.0.${sent}`)).statusCode).toBe(200);
-    }
-    clock.advance(60_000);
-    const capped = await send('13900001111', 'login', '10.0.1.1');
-    expect(capped.statusCode).toBe(429);
-    expect(Number(capped.headers['retry-after'])).toBeGreaterThan(0);
-    clock.advance(Number(capped.headers['retry-after']) * 1000);
-    expect((await send('13900001111', 'login', '10.0.1.1')).statusCode).toBe(200);
   });
 });
 

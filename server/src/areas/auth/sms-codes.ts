@@ -27,10 +27,9 @@ type CodeRow = {
 /**
  * Six-digit SMS codes: sent through the gateway (the console), kept only as hashes, valid for a
  * while, used once. Only the latest code of a phone and purpose counts. Sending is limited per
- * phone and purpose (one code per resend interval), per phone and client address (a few codes
- * per hour and per day), per client address (a number of codes per hour) and per phone (a number
- * of codes per hour and per day). Wrong codes count as guesses of the
- * phone and of the address, across codes, besides killing the code after a few.
+ * phone and purpose (one code per resend interval, a longer one once the phone got many codes in
+ * the hour) and per client address (a number of codes per hour). Wrong codes count as guesses of
+ * the phone and of the address, across codes, besides killing the code after a few.
  */
 export class SmsCodes {
   readonly #db: Database.Database;
@@ -56,38 +55,22 @@ export class SmsCodes {
   /** Sends a new code and gives the seconds it stays valid; 429 when sent too often. */
   send(phone: string, scene: SmsScene, address: string): number {
     const now = this.#clock.now();
-    const { smsCodeTtlSeconds, smsResendSeconds, smsHourlyLimit, smsDailyLimit } = this.#settings;
+    const { smsCodeTtlSeconds, smsAddressHourlyLimit } = this.#settings;
     const latest = this.#latest(phone, scene);
-    if (latest && now - latest.created_at < smsResendSeconds * 1000) {
-      throw tooFrequent(Math.ceil((latest.created_at + smsResendSeconds * 1000 - now) / 1000));
-    }
-    const { smsAddressHourlyLimit, smsNumberAddressHourlyLimit, smsNumberAddressDailyLimit } =
-      this.#settings;
-    // The number and address windows come first: a stranger's sends to one number are refused
-    // before they can use up the owner's quota.
-    const windows = [
-      { where: 'phone = ? AND requested_from = ?', ms: hourMs, limit: smsNumberAddressHourlyLimit },
-      { where: 'phone = ? AND requested_from = ?', ms: dayMs, limit: smsNumberAddressDailyLimit },
-      { where: 'requested_from = ?', ms: hourMs, limit: smsAddressHourlyLimit },
-      { where: 'phone = ?', ms: hourMs, limit: smsHourlyLimit },
-      { where: 'phone = ?', ms: dayMs, limit: smsDailyLimit },
-    ] as const;
-    for (const window of windows) {
-      const values =
-        window.where === 'phone = ?'
-          ? [phone]
-          : window.where === 'requested_from = ?'
-            ? [address]
-            : [phone, address];
-      const sent = this.#db
-        .prepare<unknown[], { n: number; first: number | null }>(
-          `SELECT COUNT(*) AS n, MIN(created_at) AS first FROM sms_codes
-           WHERE ${window.where} AND created_at > ?`,
-        )
-        .get(...values, now - window.ms);
-      if (sent && sent.n >= window.limit) {
-        throw tooFrequent(Math.ceil(((sent.first ?? now) + window.ms - now) / 1000));
+    if (latest) {
+      const waitMs = this.#resendWaitSeconds(phone, now) * 1000;
+      if (now - latest.created_at < waitMs) {
+        throw tooFrequent(Math.ceil((latest.created_at + waitMs - now) / 1000));
       }
+    }
+    const fromAddress = this.#db
+      .prepare<[string, number], { n: number; first: number | null }>(
+        `SELECT COUNT(*) AS n, MIN(created_at) AS first FROM sms_codes
+         WHERE requested_from = ? AND created_at > ?`,
+      )
+      .get(address, now - hourMs);
+    if (fromAddress && fromAddress.n >= smsAddressHourlyLimit) {
+      throw tooFrequent(Math.ceil(((fromAddress.first ?? now) + hourMs - now) / 1000));
     }
 
     const code = String(randomInt(0, 1_000_000)).padStart(6, '0');
@@ -150,6 +133,28 @@ export class SmsCodes {
     this.#db
       .prepare<[number, number]>('UPDATE sms_codes SET used_at = ? WHERE id = ?')
       .run(now, latest.id);
+  }
+
+  /**
+   * The wait between two codes of one phone and purpose: the resend interval while the phone got
+   * fewer than `smsHourlyLimit` codes in the last hour, from anyone, then twice as long for each
+   * further one, up to `smsMaxResendSeconds`. Never a lock: whoever floods a number only slows
+   * it, and the codes they cause reach its owner.
+   */
+  #resendWaitSeconds(phone: string, now: number): number {
+    const { smsResendSeconds, smsHourlyLimit, smsMaxResendSeconds } = this.#settings;
+    const sent =
+      this.#db
+        .prepare<[string, number], { n: number }>(
+          'SELECT COUNT(*) AS n FROM sms_codes WHERE phone = ? AND created_at > ?',
+        )
+        .get(phone, now - hourMs)?.n ?? 0;
+    if (sent < smsHourlyLimit) return smsResendSeconds;
+    const doublings = Math.min(sent - smsHourlyLimit + 1, 30);
+    return Math.max(
+      smsResendSeconds,
+      Math.min(smsMaxResendSeconds, smsResendSeconds * 2 ** doublings),
+    );
   }
 
   #latest(phone: string, scene: SmsScene): CodeRow | undefined {

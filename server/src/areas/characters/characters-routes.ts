@@ -1,7 +1,6 @@
 import type { FastifyPluginAsync, FastifyRequest } from 'fastify';
 import { z } from 'zod';
 import { currentUser } from '../../auth/auth-user.js';
-import { castable } from '../../characters/castable.js';
 import type { CharacterRecord } from '../../characters/character-record.js';
 import { CharacterRepository } from '../../characters/character-repository.js';
 import { ApiError } from '../../http/api-error.js';
@@ -42,11 +41,8 @@ export const charactersRoutes: FastifyPluginAsync = async (app) => {
   /** A character the request may see: published and public, or its own creator's. */
   const visible = (request: FastifyRequest): CharacterRecord => {
     const { id } = validate(idParams, request.params, 'path');
-    const record = characters.findById(id);
-    const own = record !== undefined && request.user?.id === record.creator_id;
-    if (!record || (!own && !castable(record, null))) {
-      throw ApiError.notFound('Character not found');
-    }
+    const record = characters.findVisible(id, request.user?.id ?? null);
+    if (!record) throw ApiError.notFound('Character not found');
     return record;
   };
 

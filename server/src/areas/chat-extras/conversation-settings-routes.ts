@@ -186,19 +186,21 @@ export const conversationSettingsRoutes: FastifyPluginAsync = async (app) => {
     voiceId: string | undefined,
     gender: string | undefined,
     characterId: string | undefined,
+    userId: string,
   ): VoiceEntry | undefined {
     const fallback = voices.get(gender === 'male' ? fallbackVoice.male : fallbackVoice.female);
     if (voiceId === undefined) return fallback;
     const offered = voices.get(voiceId);
     if (offered !== undefined) return offered;
-    const character = characterId === undefined ? undefined : characters.findById(characterId);
+    const character =
+      characterId === undefined ? undefined : characters.findVisible(characterId, userId);
     return character !== undefined && character.voice_id === voiceId ? fallback : undefined;
   }
 
   app.post('/chat/voices/preview', { preHandler: app.requireUser }, async (request) => {
     const user = currentUser(request);
     const body = validate(previewBody, request.body);
-    const voice = previewVoiceOf(body.voice_id, body.gender, body.character_id);
+    const voice = previewVoiceOf(body.voice_id, body.gender, body.character_id, user.id);
     if (voice === undefined) throw ApiError.badRequest('Unknown voice');
     const conversationId = body.conversation_id ?? '';
     if (conversationId !== '') {

@@ -2,6 +2,7 @@ import type { FastifyPluginAsync, FastifyReply, FastifyRequest } from 'fastify';
 import { z } from 'zod';
 import { bearerToken } from '../../auth/auth-hooks.js';
 import { currentUser } from '../../auth/auth-user.js';
+import { CharacterRepository } from '../../characters/character-repository.js';
 import { ApiError } from '../../http/api-error.js';
 import { ok } from '../../http/envelope.js';
 import { validate } from '../../http/validate.js';
@@ -36,6 +37,14 @@ function viewerOf(request: FastifyRequest): string {
  */
 export const commentRoutes: FastifyPluginAsync = async (app) => {
   const comments = () => new CommentRepository(app.db);
+  const characters = new CharacterRepository(app.db);
+  // A character the caller may not see answers as one that does not exist.
+  const seen = (request: FastifyRequest) => {
+    const { characterId } = validate(characterParams, request.params, 'path');
+    if (!characters.findVisible(characterId, request.user?.id ?? null)) {
+      throw ApiError.notFound('Character not found');
+    }
+  };
   const writes = new WindowLimiter(app.clock, app.settings.commentLimit, 60_000);
   // Reads are open to all, but an expired token is refused rather than read as nobody: the
   // flags of the answer are the viewer's, and the client refreshes and asks again.
@@ -50,16 +59,17 @@ export const commentRoutes: FastifyPluginAsync = async (app) => {
   };
 
   app.get('/characters/:characterId/comments', { preHandler: viewer }, async (request) => {
+    seen(request);
     const { characterId } = validate(characterParams, request.params, 'path');
     const { limit, cursor } = validate(pageQuery, request.query, 'query');
     const repository = comments();
-    if (!repository.characterExists(characterId)) throw ApiError.notFound('Character not found');
     const page = repository.topLevel(characterId, viewerOf(request), limit, cursor);
     if (!page) throw ApiError.badRequest('Unknown cursor');
     return ok(page);
   });
 
   app.get('/characters/:characterId/comments/summary', { preHandler: viewer }, async (request) => {
+    seen(request);
     const { characterId } = validate(characterParams, request.params, 'path');
     return ok({ total_count: comments().totalCount(characterId), enabled: true });
   });
@@ -68,6 +78,7 @@ export const commentRoutes: FastifyPluginAsync = async (app) => {
     '/characters/:characterId/comments/:commentId/replies',
     { preHandler: viewer },
     async (request) => {
+      seen(request);
       const { characterId, commentId } = validate(commentParams, request.params, 'path');
       const { limit } = validate(pageQuery, request.query, 'query');
       const page = comments().replies(characterId, commentId, viewerOf(request), limit);
@@ -80,6 +91,7 @@ export const commentRoutes: FastifyPluginAsync = async (app) => {
     '/characters/:characterId/comments',
     { preHandler: app.requireUser },
     async (request, reply) => {
+      seen(request);
       const user = currentUser(request);
       const { characterId } = validate(characterParams, request.params, 'path');
       const input = validate(newComment, request.body);
@@ -104,6 +116,7 @@ export const commentRoutes: FastifyPluginAsync = async (app) => {
     '/characters/:characterId/comments/:commentId/like',
     { preHandler: app.requireUser },
     async (request) => {
+      seen(request);
       const { characterId, commentId } = validate(commentParams, request.params, 'path');
       if (!comments().like(characterId, commentId, currentUser(request).id, app.clock.now())) {
         throw gone();
@@ -116,6 +129,7 @@ export const commentRoutes: FastifyPluginAsync = async (app) => {
     '/characters/:characterId/comments/:commentId/like',
     { preHandler: app.requireUser },
     async (request) => {
+      seen(request);
       const { characterId, commentId } = validate(commentParams, request.params, 'path');
       if (!comments().unlike(characterId, commentId, currentUser(request).id)) throw gone();
       return ok(null);
@@ -126,6 +140,7 @@ export const commentRoutes: FastifyPluginAsync = async (app) => {
     '/characters/:characterId/comments/:commentId',
     { preHandler: app.requireUser },
     async (request) => {
+      seen(request);
       const { characterId, commentId } = validate(commentParams, request.params, 'path');
       const outcome = comments().delete(characterId, commentId, currentUser(request).id);
       if (outcome === 'notFound') throw gone();
@@ -140,6 +155,7 @@ export const commentRoutes: FastifyPluginAsync = async (app) => {
     '/characters/:characterId/comments/:commentId/reports',
     { preHandler: app.requireUser },
     async (request, reply) => {
+      seen(request);
       const { characterId, commentId } = validate(commentParams, request.params, 'path');
       const { reason } = validate(report, request.body ?? {});
       const user = currentUser(request);

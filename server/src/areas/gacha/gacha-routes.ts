@@ -1,7 +1,6 @@
 import type { FastifyPluginAsync } from 'fastify';
 import { z } from 'zod';
 import { currentUser } from '../../auth/auth-user.js';
-import { castable } from '../../characters/castable.js';
 import { CharacterRepository } from '../../characters/character-repository.js';
 import { ApiError } from '../../http/api-error.js';
 import { ok } from '../../http/envelope.js';
@@ -34,11 +33,9 @@ export const gachaRoutes: FastifyPluginAsync = async (app) => {
     return pool;
   };
 
-  // A character the caller may see: published and public, or their own.
   const cardsOf = (params: unknown, userId: string): readonly GachaCard[] | undefined => {
     const { characterId } = validate(characterParams, params, 'path');
-    const record = characters.findById(characterId);
-    if (!record || (record.creator_id !== userId && !castable(record, null))) {
+    if (!characters.findVisible(characterId, userId)) {
       throw new ApiError(404, 'CHARACTER_NOT_FOUND', 'Character not found');
     }
     return gachaCards.get(characterId);

@@ -51,11 +51,11 @@ export const giftRoutes: FastifyPluginAsync = async (app) => {
 
   app.get('/gifts', { preHandler: app.requireUser }, async (request) => {
     const query = validate(listQuery, request.query, 'query');
-    const character = characters.findById(query.character_id);
+    const userId = currentUser(request).id;
+    const character = characters.findVisible(query.character_id, userId);
     if (character === undefined) {
       throw new ApiError(404, 'CHARACTER_NOT_FOUND', 'Character not found');
     }
-    const userId = currentUser(request).id;
     const turns = relationships.turnsWith(userId, character.id).count;
     const unlockLevel = gifts.unlockLevel(userId, character.id);
     const listed = [...giftCatalogue.values()]

@@ -52,8 +52,8 @@ export const memoriesRoutes: FastifyPluginAsync = async (app) => {
   const conversations = new ConversationRepository(app.db);
   const guard = { preHandler: app.requireUser };
 
-  const knownCharacter = (id: string) => {
-    if (characters.findById(id) === undefined) {
+  const knownCharacter = (id: string, request: FastifyRequest) => {
+    if (characters.findVisible(id, currentUser(request).id) === undefined) {
       throw new ApiError(404, 'CHARACTER_NOT_FOUND', 'Character not found');
     }
   };
@@ -68,7 +68,7 @@ export const memoriesRoutes: FastifyPluginAsync = async (app) => {
   app.get('/memories/auto', guard, async (request) => {
     const query = validate(autoQuery, request.query, 'query');
     const userId = currentUser(request).id;
-    knownCharacter(query.character_id);
+    knownCharacter(query.character_id, request);
     const settings = memories.settings(userId, query.character_id);
     const seen = settings.lastViewedAt ?? Number.NEGATIVE_INFINITY;
     const summary = memories.latestSummary(userId, query.character_id);
@@ -101,7 +101,7 @@ export const memoriesRoutes: FastifyPluginAsync = async (app) => {
   app.put('/memories/settings', guard, async (request) => {
     const body = validate(settingsBody, request.body);
     const userId = currentUser(request).id;
-    knownCharacter(body.character_id);
+    knownCharacter(body.character_id, request);
     memories.setAutoEnabled(userId, body.character_id, body.auto_enabled);
     const settings = memories.settings(userId, body.character_id);
     return ok({
@@ -117,7 +117,7 @@ export const memoriesRoutes: FastifyPluginAsync = async (app) => {
       request.query,
       'query',
     );
-    knownCharacter(query.character_id);
+    knownCharacter(query.character_id, request);
     const rows = memories.journal(currentUser(request).id, query.character_id, query.limit);
     return ok({
       character_id: query.character_id,
@@ -128,7 +128,7 @@ export const memoriesRoutes: FastifyPluginAsync = async (app) => {
 
   app.get('/memories', guard, async (request) => {
     const query = validate(listQuery, request.query, 'query');
-    knownCharacter(query.character_id);
+    knownCharacter(query.character_id, request);
     const rows = memories.list(currentUser(request).id, query.character_id, 'active', query.limit);
     return ok({ memories: rows.map(memoryJson), total: rows.length });
   });
@@ -136,7 +136,7 @@ export const memoriesRoutes: FastifyPluginAsync = async (app) => {
   app.post('/memories', guard, async (request, reply) => {
     const body = validate(createBody, request.body);
     const userId = currentUser(request).id;
-    knownCharacter(body.character_id);
+    knownCharacter(body.character_id, request);
     const conversationId = body.conversation_id ?? null;
     if (conversationId !== null) {
       const conversation = conversations.findOwned(userId, conversationId);

@@ -50,8 +50,8 @@ export const relationshipProgressRoutes: FastifyPluginAsync = async (app) => {
     });
   }
 
-  function requireCharacter(characterId: string): void {
-    if (!characters.findById(characterId)) {
+  function requireCharacter(characterId: string, userId: string): void {
+    if (!characters.findVisible(characterId, userId)) {
       throw new ApiError(404, 'CHARACTER_NOT_FOUND', 'Character not found');
     }
   }
@@ -62,7 +62,7 @@ export const relationshipProgressRoutes: FastifyPluginAsync = async (app) => {
     async (request) => {
       const user = currentUser(request);
       const { characterId } = validate(characterParams, request.params, 'path');
-      requireCharacter(characterId);
+      requireCharacter(characterId, user.id);
       return ok(progressOf(user.id, characterId));
     },
   );
@@ -74,7 +74,7 @@ export const relationshipProgressRoutes: FastifyPluginAsync = async (app) => {
       const user = currentUser(request);
       const { characterId } = validate(characterParams, request.params, 'path');
       const body = validate(personaBody, request.body);
-      requireCharacter(characterId);
+      requireCharacter(characterId, user.id);
       relationships.setPersona(
         user.id,
         characterId,

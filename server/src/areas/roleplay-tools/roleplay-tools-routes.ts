@@ -144,7 +144,7 @@ export const roleplayToolsRoutes: FastifyPluginAsync = async (app) => {
     };
 
   const character = (request: FastifyRequest) => {
-    const found = characters.findById(pathId(request));
+    const found = characters.findVisible(pathId(request), request.user?.id ?? null);
     if (!found) throw notFound('CHARACTER_NOT_FOUND', 'Character not found');
     return found;
   };

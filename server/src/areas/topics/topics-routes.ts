@@ -32,8 +32,8 @@ export const topicsRoutes: FastifyPluginAsync = async (app) => {
     return ok({ topics: topics.map((topic) => topicJson(topic, counts.get(topic.id) ?? 0)) });
   };
 
-  const characterTopics = (characterId: string, category: string | undefined) => {
-    if (characters.findById(characterId) === undefined) {
+  const characterTopics = (characterId: string, userId: string, category?: string) => {
+    if (characters.findVisible(characterId, userId) === undefined) {
       throw new ApiError(404, 'CHARACTER_NOT_FOUND', 'Character not found');
     }
     return topicsOf(characterId, category);
@@ -42,7 +42,10 @@ export const topicsRoutes: FastifyPluginAsync = async (app) => {
   app.get('/topics/characters/:characterId', { preHandler: app.requireUser }, async (request) => {
     const { characterId } = validate(characterParams, request.params, 'path');
     const query = validate(listQuery, request.query, 'query');
-    const topics = characterTopics(characterId, query.category).slice(0, query.limit);
+    const topics = characterTopics(characterId, currentUser(request).id, query.category).slice(
+      0,
+      query.limit,
+    );
     return list(currentUser(request).id, topics);
   });
 
@@ -53,7 +56,7 @@ export const topicsRoutes: FastifyPluginAsync = async (app) => {
       const { characterId } = validate(characterParams, request.params, 'path');
       const { limit } = validate(listQuery, request.query, 'query');
       // The character's own topics first, then the rest in catalogue order.
-      const topics = characterTopics(characterId, undefined).sort(
+      const topics = characterTopics(characterId, currentUser(request).id).sort(
         (a, b) => Number(b.characterId !== undefined) - Number(a.characterId !== undefined),
       );
       return list(currentUser(request).id, topics.slice(0, Math.min(limit, 5)));
