@@ -45,6 +45,11 @@ describe('layering rules', () => {
       'core outside the kit importing one',
       packageImport('core/services/a.tsx', '@radix-ui/react-switch'),
     ],
+    ['the records importing core', edge('shared/models/a.ts', 'core/utils/b.ts')],
+    ['the records importing a type of core', edge('shared/models/a.ts', 'core/api/b.ts', true)],
+    ['the records importing a feature', edge('shared/models/a.ts', 'features/chat/b.ts')],
+    ['core importing a shared widget', edge('core/ui/a.tsx', 'shared/widgets/b/c.tsx')],
+    ['a shared widget importing a feature', edge('shared/widgets/a/b.tsx', 'features/chat/c.ts')],
   ])('names %s', (_case, wrong) => {
     const [problem] = layeringViolations([wrong]);
     expect(problem).toContain(`${wrong.from} imports '${wrong.specifier}'`);
@@ -62,8 +67,18 @@ describe('layering rules', () => {
       'the kit using a primitive library',
       packageImport('core/ui/modal.tsx', '@radix-ui/react-dialog'),
     ],
+    ['the records using the records', edge('shared/models/a.ts', 'shared/models/b.ts')],
+    ['the records using the texts', edge('shared/models/a.ts', 'l10n/b.ts')],
+    ['core using the records', edge('core/api/a.ts', 'shared/models/b.ts')],
+    ['a shared widget using the kit', edge('shared/widgets/a/b.tsx', 'core/ui/c.tsx')],
   ])('allows %s', (_case, fine) => {
     expect(layeringViolations([fine])).toEqual([]);
+  });
+
+  it('says the records import nothing from core', () => {
+    expect(layeringViolations([edge('shared/models/a.ts', 'core/b.ts', true)])).toEqual([
+      "shared/models/a.ts imports 'core/b.ts': shared/models/ imports nothing from core/, a layer above",
+    ]);
   });
 
   it('finds a cycle and names its path, but not one made only of types', () => {

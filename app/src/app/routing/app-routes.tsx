@@ -11,7 +11,7 @@
 //   the rows come from `pages.row(name, {...})`. A tab's or a single plain screen's row may
 //   name its `lazyScreen` directly.
 // - A route with path or query parameters has one typed parser (`routeQuery` from
-//   `core/router/route-query`) beside its builder; the builder reads through it and whatever
+//   `shared/models/route-query`) beside its builder; the builder reads through it and whatever
 //   opens the route writes through it, so a key is spelled once and a renamed key fails the type
 //   check. A route that other features open keeps its parser in `shared/` (as "/chat" does).
 // - A screen is imported with `lazyScreen(() => import(...))`, never statically, so it is a

@@ -1,6 +1,6 @@
 import type { RoutePages } from '../../core/router/lazy-route-pages';
 import { lazyScreen } from '../../core/router/lazy-screen';
-import { queryParam, routeQuery } from '../../core/router/route-query';
+import { queryParam, routeQuery } from '../../shared/models/route-query';
 import type { CreatorsRoutes } from './creators-routes';
 
 const PopularCreatorsScreen = lazyScreen(() =>

@@ -1,6 +1,6 @@
 import type { RoutePages } from '../../core/router/lazy-route-pages';
 import { type LazyScreen, lazyScreen } from '../../core/router/lazy-screen';
-import { parseDecimalInt } from '../../core/router/parse-decimal-int';
+import { parseDecimalInt } from '../../shared/models/parse-decimal-int';
 import type { GachaRoutes } from './gacha-routes';
 
 const GachaPoolScreen: LazyScreen<{ poolId: number | null }> = lazyScreen(() =>
