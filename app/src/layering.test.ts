@@ -5,7 +5,7 @@ import { cjkLiteralViolations } from './testing/cjk-literal-rules';
 import { cjkLiteralsOf } from './testing/cjk-literals';
 import { holderViolations } from './testing/holder-rules';
 import { findRuntimeCycles, type ModuleImport, readImportGraph } from './testing/import-graph';
-import { layeringViolations } from './testing/layering-rules';
+import { layeringViolations, routeFileCircles } from './testing/layering-rules';
 import { localNoticeAllowList } from './testing/local-notice-allowlist';
 import { localNoticeViolations } from './testing/local-notice-rules';
 import { nestedScrollerViolations } from './testing/nested-scroller-rules';
@@ -78,6 +78,21 @@ describe('layering rules', () => {
   it('says the records import nothing from core', () => {
     expect(layeringViolations([edge('shared/models/a.ts', 'core/b.ts', true)])).toEqual([
       "shared/models/a.ts imports 'core/b.ts': shared/models/ imports nothing from core/, a layer above",
+    ]);
+  });
+
+  it('names route pages and route rows that import each other, types and loaders included', () => {
+    const problems = routeFileCircles([
+      edge('features/a/a-routes.tsx', 'features/a/a-route-pages.tsx'),
+      edge('features/a/a-route-pages.tsx', 'features/a/a-routes.tsx', true),
+      { ...edge('features/b/b-routes.tsx', 'features/b/b-route-pages.tsx'), dynamic: true },
+      edge('features/b/b-route-pages.tsx', 'features/b/b-route-names.ts', true),
+      edge('features/b/b-routes.tsx', 'features/b/b-route-names.ts', true),
+      edge('features/c/x.ts', 'features/c/y.ts'),
+      edge('features/c/y.ts', 'features/c/x.ts', true),
+    ]);
+    expect(problems).toEqual([
+      'features/a/a-route-pages.tsx and features/a/a-routes.tsx import each other: move what both need to a third file',
     ]);
   });
 
@@ -186,6 +201,10 @@ const graph = readImportGraph(root);
 describe('the app’s own imports', () => {
   it('run downward only', () => {
     expect(layeringViolations(graph)).toEqual([]);
+  });
+
+  it('keep each feature’s route pages and route rows from importing each other', () => {
+    expect(routeFileCircles(graph)).toEqual([]);
   });
 
   it('have no cycle at load time', () => {

@@ -46,6 +46,27 @@ export function layeringViolations(imports: readonly ModuleImport[]): string[] {
   return problems;
 }
 
+/**
+ * A feature's route rows (`*-routes.tsx`) load its route pages (`*-route-pages.tsx`); the pages
+ * never import the rows back, not even for a type: what both need (the row names) sits in a third
+ * file. Any two route files that import each other are named.
+ */
+export function routeFileCircles(imports: readonly ModuleImport[]): string[] {
+  const edges = new Set(imports.map(({ from, to }) => `${from}\n${to}`));
+  const problems = new Set<string>();
+  for (const { from, to } of imports) {
+    if (to === undefined || from === to || !edges.has(`${to}\n${from}`)) continue;
+    if (!isRouteFile(from) && !isRouteFile(to)) continue;
+    const [first, second] = [from, to].sort();
+    problems.add(`${first} and ${second} import each other: move what both need to a third file`);
+  }
+  return [...problems].sort();
+}
+
+function isRouteFile(file: string): boolean {
+  return /-route-pages\.tsx?$|-routes\.tsx?$/.test(file);
+}
+
 function featureOf(file: string): string | undefined {
   return /^features\/([^/]+)\//.exec(file)?.[1];
 }

@@ -8,8 +8,9 @@
 //   name, navigator, a redirect that needs no feature code, and how to fetch its page. A
 //   feature's builders (parameter reading, guards, its screens' loaders) sit in
 //   `<feature>-route-pages.tsx`, loaded with the first of its pages through `LazyRoutePages`;
-//   the rows come from `pages.row(name, {...})`. A tab's or a single plain screen's row may
-//   name its `lazyScreen` directly.
+//   the rows come from `pages.row(name, {...})`. Both take the row names from
+//   `<feature>-route-names.ts`, so the pages never import the rows. A tab's or a single plain
+//   screen's row may name its `lazyScreen` directly.
 // - A route with path or query parameters has one typed parser (`routeQuery` from
 //   `shared/models/route-query`) beside its builder; the builder reads through it and whatever
 //   opens the route writes through it, so a key is spelled once and a renamed key fails the type

@@ -8,8 +8,8 @@ import { groupChatRouteParams } from '../../shared/models/group-chat-route-param
 import { InteractionMode } from '../../shared/models/interaction-mode';
 import { openingSelectionRouteParams } from '../../shared/models/opening-selection-route-params';
 import { queryParam, routeQuery } from '../../shared/models/route-query';
+import type { ChatPagesDeps, ChatRowName } from './chat-route-names';
 import { chatRouteTexts } from './chat-route-texts';
-import type { ChatPagesDeps, ChatRowName } from './chat-routes';
 import { LazyLongformChatScreen } from './longform/longform-chat-screen-lazy';
 import { mixedGroupChatRouteParams } from './mixed-group-chat-route-params';
 import { LazyChatScreen, loadedChatScreenChunk } from './screens/chat-screen-lazy';
