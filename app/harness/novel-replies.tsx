@@ -11,7 +11,6 @@ import { useWatch } from '../src/core/state/use-watch';
 import { argb } from '../src/core/theme/color';
 import { themeProvider } from '../src/core/theme/theme-provider';
 import { ThemeRoot } from '../src/core/theme/theme-root';
-import { ApiDateTime } from '../src/core/utils/api-date-time';
 import { chatAppearanceCssVariables } from '../src/features/chat/appearance/models/chat-appearance-css-variables';
 import { chatAiBubblePaletteProvider } from '../src/features/chat/appearance/providers/chat-ai-bubble-palette-provider';
 import { chatAppearancePaletteProvider } from '../src/features/chat/appearance/providers/chat-appearance-palette-provider';
@@ -20,6 +19,7 @@ import { DotTypingIndicator } from '../src/features/chat/widgets/dot-typing-indi
 import { OpeningBubbleSurface } from '../src/features/chat/widgets/opening-bubble-surface';
 import { OpeningMessageContent } from '../src/features/chat/widgets/opening-message-content';
 import { StreamingMessageBubble } from '../src/features/chat/widgets/streaming-message-bubble';
+import { ApiDateTime } from '../src/shared/models/api-date-time';
 import { Message } from '../src/shared/models/message';
 import type { MessageStatus } from '../src/shared/models/message-status';
 import styles from './novel-replies.module.css';

@@ -5,7 +5,7 @@ import { cjkLiteralViolations } from './testing/cjk-literal-rules';
 import { cjkLiteralsOf } from './testing/cjk-literals';
 import { holderViolations } from './testing/holder-rules';
 import { findRuntimeCycles, type ModuleImport, readImportGraph } from './testing/import-graph';
-import { layeringViolations } from './testing/layering-rules';
+import { layeringViolations, routeFileCircles } from './testing/layering-rules';
 import { localNoticeAllowList } from './testing/local-notice-allowlist';
 import { localNoticeViolations } from './testing/local-notice-rules';
 import { nestedScrollerViolations } from './testing/nested-scroller-rules';
@@ -45,6 +45,11 @@ describe('layering rules', () => {
       'core outside the kit importing one',
       packageImport('core/services/a.tsx', '@radix-ui/react-switch'),
     ],
+    ['the records importing core', edge('shared/models/a.ts', 'core/utils/b.ts')],
+    ['the records importing a type of core', edge('shared/models/a.ts', 'core/api/b.ts', true)],
+    ['the records importing a feature', edge('shared/models/a.ts', 'features/chat/b.ts')],
+    ['core importing a shared widget', edge('core/ui/a.tsx', 'shared/widgets/b/c.tsx')],
+    ['a shared widget importing a feature', edge('shared/widgets/a/b.tsx', 'features/chat/c.ts')],
   ])('names %s', (_case, wrong) => {
     const [problem] = layeringViolations([wrong]);
     expect(problem).toContain(`${wrong.from} imports '${wrong.specifier}'`);
@@ -62,8 +67,33 @@ describe('layering rules', () => {
       'the kit using a primitive library',
       packageImport('core/ui/modal.tsx', '@radix-ui/react-dialog'),
     ],
+    ['the records using the records', edge('shared/models/a.ts', 'shared/models/b.ts')],
+    ['the records using the texts', edge('shared/models/a.ts', 'l10n/b.ts')],
+    ['core using the records', edge('core/api/a.ts', 'shared/models/b.ts')],
+    ['a shared widget using the kit', edge('shared/widgets/a/b.tsx', 'core/ui/c.tsx')],
   ])('allows %s', (_case, fine) => {
     expect(layeringViolations([fine])).toEqual([]);
+  });
+
+  it('says the records import nothing from core', () => {
+    expect(layeringViolations([edge('shared/models/a.ts', 'core/b.ts', true)])).toEqual([
+      "shared/models/a.ts imports 'core/b.ts': shared/models/ imports nothing from core/, a layer above",
+    ]);
+  });
+
+  it('names route pages and route rows that import each other, types and loaders included', () => {
+    const problems = routeFileCircles([
+      edge('features/a/a-routes.tsx', 'features/a/a-route-pages.tsx'),
+      edge('features/a/a-route-pages.tsx', 'features/a/a-routes.tsx', true),
+      { ...edge('features/b/b-routes.tsx', 'features/b/b-route-pages.tsx'), dynamic: true },
+      edge('features/b/b-route-pages.tsx', 'features/b/b-route-names.ts', true),
+      edge('features/b/b-routes.tsx', 'features/b/b-route-names.ts', true),
+      edge('features/c/x.ts', 'features/c/y.ts'),
+      edge('features/c/y.ts', 'features/c/x.ts', true),
+    ]);
+    expect(problems).toEqual([
+      'features/a/a-route-pages.tsx and features/a/a-routes.tsx import each other: move what both need to a third file',
+    ]);
   });
 
   it('finds a cycle and names its path, but not one made only of types', () => {
@@ -171,6 +201,10 @@ const graph = readImportGraph(root);
 describe('the app’s own imports', () => {
   it('run downward only', () => {
     expect(layeringViolations(graph)).toEqual([]);
+  });
+
+  it('keep each feature’s route pages and route rows from importing each other', () => {
+    expect(routeFileCircles(graph)).toEqual([]);
   });
 
   it('have no cycle at load time', () => {

@@ -10,7 +10,6 @@ import { preferencesProvider } from '../../app/src/core/platform/preferences/pre
 import { TypedPreferences } from '../../app/src/core/platform/preferences/typed-preferences';
 import { createContainer } from '../../app/src/core/state/provider-container';
 import { ProviderScope } from '../../app/src/core/state/provider-scope';
-import { ApiDateTime } from '../../app/src/core/utils/api-date-time';
 import { systemChatEnvironment } from '../../app/src/features/chat/providers/chat-environment';
 import { ChatMessageList } from '../../app/src/features/chat/screens/chat-message-list';
 import {
@@ -19,6 +18,7 @@ import {
 } from '../../app/src/features/chat/screens/message-list-flows';
 import { MessageListScroller } from '../../app/src/features/chat/screens/message-list-scroller';
 import { MessageInput } from '../../app/src/features/chat/widgets/message-input/message-input';
+import { ApiDateTime } from '../../app/src/shared/models/api-date-time';
 import { Character } from '../../app/src/shared/models/character';
 import { Message } from '../../app/src/shared/models/message';
 import type { ThreadParticipant } from '../../app/src/shared/models/thread-participant';

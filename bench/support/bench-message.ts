@@ -1,6 +1,6 @@
 import { StoredMessage } from '../../app/src/core/storage/stored-message';
 import { StoredMessageStatus } from '../../app/src/core/storage/stored-message-status';
-import { ApiDateTime } from '../../app/src/core/utils/api-date-time';
+import { ApiDateTime } from '../../app/src/shared/models/api-date-time';
 
 /**
  * Message `i` of the benchmarks' history: alternating speakers over `conversations`, one a

@@ -6,7 +6,6 @@ import { chatApiProvider } from '../../app/src/core/api/chat-api-providers';
 import { ChatStreamEvent } from '../../app/src/core/api/chat-stream/chat-stream-event';
 import type { HybridMessageStorage } from '../../app/src/core/storage/hybrid-message-storage';
 import { hybridMessageStorageProvider } from '../../app/src/core/storage/hybrid-message-storage-provider';
-import { ApiDateTime } from '../../app/src/core/utils/api-date-time';
 import type { ChatEnvironment } from '../../app/src/features/chat/providers/chat-environment';
 import { copyChatState } from '../../app/src/features/chat/providers/chat-state';
 import {
@@ -14,6 +13,7 @@ import {
   openChat,
   partsOf,
 } from '../../app/src/features/chat/providers/testing/chat-test-kit';
+import { ApiDateTime } from '../../app/src/shared/models/api-date-time';
 import { Message } from '../../app/src/shared/models/message';
 
 const TOKENS = 20_000;

@@ -7,8 +7,8 @@ import { WebCodePatchService } from '../core/platform/code-patch/web-code-patch-
 import { MemoryPreferencesBackend } from '../core/platform/preferences/memory-preferences-backend';
 import { TypedPreferences } from '../core/platform/preferences/typed-preferences';
 import type { SqliteExecutor } from '../core/platform/sqlite/sqlite-database';
-import { MessageAdapter } from '../shared/models/message-adapter';
-import { MessageStatusAdapter } from '../shared/models/message-status-adapter';
+import { MessageAdapter } from '../core/storage/message-adapter';
+import { MessageStatusAdapter } from '../core/storage/message-status-adapter';
 import { type BootstrapDeps, BootstrapSteps } from './bootstrap-steps';
 
 let lines: string[];

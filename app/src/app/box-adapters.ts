@@ -1,6 +1,6 @@
 import type { BoxAdapter } from '../core/platform/box/box-store';
 import { LazyBoxAdapter } from '../core/platform/box/lazy-box-adapter';
-import { MessageStatusAdapter } from '../shared/models/message-status-adapter';
+import { MessageStatusAdapter } from '../core/storage/message-status-adapter';
 
 /**
  * The record adapters of the app's box store, registered at start. The records' classes load
@@ -11,7 +11,7 @@ export function boxAdapters(): BoxAdapter<unknown>[] {
   return [
     new MessageStatusAdapter(),
     new LazyBoxAdapter(1, async () => {
-      const { MessageAdapter } = await import('../shared/models/message-adapter');
+      const { MessageAdapter } = await import('../core/storage/message-adapter');
       return new MessageAdapter();
     }),
     new LazyBoxAdapter(10, async () => {

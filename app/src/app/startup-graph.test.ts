@@ -115,7 +115,7 @@ describe("the records before the gallery's first screen", () => {
     'shared/models/zod-config.ts',
     'shared/models/read-json.ts',
     'shared/models/json-fields.ts',
-    'core/utils/api-date-time.ts',
+    'shared/models/api-date-time.ts',
     'features/auth/providers/auth-endpoints.ts',
     'core/api/user-api.ts',
     'shared/models/user-profile.ts',
@@ -171,7 +171,7 @@ describe('the code before the login screen', () => {
     'shared/models/user-profile.ts',
     'core/platform/wechat/web-we-chat-sdk.ts',
     'features/auth/auth-texts.ts',
-    'shared/models/message-adapter.ts',
+    'core/storage/message-adapter.ts',
     'features/creation/models/character-draft-adapter.ts',
   ])('leaves out %s', (module) => {
     expect(beforeLogin.has('features/auth/providers/auth-provider.ts')).toBe(true);

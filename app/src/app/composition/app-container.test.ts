@@ -10,10 +10,10 @@ import { hybridMessageStorageProvider } from '../../core/storage/hybrid-message-
 import { messageDatabaseProvider } from '../../core/storage/message-database-provider';
 import { FakeChatApi } from '../../core/storage/testing/fake-chat-api';
 import { captureConsole, freshMessageDatabase } from '../../core/storage/testing/storage-kit';
-import { ApiDateTime } from '../../core/utils/api-date-time';
 import { type AuthStateChanges, copyAuthState } from '../../features/auth/models/auth-state';
 import { Auth, authProvider } from '../../features/auth/providers/auth-provider';
 import { Wallet, walletProvider } from '../../features/payments/providers/wallet-provider';
+import { ApiDateTime } from '../../shared/models/api-date-time';
 import { UserProfile } from '../../shared/models/user-profile';
 import { createAppContainer } from './app-container';
 

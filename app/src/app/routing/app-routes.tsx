@@ -8,10 +8,11 @@
 //   name, navigator, a redirect that needs no feature code, and how to fetch its page. A
 //   feature's builders (parameter reading, guards, its screens' loaders) sit in
 //   `<feature>-route-pages.tsx`, loaded with the first of its pages through `LazyRoutePages`;
-//   the rows come from `pages.row(name, {...})`. A tab's or a single plain screen's row may
-//   name its `lazyScreen` directly.
+//   the rows come from `pages.row(name, {...})`. Both take the row names from
+//   `<feature>-route-names.ts`, so the pages never import the rows. A tab's or a single plain
+//   screen's row may name its `lazyScreen` directly.
 // - A route with path or query parameters has one typed parser (`routeQuery` from
-//   `core/router/route-query`) beside its builder; the builder reads through it and whatever
+//   `shared/models/route-query`) beside its builder; the builder reads through it and whatever
 //   opens the route writes through it, so a key is spelled once and a renamed key fails the type
 //   check. A route that other features open keeps its parser in `shared/` (as "/chat" does).
 // - A screen is imported with `lazyScreen(() => import(...))`, never statically, so it is a

@@ -1,8 +1,8 @@
 import { isValidElement } from 'react';
 import { describe, expect, it } from 'vitest';
 import { routeStateFor } from '../../core/router/route-state-for';
-import { ApiDateTime } from '../../core/utils/api-date-time';
 import { type AuthState, initialAuthState } from '../../features/auth/providers/auth-provider';
+import { ApiDateTime } from '../../shared/models/api-date-time';
 import { UserProfile } from '../../shared/models/user-profile';
 import { blockedForMinors, blocksForMinors } from './minor-protection';
 import { LazyMinorProtectionBlockedScreen } from './minor-protection-blocked-screen-lazy';

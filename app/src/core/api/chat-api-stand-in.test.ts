@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
+import { ApiDateTime } from '../../shared/models/api-date-time';
 import { InteractionMode } from '../../shared/models/interaction-mode';
 import { runStandInServer } from '../testing/stand-in-server-kit';
-import { ApiDateTime } from '../utils/api-date-time';
 import type { ChatApi } from './chat-api';
 import { ConversationNotFoundException } from './chat-exceptions';
 import { httpFailureStatus, isHttpFailure } from './http-failure';

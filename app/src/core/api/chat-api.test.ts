@@ -1,9 +1,9 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { ApiDateTime } from '../../shared/models/api-date-time';
 import { ConversationSummary } from '../../shared/models/conversation-summary';
 import { InteractionMode } from '../../shared/models/interaction-mode';
 import { JsonTypeError } from '../../shared/models/json-type-error';
 import { Message } from '../../shared/models/message';
-import { ApiDateTime } from '../utils/api-date-time';
 import { ApiClient } from './api-client';
 import { ChatApi, type ChatApiLogger } from './chat-api';
 import {

@@ -1,4 +1,5 @@
 import type { AxiosInstance, AxiosResponse } from 'axios';
+import type { ApiDateTime } from '../../shared/models/api-date-time';
 import { type ChatSuggestion, chatSuggestionFromJson } from '../../shared/models/chat-suggestion';
 import { ChatThreadSummary } from '../../shared/models/chat-thread-summary';
 import { ConversationSummary } from '../../shared/models/conversation-summary';
@@ -10,7 +11,6 @@ import {
   storyGroupPreviewFromJson,
 } from '../../shared/models/story-group-preview';
 import type { FileStore } from '../platform/file-store/file-store';
-import type { ApiDateTime } from '../utils/api-date-time';
 import type { AppLogger } from './app-logger';
 import {
   errorFormOf,

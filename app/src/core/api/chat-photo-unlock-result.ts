@@ -1,9 +1,9 @@
 import { z } from 'zod/mini';
+import type { ApiDateTime } from '../../shared/models/api-date-time';
 import { jsonFields as f } from '../../shared/models/json-fields';
 import type { JsonValue } from '../../shared/models/json-value';
 import { lazySchema } from '../../shared/models/lazy-schema';
 import { readJson } from '../../shared/models/read-json';
-import type { ApiDateTime } from '../utils/api-date-time';
 import { parseDateTimeOrNull } from './chat-response-data';
 
 export type ChatPhotoUnlockResultFields = Omit<ChatPhotoUnlockResult, 'toString'>;

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { ApiDateTimeFormatError } from '../utils/api-date-time';
+import { ApiDateTimeFormatError } from '../../shared/models/api-date-time';
 import { ChatApiException } from './chat-exceptions';
 import { parseDateTimeOrNull, unwrapDataPayload, unwrapResponseData } from './chat-response-data';
 

@@ -1,5 +1,5 @@
+import { ApiDateTime } from '../../shared/models/api-date-time';
 import { isJsonObject, type JsonObject } from '../../shared/models/json-value';
-import { ApiDateTime } from '../utils/api-date-time';
 import { ChatApiException } from './chat-exceptions';
 
 // How chat calls that take a whole payload out of an answer read it.

@@ -1,5 +1,5 @@
+import { ApiDateTime } from '../../shared/models/api-date-time';
 import { isJsonObject, type JsonObject, type JsonValue } from '../../shared/models/json-value';
-import { ApiDateTime } from '../utils/api-date-time';
 import type { ApiClient } from './api-client';
 import { PlainException } from './plain-exception';
 import { runEndpoint } from './run-endpoint';

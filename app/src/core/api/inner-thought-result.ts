@@ -1,8 +1,8 @@
 import { z } from 'zod/mini';
+import type { ApiDateTime } from '../../shared/models/api-date-time';
 import { jsonFields as f } from '../../shared/models/json-fields';
 import { lazySchema } from '../../shared/models/lazy-schema';
 import { readJson } from '../../shared/models/read-json';
-import type { ApiDateTime } from '../utils/api-date-time';
 import { parseDateTimeOrNull } from './chat-response-data';
 
 /** The server's answer to buying the inner thought behind a character's message. */

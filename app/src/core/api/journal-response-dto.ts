@@ -1,5 +1,5 @@
+import type { ApiDateTime } from '../../shared/models/api-date-time';
 import { isJsonObject, type JsonObject } from '../../shared/models/json-value';
-import type { ApiDateTime } from '../utils/api-date-time';
 import { memoryJson as j } from './memory-json-reading';
 
 /** One entry of the memory journal: a memory with the conversation it came from. */

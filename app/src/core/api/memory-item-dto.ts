@@ -1,5 +1,5 @@
+import type { ApiDateTime } from '../../shared/models/api-date-time';
 import type { JsonObject } from '../../shared/models/json-value';
-import type { ApiDateTime } from '../utils/api-date-time';
 import { memoryJson as j } from './memory-json-reading';
 
 /** One memory of a character, as the memory list sends it. */

@@ -1,6 +1,6 @@
+import { ApiDateTime } from '../../shared/models/api-date-time';
 import { jsonTextForm } from '../../shared/models/json-text-form';
 import type { JsonObject, JsonValue } from '../../shared/models/json-value';
-import { ApiDateTime } from '../utils/api-date-time';
 
 /**
  * The reading rules of the memory answers: texts from any value, integers from any number with

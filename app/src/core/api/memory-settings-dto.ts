@@ -1,5 +1,5 @@
+import type { ApiDateTime } from '../../shared/models/api-date-time';
 import { isJsonObject } from '../../shared/models/json-value';
-import type { ApiDateTime } from '../utils/api-date-time';
 import { memoryJson as j } from './memory-json-reading';
 
 /** The answer to a change of the memory settings; callers rely only on the call completing. */

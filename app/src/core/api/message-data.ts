@@ -1,10 +1,10 @@
 import { z } from 'zod/mini';
+import type { ApiDateTime } from '../../shared/models/api-date-time';
 import { jsonFields as f } from '../../shared/models/json-fields';
 import { jsonRecord } from '../../shared/models/json-record';
 import type { JsonObject } from '../../shared/models/json-value';
 import { lazySchema } from '../../shared/models/lazy-schema';
 import { readJson } from '../../shared/models/read-json';
-import type { ApiDateTime } from '../utils/api-date-time';
 
 export type MessageDataFields = Omit<MessageData, 'toJson'>;
 

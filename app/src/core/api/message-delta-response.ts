@@ -1,9 +1,9 @@
 import { z } from 'zod/mini';
+import type { ApiDateTime } from '../../shared/models/api-date-time';
 import { jsonFields as f } from '../../shared/models/json-fields';
 import { jsonRecord } from '../../shared/models/json-record';
 import { lazySchema } from '../../shared/models/lazy-schema';
 import { readJson } from '../../shared/models/read-json';
-import type { ApiDateTime } from '../utils/api-date-time';
 import { type MessageData, messageDataSchema } from './message-data';
 
 /** One page of the messages a conversation gained or changed since a time. */

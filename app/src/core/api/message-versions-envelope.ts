@@ -1,9 +1,9 @@
 import { z } from 'zod/mini';
+import type { ApiDateTime } from '../../shared/models/api-date-time';
 import { jsonFields as f } from '../../shared/models/json-fields';
 import type { JsonObject } from '../../shared/models/json-value';
 import { lazySchema } from '../../shared/models/lazy-schema';
 import { readJson } from '../../shared/models/read-json';
-import type { ApiDateTime } from '../utils/api-date-time';
 
 /** One segment of a stored reply version, as the server keeps it. */
 export type SwipeVersionSegmentData = Readonly<{

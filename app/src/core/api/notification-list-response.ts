@@ -1,10 +1,10 @@
 import { z } from 'zod/mini';
+import type { ApiDateTime } from '../../shared/models/api-date-time';
 import { jsonFields as f } from '../../shared/models/json-fields';
 import { isJsonObject } from '../../shared/models/json-value';
 import { lazySchema } from '../../shared/models/lazy-schema';
 import { NotificationModel } from '../../shared/models/notification-model';
 import { readJson } from '../../shared/models/read-json';
-import type { ApiDateTime } from '../utils/api-date-time';
 
 export type NotificationPagination = {
   readonly total: number | undefined;

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
+import { queryParam, routeQuery } from '../../shared/models/route-query';
 import { parseLocation } from './parsed-location';
-import { queryParam, routeQuery } from './route-query';
 
 const search = routeQuery('/search', {
   q: queryParam.text,

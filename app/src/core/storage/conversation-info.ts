@@ -1,5 +1,5 @@
+import type { ApiDateTime } from '../../shared/models/api-date-time';
 import type { InteractionMode } from '../../shared/models/interaction-mode';
-import type { ApiDateTime } from '../utils/api-date-time';
 
 /** A stored conversation with a character, as the chat's look-up finds it. */
 export class ConversationInfo {

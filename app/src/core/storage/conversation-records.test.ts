@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { ApiDateTime } from '../../shared/models/api-date-time';
 import type { SqlValue } from '../platform/sqlite/sql-value';
 import type { SqliteDatabase } from '../platform/sqlite/sqlite-database';
-import { ApiDateTime } from '../utils/api-date-time';
 import { HybridMessageStorage } from './hybrid-message-storage';
 import { insertStatement } from './insert-statement';
 import type { MessageDatabase } from './message-database';

@@ -1,9 +1,9 @@
+import { ApiDateTime } from '../../shared/models/api-date-time';
 import type { ChatThreadSummary } from '../../shared/models/chat-thread-summary';
 import {
   type InteractionMode,
   interactionModeFromWire,
 } from '../../shared/models/interaction-mode';
-import { ApiDateTime } from '../utils/api-date-time';
 import { ConversationInfo } from './conversation-info';
 import { failureLog } from './failure-log';
 import { insertStatement } from './insert-statement';

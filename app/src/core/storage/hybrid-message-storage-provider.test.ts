@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { ApiDateTime } from '../../shared/models/api-date-time';
 import type { ChatApi } from '../api/chat-api';
 import { chatApiProvider } from '../api/chat-api-providers';
 import type { MessageDeltaResponse } from '../api/message-delta-response';
@@ -6,7 +7,6 @@ import { currentUserIdProvider } from '../session/current-user-id-provider';
 import { Notifier } from '../state/notifier';
 import { notifierProvider } from '../state/notifier-provider';
 import { createContainer, type ProviderContainer } from '../state/provider-container';
-import { ApiDateTime } from '../utils/api-date-time';
 import type { HybridMessageStorage } from './hybrid-message-storage';
 import { hybridMessageStorageProvider } from './hybrid-message-storage-provider';
 import type { MessageDatabase } from './message-database';

@@ -1,6 +1,6 @@
+import type { ApiDateTime } from '../../shared/models/api-date-time';
 import type { ChatThreadSummary } from '../../shared/models/chat-thread-summary';
 import type { InteractionMode } from '../../shared/models/interaction-mode';
-import type { ApiDateTime } from '../utils/api-date-time';
 import type { ConversationInfo } from './conversation-info';
 import {
   type CharacterDeleteCounts,

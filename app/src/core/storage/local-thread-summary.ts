@@ -1,3 +1,4 @@
+import { ApiDateTime } from '../../shared/models/api-date-time';
 import { ChatThreadSummary } from '../../shared/models/chat-thread-summary';
 import { interactionModeFromWire } from '../../shared/models/interaction-mode';
 import { isJsonObject } from '../../shared/models/json-value';
@@ -8,7 +9,6 @@ import {
   threadParticipantFromJson,
 } from '../../shared/models/thread-participant';
 import { ThreadType } from '../../shared/models/thread-type';
-import { ApiDateTime } from '../utils/api-date-time';
 
 const DIRECT_TITLE = '对话';
 const GROUP_TITLE = '群聊';

@@ -1,5 +1,5 @@
+import { ApiDateTime } from '../../shared/models/api-date-time';
 import type { SqliteExecutor } from '../platform/sqlite/sqlite-database';
-import { ApiDateTime } from '../utils/api-date-time';
 import { MessageDatabaseSchema as schema } from './message-database-schema';
 
 /**

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { ApiDateTime } from '../../shared/models/api-date-time';
 import { ConversationNotFoundException, InsufficientPointsException } from '../api/chat-exceptions';
 import type { SqliteDatabase } from '../platform/sqlite/sqlite-database';
-import { ApiDateTime } from '../utils/api-date-time';
 import { HybridMessageStorage } from './hybrid-message-storage';
 import type { MessageDatabase } from './message-database';
 import type { StoredMessage } from './stored-message';

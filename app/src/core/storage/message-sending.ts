@@ -1,10 +1,10 @@
+import type { ApiDateTime } from '../../shared/models/api-date-time';
 import { isJsonObject, type JsonObject } from '../../shared/models/json-value';
 import { ConversationNotFoundException } from '../api/chat-exceptions';
 import { HttpFailureKind, httpFailureKindOf, isHttpFailure } from '../api/http-failure';
 import { PlainException } from '../api/plain-exception';
 import type { SendMessageResult } from '../api/send-message-result';
 import type { SqliteExecutor } from '../platform/sqlite/sqlite-database';
-import type { ApiDateTime } from '../utils/api-date-time';
 import type { ConversationRecords } from './conversation-records';
 import { failureLog } from './failure-log';
 import { insertStatement } from './insert-statement';

@@ -1,9 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { ApiDateTime } from '../../shared/models/api-date-time';
 import { Message } from '../../shared/models/message';
 import { ConversationNotFoundException } from '../api/chat-exceptions';
 import type { MessageDeltaResponse } from '../api/message-delta-response';
 import type { SqliteDatabase } from '../platform/sqlite/sqlite-database';
-import { ApiDateTime } from '../utils/api-date-time';
 import { HybridMessageStorage } from './hybrid-message-storage';
 import type { MessageDatabase } from './message-database';
 import { storedMessageColumnOrder } from './stored-message';

@@ -1,7 +1,7 @@
+import { ApiDateTime } from '../../shared/models/api-date-time';
 import { ConversationNotFoundException } from '../api/chat-exceptions';
 import type { MessageData } from '../api/message-data';
 import type { SqlStatement } from '../platform/sqlite/sql-value';
-import { ApiDateTime } from '../utils/api-date-time';
 import { MessageConverter } from '../utils/message-converter';
 import type { ConversationRecords } from './conversation-records';
 import { failureLog } from './failure-log';

@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { ApiDateTime } from '../../shared/models/api-date-time';
 import { InProcessSqliteEngine } from '../platform/sqlite/in-process-sqlite-engine';
 import { SqliteDatabaseFactory } from '../platform/sqlite/sqlite-database-factory';
-import { ApiDateTime } from '../utils/api-date-time';
 import { insertStatement } from './insert-statement';
 import { MessageDatabase } from './message-database';
 import { StoredMessage, storedMessageColumnOrder } from './stored-message';

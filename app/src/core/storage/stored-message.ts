@@ -1,5 +1,5 @@
+import { ApiDateTime } from '../../shared/models/api-date-time';
 import type { JsonObject } from '../../shared/models/json-value';
-import { ApiDateTime } from '../utils/api-date-time';
 import {
   type StoredMessageStatus,
   storedMessageStatusFromIndex,

@@ -1,4 +1,4 @@
-import { ApiDateTime } from '../utils/api-date-time';
+import { ApiDateTime } from '../../shared/models/api-date-time';
 
 /** A conversation's sync record older than this is synced again on its next load. */
 const FRESH_MS = 30_000;

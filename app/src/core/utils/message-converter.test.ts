@@ -1,11 +1,11 @@
 import { afterEach, describe, expect, it } from 'vitest';
+import { ApiDateTime } from '../../shared/models/api-date-time';
 import type { JsonObject } from '../../shared/models/json-value';
 import { Message, type MessageFields } from '../../shared/models/message';
 import { MessageStatus } from '../../shared/models/message-status';
 import { MessageType } from '../../shared/models/message-type';
 import { StoredMessage, type StoredMessageFields } from '../storage/stored-message';
 import { StoredMessageStatus } from '../storage/stored-message-status';
-import { ApiDateTime } from './api-date-time';
 import { type DeltaMessageRecord, MessageConverter } from './message-converter';
 
 afterEach(() => {

@@ -1,3 +1,4 @@
+import type { ApiDateTime } from '../../shared/models/api-date-time';
 import { isJsonObject, type JsonObject } from '../../shared/models/json-value';
 import { Message } from '../../shared/models/message';
 import { MessageStatus } from '../../shared/models/message-status';
@@ -5,7 +6,6 @@ import { MessageType } from '../../shared/models/message-type';
 import { StoredMessage } from '../storage/stored-message';
 import { StoredMessageStatus } from '../storage/stored-message-status';
 import { StoredMessageTypeCode } from '../storage/stored-message-type-code';
-import type { ApiDateTime } from './api-date-time';
 
 /** Answers synchronously whether a file of the device's own exists at `path`. */
 export type LocalFileCheck = (path: string) => boolean;

@@ -1,6 +1,6 @@
 import type { RoutePages } from '../../core/router/lazy-route-pages';
 import { type LazyScreen, lazyScreen } from '../../core/router/lazy-screen';
-import type { AiChannelRowName } from './ai-channel-routes';
+import type { AiChannelRowName } from './ai-channel-route-names';
 
 const AiChannelScreen: LazyScreen<object> = lazyScreen(() =>
   import('./screens/ai-channel/ai-channel-screen').then((m) => m.AiChannelScreen),

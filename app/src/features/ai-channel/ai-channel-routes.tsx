@@ -2,8 +2,7 @@ import { CustomPageTransitions } from '../../core/navigation/custom-page-transit
 import { LazyRoutePages } from '../../core/router/lazy-route-pages';
 import type { NavigatorKey } from '../../core/router/navigator-key';
 import type { RouteDefinition } from '../../core/router/route-definition';
-
-export type AiChannelRowName = 'channel' | 'anonymousChat' | 'creativeAssistant';
+import type { AiChannelRowName } from './ai-channel-route-names';
 
 /** The AI channel's list and its two tools, on the root navigator. */
 export function aiChannelRoutes({

@@ -1,10 +1,9 @@
 import { LazyRoutePages } from '../../core/router/lazy-route-pages';
 import type { NavigatorKey } from '../../core/router/navigator-key';
-import type { RouteDefinition } from '../../core/router/route-definition';
-
-export type AiModelSelectionRoutes = { readonly modelSelection: RouteDefinition };
-
-export type AiModelSelectionRowName = keyof AiModelSelectionRoutes;
+import type {
+  AiModelSelectionRoutes,
+  AiModelSelectionRowName,
+} from './ai-model-selection-route-names';
 
 /** "/ai-model-selection", on the root navigator above whatever shows. */
 export function aiModelSelectionRoutes({

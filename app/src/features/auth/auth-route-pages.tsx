@@ -1,7 +1,7 @@
 import type { RoutePages } from '../../core/router/lazy-route-pages';
 import { lazyScreen } from '../../core/router/lazy-screen';
 import { screenPage } from '../../core/router/screen-page';
-import type { AuthPageName } from './auth-routes';
+import type { AuthPageName } from './auth-route-names';
 
 const ForgotPasswordScreen = lazyScreen(() =>
   import('./screens/forgot-password/forgot-password-screen').then(

@@ -3,6 +3,7 @@ import { LazyRoutePages } from '../../core/router/lazy-route-pages';
 import { type LazyScreen, lazyScreen } from '../../core/router/lazy-screen';
 import type { NavigatorKey } from '../../core/router/navigator-key';
 import type { RouteDefinition } from '../../core/router/route-definition';
+import type { AuthPageName } from './auth-route-names';
 
 export interface AuthRoutesDeps {
   readonly rootNavigatorKey: NavigatorKey;
@@ -22,9 +23,6 @@ const LoadingScreen = lazyScreen(() =>
 const LoginScreen = lazyScreen(() =>
   import('./screens/login/login-screen').then((module) => module.LoginScreen),
 );
-
-/** The pages the login screen opens; their screens' loaders come with the first of them. */
-export type AuthPageName = 'forgotPassword' | 'register';
 
 /** "/loading" shows no transition of its own; the others take theirs from their name. */
 export function authRoutes({ rootNavigatorKey }: AuthRoutesDeps): AuthRoutes {

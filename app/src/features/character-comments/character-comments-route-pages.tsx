@@ -1,6 +1,6 @@
 import type { RoutePages } from '../../core/router/lazy-route-pages';
 import { lazyScreen } from '../../core/router/lazy-screen';
-import type { CharacterCommentsRowName } from './character-comments-routes';
+import type { CharacterCommentsRowName } from './character-comments-route-names';
 
 const CharacterCommentScreen = lazyScreen(() =>
   import('./screens/character-comment-screen').then((module) => module.CharacterCommentScreen),

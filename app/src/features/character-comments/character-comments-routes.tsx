@@ -1,17 +1,14 @@
 import { LazyRoutePages } from '../../core/router/lazy-route-pages';
 import type { NavigatorKey } from '../../core/router/navigator-key';
-import type { RouteDefinition } from '../../core/router/route-definition';
 import { characterCommentsPath } from './character-comment-location';
+import type {
+  CharacterCommentsRoutes,
+  CharacterCommentsRowName,
+} from './character-comments-route-names';
 
 export interface CharacterCommentsRoutesDeps {
   readonly rootNavigatorKey: NavigatorKey;
 }
-
-export interface CharacterCommentsRoutes {
-  readonly comments: RouteDefinition;
-}
-
-export type CharacterCommentsRowName = keyof CharacterCommentsRoutes;
 
 /** The comments page covers the bottom bar, as the detail page it is opened from does. */
 export function characterCommentsRoutes({

@@ -1,6 +1,6 @@
 import type { RoutePages } from '../../core/router/lazy-route-pages';
 import { lazyScreen } from '../../core/router/lazy-screen';
-import type { CharacterDetailRowName } from './character-detail-routes';
+import type { CharacterDetailRowName } from './character-detail-route-names';
 
 const CharacterDetailScreen = lazyScreen(() =>
   import('./screens/character-detail-screen').then((module) => module.CharacterDetailScreen),

@@ -1,8 +1,8 @@
 import { describe, expect, it, vi } from 'vitest';
 import { routeStateFor } from '../../core/router/route-state-for';
 import type { ProviderAccess } from '../../core/state/ref';
+import type { ChatPagesDeps } from './chat-route-names';
 import { chatRoutePages } from './chat-route-pages';
-import type { ChatPagesDeps } from './chat-routes';
 
 const chunk = vi.hoisted(() => ({
   loaded: true,

@@ -1,7 +1,7 @@
 import type { RoutePages } from '../../core/router/lazy-route-pages';
 import { type LazyScreen, lazyScreen } from '../../core/router/lazy-screen';
 import { screenPage } from '../../core/router/screen-page';
-import type { CommunityRowName } from './community-routes';
+import type { CommunityRowName } from './community-route-names';
 
 const CreatePostScreen: LazyScreen<object> = lazyScreen(() =>
   import('./screens/create-post/create-post-screen').then((m) => m.CreatePostScreen),

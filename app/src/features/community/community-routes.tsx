@@ -1,8 +1,7 @@
 import { LazyRoutePages } from '../../core/router/lazy-route-pages';
 import type { NavigatorKey } from '../../core/router/navigator-key';
 import type { RouteDefinition } from '../../core/router/route-definition';
-
-export type CommunityRowName = 'postCompose' | 'createPost';
+import type { CommunityRowName } from './community-route-names';
 
 /** The two post pages, on the root navigator above the bottom bar; both need an account. */
 export function communityRoutes({

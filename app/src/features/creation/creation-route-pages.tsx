@@ -3,7 +3,7 @@ import type { RoutePages } from '../../core/router/lazy-route-pages';
 import { type LazyScreen, lazyScreen } from '../../core/router/lazy-screen';
 import type { RouteState } from '../../core/router/route-state';
 import { createCharacterRouteParams } from '../../shared/models/create-character-route-params';
-import type { CreationPageName } from './creation-routes';
+import type { CreationPageName } from './creation-route-names';
 import { CharacterType } from './models/character-type';
 import type { CompanionStepParams } from './screens/companion/step1-basic-info-controller';
 import type { CharacterCreationScreenParams } from './screens/legacy-creation/character-creation-screen';

@@ -3,6 +3,7 @@ import { LazyRoutePages } from '../../core/router/lazy-route-pages';
 import { type LazyScreen, lazyScreen } from '../../core/router/lazy-screen';
 import type { NavigatorKey } from '../../core/router/navigator-key';
 import type { Redirect, RouteDefinition } from '../../core/router/route-definition';
+import type { CreationPageName, CreationRoutes } from './creation-route-names';
 
 export const CreateLandingScreen: LazyScreen<object> = lazyScreen(() =>
   import('./screens/create-landing/create-landing-screen').then((m) => m.default),
@@ -14,23 +15,6 @@ export interface CreationRoutesDeps {
   /** Sends a signed-out visitor to the login first. */
   readonly signedInOnly: Redirect;
 }
-
-/** The creation rows, by name; the app's table puts each in its place. */
-export interface CreationRoutes {
-  /** "/create", the root of the create tab's branch. */
-  readonly landing: RouteDefinition;
-  readonly typeSelection: RouteDefinition;
-  readonly confidant: RouteDefinition;
-  readonly createCharacter: RouteDefinition;
-  /** "/character/:id/edit": the companion wizard over the character's own draft. */
-  readonly editCharacter: RouteDefinition;
-  /** "/create-character-legacy": the single-screen stepper, optionally over a saved draft. */
-  readonly legacyCreation: RouteDefinition;
-  /** "/visual-character-creation": the six-page wizard with its draft on the device. */
-  readonly visualCreation: RouteDefinition;
-}
-
-export type CreationPageName = Exclude<keyof CreationRoutes, 'landing'>;
 
 export function creationRoutes({
   rootNavigatorKey,

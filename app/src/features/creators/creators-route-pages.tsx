@@ -1,7 +1,7 @@
 import type { RoutePages } from '../../core/router/lazy-route-pages';
 import { lazyScreen } from '../../core/router/lazy-screen';
-import { queryParam, routeQuery } from '../../core/router/route-query';
-import type { CreatorsRoutes } from './creators-routes';
+import { queryParam, routeQuery } from '../../shared/models/route-query';
+import type { CreatorsRoutes } from './creators-route-names';
 
 const PopularCreatorsScreen = lazyScreen(() =>
   import('./screens/popular-creators-screen').then((module) => module.PopularCreatorsScreen),

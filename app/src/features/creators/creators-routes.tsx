@@ -1,16 +1,7 @@
 import { LazyRoutePages } from '../../core/router/lazy-route-pages';
 import type { NavigatorKey } from '../../core/router/navigator-key';
-import type { Redirect, RouteDefinition } from '../../core/router/route-definition';
-
-/** The creators' rows, by name; the app's table puts each in its place. */
-export type CreatorsRoutes = {
-  readonly popular: RouteDefinition;
-  readonly profile: RouteDefinition;
-  readonly dashboard: RouteDefinition;
-  readonly followed: RouteDefinition;
-  readonly connections: RouteDefinition;
-  readonly chatStatistics: RouteDefinition;
-};
+import type { Redirect } from '../../core/router/route-definition';
+import type { CreatorsRoutes } from './creators-route-names';
 
 /** Every page sits on the root navigator, above whatever shows. */
 export function creatorsRoutes({

@@ -1,7 +1,7 @@
 import type { RoutePages } from '../../core/router/lazy-route-pages';
 import { lazyScreen } from '../../core/router/lazy-screen';
 import { screenPage } from '../../core/router/screen-page';
-import type { DiscoveryRowName } from './discovery-routes';
+import type { DiscoveryRowName } from './discovery-route-names';
 
 const SwipeDiscoveryScreen = lazyScreen(() =>
   import('./screens/swipe-discovery-screen').then((module) => module.SwipeDiscoveryScreen),

@@ -1,8 +1,7 @@
 import { LazyRoutePages } from '../../core/router/lazy-route-pages';
 import type { NavigatorKey } from '../../core/router/navigator-key';
 import type { RouteDefinition } from '../../core/router/route-definition';
-
-export type DiscoveryRowName = 'swipe' | 'longform';
+import type { DiscoveryRowName } from './discovery-route-names';
 
 /** The discovery rows, by name; the app's table puts each in its place. */
 export type DiscoveryRoutes = Readonly<Record<DiscoveryRowName, RouteDefinition>>;

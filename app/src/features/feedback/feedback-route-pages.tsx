@@ -1,7 +1,7 @@
 import type { RoutePages } from '../../core/router/lazy-route-pages';
 import { type LazyScreen, lazyScreen } from '../../core/router/lazy-screen';
 import { screenPage } from '../../core/router/screen-page';
-import type { FeedbackRowName } from './feedback-routes';
+import type { FeedbackRowName } from './feedback-route-names';
 
 const FeedbackScreen: LazyScreen<object> = lazyScreen(() =>
   import('./screens/feedback-screen').then((m) => m.FeedbackScreen),

@@ -1,8 +1,7 @@
 import { LazyRoutePages } from '../../core/router/lazy-route-pages';
 import type { NavigatorKey } from '../../core/router/navigator-key';
 import type { RouteDefinition } from '../../core/router/route-definition';
-
-export type FeedbackRowName = 'feedback';
+import type { FeedbackRowName } from './feedback-route-names';
 
 /** "/feedback" on the root navigator, above the bottom bar; it needs an account. */
 export function feedbackRoutes({ rootNavigatorKey }: { readonly rootNavigatorKey: NavigatorKey }): {

@@ -1,8 +1,7 @@
 import { LazyRoutePages } from '../../core/router/lazy-route-pages';
 import type { NavigatorKey } from '../../core/router/navigator-key';
 import type { RouteDefinition } from '../../core/router/route-definition';
-
-export type FivePersonStoryRowName = 'chapter';
+import type { FivePersonStoryRowName } from './five-person-story-route-names';
 
 /** The chapter story's one page, on the root navigator. */
 export function fivePersonStoryRoutes({

@@ -1,7 +1,7 @@
 import type { RoutePages } from '../../core/router/lazy-route-pages';
 import { type LazyScreen, lazyScreen } from '../../core/router/lazy-screen';
-import { parseDecimalInt } from '../../core/router/parse-decimal-int';
-import type { GachaRoutes } from './gacha-routes';
+import { parseDecimalInt } from '../../shared/models/parse-decimal-int';
+import type { GachaRoutes } from './gacha-route-names';
 
 const GachaPoolScreen: LazyScreen<{ poolId: number | null }> = lazyScreen(() =>
   import('./screens/gacha-pool-screen').then((m) => m.default),

@@ -1,12 +1,6 @@
 import { LazyRoutePages } from '../../core/router/lazy-route-pages';
 import type { NavigatorKey } from '../../core/router/navigator-key';
-import type { RouteDefinition } from '../../core/router/route-definition';
-
-export type GachaRoutes = {
-  readonly pool: RouteDefinition;
-  readonly result: RouteDefinition;
-  readonly collection: RouteDefinition;
-};
+import type { GachaRoutes } from './gacha-route-names';
 
 /** The card-draw pages, pushed on the root navigator above whatever shows. */
 export function gachaRoutes({

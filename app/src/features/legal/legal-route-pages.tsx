@@ -1,7 +1,7 @@
 import type { RoutePages } from '../../core/router/lazy-route-pages';
 import { type LazyScreen, lazyScreen } from '../../core/router/lazy-screen';
 import { screenPage } from '../../core/router/screen-page';
-import type { LegalRowName } from './legal-routes';
+import type { LegalRowName } from './legal-route-names';
 
 const PrivacyPolicyScreen: LazyScreen<object> = lazyScreen(() =>
   import('./screens/privacy-policy-screen').then((m) => m.PrivacyPolicyScreen),

@@ -1,8 +1,7 @@
 import { LazyRoutePages } from '../../core/router/lazy-route-pages';
 import type { NavigatorKey } from '../../core/router/navigator-key';
 import type { RouteDefinition } from '../../core/router/route-definition';
-
-export type LegalRowName = 'privacyPolicy' | 'termsOfService';
+import type { LegalRowName } from './legal-route-names';
 
 export type LegalRoutes = Readonly<Record<LegalRowName, RouteDefinition>>;
 

@@ -1,8 +1,7 @@
 import { LazyRoutePages } from '../../core/router/lazy-route-pages';
 import type { NavigatorKey } from '../../core/router/navigator-key';
 import type { RouteDefinition } from '../../core/router/route-definition';
-
-export type MatchRowName = 'match';
+import type { MatchRowName } from './match-route-names';
 
 /** "/match", the second branch of the bottom navigation shell; open to signed-out users too. */
 export function matchRoutes({ matchNavigatorKey }: { readonly matchNavigatorKey: NavigatorKey }): {

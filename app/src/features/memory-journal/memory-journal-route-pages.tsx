@@ -2,8 +2,8 @@ import { CenteredTextPage } from '../../core/router/centered-text-page';
 import type { RoutePages } from '../../core/router/lazy-route-pages';
 import { lazyScreen } from '../../core/router/lazy-screen';
 import { screenPage } from '../../core/router/screen-page';
+import type { MemoryJournalRoutes } from './memory-journal-route-names';
 import { memoryJournalRouteParams } from './memory-journal-route-params';
-import type { MemoryJournalRoutes } from './memory-journal-routes';
 
 const MemoryJournalScreen = lazyScreen(() =>
   import('./screens/journal/memory-journal-screen').then((module) => module.MemoryJournalScreen),

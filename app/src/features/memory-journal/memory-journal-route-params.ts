@@ -1,4 +1,4 @@
-import { queryParam, routeQuery } from '../../core/router/route-query';
+import { queryParam, routeQuery } from '../../shared/models/route-query';
 
 /** The query of "/memory-journal": whose journal, and the name its title shows. */
 export const memoryJournalRouteParams = routeQuery('/memory-journal', {

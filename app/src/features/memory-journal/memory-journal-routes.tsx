@@ -1,12 +1,6 @@
 import { LazyRoutePages } from '../../core/router/lazy-route-pages';
 import type { NavigatorKey } from '../../core/router/navigator-key';
-import type { RouteDefinition } from '../../core/router/route-definition';
-
-/** The journal's rows, by name; the app's table puts each in its place. */
-export type MemoryJournalRoutes = {
-  readonly journal: RouteDefinition;
-  readonly list: RouteDefinition;
-};
+import type { MemoryJournalRoutes } from './memory-journal-route-names';
 
 export function memoryJournalRoutes({
   rootNavigatorKey,

@@ -1,8 +1,7 @@
 import { LazyRoutePages } from '../../core/router/lazy-route-pages';
 import type { NavigatorKey } from '../../core/router/navigator-key';
 import type { RouteDefinition } from '../../core/router/route-definition';
-
-export type MessageCenterRowName = 'conversations';
+import type { MessageCenterRowName } from './message-center-route-names';
 
 /** "/conversations", the conversations tab of the bottom navigation shell. */
 export function messageCenterRoutes({

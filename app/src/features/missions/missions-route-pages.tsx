@@ -2,7 +2,7 @@ import type { RoutePages } from '../../core/router/lazy-route-pages';
 import type { LazyScreen } from '../../core/router/lazy-screen';
 import { lazyScreen } from '../../core/router/lazy-screen';
 import type { RouteState } from '../../core/router/route-state';
-import type { MissionPagesDeps, MissionRowName } from './missions-routes';
+import type { MissionPagesDeps, MissionRowName } from './missions-route-names';
 
 const MissionListScreen = lazyScreen(() =>
   import('./screens/hub/mission-list-screen').then((module) => module.default),

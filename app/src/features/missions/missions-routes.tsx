@@ -1,12 +1,9 @@
-import type { ReactNode } from 'react';
 import { LazyRoutePages } from '../../core/router/lazy-route-pages';
 import type { LazyScreen } from '../../core/router/lazy-screen';
 import { lazyScreen } from '../../core/router/lazy-screen';
 import type { NavigatorKey } from '../../core/router/navigator-key';
 import type { RouteDefinition } from '../../core/router/route-definition';
-import type { RouteState } from '../../core/router/route-state';
-
-type Builder = (state: RouteState) => ReactNode;
+import type { MissionPagesDeps, MissionRowName } from './missions-route-names';
 
 /** What "/chat" shows for a mission conversation: that conversation's room. */
 export const MissionConversationEntryScreen: LazyScreen<{ readonly conversationId: string }> =
@@ -14,16 +11,9 @@ export const MissionConversationEntryScreen: LazyScreen<{ readonly conversationI
     import('./screens/room/mission-conversation-entry-screen').then((module) => module.default),
   );
 
-export interface MissionPagesDeps {
-  /** The app's guard of the chat pages (minor protection), for the room and its result. */
-  readonly guardChat: (build: Builder) => Builder;
-}
-
 export interface MissionsRoutesDeps extends MissionPagesDeps {
   readonly rootNavigatorKey: NavigatorKey;
 }
-
-export type MissionRowName = 'hub' | 'create' | 'edit' | 'detail' | 'room' | 'result';
 
 /** The mission rows; the literal ones come before "/missions/:id" in the app's table. */
 export function missionsRoutes({

@@ -1,6 +1,6 @@
 import type { RoutePages } from '../../core/router/lazy-route-pages';
 import { type LazyScreen, lazyScreen } from '../../core/router/lazy-screen';
-import type { NotificationPageName } from './notifications-routes';
+import type { NotificationPageName } from './notifications-route-names';
 
 const NotificationCenterScreen: LazyScreen<object> = lazyScreen(() =>
   import('./screens/notification-center-screen').then((m) => m.NotificationCenterScreen),

@@ -1,7 +1,7 @@
 import { LazyRoutePages } from '../../core/router/lazy-route-pages';
 import { type LazyScreen, lazyScreen } from '../../core/router/lazy-screen';
 import type { NavigatorKey } from '../../core/router/navigator-key';
-import type { RouteDefinition } from '../../core/router/route-definition';
+import type { NotificationPageName, NotificationsRoutes } from './notifications-route-names';
 
 const harnessBuild = typeof __NUVO_HARNESS__ !== 'undefined' && __NUVO_HARNESS__;
 
@@ -11,16 +11,6 @@ const NotificationTestScreen: LazyScreen<object> | undefined = harnessBuild
       import('./screens/notification-test-screen').then((m) => m.NotificationTestScreen),
     )
   : undefined;
-
-export type NotificationsRoutes = {
-  readonly center: RouteDefinition;
-  readonly detail: RouteDefinition;
-  readonly settings: RouteDefinition;
-  /** The developer page; only in harness builds. */
-  readonly test: RouteDefinition | undefined;
-};
-
-export type NotificationPageName = Exclude<keyof NotificationsRoutes, 'test'>;
 
 /** The notification pages, all on the root navigator above the shell. */
 export function notificationsRoutes({

@@ -1,7 +1,7 @@
 import type { RoutePages } from '../../core/router/lazy-route-pages';
 import { type LazyScreen, lazyScreen } from '../../core/router/lazy-screen';
 import { screenPage } from '../../core/router/screen-page';
-import type { PaymentsRoutes } from './payments-routes';
+import type { PaymentsRoutes } from './payments-route-names';
 
 const WalletScreen: LazyScreen<object> = lazyScreen(() =>
   import('./screens/wallet/wallet-screen').then((m) => m.default),

@@ -1,12 +1,6 @@
 import { LazyRoutePages } from '../../core/router/lazy-route-pages';
 import type { NavigatorKey } from '../../core/router/navigator-key';
-import type { RouteDefinition } from '../../core/router/route-definition';
-
-export type PaymentsRoutes = {
-  readonly wallet: RouteDefinition;
-  readonly transactions: RouteDefinition;
-  readonly freeCoins: RouteDefinition;
-};
+import type { PaymentsRoutes } from './payments-route-names';
 
 /** The wallet's pages, pushed on the root navigator above whatever shows. */
 export function paymentsRoutes({

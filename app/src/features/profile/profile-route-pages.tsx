@@ -2,7 +2,7 @@ import type { RoutePages } from '../../core/router/lazy-route-pages';
 import { type LazyScreen, lazyScreen } from '../../core/router/lazy-screen';
 import { screenPage } from '../../core/router/screen-page';
 import type { JsonObject } from '../../shared/models/json-value';
-import type { ProfilePageName } from './profile-routes';
+import type { ProfilePageName } from './profile-route-names';
 
 const MyProfileScreen: LazyScreen<object> = lazyScreen(() =>
   import('./screens/my-profile/my-profile-screen').then((m) => m.MyProfileScreen),

@@ -1,16 +1,7 @@
 import { LazyRoutePages } from '../../core/router/lazy-route-pages';
 import type { NavigatorKey } from '../../core/router/navigator-key';
-import type { Redirect, RouteDefinition } from '../../core/router/route-definition';
-
-export type ProfileRoutes = {
-  /** The profile branch of the bottom bar. */
-  readonly profile: RouteDefinition;
-  readonly edit: RouteDefinition;
-  readonly bookmarks: RouteDefinition;
-  readonly likes: RouteDefinition;
-};
-
-export type ProfilePageName = keyof ProfileRoutes;
+import type { Redirect } from '../../core/router/route-definition';
+import type { ProfilePageName, ProfileRoutes } from './profile-route-names';
 
 /** The profile tab and the pages it opens on the root navigator. */
 export function profileRoutes({

@@ -1,7 +1,7 @@
 import type { RoutePages } from '../../core/router/lazy-route-pages';
 import { lazyScreen } from '../../core/router/lazy-screen';
 import { screenPage } from '../../core/router/screen-page';
-import type { RemixRoutes } from './remix-routes';
+import type { RemixRoutes } from './remix-route-names';
 
 const RemixRequestsScreen = lazyScreen(() =>
   import('./screens/requests/remix-requests-screen').then((module) => module.RemixRequestsScreen),

@@ -1,13 +1,7 @@
 import { TransitionManager } from '../../core/navigation/transition-manager';
 import { LazyRoutePages } from '../../core/router/lazy-route-pages';
 import type { NavigatorKey } from '../../core/router/navigator-key';
-import type { RouteDefinition } from '../../core/router/route-definition';
-
-/** The remix rows, by name; the app's table puts each in its place. */
-export type RemixRoutes = {
-  readonly create: RouteDefinition;
-  readonly requests: RouteDefinition;
-};
+import type { RemixRoutes } from './remix-route-names';
 
 /** Both pages sit on the root navigator, above the bottom navigation; neither is public. */
 export function remixRoutes({

@@ -1,7 +1,7 @@
 import type { RoutePages } from '../../core/router/lazy-route-pages';
 import { lazyScreen } from '../../core/router/lazy-screen';
 import { personasRouteParams } from '../../shared/models/personas-route-params';
-import type { RoleplayToolsRoutes } from './roleplay-tools-routes';
+import type { RoleplayToolsRoutes } from './roleplay-tools-route-names';
 
 const WorldbookEditorScreen = lazyScreen(() =>
   import('./screens/worldbook-editor/worldbook-editor-screen').then(

@@ -1,19 +1,8 @@
 import type { ReactNode } from 'react';
 import { LazyRoutePages } from '../../core/router/lazy-route-pages';
 import type { NavigatorKey } from '../../core/router/navigator-key';
-import type { Redirect, RouteDefinition } from '../../core/router/route-definition';
-
-/**
- * The world book and persona rows; the app's table puts each in its place. They carry no route
- * name, so the navigation log names them by their paths.
- */
-export type RoleplayToolsRoutes = {
-  readonly personas: RouteDefinition;
-  readonly library: RouteDefinition;
-  readonly book: RouteDefinition;
-  readonly characterLore: RouteDefinition;
-  readonly loreViewer: RouteDefinition;
-};
+import type { Redirect } from '../../core/router/route-definition';
+import type { RoleplayToolsRoutes } from './roleplay-tools-route-names';
 
 export function roleplayToolsRoutes({
   rootNavigatorKey,

@@ -1,8 +1,8 @@
 import type { RoutePages } from '../../core/router/lazy-route-pages';
 import type { LazyScreen } from '../../core/router/lazy-screen';
 import { lazyScreen } from '../../core/router/lazy-screen';
+import type { SearchRowName } from './search-route-names';
 import { searchRouteParams } from './search-route-params';
-import type { SearchRowName } from './search-routes';
 
 const SearchScreen: LazyScreen<{ initialKeyword?: string | undefined }> = lazyScreen(() =>
   import('./screens/search-screen').then((module) => module.SearchScreen),

@@ -1,9 +1,8 @@
 import { LazyRoutePages } from '../../core/router/lazy-route-pages';
 import type { NavigatorKey } from '../../core/router/navigator-key';
 import type { RouteDefinition } from '../../core/router/route-definition';
+import type { SearchRowName } from './search-route-names';
 import { searchRouteParams } from './search-route-params';
-
-export type SearchRowName = 'search';
 
 /** "/search" on the root navigator, above the shell; its keyword comes from "q". */
 export function searchRoutes({ rootNavigatorKey }: { readonly rootNavigatorKey: NavigatorKey }): {

@@ -1,7 +1,7 @@
 import type { RoutePages } from '../../core/router/lazy-route-pages';
 import { type LazyScreen, lazyScreen } from '../../core/router/lazy-screen';
 import { screenPage } from '../../core/router/screen-page';
-import type { SettingsRoutes } from './settings-routes';
+import type { SettingsRoutes } from './settings-route-names';
 
 const SettingsScreen: LazyScreen<object> = lazyScreen(() =>
   import('./screens/settings/settings-screen').then((m) => m.SettingsScreen),

@@ -1,13 +1,6 @@
 import { LazyRoutePages } from '../../core/router/lazy-route-pages';
 import type { NavigatorKey } from '../../core/router/navigator-key';
-import type { RouteDefinition } from '../../core/router/route-definition';
-
-export type SettingsRoutes = {
-  readonly settings: RouteDefinition;
-  readonly skins: RouteDefinition;
-  readonly accountSecurity: RouteDefinition;
-  readonly changePassword: RouteDefinition;
-};
+import type { SettingsRoutes } from './settings-route-names';
 
 /** The settings pages, each on the root navigator above the bottom bar; all need an account. */
 export function settingsRoutes({

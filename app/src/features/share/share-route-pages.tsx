@@ -1,6 +1,6 @@
 import type { RoutePages } from '../../core/router/lazy-route-pages';
 import { type LazyScreen, lazyScreen } from '../../core/router/lazy-screen';
-import type { ShareRowName } from './share-routes';
+import type { ShareRowName } from './share-route-names';
 
 const ShareCharacterRedirectScreen: LazyScreen<{ readonly token?: string; readonly id?: string }> =
   lazyScreen(() =>

@@ -1,8 +1,7 @@
 import { LazyRoutePages } from '../../core/router/lazy-route-pages';
 import type { NavigatorKey } from '../../core/router/navigator-key';
 import type { RouteDefinition } from '../../core/router/route-definition';
-
-export type ShareRowName = 'byId' | 'byToken';
+import type { ShareRowName } from './share-route-names';
 
 /** The two landings of a shared character link, public and on the root navigator. */
 export function shareRoutes({

@@ -1,7 +1,7 @@
 import type { RoutePages } from '../../core/router/lazy-route-pages';
 import type { LazyScreen } from '../../core/router/lazy-screen';
 import { lazyScreen } from '../../core/router/lazy-screen';
-import type { StoryGroupRowName } from './story-groups-routes';
+import type { StoryGroupRowName } from './story-groups-route-names';
 
 const CreateStoryGroupScreen = lazyScreen(() =>
   import('./screens/create/create-story-group-screen').then((module) => module.default),

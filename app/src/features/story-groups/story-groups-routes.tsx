@@ -1,8 +1,7 @@
 import { LazyRoutePages } from '../../core/router/lazy-route-pages';
 import type { NavigatorKey } from '../../core/router/navigator-key';
 import type { RouteDefinition } from '../../core/router/route-definition';
-
-export type StoryGroupRowName = 'create' | 'join' | 'watch';
+import type { StoryGroupRowName } from './story-groups-route-names';
 
 /** The story-group rows on the root navigator: create, join by code, and one room. */
 export function storyGroupsRoutes({

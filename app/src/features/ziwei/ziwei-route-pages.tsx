@@ -1,7 +1,7 @@
 import type { RoutePages } from '../../core/router/lazy-route-pages';
 import { type LazyScreen, lazyScreen } from '../../core/router/lazy-screen';
 import { ziweiHomeQuery } from './ziwei-home-query';
-import type { ZiweiRoutes } from './ziwei-routes';
+import type { ZiweiRoutes } from './ziwei-route-names';
 
 const ZiweiEntryScreen: LazyScreen<object> = lazyScreen(() =>
   import('./screens/ziwei-entry-screen').then((m) => m.default),

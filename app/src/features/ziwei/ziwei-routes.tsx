@@ -1,13 +1,6 @@
 import { LazyRoutePages } from '../../core/router/lazy-route-pages';
 import type { NavigatorKey } from '../../core/router/navigator-key';
-import type { RouteDefinition } from '../../core/router/route-definition';
-
-export type ZiweiRoutes = {
-  readonly entry: RouteDefinition;
-  readonly birthInput: RouteDefinition;
-  readonly home: RouteDefinition;
-  readonly compatibility: RouteDefinition;
-};
+import type { ZiweiRoutes } from './ziwei-route-names';
 
 /** The astrology pages, full screen on the root navigator. */
 export function ziweiRoutes({

@@ -1,4 +1,4 @@
-import { ApiDateTime } from '../../core/utils/api-date-time';
+import { ApiDateTime } from './api-date-time';
 import {
   type CharacterCommentAuthor,
   characterCommentAuthorFromJson,

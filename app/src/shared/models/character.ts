@@ -1,5 +1,5 @@
 import { z } from 'zod/mini';
-import type { ApiDateTime } from '../../core/utils/api-date-time';
+import type { ApiDateTime } from './api-date-time';
 import type { Creator } from './creator';
 import {
   type EngagementMetrics,

@@ -1,5 +1,5 @@
-import { type QueryParam, queryParam, routeQuery } from '../../core/router/route-query';
 import { type InteractionMode, interactionModeFromWire } from './interaction-mode';
+import { type QueryParam, queryParam, routeQuery } from './route-query';
 
 const interactionMode: QueryParam<InteractionMode> = {
   read: interactionModeFromWire,

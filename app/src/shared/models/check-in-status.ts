@@ -1,5 +1,5 @@
 import { z } from 'zod/mini';
-import type { ApiDateTime } from '../../core/utils/api-date-time';
+import type { ApiDateTime } from './api-date-time';
 import { type CheckInCalendarDay, calendarDaySchema } from './check-in-calendar-day';
 import { jsonFields as f } from './json-fields';
 import type { JsonObject } from './json-value';

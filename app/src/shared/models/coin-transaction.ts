@@ -1,10 +1,11 @@
 import { z } from 'zod/mini';
-import type { Language } from '../../core/texts/texts';
-import { methodLabels, typeLabels, voiceLabels } from './coin-transaction-texts';
+import { type Labels, methodLabels, typeLabels, voiceLabels } from './coin-transaction-texts';
 import { jsonFields as f } from './json-fields';
 import type { JsonObject } from './json-value';
 import { lazySchema } from './lazy-schema';
 import { readJson } from './read-json';
+
+type Language = keyof Labels;
 
 /** One entry of the user's coin ledger. Read strictly: no key is filled in. */
 export type CoinTransaction = {

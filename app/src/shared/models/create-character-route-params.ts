@@ -1,4 +1,4 @@
-import { queryParam, routeQuery } from '../../core/router/route-query';
+import { queryParam, routeQuery } from './route-query';
 
 /**
  * The query of "/create-character", read by the creation route and written by whatever opens a

@@ -1,4 +1,4 @@
-import type { ApiDateTime } from '../../core/utils/api-date-time';
+import type { ApiDateTime } from './api-date-time';
 import { jsonFields as f } from './json-fields';
 import { jsonRecord } from './json-record';
 import type { JsonObject } from './json-value';

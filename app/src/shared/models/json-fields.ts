@@ -1,5 +1,5 @@
 import { z } from 'zod/mini';
-import { ApiDateTime } from '../../core/utils/api-date-time';
+import { ApiDateTime } from './api-date-time';
 import { isJsonObject, type JsonObject } from './json-value';
 
 /**

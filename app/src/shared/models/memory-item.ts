@@ -1,4 +1,4 @@
-import type { ApiDateTime } from '../../core/utils/api-date-time';
+import type { ApiDateTime } from './api-date-time';
 
 /** The fields of a memory, as the server keeps it. */
 export type MemoryItemFields = {

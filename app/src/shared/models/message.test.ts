@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { ApiDateTime } from '../../core/utils/api-date-time';
+import { ApiDateTime } from './api-date-time';
 import { JsonTypeError } from './json-type-error';
 import type { JsonObject } from './json-value';
 import { Message } from './message';

@@ -1,4 +1,4 @@
-import { ApiDateTime } from '../../core/utils/api-date-time';
+import { ApiDateTime } from './api-date-time';
 import type { JsonObject, JsonValue } from './json-value';
 import { MessageStatus } from './message-status';
 import { MessageType, messageTypeFromWire, messageTypeToWire } from './message-type';

@@ -1,7 +1,8 @@
-import { texts } from '../../core/texts/texts';
-
-/** What a mission or a room reads when the server left a text out. */
-export const missionRecordTexts = texts({
+/**
+ * What a mission or a room reads when the server left a text out. A plain table, as the records
+ * sit below core's `texts`: only its Chinese texts are read.
+ */
+export const missionRecordTexts = {
   zh: {
     missionTitle: '任务挑战',
     character: '角色',
@@ -10,4 +11,4 @@ export const missionRecordTexts = texts({
     hidden: '隐藏结局',
     otherEnding: '任务结局',
   },
-});
+};

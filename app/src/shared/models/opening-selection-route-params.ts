@@ -1,4 +1,4 @@
-import { queryParam, routeQuery } from '../../core/router/route-query';
+import { queryParam, routeQuery } from './route-query';
 
 /** The query of "/opening-selection", written by whatever offers a character's openings. */
 export const openingSelectionRouteParams = routeQuery('/opening-selection', {

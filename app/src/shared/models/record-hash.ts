@@ -1,4 +1,4 @@
-import type { ApiDateTime } from '../../core/utils/api-date-time';
+import type { ApiDateTime } from './api-date-time';
 
 /** A field of a record with value equality, as its hash code combines it. */
 export type HashedField = string | number | boolean | null | undefined | ApiDateTime;

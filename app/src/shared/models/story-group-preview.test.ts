@@ -1,5 +1,4 @@
 import { describe, expect, it } from 'vitest';
-import { storyGroupCreateResultFromJson } from '../../core/api/group-chat-answers';
 import { storyGroupPreviewFromJson } from './story-group-preview';
 
 describe('the story-group records', () => {
@@ -21,14 +20,5 @@ describe('the story-group records', () => {
     ['a list for a purpose', { messages: [{ purpose: [] }] }],
   ])('fails the read of a room with %s', (_, json) => {
     expect(() => storyGroupPreviewFromJson(json)).toThrow();
-  });
-
-  it('reads a cast member as its id, name and role hint, each empty when missing', () => {
-    const created = storyGroupCreateResultFromJson({
-      group_id: 'g',
-      ai_cast: [{ character_id: 'c', name: '沈砚' }],
-    });
-    expect(created.aiCast).toEqual([{ id: 'c', title: '沈砚', subtitle: '' }]);
-    expect(() => storyGroupCreateResultFromJson({ ai_cast: [{ name: 5 }] })).toThrow();
   });
 });

@@ -1,4 +1,4 @@
-import { ApiDateTime } from '../../core/utils/api-date-time';
+import { ApiDateTime } from './api-date-time';
 import { jsonFields as f } from './json-fields';
 import { jsonRecord } from './json-record';
 import type { JsonObject } from './json-value';

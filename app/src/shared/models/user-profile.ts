@@ -1,5 +1,5 @@
 import { z } from 'zod/mini';
-import { ApiDateTime } from '../../core/utils/api-date-time';
+import { ApiDateTime } from './api-date-time';
 import { jsonFields as f } from './json-fields';
 import { jsonRecord } from './json-record';
 import { jsonTextForm } from './json-text-form';

@@ -1,10 +1,10 @@
+import { ApiDateTime } from '../../../shared/models/api-date-time';
 import type { JsonObject } from '../../../shared/models/json-value';
 import type { Message } from '../../../shared/models/message';
 import type { ConversationMessagesOptions, SendMessageOptions } from '../../api/chat-api';
 import { MessageData, type MessageDataFields } from '../../api/message-data';
 import { MessageDeltaResponse } from '../../api/message-delta-response';
 import type { SendMessageResult } from '../../api/send-message-result';
-import { ApiDateTime } from '../../utils/api-date-time';
 import type { StorageChatApi } from '../storage-scope';
 
 export type SendCall = {

@@ -1,8 +1,8 @@
 import { vi } from 'vitest';
+import { ApiDateTime } from '../../../shared/models/api-date-time';
 import { InProcessSqliteEngine } from '../../platform/sqlite/in-process-sqlite-engine';
 import type { SqliteDatabase } from '../../platform/sqlite/sqlite-database';
 import { SqliteDatabaseFactory } from '../../platform/sqlite/sqlite-database-factory';
-import { ApiDateTime } from '../../utils/api-date-time';
 import { MessageDatabase } from '../message-database';
 import type { StorageHold } from '../message-sync';
 import { StoredMessage, type StoredMessageFields } from '../stored-message';

@@ -3,7 +3,7 @@ import type { AnonymousChatSessionSummary } from '../../../core/api/ai-channel/a
 import type { FileStore } from '../../../core/platform/file-store/file-store';
 import type { PreparedUploadImage } from '../../../core/services/upload-image/prepare-image-for-upload';
 import { Notifier } from '../../../core/state/notifier';
-import { ApiDateTime } from '../../../core/utils/api-date-time';
+import { ApiDateTime } from '../../../shared/models/api-date-time';
 import type { JsonObject } from '../../../shared/models/json-value';
 import { Message } from '../../../shared/models/message';
 import { MessageStatus } from '../../../shared/models/message-status';

@@ -4,7 +4,7 @@ import { TypedPreferences } from '../../../core/platform/preferences/typed-prefe
 import { InProcessSqliteEngine } from '../../../core/platform/sqlite/in-process-sqlite-engine';
 import { SqliteDatabaseFactory } from '../../../core/platform/sqlite/sqlite-database-factory';
 import { MessageDatabase } from '../../../core/storage/message-database';
-import { ApiDateTime } from '../../../core/utils/api-date-time';
+import { ApiDateTime } from '../../../shared/models/api-date-time';
 import { Message } from '../../../shared/models/message';
 import { MessageStatus } from '../../../shared/models/message-status';
 import { AnonymousChatLocalStore } from './anonymous-chat-local-store';

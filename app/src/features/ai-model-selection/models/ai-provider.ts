@@ -1,5 +1,5 @@
 import { z } from 'zod/mini';
-import type { ApiDateTime } from '../../../core/utils/api-date-time';
+import type { ApiDateTime } from '../../../shared/models/api-date-time';
 import { jsonFields as f } from '../../../shared/models/json-fields';
 import type { JsonObject } from '../../../shared/models/json-value';
 import { lazySchema } from '../../../shared/models/lazy-schema';

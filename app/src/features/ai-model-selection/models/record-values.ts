@@ -1,4 +1,4 @@
-import { ApiDateTime } from '../../../core/utils/api-date-time';
+import { ApiDateTime } from '../../../shared/models/api-date-time';
 import { recordHash } from '../../../shared/models/record-hash';
 
 /** A record held inside another, compared and hashed as a value. */

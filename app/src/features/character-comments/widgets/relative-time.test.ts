@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { ApiDateTime } from '../../../core/utils/api-date-time';
+import { ApiDateTime } from '../../../shared/models/api-date-time';
 import { characterCommentsTexts } from '../character-comments-texts';
 import { relativeTime } from './relative-time';
 

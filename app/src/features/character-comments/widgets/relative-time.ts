@@ -1,4 +1,4 @@
-import type { ApiDateTime } from '../../../core/utils/api-date-time';
+import type { ApiDateTime } from '../../../shared/models/api-date-time';
 import type { characterCommentsTexts } from '../character-comments-texts';
 
 type Words = Pick<

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { ApiDateTime } from '../../../core/utils/api-date-time';
+import { ApiDateTime } from '../../../shared/models/api-date-time';
 import { confidantProfileText } from './confidant-profile-text';
 import { detailTexts } from './detail-texts';
 import { personalityText } from './personality-text';

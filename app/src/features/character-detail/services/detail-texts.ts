@@ -1,4 +1,4 @@
-import type { ApiDateTime } from '../../../core/utils/api-date-time';
+import type { ApiDateTime } from '../../../shared/models/api-date-time';
 import type { Character } from '../../../shared/models/character';
 
 const dayMs = 24 * 60 * 60 * 1000;

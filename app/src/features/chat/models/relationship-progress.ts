@@ -1,5 +1,5 @@
 import { z } from 'zod/mini';
-import { ApiDateTime } from '../../../core/utils/api-date-time';
+import { ApiDateTime } from '../../../shared/models/api-date-time';
 import { jsonFields as f } from '../../../shared/models/json-fields';
 import { isJsonObject } from '../../../shared/models/json-value';
 import { lazySchema } from '../../../shared/models/lazy-schema';

@@ -1,7 +1,7 @@
 import { ChatApiException } from '../../../core/api/chat-exceptions';
 import { isHttpFailure } from '../../../core/api/http-failure';
 import { failureLog } from '../../../core/storage/failure-log';
-import { ApiDateTime } from '../../../core/utils/api-date-time';
+import { ApiDateTime } from '../../../shared/models/api-date-time';
 import type { ChatContext } from './chat-context';
 import {
   type ChatFailure,

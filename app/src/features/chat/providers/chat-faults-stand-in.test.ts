@@ -1,8 +1,8 @@
 import { describe, expect, it, vi } from 'vitest';
 import { MessageRepository } from '../../../../../server/src/areas/chat/message-repository';
 import { runStandInServer } from '../../../core/testing/stand-in-server-kit';
-import { ApiDateTime } from '../../../core/utils/api-date-time';
 import { MessageConverter } from '../../../core/utils/message-converter';
+import { ApiDateTime } from '../../../shared/models/api-date-time';
 import { Message } from '../../../shared/models/message';
 import { MessageStatus } from '../../../shared/models/message-status';
 import { errorText } from '../failures/testing/error-text';

@@ -10,7 +10,7 @@ import { SegmentEvent } from '../../../core/api/chat-stream/segment-event';
 import type { HybridMessageStorage } from '../../../core/storage/hybrid-message-storage';
 import { hybridMessageStorageProvider } from '../../../core/storage/hybrid-message-storage-provider';
 import type { StoredMessage } from '../../../core/storage/stored-message';
-import { ApiDateTime } from '../../../core/utils/api-date-time';
+import { ApiDateTime } from '../../../shared/models/api-date-time';
 import { Message } from '../../../shared/models/message';
 import { MessageStatus } from '../../../shared/models/message-status';
 import { MessageType } from '../../../shared/models/message-type';

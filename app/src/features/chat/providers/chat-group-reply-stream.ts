@@ -1,8 +1,8 @@
 import { ChatStreamEvent } from '../../../core/api/chat-stream/chat-stream-event';
 import type { SegmentEvent } from '../../../core/api/chat-stream/segment-event';
 import { isHttpCancellation } from '../../../core/api/http-failure';
-import { ApiDateTime } from '../../../core/utils/api-date-time';
 import { MessageConverter } from '../../../core/utils/message-converter';
+import { ApiDateTime } from '../../../shared/models/api-date-time';
 import { Message } from '../../../shared/models/message';
 import { MessageStatus } from '../../../shared/models/message-status';
 import type { ChatContext } from './chat-context';

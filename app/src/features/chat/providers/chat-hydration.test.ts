@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import { storedRow } from '../../../core/storage/testing/storage-kit';
-import { ApiDateTime } from '../../../core/utils/api-date-time';
+import { ApiDateTime } from '../../../shared/models/api-date-time';
 import { InteractionMode } from '../../../shared/models/interaction-mode';
 import type { Message } from '../../../shared/models/message';
 import { errorText } from '../failures/testing/error-text';

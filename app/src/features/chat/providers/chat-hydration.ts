@@ -1,8 +1,8 @@
 import { httpFailureKindOf, isHttpFailure } from '../../../core/api/http-failure';
 import { failureLog } from '../../../core/storage/failure-log';
 import type { StoredMessage } from '../../../core/storage/stored-message';
-import { ApiDateTime } from '../../../core/utils/api-date-time';
 import { MessageConverter } from '../../../core/utils/message-converter';
+import { ApiDateTime } from '../../../shared/models/api-date-time';
 import { isJsonObject, type JsonObject } from '../../../shared/models/json-value';
 import type { Message } from '../../../shared/models/message';
 import {

@@ -6,7 +6,7 @@ import { hybridMessageStorageProvider } from '../../../core/storage/hybrid-messa
 import type { StoredMessage } from '../../../core/storage/stored-message';
 import { FakeChatApi, never } from '../../../core/storage/testing/fake-chat-api';
 import { freshMessageDatabase } from '../../../core/storage/testing/storage-kit';
-import { ApiDateTime } from '../../../core/utils/api-date-time';
+import { ApiDateTime } from '../../../shared/models/api-date-time';
 import type { Character } from '../../../shared/models/character';
 import type { JsonObject } from '../../../shared/models/json-value';
 import { Message } from '../../../shared/models/message';

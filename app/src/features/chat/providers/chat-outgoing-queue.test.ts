@@ -9,7 +9,7 @@ import {
 import type { SendMessageResult } from '../../../core/api/send-message-result';
 import { deltaMessage, deltaOf } from '../../../core/storage/testing/fake-chat-api';
 import { allRows } from '../../../core/storage/testing/storage-kit';
-import { ApiDateTime } from '../../../core/utils/api-date-time';
+import { ApiDateTime } from '../../../shared/models/api-date-time';
 import { Message } from '../../../shared/models/message';
 import { MessageStatus } from '../../../shared/models/message-status';
 import { MessageType } from '../../../shared/models/message-type';

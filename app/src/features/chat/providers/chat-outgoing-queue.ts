@@ -8,8 +8,8 @@ import { HttpFailureKind, httpFailureKindOf, isHttpFailure } from '../../../core
 import type { SendMessageStorageResult } from '../../../core/storage/send-message-storage-result';
 import { StorageTimeoutError } from '../../../core/storage/storage-timeout-error';
 import type { StoredMessage } from '../../../core/storage/stored-message';
-import { ApiDateTime } from '../../../core/utils/api-date-time';
 import { MessageConverter } from '../../../core/utils/message-converter';
+import { ApiDateTime } from '../../../shared/models/api-date-time';
 import type { JsonObject } from '../../../shared/models/json-value';
 import { Message } from '../../../shared/models/message';
 import { MessageStatus } from '../../../shared/models/message-status';

@@ -6,7 +6,7 @@ import { HybridMessageStorage } from '../../../core/storage/hybrid-message-stora
 import { hybridMessageStorageProvider } from '../../../core/storage/hybrid-message-storage-provider';
 import { FakeChatApi } from '../../../core/storage/testing/fake-chat-api';
 import { freshMessageDatabase } from '../../../core/storage/testing/storage-kit';
-import { ApiDateTime } from '../../../core/utils/api-date-time';
+import { ApiDateTime } from '../../../shared/models/api-date-time';
 import { InteractionMode } from '../../../shared/models/interaction-mode';
 import { Message } from '../../../shared/models/message';
 import { MessageType } from '../../../shared/models/message-type';

@@ -1,7 +1,7 @@
 import type { MessageData } from '../../../core/api/message-data';
 import type { StoredMessage } from '../../../core/storage/stored-message';
-import { ApiDateTime } from '../../../core/utils/api-date-time';
 import { MessageConverter } from '../../../core/utils/message-converter';
+import { ApiDateTime } from '../../../shared/models/api-date-time';
 import { InteractionMode } from '../../../shared/models/interaction-mode';
 import { isJsonObject, type JsonObject } from '../../../shared/models/json-value';
 import { Message } from '../../../shared/models/message';

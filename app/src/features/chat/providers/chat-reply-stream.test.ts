@@ -1,7 +1,7 @@
 import { AxiosError } from 'axios';
 import { describe, expect, it, vi } from 'vitest';
 import { allRows } from '../../../core/storage/testing/storage-kit';
-import { ApiDateTime } from '../../../core/utils/api-date-time';
+import { ApiDateTime } from '../../../shared/models/api-date-time';
 import { InteractionMode } from '../../../shared/models/interaction-mode';
 import { Message } from '../../../shared/models/message';
 import { MessageStatus } from '../../../shared/models/message-status';

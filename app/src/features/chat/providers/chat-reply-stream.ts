@@ -6,8 +6,8 @@ import {
   isHttpCancellation,
   isHttpFailure,
 } from '../../../core/api/http-failure';
-import { ApiDateTime } from '../../../core/utils/api-date-time';
 import { MessageConverter } from '../../../core/utils/message-converter';
+import { ApiDateTime } from '../../../shared/models/api-date-time';
 import { isJsonObject, type JsonObject } from '../../../shared/models/json-value';
 import { Message } from '../../../shared/models/message';
 import { MessageStatus } from '../../../shared/models/message-status';

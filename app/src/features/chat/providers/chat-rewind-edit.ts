@@ -1,7 +1,7 @@
 import { ChatApiException, ConversationNotFoundException } from '../../../core/api/chat-exceptions';
 import { failureLog } from '../../../core/storage/failure-log';
-import { ApiDateTime } from '../../../core/utils/api-date-time';
 import { MessageConverter } from '../../../core/utils/message-converter';
+import { ApiDateTime } from '../../../shared/models/api-date-time';
 import type { Message } from '../../../shared/models/message';
 import type { ChatContext } from './chat-context';
 import {

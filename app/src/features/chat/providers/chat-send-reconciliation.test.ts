@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { ApiDateTime } from '../../../core/utils/api-date-time';
+import { ApiDateTime } from '../../../shared/models/api-date-time';
 import { Message } from '../../../shared/models/message';
 import { type MessageStatus, MessageStatus as Status } from '../../../shared/models/message-status';
 import { failedSendsStoredInList, type StoredSend, storedCopyOf } from './chat-send-reconciliation';

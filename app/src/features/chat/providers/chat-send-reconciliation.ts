@@ -3,7 +3,7 @@ import { HttpFailureKind, httpFailureKindOf, isHttpFailure } from '../../../core
 import type { MessageData } from '../../../core/api/message-data';
 import type { HybridMessageStorage } from '../../../core/storage/hybrid-message-storage';
 import { StorageTimeoutError } from '../../../core/storage/storage-timeout-error';
-import { ApiDateTime } from '../../../core/utils/api-date-time';
+import { ApiDateTime } from '../../../shared/models/api-date-time';
 import type { Message } from '../../../shared/models/message';
 import { MessageStatus } from '../../../shared/models/message-status';
 import type { ChatContext } from './chat-context';

@@ -1,6 +1,6 @@
 import { voiceUploadAnswerFromJson } from '../../../core/api/voice-upload-answer';
-import { ApiDateTime } from '../../../core/utils/api-date-time';
 import { MessageConverter } from '../../../core/utils/message-converter';
+import { ApiDateTime } from '../../../shared/models/api-date-time';
 import type { JsonObject } from '../../../shared/models/json-value';
 import { Message } from '../../../shared/models/message';
 import { MessageStatus } from '../../../shared/models/message-status';

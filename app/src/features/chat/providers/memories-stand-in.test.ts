@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { MemoryApi } from '../../../core/api/memory-api';
 import { runStandInServer, type StandInDevice } from '../../../core/testing/stand-in-server-kit';
-import { ApiDateTime } from '../../../core/utils/api-date-time';
+import { ApiDateTime } from '../../../shared/models/api-date-time';
 import { MemoryItem } from '../../../shared/models/memory-item';
 import { AutoMemories } from './auto-memories';
 import { CharacterMemories, sortMemories } from './character-memories';

@@ -5,7 +5,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { MemoryPreferencesBackend } from '../../../core/platform/preferences/memory-preferences-backend';
 import { TypedPreferences } from '../../../core/platform/preferences/typed-preferences';
 import { innerThoughtEnabledProvider } from '../../../core/services/inner-thought-enabled-provider';
-import { ApiDateTime } from '../../../core/utils/api-date-time';
+import { ApiDateTime } from '../../../shared/models/api-date-time';
 import { Character } from '../../../shared/models/character';
 import type { Message, MessageFields } from '../../../shared/models/message';
 import type { ThreadParticipant } from '../../../shared/models/thread-participant';

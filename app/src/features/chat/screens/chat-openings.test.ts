@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { ApiDateTime } from '../../../core/utils/api-date-time';
+import { ApiDateTime } from '../../../shared/models/api-date-time';
 import { Character } from '../../../shared/models/character';
 import { Message, type MessageFields } from '../../../shared/models/message';
 import { openingFirstMessageOf } from '../providers/selected-opening';

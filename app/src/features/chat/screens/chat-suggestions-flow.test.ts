@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { ApiDateTime } from '../../../core/utils/api-date-time';
+import { ApiDateTime } from '../../../shared/models/api-date-time';
 import { Message } from '../../../shared/models/message';
 import { systemChatEnvironment } from '../providers/chat-environment';
 import { ChatSuggestionsFlow, type ChatSuggestionsFlowDeps } from './chat-suggestions-flow';

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { ApiDateTime } from '../../../core/utils/api-date-time';
+import { ApiDateTime } from '../../../shared/models/api-date-time';
 import { Message } from '../../../shared/models/message';
 import type { ChatState } from '../providers/chat-state';
 import { chatScreenTexts } from './chat-screen-texts';

@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import type { ChatApi } from '../../../core/api/chat-api';
 import { storedRow } from '../../../core/storage/testing/storage-kit';
-import { ApiDateTime } from '../../../core/utils/api-date-time';
+import { ApiDateTime } from '../../../shared/models/api-date-time';
 import { InteractionMode } from '../../../shared/models/interaction-mode';
 import { fakeClockForEachTest } from '../providers/testing/chat-test-kit';
 import {

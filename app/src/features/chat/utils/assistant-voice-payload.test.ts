@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { ApiDateTime } from '../../../core/utils/api-date-time';
+import { ApiDateTime } from '../../../shared/models/api-date-time';
 import { Message, type MessageFields } from '../../../shared/models/message';
 import {
   attachAssistantVoiceToReplySegments,

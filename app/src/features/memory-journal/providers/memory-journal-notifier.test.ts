@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { MemoryApi } from '../../../core/api/memory-api';
 import { runStandInServer } from '../../../core/testing/stand-in-server-kit';
-import { ApiDateTime } from '../../../core/utils/api-date-time';
+import { ApiDateTime } from '../../../shared/models/api-date-time';
 import { MemoryItem } from '../../../shared/models/memory-item';
 import { journalOrder, MemoryJournalNotifier } from './memory-journal-notifier';
 

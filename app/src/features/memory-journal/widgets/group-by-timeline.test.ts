@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { ApiDateTime } from '../../../core/utils/api-date-time';
+import { ApiDateTime } from '../../../shared/models/api-date-time';
 import { MemoryItem } from '../../../shared/models/memory-item';
 import { groupByTimeline } from './group-by-timeline';
 

@@ -10,7 +10,7 @@ import {
   type StandInDevice,
   testSwitchHeaders,
 } from '../../../core/testing/stand-in-server-kit';
-import { ApiDateTime } from '../../../core/utils/api-date-time';
+import { ApiDateTime } from '../../../shared/models/api-date-time';
 import { NotificationModel } from '../../../shared/models/notification-model';
 import type { NotificationInboxApi } from '../models/notification-inbox-api';
 import { Notification } from './notification';

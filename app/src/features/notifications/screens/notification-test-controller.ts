@@ -1,7 +1,7 @@
 import { ScreenController } from '../../../core/screen/screen-controller';
 import type { ScreenServices } from '../../../core/screen/screen-services';
 import { notificationServiceProvider } from '../../../core/services/notifications/notification-service';
-import { ApiDateTime } from '../../../core/utils/api-date-time';
+import { ApiDateTime } from '../../../shared/models/api-date-time';
 import { NotificationModel } from '../../../shared/models/notification-model';
 import { NotificationPriority } from '../../../shared/models/notification-priority';
 import { NotificationType } from '../../../shared/models/notification-type';

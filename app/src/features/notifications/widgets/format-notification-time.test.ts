@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { ApiDateTime } from '../../../core/utils/api-date-time';
+import { ApiDateTime } from '../../../shared/models/api-date-time';
 import { notificationsTexts } from '../notifications-texts';
 import { formatNotificationDate, formatNotificationTime } from './format-notification-time';
 

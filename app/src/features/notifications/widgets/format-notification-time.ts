@@ -1,4 +1,4 @@
-import type { ApiDateTime } from '../../../core/utils/api-date-time';
+import type { ApiDateTime } from '../../../shared/models/api-date-time';
 import type { NotificationsTexts } from '../notifications-texts';
 
 type TimeTexts = Pick<NotificationsTexts, 'justNow' | 'minutesAgo' | 'hoursAgo' | 'daysAgo'>;

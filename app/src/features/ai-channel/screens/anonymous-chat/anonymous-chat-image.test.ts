@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { ApiDateTime } from '../../../../core/utils/api-date-time';
+import { ApiDateTime } from '../../../../shared/models/api-date-time';
 import type { JsonObject } from '../../../../shared/models/json-value';
 import { Message } from '../../../../shared/models/message';
 import { MessageType } from '../../../../shared/models/message-type';

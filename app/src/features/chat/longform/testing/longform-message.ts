@@ -1,4 +1,4 @@
-import { ApiDateTime } from '../../../../core/utils/api-date-time';
+import { ApiDateTime } from '../../../../shared/models/api-date-time';
 import type { JsonObject } from '../../../../shared/models/json-value';
 import { Message, type MessageFields } from '../../../../shared/models/message';
 

@@ -1,7 +1,7 @@
 import { AxiosError, AxiosHeaders } from 'axios';
 import { describe, expect, it } from 'vitest';
 import type { MixedGroupSendResult } from '../../../../core/api/group-chat-answers';
-import { ApiDateTime } from '../../../../core/utils/api-date-time';
+import { ApiDateTime } from '../../../../shared/models/api-date-time';
 import { Message } from '../../../../shared/models/message';
 import { MessageStatus } from '../../../../shared/models/message-status';
 import { MixedGroupChatController, type MixedGroupServer } from './mixed-group-chat-controller';

@@ -1,7 +1,7 @@
 import type { ChatApi } from '../../../../core/api/chat-api';
 import type { MixedGroupSendResult } from '../../../../core/api/group-chat-answers';
 import { Notifier } from '../../../../core/state/notifier';
-import { ApiDateTime } from '../../../../core/utils/api-date-time';
+import { ApiDateTime } from '../../../../shared/models/api-date-time';
 import { Message } from '../../../../shared/models/message';
 import { MessageStatus } from '../../../../shared/models/message-status';
 import type { MixedGroupChatParams } from './mixed-group-chat-params';

@@ -10,7 +10,7 @@ import type { Override } from '../../../../core/state/override';
 import { HybridMessageStorage } from '../../../../core/storage/hybrid-message-storage';
 import { hybridMessageStorageProvider } from '../../../../core/storage/hybrid-message-storage-provider';
 import { freshMessageDatabase } from '../../../../core/storage/testing/storage-kit';
-import { ApiDateTime } from '../../../../core/utils/api-date-time';
+import { ApiDateTime } from '../../../../shared/models/api-date-time';
 import type { Character } from '../../../../shared/models/character';
 import { ConversationSummary } from '../../../../shared/models/conversation-summary';
 import { InteractionMode } from '../../../../shared/models/interaction-mode';

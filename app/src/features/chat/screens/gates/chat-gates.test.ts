@@ -13,7 +13,7 @@ import { hapticsProvider } from '../../../../core/platform/haptics/haptics-provi
 import { AsyncValue } from '../../../../core/state/async-value';
 import { createContainer } from '../../../../core/state/provider-container';
 import { captureConsole } from '../../../../core/storage/testing/storage-kit';
-import { ApiDateTime } from '../../../../core/utils/api-date-time';
+import { ApiDateTime } from '../../../../shared/models/api-date-time';
 import { Message } from '../../../../shared/models/message';
 import { MessageStatus } from '../../../../shared/models/message-status';
 import { ChatUiConfig, chatUiConfigProvider } from '../../../config/chat-ui-config';

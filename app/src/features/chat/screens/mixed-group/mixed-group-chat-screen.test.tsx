@@ -10,7 +10,7 @@ import { RouterView } from '../../../../core/router/router-view';
 import { currentUserIdProvider } from '../../../../core/session/current-user-id-provider';
 import { createContainer } from '../../../../core/state/provider-container';
 import { ProviderScope } from '../../../../core/state/provider-scope';
-import { ApiDateTime } from '../../../../core/utils/api-date-time';
+import { ApiDateTime } from '../../../../shared/models/api-date-time';
 import type { JsonObject } from '../../../../shared/models/json-value';
 import { Message } from '../../../../shared/models/message';
 import { MixedGroupChatScreen } from './mixed-group-chat-screen';

@@ -12,7 +12,7 @@ import { chatThinkingKey } from '../../../../core/services/bool-preference-provi
 import { chatThinkingEnabledProvider } from '../../../../core/services/chat-thinking-enabled-provider';
 import { createContainer } from '../../../../core/state/provider-container';
 import { ProviderScope } from '../../../../core/state/provider-scope';
-import { ApiDateTime } from '../../../../core/utils/api-date-time';
+import { ApiDateTime } from '../../../../shared/models/api-date-time';
 import { Message, type MessageFields } from '../../../../shared/models/message';
 import type { ChatMessageDisplayMode } from '../../appearance/models/chat-message-display-mode';
 import { chatAppearanceProvider } from '../../appearance/providers/chat-appearance-provider';

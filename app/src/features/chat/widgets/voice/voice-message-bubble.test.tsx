@@ -12,7 +12,7 @@ import { TypedPreferences } from '../../../../core/platform/preferences/typed-pr
 import { modalLayerProvider } from '../../../../core/services/modal-layer-provider';
 import { createContainer } from '../../../../core/state/provider-container';
 import { ProviderScope } from '../../../../core/state/provider-scope';
-import { ApiDateTime } from '../../../../core/utils/api-date-time';
+import { ApiDateTime } from '../../../../shared/models/api-date-time';
 import type { JsonObject } from '../../../../shared/models/json-value';
 import { Message } from '../../../../shared/models/message';
 import { VoicePlaybackConsentService } from '../../services/voice-playback-consent-service';

@@ -1,4 +1,4 @@
-import { queryParam, routeQuery } from '../../../../core/router/route-query';
+import { queryParam, routeQuery } from '../../../../shared/models/route-query';
 
 /** The query of "/create-character-legacy": the server id of a character to continue. */
 export const legacyCreationRouteParams = routeQuery('/create-character-legacy', {

@@ -1,5 +1,4 @@
 import { parseDecimalInt } from './parse-decimal-int';
-import type { RouteState } from './route-state';
 
 /** How one query parameter reads from its text, and the text it writes back. */
 export interface QueryParam<T> {
@@ -8,6 +7,9 @@ export interface QueryParam<T> {
 }
 
 type QueryParams = Readonly<Record<string, QueryParam<unknown>>>;
+
+/** The part of a route's state a query reads: the router's `RouteState` gives it. */
+type QueryState = { readonly queryParameters: Readonly<Record<string, string>> };
 
 /** What a route reads from its query: every key, with the value its parameter reads. */
 export type ParsedQuery<C extends QueryParams> = {
@@ -22,7 +24,7 @@ export type QueryInput<C extends QueryParams> = {
 /** The one reader and writer of a route's query, so a key is spelled in one place. */
 export interface RouteQuery<C extends QueryParams> {
   readonly path: string;
-  parse(state: Pick<RouteState, 'queryParameters'>): ParsedQuery<C>;
+  parse(state: QueryState): ParsedQuery<C>;
   /** The query in the order the parameters are declared. */
   build(input: QueryInput<C>): URLSearchParams;
   /** The route's location with that query, each part escaped with `encodeURIComponent`. */

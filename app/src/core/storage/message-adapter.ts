@@ -1,10 +1,10 @@
-import type { BoxAdapter, BoxCodec, BoxJson } from '../../core/platform/box/box-store';
-import { ApiDateTime } from '../../core/utils/api-date-time';
-import { JsonTypeError } from './json-type-error';
-import { isJsonObject, type JsonObject } from './json-value';
-import { Message } from './message';
-import { MessageStatus } from './message-status';
-import { MessageType } from './message-type';
+import { ApiDateTime } from '../../shared/models/api-date-time';
+import { JsonTypeError } from '../../shared/models/json-type-error';
+import { isJsonObject, type JsonObject } from '../../shared/models/json-value';
+import { Message } from '../../shared/models/message';
+import { MessageStatus } from '../../shared/models/message-status';
+import { MessageType } from '../../shared/models/message-type';
+import type { BoxAdapter, BoxCodec, BoxJson } from '../platform/box/box-store';
 
 /**
  * Box codec of a `Message`: an object keyed by field id, the status nested through its own

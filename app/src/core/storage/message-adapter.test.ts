@@ -1,9 +1,9 @@
 import { describe, expect, it } from 'vitest';
-import { BoxAdapterRegistry } from '../../core/platform/box/box-adapter-registry';
-import type { BoxJson } from '../../core/platform/box/box-store';
-import { ApiDateTime } from '../../core/utils/api-date-time';
-import { JsonTypeError } from './json-type-error';
-import { Message } from './message';
+import { ApiDateTime } from '../../shared/models/api-date-time';
+import { JsonTypeError } from '../../shared/models/json-type-error';
+import { Message } from '../../shared/models/message';
+import { BoxAdapterRegistry } from '../platform/box/box-adapter-registry';
+import type { BoxJson } from '../platform/box/box-store';
 import { MessageAdapter } from './message-adapter';
 import { MessageStatusAdapter } from './message-status-adapter';
 

@@ -1,6 +1,10 @@
-import type { BoxAdapter, BoxJson } from '../../core/platform/box/box-store';
-import { JsonTypeError } from './json-type-error';
-import { MessageStatus, messageStatusFromIndex, messageStatusIndex } from './message-status';
+import { JsonTypeError } from '../../shared/models/json-type-error';
+import {
+  MessageStatus,
+  messageStatusFromIndex,
+  messageStatusIndex,
+} from '../../shared/models/message-status';
+import type { BoxAdapter, BoxJson } from '../platform/box/box-store';
 
 const STATUSES: ReadonlySet<unknown> = new Set(Object.values(MessageStatus));
 

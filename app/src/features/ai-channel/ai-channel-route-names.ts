@@ -1,0 +1,1 @@
+export type AiChannelRowName = 'channel' | 'anonymousChat' | 'creativeAssistant';

@@ -1,0 +1,1 @@
+export type CommunityRowName = 'postCompose' | 'createPost';

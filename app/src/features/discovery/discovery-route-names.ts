@@ -1,0 +1,1 @@
+export type DiscoveryRowName = 'swipe' | 'longform';

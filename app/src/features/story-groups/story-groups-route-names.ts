@@ -1,0 +1,1 @@
+export type StoryGroupRowName = 'create' | 'join' | 'watch';
