@@ -5,6 +5,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { Button } from './button';
 import { IconButton } from './icon-button';
 import * as icons from './icons';
+import { Pressable } from './pressable';
 
 afterEach(cleanup);
 
@@ -21,6 +22,16 @@ describe('Button and IconButton', () => {
       '登录',
     ],
     ['an icon button', () => <IconButton label="关闭" glyph={icons.close} onClick={tap} />, '关闭'],
+    [
+      'a tappable card',
+      () => (
+        <Pressable label="苏小糖" onClick={tap}>
+          <img alt="" src="data:," />
+          <span>苏小糖</span>
+        </Pressable>
+      ),
+      '苏小糖',
+    ],
   ])('%s is a button named by its label and answers Enter and Space', async (_case, draw, name) => {
     tap.mockClear();
     render(draw());
@@ -40,9 +51,12 @@ describe('Button and IconButton', () => {
       <>
         <Button label="提交" onClick={tap} {...state} />
         <IconButton label="刷新" glyph={icons.refresh} onClick={tap} {...state} />
+        <Pressable label="卡片" onClick={tap} {...state}>
+          <span>卡片</span>
+        </Pressable>
       </>,
     );
-    for (const name of ['提交', '刷新']) {
+    for (const name of ['提交', '刷新', '卡片']) {
       const button = screen.getByRole('button', { name });
       expect(button).toHaveProperty('disabled', true);
       expect(button.getAttribute('aria-busy')).toBe(state.busy ? 'true' : null);
