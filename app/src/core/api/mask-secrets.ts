@@ -1,3 +1,5 @@
+import { chineseSecretNames } from './secret-name-texts';
+
 /** What a log line shows in place of a secret. */
 export const secretMask = '••••••';
 
@@ -118,9 +120,12 @@ const namedValueInText = /\b([A-Za-z][\w-]*)(["']?\s*[:=]\s*["']?)(?!\/\/)[^"'&\
 // In prose: a value after a secret's name (of one or two words) and a space, "sms code 123456",
 // "PIN 4821", "验证码 482913", "密码：a1b2". Taken only when the value holds a digit, as codes and
 // PINs do, so that "password incorrect" and "status code 500" stay as they are.
-const chineseSecretNames = new Set(['验证码', '密码', '口令', '短信验证码', '动态码']);
-const bareNamedValue =
-  /(^|[^A-Za-z0-9_-])((?:[A-Za-z]+[ _-])?[A-Za-z]+|短信验证码|验证码|动态码|密码|口令)(\s*[:：]\s*|\s+)(?=[^\s"',;}\]&?]*\d)[^\s"',;}\]&?]+/g;
+const chineseSecretNameSet: ReadonlySet<string> = new Set(chineseSecretNames);
+const bareNamedValue = new RegExp(
+  `(^|[^A-Za-z0-9_-])((?:[A-Za-z]+[ _-])?[A-Za-z]+|${chineseSecretNames.join('|')})` +
+    `(\\s*[:：]\\s*|\\s+)(?=[^\\s"',;}\\]&?]*\\d)[^\\s"',;}\\]&?]+`,
+  'g',
+);
 
 /** `text` with token-shaped values, bearer values and values under a secret's name masked. */
 export function scrubSecrets(text: string): string {
@@ -130,7 +135,7 @@ export function scrubSecrets(text: string): string {
       isSecretName(name) ? `${name}${separator}${secretMask}` : whole,
     )
     .replace(bareNamedValue, (whole, lead: string, name: string, separator: string) =>
-      chineseSecretNames.has(name) || isSecretName(name)
+      chineseSecretNameSet.has(name) || isSecretName(name)
         ? `${lead}${name}${separator}${secretMask}`
         : whole,
     );

@@ -21,7 +21,9 @@ beforeAll(async () => {
   me = await server.signIn('13900007311');
   other = await server.signIn('13900007312');
   const rows = server.server.app.db
-    .prepare<[], { id: string }>('SELECT id FROM characters ORDER BY id LIMIT 8')
+    .prepare<[], { id: string }>(
+      "SELECT id FROM characters WHERE is_public = 1 AND publication_status = 'published' ORDER BY id LIMIT 8",
+    )
     .all();
   characterIds.push(...rows.map((row) => row.id));
 });
