@@ -58,7 +58,7 @@ describe('the coin ledger', () => {
 });
 
 describe('referrals and check-in', () => {
-  it('a claim pays both sides once; one own, unknown or second code is refused with a detail', async () => {
+  it('a claim pays both sides once, again answers it; an own, unknown or second code is refused', async () => {
     server = buildTestServer({});
     const a = await smsSignIn(server.app, '13922240001');
     const b = await smsSignIn(server.app, '13922240002');
@@ -77,7 +77,19 @@ describe('referrals and check-in', () => {
     const claimed = await post(b, '/referral/claim', { referral_code: ` ${code.toLowerCase()} ` });
     expect(claimed.statusCode).toBe(200);
     expect(claimed.json().data).toMatchObject({ referrer_coins: 50, referee_coins: 30 });
-    expect((await post(b, '/referral/claim', { referral_code: code })).statusCode).toBe(400);
+    // The same code again is the claim asked after, answered as it was and paid once; another
+    // code is refused.
+    const again = await post(b, '/referral/claim', { referral_code: code });
+    expect(again.statusCode).toBe(200);
+    expect(again.json().data).toEqual(claimed.json().data);
+    const c = await smsSignIn(server.app, '13922240003');
+    const other: string = (await get(c, '/referral/stats')).data.referral_code;
+    expect((await post(b, '/referral/claim', { referral_code: other })).statusCode).toBe(400);
+    expect(
+      (await history(b)).filter(
+        (entry: { transaction_type: string }) => entry.transaction_type === 'referral_reward',
+      ),
+    ).toHaveLength(1);
 
     expect((await history(b))[0]).toMatchObject({
       transaction_type: 'referral_reward',
