@@ -39,12 +39,28 @@ export class CharacterCommentListNotifier extends Notifier<CharacterCommentListS
   readonly #summaryChanged: () => void;
   /** Moves on with every first-page load, so a next page asked for before it is dropped. */
   #generation = 0;
+  readonly #newKey: () => string;
+  /**
+   * The key of the comment being sent, kept with its draft until the server took it: the same
+   * draft sent again after a lost answer is the same comment.
+   */
+  #submission: {
+    readonly key: string;
+    readonly content: string;
+    readonly parentId?: string;
+  } | null = null;
 
-  constructor(api: CharacterCommentCalls, characterId: string, summaryChanged: () => void) {
+  constructor(
+    api: CharacterCommentCalls,
+    characterId: string,
+    summaryChanged: () => void,
+    newKey: () => string = () => crypto.randomUUID(),
+  ) {
     super(initialCharacterCommentListState);
     this.#api = api;
     this.#characterId = characterId;
     this.#summaryChanged = summaryChanged;
+    this.#newKey = newKey;
   }
 
   async loadInitial(): Promise<void> {
@@ -92,8 +108,16 @@ export class CharacterCommentListNotifier extends Notifier<CharacterCommentListS
     const target = this.state.replyTarget;
     this.#set({ isSubmitting: true, failure: null });
     let created: CharacterComment;
+    const parentId = target?.id;
+    const sent = this.#submission;
+    const key =
+      sent !== null && sent.content === content && sent.parentId === parentId
+        ? sent.key
+        : this.#newKey();
+    this.#submission = { key, content, ...(parentId === undefined ? {} : { parentId }) };
     try {
-      created = await this.#api.createComment(this.#characterId, content, target?.id);
+      created = await this.#api.createComment(this.#characterId, content, parentId, key);
+      this.#submission = null;
     } catch (error) {
       this.#set({ isSubmitting: false, failure: failureOf(error) });
       throw error;
@@ -222,7 +246,12 @@ function isGone(error: unknown): boolean {
 /** An answer that did not read is told like a refusal without words of its own. */
 function failureOf(error: unknown): CharacterCommentFailure {
   if (error instanceof CharacterCommentApiException) {
-    return { code: error.code, message: error.message, retryAfterSeconds: error.retryAfterSeconds };
+    return {
+      code: error.code,
+      message: error.message,
+      retryAfterSeconds: error.retryAfterSeconds,
+      ...(error.unsettled ? { unsettled: true } : {}),
+    };
   }
   return { code: 'REQUEST_FAILED', message: null, retryAfterSeconds: null };
 }
