@@ -145,8 +145,8 @@ export const chatExtrasRoutes: FastifyPluginAsync = async (app) => {
       if (balance < innerThoughtCost) return undefined;
       const now = app.clock.now();
       const left = users.addCoins(user.id, -innerThoughtCost, now, {
+        // Settled in coins, so no payment method: the history names it by its note.
         type: 'deduction',
-        method: 'inner_thought',
         messageId: message.id,
         note: '内心独白',
       });
