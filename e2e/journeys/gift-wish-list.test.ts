@@ -208,4 +208,42 @@ describe('the gift wish list', () => {
     expect(await stickers.count()).toBe(1);
     await phone.screenshot('gift-one-sticker-after-reload');
   });
+
+  test('a gift the coins do not cover leaves no sticker, says so in Chinese and leads to the wallet', async () => {
+    const page = phone.page;
+    const number = await newAccount(newNumber());
+    const claimed = page.waitForResponse((response) =>
+      response.url().endsWith('/auth/daily-login-reward/claim'),
+    );
+    await page.reload();
+    await page.locator('body[data-ready="true"]').waitFor();
+    await claimed;
+    await setCoins(number, 0);
+    await page.addStyleTag({ content: '[data-testid="session_sign_out"]{display:none!important}' });
+    await startChat('chr_lin_wan', 0);
+    await page.getByTestId('chat_message').first().waitFor({ timeout: 15_000 });
+    await page.getByTestId('chat_gift_button').tap();
+    await page.getByTestId('chat_quick_action_gift').tap();
+    const panel = page.getByTestId('gift_panel_screen');
+    await panel.getByTestId('gift_grid').waitFor();
+    const rose = panel.locator('[data-testid="gift_card"][data-gift-id="1"]');
+    await rose.scrollIntoViewIfNeeded();
+    await rose.tap();
+    await page.getByTestId('gift_detail_dialog_confirm').tap();
+    const notice = page.getByTestId('gift_send_failed');
+    await notice.waitFor();
+    expect(await notice.textContent()).toContain(
+      '点数不足：需要 10 点数，当前 0 点数。可去钱包充值，或在免费金币页领取',
+    );
+    const stickers = page.locator('[data-testid="user_chat_bubble"][data-kind="gift"]');
+    await expect.poll(() => stickers.count()).toBe(0);
+    await page.waitForTimeout(300);
+    await phone.screenshot('gift-refused-points-short');
+    await notice.locator('button', { hasText: '去钱包' }).tap();
+    await shown('/wallet');
+    await page.getByTestId('wallet_balance').waitFor();
+    await page.goBack();
+    await shown('/chat?', '^=');
+    expect(await stickers.count()).toBe(0);
+  });
 });
