@@ -182,7 +182,8 @@ describe('fault switch', () => {
     expect((await count(theirs.auth)).status).toBe(200);
     await expect(count(mine.auth)).rejects.toThrow();
     expect(handled).toBe(2);
-    expect((await (await count(mine.auth)).json()).data).toBe(3);
+    const third = (await (await count(mine.auth)).json()) as { data: number };
+    expect(third.data).toBe(3);
     expect((await arm({ path: '/api/v1/health', phone: '+8613900000000' })).statusCode).toBe(404);
   });
 
