@@ -141,7 +141,7 @@ describe('the gift wish list', () => {
     await page.getByTestId('gift_detail_dialog_confirm').tap();
     const notice = page.getByTestId('gift_send_failed');
     await notice.waitFor();
-    expect(await notice.textContent()).toContain('礼物可能已送出');
+    expect(await notice.textContent()).toContain('暂时无法确认礼物是否已送出');
     await page.waitForTimeout(300);
     await phone.screenshot('gift-answer-lost');
     await page.getByTestId('gift_panel_close').tap();

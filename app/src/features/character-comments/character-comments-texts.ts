@@ -2,7 +2,7 @@ import { texts } from '../../core/texts/texts';
 import type { CharacterCommentFailure } from './models/character-comment-failure';
 
 const requestFailed = '评论请求失败';
-const unsettled = '网络不稳定，评论可能已经发出。再点发送不会重复发表';
+const unsettled = '暂时无法确认评论是否已发出。再点发送不会重复发表';
 
 export const characterCommentsTexts = texts({
   zh: {

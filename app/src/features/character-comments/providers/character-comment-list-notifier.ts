@@ -119,7 +119,12 @@ export class CharacterCommentListNotifier extends Notifier<CharacterCommentListS
       created = await this.#api.createComment(this.#characterId, content, parentId, key);
       this.#submission = null;
     } catch (error) {
-      this.#set({ isSubmitting: false, failure: failureOf(error) });
+      // Only a comment sent is worded as maybe sent; a like's or a load's failure is not.
+      const unsettled = error instanceof CharacterCommentApiException && error.unsettled;
+      this.#set({
+        isSubmitting: false,
+        failure: { ...failureOf(error), ...(unsettled ? { unsettled: true } : {}) },
+      });
       throw error;
     }
     const comments = this.state.comments;
@@ -246,12 +251,7 @@ function isGone(error: unknown): boolean {
 /** An answer that did not read is told like a refusal without words of its own. */
 function failureOf(error: unknown): CharacterCommentFailure {
   if (error instanceof CharacterCommentApiException) {
-    return {
-      code: error.code,
-      message: error.message,
-      retryAfterSeconds: error.retryAfterSeconds,
-      ...(error.unsettled ? { unsettled: true } : {}),
-    };
+    return { code: error.code, message: error.message, retryAfterSeconds: error.retryAfterSeconds };
   }
   return { code: 'REQUEST_FAILED', message: null, retryAfterSeconds: null };
 }

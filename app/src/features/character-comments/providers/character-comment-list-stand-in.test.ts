@@ -183,7 +183,7 @@ describe('CharacterCommentListNotifier against the stand-in', () => {
     await expect(list.submit()).rejects.toBeDefined();
     expect(list.state.draft).toBe('又见面了');
     expect(zh.failure(list.state.failure!)).toBe(
-      '网络不稳定，评论可能已经发出。再点发送不会重复发表',
+      '暂时无法确认评论是否已发出。再点发送不会重复发表',
     );
     await list.submit();
     expect(list.state.comments.map((c) => c.content)).toEqual(['又见面了']);

@@ -45,8 +45,8 @@ describe('a draw whose answer was lost', () => {
     await loseNextDraw();
     await page.controller.draw(1, pool);
     expect(page.notices.map((n) => n.text)).toEqual([
-      '网络不稳定，这次抽卡可能已经完成。再抽一次会接着这一次，不会重复扣费',
-      '网络不稳定，这次抽卡可能已经完成。再抽一次会接着这一次，不会重复扣费',
+      '暂时无法确认这次抽卡是否完成。再抽一次会接着这一次，不会重复扣费',
+      '暂时无法确认这次抽卡是否完成。再抽一次会接着这一次，不会重复扣费',
     ]);
     await page.controller.draw(1, pool);
     expect(page.navigate.push).toHaveBeenCalledTimes(1);

@@ -11,7 +11,7 @@ export const giftPanelTexts = texts({
     balance: (coins: number) => `金币余额 ${coins}`,
     loadFailed: (reason: string) => `加载失败：${reason}`,
     sendFailed: '赠送失败，请稍后重试',
-    sendUnsettled: '网络不稳定，礼物可能已送出。再次赠送这份礼物不会重复扣费',
+    sendUnsettled: '暂时无法确认礼物是否已送出。再次赠送这份礼物不会重复扣费',
     insufficient: (required?: number, current?: number) =>
       required === undefined || current === undefined
         ? '点数不足：可去钱包充值，或在免费金币页领取'

@@ -107,7 +107,7 @@ describe('the story composer', () => {
     await s.controller.publish();
     expect(s.controller.state.failure).toEqual({ kind: 'unsettled' });
     expect(postFailureText({ kind: 'unsettled' }, communityTexts.zh)).toBe(
-      '网络不稳定，帖子可能已经发出。再点发布不会重复发帖',
+      '暂时无法确认帖子是否已发出。再点发布不会重复发帖',
     );
     await s.controller.publish();
     s.controller.setText('下一个故事');
