@@ -139,7 +139,9 @@ describe('community posts', () => {
     await settled();
     await phone.screenshot('community-composer-published');
 
-    // The server fails the post: the words say so under the card, and nothing typed is lost.
+    // The server answers the post with a 500: it may have been stored all the same, so the
+    // words say it may have gone out and that publishing again posts it once; nothing typed
+    // is lost.
     const armed = await testSwitchFetch(`${phone.baseUrl}/__test/faults`, {
       method: 'POST',
       headers: { 'content-type': 'application/json' },
@@ -152,7 +154,7 @@ describe('community posts', () => {
     await publish.tap();
     const error = byTestId('post_composer_error');
     await error.waitFor();
-    expect(await error.innerText()).toMatch(/^发布失败：/);
+    expect(await error.innerText()).toBe('暂时无法确认帖子是否已发出。再点发布不会重复发帖');
     expect(await field.inputValue()).toBe('第二个故事');
     await byTestId('post_cover_image').waitFor();
     await noticeGone();

@@ -141,7 +141,13 @@ export function buildServer(options: ServerOptions = {}): FastifyInstance {
   if (testFaults) {
     guardTestSwitch(app, app.testSecret);
     const faults = new FaultSwitch();
-    app.addHook('onRequest', faultHook(faults, clock, logLine));
+    app.addHook(
+      'onRequest',
+      faultHook(faults, clock, logLine, (token) => {
+        const check = app.tokens.verifyAccessToken(token);
+        return check.status === 'valid' ? check.userId : undefined;
+      }),
+    );
     app.addHook('onSend', async (request, _reply, payload) => {
       if (request.faultAnswerDelay) await clock.sleep(request.faultAnswerDelay);
       // The handler has acted; the client never hears of it.

@@ -45,6 +45,7 @@ import { userFollowsMigration } from './migrations/user-follows-migration.js';
 import { voiceClipsMigration } from './migrations/voice-clips-migration.js';
 import { voicePreviewPlaysMigration } from './migrations/voice-preview-plays-migration.js';
 import { wechatSignInMigration } from './migrations/wechat-sign-in-migration.js';
+import { writeKeysMigration } from './migrations/write-keys-migration.js';
 import { ziweiChartProfilesMigration } from './migrations/ziwei-chart-profiles-migration.js';
 
 /** Every schema step, oldest first. Append new steps; never reorder or edit shipped ones. */
@@ -96,4 +97,5 @@ export const migrations: readonly Migration[] = [
   replyGroupIndexMigration,
   conversationForksMigration,
   replacedRepliesMigration,
+  writeKeysMigration,
 ];

@@ -8,7 +8,12 @@ import type { FaultSwitch } from './fault-switch.js';
 import { setStreamFaults } from './stream-faults.js';
 
 /** The `onRequest` hook that applies armed faults; the switch's own paths are never faulted. */
-export function faultHook(faults: FaultSwitch, clock: Clock, logLine: LogLine) {
+export function faultHook(
+  faults: FaultSwitch,
+  clock: Clock,
+  logLine: LogLine,
+  userOfToken: (token: string) => string | undefined = () => undefined,
+) {
   return async (
     request: FastifyRequest,
     reply: FastifyReply,
@@ -17,7 +22,9 @@ export function faultHook(faults: FaultSwitch, clock: Clock, logLine: LogLine) {
     if (path.startsWith('/__test/')) return undefined;
     const token = bearerToken(request);
     const tokenAge = token === undefined ? undefined : faults.tokenAge(token, clock.now());
-    const fault = faults.take(request.method, path);
+    const fault = faults.take(request.method, path, () =>
+      token === undefined ? undefined : userOfToken(token),
+    );
     if (!fault) return undefined;
     logLine(
       `🧪 [FAULT] ${fault.id} applies to ${request.method} ${logText(path)} (${fault.remaining} left)`,

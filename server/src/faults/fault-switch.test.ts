@@ -7,6 +7,7 @@ import {
   testSwitchHeaders,
 } from '../test-support/build-test-server.js';
 import { ManualClock } from '../test-support/manual-clock.js';
+import { smsSignIn } from '../test-support/sms-sign-in.js';
 import { pathPattern } from './fault-switch.js';
 
 let server: TestServer;
@@ -161,6 +162,29 @@ describe('fault switch', () => {
     const port = typeof address === 'object' && address ? address.port : 0;
     await expect(fetch(`http://127.0.0.1:${port}/api/v1/health`)).rejects.toThrow();
     expect((await fetch(`http://127.0.0.1:${port}/api/v1/health`)).status).toBe(200);
+  });
+
+  it("loses only the named account's answers, after the handler ran", async () => {
+    start(true);
+    let handled = 0;
+    server.app.post('/api/v1/probe/count', { preHandler: server.app.requireUser }, async () => {
+      handled += 1;
+      return ok(handled);
+    });
+    const mine = await smsSignIn(server.app, '+8613900002791');
+    const theirs = await smsSignIn(server.app, '+8613900002792');
+    await arm({ path: '/api/v1/probe/count', phone: '+8613900002791', dropAnswer: true });
+    await server.app.listen({ port: 0, host: '127.0.0.1' });
+    const address = server.app.server.address();
+    const port = typeof address === 'object' && address ? address.port : 0;
+    const count = (auth: Record<string, string>) =>
+      fetch(`http://127.0.0.1:${port}/api/v1/probe/count`, { method: 'POST', headers: auth });
+    expect((await count(theirs.auth)).status).toBe(200);
+    await expect(count(mine.auth)).rejects.toThrow();
+    expect(handled).toBe(2);
+    const third = (await (await count(mine.auth)).json()) as { data: number };
+    expect(third.data).toBe(3);
+    expect((await arm({ path: '/api/v1/health', phone: '+8613900000000' })).statusCode).toBe(404);
   });
 
   it('clears every fault at once and refuses a malformed one', async () => {

@@ -6,6 +6,8 @@ export type FaultRequest = {
   readonly method?: string;
   /** A path such as "/api/v1/chat/stream"; "*" matches any run of characters, ":name" one segment. */
   readonly path: string;
+  /** Only requests of this account (from the phone the test names); any account when absent. */
+  readonly userId?: string;
   /** How many matching requests it applies to. */
   readonly times: number;
   /** Wait this long first; then answer as below, or let the request through. */
@@ -95,11 +97,30 @@ export class FaultSwitch {
     return this.#faults.map(view);
   }
 
-  /** Uses up one application of the first fault matching the request, if any. */
-  take(method: string, path: string): Fault | undefined {
+  /**
+   * Uses up one application of the first fault matching the request, if any. `userOf` names the
+   * request's account; it is asked only when a fault is scoped to one.
+   */
+  take(
+    method: string,
+    path: string,
+    userOf: () => string | undefined = () => undefined,
+  ): Fault | undefined {
+    let asked = false;
+    let user: string | undefined;
+    const ofUser = (wanted: string | undefined): boolean => {
+      if (wanted === undefined) return true;
+      if (!asked) {
+        user = userOf();
+        asked = true;
+      }
+      return wanted === user;
+    };
     const fault = this.#faults.find(
       (f) =>
-        (f.request.method === undefined || f.request.method === method) && f.pattern.test(path),
+        (f.request.method === undefined || f.request.method === method) &&
+        f.pattern.test(path) &&
+        ofUser(f.request.userId),
     );
     if (!fault) return this.#draw(method, path);
     fault.remaining--;

@@ -17,6 +17,8 @@ const faultSchema = z
   .object({
     method: z.enum(['GET', 'HEAD', 'POST', 'PUT', 'PATCH', 'DELETE', 'OPTIONS']).optional(),
     path: z.string().min(1).startsWith('/'),
+    /** Only this account's requests. */
+    phone: z.string().min(1).optional(),
     times: z.number().int().min(1).default(1),
     delayMs: z.number().int().min(0).max(120_000).optional(),
     answerDelayMs: z.number().int().min(0).max(600_000).optional(),
@@ -74,7 +76,14 @@ export function testSwitchRoutes(faults: FaultSwitch): FastifyPluginAsync {
     await app.register(missionTestRoutes);
 
     app.post('/faults', async (request, reply) => {
-      const fault = faults.add(validate(faultSchema, request.body));
+      const { phone, ...armed } = validate(faultSchema, request.body);
+      let userId: string | undefined;
+      if (phone !== undefined) {
+        const user = new UserRepository(app.db).findByPhone(normalizePhone(phone));
+        if (!user) throw ApiError.notFound('No user with that phone');
+        userId = user.id;
+      }
+      const fault = faults.add({ ...armed, ...(userId === undefined ? {} : { userId }) });
       return reply.code(201).send({ id: fault.id, fault });
     });
 

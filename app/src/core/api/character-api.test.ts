@@ -368,7 +368,9 @@ describe('the writing side', () => {
       'a creation the server could not take, sent once',
       (api: CharacterApi) => api.createCharacter(form),
       { status: 503 },
-      new ApiException('Failed to create character: Request failed with status code 503'),
+      new ApiException('Failed to create character: Request failed with status code 503', {
+        unsettled: true,
+      }),
     ],
     [
       'a publication answered 201',

@@ -420,7 +420,9 @@ function mapFailure(operation: Operation, failure: HttpFailure): Error {
   if (byStatus) return byStatus(failure);
   const network = networkFailureText(failure);
   if (network !== undefined) return new NetworkException(network);
-  return new ApiException(`${operation.failureText}${failure.message}`);
+  return new ApiException(`${operation.failureText}${failure.message}`, {
+    unsettled: status !== undefined && status >= 500,
+  });
 }
 
 function writeRefusals(): Readonly<Record<number, (failure: HttpFailure) => Error>> {

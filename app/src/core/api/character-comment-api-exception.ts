@@ -1,6 +1,7 @@
 import { isJsonObject, type JsonObject } from '../../shared/models/json-value';
 import { characterCommentApiTexts } from './character-comment-api-texts';
 import type { HttpFailure } from './http-failure';
+import { writeMayHaveLanded } from './write-may-have-landed';
 
 /** Every failure of a comment request: the server's code and message, and the wait it asked for. */
 export class CharacterCommentApiException extends Error {
@@ -8,11 +9,19 @@ export class CharacterCommentApiException extends Error {
   readonly code: string;
   /** Whole seconds from "retry-after"; null when absent or not a number (an HTTP date). */
   readonly retryAfterSeconds: number | null;
+  /** No answer, or a 5xx: a write may have been done all the same. */
+  readonly unsettled: boolean;
 
-  constructor(code: string, message: string, retryAfterSeconds: number | null = null) {
+  constructor(
+    code: string,
+    message: string,
+    retryAfterSeconds: number | null = null,
+    unsettled = false,
+  ) {
     super(message);
     this.code = code;
     this.retryAfterSeconds = retryAfterSeconds;
+    this.unsettled = unsettled;
   }
 
   /**
@@ -32,7 +41,7 @@ export class CharacterCommentApiException extends Error {
     const header = response === undefined ? undefined : response.headers['retry-after'];
     const text = typeof header === 'string' ? header.trim() : '';
     const retryAfter = /^[+-]?\d+$/.test(text) ? Number.parseInt(text, 10) : null;
-    return new CharacterCommentApiException(code, message, retryAfter);
+    return new CharacterCommentApiException(code, message, retryAfter, writeMayHaveLanded(failure));
   }
 }
 

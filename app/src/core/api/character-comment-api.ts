@@ -53,15 +53,19 @@ export class CharacterCommentApi {
     );
   }
 
+  /** `idempotencyKey`, made once per comment and sent on each of its tries, makes it one comment. */
   createComment(
     characterId: string,
     content: string,
     parentCommentId?: string,
+    idempotencyKey?: string,
   ): Promise<CharacterComment> {
     const body: Record<string, string> = { content };
     if (parentCommentId !== undefined) body.parent_comment_id = parentCommentId;
+    const config =
+      idempotencyKey === undefined ? undefined : { headers: { 'Idempotency-Key': idempotencyKey } };
     return this.#read(
-      () => this.#http.post(commentsPath(characterId), body),
+      () => this.#http.post(commentsPath(characterId), body, config),
       (data) => characterCommentFromJson(data),
     );
   }

@@ -6,10 +6,16 @@ export class ApiException extends Error {
   override readonly name = 'ApiException';
   /** The server's code for the refusal ("MODERATION_REFUSED", ...), when it sent one. */
   readonly code: string | undefined;
+  /** A 5xx to a write: the server may have done it all the same. */
+  readonly unsettled: boolean;
 
-  constructor(message: string, options: { readonly code?: string | undefined } = {}) {
+  constructor(
+    message: string,
+    options: { readonly code?: string | undefined; readonly unsettled?: boolean } = {},
+  ) {
     super(message);
     this.code = options.code;
+    this.unsettled = options.unsettled ?? false;
   }
 }
 

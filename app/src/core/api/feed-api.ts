@@ -45,13 +45,26 @@ export class FeedApi {
     return objectBody(response);
   }
 
-  /** Publishes `content` (trimmed by the caller) with an uploaded picture's address when given. */
-  async createPost(content: string, imageUrl?: string | null): Promise<JsonObject> {
+  /**
+   * Publishes `content` (trimmed by the caller) with an uploaded picture's address when given.
+   * `idempotencyKey`, made once per post and sent on each of its tries, makes it one post.
+   */
+  async createPost(
+    content: string,
+    imageUrl?: string | null,
+    idempotencyKey?: string,
+  ): Promise<JsonObject> {
     const body: Record<string, string> = { content };
     if (imageUrl != null) body.image_url = imageUrl;
     let response: AxiosResponse;
     try {
-      response = await this.#http.post(`${this.#basePath}/posts`, body);
+      response = await this.#http.post(
+        `${this.#basePath}/posts`,
+        body,
+        idempotencyKey === undefined
+          ? undefined
+          : { headers: { 'Idempotency-Key': idempotencyKey } },
+      );
     } catch (error) {
       if (!isHttpFailure(error)) throw error;
       const refused = refusalOf(error);

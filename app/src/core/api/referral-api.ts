@@ -101,5 +101,8 @@ function claimFailure(failure: HttpFailure): Error {
     return new ReferralException(reason ?? walletApiTexts.invalidCode);
   }
   if (status === 401) return new ReferralApiException(walletApiTexts.signInFirst);
-  return networkFailure(failure) ?? new ReferralApiException(claimFailedText);
+  return (
+    networkFailure(failure) ??
+    new ReferralApiException(claimFailedText, status !== undefined && status >= 500)
+  );
 }

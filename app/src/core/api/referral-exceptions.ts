@@ -8,6 +8,13 @@ export class ReferralNetworkException extends Error {
 
 export class ReferralApiException extends Error {
   override readonly name = 'ReferralApiException';
+  /** A 5xx to a claim: the server may have paid it all the same. */
+  readonly unsettled: boolean;
+
+  constructor(message: string, unsettled = false) {
+    super(message);
+    this.unsettled = unsettled;
+  }
 }
 
 export class ReferralException extends Error {

@@ -2,6 +2,7 @@ import { texts } from '../../core/texts/texts';
 import type { CharacterCommentFailure } from './models/character-comment-failure';
 
 const requestFailed = '评论请求失败';
+const unsettled = '暂时无法确认评论是否已发出。再点发送不会重复发表';
 
 export const characterCommentsTexts = texts({
   zh: {
@@ -34,6 +35,7 @@ export const characterCommentsTexts = texts({
     daysAgo: (n: number) => `${n}天前`,
     monthDay: (month: number, day: number) => `${month}月${day}日`,
     failure: (failure: CharacterCommentFailure) => {
+      if (failure.unsettled === true) return unsettled;
       const message = failure.message ?? requestFailed;
       const wait = failure.retryAfterSeconds ?? 0;
       return wait >= 1 ? `${message}，请在${wait}秒后重试` : message;

@@ -20,6 +20,7 @@ export const communityTexts = texts({
     uploadFailed: '图片上传失败：',
     sensitive: '内容包含敏感词：',
     publishFailed: '发布失败：',
+    publishUnsettled: '暂时无法确认帖子是否已发出。再点发布不会重复发帖',
     composerTitle: '发帖',
     composerPublish: '发布',
     composerLoading: '加载中...',

@@ -85,5 +85,6 @@ export const confidantWizardTexts = texts({
     atMost: (count: number) => `最多选择 ${count} 项`,
     published: '知己角色创建成功',
     publishFailed: '发布失败，请重试',
+    publishUnsettled: '暂时无法确认是否发布成功。再点发布会接着上一次，不会重复创建',
   },
 });

@@ -124,6 +124,7 @@ export const storyStepsTexts = {
   visibilitySubtitle: '打开后，别人能在详情页里看到这份故事设定。',
   publish: '发布故事',
   publishFailed: '发布失败，请重试',
+  publishUnsettled: '暂时无法确认是否发布成功。再点发布会接着上一次，不会重复创建',
   published: '剧情角色创建成功',
   defaultChapterTitle: '第 1 章',
 } as const;

@@ -27,6 +27,7 @@ export const gachaTexts = texts({
     drawFailed: '抽卡失败: ',
     insufficient: '抽卡券和金币都不够',
     network: '网络连接失败，请检查网络',
+    drawUnsettled: '暂时无法确认这次抽卡是否完成。再抽一次会接着这一次，不会重复扣费',
     resultTitle: '抽卡结果',
     costTickets: (n: number) => `消耗: 抽卡券 x${n}`,
     costCoins: (n: number) => `消耗: 金币 x${n}`,

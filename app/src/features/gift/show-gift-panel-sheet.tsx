@@ -10,6 +10,8 @@ export type GiftPanelSheetArgs = {
   readonly conversationId: string;
   /** Told of each gift: pending, then sent or failed. */
   readonly onGiftUpdate: GiftPanelEventHandler;
+  /** Opens the wallet, once the sheet has closed. */
+  readonly onOpenWallet?: () => void;
 };
 
 /**

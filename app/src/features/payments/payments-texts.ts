@@ -46,6 +46,7 @@ export const paymentsTexts = texts({
     codeBadFormat: '邀请码格式不正确（5-8位，大写字母/数字，不含0/1/O/I）',
     claimFailed: '领取邀请奖励失败，请稍后重试',
     claimed: '邀请奖励已领取',
+    claimUnsettled: '暂时无法确认是否领取成功。再点领取不会重复发放',
     referralLoadFailed: '加载邀请信息失败',
   },
   en: {
@@ -89,6 +90,7 @@ export const paymentsTexts = texts({
     codeBadFormat: 'Invalid referral code format (5-8 characters, A-Z/0-9, no 0/1/O/I)',
     claimFailed: 'Failed to claim referral reward, please try again later',
     claimed: 'Referral reward claimed',
+    claimUnsettled: 'We could not confirm the claim. Claiming again will not pay twice',
     referralLoadFailed: 'Failed to load referral info',
   },
 });

@@ -5,12 +5,13 @@ import { CharacterRepository } from '../../characters/character-repository.js';
 import { ApiError } from '../../http/api-error.js';
 import { ok } from '../../http/envelope.js';
 import { validate } from '../../http/validate.js';
+import { keyReusedForOtherBody } from '../../idempotency/write-keys.js';
 import { UserRepository } from '../../users/user-repository.js';
 import { conversationNotFound } from '../chat/conversation-not-found.js';
 import { ConversationRepository } from '../chat/conversation-repository.js';
 import { type MessageRecord, MessageRepository } from '../chat/message-repository.js';
 import { ChatExtrasRepository } from './chat-extras-repository.js';
-import { ChatGifts } from './chat-gifts.js';
+import { ChatGifts, giftMessageIdPattern } from './chat-gifts.js';
 import { conversationSettingsRoutes } from './conversation-settings-routes.js';
 import { giftCatalogue, giftLocked } from './gift-catalogue.js';
 import { writeSuggestions } from './suggestion-writer.js';
@@ -92,7 +93,14 @@ export const chatExtrasRoutes: FastifyPluginAsync = async (app) => {
     const conversation = ownConversation(currentUser(request).id, id);
     const { gift_id: giftId } = validate(giftBody, request.body);
     const key = idempotencyKey(request);
-    const outcome = gifts.send(conversation, giftId, key);
+    // The sticker is stored under the key the app shows it under, as the gift sheet's road does,
+    // so the syncs after it find the gift rather than add it.
+    const outcome = gifts.send(
+      conversation,
+      giftId,
+      key,
+      giftMessageIdPattern.test(key) ? key : undefined,
+    );
     switch (outcome.kind) {
       case 'unknownGift':
         throw new ApiError(404, 'GIFT_NOT_FOUND', 'Gift not found');
@@ -104,10 +112,7 @@ export const chatExtrasRoutes: FastifyPluginAsync = async (app) => {
         const { gift } = outcome;
         // A key already spent on another gift, or in another conversation, is a conflict.
         if (gift.conversationId !== conversation.id || gift.giftId !== giftId) {
-          throw ApiError.conflict(
-            'IDEMPOTENCY_CONFLICT',
-            'This Idempotency-Key was used for another gift',
-          );
+          throw keyReusedForOtherBody('gift');
         }
         if (!outcome.replayed) {
           app.logLine(`🎁 [GIFT] gift ${gift.giftId} sent for ${gift.coinCost} coins`);
@@ -140,8 +145,8 @@ export const chatExtrasRoutes: FastifyPluginAsync = async (app) => {
       if (balance < innerThoughtCost) return undefined;
       const now = app.clock.now();
       const left = users.addCoins(user.id, -innerThoughtCost, now, {
+        // Settled in coins, so no payment method: the history names it by its note.
         type: 'deduction',
-        method: 'inner_thought',
         messageId: message.id,
         note: '内心独白',
       });

@@ -16,7 +16,7 @@ afterAll(async () => {
 });
 
 describe('POST /chat/conversations/:id/gifts', () => {
-  it('answers a key reused for another gift or conversation with 409, and charges once', async () => {
+  it('answers a key reused for another gift or conversation with 422, and charges once', async () => {
     const me = await smsSignIn(server.app, '13911130001');
     const users = new UserRepository(server.app.db);
     users.addCoins(me.userId, 100 - (users.findById(me.userId)?.coin_balance ?? 0), 0, {
@@ -37,12 +37,12 @@ describe('POST /chat/conversations/:id/gifts', () => {
       [second, 1],
     ] as const) {
       const reused = await give(conversationId, giftId);
-      expect(reused.statusCode).toBe(409);
-      expect(reused.json().error.code).toBe('IDEMPOTENCY_CONFLICT');
+      expect(reused.statusCode).toBe(422);
+      expect(reused.json().error.code).toBe('IDEMPOTENCY_KEY_REUSED');
     }
     const replayed = await give(first, 1);
     expect(replayed.statusCode).toBe(200);
-    expect(replayed.json().data.coin_balance).toBe(90);
+    expect(replayed.json().data).toMatchObject({ coin_balance: 90, message_id: 'gift-key-0001' });
     expect(users.findById(me.userId)?.coin_balance).toBe(90);
   });
 });

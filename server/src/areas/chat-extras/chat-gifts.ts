@@ -9,6 +9,9 @@ import { RelationshipRepository } from '../relationships/relationship-repository
 import { ChatExtrasRepository, type GiftRecord } from './chat-extras-repository.js';
 import { type GiftTier, giftCatalogue, giftUnlocked, unlockLevelOf } from './gift-catalogue.js';
 
+/** The ids the app shows a gift's sticker under: "gift-" and its key. */
+export const giftMessageIdPattern = /^gift-[0-9A-Za-z-]{8,64}$/;
+
 /** How long the character takes to react to a gift. */
 export const giftReplyDelayMs = 1_500;
 

@@ -154,6 +154,12 @@ export class CommentRepository {
     })();
   }
 
+  /** One comment of the character as `viewer` sees it; none once it is gone. */
+  one(characterId: string, commentId: string, viewer: string): CommentJson | undefined {
+    const row = this.#find(characterId, commentId, viewer);
+    return row === undefined ? undefined : this.#withPreview(row, viewer);
+  }
+
   /** False when the comment is not one of this character's. */
   like(characterId: string, commentId: string, userId: string, now: number): boolean {
     if (!this.#find(characterId, commentId, userId)) return false;

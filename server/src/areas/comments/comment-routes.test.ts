@@ -142,4 +142,34 @@ describe('character comments', () => {
     // Another user has a cap of their own.
     expect((await call('POST', base, b.auth, { content: 'b' })).status).toBe(201);
   });
+
+  it('stores a comment once per key and user, and refuses the key for another text', async () => {
+    const { app, a, b, base } = await setUp(2);
+    const send = async (auth: { authorization: string }, key: string, content: string) => {
+      const res = await app.inject({
+        method: 'POST',
+        url: `/api/v1${base}`,
+        headers: { ...auth, 'idempotency-key': key },
+        payload: { content },
+      });
+      return { status: res.statusCode, body: res.json() };
+    };
+    const first = await send(a.auth, 'comment-key-1', '好看');
+    const again = await send(a.auth, 'comment-key-1', '好看');
+    expect([first.status, again.status]).toEqual([201, 201]);
+    expect(again.body.data.id).toBe(first.body.data.id);
+    // Replays do not count against the limit of two a minute.
+    expect((await send(a.auth, 'comment-key-1', '好看')).status).toBe(201);
+    const reused = await send(a.auth, 'comment-key-1', '难看');
+    expect(reused.status).toBe(422);
+    expect(reused.body.error.code).toBe('IDEMPOTENCY_KEY_REUSED');
+    // The same key of another user is another comment.
+    expect((await send(b.auth, 'comment-key-1', '好看')).body.data.id).not.toBe(first.body.data.id);
+    const rows = app.db
+      .prepare<[string], { n: number }>(
+        'SELECT COUNT(*) AS n FROM character_comments WHERE content = ?',
+      )
+      .get('好看');
+    expect(rows?.n).toBe(2);
+  });
 });

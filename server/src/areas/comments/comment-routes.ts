@@ -7,6 +7,11 @@ import { ApiError } from '../../http/api-error.js';
 import { ok } from '../../http/envelope.js';
 import { validate } from '../../http/validate.js';
 import { WindowLimiter } from '../../http/window-limiter.js';
+import {
+  idempotencyKeyOf,
+  keyReusedForOtherBody,
+  WriteKeys,
+} from '../../idempotency/write-keys.js';
 import { CommentRepository } from './comment-repository.js';
 
 const characterParams = z.object({ characterId: z.string().min(1).max(128) });
@@ -45,6 +50,7 @@ export const commentRoutes: FastifyPluginAsync = async (app) => {
       throw ApiError.notFound('Character not found');
     }
   };
+  const keys = new WriteKeys(app.db);
   const writes = new WindowLimiter(app.clock, app.settings.commentLimit, 60_000);
   // Reads are open to all, but an expired token is refused rather than read as nobody: the
   // flags of the answer are the viewer's, and the client refreshes and asks again.
@@ -95,14 +101,32 @@ export const commentRoutes: FastifyPluginAsync = async (app) => {
       const user = currentUser(request);
       const { characterId } = validate(characterParams, request.params, 'path');
       const input = validate(newComment, request.body);
-      writes.take(user.id, 'Too many comments, wait a moment');
-      const outcome = comments().create(
-        characterId,
-        user.id,
-        input.content,
-        input.parent_comment_id ?? undefined,
-        app.clock.now(),
+      const repository = comments();
+      const parentId = input.parent_comment_id ?? undefined;
+      const scope = {
+        userId: user.id,
+        route: '/characters/comments',
+        key: idempotencyKeyOf(request),
+        body: { character_id: characterId, content: input.content, parent_comment_id: parentId },
+        now: app.clock.now(),
+      };
+      // A repeat under its key is the same comment: it neither counts against the limit nor
+      // writes a second row.
+      const written = keys.once(
+        scope,
+        () => {
+          writes.take(user.id, 'Too many comments, wait a moment');
+          return repository.create(characterId, user.id, input.content, parentId, scope.now);
+        },
+        (made) => (made.kind === 'created' ? made.comment.id : undefined),
+        (id) => {
+          const comment = repository.one(characterId, id, user.id);
+          return comment === undefined ? undefined : { kind: 'created' as const, comment };
+        },
       );
+      if (written.kind === 'keyReusedForOtherBody') throw keyReusedForOtherBody('comment');
+      if (written.kind === 'replayed') reply.header('idempotent-replayed', 'true');
+      const outcome = written.result;
       if (outcome.kind === 'noCharacter') throw ApiError.notFound('Character not found');
       if (outcome.kind === 'badParent') {
         throw ApiError.badRequest('The parent must be a top-level comment of this character');

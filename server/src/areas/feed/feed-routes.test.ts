@@ -117,4 +117,31 @@ describe('the feed', () => {
     const picture = await app.inject({ method: 'GET', url: own });
     expect(imageSize(picture.rawPayload)).toMatchObject({ width: 4, height: 3 });
   });
+
+  it('stores a post once per key and user, and refuses the key for another text', async () => {
+    const { app, a, b } = await setUp();
+    const send = async (auth: Record<string, string>, key: string, content: string) => {
+      const res = await app.inject({
+        method: 'POST',
+        url: '/api/v1/feed/posts',
+        headers: { ...auth, 'idempotency-key': key },
+        payload: { content },
+      });
+      return { status: res.statusCode, body: res.json() };
+    };
+    const first = await send(a.auth, 'post-key-1', '今天的故事');
+    const again = await send(a.auth, 'post-key-1', '今天的故事');
+    expect([first.status, again.status]).toEqual([201, 201]);
+    expect(again.body.data.id).toBe(first.body.data.id);
+    const reused = await send(a.auth, 'post-key-1', '另一个故事');
+    expect(reused.status).toBe(422);
+    expect(reused.body.error.code).toBe('IDEMPOTENCY_KEY_REUSED');
+    expect((await send(b.auth, 'post-key-1', '今天的故事')).body.data.id).not.toBe(
+      first.body.data.id,
+    );
+    const rows = app.db
+      .prepare<[string], { n: number }>('SELECT COUNT(*) AS n FROM feed_posts WHERE content = ?')
+      .get('今天的故事');
+    expect(rows?.n).toBe(2);
+  });
 });

@@ -5,6 +5,11 @@ import { currentUser } from '../../auth/auth-user.js';
 import { ApiError } from '../../http/api-error.js';
 import { ok } from '../../http/envelope.js';
 import { validate } from '../../http/validate.js';
+import {
+  idempotencyKeyOf,
+  keyReusedForOtherBody,
+  WriteKeys,
+} from '../../idempotency/write-keys.js';
 import { UploadedImageRepository } from '../storage/uploaded-image-repository.js';
 import { FeedRepository, readFeedCursor } from './feed-repository.js';
 import { sensitiveWordsIn } from './sensitive-words.js';
@@ -32,11 +37,13 @@ const segmenter = new Intl.Segmenter(undefined, { granularity: 'grapheme' });
  * caller's own story groups as "story_groups" at the top of the envelope. POST /feed/posts takes
  * {"content", "image_url"?}: the text trimmed, 1 to 1000 characters as a person counts them, and
  * only a picture this account uploaded; a text with listed words is refused with
- * "ERR_SENSITIVE_CONTENT" and the words in "details"."words". Refusals are 400s.
+ * "ERR_SENSITIVE_CONTENT" and the words in "details"."words". Refusals are 400s. A post sent
+ * again under its Idempotency-Key is answered with the post it made.
  */
 export const feedRoutes: FastifyPluginAsync = async (app) => {
   const posts = () => new FeedRepository(app.db);
   const images = new UploadedImageRepository(app.db);
+  const keys = new WriteKeys(app.db);
 
   app.get('/feed', { preHandler: app.requireUser }, async (request) => {
     const user = currentUser(request);
@@ -78,12 +85,35 @@ export const feedRoutes: FastifyPluginAsync = async (app) => {
       throw new ApiError(400, 'ERR_SENSITIVE_CONTENT', '内容包含敏感词', { details: { words } });
     }
     app.writes.take('feed_post', user.id);
-    const id = `post_${randomUUID()}`;
     const repository = posts();
-    repository.insert({ id, userId: user.id, content, imageUrl, createdAt: app.clock.now() });
-    app.logLine(
-      `📝 [FEED] post ${id.slice(5, 13)} by ${user.id}${imageUrl ? ' with a picture' : ''}`,
+    const now = app.clock.now();
+    const scope = {
+      userId: user.id,
+      route: '/feed/posts',
+      key: idempotencyKeyOf(request),
+      body: { content, image_url: imageUrl },
+      now,
+    };
+    const written = keys.once(
+      scope,
+      () => {
+        const id = `post_${randomUUID()}`;
+        repository.insert({ id, userId: user.id, content, imageUrl, createdAt: now });
+        return id;
+      },
+      (id) => id,
+      (id) => (repository.find(user.id, id) === undefined ? undefined : id),
     );
+    if (written.kind === 'keyReusedForOtherBody') throw keyReusedForOtherBody('post');
+    const id = written.result;
+    if (written.kind === 'replayed') {
+      reply.header('idempotent-replayed', 'true');
+      app.logLine(`♻️ [FEED] repeated post ${id.slice(5, 13)} answered from the store`);
+    } else {
+      app.logLine(
+        `📝 [FEED] post ${id.slice(5, 13)} by ${user.id}${imageUrl ? ' with a picture' : ''}`,
+      );
+    }
     reply.code(201);
     return ok(repository.find(user.id, id));
   });

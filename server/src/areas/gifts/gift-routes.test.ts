@@ -133,8 +133,36 @@ describe('the gift shop', () => {
     expect(stored.map((m) => [m.id, m.content])).toEqual([[`gift-${token}`, '送出礼物：奶茶']]);
 
     const other = await send(session, 1, body);
-    expect(other.statusCode).toBe(409);
-    expect(other.json().error.code).toBe('IDEMPOTENCY_CONFLICT');
+    expect(other.statusCode).toBe(422);
+    expect(other.json().error.code).toBe('IDEMPOTENCY_KEY_REUSED');
+  });
+
+  it('is one gift by both roads under one key: the sheet sends it, the sticker retries it', async () => {
+    const session = await smsSignIn(server.app, '+8613900002705');
+    setBalance(session.userId, 100);
+    const conversationId = await startConversation(server.app, session, 'chr_lin_wan');
+    const key = `gift-${crypto.randomUUID()}`;
+    const bySheet = await send(session, 2, {
+      character_id: 'chr_lin_wan',
+      conversation_id: conversationId,
+      idempotency_token: key,
+      gift_message_id: key,
+    });
+    const byChat = await server.app.inject({
+      method: 'POST',
+      url: `/api/v1/chat/conversations/${conversationId}/gifts`,
+      headers: { ...session.auth, 'idempotency-key': key },
+      payload: { gift_id: 2 },
+    });
+    expect(bySheet.statusCode).toBe(200);
+    expect(byChat.statusCode).toBe(200);
+    expect(byChat.json().data).toMatchObject({ message_id: key, coin_balance: 80 });
+    expect(new UserRepository(server.app.db).findById(session.userId)?.coin_balance).toBe(80);
+    const stored = new MessageRepository(server.app.db).page(conversationId, {
+      skip: 0,
+      limit: 10,
+    }).messages;
+    expect(stored.filter((m) => m.role === 'user').map((m) => m.id)).toEqual([key]);
   });
 
   it('refuses what the user may not send, on both roads', async () => {

@@ -5,11 +5,12 @@ import { CharacterRepository } from '../../characters/character-repository.js';
 import { ApiError } from '../../http/api-error.js';
 import { ok } from '../../http/envelope.js';
 import { validate } from '../../http/validate.js';
+import { keyReusedForOtherBody } from '../../idempotency/write-keys.js';
 import { UserRepository } from '../../users/user-repository.js';
 import { conversationNotFound } from '../chat/conversation-not-found.js';
 import { ConversationRepository } from '../chat/conversation-repository.js';
 import { MessageRepository } from '../chat/message-repository.js';
-import { ChatGifts } from '../chat-extras/chat-gifts.js';
+import { ChatGifts, giftMessageIdPattern } from '../chat-extras/chat-gifts.js';
 import {
   giftCatalogue,
   giftLocked,
@@ -29,10 +30,7 @@ const sendBody = z.object({
   conversation_id: z.string().min(1).max(64),
   idempotency_token: z.string().trim().min(8).max(200),
   /** The id the app already shows the gift under. */
-  gift_message_id: z
-    .string()
-    .regex(/^gift-[0-9A-Za-z-]{8,64}$/)
-    .optional(),
+  gift_message_id: z.string().regex(giftMessageIdPattern).optional(),
 });
 
 /**
@@ -86,7 +84,7 @@ export const giftRoutes: FastifyPluginAsync = async (app) => {
     });
   });
 
-  app.post('/gifts/:giftId/send', { preHandler: app.requireUser }, async (request, reply) => {
+  app.post('/gifts/:giftId/send', { preHandler: app.requireUser }, async (request) => {
     const user = currentUser(request);
     const { giftId } = validate(giftParams, request.params, 'path');
     const body = validate(sendBody, request.body);
@@ -100,7 +98,7 @@ export const giftRoutes: FastifyPluginAsync = async (app) => {
       conversation,
       giftId,
       token,
-      body.gift_message_id ?? `gift-${token}`,
+      body.gift_message_id ?? (giftMessageIdPattern.test(token) ? token : `gift-${token}`),
     );
     switch (outcome.kind) {
       case 'unknownGift':
@@ -118,16 +116,10 @@ export const giftRoutes: FastifyPluginAsync = async (app) => {
         );
       case 'sent': {
         const { gift } = outcome;
+        // A token already spent on another gift, or in another conversation: the app reads a
+        // 409 as the gift's own repeat, so this refusal is a 422.
         if (gift.conversationId !== conversation.id || gift.giftId !== giftId) {
-          reply.code(409);
-          return {
-            success: false,
-            data: null,
-            error: {
-              code: 'IDEMPOTENCY_CONFLICT',
-              message: 'This idempotency token was used for another gift',
-            },
-          };
+          throw keyReusedForOtherBody('gift');
         }
         if (!outcome.replayed) {
           app.logLine(`🎁 [GIFT] gift ${gift.giftId} sent for ${gift.coinCost} coins`);

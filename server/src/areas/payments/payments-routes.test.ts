@@ -38,18 +38,24 @@ describe('the coin ledger', () => {
       idempotency_token: '6b1c3f0e-0d7a-4b7e-9a55-2f3c1d9e8a10',
     });
     expect(sent.statusCode).toBe(200);
-    const { photo } = putChatPhotoMessage(server.app, { conversationId, unlockCost: 20 });
+    const { photo, message } = putChatPhotoMessage(server.app, { conversationId, unlockCost: 20 });
     expect((await post(me, `/chat/photos/${photo.id}/unlock`, {})).statusCode).toBe(200);
+    const thought = await post(me, `/chat/messages/${message.id}/inner-thought`, {
+      conversation_id: conversationId,
+    });
+    expect(thought.statusCode).toBe(200);
 
     const entries = await history(me);
-    expect(entries.length - before).toBe(3);
+    expect(entries.length - before).toBe(4);
     expect(
-      entries.slice(0, 3).map((e: { transaction_type: string }) => e.transaction_type),
-    ).toEqual(['deduction', 'gift_deduction', 'daily_login_reward']);
+      entries.slice(0, 4).map((e: { transaction_type: string }) => e.transaction_type),
+    ).toEqual(['deduction', 'deduction', 'gift_deduction', 'daily_login_reward']);
+    // An inner thought is named by its note; it carries no payment method code to show.
+    expect(entries[0]).toMatchObject({ payment_method: null, note: '内心独白', amount: -5 });
     const balance = (await get(me, '/payments/balance')).data.balance;
     expect(entries[0].balance_after).toBe(balance);
     for (const [newer, older] of entries
-      .slice(0, 3)
+      .slice(0, 4)
       .map((e: never, i: number) => [e, entries[i + 1]])) {
       expect(newer.balance_before).toBe(older.balance_after);
       expect(newer.balance_after - newer.balance_before).toBe(newer.amount);
@@ -58,7 +64,7 @@ describe('the coin ledger', () => {
 });
 
 describe('referrals and check-in', () => {
-  it('a claim pays both sides once; one own, unknown or second code is refused with a detail', async () => {
+  it('a claim pays both sides once, again answers it; an own, unknown or second code is refused', async () => {
     server = buildTestServer({});
     const a = await smsSignIn(server.app, '13922240001');
     const b = await smsSignIn(server.app, '13922240002');
@@ -77,7 +83,19 @@ describe('referrals and check-in', () => {
     const claimed = await post(b, '/referral/claim', { referral_code: ` ${code.toLowerCase()} ` });
     expect(claimed.statusCode).toBe(200);
     expect(claimed.json().data).toMatchObject({ referrer_coins: 50, referee_coins: 30 });
-    expect((await post(b, '/referral/claim', { referral_code: code })).statusCode).toBe(400);
+    // The same code again is the claim asked after, answered as it was and paid once; another
+    // code is refused.
+    const again = await post(b, '/referral/claim', { referral_code: code });
+    expect(again.statusCode).toBe(200);
+    expect(again.json().data).toEqual(claimed.json().data);
+    const c = await smsSignIn(server.app, '13922240003');
+    const other: string = (await get(c, '/referral/stats')).data.referral_code;
+    expect((await post(b, '/referral/claim', { referral_code: other })).statusCode).toBe(400);
+    expect(
+      (await history(b)).filter(
+        (entry: { transaction_type: string }) => entry.transaction_type === 'referral_reward',
+      ),
+    ).toHaveLength(1);
 
     expect((await history(b))[0]).toMatchObject({
       transaction_type: 'referral_reward',

@@ -62,7 +62,11 @@ export const paymentsRoutes: FastifyPluginAsync = async (app) => {
       reply.code(400);
       return detailText(refusals[outcome.kind]);
     }
-    app.logLine(`🎁 [REFERRAL] claimed, ${outcome.refereeCoins} + ${outcome.referrerCoins} coins`);
+    if (!outcome.replayed) {
+      app.logLine(
+        `🎁 [REFERRAL] claimed, ${outcome.refereeCoins} + ${outcome.referrerCoins} coins`,
+      );
+    }
     return ok({
       referrer_coins: outcome.referrerCoins,
       referee_coins: outcome.refereeCoins,

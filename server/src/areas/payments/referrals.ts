@@ -12,7 +12,14 @@ export type ReferralStats = {
 };
 
 export type ClaimOutcome =
-  | { kind: 'claimed'; referrerCoins: number; refereeCoins: number; referrerName: string }
+  | {
+      kind: 'claimed';
+      referrerCoins: number;
+      refereeCoins: number;
+      referrerName: string;
+      /** The user had claimed this code before: nothing was paid now. */
+      replayed: boolean;
+    }
   | { kind: 'unknownCode' | 'ownCode' | 'alreadyClaimed' };
 
 export const referrerReward = 50;
@@ -63,10 +70,22 @@ export class Referrals {
       if (owner === undefined) return { kind: 'unknownCode' };
       if (owner === userId) return { kind: 'ownCode' };
       const earlier = this.#db
-        .prepare<[string], { referee_id: string }>(
-          'SELECT referee_id FROM referral_claims WHERE referee_id = ?',
+        .prepare<[string], { referrer_id: string; referrer_coins: number; referee_coins: number }>(
+          `SELECT referrer_id, referrer_coins, referee_coins FROM referral_claims
+           WHERE referee_id = ?`,
         )
         .get(userId);
+      // The same code claimed again is the first claim asked after (its answer may have been
+      // lost): answered as it was, paid once. Another code is refused.
+      if (earlier?.referrer_id === owner) {
+        return {
+          kind: 'claimed',
+          referrerCoins: earlier.referrer_coins,
+          refereeCoins: earlier.referee_coins,
+          referrerName: this.#nameOf(owner),
+          replayed: true,
+        };
+      }
       if (earlier) return { kind: 'alreadyClaimed' };
       this.#db
         .prepare(
@@ -89,6 +108,7 @@ export class Referrals {
         referrerCoins: referrerReward,
         refereeCoins: refereeReward,
         referrerName,
+        replayed: false,
       };
     })();
   }

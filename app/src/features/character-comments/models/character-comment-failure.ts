@@ -6,4 +6,6 @@ export type CharacterCommentFailure = {
   readonly code: string;
   readonly message: string | null;
   readonly retryAfterSeconds: number | null;
+  /** No answer told whether the write was done; sending again is the same comment. */
+  readonly unsettled?: boolean;
 };

@@ -39,12 +39,28 @@ export class CharacterCommentListNotifier extends Notifier<CharacterCommentListS
   readonly #summaryChanged: () => void;
   /** Moves on with every first-page load, so a next page asked for before it is dropped. */
   #generation = 0;
+  readonly #newKey: () => string;
+  /**
+   * The key of the comment being sent, kept with its draft until the server took it: the same
+   * draft sent again after a lost answer is the same comment.
+   */
+  #submission: {
+    readonly key: string;
+    readonly content: string;
+    readonly parentId?: string;
+  } | null = null;
 
-  constructor(api: CharacterCommentCalls, characterId: string, summaryChanged: () => void) {
+  constructor(
+    api: CharacterCommentCalls,
+    characterId: string,
+    summaryChanged: () => void,
+    newKey: () => string = () => crypto.randomUUID(),
+  ) {
     super(initialCharacterCommentListState);
     this.#api = api;
     this.#characterId = characterId;
     this.#summaryChanged = summaryChanged;
+    this.#newKey = newKey;
   }
 
   async loadInitial(): Promise<void> {
@@ -92,10 +108,23 @@ export class CharacterCommentListNotifier extends Notifier<CharacterCommentListS
     const target = this.state.replyTarget;
     this.#set({ isSubmitting: true, failure: null });
     let created: CharacterComment;
+    const parentId = target?.id;
+    const sent = this.#submission;
+    const key =
+      sent !== null && sent.content === content && sent.parentId === parentId
+        ? sent.key
+        : this.#newKey();
+    this.#submission = { key, content, ...(parentId === undefined ? {} : { parentId }) };
     try {
-      created = await this.#api.createComment(this.#characterId, content, target?.id);
+      created = await this.#api.createComment(this.#characterId, content, parentId, key);
+      this.#submission = null;
     } catch (error) {
-      this.#set({ isSubmitting: false, failure: failureOf(error) });
+      // Only a comment sent is worded as maybe sent; a like's or a load's failure is not.
+      const unsettled = error instanceof CharacterCommentApiException && error.unsettled;
+      this.#set({
+        isSubmitting: false,
+        failure: { ...failureOf(error), ...(unsettled ? { unsettled: true } : {}) },
+      });
       throw error;
     }
     const comments = this.state.comments;

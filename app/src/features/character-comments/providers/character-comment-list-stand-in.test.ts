@@ -22,7 +22,7 @@ beforeAll(async () => {
   other = await server.signIn('13900007312');
   const rows = server.server.app.db
     .prepare<[], { id: string }>(
-      "SELECT id FROM characters WHERE is_public = 1 AND publication_status = 'published' ORDER BY id LIMIT 8",
+      "SELECT id FROM characters WHERE is_public = 1 AND publication_status = 'published' ORDER BY id LIMIT 9",
     )
     .all();
   characterIds.push(...rows.map((row) => row.id));
@@ -171,6 +171,34 @@ describe('CharacterCommentListNotifier against the stand-in', () => {
     expect(list.state.failure?.retryAfterSeconds).toBeGreaterThan(0);
     expect(zh.failure(list.state.failure!)).toMatch(/，请在\d+秒后重试$/);
     expect(flags(list)).toEqual(down);
+  });
+
+  it('sends a draft whose answer was lost again as the same comment, and does not say it failed', async () => {
+    const id = freshCharacter();
+    const { list } = listFor(me, id);
+    list.updateDraft('又见面了');
+    await server.armFault({
+      path: `/api/v1/characters/${id}/comments`,
+      method: 'POST',
+      dropAnswer: true,
+    });
+    await expect(list.submit()).rejects.toBeDefined();
+    expect(list.state.draft).toBe('又见面了');
+    expect(zh.failure(list.state.failure!)).toBe(
+      '暂时无法确认评论是否已发出。再点发送不会重复发表',
+    );
+    await list.submit();
+    expect(list.state.comments.map((c) => c.content)).toEqual(['又见面了']);
+    const stored = server.server.app.db
+      .prepare<[string, string], { n: number }>(
+        'SELECT COUNT(*) AS n FROM character_comments WHERE character_id = ? AND user_id = ?',
+      )
+      .get(id, me.userId);
+    expect(stored?.n).toBe(1);
+    // The next draft is a new comment.
+    list.updateDraft('再来一条');
+    await list.submit();
+    expect(list.state.comments).toHaveLength(2);
   });
 
   it('lowers every flag when an answer does not read, and words it as a failed request', async () => {

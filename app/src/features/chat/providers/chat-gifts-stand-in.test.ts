@@ -74,24 +74,24 @@ describe('gifts against the stand-in server', () => {
     expect(gifts().map((m) => m.id)).toEqual([onServer[0]?.id]);
     expect(chat.state.messages.map((m) => m.id)).toContain(onServer[1]?.id);
     expect(partsOf(chat).gifts.pendingGiftReplyIds.size).toBe(0);
+    // The server keeps the sticker under the key it was sent with, the id it is shown under.
+    expect(onServer[0]?.id).toMatch(/^gift-/);
     const stored = await storage.loadMessages(conversationId);
-    expect(stored.filter((r) => r.id.startsWith('gift-'))).toEqual([]);
     expect(stored.map((r) => r.id).sort()).toEqual(onServer.map((m) => m.id).sort());
   });
 
-  it('marks the gift failed and charges nothing without coins', async () => {
+  it('leaves no sticker and charges nothing without coins, and says so', async () => {
     const { chat, userId } = await device('+8613900000802');
     setBalance(userId, 3);
     expect(await chat.sendGift(rose)).toBe(false);
     expect(balanceOf(userId)).toBe(3);
-    const [gift] = chat.state.messages.filter((m) => m.payload?.type === 'gift');
-    expect(gift?.status).toBe('failed');
+    expect(chat.state.messages.filter((m) => m.payload?.type === 'gift')).toEqual([]);
     expect(chat.state.isAiTyping).toBe(false);
-    expect(errorText(chat.state)).toBeTruthy();
+    expect(errorText(chat.state)).toBe('点数不足，请充值后继续');
 
-    // Retrying that gift reuses its key: after a top-up it is charged once and shown once.
+    // After a top-up the gift is a new one, charged once and shown once.
     setBalance(userId, 50);
-    expect(await chat.sendGift({ ...rose, giftMessageId: gift?.id })).toBe(true);
+    expect(await chat.sendGift(rose)).toBe(true);
     expect(balanceOf(userId)).toBe(40);
     expect(chat.state.messages.filter((m) => m.payload?.type === 'gift')).toHaveLength(1);
   });

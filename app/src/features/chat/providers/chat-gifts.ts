@@ -1,4 +1,4 @@
-import { ChatApiException } from '../../../core/api/chat-exceptions';
+import { ChatApiException, InsufficientPointsException } from '../../../core/api/chat-exceptions';
 import type { GiftSendResult } from '../../../core/api/gift-send-result';
 import type { MessageData } from '../../../core/api/message-data';
 import { failureLog } from '../../../core/storage/failure-log';
@@ -125,6 +125,21 @@ export class ChatGifts {
         );
       } catch (error) {
         this.stopGiftTypingIndicator({ clearAll: true });
+        if (error instanceof InsufficientPointsException) {
+          // Refused, so never given: no sticker stays, and the banner offers the wallet.
+          await this.discardGiftMessage(message.id);
+          this.#context.update((s) =>
+            copyChatState(s, {
+              failure: {
+                kind: 'insufficientPoints',
+                during: 'request',
+                required: error.requiredBalance,
+                current: error.currentBalance,
+              },
+            }),
+          );
+          return false;
+        }
         await this.updateLocalMessageStatus(message.id, MessageStatus.failed);
         const failure =
           error instanceof ChatApiException
@@ -158,9 +173,19 @@ export class ChatGifts {
     }
   }
 
-  /** Shows the gift as the user's sticker message and stores it once the conversation exists. */
+  /**
+   * Shows the gift as the user's sticker message and stores it once the conversation exists. A
+   * gift given again under the id it already shows under (its lost answer retried) is that
+   * sticker, sending again, not a second one.
+   */
   async appendGiftMessages(fields: GiftMessageFields): Promise<Message | undefined> {
     if (!this.#context.isLive) return undefined;
+    const given = fields.giftMessageId?.trim();
+    const shown = given ? this.#context.state.messages.find((m) => m.id === given) : undefined;
+    if (shown !== undefined) {
+      await this.updateLocalMessageStatus(shown.id, MessageStatus.sending);
+      return shown;
+    }
     const conversationId = realConversationId(this.#context.state.conversationId) ?? 'pending';
     const message = this.#giftMessage(fields, conversationId);
     this.#context.update((s) =>
@@ -232,6 +257,19 @@ export class ChatGifts {
       await this.#context.endpoints.storage().updateMessageStatus(messageId, status);
     } catch (error) {
       console.log(`⚠️ [GIFT] Failed to update message status: ${failureLog.text(error)}`);
+    }
+  }
+
+  /** Takes a refused gift's sticker away, from the screen and the device. */
+  async discardGiftMessage(messageId: string): Promise<void> {
+    this.#context.update((s) =>
+      copyChatState(s, { messages: s.messages.filter((m) => m.id !== messageId) }),
+    );
+    if (realConversationId(this.#context.state.conversationId) === undefined) return;
+    try {
+      await this.#context.endpoints.storage().deleteMessageById(messageId);
+    } catch (error) {
+      console.log(`⚠️ [GIFT] Failed to drop a refused gift: ${failureLog.text(error)}`);
     }
   }
 

@@ -263,6 +263,10 @@ export class Chat extends Notifier<ChatState> {
     this.#parts.gifts.stopGiftTypingIndicator(options);
   }
 
+  discardGiftMessage(messageId: string): Promise<void> {
+    return this.#parts.gifts.discardGiftMessage(messageId);
+  }
+
   syncFromServerAfterGift(): Promise<void> {
     return this.#parts.gifts.syncFromServerAfterGift();
   }

@@ -24,6 +24,7 @@ function rig(options: { conversationId?: string | undefined; failure?: ChatFailu
     startGiftTypingIndicator: vi.fn(),
     stopGiftTypingIndicator: vi.fn(),
     updateLocalMessageStatus: vi.fn(async () => {}),
+    discardGiftMessage: vi.fn(async () => {}),
     loadRelationshipProgress: vi.fn(async () => at('relationship')),
     syncFromServerAfterGift: vi.fn(async () => at('sync')),
   };

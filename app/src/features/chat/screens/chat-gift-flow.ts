@@ -17,6 +17,7 @@ export interface GiftFlowChat {
   }): void;
   stopGiftTypingIndicator(options?: { readonly clearAll?: boolean }): void;
   updateLocalMessageStatus(messageId: string, status: MessageStatus): Promise<void>;
+  discardGiftMessage(messageId: string): Promise<void>;
   loadRelationshipProgress(options?: { readonly force?: boolean }): Promise<void>;
   syncFromServerAfterGift(): Promise<void>;
 }
@@ -103,8 +104,10 @@ export class ChatGiftFlow {
     }
     if (event.isFailed === true) {
       chat.stopGiftTypingIndicator({ clearAll: true });
-      if (messageId !== undefined)
-        void chat.updateLocalMessageStatus(messageId, MessageStatus.failed);
+      if (messageId === undefined) return;
+      // A refused gift was never given: no sticker is left to retry.
+      if (event.isRefused === true) void chat.discardGiftMessage(messageId);
+      else void chat.updateLocalMessageStatus(messageId, MessageStatus.failed);
       return;
     }
     if (messageId !== undefined) void chat.updateLocalMessageStatus(messageId, MessageStatus.sent);

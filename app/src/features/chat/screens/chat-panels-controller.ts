@@ -87,7 +87,12 @@ export class ChatPanelsController extends ScreenController<ChatPanelsState> {
       showSnackBar: (text) => services.notify(chatNotice(text)),
       failureWords: (failure) => chatFailureWords(failure, services.texts(chatFailureTexts)),
       openGiftSheet: (characterId, conversationId, onEvent) =>
-        showGiftPanelSheet(container, { characterId, conversationId, onGiftUpdate: onEvent }),
+        showGiftPanelSheet(container, {
+          characterId,
+          conversationId,
+          onGiftUpdate: onEvent,
+          onOpenWallet: () => void services.navigate.push('/wallet'),
+        }),
       openTopicSheet: (characterId, onTopic) =>
         showTopicLibrarySheet(container, characterId, onTopic),
       closeSettingsPanel: () => this.closeSettingsPanel(),

@@ -13,8 +13,11 @@ import type { FeedPictureDeps } from './feed-picture-pipeline';
 export type FeedPostServices = {
   pickImage(quality: number): Promise<string | null>;
   pictureDeps(): FeedPictureDeps;
-  /** Publishes through a feed client of its own over the app's one `ApiClient`. */
-  createPost(content: string, imageUrl: string | null): Promise<unknown>;
+  /**
+   * Publishes through a feed client of its own over the app's one `ApiClient`, under the key
+   * of the post's submission.
+   */
+  createPost(content: string, imageUrl: string | null, key: string): Promise<unknown>;
   /** Starts a reload of the feed's page without waiting for it. */
   refreshFeed(): void;
 };
@@ -31,10 +34,11 @@ export function feedPostServices(
       uploader: container.read(characterApiProvider),
       now,
     }),
-    createPost: (content, imageUrl) =>
+    createPost: (content, imageUrl, key) =>
       new FeedApi(container.read(apiClientProvider).httpClient, new AppLogger()).createPost(
         content,
         imageUrl,
+        key,
       ),
     refreshFeed: () => void container.read(discoveryFeedProvider.notifier).refresh(),
   };

@@ -121,6 +121,7 @@ export class CharacterCreation extends Notifier<CharacterCreationState> {
     }
     this.#log('✅ DEBUG: Validation passed');
     this.#set({ isLoading: true, clearError: true });
+    let createdId: string | undefined;
     try {
       const payload = this.buildPublishPayload(this.#effectivePublishFormData());
       const backstory = payload.backstory;
@@ -140,19 +141,43 @@ export class CharacterCreation extends Notifier<CharacterCreationState> {
         character = await api.updateCharacter(existingId, payload);
         this.#log('✅ DEBUG: Character updated');
       }
+      createdId = character.id;
       this.#log(`🔍 DEBUG: Publishing character: ${character.id}`);
       const published = await api.publishCharacter(character.id, this.state.publishIdempotencyKey);
       this.#log('✅ DEBUG: Character published successfully');
-      this.#set({ isLoading: false, characterId: character.id, clearPublishIdempotencyKey: true });
-      this.#log('✅ DEBUG: publish() completed successfully, returning character');
-      // The publication's answer carries the status it ended in (published or under review).
-      return published?.id === character.id ? published : character;
+      return this.#published(published?.id === character.id ? published : character);
     } catch (error) {
+      const unsettled =
+        error instanceof NetworkException || (error instanceof ApiException && error.unsettled);
+      // The publication may have gone through unanswered: the character tells.
+      const landed =
+        unsettled && createdId !== undefined
+          ? await this.#publishedMeanwhile(createdId)
+          : undefined;
+      if (landed !== undefined) return this.#published(landed);
       this.#set({
         isLoading: false,
         error: this.#failureText(error, 'Failed to publish character: '),
-        errorKind: publicationFailureKind(error),
+        errorKind: unsettled ? CreationFailureKind.unsettled : publicationFailureKind(error),
       });
+      return undefined;
+    }
+  }
+
+  /** The publication's answer carries the status it ended in (published or under review). */
+  #published(character: Character): Character {
+    this.#set({ isLoading: false, characterId: character.id, clearPublishIdempotencyKey: true });
+    this.#log('✅ DEBUG: publish() completed successfully, returning character');
+    return character;
+  }
+
+  /** The character as the server holds it, when it is out of the creator's hands; else none. */
+  async #publishedMeanwhile(characterId: string): Promise<Character | undefined> {
+    try {
+      const character = await this.#deps.api().getCharacter(characterId);
+      const status = character.publicationStatus;
+      return status === 'published' || status === 'under_review' ? character : undefined;
+    } catch {
       return undefined;
     }
   }

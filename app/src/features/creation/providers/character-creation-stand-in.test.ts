@@ -74,7 +74,8 @@ describe('publishing against the stand-in server', () => {
     holder.updateForm(form);
     expect(await holder.publish()).toBeUndefined();
     expect(holder.state.error).toBe('Connection timeout. Please check your internet connection.');
-    expect(holder.state.errorKind).toBe('network');
+    // Not said to have failed for certain: the creation may stand.
+    expect(holder.state.errorKind).toBe('unsettled');
     const key = holder.state.publishIdempotencyKey;
     expect(key).toBeDefined();
     // The server finishes the creation meanwhile.
@@ -90,6 +91,46 @@ describe('publishing against the stand-in server', () => {
       ['publish', key],
     ]);
     expect((await mine()).map((c) => c.characterName)).toEqual(['小雨二号']);
+  });
+
+  it('asks the character after a publication whose answer was lost, and shows it published', async () => {
+    const { holder, calls, mine } = await creator();
+    await standIn.armFault({
+      method: 'POST',
+      path: '/api/v1/characters/:id/publish',
+      dropAnswer: true,
+    });
+    holder.updateForm(form);
+    const published = await holder.publish();
+    expect(published?.publicationStatus).toBe('published');
+    expect(holder.state.error).toBeUndefined();
+    expect(calls.map((c) => c.call)).toEqual(['create', 'publish']);
+    expect(await mine()).toHaveLength(1);
+  });
+
+  it('says the outcome is open when every answer is lost, and the next tap finishes the one character', async () => {
+    const { holder, mine, api } = await creator();
+    await standIn.armFault({ method: 'POST', path: '/api/v1/characters', dropAnswer: true });
+    holder.updateForm(form);
+    expect(await holder.publish()).toBeUndefined();
+    expect(holder.state.errorKind).toBe('unsettled');
+    await standIn.armFault({
+      method: 'POST',
+      path: '/api/v1/characters/:id/publish',
+      dropAnswer: true,
+    });
+    await standIn.armFault({
+      method: 'GET',
+      path: '/api/v1/characters/:id',
+      drop: true,
+      times: 10,
+    });
+    expect(await holder.publish()).toBeUndefined();
+    expect(holder.state.errorKind).toBe('unsettled');
+    await standIn.clearFaults();
+    const published = await holder.publish();
+    expect((await api.getCharacter(published?.id ?? '')).publicationStatus).toBe('published');
+    expect(await mine()).toHaveLength(1);
   });
 
   it('after a moderation refusal and an edit, updates and publishes the same character', async () => {

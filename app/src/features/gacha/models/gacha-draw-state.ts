@@ -4,6 +4,8 @@ import type { GachaDrawResponse } from '../../../core/api/gacha-records';
 export type GachaDrawFailure =
   | { readonly kind: 'insufficient' }
   | { readonly kind: 'network' }
+  /** A draw no answer told the outcome of: drawing again under its token is that draw. */
+  | { readonly kind: 'unsettled' }
   /** The server's own message, or the failure's text form. */
   | { readonly kind: 'other'; readonly text: string };
 

@@ -13,12 +13,15 @@ export type GachaPoolScreenState = {
 };
 
 /**
- * The pool page's flows: a draw with a token made per tap (asking first when tickets cover only
- * part of a ten-card draw), the result page after a success, a notice after a failure.
+ * The pool page's flows: a draw with a token made per intent (asking first when tickets cover
+ * only part of a ten-card draw), the result page after a success, a notice after a failure. A
+ * draw whose answer was lost keeps its token until it succeeds or the page goes: the next tap
+ * of the same draw is that draw, drawn and charged once.
  */
 export class GachaPoolController extends ScreenController<GachaPoolScreenState> {
   readonly #poolId: number;
   readonly #makeToken: () => string;
+  #unsettled: { readonly count: 1 | 10; readonly token: string } | undefined;
 
   constructor(
     services: ScreenServices,
@@ -37,8 +40,10 @@ export class GachaPoolController extends ScreenController<GachaPoolScreenState> 
         if (next.isDrawing || prev?.isDrawing !== true) return;
         if (next.error !== undefined) {
           const t = this.services.texts(gachaTexts);
+          const words = gachaFailureWords(t, next.error);
           this.services.notify({
-            text: t.drawFailed + gachaFailureWords(t, next.error),
+            // Not said to have failed: it may have been drawn.
+            text: next.error.kind === 'unsettled' ? words : t.drawFailed + words,
             look: 'error',
           });
         } else if (next.result !== undefined) {
@@ -70,7 +75,10 @@ export class GachaPoolController extends ScreenController<GachaPoolScreenState> 
     const drawing = this.services.container.read(
       gachaDrawControllerProvider(this.#poolId).notifier,
     );
-    await drawing.draw(count, this.#makeToken());
+    const token = this.#unsettled?.count === count ? this.#unsettled.token : this.#makeToken();
+    const outcome = await drawing.draw(count, token);
+    if (outcome === 'ignored') return;
+    this.#unsettled = outcome === 'unsettled' ? { count, token } : undefined;
   }
 
   openWallet(): void {

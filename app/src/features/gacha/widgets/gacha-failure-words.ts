@@ -10,6 +10,8 @@ export function gachaFailureWords(t: Texts, failure: GachaDrawFailure): string {
       return t.insufficient;
     case 'network':
       return t.network;
+    case 'unsettled':
+      return t.drawUnsettled;
     case 'other':
       return failure.text;
   }

@@ -25,9 +25,10 @@ export class GiftTransactionProvider extends Notifier<null> {
   }
 
   /**
-   * Sends one gift under a new idempotency token; a 409 replay reads as a 200 answer. A sent gift
-   * drops the character's stored catalogue, so the next load shows the new balance and locks.
-   * `giftMessageId` is the id the chat shows the gift under; the server stores it so.
+   * Sends one gift; a 409 replay reads as a 200 answer. A sent gift drops the character's stored
+   * catalogue, so the next load shows the new balance and locks. `giftMessageId` is the id the
+   * chat shows the gift under and the gift's key: the server stores the sticker under it, and
+   * the sticker's retry through the chat sends the same key, so one gift is charged once.
    */
   async sendGift(
     characterId: string,
@@ -40,7 +41,7 @@ export class GiftTransactionProvider extends Notifier<null> {
       characterId,
       conversationId,
       giftId,
-      randomUuid(),
+      giftMessageId ?? randomUuid(),
       giftMessageId,
     );
     // Charged by now, whatever the answer reads as: the stored balance is out of date.

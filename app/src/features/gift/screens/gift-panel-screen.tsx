@@ -15,13 +15,15 @@ import { GiftGrid } from '../widgets/gift-grid';
 import { GiftSuccessAnimation } from '../widgets/gift-success-animation';
 import styles from './gift-panel-screen.module.css';
 import { giftPanelTexts } from './gift-panel-texts';
-import { GiftSendFlow } from './gift-send-flow';
+import { type GiftSendFailure, GiftSendFlow } from './gift-send-flow';
 
 export type GiftPanelScreenProps = {
   readonly characterId: string;
   readonly conversationId: string;
   readonly onGiftUpdate: GiftPanelEventHandler;
   readonly onClose: () => void;
+  /** Opens the wallet over the chat, for a gift the coins do not cover. */
+  readonly onOpenWallet?: () => void;
 };
 
 const t = giftPanelTexts.zh;
@@ -61,10 +63,26 @@ export function GiftPanelScreen(props: GiftPanelScreenProps) {
             .read(modalLayerProvider)
             .show<true>((close) => <GiftDetailDialog gift={gift} onClose={close} />)) === true,
         onGiftUpdate: (event) => propsRef.current.onGiftUpdate(event),
-        showSnackBar: (text) =>
-          container
-            .read(noticesProvider.notifier)
-            .show({ text, look: 'error', durationMs: 3000, key: 'gift_send_failed' }),
+        showFailure: (failure) => {
+          const openWallet = propsRef.current.onOpenWallet;
+          container.read(noticesProvider.notifier).show({
+            text: failureText(failure),
+            look: 'error',
+            durationMs: failure.kind === 'insufficient' ? 5000 : 3000,
+            key: 'gift_send_failed',
+            ...(failure.kind === 'insufficient' && openWallet !== undefined
+              ? {
+                  action: {
+                    label: t.toWallet,
+                    run: () => {
+                      propsRef.current.onClose();
+                      openWallet();
+                    },
+                  },
+                }
+              : {}),
+          });
+        },
         invalidateList: () => container.invalidate(listProvider),
         close: () => propsRef.current.onClose(),
         isShown: () => shown.current,
@@ -140,4 +158,15 @@ export function GiftPanelScreen(props: GiftPanelScreenProps) {
       {showSuccess && <GiftSuccessAnimation />}
     </div>
   );
+}
+
+function failureText(failure: GiftSendFailure): string {
+  switch (failure.kind) {
+    case 'insufficient':
+      return t.insufficient(failure.required, failure.current);
+    case 'unsettled':
+      return t.sendUnsettled;
+    case 'failed':
+      return failure.text;
+  }
 }

@@ -11,6 +11,12 @@ export const giftPanelTexts = texts({
     balance: (coins: number) => `金币余额 ${coins}`,
     loadFailed: (reason: string) => `加载失败：${reason}`,
     sendFailed: '赠送失败，请稍后重试',
+    sendUnsettled: '暂时无法确认礼物是否已送出。再次赠送这份礼物不会重复扣费',
+    insufficient: (required?: number, current?: number) =>
+      required === undefined || current === undefined
+        ? '点数不足：可去钱包充值，或在免费金币页领取'
+        : `点数不足：需要 ${required} 点数，当前 ${current} 点数。可去钱包充值，或在免费金币页领取`,
+    toWallet: '去钱包',
     unlockAt: (label: string) => `达到 ${label} 可解锁`,
     price: (coins: number) => `价格：${coins} coins`,
     unlocked: '已解锁，可赠送',
@@ -22,6 +28,5 @@ export const giftPanelTexts = texts({
     cardLabel: (name: string, price: number, locked: boolean) =>
       `${name}，${price} coins${locked ? '，未解锁' : ''}`,
     availableAt: (label: string) => `Available at ${label}`,
-    unlockEarly: 'Unlock it Early for',
   },
 });

@@ -79,7 +79,7 @@ describe('the send flow', () => {
         return options.confirm ?? true;
       },
       onGiftUpdate: (event) => events.push(event),
-      showSnackBar: (text) => log.push(`snack ${text}`),
+      showFailure: (failure) => log.push(`failure ${JSON.stringify(failure)}`),
       invalidateList: () => log.push('invalidate'),
       close: () => log.push('close'),
       isShown: () => true,
@@ -133,7 +133,9 @@ describe('the send flow', () => {
       [true, undefined],
       [undefined, true],
     ]);
-    expect(failing.log).toEqual(['snack Insufficient points. Required: 10, Available: 5']);
+    // Too few coins is told by its status, in the panel's own words, never the server's.
+    expect(failing.log).toEqual([`failure ${JSON.stringify({ kind: 'insufficient' })}`]);
+    expect(failing.events.at(-1)?.isRefused).toBe(true);
 
     const cancelled = setUp({ confirm: false, send: async () => result() });
     await cancelled.flow.start(rose);

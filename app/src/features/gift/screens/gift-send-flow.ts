@@ -1,8 +1,18 @@
 import { isHttpFailure } from '../../../core/api/http-failure';
+import { writeMayHaveLanded } from '../../../core/api/write-may-have-landed';
 import { isJsonObject } from '../../../shared/models/json-value';
 import type { GiftPanelEvent, GiftPanelEventHandler } from '../gift-panel-event';
 import type { GiftSendResult } from '../models/gift-send-result';
 import type { VirtualGift } from '../models/virtual-gift';
+
+/** Why a send failed, for the panel to put in words. */
+export type GiftSendFailure =
+  /** The coins do not cover it: nothing was charged. */
+  | { readonly kind: 'insufficient'; readonly required?: number; readonly current?: number }
+  /** No answer said whether it was taken: giving the same gift again is the same gift. */
+  | { readonly kind: 'unsettled' }
+  /** Refused or failed otherwise, in the server's words when it gave some. */
+  | { readonly kind: 'failed'; readonly text: string };
 
 export type GiftSendFlowDeps = {
   readonly characterId: string;
@@ -16,7 +26,7 @@ export type GiftSendFlowDeps = {
   /** Shows the gift's confirmation; true when the user chose to give it. */
   readonly confirm: (gift: VirtualGift) => Promise<boolean>;
   readonly onGiftUpdate: GiftPanelEventHandler;
-  readonly showSnackBar: (text: string) => void;
+  readonly showFailure: (failure: GiftSendFailure) => void;
   /** Loads the character's catalogue again. */
   readonly invalidateList: () => void;
   readonly close: () => void;
@@ -29,11 +39,14 @@ export type GiftSendFlowDeps = {
 /**
  * One gift from tap to chat: confirmed, reported pending, sent, then reported sent or failed
  * under one gift message id. A tap while a dialog is open or a send runs is ignored, so one tap
- * never makes two dialogs or two charges.
+ * never makes two dialogs or two charges. A gift whose answer was lost keeps its id while the
+ * panel is open: giving it again is the same gift under the same key, charged once.
  */
 export class GiftSendFlow {
   readonly #deps: GiftSendFlowDeps;
   #busy = false;
+  /** Gift id → the message id of its send whose outcome no answer told. */
+  readonly #unsettled = new Map<number, string>();
 
   constructor(deps: GiftSendFlowDeps) {
     this.#deps = deps;
@@ -61,7 +74,7 @@ export class GiftSendFlow {
       giftName: gift.name,
       giftIconUrl: gift.iconUrl,
       giftPrice: gift.price,
-      giftMessageId: `gift-${deps.randomUuid()}`,
+      giftMessageId: this.#unsettled.get(gift.id) ?? `gift-${deps.randomUuid()}`,
     };
     const messageId = base.giftMessageId ?? '';
     deps.onGiftUpdate({ ...base, isPending: true });
@@ -85,11 +98,17 @@ export class GiftSendFlow {
           ? {}
           : { assistantMessageId: result.assistantMessageId }),
       });
+      this.#unsettled.delete(gift.id);
       deps.invalidateList();
       if (deps.isShown()) deps.close();
     } catch (error) {
-      if (deps.isShown()) deps.showSnackBar(errorMessageOf(error, deps.sendFailedText));
-      deps.onGiftUpdate({ ...base, isFailed: true });
+      const unsettled = writeMayHaveLanded(error);
+      if (unsettled) this.#unsettled.set(gift.id, messageId);
+      else this.#unsettled.delete(gift.id);
+      if (deps.isShown()) deps.showFailure(failureOf(error, deps.sendFailedText));
+      const status = isHttpFailure(error) ? error.response?.status : undefined;
+      const refused = status !== undefined && status < 500;
+      deps.onGiftUpdate({ ...base, isFailed: true, ...(refused ? { isRefused: true } : {}) });
     }
   }
 }
@@ -101,6 +120,24 @@ export class GiftSendFlow {
 export function thanksTextOf(result: GiftSendResult): string | undefined {
   if (result.aiResponsePending) return undefined;
   return (result.unlockedContentMessage ?? result.thankMessage)?.trim();
+}
+
+function failureOf(error: unknown, fallback: string): GiftSendFailure {
+  if (writeMayHaveLanded(error)) return { kind: 'unsettled' };
+  if (isHttpFailure(error) && error.response?.status === 402) {
+    const body: unknown = error.response.data;
+    const details =
+      isJsonObject(body) && isJsonObject(body.error) && isJsonObject(body.error.details)
+        ? body.error.details
+        : {};
+    const { required_balance: required, current_balance: current } = details;
+    return {
+      kind: 'insufficient',
+      ...(typeof required === 'number' ? { required } : {}),
+      ...(typeof current === 'number' ? { current } : {}),
+    };
+  }
+  return { kind: 'failed', text: errorMessageOf(error, fallback) };
 }
 
 /** The server's words for a refused send: "error"."message", else "message", else `fallback`. */

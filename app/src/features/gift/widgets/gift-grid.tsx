@@ -1,5 +1,5 @@
 import { Icon } from '../../../core/ui/icon';
-import { coin, padlock } from '../../../core/ui/icons/gift-glyphs';
+import { padlock } from '../../../core/ui/icons/gift-glyphs';
 import type { VirtualGift } from '../models/virtual-gift';
 import { giftPanelTexts } from '../screens/gift-panel-texts';
 import { GiftCard } from './gift-card';
@@ -55,13 +55,9 @@ export function GiftGrid({ gifts, unlockLevel, onGiftTap, onLockedTap }: GiftGri
           ))}
         </div>
         {part.label === 'Level 3' && layout.showLevel3Notice && (
+          // An early unlock has nothing behind it, so the banner only says when they open.
           <div className={styles.notice} data-testid="gift_grid_level3_notice">
             <span>{t.availableAt(part.label)}</span>
-            <span className={styles.earlyPill}>
-              {t.unlockEarly}
-              <Icon glyph={coin} size={12} />
-              50
-            </span>
           </div>
         )}
       </section>

@@ -23,7 +23,7 @@ function setUp(picture: Blob = MemoryImageCodec.picture(3000, 2000)) {
       }),
   );
   const createPost = vi.fn(
-    async (_content: string, _image: string | null): Promise<unknown> => ({}),
+    async (_content: string, _image: string | null, _key: string): Promise<unknown> => ({}),
   );
   const refreshFeed = vi.fn();
   const pickImage = vi.fn(async (_quality: number): Promise<string | null> => picked);
@@ -141,7 +141,7 @@ describe('publishing a post', () => {
     s.controller.clearImage();
     s.controller.setText('  第一条  ');
     await s.controller.submit();
-    expect(s.createPost).toHaveBeenCalledWith('第一条', null);
+    expect(s.createPost).toHaveBeenCalledWith('第一条', null, expect.any(String));
     expect(s.refreshFeed).toHaveBeenCalledTimes(1);
     expect(s.fake.navigate.pop).toHaveBeenCalledTimes(1);
     expect(s.fake.notices).toEqual([{ text: '发布成功！', look: 'success' }]);

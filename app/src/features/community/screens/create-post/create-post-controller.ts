@@ -5,6 +5,7 @@ import { feedPictureQuality, uploadFeedPicture } from '../feed-picture-pipeline'
 import { type FeedPostServices, feedPostServices } from '../feed-post-services';
 import { type PostFailure, publishFailureOf } from '../post-failure';
 import { leavePostPage, pickPostPicture } from '../post-page-steps';
+import { PostSubmission } from '../post-submission';
 import { limitPostText } from '../post-text';
 
 export type CreatePostState = {
@@ -20,6 +21,7 @@ export type CreatePostState = {
 /** "/create-post": a text with an optional picture, uploaded as soon as it is picked. */
 export class CreatePostController extends ScreenController<CreatePostState> {
   readonly #feed: FeedPostServices;
+  readonly #submission = new PostSubmission();
 
   constructor(services: ScreenServices, feed?: FeedPostServices) {
     super(services, {
@@ -68,14 +70,17 @@ export class CreatePostController extends ScreenController<CreatePostState> {
   async submit(): Promise<void> {
     if (!this.canSubmit) return;
     this.state = { ...this.state, publishing: true, failure: null };
+    const content = this.state.text.trim();
+    const { imageUrl } = this.state;
     try {
-      await this.#feed.createPost(this.state.text.trim(), this.state.imageUrl);
+      await this.#feed.createPost(content, imageUrl, this.#submission.keyFor(content, imageUrl));
     } catch (error) {
       if (!this.isDisposed) {
         this.state = { ...this.state, publishing: false, failure: publishFailureOf(error) };
       }
       return;
     }
+    this.#submission.done();
     if (this.isDisposed) return;
     this.#feed.refreshFeed();
     const t = this.services.texts(communityTexts);

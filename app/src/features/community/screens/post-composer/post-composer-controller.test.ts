@@ -1,3 +1,4 @@
+import { AxiosError } from 'axios';
 import { describe, expect, it, vi } from 'vitest';
 import { SensitiveContentException } from '../../../../core/api/feed-exceptions';
 import { ImageLayer } from '../../../../core/platform/image/image-layer';
@@ -6,6 +7,7 @@ import { fakeScreenServices } from '../../../../core/screen/testing/fake-screen-
 import { createContainer } from '../../../../core/state/provider-container';
 import { communityTexts } from '../../community-texts';
 import type { FeedPostServices } from '../feed-post-services';
+import { postFailureText } from '../post-failure';
 import { PostComposerController } from './post-composer-controller';
 
 const cover = '/documents/picked/cover.png';
@@ -16,7 +18,7 @@ function setUp() {
     async (_path: string, _options: unknown) => '/api/v1/storage/images/c/picture.jpg',
   );
   const createPost = vi.fn(
-    async (_content: string, _image: string | null): Promise<unknown> => ({}),
+    async (_content: string, _image: string | null, _key: string): Promise<unknown> => ({}),
   );
   const refreshFeed = vi.fn();
   const pickImage = vi.fn(async (_quality: number): Promise<string | null> => cover);
@@ -56,7 +58,11 @@ describe('the story composer', () => {
     expect(s.upload).toHaveBeenCalledWith('/temporary/feed_post_42.jpg', {
       imageType: 'character',
     });
-    expect(s.createPost).toHaveBeenCalledWith('一个故事', '/api/v1/storage/images/c/picture.jpg');
+    expect(s.createPost).toHaveBeenCalledWith(
+      '一个故事',
+      '/api/v1/storage/images/c/picture.jpg',
+      expect.any(String),
+    );
     expect(s.refreshFeed).toHaveBeenCalledTimes(1);
     expect(s.controller.state).toEqual({
       text: '',
@@ -84,7 +90,31 @@ describe('the story composer', () => {
     s.controller.setText('好故事');
     await s.controller.publish();
     expect(s.upload).toHaveBeenCalledTimes(1);
-    expect(s.createPost).toHaveBeenLastCalledWith('好故事', '/api/v1/storage/images/c/picture.jpg');
+    expect(s.createPost).toHaveBeenLastCalledWith(
+      '好故事',
+      '/api/v1/storage/images/c/picture.jpg',
+      expect.any(String),
+    );
+    // Another text is another post, under a key of its own.
+    const [refused, published] = s.createPost.mock.calls.map((call) => call[2]);
+    expect(refused).not.toBe(published);
+  });
+
+  it('publishes again after a lost answer under the same key, and does not say it failed', async () => {
+    const s = setUp();
+    s.controller.setText('一个故事');
+    s.createPost.mockRejectedValueOnce(new AxiosError('Network Error', 'ERR_NETWORK'));
+    await s.controller.publish();
+    expect(s.controller.state.failure).toEqual({ kind: 'unsettled' });
+    expect(postFailureText({ kind: 'unsettled' }, communityTexts.zh)).toBe(
+      '暂时无法确认帖子是否已发出。再点发布不会重复发帖',
+    );
+    await s.controller.publish();
+    s.controller.setText('下一个故事');
+    await s.controller.publish();
+    const keys = s.createPost.mock.calls.map((call) => call[2]);
+    expect(keys[1]).toBe(keys[0]);
+    expect(keys[2]).not.toBe(keys[0]);
   });
 
   it('will not publish spaces, and a cancelled pick keeps the cover', async () => {

@@ -5,6 +5,7 @@ import { uploadFeedPicture } from '../feed-picture-pipeline';
 import { type FeedPostServices, feedPostServices } from '../feed-post-services';
 import { type PostFailure, publishFailureOf } from '../post-failure';
 import { leavePostPage, pickPostPicture } from '../post-page-steps';
+import { PostSubmission } from '../post-submission';
 import { limitPostText } from '../post-text';
 
 export const coverPickQuality = 90;
@@ -25,6 +26,7 @@ export class PostComposerController extends ScreenController<PostComposerState> 
   readonly #feed: FeedPostServices;
   // The cover's upload, kept so that publishing again after a refusal sends it only once.
   #uploaded: { readonly path: string; readonly url: string } | null = null;
+  readonly #submission = new PostSubmission();
 
   constructor(services: ScreenServices, feed?: FeedPostServices) {
     super(services, { text: '', coverPath: null, publishing: false, failure: null });
@@ -79,7 +81,8 @@ export class PostComposerController extends ScreenController<PostComposerState> 
       imageUrl = outcome.url;
     }
     try {
-      await this.#feed.createPost(content, imageUrl);
+      await this.#feed.createPost(content, imageUrl, this.#submission.keyFor(content, imageUrl));
+      this.#submission.done();
       return null;
     } catch (error) {
       return publishFailureOf(error);

@@ -7,6 +7,7 @@ import { confidantSteps, confidantWizardTexts } from '../../confidant-wizard-tex
 import type { CharacterCreationState } from '../../models/character-creation-state';
 import { CharacterType } from '../../models/character-type';
 import type { ConfidantProfile } from '../../models/confidant-profile';
+import { CreationFailureKind } from '../../models/creation-failure-kind';
 import {
   type CharacterCreation,
   characterCreationProvider,
@@ -199,7 +200,12 @@ export class ConfidantCreationController extends ScreenController<ConfidantCreat
     if (this.isDisposed) return;
     const t = this.services.texts(confidantWizardTexts);
     if (character === undefined) {
-      this.services.notify({ text: creation.state.error ?? t.publishFailed, look: 'error' });
+      const { error, errorKind } = creation.state;
+      const text =
+        errorKind === CreationFailureKind.unsettled
+          ? t.publishUnsettled
+          : (error ?? t.publishFailed);
+      this.services.notify({ text, look: 'error' });
       return;
     }
     this.services.notify(

@@ -1,4 +1,5 @@
 import type { ScreenServices } from '../../../../core/screen/screen-services';
+import { CreationFailureKind } from '../../models/creation-failure-kind';
 import { storyStepsTexts as t } from '../../story-steps-texts';
 import { StoryStepController } from './story-step-controller';
 
@@ -20,7 +21,12 @@ export class StoryStep6Controller extends StoryStepController<{ readonly publish
     if (this.isDisposed) return;
     this.state = { publishing: false };
     if (character === undefined) {
-      this.refuse(this.creation.state.error ?? t.publishFailed);
+      const { error, errorKind } = this.creation.state;
+      this.refuse(
+        errorKind === CreationFailureKind.unsettled
+          ? t.publishUnsettled
+          : (error ?? t.publishFailed),
+      );
       return;
     }
     this.services.notify({ text: t.published, look: 'success' }, { outlivesScreen: true });

@@ -6,6 +6,7 @@ import {
 import { clipboardProvider } from '../../../../core/platform/clipboard/clipboard-provider';
 import { ScreenController } from '../../../../core/screen/screen-controller';
 import type { ScreenServices } from '../../../../core/screen/screen-services';
+import { ReferralInfo } from '../../../../shared/models/referral-info';
 import {
   filterTypedReferralCode,
   normalizedReferralCode,
@@ -75,17 +76,20 @@ export class ReferralCardController extends ScreenController<ReferralCardState> 
       const response = await container
         .read(referralStateProvider.notifier)
         .claimReferralReward(code);
-      // The balance is read anew even when no screen shows the wallet (an invalidated holder
-      // nobody watches loads nothing); the ledger loads anew wherever it is open.
-      await container.read(walletProvider.notifier).refresh();
-      container.invalidate(transactionHistoryProvider);
-      this.services.notify({
-        text: response.message ?? this.#texts.claimed,
-        look: 'success',
-        durationMs: 3000,
-      });
-      this.state = { ...this.state, code: '', problem: undefined };
+      await this.#claimed(response.message ?? this.#texts.claimed);
     } catch (error) {
+      const unsettled =
+        error instanceof ReferralNetworkException ||
+        (error instanceof ReferralApiException && error.unsettled);
+      // The claim may have been paid though no answer said so: the statistics tell.
+      if (unsettled && (await this.#claimedMeanwhile())) {
+        await this.#claimed(this.#texts.claimed);
+        return;
+      }
+      if (unsettled) {
+        this.services.notify({ text: this.#texts.claimUnsettled, look: 'error', durationMs: 4000 });
+        return;
+      }
       const known =
         error instanceof ReferralException ||
         error instanceof ReferralApiException ||
@@ -98,6 +102,26 @@ export class ReferralCardController extends ScreenController<ReferralCardState> 
     } finally {
       this.state = { ...this.state, isClaiming: false };
     }
+  }
+
+  /** Whatever shows the balance or the ledger loads them anew. */
+  async #claimed(text: string): Promise<void> {
+    const container = this.services.container;
+    // The balance is read anew even when no screen shows the wallet (an invalidated holder
+    // nobody watches loads nothing); the ledger loads anew wherever it is open.
+    await container.read(walletProvider.notifier).refresh();
+    container.invalidate(transactionHistoryProvider);
+    this.services.notify({ text, look: 'success', durationMs: 3000 });
+    this.state = { ...this.state, code: '', problem: undefined };
+  }
+
+  /** Whether freshly loaded statistics show this account referred (a failed load tells nothing). */
+  async #claimedMeanwhile(): Promise<boolean> {
+    const container = this.services.container;
+    await container.read(referralStateProvider.notifier).refresh();
+    const stats = container.read(referralStateProvider);
+    if (stats.status !== 'data' || stats.value === ReferralInfo.defaultInfo) return false;
+    return !stats.value.canClaimReferral && stats.value.wasReferredBy !== undefined;
   }
 
   get #texts(): PaymentsTexts {

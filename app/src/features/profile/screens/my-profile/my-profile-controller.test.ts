@@ -183,6 +183,19 @@ describe('the profile map belongs to one user', () => {
   });
 });
 
+describe('the coins on the card', () => {
+  it('load again when the page is on top again, so a gift spent elsewhere shows', async () => {
+    let coins = 20;
+    const s = setUp({ fetchProfile: async () => ({ user_id: 'usr_a', coin_balance: coins }) });
+    dispose = () => s.controller.dispose();
+    s.controller.start();
+    await vi.waitFor(() => expect(s.controller.state.profile?.coin_balance).toBe(20));
+    coins = 5;
+    s.controller.shownAgain();
+    await vi.waitFor(() => expect(s.controller.state.profile?.coin_balance).toBe(5));
+  });
+});
+
 describe('the edit round trip', () => {
   it('merges the saved map with a notice, and nothing when the page comes back empty', async () => {
     const s = setUp();

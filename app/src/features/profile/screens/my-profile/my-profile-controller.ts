@@ -93,6 +93,11 @@ export class MyProfileController extends ScreenController<MyProfileState> {
     this.#invalidateCheckIn = invalidate;
   }
 
+  /** The page is on top again: its map (the coins among it) may have changed meanwhile. */
+  shownAgain(): void {
+    if (this.state.phase === 'ready' && this.#signedIn()) void this.loadProfile();
+  }
+
   async loadProfile(): Promise<void> {
     const seq = ++this.#loadSeq;
     try {

@@ -1,4 +1,5 @@
 import { type CSSProperties, type ReactNode, useEffect, useRef } from 'react';
+import { useLocation } from '../../../../core/router/use-location';
 import { useScreenController, useScreenState } from '../../../../core/screen/use-screen-controller';
 import { AsyncValue } from '../../../../core/state/async-value';
 import { useWatch } from '../../../../core/state/use-watch';
@@ -122,6 +123,7 @@ function SignedInPage({
   const checkIn = useCheckInStatus(controller);
   // Every committed render of the signed-in page may ask again, throttled by the controller.
   useEffect(() => controller.scheduleUnreadRefresh());
+  useShownAgain(() => controller.shownAgain());
   const minorOn = summary.minorProtectionInMap || pendingMinor;
   const go = (location: string) => () => controller.open(location);
   return (
@@ -453,4 +455,22 @@ function MenuRow(props: {
       <Icon glyph={chevronForward} size={16} className={styles.chevron} />
     </Button>
   );
+}
+
+/**
+ * Runs `run` each time the profile is the top page again after another was (a pushed page
+ * popped, another tab left): coins spent or earned there show here too.
+ */
+const profilePath = '/profile';
+
+function useShownAgain(run: () => void): void {
+  const location = useLocation();
+  const shown = location.split('?')[0] === profilePath;
+  const wasShown = useRef(shown);
+  const latest = useRef(run);
+  latest.current = run;
+  useEffect(() => {
+    if (shown && !wasShown.current) latest.current();
+    wasShown.current = shown;
+  }, [shown]);
 }
