@@ -84,3 +84,22 @@ function engagementScore(c: CharacterRecord): number {
   const score = (c.chat_count + 2 * c.like_count + 3 * c.bookmark_count) / c.view_count;
   return Math.round(score * 100) / 100;
 }
+
+// Kept out of list rows: long texts and settings that only the character's own page and its
+// editor read, both of which load the character by its id.
+const notInRows = new Set([
+  'backstory_html',
+  'longform_backstory_html',
+  'simulator_config',
+  'author_note',
+  'appearance_details',
+  'behavioral_patterns',
+  'communication_style',
+  'behavioral_patterns_structured',
+  'emotional_expression_structured',
+]);
+
+/** A character's JSON form as a list row carries it. */
+export function listRow(character: JsonObject): JsonObject {
+  return Object.fromEntries(Object.entries(character).filter(([key]) => !notInRows.has(key)));
+}

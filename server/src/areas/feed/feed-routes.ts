@@ -84,6 +84,7 @@ export const feedRoutes: FastifyPluginAsync = async (app) => {
     if (words.length > 0) {
       throw new ApiError(400, 'ERR_SENSITIVE_CONTENT', '内容包含敏感词', { details: { words } });
     }
+    app.writes.take('feed_post', user.id);
     const repository = posts();
     const now = app.clock.now();
     const scope = {
