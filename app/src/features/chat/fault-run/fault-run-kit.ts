@@ -3,6 +3,7 @@ import type { MessageRecord } from '../../../../../server/src/areas/chat/message
 import { MessageRepository } from '../../../../../server/src/areas/chat/message-repository';
 import type { StandInServer } from '../../../core/testing/stand-in-server-kit';
 import type { Message } from '../../../shared/models/message';
+import { MessageStatus } from '../../../shared/models/message-status';
 import type { Chat } from '../providers/chat';
 
 /** How long (virtual) an operation may stay busy before it counts as stuck. */
@@ -93,6 +94,16 @@ export function compareWithServer(
     if ((positions[i] ?? 0) < (positions[i - 1] ?? 0)) figures.outOfOrder++;
   }
   return figures;
+}
+
+/**
+ * What a settled screen shows that the server should hold: a message shown failed (with its
+ * retry) or still on its way is the device's own until it lands, so it is left out.
+ */
+export function settledView(shown: readonly Message[]): Message[] {
+  return shown.filter(
+    (m) => m.status !== MessageStatus.failed && m.status !== MessageStatus.sending,
+  );
 }
 
 function isHiddenRow(row: MessageRecord): boolean {
