@@ -74,7 +74,7 @@ import { writesTexts as t } from './writes-texts';
 // each write the server's rows are counted: the balance against its ledger, the charges and the
 // rows that one intent made, and the chat's doubles. A run without faults stands beside it. It
 // prints figures; it asserts nothing.
-const writes = Number(process.env.FAULTRUN_WRITES ?? 120);
+const writes = Number(process.env.FAULTRUN_WRITES ?? 300);
 const seed = Number(process.env.FAULTRUN_SEED ?? randomInt(1, 2 ** 31));
 const faultRate = Number(process.env.FAULTRUN_RATE ?? 0.2);
 /** Taps per intent, the first included, before it counts as left as it is. */
@@ -663,13 +663,15 @@ async function writeRun(rate: number, phone: string): Promise<void> {
           userId: device.userId,
           randomUuid: () => crypto.randomUUID(),
         });
-        sheet = new GiftSendFlow({
+        // The sheet's failure words went through a snack bar before they became values; both
+        // are given, so the run also drives the code from before.
+        const deps = {
           characterId: character,
           conversationId,
-          sendGift: (c, v, g, m) => sender.sendGift(c, v, g, m),
+          sendGift: (c: string, v: string, g: number, m: string) => sender.sendGift(c, v, g, m),
           confirm: async () => true,
           onGiftUpdate: onEvent,
-          showFailure: (failure) => failures.push(failure),
+          showFailure: (failure: unknown) => failures.push(failure),
           invalidateList: () => {},
           close: () => {
             shownOpen = false;
@@ -678,7 +680,9 @@ async function writeRun(rate: number, phone: string): Promise<void> {
           setBalanceOverride: () => {},
           randomUuid: () => crypto.randomUUID(),
           sendFailedText: 'failed',
-        });
+          showSnackBar: (text: string) => failures.push(text),
+        };
+        sheet = new GiftSendFlow(deps);
       },
       openTopicSheet: async () => {},
       closeSettingsPanel: () => {},

@@ -121,6 +121,7 @@ async function sendsRun(faultRate: number, phone: string): Promise<void> {
       standIn,
       chat.state.conversationId ?? '',
       settledView(chat.state.messages),
+      { paged: true },
     );
     for (const key of ['missing', 'extra', 'outOfOrder', 'shownTwice'] as const) {
       if (now[key] > 0) afterEach[key]++;

@@ -174,7 +174,9 @@ async function operationsRun(faultRate: number, phone: string): Promise<void> {
     const doubles = serverDoubles(standIn, device.userId);
     if (doubles > doublesBefore) afterEach.doubles++;
     doublesBefore = doubles;
-    const now = compareWithServer(standIn, conversationId, settledView(chat.state.messages));
+    const now = compareWithServer(standIn, conversationId, settledView(chat.state.messages), {
+      paged: true,
+    });
     for (const key of ['missing', 'extra', 'outOfOrder', 'shownTwice'] as const) {
       if (now[key] > 0) afterEach[key]++;
     }

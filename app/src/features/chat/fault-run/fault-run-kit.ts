@@ -62,6 +62,8 @@ export function compareWithServer(
   standIn: StandInServer,
   conversationId: string,
   shown: readonly Message[],
+  /** Count as missing only rows at or after the oldest row shown: a live screen pages. */
+  { paged = false }: { readonly paged?: boolean } = {},
 ): ReloadFigures {
   const rows = new MessageRepository(standIn.server.app.db).page(conversationId, {
     skip: 0,
@@ -71,8 +73,9 @@ export function compareWithServer(
   const spoken = shown.filter((m) => !m.isFirstMessage && !m.id.startsWith('opening'));
   const shownIds = new Set(spoken.map((m) => m.id));
   const serverIds = new Set(rows.map((row) => row.id));
+  const firstShown = paged ? visible.findIndex((row) => shownIds.has(row.id)) : 0;
   const figures: ReloadFigures = {
-    missing: visible.filter((row) => !shownIds.has(row.id)).length,
+    missing: visible.filter((row, at) => at >= firstShown && !shownIds.has(row.id)).length,
     extra: spoken.filter((m) => !serverIds.has(m.id)).length,
     outOfOrder: 0,
     shownTwice: 0,
