@@ -18,7 +18,14 @@ export type RandomFaultRequest = {
 };
 
 export type RandomFaultKind =
-  'drop' | 'status' | 'slow' | 'held' | 'expiredToken' | 'cutStream' | 'silentStream';
+  | 'drop'
+  | 'status'
+  | 'slow'
+  | 'held'
+  | 'lostAnswer'
+  | 'expiredToken'
+  | 'cutStream'
+  | 'silentStream';
 
 /** The drawn fault: what the hook applies, as an armed fault would carry it. */
 export type DrawnFault = Omit<FaultRequest, 'path' | 'times'> & {
@@ -31,8 +38,14 @@ const streamPath = '/api/v1/chat/stream';
 // Sign-in and refresh paths check no access token, so none can be found expired there.
 const authPath = '/api/v1/auth/';
 const authKinds: readonly RandomFaultKind[] = ['drop', 'status', 'slow', 'held'];
-const plainKinds: readonly RandomFaultKind[] = [...authKinds, 'expiredToken'];
-const streamKinds: readonly RandomFaultKind[] = [...plainKinds, 'cutStream', 'silentStream'];
+const plainKinds: readonly RandomFaultKind[] = [...authKinds, 'lostAnswer', 'expiredToken'];
+// A stream's answer is written as it goes, so its loss is a cut stream.
+const streamKinds: readonly RandomFaultKind[] = [
+  ...authKinds,
+  'expiredToken',
+  'cutStream',
+  'silentStream',
+];
 const statuses = [500, 502, 503] as const;
 
 /**
@@ -90,6 +103,9 @@ export class RandomFaults {
       case 'held':
         // Held before the handler: the server acts only after the client gave up.
         return { kind, delayMs: this.#request.slowMs };
+      case 'lostAnswer':
+        // Handled, then the connection closes: the client hears at once that it failed.
+        return { kind, dropAnswer: true };
       case 'expiredToken':
         return { kind, expiredTokenMinAgeMs: this.#request.tokenMinAgeMs };
       case 'cutStream':

@@ -10,7 +10,14 @@ import { runStandInServer, testSwitchHeaders } from '../../../core/testing/stand
 import type { Message } from '../../../shared/models/message';
 import { MessageStatus } from '../../../shared/models/message-status';
 import { openChat } from '../providers/testing/chat-test-kit';
-import { compareWithServer, quietly, run, settle } from './fault-run-kit';
+import {
+  compareWithServer,
+  quietly,
+  run,
+  serverDoubles,
+  settle,
+  settledView,
+} from './fault-run-kit';
 
 // Sends through the real Chat holder, storage and client against the in-process stand-in
 // server while a seeded share of all requests is faulted, retrying as the chat screen's buttons
@@ -18,17 +25,23 @@ import { compareWithServer, quietly, run, settle } from './fault-run-kit';
 // it asserts nothing, so that a run shows where things stand. One fake clock drives both sides.
 const sends = Number(process.env.FAULTRUN_SENDS ?? 200);
 const seed = Number(process.env.FAULTRUN_SEED ?? randomInt(1, 2 ** 31));
-const faultRate = 0.2;
+const faultRate = Number(process.env.FAULTRUN_RATE ?? 0.2);
 /** Retries per send, by either button, before it counts as settled as it is. */
 const retryBudget = 4;
 
 const standIn = runStandInServer({ testFaults: true });
 
-it(`${sends} sends with ${faultRate * 100} % of requests faulted`, async () => {
+// A run without faults first, beside which the faulted run's figures are read.
+for (const rate of faultRate === 0 ? [0] : [0, faultRate]) {
+  it(`${sends} sends with ${rate * 100} % of requests faulted`, () =>
+    sendsRun(rate, rate === 0 ? '+8613900000911' : '+8613900000901'));
+}
+
+async function sendsRun(faultRate: number, phone: string): Promise<void> {
   vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'Date'] });
   captureConsole();
   const started = performance.now();
-  const device = await standIn.signIn('+8613900000901');
+  const device = await standIn.signIn(phone);
   const { storage, database } = device.freshStorage();
   const overrides = [
     apiClientProvider.overrideWithValue(device.client),
@@ -70,6 +83,9 @@ it(`${sends} sends with ${faultRate * 100} % of requests faulted`, async () => {
       )
       .get(device.userId, text)!.n > 0;
   let stuck = 0;
+  // The checks after each send, not only at the end: the sends after which each failed.
+  const afterEach = { doubles: 0, missing: 0, extra: 0, outOfOrder: 0, shownTwice: 0 };
+  let doublesBefore = 0;
   for (let i = 1; i <= sends; i++) {
     const text = `第${i}条：今天过得怎么样？`;
     texts.push(text);
@@ -98,6 +114,18 @@ it(`${sends} sends with ${faultRate * 100} % of requests faulted`, async () => {
       replied: user !== undefined && replyShownAfter(chat.state.messages, user),
       failed: user?.status === MessageStatus.failed,
     });
+    const doubles = serverDoubles(standIn, device.userId);
+    if (doubles > doublesBefore) afterEach.doubles++;
+    doublesBefore = doubles;
+    const now = compareWithServer(
+      standIn,
+      chat.state.conversationId ?? '',
+      settledView(chat.state.messages),
+      { paged: true },
+    );
+    for (const key of ['missing', 'extra', 'outOfOrder', 'shownTwice'] as const) {
+      if (now[key] > 0) afterEach[key]++;
+    }
   }
   const summary = (
     await standIn.server.app.inject({
@@ -167,12 +195,13 @@ it(`${sends} sends with ${faultRate * 100} % of requests faulted`, async () => {
       `🧪 [FAULTRUN] stuck: ${stuck}${stillBusy ? ' (still busy at the end)' : ''}`,
       `🧪 [FAULTRUN] shown-failed-but-stored: ${figures.shownFailedButStored}`,
       `🧪 [FAULTRUN] reload: ${JSON.stringify(reload)}`,
+      `🧪 [FAULTRUN] sends after which the chat was off: ${JSON.stringify(afterEach)}`,
       `🧪 [FAULTRUN] forced sign-outs: ${signOuts}`,
     ].join('\n'),
   );
   vi.useRealTimers();
   vi.restoreAllMocks();
-});
+}
 
 function lastUserMessage(messages: readonly Message[], text: string): Message | undefined {
   return messages.findLast((m) => m.role === 'user' && m.content === text);

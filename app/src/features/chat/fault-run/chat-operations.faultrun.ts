@@ -19,6 +19,7 @@ import { captureConsole } from '../../../core/storage/testing/storage-kit';
 import { runStandInServer, testSwitchHeaders } from '../../../core/testing/stand-in-server-kit';
 import type { Message } from '../../../shared/models/message';
 import { MessageStatus } from '../../../shared/models/message-status';
+import { holdings } from '../../../testing/fault-run/write-ledger';
 import type { Chat } from '../providers/chat';
 import { openChat } from '../providers/testing/chat-test-kit';
 import {
@@ -28,6 +29,7 @@ import {
   run,
   serverDoubles,
   settle,
+  settledView,
 } from './fault-run-kit';
 import { faultRunTexts } from './fault-run-texts';
 
@@ -38,7 +40,7 @@ import { faultRunTexts } from './fault-run-texts';
 // the server's rows. It prints figures; it asserts nothing.
 const operations = Number(process.env.FAULTRUN_OPS ?? 200);
 const seed = Number(process.env.FAULTRUN_SEED ?? randomInt(1, 2 ** 31));
-const faultRate = 0.2;
+const faultRate = Number(process.env.FAULTRUN_RATE ?? 0.2);
 const retryBudget = 4;
 // A character that keeps reply versions ("chr_shen_yan") adds the swipe between versions.
 const characterId = process.env.FAULTRUN_CHARACTER ?? 'chr_lin_wan';
@@ -62,16 +64,22 @@ const weights: readonly (readonly [Operation, number])[] = [
   ['voice', 10],
 ];
 
-it(`${operations} chat operations with ${faultRate * 100} % of requests faulted`, async () => {
+// A run without faults first, beside which the faulted run's figures are read.
+for (const rate of faultRate === 0 ? [0] : [0, faultRate]) {
+  it(`${operations} chat operations with ${rate * 100} % of requests faulted`, () =>
+    operationsRun(rate, rate === 0 ? '+8613900000912' : '+8613900000902'));
+}
+
+async function operationsRun(faultRate: number, phone: string): Promise<void> {
   vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'Date'] });
   captureConsole();
   const started = performance.now();
-  const device = await standIn.signIn('+8613900000902');
+  const device = await standIn.signIn(phone);
   new UserRepository(standIn.server.app.db).addCoins(device.userId, 100_000, Date.now(), {
     type: 'recharge',
   });
   const { storage, database } = device.freshStorage();
-  const files = new IndexedDbFileStore(`faultrun-files-${seed}`);
+  const files = new IndexedDbFileStore(`faultrun-files-${seed}-${faultRate}`);
   const chatApi = new ChatApi(device.client.httpClient, quiet, '/chat', files);
   const overrides = [
     apiClientProvider.overrideWithValue(device.client),
@@ -121,10 +129,25 @@ it(`${operations} chat operations with ${faultRate * 100} % of requests faulted`
     }
   });
 
+  // The checks after each operation, not only at the end: the operations where each failed.
+  const afterEach = { doubles: 0, missing: 0, extra: 0, outOfOrder: 0, shownTwice: 0 };
+  let doublesBefore = 0;
+  // Coins against the server's ledger after each operation, and one charge per gift.
+  const ledger = { balanceOff: 0, giftsChargedTwice: 0, giftStickersTwice: 0 };
+  const offsetOf = () => {
+    const held = holdings(standIn, device.userId);
+    return {
+      offset: held.balance - held.ledgerSum,
+      charges: held.charges,
+      stickers: held.stickers,
+    };
+  };
+  const baseOffset = offsetOf().offset;
   for (let i = 1; i <= operations; i++) {
     const operation = pick(draws, chat);
     picks.set(operation, (picks.get(operation) ?? 0) + 1);
     if (operation === 'voice') voiceSent++;
+    const before = offsetOf();
     await quietly(perform(operation, i));
     for (let tries = 0; ; tries++) {
       if (!(await settle(chat))) {
@@ -143,6 +166,19 @@ it(`${operations} chat operations with ${faultRate * 100} % of requests faulted`
       } else {
         break;
       }
+    }
+    const after = offsetOf();
+    if (after.offset !== baseOffset) ledger.balanceOff++;
+    if (operation === 'gift' && after.charges - before.charges > 1) ledger.giftsChargedTwice++;
+    if (operation === 'gift' && after.stickers - before.stickers > 1) ledger.giftStickersTwice++;
+    const doubles = serverDoubles(standIn, device.userId);
+    if (doubles > doublesBefore) afterEach.doubles++;
+    doublesBefore = doubles;
+    const now = compareWithServer(standIn, conversationId, settledView(chat.state.messages), {
+      paged: true,
+    });
+    for (const key of ['missing', 'extra', 'outOfOrder', 'shownTwice'] as const) {
+      if (now[key] > 0) afterEach[key]++;
     }
   }
   stop();
@@ -280,12 +316,14 @@ it(`${operations} chat operations with ${faultRate * 100} % of requests faulted`
       `🧪 [FAULTRUN] stuck: ${stuck}`,
       `🧪 [FAULTRUN] shown-failed-but-stored: ${shownFailedButStored}`,
       `🧪 [FAULTRUN] reload: ${JSON.stringify(reload)}`,
+      `🧪 [FAULTRUN] operations after which the chat was off: ${JSON.stringify(afterEach)}`,
+      `🧪 [FAULTRUN] coins: ${JSON.stringify(ledger)}`,
       `🧪 [FAULTRUN] forced sign-outs: ${signOuts}`,
     ].join('\n'),
   );
   vi.useRealTimers();
   vi.restoreAllMocks();
-});
+}
 
 /** The next operation, drawn by weight; one that needs a reply falls back to a send before any. */
 function pick(draws: SeededRandom, chat: Chat): Operation {

@@ -3,6 +3,7 @@ import type { MessageRecord } from '../../../../../server/src/areas/chat/message
 import { MessageRepository } from '../../../../../server/src/areas/chat/message-repository';
 import type { StandInServer } from '../../../core/testing/stand-in-server-kit';
 import type { Message } from '../../../shared/models/message';
+import { MessageStatus } from '../../../shared/models/message-status';
 import type { Chat } from '../providers/chat';
 
 /** How long (virtual) an operation may stay busy before it counts as stuck. */
@@ -61,6 +62,8 @@ export function compareWithServer(
   standIn: StandInServer,
   conversationId: string,
   shown: readonly Message[],
+  /** Count as missing only rows at or after the oldest row shown: a live screen pages. */
+  { paged = false }: { readonly paged?: boolean } = {},
 ): ReloadFigures {
   const rows = new MessageRepository(standIn.server.app.db).page(conversationId, {
     skip: 0,
@@ -70,8 +73,9 @@ export function compareWithServer(
   const spoken = shown.filter((m) => !m.isFirstMessage && !m.id.startsWith('opening'));
   const shownIds = new Set(spoken.map((m) => m.id));
   const serverIds = new Set(rows.map((row) => row.id));
+  const firstShown = paged ? visible.findIndex((row) => shownIds.has(row.id)) : 0;
   const figures: ReloadFigures = {
-    missing: visible.filter((row) => !shownIds.has(row.id)).length,
+    missing: visible.filter((row, at) => at >= firstShown && !shownIds.has(row.id)).length,
     extra: spoken.filter((m) => !serverIds.has(m.id)).length,
     outOfOrder: 0,
     shownTwice: 0,
@@ -93,6 +97,16 @@ export function compareWithServer(
     if ((positions[i] ?? 0) < (positions[i - 1] ?? 0)) figures.outOfOrder++;
   }
   return figures;
+}
+
+/**
+ * What a settled screen shows that the server should hold: a message shown failed (with its
+ * retry) or still on its way is the device's own until it lands, so it is left out.
+ */
+export function settledView(shown: readonly Message[]): Message[] {
+  return shown.filter(
+    (m) => m.status !== MessageStatus.failed && m.status !== MessageStatus.sending,
+  );
 }
 
 function isHiddenRow(row: MessageRecord): boolean {
