@@ -14,24 +14,31 @@ afterEach(async () => {
 });
 
 const newNumber = phoneNumbers('141');
-const { go, shown, settled, newAccount, hideHarnessSignOut } = sessionSteps(() => phone);
+const { go, shown, settled, newAccount, hideHarnessSignOut, accountSetting } = sessionSteps(
+  () => phone,
+);
 const { startChat } = catalogueSteps(() => phone);
 
-const settingsKey = 'CapacitorStorage.chat_appearance_settings_v1';
+/** The signed-in account's own chat look, as the device keeps it. */
+const settingsKey = () => accountSetting('chat_appearance_settings_v1');
 
 /** The person has turned the chat background on (a new install hides it). */
 async function showChatBackground() {
-  await phone.page.evaluate((key) => {
-    localStorage.setItem(key, `string:${JSON.stringify({ hideBackground: false })}`);
-    localStorage.setItem(
-      'CapacitorStorage.chat_appearance_hide_background_default_migration_v5',
-      'bool:true',
-    );
-  }, settingsKey);
+  const keys = {
+    settings: await settingsKey(),
+    migrated: await accountSetting('chat_appearance_hide_background_default_migration_v5'),
+  };
+  await phone.page.evaluate((keys) => {
+    localStorage.setItem(keys.settings, `string:${JSON.stringify({ hideBackground: false })}`);
+    localStorage.setItem(keys.migrated, 'bool:true');
+  }, keys);
 }
 
 async function storedSettings(): Promise<Record<string, unknown>> {
-  const text = await phone.page.evaluate((key) => localStorage.getItem(key) ?? '', settingsKey);
+  const text = await phone.page.evaluate(
+    (key) => localStorage.getItem(key) ?? '',
+    await settingsKey(),
+  );
   return JSON.parse(text.replace(/^string:/, '')) as Record<string, unknown>;
 }
 
@@ -73,19 +80,22 @@ async function openAppearancePage() {
 /** Drags the thumb to and fro for two seconds; answers the settings writes and the longest task. */
 async function dragForTwoSeconds(slider: ReturnType<Phone['page']['getByTestId']>) {
   const page = phone.page;
-  await page.evaluate((key) => {
-    const w = window as unknown as { __writes: number; __longest: number };
-    w.__writes = 0;
-    w.__longest = 0;
-    const setItem = Storage.prototype.setItem;
-    Storage.prototype.setItem = function (name: string, value: string) {
-      if (name === key) w.__writes += 1;
-      return setItem.call(this, name, value);
-    };
-    new PerformanceObserver((list) => {
-      for (const entry of list.getEntries()) w.__longest = Math.max(w.__longest, entry.duration);
-    }).observe({ type: 'longtask', buffered: false });
-  }, settingsKey);
+  await page.evaluate(
+    (key) => {
+      const w = window as unknown as { __writes: number; __longest: number };
+      w.__writes = 0;
+      w.__longest = 0;
+      const setItem = Storage.prototype.setItem;
+      Storage.prototype.setItem = function (name: string, value: string) {
+        if (name === key) w.__writes += 1;
+        return setItem.call(this, name, value);
+      };
+      new PerformanceObserver((list) => {
+        for (const entry of list.getEntries()) w.__longest = Math.max(w.__longest, entry.duration);
+      }).observe({ type: 'longtask', buffered: false });
+    },
+    await settingsKey(),
+  );
   const box = await slider.boundingBox();
   if (!box) throw new Error('no slider');
   const y = box.y + box.height / 2;

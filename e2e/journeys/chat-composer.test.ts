@@ -13,19 +13,17 @@ afterEach(async () => {
 });
 
 const newNumber = phoneNumbers('133');
-const { go, shown, settled, newAccount } = sessionSteps(() => phone);
+const { go, shown, settled, newAccount, accountSetting } = sessionSteps(() => phone);
 
 const signInNewAccount = () => newAccount(newNumber(), { aiConsent: false });
 
 /** The person has agreed to AI data sharing and reads chats as novel text. */
 async function novelReader(): Promise<void> {
   await grantAiConsent(phone.page);
-  await phone.page.evaluate(() => {
-    localStorage.setItem(
-      'CapacitorStorage.chat_appearance_settings_v1',
-      `string:${JSON.stringify({ messageDisplayMode: 'novel' })}`,
-    );
-  });
+  const settings = await accountSetting('chat_appearance_settings_v1');
+  await phone.page.evaluate((key) => {
+    localStorage.setItem(key, `string:${JSON.stringify({ messageDisplayMode: 'novel' })}`);
+  }, settings);
   await phone.page.reload();
   await phone.page.locator('body[data-ready="true"]').waitFor();
   await shown('/gallery');

@@ -16,23 +16,23 @@ const newNumber = phoneNumbers('137');
 /** Where the page notes the reopening's start and the frame that first draws the newest message. */
 type ReopenTiming = { reopenStartedAt?: number; reopenDrawnAt?: number };
 type SessionHarnessWindow = { sessionHarness: { go(at: string): void } };
-const { go, shown, settled, newAccount, grantAiConsent } = sessionSteps(() => phone);
+const { go, shown, settled, newAccount, grantAiConsent, accountSetting } = sessionSteps(
+  () => phone,
+);
 
 /** A new account, signed in by SMS code on the login screen, as a person would. */
 const signInNewAccount = () => newAccount(newNumber(), { aiConsent: false });
 
 /** The person has turned the chat background on (a new install hides it). */
 async function showChatBackground() {
-  await phone.page.evaluate(() => {
-    localStorage.setItem(
-      'CapacitorStorage.chat_appearance_settings_v1',
-      `string:${JSON.stringify({ hideBackground: false })}`,
-    );
-    localStorage.setItem(
-      'CapacitorStorage.chat_appearance_hide_background_default_migration_v5',
-      'bool:true',
-    );
-  });
+  const keys = {
+    settings: await accountSetting('chat_appearance_settings_v1'),
+    migrated: await accountSetting('chat_appearance_hide_background_default_migration_v5'),
+  };
+  await phone.page.evaluate((keys) => {
+    localStorage.setItem(keys.settings, `string:${JSON.stringify({ hideBackground: false })}`);
+    localStorage.setItem(keys.migrated, 'bool:true');
+  }, keys);
 }
 
 const artwork = '/media/characters/chr_lin_wan/artwork.png';

@@ -12,7 +12,7 @@ afterEach(async () => {
 });
 
 const newNumber = phoneNumbers('139');
-const { newAccount, shown } = sessionSteps(() => phone);
+const { newAccount, shown, accountSetting } = sessionSteps(() => phone);
 
 type Harness = {
   novelHarness: {
@@ -197,9 +197,8 @@ const go = (location: string) =>
 describe('a story character in the chat', () => {
   test('its reply streams as novel blocks under the thinking panel, which its close takes away', async () => {
     await newAccount(newNumber());
-    await phone.page.evaluate(() => {
-      localStorage.setItem('CapacitorStorage.chat_thinking_enabled', 'bool:true');
-    });
+    const thinking = await accountSetting('chat_thinking_enabled');
+    await phone.page.evaluate((key) => localStorage.setItem(key, 'bool:true'), thinking);
     await phone.page.reload();
     await phone.page.locator('body[data-ready="true"]').waitFor();
     await shown('/gallery');

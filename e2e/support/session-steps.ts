@@ -94,6 +94,14 @@ export function sessionSteps(phone: () => Phone) {
       ),
     session: () =>
       phone().page.evaluate(() => (window as unknown as SessionHarness).sessionHarness.state()),
+    /** The stored key of the signed-in account's own setting `key`, as the device keeps it. */
+    async accountSetting(key: string): Promise<string> {
+      const { userId } = await phone().page.evaluate(() =>
+        (window as unknown as SessionHarness).sessionHarness.state(),
+      );
+      if (!userId) throw new Error(`nobody is signed in to keep ${key}`);
+      return `CapacitorStorage.${key}.${userId}`;
+    },
     shown,
     /**
      * Signs `number` in by SMS from the session page's login screen, lands on the gallery and, unless
