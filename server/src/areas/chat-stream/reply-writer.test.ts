@@ -19,12 +19,20 @@ describe('ReplyWriter', () => {
       personality: '倾听型，温柔，稳定',
       speaking_style: ['cfdt1_pf_5r3t7w2z'],
     };
-    const plan = new ReplyWriter().write({ character: confidant, userText: '你好', earlierTurns: 0 });
+    const plan = new ReplyWriter().write({
+      character: confidant,
+      userText: '你好',
+      earlierTurns: 0,
+    });
     expect(plan.reasoning).not.toContain('cfdt1');
     expect(plan.reasoning).toContain('说话要自然');
 
     const styled = { ...confidant, speaking_style: ['slwb1_pf_8j1c6b3y', '温柔', '慢热'] };
-    const second = new ReplyWriter().write({ character: styled, userText: '你好', earlierTurns: 1 });
+    const second = new ReplyWriter().write({
+      character: styled,
+      userText: '你好',
+      earlierTurns: 1,
+    });
     expect(second.reasoning).toContain('说话要温柔、慢热');
   });
 });
