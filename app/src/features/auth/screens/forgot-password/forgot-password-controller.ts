@@ -1,3 +1,5 @@
+import { failureWordsTexts } from '../../../../core/failures/failure-words-texts';
+import { failureText } from '../../../../core/failures/shown-failure';
 import type { ScreenServices } from '../../../../core/screen/screen-services';
 import { AuthFormController, blankAuthForm } from '../../forms/auth-form-controller';
 import { authFieldValidators as rules } from '../../services/auth-field-validators';
@@ -48,7 +50,11 @@ export class ForgotPasswordController extends AuthFormController<Field> {
           this.notify(this.auth.state.error || this.texts.resetFailed, 'error');
         }
       } catch (error) {
-        if (!this.isDisposed) this.notify(this.texts.resetFailedWith(String(error)), 'error');
+        if (!this.isDisposed)
+          this.notify(
+            this.texts.resetFailedWith(failureText(error, this.services.texts(failureWordsTexts))),
+            'error',
+          );
       }
     });
   }

@@ -1,3 +1,5 @@
+import { failureWordsTexts } from '../../../../core/failures/failure-words-texts';
+import { failureText } from '../../../../core/failures/shown-failure';
 import type { ScreenServices } from '../../../../core/screen/screen-services';
 import { AuthFormController, blankAuthForm } from '../../forms/auth-form-controller';
 import { authFieldValidators as rules } from '../../services/auth-field-validators';
@@ -32,7 +34,11 @@ export class PhoneLoginController extends AuthFormController<never> {
         if (signedIn) this.#signedIn();
         else this.notify(this.auth.state.error || this.texts.signInFailed, 'error');
       } catch (error) {
-        if (!this.isDisposed) this.notify(this.texts.signInFailedWith(String(error)), 'error');
+        if (!this.isDisposed)
+          this.notify(
+            this.texts.signInFailedWith(failureText(error, this.services.texts(failureWordsTexts))),
+            'error',
+          );
       }
     });
   }

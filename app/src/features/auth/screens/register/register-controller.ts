@@ -1,3 +1,5 @@
+import { failureWordsTexts } from '../../../../core/failures/failure-words-texts';
+import { failureText } from '../../../../core/failures/shown-failure';
 import type { ScreenServices } from '../../../../core/screen/screen-services';
 import {
   AuthFormController,
@@ -28,7 +30,8 @@ export class RegisterController extends AuthFormController<Field, RegisterState>
           send: (phone) => auth.sendSmsCode(phone, 'register'),
           sentText: t.codeSent,
           refusedText: t.registerCodeRefused,
-          failedText: (error) => t.registerCodeFailedWith(String(error)),
+          failedText: (error) =>
+            t.registerCodeFailedWith(failureText(error, services.texts(failureWordsTexts))),
         }),
       },
     );
