@@ -1,4 +1,5 @@
 import type { AxiosInstance, AxiosResponse } from 'axios';
+import { keepAnswer } from './failure-answer';
 import { type HttpFailure, isHttpFailure } from './http-failure';
 
 /** An exception type of an area, as `instanceof` tests it. */
@@ -33,7 +34,7 @@ export async function runEndpoint<T>(
     try {
       response = await send(http);
     } catch (error) {
-      if (rules.failed && isHttpFailure(error)) throw withCause(rules.failed(error), error);
+      if (rules.failed && isHttpFailure(error)) throw keepAnswer(rules.failed(error), error);
       throw error;
     }
     if (rules.rejected && !(rules.accepted ?? [200]).includes(response.status)) {
@@ -44,11 +45,4 @@ export async function runEndpoint<T>(
     if (!rules.unexpected || rules.own?.some((type) => error instanceof type)) throw error;
     throw rules.unexpected(error);
   }
-}
-
-// The area's exception keeps the answer it was made from, so that the words shown for it can
-// follow the server's code rather than the area's English message.
-function withCause(mapped: Error, failure: HttpFailure): Error {
-  if (mapped !== failure && mapped.cause === undefined) mapped.cause = failure;
-  return mapped;
 }

@@ -11,7 +11,7 @@ import { failureText } from './shown-failure';
 function answered(status: number, error: object): AxiosError {
   const config = { headers: new AxiosHeaders() };
   return new AxiosError(
-    'Request failed with status code ' + status,
+    `Request failed with status code ${status}`,
     'ERR_BAD_REQUEST',
     config,
     {},

@@ -1,3 +1,4 @@
+import { answerOf } from '../api/failure-answer';
 import { connectionTimeoutText, noInternetText } from '../api/failure-texts';
 import { isHttpFailure } from '../api/http-failure';
 import {
@@ -146,7 +147,7 @@ function codesOf(error: unknown, depth = 0): string[] {
   const body = isHttpFailure(error) ? error.response?.data : undefined;
   const wire = member(member(body, 'error'), 'code');
   if (typeof wire === 'string') codes.push(wire);
-  return [...codes, ...codesOf((error as { cause?: unknown }).cause, depth + 1)];
+  return [...codes, ...codesOf(answerOf(error) ?? (error as { cause?: unknown }).cause, depth + 1)];
 }
 
 function messageOf(error: unknown): string | undefined {
@@ -160,7 +161,7 @@ function serverMessageOf(error: unknown, depth = 0): string | undefined {
   const body = isHttpFailure(error) ? error.response?.data : undefined;
   const message = member(member(body, 'error'), 'message');
   if (typeof message === 'string' && message.trim() !== '') return message.trim();
-  return serverMessageOf((error as { cause?: unknown }).cause, depth + 1);
+  return serverMessageOf(answerOf(error) ?? (error as { cause?: unknown }).cause, depth + 1);
 }
 
 const cjk = /[\u3400-\u9fff]/;

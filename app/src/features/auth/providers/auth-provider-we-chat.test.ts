@@ -46,16 +46,13 @@ describe('loginWithWeChat', () => {
     ]);
   });
 
-  it('a refused code shows its words behind the prefix and is logged without a code', async () => {
+  it('a refused code shows the server text behind the prefix and is logged without a code', async () => {
     const { sdk, auth, bodies } = setUp((c) =>
-      c.url === '/auth/oauth/wechat'
-        ? refused(400, 'invalid code', 'INVALID_WECHAT_CODE')
-        : undefined,
+      c.url === '/auth/oauth/wechat' ? refused(400, 'invalid code') : undefined,
     );
     sdk.setAnswer({ kind: 'code', code: 'wx-alice' });
     expect(await auth.loginWithWeChat()).toBe(false);
-    // The server's English never reaches a Chinese screen: its code picks the words.
-    expect(auth.state.error).toBe('微信登录失败: 微信授权失败，请重试');
+    expect(auth.state.error).toBe('微信登录失败: invalid code');
     const [entry] = bodies('/auth/oauth/log');
     expect(entry).toMatchObject({ stage: 'unknown', message: 'invalid code' });
     expect(entry).not.toHaveProperty('error_code');
@@ -110,13 +107,10 @@ describe('phone binding', () => {
     const { auth, bodies } = await withTicket((c) => {
       if (c.url !== '/auth/wechat/bind-phone') return undefined;
       tries += 1;
-      return tries === 1 ? refused(400, 'Invalid SMS code.', 'SMS_CODE_INVALID') : ok(session);
+      return tries === 1 ? refused(400, 'Invalid SMS code.') : ok(session);
     });
     expect(await auth.bindPhoneForWeChat('13800000000', '000000')).toBe(false);
-    expect(auth.state).toMatchObject({
-      error: '验证码错误，请重新输入',
-      wechatBindingTicket: 'T1',
-    });
+    expect(auth.state).toMatchObject({ error: 'Invalid SMS code.', wechatBindingTicket: 'T1' });
 
     expect(await auth.bindPhoneForWeChat('+8613800000000', '123456')).toBe(true);
     expect(bodies('/auth/wechat/bind-phone')).toEqual([

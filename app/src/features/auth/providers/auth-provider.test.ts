@@ -382,8 +382,7 @@ describe('phone operations', () => {
       'loginWithSms',
       '/auth/login/phone/sms',
       500,
-      // Nothing of the exception or the library: an English screen keeps the server's words.
-      'no',
+      '验证码登录失败: ApiException: Login failed: Request failed with status code 500',
     ],
   ] as const)('%s answered %s (%s) leaves "%s"', async (operation, url, status, text) => {
     const { auth } = setUp({ route: (c) => (c.url === url ? refused(status) : undefined) });

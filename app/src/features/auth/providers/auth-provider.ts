@@ -1,9 +1,9 @@
 import type { AuthApi } from '../../../core/api/auth-api';
+import { AuthenticationException, NetworkException } from '../../../core/api/auth-exceptions';
 import type { AuthResponse } from '../../../core/api/auth-response';
 import type { OAuthLogApi } from '../../../core/api/o-auth-log-api';
 import type { WeChatAuthApi } from '../../../core/api/we-chat-auth-api';
-import { failureWordsTexts } from '../../../core/failures/failure-words-texts';
-import { failureText } from '../../../core/failures/shown-failure';
+import { shownFailureOf } from '../../../core/failures/shown-failure';
 import { webDeviceLocale } from '../../../core/platform/device-locale';
 import { firstScreenShownProvider } from '../../../core/session/first-screen-shown-provider';
 import {
@@ -14,7 +14,6 @@ import { Notifier } from '../../../core/state/notifier';
 import { notifierProvider } from '../../../core/state/notifier-provider';
 import type { Provider } from '../../../core/state/provider';
 import type { Ref } from '../../../core/state/ref';
-import { readTexts } from '../../../core/texts/read-texts';
 import { isJsonObject, type JsonObject } from '../../../shared/models/json-value';
 import type { UserProfile } from '../../../shared/models/user-profile';
 import {
@@ -113,7 +112,11 @@ export class Auth extends Notifier<AuthState> {
       const deleted = await (await this.#authApi()).deleteAccount();
       if (!deleted) {
         await this.#hooks.signedIn();
-        this.#update({ isLoading: false, error: 'Account deletion failed' });
+        this.#update({
+          isLoading: false,
+          error: 'Account deletion failed',
+          failure: { kind: 'unknown' },
+        });
         return false;
       }
       await this.#clearTokens();
@@ -132,7 +135,11 @@ export class Auth extends Notifier<AuthState> {
     } catch (error) {
       // The account lives on: its push address comes back.
       await this.#hooks.signedIn();
-      this.#update({ isLoading: false, error: this.#words(error) });
+      this.#update({
+        isLoading: false,
+        error: failureText('Account deletion failed: ', error),
+        failure: shownFailureOf(error),
+      });
       return false;
     }
   }
@@ -162,13 +169,18 @@ export class Auth extends Notifier<AuthState> {
       this.#update({ clearError: true });
       return true;
     } catch (error) {
-      this.#update({ error: this.#words(error) });
+      this.#update({
+        error: failureText('发送验证码失败: ', error),
+        failure: shownFailureOf(error),
+      });
       return false;
     }
   }
 
   loginWithSms(phone: string, smsCode: string): Promise<boolean> {
-    return this.#signIn((api) => api.loginWithSms(internationalPhoneNumber(phone), smsCode));
+    return this.#signIn('验证码登录失败: ', (api) =>
+      api.loginWithSms(internationalPhoneNumber(phone), smsCode),
+    );
   }
 
   registerWithPhone(
@@ -177,13 +189,13 @@ export class Auth extends Notifier<AuthState> {
     password: string,
     ageDeclared: boolean,
   ): Promise<boolean> {
-    return this.#signIn((api) =>
+    return this.#signIn('注册失败: ', (api) =>
       api.registerWithPhone(internationalPhoneNumber(phone), smsCode, password, ageDeclared),
     );
   }
 
   resetPasswordWithPhone(phone: string, smsCode: string, newPassword: string): Promise<boolean> {
-    return this.#signIn((api) =>
+    return this.#signIn('重置密码失败: ', (api) =>
       api.resetPasswordWithPhone(internationalPhoneNumber(phone), smsCode, newPassword),
     );
   }
@@ -223,10 +235,15 @@ export class Auth extends Notifier<AuthState> {
           : {
               stage: 'unknown',
               message: plainText(error),
-              shown: `微信登录失败: ${this.#words(error)}`,
+              shown: `微信登录失败: ${plainText(error)}`,
             };
       await this.#logOAuthClientError('loginWithWeChat', failure);
-      this.#update({ isLoading: false, isInitializing: false, error: failure.shown });
+      this.#update({
+        isLoading: false,
+        isInitializing: false,
+        error: failure.shown,
+        failure: shownFailureOf(error),
+      });
       return false;
     }
   }
@@ -245,7 +262,7 @@ export class Auth extends Notifier<AuthState> {
       await this.#signInWithAnswer(answer, true);
       return true;
     } catch (error) {
-      this.#update({ isLoading: false, error: this.#words(error) });
+      this.#update({ isLoading: false, error: plainText(error), failure: shownFailureOf(error) });
       return false;
     }
   }
@@ -267,7 +284,11 @@ export class Auth extends Notifier<AuthState> {
       this.#update({ isLoading: false });
       return changed;
     } catch (error) {
-      this.#update({ isLoading: false, error: this.#words(error) });
+      this.#update({
+        isLoading: false,
+        error: failureText('Password change failed: ', error),
+        failure: shownFailureOf(error),
+      });
       return false;
     }
   }
@@ -357,7 +378,7 @@ export class Auth extends Notifier<AuthState> {
     }
   }
 
-  async #signIn(call: (api: AuthApi) => Promise<AuthResponse>): Promise<boolean> {
+  async #signIn(prefix: string, call: (api: AuthApi) => Promise<AuthResponse>): Promise<boolean> {
     if (this.state.isLoading) return false;
     this.#update({ isLoading: true, clearError: true, isInitializing: false });
     try {
@@ -374,7 +395,12 @@ export class Auth extends Notifier<AuthState> {
       await this.#hooks.signedIn();
       return true;
     } catch (error) {
-      this.#update({ isLoading: false, isInitializing: false, error: this.#words(error) });
+      this.#update({
+        isLoading: false,
+        isInitializing: false,
+        error: failureText(prefix, error),
+        failure: shownFailureOf(error),
+      });
       return false;
     }
   }
@@ -608,12 +634,6 @@ export class Auth extends Notifier<AuthState> {
     return this.#read(oauthLogApiProvider);
   }
 
-  // What a person reads of a failure: the words for its code, never an exception's own text.
-  #words(error: unknown): string {
-    const t = this.#reader ? readTexts(this.#reader, failureWordsTexts) : failureWordsTexts.zh;
-    return failureText(error, t);
-  }
-
   #read<T>(provider: Provider<T>): T {
     if (!this.#reader) throw new Error('This session holder was built without its providers');
     return this.#reader.read(provider);
@@ -626,6 +646,14 @@ export class Auth extends Notifier<AuthState> {
 
 /** What an SMS code is for; sent to the server as "scene". */
 export type SmsPurpose = 'login' | 'register' | 'reset_password' | 'bind';
+
+/** The exception's own text for a refusal or a network failure; else the prefix and its text form. */
+function failureText(prefix: string, error: unknown): string {
+  if (error instanceof AuthenticationException || error instanceof NetworkException) {
+    return error.message;
+  }
+  return `${prefix}${String(error)}`;
+}
 
 /** The failure's text form without the leading "Exception: " of a plain exception. */
 function plainText(error: unknown): string {

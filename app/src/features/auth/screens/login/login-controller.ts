@@ -3,6 +3,7 @@ import { failureText } from '../../../../core/failures/shown-failure';
 import { appLifecycleProvider } from '../../../../core/platform/lifecycle/app-lifecycle-provider';
 import { ScreenController } from '../../../../core/screen/screen-controller';
 import type { ScreenServices } from '../../../../core/screen/screen-services';
+import { authFailureWords } from '../../auth-failure-words';
 import { authNotice } from '../../forms/auth-notice';
 import { type Auth, authProvider } from '../../providers/auth-provider';
 import { type LoginTexts, loginTexts } from './login-texts';
@@ -102,7 +103,9 @@ export class LoginController extends ScreenController<LoginState> {
         return;
       }
       this.#probeWeChat('wechat_login_failed');
-      this.#notify(auth.error || this.#texts.signInFailed);
+      this.#notify(
+        authFailureWords(auth, this.services.texts(failureWordsTexts), this.#texts.signInFailed),
+      );
     } catch (error) {
       if (this.isDisposed) return;
       this.#probeWeChat('wechat_login_exception');
