@@ -8,6 +8,8 @@ export const failureWordsTexts = texts({
   zh: {
     offline: '网络连接失败，请检查网络后重试',
     unknown: '操作失败，请稍后重试',
+    /** After a screen's own "…失败：", for a failure it cannot say more of. */
+    reasonUnknown: '请稍后重试',
     signedOut: '登录已过期，请重新登录',
     forbidden: '没有权限进行此操作',
     notFound: '内容不存在或已被删除',
@@ -53,6 +55,7 @@ export const failureWordsTexts = texts({
   en: {
     offline: 'Network connection failed. Please check your network and try again.',
     unknown: 'Something went wrong. Please try again later.',
+    reasonUnknown: 'please try again later.',
     signedOut: 'Your session has expired. Please sign in again.',
     forbidden: 'You are not allowed to do this.',
     notFound: 'This no longer exists.',

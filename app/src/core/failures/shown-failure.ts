@@ -22,6 +22,12 @@ export type ShownFailure =
 /** The failure that `error` is for the person who caused it. */
 export function shownFailureOf(error: unknown): ShownFailure {
   const message = messageOf(error);
+  const named = error instanceof Error ? byName[error.name] : undefined;
+  if (named !== undefined) {
+    return message
+      ? { kind: 'known', key: named, english: message }
+      : { kind: 'known', key: named };
+  }
   for (const code of codesOf(error)) {
     const key = byCode[code];
     if (key === undefined) continue;
@@ -58,6 +64,11 @@ export function failureWords(
     case 'unknown':
       return fallback;
   }
+}
+
+/** The words after a screen's own "…失败：": a failure it does not know says only to retry. */
+export function failureReason(error: unknown, t: FailureWordsTexts): string {
+  return failureWords(shownFailureOf(error), t, t.reasonUnknown);
 }
 
 /** `failureWords` of `shownFailureOf(error)`. */
@@ -111,6 +122,15 @@ const byCode: Readonly<Record<string, FailureWordKey>> = {
   MISSION_TURNS_CLOSED: 'missionClosed',
   MISSION_INCOMPLETE: 'missionIncomplete',
   UNKNOWN_MODEL: 'unknownModel',
+};
+
+// The areas' typed refusals, known by their kind rather than their English message.
+const byName: Readonly<Record<string, FailureWordKey>> = {
+  CharacterNotFoundException: 'characterNotFound',
+  ConversationNotFoundException: 'conversationNotFound',
+  InsufficientPointsException: 'insufficientBalance',
+  RemixTooSimilarException: 'remixTooSimilar',
+  UnauthorizedException: 'signedOut',
 };
 
 // The endpoint classes' own English texts for refusals that carry no code.

@@ -1,5 +1,5 @@
 import { failureWordsTexts } from '../../../../core/failures/failure-words-texts';
-import { failureText } from '../../../../core/failures/shown-failure';
+import { failureReason } from '../../../../core/failures/shown-failure';
 import type { ScreenServices } from '../../../../core/screen/screen-services';
 import { authFailureWords } from '../../auth-failure-words';
 import { AuthFormController, blankAuthForm } from '../../forms/auth-form-controller';
@@ -60,7 +60,9 @@ export class ForgotPasswordController extends AuthFormController<Field> {
       } catch (error) {
         if (!this.isDisposed)
           this.notify(
-            this.texts.resetFailedWith(failureText(error, this.services.texts(failureWordsTexts))),
+            this.texts.resetFailedWith(
+              failureReason(error, this.services.texts(failureWordsTexts)),
+            ),
             'error',
           );
       }

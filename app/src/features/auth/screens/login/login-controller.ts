@@ -1,5 +1,5 @@
 import { failureWordsTexts } from '../../../../core/failures/failure-words-texts';
-import { failureText } from '../../../../core/failures/shown-failure';
+import { failureReason } from '../../../../core/failures/shown-failure';
 import { appLifecycleProvider } from '../../../../core/platform/lifecycle/app-lifecycle-provider';
 import { ScreenController } from '../../../../core/screen/screen-controller';
 import type { ScreenServices } from '../../../../core/screen/screen-services';
@@ -110,7 +110,7 @@ export class LoginController extends ScreenController<LoginState> {
       if (this.isDisposed) return;
       this.#probeWeChat('wechat_login_exception');
       this.#notify(
-        this.#texts.signInFailedWith(failureText(error, this.services.texts(failureWordsTexts))),
+        this.#texts.signInFailedWith(failureReason(error, this.services.texts(failureWordsTexts))),
       );
     } finally {
       if (!binding) this.state = { ...this.state, weChatRunning: false };

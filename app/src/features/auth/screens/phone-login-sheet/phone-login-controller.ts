@@ -1,5 +1,5 @@
 import { failureWordsTexts } from '../../../../core/failures/failure-words-texts';
-import { failureText } from '../../../../core/failures/shown-failure';
+import { failureReason } from '../../../../core/failures/shown-failure';
 import type { ScreenServices } from '../../../../core/screen/screen-services';
 import { authFailureWords } from '../../auth-failure-words';
 import { AuthFormController, blankAuthForm } from '../../forms/auth-form-controller';
@@ -45,7 +45,9 @@ export class PhoneLoginController extends AuthFormController<never> {
       } catch (error) {
         if (!this.isDisposed)
           this.notify(
-            this.texts.signInFailedWith(failureText(error, this.services.texts(failureWordsTexts))),
+            this.texts.signInFailedWith(
+              failureReason(error, this.services.texts(failureWordsTexts)),
+            ),
             'error',
           );
       }

@@ -1,5 +1,5 @@
 import { failureWordsTexts } from '../../../../core/failures/failure-words-texts';
-import { failureText } from '../../../../core/failures/shown-failure';
+import { failureReason } from '../../../../core/failures/shown-failure';
 import type { ScreenServices } from '../../../../core/screen/screen-services';
 import { authFailureWords } from '../../auth-failure-words';
 import {
@@ -32,7 +32,7 @@ export class RegisterController extends AuthFormController<Field, RegisterState>
           sentText: t.codeSent,
           refusedText: t.registerCodeRefused,
           failedText: (error) =>
-            t.registerCodeFailedWith(failureText(error, services.texts(failureWordsTexts))),
+            t.registerCodeFailedWith(failureReason(error, services.texts(failureWordsTexts))),
         }),
       },
     );

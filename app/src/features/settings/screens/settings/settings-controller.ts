@@ -1,7 +1,7 @@
 import { apiClientProvider } from '../../../../core/api/api-providers';
 import { UserApi } from '../../../../core/api/user-api';
 import { failureWordsTexts } from '../../../../core/failures/failure-words-texts';
-import { failureText } from '../../../../core/failures/shown-failure';
+import { failureReason } from '../../../../core/failures/shown-failure';
 import { ScreenController } from '../../../../core/screen/screen-controller';
 import type { ScreenServices } from '../../../../core/screen/screen-services';
 import type {
@@ -86,7 +86,7 @@ export class SettingsController extends ScreenController<SettingsState> {
     } catch (error) {
       if (!this.isDisposed) {
         this.services.notify({
-          text: `${l10n.settingsAgeDeclarationFailed}${failureText(error, this.services.texts(failureWordsTexts))}`,
+          text: `${l10n.settingsAgeDeclarationFailed}${failureReason(error, this.services.texts(failureWordsTexts))}`,
           look: 'error',
         });
       }
@@ -146,7 +146,7 @@ export class SettingsController extends ScreenController<SettingsState> {
     } catch (error) {
       if (!this.isDisposed) {
         this.services.notify({
-          text: t.enableFailed(failureText(error, this.services.texts(failureWordsTexts))),
+          text: t.enableFailed(failureReason(error, this.services.texts(failureWordsTexts))),
           look: 'error',
         });
       }
@@ -165,7 +165,7 @@ export class SettingsController extends ScreenController<SettingsState> {
     } catch (error) {
       if (!this.isDisposed) {
         this.services.notify({
-          text: t.disableFailed(failureText(error, this.services.texts(failureWordsTexts))),
+          text: t.disableFailed(failureReason(error, this.services.texts(failureWordsTexts))),
           look: 'error',
         });
       }
