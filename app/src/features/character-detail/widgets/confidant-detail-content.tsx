@@ -48,7 +48,7 @@ export function ConfidantDetailContent(props: ConfidantDetailContentProps) {
           </button>
         </div>
         <div className={styles.profile}>
-          <div className={styles.avatar}>
+          <div className={styles.avatar} data-testid="confidant_avatar">
             {avatar ? (
               <AlbumImage src={avatar} alt="" loading={landscape} failed={landscape} />
             ) : (
@@ -60,7 +60,7 @@ export function ConfidantDetailContent(props: ConfidantDetailContentProps) {
               <h1 className={styles.name}>{safeDisplayName(character.name, '角色')}</h1>
               <span className={styles.badge}>知己型陪伴</span>
             </div>
-            <div className={styles.line}>
+            <div className={styles.line} data-testid="confidant_subtitle">
               {/* The middle word is the way of support the creator picked, when there is one. */}
               {`${positioning || '温和真诚'} · ${supportModes[0] ?? '善于提问'} · 陪你看见可能`}
             </div>
