@@ -135,9 +135,7 @@ function StatusBadge({
     draft: t.statusDraft,
     unpublished: t.statusUnpublished,
   };
-  const known =
-    Object.hasOwn(statusLooks, status) && !(status === 'published' && isPublic === false);
-  const look = known ? (statusLooks[status] ?? grey) : grey;
+  const look = Object.hasOwn(statusLooks, status) ? (statusLooks[status] ?? grey) : grey;
   const label = Object.hasOwn(labels, status) ? (labels[status] ?? status) : status;
   return (
     <span
