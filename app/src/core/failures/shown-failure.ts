@@ -102,6 +102,7 @@ const byCode: Readonly<Record<string, FailureWordKey>> = {
   INVALID_PASSWORD: 'passwordWrong',
   SAME_PASSWORD: 'passwordSame',
   WEAK_PASSWORD: 'passwordWeak',
+  PASSWORD_NOT_SET: 'passwordNotSet',
   ALREADY_VERIFIED: 'alreadyVerified',
   INVALID_WECHAT_CODE: 'weChatCodeWrong',
   CHARACTER_NOT_FOUND: 'characterNotFound',
