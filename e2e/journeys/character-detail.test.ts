@@ -174,7 +174,8 @@ describe('the character detail page', () => {
     await shown('/character/chr_missing');
     const error = byTestId('character_detail_error');
     await error.waitFor();
-    expect(await error.innerText()).toContain('Error: Character with ID chr_missing not found');
+    // The view's own "Error: " and "Go Back"; the failure itself in Chinese words.
+    expect(await error.innerText()).toContain('Error: 角色不存在或已下架');
     await phone.screenshot('character-detail-not-found');
     await error.getByRole('button', { name: 'Go Back' }).tap();
     await shown('/gallery');

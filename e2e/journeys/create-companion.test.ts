@@ -385,5 +385,21 @@ describe('beginning a companion', () => {
     await visible('chat_message').filter({ hasText: message }).first().waitFor({ timeout: 15_000 });
     await settled();
     await phone.screenshot('companion-chat');
+
+    // Its page names the tags picked in the wizard by their Chinese words.
+    await visible('chat_app_bar_back').tap();
+    await visible('bottom_nav_tab_content_4').tap();
+    await shown('/profile');
+    await visible('my_profile_row_characters').tap();
+    await shown('/dashboard');
+    await phone.page.locator('[data-testid^="dashboard_card_"][data-status]').first().tap();
+    await shown('/character/', '^=');
+    const hashtags = visible('character_hashtag');
+    await hashtags.first().waitFor();
+    await expect.poll(() => hashtags.allInnerTexts()).toContain('#温柔');
+    const shownTags = await hashtags.allInnerTexts();
+    expect(shownTags.filter((tag) => /^#[A-Za-z_]+$/.test(tag))).toEqual([]);
+    await settled();
+    await phone.screenshot('companion-detail-tags');
   });
 });

@@ -69,7 +69,7 @@ describe('creating from the create tab', () => {
     await phone.screenshot('create-type-selection-moonlight');
   });
 
-  test('a confidant is made in six choices and opens in its chat', async () => {
+  test('a confidant is made in six choices and opens on its own page, private on the dashboard', async () => {
     await newAccount(newNumber());
     await withSkin('berryNoir');
     await openTypeSelection();
@@ -79,6 +79,8 @@ describe('creating from the create tab', () => {
     await next.waitFor();
     expect(await next.isDisabled()).toBe(true);
     await phone.screenshot('confidant-step-1-empty');
+    // No drafts label: the wizard keeps no drafts.
+    expect(await phone.page.getByText('草稿箱').count()).toBe(0);
 
     const answers: [string, string][] = [
       ['confidant_positioning_', '复盘搭子'],
@@ -115,22 +117,46 @@ describe('creating from the create tab', () => {
     expect((await axeScan(phone.page, 'confidant wizard')).blocking).toEqual([]);
 
     await next.tap();
+    // Its own page: the portrait and profile just made, with the support mode that was picked.
+    await shown('/character/', '^=');
+    const detail = visible('confidant_detail_page');
+    await detail.waitFor();
+    expect(await visible('confidant_subtitle').textContent()).toBe(
+      '复盘搭子 · 提问型 · 陪你看见可能',
+    );
+    expect(await visible('confidant_intro').textContent()).not.toContain('你是一个定位为');
+    const portrait = await visible('confidant_avatar').locator('img').getAttribute('src');
+    expect(portrait).toContain('/media/presets/female/confidant-portrait.png');
+    await visible('confidant_avatar')
+      .locator('img')
+      .evaluate((img: HTMLImageElement) => img.decode());
+    await settled();
+    await phone.screenshot('confidant-published-page');
+
+    await visible('confidant_detail_chat_button').tap();
     await shown('/chat?characterId=', '^=');
     const location = await phone.page.getByTestId('router_root').getAttribute('data-location');
     const query = new URLSearchParams(location?.split('?')[1]);
     expect(query.get('characterName')).toBe('复盘搭子');
-    expect(query.get('interactionMode')).toBe('chat');
     const first = '复盘搭子 在吗？我在这里，先陪你慢慢说。';
-    expect(query.get('firstMessage')).toBe(first);
-    expect(query.get('openingMessage')).toBe(first);
     await phone.page.getByText(first).first().waitFor();
     await phone.screenshot('confidant-published-chat');
 
-    // The chat replaced the wizard's stack: its back leaves the chat, not into the wizard.
+    // Published for its creator alone, and the dashboard says so rather than "已发布".
+    // The chat's back returns to the confidant's page, and its back to the app.
     await visible('chat_app_bar_back').tap();
-    await phone.page.locator('[data-testid="router_root"]:not([data-location^="/chat"])').waitFor();
+    await detail.waitFor();
+    await detail.getByRole('button', { name: '返回' }).tap();
+    const profileTab = visible('bottom_nav_tab_content_4');
+    await profileTab.waitFor();
+    await profileTab.tap();
+    await shown('/profile');
+    await visible('my_profile_row_characters').tap();
+    await shown('/dashboard');
+    const badge = phone.page.getByTestId('dashboard_list').getByTestId('dashboard_status_badge');
+    await badge.first().waitFor();
+    expect(await badge.allInnerTexts()).toEqual(['仅自己可见']);
     await settled();
-    const after = await phone.page.getByTestId('router_root').getAttribute('data-location');
-    expect(after).not.toBe('/create-confidant-character');
+    await phone.screenshot('confidant-on-dashboard');
   });
 });

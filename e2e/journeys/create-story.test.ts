@@ -176,10 +176,23 @@ describe('creating a story', () => {
     await notice('剧情角色创建成功').waitFor();
     await shown('/dashboard');
     await visible('dashboard_page').waitFor();
-    await phone.page.getByTestId('dashboard_page').getByText('阿岚').first().waitFor();
+    // Listed by the story's title, not by its AI role's name.
+    const card = phone.page.locator('[data-testid^="dashboard_card_"][data-status]');
+    await card.getByText('雾港').first().waitFor();
+    expect(await card.getByText('阿岚').count()).toBe(0);
     expect(await phone.page.locator('[data-testid^="story_step_"]').count()).toBe(0);
     await settled();
     await phone.screenshot('story-dashboard');
+
+    // 编辑 opens the story steps on the published story, not the companion wizard.
+    await card.first().locator('[data-testid$="_more"]').tap();
+    await visible('dashboard_card_menu_edit').tap();
+    await shown('/create-character?draftId=edit-', '^=');
+    await expect.poll(() => visible('story_step1_story_title').inputValue()).toBe('雾港');
+    await settled();
+    await phone.screenshot('story-edit-step1');
+    await phone.page.goBack();
+    await shown('/dashboard');
 
     // A new run from the story card starts empty instead of reopening the published story.
     await visible('dashboard_back').tap();

@@ -61,7 +61,12 @@ describe('the creator dashboard', () => {
       ['雨巷画师', 'rejected'],
       ['夜航信使', 'under_review'],
     ] as const) {
-      const { character_id } = await testRoute('/characters/seed', { phone: number, name });
+      // Seen by others once published; a private one would read "仅自己可见".
+      const { character_id } = await testRoute('/characters/seed', {
+        phone: number,
+        name,
+        public: true,
+      });
       await testRoute('/characters/status', { character_id, status });
     }
     await openProfile();
@@ -192,6 +197,10 @@ describe('the creator dashboard', () => {
     await shown('/followed-creators');
     const nova = byTestId('followed_creator_usr_nova_forge');
     await nova.waitFor();
+    // The same name as in the profile's lists of follows.
+    expect(await nova.getByTestId('followed_creator_usr_nova_forge_open').innerText()).toContain(
+      'Nova Forge',
+    );
     expect(await nova.getByTestId('followed_creator_usr_nova_forge_followers').innerText()).toMatch(
       /^\d+(\.\dK)? 粉丝$/,
     );

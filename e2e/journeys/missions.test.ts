@@ -99,6 +99,9 @@ describe('playing a mission', () => {
     await entry.tap();
     await steps.shown('/missions');
     await phone.page.getByTestId('mission_card_mission-rainy-night').waitFor();
+    // No placeholder reaches the hub: a mission's own text has none to fill.
+    await phone.page.getByTestId('mission_card_mission-star-letter').scrollIntoViewIfNeeded();
+    expect(await phone.page.locator('main').first().innerText()).not.toContain('{{');
     await phone.screenshot('missions-hub');
     await steps.accessible('mission hub');
 
@@ -112,7 +115,10 @@ describe('playing a mission', () => {
     await phone.screenshot('missions-detail-identity');
     await phone.page.getByTestId('mission_identity_old-friend').tap();
     const preview = phone.page.getByTestId('mission_identity_preview');
-    expect(await preview.textContent()).toContain('你');
+    // Read before a name is typed: "你" stands where the name will be, and the line reads well.
+    expect(await preview.textContent()).toBe('你是林晚多年未见的朋友，今晚偶然重逢。');
+    // 林晚 is a woman: the question speaks of her so.
+    await phone.page.getByText('故事里，她该如何称呼你？').waitFor();
     await phone.page.getByTestId('mission_name_field').fill('阿青');
     await phone.page.waitForFunction(() =>
       document
@@ -163,6 +169,11 @@ describe('playing a mission', () => {
     await phone.screenshot('missions-result-waiting');
     await phone.page.getByTestId('mission_result_ending').waitFor({ timeout: 15_000 });
     expect(await phone.page.getByTestId('mission_result_label').textContent()).toBe('达成结局');
+    // The main goal by its own words, as the sub goals are.
+    await phone.page
+      .getByTestId('mission_result_ending')
+      .getByText('主任务：让对方说出真心话')
+      .waitFor();
     await phone.screenshot('missions-result-ending');
     await steps.accessible('mission ending');
 

@@ -162,7 +162,8 @@ describe('the settings', () => {
     // A wrong PIN is refused and the mode stays; the right one turns it off.
     await minorRow.tap();
     await typePin('0000');
-    await notice('关闭失败：').waitFor();
+    await notice('关闭失败：未成年人保护密码错误').waitFor();
+    await phone.screenshot('settings-minor-wrong-pin');
     expect(await minorRow.textContent()).toContain('当前模式：已开启');
     await minorRow.tap();
     await typePin('1234');
@@ -252,7 +253,7 @@ describe('the settings', () => {
     await byTestId('change_password_next_visibility').tap();
     expect(await byTestId('change_password_next_field').getAttribute('type')).toBe('text');
     await byTestId('change_password_submit').tap();
-    await notice('This account has no password yet').waitFor();
+    await notice('这个账号还没有密码').waitFor();
     expect(await byTestId('change_password_current_field').inputValue()).toBe('whatever1');
     await phone.screenshot('settings-change-password-refused');
   });

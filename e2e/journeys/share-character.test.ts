@@ -37,7 +37,11 @@ describe('sharing a character', () => {
     expect(link).toMatch(/\/s\/character\/token\/[\w-]+$/);
 
     await sheet.getByTestId('share_character_wechat_friend').tap();
-    await page.getByTestId('app_snack_bar').filter({ hasText: 'Exception: 未安装微信' }).waitFor();
+    const missing = page.getByTestId('app_snack_bar').filter({ hasText: '未安装微信' });
+    await missing.waitFor();
+    // The words alone, never the exception's name in front of them.
+    expect((await missing.textContent())?.trim()).toBe('未安装微信');
+    await phone.screenshot('share-sheet-wechat-missing');
     await page.keyboard.press('Escape');
     await sheet.waitFor({ state: 'detached' });
 

@@ -82,7 +82,10 @@ describe('signing in by SMS code', () => {
       .getByTestId('phone_login_sheet_sms_field')
       .fill(code === '000000' ? '111111' : '000000');
     await sheet.getByTestId('phone_login_sheet_submit_button').tap();
-    await snackBar().filter({ hasText: 'Invalid SMS code. Please try again.' }).waitFor();
+    // The refusal in Chinese, from the server's code.
+    await snackBar().filter({ hasText: '验证码错误，请重新输入' }).waitFor();
+    expect(await snackBar().innerText()).not.toMatch(/[A-Za-z]/);
+    await phone.screenshot('sign-in-wrong-code');
     expect(await sheet.isVisible()).toBe(true);
     expect((await session()).isAuthenticated).toBe(false);
   });

@@ -264,7 +264,8 @@ export class CharacterRepository {
   }
 }
 
-const selectCharacters = `SELECT c.*, u.username AS creator_username
+// The author line shows the creator by the same name as the creator's own page.
+const selectCharacters = `SELECT c.*, COALESCE(NULLIF(TRIM(u.display_name), ''), u.username) AS creator_username
   FROM characters c LEFT JOIN users u ON u.id = c.creator_id`;
 
 function flag(value: boolean): number {

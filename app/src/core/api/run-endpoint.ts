@@ -1,4 +1,5 @@
 import type { AxiosInstance, AxiosResponse } from 'axios';
+import { keepAnswer } from './failure-answer';
 import { type HttpFailure, isHttpFailure } from './http-failure';
 
 /** An exception type of an area, as `instanceof` tests it. */
@@ -33,7 +34,7 @@ export async function runEndpoint<T>(
     try {
       response = await send(http);
     } catch (error) {
-      if (rules.failed && isHttpFailure(error)) throw rules.failed(error);
+      if (rules.failed && isHttpFailure(error)) throw keepAnswer(rules.failed(error), error);
       throw error;
     }
     if (rules.rejected && !(rules.accepted ?? [200]).includes(response.status)) {

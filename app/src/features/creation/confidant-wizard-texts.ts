@@ -62,7 +62,6 @@ export const confidantSteps: readonly ConfidantStepSpec[] = [
 export const confidantWizardTexts = texts({
   zh: {
     appBarTitle: '创建知己型陪伴',
-    drafts: '草稿箱',
     back: '返回',
     introTitle: '知己型陪伴',
     introMotto: '理解你 · 支持你 · 陪你成长',

@@ -112,7 +112,7 @@ export function buildCreateCharacterRoute(
     const draftId = q.draftId ?? String(now());
     const Screen = (step >= 1 && storySteps[step - 1]) || StoryStep1StoryMetaScreen;
     // Keyed by the run, so a new run never reuses the screen of another.
-    return <Screen key={draftId} draftId={draftId} />;
+    return <Screen key={draftId} draftId={draftId} editId={step === 1 ? q.editId : undefined} />;
   }
   if (q.draftId === undefined) return <CharacterTypeSelectionScreen />;
   const params = { draftId: q.draftId, editId: q.editId };

@@ -35,6 +35,7 @@ export const storyStepsTexts = {
     '其他',
   ],
   titleShort: '作品名称至少需要 2 个字符',
+  editLoadFailed: '故事加载失败，请稍后重试',
   settingShort: '一句话背景至少需要 10 个字符',
   step1Next: '去设定你的身份',
 

@@ -22,6 +22,7 @@ export const creatorPagesTexts = texts({
     menuUnpublish: '下架',
     menuDelete: '删除',
     statusPublished: '已发布',
+    statusPrivate: '仅自己可见',
     statusUnderReview: '审核中',
     statusRejected: '已驳回',
     statusDraft: '草稿',
@@ -77,6 +78,7 @@ export const creatorPagesTexts = texts({
     statusRejected: 'Rejected',
     statusDraft: 'Draft',
     statusUnpublished: 'Unpublished',
+    statusPrivate: 'Only you',
     cancel: 'Cancel',
     deleteTitle: 'Delete Character',
     deleteMessage: (name: string) =>

@@ -2,6 +2,6 @@
 interface ImportMetaEnv {
   /** The address the legal texts give for questions and requests. */
   readonly VITE_LEGAL_CONTACT_EMAIL?: string;
-  /** The postal line of the legal texts, such as "Shanghai, China". */
+  /** The postal line of the legal texts, such as "Shanghai, China"; each language has its default. */
   readonly VITE_LEGAL_POSTAL_ADDRESS?: string;
 }

@@ -109,7 +109,7 @@ const zh = ({ email, postal }: LegalContact): LegalDocument => ({
     {
       heading: '联系我们',
       content: '如有任何疑问或需要行使您的权利，请联系我们：',
-      bulletPoints: [`• 邮箱：${email}`, `• 地址：${postal}`],
+      bulletPoints: [`• 邮箱：${email}`, `• 地址：${postal ?? '中国上海'}`],
       footer: '我们将在15个工作日内回复。',
     },
   ],
@@ -214,7 +214,7 @@ const en = ({ email, postal }: LegalContact): LegalDocument => ({
     {
       heading: 'Contact Us',
       content: 'If you have questions or want to exercise your rights, contact us:',
-      bulletPoints: [`• E-mail: ${email}`, `• Address: ${postal}`],
+      bulletPoints: [`• E-mail: ${email}`, `• Address: ${postal ?? 'Shanghai, China'}`],
       footer: 'We reply within 15 business days.',
     },
   ],

@@ -103,7 +103,7 @@ const zh = ({ email, postal }: LegalContact): LegalDocument => ({
     {
       heading: '联系我们',
       content: '如对本协议有任何疑问，请联系我们：',
-      bulletPoints: [`• 邮箱：${email}`, `• 地址：${postal}`],
+      bulletPoints: [`• 邮箱：${email}`, `• 地址：${postal ?? '中国上海'}`],
       footer: '我们将在收到请求后15个工作日内回复。',
     },
   ],
@@ -203,7 +203,7 @@ const en = ({ email, postal }: LegalContact): LegalDocument => ({
     {
       heading: 'Contact Us',
       content: 'If you have questions about these terms, contact us:',
-      bulletPoints: [`• E-mail: ${email}`, `• Address: ${postal}`],
+      bulletPoints: [`• E-mail: ${email}`, `• Address: ${postal ?? 'Shanghai, China'}`],
       footer: 'We reply within 15 business days of your request.',
     },
   ],

@@ -19,6 +19,7 @@ export const shareTexts = texts({
     goHome: '返回首页',
     invalidLink: '无效的分享链接',
     cannotOpenWeb: '无法打开网页，请稍后重试',
+    actionFailed: '操作失败，请重试',
   },
   en: { title: 'Share Character' },
 });

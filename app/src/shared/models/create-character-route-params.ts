@@ -10,3 +10,16 @@ export const createCharacterRouteParams = routeQuery('/create-character', {
   character_type: queryParam.text,
   editId: queryParam.text,
 });
+
+/**
+ * The first story step of a run that edits the published story `characterId`; the run is named
+ * after the story, so that its later steps keep editing it.
+ */
+export function storyEditLocation(characterId: string): string {
+  return createCharacterRouteParams.location({
+    draftId: `edit-${characterId}`,
+    step: 1,
+    character_type: 'simulator_story',
+    editId: characterId,
+  });
+}

@@ -6,6 +6,7 @@ export type DashboardItemJson = {
   readonly avatar_url: string | null;
   readonly artwork_url: string | null;
   readonly publication_status: string;
+  readonly is_public: boolean;
   readonly view_count: number;
   readonly chat_count: number;
   readonly like_count: number;
@@ -40,6 +41,7 @@ function itemOf(record: CharacterRecord): DashboardItemJson {
     avatar_url: record.avatar_url,
     artwork_url: record.background_image_url,
     publication_status: record.publication_status,
+    is_public: record.is_public,
     view_count: record.view_count,
     chat_count: record.chat_count,
     like_count: record.like_count,

@@ -60,7 +60,7 @@ const voices: ReadonlyMap<string, VoiceEntry> = new Map(
   (
     [
       { voice_id: 'voice_gentle_f', name: '温柔女声', gender: 'female', traits: '温柔治愈女声' },
-      { voice_id: 'voice_bright_f', name: '元气少女', gender: 'female', traits: '活泼女生' },
+      { voice_id: 'voice_bright_f', name: '元气少女', gender: 'female', traits: '活泼元气女声' },
       { voice_id: 'voice_plain_f', name: '标准女声', gender: 'female', traits: '女声' },
       { voice_id: 'voice_calm_m', name: '沉稳男声', gender: 'male', traits: '低沉可靠男声' },
       { voice_id: 'voice_airy_n', name: '空灵旁白', traits: '空灵中性' },

@@ -91,6 +91,11 @@ const voices: Readonly<Record<'zh' | 'en', Voice>> = {
 };
 
 const quoteLength = 40;
+/**
+ * The app names a character's prompt profile by a marker tag in its speaking style
+ * ("cfdt1_pf_5r3t7w2z"): an instruction to the model, not words of the character's voice.
+ */
+const promptProfileTag = /^[a-z0-9]{5}_pf_[a-z0-9]{8}$/;
 /** How much of the user's message a reply picks up: a few words, not the message itself. */
 const echoLength = 8;
 
@@ -114,7 +119,7 @@ export class ReplyWriter {
     if (continuing !== undefined) return continuation(character, voice, random, continuing);
     const quote = shortened(userText.replace(/\s+/g, ' ').trim());
     const style = (character.speaking_style ?? [])
-      .filter((item): item is string => typeof item === 'string')
+      .filter((item): item is string => typeof item === 'string' && !promptProfileTag.test(item))
       .slice(0, 2)
       .join(voice.styleJoin);
     const greeting = shortened(firstSentence(character.first_message ?? ''));

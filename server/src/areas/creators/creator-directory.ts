@@ -34,8 +34,10 @@ type CreatorRow = {
 };
 
 // Counts are over published public characters only; a viewer of null sees no followed flag.
+// A creator goes by the name people see everywhere else (lists of follows, comments): the
+// nickname when one is set, else the account name.
 const selectCreators = `
-  SELECT u.id, u.username, u.avatar_url, u.bio,
+  SELECT u.id, COALESCE(NULLIF(TRIM(u.display_name), ''), u.username) AS username, u.avatar_url, u.bio,
     (SELECT COUNT(*) FROM user_follows f WHERE f.followee_id = u.id) AS followers,
     COUNT(c.id) AS published,
     COALESCE(SUM(c.view_count), 0) AS views,

@@ -18,12 +18,12 @@ export const demoMissions: readonly JsonObject[] = [
       {
         id: 'old-friend',
         name: '旧友',
-        description: '你是{{char}}多年未见的朋友{{user}}，今晚偶然重逢。',
+        description: '{{user}}是{{char}}多年未见的朋友，今晚偶然重逢。',
       },
       {
         id: 'stranger',
         name: '陌生人',
-        description: '你是同一屋檐下避雨的陌生人{{user}}，{{char}}对你一无所知。',
+        description: '{{user}}是同一屋檐下避雨的陌生人，{{char}}对你一无所知。',
       },
     ],
     chat_pricing_notice: pricing,
@@ -40,7 +40,7 @@ export const demoMissions: readonly JsonObject[] = [
     main_goal: { title: '找回钥匙' },
     sub_goals: [{ title: '排除一个嫌疑人' }],
     personas: [
-      { id: 'owner', name: '店主', description: '你是这家店的店主{{user}}，{{char}}是你的店员。' },
+      { id: 'owner', name: '店主', description: '{{user}}是这家店的店主，{{char}}是你的店员。' },
     ],
     chat_pricing_notice: pricing,
     initial_message: '老板，钥匙……我真的找遍了。',
@@ -48,7 +48,7 @@ export const demoMissions: readonly JsonObject[] = [
   {
     id: 'mission-star-letter',
     title: '寄给星星的信',
-    description: '一封没有地址的信，带你走进{{char}}藏在心里的故事。',
+    description: '一封没有地址的信，带你走进 TA 藏在心里的故事。',
     cover_url: null,
     source: 'community',
     creator_name: '星河旅人',
@@ -56,7 +56,7 @@ export const demoMissions: readonly JsonObject[] = [
     main_goal: { title: '读懂信里的心事' },
     sub_goals: [{ title: '问出写信的人' }, { title: '一起回信' }],
     personas: [
-      { id: 'postman', name: '邮差', description: '你是送信的邮差{{user}}，把信交给了{{char}}。' },
+      { id: 'postman', name: '邮差', description: '{{user}}是送信的邮差，把信交给了{{char}}。' },
     ],
     chat_pricing_notice: pricing,
     initial_message: '这封信……是给我的吗？',

@@ -135,6 +135,7 @@ export class MissionEngine {
             ? `「${title}」落下帷幕。${room.personaName}，你们一起走到了故事的结局。`
             : `「${title}」暂告一段落，故事还留着没有说完的部分。`,
       main_mission_progress: progress,
+      main_mission_title: mainGoalTitle(room.mission),
       sub_missions: subGoals.map((goal, index) => ({
         title: typeof goal.title === 'string' ? goal.title : '',
         is_completed: used >= 3 + index,
@@ -142,4 +143,12 @@ export class MissionEngine {
       hidden_mission_completed: hidden,
     };
   }
+}
+
+/** The main goal's own words, so that the result names it beside its sub goals. */
+function mainGoalTitle(mission: MissionRoomRecord['mission']): string | null {
+  const main = mission.main_goal;
+  return isObject(main) && typeof main.title === 'string' && main.title.trim() !== ''
+    ? main.title
+    : null;
 }

@@ -143,6 +143,8 @@ describe('playing a mission', () => {
       turns_used: 5,
       main_mission_progress: 100,
     });
+    // The main goal comes with its own words, as the sub goals do.
+    expect(result.result.main_mission_title).toBe('让对方说出真心话');
 
     const first = await call(
       me,

@@ -92,7 +92,9 @@ export const missionRoutes: FastifyPluginAsync = async (app) => {
       .all(userId);
     return rows.flatMap(({ character_id: id }) => {
       const character = characters.findVisible(id, userId);
-      return character ? [{ id, name: character.name, avatar_url: character.avatar_url }] : [];
+      return character
+        ? [{ id, name: character.name, avatar_url: character.avatar_url, gender: character.gender }]
+        : [];
     });
   }
 

@@ -40,9 +40,13 @@ export const accountRoutes: FastifyPluginAsync = async (app) => {
   app.post('/users/me/change-password', { preHandler: app.requireUser }, async (request) => {
     const user = accountOf(currentUser(request).id);
     const input = validate(changePasswordBody, request.body);
-    // Refusals are 400s with a text, which the app shows as it is.
+    // Refusals are 400s with a code, by which the app picks its words, and an English text.
     if (!user.password_hash) {
-      throw ApiError.badRequest('This account has no password yet. Set one with password reset.');
+      throw new ApiError(
+        400,
+        'PASSWORD_NOT_SET',
+        'This account has no password yet. Set one with password reset.',
+      );
     }
     // Whoever holds a stolen token must not be able to guess their way to the password.
     const hash = user.password_hash;

@@ -56,7 +56,7 @@ describe('GET /users/me', () => {
       user_id: 'usr_demo',
       username: 'demo',
       display_name: '演示用户',
-      bio: 'Demo account of the stand-in server.',
+      bio: '演示服务器的示例账号，随便看看吧。',
       avatar_url: '/media/users/usr_demo/avatar.png',
       created_at: '2025-01-01T08:00:00.000Z',
       stats: owned,

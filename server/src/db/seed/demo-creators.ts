@@ -14,7 +14,7 @@ export const demoAccount: DemoUser = {
   id: demoUserId,
   username: 'demo',
   displayName: '演示用户',
-  bio: 'Demo account of the stand-in server.',
+  bio: '演示服务器的示例账号，随便看看吧。',
   phone: null,
 };
 

@@ -19,8 +19,9 @@ const samples: readonly Sample[] = [
   },
   {
     type: 'paymentReceived',
-    title: '充值成功',
-    body: '60 金币已到账，祝你聊得开心。',
+    // Says nothing was credited: the demo account starts with no coins.
+    title: '金币小贴士',
+    body: '金币可用来送礼物、解锁内容，随时可以在充值页补充。',
     age: 2 * hour,
   },
   {

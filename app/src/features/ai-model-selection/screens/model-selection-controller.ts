@@ -1,3 +1,5 @@
+import { failureWordsTexts } from '../../../core/failures/failure-words-texts';
+import { failureReason } from '../../../core/failures/shown-failure';
 import { ScreenController } from '../../../core/screen/screen-controller';
 import type { ScreenServices } from '../../../core/screen/screen-services';
 import { modelSelectionTexts } from '../ai-model-selection-texts';
@@ -115,7 +117,12 @@ export class ModelSelectionController extends ScreenController<ModelSelectionSta
         this.#failed(model, style, t.saveFailed);
       }
     } catch (error) {
-      if (!this.isDisposed) this.#failed(model, style, t.saveFailedWith(String(error)));
+      if (!this.isDisposed)
+        this.#failed(
+          model,
+          style,
+          t.saveFailedWith(failureReason(error, this.services.texts(failureWordsTexts))),
+        );
     } finally {
       if (!this.isDisposed) this.#update({ saving: false });
     }

@@ -1,3 +1,5 @@
+import { failureWordsTexts } from '../../../core/failures/failure-words-texts';
+import { failureWords } from '../../../core/failures/shown-failure';
 import { ScreenController } from '../../../core/screen/screen-controller';
 import type { ScreenServices } from '../../../core/screen/screen-services';
 import { type AuthTexts, authTexts } from '../auth-texts';
@@ -55,7 +57,10 @@ export abstract class AuthFormController<
       {
         texts: this.texts,
         notify: (text, look) => this.notify(text, look),
-        holderError: () => this.auth.state.error,
+        holderError: () =>
+          this.auth.state.failure === null
+            ? null
+            : failureWords(this.auth.state.failure, services.texts(failureWordsTexts)),
         changed: (sms) => {
           this.state = { ...this.state, sms };
         },

@@ -1,3 +1,4 @@
+import type { ShownFailure } from '../../../core/failures/shown-failure';
 import type { UserProfile } from '../../../shared/models/user-profile';
 
 /** The session as the whole app sees it. No value equality: every write is a new state. */
@@ -12,8 +13,10 @@ export interface AuthState {
   readonly storedUserId: string | null;
   /** An account operation runs; guarded operations are refused meanwhile. */
   readonly isLoading: boolean;
-  /** The last failure text of an account operation, for the screens. */
+  /** The last failure text of an account operation, for logs and the English screens. */
   readonly error: string | null;
+  /** The same failure as a value, whose words the screens pick; cleared with `error`. */
+  readonly failure: ShownFailure | null;
   /** True from process start until the stored session has been restored. */
   readonly isInitializing: boolean;
   /** A minor-protection switch made while no profile was loaded, for the next restored one. */
@@ -28,6 +31,7 @@ export const initialAuthState: AuthState = {
   storedUserId: null,
   isLoading: false,
   error: null,
+  failure: null,
   isInitializing: true,
   pendingMinorProtectionEnabled: false,
   wechatBindingTicket: null,
@@ -51,7 +55,10 @@ export function copyAuthState(state: AuthState, changes: AuthStateChanges): Auth
   for (const [key, value] of Object.entries(values) as [keyof AuthState, unknown][]) {
     if (value !== undefined) (next as Record<string, unknown>)[key] = value;
   }
-  if (clearError) next.error = null;
+  if (clearError) {
+    next.error = null;
+    next.failure = null;
+  }
   if (clearUser) {
     next.currentUser = null;
     next.storedUserId = null;

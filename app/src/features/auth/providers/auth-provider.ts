@@ -3,6 +3,7 @@ import { AuthenticationException, NetworkException } from '../../../core/api/aut
 import type { AuthResponse } from '../../../core/api/auth-response';
 import type { OAuthLogApi } from '../../../core/api/o-auth-log-api';
 import type { WeChatAuthApi } from '../../../core/api/we-chat-auth-api';
+import { shownFailureOf } from '../../../core/failures/shown-failure';
 import { webDeviceLocale } from '../../../core/platform/device-locale';
 import { firstScreenShownProvider } from '../../../core/session/first-screen-shown-provider';
 import {
@@ -111,7 +112,11 @@ export class Auth extends Notifier<AuthState> {
       const deleted = await (await this.#authApi()).deleteAccount();
       if (!deleted) {
         await this.#hooks.signedIn();
-        this.#update({ isLoading: false, error: 'Account deletion failed' });
+        this.#update({
+          isLoading: false,
+          error: 'Account deletion failed',
+          failure: { kind: 'unknown' },
+        });
         return false;
       }
       await this.#clearTokens();
@@ -130,7 +135,11 @@ export class Auth extends Notifier<AuthState> {
     } catch (error) {
       // The account lives on: its push address comes back.
       await this.#hooks.signedIn();
-      this.#update({ isLoading: false, error: failureText('Account deletion failed: ', error) });
+      this.#update({
+        isLoading: false,
+        error: failureText('Account deletion failed: ', error),
+        failure: shownFailureOf(error),
+      });
       return false;
     }
   }
@@ -160,7 +169,10 @@ export class Auth extends Notifier<AuthState> {
       this.#update({ clearError: true });
       return true;
     } catch (error) {
-      this.#update({ error: failureText('发送验证码失败: ', error) });
+      this.#update({
+        error: failureText('发送验证码失败: ', error),
+        failure: shownFailureOf(error),
+      });
       return false;
     }
   }
@@ -226,7 +238,12 @@ export class Auth extends Notifier<AuthState> {
               shown: `微信登录失败: ${plainText(error)}`,
             };
       await this.#logOAuthClientError('loginWithWeChat', failure);
-      this.#update({ isLoading: false, isInitializing: false, error: failure.shown });
+      this.#update({
+        isLoading: false,
+        isInitializing: false,
+        error: failure.shown,
+        failure: shownFailureOf(error),
+      });
       return false;
     }
   }
@@ -245,7 +262,7 @@ export class Auth extends Notifier<AuthState> {
       await this.#signInWithAnswer(answer, true);
       return true;
     } catch (error) {
-      this.#update({ isLoading: false, error: plainText(error) });
+      this.#update({ isLoading: false, error: plainText(error), failure: shownFailureOf(error) });
       return false;
     }
   }
@@ -267,7 +284,11 @@ export class Auth extends Notifier<AuthState> {
       this.#update({ isLoading: false });
       return changed;
     } catch (error) {
-      this.#update({ isLoading: false, error: failureText('Password change failed: ', error) });
+      this.#update({
+        isLoading: false,
+        error: failureText('Password change failed: ', error),
+        failure: shownFailureOf(error),
+      });
       return false;
     }
   }
@@ -376,7 +397,12 @@ export class Auth extends Notifier<AuthState> {
       void this.#claimDailyLoginRewardSafely();
       return true;
     } catch (error) {
-      this.#update({ isLoading: false, isInitializing: false, error: failureText(prefix, error) });
+      this.#update({
+        isLoading: false,
+        isInitializing: false,
+        error: failureText(prefix, error),
+        failure: shownFailureOf(error),
+      });
       return false;
     }
   }

@@ -23,9 +23,9 @@ export const ok = (data: unknown): ScriptedAnswer => ({
   status: 200,
   body: { success: true, data, error: null },
 });
-export const refused = (status: number, message: string): ScriptedAnswer => ({
+export const refused = (status: number, message: string, code = 'X'): ScriptedAnswer => ({
   status,
-  body: { success: false, data: null, error: { code: 'X', message } },
+  body: { success: false, data: null, error: { code, message } },
 });
 export const session = { access_token: 'A1', refresh_token: 'R1', user_id: 'u9', username: 'wx' };
 export const needsPhone = (ticket: string) =>

@@ -1,12 +1,15 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { characterApiProvider } from '../../../core/api/character-api-providers';
 import { chatApiProvider } from '../../../core/api/chat-api-providers';
+import { failureWordsTexts } from '../../../core/failures/failure-words-texts';
+import { failureText } from '../../../core/failures/shown-failure';
 import { noticesProvider } from '../../../core/notices/notices-provider';
 import { useRouter } from '../../../core/router/use-router';
 import { prewarmingServiceProvider } from '../../../core/services/prewarm/prewarm-providers';
 import { AsyncValue } from '../../../core/state/async-value';
 import { useContainer } from '../../../core/state/use-container';
 import { useWatch } from '../../../core/state/use-watch';
+import { useTexts } from '../../../core/texts/use-texts';
 import type { Character } from '../../../shared/models/character';
 import { InteractionMode } from '../../../shared/models/interaction-mode';
 import { resolveCharacterArtworkUrl } from '../../../shared/models/resolve-character-artwork-url';
@@ -43,6 +46,7 @@ export function useCharacterDetail(characterId: string) {
   const container = useContainer();
   const router = useRouter();
   const loaded = useWatch(characterProvider(characterId));
+  const words = useTexts(failureWordsTexts);
   const shown = useRef(true);
   const last = useRef<Character | undefined>(undefined);
   const scrollRef = useRef<HTMLDivElement>(null);
@@ -59,7 +63,7 @@ export function useCharacterDetail(characterId: string) {
   if (loaded.status === 'data') last.current = loaded.value;
   const view: CharacterDetailView =
     loaded.status === 'error'
-      ? { status: 'error', message: errorText(loaded.error) }
+      ? { status: 'error', message: failureText(loaded.error, words) }
       : last.current
         ? { status: 'data', character: last.current }
         : { status: 'loading' };
@@ -126,9 +130,10 @@ export function useCharacterDetail(characterId: string) {
         push: (location) => void router.push(location),
         reloadCharacter: () => container.invalidate(characterProvider(characterId)),
         showSnack,
+        words: () => words,
         log: (line) => console.log(line),
       }),
-    [characterId, container, router, showSnack],
+    [characterId, container, router, showSnack, words],
   );
 
   const share = useCallback(async () => {
@@ -180,8 +185,4 @@ function animateScroll(node: HTMLElement, top: number, ms: number) {
     if (t < 1) requestAnimationFrame(step);
   };
   requestAnimationFrame(step);
-}
-
-function errorText(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
 }

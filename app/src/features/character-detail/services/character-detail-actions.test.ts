@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { CharacterApi } from '../../../core/api/character-api';
 import { ApiException } from '../../../core/api/character-exceptions';
+import { failureWordsTexts } from '../../../core/failures/failure-words-texts';
 import { Character } from '../../../shared/models/character';
 import type { JsonObject } from '../../../shared/models/json-value';
 import { CharacterDetailActions, type LoginReason } from './character-detail-actions';
@@ -64,6 +65,7 @@ function setup({ json = {}, auth, confirm = true, failApi, failGroup }: Setup = 
   ) as unknown as CharacterApi;
   const actions = new CharacterDetailActions({
     characterId: character.id,
+    words: () => failureWordsTexts.zh,
     readAuth: () => states[Math.min(log.waits, states.length - 1)]!,
     wait: async () => {
       log.waits += 1;
@@ -156,7 +158,7 @@ describe('starting a chat', () => {
     const { actions, log, release } = setup({ json: ensemble, failGroup: true });
     release();
     await actions.navigateToChat();
-    expect(log.snacks).toEqual(['无法进入剧本: boom']);
+    expect(log.snacks).toEqual(['无法进入剧本: 请稍后重试']);
     expect(log.pushed).toEqual([]);
   });
 
@@ -248,7 +250,7 @@ describe('like and bookmark', () => {
     const { actions, log, release } = setup({ failApi: true });
     release();
     await actions.toggleLike();
-    expect(log.snacks).toEqual(['操作失败: Failed to like character: 500']);
+    expect(log.snacks).toEqual(['操作失败: 请稍后重试']);
     expect(log.reloads).toBe(0);
   });
 });

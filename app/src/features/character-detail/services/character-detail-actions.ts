@@ -1,4 +1,6 @@
 import type { CharacterApi } from '../../../core/api/character-api';
+import type { FailureWordsTexts } from '../../../core/failures/failure-words-texts';
+import { failureReason } from '../../../core/failures/shown-failure';
 import { buildCharacterChatQueryParams } from '../../../shared/models/build-character-chat-query-params';
 import type { Character } from '../../../shared/models/character';
 import { chatRouteParams } from '../../../shared/models/chat-route-params';
@@ -35,6 +37,8 @@ export interface CharacterDetailActionsDeps {
   push(location: string): void;
   reloadCharacter(): void;
   showSnack(text: string, kind: SnackKind): void;
+  /** The words for failures, in the page's language. */
+  words(): FailureWordsTexts;
   log(line: string): void;
 }
 
@@ -108,7 +112,7 @@ export class CharacterDetailActions {
         if (!d.isShown()) return;
         d.push(groupChatRouteParams.location({ conversationId }));
       } catch (error) {
-        if (d.isShown()) d.showSnack(`无法进入剧本: ${errorText(error)}`, 'error');
+        if (d.isShown()) d.showSnack(`无法进入剧本: ${failureReason(error, d.words())}`, 'error');
       }
       return;
     }
@@ -143,14 +147,10 @@ export class CharacterDetailActions {
     try {
       await sendCharacterReaction(d.characterApi(), reason, d.characterId, on);
     } catch (error) {
-      if (d.isShown()) d.showSnack(`操作失败: ${errorText(error)}`, 'error');
+      if (d.isShown()) d.showSnack(`操作失败: ${failureReason(error, d.words())}`, 'error');
       return;
     }
     // The heart and counts follow the server: they change when the reloaded character arrives.
     d.reloadCharacter();
   }
-}
-
-function errorText(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
 }

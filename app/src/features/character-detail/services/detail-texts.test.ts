@@ -26,6 +26,22 @@ describe('hashtags', () => {
   ])('%s', (_name, character, tags) => {
     expect(personalityText.hashtags(character)).toEqual(tags);
   });
+
+  it('names catalogue tags in Chinese and leaves prompt-profile markers out', () => {
+    const catalogue = [
+      { name: 'gentle', displayNameZh: '温柔' },
+      { name: 'caring', displayNameZh: '体贴' },
+      { name: 'witty', displayNameZh: '幽默' },
+    ];
+    const picked = { ...base, tags: ['gentle', 'caring', 'witty', 'brave'] };
+    expect(personalityText.hashtags(picked, catalogue)).toEqual(['温柔', '体贴', '幽默', 'brave']);
+    const confidant = {
+      ...base,
+      speakingStyle: ['cfdt1_pf_5r3t7w2z'],
+      personality: '倾听型，温柔',
+    };
+    expect(personalityText.hashtags(confidant, catalogue)).toEqual(['倾听型', '温柔']);
+  });
 });
 
 describe('the personality label', () => {

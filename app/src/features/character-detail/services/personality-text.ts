@@ -1,6 +1,7 @@
 import type { Character } from '../../../shared/models/character';
 
 const maxTags = 5;
+const promptProfileTag = /^[a-z0-9]{5}_pf_[a-z0-9]{8}$/;
 const labelPattern = /性格标签[:：]\s*/;
 const templateSentence = /[。.\s]*请始终保持这些(?:特质|特性|特点|特征)[。.]?/g;
 
@@ -10,12 +11,21 @@ const templateSentence = /[。.\s]*请始终保持这些(?:特质|特性|特点|
  * wizard appends.
  */
 export const personalityText = {
-  /** Up to five hashtags: the tags, else the speaking style, else words of the personality. */
-  hashtags(character: Pick<Character, 'tags' | 'speakingStyle' | 'personality'>): string[] {
-    if (character.tags.length > 0) return character.tags.slice(0, maxTags);
-    if ((character.speakingStyle?.length ?? 0) > 0) {
-      return (character.speakingStyle ?? []).slice(0, maxTags);
-    }
+  /**
+   * Up to five hashtags: the tags, else the speaking style, else words of the personality; a
+   * tag of the catalogue by its Chinese name ("gentle" reads 温柔), and never a prompt-profile
+   * marker ("cfdt1_pf_5r3t7w2z"), which is an instruction to the model, not a word for people.
+   */
+  hashtags(
+    character: Pick<Character, 'tags' | 'speakingStyle' | 'personality'>,
+    catalogue?: readonly { readonly name: string; readonly displayNameZh: string }[],
+  ): string[] {
+    const names = new Map((catalogue ?? []).map((tag) => [tag.name, tag.displayNameZh.trim()]));
+    const shown = (tags: readonly string[]) =>
+      tags.slice(0, maxTags).map((tag) => names.get(tag) || tag);
+    if (character.tags.length > 0) return shown(character.tags);
+    const style = (character.speakingStyle ?? []).filter((item) => !promptProfileTag.test(item));
+    if (style.length > 0) return shown(style);
     return personalityText.tagsFromPersonality(character.personality);
   },
 

@@ -48,6 +48,7 @@ export function CharacterDetailBody(props: CharacterDetailBodyProps) {
   const creator = character.creator;
   const tagline = character.introTagline?.trim();
   const images = character.galleryImages;
+  const catalogue = useWatch(behaviorTagsProvider, (tags) => AsyncValue.valueOf(tags));
 
   return (
     <>
@@ -81,7 +82,7 @@ export function CharacterDetailBody(props: CharacterDetailBodyProps) {
               <Icon glyph={detailGlyphs.mdChevronRight} size={14} />
             </button>
           )}
-          {keyedHashtags(character).map(([key, tag]) => (
+          {keyedHashtags(character, catalogue).map(([key, tag]) => (
             <button
               type="button"
               key={key}
@@ -160,8 +161,11 @@ export function CharacterDetailBody(props: CharacterDetailBodyProps) {
 }
 
 /** The hashtags with their keys. */
-function keyedHashtags(character: Character): [string, string][] {
-  const tags = personalityText.hashtags(character);
+function keyedHashtags(
+  character: Character,
+  catalogue: Parameters<typeof personalityText.hashtags>[1],
+): [string, string][] {
+  const tags = personalityText.hashtags(character, catalogue);
   const keys = occurrenceKeys(tags);
   return tags.map((tag, i) => [keys[i]!, tag]);
 }

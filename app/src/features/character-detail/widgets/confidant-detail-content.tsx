@@ -48,7 +48,7 @@ export function ConfidantDetailContent(props: ConfidantDetailContentProps) {
           </button>
         </div>
         <div className={styles.profile}>
-          <div className={styles.avatar}>
+          <div className={styles.avatar} data-testid="confidant_avatar">
             {avatar ? (
               <AlbumImage src={avatar} alt="" loading={landscape} failed={landscape} />
             ) : (
@@ -60,10 +60,9 @@ export function ConfidantDetailContent(props: ConfidantDetailContentProps) {
               <h1 className={styles.name}>{safeDisplayName(character.name, '角色')}</h1>
               <span className={styles.badge}>知己型陪伴</span>
             </div>
-            <div className={styles.line}>
-              {positioning === ''
-                ? '温和真诚 · 善于提问 · 陪你看见可能'
-                : `${positioning} · 善于提问 · 陪你看见可能`}
+            <div className={styles.line} data-testid="confidant_subtitle">
+              {/* The middle word is the way of support the creator picked, when there is one. */}
+              {`${positioning || '温和真诚'} · ${supportModes[0] ?? '善于提问'} · 陪你看见可能`}
             </div>
             {props.canEdit && (
               <button
@@ -79,7 +78,8 @@ export function ConfidantDetailContent(props: ConfidantDetailContentProps) {
           </div>
         </div>
         <div className={styles.intro} data-testid="confidant_intro">
-          {backstory === ''
+          {/* A confidant's backstory is the instruction its profile wrote for the model. */}
+          {backstory === '' || positioning !== ''
             ? '我会温和地陪伴你梳理情绪、看清想法，帮助你找到适合自己的选择和行动。'
             : backstoryText.stripBackstoryMarkdown(backstory).trim()}
         </div>

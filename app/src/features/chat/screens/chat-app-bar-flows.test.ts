@@ -120,7 +120,7 @@ describe('the bar’s like and bookmark', () => {
     release();
     await flows.toggleLike(false);
     expect(flows.state).toMatchObject({ likeBusy: false, likedOverride: false });
-    expect(log.snacks).toEqual(['操作失败：Connection timeout.']);
+    expect(log.snacks).toEqual(['操作失败：请稍后重试']);
   });
 
   it('unliking a liked character sends the unlike', async () => {
@@ -227,6 +227,6 @@ describe('the level-up overlay', () => {
     });
     const { flows, log } = setup({ progress: untitled });
     flows.onRelationshipLevelChanged(2, 3);
-    expect(log.milestones).toEqual([[3, '下一阶段：知己', 'LVL 3']]);
+    expect(log.milestones).toEqual([[3, '下一阶段：知己', '第 3 级']]);
   });
 });

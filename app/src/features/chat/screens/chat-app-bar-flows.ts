@@ -1,4 +1,6 @@
 import type { CharacterApi } from '../../../core/api/character-api';
+import { failureWordsTexts } from '../../../core/failures/failure-words-texts';
+import { failureReason } from '../../../core/failures/shown-failure';
 import type { Haptics } from '../../../core/platform/haptics/haptics';
 import { Notifier } from '../../../core/state/notifier';
 import type { Character } from '../../../shared/models/character';
@@ -147,7 +149,7 @@ export class ChatAppBarFlows extends Notifier<AppBarToggleState> {
         if (!d.isShown()) return;
         this.#set({ [override]: current });
         d.showSnackBar(
-          chatFlowsTexts.zh.reactionFailed(error instanceof Error ? error.message : String(error)),
+          chatFlowsTexts.zh.reactionFailed(failureReason(error, failureWordsTexts.zh)),
         );
       }
     } finally {

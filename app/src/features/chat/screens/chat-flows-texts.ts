@@ -5,7 +5,7 @@ export const chatFlowsTexts = texts({
   zh: {
     nextStage: (title: string) => `下一阶段：${title}`,
     closer: '与 TA 的关系更进一步',
-    levelTitle: (level: number) => `LVL ${level}`,
+    levelTitle: (level: number) => `第 ${level} 级`,
     bookmarked: '已收藏',
     reactionFailed: (reason: string) => `操作失败：${reason}`,
     forkNothingToCopy: '当前聊天室暂无可复制的对话内容',

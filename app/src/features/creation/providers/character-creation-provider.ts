@@ -317,6 +317,23 @@ export class CharacterCreation extends Notifier<CharacterCreationState> {
     this.#storyDraftId = draftId;
   }
 
+  /**
+   * Starts a run that edits a published story: the story is loaded into the form with its id, so
+   * that the run's publish updates it. False when it does not load or is no story.
+   */
+  async beginStoryEdit(draftId: string, characterId: string): Promise<boolean> {
+    const held =
+      this.#storyDraftId === draftId &&
+      this.state.characterId === characterId &&
+      this.state.characterType === CharacterType.simulatorStory;
+    if (held) return true;
+    await this.loadCharacterById(characterId);
+    if (this.state.error !== undefined) return false;
+    if (this.state.characterType !== CharacterType.simulatorStory) return false;
+    this.#storyDraftId = draftId;
+    return true;
+  }
+
   /** A wholly new state for a type. */
   reset(type: CharacterType): void {
     this.#storyDraftId = undefined;

@@ -13,6 +13,10 @@ export type CharacterDashboardItem = {
   readonly artworkUrl: string | undefined;
   /** The wire value as sent; "draft" when the server left it out. */
   readonly publicationStatus: string;
+  /** False for a character published for its creator alone; none when the server did not say. */
+  readonly isPublic: boolean | undefined;
+  /** "companion", "simulator_story", ...; none when the server did not say. */
+  readonly characterType: string | undefined;
   readonly viewCount: number | undefined;
   readonly chatCount: number | undefined;
   readonly likeCount: number | undefined;
@@ -28,13 +32,40 @@ export type DashboardMetrics = {
   readonly unpublished: readonly CharacterDashboardItem[];
 };
 
+// A story is listed by its title; its "name" is that of its AI role.
 const itemSchema = lazySchema(() =>
+  z.pipe(
+    itemFieldsSchema(),
+    z.transform(
+      ({ simulatorConfig, ...item }): CharacterDashboardItem => ({
+        ...item,
+        name: storyTitleOf(simulatorConfig) ?? item.name,
+      }),
+    ),
+  ),
+);
+
+function storyTitleOf(config: unknown): string | undefined {
+  const blueprint = member(config, 'story_blueprint');
+  const title = member(member(blueprint, 'basic_info'), 'work_title');
+  return typeof title === 'string' && title.trim() !== '' ? title.trim() : undefined;
+}
+
+function member(value: unknown, key: string): unknown {
+  return typeof value === 'object' && value !== null && !Array.isArray(value)
+    ? (value as Record<string, unknown>)[key]
+    : undefined;
+}
+
+const itemFieldsSchema = lazySchema(() =>
   jsonRecord({
     id: f.text(),
     name: f.text(),
     avatarUrl: f.optionalText(),
     artworkUrl: f.optionalText(),
     publicationStatus: f.textOr('draft'),
+    isPublic: f.optionalFlag(),
+    characterType: f.optionalText(),
     viewCount: f.optionalInteger(),
     chatCount: f.optionalInteger(),
     likeCount: f.optionalInteger(),
@@ -44,6 +75,7 @@ const itemSchema = lazySchema(() =>
       z.nullish(z.array(z.unknown())),
       z.transform((tags) => (tags ?? []).map((tag) => String(tag))),
     ),
+    simulatorConfig: z.optional(z.unknown()),
   }),
 );
 

@@ -54,7 +54,8 @@ describe('FollowButton', () => {
     fireEvent.click(screen.getByTestId('one'));
     await act(async () => first.answer().reject(new ApiException('Creator not found')));
     expect(first.notices).toEqual([
-      { text: '操作失败: Creator not found', look: 'error', durationMs: 2000 },
+      // The server's English words stay off the screen; its code would pick words of the table.
+      { text: '操作失败: please try again later.', look: 'error', durationMs: 2000 },
     ]);
     cleanup();
 

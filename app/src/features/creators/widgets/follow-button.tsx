@@ -1,4 +1,6 @@
 import { useEffect, useRef } from 'react';
+import { failureWordsTexts } from '../../../core/failures/failure-words-texts';
+import { failureReason } from '../../../core/failures/shown-failure';
 import type { ScreenServices } from '../../../core/screen/screen-services';
 import { useRead } from '../../../core/state/use-read';
 import { useWatch } from '../../../core/state/use-watch';
@@ -47,7 +49,7 @@ export function FollowButton({
       });
     } catch (error) {
       if (!shown.current) return;
-      const message = error instanceof Error ? error.message : String(error);
+      const message = failureReason(error, services.texts(failureWordsTexts));
       services.notify({
         text: `${t.followFailedPrefix}${message}`,
         look: 'error',

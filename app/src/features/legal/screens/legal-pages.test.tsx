@@ -54,7 +54,7 @@ describe('the legal pages', () => {
           // Names, standards and the contact settings stay as written; every other word is Chinese.
           const rest = [
             legalContact.email,
-            legalContact.postal,
+            legalContact.postal ?? '',
             'Lumelle',
             'GDPR',
             'AI',

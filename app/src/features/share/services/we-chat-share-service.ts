@@ -1,17 +1,16 @@
-import { PlainException } from '../../../core/api/plain-exception';
 import { weChatRegistration } from '../../../core/platform/wechat/we-chat-registration';
 import type { WeChatRegistration, WeChatSdk } from '../../../core/platform/wechat/we-chat-sdk';
 import { weChatSdkProvider } from '../../../core/platform/wechat/we-chat-sdk-provider';
 import { provider } from '../../../core/state/provider';
 import type { ShareInfo } from '../../../shared/models/share-info';
-import { shareFailureTexts } from '../share-failure-texts';
+import { WeChatShareException } from './we-chat-share-exception';
 
 /** Where a shared page goes in WeChat. */
 export type WeChatShareTarget = 'session' | 'timeline';
 
 /**
  * Shares pages into WeChat, registering the app with the SDK once; a refused registration is
- * tried again on the next share. Failures are plain exceptions with the words to show.
+ * tried again on the next share. Failures are `WeChatShareException`s of a kind.
  */
 export class WeChatShareService {
   readonly #sdk: WeChatSdk;
@@ -26,18 +25,18 @@ export class WeChatShareService {
   async shareWebPage(info: ShareInfo, target: WeChatShareTarget): Promise<void> {
     if (!this.#registered) {
       if (!(await this.#sdk.register(this.#registration))) {
-        throw new PlainException(shareFailureTexts.registrationFailed);
+        throw new WeChatShareException('registrationFailed');
       }
       this.#registered = true;
     }
-    if (!(await this.#sdk.isInstalled())) throw new PlainException(shareFailureTexts.notInstalled);
+    if (!(await this.#sdk.isInstalled())) throw new WeChatShareException('notInstalled');
     const sent = await this.#sdk.shareWebPage({
       url: info.shareUrl,
       title: info.title,
       description: info.description,
       scene: target,
     });
-    if (!sent) throw new PlainException(shareFailureTexts.shareFailed);
+    if (!sent) throw new WeChatShareException('shareFailed');
   }
 }
 

@@ -63,9 +63,9 @@ describe('the share sheet', () => {
     const sheet = open(async () => link);
     await act(async () => {});
     await sheet.tap('share_character_wechat_friend');
-    expect(sheet.notice()).toBe('Exception: 未安装微信');
+    expect(sheet.notice()).toBe('未安装微信');
     await sheet.tap('share_character_wechat_moments');
-    expect(sheet.notice()).toBe('Exception: 未安装微信');
+    expect(sheet.notice()).toBe('未安装微信');
     expect(sheet.sdk.sharedPages).toEqual([]);
 
     sheet.sdk.setRegisterAccepted(false);

@@ -12,10 +12,12 @@ import { moreHorizontal, weChatFriend, weChatMoments } from '../../../core/ui/ic
 import { Loading } from '../../../core/ui/loading';
 import { Sheet } from '../../../core/ui/sheet';
 import type { ShareInfo } from '../../../shared/models/share-info';
+import { WeChatShareException } from '../services/we-chat-share-exception';
 import {
   type WeChatShareTarget,
   weChatShareServiceProvider,
 } from '../services/we-chat-share-service';
+import { shareFailureTexts } from '../share-failure-texts';
 import { shareTexts } from '../share-texts';
 import styles from './share-character-sheet.module.css';
 
@@ -63,7 +65,10 @@ export function ShareCharacterSheet(props: {
     try {
       await action(loaded.info);
     } catch (error) {
-      notify(String(error), 'error');
+      notify(
+        error instanceof WeChatShareException ? shareFailureTexts[error.kind] : t.actionFailed,
+        'error',
+      );
     }
   };
   const toWeChat = (target: WeChatShareTarget) =>

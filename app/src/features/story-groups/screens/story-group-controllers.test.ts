@@ -74,7 +74,8 @@ describe('creating a story group', () => {
     await controller.create();
     expect(controller.state.error).toBe(words.createFailed);
     await controller.create();
-    expect(controller.state.error).toBe(`${words.createFailedPrefix}bad answer`);
+    // Nothing of the library's message: only a word to try again.
+    expect(controller.state.error).toBe(`${words.createFailedPrefix}please try again later.`);
   });
 });
 

@@ -1,4 +1,6 @@
 import { characterApiProvider } from '../../../../core/api/character-api-providers';
+import { failureWordsTexts } from '../../../../core/failures/failure-words-texts';
+import { failureReason } from '../../../../core/failures/shown-failure';
 import { ScreenController } from '../../../../core/screen/screen-controller';
 import type { ScreenServices } from '../../../../core/screen/screen-services';
 import { ConfirmDialog } from '../../../../core/ui/confirm';
@@ -72,7 +74,7 @@ export class CreativeAssistantController extends ScreenController<CreativeAssist
     } catch (error) {
       if (this.isDisposed) return;
       this.services.notify({
-        text: t.createFailed(error instanceof Error ? error.message : String(error)),
+        text: t.createFailed(failureReason(error, this.services.texts(failureWordsTexts))),
         look: 'error',
       });
     }

@@ -1,4 +1,6 @@
+import { failureWordsTexts } from '../../../../core/failures/failure-words-texts';
 import type { ScreenServices } from '../../../../core/screen/screen-services';
+import { authFailureWords } from '../../auth-failure-words';
 import { AuthFormController, blankAuthForm } from '../../forms/auth-form-controller';
 import { authFieldValidators as rules } from '../../services/auth-field-validators';
 
@@ -42,7 +44,15 @@ export class BindPhoneController extends AuthFormController<never> {
       const bound = await this.auth.bindPhoneForWeChat(phone.trim(), code.trim());
       if (this.isDisposed) return;
       if (bound) this.#closed(true);
-      else this.notify(this.auth.state.error || this.texts.signInFailed, 'error');
+      else
+        this.notify(
+          authFailureWords(
+            this.auth.state,
+            this.services.texts(failureWordsTexts),
+            this.texts.signInFailed,
+          ),
+          'error',
+        );
     });
   }
 }

@@ -1,4 +1,7 @@
+import { failureWordsTexts } from '../../../../core/failures/failure-words-texts';
+import { failureReason } from '../../../../core/failures/shown-failure';
 import type { ScreenServices } from '../../../../core/screen/screen-services';
+import { authFailureWords } from '../../auth-failure-words';
 import { AuthFormController, blankAuthForm } from '../../forms/auth-form-controller';
 import { authFieldValidators as rules } from '../../services/auth-field-validators';
 import { resetPasswordValidator } from '../../services/reset-password-validator';
@@ -45,10 +48,23 @@ export class ForgotPasswordController extends AuthFormController<Field> {
           this.notify(this.texts.resetDone, 'success');
           this.services.navigate.go('/gallery');
         } else {
-          this.notify(this.auth.state.error || this.texts.resetFailed, 'error');
+          this.notify(
+            authFailureWords(
+              this.auth.state,
+              this.services.texts(failureWordsTexts),
+              this.texts.resetFailed,
+            ),
+            'error',
+          );
         }
       } catch (error) {
-        if (!this.isDisposed) this.notify(this.texts.resetFailedWith(String(error)), 'error');
+        if (!this.isDisposed)
+          this.notify(
+            this.texts.resetFailedWith(
+              failureReason(error, this.services.texts(failureWordsTexts)),
+            ),
+            'error',
+          );
       }
     });
   }

@@ -1,6 +1,9 @@
+import { failureWordsTexts } from '../../../../core/failures/failure-words-texts';
+import { failureReason } from '../../../../core/failures/shown-failure';
 import { appLifecycleProvider } from '../../../../core/platform/lifecycle/app-lifecycle-provider';
 import { ScreenController } from '../../../../core/screen/screen-controller';
 import type { ScreenServices } from '../../../../core/screen/screen-services';
+import { authFailureWords } from '../../auth-failure-words';
 import { authNotice } from '../../forms/auth-notice';
 import { type Auth, authProvider } from '../../providers/auth-provider';
 import { type LoginTexts, loginTexts } from './login-texts';
@@ -100,11 +103,15 @@ export class LoginController extends ScreenController<LoginState> {
         return;
       }
       this.#probeWeChat('wechat_login_failed');
-      this.#notify(auth.error || this.#texts.signInFailed);
+      this.#notify(
+        authFailureWords(auth, this.services.texts(failureWordsTexts), this.#texts.signInFailed),
+      );
     } catch (error) {
       if (this.isDisposed) return;
       this.#probeWeChat('wechat_login_exception');
-      this.#notify(this.#texts.signInFailedWith(String(error)));
+      this.#notify(
+        this.#texts.signInFailedWith(failureReason(error, this.services.texts(failureWordsTexts))),
+      );
     } finally {
       if (!binding) this.state = { ...this.state, weChatRunning: false };
     }

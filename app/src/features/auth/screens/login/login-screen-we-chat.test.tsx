@@ -111,7 +111,8 @@ describe('WeChat sign-in from the login screen', () => {
   it('a refused binding keeps the screen open with the server text', async () => {
     const { sdk, auth, entry } = await mount((c) => {
       if (c.url === '/auth/oauth/wechat') return needsPhone('T1');
-      if (c.url === '/auth/wechat/bind-phone') return refused(400, 'Invalid SMS code.');
+      if (c.url === '/auth/wechat/bind-phone')
+        return refused(400, 'Invalid SMS code.', 'SMS_CODE_INVALID');
       return undefined;
     });
     sdk.setAnswer({ kind: 'code', code: 'wx-new' });
@@ -122,7 +123,7 @@ describe('WeChat sign-in from the login screen', () => {
     });
     fireEvent.change(screen.getByTestId('bind_phone_sms_field'), { target: { value: '000000' } });
     fireEvent.click(screen.getByTestId('bind_phone_submit_button'));
-    await screen.findByText('Invalid SMS code.');
+    await screen.findByText('验证码错误，请重新输入');
     expect(screen.getByTestId('bind_phone_screen').isConnected).toBe(true);
     expect(auth.state.wechatBindingTicket).toBe('T1');
   });

@@ -1,4 +1,7 @@
+import { failureWordsTexts } from '../../../../core/failures/failure-words-texts';
+import { failureReason } from '../../../../core/failures/shown-failure';
 import type { ScreenServices } from '../../../../core/screen/screen-services';
+import { authFailureWords } from '../../auth-failure-words';
 import { AuthFormController, blankAuthForm } from '../../forms/auth-form-controller';
 import { authFieldValidators as rules } from '../../services/auth-field-validators';
 
@@ -30,9 +33,23 @@ export class PhoneLoginController extends AuthFormController<never> {
         const signedIn = await this.auth.loginWithSms(phone.trim(), code.trim());
         if (this.isDisposed) return;
         if (signedIn) this.#signedIn();
-        else this.notify(this.auth.state.error || this.texts.signInFailed, 'error');
+        else
+          this.notify(
+            authFailureWords(
+              this.auth.state,
+              this.services.texts(failureWordsTexts),
+              this.texts.signInFailed,
+            ),
+            'error',
+          );
       } catch (error) {
-        if (!this.isDisposed) this.notify(this.texts.signInFailedWith(String(error)), 'error');
+        if (!this.isDisposed)
+          this.notify(
+            this.texts.signInFailedWith(
+              failureReason(error, this.services.texts(failureWordsTexts)),
+            ),
+            'error',
+          );
       }
     });
   }

@@ -1,4 +1,7 @@
+import { failureWordsTexts } from '../../../../core/failures/failure-words-texts';
+import { failureReason } from '../../../../core/failures/shown-failure';
 import type { ScreenServices } from '../../../../core/screen/screen-services';
+import { authFailureWords } from '../../auth-failure-words';
 import {
   AuthFormController,
   type AuthFormState,
@@ -28,7 +31,8 @@ export class RegisterController extends AuthFormController<Field, RegisterState>
           send: (phone) => auth.sendSmsCode(phone, 'register'),
           sentText: t.codeSent,
           refusedText: t.registerCodeRefused,
-          failedText: (error) => t.registerCodeFailedWith(String(error)),
+          failedText: (error) =>
+            t.registerCodeFailedWith(failureReason(error, services.texts(failureWordsTexts))),
         }),
       },
     );
@@ -78,7 +82,14 @@ export class RegisterController extends AuthFormController<Field, RegisterState>
         );
         if (this.isDisposed) return;
         if (!registered) {
-          this.notify(this.auth.state.error || this.texts.registerFailed, 'error');
+          this.notify(
+            authFailureWords(
+              this.auth.state,
+              this.services.texts(failureWordsTexts),
+              this.texts.registerFailed,
+            ),
+            'error',
+          );
           return;
         }
         this.notify(this.texts.registered, 'success');

@@ -1,3 +1,5 @@
+import { failureWordsTexts } from '../../../../core/failures/failure-words-texts';
+import { failureReason } from '../../../../core/failures/shown-failure';
 import { fileStoreProvider } from '../../../../core/platform/file-store/file-store-provider';
 import { photoPickerProvider } from '../../../../core/platform/photo-picker/photo-picker-provider';
 import { ScreenController } from '../../../../core/screen/screen-controller';
@@ -66,7 +68,10 @@ export class ChatAppearanceSettingsController extends ScreenController<ChatAppea
     } catch (error) {
       if (this.isDisposed) return;
       const t = this.services.texts(appearanceSettingsTexts);
-      this.services.notify({ text: t.pickFailed(reasonOf(error)), look: 'error' });
+      this.services.notify({
+        text: t.pickFailed(failureReason(error, this.services.texts(failureWordsTexts))),
+        look: 'error',
+      });
     } finally {
       if (picked !== null) void this.#dropPickedCopy(picked);
     }
@@ -90,8 +95,4 @@ export class ChatAppearanceSettingsController extends ScreenController<ChatAppea
       this.services.notify({ text: t.saveFailed, look: 'error' });
     });
   }
-}
-
-function reasonOf(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
 }

@@ -1,5 +1,7 @@
 import { ApiException } from '../../../../core/api/character-exceptions';
 import type { UserApi } from '../../../../core/api/user-api';
+import { failureWordsTexts } from '../../../../core/failures/failure-words-texts';
+import { failureText } from '../../../../core/failures/shown-failure';
 import { noticesProvider } from '../../../../core/notices/notices-provider';
 import { hapticsProvider } from '../../../../core/platform/haptics/haptics-provider';
 import { AsyncValue } from '../../../../core/state/async-value';
@@ -206,7 +208,10 @@ export class ChatGates extends Notifier<ChatGatesState> {
       await this.#userApi().declareAge();
     } catch (error) {
       if (this.isDisposed) return;
-      const reason = error instanceof Error ? error.message : String(error);
+      const reason = failureText(
+        error,
+        failureWordsTexts[this.#deps.language === 'en' ? 'en' : 'zh'],
+      );
       this.#deps.showSnackBar(t.ageConfirmFailed(reason));
       return;
     }

@@ -1,4 +1,6 @@
 import { chatApiProvider } from '../../../../core/api/chat-api-providers';
+import { failureWordsTexts } from '../../../../core/failures/failure-words-texts';
+import { failureReason } from '../../../../core/failures/shown-failure';
 import { ScreenController } from '../../../../core/screen/screen-controller';
 import type { ScreenServices } from '../../../../core/screen/screen-services';
 import { groupChatCreateTexts } from './group-chat-create-texts';
@@ -56,7 +58,7 @@ export class GroupChatCreateController extends ScreenController<GroupChatCreateS
       if (this.isDisposed) return;
       const t = this.services.texts(groupChatCreateTexts);
       this.services.notify({
-        text: t.createFailed(String(error)),
+        text: t.createFailed(failureReason(error, this.services.texts(failureWordsTexts))),
         look: 'error',
         durationMs: 4000,
       });

@@ -189,7 +189,8 @@ describe('choosing the two characters of a group chat', () => {
     fireEvent.click(submit());
     await settle();
     expect(container.read(noticesProvider.notifier).state).toMatchObject({
-      text: '创建群聊失败：ChatApiException: Invalid create group conversation response (code: null)',
+      // An unreadable answer is no reason a person can act on: only a word to try again.
+      text: '创建群聊失败：please try again later.',
       look: 'error',
     });
     expect(submit().disabled).toBe(false);

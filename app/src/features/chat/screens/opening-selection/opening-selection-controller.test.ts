@@ -120,7 +120,7 @@ describe('choosing an opening', () => {
     });
     await controller.select(1);
     expect(notices).toEqual([
-      { text: '创建会话失败: Network error', look: 'error', durationMs: 4000 },
+      { text: '创建会话失败: 请稍后重试', look: 'error', durationMs: 4000 },
     ]);
     expect(controller.state.creating).toBe(false);
     expect(navigate.replace).not.toHaveBeenCalled();

@@ -1,4 +1,6 @@
 import { chatApiProvider } from '../../../../core/api/chat-api-providers';
+import { failureWordsTexts } from '../../../../core/failures/failure-words-texts';
+import { failureReason } from '../../../../core/failures/shown-failure';
 import { ScreenController } from '../../../../core/screen/screen-controller';
 import type { ScreenServices } from '../../../../core/screen/screen-services';
 import { chatRouteParams } from '../../../../shared/models/chat-route-params';
@@ -42,7 +44,7 @@ export class OpeningSelectionController extends ScreenController<OpeningSelectio
       // Gone meanwhile: nothing is shown any more.
       if (this.isDisposed) return;
       this.state = { creating: false };
-      const reason = error instanceof Error ? error.message : String(error);
+      const reason = failureReason(error, this.services.texts(failureWordsTexts));
       const t = this.services.texts(openingSelectionTexts);
       this.services.notify({ text: t.createFailed(reason), look: 'error', durationMs: 4000 });
       return;

@@ -118,7 +118,10 @@ describe('the opening selection screen', () => {
     });
     fireEvent.click(screen.getByTestId('opening_selection_card_0'));
     await settle();
-    expect(notice()).toMatchObject({ text: '创建会话失败: Network error', look: 'error' });
+    expect(notice()).toMatchObject({
+      text: '创建会话失败: please try again later.',
+      look: 'error',
+    });
     expect(screen.queryByTestId('opening_selection_creating')).toBeNull();
     fireEvent.click(screen.getByTestId('opening_selection_card_1'));
     await settle();

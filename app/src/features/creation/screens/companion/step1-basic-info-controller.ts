@@ -1,4 +1,6 @@
 import { characterApiProvider } from '../../../../core/api/character-api-providers';
+import { failureWordsTexts } from '../../../../core/failures/failure-words-texts';
+import { failureReason } from '../../../../core/failures/shown-failure';
 import { ScreenController } from '../../../../core/screen/screen-controller';
 import type { ScreenServices } from '../../../../core/screen/screen-services';
 import { companionWizardTexts } from '../../companion-wizard-texts';
@@ -157,7 +159,10 @@ export class Step1BasicInfoController extends ScreenController<Step1State> {
     } catch (error) {
       if (this.isDisposed) return;
       const t = this.services.texts(companionWizardTexts);
-      this.services.notify({ text: t.loadCharacterFailed(messageOf(error)), look: 'error' });
+      this.services.notify({
+        text: t.loadCharacterFailed(failureReason(error, this.services.texts(failureWordsTexts))),
+        look: 'error',
+      });
     }
   }
 
@@ -193,15 +198,11 @@ export class Step1BasicInfoController extends ScreenController<Step1State> {
       if (this.isDisposed) return;
       this.state = { ...this.state, saving: false };
       this.services.notify({
-        text: t.saveFailed(messageOf(error)),
+        text: t.saveFailed(failureReason(error, this.services.texts(failureWordsTexts))),
         look: 'error',
         durationMs: 'untilDismissed',
         action: { label: t.retry, run: () => void this.saveAndNext() },
       });
     }
   }
-}
-
-function messageOf(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
 }

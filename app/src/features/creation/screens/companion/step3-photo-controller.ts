@@ -1,5 +1,7 @@
 import { characterApiProvider } from '../../../../core/api/character-api-providers';
 import { presetAvatarsProvider } from '../../../../core/api/preset-api-providers';
+import { failureWordsTexts } from '../../../../core/failures/failure-words-texts';
+import { failureReason } from '../../../../core/failures/shown-failure';
 import type { FileUrl } from '../../../../core/platform/file-store/file-store';
 import { fileStoreProvider } from '../../../../core/platform/file-store/file-store-provider';
 import { photoPickerProvider } from '../../../../core/platform/photo-picker/photo-picker-provider';
@@ -273,7 +275,7 @@ export class Step3PhotoController extends ScreenController<Step3State> {
     const t = this.services.texts(companionWizardTexts);
     this.state = { ...this.state, uploading: false, pickedUrl: null };
     this.services.notify({
-      text: t.uploadFailed(error instanceof Error ? error.message : String(error)),
+      text: t.uploadFailed(failureReason(error, this.services.texts(failureWordsTexts))),
       look: 'error',
     });
   }

@@ -79,7 +79,11 @@ describe('Step4VoiceController', () => {
     const step = new Step4VoiceController(kit.services, { draftId: 'd', editId: ' ' });
     step.start();
     await settle();
-    expect(step.state).toMatchObject({ loading: false, error: 'offline' });
+    // The failure's words, never the thrown message.
+    expect(step.state).toMatchObject({
+      loading: false,
+      error: 'Something went wrong. Please try again later.',
+    });
     fail = false;
     await step.loadInitialData();
     expect(step.state).toMatchObject({ error: null, voices });

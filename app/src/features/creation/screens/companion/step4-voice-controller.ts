@@ -1,5 +1,7 @@
 import { characterApiProvider } from '../../../../core/api/character-api-providers';
 import { chatApiProvider } from '../../../../core/api/chat-api-providers';
+import { failureWordsTexts } from '../../../../core/failures/failure-words-texts';
+import { failureReason, failureText } from '../../../../core/failures/shown-failure';
 import type { AudioPlayer } from '../../../../core/platform/audio-player/audio-player';
 import { audioPlayerFactoryProvider } from '../../../../core/platform/audio-player/audio-player-provider';
 import { ScreenController } from '../../../../core/screen/screen-controller';
@@ -43,10 +45,6 @@ export function filterVoices(
 /** A card's title: the traits, or the name when they are blank. */
 export function voiceTitle(voice: VoicePreset): string {
   return voice.traits?.trim() ? voice.traits : voice.name;
-}
-
-function messageOf(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
 }
 
 /** The voice step: the voices that fit the draft's gender, a preview of each, and the choice. */
@@ -111,7 +109,11 @@ export class Step4VoiceController extends ScreenController<Step4State> {
         error: null,
       };
     } catch (error) {
-      this.state = { ...this.state, loading: false, error: messageOf(error) };
+      this.state = {
+        ...this.state,
+        loading: false,
+        error: failureText(error, this.services.texts(failureWordsTexts)),
+      };
     }
   }
 
@@ -141,7 +143,10 @@ export class Step4VoiceController extends ScreenController<Step4State> {
       if (this.isDisposed) return;
       const t = this.services.texts(companionWizardTexts);
       this.state = { ...this.state, previewLoadingId: null };
-      this.services.notify({ text: t.previewFailed(messageOf(error)), look: 'error' });
+      this.services.notify({
+        text: t.previewFailed(failureReason(error, this.services.texts(failureWordsTexts))),
+        look: 'error',
+      });
     }
   }
 

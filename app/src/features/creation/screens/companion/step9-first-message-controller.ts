@@ -7,6 +7,8 @@ import { apiClientProvider } from '../../../../core/api/api-providers';
 import { characterApiProvider } from '../../../../core/api/character-api-providers';
 import { chatApiProvider } from '../../../../core/api/chat-api-providers';
 import { behaviorTagsProvider } from '../../../../core/api/preset-api-providers';
+import { failureWordsTexts } from '../../../../core/failures/failure-words-texts';
+import { failureReason } from '../../../../core/failures/shown-failure';
 import { ScreenController } from '../../../../core/screen/screen-controller';
 import type { ScreenServices } from '../../../../core/screen/screen-services';
 import type { ConsentDialogTexts } from '../../../../core/services/ai-data-consent-service';
@@ -219,7 +221,7 @@ export class Step9FirstMessageController extends ScreenController<Step9State> {
         if (this.isDisposed) return;
         this.state = { ...this.state, generating: false };
         if (error instanceof AiConsentRequiredException) return;
-        const reason = error instanceof Error ? error.message : String(error);
+        const reason = failureReason(error, this.services.texts(failureWordsTexts));
         this.services.notify({ text: `${this.#t.generateFailed}${reason}`, look: 'error' });
       }
     });
@@ -256,7 +258,7 @@ export class Step9FirstMessageController extends ScreenController<Step9State> {
         if (this.isDisposed) return;
         this.state = { ...this.state, generating: false };
         if (error instanceof AiConsentRequiredException) return;
-        const reason = error instanceof Error ? error.message : String(error);
+        const reason = failureReason(error, this.services.texts(failureWordsTexts));
         // An unreadable answer is told like any failed take: the field is usable again.
         const text =
           error instanceof RegenerationLimitExceededException

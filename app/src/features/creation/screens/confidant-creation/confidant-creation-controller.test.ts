@@ -4,16 +4,11 @@ import { UserApi } from '../../../../core/api/user-api';
 import { fakeScreenServices } from '../../../../core/screen/testing/fake-screen-services';
 import { createContainer } from '../../../../core/state/provider-container';
 import { runStandInServer } from '../../../../core/testing/stand-in-server-kit';
-import type { Character } from '../../../../shared/models/character';
-import { chatRouteParams } from '../../../../shared/models/chat-route-params';
 import {
   CharacterCreation,
   characterCreationProvider,
 } from '../../providers/character-creation-provider';
-import {
-  ConfidantCreationController,
-  chatLocationForCharacter,
-} from './confidant-creation-controller';
+import { ConfidantCreationController } from './confidant-creation-controller';
 
 // The wizard against the real stand-in server.
 const standIn = runStandInServer({ testFaults: true });
@@ -99,8 +94,8 @@ describe('the confidant wizard', () => {
     expect(navigate.go).toHaveBeenCalledWith('/gallery');
   });
 
-  it('after a refused publication, a retry creates one character and opens its chat', async () => {
-    const { controller, notices, navigate, mine, reach } = await wizard();
+  it('after a refused publication, a retry creates one character and opens its page', async () => {
+    const { controller, creation, notices, navigate, mine, reach } = await wizard();
     await reach(5);
     controller.choose(5, '先帮你复盘，再问一个关键问题');
     await standIn.armFault({ method: 'POST', path: '/api/v1/characters', status: 500, times: 1 });
@@ -112,36 +107,10 @@ describe('the confidant wizard', () => {
     await controller.primary();
     expect(notices.at(-1)).toMatchObject({ text: '知己角色创建成功', durationMs: 4000 });
     expect(await mine()).toHaveLength(1);
-    const location = navigate.go.mock.calls[0]?.[0] as string;
-    expect(location).toMatch(
-      /^\/chat\?characterId=[^&]+&characterName=[^&]+&interactionMode=chat&/,
-    );
-    const query = new URLSearchParams(location.split('?')[1]);
-    expect(query.get('characterName')).toBe('知己');
-    expect(query.get('firstMessage')).toBe('知己 在吗？我在这里，先陪你慢慢说。');
-    expect(query.get('openingMessage')).toBe(query.get('firstMessage'));
-  });
-});
-
-describe('the chat location of a published confidant', () => {
-  it('falls back to the avatar for the artwork and leaves out what is empty', () => {
-    const character = {
-      id: 'c 1',
-      name: '知己',
-      avatarUrl: ' https://img/a.png ',
-      firstMessage: '',
-    } as Character;
-    const query = chatRouteParams.parse({
-      queryParameters: Object.fromEntries(
-        new URLSearchParams(chatLocationForCharacter(character).split('?')[1]),
-      ),
-    });
-    expect(query).toMatchObject({
-      characterId: 'c 1',
-      characterArtworkUrl: 'https://img/a.png',
-      characterAvatarUrl: 'https://img/a.png',
-      firstMessage: undefined,
-      openingMessage: undefined,
-    });
+    const id = creation.state.characterId ?? '';
+    // Its page shows the portrait and profile just made; the chat is one tap further.
+    expect(navigate.go).toHaveBeenCalledWith(`/character/${encodeURIComponent(id)}`);
+    // A portrait of its own, not another character's picture.
+    expect(creation.state.formData.avatarUrl ?? '').not.toMatch(/\/media\/characters\//);
   });
 });

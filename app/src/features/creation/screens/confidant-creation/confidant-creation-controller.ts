@@ -1,8 +1,6 @@
 import { leavePage } from '../../../../core/navigation/leave-page';
 import { ScreenController } from '../../../../core/screen/screen-controller';
 import type { ScreenServices } from '../../../../core/screen/screen-services';
-import type { Character } from '../../../../shared/models/character';
-import { chatRouteParams } from '../../../../shared/models/chat-route-params';
 import { confidantSteps, confidantWizardTexts } from '../../confidant-wizard-texts';
 import type { CharacterCreationState } from '../../models/character-creation-state';
 import { CharacterType } from '../../models/character-type';
@@ -73,26 +71,9 @@ export function selectedSummaryForStep(
   ][index]!;
 }
 
-/** The chat of a freshly published confidant, its first message also the opening. */
-export function chatLocationForCharacter(character: Character): string {
-  const avatar = character.avatarUrl?.trim() || undefined;
-  const artwork = character.backgroundImageUrl?.trim() || avatar;
-  const first = character.firstMessage || undefined;
-  return chatRouteParams.location({
-    characterId: character.id,
-    characterName: character.name,
-    interactionMode: 'chat',
-    characterAvatarUrl: avatar,
-    characterArtworkUrl: artwork,
-    firstMessage: first,
-    openingMessage: first,
-    characterBackstory: character.backstory || undefined,
-  });
-}
-
 /**
  * The confidant wizard: six questions answered with chips, written into the shared creation
- * state's confidant profile, then published into the new character's chat.
+ * state's confidant profile, then published and shown on the new character's page.
  */
 export class ConfidantCreationController extends ScreenController<ConfidantCreationState> {
   constructor(services: ScreenServices) {
@@ -212,6 +193,7 @@ export class ConfidantCreationController extends ScreenController<ConfidantCreat
       { text: t.published, look: 'success', durationMs: 4000 },
       { outlivesScreen: true },
     );
-    this.services.navigate.go(chatLocationForCharacter(character));
+    // The new confidant's page shows the portrait and profile just made, its chat one tap away.
+    this.services.navigate.go(`/character/${encodeURIComponent(character.id)}`);
   }
 }

@@ -7,7 +7,6 @@ import * as cardGlyphs from '../../../../core/ui/icons/card-glyphs';
 import * as chatGlyphs from '../../../../core/ui/icons/chat-glyphs';
 import * as detailGlyphs from '../../../../core/ui/icons/detail-glyphs';
 import * as modelGlyphs from '../../../../core/ui/icons/model-glyphs';
-import * as profileGlyphs from '../../../../core/ui/icons/profile-glyphs';
 import * as signInGlyphs from '../../../../core/ui/icons/sign-in-glyphs';
 import { PageHeader } from '../../../../core/ui/page-header';
 import { confidantSteps, confidantWizardTexts as texts } from '../../confidant-wizard-texts';
@@ -43,12 +42,6 @@ export default function ConfidantCreationScreen() {
         backLabel={t.back}
         onBack={() => controller.leave()}
         backTestId="confidant_app_bar_back"
-        actions={
-          <span className={styles.drafts}>
-            <Icon glyph={profileGlyphs.notePencil} size={14} />
-            {t.drafts}
-          </span>
-        }
       />
       <main className={styles.scroll}>
         <PageIntro step={index + 1} total={confidantStepCount} />

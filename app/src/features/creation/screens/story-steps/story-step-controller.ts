@@ -6,7 +6,11 @@ import {
 } from '../../providers/character-creation-provider';
 import { buildStoryStepRoute, showStoryStepError } from './story-step-route';
 
-export type StoryStepParams = { readonly draftId: string };
+export type StoryStepParams = {
+  readonly draftId: string;
+  /** The published story this run edits, on its first step. */
+  readonly editId?: string | undefined;
+};
 
 /** What every story step shares: the creation holder, its blueprint, errors and the next step. */
 export abstract class StoryStepController<S> extends ScreenController<S> {

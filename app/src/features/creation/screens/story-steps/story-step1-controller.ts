@@ -19,7 +19,28 @@ export class StoryStep1Controller extends StoryStepController<StoryStep1State> {
   }
 
   override start(): void {
-    this.creation.beginStory(this.#params.draftId);
+    const { draftId, editId } = this.#params;
+    if (editId !== undefined && editId !== '') {
+      void this.#beginEdit(draftId, editId);
+      return;
+    }
+    this.creation.beginStory(draftId);
+    this.#showBlueprint();
+  }
+
+  async #beginEdit(draftId: string, editId: string): Promise<void> {
+    const loaded = await this.creation.beginStoryEdit(draftId, editId);
+    if (this.isDisposed) return;
+    if (!loaded) {
+      this.refuse(t.editLoadFailed);
+      this.services.navigate.pop();
+      return;
+    }
+    this.creation.beginStory(draftId);
+    this.#showBlueprint();
+  }
+
+  #showBlueprint(): void {
     const b = this.blueprint;
     this.state = {
       title: b?.basicInfo.workTitle ?? '',

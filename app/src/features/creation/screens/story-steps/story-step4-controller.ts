@@ -1,4 +1,6 @@
 import { aiGenerationApiProvider } from '../../../../core/api/ai-generation-api-providers';
+import { failureWordsTexts } from '../../../../core/failures/failure-words-texts';
+import { failureReason } from '../../../../core/failures/shown-failure';
 import type { ScreenServices } from '../../../../core/screen/screen-services';
 import type { ConsentDialogTexts } from '../../../../core/services/ai-data-consent-service';
 import { aiDataConsentServiceProvider } from '../../../../core/services/ai-data-consent-service-provider';
@@ -140,7 +142,7 @@ export class StoryStep4Controller extends StoryStepController<StoryStep4State> {
       this.services.notify({ text: t.generated, look: 'success', durationMs: 4000 });
     } catch (error) {
       if (this.isDisposed) return;
-      const message = error instanceof Error ? error.message : String(error);
+      const message = failureReason(error, this.services.texts(failureWordsTexts));
       this.services.notify({ text: t.generateFailed(message), look: 'error' });
     } finally {
       if (!this.isDisposed) this.state = { ...this.state, generating: false };

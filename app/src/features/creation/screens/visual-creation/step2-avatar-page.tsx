@@ -1,6 +1,7 @@
 import { type ReactNode, useEffect, useRef } from 'react';
 import { characterApiProvider } from '../../../../core/api/character-api-providers';
 import { presetAvatarsProvider } from '../../../../core/api/preset-api-providers';
+import { failureWordsTexts } from '../../../../core/failures/failure-words-texts';
 import { noticesProvider } from '../../../../core/notices/notices-provider';
 import { photoPickerProvider } from '../../../../core/platform/photo-picker/photo-picker-provider';
 import { modalLayerProvider } from '../../../../core/services/modal-layer-provider';
@@ -29,6 +30,7 @@ const allGenders = ['male', 'female', 'non_binary', null] as const;
 /** Page 2: a preset avatar of the draft's gender, or one from the gallery, uploaded. */
 export function Step2AvatarPage() {
   const t = useTexts(visualCreationTexts);
+  const words = useTexts(failureWordsTexts);
   const container = useContainer();
   const { state, holder } = useVisualDraft();
   const scope = useModalScope();
@@ -95,7 +97,7 @@ export function Step2AvatarPage() {
                 <Icon glyph={glyphs.errorCircle} size={64} />
               </span>
               <span className={styles.muted}>{t.loadFailed}</span>
-              <span className={styles.faint}>{reasonOf(presets.error)}</span>
+              <span className={styles.faint}>{reasonOf(presets.error, words)}</span>
               <Button
                 look="plain"
                 label={t.retry}

@@ -1,5 +1,6 @@
 import { type ReactNode, useEffect, useRef, useState } from 'react';
 import { behaviorTagsProvider } from '../../../../core/api/preset-api-providers';
+import { failureWordsTexts } from '../../../../core/failures/failure-words-texts';
 import { useContainer } from '../../../../core/state/use-container';
 import { useWatch } from '../../../../core/state/use-watch';
 import { useTexts } from '../../../../core/texts/use-texts';
@@ -24,6 +25,7 @@ export function toggledTags(selection: readonly string[], id: string): string[] 
 /** Page 3: three to five behaviour tags, written to the draft after every tap. */
 export function Step3BehaviorTagsPage() {
   const t = useTexts(visualCreationTexts);
+  const words = useTexts(failureWordsTexts);
   const container = useContainer();
   const { state, holder } = useVisualDraft();
   const tags = useWatch(behaviorTagsProvider);
@@ -57,7 +59,7 @@ export function Step3BehaviorTagsPage() {
           <Icon glyph={glyphs.errorCircle} size={64} />
         </span>
         <span className={styles.muted}>{t.loadFailed}</span>
-        <span className={styles.faint}>{reasonOf(tags.error)}</span>
+        <span className={styles.faint}>{reasonOf(tags.error, words)}</span>
         <Button
           look="plain"
           label={t.retry}

@@ -1,5 +1,6 @@
 import { type ReactNode, useEffect, useRef, useState } from 'react';
 import { sceneTemplatesProvider } from '../../../../core/api/preset-api-providers';
+import { failureWordsTexts } from '../../../../core/failures/failure-words-texts';
 import { useWatch } from '../../../../core/state/use-watch';
 import { useTexts } from '../../../../core/texts/use-texts';
 import { Loading } from '../../../../core/ui/loading';
@@ -21,6 +22,7 @@ const sceneValid = (text: string) => {
 /** Page 5: a template scene with the name put in, or one written by hand. */
 export function Step5InitialScenePage() {
   const t = useTexts(visualCreationTexts);
+  const words = useTexts(failureWordsTexts);
   const { holder } = useVisualDraft();
   const templates = useWatch(sceneTemplatesProvider);
   const [scene, setScene] = useState('');
@@ -42,7 +44,7 @@ export function Step5InitialScenePage() {
       </div>
     );
   } else if (templates.status === 'error') {
-    middle = <div className={styles.center}>{t.error(reasonOf(templates.error))}</div>;
+    middle = <div className={styles.center}>{t.error(reasonOf(templates.error, words))}</div>;
   } else {
     middle = (
       <div className={styles.column}>

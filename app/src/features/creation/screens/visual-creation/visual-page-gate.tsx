@@ -1,4 +1,9 @@
 import type { ReactNode } from 'react';
+import {
+  type FailureWordsTexts,
+  failureWordsTexts,
+} from '../../../../core/failures/failure-words-texts';
+import { failureReason } from '../../../../core/failures/shown-failure';
 import { ProviderScope } from '../../../../core/state/provider-scope';
 import { useContainer } from '../../../../core/state/use-container';
 import { useRead } from '../../../../core/state/use-read';
@@ -28,8 +33,9 @@ export function useVisualDraft(): {
   };
 }
 
-export function reasonOf(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
+/** Why a load failed, in the words of the failure table, never the exception's message. */
+export function reasonOf(error: unknown, words: FailureWordsTexts): string {
+  return failureReason(error, words);
 }
 
 /**
@@ -43,11 +49,12 @@ export function VisualPageGate(props: {
   readonly children: (draft: VisualCreationDraft) => ReactNode;
 }) {
   const t = useTexts(visualCreationTexts);
+  const words = useTexts(failureWordsTexts);
   const { state } = props;
   if (state.kind === 'error') {
     return (
       <div className={styles.center} data-testid={`${props.testId}_error`}>
-        {t.error(reasonOf(state.error))}
+        {t.error(reasonOf(state.error, words))}
       </div>
     );
   }

@@ -1,5 +1,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { characterApiProvider } from '../../../../core/api/character-api-providers';
+import { failureWordsTexts } from '../../../../core/failures/failure-words-texts';
+import { failureReason } from '../../../../core/failures/shown-failure';
 import { noticesProvider } from '../../../../core/notices/notices-provider';
 import { imageCacheVersionsProvider } from '../../../../core/platform/image-cache/image-cache-versions';
 import { localFilesProvider } from '../../../../core/platform/local-files/local-files-provider';
@@ -40,6 +42,7 @@ export function AvatarPicker({
   testId = 'avatar_picker',
 }: AvatarPickerProps) {
   const t = useTexts(avatarPickerTexts);
+  const words = useTexts(failureWordsTexts);
   const container = useContainer();
   const [shown, setShown] = useState(avatarUrl ?? '');
   const [uploading, setUploading] = useState(false);
@@ -99,11 +102,11 @@ export function AvatarPicker({
       setUploading(false);
       setError('uploadFailed');
       container.read(noticesProvider.notifier).show({
-        text: t.uploadFailedWith(failure instanceof Error ? failure.message : String(failure)),
+        text: t.uploadFailedWith(failureReason(failure, words)),
         look: 'error',
       });
     }
-  }, [container, t]);
+  }, [container, t, words]);
 
   const openRecommendations = useCallback(async () => {
     const choice = await container.read(modalLayerProvider).show<SheetChoice>((close) => (

@@ -64,7 +64,7 @@ export function CharacterDashboardCard({
         <Picture url={item.avatarUrl} dark={dark} />
         <span className={styles.texts}>
           <span className={styles.name}>{item.name}</span>
-          <StatusBadge status={item.publicationStatus} />
+          <StatusBadge status={item.publicationStatus} isPublic={item.isPublic} />
         </span>
       </button>
       <IconButton
@@ -119,10 +119,17 @@ const statusLooks: Readonly<Record<string, { readonly colour: string; readonly s
 };
 const grey = { colour: '#9E9E9E', shade: '#616161' };
 
-function StatusBadge({ status }: { readonly status: string }) {
+function StatusBadge({
+  status,
+  isPublic,
+}: {
+  readonly status: string;
+  readonly isPublic: boolean | undefined;
+}) {
   const t = useTexts(creatorPagesTexts);
   const labels: Readonly<Record<string, string>> = {
-    published: t.statusPublished,
+    // Published for its creator alone: "已发布" would promise others see it.
+    published: isPublic === false ? t.statusPrivate : t.statusPublished,
     under_review: t.statusUnderReview,
     rejected: t.statusRejected,
     draft: t.statusDraft,

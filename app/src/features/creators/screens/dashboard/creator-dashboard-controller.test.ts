@@ -13,6 +13,7 @@ import {
 import { appLanguageProvider } from '../../../../core/texts/app-language-provider';
 import { dashboardRevisionProvider } from '../../../creation';
 import { dashboardFailureOf } from '../../models/dashboard-failure';
+import { dashboardMetricsFromJson } from '../../models/dashboard-metrics';
 import { dashboardProvider } from '../../providers/dashboard';
 import { CreatorDashboardController } from './creator-dashboard-controller';
 
@@ -177,5 +178,47 @@ describe('the creator dashboard', () => {
     pushed.controller.back();
     expect(pushed.navigate.pop).toHaveBeenCalledWith(undefined, { force: true });
     expect(pushed.navigate.go).not.toHaveBeenCalled();
+  });
+});
+
+describe('a story and a private character on the dashboard', () => {
+  const base = {
+    id: 'chr_1',
+    name: '沈夜',
+    publication_status: 'published',
+    created_at: '2026-01-02T03:04:05.000Z',
+  };
+
+  it('lists a story by its title and says when only its creator sees a character', () => {
+    const [story, mine, plain] = dashboardMetricsFromJson({
+      all: [
+        {
+          ...base,
+          character_type: 'simulator_story',
+          simulator_config: { story_blueprint: { basic_info: { work_title: ' 雾港疑案 ' } } },
+        },
+        { ...base, id: 'chr_2', name: '知己', is_public: false },
+        { ...base, id: 'chr_3', simulator_config: { story_blueprint: { basic_info: {} } } },
+      ],
+    }).all;
+    expect(story).toMatchObject({ name: '雾港疑案', characterType: 'simulator_story' });
+    expect(mine).toMatchObject({ name: '知己', isPublic: false });
+    expect(plain?.name).toBe('沈夜');
+  });
+
+  it('edits a story in the story steps and any other character in the companion wizard', async () => {
+    const { controller, navigate } = open(await creatorWith([]));
+    const [story, companion] = dashboardMetricsFromJson({
+      all: [
+        { ...base, character_type: 'simulator_story' },
+        { ...base, id: 'chr 2', character_type: 'companion' },
+      ],
+    }).all;
+    controller.choose(story!, 'edit');
+    controller.choose(companion!, 'edit');
+    expect(navigate.push.mock.calls.map((call: unknown[]) => call[0])).toEqual([
+      '/create-character?draftId=edit-chr_1&step=1&character_type=simulator_story&editId=chr_1',
+      '/character/chr%202/edit',
+    ]);
   });
 });

@@ -2,6 +2,7 @@ import { ScreenController } from '../../../../core/screen/screen-controller';
 import type { ScreenServices } from '../../../../core/screen/screen-services';
 import type { AsyncValue } from '../../../../core/state/async-value';
 import { confirm } from '../../../../core/ui/confirm';
+import { storyEditLocation } from '../../../../shared/models/create-character-route-params';
 import { creatorPagesTexts } from '../../creator-pages-texts';
 import {
   type DashboardFailure,
@@ -85,7 +86,12 @@ export class CreatorDashboardController extends ScreenController<CreatorDashboar
         void this.services.navigate.push(`/characters/${id}/worldbook`);
         return;
       case 'edit':
-        void this.services.navigate.push(`/character/${id}/edit`);
+        // A story is edited in the story steps; the companion wizard would lose its blueprint.
+        void this.services.navigate.push(
+          item.characterType === 'simulator_story'
+            ? storyEditLocation(item.id)
+            : `/character/${id}/edit`,
+        );
         return;
       case 'unpublish':
         void this.askUnpublish(item);

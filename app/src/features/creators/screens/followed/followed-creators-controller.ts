@@ -1,3 +1,5 @@
+import { failureWordsTexts } from '../../../../core/failures/failure-words-texts';
+import { failureText } from '../../../../core/failures/shown-failure';
 import { ScreenController } from '../../../../core/screen/screen-controller';
 import type { ScreenServices } from '../../../../core/screen/screen-services';
 import type { AsyncValue } from '../../../../core/state/async-value';
@@ -49,7 +51,7 @@ export class FollowedCreatorsController extends ScreenController<FollowedCreator
         ? { kind: 'data', creators: value.value }
         : {
             kind: 'error',
-            message: value.error instanceof Error ? value.error.message : String(value.error),
+            message: failureText(value.error, this.services.texts(failureWordsTexts)),
           };
   }
 }

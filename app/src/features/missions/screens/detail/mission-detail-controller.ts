@@ -32,6 +32,15 @@ export function chosenCharacter(state: MissionDetailState, characters: readonly 
   return { entry, name: entry ? nameOf(entry, missionsTexts.zh.character) : '' };
 }
 
+/** How the name question speaks of the chosen character: by its gender, "TA" when unknown. */
+export function pronounOf(
+  gender: unknown,
+  t: { readonly he: string; readonly she: string; readonly they: string },
+): string {
+  if (gender === 'female') return t.she;
+  return gender === 'male' ? t.he : t.they;
+}
+
 export function chosenIdentity(state: MissionDetailState, mission: Mission) {
   return mission.personas.find((p) => p.id === state.identityId);
 }

@@ -30,6 +30,7 @@ import {
   identityPreview,
   MissionDetailController,
   type MissionDetailState,
+  pronounOf,
 } from './mission-detail-controller';
 
 const maxName = 20;
@@ -133,6 +134,7 @@ export default function MissionDetailScreen({ id }: { readonly id: string }) {
                     mission={mission.value}
                     state={state}
                     characterName={chosenCharacter(state, entries).name}
+                    characterGender={chosenCharacter(state, entries).entry?.gender}
                     t={t}
                     onName={(name) => controller.setName(clip(name, maxName))}
                     onChangeIdentity={() => controller.toStep(1)}
@@ -377,6 +379,7 @@ function NameStep(props: {
   readonly mission: Mission;
   readonly state: MissionDetailState;
   readonly characterName: string;
+  readonly characterGender: unknown;
   readonly t: MissionsTexts;
   readonly onName: (name: string) => void;
   readonly onChangeIdentity: () => void;
@@ -401,7 +404,7 @@ function NameStep(props: {
           {identityPreview(String(identity?.description ?? ''), props.characterName, state.name)}
         </p>
       </section>
-      <h3 className={styles.heading}>{t.nameHeading}</h3>
+      <h3 className={styles.heading}>{t.nameHeading(pronounOf(props.characterGender, t))}</h3>
       <p className={styles.note}>{t.nameNote}</p>
       <TextField
         id="mission_name"

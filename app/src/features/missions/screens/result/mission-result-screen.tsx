@@ -112,7 +112,11 @@ function Ending(props: {
         {typeof result.ending_text === 'string' ? result.ending_text : ''}
       </p>
       <section className={styles.card}>
-        <GoalRow title={t.mainGoal} done={result.main_mission_progress === 100} t={t} />
+        <GoalRow
+          title={mainGoalTitle(result, t)}
+          done={result.main_mission_progress === 100}
+          t={t}
+        />
         {subs.map((sub, index) => (
           <GoalRow
             // biome-ignore lint/suspicious/noArrayIndexKey: sub goals come in a fixed order
@@ -144,4 +148,12 @@ function Ending(props: {
       />
     </div>
   );
+}
+
+/** The main goal's row names the goal itself when the result carries its words. */
+function mainGoalTitle(result: JsonObject, t: MissionsTexts): string {
+  const title = result.main_mission_title;
+  return typeof title === 'string' && title.trim() !== ''
+    ? t.mainGoalWith(title.trim())
+    : t.mainGoal;
 }

@@ -1,4 +1,5 @@
 import { useRef } from 'react';
+import { failureWordsTexts } from '../../../../core/failures/failure-words-texts';
 import { useScreenController } from '../../../../core/screen/use-screen-controller';
 import { useWatch } from '../../../../core/state/use-watch';
 import { useTexts } from '../../../../core/texts/use-texts';
@@ -23,6 +24,7 @@ import { TransactionHistoryController } from './transaction-history-controller';
 /** "/transactions": the coin ledger, newest first, more as the end comes near. */
 export default function TransactionHistoryScreen() {
   const t = useTexts(paymentsTexts);
+  const words = useTexts(failureWordsTexts);
   const controller = useScreenController((services) => new TransactionHistoryController(services));
   const value = useWatch(transactionHistoryProvider);
   const scroller = useRef<HTMLDivElement>(null);
@@ -49,7 +51,7 @@ export default function TransactionHistoryScreen() {
       ) : value.status === 'error' ? (
         <ErrorState
           title={t.historyLoadFailed}
-          message={failureText(value.error)}
+          message={failureText(value.error, words)}
           retryLabel={t.retry}
           onRetry={() => void controller.refresh()}
           testId="transactions_error"

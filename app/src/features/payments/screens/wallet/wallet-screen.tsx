@@ -1,4 +1,5 @@
 import { useRef } from 'react';
+import { failureWordsTexts } from '../../../../core/failures/failure-words-texts';
 import { useScreenController } from '../../../../core/screen/use-screen-controller';
 import { useWatch } from '../../../../core/state/use-watch';
 import { useTexts } from '../../../../core/texts/use-texts';
@@ -22,6 +23,7 @@ import { WalletController } from './wallet-controller';
 /** "/wallet": the coin balance, with the way to the ledger. */
 export default function WalletScreen() {
   const t = useTexts(paymentsTexts);
+  const words = useTexts(failureWordsTexts);
   const controller = useScreenController((services) => new WalletController(services));
   const value = useWatch(walletProvider);
   const scroller = useRef<HTMLDivElement>(null);
@@ -56,7 +58,7 @@ export default function WalletScreen() {
       ) : value.status === 'error' ? (
         <ErrorState
           title={t.walletLoadFailed}
-          message={failureText(value.error)}
+          message={failureText(value.error, words)}
           retryLabel={t.retry}
           onRetry={() => void controller.refresh()}
           testId="wallet_error"

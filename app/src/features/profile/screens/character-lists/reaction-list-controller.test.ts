@@ -23,7 +23,9 @@ describe('a reaction list page', () => {
     controller.subscribe(() => seen.push(controller.state.kind));
     controller.start();
     await vi.waitFor(() => expect(controller.state.kind).toBe('error'));
-    expect(controller.state).toMatchObject({ message: expect.stringContaining('No internet') });
+    expect(controller.state).toMatchObject({
+      message: expect.stringContaining('Network connection failed'),
+    });
     controller.reload();
     await vi.waitFor(() => expect(controller.state.kind).toBe('data'));
     expect(seen).toEqual(['error', 'data']);

@@ -1,3 +1,5 @@
+import { failureWordsTexts } from '../../../../core/failures/failure-words-texts';
+import { failureText } from '../../../../core/failures/shown-failure';
 import { ScreenController } from '../../../../core/screen/screen-controller';
 import type { ScreenServices } from '../../../../core/screen/screen-services';
 import type { AsyncValue } from '../../../../core/state/async-value';
@@ -48,7 +50,7 @@ export class ReactionListController extends ScreenController<ReactionListState> 
         ? { kind: 'data', characters: value.value }
         : {
             kind: 'error',
-            message: value.error instanceof Error ? value.error.message : undefined,
+            message: failureText(value.error, this.services.texts(failureWordsTexts)),
           };
   }
 }

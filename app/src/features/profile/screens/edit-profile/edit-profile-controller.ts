@@ -1,6 +1,8 @@
 import { apiClientProvider } from '../../../../core/api/api-providers';
 import { characterApiProvider } from '../../../../core/api/character-api-providers';
 import { UserApi } from '../../../../core/api/user-api';
+import { failureWordsTexts } from '../../../../core/failures/failure-words-texts';
+import { failureReason } from '../../../../core/failures/shown-failure';
 import { leavePage } from '../../../../core/navigation/leave-page';
 import type { FileUrl } from '../../../../core/platform/file-store/file-store';
 import { fileStoreProvider } from '../../../../core/platform/file-store/file-store-provider';
@@ -144,7 +146,10 @@ export class EditProfileController extends ScreenController<EditProfileState> {
       if (this.isDisposed) return;
       this.state = { ...this.state, uploading: false, avatarError: 'uploadFailed' };
       const t = this.services.texts(profileTexts);
-      this.services.notify({ text: t.updateFailed(messageOf(error)), look: 'error' });
+      this.services.notify({
+        text: t.updateFailed(failureReason(error, this.services.texts(failureWordsTexts))),
+        look: 'error',
+      });
     }
   }
 
@@ -169,7 +174,10 @@ export class EditProfileController extends ScreenController<EditProfileState> {
     } catch (error) {
       if (this.isDisposed) return;
       this.state = { ...this.state, saving: false };
-      this.services.notify({ text: t.updateFailed(messageOf(error)), look: 'error' });
+      this.services.notify({
+        text: t.updateFailed(failureReason(error, this.services.texts(failureWordsTexts))),
+        look: 'error',
+      });
     }
   }
 
@@ -178,8 +186,4 @@ export class EditProfileController extends ScreenController<EditProfileState> {
     if (navigate.canPop()) navigate.pop();
     else navigate.go('/profile');
   }
-}
-
-function messageOf(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
 }

@@ -1,4 +1,6 @@
 import type { ReactNode } from 'react';
+import { failureWordsTexts } from '../../../../core/failures/failure-words-texts';
+import { failureReason } from '../../../../core/failures/shown-failure';
 import { ScreenController } from '../../../../core/screen/screen-controller';
 import type { ScreenServices } from '../../../../core/screen/screen-services';
 import { confirm } from '../../../../core/ui/confirm';
@@ -111,7 +113,7 @@ export class RemixCreateController extends ScreenController<RemixCreateState> {
       this.#leave();
     } catch (error) {
       if (this.isDisposed) return;
-      const message = error instanceof Error ? error.message : String(error);
+      const message = failureReason(error, this.services.texts(failureWordsTexts));
       this.services.notify({ text: `${t.submitFailed}${message}`, look: 'error' });
     }
   }

@@ -55,7 +55,7 @@ describe('RemixRequestsController', () => {
     await settle();
     await failing.controller.approve({ request_id: 'r1' });
     expect(failing.notices.at(-1)).toMatchObject({
-      text: 'Operation failed: Remix request not found',
+      text: 'Operation failed: please try again later.',
       look: 'error',
     });
     expect(failing.controller.state.error).toBe('Remix request not found');

@@ -1,3 +1,5 @@
+import { failureWordsTexts } from '../../../../core/failures/failure-words-texts';
+import { failureReason } from '../../../../core/failures/shown-failure';
 import type { NoticeLook } from '../../../../core/notices/notice';
 import { ScreenController } from '../../../../core/screen/screen-controller';
 import type { ScreenServices } from '../../../../core/screen/screen-services';
@@ -70,7 +72,7 @@ export class RemixRequestsController extends ScreenController<RemixState> {
       void this.reload();
     } catch (error) {
       if (this.isDisposed) return;
-      const message = error instanceof Error ? error.message : String(error);
+      const message = failureReason(error, this.services.texts(failureWordsTexts));
       this.services.notify({ text: `${t.operationFailed}${message}`, look: 'error' });
     }
   }

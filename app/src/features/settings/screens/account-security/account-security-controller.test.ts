@@ -22,7 +22,11 @@ class ScriptedAuth extends Auth {
     await Promise.resolve();
     if (this.deletion === 'throws') throw new Error('boom');
     if (this.deletion === 'refused') {
-      this.state = { ...this.state, error: 'Account deletion failed: Server error (500)' };
+      this.state = {
+        ...this.state,
+        error: 'Account deletion failed: Server error (500)',
+        failure: { kind: 'known', key: 'accountNotFound' },
+      };
       return false;
     }
     if (this.deletion === 'refusedSilently') return false;
@@ -88,7 +92,8 @@ describe('deleting the account', () => {
   });
 
   it.each([
-    ['refused', 'error: Account deletion failed: Server error (500)'],
+    // The words of the failure's kind, never the holder's English text.
+    ['refused', 'error: 账号不存在'],
     ['refusedSilently', 'error: 注销账号失败，请稍后重试'],
     ['throws', 'error: 注销账号失败，请稍后重试'],
   ] as const)(

@@ -1,7 +1,8 @@
+import { failureWordsTexts } from '../../../../core/failures/failure-words-texts';
 import { ScreenController } from '../../../../core/screen/screen-controller';
 import type { ScreenServices } from '../../../../core/screen/screen-services';
 import { signOutHoldProvider } from '../../../../core/session/sign-out-hold-provider';
-import { authProvider } from '../../../auth';
+import { authFailureWords, authProvider } from '../../../auth';
 import { settingsTexts } from '../../settings-texts';
 
 /** The dialogs of the account security page, drawn by the view's side. */
@@ -51,7 +52,15 @@ export class AccountSecurityController extends ScreenController<object> {
         if (this.isDisposed) return;
         closeSpinner();
         if (deleted) this.#leave(t.deleted);
-        else this.services.notify({ text: auth.state.error || t.deleteFailed, look: 'error' });
+        else
+          this.services.notify({
+            text: authFailureWords(
+              auth.state,
+              this.services.texts(failureWordsTexts),
+              t.deleteFailed,
+            ),
+            look: 'error',
+          });
       });
     } catch {
       closeSpinner();

@@ -66,7 +66,7 @@ describe('the password change', () => {
     const { controller, fake, fill } = await open();
     fill('not-the-one', 'Brand#New1');
     await controller.submit();
-    expect(fake.notices.map((n) => n.text)).toEqual(['Current password is incorrect.']);
+    expect(fake.notices.map((n) => n.text)).toEqual(['当前密码错误']);
     expect(controller.state.entries).toEqual({
       current: 'not-the-one',
       next: 'Brand#New1',

@@ -1,6 +1,7 @@
+import { failureWordsTexts } from '../../../../core/failures/failure-words-texts';
 import { ScreenController } from '../../../../core/screen/screen-controller';
 import type { ScreenServices } from '../../../../core/screen/screen-services';
-import { authProvider } from '../../../auth';
+import { authFailureWords, authProvider } from '../../../auth';
 import { settingsTexts } from '../../settings-texts';
 import {
   hasMessages,
@@ -81,7 +82,14 @@ export class ChangePasswordController extends ScreenController<ChangePasswordSta
         if (this.services.navigate.canPop()) this.services.navigate.pop();
         else this.services.navigate.go('/settings');
       } else {
-        this.services.notify({ text: auth.state.error || t.passwordChangeFailed, look: 'error' });
+        this.services.notify({
+          text: authFailureWords(
+            auth.state,
+            this.services.texts(failureWordsTexts),
+            t.passwordChangeFailed,
+          ),
+          look: 'error',
+        });
       }
     } catch {
       if (!this.isDisposed) {

@@ -108,7 +108,7 @@ describe('minor protection', () => {
     expect(script.asked).toEqual(['pin:enable', 'pin:disable', 'pin:disable']);
     expect(texts()).toEqual([
       '未成年人模式已开启。',
-      '关闭失败：Incorrect minor protection PIN.',
+      '关闭失败：未成年人保护密码错误',
       '未成年人模式已关闭。',
     ]);
     expect(controller.state).toMatchObject({ minorBusy: false, enabling: false });

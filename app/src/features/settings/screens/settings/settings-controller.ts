@@ -1,5 +1,7 @@
 import { apiClientProvider } from '../../../../core/api/api-providers';
 import { UserApi } from '../../../../core/api/user-api';
+import { failureWordsTexts } from '../../../../core/failures/failure-words-texts';
+import { failureReason } from '../../../../core/failures/shown-failure';
 import { ScreenController } from '../../../../core/screen/screen-controller';
 import type { ScreenServices } from '../../../../core/screen/screen-services';
 import type {
@@ -84,7 +86,7 @@ export class SettingsController extends ScreenController<SettingsState> {
     } catch (error) {
       if (!this.isDisposed) {
         this.services.notify({
-          text: `${l10n.settingsAgeDeclarationFailed}${messageOf(error)}`,
+          text: `${l10n.settingsAgeDeclarationFailed}${failureReason(error, this.services.texts(failureWordsTexts))}`,
           look: 'error',
         });
       }
@@ -143,7 +145,10 @@ export class SettingsController extends ScreenController<SettingsState> {
       if (!this.isDisposed) this.services.notify({ text: t.enabled, look: 'success' });
     } catch (error) {
       if (!this.isDisposed) {
-        this.services.notify({ text: t.enableFailed(messageOf(error)), look: 'error' });
+        this.services.notify({
+          text: t.enableFailed(failureReason(error, this.services.texts(failureWordsTexts))),
+          look: 'error',
+        });
       }
     }
     if (!this.isDisposed) this.#set({ enabling: false, minorBusy: false });
@@ -159,7 +164,10 @@ export class SettingsController extends ScreenController<SettingsState> {
       if (!this.isDisposed) this.services.notify({ text: t.disabled, look: 'success' });
     } catch (error) {
       if (!this.isDisposed) {
-        this.services.notify({ text: t.disableFailed(messageOf(error)), look: 'error' });
+        this.services.notify({
+          text: t.disableFailed(failureReason(error, this.services.texts(failureWordsTexts))),
+          look: 'error',
+        });
       }
     }
     if (!this.isDisposed) this.#set({ minorBusy: false });
@@ -198,9 +206,4 @@ export class SettingsController extends ScreenController<SettingsState> {
   #set(changes: Partial<SettingsState>): void {
     this.state = { ...this.state, ...changes };
   }
-}
-
-/** The text an endpoint failure carries, shown after the failure's prefix. */
-function messageOf(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
 }

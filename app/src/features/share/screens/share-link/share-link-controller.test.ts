@@ -100,7 +100,7 @@ describe('the shared link landing', () => {
   it('fails a link with neither token nor id, and a web launch the opener refused', async () => {
     const empty = land({}, false);
     await settle();
-    expect(empty.controller.state.error).toBe('Exception: 无效的分享链接');
+    expect(empty.controller.state.error).toBe('无效的分享链接');
     const refused = land({ id: 'c9' }, false, false);
     await settle();
     await refused.controller.openWebChat();

@@ -2,6 +2,8 @@ import { characterApiProvider } from '../../../../core/api/character-api-provide
 import { PlainException } from '../../../../core/api/plain-exception';
 import { characterShareApiProvider } from '../../../../core/api/share-api-providers';
 import { shareWebHost } from '../../../../core/config/share-web-config';
+import { failureWordsTexts } from '../../../../core/failures/failure-words-texts';
+import { failureText } from '../../../../core/failures/shown-failure';
 import { linkOpenerProvider } from '../../../../core/platform/links/link-opener-provider';
 import { ScreenController } from '../../../../core/screen/screen-controller';
 import type { ScreenServices } from '../../../../core/screen/screen-services';
@@ -62,7 +64,11 @@ export class ShareLinkController extends ScreenController<ShareLinkState> {
       this.#scheduleChat();
     } catch (error) {
       if (this.isDisposed) return;
-      this.state = { ...this.state, loading: false, error: String(error) };
+      this.state = {
+        ...this.state,
+        loading: false,
+        error: failureText(error, this.services.texts(failureWordsTexts)),
+      };
     }
   }
 

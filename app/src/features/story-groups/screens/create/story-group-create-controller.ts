@@ -1,6 +1,8 @@
 import { chatApiProvider } from '../../../../core/api/chat-api-providers';
 import type { StoryGroupCreateResult } from '../../../../core/api/group-chat-answers';
 import { isHttpFailure } from '../../../../core/api/http-failure';
+import { failureWordsTexts } from '../../../../core/failures/failure-words-texts';
+import { failureReason } from '../../../../core/failures/shown-failure';
 import { clipboardProvider } from '../../../../core/platform/clipboard/clipboard-provider';
 import { ScreenController } from '../../../../core/screen/screen-controller';
 import type { ScreenServices } from '../../../../core/screen/screen-services';
@@ -51,7 +53,7 @@ export class StoryGroupCreateController extends ScreenController<StoryGroupCreat
       // An earlier result stays shown under the error.
       const text = isHttpFailure(error)
         ? (serverMessageOf(error) ?? t.createFailed)
-        : t.createFailedPrefix + String(error instanceof Error ? error.message : error);
+        : t.createFailedPrefix + failureReason(error, this.services.texts(failureWordsTexts));
       this.state = { ...this.state, creating: false, error: text };
     }
   }

@@ -1,6 +1,8 @@
 import { chatApiProvider } from '../../../../core/api/chat-api-providers';
 import type { StoryGroupJoinResult } from '../../../../core/api/group-chat-answers';
 import { isHttpFailure } from '../../../../core/api/http-failure';
+import { failureWordsTexts } from '../../../../core/failures/failure-words-texts';
+import { failureReason } from '../../../../core/failures/shown-failure';
 import { ScreenController } from '../../../../core/screen/screen-controller';
 import type { ScreenServices } from '../../../../core/screen/screen-services';
 import { serverMessageOf } from '../../story-group-friendly-error';
@@ -32,7 +34,7 @@ export class StoryGroupJoinController extends ScreenController<StoryGroupJoinSta
     } catch (error) {
       const text = isHttpFailure(error)
         ? (serverMessageOf(error) ?? t.joinFailed)
-        : t.joinFailedPrefix + String(error instanceof Error ? error.message : error);
+        : t.joinFailedPrefix + failureReason(error, this.services.texts(failureWordsTexts));
       this.state = { ...this.state, joining: false, error: text };
     }
   }

@@ -1,5 +1,7 @@
 import { chatApiProvider } from '../../../../core/api/chat-api-providers';
 import { isHttpFailure } from '../../../../core/api/http-failure';
+import { failureWordsTexts } from '../../../../core/failures/failure-words-texts';
+import { failureReason } from '../../../../core/failures/shown-failure';
 import { ScreenController } from '../../../../core/screen/screen-controller';
 import type { ScreenServices } from '../../../../core/screen/screen-services';
 import type { StoryGroupPreview } from '../../../../shared/models/story-group-preview';
@@ -133,6 +135,6 @@ export class StoryGroupWatchController extends ScreenController<StoryGroupWatchS
   #failure(error: unknown, fallback: string, prefix: string): string {
     const t = this.services.texts(storyGroupsTexts);
     if (isHttpFailure(error)) return storyGroupFriendlyError(error, t, fallback);
-    return prefix + (error instanceof Error ? error.message : String(error));
+    return prefix + failureReason(error, this.services.texts(failureWordsTexts));
   }
 }
