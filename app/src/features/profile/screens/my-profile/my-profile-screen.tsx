@@ -14,6 +14,7 @@ import { Loading } from '../../../../core/ui/loading';
 import { PullToRefresh } from '../../../../core/ui/pull-to-refresh';
 import { DefaultAvatar } from '../../../../shared/widgets/character-card/default-avatar';
 import { authProvider } from '../../../auth';
+import { loginRouteParams } from '../../../auth/login-route-params';
 import { notificationProvider } from '../../../notifications/notification-inbox';
 import {
   badgeText,
@@ -72,7 +73,7 @@ export function MyProfileScreen() {
             label={t.logIn}
             testId="my_profile_login"
             className={styles.promptButton}
-            onClick={() => controller.open('/login')}
+            onClick={() => controller.open(loginRouteParams.location({ redirect: '/profile' }))}
           >
             <span className={styles.buttonContent}>
               <Icon glyph={profileGlyphs.login} size={18} />
