@@ -241,7 +241,10 @@ function SignedInPage({
               <span className={styles.checkInLabel}>
                 {checkInLabel(checkIn.checkedIn, checkIn.nextReward, t)}
               </span>
-              <span className={styles.trailing}>{checkIn.checkedIn ? t.done : t.checkIn}</span>
+              {/* The label already says whether today is done; this repeats it for the eye. */}
+              <span className={styles.trailing} aria-hidden="true">
+                {checkIn.checkedIn ? t.done : t.checkIn}
+              </span>
               <Icon glyph={chevronForward} size={16} className={styles.chevron} />
             </Button>
           </div>
@@ -372,7 +375,9 @@ function SkinCard({ t, onTap }: { readonly t: ProfileTexts; readonly onTap: () =
       <span className={styles.skinText}>
         <span className={styles.skinTitle}>
           {t.skin}
-          <span className={styles.newTag}>NEW</span>
+          <span className={styles.newTag} aria-hidden="true">
+            NEW
+          </span>
         </span>
         <span className={styles.skinName}>{t[skin]}</span>
       </span>
