@@ -68,7 +68,7 @@ function themeVariables(theme: AppTheme): Record<string, string> {
     '--theme-color-primary-text': cssColor(
       readableOn(
         withAlpha(s.primary, 1),
-        // The page, its surfaces, and a card tinted a little toward the text.
+        // The page, its surfaces, and a card or chip tinted a little toward the text.
         [s.surface, s.background, theme.pageBackgroundColor, tinted(s.surface, s.onSurface)].filter(
           (c) => c.alpha === 1,
         ),
@@ -208,7 +208,7 @@ function kebab(name: string): string {
 }
 
 function tinted(ground: Color, ink: Color): Color {
-  const mix = (a: number, b: number) => Math.round(a + (b - a) * 0.12);
+  const mix = (a: number, b: number) => Math.round(a + (b - a) * 0.18);
   return {
     red: mix(ground.red, ink.red),
     green: mix(ground.green, ink.green),

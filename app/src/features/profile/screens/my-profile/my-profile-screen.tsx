@@ -230,7 +230,7 @@ function SignedInPage({
               </Button>
             </div>
             <Button
-              label={checkInLabel(checkIn.checkedIn, checkIn.nextReward, t)}
+              label={`${checkInLabel(checkIn.checkedIn, checkIn.nextReward, t)} ${checkIn.checkedIn ? t.done : t.checkIn}`}
               className={styles.checkInStrip}
               testId="my_profile_check_in"
               onClick={go('/free-coins')}
@@ -241,10 +241,7 @@ function SignedInPage({
               <span className={styles.checkInLabel}>
                 {checkInLabel(checkIn.checkedIn, checkIn.nextReward, t)}
               </span>
-              {/* The label already says whether today is done; this repeats it for the eye. */}
-              <span className={styles.trailing} aria-hidden="true">
-                {checkIn.checkedIn ? t.done : t.checkIn}
-              </span>
+              <span className={styles.trailing}>{checkIn.checkedIn ? t.done : t.checkIn}</span>
               <Icon glyph={chevronForward} size={16} className={styles.chevron} />
             </Button>
           </div>
@@ -364,7 +361,7 @@ function SkinCard({ t, onTap }: { readonly t: ProfileTexts; readonly onTap: () =
   const skin = useWatch(themeProvider, (s) => s.skin);
   return (
     <Button
-      label={`${t.skin} ${t[skin]}`}
+      label={`${t.skin} ${t.newTag} ${t[skin]}`}
       className={`${styles.card} ${styles.skinCard}`}
       testId="my_profile_skin"
       onClick={onTap}
@@ -375,9 +372,7 @@ function SkinCard({ t, onTap }: { readonly t: ProfileTexts; readonly onTap: () =
       <span className={styles.skinText}>
         <span className={styles.skinTitle}>
           {t.skin}
-          <span className={styles.newTag} aria-hidden="true">
-            NEW
-          </span>
+          <span className={styles.newTag}>{t.newTag}</span>
         </span>
         <span className={styles.skinName}>{t[skin]}</span>
       </span>
