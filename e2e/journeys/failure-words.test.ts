@@ -81,7 +81,7 @@ describe('failures in Chinese words', () => {
   )(
     '%s, on a %s failure, names no exception, library or placeholder',
     {
-      timeout: 60_000,
+      timeout: 45_000,
     },
     async (screen, kind, path, way) => {
       await steps.newAccount(newNumber());
@@ -100,15 +100,18 @@ describe('failures in Chinese words', () => {
         await target.scrollIntoViewIfNeeded();
         await target.tap();
       }
-      // The failure is on the screen once it says so in words.
-      await phone.page.waitForFunction(
-        () => /失败|重试|出错|异常|网络/.test(document.body.innerText),
-        undefined,
-        { timeout: 20_000 },
-      );
-      await steps.settled();
+      try {
+        // The failure is on the screen once it says so in words.
+        await phone.page.waitForFunction(
+          () => /失败|重试|出错|异常|网络/.test(document.body.innerText),
+          undefined,
+          { timeout: 15_000 },
+        );
+        await steps.settled();
+      } finally {
+        await phone.screenshot(`failure-words-${screen.replaceAll(' ', '-')}-${kind}`);
+      }
       const words = await phone.page.evaluate(() => document.body.innerText);
-      await phone.screenshot(`failure-words-${screen.replaceAll(' ', '-')}-${kind}`);
       expect(words.match(rawWords)?.[0] ?? null, `${screen}: ${words.slice(0, 400)}`).toBeNull();
     },
   );
