@@ -103,6 +103,7 @@ describe('failures in Chinese words', () => {
       try {
         // The failure is on the screen once it says so in words.
         await phone.page.waitForFunction(
+          // biome-ignore lint/performance/useDomNodeTextContent: only drawn text counts; the pages below keep theirs, hidden
           () => /失败|重试|出错|异常|网络/.test(document.body.innerText),
           undefined,
           { timeout: 15_000 },
@@ -111,6 +112,7 @@ describe('failures in Chinese words', () => {
       } finally {
         await phone.screenshot(`failure-words-${screen.replaceAll(' ', '-')}-${kind}`);
       }
+      // biome-ignore lint/performance/useDomNodeTextContent: as above
       const words = await phone.page.evaluate(() => document.body.innerText);
       expect(words.match(rawWords)?.[0] ?? null, `${screen}: ${words.slice(0, 400)}`).toBeNull();
     },
