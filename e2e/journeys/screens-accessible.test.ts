@@ -63,7 +63,9 @@ async function fromProfile(id: string, location: string, scan: () => Promise<voi
 }
 
 describe.each(skins)('every main screen in %s', (skin) => {
-  test('passes the accessibility scan, signed out and signed in', { timeout: 240_000 }, async () => {
+  test('passes the accessibility scan, signed out and signed in', {
+    timeout: 240_000,
+  }, async () => {
     await openIn(skin);
     const { blocking, scan } = scanner(skin);
     const page = () => phone.page;
