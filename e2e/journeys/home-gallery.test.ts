@@ -147,7 +147,7 @@ describe('the home gallery', () => {
       await results.first().waitFor();
       // A short name is shown whole beside the like pill; only a long one ends in an ellipsis.
       const cutNames = await page().evaluate(() =>
-        [...document.querySelectorAll<HTMLElement>('[data-testid="character_card_name"]')]
+        Array.from(document.querySelectorAll<HTMLElement>('[data-testid="character_card_name"]'))
           .filter((name) => name.checkVisibility() && [...(name.textContent ?? '')].length <= 6)
           .filter((name) => name.scrollWidth > name.clientWidth + 1)
           .map((name) => name.textContent),

@@ -110,11 +110,14 @@ describe('themeCssVariables', () => {
     expect(light['--theme-glass-sheet-shadow']).toBe('0px -10px 33.33px rgb(0 0 0 / 0.16)');
   });
 
-  it.each(appSkins)('%s writes primary text that reads at 4.5:1 on its page and surfaces', (skin) => {
-    const vars = themeCssVariables(skin);
-    const colour = (name: string) => argb(Number.parseInt(`ff${vars[name]!.slice(1, 7)}`, 16));
-    const text = colour('--theme-color-primary-text');
-    for (const ground of ['--theme-color-surface', '--theme-color-background'])
-      expect(contrastRatio(text, colour(ground)), ground).toBeGreaterThanOrEqual(4.5);
-  });
+  it.each(appSkins)(
+    '%s writes primary text that reads at 4.5:1 on its page and surfaces',
+    (skin) => {
+      const vars = themeCssVariables(skin);
+      const colour = (name: string) => argb(Number.parseInt(`ff${vars[name]!.slice(1, 7)}`, 16));
+      const text = colour('--theme-color-primary-text');
+      for (const ground of ['--theme-color-surface', '--theme-color-background'])
+        expect(contrastRatio(text, colour(ground)), ground).toBeGreaterThanOrEqual(4.5);
+    },
+  );
 });
