@@ -117,6 +117,22 @@ describe.each(skins)('every main screen in %s', (skin) => {
     await scan('notifications');
     await tab(3, '/create');
     await scan('create');
+    // The three wizards' first pages, reached as a person does, from the create tab.
+    for (const [kind, ready] of [
+      ['companion', 'companion_step1'],
+      ['story', 'story_step_1_screen'],
+      ['confidant', 'confidant_step_panel'],
+    ] as const) {
+      await tab(3, '/create');
+      await byTestId('create_entry_card').tap();
+      await shown('/character-type-selection');
+      if (kind === 'companion') await scan('character types');
+      await byTestId(`character_type_card_${kind}`).tap();
+      await byTestId(ready).waitFor();
+      await scan(`${kind} wizard`);
+      await steps.go('/gallery');
+      await shown('/gallery');
+    }
     await tab(4, '/profile');
     await scan('profile');
 
