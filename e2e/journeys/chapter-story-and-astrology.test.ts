@@ -126,6 +126,8 @@ describe('the astrology pages', () => {
     // The ☰ is a menu; back leads to the profile, with the bottom bar, not to a dead end.
     await byTestId('ziwei_home_menu').tap();
     await byTestId('ziwei_home_menu_sheet').waitFor();
+    await settled();
+    await phone.page.waitForTimeout(300);
     await phone.screenshot('astrology-home-menu');
     await phone.page.keyboard.press('Escape');
     await byTestId('ziwei_home_menu_sheet').waitFor({ state: 'detached' });

@@ -94,6 +94,11 @@ describe.each(skins)('every main screen in %s', (skin) => {
     await shown('/character/', '^=');
     await byTestId('character_detail_name').waitFor();
     await scan('character detail');
+    // Scrolled, the name passes under a bar, not under the back button alone.
+    await byTestId('character_detail_scroll').evaluate((node) => node.scrollBy(0, 320));
+    await phone.page.waitForTimeout(250);
+    await scan('character detail scrolled');
+    await byTestId('character_detail_scroll').evaluate((node) => node.scrollTo(0, 0));
     await byTestId('character_start_chat_button').tap();
     await shown('/opening-selection?', '^=');
     await scan('opening selection');

@@ -134,7 +134,7 @@ describe('the settings', () => {
     await byTestId('bottom_nav_tab_content_4').tap();
     await shown('/profile');
     await byTestId('my_profile_login').tap();
-    await shown('/login');
+    await shown('/login?redirect=%2Fprofile');
     await signInBySms(newNumber());
     await page.locator('[data-testid="router_root"]:not([data-location^="/login"])').waitFor();
     await settled();

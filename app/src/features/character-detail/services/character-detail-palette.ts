@@ -54,8 +54,9 @@ export function characterDetailPalette(skin: AppSkin): CharacterDetailPalette {
   const variant = s.onSurfaceVariant;
   // On a pale page the faint and tinted texts take the deeper shades that still read there.
   const hashtagGround = over(s.primary, 0.2, page);
-  const paleText = (color: Color, ground: Color = page) =>
-    cssColor(readableOn(color, [ground, withAlpha(s.surface, 1)], black));
+  // The cards on the page are a shade darker than it; the hashtag chip is the darkest ground.
+  const paleText = (color: Color, ground: Color = hashtagGround) =>
+    cssColor(readableOn(color, [ground, page, withAlpha(s.surface, 1)], black));
   return {
     isDark,
     fill: cssColor(fill.alpha > 0 ? fill : page),

@@ -1,4 +1,4 @@
-import { useLayoutEffect, useRef } from 'react';
+import { useEffect, useRef } from 'react';
 import { useRouter } from '../../../core/router/use-router';
 import { useWatch } from '../../../core/state/use-watch';
 import { themeProvider } from '../../../core/theme/theme-provider';
@@ -22,15 +22,25 @@ export function LegalPage({
   const router = useRouter();
   const scroller = useRef<HTMLElement>(null);
   // biome-ignore lint/correctness/useExhaustiveDependencies: once, as the page opens
-  useLayoutEffect(() => {
+  useEffect(() => {
     if (openAt === undefined) return;
-    const target = scroller.current?.querySelector<HTMLElement>(
-      `[data-anchor="${CSS.escape(openAt)}"]`,
-    );
-    const box = scroller.current;
-    if (!target || !box) return;
-    const gap = target.getBoundingClientRect().top - box.getBoundingClientRect().top;
-    box.scrollTop += gap - 16;
+    // The page may still be entering, not yet laid out: try again on the next frames.
+    let frame = 0;
+    let tries = 0;
+    const scrollToSection = () => {
+      const box = scroller.current;
+      const target = box?.querySelector<HTMLElement>(`[data-anchor="${CSS.escape(openAt)}"]`);
+      if (!box || !target) return;
+      if (box.clientHeight === 0 && tries < 60) {
+        tries += 1;
+        frame = requestAnimationFrame(scrollToSection);
+        return;
+      }
+      const gap = target.getBoundingClientRect().top - box.getBoundingClientRect().top;
+      box.scrollTop += gap - 16;
+    };
+    scrollToSection();
+    return () => cancelAnimationFrame(frame);
   }, []);
   const theme = useWatch(themeProvider);
   const dark = theme.themeMode === 'dark';
