@@ -112,6 +112,22 @@ describe.each(skins)('every main screen in %s', (skin) => {
       () => !document.querySelector('[data-testid="chat_streaming_message"]'),
     );
     await scan('chat');
+    // A notice in the chat stands above the composer, not over it: one reply, then its copy.
+    const replies = phone.page.locator('[data-testid="chat_message"][data-role="assistant"]');
+    const before = await replies.count();
+    await byTestId('chat_message_input_field').fill('你好');
+    await byTestId('chat_send_button').tap();
+    await expect.poll(() => replies.count(), { timeout: 30_000 }).toBeGreaterThan(before);
+    await page().waitForFunction(
+      () => !document.querySelector('[data-testid="chat_streaming_message"]'),
+    );
+    await phone.page.locator('[data-testid="ai_reply_action_copy"]:visible').last().tap();
+    const notice = phone.page.getByTestId('app_snack_bar');
+    await notice.waitFor();
+    const noticeBox = (await notice.boundingBox())!;
+    const composerBox = (await byTestId('chat_input_area').boundingBox())!;
+    expect(noticeBox.y + noticeBox.height).toBeLessThanOrEqual(composerBox.y + 1);
+    await phone.screenshot(`screens-accessible-${skin}-chat-notice`);
 
     await steps.go('/gallery');
     await shown('/gallery');

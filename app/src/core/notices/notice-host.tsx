@@ -51,7 +51,7 @@ type Floor =
 
 /**
  * A composer (marked `data-notice-avoid`) or a sheet resting on the bottom edge would lie under a
- * notice at the foot of the screen: the notice goes just above it, or to the top when it is tall.
+ * notice at the foot of the screen: the notice goes just above it.
  */
 function floorOf(view: Window): Floor {
   const height = view.innerHeight;
@@ -64,5 +64,6 @@ function floorOf(view: Window): Floor {
     .map((box) => box.top);
   if (tops.length === 0) return undefined;
   const top = Math.min(...tops);
-  return top > height * 0.55 ? { kind: 'above', bottom: height - top + 8 } : { kind: 'top' };
+  // Over a page-high sheet or a full-screen editor, lifting it would cover their top bars instead.
+  return top > height * 0.35 ? { kind: 'above', bottom: height - top + 8 } : undefined;
 }
