@@ -73,6 +73,8 @@ describe('the astrology pages', () => {
 
     await byTestId('ziwei_entry_fill_in').tap();
     await shown('/ziwei/birth-input');
+    // Before a birth date is asked for, the page says which parts are samples.
+    expect(await byTestId('ziwei_sample_notice').textContent()).toContain('示例内容');
     await byTestId('ziwei_date_text').tap();
     await byTestId('ziwei_date_picker_input').fill('1998-08-08');
     await phone.screenshot('astrology-date-picker');
@@ -106,7 +108,7 @@ describe('the astrology pages', () => {
       .filter({ hasText: '夫妻宫' })
       .waitFor();
     await byTestId('ziwei_palace').filter({ hasText: '今日安稳 · 先照顾自己' }).waitFor();
-    expect(await byTestId('ziwei_sample_label').textContent()).toBe('示例解读 · 并非你的命盘');
+    expect(await byTestId('ziwei_sample_label').textContent()).toBe('今日解读为示例内容');
     await settled();
     await phone.screenshot('astrology-home');
     expect((await axeScan(phone.page, 'astrology home')).blocking).toEqual([]);
@@ -120,5 +122,17 @@ describe('the astrology pages', () => {
     await phone.screenshot('astrology-pair');
     await byTestId('ziwei_pair_back').tap();
     await shown('/ziwei/home?chartProfileId=', '^=');
+
+    // The ☰ is a menu; back leads to the profile, with the bottom bar, not to a dead end.
+    await byTestId('ziwei_home_menu').tap();
+    await byTestId('ziwei_home_menu_sheet').waitFor();
+    await settled();
+    await phone.page.waitForTimeout(300);
+    await phone.screenshot('astrology-home-menu');
+    await phone.page.keyboard.press('Escape');
+    await byTestId('ziwei_home_menu_sheet').waitFor({ state: 'detached' });
+    await byTestId('ziwei_home_back').tap();
+    await shown('/profile');
+    await byTestId('nuvo_bottom_nav_container').waitFor();
   });
 });

@@ -145,6 +145,14 @@ describe('the home gallery', () => {
       await shown('/search');
       const results = page().getByTestId('search_results').getByTestId('character_card');
       await results.first().waitFor();
+      // A short name is shown whole beside the like pill; only a long one ends in an ellipsis.
+      const cutNames = await page().evaluate(() =>
+        Array.from(document.querySelectorAll<HTMLElement>('[data-testid="character_card_name"]'))
+          .filter((name) => name.checkVisibility() && [...(name.textContent ?? '')].length <= 6)
+          .filter((name) => name.scrollWidth > name.clientWidth + 1)
+          .map((name) => name.textContent),
+      );
+      expect(cutNames).toEqual([]);
       await page().getByTestId('search_field').fill('沈砚');
       await page()
         .locator('[data-testid="search_results"] [data-testid="character_card"]', {

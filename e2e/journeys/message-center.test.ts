@@ -335,6 +335,11 @@ describe('the message centre', () => {
     expect(await empty.innerText()).toContain('未登录');
     expect(await empty.innerText()).toContain('登录查看您的聊天历史');
     await phone.screenshot('message-center-signed-out');
+    // The empty tab leads to the login page, and from there back to the conversations.
+    await byTestId('message_center_sign_in').tap();
+    await shown('/login?redirect=%2Fconversations');
+    await signInBySms(newNumber());
+    await shown('/conversations');
   });
 
   test('500 stored threads, with the server held back 3 s: the first row shows', async () => {

@@ -40,10 +40,10 @@ async function openSignedOutProfile() {
 
 async function signInFromPrompt(number: string) {
   await byTestId('my_profile_login').tap();
-  await shown('/login');
+  await shown('/login?redirect=%2Fprofile');
   await signInBySms(number);
-  await phone.page.locator('[data-testid="router_root"]:not([data-location^="/login"])').waitFor();
-  await settled();
+  // Signed in from the profile's prompt, the person is back on the profile.
+  await shown('/profile');
 }
 
 describe('my profile', () => {

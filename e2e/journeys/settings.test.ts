@@ -144,6 +144,22 @@ describe('the settings', () => {
       .poll(() => thinkingRow.textContent())
       .toContain(initially === 'true' ? '回复前展示 AI 的思考过程' : '已关闭，AI 不再输出思考过程');
 
+    // The full details open the policy at its section on minors, not at its top.
+    await byTestId('settings_minor_details').tap();
+    await shown('/privacy-policy?section=minors');
+    const heading = phone.page
+      .locator('[data-anchor="minors"] [data-testid="legal_section_heading"]')
+      .first();
+    await expect
+      .poll(async () => {
+        const box = await heading.boundingBox();
+        return box !== null && box.y > 0 && box.y < 300;
+      })
+      .toBe(true);
+    await phone.screenshot('settings-privacy-at-minors');
+    await byTestId('privacy_policy_screen_back_button').tap();
+    await shown('/settings');
+
     // Minor protection on with 1234: the chats are closed to this account.
     const minorRow = byTestId('settings_minor_protection');
     await minorRow.tap();
@@ -183,7 +199,7 @@ describe('the settings', () => {
     await byTestId('bottom_nav_tab_content_4').tap();
     await shown('/profile');
     await byTestId('my_profile_login').tap();
-    await shown('/login');
+    await shown('/login?redirect=%2Fprofile');
     await signInBySms(newNumber());
     await page.locator('[data-testid="router_root"]:not([data-location^="/login"])').waitFor();
     await settled();

@@ -33,6 +33,14 @@ describe('sharing a character', () => {
 
     await sheet.getByTestId('share_character_copy_link').tap();
     await page.getByTestId('app_snack_bar').filter({ hasText: '分享链接已复制' }).waitFor();
+    // The notice stands clear of the sheet, whose labels stay readable under it.
+    const noticeBox = (await page.getByTestId('app_snack_bar').boundingBox())!;
+    const sheetBox = (await sheet.boundingBox())!;
+    expect(
+      noticeBox.y + noticeBox.height <= sheetBox.y + 1 ||
+        noticeBox.y >= sheetBox.y + sheetBox.height,
+    ).toBe(true);
+    await phone.screenshot('share-sheet-notice');
     const link = await page.evaluate(() => navigator.clipboard.readText());
     expect(link).toMatch(/\/s\/character\/token\/[\w-]+$/);
 

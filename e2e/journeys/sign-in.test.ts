@@ -100,6 +100,11 @@ describe('signing in by SMS code', () => {
     await sheet.getByTestId('phone_login_sheet_submit_button').tap();
     expect(await sheet.getByText('手机号格式不正确').isVisible()).toBe(true);
     expect(await sheet.getByText('请输入验证码').isVisible()).toBe(true);
+    // A number typed after that takes its stale message away; the code's stays until edited.
+    await sheet.getByTestId('phone_login_sheet_phone_field').fill('13800138000');
+    await sheet.getByText('手机号格式不正确').waitFor({ state: 'detached' });
+    expect(await sheet.getByText('请输入验证码').isVisible()).toBe(true);
+    await phone.screenshot('sign-in-sheet-after-edit');
     await sheet.getByRole('button', { name: '关闭' }).tap();
     await sheet.waitFor({ state: 'detached' });
   });

@@ -39,7 +39,7 @@ export async function axeScan(page: Page, screen: string): Promise<AxeReport> {
         violations: {
           id: string;
           impact: string | null;
-          nodes: { target: unknown[]; failureSummary?: string }[];
+          nodes: { target: unknown[]; html: string; failureSummary?: string }[];
         }[];
       }>;
     };
@@ -55,7 +55,10 @@ export async function axeScan(page: Page, screen: string): Promise<AxeReport> {
       targets: v.nodes.slice(0, 3).map((n) => n.target.map(String).join(' ')),
       why: v.nodes
         .slice(0, 3)
-        .map((n) => (n.failureSummary ?? '').replace(/\s+/g, ' ').slice(0, 200))
+        .map(
+          (n) =>
+            `${n.html.replace(/\s+/g, ' ').slice(0, 90)} ${(n.failureSummary ?? '').replace(/\s+/g, ' ').slice(0, 200)}`,
+        )
         .join(' | '),
     }));
   });

@@ -38,7 +38,7 @@ const schemes: Record<ThemeName, [string, ...(number | Color | null)[]]> = {
   // biome-ignore format: a table
   berryNoir:     ['dark', 0xffa45479, W, 0xffe8c8d7, 0xff2a1622, 0xffff6b6b, B, 0xff160b15, 0xfff3eef4, 0xff08040b, 0xfff3eef4, 0xffa894a6, 0x33a45479, 0x1fe8c8d7, transparent, withAlpha(black, 0.24)],
   // biome-ignore format: a table
-  moonlight:     ['light', 0xff8e7c99, W, 0xffd8cde7, 0xff50425d, 0xffff6b6b, W, 0xfffefcff, 0xff4b4257, 0xfff7f3fb, 0xff4b4257, 0xff887c97, 0x338e7c99, 0x1fd8cde7, transparent, withAlpha(argb(0xff8e7c99), 0.1)],
+  moonlight:     ['light', 0xff73637f, W, 0xffd8cde7, 0xff50425d, 0xffff6b6b, W, 0xfffefcff, 0xff4b4257, 0xfff7f3fb, 0xff4b4257, 0xff6a5f7a, 0x338e7c99, 0x1fd8cde7, transparent, withAlpha(argb(0xff8e7c99), 0.1)],
   // biome-ignore format: a table
   midnightBlack: ['dark', 0xffededed, W, 0xffb8b8b8, 0xff0a0a0a, 0xffff6b6b, B, 0xff111111, 0xfff5f5f5, 0xff050505, 0xfff5f5f5, null, null, null, null, null],
   // biome-ignore format: a table
@@ -131,7 +131,7 @@ describe('component themes', () => {
 
   it.each([
     // theme, button background, label, elevation
-    ['moonlight', 0xff8e7c99, W, 1],
+    ['moonlight', 0xff73637f, W, 1],
     ['midnightBlack', 0xffededed, W, 2],
     ['pinkLove', 0xffe86ba8, W, 2],
     ['violetDream', 0xff9b63f7, W, 2],
@@ -155,7 +155,7 @@ describe('component themes', () => {
     ['lightBase', 0xfff5f5f5, 0xff757575, 0xff9e9e9e, null, 0xffc08aa0, 0xffb00020],
     ['warmNight', 0xff17191c, 0xffb0a7ad, 0xff898187, 0x33f2e5eb, 0xffc08aa0, 0xffcf6679],
     ['berryNoir', 0xff120914, 0xffa894a6, 0xff8b7687, 0x33a45479, 0xffa45479, 0xffcf6679],
-    ['moonlight', 0xfffdfcff, 0xff9b8bab, 0xffb2a7bf, 0x338e7c99, 0xff8e7c99, 0xffb00020],
+    ['moonlight', 0xfffdfcff, 0xff6a5f7a, 0xff766a84, 0x338e7c99, 0xff73637f, 0xffb00020],
     ['midnightBlack', 0xff121212, 0xffb8b8b8, 0xff7a7a7a, 0x33ffffff, 0xffededed, 0xffcf6679],
     ['pinkLove', 0xfffffafc, 0xffa56584, 0xffbf9aaf, 0x33e8a7c5, 0xffe86ba8, 0xffb00020],
     ['violetDream', 0xfffff8ff, 0xff9b7ab6, 0xffb49dc8, 0x408e5cff, 0xff9b63f7, 0xffb00020],
@@ -180,7 +180,7 @@ describe('component themes', () => {
     ['lightBase', W, 0xffc08aa0, 0xff9e9e9e, 600],
     ['warmNight', 0xff12121e, 0xffc08aa0, 0xffb0a7ad, 600],
     ['berryNoir', 0xff08040b, 0xffa45479, 0xffa894a6, 400],
-    ['moonlight', 0xfffdfcff, 0xff8e7c99, 0xffa698b5, 600],
+    ['moonlight', 0xfffdfcff, 0xff73637f, 0xffa698b5, 600],
     ['midnightBlack', 0xff050505, 0xffededed, 0xff7a7a7a, 600],
     ['pinkLove', W, 0xffe86ba8, 0xffb1879d, 600],
     ['violetDream', 0xff2b0c5a, 0xff9b63f7, 0xffd7c4e8, 600],

@@ -203,9 +203,11 @@ function berryNoirTheme(base: AppTheme): AppTheme {
   };
 }
 
+// A deeper mauve than the palette's first colour, so that white reads on it and it reads on the
+// pale page (4.5:1); the faint outlines keep the lighter one.
 function moonlightTheme(base: AppTheme): AppTheme {
   const colorScheme = scheme('light', {
-    primary: argb(0xff8e7c99),
+    primary: argb(0xff73637f),
     onPrimary: white,
     secondary: argb(0xffd8cde7),
     onSecondary: argb(0xff50425d),
@@ -215,7 +217,7 @@ function moonlightTheme(base: AppTheme): AppTheme {
     onSurface: argb(0xff4b4257),
     background: argb(0xfff7f3fb),
     onBackground: argb(0xff4b4257),
-    onSurfaceVariant: argb(0xff887c97),
+    onSurfaceVariant: argb(0xff6a5f7a),
     outline: argb(0x338e7c99),
     outlineVariant: argb(0x1fd8cde7),
     surfaceTint: transparent,
@@ -225,16 +227,16 @@ function moonlightTheme(base: AppTheme): AppTheme {
     textColor: argb(0xff4b4257),
     appBar: appBar(argb(0xfff8f4fb), argb(0xff4b4257), colorScheme.surfaceTint),
     card: { color: argb(0xfffefcff), elevation: 1, borderRadius: 12 },
-    elevatedButton: button(argb(0xff8e7c99), white, 1),
+    elevatedButton: button(argb(0xff73637f), white, 1),
     input: input({
       fillColor: argb(0xfffdfcff),
-      labelColor: argb(0xff9b8bab),
-      hintColor: argb(0xffb2a7bf),
+      labelColor: argb(0xff6a5f7a),
+      hintColor: argb(0xff766a84),
       border: side(0x338e7c99, 1),
-      focusedBorder: side(0xff8e7c99, 2),
+      focusedBorder: side(0xff73637f, 2),
       ...lightErrorBorders,
     }),
-    bottomNav: bottomNav(argb(0xfffdfcff), argb(0xff8e7c99), argb(0xffa698b5)),
+    bottomNav: bottomNav(argb(0xfffdfcff), argb(0xff73637f), argb(0xffa698b5)),
   });
 }
 

@@ -49,6 +49,30 @@ export function relativeLuminance(color: Color): number {
   return 0.2126 * linear(color.red) + 0.7152 * linear(color.green) + 0.0722 * linear(color.blue);
 }
 
+/** WCAG contrast ratio of two opaque colours, from 1 to 21. */
+export function contrastRatio(a: Color, b: Color): number {
+  const [light, dark] = [relativeLuminance(a), relativeLuminance(b)].sort((x, y) => y - x);
+  return (light! + 0.05) / (dark! + 0.05);
+}
+
+/**
+ * `color` itself when it reads at 4.5:1 on every one of `grounds`, else the first mix of it
+ * toward `toward` (in 4 % steps) that does: the same hue, only as much lighter or darker as text
+ * on those grounds needs.
+ */
+export function readableOn(color: Color, grounds: readonly Color[], toward: Color): Color {
+  for (let share = 0; share <= 1; share += 0.04) {
+    const mixed: Color = {
+      red: Math.round(color.red + (toward.red - color.red) * share),
+      green: Math.round(color.green + (toward.green - color.green) * share),
+      blue: Math.round(color.blue + (toward.blue - color.blue) * share),
+      alpha: 1,
+    };
+    if (grounds.every((ground) => contrastRatio(mixed, ground) >= 4.6)) return mixed;
+  }
+  return toward;
+}
+
 function byteHex(value: number): string {
   return value.toString(16).padStart(2, '0');
 }

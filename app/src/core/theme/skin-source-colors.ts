@@ -62,7 +62,8 @@ export const skinSourceColors: Readonly<Record<AppSkin, SkinSourceColors>> = {
     englishName: 'Moonlight',
     chineseName: '月白',
     dark: false,
-    accentPalette: [argb(0xff8e7c99), argb(0xffe7dff0), argb(0xfff7f3fb)],
+    // Its first colour deep enough for white labels on the cozy buttons (4.5:1).
+    accentPalette: [argb(0xff73637f), argb(0xffe7dff0), argb(0xfff7f3fb)],
     pageBackgroundColor: argb(0xfff7f3fb),
     topBarColor: argb(0xfff1ebf7),
     topBarForegroundColor: argb(0xff453c53),

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { appSkins } from './app-skin';
 import { cssBoxShadow } from './box-shadow';
-import { argb, cssColor, white, withAlpha } from './color';
+import { argb, contrastRatio, cssColor, white, withAlpha } from './color';
 import { cssGradient, cssLayers } from './gradient';
 import { themeCssVariables } from './theme-css-variables';
 
@@ -109,4 +109,15 @@ describe('themeCssVariables', () => {
     expect(light['--theme-glass-sheet-border']).toBe('rgb(232 107 168 / 0.12)');
     expect(light['--theme-glass-sheet-shadow']).toBe('0px -10px 33.33px rgb(0 0 0 / 0.16)');
   });
+
+  it.each(appSkins)(
+    '%s writes primary text that reads at 4.5:1 on its page and surfaces',
+    (skin) => {
+      const vars = themeCssVariables(skin);
+      const colour = (name: string) => argb(Number.parseInt(`ff${vars[name]!.slice(1, 7)}`, 16));
+      const text = colour('--theme-color-primary-text');
+      for (const ground of ['--theme-color-surface', '--theme-color-background'])
+        expect(contrastRatio(text, colour(ground)), ground).toBeGreaterThanOrEqual(4.5);
+    },
+  );
 });

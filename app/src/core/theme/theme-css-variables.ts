@@ -4,7 +4,7 @@ import type { AppColorScheme, AppTextStyle, AppTheme, InputBorder } from './app-
 import { textStyleNames } from './app-theme';
 import { AppThemeData } from './app-theme-data';
 import { cssBoxShadow, elevationShadow } from './box-shadow';
-import { cssColor, white, withAlpha } from './color';
+import { black, type Color, cssColor, readableOn, white, withAlpha } from './color';
 import { cssGradient, cssLayers } from './gradient';
 
 /**
@@ -63,6 +63,18 @@ function themeVariables(theme: AppTheme): Record<string, string> {
     '--theme-brightness': s.brightness,
     '--theme-page-background': cssColor(theme.pageBackgroundColor),
     ...schemeVariables(s),
+    // The primary colour as text or an outline on the page: a berry that reads on a dark page,
+    // a mauve that reads on a pale one.
+    '--theme-color-primary-text': cssColor(
+      readableOn(
+        withAlpha(s.primary, 1),
+        // The page, its surfaces, and a card or chip tinted a little toward the text.
+        [s.surface, s.background, theme.pageBackgroundColor, tinted(s.surface, s.onSurface)].filter(
+          (c) => c.alpha === 1,
+        ),
+        s.brightness === 'dark' ? white : black,
+      ),
+    ),
     ...glassSheetDefaults(s),
   };
   for (const name of textStyleNames)
@@ -193,4 +205,14 @@ function px(value: number): string {
 
 function kebab(name: string): string {
   return name.replace(/[A-Z]/g, (c) => `-${c.toLowerCase()}`);
+}
+
+function tinted(ground: Color, ink: Color): Color {
+  const mix = (a: number, b: number) => Math.round(a + (b - a) * 0.18);
+  return {
+    red: mix(ground.red, ink.red),
+    green: mix(ground.green, ink.green),
+    blue: mix(ground.blue, ink.blue),
+    alpha: ground.alpha,
+  };
 }

@@ -47,6 +47,9 @@ export const gachaTexts = texts({
     }) =>
       `收集进度: ${p.owned}/${p.total}  SSR ${p.ssrOwned}/${p.ssrTotal}  SR ${p.srOwned}/${p.srTotal}  R ${p.rOwned}/${p.rTotal}`,
     progressLabel: '收集进度',
+    collectionEmptyTitle: '还没有可收集的卡片',
+    collectionEmptyText: '这个角色的卡片会在抽卡中出现，去卡池试试手气吧',
+    goDraw: '去抽卡',
     locked: '未解锁',
     lockedCard: '未解锁的卡片',
   },

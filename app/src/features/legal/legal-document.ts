@@ -1,6 +1,11 @@
+/** The sections other pages point at. */
+export type LegalAnchor = 'ai' | 'minors';
+
 /** One section of a legal text; absent parts are not drawn at all. */
 export type LegalSection = {
   readonly heading: string;
+  /** The name another page opens the text at (see `privacyPolicyQuery`). */
+  readonly anchor?: LegalAnchor;
   readonly subtitle?: string;
   readonly content?: string;
   readonly bulletPoints?: readonly string[];

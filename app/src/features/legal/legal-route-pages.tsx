@@ -2,8 +2,9 @@ import type { RoutePages } from '../../core/router/lazy-route-pages';
 import { type LazyScreen, lazyScreen } from '../../core/router/lazy-screen';
 import { screenPage } from '../../core/router/screen-page';
 import type { LegalRowName } from './legal-route-names';
+import { privacyPolicyQuery } from './privacy-policy-query';
 
-const PrivacyPolicyScreen: LazyScreen<object> = lazyScreen(() =>
+const PrivacyPolicyScreen: LazyScreen<{ section: string | undefined }> = lazyScreen(() =>
   import('./screens/privacy-policy-screen').then((m) => m.PrivacyPolicyScreen),
 );
 
@@ -14,7 +15,10 @@ const TermsOfServiceScreen: LazyScreen<object> = lazyScreen(() =>
 /** How the legal texts draw. */
 export function legalRoutePages(): RoutePages<LegalRowName> {
   return {
-    privacyPolicy: screenPage(PrivacyPolicyScreen),
+    privacyPolicy: {
+      build: (state) => <PrivacyPolicyScreen section={privacyPolicyQuery.parse(state).section} />,
+      preload: PrivacyPolicyScreen.preload,
+    },
     termsOfService: screenPage(TermsOfServiceScreen),
   };
 }

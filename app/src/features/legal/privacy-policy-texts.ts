@@ -44,6 +44,7 @@ const zh = ({ email, postal }: LegalContact): LegalDocument => ({
     },
     {
       heading: 'AI服务与数据处理',
+      anchor: 'ai',
       bulletPoints: [
         '• 数据发送：经您同意后，您提交给AI功能的内容可能发送给当前模型启用的第三方AI服务商，仅限该内容，绝不包括您的密码。',
         '• 数据保留：对话内容在缓存中保留24小时用于上下文，并长期保存在服务器数据库中。',
@@ -91,6 +92,7 @@ const zh = ({ email, postal }: LegalContact): LegalDocument => ({
     },
     {
       heading: '未成年人保护',
+      anchor: 'minors',
       bulletPoints: [
         '• 年龄要求：本应用面向18岁及以上的用户。',
         '• 年龄确认：注册时需确认年龄。',
@@ -149,6 +151,7 @@ const en = ({ email, postal }: LegalContact): LegalDocument => ({
     },
     {
       heading: 'AI Services and Data Processing',
+      anchor: 'ai',
       bulletPoints: [
         '• Data sent: with your consent, content you submit to AI features may be sent to the outside AI providers enabled for the current model; only that content, never your password.',
         '• Retention: conversation content stays 24 hours in a cache for context and is kept long-term in the server database.',
@@ -196,6 +199,7 @@ const en = ({ email, postal }: LegalContact): LegalDocument => ({
     },
     {
       heading: 'Minor Protection',
+      anchor: 'minors',
       bulletPoints: [
         '• Age: the app is for users aged 18 or over.',
         '• Confirmation: age is confirmed at registration.',

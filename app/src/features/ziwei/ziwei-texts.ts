@@ -121,7 +121,10 @@ export const ziweiTexts = texts({
     formatDate: (y: number, m: string, d: string) => `${y}年 ${m}月 ${d}日`,
     homeTitle: '今日命书',
     menu: '菜单',
-    sampleLabel: '示例解读 · 并非你的命盘',
+    sampleLabel: '今日解读为示例内容',
+    sampleNotice:
+      '说明：十二宫命盘按你填写的生辰排出；今日解读、四件事与建议目前是示例内容，每个人看到的都一样。',
+    recast: '重新填写出生信息',
     keywordLine: (palace: string) => `今日关键词 · ${palace}触发`,
     careerPalace: '官禄宫',
     headlinePlain: '别急着\n',
@@ -175,7 +178,10 @@ export const ziweiTexts = texts({
     formatDate: (y: number, m: string, d: string) => `${y} / ${m} / ${d}`,
     homeTitle: "Today's Destiny Book",
     menu: 'Menu',
-    sampleLabel: 'Sample reading · not your chart',
+    sampleLabel: "Today's reading is a sample",
+    sampleNotice:
+      "Note: the twelve-palace chart is cast from the birth details you enter; today's reading, the four things and the advice are sample content for now, the same for everyone.",
+    recast: 'Enter birth details again',
     keywordLine: (palace: string) => `Today's keyword · triggered by ${palace}`,
     careerPalace: 'Career Palace',
     headlinePlain: "Don't rush to\n",

@@ -71,8 +71,13 @@ export abstract class AuthFormController<
     this.onDispose(() => this.#smsCode.dispose());
   }
 
+  /** A field being edited drops the message under it: it spoke of the text that was there. */
   edit(field: 'phone' | 'code' | F, value: string): void {
-    this.state = { ...this.state, values: { ...this.state.values, [field]: value } };
+    const values = { ...this.state.values, [field]: value };
+    const messages = this.state.messages[field]
+      ? { ...this.state.messages, [field]: null }
+      : this.state.messages;
+    this.state = { ...this.state, values, messages };
   }
 
   toggleRevealed(field: F): void {

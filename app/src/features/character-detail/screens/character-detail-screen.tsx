@@ -1,4 +1,4 @@
-import type { CSSProperties } from 'react';
+import { type CSSProperties, useState } from 'react';
 import { useWatch } from '../../../core/state/use-watch';
 import { themeProvider } from '../../../core/theme/theme-provider';
 import { Icon } from '../../../core/ui/icon';
@@ -24,6 +24,7 @@ export function CharacterDetailScreen({ id }: { readonly id: string }) {
   const palette = characterDetailPalette(skin);
   const zh = isZh(useAppLocalizations());
   const d = useCharacterDetail(id);
+  const [scrolled, setScrolled] = useState(false);
   const { view } = d;
 
   let content: React.ReactNode;
@@ -57,7 +58,12 @@ export function CharacterDetailScreen({ id }: { readonly id: string }) {
     const character = view.character;
     content = (
       <>
-        <div className={styles.scroll} ref={d.scrollRef} data-testid="character_detail_scroll">
+        <div
+          className={styles.scroll}
+          ref={d.scrollRef}
+          data-testid="character_detail_scroll"
+          onScroll={(event) => setScrolled(event.currentTarget.scrollTop > 8)}
+        >
           <CharacterDetailBody
             character={character}
             tab={d.tab}
@@ -74,6 +80,9 @@ export function CharacterDetailScreen({ id }: { readonly id: string }) {
             push={d.push}
           />
         </div>
+        {/* Once the page moves, the text passes under a bar of the page's colour rather than
+            under the back button alone. */}
+        <span className={styles.topVeil} data-shown={scrolled} aria-hidden="true" />
         <button
           type="button"
           className={styles.backButton}

@@ -1,6 +1,14 @@
 import type { AppSkin } from '../../../core/theme/app-skin';
 import { AppThemeData } from '../../../core/theme/app-theme-data';
-import { argb, type Color, cssColor, white, withAlpha } from '../../../core/theme/color';
+import {
+  argb,
+  black,
+  type Color,
+  cssColor,
+  readableOn,
+  white,
+  withAlpha,
+} from '../../../core/theme/color';
 
 /** The detail page's colours, as CSS values, for one skin. */
 export type CharacterDetailPalette = {
@@ -44,11 +52,16 @@ export function characterDetailPalette(skin: AppSkin): CharacterDetailPalette {
   const text = isDark ? white : s.onSurface;
   const page = over(s.primary, 0.12, s.surface);
   const variant = s.onSurfaceVariant;
+  // On a pale page the faint and tinted texts take the deeper shades that still read there.
+  const hashtagGround = over(s.primary, 0.2, page);
+  // The cards on the page are a shade darker than it; the hashtag chip is the darkest ground.
+  const paleText = (color: Color, ground: Color = hashtagGround) =>
+    cssColor(readableOn(color, [ground, page, withAlpha(s.surface, 1)], black));
   return {
     isDark,
     fill: cssColor(fill.alpha > 0 ? fill : page),
     text: cssColor(text),
-    muted: cssColor(withAlpha(text, 0.55)),
+    muted: isDark ? cssColor(withAlpha(text, 0.55)) : paleText(variant),
     page: cssColor(page),
     heroTopTint: cssColor(withAlpha(s.secondary, 0.08)),
     heroBottom: cssColor(withAlpha(over(s.primary, 0.16, page), 0.96)),
@@ -59,7 +72,7 @@ export function characterDetailPalette(skin: AppSkin): CharacterDetailPalette {
     error: cssColor(s.error),
     hashtagFill: cssColor(withAlpha(s.primary, 0.2)),
     hashtagRing: cssColor(withAlpha(s.secondary, 0.12)),
-    hashtagText: cssColor(isDark ? s.secondary : s.primary),
+    hashtagText: isDark ? cssColor(s.secondary) : paleText(s.primary, hashtagGround),
     heartLiked: cssColor(pinkAccent),
     bookmarked: cssColor(s.secondary),
     ctaLiked: cssColor(s.primary),
@@ -68,11 +81,11 @@ export function characterDetailPalette(skin: AppSkin): CharacterDetailPalette {
     ctaIdleRing: cssColor(
       skin === 'moonlight' ? withAlpha(white, 0.5) : withAlpha(s.secondary, 0.14),
     ),
-    link: cssColor(s.secondary),
+    link: isDark ? cssColor(s.secondary) : paleText(s.primary),
     tabSelectedFill: cssColor(withAlpha(text, 0.1)),
     tabSelectedRing: cssColor(withAlpha(text, 0.35)),
     tabRing: cssColor(withAlpha(text, 0.12)),
-    tabLabel: cssColor(withAlpha(text, 0.6)),
+    tabLabel: isDark ? cssColor(withAlpha(text, 0.6)) : paleText(variant),
   };
 }
 

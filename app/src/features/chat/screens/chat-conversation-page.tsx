@@ -328,6 +328,7 @@ export function ChatConversationPage({
             <div
               className={styles.inputArea}
               data-testid="chat_input_area"
+              data-notice-avoid
               data-safe-bottom={!panelOpen}
               style={{
                 paddingLeft: novel ? 12 : 16,

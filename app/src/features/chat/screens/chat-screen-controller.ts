@@ -7,6 +7,7 @@ import { aiDataConsentServiceProvider } from '../../../core/services/ai-data-con
 import { keyboardPrewarmerProvider } from '../../../core/services/prewarm/prewarm-providers';
 import { failureLog } from '../../../core/storage/failure-log';
 import { authProvider } from '../../auth';
+import { privacyPolicyAt } from '../../legal/privacy-policy-query';
 import type { Chat } from '../providers/chat';
 import type { ChatEnvironment } from '../providers/chat-environment';
 import type { ChatParams } from '../providers/chat-params';
@@ -116,7 +117,7 @@ export class ChatScreenController extends ScreenController<ChatScreenViewState> 
       },
       language: deps.language ?? 'zh',
       grantAiConsent: () => this.grantAiConsent(),
-      openPrivacyPolicy: () => void services.navigate.push('/privacy-policy'),
+      openPrivacyPolicy: () => void services.navigate.push(privacyPolicyAt('ai')),
       showSnackBar: (text) => services.notify(chatNotice(text)),
       afterFrame: deps.afterFrame,
     });

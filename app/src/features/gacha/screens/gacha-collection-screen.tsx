@@ -1,9 +1,11 @@
 import { useVirtualizer } from '@tanstack/react-virtual';
 import { useRef } from 'react';
 import type { GachaCollectionResult } from '../../../core/api/gacha-records';
+import { useRouter } from '../../../core/router/use-router';
 import { useContainer } from '../../../core/state/use-container';
 import { useWatch } from '../../../core/state/use-watch';
 import { useTexts } from '../../../core/texts/use-texts';
+import { EmptyState } from '../../../core/ui/empty-state';
 import { ErrorState } from '../../../core/ui/error-state';
 import { Loading } from '../../../core/ui/loading';
 import { gachaTexts } from '../gacha-texts';
@@ -32,6 +34,7 @@ export default function GachaCollectionScreen({
 function LoadedCollection({ characterId }: { readonly characterId: string }) {
   const t = useTexts(gachaTexts);
   const container = useContainer();
+  const router = useRouter();
   const collection = useWatch(gachaCollectionProvider(characterId));
   return (
     <GachaPage
@@ -49,7 +52,22 @@ function LoadedCollection({ characterId }: { readonly characterId: string }) {
           retryTestId="gacha_collection_retry"
         />
       )}
-      {collection.status === 'data' && <CollectionView collection={collection.value} />}
+      {collection.status === 'data' &&
+        (collection.value.items.length === 0 ? (
+          // Nothing to collect yet: say so, and lead to the draw rather than to a blank grid.
+          <EmptyState
+            title={t.collectionEmptyTitle}
+            text={t.collectionEmptyText}
+            action={{
+              label: t.goDraw,
+              onPress: () => void router.push('/gacha/pools/1'),
+              testId: 'gacha_collection_go_draw',
+            }}
+            testId="gacha_collection_empty"
+          />
+        ) : (
+          <CollectionView collection={collection.value} />
+        ))}
     </GachaPage>
   );
 }

@@ -240,6 +240,24 @@ describe('the collection page', () => {
     expect(screen.getByTestId('gacha_collection_bar').getAttribute('aria-valuenow')).toBe('0');
   });
 
+  it('says a character without cards has none yet and leads to the draw', async () => {
+    const none = { total: 0, owned: 0, ssrOwned: 0, ssrTotal: 0, srOwned: 0, srTotal: 0 };
+    const getCollection = vi
+      .fn<GachaApi['getCollection']>()
+      .mockResolvedValue({ items: [], progress: { ...none, rOwned: 0, rTotal: 0 } });
+    const { router } = show(
+      containerWith({ getCollection }),
+      <GachaCollectionScreen characterId="chr_lin_wan" />,
+    );
+    await settle();
+    expect(screen.getByTestId('gacha_collection_empty').textContent).toContain(
+      '还没有可收集的卡片',
+    );
+    expect(screen.queryByTestId('gacha_collection_progress')).toBeNull();
+    fireEvent.click(screen.getByTestId('gacha_collection_go_draw'));
+    expect(router.push).toHaveBeenCalledWith('/gacha/pools/1');
+  });
+
   it('shows only the missing-character text without a character', () => {
     show(containerWith({}), <GachaCollectionScreen characterId={undefined} />);
     expect(screen.getByTestId('gacha_collection_page_missing').textContent).toBe('缺少角色信息');

@@ -1,3 +1,4 @@
+import { useEffect, useRef } from 'react';
 import { useRouter } from '../../../core/router/use-router';
 import { useWatch } from '../../../core/state/use-watch';
 import { themeProvider } from '../../../core/theme/theme-provider';
@@ -11,11 +12,36 @@ import styles from './legal-page.module.css';
 export function LegalPage({
   document,
   testId,
+  openAt,
 }: {
   readonly document: LegalDocument;
   readonly testId: string;
+  /** The anchor of the section to show first; the top when absent or unknown. */
+  readonly openAt?: string | undefined;
 }) {
   const router = useRouter();
+  const scroller = useRef<HTMLElement>(null);
+  // biome-ignore lint/correctness/useExhaustiveDependencies: once, as the page opens
+  useEffect(() => {
+    if (openAt === undefined) return;
+    // The page may still be entering, not yet laid out: try again on the next frames.
+    let frame = 0;
+    let tries = 0;
+    const scrollToSection = () => {
+      const box = scroller.current;
+      const target = box?.querySelector<HTMLElement>(`[data-anchor="${CSS.escape(openAt)}"]`);
+      if (!box || !target) return;
+      if (box.clientHeight === 0 && tries < 60) {
+        tries += 1;
+        frame = requestAnimationFrame(scrollToSection);
+        return;
+      }
+      const gap = target.getBoundingClientRect().top - box.getBoundingClientRect().top;
+      box.scrollTop += gap - 16;
+    };
+    scrollToSection();
+    return () => cancelAnimationFrame(frame);
+  }, []);
   const theme = useWatch(themeProvider);
   const dark = theme.themeMode === 'dark';
   return (
@@ -29,6 +55,7 @@ export function LegalPage({
         />
       </div>
       <section
+        ref={scroller}
         className={styles.scroll}
         // biome-ignore lint/a11y/noNoninteractiveTabindex: the text holds nothing focusable, so the scrolling area itself takes the keyboard
         tabIndex={0}
@@ -60,7 +87,7 @@ function SectionCard({
   readonly dark: boolean;
 }) {
   return (
-    <section className={styles.section} data-testid="legal_section">
+    <section className={styles.section} data-testid="legal_section" data-anchor={section.anchor}>
       <h2
         className={dark ? styles.headingDark : styles.heading}
         data-testid="legal_section_heading"

@@ -3,6 +3,7 @@ import { type RefObject, useRef } from 'react';
 import { useWatch } from '../../../core/state/use-watch';
 import { AppSkin } from '../../../core/theme/app-skin';
 import { themeProvider } from '../../../core/theme/theme-provider';
+import { Button } from '../../../core/ui/button';
 import { CozyGradientBackground } from '../../../core/ui/cozy-gradient-background';
 import { Icon } from '../../../core/ui/icon';
 import * as messageGlyphs from '../../../core/ui/icons/message-glyphs';
@@ -59,6 +60,15 @@ function ConversationListView({ berryNoir }: { readonly berryNoir: boolean }) {
                 <p className={styles.stateText}>
                   {centre.signedIn ? t.emptySignedInText : t.emptySignedOutText}
                 </p>
+                {!centre.signedIn && (
+                  <Button
+                    look="primary"
+                    label={t.signIn}
+                    className={styles.signIn}
+                    onClick={centre.signIn}
+                    testId="message_center_sign_in"
+                  />
+                )}
               </div>
             </div>
           )}

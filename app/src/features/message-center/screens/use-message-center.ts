@@ -10,6 +10,7 @@ import { isJsonObject } from '../../../shared/models/json-value';
 import { ThreadGroupKind } from '../../../shared/models/thread-group-kind';
 import { ThreadType } from '../../../shared/models/thread-type';
 import { authProvider } from '../../auth';
+import { loginRouteParams } from '../../auth/login-route-params';
 import { mixedGroupChatRouteParams } from '../../chat/mixed-group-chat-route-params';
 import { notificationListProvider } from '../../notifications/notification-inbox';
 import { hasMessages } from '../providers/thread-history-aggregation';
@@ -118,6 +119,8 @@ export function useMessageCenter(t: ThreadTexts) {
     refresh: () => holder.refresh(),
     retry: () => container.invalidate(history),
     openNotifications: () => void router.push('/notifications'),
+    // Signed in, the login page brings the person back to the conversations.
+    signIn: () => void router.push(loginRouteParams.location({ redirect: '/conversations' })),
   };
 }
 

@@ -45,6 +45,7 @@ export function threadTexts(zh: boolean) {
     emptySignedInText: zh ? '去探索页开启一段新的闲聊吧' : 'Go to Explore and start a new chat',
     emptySignedOutTitle: zh ? '未登录' : 'Not logged in',
     emptySignedOutText: zh ? '登录查看您的聊天历史' : 'Login to view your chat history',
+    signIn: zh ? '登录' : 'Log in',
     hidden: zh ? '已隐藏该会话' : 'Conversation hidden',
     actionFailed: zh ? '操作失败,请重试' : 'Operation failed, please try again',
     deleted: (name: string) => (zh ? `已删除与${name}的对话` : `Conversation with ${name} deleted`),

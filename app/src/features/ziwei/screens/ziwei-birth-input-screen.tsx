@@ -39,6 +39,9 @@ export default function ZiweiBirthInputScreen() {
           <span className={styles.grabBar} />
           <h1 className={styles.panelTitle}>{t.birthTitle}</h1>
           <p className={styles.panelIntro}>{t.birthIntro}</p>
+          <p className={styles.sampleNotice} data-testid="ziwei_sample_notice">
+            {t.sampleNotice}
+          </p>
           <ZiweiField label={t.birthDate}>
             <div className={styles.dateRow}>
               <IconButton

@@ -1,16 +1,20 @@
 import { useEffect, useMemo } from 'react';
 import { useRouter } from '../../../core/router/use-router';
+import { modalLayerProvider } from '../../../core/services/modal-layer-provider';
 import { useContainer } from '../../../core/state/use-container';
+import { useRead } from '../../../core/state/use-read';
 import { useWatch } from '../../../core/state/use-watch';
 import { useTexts } from '../../../core/texts/use-texts';
 import { Button } from '../../../core/ui/button';
 import { Icon } from '../../../core/ui/icon';
+import { IconButton } from '../../../core/ui/icon-button';
 import * as ziweiGlyphs from '../../../core/ui/icons/ziwei-glyphs';
+import { showMenuSheet } from '../../../core/ui/menu-sheet';
 import { palacesOf, type ZiweiPalace } from '../models/ziwei-palaces';
 import { ziweiHomeProvider } from '../providers/ziwei-home-provider';
 import { useAppLanguage } from '../use-app-language';
 import styles from '../widgets/ziwei.module.css';
-import { ZiweiTriadCard } from '../widgets/ziwei-controls';
+import { CircleBackButton, ZiweiTriadCard } from '../widgets/ziwei-controls';
 import { palacePlainLines, ziweiSampleContent, ziweiTexts } from '../ziwei-texts';
 
 // The built-in reading's triggered palace is the Career Palace, ninth of the twelve.
@@ -44,15 +48,47 @@ export default function ZiweiHomeScreen({
     [content],
   );
   const palaces = palacesOf(home, builtIns, palacePlainLines);
+  const layer = useRead(modalLayerProvider);
+  const openMenu = () =>
+    void showMenuSheet(layer, {
+      testId: 'ziwei_home_menu_sheet',
+      label: t.menu,
+      entries: [
+        {
+          key: 'recast',
+          icon: <Icon glyph={ziweiGlyphs.arrowBack} size={20} />,
+          title: t.recast,
+          onTap: () => router.go('/ziwei/birth-input'),
+        },
+        {
+          key: 'pair',
+          icon: <Icon glyph={ziweiGlyphs.arrowForward} size={20} />,
+          title: t.pairTitle,
+          onTap: () => void router.push('/ziwei/compatibility'),
+        },
+      ],
+    });
   const firstTriad = content.triad[0];
 
   return (
     <main className={`${styles.page} ${styles.homeBackground}`} data-testid="ziwei_home_page">
       <div className={styles.topBar}>
+        {/* The chart replaced the stack, so there is rarely a page to pop: back leads to the
+            profile, where the astrology entry is. */}
+        <CircleBackButton
+          label={t.back}
+          onBack={() => (router.canPop() ? router.pop() : router.go('/profile'))}
+          testId="ziwei_home_back"
+        />
         <h1 className={styles.topTitle}>{t.homeTitle}</h1>
-        <span className={styles.circleButton} role="img" aria-label={t.menu}>
-          <Icon glyph={ziweiGlyphs.menu} size={18} />
-        </span>
+        <IconButton
+          label={t.menu}
+          glyph={ziweiGlyphs.menu}
+          size={18}
+          className={styles.circleButton}
+          onClick={openMenu}
+          testId="ziwei_home_menu"
+        />
       </div>
       <div className={styles.homeScroll}>
         <span className={styles.sampleLabel} data-testid="ziwei_sample_label">

@@ -103,7 +103,7 @@ describe('the astrology home page', () => {
     expect(api.fetchHome).not.toHaveBeenCalled();
     expect(tiles()).toHaveLength(12);
     expect(tiles()[8]).toEqual(['今日触发', '官禄宫', '天府', '学业事业 · 求职方向']);
-    expect(screen.getByTestId('ziwei_sample_label').textContent).toBe('示例解读 · 并非你的命盘');
+    expect(screen.getByTestId('ziwei_sample_label').textContent).toBe('今日解读为示例内容');
     expect(screen.getByTestId('ziwei_keyword').textContent).toBe('今日关键词 · 官禄宫触发');
     expect(screen.getByTestId('ziwei_home_page').textContent).not.toMatch(/硬币/);
   });
@@ -125,7 +125,7 @@ describe('the astrology home page', () => {
       "Today's keyword · triggered by Career Palace",
     );
     expect(screen.getByTestId('ziwei_sample_label').textContent).toBe(
-      'Sample reading · not your chart',
+      "Today's reading is a sample",
     );
   });
 });

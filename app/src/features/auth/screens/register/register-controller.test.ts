@@ -35,6 +35,14 @@ describe('the register controller', () => {
       confirm: 'confirmMismatch',
     });
     expect(bodies('/auth/register/phone')).toEqual([]);
+    // A number typed after the failed submit takes its stale message away; the other stays.
+    controller.edit('phone', '13800000001');
+    expect(controller.state.messages).toEqual({
+      phone: null,
+      code: null,
+      password: null,
+      confirm: 'confirmMismatch',
+    });
   });
 
   it('needs the age declaration before it registers', async () => {

@@ -23,7 +23,8 @@ export function RecommendedOpeningChips({ texts, onPick }: RecommendedOpeningChi
           className={styles.chip}
           data-testid="chat_recommended_opening_chip"
           style={{
-            background: cssColor(withAlpha(scheme.secondary, 0.85)),
+            // Opaque, so that the label reads whatever picture the chat lies on.
+            background: cssColor(withAlpha(scheme.secondary, 1)),
             color: cssColor(scheme.onSecondary),
           }}
           onClick={() => onPick(text)}

@@ -1,3 +1,4 @@
+import { leavePage } from '../../../../core/navigation/leave-page';
 import type { ScreenServices } from '../../../../core/screen/screen-services';
 import { storyStepsTexts as t } from '../../story-steps-texts';
 import { StoryStepController, type StoryStepParams, trimmedLength } from './story-step-controller';
@@ -33,7 +34,7 @@ export class StoryStep1Controller extends StoryStepController<StoryStep1State> {
     if (this.isDisposed) return;
     if (!loaded) {
       this.refuse(t.editLoadFailed);
-      this.services.navigate.pop();
+      leavePage(this.services.navigate);
       return;
     }
     this.creation.beginStory(draftId);

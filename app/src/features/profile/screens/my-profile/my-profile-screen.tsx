@@ -15,6 +15,7 @@ import { Loading } from '../../../../core/ui/loading';
 import { PullToRefresh } from '../../../../core/ui/pull-to-refresh';
 import { DefaultAvatar } from '../../../../shared/widgets/character-card/default-avatar';
 import { authProvider } from '../../../auth';
+import { loginRouteParams } from '../../../auth/login-route-params';
 import { notificationProvider } from '../../../notifications/notification-inbox';
 import {
   badgeText,
@@ -73,7 +74,7 @@ export function MyProfileScreen() {
             label={t.logIn}
             testId="my_profile_login"
             className={styles.promptButton}
-            onClick={() => controller.open('/login')}
+            onClick={() => controller.open(loginRouteParams.location({ redirect: '/profile' }))}
           >
             <span className={styles.buttonContent}>
               <Icon glyph={profileGlyphs.login} size={18} />
@@ -231,7 +232,7 @@ function SignedInPage({
               </Button>
             </div>
             <Button
-              label={checkInLabel(checkIn.checkedIn, checkIn.nextReward, t)}
+              label={`${checkInLabel(checkIn.checkedIn, checkIn.nextReward, t)} ${checkIn.checkedIn ? t.done : t.checkIn}`}
               className={styles.checkInStrip}
               testId="my_profile_check_in"
               onClick={go('/free-coins')}
@@ -362,7 +363,7 @@ function SkinCard({ t, onTap }: { readonly t: ProfileTexts; readonly onTap: () =
   const skin = useWatch(themeProvider, (s) => s.skin);
   return (
     <Button
-      label={`${t.skin} ${t[skin]}`}
+      label={`${t.skin} ${t.newTag} ${t[skin]}`}
       className={`${styles.card} ${styles.skinCard}`}
       testId="my_profile_skin"
       onClick={onTap}
@@ -373,7 +374,7 @@ function SkinCard({ t, onTap }: { readonly t: ProfileTexts; readonly onTap: () =
       <span className={styles.skinText}>
         <span className={styles.skinTitle}>
           {t.skin}
-          <span className={styles.newTag}>NEW</span>
+          <span className={styles.newTag}>{t.newTag}</span>
         </span>
         <span className={styles.skinName}>{t[skin]}</span>
       </span>

@@ -21,7 +21,7 @@ type SkinLook = { readonly accent: string; readonly tint: string; readonly page:
 const looks: Readonly<Record<AppSkin, SkinLook>> = {
   berryNoir: { accent: '#E56BA8', tint: '243 238 244', page: '#08040B' },
   warmNight: { accent: '#F0A060', tint: '243 238 244', page: '#111214' },
-  moonlight: { accent: '#8C6BD6', tint: '69 60 83', page: '#F7F3FB' },
+  moonlight: { accent: '#6A4AB3', tint: '69 60 83', page: '#F7F3FB' },
   midnightBlack: { accent: '#9AA4FF', tint: '243 238 244', page: '#050505' },
   pinkLove: { accent: '#E0588F', tint: '93 54 74', page: '#FFF1F7' },
   violetDream: { accent: '#B27CFF', tint: '246 238 255', page: '#F3E5F8' },

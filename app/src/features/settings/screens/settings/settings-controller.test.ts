@@ -216,12 +216,12 @@ describe('the AI data consent', () => {
     },
   );
 
-  it('opens the privacy policy, and a dismissed dialog changes nothing', async () => {
+  it('opens the privacy policy at its AI section, and a dismissed dialog changes nothing', async () => {
     const { controller, script, navigate } = await openSettings();
     script.answers.aiConsent.push('privacyPolicy', undefined);
     await controller.showAiConsent();
     await controller.showAiConsent();
-    expect(navigate.push.mock.calls).toEqual([['/privacy-policy']]);
+    expect(navigate.push.mock.calls).toEqual([['/privacy-policy?section=ai']]);
     expect(controller.state.aiConsent).toBe('notGranted');
   });
 });

@@ -16,6 +16,7 @@ import type { AppLocalizations } from '../../../../l10n/app-localizations';
 import { AppLocalizationsEn } from '../../../../l10n/app-localizations-en';
 import { AppLocalizationsZh } from '../../../../l10n/app-localizations-zh';
 import { authProvider } from '../../../auth';
+import { privacyPolicyAt } from '../../../legal/privacy-policy-query';
 import { settingsTexts } from '../../settings-texts';
 
 /** What the AI consent dialog was closed with. */
@@ -110,7 +111,7 @@ export class SettingsController extends ScreenController<SettingsState> {
     const answer = await this.#dialogs.askAiConsent(granted);
     if (this.isDisposed) return;
     if (answer === 'privacyPolicy') {
-      this.open('/privacy-policy');
+      this.open(privacyPolicyAt('ai'));
     } else if (answer === 'withdraw') {
       await consent.revokeConsent();
       if (!this.isDisposed) await this.refreshAiConsent();

@@ -12,6 +12,7 @@ import { SwitchRow } from '../../../../core/ui/switch-row';
 import { isZh } from '../../../../l10n/is-zh';
 import { useAppLocalizations } from '../../../../l10n/use-app-localizations';
 import { authProvider } from '../../../auth';
+import { privacyPolicyAt } from '../../../legal/privacy-policy-query';
 import { SettingsPage } from '../../settings-page';
 import pageStyles from '../../settings-page.module.css';
 import { settingsTexts } from '../../settings-texts';
@@ -97,7 +98,7 @@ export function SettingsScreen() {
             <LinkRow
               title={t.fullDetails}
               glyph={settingsGlyphs.document}
-              onPress={() => controller.open('/privacy-policy')}
+              onPress={() => controller.open(privacyPolicyAt('minors'))}
               testId="settings_minor_details"
             />
           </SettingsSection>
