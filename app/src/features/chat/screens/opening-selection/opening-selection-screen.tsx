@@ -151,6 +151,7 @@ function OpeningCard(props: {
         <span className={styles.cardTitle}>{opening.title}</span>
         <Icon glyph={chevronForward} size={18} />
       </span>
+      {/* The column draws no space, but the text the label must match keeps its words apart. */}{' '}
       <span className={styles.cardText}>{opening.text}</span>
     </Pressable>
   );

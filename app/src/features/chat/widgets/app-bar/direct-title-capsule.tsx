@@ -64,6 +64,7 @@ export function DirectTitleCapsule(props: DirectTitleCapsuleProps) {
               </span>
             )}
           </span>
+          {props.chatCountText !== undefined && ' '}
           {props.chatCountText !== undefined && (
             <span className={styles.countRow} data-testid="chat_app_bar_relationship_title">
               <LinkIcon />

@@ -40,7 +40,7 @@ export function MessageDisplayModeDetailView() {
               }
             >
               <span className={styles.modeText}>
-                <span className={styles.modeTitle}>{option.title}</span>
+                <span className={styles.modeTitle}>{option.title}</span>{' '}
                 <span className={styles.modeDescription}>{option.description}</span>
               </span>
               {selected && (

@@ -145,7 +145,7 @@ function Recommended(props: {
             testId="topic_library_recommended_card"
             onClick={() => props.onPick(topic)}
           >
-            <span className={styles.recommendedCardTitle}>{topic.title}</span>
+            <span className={styles.recommendedCardTitle}>{topic.title}</span>{' '}
             <span className={styles.recommendedCategory}>{t.category(topic.category)}</span>
           </Pressable>
         ))}
@@ -260,7 +260,10 @@ function Rows(props: {
                 <span className={styles.topicText}>
                   <span className={styles.topicTitle}>{row.topic.title}</span>
                   {row.topic.description && (
-                    <span className={styles.topicDescription}>{row.topic.description}</span>
+                    <>
+                      {' '}
+                      <span className={styles.topicDescription}>{row.topic.description}</span>
+                    </>
                   )}
                 </span>
                 <Icon glyph={chevronForward} size={18} className={styles.arrow} />
