@@ -215,16 +215,14 @@ function ChoiceSection(props: {
       {/* Buttons, not radios: a tap on the lit segment counts too, and an unknown value lights none. */}
       <fieldset className={styles.segments} aria-label={section.title}>
         {section.options.map((option) => (
-          <button
+          <Button
             key={option.value}
-            type="button"
+            label={option.label}
             className={styles.segment}
             aria-pressed={option.value === value}
-            data-testid={`custom_settings_${section.field}_${option.value}`}
+            testId={`custom_settings_${section.field}_${option.value}`}
             onClick={() => props.onChange(draft.copyWith({ [section.field]: option.value }))}
-          >
-            {option.label}
-          </button>
+          />
         ))}
       </fieldset>
       <p className={styles.description}>

@@ -4,6 +4,7 @@ import { useTexts } from '../../../core/texts/use-texts';
 import { type Color, cssColor } from '../../../core/theme/color';
 import { Icon } from '../../../core/ui/icon';
 import * as longformGlyphs from '../../../core/ui/icons/longform-glyphs';
+import { Pressable } from '../../../core/ui/pressable';
 import type { Character } from '../../../shared/models/character';
 import { showLongformCharacterSheet } from './longform-character-sheet';
 import styles from './longform-header.module.css';
@@ -84,10 +85,10 @@ function SettingsEntry({
   const t = useTexts(longformTexts);
   const container = useContainer();
   return (
-    <button
-      type="button"
+    <Pressable
+      label={t.settingsEntry}
       className={styles.settingsEntry}
-      data-testid="longform_settings_entry"
+      testId="longform_settings_entry"
       onClick={() =>
         void showLongformCharacterSheet(container, container.read(modalLayerProvider), character)
       }
@@ -97,6 +98,6 @@ function SettingsEntry({
         {t.settingsEntry}
       </span>
       <Icon glyph={longformGlyphs.chevronRight} size={18} color={cssColor(iconColor)} />
-    </button>
+    </Pressable>
   );
 }

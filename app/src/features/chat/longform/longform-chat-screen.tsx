@@ -8,6 +8,7 @@ import { useWatch } from '../../../core/state/use-watch';
 import { useTexts } from '../../../core/texts/use-texts';
 import { cssColor, withAlpha } from '../../../core/theme/color';
 import { themeProvider } from '../../../core/theme/theme-provider';
+import { Button } from '../../../core/ui/button';
 import { Icon } from '../../../core/ui/icon';
 import { IconButton } from '../../../core/ui/icon-button';
 import * as longformGlyphs from '../../../core/ui/icons/longform-glyphs';
@@ -149,16 +150,16 @@ export default function LongformChatScreen(props: LongformChatScreenProps) {
           <div style={{ height: spacer }} aria-hidden="true" />
         </div>
         {view.showBackToLatest && (
-          <button
-            type="button"
+          <Button
+            label={t.backToLatest}
             className={styles.backToLatest}
             style={{ bottom: spacer + 16, color: cssColor(colors.accent) }}
-            data-testid="longform_back_to_latest"
+            testId="longform_back_to_latest"
             onClick={() => controller.backToLatest()}
           >
             <Icon glyph={longformGlyphs.arrowDown} size={16} />
             {t.backToLatest}
-          </button>
+          </Button>
         )}
         <div className={styles.composerDock}>
           <LongformComposer

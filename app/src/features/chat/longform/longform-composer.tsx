@@ -8,8 +8,10 @@ import {
 } from 'react';
 import { useTexts } from '../../../core/texts/use-texts';
 import { type Color, cssColor, withAlpha } from '../../../core/theme/color';
+import { Button } from '../../../core/ui/button';
 import { Icon } from '../../../core/ui/icon';
 import * as longformGlyphs from '../../../core/ui/icons/longform-glyphs';
+import { Pressable } from '../../../core/ui/pressable';
 import styles from './longform.module.css';
 import { longformTexts } from './longform-texts';
 
@@ -189,19 +191,18 @@ export function LongformComposer(props: LongformComposerProps) {
           }}
           onClick={props.onTap}
         />
-        <button
-          type="button"
+        <Pressable
+          label={t.bracket}
           className={styles.bracketButton}
           style={{ color: active ? look.hint : look.hintInactive }}
-          aria-label={t.bracket}
           disabled={!active}
-          data-testid="longform_composer_bracket"
+          testId="longform_composer_bracket"
           // Keeps the field's selection: a press here must not take the focus away first.
           onPointerDown={(event) => event.preventDefault()}
           onClick={insertBracket}
         >
           ()
-        </button>
+        </Pressable>
         {sending ? (
           <span className={styles.sendSlot} data-testid="longform_composer_sending">
             <span
@@ -212,18 +213,17 @@ export function LongformComposer(props: LongformComposerProps) {
             />
           </span>
         ) : (
-          <button
-            type="button"
+          <Button
+            label={t.send}
             className={styles.sendButton}
             style={{ background: cssColor(active && hasText ? accent : withAlpha(accent, 0.3)) }}
-            aria-label={t.send}
             disabled={!(active && hasText)}
-            data-testid="longform_composer_send"
+            testId="longform_composer_send"
             onPointerDown={(event) => event.preventDefault()}
             onClick={triggerSend}
           >
             <Icon glyph={longformGlyphs.arrowUp} size={20} color="#ffffff" />
-          </button>
+          </Button>
         )}
       </div>
     </div>

@@ -8,7 +8,7 @@ import { useWatch } from '../../../core/state/use-watch';
 import { AppSkin } from '../../../core/theme/app-skin';
 import { argb, cssColor } from '../../../core/theme/color';
 import { themeProvider } from '../../../core/theme/theme-provider';
-import { Icon } from '../../../core/ui/icon';
+import { IconButton } from '../../../core/ui/icon-button';
 import * as chatGlyphs from '../../../core/ui/icons/chat-glyphs';
 import { isZh } from '../../../l10n/is-zh';
 import { useAppLocalizations } from '../../../l10n/use-app-localizations';
@@ -98,16 +98,15 @@ export function ChatAppBar({ props, params, flows, menu }: ChatAppBarProps) {
   return (
     <GroupOrDirectFrame isGroup={isGroup}>
       <span className={styles.leading}>
-        <button
-          type="button"
+        <IconButton
+          label={appBarTexts.zh.back}
+          glyph={chatGlyphs.arrowLeftWhite}
+          size={20}
+          tooltip
           className={styles.backButton}
-          title={appBarTexts.zh.back}
-          aria-label={appBarTexts.zh.back}
-          data-testid="chat_app_bar_back"
+          testId="chat_app_bar_back"
           onClick={() => back(isGroup ? undefined : () => menu.closeSettingsPanel())}
-        >
-          <Icon glyph={chatGlyphs.arrowLeftWhite} size={20} />
-        </button>
+        />
       </span>
       <span className={styles.titleSlot}>
         {isGroup ? (

@@ -1,4 +1,5 @@
 import { useTexts } from '../../../core/texts/use-texts';
+import { Button } from '../../../core/ui/button';
 import { chatFailureTexts } from '../failures/chat-failure-texts';
 import { chatFailureWords } from '../failures/chat-failure-words';
 import type { ChatFailure } from '../providers/chat-failure';
@@ -36,35 +37,34 @@ export function ChatErrorBanner(props: ChatErrorBannerProps) {
           {chatFailureWords(failure, t)}
         </p>
         {ageLink && (
-          <button
-            type="button"
+          <Button
+            label={t.ageLink}
             className={styles.bannerLink}
             disabled={sending}
-            data-testid="chat_error_banner_age_link"
+            testId="chat_error_banner_age_link"
             onClick={props.onDeclareAge}
           >
             <span aria-hidden="true">✓</span>
             {t.ageLink}
-          </button>
+          </Button>
         )}
         {props.canRetry && (
-          <button
-            type="button"
+          <Button
+            label={t.retryReply}
             className={styles.bannerLink}
             disabled={sending}
-            data-testid="chat_error_banner_retry_link"
+            testId="chat_error_banner_retry_link"
             onClick={props.onRetry}
           >
             <span aria-hidden="true">↻</span>
             {t.retryReply}
-          </button>
+          </Button>
         )}
       </div>
-      <button
-        type="button"
+      <Button
+        label={t.close}
         className={styles.bannerClose}
-        aria-label={t.close}
-        data-testid="chat_error_banner_close"
+        testId="chat_error_banner_close"
         onClick={props.onClose}
       >
         <svg width="18" height="18" viewBox="0 0 24 24" aria-hidden="true">
@@ -75,7 +75,7 @@ export function ChatErrorBanner(props: ChatErrorBannerProps) {
             strokeLinecap="round"
           />
         </svg>
-      </button>
+      </Button>
     </div>
   );
 }

@@ -1,3 +1,4 @@
+import { Button } from '../../../core/ui/button';
 import { isZh } from '../../../l10n/is-zh';
 import { useAppLocalizations } from '../../../l10n/use-app-localizations';
 import { PlainChatAppBar } from '../widgets/app-bar/plain-chat-app-bar';
@@ -30,14 +31,12 @@ export function ChatErrorPage({
       </span>
       <h1 className={styles.errorTitle}>{texts.title}</h1>
       <p className={styles.errorText}>{texts.body}</p>
-      <button
-        type="button"
+      <Button
+        label={`← ${texts.back}`}
         className={styles.primaryButton}
-        data-testid="chat_error_page_back"
+        testId="chat_error_page_back"
         onClick={onBack}
-      >
-        ← {texts.back}
-      </button>
+      />
     </div>
   );
 }

@@ -1,6 +1,6 @@
 import type { CSSProperties } from 'react';
 import { useTexts } from '../../../core/texts/use-texts';
-import { Icon } from '../../../core/ui/icon';
+import { IconButton } from '../../../core/ui/icon-button';
 import * as chatGlyphs from '../../../core/ui/icons/chat-glyphs';
 import { AiReplyContinuePill } from '../widgets/ai-reply-continue-pill';
 import { bubbleTexts } from '../widgets/bubble-texts';
@@ -42,10 +42,11 @@ export function ChatFloatingButtons({
             zIndex: 5,
           }}
         >
-          <button
-            type="button"
-            data-testid="chat_scroll_to_bottom_button"
-            aria-label={t.toBottom}
+          <IconButton
+            label={t.toBottom}
+            glyph={chatGlyphs.arrowDown}
+            size={20}
+            testId="chat_scroll_to_bottom_button"
             onClick={onScrollToBottom}
             style={{
               display: 'flex',
@@ -59,9 +60,7 @@ export function ChatFloatingButtons({
               color: '#fff',
               cursor: 'pointer',
             }}
-          >
-            <Icon glyph={chatGlyphs.arrowDown} size={20} />
-          </button>
+          />
         </div>
       )}
       {onContinue && (

@@ -1,5 +1,6 @@
 import { useState } from 'react';
 import { useTexts } from '../../../core/texts/use-texts';
+import { Button } from '../../../core/ui/button';
 import { Dialog } from '../../../core/ui/dialog';
 import { Icon } from '../../../core/ui/icon';
 import * as chatGlyphs from '../../../core/ui/icons/chat-glyphs';
@@ -45,19 +46,17 @@ export function ForkConversationDialog({
       onDismiss={onClose}
     >
       <div className={dialogStyles.actions}>
-        <button
-          type="button"
+        <Button
+          label={t.cancel}
           className={`${dialogStyles.textButton} ${styles.cancel}`}
-          data-testid="fork_conversation_dialog_cancel"
+          testId="fork_conversation_dialog_cancel"
           disabled={busy}
           onClick={onClose}
-        >
-          {t.cancel}
-        </button>
-        <button
-          type="button"
+        />
+        <Button
+          label={t.create}
           className={`${dialogStyles.filledButton} ${styles.confirm}`}
-          data-testid="fork_conversation_dialog_confirm"
+          testId="fork_conversation_dialog_confirm"
           disabled={busy}
           onClick={() => void create()}
         >
@@ -66,7 +65,7 @@ export function ForkConversationDialog({
           ) : (
             t.create
           )}
-        </button>
+        </Button>
       </div>
     </Dialog>
   );

@@ -1,4 +1,4 @@
-import { Icon } from '../../../core/ui/icon';
+import { IconButton } from '../../../core/ui/icon-button';
 import * as chatGlyphs from '../../../core/ui/icons/chat-glyphs';
 import { bubbleTexts } from './bubble-texts';
 import { useMenuLanguage } from './menus/user-context-menu';
@@ -9,11 +9,12 @@ export type AiReplyContinuePillProps = { readonly onTap: () => void };
 export function AiReplyContinuePill({ onTap }: AiReplyContinuePillProps) {
   const tip = bubbleTexts[useMenuLanguage()].continueReply;
   return (
-    <button
-      type="button"
-      data-testid="ai_reply_continue_pill"
-      title={tip}
-      aria-label={tip}
+    <IconButton
+      label={tip}
+      glyph={chatGlyphs.chevronsRight}
+      size={22}
+      tooltip
+      testId="ai_reply_continue_pill"
       onClick={onTap}
       style={{
         display: 'flex',
@@ -28,8 +29,6 @@ export function AiReplyContinuePill({ onTap }: AiReplyContinuePillProps) {
         color: 'rgb(255 255 255 / 0.94)',
         cursor: 'pointer',
       }}
-    >
-      <Icon glyph={chatGlyphs.chevronsRight} size={22} />
-    </button>
+    />
   );
 }

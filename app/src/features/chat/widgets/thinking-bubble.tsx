@@ -4,6 +4,7 @@ import { clipboardProvider } from '../../../core/platform/clipboard/clipboard-pr
 import { chatThinkingEnabledProvider } from '../../../core/services/chat-thinking-enabled-provider';
 import { useRead } from '../../../core/state/use-read';
 import { type Color, cssColor, withAlpha } from '../../../core/theme/color';
+import { Button } from '../../../core/ui/button';
 import { Icon } from '../../../core/ui/icon';
 import * as chatGlyphs from '../../../core/ui/icons/chat-glyphs';
 import { isZh } from '../../../l10n/is-zh';
@@ -77,8 +78,8 @@ export function ThinkingBubble({
       onClick={() => setExpanded((value) => !value)}
     >
       <div className={styles.header}>
-        <button
-          type="button"
+        <Button
+          label={title}
           className={styles.toggle}
           aria-expanded={open}
           onClick={(event) => {
@@ -93,19 +94,18 @@ export function ThinkingBubble({
           <span className={open ? `${styles.arrow} ${styles.arrowUp}` : styles.arrow}>
             <ArrowIcon />
           </span>
-        </button>
-        <button
-          type="button"
+        </Button>
+        <Button
+          label={thinkingBubbleTexts[zh ? 'zh' : 'en'].hide}
           className={styles.close}
-          aria-label={thinkingBubbleTexts[zh ? 'zh' : 'en'].hide}
-          data-testid="thinking_bubble_close"
+          testId="thinking_bubble_close"
           onClick={(event) => {
             event.stopPropagation();
             dismiss();
           }}
         >
           <CrossIcon />
-        </button>
+        </Button>
       </div>
       <div className={open ? `${styles.bodyFrame} ${styles.bodyFrameOpen}` : styles.bodyFrame}>
         <div className={styles.bodyClip} inert={!open} aria-hidden={!open}>
@@ -117,11 +117,11 @@ export function ThinkingBubble({
             {reasoning}
           </pre>
           <div className={styles.copyRow}>
-            <button
-              type="button"
+            <Button
+              label={thinkingBubbleTexts[zh ? 'zh' : 'en'].copy}
               className={styles.copy}
               style={{ color: cssColor(withAlpha(color, 0.75)) }}
-              data-testid="thinking_bubble_copy"
+              testId="thinking_bubble_copy"
               onClick={(event) => {
                 event.stopPropagation();
                 // Nothing is shown either way.
@@ -130,7 +130,7 @@ export function ThinkingBubble({
             >
               <CopyIcon />
               {thinkingBubbleTexts[zh ? 'zh' : 'en'].copy}
-            </button>
+            </Button>
           </div>
         </div>
       </div>

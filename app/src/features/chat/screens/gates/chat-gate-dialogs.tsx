@@ -1,4 +1,5 @@
 import { type ReactNode, useEffect, useRef, useState } from 'react';
+import { Button } from '../../../../core/ui/button';
 import { Dialog } from '../../../../core/ui/dialog';
 import dialogStyles from '../../../../core/ui/themed-dialog.module.css';
 import { MinorProtectionPinDialog } from '../../../../shared/widgets/minor-protection-pin/minor-protection-pin-dialog';
@@ -84,22 +85,18 @@ function AgeDialog({
     >
       <p className={dialogStyles.message}>{t.ageMessage}</p>
       <div className={dialogStyles.actions}>
-        <button
-          type="button"
+        <Button
+          label={t.ageCancel}
           className={dialogStyles.textButton}
-          data-testid="age_confirmation_cancel"
+          testId="age_confirmation_cancel"
           onClick={() => onAnswer(false)}
-        >
-          {t.ageCancel}
-        </button>
-        <button
-          type="button"
+        />
+        <Button
+          label={t.ageConfirm}
           className={dialogStyles.filledButton}
-          data-testid="age_confirmation_confirm"
+          testId="age_confirmation_confirm"
           onClick={() => onAnswer(true)}
-        >
-          {t.ageConfirm}
-        </button>
+        />
       </div>
     </DialogFrame>
   );
@@ -121,23 +118,19 @@ function RealNameNoticeDialog({
       <p className={dialogStyles.message}>{dialog.message}</p>
       <div className={dialogStyles.actions}>
         {!dialog.forced && (
-          <button
-            type="button"
+          <Button
+            label={dialog.cancelText}
             className={dialogStyles.textButton}
-            data-testid="real_name_verification_cancel"
+            testId="real_name_verification_cancel"
             onClick={() => dialog.answer(false)}
-          >
-            {dialog.cancelText}
-          </button>
+          />
         )}
-        <button
-          type="button"
+        <Button
+          label={dialog.confirmText}
           className={dialogStyles.filledButton}
-          data-testid="real_name_verification_confirm"
+          testId="real_name_verification_confirm"
           onClick={() => dialog.answer(true)}
-        >
-          {dialog.confirmText}
-        </button>
+        />
       </div>
     </DialogFrame>
   );
@@ -208,20 +201,18 @@ function RealNameVerifyForm({ gates }: { readonly gates: ChatGates }) {
         </div>
       )}
       <div className={dialogStyles.actions}>
-        <button
-          type="button"
+        <Button
+          label={t.formCancel}
           className={dialogStyles.textButton}
           disabled={submitting}
-          data-testid="real_name_form_cancel"
+          testId="real_name_form_cancel"
           onClick={() => gates.closeRealNameForm()}
-        >
-          {t.formCancel}
-        </button>
-        <button
-          type="button"
+        />
+        <Button
+          label={t.formSubmit}
           className={dialogStyles.filledButton}
           disabled={submitting}
-          data-testid="real_name_form_submit"
+          testId="real_name_form_submit"
           onClick={() => void submit()}
         >
           {submitting ? (
@@ -229,7 +220,7 @@ function RealNameVerifyForm({ gates }: { readonly gates: ChatGates }) {
           ) : (
             t.formSubmit
           )}
-        </button>
+        </Button>
       </div>
     </DialogFrame>
   );

@@ -7,6 +7,7 @@ import { Icon } from '../../../../core/ui/icon';
 import { errorCircle } from '../../../../core/ui/icons/discovery-glyphs';
 import { chevronForward, close as closeGlyph } from '../../../../core/ui/icons/sign-in-glyphs';
 import { PageHeader } from '../../../../core/ui/page-header';
+import { Pressable } from '../../../../core/ui/pressable';
 import type { Character } from '../../../../shared/models/character';
 import type { FirstMessageEntry } from '../../../../shared/models/first-message-entry';
 import { characterProvider } from '../../../characters';
@@ -137,20 +138,21 @@ function OpeningCard(props: {
 }) {
   const { index, opening, disabled, onSelect } = props;
   return (
-    <button
-      type="button"
+    <Pressable
+      label={`${opening.title} ${opening.text}`.trim()}
       className={styles.card}
       aria-disabled={disabled || undefined}
       onClick={() => {
         if (!disabled) onSelect(index);
       }}
-      data-testid={`opening_selection_card_${index}`}
+      testId={`opening_selection_card_${index}`}
     >
       <span className={styles.cardTitleRow}>
         <span className={styles.cardTitle}>{opening.title}</span>
         <Icon glyph={chevronForward} size={18} />
       </span>
+      {/* The column draws no space, but the text the label must match keeps its words apart. */}{' '}
       <span className={styles.cardText}>{opening.text}</span>
-    </button>
+    </Pressable>
   );
 }

@@ -8,6 +8,7 @@ import { modalLayerProvider } from '../../../../core/services/modal-layer-provid
 import { useRead } from '../../../../core/state/use-read';
 import { useWatch } from '../../../../core/state/use-watch';
 import { cssColor, withAlpha } from '../../../../core/theme/color';
+import { Pressable } from '../../../../core/ui/pressable';
 import { isZh } from '../../../../l10n/is-zh';
 import { useAppLocalizations } from '../../../../l10n/use-app-localizations';
 import type { Message } from '../../../../shared/models/message';
@@ -420,29 +421,27 @@ function VersionSwitcher({
   const color = cssColor(palette.aiMetaTextColor);
   return (
     <div className={styles.versions} style={{ color }}>
-      <button
-        type="button"
+      <Pressable
+        label={bubbleTexts.zh.previousVersion}
         className={styles.versionButton}
-        data-testid="ai_reply_version_previous"
-        aria-label={bubbleTexts.zh.previousVersion}
+        testId="ai_reply_version_previous"
         disabled={onPrevious === undefined || index < 1}
         onClick={onPrevious}
       >
         ‹
-      </button>
+      </Pressable>
       <span data-testid="ai_reply_version_label" style={{ fontSize: 12 }}>
         {`${index + 1} / ${total}`}
       </span>
-      <button
-        type="button"
+      <Pressable
+        label={bubbleTexts.zh.nextVersion}
         className={styles.versionButton}
-        data-testid="ai_reply_version_next"
-        aria-label={bubbleTexts.zh.nextVersion}
+        testId="ai_reply_version_next"
         disabled={onNext === undefined}
         onClick={onNext}
       >
         ›
-      </button>
+      </Pressable>
     </div>
   );
 }

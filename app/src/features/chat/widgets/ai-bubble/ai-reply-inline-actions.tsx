@@ -1,8 +1,10 @@
 import { type ReactNode, useEffect, useRef, useState } from 'react';
 import { useTexts } from '../../../../core/texts/use-texts';
+import { Button } from '../../../../core/ui/button';
 import { Icon } from '../../../../core/ui/icon';
 import * as chatGlyphs from '../../../../core/ui/icons/chat-glyphs';
 import * as discoveryGlyphs from '../../../../core/ui/icons/discovery-glyphs';
+import { Pressable } from '../../../../core/ui/pressable';
 import { isZh } from '../../../../l10n/is-zh';
 import { useAppLocalizations } from '../../../../l10n/use-app-localizations';
 import { messageMenusTexts } from '../menus/message-menus-texts';
@@ -99,12 +101,11 @@ function ActionIconButton({
   readonly emphasised?: boolean;
 }) {
   return (
-    <button
-      type="button"
+    <Button
+      label={label}
       className={styles.button}
       style={{ opacity: emphasised ? 0.42 : 0.38 }}
-      data-testid={testId}
-      aria-label={label}
+      testId={testId}
       title={label}
       onClick={(event) => {
         event.stopPropagation();
@@ -112,7 +113,7 @@ function ActionIconButton({
       }}
     >
       {icon}
-    </button>
+    </Button>
   );
 }
 
@@ -129,14 +130,13 @@ function VoiceActionButton({
   const label = playing ? t.stop : t.play;
   const pulse = usePulse(playing);
   return (
-    <button
-      type="button"
+    <Pressable
+      label={label}
       className={styles.voiceButton}
       style={{ opacity: loading || playing ? 1 : 0.38 }}
-      data-testid="ai_reply_action_voice"
+      testId="ai_reply_action_voice"
       data-look={loading ? 'loading' : playing ? 'playing' : 'idle'}
-      aria-label={label}
-      aria-busy={loading}
+      busy={loading}
       title={label}
       onClick={(event) => {
         event.stopPropagation();
@@ -151,7 +151,7 @@ function VoiceActionButton({
       ) : (
         <Icon glyph={chatGlyphs.speaker} size={18} color="white" strokeWidth={1.8} />
       )}
-    </button>
+    </Pressable>
   );
 }
 

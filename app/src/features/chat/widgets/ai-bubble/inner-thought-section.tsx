@@ -1,5 +1,6 @@
 import { useViewportWidth } from '../../../../core/platform/viewport/use-viewport-width';
 import { cssColor, withAlpha } from '../../../../core/theme/color';
+import { Button } from '../../../../core/ui/button';
 import type { ChatAppearancePalette } from '../../appearance/models/chat-appearance-palette';
 import { bubbleTexts } from '../bubble-texts';
 import styles from './ai-chat-bubble.module.css';
@@ -62,10 +63,10 @@ export function InnerThoughtSection({
   }
   return (
     <div className={styles.innerThoughtBox} style={{ paddingLeft: 14, paddingTop: 10 }}>
-      <button
-        type="button"
+      <Button
+        label={bubbleTexts[zh ? 'zh' : 'en'].viewInnerThought}
         className={styles.innerThoughtChip}
-        data-testid="ai_inner_thought_chip"
+        testId="ai_inner_thought_chip"
         style={{ background: dark ? 'rgb(147 51 234 / 0.18)' : 'rgb(147 51 234 / 0.1)' }}
         onClick={(event) => {
           event.stopPropagation();
@@ -73,7 +74,7 @@ export function InnerThoughtSection({
         }}
       >
         <span aria-hidden="true">☯</span> {bubbleTexts[zh ? 'zh' : 'en'].viewInnerThought}
-      </button>
+      </Button>
     </div>
   );
 }

@@ -1,7 +1,9 @@
 import { useState } from 'react';
 import { useTexts } from '../../../../core/texts/use-texts';
+import { Button } from '../../../../core/ui/button';
 import { Icon } from '../../../../core/ui/icon';
 import * as chatGlyphs from '../../../../core/ui/icons/chat-glyphs';
+import { Pressable } from '../../../../core/ui/pressable';
 import styles from './app-bar.module.css';
 import { appBarTexts } from './app-bar-texts';
 
@@ -25,46 +27,43 @@ export function ChatMenuButton(props: ChatMenuButtonProps) {
   const [open, setOpen] = useState(false);
   if (props.kind === 'direct') {
     return (
-      <button
-        type="button"
+      <Button
+        label={t.more}
         className={styles.iconButton}
         title={t.more}
-        aria-label={t.more}
-        data-testid="chat_app_bar_menu"
+        testId="chat_app_bar_menu"
         onClick={props.onToggleSidePanel}
       >
         <TopBarSparkleMenuIcon />
-      </button>
+      </Button>
     );
   }
   return (
     <span className={styles.menuAnchor}>
-      <button
-        type="button"
+      <Button
+        label={t.more}
         className={styles.iconButton}
         title={t.more}
-        aria-label={t.more}
         aria-haspopup="menu"
         aria-expanded={open}
-        data-testid="chat_app_bar_group_menu_button"
+        testId="chat_app_bar_group_menu_button"
         onClick={() => setOpen((was) => !was)}
       >
         <TopBarSparkleMenuIcon />
-      </button>
+      </Button>
       {open && (
         <>
-          <button
-            type="button"
+          <Pressable
+            label={t.closeMenu}
             className={styles.menuScrim}
-            aria-label={t.closeMenu}
             onClick={() => setOpen(false)}
           />
           <div className={styles.popupMenu} role="menu" data-testid="chat_app_bar_group_menu">
-            <button
-              type="button"
+            <Button
+              label={props.modelSelectionLabel}
               role="menuitem"
               className={styles.popupEntry}
-              data-testid="chat_menu_model_selection"
+              testId="chat_menu_model_selection"
               onClick={() => {
                 setOpen(false);
                 props.onModelSelection();
@@ -72,13 +71,13 @@ export function ChatMenuButton(props: ChatMenuButtonProps) {
             >
               <Icon glyph={chatGlyphs.tune} size={18} />
               {props.modelSelectionLabel}
-            </button>
+            </Button>
             {props.onChatSettings && (
-              <button
-                type="button"
+              <Button
+                label={props.chatSettingsLabel}
                 role="menuitem"
                 className={styles.popupEntry}
-                data-testid="chat_menu_chat_settings"
+                testId="chat_menu_chat_settings"
                 onClick={() => {
                   setOpen(false);
                   props.onChatSettings?.();
@@ -86,7 +85,7 @@ export function ChatMenuButton(props: ChatMenuButtonProps) {
               >
                 <Icon glyph={chatGlyphs.tune} size={18} />
                 {props.chatSettingsLabel}
-              </button>
+              </Button>
             )}
           </div>
         </>

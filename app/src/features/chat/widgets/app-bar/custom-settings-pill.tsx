@@ -1,4 +1,5 @@
 import { useTexts } from '../../../../core/texts/use-texts';
+import { Button } from '../../../../core/ui/button';
 import { Icon } from '../../../../core/ui/icon';
 import * as chatGlyphs from '../../../../core/ui/icons/chat-glyphs';
 import styles from './app-bar.module.css';
@@ -8,14 +9,14 @@ import { appBarTexts } from './app-bar-texts';
 export function CustomSettingsPill({ onTap }: { readonly onTap: () => void }) {
   const t = useTexts(appBarTexts);
   return (
-    <button
-      type="button"
+    <Button
+      label={t.customSettings}
       className={styles.pill}
-      data-testid="chat_app_bar_custom_settings"
+      testId="chat_app_bar_custom_settings"
       onClick={onTap}
     >
       <Icon glyph={chatGlyphs.tune} size={14} color="#ec4899" />
       {t.customSettings}
-    </button>
+    </Button>
   );
 }

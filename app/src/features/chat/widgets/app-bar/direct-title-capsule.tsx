@@ -1,8 +1,10 @@
 import { useEffect, useRef } from 'react';
 import { useTexts } from '../../../../core/texts/use-texts';
 import { argb, white } from '../../../../core/theme/color';
+import { Button } from '../../../../core/ui/button';
 import { Icon } from '../../../../core/ui/icon';
 import * as chatGlyphs from '../../../../core/ui/icons/chat-glyphs';
+import { Pressable } from '../../../../core/ui/pressable';
 import { DotTypingIndicator } from '../dot-typing-indicator';
 import styles from './app-bar.module.css';
 import { appBarTexts } from './app-bar-texts';
@@ -34,12 +36,13 @@ const glowColor = argb(0xff38bdf8);
 export function DirectTitleCapsule(props: DirectTitleCapsuleProps) {
   const t = useTexts(appBarTexts);
   const { isTyping } = props;
+  const shownName = isTyping ? props.typingLabel : props.name;
   return (
     <div className={styles.capsule} data-testid="chat_app_bar_capsule">
-      <button
-        type="button"
+      <Pressable
+        label={[shownName, props.chatCountText ?? ''].join(' ').trim()}
         className={styles.capsuleMain}
-        data-testid="chat_app_bar_capsule_open"
+        testId="chat_app_bar_capsule_open"
         onClick={props.onOpen}
       >
         <PulsingAvatar
@@ -53,7 +56,7 @@ export function DirectTitleCapsule(props: DirectTitleCapsuleProps) {
         <span className={styles.texts}>
           <span className={styles.nameRow}>
             <span className={styles.name} data-testid="chat_app_bar_title">
-              {isTyping ? props.typingLabel : props.name}
+              {shownName}
             </span>
             {isTyping && (
               <span className={styles.dots} data-testid="chat_app_bar_typing">
@@ -61,6 +64,7 @@ export function DirectTitleCapsule(props: DirectTitleCapsuleProps) {
               </span>
             )}
           </span>
+          {props.chatCountText !== undefined && ' '}
           {props.chatCountText !== undefined && (
             <span className={styles.countRow} data-testid="chat_app_bar_relationship_title">
               <LinkIcon />
@@ -68,19 +72,18 @@ export function DirectTitleCapsule(props: DirectTitleCapsuleProps) {
             </span>
           )}
         </span>
-      </button>
+      </Pressable>
       {props.showLike && (
-        <button
-          type="button"
+        <Button
+          label={t.likeCharacter}
           className={styles.likeButton}
           title={t.likeCharacter}
-          aria-label={t.likeCharacter}
-          data-testid="chat_app_bar_like"
+          testId="chat_app_bar_like"
           disabled={props.likeBusy}
           onClick={props.onLike}
         >
           <Icon glyph={chatGlyphs.plusDark} size={18} />
-        </button>
+        </Button>
       )}
     </div>
   );

@@ -1,4 +1,5 @@
 import { useTexts } from '../../../../core/texts/use-texts';
+import { Pressable } from '../../../../core/ui/pressable';
 import styles from './app-bar.module.css';
 import { appBarTexts } from './app-bar-texts';
 
@@ -14,15 +15,14 @@ export function PlainChatAppBar({
   return (
     <header className={styles.bar} data-testid="chat_app_bar">
       <span className={styles.leading}>
-        <button
-          type="button"
+        <Pressable
+          label={t.back}
           className={styles.backButton}
-          aria-label={t.back}
-          data-testid="chat_app_bar_back"
+          testId="chat_app_bar_back"
           onClick={onBack}
         >
           ‹
-        </button>
+        </Pressable>
       </span>
       <span className={`${styles.titleSlot} ${styles.name}`} data-testid="chat_app_bar_title">
         {title}

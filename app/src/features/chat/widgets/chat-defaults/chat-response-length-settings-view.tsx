@@ -3,6 +3,7 @@ import { noticesProvider } from '../../../../core/notices/notices-provider';
 import { useContainer } from '../../../../core/state/use-container';
 import { useWatch } from '../../../../core/state/use-watch';
 import { useTexts } from '../../../../core/texts/use-texts';
+import { Pressable } from '../../../../core/ui/pressable';
 import { userModelPreferenceNotifierProvider } from '../../../ai-model-selection';
 import styles from './chat-defaults.module.css';
 import { ChatDefaultsSaver } from './chat-defaults-saver';
@@ -52,20 +53,19 @@ export function ChatResponseLengthSettingsView(_props: {
     <div className={styles.page} data-testid="response_length_settings">
       <div className={styles.lengthBox} role="radiogroup" aria-label={t.lengthChoices}>
         {responseLengthPresets.map((value) => (
-          // biome-ignore lint/a11y/useSemanticElements: a full-width row with its radio at the end
-          <button
+          <Pressable
             key={value}
-            type="button"
+            label={presetLabel(value, t)}
             role="radio"
             aria-checked={value === preset}
             disabled={busy}
             className={styles.lengthRow}
-            data-testid={`response_length_${value}`}
+            testId={`response_length_${value}`}
             onClick={() => void select(value)}
           >
             <span className={styles.lengthLabel}>{presetLabel(value, t)}</span>
             <span className={styles.radio} aria-hidden="true" />
-          </button>
+          </Pressable>
         ))}
       </div>
     </div>

@@ -3,6 +3,7 @@ import { useWatch } from '../../../../core/state/use-watch';
 import { useTexts } from '../../../../core/texts/use-texts';
 import { Icon } from '../../../../core/ui/icon';
 import * as chatGlyphs from '../../../../core/ui/icons/chat-glyphs';
+import { Pressable } from '../../../../core/ui/pressable';
 import type { ChatMessageDisplayMode } from '../../appearance/models/chat-message-display-mode';
 import { chatAppearanceProvider } from '../../appearance/providers/chat-appearance-provider';
 import styles from './chat-defaults.module.css';
@@ -25,14 +26,13 @@ export function MessageDisplayModeDetailView() {
         {options.map((option) => {
           const selected = option.mode === current;
           return (
-            // biome-ignore lint/a11y/useSemanticElements: a card with a title and a description
-            <button
+            <Pressable
               key={option.mode}
-              type="button"
+              label={`${option.title} ${option.description}`}
               role="radio"
               aria-checked={selected}
               className={styles.modeCard}
-              data-testid={`message_display_mode_${option.mode}`}
+              testId={`message_display_mode_${option.mode}`}
               onClick={() =>
                 void container
                   .read(chatAppearanceProvider.notifier)
@@ -40,7 +40,7 @@ export function MessageDisplayModeDetailView() {
               }
             >
               <span className={styles.modeText}>
-                <span className={styles.modeTitle}>{option.title}</span>
+                <span className={styles.modeTitle}>{option.title}</span>{' '}
                 <span className={styles.modeDescription}>{option.description}</span>
               </span>
               {selected && (
@@ -48,7 +48,7 @@ export function MessageDisplayModeDetailView() {
                   <Icon glyph={chatGlyphs.checkCircle} size={22} />
                 </span>
               )}
-            </button>
+            </Pressable>
           );
         })}
       </div>

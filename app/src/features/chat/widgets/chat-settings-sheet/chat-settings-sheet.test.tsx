@@ -11,6 +11,7 @@ import { MemoryMultiplierInfo } from '../../../../core/api/memory-multiplier-inf
 import { noticesProvider } from '../../../../core/notices/notices-provider';
 import { createContainer } from '../../../../core/state/provider-container';
 import { ProviderScope } from '../../../../core/state/provider-scope';
+import { Button } from '../../../../core/ui/button';
 import type { SheetDragBinding } from '../../../../core/ui/sheet';
 import { chatParams } from '../../providers/chat-params';
 import { chatProvider } from '../../providers/chat-provider';
@@ -29,9 +30,7 @@ vi.mock('../../appearance/widgets/chat-appearance-settings-view', () => ({
 }));
 vi.mock('../memory/memory-manager-view', () => ({
   MemoryManagerView: (props: { onBack: () => void }) => (
-    <button type="button" onClick={props.onBack}>
-      manager back
-    </button>
+    <Button label="manager back" onClick={props.onBack} />
   ),
 }));
 

@@ -4,6 +4,7 @@ import { AppThemeData } from '../../../../core/theme/app-theme-data';
 import { cssColor, withAlpha } from '../../../../core/theme/color';
 import { themeProvider } from '../../../../core/theme/theme-provider';
 import { quickActionPanelGlass } from '../../../../core/ui/glass/quick-action-panel-glass';
+import { Pressable } from '../../../../core/ui/pressable';
 import { WhiteGlassPanel } from '../../../../core/ui/white-glass-panel';
 import styles from './chat-quick-action-panel.module.css';
 
@@ -45,17 +46,11 @@ function QuickActionTile({
   readonly tint: string;
 }) {
   return (
-    <button
-      type="button"
-      className={styles.tile}
-      data-testid={item.testId}
-      aria-label={item.label}
-      onClick={item.onTap}
-    >
+    <Pressable label={item.label} className={styles.tile} testId={item.testId} onClick={item.onTap}>
       <span className={styles.square} style={{ background: tint }}>
         {item.icon}
       </span>
       <span className={styles.label}>{item.label}</span>
-    </button>
+    </Pressable>
   );
 }

@@ -3,6 +3,7 @@ import { useTexts } from '../../../../core/texts/use-texts';
 import { AppThemeData } from '../../../../core/theme/app-theme-data';
 import { cssColor, withAlpha } from '../../../../core/theme/color';
 import { themeProvider } from '../../../../core/theme/theme-provider';
+import { Pressable } from '../../../../core/ui/pressable';
 import { safeDisplayName } from '../../../../core/utils/display-name';
 import type { ThreadParticipant } from '../../../../shared/models/thread-participant';
 import { bubbleTexts } from '../bubble-texts';
@@ -48,12 +49,11 @@ export function GroupReplySelector(props: GroupReplySelectorProps) {
         />
         <div style={{ display: 'flex', gap: 10, overflowX: 'auto', scrollbarWidth: 'none' }}>
           {participants.map((participant) => (
-            <button
+            <Pressable
               key={participant.id}
-              type="button"
-              aria-label={safeDisplayName(participant.name)}
+              label={safeDisplayName(participant.name)}
               aria-pressed={selectedIds.includes(participant.id)}
-              data-testid="group_reply_avatar"
+              testId="group_reply_avatar"
               data-participant-id={participant.id}
               disabled={isBusy}
               onClick={() => props.onPickResponder(participant.id)}
@@ -70,7 +70,7 @@ export function GroupReplySelector(props: GroupReplySelectorProps) {
               }}
             >
               <Avatar participant={participant} />
-            </button>
+            </Pressable>
           ))}
         </div>
       </div>

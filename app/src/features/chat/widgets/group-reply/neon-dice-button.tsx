@@ -3,6 +3,7 @@ import { useWatch } from '../../../../core/state/use-watch';
 import { AppThemeData } from '../../../../core/theme/app-theme-data';
 import { type Color, cssColor, white, withAlpha } from '../../../../core/theme/color';
 import { themeProvider } from '../../../../core/theme/theme-provider';
+import { Button } from '../../../../core/ui/button';
 
 export type NeonDiceButtonProps = {
   /** Absent while the chat is busy: the button is disabled. */
@@ -43,12 +44,11 @@ export function NeonDiceButton({ onTap, isActive, label }: NeonDiceButtonProps) 
   const chosen = styles[look];
   return (
     <span style={{ width: 48, height: 48, display: 'grid', placeItems: 'center', flex: 'none' }}>
-      <button
-        type="button"
-        aria-label={label}
+      <Button
+        label={label}
         title={label}
         disabled={onTap === undefined}
-        data-testid="group_dice_button"
+        testId="group_dice_button"
         data-look={look}
         onClick={onTap}
         style={{
@@ -65,7 +65,7 @@ export function NeonDiceButton({ onTap, isActive, label }: NeonDiceButtonProps) 
         }}
       >
         <DoubleDicePainter color={chosen.dice} dimmed={look !== 'active'} />
-      </button>
+      </Button>
     </span>
   );
 }

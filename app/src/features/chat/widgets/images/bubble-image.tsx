@@ -5,6 +5,7 @@ import { useRead } from '../../../../core/state/use-read';
 import { useTexts } from '../../../../core/texts/use-texts';
 import { Icon } from '../../../../core/ui/icon';
 import * as chatGlyphs from '../../../../core/ui/icons/chat-glyphs';
+import { Pressable } from '../../../../core/ui/pressable';
 import { bubbleTexts } from '../bubble-texts';
 import styles from './bubble-image.module.css';
 import { showFullScreenImageViewer } from './full-screen-image-viewer';
@@ -28,12 +29,11 @@ export function BubbleImage({ imageUrl, localPath, borderRadius }: BubbleImagePr
   const local = useLocalPicture(localFiles, localPath);
   const address = imageUrl?.trim() ?? '';
   return (
-    <button
-      type="button"
+    <Pressable
+      label={t.viewImage}
       className={styles.frame}
       style={{ borderRadius }}
-      data-testid="bubble_image"
-      aria-label={t.viewImage}
+      testId="bubble_image"
       onClick={(event) => {
         event.stopPropagation();
         showFullScreenImageViewer(layer, { imageUrl, localPath, localFiles });
@@ -46,7 +46,7 @@ export function BubbleImage({ imageUrl, localPath, borderRadius }: BubbleImagePr
       ) : (
         <Placeholder kind={local === undefined ? 'loading' : 'empty'} />
       )}
-    </button>
+    </Pressable>
   );
 }
 

@@ -3,6 +3,7 @@ import type { LocalFiles } from '../../../../core/platform/local-files/local-fil
 import type { ModalLayer } from '../../../../core/services/modal-layer-provider';
 import { useTexts } from '../../../../core/texts/use-texts';
 import { Icon } from '../../../../core/ui/icon';
+import { IconButton } from '../../../../core/ui/icon-button';
 import * as chatGlyphs from '../../../../core/ui/icons/chat-glyphs';
 import { Modal } from '../../../../core/ui/modal';
 import { bubbleTexts } from '../bubble-texts';
@@ -71,15 +72,14 @@ function FullScreenImageViewer({
           )}
         </div>
       </div>
-      <button
-        type="button"
+      <IconButton
+        label={t.close}
+        glyph={chatGlyphs.closeWhite}
+        size={28}
         className={styles.close}
-        data-testid="full_screen_image_close"
-        aria-label={t.close}
+        testId="full_screen_image_close"
         onClick={onClose}
-      >
-        <Icon glyph={chatGlyphs.closeWhite} size={28} />
-      </button>
+      />
     </Modal>
   );
 }

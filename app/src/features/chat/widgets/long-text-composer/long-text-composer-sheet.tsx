@@ -1,6 +1,7 @@
 import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { graphemeCount, graphemePrefix } from '../../../../core/platform/text/grapheme-count';
 import { useTexts } from '../../../../core/texts/use-texts';
+import { Button } from '../../../../core/ui/button';
 import { confirm } from '../../../../core/ui/confirm';
 import { Icon } from '../../../../core/ui/icon';
 import * as chatGlyphs from '../../../../core/ui/icons/chat-glyphs';
@@ -162,38 +163,34 @@ export function LongTextComposerSheet({
       >
         <div className={styles.handle} aria-hidden="true" />
         <div className={styles.header}>
-          <button
-            type="button"
+          <Button
+            label={t.cancel}
             className={styles.textButton}
-            data-testid="long_text_composer_cancel_button"
+            testId="long_text_composer_cancel_button"
             onClick={() => onClose()}
-          >
-            {t.cancel}
-          </button>
+          />
           <div className={styles.title}>
             <span>{t.title}</span>
             <span className={styles.count} data-testid="long_text_composer_count">
               {t.count(String(text.length))}
             </span>
           </div>
-          <button
-            type="button"
+          <Button
+            label={t.done}
             className={styles.textButton}
-            data-testid="long_text_composer_done_button"
+            testId="long_text_composer_done_button"
             onClick={done}
-          >
-            {t.done}
-          </button>
-          <button
-            type="button"
+          />
+          <Button
+            label={t.send}
             className={`${styles.send} ${canSend ? styles.sendOn : ''}`}
-            data-testid="long_text_composer_send_button"
+            testId="long_text_composer_send_button"
             disabled={!canSend}
             onClick={send}
           >
             {t.send}
             <Icon glyph={chatGlyphs.arrowUpBold} size={14} />
-          </button>
+          </Button>
         </div>
         <div className={styles.divider} />
         <textarea
@@ -223,26 +220,22 @@ export function LongTextComposerSheet({
         )}
         <div className={styles.toolbar}>
           {tools.map((tool) => (
-            <button
+            <Button
               key={tool.key}
-              type="button"
+              label={tool.label}
               className={styles.chip}
-              data-testid={tool.key}
+              testId={tool.key}
               onPointerDown={(event) => event.preventDefault()}
               onClick={() => (tool.marks ? wrap(tool.marks[0], tool.marks[1]) : newline())}
-            >
-              {tool.label}
-            </button>
+            />
           ))}
-          <button
-            type="button"
+          <Button
+            label={t.clear}
             className={`${styles.chip} ${styles.clear}`}
-            data-testid="long_text_clear_button"
+            testId="long_text_clear_button"
             onPointerDown={(event) => event.preventDefault()}
             onClick={() => void clear()}
-          >
-            {t.clear}
-          </button>
+          />
         </div>
       </div>
     </Sheet>

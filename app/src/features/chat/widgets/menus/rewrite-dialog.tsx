@@ -2,6 +2,7 @@ import { type CSSProperties, useState } from 'react';
 import type { NoticeCenter } from '../../../../core/notices/notice-center';
 import type { ModalLayer } from '../../../../core/services/modal-layer-provider';
 import { type Color, cssColor, withAlpha } from '../../../../core/theme/color';
+import { Button } from '../../../../core/ui/button';
 import { Sheet } from '../../../../core/ui/sheet';
 import { messageMenusTexts } from './message-menus-texts';
 import styles from './rewrite-dialog.module.css';
@@ -66,26 +67,22 @@ function RewriteDialog({
     >
       <div className={styles.body}>
         <div className={styles.topBar}>
-          <button
-            type="button"
+          <Button
+            label={t.cancel}
             className={styles.cancel}
             style={{ color: cssColor(withAlpha(textColor, 0.55)) }}
-            data-testid="ai_rewrite_cancel"
+            testId="ai_rewrite_cancel"
             onClick={() => onDone()}
-          >
-            {t.cancel}
-          </button>
+          />
           <span className={styles.title} style={{ color: cssColor(textColor) }}>
             {t.rewriteTitle}
           </span>
-          <button
-            type="button"
+          <Button
+            label={t.confirm}
             className={styles.confirm}
-            data-testid="ai_rewrite_confirm"
+            testId="ai_rewrite_confirm"
             onClick={confirm}
-          >
-            {t.confirm}
-          </button>
+          />
         </div>
         <div className={styles.divider} style={{ background: cssColor(borderColor) }} />
         <textarea

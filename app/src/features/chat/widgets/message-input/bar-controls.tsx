@@ -1,8 +1,10 @@
 import { type CSSProperties, memo, type ReactNode } from 'react';
 import { useTexts } from '../../../../core/texts/use-texts';
 import { type Color, cssColor, withAlpha } from '../../../../core/theme/color';
+import { Button } from '../../../../core/ui/button';
 import { Icon } from '../../../../core/ui/icon';
 import * as chatGlyphs from '../../../../core/ui/icons/chat-glyphs';
+import { Pressable } from '../../../../core/ui/pressable';
 import { composerTexts } from './composer-texts';
 import styles from './message-input.module.css';
 
@@ -69,11 +71,10 @@ export const BarControls = memo(function BarControls({
   const sendSize = two ? 28 : 38;
 
   const sendButton = (
-    <button
-      type="button"
+    <Button
+      label={t.send}
       className={styles.circle}
-      aria-label={t.send}
-      data-testid="chat_send_button"
+      testId="chat_send_button"
       data-active={sendActive}
       disabled={!canSend}
       onClick={actions.send}
@@ -89,7 +90,7 @@ export const BarControls = memo(function BarControls({
       ) : (
         <SendGlyph size={two ? 14 : 16} />
       )}
-    </button>
+    </Button>
   );
   const chipColor = (alpha: number) => cssColor(withAlpha(textColor, alpha));
   const bracketButton = (
@@ -126,12 +127,11 @@ export const BarControls = memo(function BarControls({
     </Chip>
   );
   const lampButton = lamp && (
-    <button
-      type="button"
+    <Button
+      label={t.suggestions}
       className={styles.circle}
-      aria-label={t.suggestions}
       aria-pressed={suggestionsOpen}
-      data-testid="chat_suggestion_lamp_button"
+      testId="chat_suggestion_lamp_button"
       disabled={!enabled}
       onClick={actions.suggestions}
       style={{
@@ -143,14 +143,13 @@ export const BarControls = memo(function BarControls({
       }}
     >
       <Icon glyph={suggestionsOpen ? chatGlyphs.lampLit : chatGlyphs.lamp} size={18} />
-    </button>
+    </Button>
   );
   const giftButton = gift && (
-    <button
-      type="button"
+    <Pressable
+      label={giftPanelOpen ? t.closeGift : t.gift}
       className={styles.circle}
-      aria-label={giftPanelOpen ? t.closeGift : t.gift}
-      data-testid="chat_gift_button"
+      testId="chat_gift_button"
       disabled={!enabled}
       onPointerDown={actions.giftPointerDown}
       onPointerCancel={actions.giftPointerCancel}
@@ -164,7 +163,7 @@ export const BarControls = memo(function BarControls({
       }}
     >
       {giftPanelOpen ? '✕' : '+'}
-    </button>
+    </Pressable>
   );
 
   // Controls sit in order from each edge; absent ones leave no gap.
@@ -194,17 +193,16 @@ export const BarControls = memo(function BarControls({
     right += slot;
   }
   const micButton = (
-    <button
-      type="button"
+    <Button
+      label={t.voiceInput}
       className={styles.circle}
-      aria-label={t.voiceInput}
-      data-testid="chat_voice_mode_button"
+      testId="chat_voice_mode_button"
       disabled={!enabled}
       onClick={actions.voiceMode}
       style={{ width: 34, height: 34, border: '1px solid #fff', color: '#fff' }}
     >
       <EqualiserGlyph />
-    </button>
+    </Button>
   );
   slots.push(slotAt('trailing', { right: 0, top, width: 38 }, mic ? micButton : sendButton));
   return <>{slots}</>;
@@ -227,17 +225,16 @@ function Chip({
   readonly children: ReactNode;
 }) {
   return (
-    <button
-      type="button"
+    <Pressable
+      label={label}
       className={styles.chip}
-      aria-label={label}
-      data-testid={testId}
+      testId={testId}
       disabled={!enabled}
       onClick={onClick}
       style={{ height: 28, ...style }}
     >
       {children}
-    </button>
+    </Pressable>
   );
 }
 

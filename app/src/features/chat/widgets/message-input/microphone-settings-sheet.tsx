@@ -1,4 +1,5 @@
 import type { ModalLayer } from '../../../../core/services/modal-layer-provider';
+import { Button } from '../../../../core/ui/button';
 import { Sheet } from '../../../../core/ui/sheet';
 import { voiceInputTexts } from './voice-input-texts';
 
@@ -29,22 +30,18 @@ export async function showMicrophoneSettingsSheet(layer: ModalLayer): Promise<vo
           {t.micDeniedBody}
         </div>
         <div style={{ display: 'flex', gap: 12, marginTop: 12 }}>
-          <button
-            type="button"
-            data-testid="microphone_permission_cancel"
+          <Button
+            label={t.cancel}
+            testId="microphone_permission_cancel"
             onClick={() => close()}
             style={sheetButton(false)}
-          >
-            {t.cancel}
-          </button>
-          <button
-            type="button"
-            data-testid="microphone_permission_settings"
+          />
+          <Button
+            label={t.openSettings}
+            testId="microphone_permission_settings"
             onClick={() => close()}
             style={sheetButton(true)}
-          >
-            {t.openSettings}
-          </button>
+          />
         </div>
       </div>
     </Sheet>

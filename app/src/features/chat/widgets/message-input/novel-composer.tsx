@@ -3,7 +3,9 @@ import { hapticsProvider } from '../../../../core/platform/haptics/haptics-provi
 import { useRead } from '../../../../core/state/use-read';
 import { useTexts } from '../../../../core/texts/use-texts';
 import type { Color } from '../../../../core/theme/color';
+import { Button } from '../../../../core/ui/button';
 import { Icon } from '../../../../core/ui/icon';
+import { IconButton } from '../../../../core/ui/icon-button';
 import * as chatGlyphs from '../../../../core/ui/icons/chat-glyphs';
 import { composerTexts } from './composer-texts';
 import styles from './novel-composer.module.css';
@@ -39,17 +41,17 @@ export function NovelComposer(props: NovelComposerProps) {
     props.multiline || text.trim() !== '' || flow.pendingImage !== undefined || flow.sendLock;
   const spinning = flow.sendLock || (props.multiline && props.isBusy);
   const keepFocus = (event: { preventDefault(): void }) => event.preventDefault();
-  const chip = (key: string, label: ReactNode, onTap: () => void) => (
-    <button
-      type="button"
+  const chip = (key: string, label: string, onTap: () => void, content?: ReactNode) => (
+    <Button
+      label={label}
       className={styles.chip}
-      data-testid={key}
+      testId={key}
       disabled={!enabled}
       onPointerDown={keepFocus}
       onClick={onTap}
     >
-      {label}
-    </button>
+      {content}
+    </Button>
   );
   return (
     <div
@@ -84,47 +86,45 @@ export function NovelComposer(props: NovelComposerProps) {
         <div className={styles.toolbar}>
           <div className={styles.tools}>
             {!props.multiline && (
-              <button
-                type="button"
+              <IconButton
+                label={t.attachments}
+                glyph={chatGlyphs.plusThick}
+                size={16}
                 className={styles.circle}
-                aria-label={t.attachments}
-                data-testid="chat_tessel_attach_button"
+                testId="chat_tessel_attach_button"
                 onPointerDown={keepFocus}
                 onClick={tools.showAttachmentMenu}
-              >
-                <Icon glyph={chatGlyphs.plusThick} size={16} />
-              </button>
+              />
             )}
-            <button
-              type="button"
+            <IconButton
+              label={t.expandLongText}
+              glyph={chatGlyphs.chevronsUpDown}
+              size={15}
               className={styles.circle}
-              aria-label={t.expandLongText}
-              data-testid="chat_expand_long_text_button"
+              testId="chat_expand_long_text_button"
               onPointerDown={keepFocus}
               onClick={() => void tools.openLongTextComposer()}
-            >
-              <Icon glyph={chatGlyphs.chevronsUpDown} size={15} />
-            </button>
+            />
             {chip('chat_dialogue_quote_button', t.dialogueChip, tools.insertTesselDialogueQuotes)}
             {chip('chat_action_bracket_button', t.thoughtChip, tools.insertActionBrackets)}
             {chip(
               'chat_recommend_chip_button',
-              <>
-                <Icon glyph={chatGlyphs.star4Small} size={13} />
-                {t.recommended}
-              </>,
+              t.recommended,
               () => {
                 void haptics.lightImpact();
                 props.onToggleSuggestions?.();
               },
+              <>
+                <Icon glyph={chatGlyphs.star4Small} size={13} />
+                {t.recommended}
+              </>,
             )}
           </div>
           {sendForm ? (
-            <button
-              type="button"
+            <Button
+              label={t.send}
               className={`${styles.trailing} ${styles.send}`}
-              aria-label={t.send}
-              data-testid="chat_send_button"
+              testId="chat_send_button"
               disabled={!props.canSend}
               onPointerDown={keepFocus}
               onClick={flow.handleSend}
@@ -134,21 +134,20 @@ export function NovelComposer(props: NovelComposerProps) {
               ) : (
                 <Icon glyph={chatGlyphs.arrowUpBold} size={18} />
               )}
-            </button>
+            </Button>
           ) : (
-            <button
-              type="button"
+            <IconButton
+              label={t.fastForward}
+              glyph={chatGlyphs.fastForward}
+              size={16}
               className={`${styles.trailing} ${styles.fastForward}`}
-              aria-label={t.fastForward}
-              data-testid="chat_tessel_fast_forward_button"
+              testId="chat_tessel_fast_forward_button"
               onPointerDown={keepFocus}
               onClick={() => {
                 void haptics.lightImpact();
                 (props.onFastForward ?? props.onToggleSuggestions)?.();
               }}
-            >
-              <Icon glyph={chatGlyphs.fastForward} size={16} />
-            </button>
+            />
           )}
         </div>
       </div>

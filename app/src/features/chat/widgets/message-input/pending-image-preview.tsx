@@ -3,6 +3,7 @@ import { localFilesProvider } from '../../../../core/platform/local-files/local-
 import { useRead } from '../../../../core/state/use-read';
 import { useTexts } from '../../../../core/texts/use-texts';
 import { type Color, cssColor } from '../../../../core/theme/color';
+import { Button } from '../../../../core/ui/button';
 import { Icon } from '../../../../core/ui/icon';
 import * as chatGlyphs from '../../../../core/ui/icons/chat-glyphs';
 import { bubbleTexts } from '../bubble-texts';
@@ -50,17 +51,16 @@ export function PendingImagePreview({ path, frame, onRemove }: PendingImagePrevi
           )
         )}
       </div>
-      <button
-        type="button"
+      <Button
+        label={t.removeImage}
         className={styles.remove}
-        aria-label={t.removeImage}
-        data-testid="chat_pending_image_remove"
+        testId="chat_pending_image_remove"
         onClick={onRemove}
       >
         <span className={styles.removeDot}>
           <Icon glyph={chatGlyphs.closeBoldWhite} size={16} />
         </span>
-      </button>
+      </Button>
     </div>
   );
 }

@@ -4,10 +4,12 @@ import { useTexts } from '../../../../core/texts/use-texts';
 import { AppThemeData } from '../../../../core/theme/app-theme-data';
 import { type Color, cssColor, withAlpha } from '../../../../core/theme/color';
 import { themeProvider } from '../../../../core/theme/theme-provider';
+import { Button } from '../../../../core/ui/button';
 import { inputBarGlass } from '../../../../core/ui/glass/input-bar-glass';
 import { GlassSurface } from '../../../../core/ui/glass-surface';
 import { Icon } from '../../../../core/ui/icon';
 import * as chatGlyphs from '../../../../core/ui/icons/chat-glyphs';
+import { Pressable } from '../../../../core/ui/pressable';
 import type { ChatThemeData } from '../../appearance/models/chat-theme-data';
 import type { ScreenPoint, VoiceRecording } from './use-voice-recording';
 import { voiceInputTexts } from './voice-input-texts';
@@ -44,10 +46,9 @@ export function VoiceRecordBar({ voice, theme, enabled }: VoiceRecordBarProps) {
             flex: 'none',
           }}
         >
-          <button
-            type="button"
-            aria-label={t.toKeyboard}
-            data-testid="chat_voice_keyboard_button"
+          <Button
+            label={t.toKeyboard}
+            testId="chat_voice_keyboard_button"
             aria-disabled={keyboardInert}
             onClick={() => {
               if (!keyboardInert) void voice.toggleVoiceMode({ focusText: true });
@@ -66,13 +67,12 @@ export function VoiceRecordBar({ voice, theme, enabled }: VoiceRecordBarProps) {
             }}
           >
             <KeyboardGlyph />
-          </button>
+          </Button>
         </div>
         <div style={{ width: 8, flex: 'none' }} />
-        <button
-          type="button"
-          aria-label={t.holdToTalk}
-          data-testid="chat_voice_hold_surface"
+        <Pressable
+          label={t.holdToTalk}
+          testId="chat_voice_hold_surface"
           data-recording={voice.recording}
           onPointerDown={press.onPointerDown}
           onPointerMove={press.onPointerMove}

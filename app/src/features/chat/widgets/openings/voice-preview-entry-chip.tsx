@@ -1,6 +1,7 @@
 import { useTexts } from '../../../../core/texts/use-texts';
 import { Icon } from '../../../../core/ui/icon';
 import * as chatGlyphs from '../../../../core/ui/icons/chat-glyphs';
+import { Pressable } from '../../../../core/ui/pressable';
 import { bubbleTexts } from '../bubble-texts';
 import styles from './openings.module.css';
 
@@ -20,12 +21,11 @@ export function VoicePreviewEntryChip({
 }: VoicePreviewEntryChipProps) {
   const t = useTexts(bubbleTexts);
   return (
-    <button
-      type="button"
+    <Pressable
+      label={playing ? t.pauseVoice : t.playVoice}
       className={styles.voiceChip}
-      data-testid="voice_preview_entry_chip"
+      testId="voice_preview_entry_chip"
       data-state={loading ? 'loading' : playing ? 'playing' : 'idle'}
-      aria-label={playing ? t.pauseVoice : t.playVoice}
       onClick={onTap}
     >
       {loading ? (
@@ -36,6 +36,6 @@ export function VoicePreviewEntryChip({
         <Icon glyph={chatGlyphs.play} size={14} />
       )}
       <span data-testid="voice_preview_entry_seconds">{`${durationSeconds}''`}</span>
-    </button>
+    </Pressable>
   );
 }

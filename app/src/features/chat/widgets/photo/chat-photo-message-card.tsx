@@ -1,5 +1,6 @@
 import { useState } from 'react';
 import { useTexts } from '../../../../core/texts/use-texts';
+import { Button } from '../../../../core/ui/button';
 import { Icon } from '../../../../core/ui/icon';
 import * as chatGlyphs from '../../../../core/ui/icons/chat-glyphs';
 import type { Message } from '../../../../shared/models/message';
@@ -53,15 +54,13 @@ export function ChatPhotoMessageCard({ message, onUnlock }: ChatPhotoMessageCard
               <LockIcon />
             </span>
             <span className={styles.lockedText}>{t.generated}</span>
-            <button
-              type="button"
+            <Button
+              label={t.unlockFor(String(photoUnlockCost(message.payload)))}
               className={styles.unlockButton}
-              data-testid="chat_photo_unlock_button"
+              testId="chat_photo_unlock_button"
               disabled={onUnlock === undefined}
               onClick={onUnlock}
-            >
-              {t.unlockFor(String(photoUnlockCost(message.payload)))}
-            </button>
+            />
           </div>
         )}
       </div>

@@ -3,8 +3,10 @@ import { hapticsProvider } from '../../../../core/platform/haptics/haptics-provi
 import { preferencesProvider } from '../../../../core/platform/preferences/preferences-provider';
 import { useRead } from '../../../../core/state/use-read';
 import { useTexts } from '../../../../core/texts/use-texts';
+import { Button } from '../../../../core/ui/button';
 import { Icon } from '../../../../core/ui/icon';
 import * as chatGlyphs from '../../../../core/ui/icons/chat-glyphs';
+import { Pressable } from '../../../../core/ui/pressable';
 import styles from './quick-reply-panel.module.css';
 import { QuickReplyStore } from './quick-reply-store';
 import { quickReplyTexts } from './quick-reply-texts';
@@ -55,23 +57,20 @@ export function QuickReplyPanel({ storageKey, onSelect, onClose }: QuickReplyPan
       <div className={styles.header}>
         <Icon glyph={chatGlyphs.bolt} size={18} />
         <span className={styles.title}>{t.title}</span>
-        <button
-          type="button"
+        <Button
+          label={editing ? t.done : t.edit}
           className={styles.textButton}
-          data-testid="quick_reply_edit_button"
+          testId="quick_reply_edit_button"
           onClick={() => setEditing(!editing)}
-        >
-          {editing ? t.done : t.edit}
-        </button>
-        <button
-          type="button"
+        />
+        <Pressable
+          label={t.close}
           className={styles.close}
-          aria-label={t.close}
-          data-testid="quick_reply_close_button"
+          testId="quick_reply_close_button"
           onClick={onClose}
         >
           ✕
-        </button>
+        </Pressable>
       </div>
       <div className={styles.divider} />
       <div className={styles.list} data-testid="quick_reply_list">
@@ -111,24 +110,23 @@ function PhraseRow({
   if (isEditing) {
     return (
       <div className={styles.row} data-testid="quick_reply_phrase" data-editing="true">
-        <button
-          type="button"
+        <Button
+          label={t.remove(text)}
           className={styles.remove}
-          aria-label={t.remove(text)}
-          data-testid="quick_reply_remove_button"
+          testId="quick_reply_remove_button"
           onClick={onRemove}
         >
           <Icon glyph={chatGlyphs.minusCircle} size={18} />
-        </button>
+        </Button>
         <span className={styles.phrase}>{text}</span>
       </div>
     );
   }
   return (
-    <button type="button" className={styles.row} data-testid="quick_reply_phrase" onClick={onTap}>
+    <Pressable label={text} className={styles.row} testId="quick_reply_phrase" onClick={onTap}>
       <span className={styles.phrase}>{text}</span>
       <Icon glyph={chatGlyphs.sendPlane} size={14} className={styles.send} />
-    </button>
+    </Pressable>
   );
 }
 
@@ -138,15 +136,15 @@ function AddPhraseRow({ onAdd }: { readonly onAdd: (text: string) => void }) {
   const [text, setText] = useState('');
   if (!expanded) {
     return (
-      <button
-        type="button"
+      <Pressable
+        label={t.addRow}
         className={`${styles.row} ${styles.add}`}
-        data-testid="quick_reply_add_row"
+        testId="quick_reply_add_row"
         onClick={() => setExpanded(true)}
       >
         <span aria-hidden="true">＋</span>
         <span className={styles.phrase}>{t.addRow}</span>
-      </button>
+      </Pressable>
     );
   }
   // Taken or not, the row clears and folds up.
@@ -175,9 +173,12 @@ function AddPhraseRow({ onAdd }: { readonly onAdd: (text: string) => void }) {
         data-testid="quick_reply_add_field"
         onChange={(event) => setText(event.target.value)}
       />
-      <button type="submit" className={styles.textButton} data-testid="quick_reply_add_button">
-        {t.add}
-      </button>
+      <Button
+        label={t.add}
+        type="submit"
+        className={styles.textButton}
+        testId="quick_reply_add_button"
+      />
     </form>
   );
 }

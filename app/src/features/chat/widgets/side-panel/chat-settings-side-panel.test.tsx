@@ -6,6 +6,7 @@ import { RecordingHaptics } from '../../../../core/platform/haptics/haptics';
 import { hapticsProvider } from '../../../../core/platform/haptics/haptics-provider';
 import { createContainer } from '../../../../core/state/provider-container';
 import { ProviderScope } from '../../../../core/state/provider-scope';
+import { Button } from '../../../../core/ui/button';
 import { aiModelServiceProvider } from '../../../ai-model-selection/providers/ai-model-service-provider';
 import type { AIModelService } from '../../../ai-model-selection/services/ai-model-service';
 import { CharacterPersonaInfo } from '../../models/character-persona-info';
@@ -23,9 +24,7 @@ const saved = new RelationshipProgress({
 // The pages' own views stand in by what they were given.
 vi.mock('../persona-settings/character-persona-settings-view', () => ({
   CharacterPersonaSettingsView: (props: { onSaved: (p: RelationshipProgress) => void }) => (
-    <button type="button" onClick={() => props.onSaved(saved)}>
-      save persona
-    </button>
+    <Button label="save persona" onClick={() => props.onSaved(saved)} />
   ),
 }));
 vi.mock('../user-note/user-note-view', () => ({

@@ -1,5 +1,6 @@
 import { lazy, Suspense, useState } from 'react';
 import { useTexts } from '../../../../core/texts/use-texts';
+import { Pressable } from '../../../../core/ui/pressable';
 import type { RelationshipProgress } from '../../models/relationship-progress';
 import type { ChatParams } from '../../providers/chat-params';
 import { ChatSettingsDirectoryContent } from './chat-settings-directory-content';
@@ -66,12 +67,11 @@ export function ChatSettingsSidePanel(props: ChatSettingsSidePanelProps) {
       aria-hidden={!isOpen}
       data-testid="chat_settings_side_panel_layer"
     >
-      <button
-        type="button"
+      <Pressable
+        label={t.close}
         className={styles.scrim}
-        aria-label={t.close}
         tabIndex={-1}
-        data-testid="chat-settings-side-panel-scrim"
+        testId="chat-settings-side-panel-scrim"
         onClick={props.onClose}
       />
       <aside

@@ -1,4 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
+import { Pressable } from '../../../../core/ui/pressable';
 import type { ChatSuggestion } from '../../../../shared/models/chat-suggestion';
 import { bubbleTexts } from '../bubble-texts';
 import styles from './inspiration-reply-carousel.module.css';
@@ -137,18 +138,17 @@ function InspirationCardItem({
         <span className={styles.rule} />
       </div>
       <div className={styles.row}>
-        <button
-          type="button"
+        <Pressable
+          label={bubbleTexts.zh.edit}
           className={styles.edit}
-          aria-label={bubbleTexts.zh.edit}
-          data-testid="inspiration_card_edit"
+          testId="inspiration_card_edit"
           onClick={(event) => {
             event.stopPropagation();
             onEdit();
           }}
         >
           ✎
-        </button>
+        </Pressable>
         <InspirationRichText text={text} />
       </div>
     </div>

@@ -9,6 +9,7 @@ import { IconButton } from '../../../../core/ui/icon-button';
 import { lightBulb } from '../../../../core/ui/icons/chat-glyphs';
 import { errorCircle, refresh } from '../../../../core/ui/icons/discovery-glyphs';
 import { chevronForward, close } from '../../../../core/ui/icons/sign-in-glyphs';
+import { Pressable } from '../../../../core/ui/pressable';
 import type { SheetDragBinding } from '../../../../core/ui/sheet';
 import type { Topic } from '../../../../shared/models/topic';
 import { characterTopicsProvider, recommendedTopicsProvider } from './topic-library-providers';
@@ -86,18 +87,16 @@ export function TopicLibrarySheet({
         <Recommended characterId={characterId} onPick={pick} />
         <div className={styles.chips} role="toolbar" aria-label={t.categories}>
           {topicCategories.map((key) => (
-            <button
+            <Button
               key={key}
-              type="button"
+              label={t.category(key)}
               className={styles.chip}
               aria-pressed={key === category}
-              data-testid={`topic_library_category_${key}`}
+              testId={`topic_library_category_${key}`}
               onClick={() => {
                 if (key !== category) setCategory(key);
               }}
-            >
-              {t.category(key)}
-            </button>
+            />
           ))}
         </div>
         <TopicList
@@ -139,16 +138,16 @@ function Recommended(props: {
       <p className={styles.recommendedHint}>{t.recommendedHint}</p>
       <div className={styles.strip}>
         {value.value.map((topic) => (
-          <button
+          <Pressable
             key={topic.id}
-            type="button"
+            label={`${topic.title} ${t.category(topic.category)}`}
             className={styles.recommendedCard}
-            data-testid="topic_library_recommended_card"
+            testId="topic_library_recommended_card"
             onClick={() => props.onPick(topic)}
           >
-            <span className={styles.recommendedCardTitle}>{topic.title}</span>
+            <span className={styles.recommendedCardTitle}>{topic.title}</span>{' '}
             <span className={styles.recommendedCategory}>{t.category(topic.category)}</span>
-          </button>
+          </Pressable>
         ))}
       </div>
     </section>
@@ -251,21 +250,24 @@ function Rows(props: {
                 {t.category(row.category)}
               </h4>
             ) : (
-              <button
-                type="button"
+              <Pressable
+                label={`${row.topic.title} ${row.topic.description ?? ''}`.trim()}
                 className={styles.topic}
-                data-testid="topic_library_item"
+                testId="topic_library_item"
                 data-topic-id={row.topic.id}
                 onClick={() => props.onPick(row.topic)}
               >
                 <span className={styles.topicText}>
                   <span className={styles.topicTitle}>{row.topic.title}</span>
                   {row.topic.description && (
-                    <span className={styles.topicDescription}>{row.topic.description}</span>
+                    <>
+                      {' '}
+                      <span className={styles.topicDescription}>{row.topic.description}</span>
+                    </>
                   )}
                 </span>
                 <Icon glyph={chevronForward} size={18} className={styles.arrow} />
-              </button>
+              </Pressable>
             )}
           </div>
         );

@@ -4,6 +4,7 @@ import { hapticsProvider } from '../../../../core/platform/haptics/haptics-provi
 import { useContainer } from '../../../../core/state/use-container';
 import { cssColor, withAlpha } from '../../../../core/theme/color';
 import { Icon } from '../../../../core/ui/icon';
+import { IconButton } from '../../../../core/ui/icon-button';
 import * as chatGlyphs from '../../../../core/ui/icons/chat-glyphs';
 import * as discoveryGlyphs from '../../../../core/ui/icons/discovery-glyphs';
 import type { Message } from '../../../../shared/models/message';
@@ -51,17 +52,16 @@ export function UserBubbleFooter({
       </span>
       <StatusIcon status={message.status} palette={palette} t={t} onRetry={onRetry} />
       {canCopy && (
-        <button
-          type="button"
+        <IconButton
+          label={t.copy}
+          glyph={chatGlyphs.copy}
+          size={14}
+          tooltip
           className={styles.iconButton}
-          data-testid="user_bubble_copy"
-          title={t.copy}
-          aria-label={t.copy}
+          testId="user_bubble_copy"
           style={{ color: cssColor(withAlpha(palette.userMetaTextColor, 0.75)) }}
           onClick={() => void copy()}
-        >
-          <Icon glyph={chatGlyphs.copy} size={14} />
-        </button>
+        />
       )}
     </div>
   );
@@ -103,17 +103,16 @@ function StatusIcon({
     case MessageStatus.failed: {
       const tip = t.failed;
       return (
-        <button
-          type="button"
+        <IconButton
+          label={tip}
+          glyph={discoveryGlyphs.errorCircle}
+          size={14}
+          tooltip
           className={styles.iconButton}
-          data-testid="user_bubble_status_failed"
-          title={tip}
-          aria-label={tip}
+          testId="user_bubble_status_failed"
           style={{ color: 'var(--theme-color-error, #ff6b6b)' }}
           onClick={onRetry ? () => onRetry() : undefined}
-        >
-          <Icon glyph={discoveryGlyphs.errorCircle} size={14} />
-        </button>
+        />
       );
     }
     default:

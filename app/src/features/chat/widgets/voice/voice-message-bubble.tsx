@@ -3,6 +3,7 @@ import { useTexts } from '../../../../core/texts/use-texts';
 import { AppThemeData } from '../../../../core/theme/app-theme-data';
 import { cssColor } from '../../../../core/theme/color';
 import { themeProvider } from '../../../../core/theme/theme-provider';
+import { Button } from '../../../../core/ui/button';
 import { Icon } from '../../../../core/ui/icon';
 import * as chatGlyphs from '../../../../core/ui/icons/chat-glyphs';
 import type { Message } from '../../../../shared/models/message';
@@ -41,12 +42,11 @@ export function VoiceMessageBubble({ message, isUser }: VoiceMessageBubbleProps)
         background: `linear-gradient(to right, ${cssColor(from)}, ${cssColor(to)})`,
       }}
     >
-      <button
-        type="button"
+      <Button
+        label={flow.isPlaying ? t.pauseVoice : t.playVoice}
         className={styles.button}
         style={{ border: `1.5px solid ${cssColor(scheme.secondary)}` }}
-        aria-label={flow.isPlaying ? t.pauseVoice : t.playVoice}
-        data-testid="voice_message_play_button"
+        testId="voice_message_play_button"
         onClick={flow.playPause}
       >
         {flow.isLoading ? (
@@ -56,7 +56,7 @@ export function VoiceMessageBubble({ message, isUser }: VoiceMessageBubbleProps)
         ) : (
           <PlayGlyph />
         )}
-      </button>
+      </Button>
       <div className={styles.wave} aria-hidden="true">
         {waveHeights.map((height, i) => (
           // biome-ignore lint/suspicious/noArrayIndexKey: a fixed row of bars
