@@ -57,6 +57,8 @@ describe('world books', () => {
     const { character_id: id } = await testRoute<{ character_id: string }>('/characters/seed', {
       phone: number,
       name: '雾港旅人',
+      // Readers see the lore of a published character only.
+      public: true,
     });
     await push(`/characters/${id}/worldbook`);
     await shown(`/characters/${id}/worldbook`);
