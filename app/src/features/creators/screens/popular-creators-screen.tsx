@@ -11,6 +11,7 @@ import * as discoveryGlyphs from '../../../core/ui/icons/discovery-glyphs';
 import * as profileGlyphs from '../../../core/ui/icons/profile-glyphs';
 import { Loading } from '../../../core/ui/loading';
 import { PageHeader } from '../../../core/ui/page-header';
+import { Pressable } from '../../../core/ui/pressable';
 import { PullToRefresh } from '../../../core/ui/pull-to-refresh';
 import { safeDisplayName } from '../../../core/utils/display-name';
 import type { CreatorProfile } from '../../../shared/models/creator-profile';
@@ -132,7 +133,20 @@ function CreatorCard({
   const name = safeDisplayName(creator.username);
   return (
     <div className={styles.card} data-testid={`creator_card_${creator.userId}`}>
-      <button type="button" className={styles.open} onClick={onOpen}>
+      <Pressable
+        label={[
+          String(rank),
+          name,
+          `${creator.formattedFollowerCount}${t.followersSuffix}`,
+          `${creator.totalCharactersPublished}${t.charactersSuffix}`,
+          creator.bio === undefined ? '' : safeDisplayName(creator.bioSnippet, ''),
+          creator.isVerified ? t.verified : '',
+        ]
+          .filter((part) => part !== '')
+          .join(' ')}
+        className={styles.open}
+        onClick={onOpen}
+      >
         <span
           className={styles.rank}
           style={{ background: `linear-gradient(135deg, ${from}, ${to})` }}
@@ -171,7 +185,7 @@ function CreatorCard({
             <span className={styles.bio}>{safeDisplayName(creator.bioSnippet, '')}</span>
           )}
         </span>
-      </button>
+      </Pressable>
       <FollowButton
         userId={creator.userId}
         isFollowed={creator.isFollowedByUser === true}

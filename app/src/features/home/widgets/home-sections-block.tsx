@@ -1,6 +1,7 @@
 import { useWatch } from '../../../core/state/use-watch';
 import { Icon } from '../../../core/ui/icon';
 import * as discoveryGlyphs from '../../../core/ui/icons/discovery-glyphs';
+import { Pressable } from '../../../core/ui/pressable';
 import { safeDisplayName } from '../../../core/utils/display-name';
 import { useAppLocalizations } from '../../../l10n/use-app-localizations';
 import type { Character } from '../../../shared/models/character';
@@ -98,6 +99,10 @@ function HomeSectionsLoading() {
   );
 }
 
+const heroBadge = '本期主推';
+const missionTitle = '任务挑战';
+const missionLine = '进入一段有目标的专属剧情';
+
 type SectionCardProps = {
   readonly character: Character;
   readonly onTap: () => void;
@@ -107,12 +112,12 @@ type SectionCardProps = {
 function HeroCard({ character, onTap, onPress }: SectionCardProps) {
   const name = safeDisplayName(character.name, '角色');
   return (
-    <button
-      type="button"
+    <Pressable
+      label={`${heroBadge} ${name}`}
       className={styles.hero}
       onClick={onTap}
       onPointerDown={onPress}
-      data-testid="home_hero_card"
+      testId="home_hero_card"
     >
       <CharacterBackgroundImage
         imageUrl={character.backgroundImageUrl}
@@ -121,29 +126,29 @@ function HeroCard({ character, onTap, onPress }: SectionCardProps) {
         decodeWidth={Math.ceil(window.innerWidth * window.devicePixelRatio)}
       />
       <span className={styles.heroShade} />
-      <span className={styles.heroBadge}>本期主推</span>
+      <span className={styles.heroBadge}>{heroBadge}</span>
       <span className={styles.heroName}>{name}</span>
-    </button>
+    </Pressable>
   );
 }
 
 export function MissionEntryCard({ onTap }: { onTap: () => void }) {
   return (
-    <button
-      type="button"
+    <Pressable
+      label={`${missionTitle} ${missionLine}`}
       className={styles.mission}
       onClick={onTap}
-      data-testid="home_mission_entry"
+      testId="home_mission_entry"
     >
       <span className={styles.missionBadge}>
         <Icon glyph={discoveryGlyphs.sparkles} size={20} color="#fff" />
       </span>
       <span className={styles.missionTexts}>
-        <span className={styles.missionTitle}>任务挑战</span>
-        <span className={styles.missionLine}>进入一段有目标的专属剧情</span>
+        <span className={styles.missionTitle}>{missionTitle}</span>
+        <span className={styles.missionLine}>{missionLine}</span>
       </span>
       <Icon glyph={discoveryGlyphs.arrowForward} size={20} color="#fff" />
-    </button>
+    </Pressable>
   );
 }
 
@@ -179,12 +184,14 @@ function SectionRail({
 function RailCard({ character, onTap, onPress }: SectionCardProps) {
   const name = safeDisplayName(character.name, '角色');
   return (
-    <button
-      type="button"
+    <Pressable
+      label={[name, character.creatorUsername ?? '', ...character.tags.slice(0, 2)]
+        .filter((part) => part !== '')
+        .join(' ')}
       className={styles.railCard}
       onClick={onTap}
       onPointerDown={onPress}
-      data-testid="home_rail_card"
+      testId="home_rail_card"
     >
       <span className={styles.railPicture}>
         <CharacterBackgroundImage
@@ -205,6 +212,6 @@ function RailCard({ character, onTap, onPress }: SectionCardProps) {
           ))}
         </span>
       )}
-    </button>
+    </Pressable>
   );
 }

@@ -5,6 +5,7 @@ import { cssColor, withAlpha } from '../../../core/theme/color';
 import { themeProvider } from '../../../core/theme/theme-provider';
 import { Icon } from '../../../core/ui/icon';
 import * as cardGlyphs from '../../../core/ui/icons/card-glyphs';
+import { Pressable } from '../../../core/ui/pressable';
 import type { Character } from '../../models/character';
 import { BookmarkButton } from './bookmark-button';
 import styles from './character-card.module.css';
@@ -60,14 +61,25 @@ export function CharacterCard({
     '--card-light-border': cssColor(withAlpha(palette.topBarForegroundColor, 0.08)),
   } as CSSProperties;
 
+  // Every word the card shows, in its order.
+  const label = [
+    showCreator && character.creatorUsername ? `@${character.creatorUsername}` : '',
+    showBookmark && character.bookmarkCount > 0 ? formatCount(character.bookmarkCount) : '',
+    showLike && character.likeCount > 0 ? formatCount(character.likeCount) : '',
+    character.name,
+    ...lines,
+  ]
+    .filter((part) => part !== '')
+    .join(' ');
+
   return (
-    <button
-      type="button"
+    <Pressable
+      label={label}
       className={styles.card}
       style={frame}
       data-theme-mode={palette.themeMode}
       data-pressed={pressed}
-      data-testid="character_card"
+      testId="character_card"
       aria-description="Tap to view character details"
       onPointerDown={() => {
         setPressed(true);
@@ -133,6 +145,6 @@ export function CharacterCard({
         )}
       </span>
       {pressed && <span className={styles.veil} />}
-    </button>
+    </Pressable>
   );
 }
