@@ -54,9 +54,9 @@ export function CharacterTypeCard(props: CharacterTypeCardProps) {
       </span>
       <span className={styles.texts}>
         <span className={styles.titleRow}>
-          <span className={styles.title}>{props.title}</span>
+          <span className={styles.title}>{props.title}</span>{' '}
           {props.badge !== undefined && <span className={styles.badge}>{props.badge}</span>}
-        </span>
+        </span>{' '}
         <span className={styles.description}>{props.description}</span>
       </span>
       <span className={styles.arrow} aria-hidden="true">

@@ -273,10 +273,10 @@ function CreatorCharacterCard({
             <Icon glyph={female ? cardGlyphs.female : cardGlyphs.male} size={12} />
           </span>
         )}
-      </span>
+      </span>{' '}
       <span className={styles.info}>
-        <span className={styles.characterName}>{name}</span>
-        <span className={styles.personality}>{personality}</span>
+        <span className={styles.characterName}>{name}</span>{' '}
+        <span className={styles.personality}>{personality}</span>{' '}
         <span className={styles.likes}>
           <Icon glyph={cardGlyphs.heart} size={12} />
           {character.likeCount}

@@ -154,7 +154,7 @@ function CreatorCard({
           title={t.rank.replace('{n}', String(rank))}
         >
           {rank}
-        </span>
+        </span>{' '}
         <CreatorAvatar
           url={creator.avatarUrl}
           className={styles.avatar}
@@ -174,13 +174,13 @@ function CreatorCard({
                 <Icon glyph={cardGlyphs.star4} size={14} />
               </span>
             )}
-          </span>
+          </span>{' '}
           <span className={styles.counts}>
             <Icon glyph={discoveryGlyphs.people} size={13} />
-            <span>{`${creator.formattedFollowerCount}${t.followersSuffix}`}</span>
+            <span>{`${creator.formattedFollowerCount}${t.followersSuffix}`}</span>{' '}
             <Icon glyph={profileGlyphs.star} size={13} />
             <span>{`${creator.totalCharactersPublished}${t.charactersSuffix}`}</span>
-          </span>
+          </span>{' '}
           {creator.bio !== undefined && (
             <span className={styles.bio}>{safeDisplayName(creator.bioSnippet, '')}</span>
           )}

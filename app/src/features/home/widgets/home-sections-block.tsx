@@ -1,3 +1,4 @@
+import { Fragment } from 'react';
 import { useWatch } from '../../../core/state/use-watch';
 import { Icon } from '../../../core/ui/icon';
 import * as discoveryGlyphs from '../../../core/ui/icons/discovery-glyphs';
@@ -144,7 +145,7 @@ export function MissionEntryCard({ onTap }: { onTap: () => void }) {
         <Icon glyph={discoveryGlyphs.sparkles} size={20} color="#fff" />
       </span>
       <span className={styles.missionTexts}>
-        <span className={styles.missionTitle}>{missionTitle}</span>
+        <span className={styles.missionTitle}>{missionTitle}</span>{' '}
         <span className={styles.missionLine}>{missionLine}</span>
       </span>
       <Icon glyph={discoveryGlyphs.arrowForward} size={20} color="#fff" />
@@ -201,14 +202,16 @@ function RailCard({ character, onTap, onPress }: SectionCardProps) {
           decodeWidth={Math.ceil(128 * window.devicePixelRatio)}
         />
       </span>
-      <span className={styles.railName}>{name}</span>
-      <span className={styles.railCreator}>{character.creatorUsername ?? ''}</span>
+      <span className={styles.railName}>{name}</span>{' '}
+      <span className={styles.railCreator}>{character.creatorUsername ?? ''}</span>{' '}
       {character.tags.length > 0 && (
         <span className={styles.railTags}>
           {character.tags.slice(0, 2).map((tag) => (
-            <span key={tag} className={styles.railTag}>
-              {tag}
-            </span>
+            // The space keeps the tags apart as words; between flex items it is not drawn.
+            <Fragment key={tag}>
+              {' '}
+              <span className={styles.railTag}>{tag}</span>
+            </Fragment>
           ))}
         </span>
       )}

@@ -94,7 +94,7 @@ export function ThreadListItem({
       <ThreadAvatar thread={thread} />
       <span className={styles.text}>
         <span className={styles.titleLine}>
-          {isGroup && <span className={styles.groupPill}>{groupWord}</span>}
+          {isGroup && <span className={styles.groupPill}>{groupWord}</span>}{' '}
           <span className={styles.title} data-testid="thread_title">
             {thread.title}
           </span>
@@ -103,11 +103,11 @@ export function ThreadListItem({
               <Icon glyph={chatGlyphs.forkAlt} size={16} />
             </span>
           )}
-        </span>
+        </span>{' '}
         {thread.lastMessagePreview ? (
           <span className={styles.preview}>{thread.lastMessagePreview}</span>
         ) : null}
-      </span>
+      </span>{' '}
       <span className={styles.time}>{time}</span>
     </Pressable>
   );

@@ -136,8 +136,8 @@ export function NotificationTestScreen() {
               <span className={styles.recentTexts}>
                 <span className={n.isRead ? styles.recentTitle : styles.recentTitleUnread}>
                   {n.title}
-                </span>
-                <span className={styles.recentBody}>{n.body}</span>
+                </span>{' '}
+                <span className={styles.recentBody}>{n.body}</span>{' '}
                 <span className={styles.recentAge}>{age}</span>
               </span>
             </Pressable>

@@ -132,11 +132,10 @@ export function NotificationListItem(props: {
         <NotificationTypeIcon type={n.type} />
         <span className={styles.texts}>
           <span className={styles.header}>
-            <span className={styles.title}>{n.title}</span>
+            <span className={styles.title}>{n.title}</span>{' '}
             {n.priority === 'high' && <span className={styles.high}>{t.high}</span>}
-          </span>
-          <span className={styles.body}>{n.body}</span>
-          <span className={styles.time}>{time}</span>
+          </span>{' '}
+          <span className={styles.body}>{n.body}</span> <span className={styles.time}>{time}</span>
         </span>
         {!n.isRead && (
           <span className={styles.dot} data-testid={`notification_unread_dot_${n.id}`} />

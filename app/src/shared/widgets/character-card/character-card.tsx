@@ -108,13 +108,14 @@ export function CharacterCard({
                 @{character.creatorUsername}
               </span>
             )}
-          </span>
+          </span>{' '}
           {showBookmark && (
             <BookmarkButton bookmarked={bookmarked} count={character.bookmarkCount} />
           )}
         </span>
       )}
       <span className={styles.bottom}>
+        {' '}
         <span className={styles.nameRow}>
           {showLike && (
             <span className={styles.likePill} data-testid="character_card_like">
@@ -132,14 +133,14 @@ export function CharacterCard({
             <span className={styles.gender} data-gap={hasGender}>
               <GenderIcon gender={character.gender} size={16} />
             </span>
-          )}
+          )}{' '}
           <span className={styles.name} data-testid="character_card_name">
             {character.name}
           </span>
-        </span>
+        </span>{' '}
         {lines.length > 0 && (
           <span className={styles.highlights} data-testid="character_card_highlights">
-            <span className={styles.firstLine}>{lines[0]}</span>
+            <span className={styles.firstLine}>{lines[0]}</span>{' '}
             {lines[1] !== undefined && <span className={styles.secondLine}>{lines[1]}</span>}
           </span>
         )}

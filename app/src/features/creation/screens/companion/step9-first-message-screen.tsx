@@ -93,7 +93,7 @@ export default function Step9FirstMessageScreen(props: CompanionStepParams) {
         testId={value ? 'companion_visibility_public' : 'companion_visibility_private'}
       >
         <Icon glyph={value ? creationGlyphs.globe : creationGlyphs.lock} size={22} />
-        <span className={own.cardTitle}>{title}</span>
+        <span className={own.cardTitle}>{title}</span>{' '}
         <span className={own.cardCaption}>{caption}</span>
       </Pressable>
     );

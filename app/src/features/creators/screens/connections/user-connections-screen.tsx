@@ -147,7 +147,7 @@ function PersonRow({
       <span className={styles.lines}>
         <span className={styles.name} data-testid="connection_name">
           {name}
-        </span>
+        </span>{' '}
         {bio !== '' && <span className={styles.bio}>{bio}</span>}
       </span>
       <Icon glyph={creatorGlyphs.chevronRight} size={20} className={styles.chevron} />

@@ -184,17 +184,17 @@ function CreatorCard({
                 <Icon glyph={creatorGlyphs.verified} size={16} />
               </span>
             )}
-          </span>
+          </span>{' '}
           <span className={styles.counts}>
             <span data-testid={`${testId}_followers`}>
               <Icon glyph={creatorGlyphs.people} size={14} />
               {`${creator.formattedFollowerCount} ${t.followers}`}
-            </span>
+            </span>{' '}
             <span data-testid={`${testId}_characters`}>
               <Icon glyph={creatorGlyphs.star} size={14} />
               {`${creator.totalCharactersPublished} ${t.characters}`}
             </span>
-          </span>
+          </span>{' '}
           {hasBio && (
             <span className={styles.bio} data-testid={`${testId}_bio`}>
               {safeDisplayName(creator.bioSnippet, '')}

@@ -78,9 +78,9 @@ export function MemoryJournalListScreen() {
                 ) : (
                   initialOf(entry.characterName)
                 )}
-              </span>
+              </span>{' '}
               <span className={styles.listText}>
-                <span className={styles.cardTitle}>{entry.characterName}</span>
+                <span className={styles.cardTitle}>{entry.characterName}</span>{' '}
                 <span className={styles.muted}>{t.listRowHint}</span>
               </span>
               <Icon glyph={journalGlyphs.chevronRight} size={18} />

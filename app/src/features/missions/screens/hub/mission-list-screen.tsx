@@ -283,7 +283,7 @@ function squareRows(
         >
           <Cover url={mission.json.cover_url} />
           <span className={styles.texts}>
-            <span className={styles.cardTitle}>{mission.title}</span>
+            <span className={styles.cardTitle}>{mission.title}</span>{' '}
             <span className={styles.sub}>{`${source}\n${turns}`}</span>
           </span>
           <Icon glyph={missionGlyphs.chevronForward} size={20} />
@@ -318,7 +318,7 @@ function challengeRows(
           }
         >
           <span className={styles.texts}>
-            <span className={styles.cardTitle}>{room.mission.title}</span>
+            <span className={styles.cardTitle}>{room.mission.title}</span>{' '}
             <span className={styles.sub}>{state}</span>
           </span>
           <Icon glyph={missionGlyphs.chevronForward} size={20} />
@@ -371,7 +371,7 @@ function creationRows(
             onClick={() => open(`/missions/${path(id)}/edit`)}
           >
             <span className={styles.texts}>
-              <span className={styles.cardTitle}>{title}</span>
+              <span className={styles.cardTitle}>{title}</span>{' '}
               <span className={styles.sub} data-testid={`mission_creation_status_${id}`}>
                 {note !== '' ? `${line}\n${note}` : line}
               </span>

@@ -77,9 +77,9 @@ export function RemixCreateScreen({ original }: { readonly original: Character }
                     ) : (
                       index + 1
                     )}
-                  </span>
+                  </span>{' '}
                   <span className={styles.stepTexts}>
-                    <span className={styles.stepTitle}>{item.title}</span>
+                    <span className={styles.stepTitle}>{item.title}</span>{' '}
                     <span className={styles.stepHint}>{item.hint}</span>
                   </span>
                 </Pressable>

@@ -227,7 +227,7 @@ function PersonaCards({
               >
                 <span className={styles.avatar} aria-hidden="true">
                   {initial}
-                </span>
+                </span>{' '}
                 <span
                   style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', gap: 2 }}
                 >
@@ -236,10 +236,10 @@ function PersonaCards({
                     {persona.isDefault ? (
                       <span className={styles.badge}>{t.defaultTag}</span>
                     ) : null}
-                  </span>
+                  </span>{' '}
                   {persona.label === '' ? null : (
                     <span className={styles.muted}>{persona.label}</span>
-                  )}
+                  )}{' '}
                   <span className={styles.clamp2}>{persona.description}</span>
                 </span>
                 {isSelected ? <Icon glyph={loreGlyphs.check} size={20} /> : null}

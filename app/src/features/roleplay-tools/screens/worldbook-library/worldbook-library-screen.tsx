@@ -50,7 +50,7 @@ export function WorldbookLibraryScreen() {
                   <Icon glyph={loreGlyphs.book} size={20} />
                   <span className={styles.cardTitle}>{text(book.name)}</span>
                   <Icon glyph={loreGlyphs.chevronRight} size={18} />
-                </span>
+                </span>{' '}
                 <span className={styles.muted}>{t.bookSubtitle(count)}</span>
               </Pressable>
             );

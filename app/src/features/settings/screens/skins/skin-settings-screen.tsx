@@ -80,7 +80,7 @@ function SkinCard(props: {
     >
       <SkinPreview skin={props.skin} />
       <span className={styles.texts}>
-        <span className={styles.label}>{props.label}</span>
+        <span className={styles.label}>{props.label}</span>{' '}
         <span className={styles.description}>{props.description}</span>
       </span>
       <span className={styles.mark} data-testid={props.selected ? 'skin_card_check' : undefined}>
