@@ -9,6 +9,8 @@ import { layeringViolations, routeFileCircles } from './testing/layering-rules';
 import { localNoticeAllowList } from './testing/local-notice-allowlist';
 import { localNoticeViolations } from './testing/local-notice-rules';
 import { nestedScrollerViolations } from './testing/nested-scroller-rules';
+import { rawButtonAllowList } from './testing/raw-button-allowlist';
+import { rawButtonViolations } from './testing/raw-button-rules';
 import { readSources } from './testing/read-sources';
 
 const edge = (from: string, to: string, typeOnly = false): ModuleImport => ({
@@ -176,6 +178,29 @@ const dialog = confirmDialog({ title: '删除' });`;
   });
 });
 
+describe('control rules', () => {
+  it('names a raw <button> outside the kit and a listed file that has none left', () => {
+    const sources = [
+      {
+        file: 'features/a/raw.tsx',
+        text: 'const v = <div><button type="button">去</button></div>;',
+      },
+      { file: 'features/a/bare.tsx', text: 'const v = <button />;' },
+      { file: 'features/a/kit.tsx', text: 'const v = <Button label="去" />;' },
+      { file: 'features/a/words.tsx', text: "// a <button> here\nconst tag = '<button>';" },
+      { file: 'core/ui/button.tsx', text: 'const v = <button type="button" />;' },
+      { file: 'features/a/still.tsx', text: 'const v = <button type="button" />;' },
+      { file: 'features/a/moved.tsx', text: 'const v = <Pressable label="卡片" />;' },
+    ];
+    const problems = rawButtonViolations(sources, ['features/a/moved.tsx', 'features/a/still.tsx']);
+    expect(problems).toEqual([
+      'features/a/raw.tsx: line 1 writes a <button>: use Button, IconButton or Pressable from core/ui',
+      'features/a/bare.tsx: line 1 writes a <button>: use Button, IconButton or Pressable from core/ui',
+      'features/a/moved.tsx is clean now: drop it from raw-button-allowlist.ts',
+    ]);
+  });
+});
+
 describe('scroller rules', () => {
   it.each([
     [
@@ -233,6 +258,10 @@ describe('the app’s own texts and notices', () => {
     expect(localNoticeViolations(sources, localNoticeAllowList)).toEqual([]);
   });
 
+  it('draw every tappable thing outside core/ui with a kit control, beyond the files still listed', () => {
+    expect(rawButtonViolations(sources, rawButtonAllowList)).toEqual([]);
+  });
+
   it('give every pull-to-refresh list one scroller', () => {
     expect(nestedScrollerViolations(sources)).toEqual([]);
   });
@@ -240,6 +269,7 @@ describe('the app’s own texts and notices', () => {
   it.each([
     ['cjk-literal-allowlist.ts', cjkLiteralAllowList],
     ['local-notice-allowlist.ts', localNoticeAllowList],
+    ['raw-button-allowlist.ts', rawButtonAllowList],
   ])('keep %s sorted, so that merges of it stay plain', (_name, list) => {
     expect(list).toEqual([...new Set(list)].sort());
   });

@@ -1,4 +1,5 @@
 import { useRouter } from '../../core/router/use-router';
+import { Button } from '../../core/ui/button';
 import { Icon } from '../../core/ui/icon';
 import * as routerGlyphs from '../../core/ui/icons/router-glyphs';
 import styles from './minor-protection-blocked-screen.module.css';
@@ -14,9 +15,7 @@ export function MinorProtectionBlockedScreen() {
       </div>
       <h1 className={styles.blockedTitle}>不适合未成年人</h1>
       <p className={styles.blockedText}>未成年人保护已开启，当前无法进入角色聊天。</p>
-      <button type="button" className={styles.blockedButton} onClick={back}>
-        返回
-      </button>
+      <Button label="返回" className={styles.blockedButton} onClick={back} />
     </main>
   );
 }

@@ -5,6 +5,7 @@ import { useAppLocalizations } from '../../l10n/use-app-localizations';
 import type { AppSkin } from '../theme/app-skin';
 import { cssColor } from '../theme/color';
 import type { LinearGradient } from '../theme/gradient';
+import { Pressable } from '../ui/pressable';
 import { bottomBarPalette } from './bottom-bar-palette';
 import { type BottomNavIcon, bottomNavIcons } from './bottom-nav-icons';
 import styles from './nuvo-bottom-navigation-bar.module.css';
@@ -123,10 +124,9 @@ function BottomNavigationTabItem({
     ? { backgroundImage: boxGradient(gradient, labelBox.width, labelBox.height) }
     : undefined;
   return (
-    <button
-      type="button"
+    <Pressable
       className={selected ? `${styles.item} ${styles.selected}` : styles.item}
-      aria-label={label}
+      label={label}
       aria-current={selected ? 'page' : undefined}
       onClick={onTap}
       onPointerEnter={onPreload && (() => onPreload(index))}
@@ -142,7 +142,7 @@ function BottomNavigationTabItem({
           {label}
         </span>
       </span>
-    </button>
+    </Pressable>
   );
 }
 

@@ -1,3 +1,4 @@
+import { Button } from '../ui/button';
 import { Icon } from '../ui/icon';
 import * as routerGlyphs from '../ui/icons/router-glyphs';
 import styles from './router-pages.module.css';
@@ -10,9 +11,11 @@ export function InvalidRoutePage({ message }: { message: string }) {
     <main className={`${styles.page} ${styles.center}`} data-testid="invalid_route_page">
       <Icon glyph={routerGlyphs.mdError} size={64} color="#f44336" />
       <p className={styles.message}>{message}</p>
-      <button type="button" className={styles.homeButton} onClick={() => router.go('/gallery')}>
-        Go to Home
-      </button>
+      <Button
+        label="Go to Home"
+        className={styles.homeButton}
+        onClick={() => router.go('/gallery')}
+      />
     </main>
   );
 }

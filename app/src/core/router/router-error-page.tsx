@@ -1,3 +1,4 @@
+import { Button } from '../ui/button';
 import { Icon } from '../ui/icon';
 import * as routerGlyphs from '../ui/icons/router-glyphs';
 import type { RouteState } from './route-state';
@@ -18,9 +19,11 @@ export function RouterErrorPage({ state }: { state: RouteState }) {
         <p className={styles.location} data-testid="router_error_location">
           {state.location}
         </p>
-        <button type="button" className={styles.homeButton} onClick={() => router.go('/gallery')}>
-          Go to Home
-        </button>
+        <Button
+          label="Go to Home"
+          className={styles.homeButton}
+          onClick={() => router.go('/gallery')}
+        />
       </main>
     </div>
   );

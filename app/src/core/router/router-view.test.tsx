@@ -3,6 +3,7 @@ import { act, cleanup, fireEvent, render } from '@testing-library/react';
 import { useState } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { MemoryAddressBar } from '../platform/navigation/memory-address-bar';
+import { Button } from '../ui/button';
 import { NavigatorKey } from './navigator-key';
 import type { RouteTableEntry } from './route-definition';
 import { Router } from './router';
@@ -21,13 +22,11 @@ function Counter() {
   const state = useRouteParams();
   const top = useLocation();
   return (
-    <button
-      type="button"
-      data-testid={`count-${state.path}`}
+    <Button
+      label={`${count} ${state.queryParameters.q ?? ''} on ${top}`}
+      testId={`count-${state.path}`}
       onClick={() => setCount((c) => c + 1)}
-    >
-      {count} {state.queryParameters.q ?? ''} on {top}
-    </button>
+    />
   );
 }
 

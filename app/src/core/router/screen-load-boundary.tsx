@@ -1,4 +1,5 @@
 import { Component, type ReactNode } from 'react';
+import { Button } from '../ui/button';
 import { Icon } from '../ui/icon';
 import * as routerGlyphs from '../ui/icons/router-glyphs';
 import styles from './router-pages.module.css';
@@ -41,16 +42,14 @@ export class ScreenLoadBoundary extends Component<{ children: ReactNode }, State
       <main className={styles.center} data-testid="screen_load_failed">
         <Icon glyph={routerGlyphs.mdError} size={64} color="#f44336" />
         <p className={styles.message}>页面加载失败，请检查网络后重试</p>
-        <button
-          type="button"
+        <Button
+          label="重试"
           className={styles.homeButton}
           onClick={() => {
             error.retry();
             this.setState({ error: undefined });
           }}
-        >
-          重试
-        </button>
+        />
       </main>
     );
   }

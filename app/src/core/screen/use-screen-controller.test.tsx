@@ -7,6 +7,7 @@ import type { Router } from '../router/router';
 import { RouterContext } from '../router/router-context';
 import { createContainer } from '../state/provider-container';
 import { ProviderScope } from '../state/provider-scope';
+import { Button } from '../ui/button';
 import { ScreenController } from './screen-controller';
 import { createScreenServices } from './screen-services';
 import { useScreenController, useScreenState } from './use-screen-controller';
@@ -34,11 +35,7 @@ class CounterController extends ScreenController<{ readonly count: number }> {
 function Counter() {
   const controller = useScreenController((services) => new CounterController(services));
   const count = useScreenState(controller, (state) => state.count);
-  return (
-    <button type="button" onClick={() => controller.increment()}>
-      {`count ${count}`}
-    </button>
-  );
+  return <Button label={`count ${count}`} onClick={() => controller.increment()} />;
 }
 
 afterEach(() => {

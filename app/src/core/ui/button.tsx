@@ -1,4 +1,4 @@
-import type { ButtonHTMLAttributes, ReactNode } from 'react';
+import type { ComponentPropsWithRef, ReactNode } from 'react';
 import styles from './button.module.css';
 import { classNames } from './class-names';
 
@@ -12,7 +12,7 @@ export type ButtonLook =
   'primary' | 'outline' | 'text' | 'filled' | 'destructive' | 'link' | 'plain';
 
 export type ButtonProps = Omit<
-  ButtonHTMLAttributes<HTMLButtonElement>,
+  ComponentPropsWithRef<'button'>,
   'aria-label' | 'children' | 'type'
 > & {
   /** The accessible name, and the visible text unless `children` draw something else. */

@@ -1,6 +1,7 @@
 import { useState } from 'react';
 import { Icon } from '../../../core/ui/icon';
 import * as detailGlyphs from '../../../core/ui/icons/detail-glyphs';
+import { Pressable } from '../../../core/ui/pressable';
 import { occurrenceKeys } from '../services/occurrence-keys';
 import styles from './album.module.css';
 import { AlbumImage } from './album-image';
@@ -25,12 +26,11 @@ export function CharacterAlbum({ images, characterName }: CharacterAlbumProps) {
       </div>
       <div className={styles.thumbs}>
         {images.map((url, i) => (
-          <button
-            type="button"
+          <Pressable
             key={keys[i]}
             className={styles.thumb}
-            aria-label={`${characterName} ${i + 1}`}
-            data-testid="character_album_thumb"
+            label={`${characterName} ${i + 1}`}
+            testId="character_album_thumb"
             onClick={() => setOpened(i)}
           >
             <AlbumImage
@@ -43,7 +43,7 @@ export function CharacterAlbum({ images, characterName }: CharacterAlbumProps) {
                 </span>
               }
             />
-          </button>
+          </Pressable>
         ))}
       </div>
       {opened !== null && (

@@ -1,5 +1,7 @@
 import type { CSSProperties } from 'react';
+import { Button } from '../../../core/ui/button';
 import { Icon } from '../../../core/ui/icon';
+import { IconButton } from '../../../core/ui/icon-button';
 import * as detailGlyphs from '../../../core/ui/icons/detail-glyphs';
 import type { Character } from '../../../shared/models/character';
 import { InteractionMode } from '../../../shared/models/interaction-mode';
@@ -23,13 +25,12 @@ export function CharacterFixedCta({ character, onLike, onChat }: CharacterFixedC
   } as CSSProperties;
   return (
     <div className={styles.cta} data-testid="character_fixed_cta">
-      <button
-        type="button"
+      <Button
         className={styles.ctaLike}
         style={like}
-        aria-label={`点赞 ${detailTexts.compactCount(likes)}`}
+        label={`点赞 ${detailTexts.compactCount(likes)}`}
         aria-pressed={liked}
-        data-testid="cta_like_button"
+        testId="cta_like_button"
         onClick={onLike}
       >
         {liked ? (
@@ -38,27 +39,26 @@ export function CharacterFixedCta({ character, onLike, onChat }: CharacterFixedC
           <Icon glyph={detailGlyphs.mdThumbOutline} size={20} />
         )}
         <span data-testid="cta_like_count">{detailTexts.compactCount(likes)}</span>
-      </button>
-      <button
-        type="button"
+      </Button>
+      <Button
+        label="开始聊天"
         className={styles.ctaButton}
-        data-testid="character_start_chat_button"
+        testId="character_start_chat_button"
         onClick={() => onChat(InteractionMode.chat)}
       >
         <Icon glyph={detailGlyphs.mdChat} size={20} />
         开始聊天
-      </button>
+      </Button>
       {character.supportsStoryMode && (
-        <button
-          type="button"
+        <IconButton
+          label="进入剧情"
+          glyph={detailGlyphs.mdBook}
+          size={22}
+          tooltip
           className={styles.ctaStory}
-          title="进入剧情"
-          aria-label="进入剧情"
-          data-testid="cta_story_button"
+          testId="cta_story_button"
           onClick={() => onChat(InteractionMode.story)}
-        >
-          <Icon glyph={detailGlyphs.mdBook} size={22} />
-        </button>
+        />
       )}
     </div>
   );

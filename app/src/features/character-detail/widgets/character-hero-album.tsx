@@ -1,4 +1,5 @@
 import { Icon } from '../../../core/ui/icon';
+import { IconButton } from '../../../core/ui/icon-button';
 import * as detailGlyphs from '../../../core/ui/icons/detail-glyphs';
 import type { Character } from '../../../shared/models/character';
 import { detailTexts } from '../services/detail-texts';
@@ -58,24 +59,20 @@ export function CharacterHeroAlbum({ character }: { readonly character: Characte
       <div className={styles.fade} />
       {several && (
         <>
-          <button
-            type="button"
+          <IconButton
+            label="上一张"
+            glyph={detailGlyphs.mdChevronLeft}
             className={`${styles.arrow} ${styles.arrowLeft}`}
-            aria-label="上一张"
-            data-testid="hero_album_previous"
+            testId="hero_album_previous"
             onClick={() => index > 0 && goTo(index - 1)}
-          >
-            <Icon glyph={detailGlyphs.mdChevronLeft} size={24} />
-          </button>
-          <button
-            type="button"
+          />
+          <IconButton
+            label="下一张"
+            glyph={detailGlyphs.mdChevronRight}
             className={`${styles.arrow} ${styles.arrowRight}`}
-            aria-label="下一张"
-            data-testid="hero_album_next"
+            testId="hero_album_next"
             onClick={() => index < images.length - 1 && goTo(index + 1)}
-          >
-            <Icon glyph={detailGlyphs.mdChevronRight} size={24} />
-          </button>
+          />
           <div className={styles.dots} data-testid="hero_album_dots">
             {keys.slice(0, maxDots).map((key, i) => (
               <span key={key} className={styles.dot} data-active={i === index} />

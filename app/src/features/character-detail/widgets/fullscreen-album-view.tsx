@@ -1,6 +1,7 @@
 import { type PointerEvent, useEffect, useRef, useState } from 'react';
 import { createPortal } from 'react-dom';
 import { Icon } from '../../../core/ui/icon';
+import { IconButton } from '../../../core/ui/icon-button';
 import * as detailGlyphs from '../../../core/ui/icons/detail-glyphs';
 import { occurrenceKeys } from '../services/occurrence-keys';
 import styles from './album.module.css';
@@ -60,15 +61,14 @@ export function FullscreenAlbumView({
           ))}
         </div>
         <div className={styles.viewerTop}>
-          <button
-            type="button"
+          <IconButton
+            label="关闭"
+            glyph={detailGlyphs.mdClose}
+            size={26}
             className={styles.viewerClose}
-            aria-label="关闭"
-            data-testid="fullscreen_album_close"
+            testId="fullscreen_album_close"
             onClick={onClose}
-          >
-            <Icon glyph={detailGlyphs.mdClose} size={26} />
-          </button>
+          />
           <span className={styles.viewerCounter} data-testid="fullscreen_album_counter">
             {index + 1} / {images.length}
           </span>

@@ -1,6 +1,7 @@
 import type { CSSProperties } from 'react';
 import { type Glyph, Icon } from '../../../core/ui/icon';
 import * as signInGlyphs from '../../../core/ui/icons/sign-in-glyphs';
+import { Pressable } from '../../../core/ui/pressable';
 import styles from './character-type-card.module.css';
 import { type Rgb, resolveCharacterTypeCardPalette, rgba } from './character-type-card-palette';
 
@@ -38,12 +39,14 @@ export function CharacterTypeCard(props: CharacterTypeCardProps) {
     '--card-shadow': palette.shadow,
   } as CSSProperties;
   return (
-    <button
-      type="button"
+    <Pressable
+      label={[props.title, props.badge ?? '', props.description]
+        .filter((part) => part !== '')
+        .join(' ')}
       className={styles.card}
       style={vars}
       onClick={props.onTap}
-      data-testid={props.testId}
+      testId={props.testId}
       data-highlighted={props.highlighted || undefined}
     >
       <span className={styles.badgeIcon} aria-hidden="true">
@@ -51,14 +54,14 @@ export function CharacterTypeCard(props: CharacterTypeCardProps) {
       </span>
       <span className={styles.texts}>
         <span className={styles.titleRow}>
-          <span className={styles.title}>{props.title}</span>
+          <span className={styles.title}>{props.title}</span>{' '}
           {props.badge !== undefined && <span className={styles.badge}>{props.badge}</span>}
-        </span>
+        </span>{' '}
         <span className={styles.description}>{props.description}</span>
       </span>
       <span className={styles.arrow} aria-hidden="true">
         <Icon glyph={signInGlyphs.chevronForward} size={12} />
       </span>
-    </button>
+    </Pressable>
   );
 }

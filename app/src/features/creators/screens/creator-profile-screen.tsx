@@ -2,11 +2,13 @@ import { useVirtualizer } from '@tanstack/react-virtual';
 import { useLayoutEffect, useRef, useState } from 'react';
 import { useScreenController, useScreenState } from '../../../core/screen/use-screen-controller';
 import { useTexts } from '../../../core/texts/use-texts';
+import { Button } from '../../../core/ui/button';
 import { ErrorState } from '../../../core/ui/error-state';
 import { Icon } from '../../../core/ui/icon';
 import * as cardGlyphs from '../../../core/ui/icons/card-glyphs';
 import { Loading } from '../../../core/ui/loading';
 import { PageHeader } from '../../../core/ui/page-header';
+import { Pressable } from '../../../core/ui/pressable';
 import { PullToRefresh } from '../../../core/ui/pull-to-refresh';
 import { safeDisplayName } from '../../../core/utils/display-name';
 import type { Character } from '../../../shared/models/character';
@@ -159,15 +161,13 @@ function ProfileList({
                   </p>
                   {bio !== '' && <p className={styles.bio}>{bio}</p>}
                 </div>
-                <button
-                  type="button"
+                <Button
+                  label={followed ? t.subscribed : t.subscribe}
                   className={`${styles.subscribe} ${followed ? styles.subscribed : ''}`}
-                  data-testid="creator_subscribe_button"
+                  testId="creator_subscribe_button"
                   aria-pressed={followed}
                   onClick={() => controller.toggleSubscribe()}
-                >
-                  {followed ? t.subscribed : t.subscribe}
-                </button>
+                />
                 <div className={styles.stats}>
                   <div className={styles.stat}>
                     <strong data-testid="creator_followers_count">{profile.totalFollowers}</strong>
@@ -237,12 +237,15 @@ function CreatorCharacterCard({
   const tag =
     character.creatorUsername === undefined ? '' : safeDisplayName(character.creatorUsername, '');
   const female = character.gender === 'female';
+  const personality = safeDisplayName(character.personality, '');
   return (
-    <button
-      type="button"
+    <Pressable
+      label={[tag === '' ? '' : `@${tag}`, name, personality, String(character.likeCount)]
+        .filter((part) => part !== '')
+        .join(' ')}
       className={styles.card}
       onClick={onOpen}
-      data-testid={`creator_character_${character.id}`}
+      testId={`creator_character_${character.id}`}
     >
       <span className={styles.picture}>
         {character.avatarUrl && !failed ? (
@@ -270,16 +273,16 @@ function CreatorCharacterCard({
             <Icon glyph={female ? cardGlyphs.female : cardGlyphs.male} size={12} />
           </span>
         )}
-      </span>
+      </span>{' '}
       <span className={styles.info}>
-        <span className={styles.characterName}>{name}</span>
-        <span className={styles.personality}>{safeDisplayName(character.personality, '')}</span>
+        <span className={styles.characterName}>{name}</span>{' '}
+        <span className={styles.personality}>{personality}</span>{' '}
         <span className={styles.likes}>
           <Icon glyph={cardGlyphs.heart} size={12} />
           {character.likeCount}
         </span>
       </span>
-    </button>
+    </Pressable>
   );
 }
 

@@ -11,6 +11,7 @@ import * as discoveryGlyphs from '../../../core/ui/icons/discovery-glyphs';
 import * as profileGlyphs from '../../../core/ui/icons/profile-glyphs';
 import { Loading } from '../../../core/ui/loading';
 import { PageHeader } from '../../../core/ui/page-header';
+import { Pressable } from '../../../core/ui/pressable';
 import { PullToRefresh } from '../../../core/ui/pull-to-refresh';
 import { safeDisplayName } from '../../../core/utils/display-name';
 import type { CreatorProfile } from '../../../shared/models/creator-profile';
@@ -132,7 +133,20 @@ function CreatorCard({
   const name = safeDisplayName(creator.username);
   return (
     <div className={styles.card} data-testid={`creator_card_${creator.userId}`}>
-      <button type="button" className={styles.open} onClick={onOpen}>
+      <Pressable
+        label={[
+          String(rank),
+          name,
+          `${creator.formattedFollowerCount}${t.followersSuffix}`,
+          `${creator.totalCharactersPublished}${t.charactersSuffix}`,
+          creator.bio === undefined ? '' : safeDisplayName(creator.bioSnippet, ''),
+          creator.isVerified ? t.verified : '',
+        ]
+          .filter((part) => part !== '')
+          .join(' ')}
+        className={styles.open}
+        onClick={onOpen}
+      >
         <span
           className={styles.rank}
           style={{ background: `linear-gradient(135deg, ${from}, ${to})` }}
@@ -140,7 +154,7 @@ function CreatorCard({
           title={t.rank.replace('{n}', String(rank))}
         >
           {rank}
-        </span>
+        </span>{' '}
         <CreatorAvatar
           url={creator.avatarUrl}
           className={styles.avatar}
@@ -160,18 +174,18 @@ function CreatorCard({
                 <Icon glyph={cardGlyphs.star4} size={14} />
               </span>
             )}
-          </span>
+          </span>{' '}
           <span className={styles.counts}>
             <Icon glyph={discoveryGlyphs.people} size={13} />
-            <span>{`${creator.formattedFollowerCount}${t.followersSuffix}`}</span>
+            <span>{`${creator.formattedFollowerCount}${t.followersSuffix}`}</span>{' '}
             <Icon glyph={profileGlyphs.star} size={13} />
             <span>{`${creator.totalCharactersPublished}${t.charactersSuffix}`}</span>
-          </span>
+          </span>{' '}
           {creator.bio !== undefined && (
             <span className={styles.bio}>{safeDisplayName(creator.bioSnippet, '')}</span>
           )}
         </span>
-      </button>
+      </Pressable>
       <FollowButton
         userId={creator.userId}
         isFollowed={creator.isFollowedByUser === true}

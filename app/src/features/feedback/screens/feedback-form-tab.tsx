@@ -52,17 +52,15 @@ export function FeedbackFormTab({ controller }: { readonly controller: FeedbackC
           <h2 className={styles.heading}>{t.category}</h2>
           <div className={styles.chips}>
             {feedbackCategoryLabels.map((label, i) => (
-              <button
+              <Button
                 key={label}
-                type="button"
+                label={label}
                 className={styles.chip}
                 aria-pressed={category === label}
                 data-selected={category === label || undefined}
-                data-testid={`feedback_category_${i}`}
+                testId={`feedback_category_${i}`}
                 onClick={() => controller.toggleCategory(label)}
-              >
-                {label}
-              </button>
+              />
             ))}
           </div>
           <TextAreaField
@@ -115,15 +113,14 @@ export function FeedbackFormTab({ controller }: { readonly controller: FeedbackC
 
 function AddImageTile({ label, onTap }: { readonly label: string; readonly onTap: () => void }) {
   return (
-    <button
-      type="button"
+    <IconButton
+      label={label}
+      glyph={feedbackGlyphs.addPhoto}
+      size={28}
       className={styles.addTile}
-      aria-label={label}
-      data-testid="feedback_add_image"
+      testId="feedback_add_image"
       onClick={onTap}
-    >
-      <Icon glyph={feedbackGlyphs.addPhoto} size={28} />
-    </button>
+    />
   );
 }
 

@@ -1,5 +1,6 @@
 import { useScreenController, useScreenState } from '../../../core/screen/use-screen-controller';
 import { useTexts } from '../../../core/texts/use-texts';
+import { Button } from '../../../core/ui/button';
 import { SettingsPage } from '../../settings/settings-page';
 import { feedbackTexts } from '../feedback-texts';
 import { FeedbackController, type FeedbackTab } from './feedback-controller';
@@ -26,20 +27,18 @@ export function FeedbackScreen() {
     >
       <div className={styles.tabs} role="tablist" aria-label={t.tabs}>
         {tabs.map(({ key, label }) => (
-          <button
+          <Button
             key={key}
-            type="button"
+            label={label}
             role="tab"
             id={`feedback_tab_${key}`}
             aria-selected={tab === key}
             aria-controls={`feedback_panel_${key}`}
             className={styles.tab}
             data-selected={tab === key || undefined}
-            data-testid={`feedback_tab_${key}`}
+            testId={`feedback_tab_${key}`}
             onClick={() => controller.showTab(key)}
-          >
-            {label}
-          </button>
+          />
         ))}
       </div>
       <div

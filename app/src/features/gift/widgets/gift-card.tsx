@@ -2,6 +2,7 @@ import { Icon } from '../../../core/ui/icon';
 import { heartFilled } from '../../../core/ui/icons/card-glyphs';
 import { gift as giftGlyph } from '../../../core/ui/icons/chat-glyphs';
 import { coin, padlock } from '../../../core/ui/icons/gift-glyphs';
+import { Pressable } from '../../../core/ui/pressable';
 import type { VirtualGift } from '../models/virtual-gift';
 import { giftPanelTexts } from '../screens/gift-panel-texts';
 import styles from './gift-card.module.css';
@@ -19,14 +20,13 @@ export function GiftCard({ gift, onTap }: GiftCardProps) {
   const url = gift.iconUrl.trim();
   const locked = !gift.isUnlocked;
   return (
-    <button
-      type="button"
+    <Pressable
       className={styles.card}
       style={{ opacity: locked ? 0.55 : 1 }}
       data-testid="gift_card"
       data-gift-id={gift.id}
       data-locked={locked}
-      aria-label={t.cardLabel(gift.name, gift.price, locked)}
+      label={t.cardLabel(gift.name, gift.price, locked)}
       onClick={onTap}
     >
       <span className={styles.iconBox}>
@@ -47,6 +47,6 @@ export function GiftCard({ gift, onTap }: GiftCardProps) {
           <Icon glyph={padlock} size={12} />
         </span>
       )}
-    </button>
+    </Pressable>
   );
 }

@@ -7,6 +7,7 @@ import { AppSkin } from '../../../core/theme/app-skin';
 import { argb, type Color, cssColor, white, withAlpha } from '../../../core/theme/color';
 import { skinDocumentStyles } from '../../../core/theme/skin-document-styles';
 import { themeProvider } from '../../../core/theme/theme-provider';
+import { Button } from '../../../core/ui/button';
 import { Icon } from '../../../core/ui/icon';
 import * as discoveryGlyphs from '../../../core/ui/icons/discovery-glyphs';
 import type { HomeKeyword } from '../../../shared/models/home-keyword';
@@ -113,17 +114,17 @@ function Pill({ label, onTap, border, text, icon, selected, accent, testId }: Pi
       }
     : { background: 'transparent', borderColor: cssColor(border), color: cssColor(text) };
   return (
-    <button
-      type="button"
+    <Button
+      label={label}
       className={styles.pill}
       style={look as CSSProperties}
       aria-pressed={selected}
       data-selected={selected}
-      data-testid={testId}
+      testId={testId}
       onClick={onTap}
     >
       {icon}
       <span>{label}</span>
-    </button>
+    </Button>
   );
 }

@@ -1,6 +1,8 @@
+import { Fragment } from 'react';
 import { useWatch } from '../../../core/state/use-watch';
 import { Icon } from '../../../core/ui/icon';
 import * as discoveryGlyphs from '../../../core/ui/icons/discovery-glyphs';
+import { Pressable } from '../../../core/ui/pressable';
 import { safeDisplayName } from '../../../core/utils/display-name';
 import { useAppLocalizations } from '../../../l10n/use-app-localizations';
 import type { Character } from '../../../shared/models/character';
@@ -98,6 +100,10 @@ function HomeSectionsLoading() {
   );
 }
 
+const heroBadge = '本期主推';
+const missionTitle = '任务挑战';
+const missionLine = '进入一段有目标的专属剧情';
+
 type SectionCardProps = {
   readonly character: Character;
   readonly onTap: () => void;
@@ -107,12 +113,12 @@ type SectionCardProps = {
 function HeroCard({ character, onTap, onPress }: SectionCardProps) {
   const name = safeDisplayName(character.name, '角色');
   return (
-    <button
-      type="button"
+    <Pressable
+      label={`${heroBadge} ${name}`}
       className={styles.hero}
       onClick={onTap}
       onPointerDown={onPress}
-      data-testid="home_hero_card"
+      testId="home_hero_card"
     >
       <CharacterBackgroundImage
         imageUrl={character.backgroundImageUrl}
@@ -121,29 +127,29 @@ function HeroCard({ character, onTap, onPress }: SectionCardProps) {
         decodeWidth={Math.ceil(window.innerWidth * window.devicePixelRatio)}
       />
       <span className={styles.heroShade} />
-      <span className={styles.heroBadge}>本期主推</span>
+      <span className={styles.heroBadge}>{heroBadge}</span>
       <span className={styles.heroName}>{name}</span>
-    </button>
+    </Pressable>
   );
 }
 
 export function MissionEntryCard({ onTap }: { onTap: () => void }) {
   return (
-    <button
-      type="button"
+    <Pressable
+      label={`${missionTitle} ${missionLine}`}
       className={styles.mission}
       onClick={onTap}
-      data-testid="home_mission_entry"
+      testId="home_mission_entry"
     >
       <span className={styles.missionBadge}>
         <Icon glyph={discoveryGlyphs.sparkles} size={20} color="#fff" />
       </span>
       <span className={styles.missionTexts}>
-        <span className={styles.missionTitle}>任务挑战</span>
-        <span className={styles.missionLine}>进入一段有目标的专属剧情</span>
+        <span className={styles.missionTitle}>{missionTitle}</span>{' '}
+        <span className={styles.missionLine}>{missionLine}</span>
       </span>
       <Icon glyph={discoveryGlyphs.arrowForward} size={20} color="#fff" />
-    </button>
+    </Pressable>
   );
 }
 
@@ -179,12 +185,14 @@ function SectionRail({
 function RailCard({ character, onTap, onPress }: SectionCardProps) {
   const name = safeDisplayName(character.name, '角色');
   return (
-    <button
-      type="button"
+    <Pressable
+      label={[name, character.creatorUsername ?? '', ...character.tags.slice(0, 2)]
+        .filter((part) => part !== '')
+        .join(' ')}
       className={styles.railCard}
       onClick={onTap}
       onPointerDown={onPress}
-      data-testid="home_rail_card"
+      testId="home_rail_card"
     >
       <span className={styles.railPicture}>
         <CharacterBackgroundImage
@@ -194,17 +202,19 @@ function RailCard({ character, onTap, onPress }: SectionCardProps) {
           decodeWidth={Math.ceil(128 * window.devicePixelRatio)}
         />
       </span>
-      <span className={styles.railName}>{name}</span>
-      <span className={styles.railCreator}>{character.creatorUsername ?? ''}</span>
+      <span className={styles.railName}>{name}</span>{' '}
+      <span className={styles.railCreator}>{character.creatorUsername ?? ''}</span>{' '}
       {character.tags.length > 0 && (
         <span className={styles.railTags}>
           {character.tags.slice(0, 2).map((tag) => (
-            <span key={tag} className={styles.railTag}>
-              {tag}
-            </span>
+            // The space keeps the tags apart as words; between flex items it is not drawn.
+            <Fragment key={tag}>
+              {' '}
+              <span className={styles.railTag}>{tag}</span>
+            </Fragment>
           ))}
         </span>
       )}
-    </button>
+    </Pressable>
   );
 }

@@ -1,4 +1,5 @@
 import { useEffect, useState } from 'react';
+import { Pressable } from '../../../core/ui/pressable';
 import { safeDisplayName } from '../../../core/utils/display-name';
 import type { Character } from '../../../shared/models/character';
 import { CharacterBackgroundImage } from '../../../shared/widgets/character-card/character-background-image';
@@ -24,12 +25,7 @@ export function SwipeEntryCard({ previews, title, buttonText, onTap }: SwipeEntr
   return (
     <div className={styles.card} data-testid="home_swipe_entry">
       <img className={styles.background} src={`${art}/mesh-gradient.png`} alt="" />
-      <button
-        type="button"
-        className={styles.target}
-        onClick={onTap}
-        aria-label={`${title} ${buttonText}`}
-      />
+      <Pressable className={styles.target} onClick={onTap} label={`${title} ${buttonText}`} />
       <div className={styles.fan} aria-hidden="true">
         <FanCard
           side="left"

@@ -1,4 +1,6 @@
 import { useEffect, useRef } from 'react';
+import { Button } from '../../../core/ui/button';
+import { Pressable } from '../../../core/ui/pressable';
 import styles from './thread-confirm-dialog.module.css';
 
 export type ThreadConfirmDialogProps = {
@@ -28,10 +30,9 @@ export function ThreadConfirmDialog(props: ThreadConfirmDialogProps) {
   }, [onAnswer]);
   return (
     <div className={styles.scrim}>
-      <button
-        type="button"
+      <Pressable
         tabIndex={-1}
-        aria-label={props.cancelLabel}
+        label={props.cancelLabel}
         className={styles.backdrop}
         onClick={() => onAnswer(false)}
       />
@@ -55,22 +56,18 @@ export function ThreadConfirmDialog(props: ThreadConfirmDialogProps) {
           </p>
         )}
         <div className={styles.actions}>
-          <button
+          <Button
             ref={cancel}
-            type="button"
+            label={props.cancelLabel}
             className={styles.cancel}
             onClick={() => props.onAnswer(false)}
-          >
-            {props.cancelLabel}
-          </button>
-          <button
-            type="button"
+          />
+          <Button
+            label={props.confirmLabel}
             className={props.kind === 'delete' ? styles.confirmDelete : styles.confirmArchive}
-            data-testid={`thread_${props.kind}_confirm`}
+            testId={`thread_${props.kind}_confirm`}
             onClick={() => props.onAnswer(true)}
-          >
-            {props.confirmLabel}
-          </button>
+          />
         </div>
       </div>
     </div>

@@ -1,8 +1,10 @@
 import { type ReactNode, useEffect, useRef, useState } from 'react';
 import { createPortal } from 'react-dom';
+import { Button } from '../../../core/ui/button';
 import { Icon } from '../../../core/ui/icon';
 import * as chatGlyphs from '../../../core/ui/icons/chat-glyphs';
 import * as messageGlyphs from '../../../core/ui/icons/message-glyphs';
+import { Pressable } from '../../../core/ui/pressable';
 import type { ChatThreadSummary } from '../../../shared/models/chat-thread-summary';
 import type { ThreadParticipant } from '../../../shared/models/thread-participant';
 import { ThreadType } from '../../../shared/models/thread-type';
@@ -68,35 +70,46 @@ export function ThreadListItem({
     if (confirmed && mounted.current && action) void action();
   };
 
+  const isGroup = thread.threadType === ThreadType.group;
+  const isBranch = thread.title.includes('的聊天室 #');
+  const time = thread.lastMessageAt ? formatThreadTime(thread.lastMessageAt.toDate(), now) : '';
+  // The words the row shows, in their order, then what its pictures say.
+  const rowLabel = [
+    isGroup ? groupWord : '',
+    thread.title,
+    thread.lastMessagePreview ?? '',
+    time,
+    isBranch ? t.branch : '',
+  ]
+    .filter((part) => part !== '')
+    .join(' ');
   const card = (
-    <button
-      type="button"
+    <Pressable
+      label={rowLabel}
       className={styles.card}
       data-berry-noir={useBerryNoirLook ? 'true' : undefined}
-      data-testid={`thread_row_${thread.id}`}
+      testId={`thread_row_${thread.id}`}
       onClick={onTap}
     >
       <ThreadAvatar thread={thread} />
       <span className={styles.text}>
         <span className={styles.titleLine}>
-          {thread.threadType === ThreadType.group && <span className={styles.groupPill}>群聊</span>}
+          {isGroup && <span className={styles.groupPill}>{groupWord}</span>}{' '}
           <span className={styles.title} data-testid="thread_title">
             {thread.title}
           </span>
-          {thread.title.includes('的聊天室 #') && (
+          {isBranch && (
             <span className={styles.branch} role="img" aria-label={t.branch}>
               <Icon glyph={chatGlyphs.forkAlt} size={16} />
             </span>
           )}
-        </span>
+        </span>{' '}
         {thread.lastMessagePreview ? (
           <span className={styles.preview}>{thread.lastMessagePreview}</span>
         ) : null}
-      </span>
-      <span className={styles.time}>
-        {thread.lastMessageAt ? formatThreadTime(thread.lastMessageAt.toDate(), now) : ''}
-      </span>
-    </button>
+      </span>{' '}
+      <span className={styles.time}>{time}</span>
+    </Pressable>
   );
 
   // Over the whole screen: the row sits in a moved list slot, which would hold a fixed box.
@@ -159,15 +172,15 @@ function Pane(props: {
   readonly onPress: () => void;
 }) {
   return (
-    <button
-      type="button"
+    <Button
+      label={props.label}
       className={`${styles.pane} ${props.className ?? ''}`}
       onClick={props.onPress}
-      data-testid={props.testId}
+      testId={props.testId}
     >
       {props.icon}
       <span>{props.label}</span>
-    </button>
+    </Button>
   );
 }
 
@@ -220,6 +233,8 @@ function Avatar(props: {
 }
 
 // Drawn, not emoji: a phone without an emoji font would show empty boxes.
+// The group chat's pill, in both languages.
+const groupWord = '群聊';
 const archiveIcon = <Icon glyph={messageGlyphs.mdArchive} size={22} />;
 
 const deleteIcon = <Icon glyph={messageGlyphs.mdDelete} size={22} />;

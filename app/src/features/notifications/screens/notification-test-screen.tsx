@@ -2,6 +2,7 @@ import { useScreenController, useScreenState } from '../../../core/screen/use-sc
 import { useWatch } from '../../../core/state/use-watch';
 import { Button } from '../../../core/ui/button';
 import { type Glyph, Icon } from '../../../core/ui/icon';
+import { Pressable } from '../../../core/ui/pressable';
 import type { NotificationType } from '../../../shared/models/notification-type';
 import { notificationTestTexts } from '../notification-test-texts';
 import { notificationListProvider, notificationProvider } from '../providers/notification-inbox';
@@ -120,13 +121,14 @@ export function NotificationTestScreen() {
       ) : (
         list.notifications.slice(0, 10).map((n) => {
           const look = typeLook(n.type);
+          const age = formatTestAge(n.createdAt, now);
           return (
-            <button
+            <Pressable
               key={n.id}
-              type="button"
+              label={`${n.title} ${n.body} ${age}`}
               className={styles.recent}
               onClick={() => controller.markAsRead(n.id)}
-              data-testid={`notification_test_recent_${n.id}`}
+              testId={`notification_test_recent_${n.id}`}
             >
               <span className={styles.badge} style={{ background: look.color }}>
                 <Icon glyph={look.glyph} size={20} color="#fff" />
@@ -134,11 +136,11 @@ export function NotificationTestScreen() {
               <span className={styles.recentTexts}>
                 <span className={n.isRead ? styles.recentTitle : styles.recentTitleUnread}>
                   {n.title}
-                </span>
-                <span className={styles.recentBody}>{n.body}</span>
-                <span className={styles.recentAge}>{formatTestAge(n.createdAt, now)}</span>
+                </span>{' '}
+                <span className={styles.recentBody}>{n.body}</span>{' '}
+                <span className={styles.recentAge}>{age}</span>
               </span>
-            </button>
+            </Pressable>
           );
         })
       )}

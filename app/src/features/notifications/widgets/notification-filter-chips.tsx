@@ -1,5 +1,6 @@
 import { useWatch } from '../../../core/state/use-watch';
 import { useTexts } from '../../../core/texts/use-texts';
+import { Button } from '../../../core/ui/button';
 import { type Glyph, Icon } from '../../../core/ui/icon';
 import { check } from '../../../core/ui/icons';
 import { NotificationType } from '../../../shared/models/notification-type';
@@ -43,14 +44,14 @@ export function NotificationFilterChips(props: {
         const selected = filter === props.selected;
         const count = filterBadge(filter, notifications, unreadCount);
         return (
-          <button
+          <Button
             key={key}
-            type="button"
+            label={count > 0 ? `${labels[key]} ${badgeText(count)}` : (labels[key] ?? '')}
             role="tab"
             aria-selected={selected}
             className={styles.chip}
             data-selected={selected || undefined}
-            data-testid={`notification_filter_chip_${key}`}
+            testId={`notification_filter_chip_${key}`}
             onClick={() => props.onSelect(filter)}
           >
             <Icon glyph={selected ? check : (glyphs[key] ?? bellRinging)} size={16} />
@@ -60,7 +61,7 @@ export function NotificationFilterChips(props: {
                 {badgeText(count)}
               </span>
             )}
-          </button>
+          </Button>
         );
       })}
     </div>

@@ -2,6 +2,7 @@ import { type TouchEvent, useEffect, useRef, useState } from 'react';
 import { useTexts } from '../../../core/texts/use-texts';
 import { Icon } from '../../../core/ui/icon';
 import { mdDelete } from '../../../core/ui/icons';
+import { Pressable } from '../../../core/ui/pressable';
 import type { NotificationModel } from '../../../shared/models/notification-model';
 import { notificationsTexts } from '../notifications-texts';
 import { formatNotificationTime } from './format-notification-time';
@@ -26,6 +27,7 @@ export function NotificationListItem(props: {
 }) {
   const { notification: n, now } = props;
   const t = useTexts(notificationsTexts);
+  const time = formatNotificationTime(n.createdAt, now, t);
   const row = useRef<HTMLDivElement>(null);
   const start = useRef<{ x: number; y: number; axis: 'x' | 'y' | undefined } | null>(null);
   const moved = useRef(false);
@@ -103,11 +105,13 @@ export function NotificationListItem(props: {
           <span>{t.delete}</span>
         </div>
       ) : null}
-      <button
-        type="button"
+      <Pressable
+        label={[n.title, n.priority === 'high' ? t.high : '', n.body, time]
+          .filter((part) => part !== '')
+          .join(' ')}
         className={styles.card}
         data-unread={n.isRead ? undefined : 'true'}
-        data-testid={`notification_row_${n.id}`}
+        testId={`notification_row_${n.id}`}
         style={{
           transform: gone ? 'translateX(-100%)' : `translateX(${dx}px)`,
           transition:
@@ -128,16 +132,15 @@ export function NotificationListItem(props: {
         <NotificationTypeIcon type={n.type} />
         <span className={styles.texts}>
           <span className={styles.header}>
-            <span className={styles.title}>{n.title}</span>
+            <span className={styles.title}>{n.title}</span>{' '}
             {n.priority === 'high' && <span className={styles.high}>{t.high}</span>}
-          </span>
-          <span className={styles.body}>{n.body}</span>
-          <span className={styles.time}>{formatNotificationTime(n.createdAt, now, t)}</span>
+          </span>{' '}
+          <span className={styles.body}>{n.body}</span> <span className={styles.time}>{time}</span>
         </span>
         {!n.isRead && (
           <span className={styles.dot} data-testid={`notification_unread_dot_${n.id}`} />
         )}
-      </button>
+      </Pressable>
     </div>
   );
 }

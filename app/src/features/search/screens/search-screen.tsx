@@ -2,7 +2,9 @@ import { useLayoutEffect, useRef, useState } from 'react';
 import { useRouter } from '../../../core/router/use-router';
 import { useWatch } from '../../../core/state/use-watch';
 import { useTexts } from '../../../core/texts/use-texts';
+import { Button } from '../../../core/ui/button';
 import { Icon } from '../../../core/ui/icon';
+import { IconButton } from '../../../core/ui/icon-button';
 import * as discoveryGlyphs from '../../../core/ui/icons/discovery-glyphs';
 import * as signInGlyphs from '../../../core/ui/icons/sign-in-glyphs';
 import { PageHeader } from '../../../core/ui/page-header';
@@ -34,14 +36,12 @@ export function SearchScreen({ initialKeyword }: { readonly initialKeyword?: str
       <div className={styles.centered} data-testid="search_error">
         <Icon glyph={discoveryGlyphs.errorCircle} size={64} color="var(--theme-color-error)" />
         <p className={styles.errorText}>{state.error}</p>
-        <button
-          type="button"
+        <Button
+          label={t.retry}
           className={styles.retry}
           onClick={flow.onRetry}
-          data-testid="search_retry"
-        >
-          {t.retry}
-        </button>
+          testId="search_retry"
+        />
       </div>
     );
   } else if (state.isLoading && state.results.length === 0) {
@@ -94,15 +94,14 @@ export function SearchScreen({ initialKeyword }: { readonly initialKeyword?: str
             data-testid="search_field"
           />
           {flow.text !== '' && (
-            <button
-              type="button"
+            <IconButton
+              label={t.clear}
+              glyph={signInGlyphs.close}
+              size={18}
               className={styles.clear}
-              aria-label={t.clear}
               onClick={flow.onClear}
-              data-testid="search_clear"
-            >
-              <Icon glyph={signInGlyphs.close} size={18} />
-            </button>
+              testId="search_clear"
+            />
           )}
         </label>
       </div>

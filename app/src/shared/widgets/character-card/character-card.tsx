@@ -5,6 +5,7 @@ import { cssColor, withAlpha } from '../../../core/theme/color';
 import { themeProvider } from '../../../core/theme/theme-provider';
 import { Icon } from '../../../core/ui/icon';
 import * as cardGlyphs from '../../../core/ui/icons/card-glyphs';
+import { Pressable } from '../../../core/ui/pressable';
 import type { Character } from '../../models/character';
 import { BookmarkButton } from './bookmark-button';
 import styles from './character-card.module.css';
@@ -60,14 +61,25 @@ export function CharacterCard({
     '--card-light-border': cssColor(withAlpha(palette.topBarForegroundColor, 0.08)),
   } as CSSProperties;
 
+  // Every word the card shows, in its order.
+  const label = [
+    showCreator && character.creatorUsername ? `@${character.creatorUsername}` : '',
+    showBookmark && character.bookmarkCount > 0 ? formatCount(character.bookmarkCount) : '',
+    showLike && character.likeCount > 0 ? formatCount(character.likeCount) : '',
+    character.name,
+    ...lines,
+  ]
+    .filter((part) => part !== '')
+    .join(' ');
+
   return (
-    <button
-      type="button"
+    <Pressable
+      label={label}
       className={styles.card}
       style={frame}
       data-theme-mode={palette.themeMode}
       data-pressed={pressed}
-      data-testid="character_card"
+      testId="character_card"
       aria-description="Tap to view character details"
       onPointerDown={() => {
         setPressed(true);
@@ -96,13 +108,14 @@ export function CharacterCard({
                 @{character.creatorUsername}
               </span>
             )}
-          </span>
+          </span>{' '}
           {showBookmark && (
             <BookmarkButton bookmarked={bookmarked} count={character.bookmarkCount} />
           )}
         </span>
       )}
       <span className={styles.bottom}>
+        {' '}
         <span className={styles.nameRow}>
           {showLike && (
             <span className={styles.likePill} data-testid="character_card_like">
@@ -120,19 +133,19 @@ export function CharacterCard({
             <span className={styles.gender} data-gap={hasGender}>
               <GenderIcon gender={character.gender} size={16} />
             </span>
-          )}
+          )}{' '}
           <span className={styles.name} data-testid="character_card_name">
             {character.name}
           </span>
-        </span>
+        </span>{' '}
         {lines.length > 0 && (
           <span className={styles.highlights} data-testid="character_card_highlights">
-            <span className={styles.firstLine}>{lines[0]}</span>
+            <span className={styles.firstLine}>{lines[0]}</span>{' '}
             {lines[1] !== undefined && <span className={styles.secondLine}>{lines[1]}</span>}
           </span>
         )}
       </span>
       {pressed && <span className={styles.veil} />}
-    </button>
+    </Pressable>
   );
 }

@@ -3,9 +3,11 @@ import { useScreenController, useScreenState } from '../../../../core/screen/use
 import { AsyncValue } from '../../../../core/state/async-value';
 import { useWatch } from '../../../../core/state/use-watch';
 import { useTexts } from '../../../../core/texts/use-texts';
+import { Button } from '../../../../core/ui/button';
 import { Dialog } from '../../../../core/ui/dialog';
 import { Icon } from '../../../../core/ui/icon';
 import * as creationGlyphs from '../../../../core/ui/icons/creation-glyphs';
+import { Pressable } from '../../../../core/ui/pressable';
 import { askAiConsent } from '../../../../shared/widgets/ai-consent-dialog/ask-ai-consent';
 import { companionFirstMessageTexts } from '../../companion-first-message-texts';
 import { draftNotifierProvider } from '../../providers/draft-notifier';
@@ -42,23 +44,21 @@ function dialogsOf(services: ScreenServices): Step9Dialogs {
           onDismiss={() => close('dashboard')}
         >
           <div className={own.successActions}>
-            <button
-              type="button"
+            <Button
+              label={t.startChat}
               className={own.startChat}
               onClick={() => close('chat')}
-              data-testid="companion_success_chat"
+              testId="companion_success_chat"
             >
               <Icon glyph={creationGlyphs.chatBubble} size={20} />
               {t.startChat}
-            </button>
-            <button
-              type="button"
+            </Button>
+            <Button
+              label={t.toDashboard}
               className={own.toDashboard}
               onClick={() => close('dashboard')}
-              data-testid="companion_success_dashboard"
-            >
-              {t.toDashboard}
-            </button>
+              testId="companion_success_dashboard"
+            />
           </div>
         </Dialog>
       )),
@@ -80,20 +80,24 @@ export default function Step9FirstMessageScreen(props: CompanionStepParams) {
       ? t.regenerateLeft(s.remaining, maxRegenerations)
       : t.regenerate;
   const pillEnabled = !s.generating && (empty || s.remaining >= 1);
-  const card = (value: boolean) => (
-    <button
-      type="button"
-      className={own.card}
-      aria-pressed={s.isPublic === value}
-      disabled={s.submitting}
-      onClick={() => controller.setPublic(value)}
-      data-testid={value ? 'companion_visibility_public' : 'companion_visibility_private'}
-    >
-      <Icon glyph={value ? creationGlyphs.globe : creationGlyphs.lock} size={22} />
-      <span className={own.cardTitle}>{value ? t.publicTitle : t.privateTitle}</span>
-      <span className={own.cardCaption}>{value ? t.publicCaption : t.privateCaption}</span>
-    </button>
-  );
+  const card = (value: boolean) => {
+    const title = value ? t.publicTitle : t.privateTitle;
+    const caption = value ? t.publicCaption : t.privateCaption;
+    return (
+      <Pressable
+        label={`${title} ${caption}`}
+        className={own.card}
+        aria-pressed={s.isPublic === value}
+        disabled={s.submitting}
+        onClick={() => controller.setPublic(value)}
+        testId={value ? 'companion_visibility_public' : 'companion_visibility_private'}
+      >
+        <Icon glyph={value ? creationGlyphs.globe : creationGlyphs.lock} size={22} />
+        <span className={own.cardTitle}>{title}</span>{' '}
+        <span className={own.cardCaption}>{caption}</span>
+      </Pressable>
+    );
+  };
   return (
     <CreationMinimalScaffold
       currentStep={9}
@@ -127,16 +131,16 @@ export default function Step9FirstMessageScreen(props: CompanionStepParams) {
           onChange={(text) => controller.edit(text)}
           testId="companion_first_message_field"
         />
-        <button
-          type="button"
+        <Button
+          label={pillLabel}
           className={own.pill}
           disabled={!pillEnabled}
           onClick={() => void controller.tapPill()}
-          data-testid="companion_first_message_pill"
+          testId="companion_first_message_pill"
         >
           <Icon glyph={creationGlyphs.sparkle} size={18} />
           <span>{pillLabel}</span>
-        </button>
+        </Button>
         <h3 className={own.subheading}>{t.visibility}</h3>
         <div className={own.cards}>
           {card(true)}

@@ -4,6 +4,7 @@ import { themeProvider } from '../../../../core/theme/theme-provider';
 import { CozyGradientBackground } from '../../../../core/ui/cozy-gradient-background';
 import { Icon } from '../../../../core/ui/icon';
 import * as discoveryGlyphs from '../../../../core/ui/icons/discovery-glyphs';
+import { Pressable } from '../../../../core/ui/pressable';
 import styles from './create-landing-screen.module.css';
 
 // The landing reads the same in every language.
@@ -23,12 +24,11 @@ export default function CreateLandingScreen() {
     >
       <div className={styles.scroll}>
         <h1 className={styles.headline}>{headline}</h1>
-        <button
-          type="button"
+        <Pressable
           className={styles.card}
           onClick={start}
-          aria-label={cardTitle}
-          data-testid="create_entry_card"
+          label={cardTitle}
+          testId="create_entry_card"
         >
           <span className={styles.collage} aria-hidden="true">
             <span className={styles.tileA} />
@@ -41,7 +41,7 @@ export default function CreateLandingScreen() {
           <span className={styles.arrow} aria-hidden="true">
             <Icon glyph={discoveryGlyphs.arrowForward} size={22} />
           </span>
-        </button>
+        </Pressable>
       </div>
     </CozyGradientBackground>
   );

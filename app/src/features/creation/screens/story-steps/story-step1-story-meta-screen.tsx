@@ -1,4 +1,5 @@
 import { useScreenController, useScreenState } from '../../../../core/screen/use-screen-controller';
+import { Button } from '../../../../core/ui/button';
 import { storyStepsTexts as t } from '../../story-steps-texts';
 import { CreationMinimalScaffold } from '../../widgets/creation-minimal-scaffold';
 import { FullscreenTextField } from './fullscreen-text-field';
@@ -56,16 +57,14 @@ export default function StoryStep1StoryMetaScreen(props: StoryStepParams) {
           {t.themeTags.map((tag) => {
             const selected = s.tags.includes(tag);
             return (
-              <button
+              <Button
                 key={tag}
-                type="button"
+                label={tag}
                 className={styles.chip}
                 aria-pressed={selected}
-                data-testid={`story_step1_tag_${tag}`}
+                testId={`story_step1_tag_${tag}`}
                 onClick={() => controller.toggleTag(tag, !selected)}
-              >
-                {tag}
-              </button>
+              />
             );
           })}
         </div>

@@ -8,6 +8,7 @@ import { useTexts } from '../../../../core/texts/use-texts';
 import { Button } from '../../../../core/ui/button';
 import { Icon } from '../../../../core/ui/icon';
 import * as glyphs from '../../../../core/ui/icons/story-creation-glyphs';
+import { Pressable } from '../../../../core/ui/pressable';
 import { Sheet } from '../../../../core/ui/sheet';
 import { PresetAvatars } from '../../services/preset-avatars';
 import { avatarPickerTexts } from './avatar-picker-texts';
@@ -126,12 +127,11 @@ function PhotoCell({
 }) {
   const [shown, setShown] = useState<'loading' | 'loaded' | 'failed'>('loading');
   return (
-    <button
-      type="button"
+    <Pressable
       className={`${styles.cell} ${selected ? styles.selected : ''}`}
-      aria-label={label}
+      label={label}
       aria-pressed={selected}
-      data-testid={`avatar_recommendation_photo_${index}`}
+      testId={`avatar_recommendation_photo_${index}`}
       onClick={onTap}
     >
       {shown === 'failed' ? (
@@ -157,6 +157,6 @@ function PhotoCell({
           <Icon glyph={glyphs.check} size={20} />
         </span>
       )}
-    </button>
+    </Pressable>
   );
 }

@@ -7,6 +7,7 @@ import { Icon } from '../../../../core/ui/icon';
 import * as creatorGlyphs from '../../../../core/ui/icons/creator-glyphs';
 import { Loading } from '../../../../core/ui/loading';
 import { PageHeader } from '../../../../core/ui/page-header';
+import { Pressable } from '../../../../core/ui/pressable';
 import { PullToRefresh } from '../../../../core/ui/pull-to-refresh';
 import { safeDisplayName } from '../../../../core/utils/display-name';
 import type { UserConnection } from '../../../../shared/models/user-connection';
@@ -33,18 +34,16 @@ export function UserConnectionsScreen({ followersFirst }: { readonly followersFi
     overscan: 6,
   });
   const tab = (followers: boolean, label: string, testId: string) => (
-    <button
-      type="button"
+    <Button
+      label={label}
       role="tab"
       aria-selected={state.followers === followers}
       className={styles.tab}
-      data-testid={testId}
+      testId={testId}
       onClick={() => {
         if (controller.selectTab(followers)) scroller.current?.scrollTo({ top: 0 });
       }}
-    >
-      {label}
-    </button>
+    />
   );
   const retry = (
     <Button
@@ -138,21 +137,21 @@ function PersonRow({
   const name = safeDisplayName(person.name);
   const bio = person.bio === undefined ? '' : safeDisplayName(person.bio, '');
   return (
-    <button
-      type="button"
+    <Pressable
+      label={bio === '' ? name : `${name} ${bio}`}
       className={styles.person}
-      data-testid={`connection_${person.userId}`}
+      testId={`connection_${person.userId}`}
       onClick={onOpen}
     >
       <PersonAvatar person={person} />
       <span className={styles.lines}>
         <span className={styles.name} data-testid="connection_name">
           {name}
-        </span>
+        </span>{' '}
         {bio !== '' && <span className={styles.bio}>{bio}</span>}
       </span>
       <Icon glyph={creatorGlyphs.chevronRight} size={20} className={styles.chevron} />
-    </button>
+    </Pressable>
   );
 }
 

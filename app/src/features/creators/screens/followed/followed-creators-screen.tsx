@@ -13,6 +13,7 @@ import { IconButton } from '../../../../core/ui/icon-button';
 import * as creatorGlyphs from '../../../../core/ui/icons/creator-glyphs';
 import { chevronBack } from '../../../../core/ui/icons/sign-in-glyphs';
 import { Loading } from '../../../../core/ui/loading';
+import { Pressable } from '../../../../core/ui/pressable';
 import { PullToRefresh } from '../../../../core/ui/pull-to-refresh';
 import { safeDisplayName } from '../../../../core/utils/display-name';
 import type { CreatorProfile } from '../../../../shared/models/creator-profile';
@@ -155,7 +156,20 @@ function CreatorCard({
   const testId = `followed_creator_${creator.userId}`;
   return (
     <div className={dark ? `${styles.card} ${styles.cardDark}` : styles.card} data-testid={testId}>
-      <button type="button" className={styles.open} data-testid={`${testId}_open`} onClick={onOpen}>
+      <Pressable
+        label={[
+          name,
+          `${creator.formattedFollowerCount} ${t.followers}`,
+          `${creator.totalCharactersPublished} ${t.characters}`,
+          hasBio ? safeDisplayName(creator.bioSnippet, '') : '',
+          creator.isVerified ? t.verified : '',
+        ]
+          .filter((part) => part !== '')
+          .join(' ')}
+        className={styles.open}
+        testId={`${testId}_open`}
+        onClick={onOpen}
+      >
         <CreatorAvatar
           url={creator.avatarUrl}
           className={styles.avatar}
@@ -170,24 +184,24 @@ function CreatorCard({
                 <Icon glyph={creatorGlyphs.verified} size={16} />
               </span>
             )}
-          </span>
+          </span>{' '}
           <span className={styles.counts}>
             <span data-testid={`${testId}_followers`}>
               <Icon glyph={creatorGlyphs.people} size={14} />
               {`${creator.formattedFollowerCount} ${t.followers}`}
-            </span>
+            </span>{' '}
             <span data-testid={`${testId}_characters`}>
               <Icon glyph={creatorGlyphs.star} size={14} />
               {`${creator.totalCharactersPublished} ${t.characters}`}
             </span>
-          </span>
+          </span>{' '}
           {hasBio && (
             <span className={styles.bio} data-testid={`${testId}_bio`}>
               {safeDisplayName(creator.bioSnippet, '')}
             </span>
           )}
         </span>
-      </button>
+      </Pressable>
       <FollowButton
         userId={creator.userId}
         // A record that does not say is one the user follows: it is on this list.

@@ -200,16 +200,14 @@ function JournalList({
             {[undefined, ...journalMemoryTypes].map((type) => {
               const on = type === selectedType;
               return (
-                <button
+                <Button
                   key={type ?? 'all'}
-                  type="button"
+                  label={type === undefined ? t.all : typeLabel(type, t)}
                   className={`${styles.chip} ${on ? styles.chipOn : ''}`}
                   aria-pressed={on}
-                  data-testid={`journal_filter_${type ?? 'all'}`}
+                  testId={`journal_filter_${type ?? 'all'}`}
                   onClick={() => controller.selectType(type)}
-                >
-                  {type === undefined ? t.all : typeLabel(type, t)}
-                </button>
+                />
               );
             })}
           </fieldset>

@@ -7,6 +7,7 @@ import { Icon } from '../../../../core/ui/icon';
 import * as journalGlyphs from '../../../../core/ui/icons/journal-glyphs';
 import { Loading } from '../../../../core/ui/loading';
 import { PageHeader } from '../../../../core/ui/page-header';
+import { Pressable } from '../../../../core/ui/pressable';
 import { PullToRefresh } from '../../../../core/ui/pull-to-refresh';
 import { memoryJournalTexts } from '../../memory-journal-texts';
 import styles from '../journal/memory-journal.module.css';
@@ -63,11 +64,12 @@ export function MemoryJournalListScreen() {
       >
         <div data-testid="journal_list_rows">
           {state.entries.map((entry) => (
-            <button
+            <Pressable
               key={entry.characterId}
-              type="button"
+              // The avatar's letter stands before the name on screen, so it does in the name too.
+              label={`${entry.characterAvatarUrl ? '' : `${initialOf(entry.characterName)} `}${entry.characterName} ${t.listRowHint}`}
               className={styles.listRow}
-              data-testid={`journal_list_${entry.characterId}`}
+              testId={`journal_list_${entry.characterId}`}
               onClick={() => controller.open(entry)}
             >
               <span className={styles.avatar} aria-hidden="true">
@@ -76,13 +78,13 @@ export function MemoryJournalListScreen() {
                 ) : (
                   initialOf(entry.characterName)
                 )}
-              </span>
+              </span>{' '}
               <span className={styles.listText}>
-                <span className={styles.cardTitle}>{entry.characterName}</span>
+                <span className={styles.cardTitle}>{entry.characterName}</span>{' '}
                 <span className={styles.muted}>{t.listRowHint}</span>
               </span>
               <Icon glyph={journalGlyphs.chevronRight} size={18} />
-            </button>
+            </Pressable>
           ))}
         </div>
       </PullToRefresh>

@@ -93,17 +93,15 @@ export default function MissionEditorScreen({ id }: { readonly id?: string | und
         <>
           <div className={styles.chips} data-testid="mission_editor_steps">
             {stepNames.map((name, step) => (
-              <button
+              <Button
                 key={name}
-                type="button"
+                label={t.stepChip(step + 1, name)}
                 className={styles.chip}
                 aria-pressed={state.step === step}
                 disabled={state.busy}
-                data-testid={`mission_editor_step_${step}`}
+                testId={`mission_editor_step_${step}`}
                 onClick={() => controller.setStep(step as EditorStep)}
-              >
-                {t.stepChip(step + 1, name)}
-              </button>
+              />
             ))}
           </div>
           <div className={shared.body} key={`step_${state.step}_${state.shape}`}>

@@ -14,6 +14,7 @@ import * as missionGlyphs from '../../../../core/ui/icons/mission-glyphs';
 import { Loading } from '../../../../core/ui/loading';
 import { showMenuSheet } from '../../../../core/ui/menu-sheet';
 import { PageHeader } from '../../../../core/ui/page-header';
+import { Pressable } from '../../../../core/ui/pressable';
 import type { JsonObject } from '../../../../shared/models/json-value';
 import type { Mission } from '../../../../shared/models/mission';
 import type { MissionRoom } from '../../../../shared/models/mission-room';
@@ -77,17 +78,15 @@ export default function MissionListScreen() {
       />
       <div className={styles.tabs} role="tablist">
         {tabs.map(([tab, label]) => (
-          <button
+          <Button
             key={tab}
-            type="button"
+            label={label}
             role="tab"
             className={styles.tab}
             aria-selected={state.tab === tab}
-            data-testid={`mission_hub_tab_${tab}`}
+            testId={`mission_hub_tab_${tab}`}
             onClick={() => controller.setTab(tab)}
-          >
-            {label}
-          </button>
+          />
         ))}
       </div>
       <Swipeable tab={state.tab} onTab={(tab) => controller.setTab(tab)}>
@@ -252,16 +251,14 @@ function squareRows(
       node: (
         <div className={styles.chips}>
           {chips.map(([value, label]) => (
-            <button
+            <Button
               key={value}
-              type="button"
+              label={label}
               className={styles.chip}
               aria-pressed={filter === value}
-              data-testid={`mission_filter_${value}`}
+              testId={`mission_filter_${value}`}
               onClick={() => onFilter(value)}
-            >
-              {label}
-            </button>
+            />
           ))}
         </div>
       ),
@@ -273,24 +270,24 @@ function squareRows(
   shown.forEach((mission, index) => {
     const creator =
       typeof mission.json.creator_name === 'string' ? mission.json.creator_name : t.missionTeam;
+    const source = `${mission.source === 'community' ? t.filterCommunity : t.filterOfficial} · ${creator}`;
+    const turns = t.cardTurns(mission.turnLimit, mission.description);
     rows.push({
       key: `m_${index}_${mission.id}`,
       node: (
-        <button
-          type="button"
+        <Pressable
+          label={`${mission.title} ${source} ${turns}`}
           className={styles.card}
-          data-testid={`mission_card_${mission.id}`}
+          testId={`mission_card_${mission.id}`}
           onClick={() => open(`/missions/${path(mission.id)}`)}
         >
           <Cover url={mission.json.cover_url} />
           <span className={styles.texts}>
-            <span className={styles.cardTitle}>{mission.title}</span>
-            <span className={styles.sub}>
-              {`${mission.source === 'community' ? t.filterCommunity : t.filterOfficial} · ${creator}\n${t.cardTurns(mission.turnLimit, mission.description)}`}
-            </span>
+            <span className={styles.cardTitle}>{mission.title}</span>{' '}
+            <span className={styles.sub}>{`${source}\n${turns}`}</span>
           </span>
           <Icon glyph={missionGlyphs.chevronForward} size={20} />
-        </button>
+        </Pressable>
       ),
     });
   });
@@ -305,29 +302,30 @@ function challengeRows(
   if (rooms.length === 0) {
     return [{ key: 'none', node: <div className={styles.plain}>{t.noChallenges}</div> }];
   }
-  return rooms.map((room, index) => ({
-    key: `r_${index}_${room.id}`,
-    node: (
-      <button
-        type="button"
-        className={styles.card}
-        data-testid={`mission_room_row_${room.id}`}
-        onClick={() =>
-          open(`${room.completed ? '/mission-result/' : '/mission-room/'}${path(room.id)}`)
-        }
-      >
-        <span className={styles.texts}>
-          <span className={styles.cardTitle}>{room.mission.title}</span>
-          <span className={styles.sub}>
-            {room.completed
-              ? t.roomEnded(room.characterName)
-              : t.roomRemaining(room.characterName, room.remaining)}
+  return rooms.map((room, index) => {
+    const state = room.completed
+      ? t.roomEnded(room.characterName)
+      : t.roomRemaining(room.characterName, room.remaining);
+    return {
+      key: `r_${index}_${room.id}`,
+      node: (
+        <Pressable
+          label={`${room.mission.title} ${state}`}
+          className={styles.card}
+          testId={`mission_room_row_${room.id}`}
+          onClick={() =>
+            open(`${room.completed ? '/mission-result/' : '/mission-room/'}${path(room.id)}`)
+          }
+        >
+          <span className={styles.texts}>
+            <span className={styles.cardTitle}>{room.mission.title}</span>{' '}
+            <span className={styles.sub}>{state}</span>
           </span>
-        </span>
-        <Icon glyph={missionGlyphs.chevronForward} size={20} />
-      </button>
-    ),
-  }));
+          <Icon glyph={missionGlyphs.chevronForward} size={20} />
+        </Pressable>
+      ),
+    };
+  });
 }
 
 function creationRows(
@@ -366,19 +364,19 @@ function creationRows(
       key: `c_${index}_${id}`,
       node: (
         <div className={styles.creationRow}>
-          <button
-            type="button"
+          <Pressable
+            label={[title, line, note].filter((part) => part !== '').join(' ')}
             className={styles.card}
-            data-testid={`mission_creation_${id}`}
+            testId={`mission_creation_${id}`}
             onClick={() => open(`/missions/${path(id)}/edit`)}
           >
             <span className={styles.texts}>
-              <span className={styles.cardTitle}>{title}</span>
+              <span className={styles.cardTitle}>{title}</span>{' '}
               <span className={styles.sub} data-testid={`mission_creation_status_${id}`}>
                 {note !== '' ? `${line}\n${note}` : line}
               </span>
             </span>
-          </button>
+          </Pressable>
           <IconButton
             label={t.creationMenu}
             glyph={missionGlyphs.more}

@@ -6,6 +6,7 @@ import { Icon } from '../../../../core/ui/icon';
 import { IconButton } from '../../../../core/ui/icon-button';
 import * as remixGlyphs from '../../../../core/ui/icons/remix-glyphs';
 import { KeyboardDismissRegion } from '../../../../core/ui/keyboard-dismiss-region';
+import { Pressable } from '../../../../core/ui/pressable';
 import type { Character } from '../../../../shared/models/character';
 import {
   BackstoryStep,
@@ -60,11 +61,12 @@ export function RemixCreateScreen({ original }: { readonly original: Character }
             const kind = index < step ? 'done' : index === step ? 'editing' : 'upcoming';
             return (
               <li key={item.title} className={styles.step} data-state={kind}>
-                <button
-                  type="button"
+                <Pressable
+                  // The number of a step to come shows before its title.
+                  label={`${kind === 'upcoming' ? `${index + 1} ` : ''}${item.title} ${item.hint}`}
                   className={styles.stepHead}
                   aria-current={index === step ? 'step' : undefined}
-                  data-testid={`remix_step_${index}`}
+                  testId={`remix_step_${index}`}
                   onClick={() => controller.goToStep(index)}
                 >
                   <span className={styles.badge} aria-hidden="true">
@@ -75,12 +77,12 @@ export function RemixCreateScreen({ original }: { readonly original: Character }
                     ) : (
                       index + 1
                     )}
-                  </span>
+                  </span>{' '}
                   <span className={styles.stepTexts}>
-                    <span className={styles.stepTitle}>{item.title}</span>
+                    <span className={styles.stepTitle}>{item.title}</span>{' '}
                     <span className={styles.stepHint}>{item.hint}</span>
                   </span>
-                </button>
+                </Pressable>
                 {index === step ? (
                   <div className={styles.stepBody} data-testid="remix_step_content">
                     {item.content}

@@ -11,6 +11,7 @@ import { Icon } from '../../../../core/ui/icon';
 import { IconButton } from '../../../../core/ui/icon-button';
 import * as loreGlyphs from '../../../../core/ui/icons/lore-glyphs';
 import { showMenuSheet } from '../../../../core/ui/menu-sheet';
+import { Pressable } from '../../../../core/ui/pressable';
 import { SelectField } from '../../../../core/ui/select-field';
 import { Sheet } from '../../../../core/ui/sheet';
 import { SwitchRow } from '../../../../core/ui/switch-row';
@@ -196,6 +197,17 @@ function PersonaCards({
     <>
       {personas.map((persona) => {
         const isSelected = selected?.id === persona.id;
+        const initial = Array.from(persona.name).at(-1) ?? '';
+        // Every word the card shows, the avatar's letter too, so the name holds what is seen.
+        const cardLabel = [
+          initial,
+          persona.name,
+          persona.isDefault ? t.defaultTag : '',
+          persona.label,
+          persona.description,
+        ]
+          .filter((part) => part !== '')
+          .join(' ');
         return (
           <article
             key={persona.id}
@@ -204,18 +216,18 @@ function PersonaCards({
             data-selected={isSelected}
           >
             <div className={styles.cardTop}>
-              <button
-                type="button"
+              <Pressable
+                label={cardLabel}
                 className={styles.cardTap}
                 style={{ flexDirection: 'row', alignItems: 'center', gap: 10 }}
                 disabled={busy}
                 aria-pressed={isSelected}
                 onClick={() => controller.tap(persona)}
-                data-testid={`persona_card_${persona.id}_select`}
+                testId={`persona_card_${persona.id}_select`}
               >
                 <span className={styles.avatar} aria-hidden="true">
-                  {Array.from(persona.name).at(-1) ?? ''}
-                </span>
+                  {initial}
+                </span>{' '}
                 <span
                   style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', gap: 2 }}
                 >
@@ -224,14 +236,14 @@ function PersonaCards({
                     {persona.isDefault ? (
                       <span className={styles.badge}>{t.defaultTag}</span>
                     ) : null}
-                  </span>
+                  </span>{' '}
                   {persona.label === '' ? null : (
                     <span className={styles.muted}>{persona.label}</span>
-                  )}
+                  )}{' '}
                   <span className={styles.clamp2}>{persona.description}</span>
                 </span>
                 {isSelected ? <Icon glyph={loreGlyphs.check} size={20} /> : null}
-              </button>
+              </Pressable>
               <IconButton
                 label={t.manage(persona.name)}
                 glyph={loreGlyphs.dots}

@@ -12,6 +12,7 @@ import { Icon } from '../../../../core/ui/icon';
 import { IconButton } from '../../../../core/ui/icon-button';
 import * as loreGlyphs from '../../../../core/ui/icons/lore-glyphs';
 import { Loading } from '../../../../core/ui/loading';
+import { Pressable } from '../../../../core/ui/pressable';
 import { Segmented } from '../../../../core/ui/segmented';
 import { SelectField } from '../../../../core/ui/select-field';
 import { Sheet } from '../../../../core/ui/sheet';
@@ -267,15 +268,15 @@ function EntryCard({
     <article className={styles.card} data-testid={`worldbook_entry_${index}`}>
       <div className={styles.cardTop}>
         <Icon glyph={isPrivate ? loreGlyphs.key : loreGlyphs.openBook} size={18} />
-        <button
-          type="button"
+        <Pressable
+          label={name}
           className={styles.cardTap}
           disabled={disabled}
           onClick={onOpen}
-          data-testid={`worldbook_entry_${index}_open`}
+          testId={`worldbook_entry_${index}_open`}
         >
           <span className={styles.cardTitle}>{name}</span>
-        </button>
+        </Pressable>
         <span className={styles.badge}>{isPrivate ? t.privateBadge : t.publicBadge}</span>
         <IconButton
           label={t.removeEntry}

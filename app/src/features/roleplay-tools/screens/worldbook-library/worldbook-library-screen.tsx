@@ -4,6 +4,7 @@ import { useTexts } from '../../../../core/texts/use-texts';
 import { Button } from '../../../../core/ui/button';
 import { Icon } from '../../../../core/ui/icon';
 import * as loreGlyphs from '../../../../core/ui/icons/lore-glyphs';
+import { Pressable } from '../../../../core/ui/pressable';
 import { worldbooksProvider } from '../../providers/worldbooks-provider';
 import { roleplayToolsTexts } from '../../roleplay-tools-texts';
 import styles from '../../widgets/roleplay.module.css';
@@ -38,20 +39,20 @@ export function WorldbookLibraryScreen() {
             const id = text(book.id);
             const count = Array.isArray(book.entries) ? book.entries.length : 0;
             return (
-              <button
+              <Pressable
                 key={id}
-                type="button"
+                label={`${text(book.name)} ${t.bookSubtitle(count)}`}
                 className={styles.card}
-                data-testid={`worldbook_card_${id}`}
+                testId={`worldbook_card_${id}`}
                 onClick={() => controller.open(id)}
               >
                 <span className={styles.cardTop}>
                   <Icon glyph={loreGlyphs.book} size={20} />
                   <span className={styles.cardTitle}>{text(book.name)}</span>
                   <Icon glyph={loreGlyphs.chevronRight} size={18} />
-                </span>
+                </span>{' '}
                 <span className={styles.muted}>{t.bookSubtitle(count)}</span>
-              </button>
+              </Pressable>
             );
           })
         )

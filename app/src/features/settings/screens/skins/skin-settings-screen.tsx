@@ -9,6 +9,7 @@ import { cssLayers } from '../../../../core/theme/gradient';
 import { themeProvider } from '../../../../core/theme/theme-provider';
 import { Icon } from '../../../../core/ui/icon';
 import * as settingsGlyphs from '../../../../core/ui/icons/settings-glyphs';
+import { Pressable } from '../../../../core/ui/pressable';
 import { isZh } from '../../../../l10n/is-zh';
 import { useAppLocalizations } from '../../../../l10n/use-app-localizations';
 import { SettingsPage } from '../../settings-page';
@@ -69,17 +70,17 @@ function SkinCard(props: {
 }) {
   const accents = skinCardAccents(props.skin);
   return (
-    <button
-      type="button"
+    <Pressable
+      label={`${props.label} ${props.description}`}
       className={styles.card}
       style={{ '--card-accent': accents.first } as CSSProperties}
       aria-pressed={props.selected}
-      data-testid={`skin_card_${props.skin}`}
+      testId={`skin_card_${props.skin}`}
       onClick={props.onTap}
     >
       <SkinPreview skin={props.skin} />
       <span className={styles.texts}>
-        <span className={styles.label}>{props.label}</span>
+        <span className={styles.label}>{props.label}</span>{' '}
         <span className={styles.description}>{props.description}</span>
       </span>
       <span className={styles.mark} data-testid={props.selected ? 'skin_card_check' : undefined}>
@@ -88,7 +89,7 @@ function SkinCard(props: {
           size={24}
         />
       </span>
-    </button>
+    </Pressable>
   );
 }
 
