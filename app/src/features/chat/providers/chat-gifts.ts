@@ -166,6 +166,12 @@ export class ChatGifts {
         }
       } else {
         this.stopGiftTypingIndicator({ clearAll: true });
+        // A replayed gift (its first answer lost) may name a reaction written since: one sync
+        // brings it in, as nothing else would.
+        const reaction = result.assistantMessageId?.trim();
+        if (reaction && !this.#context.state.messages.some((m) => m.id === reaction)) {
+          void this.syncFromServerAfterGift();
+        }
       }
       return true;
     } finally {
