@@ -110,9 +110,17 @@ describe('gifts against the stand-in server', () => {
     expect(reaction).toBeDefined();
 
     // Its retry is replayed with the reaction written already: nothing is pending, nothing
-    // streams, yet the reaction shows.
+    // streams, yet the reaction shows, though the first look for it fails.
+    await standIn.armFault({
+      method: 'GET',
+      path: '/api/v1/chat/conversations/:id/messages/delta',
+      status: 500,
+      times: 1,
+    });
     await whileTimePasses(chat.retryMessage(sticker?.id ?? ''));
     expect(balanceOf(userId)).toBe(90);
+    // The character shows typing until its reaction is in, as after any gift.
+    expect(chat.state.isAiTyping).toBe(true);
     await until(
       () => chat.state.messages.some((m) => m.id === reaction?.id),
       'the reaction',

@@ -154,7 +154,14 @@ export class ChatGifts {
       this.#schedule(relationshipReloadDelayMs, () => {
         void this.#relationship.loadRelationshipProgress({ force: true });
       });
-      if (result.aiResponsePending) {
+      // A replayed gift (its first answer lost) may name a reaction written meanwhile, no longer
+      // pending: it is awaited the same way, as nothing else would bring it in.
+      const reaction = result.assistantMessageId?.trim();
+      const unseen =
+        reaction !== undefined &&
+        reaction !== '' &&
+        !this.#context.state.messages.some((m) => m.id === reaction);
+      if (result.aiResponsePending || unseen) {
         this.startGiftTypingIndicator({
           assistantMessageId: result.assistantMessageId,
           timeoutMs: giftReplyTypingTimeoutMs,
@@ -166,12 +173,6 @@ export class ChatGifts {
         }
       } else {
         this.stopGiftTypingIndicator({ clearAll: true });
-        // A replayed gift (its first answer lost) may name a reaction written since: one sync
-        // brings it in, as nothing else would.
-        const reaction = result.assistantMessageId?.trim();
-        if (reaction && !this.#context.state.messages.some((m) => m.id === reaction)) {
-          void this.syncFromServerAfterGift();
-        }
       }
       return true;
     } finally {
