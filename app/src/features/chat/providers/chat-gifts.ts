@@ -337,7 +337,9 @@ export class ChatGifts {
         base - giftSyncLookBackMs > now ? now - giftSyncLookBackMs : base - giftSyncLookBackMs;
       const fetched = await this.#readChangesSince(conversationId, since);
       // A reply being replaced stays out, though the server still holds it.
-      const messages = fetched.filter((message) => !this.#replaced.isWithheld(message.id));
+      const messages = fetched.filter(
+        (message) => !this.#replaced.isWithheld(message.id, message.replyGroupId),
+      );
       if (messages.length === 0) {
         console.log(`📭 [BACKGROUND] No new messages for ${conversationId}`);
         return;
