@@ -500,15 +500,16 @@ async function writeRun(rate: number, phone: string): Promise<void> {
         { overrides: base },
       );
       await quietly(played.chat.loadHistory());
-      for (let turn = 1, tries = 0; turn <= t.missionTurns && tries < 3 * t.missionTurns; tries++) {
+      // A turn counts once it has landed: the last one shown failed is sent again too.
+      for (let turn = 1, tries = 0; tries < 3 * t.missionTurns; tries++) {
         const failed = played.chat.state.messages.findLast(
           (m) => m.role === 'user' && m.status === MessageStatus.failed,
         );
         if (failed !== undefined) await quietly(played.chat.retryMessage(failed.id));
-        else {
+        else if (turn <= t.missionTurns) {
           await quietly(played.chat.sendMessage(t.missionTurn(turn)));
           turn++;
-        }
+        } else break;
         await settle(played.chat);
         await signInAgainIfSignedOut();
       }
