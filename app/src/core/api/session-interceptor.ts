@@ -257,14 +257,24 @@ export class SessionInterceptor {
     config: InternalAxiosRequestConfig,
   ): Promise<AxiosResponse | undefined> {
     this.#log.trace('⏳ API Client - Awaiting in-flight token refresh');
+    let token: string | null = null;
     try {
       const completer = this.#refreshCompleter;
       if (completer) await completer.promise;
       else this.#log.warn('⚠️ API Client - Refresh future missing, aborting wait');
-      const token = await this.#tokens.readAccessToken();
-      if (token !== null) return await this.#resendWithToken(config, token);
+      token = await this.#tokens.readAccessToken();
     } catch (failure) {
       this.#log.warn(`❌ API Client - Waiting for refresh failed: ${describeHttpFailure(failure)}`);
+    }
+    if (token !== null) {
+      try {
+        return await this.#resendWithToken(config, token);
+      } catch (failure) {
+        this.#log.warn(
+          `❌ API Client - Resend after the awaited refresh failed: ${describeHttpFailure(failure)}`,
+        );
+        throwUnlessRefused(failure);
+      }
     }
     this.#log.warn('⚠️ API Client - Refresh wait failed, propagating error');
     return undefined;
@@ -297,6 +307,7 @@ export class SessionInterceptor {
       this.#log.warn(
         `❌ API Client - Retry after token refresh failed: ${describeHttpFailure(failure)}`,
       );
+      throwUnlessRefused(failure);
       return undefined;
     }
   }
@@ -325,6 +336,7 @@ export class SessionInterceptor {
           this.#log.warn(
             `❌ API Client - Retry with the stored token failed: ${describeHttpFailure(resendFailure)}`,
           );
+          throwUnlessRefused(resendFailure);
           return undefined;
         }
       }
@@ -407,6 +419,7 @@ export class SessionInterceptor {
       this.#log.warn(
         `❌ API Client - Resend with the stored token failed: ${describeHttpFailure(failure)}`,
       );
+      throwUnlessRefused(failure);
       return undefined;
     }
   }
@@ -489,4 +502,13 @@ function settle(completer: Deferred, error?: unknown): void {
   completer.settled = true;
   if (error === undefined) completer.resolve();
   else completer.reject(error);
+}
+
+/**
+ * A resend after a refresh that failed otherwise than by a 401 fails the request with its own
+ * failure: one that went unanswered may have been done, and a write's caller keeps its key for
+ * it, where the first 401 would tell it for certain that nothing was done.
+ */
+function throwUnlessRefused(failure: unknown): void {
+  if (isHttpFailure(failure) && httpFailureStatus(failure) !== 401) throw failure;
 }

@@ -1,6 +1,9 @@
 import { describe, expect, it } from 'vitest';
 import { testSwitchHeaders } from '../../../../server/src/test-support/build-test-server';
+import { UserRepository } from '../../../../server/src/users/user-repository';
 import { runStandInServer } from '../testing/stand-in-server-kit';
+import { GachaApi } from './gacha-api';
+import { writeMayHaveLanded } from './write-may-have-landed';
 
 // The session handling against the real stand-in server, which retires an access token when
 // its refresh token is rotated. Real timers: the held request waits a real second.
@@ -71,6 +74,40 @@ describe('a refused resend whose token has grown old', () => {
     await expireTokens();
 
     expect(await slow).toEqual([]);
+    expect(authEvents).toEqual([]);
+  });
+});
+
+describe('a write refused with 401 whose resend after the refresh goes unanswered', () => {
+  it('fails as unanswered, not as refused, so that its key is kept: one draw, one charge', async () => {
+    const phone = '+8613900000324';
+    const { client, userId, authEvents } = await standIn.signIn(phone);
+    new UserRepository(standIn.server.app.db).addCoins(userId, 1_000, Date.now(), {
+      type: 'recharge',
+    });
+    await standIn.server.app.inject({
+      method: 'POST',
+      headers: testSwitchHeaders,
+      url: '/__test/gacha/tickets',
+      payload: { phone, tickets: 0 },
+    });
+    const drawPath = '/api/v1/gacha/pools/:id/draw';
+    // The first try is refused as expired; its resend after the refresh is drawn, its answer lost.
+    await standIn.armFault({ method: 'POST', path: drawPath, headers: { 'x-probe': 'first' } });
+    await standIn.armFault({ method: 'POST', path: drawPath, dropAnswer: true });
+    await expireTokens();
+    const gacha = new GachaApi(client);
+    const draws = () =>
+      standIn.server.app.db
+        .prepare<[string], { n: number }>('SELECT COUNT(*) AS n FROM gacha_draws WHERE user_id = ?')
+        .get(userId)?.n;
+
+    const failure = await gacha.draw(1, 1, 'faulted-draw-token-1').catch((error: unknown) => error);
+    expect(writeMayHaveLanded(failure)).toBe(true);
+    expect(draws()).toBe(1);
+    // The same intent again under its key is the same draw.
+    await gacha.draw(1, 1, 'faulted-draw-token-1');
+    expect(draws()).toBe(1);
     expect(authEvents).toEqual([]);
   });
 });

@@ -188,7 +188,7 @@ describe('writes through their screens', () => {
 
 async function writeRun(rate: number, phone: string): Promise<void> {
   vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'Date'] });
-  captureConsole();
+  const logLines = captureConsole();
   const started = performance.now();
   const device = await standIn.signIn(phone);
   const users = new UserRepository(standIn.server.app.db);
@@ -500,15 +500,16 @@ async function writeRun(rate: number, phone: string): Promise<void> {
         { overrides: base },
       );
       await quietly(played.chat.loadHistory());
-      for (let turn = 1, tries = 0; turn <= t.missionTurns && tries < 3 * t.missionTurns; tries++) {
+      // A turn counts once it has landed: the last one shown failed is sent again too.
+      for (let turn = 1, tries = 0; tries < 3 * t.missionTurns; tries++) {
         const failed = played.chat.state.messages.findLast(
           (m) => m.role === 'user' && m.status === MessageStatus.failed,
         );
         if (failed !== undefined) await quietly(played.chat.retryMessage(failed.id));
-        else {
+        else if (turn <= t.missionTurns) {
           await quietly(played.chat.sendMessage(t.missionTurn(turn)));
           turn++;
-        }
+        } else break;
         await settle(played.chat);
         await signInAgainIfSignedOut();
       }
@@ -734,6 +735,8 @@ async function writeRun(rate: number, phone: string): Promise<void> {
     figures.picks[write] = (figures.picks[write] ?? 0) + 1;
     const before = holdings(standIn, device.userId);
     let outcome: Outcome | undefined;
+    const logFrom = logLines.length;
+    const serverFrom = standIn.server.lines.length;
     const running = perform[write](i).then((done) => {
       outcome = done;
     });
@@ -747,7 +750,15 @@ async function writeRun(rate: number, phone: string): Promise<void> {
     const after = holdings(standIn, device.userId);
     const made = grown(before, after);
     for (const [holding, limit] of Object.entries(allowed[write]) as [keyof Holdings, number][]) {
-      if (made[holding] > limit) bump(figures.doubled, `${write}.${holding}`);
+      if (made[holding] > limit) {
+        bump(figures.doubled, `${write}.${holding}`);
+        if (process.env.FAULTRUN_DEBUG) {
+          console.info(`DOUBLED ${i} ${write}.${holding}`);
+          for (const line of logLines.slice(logFrom)) console.info(`  log ${line.slice(0, 220)}`);
+          for (const line of standIn.server.lines.slice(serverFrom))
+            console.info(`  server ${line.slice(0, 220)}`);
+        }
+      }
     }
     if (offset(after) !== baseOffset) bump(figures.ledgerOff, write);
     const did = madeSomething(write, made);

@@ -11,6 +11,7 @@ import type { Message } from '../../../shared/models/message';
 import { MessageStatus } from '../../../shared/models/message-status';
 import { openChat } from '../providers/testing/chat-test-kit';
 import {
+  bannerOffersRetry,
   compareWithServer,
   quietly,
   run,
@@ -51,6 +52,9 @@ async function sendsRun(faultRate: number, phone: string): Promise<void> {
     { characterId: 'chr_lin_wan', characterName: '林晚' },
     { overrides: [...overrides, hybridMessageStorageProvider.overrideWithValue(storage)] },
   );
+  // The screen loads the history as it opens: the offer of a missing reply rests on it.
+  await quietly(chat.loadHistory());
+  await settle(chat);
   await standIn.server.app.inject({
     method: 'POST',
     headers: testSwitchHeaders,
@@ -103,8 +107,9 @@ async function sendsRun(faultRate: number, phone: string): Promise<void> {
       if (user.status === MessageStatus.failed) {
         if (serverHas(text)) failedWhileStored.add(text);
         await quietly(chat.retryMessage(user.id));
-      } else if (!replyShownAfter(shown, user)) {
-        await quietly(chat.retryLastAiResponse());
+      } else if (bannerOffersRetry(chat.state)) {
+        // The banner's retry, as the screen offers it.
+        await quietly(chat.retryFailedTurn());
       } else {
         break;
       }

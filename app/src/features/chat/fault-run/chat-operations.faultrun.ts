@@ -23,7 +23,9 @@ import { holdings } from '../../../testing/fault-run/write-ledger';
 import type { Chat } from '../providers/chat';
 import { openChat } from '../providers/testing/chat-test-kit';
 import {
+  bannerOffersRetry,
   compareWithServer,
+  offReport,
   quietly,
   type ReloadFigures,
   run,
@@ -45,6 +47,8 @@ const retryBudget = 4;
 // A character that keeps reply versions ("chr_shen_yan") adds the swipe between versions.
 const characterId = process.env.FAULTRUN_CHARACTER ?? 'chr_lin_wan';
 const quiet = { d() {}, i() {}, w() {}, e() {} };
+/** `FAULTRUN_DEBUG=1` prints, after each operation that left the chat off, what and why. */
+const debug = Boolean(process.env.FAULTRUN_DEBUG);
 
 const standIn = runStandInServer({ testFaults: true });
 
@@ -72,7 +76,7 @@ for (const rate of faultRate === 0 ? [0] : [0, faultRate]) {
 
 async function operationsRun(faultRate: number, phone: string): Promise<void> {
   vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'Date'] });
-  captureConsole();
+  const logLines = captureConsole();
   const started = performance.now();
   const device = await standIn.signIn(phone);
   new UserRepository(standIn.server.app.db).addCoins(device.userId, 100_000, Date.now(), {
@@ -96,6 +100,9 @@ async function operationsRun(faultRate: number, phone: string): Promise<void> {
   const png = encodePng({ width: 2, height: 1, pixels: new Uint8Array([255, 0, 0, 0, 0, 255]) });
   await files.write('/documents/pictures/a.png', new Blob([new Uint8Array(png)]));
   await quietly(chat.ensureConversationId());
+  // The screen loads the history as it opens: the offer of a missing reply rests on it.
+  await quietly(chat.loadHistory());
+  await settle(chat);
   const conversationId = chat.state.conversationId ?? '';
 
   await standIn.server.app.inject({
@@ -148,6 +155,7 @@ async function operationsRun(faultRate: number, phone: string): Promise<void> {
     picks.set(operation, (picks.get(operation) ?? 0) + 1);
     if (operation === 'voice') voiceSent++;
     const before = offsetOf();
+    const logFrom = logLines.length;
     await quietly(perform(operation, i));
     for (let tries = 0; ; tries++) {
       if (!(await settle(chat))) {
@@ -156,13 +164,14 @@ async function operationsRun(faultRate: number, phone: string): Promise<void> {
       }
       await signInAgainIfSignedOut();
       if (tries >= retryBudget) break;
-      const shown = chat.state.messages;
-      const failed = shown.findLast((m) => m.role === 'user' && m.status === MessageStatus.failed);
-      const lastUser = shown.findLast((m) => m.role === 'user');
+      // Only what the screen offers is tapped: a failed message's own retry, else the banner's.
+      const failed = chat.state.messages.findLast(
+        (m) => m.role === 'user' && m.status === MessageStatus.failed,
+      );
       if (failed !== undefined) {
         await quietly(chat.retryMessage(failed.id));
-      } else if (lastUser !== undefined && !replyShownAfter(shown, lastUser)) {
-        await quietly(chat.retryLastAiResponse());
+      } else if (bannerOffersRetry(chat.state)) {
+        await quietly(chat.retryFailedTurn());
       } else {
         break;
       }
@@ -179,6 +188,12 @@ async function operationsRun(faultRate: number, phone: string): Promise<void> {
     });
     for (const key of ['missing', 'extra', 'outOfOrder', 'shownTwice'] as const) {
       if (now[key] > 0) afterEach[key]++;
+    }
+    if (debug && (now.missing || now.extra || now.outOfOrder || now.shownTwice)) {
+      console.info(
+        offReport(standIn, conversationId, chat, `${i} ${operation} ${JSON.stringify(now)}`),
+      );
+      for (const line of logLines.slice(logFrom)) console.info(`  log ${line.slice(0, 200)}`);
     }
   }
   stop();

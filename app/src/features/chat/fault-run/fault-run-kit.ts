@@ -5,6 +5,10 @@ import type { StandInServer } from '../../../core/testing/stand-in-server-kit';
 import type { Message } from '../../../shared/models/message';
 import { MessageStatus } from '../../../shared/models/message-status';
 import type { Chat } from '../providers/chat';
+import { isBannerFailure } from '../providers/chat-failure';
+import type { ChatState } from '../providers/chat-state';
+import { failedTurnRetryOf, unansweredTurnOf } from '../providers/failed-turn-retry';
+import { partsOf } from '../providers/testing/chat-test-kit';
 
 /** How long (virtual) an operation may stay busy before it counts as stuck. */
 export const busyLimitMs = 600_000;
@@ -12,11 +16,17 @@ export const busyLimitMs = 600_000;
 const quietMs = 2_000;
 const stepMs = 10;
 
-/** Runs the clock until the holder has been idle for a while; false when it never is. */
+/**
+ * Runs the clock until the holder has been idle for a while; false when it never is. A reply
+ * stream still running counts as busy though nothing shows it (its voice being made, or silent
+ * after its first words): its reply is on its way.
+ */
 export async function settle(chat: Chat): Promise<boolean> {
   let idleFor = 0;
   for (let spent = 0; spent < busyLimitMs; spent += stepMs) {
-    idleFor = chat.state.sending || chat.state.isAiTyping ? 0 : idleFor + stepMs;
+    const busy =
+      chat.state.sending || chat.state.isAiTyping || partsOf(chat).activeStream.isRunning;
+    idleFor = busy ? 0 : idleFor + stepMs;
     if (idleFor >= quietMs) return true;
     await run(stepMs);
   }
@@ -32,6 +42,15 @@ export async function run(ms: number): Promise<void> {
     await vi.advanceTimersByTimeAsync(Math.min(stepMs, left));
     await new Promise((resolve) => setImmediate(resolve));
   }
+}
+
+/**
+ * Whether the screen's banner shows a retry: it stands for a failure, or for the newest message
+ * left without a reply, and offers its retry when the last turn has one.
+ */
+export function bannerOffersRetry(state: ChatState): boolean {
+  const banner = isBannerFailure(state.failure) || unansweredTurnOf(state) !== undefined;
+  return banner && failedTurnRetryOf(state) !== undefined;
 }
 
 /** A tap's own failure shows on the screen; the run looks at that, not at the promise. */
@@ -107,6 +126,51 @@ export function settledView(shown: readonly Message[]): Message[] {
   return shown.filter(
     (m) => m.status !== MessageStatus.failed && m.status !== MessageStatus.sending,
   );
+}
+
+/**
+ * For a look at one operation: the rows the screen lacks and the messages the server lacks, the
+ * newest rows beside the newest shown, and what the banner would offer.
+ */
+export function offReport(
+  standIn: StandInServer,
+  conversationId: string,
+  chat: Chat,
+  title: string,
+): string {
+  const rows = new MessageRepository(standIn.server.app.db).page(conversationId, {
+    skip: 0,
+    limit: 100_000,
+  }).messages;
+  const shown = chat.state.messages;
+  const shownIds = new Set(shown.map((m) => m.id));
+  const held = new Set(rows.map((row) => row.id));
+  const line = (
+    mark: string,
+    m: {
+      id: string;
+      role: string;
+      replyGroupId?: string | null | undefined;
+      segmentIndex?: number | null | undefined;
+      content: string;
+    },
+    at: number,
+    status = '',
+  ) =>
+    `  ${mark} ${m.id} ${m.role} ${status} g=${m.replyGroupId ?? '-'} s=${m.segmentIndex ?? '-'} t=${at} ${m.content.slice(0, 20)}`;
+  const state = chat.state;
+  return [
+    `off after ${title}; failure ${JSON.stringify(state.failure)}, retry ${state.lastUserMessageIdForRetry}`,
+    ...shown
+      .filter((m) => !held.has(m.id))
+      .map((m) => line('not on server', m, m.createdAt.epochMilliseconds, m.status)),
+    ...rows
+      .slice(-12)
+      .map((row) =>
+        line(shownIds.has(row.id) ? 'server' : 'server, not shown', row, row.createdAt),
+      ),
+    ...shown.slice(-12).map((m) => line('shown', m, m.createdAt.epochMilliseconds, m.status)),
+  ].join('\n');
 }
 
 function isHiddenRow(row: MessageRecord): boolean {

@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { MessageRepository } from '../../../../../server/src/areas/chat/message-repository';
+import { UserRepository } from '../../../../../server/src/users/user-repository';
 import { apiClientProvider } from '../../../core/api/api-providers';
 import { chatApiProvider } from '../../../core/api/chat-api-providers';
 import { hybridMessageStorageProvider } from '../../../core/storage/hybrid-message-storage-provider';
@@ -30,7 +31,7 @@ afterEach(async () => {
 
 /** A signed-in device chatting with `characterId`, its conversation created. */
 async function device(phone: string, characterId: string) {
-  const { chatApi: api, client, freshStorage } = await standIn.signIn(phone);
+  const { chatApi: api, client, freshStorage, userId } = await standIn.signIn(phone);
   const { storage, database } = freshStorage();
   const harness = openChat(
     { characterId, characterName: '角色' },
@@ -75,7 +76,7 @@ async function device(phone: string, characterId: string) {
     }>('SELECT id, role, content, message_group_id FROM messages WHERE conversation_id = ?', [
       conversationId,
     ]);
-  return { ...harness, api, storage, conversationId, say, loadFromServer, stored };
+  return { ...harness, api, storage, conversationId, userId, say, loadFromServer, stored };
 }
 
 const serverMessages = (conversationId: string) =>
@@ -214,6 +215,48 @@ describe('regenerating, rewinding, editing and continuing in a plain chat', () =
         .map((row) => row.content)
         .sort(),
     ).toEqual(['一', '二'].sort());
+  });
+
+  it('a gift sync read before a rewind and answered after it brings nothing rewound back', async () => {
+    const { chat, say, conversationId, stored, userId } = await device(
+      '+8613900000616',
+      'chr_lin_wan',
+    );
+    new UserRepository(standIn.server.app.db).addCoins(userId, 100, Date.now(), {
+      type: 'recharge',
+    });
+    // A moment between the turns: a message dated with the reply before it sorts as it pleases.
+    await say('一');
+    await vi.advanceTimersByTimeAsync(1_000);
+    await say('二');
+    const kept = chat.state.messages.map((m) => m.id);
+    expect(
+      await settle(
+        chat.sendGift({ giftId: 1, giftName: '玫瑰', iconUrl: '/media/gifts/1.png', coinCost: 10 }),
+      ),
+    ).toBe(true);
+    // The gift's first sync is read at once and answered 10 s later: with the gift and its
+    // reaction, which the rewind meanwhile takes away.
+    await standIn.armFault({
+      method: 'GET',
+      path: '/api/v1/chat/conversations/:id/messages/delta',
+      answerDelayMs: 10_000,
+    });
+    await vi.advanceTimersByTimeAsync(2_500);
+    const gift = chat.state.messages.find((m) => m.payload?.type === 'gift');
+    expect(await settle(chat.rewindToMessage(gift?.id ?? ''))).toBe(true);
+    expect(chat.state.messages.map((m) => m.id)).toEqual(kept);
+
+    await vi.advanceTimersByTimeAsync(15_000);
+    expect(serverMessages(conversationId).map((m) => m.id)).toEqual(
+      kept.filter((id) => !id.startsWith('opening')),
+    );
+    expect(chat.state.messages.map((m) => m.id)).toEqual(kept);
+    expect((await stored()).map((row) => row.id).sort()).toEqual(
+      serverMessages(conversationId)
+        .map((m) => m.id)
+        .sort(),
+    );
   });
 
   it('an edit refused with 400 shows the server detail and keeps the old text', async () => {

@@ -51,6 +51,16 @@ async function device(phone: string) {
   return { ...harness, api, storage, userId: session.userId };
 }
 
+/** Runs the fake clock until the promise settles: its re-asks wait on that clock. */
+async function whileTimePasses<T>(action: Promise<T>): Promise<T> {
+  let settled = false;
+  void action.finally(() => {
+    settled = true;
+  });
+  await until(() => settled, 'the action', 120_000);
+  return action;
+}
+
 const rose = { giftId: 1, giftName: '玫瑰', iconUrl: '/media/gifts/1.png', coinCost: 10 };
 
 describe('gifts against the stand-in server', () => {
@@ -78,6 +88,48 @@ describe('gifts against the stand-in server', () => {
     expect(onServer[0]?.id).toMatch(/^gift-/);
     const stored = await storage.loadMessages(conversationId);
     expect(stored.map((r) => r.id).sort()).toEqual(onServer.map((m) => m.id).sort());
+  });
+
+  it('brings in the reaction of a gift whose lost answers are replayed once it is written', async () => {
+    const { chat, userId } = await device('+8613900000809');
+    setBalance(userId, 100);
+    const conversationId = (await chat.ensureConversationId()) ?? '';
+    // The chat's own sync after opening has run before the gift.
+    await vi.advanceTimersByTimeAsync(20_000);
+    // Handled every time, answered never: the gift and its two re-asks under its key.
+    await standIn.armFault({
+      method: 'POST',
+      path: '/api/v1/chat/conversations/:id/gifts',
+      dropAnswer: true,
+      times: 3,
+    });
+    expect(await whileTimePasses(chat.sendGift(rose))).toBe(false);
+    const sticker = chat.state.messages.find((m) => m.payload?.type === 'gift');
+    expect(sticker?.status).toBe('failed');
+    const reaction = serverMessages(conversationId).find((m) => m.role === 'assistant');
+    expect(reaction).toBeDefined();
+
+    // Its retry is replayed with the reaction written already: nothing is pending, nothing
+    // streams, yet the reaction shows, though the first look for it fails.
+    await standIn.armFault({
+      method: 'GET',
+      path: '/api/v1/chat/conversations/:id/messages/delta',
+      status: 500,
+      times: 1,
+    });
+    await whileTimePasses(chat.retryMessage(sticker?.id ?? ''));
+    expect(balanceOf(userId)).toBe(90);
+    // The character shows typing until its reaction is in, as after any gift.
+    expect(chat.state.isAiTyping).toBe(true);
+    await until(
+      () => chat.state.messages.some((m) => m.id === reaction?.id),
+      'the reaction',
+      30_000,
+    );
+    expect(chat.state.messages.filter((m) => m.payload?.type === 'gift')).toMatchObject([
+      { id: sticker?.id, status: 'sent' },
+    ]);
+    expect(chat.state.isAiTyping).toBe(false);
   });
 
   it('leaves no sticker and charges nothing without coins, and says so', async () => {

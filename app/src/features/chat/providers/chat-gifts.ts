@@ -154,7 +154,14 @@ export class ChatGifts {
       this.#schedule(relationshipReloadDelayMs, () => {
         void this.#relationship.loadRelationshipProgress({ force: true });
       });
-      if (result.aiResponsePending) {
+      // A replayed gift (its first answer lost) may name a reaction written meanwhile, no longer
+      // pending: it is awaited the same way, as nothing else would bring it in.
+      const reaction = result.assistantMessageId?.trim();
+      const unseen =
+        reaction !== undefined &&
+        reaction !== '' &&
+        !this.#context.state.messages.some((m) => m.id === reaction);
+      if (result.aiResponsePending || unseen) {
         this.startGiftTypingIndicator({
           assistantMessageId: result.assistantMessageId,
           timeoutMs: giftReplyTypingTimeoutMs,
@@ -330,7 +337,9 @@ export class ChatGifts {
         base - giftSyncLookBackMs > now ? now - giftSyncLookBackMs : base - giftSyncLookBackMs;
       const fetched = await this.#readChangesSince(conversationId, since);
       // A reply being replaced stays out, though the server still holds it.
-      const messages = fetched.filter((message) => !this.#replaced.isWithheld(message.id));
+      const messages = fetched.filter(
+        (message) => !this.#replaced.isWithheld(message.id, message.replyGroupId),
+      );
       if (messages.length === 0) {
         console.log(`📭 [BACKGROUND] No new messages for ${conversationId}`);
         return;

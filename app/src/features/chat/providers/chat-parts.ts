@@ -95,7 +95,7 @@ export function buildChatParts(holder: ChatContext): ChatParts {
     groupReplyStream,
     replaced,
   });
-  const rewindEdit = new ChatRewindEdit(context, hydration);
+  const rewindEdit = new ChatRewindEdit(context, hydration, replaced);
   const continuation = new ChatContinuation(context, replyStream, activeStream);
   const gifts = new ChatGifts(context, { identity, relationship, replaced });
   const innerThoughts = new ChatInnerThoughts(context);

@@ -50,7 +50,7 @@ export class ChatReplyRecovery {
       // A reply being replaced stays off the device, though the server still holds it; nor is
       // it the reply awaited, which is its replacement.
       const messages = (await this.#readWindow(conversationId)).filter(
-        (message) => !this.#replaced.isWithheld(message.id),
+        (message) => !this.#replaced.isWithheld(message.id, message.replyGroupId),
       );
       if (!holdsReply(messages, userMessageId)) return false;
 

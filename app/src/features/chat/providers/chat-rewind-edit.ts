@@ -3,6 +3,7 @@ import { failureLog } from '../../../core/storage/failure-log';
 import { MessageConverter } from '../../../core/utils/message-converter';
 import { ApiDateTime } from '../../../shared/models/api-date-time';
 import type { Message } from '../../../shared/models/message';
+import { MessageStatus } from '../../../shared/models/message-status';
 import type { ChatContext } from './chat-context';
 import {
   type ChatFailure,
@@ -13,6 +14,7 @@ import {
   stepFailed,
 } from './chat-failure';
 import type { ChatHydration } from './chat-hydration';
+import type { ChatReplacedReplies } from './chat-replaced-replies';
 import { sendMayHaveLanded } from './chat-send-reconciliation';
 import { copyChatState } from './chat-state';
 import { realConversationId } from './conversation-ids';
@@ -24,11 +26,13 @@ const lookBackMs = 5_000;
 export class ChatRewindEdit {
   readonly #context: ChatContext;
   readonly #hydration: ChatHydration;
+  readonly #withheld: ChatReplacedReplies;
   #rewinding = false;
 
-  constructor(context: ChatContext, hydration: ChatHydration) {
+  constructor(context: ChatContext, hydration: ChatHydration, withheld: ChatReplacedReplies) {
     this.#context = context;
     this.#hydration = hydration;
+    this.#withheld = withheld;
   }
 
   /**
@@ -137,6 +141,13 @@ export class ChatRewindEdit {
           : s.messages.slice(0, at);
       const last = kept.at(-1);
       if (at > 0 && last !== undefined) cutOff = last.createdAt;
+      // The server has deleted them for good: a sync read before the rewind and answered after
+      // it would bring them back, onto the screen and the device.
+      this.#withheld.withholdWithReplies(
+        s.messages
+          .filter((m) => !kept.includes(m) && m.status === MessageStatus.sent)
+          .map((m) => m.id),
+      );
       console.log(`🔄 Keeping ${kept.length} messages`);
       return copyChatState(s, { messages: kept, clearFailure: true });
     });
