@@ -162,8 +162,9 @@ describe('comments on a character', () => {
     await phone.screenshot('character-comments-own-menu');
     await byTestId('character_comment_menu_delete').tap();
     await mine.waitFor({ state: 'detached' });
+    // The count is of comments; the two replies are told under theirs.
     await phone.page
-      .locator('[data-testid="character_comment_count"]', { hasText: '全部评论 3' })
+      .locator('[data-testid="character_comment_count"]', { hasText: '全部评论 1' })
       .waitFor();
 
     // Another's comment offers only "举报", and the report is filed.
@@ -193,7 +194,11 @@ describe('comments on a character', () => {
     await phone.page
       .locator('[data-testid="character_bookmark_action"][data-bookmarked="true"]')
       .waitFor();
-    expect(await tab.innerText()).toBe('留言 3');
+    // The tab and the preview's button count the same comments.
+    await expect.poll(() => tab.innerText()).toBe('留言 1');
+    await expect
+      .poll(() => byTestId('character_comments_see_all').innerText())
+      .toBe('查看全部 1 条留言');
     await phone.screenshot('character-comments-back-on-detail');
 
     // A second account sees only "举报" on this reader's reply.

@@ -1,5 +1,6 @@
 import type { Locator } from 'playwright-core';
 import { afterEach, beforeEach, describe, expect, test } from 'vitest';
+import { catalogueSteps } from '../support/catalogue-steps';
 import { openPhone, type Phone } from '../support/phone';
 import { phoneNumbers, sessionSteps } from '../support/session-steps';
 import { testSwitchFetch } from '../support/test-switch';
@@ -17,6 +18,7 @@ const newNumber = phoneNumbers('135');
 const { go, shown, settled, newAccount } = sessionSteps(() => phone);
 
 const signInNewAccount = () => newAccount(newNumber());
+const { startChat } = catalogueSteps(() => phone);
 
 async function post<T = Record<string, string>>(path: string, body: unknown): Promise<T> {
   const response = await testSwitchFetch(`${phone.baseUrl}${path}`, {
@@ -77,6 +79,19 @@ async function longPress(target: Locator) {
   await phone.page.mouse.up();
 }
 
+/** A finger held on the middle of `target` for 800 ms and lifted where it was. */
+async function touchHold(target: Locator) {
+  const box = await target.boundingBox();
+  if (!box) throw new Error('nothing to press');
+  const point = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+  const cdp = await phone.context.newCDPSession(phone.page);
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [point] });
+  await phone.page.waitForTimeout(800);
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await cdp.detach();
+  return point;
+}
+
 async function swipe(target: Locator, dx: number) {
   const box = await target.boundingBox();
   if (!box) throw new Error('nothing to swipe');
@@ -98,6 +113,60 @@ const mounted = () =>
   }));
 
 describe('finished replies', () => {
+  test('a long press lifted low on the screen opens the menu and leaves it open until an entry is tapped', {
+    timeout: 120_000,
+  }, async () => {
+    const failed: string[] = [];
+    const deletes: string[] = [];
+    phone.page.on('response', (response) => {
+      if (response.request().method() === 'DELETE') deletes.push(response.url());
+      if (response.status() >= 400) {
+        failed.push(
+          `${response.status()} ${response.request().method()} ${new URL(response.url()).pathname}`,
+        );
+      }
+    });
+    await signInNewAccount();
+    await startChat('chr_lin_wan', 0);
+    await send('你好，林晚');
+    await send('今天想听你讲讲店里的事');
+
+    // The newest reply sits in the lower half, where the menu's entries rise to.
+    const reply = newestReply().getByTestId('ai_bubble_touch_area');
+    const point = await touchHold(reply);
+    expect(point.y).toBeGreaterThan(844 / 2);
+    const menu = phone.page.getByTestId('ai_message_menu');
+    await menu.waitFor();
+    await phone.page.waitForTimeout(600);
+    expect(await menu.isVisible()).toBe(true);
+    expect(await phone.page.getByTestId('chat_regenerate_dialog').count()).toBe(0);
+    expect(await phone.page.getByText('已复制').count()).toBe(0);
+    await settled();
+    await phone.screenshot('chat-replies-long-press-released');
+
+    // A tap of its own runs an entry: the reply is written anew, and the old one's delete,
+    // which the new reply's arrival already did on the server, is answered as done.
+    const before = await newestReply().getAttribute('data-message-id');
+    await menu.getByTestId('ai_message_menu_regenerate').tap();
+    await phone.page.getByTestId('chat_regenerate_dialog').waitFor();
+    await phone.page.getByTestId('chat_regenerate_dialog_confirm').tap();
+    await phone.page.getByTestId('chat_regenerate_dialog').waitFor({ state: 'detached' });
+    await expect
+      .poll(() => newestReply().getAttribute('data-message-id'), { timeout: 30_000 })
+      .not.toBe(before);
+    await phone.page.getByTestId('chat_streaming_message').waitFor({ state: 'detached' });
+    await expect.poll(() => deletes.length, { timeout: 15_000 }).toBe(1);
+    expect(failed).toEqual([]);
+
+    // The user's own bubble, low on the screen too.
+    await touchHold(userRows().first().getByTestId('user_bubble_surface'));
+    const userMenu = phone.page.getByTestId('user_message_menu');
+    await userMenu.waitFor();
+    await phone.page.waitForTimeout(600);
+    expect(await userMenu.isVisible()).toBe(true);
+    await phone.screenshot('chat-replies-user-long-press-released');
+  });
+
   test('a hermes character: send, regenerate, swipe between versions, rewrite, rewind, a photo and the full-screen picture', {
     timeout: 180_000,
   }, async () => {

@@ -72,6 +72,12 @@ describe('the chat settings side panel', () => {
   test('林晚: the directory by topic, every row to its page or screen and back, the bond tab, and the width', {
     timeout: 240_000,
   }, async () => {
+    const failed: string[] = [];
+    phone.page.on('response', (response) => {
+      if (response.status() >= 400) {
+        failed.push(`${response.status()} ${new URL(response.url()).pathname}`);
+      }
+    });
     await signedIn();
     await startChat('chr_lin_wan', 0);
     await visible('chat_message').first().waitFor({ timeout: 15_000 });
@@ -124,6 +130,32 @@ describe('the chat settings side panel', () => {
       await backToPanel();
     }
 
+    // Nothing saved yet: the model row says so, while the model page marks the model it would
+    // use. A model saved there shows in the row at once.
+    const modelValue = visible('chat_settings_value_model');
+    await expect.poll(() => modelValue.textContent()).toBe('未设置');
+    await openPage('model', '模型');
+    const cards = visible('model_selection_list').locator('button[data-testid^="model_card_"]');
+    await cards.first().waitFor();
+    const other = cards.and(phone.page.locator('[aria-pressed="false"]')).first();
+    const chosen = (await other.locator('[class*="cardName"]').textContent()) ?? '';
+    await other.tap();
+    await visible('model_selection_embedded_save_button').tap();
+    await expect
+      .poll(() => visible('model_selection_current').getAttribute('data-unsaved'))
+      .toBe('false');
+    await backToPanel();
+    await expect.poll(() => modelValue.textContent()).toContain(chosen.trim());
+    await settled();
+    await phone.screenshot('chat-settings-panel-model-saved');
+
+    // The note: its page opens empty with no failed read; the row keeps its fixed hint.
+    await openPage('user_note', '用户笔记');
+    await visible('user_note_field').fill('我是店里的常客，喜欢靠窗的位置');
+    await visible('user_note_save').tap();
+    await backToPanel();
+    expect(await visible('chat_settings_hint_user_note').textContent()).toBe('自定义背景设定');
+
     // The rows of other screens push them; back comes to the panel, still open.
     const chat = await location();
     const conversationId = new URLSearchParams(chat.split('?')[1]).get('conversationId');
@@ -165,6 +197,8 @@ describe('the chat settings side panel', () => {
     await phone.page.setViewportSize({ width: 390, height: 844 });
     await visible('chat-settings-side-panel-scrim').tap({ position: { x: 20, y: 400 } });
     await visible('chat-settings-side-panel-open').waitFor({ state: 'detached' });
+    // No read of a setting nobody saved yet fails (the model defaults, the note).
+    expect(failed).toEqual([]);
     expect(phone.consoleErrors.filter((line) => !line.includes('status of 4'))).toEqual([]);
   });
 

@@ -176,4 +176,45 @@ describe('group chats', () => {
     await me.phone.screenshot('group-chats-created-group');
     expect(me.phone.consoleErrors.filter((line) => !line.includes('status of 4'))).toEqual([]);
   });
+
+  test('a group with a story: each reply under its speaker alone, with no name line of the novel layout', {
+    timeout: 120_000,
+  }, async () => {
+    const me = await person();
+    const seeded = await post(me.phone, '/__test/threads/seed', {
+      phone: me.number,
+      threads: [{ character_ids: ['chr_lin_wan'] }, { character_ids: ['chr_fog_harbour'] }],
+    });
+    expect(seeded.status).toBe(201);
+    const [linWan] = ((await seeded.json()) as { conversation_ids: string[] }).conversation_ids;
+
+    await openMessagesTab(me);
+    await me.byTestId(`thread_row_${linWan}`).tap();
+    await me.shown('/chat?', '^=');
+    await me.byTestId('chat_app_bar_menu').tap();
+    await me.byTestId('chat_side_panel_group_chat').tap();
+    await me.shown('/group-chat/create?lockedCharacterId=chr_lin_wan');
+    await me.byTestId('group_chat_create_row').filter({ hasText: '雾港疑案' }).tap();
+    await me.byTestId('group_chat_create_submit').tap();
+    await me.shown('/chat?conversationId=', '^=');
+
+    const shown = (id: string) => me.phone.page.locator(`[data-testid="${id}"]:visible`);
+    await shown('chat_message_input_field').fill('我们先去书房看看吧');
+    await shown('chat_send_button').tap();
+    const speakers = me.phone.page.locator('[data-testid="chat_group_speaker"]:visible');
+    await expect.poll(() => speakers.count(), { timeout: 60_000 }).toBeGreaterThanOrEqual(2);
+    await shown('chat_streaming_message').waitFor({ state: 'detached', timeout: 60_000 });
+    const names = new Set(await speakers.allTextContents());
+    expect(names).toEqual(new Set(['林晚', '雾港疑案']));
+    // The story's reply turns the room to the novel layout; its speaker line names each reply.
+    await me.phone.page
+      .locator('[data-testid="ai_chat_bubble"][data-layout="novel"]')
+      .first()
+      .waitFor();
+    expect(await me.phone.page.locator('[data-testid="tessel_novel_header"]:visible').count()).toBe(
+      0,
+    );
+    await me.settled();
+    await me.phone.screenshot('group-chats-story-replies');
+  });
 });

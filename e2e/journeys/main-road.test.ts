@@ -190,12 +190,16 @@ describe('no dead ends', () => {
       await shown('/gallery');
     }
 
-    await go('/settings/account');
-    await shown('/settings/account');
-    await byTestId('router_error_page').waitFor();
-    await phone.screenshot('main-road-not-found');
-    await phone.page.getByRole('button', { name: 'Go to Home' }).tap();
-    await shown('/gallery');
+    // "/comments" has no screen: it shows the same page as an unknown path.
+    for (const unknown of ['/settings/account', '/comments']) {
+      await go(unknown);
+      await shown(unknown);
+      await byTestId('router_error_page').waitFor();
+      expect(await byTestId('router_error_location').textContent()).toBe(unknown);
+      await phone.screenshot(`main-road-not-found${unknown.replaceAll('/', '-')}`);
+      await phone.page.getByRole('button', { name: 'Go to Home' }).tap();
+      await shown('/gallery');
+    }
   });
 
   test('search cards show a name whole where it fits and cut with an ellipsis where not', async () => {

@@ -13,7 +13,9 @@ afterEach(async () => {
 });
 
 const newNumber = phoneNumbers('137');
-const { go, shown, signInBySms } = sessionSteps(() => phone);
+const { go, shown, settled, signInBySms, newAccount, hideHarnessSignOut } = sessionSteps(
+  () => phone,
+);
 
 const byTestId = (id: string) => phone.page.getByTestId(id);
 
@@ -99,7 +101,134 @@ async function pullDown() {
   await cdp.detach();
 }
 
+/** The element of the page on top; pages below stay mounted, hidden. */
+const visible = (testId: string) => phone.page.locator(`[data-testid="${testId}"]:visible`);
+
+/** No reply streams or is being typed. */
+async function replyDone() {
+  await phone.page.waitForFunction(
+    () =>
+      document.querySelector('[data-testid="chat_message"][data-role="assistant"]') !== null &&
+      !document.querySelector('[data-testid="chat_streaming_message"]') &&
+      !document.querySelector('[data-testid="chat_app_bar_typing"]'),
+    undefined,
+    { timeout: 30_000 },
+  );
+}
+
+async function send(text: string) {
+  await visible('chat_message_input_field').fill(text);
+  await visible('chat_send_button').tap();
+  await visible('chat_message').filter({ hasText: text }).waitFor();
+  await replyDone();
+}
+
+/** How many of the shown chat's user bubbles read `text`. */
+const userBubbles = (text: string) =>
+  phone.page
+    .locator('[data-testid="chat_message"][data-role="user"]:visible')
+    .filter({ hasText: text })
+    .count();
+
+/** The bond tab's turns and messages, read from the side panel and closed again. */
+async function bondNumbers(): Promise<[string | null, string | null]> {
+  await visible('chat_app_bar_menu').tap();
+  await visible('chat-settings-side-panel-open').waitFor();
+  await visible('chat-relationship-tab-button').tap();
+  await visible('conversation_stats_card').waitFor();
+  const numbers: [string | null, string | null] = [
+    await visible('conversation_stats_turns').textContent(),
+    await visible('conversation_stats_messages').textContent(),
+  ];
+  await visible('chat-settings-side-panel-close-button').tap();
+  await visible('chat-settings-side-panel-open').waitFor({ state: 'detached' });
+  return numbers;
+}
+
 describe('the message centre', () => {
+  test('a chat forked from a reply: each message once, the bond as it was, two threads told apart, and a delete that says both go', {
+    timeout: 180_000,
+  }, async () => {
+    const page = phone.page;
+    await newAccount(newNumber());
+    await hideHarnessSignOut();
+    // From the gallery: the search, 小满's card, her page, "开始聊天", the first opening.
+    await visible('home_search_pill').tap();
+    await shown('/search');
+    await visible('search_field').fill('小满');
+    const card = page
+      .locator('[data-testid="search_results"] [data-testid="character_card"]')
+      .filter({ hasText: '小满' })
+      .first();
+    await card.waitFor({ timeout: 15_000 });
+    await card.tap();
+    await shown('/character/chr_xiao_man');
+    await visible('character_start_chat_button').tap();
+    await shown('/opening-selection?characterId=chr_xiao_man', '^=');
+    await visible('opening_selection_card_0').tap();
+    await shown('/chat?', '^=');
+    await replyDone();
+    await send('你好，小满');
+    await send('今晚吃什么？');
+    await page.waitForTimeout(1500); // the bond reloads a moment after a send
+    const before = await bondNumbers();
+    expect(before[0]).toBe('2对话轮次');
+
+    // The newest reply's branch action: the copy ends at that reply and opens on top.
+    const source = await page.getByTestId('router_root').getAttribute('data-location');
+    const newest = page
+      .locator('[data-testid="chat_message"][data-role="assistant"]:visible')
+      .first();
+    await newest.getByTestId('ai_reply_action_fork').tap();
+    const dialog = page.getByTestId('fork_conversation_dialog');
+    await dialog.waitFor();
+    expect(await dialog.innerText()).toContain('将以选定的 AI 回复为终点');
+    await dialog.getByTestId('fork_conversation_dialog_confirm').tap();
+    await dialog.waitFor({ state: 'detached' });
+    await expect
+      .poll(() => page.getByTestId('router_root').getAttribute('data-location'), {
+        timeout: 10_000,
+      })
+      .not.toBe(source);
+    await visible('chat_message').filter({ hasText: '今晚吃什么？' }).first().waitFor();
+    await replyDone();
+    // Past the background sync after the local load: still one of each.
+    await page.waitForTimeout(6000);
+    expect([await userBubbles('你好，小满'), await userBubbles('今晚吃什么？')]).toEqual([1, 1]);
+    await settled();
+    await phone.screenshot('message-center-fork-from-reply');
+    expect(await bondNumbers()).toEqual(before);
+
+    // The messages tab: the original and its copy, the copy named and marked as a branch.
+    await go('/gallery');
+    await shown('/gallery');
+    await openMessagesTab();
+    const rows = page.locator('[data-testid^="thread_row_"]');
+    await expect.poll(() => rows.count(), { timeout: 15_000 }).toBe(2);
+    const titles = await rows.evaluateAll((nodes) =>
+      nodes.map((node) => node.querySelector('[data-testid="thread_title"]')?.textContent),
+    );
+    expect(titles.sort()).toEqual(['小满', '小满的聊天室 #2']);
+    const forkRow = rows.filter({ hasText: '小满的聊天室 #2' });
+    expect(await forkRow.getByRole('img', { name: '分支' }).count()).toBe(1);
+    await phone.screenshot('message-center-fork-threads');
+
+    // Deleting one goes for every chat with 小满, and the dialog says so before it happens.
+    const forkId = (await forkRow.getAttribute('data-testid'))!.slice('thread_row_'.length);
+    await swipeRow(forkId, -160);
+    await expect.poll(() => revealed(forkId)).toBe('end');
+    await page.waitForTimeout(300);
+    await byTestId(`thread_delete_pane_${forkId}`).tap();
+    const remove = byTestId('thread_delete_dialog');
+    await remove.waitFor();
+    expect(await remove.innerText()).toContain('与小满的 2 个对话将一并删除');
+    await phone.screenshot('message-center-delete-all-with-character');
+    await byTestId('thread_delete_confirm').tap();
+    await byTestId('message_center_snack_bar').filter({ hasText: '已删除与小满的对话' }).waitFor();
+    await expect.poll(() => rows.count(), { timeout: 10_000 }).toBe(0);
+    expect(phone.consoleErrors.filter((line) => !line.includes('status of 4'))).toEqual([]);
+  });
+
   test('a signed-in user reads the threads, hides one, deletes one, pulls to refresh and opens one', async () => {
     const page = phone.page;
     const number = await signInNewAccount();

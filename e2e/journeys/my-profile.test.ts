@@ -64,13 +64,7 @@ describe('my profile', () => {
       .locator('[data-testid="character_bookmark_action"][data-bookmarked="true"]')
       .waitFor();
     await page.goBack();
-    await profileTab().tap();
-    await shown('/profile');
-    // The lists are counted once per life of the page; the app started anew counts again.
-    await page.reload();
-    await page.locator('body[data-ready="true"]').waitFor();
-    await hideHarnessSignOut();
-    await shown('/gallery');
+    // The profile shown before the bookmark counts it now, without a reload.
     await profileTab().tap();
     await shown('/profile');
     await byTestId('my_profile_header').waitFor();

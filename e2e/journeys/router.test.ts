@@ -18,13 +18,9 @@ async function open(query: string, location: string) {
 // The router's pages settle the same way on this test page as on the session page.
 const { shown } = sessionSteps(() => phone);
 
-/** The screen the placeholder on top stands for. */
-function topScreen() {
-  return phone.page
-    .locator('[data-testid="placeholder_screen"]:visible')
-    .last()
-    .getAttribute('data-screen');
-}
+/** The privacy policy is on top: a screen that reads nothing from the network. */
+const policyShown = () =>
+  phone.page.locator('[data-testid="privacy_policy_screen"]:visible').waitFor();
 
 const harness = (script: string) => phone.page.evaluate(script);
 const address = () => phone.page.evaluate(() => location.hash.slice(1));
@@ -33,13 +29,13 @@ describe('the address and the history', () => {
   test('a reload opens the same location with the pages below it, and back pops', async () => {
     await open('auth=signedIn', '/gallery');
     await shown('/gallery');
-    await harness(`routerHarness.push('/comments?x=1')`);
-    await shown('/comments?x=1');
-    expect(await address()).toBe('/comments?x=1');
+    await harness(`routerHarness.push('/privacy-policy?x=1')`);
+    await shown('/privacy-policy?x=1');
+    expect(await address()).toBe('/privacy-policy?x=1');
 
     await phone.page.reload();
-    await shown('/comments?x=1');
-    expect(await topScreen()).toBe('FeedPostCommentsScreen');
+    await shown('/privacy-policy?x=1');
+    await policyShown();
     await phone.page.goBack();
     await shown('/gallery');
     expect(await phone.page.getByTestId('nuvo_bottom_nav_container').isVisible()).toBe(true);
@@ -50,14 +46,14 @@ describe('the address and the history', () => {
   test('a pop inside the app is a step back in the history, so forward brings the page again', async () => {
     await open('auth=signedIn', '/gallery');
     await shown('/gallery');
-    await harness(`routerHarness.push('/comments')`);
-    await shown('/comments');
-    await phone.page.locator('[data-testid="placeholder_back"]:visible').tap();
+    await harness(`routerHarness.push('/privacy-policy')`);
+    await shown('/privacy-policy');
+    await phone.page.locator('[data-testid="privacy_policy_screen_back_button"]:visible').tap();
     await shown('/gallery');
     expect(await address()).toBe('/gallery');
     await phone.page.goForward();
-    await shown('/comments');
-    expect(await topScreen()).toBe('FeedPostCommentsScreen');
+    await shown('/privacy-policy');
+    await policyShown();
   });
 
   test('a deep link opens its screen with its parameters', async () => {

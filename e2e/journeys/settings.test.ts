@@ -37,7 +37,68 @@ async function typePin(pin: string) {
   await byTestId('minor_protection_pin_confirm').tap();
 }
 
+/** Sets a switch of the settings page to `on`, as a tap would. */
+async function setSwitch(testId: string, on: boolean) {
+  const toggle = byTestId(testId);
+  if ((await toggle.getAttribute('aria-checked')) !== String(on)) await toggle.tap();
+  await expect.poll(() => toggle.getAttribute('aria-checked')).toBe(String(on));
+}
+
+const switches = async () => [
+  await byTestId('settings_thinking_switch').getAttribute('aria-checked'),
+  await byTestId('settings_inner_thoughts_switch').getAttribute('aria-checked'),
+];
+
+/** From the settings page: account security, logout, back on the gallery. */
+async function logOutFromSettings() {
+  await byTestId('settings_account_security').tap();
+  await shown('/account-security');
+  await byTestId('account_security_logout').tap();
+  await byTestId('account_logout_dialog_confirm').tap();
+  await shown('/gallery');
+  await notice('已退出登录').waitFor();
+}
+
+/** From the gallery, signed out: the profile tab's sign-in, then `number` by SMS code. */
+async function signInFromProfile(number: string) {
+  await byTestId('bottom_nav_tab_content_4').tap();
+  await shown('/profile');
+  await byTestId('my_profile_login').tap();
+  await shown('/login');
+  await signInBySms(number);
+  await phone.page.locator('[data-testid="router_root"]:not([data-location^="/login"])').waitFor();
+  await settled();
+}
+
 describe('the settings', () => {
+  test('a second account on the phone starts from its own switches and gets its daily points on sign-in', {
+    timeout: 180_000,
+  }, async () => {
+    await newAccount(newNumber(), { aiConsent: false });
+    await hideHarnessSignOut();
+    await openSettingsFromProfile();
+    await setSwitch('settings_thinking_switch', true);
+    await setSwitch('settings_inner_thoughts_switch', true);
+    await logOutFromSettings();
+
+    // The next account signs in without a reload: its points are there, its switches its own.
+    await signInFromProfile(newNumber());
+    await byTestId('bottom_nav_tab_content_4').tap();
+    await shown('/profile');
+    await expect
+      .poll(() => byTestId('my_profile_check_in').textContent(), { timeout: 10_000 })
+      .toBe('今日已签到已签到');
+    await settled();
+    await phone.screenshot('settings-second-account-checked-in');
+    await byTestId('my_profile_row_settings').scrollIntoViewIfNeeded();
+    await byTestId('my_profile_row_settings').tap();
+    await shown('/settings');
+    await byTestId('settings_account_security').waitFor();
+    expect(await switches()).toEqual(['false', 'false']);
+    await settled();
+    await phone.screenshot('settings-second-account-switches');
+  });
+
   test('skin, chat switch, minor protection, logout, and an account deleted', {
     timeout: 180_000,
   }, async () => {
@@ -50,6 +111,9 @@ describe('the settings', () => {
     });
     await newAccount(newNumber(), { aiConsent: false });
     await hideHarnessSignOut();
+    // The messages tab loads the inbox; it stays mounted under every later page.
+    await byTestId('bottom_nav_tab_content_2').tap();
+    await shown('/conversations');
     await openSettingsFromProfile();
     await phone.screenshot('settings-page');
     await accessible('settings');
@@ -135,9 +199,8 @@ describe('the settings', () => {
     await shown('/gallery');
     await notice('账号已成功删除').waitFor();
     await phone.screenshot('settings-deleted-gallery');
-    // The refused PIN, and the wallet strip's check-in read that each sign-out sets off.
-    const expected = ['400 PUT /api/v1/users/me', '401 GET /api/v1/check-in/status'];
-    expect(failed.filter((line) => !expected.includes(line))).toEqual([]);
+    // The refused PIN alone: after a sign-out the screens left mounted ask nothing (no 401).
+    expect(failed).toEqual(['400 PUT /api/v1/users/me']);
     expect(
       phone.consoleErrors.filter((line) => !line.startsWith('Failed to load resource')),
     ).toEqual([]);

@@ -66,6 +66,20 @@ describe('the visual wizard', () => {
     await phone.screenshot('visual-reopened-on-avatar');
   });
 
+  test('opened first by its address, "退出" leads to the gallery', async () => {
+    await newAccount(newNumber());
+    await phone.page.goto('/visual-character-creation');
+    await shown('/visual-character-creation');
+    await visible('visual_step1').waitFor();
+    await visible('visual_creation_back').tap();
+    await visible('visual_creation_exit').waitFor();
+    await phone.screenshot('visual-opened-first-exit');
+    await phone.page.getByRole('button', { name: '退出', exact: true }).tap();
+    await shown('/gallery');
+    await visible('gallery_grid').waitFor();
+    await phone.screenshot('visual-opened-first-left-to-gallery');
+  });
+
   test('six pages to a private character with an AI first line', { timeout: 180_000 }, async () => {
     await newAccount(newNumber(), { aiConsent: false });
     await hideHarnessSignOut();

@@ -39,6 +39,15 @@ export default async function setup(project: TestProject) {
         NUVO_SMS_ADDRESS_HOURLY_LIMIT: '10000',
         NUVO_SMS_NUMBER_ADDRESS_HOURLY_LIMIT: '10000',
         NUVO_SMS_NUMBER_ADDRESS_DAILY_LIMIT: '10000',
+        // The same few accounts write across every journey of a run.
+        NUVO_INVITE_GUESS_ADDRESS_LIMIT: '10000',
+        NUVO_FEED_POST_LIMIT: '10000',
+        NUVO_FEEDBACK_LIMIT: '10000',
+        NUVO_REMIX_REQUEST_LIMIT: '10000',
+        NUVO_DRAFT_SAVE_LIMIT: '10000',
+        NUVO_AI_CHANNEL_SESSION_LIMIT: '10000',
+        NUVO_STORY_GROUP_LIMIT: '10000',
+        NUVO_FIVE_PERSON_STORY_LIMIT: '10000',
       },
     },
   );

@@ -34,6 +34,7 @@ import { installJsonBodyParser } from './http/json-body-parser.js';
 import { installRequestDeadline } from './http/request-deadline.js';
 import { installRequestLogger } from './http/request-logger.js';
 import { WindowLimiter } from './http/window-limiter.js';
+import { WriteLimits } from './http/write-limits.js';
 import { consoleLogLine, guardedLogLine, type LogLine } from './log-line.js';
 import { mediaRoutes } from './media/media-routes.js';
 import { voiceMediaRoutes } from './media/voice-media-routes.js';
@@ -118,6 +119,7 @@ export function buildServer(options: ServerOptions = {}): FastifyInstance {
     'posts',
     new WindowLimiter(clock, settings.postLimit, settings.postWindowSeconds * 1000),
   );
+  app.decorate('writes', new WriteLimits(settings, clock));
   app.decorate('testFaults', testFaults);
   app.decorate('testSecret', testFaults ? (options.testSecret ?? newTestSecret()) : '');
   app.decorate('requireUser', authHooks.requireUser);

@@ -7,6 +7,7 @@ import type { KnownDevices } from './auth/known-devices.js';
 import type { TokenService } from './auth/token-service.js';
 import type { Clock } from './clock.js';
 import type { WindowLimiter } from './http/window-limiter.js';
+import type { WriteLimits } from './http/write-limits.js';
 import type { LogLine } from './log-line.js';
 import type { Settings } from './settings.js';
 import type { SmsGateway } from './sms/sms-gateway.js';
@@ -29,6 +30,8 @@ declare module 'fastify' {
     streams: StreamAdmission;
     /** Messages posted per user. */
     posts: WindowLimiter;
+    /** Other writes that create something, per user and kind. */
+    writes: WriteLimits;
     /** The remote configuration documents; tests replace them through the test switch. */
     configDocuments: ConfigDocuments;
     /** Whether the test switch (faults, token expiry under /__test) is on. */

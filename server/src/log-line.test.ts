@@ -1,5 +1,6 @@
 import { execFile } from 'node:child_process';
 import { describe, expect, it } from 'vitest';
+import { guardedLogLine } from './log-line.js';
 import { repoRoot } from './settings.js';
 
 describe('console lines', () => {
@@ -42,5 +43,35 @@ describe('console lines', () => {
     });
     const written = Array.from({ length: 2000 }, (_, i) => `🌐 [HTTP] line ${i}\n`).join('');
     expect(measured).toBeLessThanOrEqual(2 * written.length);
+  });
+});
+
+describe('guarded console lines', () => {
+  it.each([
+    ['💥 [HTTP] POST /x failed: Error: sms code 123456 (at y)', '123456'],
+    ['💥 [HTTP] failed: Error: {"password":"hunter2"}', 'hunter2'],
+    ['💥 [HTTP] failed: code=654321&next=1', '654321'],
+    ['💥 [HTTP] failed: 验证码 482913 已失效', '482913'],
+    ['💥 [HTTP] failed: secret: S3CRET-15', 'S3CRET-15'],
+    ['💥 [HTTP] failed: Bearer eyJhbGciOiJIUzI1NiJ9.eyJzdWIiOiIxIn0.sig', 'eyJ'],
+    ['💥 [HTTP] failed: refresh a1B2c3D4e5F6g7H8i9J0k1L2m3N4o5P6q7', 'a1B2c3D4e5F6g7H8i9J0'],
+  ])('mask the secret in %s', (line, secret) => {
+    const lines: string[] = [];
+    guardedLogLine((written) => lines.push(written))(line);
+    expect(lines[0]).not.toContain(secret);
+    expect(lines[0]).toContain('••••••');
+  });
+
+  it('keep what holds no secret as it is', () => {
+    const lines: string[] = [];
+    const log = guardedLogLine((written) => lines.push(written));
+    const plain = [
+      '🌐 [HTTP] POST /api/v1/story-groups/join-by-code 404 3ms',
+      '🌐 [HTTP] GET /api/v1/auth/send-sms?phone&code 200 1ms',
+      '📖 [STORY_GROUP] group 1a2b3c4d created',
+      '🗄️ [SQLITE] pinned 3 rows, user 6f1e2d3c-0000-4000-8000-1234567890ab',
+    ];
+    for (const line of plain) log(line);
+    expect(lines).toEqual(plain);
   });
 });

@@ -52,14 +52,49 @@ export function logText(text: string): string {
   return `"${text.replace(/["\\]/g, '\\$&').replace(escaped, (c) => `\\u{${c.codePointAt(0)?.toString(16)}}`)}"`;
 }
 
+/** What a console line shows in place of a secret. */
+export const logMask = '••••••';
+
+// A value after a secret's name, whether written "code=1", "\"password\": \"x\"" or "sms code 1"
+// (a bare value so introduced is taken only when it has a digit, as codes and passwords do); a
+// name inside a path ("/join-by-code 404") is no name.
+const secretName =
+  '(?:sms[ _-]?code|verification[ _-]?code|code|验证码|password|passwd|密码|pin|token|secret|authorization|bearer)';
+const namedSecret = new RegExp(
+  `(^|[\\s"'{(\\[,;]|(?<=[^\\x00-\\x7f]))(${secretName})((?:["']?\\s*[:=]\\s*["']?)|\\s+(?=[^\\s"',;}\\]]*\\d))[^\\s"',;}\\]&]+`,
+  'gi',
+);
+// A JWT, or a run of 32 or more base64url characters with a letter and a digit (a token or key).
+const tokenShaped =
+  /(?<![A-Za-z0-9_-])(?:eyJ[A-Za-z0-9_-]*\.[A-Za-z0-9_-]+(?:\.[A-Za-z0-9_-]*)?|[A-Za-z0-9_-]{32,})(?![A-Za-z0-9_-])/g;
+const uuid = /^[0-9a-f]{8}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{12}$/i;
+
+/** `text` with SMS codes, passwords, tokens and secrets masked wherever they stand in it. */
+export function maskLogSecrets(text: string): string {
+  return text
+    .replace(tokenShaped, (run) =>
+      run.startsWith('eyJ') || (!uuid.test(run) && /[0-9]/.test(run) && /[A-Za-z]/.test(run))
+        ? logMask
+        : run,
+    )
+    .replace(
+      namedSecret,
+      (_whole, lead: string, name: string, separator: string) =>
+        `${lead}${name}${separator}${logMask}`,
+    );
+}
+
 /**
  * The console for everything but the SMS gateway: a line is kept on one line whatever went into
- * it, and one that would pass for a code "sent" is shown quoted, so that "📨 [SMS]" lines come
- * only from the gateway.
+ * it, secrets in it are masked, and one that would pass for a code "sent" is shown quoted, so
+ * that "📨 [SMS]" lines come only from the gateway.
  */
 export function guardedLogLine(logLine: LogLine): LogLine {
   return (line) => {
-    const oneLine = line.replace(escaped, (c) => `\\u{${c.codePointAt(0)?.toString(16)}}`);
-    logLine(oneLine.startsWith('📨 [SMS]') ? logText(line) : oneLine);
+    const oneLine = maskLogSecrets(line).replace(
+      escaped,
+      (c) => `\\u{${c.codePointAt(0)?.toString(16)}}`,
+    );
+    logLine(oneLine.startsWith('📨 [SMS]') ? logText(maskLogSecrets(line)) : oneLine);
   };
 }

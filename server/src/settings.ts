@@ -27,6 +27,9 @@ export const repoRoot = fileURLToPath(new URL('../../', import.meta.url));
  *   same for one account from all addresses, which a device that signed in to it before passes.
  * - NUVO_GUESS_LOCK_SECONDS (30): the first such lock-out; each further one lasts twice as long,
  *   up to NUVO_GUESS_MAX_LOCK_SECONDS (900). A right guess ends the run.
+ * - NUVO_INVITE_GUESS_LIMIT (10) and NUVO_INVITE_GUESS_ADDRESS_LIMIT (30): wrong invite codes one
+ *   user, and one client address, may try in NUVO_INVITE_GUESS_WINDOW_SECONDS (900); further
+ *   codes are refused with 429 until the oldest wrong one ages out. A right code resets nothing.
  * - NUVO_CONNECTION_TIMEOUT_SECONDS (60): a connection silent this long is closed (reply streams
  *   excepted); NUVO_REQUEST_TIMEOUT_SECONDS (30): the time a client has to send a whole request,
  *   body included;
@@ -43,6 +46,12 @@ export const repoRoot = fileURLToPath(new URL('../../', import.meta.url));
  * - NUVO_MEDIA_HOSTS (none): the http(s) origins pictures may come from besides the app's own,
  *   comma separated; an avatar address elsewhere is refused. The app's build reads it too.
  * - NUVO_COMMENT_LIMIT (10): character comments and replies one user may write per minute.
+ * - Writes one user may make per NUVO_WRITE_WINDOW_SECONDS (3600), each kind on its own:
+ *   NUVO_FEED_POST_LIMIT (30) community posts, NUVO_FEEDBACK_LIMIT (10) feedback entries,
+ *   NUVO_REMIX_REQUEST_LIMIT (30) remix requests, NUVO_DRAFT_SAVE_LIMIT (600) saves of creation
+ *   drafts, NUVO_AI_CHANNEL_SESSION_LIMIT (60) AI-channel sessions, NUVO_STORY_GROUP_LIMIT (20)
+ *   story groups and NUVO_FIVE_PERSON_STORY_LIMIT (30) five-person stories; the next is refused
+ *   with 429 and "Retry-After".
  * - NUVO_DAILY_LOGIN_REWARD_COINS (20): coins of the first claim of each day (China time).
  * - NUVO_DATA_DIR (server/data) and NUVO_APP_DIST (app/dist): relative values are taken from
  *   the repository root, never from the working directory.
@@ -64,6 +73,9 @@ export type Settings = {
   readonly guessAccountLimit: number;
   readonly guessLockSeconds: number;
   readonly guessMaxLockSeconds: number;
+  readonly inviteGuessLimit: number;
+  readonly inviteGuessAddressLimit: number;
+  readonly inviteGuessWindowSeconds: number;
   readonly connectionTimeoutSeconds: number;
   readonly requestTimeoutSeconds: number;
   readonly keepAliveTimeoutSeconds: number;
@@ -79,6 +91,14 @@ export type Settings = {
   readonly userVoiceClipLimit: number;
   readonly dailyLoginRewardCoins: number;
   readonly commentLimit: number;
+  readonly writeWindowSeconds: number;
+  readonly feedPostLimit: number;
+  readonly feedbackLimit: number;
+  readonly remixRequestLimit: number;
+  readonly draftSaveLimit: number;
+  readonly aiChannelSessionLimit: number;
+  readonly storyGroupLimit: number;
+  readonly fivePersonStoryLimit: number;
   readonly dataDir: string;
   readonly appDist: string;
 };
@@ -111,6 +131,14 @@ export function loadSettings(env: NodeJS.ProcessEnv = process.env): Settings {
     guessAccountLimit: wholeNumber(env, 'NUVO_GUESS_ACCOUNT_LIMIT', 20, 'a whole number'),
     guessLockSeconds: seconds(env, 'NUVO_GUESS_LOCK_SECONDS', 30),
     guessMaxLockSeconds: seconds(env, 'NUVO_GUESS_MAX_LOCK_SECONDS', 900),
+    inviteGuessLimit: wholeNumber(env, 'NUVO_INVITE_GUESS_LIMIT', 10, 'a whole number'),
+    inviteGuessAddressLimit: wholeNumber(
+      env,
+      'NUVO_INVITE_GUESS_ADDRESS_LIMIT',
+      30,
+      'a whole number',
+    ),
+    inviteGuessWindowSeconds: seconds(env, 'NUVO_INVITE_GUESS_WINDOW_SECONDS', 900),
     connectionTimeoutSeconds: seconds(env, 'NUVO_CONNECTION_TIMEOUT_SECONDS', 60),
     requestTimeoutSeconds: seconds(env, 'NUVO_REQUEST_TIMEOUT_SECONDS', 30),
     keepAliveTimeoutSeconds: seconds(env, 'NUVO_KEEP_ALIVE_TIMEOUT_SECONDS', 10),
@@ -141,6 +169,14 @@ export function loadSettings(env: NodeJS.ProcessEnv = process.env): Settings {
     postWindowSeconds: seconds(env, 'NUVO_POST_WINDOW_SECONDS', 60),
     dailyLoginRewardCoins: wholeNumber(env, 'NUVO_DAILY_LOGIN_REWARD_COINS', 20, 'a whole number'),
     commentLimit: wholeNumber(env, 'NUVO_COMMENT_LIMIT', 10, 'a whole number'),
+    writeWindowSeconds: seconds(env, 'NUVO_WRITE_WINDOW_SECONDS', 3600),
+    feedPostLimit: wholeNumber(env, 'NUVO_FEED_POST_LIMIT', 30, 'a whole number'),
+    feedbackLimit: wholeNumber(env, 'NUVO_FEEDBACK_LIMIT', 10, 'a whole number'),
+    remixRequestLimit: wholeNumber(env, 'NUVO_REMIX_REQUEST_LIMIT', 30, 'a whole number'),
+    draftSaveLimit: wholeNumber(env, 'NUVO_DRAFT_SAVE_LIMIT', 600, 'a whole number'),
+    aiChannelSessionLimit: wholeNumber(env, 'NUVO_AI_CHANNEL_SESSION_LIMIT', 60, 'a whole number'),
+    storyGroupLimit: wholeNumber(env, 'NUVO_STORY_GROUP_LIMIT', 20, 'a whole number'),
+    fivePersonStoryLimit: wholeNumber(env, 'NUVO_FIVE_PERSON_STORY_LIMIT', 30, 'a whole number'),
     dataDir: repoPath(text(env.NUVO_DATA_DIR, 'server/data')),
     appDist: repoPath(text(env.NUVO_APP_DIST, 'app/dist')),
   });

@@ -48,6 +48,24 @@ describe(`${burst} guesses at once`, () => {
     expect(answers.at(-1)?.statusCode).toBe(429);
   });
 
+  it('lets a burst of right passwords all through, and holds wrong ones mixed in to the limit', async () => {
+    start();
+    const signIn = (password: string) =>
+      server.app.inject({
+        method: 'POST',
+        url: '/api/v1/auth/login/phone/password',
+        payload: { phone: '13800000000', password },
+      });
+    const right = await Promise.all(Array.from({ length: 20 }, () => signIn('demo1234')));
+    expect(right.map((answer) => answer.statusCode)).toEqual(Array(20).fill(200));
+
+    const mixed = await Promise.all(
+      Array.from({ length: 60 }, (_, n) => signIn(n % 2 === 0 ? 'demo1234' : `wrong${n}`)),
+    );
+    expect(mixed.filter((answer) => answer.statusCode === 200)).toHaveLength(30);
+    expect(mixed.filter((answer) => answer.statusCode === 401)).toHaveLength(30);
+  });
+
   it('checks only the limit of current-password guesses in a password change', async () => {
     start();
     const session = await smsSignIn(server.app, '13800000000');

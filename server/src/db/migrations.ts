@@ -13,6 +13,7 @@ import { chatExtrasMigration } from './migrations/chat-extras-migration.js';
 import { chatPhotosMigration } from './migrations/chat-photos-migration.js';
 import { coinLedgerMigration } from './migrations/coin-ledger-migration.js';
 import { conversationArchiveMigration } from './migrations/conversation-archive-migration.js';
+import { conversationForksMigration } from './migrations/conversation-forks-migration.js';
 import { conversationMessageCountsMigration } from './migrations/conversation-message-counts-migration.js';
 import { conversationSettingsMigration } from './migrations/conversation-settings-migration.js';
 import { feedPostsMigration } from './migrations/feed-posts-migration.js';
@@ -28,6 +29,7 @@ import { notificationsMigration } from './migrations/notifications-migration.js'
 import { pushTokensMigration } from './migrations/push-tokens-migration.js';
 import { relationshipsMigration } from './migrations/relationships-migration.js';
 import { remixRequestsMigration } from './migrations/remix-requests-migration.js';
+import { replacedRepliesMigration } from './migrations/replaced-replies-migration.js';
 import { replyGroupIndexMigration } from './migrations/reply-group-index-migration.js';
 import { replyVersionsMigration } from './migrations/reply-versions-migration.js';
 import { roleplayToolsMigration } from './migrations/roleplay-tools-migration.js';
@@ -92,4 +94,6 @@ export const migrations: readonly Migration[] = [
   ziweiChartProfilesMigration,
   remixRequestsMigration,
   replyGroupIndexMigration,
+  conversationForksMigration,
+  replacedRepliesMigration,
 ];

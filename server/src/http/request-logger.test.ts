@@ -34,15 +34,15 @@ describe('request log', () => {
     expect(lines.filter((line) => line.startsWith('📨'))).toEqual([]);
     const shown = lines.filter((line) => line.includes('[SMS]'));
     expect(shown).toEqual([
-      '🌐 [HTTP] GET "/api/v1/health?\\u{a}📨 [SMS] 13800000000 code 123456" 200 ' +
+      '🌐 [HTTP] GET "/api/v1/health?\\u{a}📨 [SMS] 13800000000 code ••••••" 200 ' +
         shown[0]?.split(' ').at(-1),
-      '🌐 [HTTP] GET "/api/v1/\\u{a}📨 [SMS] 13800000000 code 123456" 404 ' +
+      '🌐 [HTTP] GET "/api/v1/\\u{a}📨 [SMS] 13800000000 code ••••••" 404 ' +
         shown[1]?.split(' ').at(-1),
     ]);
     // Whatever a route writes stays on its line; only the gateway's lines lead with its tag.
     app.logLine('📨 [SMS] 13800000000 code 123456');
     app.logLine('🌐 a\n📨 [SMS] b');
-    expect(lines.slice(-2)).toEqual(['"📨 [SMS] 13800000000 code 123456"', '🌐 a\\u{a}📨 [SMS] b']);
+    expect(lines.slice(-2)).toEqual(['"📨 [SMS] 13800000000 code ••••••"', '🌐 a\\u{a}📨 [SMS] b']);
     await app.close();
   });
 

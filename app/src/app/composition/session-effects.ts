@@ -48,6 +48,14 @@ export function sessionEffects(
       if (walletModule) update(walletModule);
       else void loadWallet().then(update);
     },
+    // The profile's check-in strip read today's status before the claim may have ended.
+    dailyRewardChecked() {
+      void import('../../features/payments')
+        .then(({ checkInStateProvider }) => ref.read(checkInStateProvider.notifier).reload())
+        .catch((error: unknown) =>
+          log(`⚠️ Failed to reload the check-in status: ${describe(error)}`),
+        );
+    },
   };
 }
 

@@ -37,6 +37,22 @@ describe('matching in table order', () => {
     expect(reach('/profile/edit')).toMatchObject({ pattern: '/profile/edit', shell: undefined });
   });
 
+  it.each([
+    '/personas',
+    '/worldbooks',
+    '/worldbooks/w1',
+    '/characters/7/worldbook',
+    '/characters/7/worldbook/view',
+    '/missions',
+    '/missions/create',
+    '/missions/m1/edit',
+    '/missions/m1',
+    '/mission-room/r1',
+    '/mission-result/r1',
+  ])('gives %s no route name, so the navigation log names it by its pattern', (path) => {
+    expect(matcher.match(path)?.route.name).toBeUndefined();
+  });
+
   it('has no developer notification page outside harness builds', () => {
     expect(matcher.match('/test-notifications')).toBeNull();
   });

@@ -24,7 +24,6 @@
 //   table below is that order, with every feature's rows placed by name where they belong; a new
 //   row goes beside its neighbours, and `app-route-matching.test.ts` pins the order that matters.
 
-import type { ReactNode } from 'react';
 import { lazyScreen } from '../../core/router/lazy-screen';
 import type { NavigatorKey } from '../../core/router/navigator-key';
 import type {
@@ -32,7 +31,7 @@ import type {
   RouteDefinition,
   RouteTableEntry,
 } from '../../core/router/route-definition';
-import type { RouteState } from '../../core/router/route-state';
+import { RouterErrorPage } from '../../core/router/router-error-page';
 import type { ProviderAccess } from '../../core/state/ref';
 import { aiChannelRoutes } from '../../features/ai-channel/ai-channel-routes';
 import { aiModelSelectionRoutes } from '../../features/ai-model-selection/ai-model-selection-routes';
@@ -69,7 +68,6 @@ import { storyGroupsRoutes } from '../../features/story-groups/story-groups-rout
 import { ziweiRoutes } from '../../features/ziwei/ziwei-routes';
 import { legacyChatRedirect } from './legacy-chat-redirect';
 import { blockedForMinors, blocksForMinors } from './minor-protection';
-import { LazyPlaceholderScreen as PlaceholderScreen } from './placeholder-screen-lazy';
 import { shellBranchKeys } from './shell-branch-keys';
 import { signedInOnly } from './signed-in-only';
 
@@ -105,8 +103,7 @@ export interface AppRoutesDeps {
 
 /**
  * The app's route table in matching order: the first pattern matching the whole path wins, so
- * "/missions/create" comes before "/missions/:id". Screens that later work provides are drawn by
- * `PlaceholderScreen` under the name of the screen they will be.
+ * "/missions/create" comes before "/missions/:id".
  */
 export function appRoutes({
   rootNavigatorKey,
@@ -163,15 +160,6 @@ export function appRoutes({
   const gacha = gachaRoutes({ rootNavigatorKey });
   const fivePersonStory = fivePersonStoryRoutes({ rootNavigatorKey });
   const ziwei = ziweiRoutes({ rootNavigatorKey });
-  const preload = PlaceholderScreen.preload;
-  const on = (
-    path: string,
-    name: string | undefined,
-    builder: (state: RouteState) => ReactNode,
-  ): RouteDefinition => ({ path, name, parentNavigatorKey: rootNavigatorKey, builder, preload });
-  const screen = (name: string, params?: Record<string, unknown>) => (
-    <PlaceholderScreen screen={name} params={params} />
-  );
 
   return [
     auth.loading,
@@ -228,8 +216,15 @@ export function appRoutes({
     storyGroups.create,
     storyGroups.join,
     storyGroups.watch,
-    // Nothing opens the comments of a feed post yet; its extra is the post.
-    on('/comments', 'comments', (s) => screen('FeedPostCommentsScreen', { post: s.extra })),
+    // A feed post's comments have no screen and nothing opens them: the address gets the page
+    // of an unknown one, with its way home. It comes with the router, so there is no chunk to fetch.
+    {
+      path: '/comments',
+      name: 'comments',
+      parentNavigatorKey: rootNavigatorKey,
+      builder: (state) => <RouterErrorPage state={state} />,
+      preload: () => Promise.resolve(),
+    },
     legal.termsOfService,
     aiChannel.channel,
     modelSelection.modelSelection,

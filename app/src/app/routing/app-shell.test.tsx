@@ -17,7 +17,6 @@ import { ThemeService } from '../../core/theme/theme-service';
 import { themeServiceProvider } from '../../core/theme/theme-service-provider';
 import { Auth, authProvider, initialAuthState } from '../../features/auth/providers/auth-provider';
 import { appRouterProvider } from './app-router-provider';
-import { LazyPlaceholderScreen } from './placeholder-screen-lazy';
 
 beforeEach(() => {
   vi.spyOn(console, 'info').mockImplementation(() => {});
@@ -59,10 +58,8 @@ async function open(at: string, skin: AppSkin = 'berryNoir') {
       <RouterView router={router} />
     </ProviderScope>,
   );
-  // The shell draws once the code of its first screen is here; the other branches' stand-in
-  // is fetched too, so that a tap shows its branch in the same render.
+  // The shell draws once the code of its first screen is here.
   await view.findByTestId('bottom_navigation_scaffold', {}, { timeout: 10_000 });
-  await LazyPlaceholderScreen.preload();
   const tap = (index: number) =>
     act(() => {
       fireEvent.click(view.getByTestId(`bottom_nav_tab_content_${index}`));

@@ -35,7 +35,10 @@ const nova = {
 
 const envelope = (data: unknown): Reply => ({ body: { success: true, data, error: null } });
 
-function characterApi(options: { adapter?: ReturnType<typeof scriptedAdapter>['adapter'] } = {}) {
+function characterApi(
+  options: { adapter?: ReturnType<typeof scriptedAdapter>['adapter'] } = {},
+  changed?: (kind: 'reactions' | 'characters') => void,
+) {
   return new CharacterApi(
     new ApiClient({
       primaryBaseUrl: server.baseUrl,
@@ -47,6 +50,8 @@ function characterApi(options: { adapter?: ReturnType<typeof scriptedAdapter>['a
       ...options,
     }),
     (line) => logged.push(line),
+    undefined,
+    changed,
   );
 }
 
@@ -381,5 +386,22 @@ describe('the writing side', () => {
     reply = answer;
     await expect(call(characterApi())).rejects.toThrow(error);
     expect(server.requests).toHaveLength(1);
+  });
+});
+
+describe('the catalogue hears of the writes that went through', () => {
+  it.each([
+    ['a bookmark', (api: CharacterApi) => api.bookmarkCharacter('c'), 'reactions'],
+    ['a like taken back', (api: CharacterApi) => api.unlikeCharacter('c'), 'reactions'],
+    ['a publication', (api: CharacterApi) => api.publishCharacter('c'), 'characters'],
+    ['a change', (api: CharacterApi) => api.updateCharacter('c', { name: 'N' }), 'characters'],
+  ] as const)('%s, and not when it was refused', async (_, call, kind) => {
+    const heard: string[] = [];
+    reply = envelope(nova);
+    await call(characterApi({}, (change) => heard.push(change)));
+    expect(heard).toEqual([kind]);
+    reply = { status: 500, body: { success: false, data: null, error: null } };
+    await call(characterApi({}, (change) => heard.push(change))).catch(() => undefined);
+    expect(heard).toEqual([kind]);
   });
 });

@@ -65,16 +65,22 @@ export class CharacterApi {
   readonly #apiClient: ApiClient;
   readonly #log: (line: string) => void;
   readonly #files: LocalFiles | undefined;
+  readonly #changed: (kind: 'reactions' | 'characters') => void;
 
-  /** `files` reads the pictures `uploadImage` sends; without it an upload fails. */
+  /**
+   * `files` reads the pictures `uploadImage` sends; without it an upload fails. `changed` hears
+   * of every write that went through, so that lists built from the catalogue can follow.
+   */
   constructor(
     apiClient: ApiClient,
     log: (line: string) => void = (line) => console.log(line),
     files?: LocalFiles,
+    changed: (kind: 'reactions' | 'characters') => void = () => {},
   ) {
     this.#apiClient = apiClient;
     this.#log = log;
     this.#files = files;
+    this.#changed = changed;
   }
 
   /**
@@ -141,37 +147,43 @@ export class CharacterApi {
   ): Promise<CreatedCharacter> {
     const isDraft = options.isDraft ?? false;
     const body: JsonObject = isDraft ? { ...form } : { ...form, publication_status: 'pending' };
-    return runEndpoint(
-      this.#apiClient.httpClient,
-      rulesFor({
-        failureText: 'Failed to create character: ',
-        accepted: [200, 201],
-        byStatus: writeRefusals(),
-      }),
-      (http) =>
-        http.post(isDraft ? '/characters/draft' : '/characters', body, {
-          headers: keyHeader(options.idempotencyKey),
+    return this.#changing(
+      'characters',
+      runEndpoint(
+        this.#apiClient.httpClient,
+        rulesFor({
+          failureText: 'Failed to create character: ',
+          accepted: [200, 201],
+          byStatus: writeRefusals(),
         }),
-      (response) => {
-        const character = writtenCharacter(response.data);
-        delete character.moderation_info;
-        const replayed = String(response.headers['idempotent-replayed']) === 'true';
-        return { character: Character.fromJson(character), replayed };
-      },
+        (http) =>
+          http.post(isDraft ? '/characters/draft' : '/characters', body, {
+            headers: keyHeader(options.idempotencyKey),
+          }),
+        (response) => {
+          const character = writtenCharacter(response.data);
+          delete character.moderation_info;
+          const replayed = String(response.headers['idempotent-replayed']) === 'true';
+          return { character: Character.fromJson(character), replayed };
+        },
+      ),
     );
   }
 
   /** Writes `changes` over the character, as given. */
   updateCharacter(characterId: string, changes: JsonObject): Promise<Character> {
-    return runEndpoint(
-      this.#apiClient.httpClient,
-      rulesFor({
-        failureText: 'Failed to update character: ',
-        accepted: [200],
-        byStatus: { ...writeRefusals(), 404: notFound(characterId) },
-      }),
-      (http) => http.put(`/characters/${encodeURIComponent(characterId)}`, changes),
-      (response) => Character.fromJson(writtenCharacter(response.data)),
+    return this.#changing(
+      'characters',
+      runEndpoint(
+        this.#apiClient.httpClient,
+        rulesFor({
+          failureText: 'Failed to update character: ',
+          accepted: [200],
+          byStatus: { ...writeRefusals(), 404: notFound(characterId) },
+        }),
+        (http) => http.put(`/characters/${encodeURIComponent(characterId)}`, changes),
+        (response) => Character.fromJson(writtenCharacter(response.data)),
+      ),
     );
   }
 
@@ -183,36 +195,39 @@ export class CharacterApi {
   ): Promise<Character | undefined> {
     const path = `/characters/${encodeURIComponent(characterId)}/publish`;
     this.#log(`📤 Publishing character ${characterId}`);
-    return runEndpoint(
-      this.#apiClient.httpClient,
-      rulesFor({
-        failureText: 'Failed to publish character: ',
-        accepted: [200],
-        byStatus: {
-          400: (failure) =>
-            new ApiException(`Character failed moderation: ${bodyText(failure.response?.data)}`, {
-              code: refusalCode(failure.response?.data),
-            }),
-          401: () => new ApiException(unauthorizedText),
-          404: notFound(characterId),
+    return this.#changing(
+      'characters',
+      runEndpoint(
+        this.#apiClient.httpClient,
+        rulesFor({
+          failureText: 'Failed to publish character: ',
+          accepted: [200],
+          byStatus: {
+            400: (failure) =>
+              new ApiException(`Character failed moderation: ${bodyText(failure.response?.data)}`, {
+                code: refusalCode(failure.response?.data),
+              }),
+            401: () => new ApiException(unauthorizedText),
+            404: notFound(characterId),
+          },
+          onFailure: (failure) => this.#log(`❌ Publish request failed: ${failure.message}`),
+        }),
+        (http) => http.post(path, undefined, { headers: keyHeader(idempotencyKey) }),
+        (response) => {
+          const body: unknown = response.data;
+          this.#log(
+            `📥 Publish answer ${response.status} (${Array.isArray(body) ? 'list' : typeof body}): ${bodyText(body)}`,
+          );
+          // An answer without a character object still means published.
+          const data = isJsonObject(body) ? body.data : undefined;
+          if (!isJsonObject(data) || typeof data.id !== 'string') return undefined;
+          try {
+            return Character.fromJson(data);
+          } catch {
+            return undefined;
+          }
         },
-        onFailure: (failure) => this.#log(`❌ Publish request failed: ${failure.message}`),
-      }),
-      (http) => http.post(path, undefined, { headers: keyHeader(idempotencyKey) }),
-      (response) => {
-        const body: unknown = response.data;
-        this.#log(
-          `📥 Publish answer ${response.status} (${Array.isArray(body) ? 'list' : typeof body}): ${bodyText(body)}`,
-        );
-        // An answer without a character object still means published.
-        const data = isJsonObject(body) ? body.data : undefined;
-        if (!isJsonObject(data) || typeof data.id !== 'string') return undefined;
-        try {
-          return Character.fromJson(data);
-        } catch {
-          return undefined;
-        }
-      },
+      ),
     );
   }
 
@@ -343,6 +358,13 @@ export class CharacterApi {
     return this.#react('delete', characterId, 'bookmark', 'Failed to unbookmark character: ');
   }
 
+  /** The write's own answer; once it went through, the catalogue's lists hear of it. */
+  async #changing<T>(kind: 'reactions' | 'characters', write: Promise<T>): Promise<T> {
+    const result = await write;
+    this.#changed(kind);
+    return result;
+  }
+
   #reactionList(path: string, failureText: string): Promise<Character[]> {
     return runEndpoint(
       this.#apiClient.httpClient,
@@ -374,6 +396,7 @@ export class CharacterApi {
       (http) => (method === 'post' ? http.post(path) : http.delete(path)),
       () => undefined,
     );
+    this.#changed('reactions');
   }
 }
 

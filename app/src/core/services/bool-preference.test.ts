@@ -5,6 +5,9 @@ import { MemorySecureStore } from '../api/testing/memory-secure-store';
 import { MemoryPreferencesBackend } from '../platform/preferences/memory-preferences-backend';
 import { preferencesProvider } from '../platform/preferences/preferences-provider';
 import { TypedPreferences } from '../platform/preferences/typed-preferences';
+import { currentUserIdProvider } from '../session/current-user-id-provider';
+import { Notifier } from '../state/notifier';
+import { notifierProvider } from '../state/notifier-provider';
 import { createContainer } from '../state/provider-container';
 import {
   boolPreferenceProvider,
@@ -117,5 +120,43 @@ describe('X-Chat-Thinking', () => {
     } finally {
       await server.close();
     }
+  });
+});
+
+describe('one account after another on the phone', () => {
+  class Session extends Notifier<string> {
+    signIn(userId: string) {
+      this.state = userId;
+    }
+  }
+
+  it('each keeps its own switches, and the header follows the account signed in', async () => {
+    const prefs = new TypedPreferences(new MemoryPreferencesBackend());
+    const session = new Session('usr_a');
+    const sessionHolder = notifierProvider(() => session, { name: 'session', keepAlive: true });
+    const container = createContainer({
+      overrides: [
+        preferencesProvider.overrideWithValue(prefs),
+        currentUserIdProvider.overrideWith((ref) => ref.watch(sessionHolder)),
+      ],
+    });
+    const thinking = () => container.read(chatThinkingEnabledProvider.notifier);
+    const inner = () => container.read(innerThoughtEnabledProvider.notifier);
+    const header = chatThinkingEnabledReader(container);
+    await thinking().load();
+    await thinking().setEnabled(true);
+    await inner().setEnabled(true);
+    expect(await header()).toBe(true);
+
+    session.signIn('usr_b');
+    await thinking().load();
+    await inner().load();
+    expect([thinking().state, inner().state, await header()]).toEqual([false, false, false]);
+
+    session.signIn('usr_a');
+    await thinking().load();
+    await inner().load();
+    expect([thinking().state, inner().state, await header()]).toEqual([true, true, true]);
+    container.dispose();
   });
 });

@@ -1,11 +1,17 @@
+import { currentUserIdProvider } from '../session/current-user-id-provider';
 import { notifierProvider } from '../state/notifier-provider';
 import { BoolPreferenceNotifier } from './bool-preference-notifier';
-import { boolPreferenceProvider, innerThoughtKey } from './bool-preference-provider';
+import { accountBoolPreference, innerThoughtKey } from './bool-preference-provider';
 
-/** Kept for the container; starts from the cached flag and takes the stored one once loaded. */
+/**
+ * Kept for the container and built anew for each account; starts from the cached flag and takes
+ * the stored one once loaded.
+ */
 export const innerThoughtEnabledProvider = notifierProvider(
   (ref) => {
-    const notifier = new BoolPreferenceNotifier(ref.read(boolPreferenceProvider(innerThoughtKey)));
+    const notifier = new BoolPreferenceNotifier(
+      accountBoolPreference(ref, innerThoughtKey, ref.watch(currentUserIdProvider)),
+    );
     void notifier.load();
     return notifier;
   },

@@ -18,6 +18,8 @@ export interface SessionHooks {
   signedOut(): Promise<void>;
   /** May throw when the balance cannot be taken; the caller logs it. */
   coinBalanceChanged(balance: number): void;
+  /** After the daily login reward was asked for, granted or not; never fails. */
+  dailyRewardChecked(): void;
 }
 
 const noHooks: SessionHooks = {
@@ -25,6 +27,7 @@ const noHooks: SessionHooks = {
   signingOut: async () => {},
   signedOut: async () => {},
   coinBalanceChanged: () => {},
+  dailyRewardChecked: () => {},
 };
 
 export const sessionHooksProvider = provider<SessionHooks>(() => noHooks, {

@@ -43,4 +43,22 @@ describe('overlays on a modal layer', () => {
     expect(onTap).toHaveBeenCalledOnce();
     await waitFor(() => expect(screen.queryByTestId('menu')).toBeNull());
   });
+
+  it('a release of the press that opened the menu runs no entry; a press on the sheet does', async () => {
+    const onTap = vi.fn();
+    const shown = showMenuSheet(detachedModalLayer(), {
+      testId: 'menu',
+      label: '消息操作',
+      entries: [{ key: 'regenerate', icon: null, title: '重新生成', onTap }],
+    });
+    const entry = await screen.findByTestId('menu_regenerate');
+    // The long press's finger, lifted over the entry: a click with no press on the sheet.
+    fireEvent.click(entry, { detail: 1 });
+    expect(onTap).not.toHaveBeenCalled();
+    expect(screen.queryByTestId('menu')).not.toBeNull();
+    fireEvent.pointerDown(entry);
+    fireEvent.click(entry, { detail: 1 });
+    await shown;
+    expect(onTap).toHaveBeenCalledOnce();
+  });
 });

@@ -12,6 +12,7 @@ export const companionFirstMessageTexts = texts({
     tooLong: '首条消息最多500个字符',
     generate: 'AI生成',
     regenerate: '重新生成',
+    regenerateLeft: (left: number, max: number) => `重新生成（${left}/${max}）`,
     visibility: '可见性',
     publicTitle: '公开',
     publicCaption: '所有人都可以发现并聊天',
@@ -33,6 +34,20 @@ export const companionFirstMessageTexts = texts({
     createdPrivate: '你的角色已创建（私密）',
     startChat: '开始聊天',
     toDashboard: '去创作中心',
+  },
+  // Only the headings, the visibility cards, the pill's regenerate label and "创建" read in
+  // English; the checks, the snack bars and the dialog stay Chinese.
+  en: {
+    heading: "Character's first message",
+    fieldLabel: "Character's first message",
+    regenerate: 'Recreate',
+    regenerateLeft: (left: number, max: number) => `Recreate (${left}/${max})`,
+    visibility: 'Visibility',
+    publicTitle: 'Public',
+    publicCaption: 'Everyone can find & chat',
+    privateTitle: 'Private',
+    privateCaption: 'Only visible to you',
+    create: 'Create',
   },
 });
 

@@ -33,14 +33,15 @@ export function missionsRoutes({
   const pages = new LazyRoutePages<MissionRowName>(() =>
     import('./missions-route-pages').then((module) => module.missionsRoutePages(deps)),
   );
-  const on = (path: string, name: string, row: MissionRowName) =>
-    pages.row(row, { path, name, parentNavigatorKey: rootNavigatorKey });
+  // No route names: the navigation log names these pages by their paths.
+  const on = (path: string, row: MissionRowName) =>
+    pages.row(row, { path, parentNavigatorKey: rootNavigatorKey });
   return {
-    hub: on('/missions', 'missions', 'hub'),
-    create: on('/missions/create', 'mission-create', 'create'),
-    edit: on('/missions/:id/edit', 'mission-edit', 'edit'),
-    detail: on('/missions/:id', 'mission-detail', 'detail'),
-    room: on('/mission-room/:roomId', 'mission-room', 'room'),
-    result: on('/mission-result/:roomId', 'mission-result', 'result'),
+    hub: on('/missions', 'hub'),
+    create: on('/missions/create', 'create'),
+    edit: on('/missions/:id/edit', 'edit'),
+    detail: on('/missions/:id', 'detail'),
+    room: on('/mission-room/:roomId', 'room'),
+    result: on('/mission-result/:roomId', 'result'),
   };
 }

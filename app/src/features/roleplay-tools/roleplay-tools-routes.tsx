@@ -3,7 +3,10 @@ import { LazyRoutePages } from '../../core/router/lazy-route-pages';
 import type { NavigatorKey } from '../../core/router/navigator-key';
 import type { Redirect, RouteDefinition } from '../../core/router/route-definition';
 
-/** The world book and persona rows, by name; the app's table puts each in its place. */
+/**
+ * The world book and persona rows; the app's table puts each in its place. They carry no route
+ * name, so the navigation log names them by their paths.
+ */
 export type RoleplayToolsRoutes = {
   readonly personas: RouteDefinition;
   readonly library: RouteDefinition;
@@ -26,17 +29,15 @@ export function roleplayToolsRoutes({
   const parentNavigatorKey = rootNavigatorKey;
   const bare = (child: ReactNode) => ({ child });
   return {
-    personas: pages.row('personas', { path: '/personas', name: 'personas', parentNavigatorKey }),
-    library: pages.row('library', { path: '/worldbooks', name: 'worldbooks', parentNavigatorKey }),
+    personas: pages.row('personas', { path: '/personas', parentNavigatorKey }),
+    library: pages.row('library', { path: '/worldbooks', parentNavigatorKey }),
     book: pages.row('book', {
       path: '/worldbooks/:id',
-      name: 'worldbook',
       parentNavigatorKey,
       page: bare,
     }),
     characterLore: pages.row('characterLore', {
       path: '/characters/:id/worldbook',
-      name: 'character-worldbook',
       parentNavigatorKey,
       redirect: signedInOnly,
       page: bare,
@@ -44,7 +45,6 @@ export function roleplayToolsRoutes({
     // Public: any reader, signed out too, sees what the creator made public.
     loreViewer: pages.row('loreViewer', {
       path: '/characters/:id/worldbook/view',
-      name: 'character-worldbook-view',
       parentNavigatorKey,
       page: bare,
     }),

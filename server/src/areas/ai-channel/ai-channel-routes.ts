@@ -102,6 +102,7 @@ export const aiChannelRoutes: FastifyPluginAsync = async (app) => {
 
   app.post(`${base}/sessions`, { preHandler: app.requireUser }, async (request) => {
     const { ownerKey, userId } = ownerKeyOf(request);
+    app.writes.take('ai_channel_session', userId);
     return ok(withMessages(store.createSession(ownerKey, userId, app.clock.now())));
   });
 

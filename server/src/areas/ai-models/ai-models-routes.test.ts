@@ -21,6 +21,12 @@ const put = (session: TestSession, payload: Record<string, unknown>) =>
   });
 const get = (session: TestSession) =>
   server.app.inject({ method: 'GET', url: '/api/v1/users/me/preferences', headers: session.auth });
+/** Nothing saved answers 200 with no data, not a 404. */
+const expectNone = async (session: TestSession) => {
+  const answer = await get(session);
+  expect(answer.statusCode).toBe(200);
+  expect(answer.json()).toMatchObject({ success: true, data: null });
+};
 
 describe('the model catalogue and chat defaults', () => {
   it('answers the catalogue in its own envelope and the styles in the app’s, signed in only', async () => {
@@ -51,10 +57,10 @@ describe('the model catalogue and chat defaults', () => {
     );
   });
 
-  it('keeps each user’s own preference: 404 until saved, the preset kept when left out', async () => {
+  it('keeps each user’s own preference: none until saved, the preset kept when left out', async () => {
     const ann = await smsSignIn(server.app, '+8613900005702');
     const bob = await smsSignIn(server.app, '+8613900005703');
-    expect((await get(ann)).statusCode).toBe(404);
+    await expectNone(ann);
     expect(
       (await put(ann, { default_model_id: 3, default_style_id: 2 })).json().data,
     ).toMatchObject({
@@ -70,7 +76,7 @@ describe('the model catalogue and chat defaults', () => {
       default_style_id: 1,
       response_length_preset: 'short',
     });
-    expect((await get(bob)).statusCode).toBe(404);
+    await expectNone(bob);
   });
 
   it.each([
@@ -82,6 +88,6 @@ describe('the model catalogue and chat defaults', () => {
     const answer = await put(session, payload);
     expect(answer.statusCode).toBe(422);
     expect(answer.json().error?.code).toBe(code);
-    expect((await get(session)).statusCode).toBe(404);
+    await expectNone(session);
   });
 });

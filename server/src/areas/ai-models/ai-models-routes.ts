@@ -40,8 +40,8 @@ export const aiModelsRoutes: FastifyPluginAsync = async (app) => {
 
   app.get('/users/me/preferences', { preHandler: app.requireUser }, async (request) => {
     const saved = preferences.find(currentUser(request).id);
-    if (!saved) throw new ApiError(404, 'PREFERENCE_NOT_FOUND', 'No preference saved yet');
-    return ok(preferenceJson(saved));
+    // Nothing saved yet is an answer, not a failure: the app then shows its own defaults.
+    return ok(saved ? preferenceJson(saved) : null);
   });
 
   app.put('/users/me/preferences', { preHandler: app.requireUser }, async (request) => {

@@ -59,17 +59,22 @@ export const phoneSignInRoutes: FastifyPluginAsync = async (app) => {
     const { phone, password } = validate(passwordSignInBody, request.body);
     // Keyed by the number, known or not, so that the limit says nothing about who has an account.
     const user = users.findByPhone(phone);
-    const guess = app.guesses.attempt('password', {
-      account: phone,
-      address: request.ip,
-      knownDevice: app.knownDevices.knows(request, user?.id),
-    });
     missHash ??= hashPassword(randomUUID());
-    const matches = await verifyPassword(password, user?.password_hash ?? (await missHash));
+    const hash = missHash;
+    const matches = await app.guesses.check(
+      'password',
+      {
+        account: phone,
+        address: request.ip,
+        knownDevice: app.knownDevices.knows(request, user?.id),
+      },
+      async () =>
+        (await verifyPassword(password, user?.password_hash ?? (await hash))) &&
+        !!user?.password_hash,
+    );
     if (!user?.password_hash || !matches) {
       throw new ApiError(401, 'INVALID_CREDENTIALS', 'Incorrect phone number or password.');
     }
-    guess.succeeded();
     return ok(
       signInAnswer(app, { request, reply }, user, { method: 'password', isNewUser: false }),
     );

@@ -136,8 +136,9 @@ export class SmsCodes {
     if (latest.failed_attempts >= maxFailedAttempts) {
       throw refusal('SMS_CODE_LOCKED', 'Too many wrong codes. Please request a new one.');
     }
-    const guess = this.#guesses.attempt('sms_code', subject);
+    // The comparison is quick, so no other guess can run before its outcome is counted.
     if (!sameHash(latest.code_hash, hashCode(phone, scene, code))) {
+      this.#guesses.failed('sms_code', subject);
       this.#db
         .prepare<[number]>(
           'UPDATE sms_codes SET failed_attempts = failed_attempts + 1 WHERE id = ?',
@@ -145,7 +146,7 @@ export class SmsCodes {
         .run(latest.id);
       throw refusal('SMS_CODE_INVALID', 'Invalid SMS code.');
     }
-    guess.succeeded();
+    this.#guesses.succeeded('sms_code', subject);
     this.#db
       .prepare<[number, number]>('UPDATE sms_codes SET used_at = ? WHERE id = ?')
       .run(now, latest.id);

@@ -32,6 +32,7 @@ export const characterDraftSyncRoutes: FastifyPluginAsync = async (app) => {
   app.post('/characters/drafts', { preHandler: app.requireUser, bodyLimit }, (request) => {
     const userId = currentUser(request).id;
     const draft = validate(draftSchema, request.body ?? {}, 'body');
+    app.writes.take('draft', userId);
     upsert.run(userId, draft.draft_id, JSON.stringify(request.body), app.clock.now());
     app.logLine(`📝 [DRAFTS] draft ${draft.draft_id} saved`);
     return ok({ draft_id: draft.draft_id });

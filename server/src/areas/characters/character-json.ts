@@ -1,5 +1,5 @@
 import type { CharacterRecord } from '../../characters/character-record.js';
-import type { JsonObject } from '../../util/json-value.js';
+import type { JsonObject, JsonValue } from '../../util/json-value.js';
 
 /** What the one who asks adds to a character's JSON form. */
 export type Viewer = {
@@ -84,3 +84,57 @@ function engagementScore(c: CharacterRecord): number {
   const score = (c.chat_count + 2 * c.like_count + 3 * c.bookmark_count) / c.view_count;
   return Math.round(score * 100) / 100;
 }
+
+// Kept out of list rows: long texts and settings that only the character's own page and its
+// editor read, both of which load the character by its id.
+const notInRows = new Set([
+  'backstory_html',
+  'longform_backstory_html',
+  'author_note',
+  'appearance_details',
+  'behavioral_patterns',
+  'communication_style',
+  'behavioral_patterns_structured',
+  'emotional_expression_structured',
+]);
+
+// A story's configuration whose presence alone marks a character that opens as a story.
+const storyConfigKeys = new Set([
+  'story_config',
+  'storyConfig',
+  'story_form',
+  'storyForm',
+  'story_form_v2',
+  'storyFormV2',
+  'story_blueprint',
+  'storyBlueprint',
+]);
+
+/** A character's JSON form as a list row carries it. */
+export function listRow(character: JsonObject): JsonObject {
+  const row = Object.fromEntries(Object.entries(character).filter(([key]) => !notInRows.has(key)));
+  if ('simulator_config' in row) row.simulator_config = configSwitches(row.simulator_config);
+  return row;
+}
+
+/**
+ * A card tells a confidant, an ensemble or a story by its configuration's short switches
+ * ("companion_mode", "simulator_type", a story's form being there), so a row keeps those and
+ * leaves the configuration's own texts to the character's page.
+ */
+function configSwitches(config: JsonValue | undefined): JsonValue {
+  if (config === null || typeof config !== 'object' || Array.isArray(config)) return null;
+  const switches: JsonObject = {};
+  for (const [key, value] of Object.entries(config)) {
+    if (storyConfigKeys.has(key)) {
+      if (value !== null) switches[key] = {};
+    } else if (typeof value === 'boolean' || typeof value === 'number') {
+      switches[key] = value;
+    } else if (typeof value === 'string' && value.length <= maxSwitchLength) {
+      switches[key] = value;
+    }
+  }
+  return switches;
+}
+
+const maxSwitchLength = 100;

@@ -7,42 +7,59 @@ import type {
 import type { ValidationDetail } from '../../http/request-validation-error.js';
 import type { JsonObject } from '../../util/json-value.js';
 
-const text = z.string().nullable().optional();
+/** An optional text of at most `max` characters. */
+const text = (max: number) => z.string().max(max).nullable().optional();
+
+/** Serialised size of the story or rule settings: a full blueprint is a few tens of kilobytes. */
+export const maxSimulatorConfigBytes = 64 * 1024;
+// A whole URL, a data URL of a picture excepted (those go through the upload route).
+const url = text(2048);
 
 /**
  * Everything the app's creation form sends, plus the few fields the detail editor writes. The
- * client's "publication_status" is accepted and ignored: the server decides it.
+ * client's "publication_status" is accepted and ignored: the server decides it. Every text and
+ * list has an upper bound the app's screens can show, so that no record grows every reader's
+ * page; the form's own finer rules are in `payloadProblems`.
  */
 export const characterPayloadSchema = z
   .object({
-    name: z.string().optional(),
-    avatar_url: text,
-    background_image_url: text,
+    name: z.string().max(200).optional(),
+    avatar_url: url,
+    background_image_url: url,
     is_public: z.boolean().optional(),
-    gender: text,
-    voice_id: text,
-    voice_type: z.string().max(40).nullable().optional(),
+    gender: text(20),
+    voice_id: text(100),
+    voice_type: text(40),
     behavior_tags: z.array(z.string().trim().min(1).max(40)).max(10).nullable().optional(),
     settings_hidden: z.boolean().optional(),
-    personality: z.string().optional(),
-    backstory: text,
-    backstory_html: text,
-    intro_tagline: z.string().max(200).nullable().optional(),
+    personality: z.string().max(2000).optional(),
+    backstory: text(6000),
+    backstory_html: text(20_000),
+    intro_tagline: text(200),
     sample_dialogues: z
-      .array(z.object({ user_input: z.string(), character_response: z.string() }))
+      .array(
+        z.object({ user_input: z.string().max(1000), character_response: z.string().max(1000) }),
+      )
+      .max(20)
       .nullable()
       .optional(),
-    intimacy_style: text,
-    initial_scenario: text,
-    appearance_details: text,
-    content_rating: z.string().max(20).nullable().optional(),
-    behavioral_patterns: text,
-    communication_style: text,
-    speaking_style_structured: text,
-    behavioral_patterns_structured: text,
-    emotional_expression_structured: text,
-    simulator_config: z.record(z.string(), z.json()).nullable().optional(),
-    first_message: z.string().max(2000).nullable().optional(),
+    intimacy_style: text(20),
+    initial_scenario: text(4000),
+    appearance_details: text(1000),
+    content_rating: text(20),
+    behavioral_patterns: text(2000),
+    communication_style: text(2000),
+    speaking_style_structured: text(5000),
+    behavioral_patterns_structured: text(5000),
+    emotional_expression_structured: text(5000),
+    simulator_config: z
+      .record(z.string().max(100), z.json())
+      .refine((config) => JSON.stringify(config).length <= maxSimulatorConfigBytes, {
+        message: `At most ${maxSimulatorConfigBytes} bytes of settings`,
+      })
+      .nullable()
+      .optional(),
+    first_message: text(2000),
     first_messages: z
       .array(
         z
@@ -56,15 +73,21 @@ export const characterPayloadSchema = z
       .max(5)
       .nullable()
       .optional(),
-    chat_engine: text,
-    author_note: text,
+    chat_engine: text(40),
+    author_note: text(5000),
     speaking_style: z
-      .array(z.union([z.string(), z.object({ case: z.string(), response: z.string() })]))
+      .array(
+        z.union([
+          z.string().max(500),
+          z.object({ case: z.string().max(500), response: z.string().max(500) }),
+        ]),
+      )
+      .max(20)
       .nullable()
       .optional(),
     tags: z.array(z.string().trim().min(1).max(20)).max(10).optional(),
     character_type: z.enum(['companion', 'simulator_rule', 'simulator_story']).optional(),
-    publication_status: z.string().optional(),
+    publication_status: z.string().max(40).optional(),
   })
   .strict();
 

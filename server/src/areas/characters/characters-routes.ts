@@ -34,7 +34,7 @@ export const charactersRoutes: FastifyPluginAsync = async (app) => {
     request: FastifyRequest,
   ) =>
     ok({
-      characters: viewed.of(page.ids, userId, requestOrigin(request)),
+      characters: viewed.rows(page.ids, userId, requestOrigin(request)),
       total: page.total,
       ...paging,
     });
@@ -84,7 +84,7 @@ export const charactersRoutes: FastifyPluginAsync = async (app) => {
       .sort((a, b) => Number(a.kept) - Number(b.kept) || a.rank - b.rank)
       .slice(0, limit)
       .map((entry) => entry.id);
-    return ok(viewed.of(ranked, userId, requestOrigin(request)));
+    return ok(viewed.rows(ranked, userId, requestOrigin(request)));
   });
 
   app.get('/characters/:id', { preHandler: app.optionalUser }, async (request) => {

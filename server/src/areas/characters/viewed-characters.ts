@@ -2,7 +2,7 @@ import type Database from 'better-sqlite3';
 import type { CharacterRecord } from '../../characters/character-record.js';
 import { CharacterRepository } from '../../characters/character-repository.js';
 import type { JsonObject } from '../../util/json-value.js';
-import { anonymousViewer, characterJson } from './character-json.js';
+import { anonymousViewer, characterJson, listRow } from './character-json.js';
 import { CharacterReactions } from './character-reactions.js';
 
 /**
@@ -16,6 +16,14 @@ export class ViewedCharacters {
   constructor(db: Database.Database) {
     this.#characters = new CharacterRepository(db);
     this.#reactions = new CharacterReactions(db);
+  }
+
+  /**
+   * As `of`, for a list: without the long texts and settings no card shows (the rich backstory
+   * and the story or rule settings), which the character's own page reads by its id.
+   */
+  rows(ids: readonly string[], userId: string | null, origin: string): JsonObject[] {
+    return this.of(ids, userId, origin).map(listRow);
   }
 
   /** The characters of `ids`, in order, as `userId` sees them, pictures under `origin`; an id with no character is left out. */

@@ -124,9 +124,8 @@ export const conversationSettingsRoutes: FastifyPluginAsync = async (app) => {
 
   app.get('/chat/conversations/:id/user-note', { preHandler: app.requireUser }, async (request) => {
     const conversation = ownConversation(request);
-    const note = settings.find(conversation.id)?.userNote;
-    if (note == null) throw ApiError.notFound('No user note');
-    return ok({ user_note: note });
+    // A conversation without a note answers with none: the note page opens empty.
+    return ok({ user_note: settings.find(conversation.id)?.userNote ?? null });
   });
 
   app.patch(

@@ -11,6 +11,8 @@ export type ThreadRow = {
   last_content: string | null;
   message_count: number;
   total_coins_consumed: number;
+  /** Set on a fork: 2 for the first copy of a conversation with the character, and so on. */
+  branch_number: number | null;
 };
 
 /**
@@ -29,7 +31,7 @@ export class ThreadRepository {
     return this.#db
       .prepare<[string, string, number, number], ThreadRow>(
         `SELECT c.id, c.character_id, c.interaction_mode, c.conversation_type,
-           c.started_at,
+           c.started_at, c.branch_number,
            (SELECT MAX(m.created_at) FROM conversation_messages m WHERE m.conversation_id = c.id)
              AS last_message_at,
            (SELECT m.content FROM conversation_messages m WHERE m.conversation_id = c.id
@@ -83,9 +85,10 @@ export class ThreadRepository {
 
   /**
    * A new conversation of the user with the same character, holding copies of the messages up to
-   * and including `untilMessageId` (all of them without one). A story stays a story; any other
-   * mode continues as a plain chat, which is how the app opens the copy. Undefined when the
-   * conversation or the message is not the user's.
+   * and including `untilMessageId` (all of them without one). The cut-off is the reply the user
+   * forks from; a question given instead keeps the reply that answers it. A story stays a story;
+   * any other mode continues as a plain chat, which is how the app opens the copy. Undefined when
+   * the conversation or the message is not the user's.
    */
   fork(
     userId: string,
@@ -95,35 +98,36 @@ export class ThreadRepository {
   ): string | undefined {
     return this.#db.transaction((): string | undefined => {
       const source = this.#db
-        .prepare<[string, string], { id: string }>(
-          'SELECT id FROM conversations WHERE id = ? AND user_id = ?',
+        .prepare<[string, string], { id: string; character_id: string }>(
+          'SELECT id, character_id FROM conversations WHERE id = ? AND user_id = ?',
         )
         .get(id, userId);
       if (!source) return undefined;
       let lastSeq = Number.MAX_SAFE_INTEGER;
       let lastAt = Number.MAX_SAFE_INTEGER;
       if (untilMessageId !== undefined) {
-        const until = this.#db
-          .prepare<[string, string], { seq: number; created_at: number }>(
-            `SELECT seq, created_at FROM conversation_messages
-             WHERE id = ? AND conversation_id = ? AND role = 'user'`,
-          )
-          .get(untilMessageId, id);
+        const until = this.#cutOff(id, untilMessageId);
         if (!until) return undefined;
         lastSeq = until.seq;
         lastAt = until.created_at;
       }
+      const branch = this.#db
+        .prepare<[string, string], { n: number }>(
+          `SELECT COALESCE(MAX(COALESCE(branch_number, 1)), 1) + 1 AS n FROM conversations
+           WHERE user_id = ? AND character_id = ? AND conversation_type = 'direct'`,
+        )
+        .get(userId, source.character_id);
       const forkId = randomUUID();
       this.#db
         .prepare(
           `INSERT INTO conversations (id, user_id, character_id, interaction_mode,
-             conversation_type, selected_opening_index, started_at, updated_at)
+             conversation_type, selected_opening_index, branch_number, started_at, updated_at)
            SELECT ?, user_id, character_id,
              CASE interaction_mode WHEN 'story' THEN 'story' ELSE 'chat' END,
-             conversation_type, selected_opening_index, ?, ?
+             conversation_type, selected_opening_index, ?, ?, ?
            FROM conversations WHERE id = ?`,
         )
-        .run(forkId, now, now, id);
+        .run(forkId, branch?.n ?? 2, now, now, id);
       const copied = this.#db
         .prepare<[string, number, number, number], { id: string }>(
           `SELECT id FROM conversation_messages WHERE conversation_id = ?
@@ -138,11 +142,11 @@ export class ThreadRepository {
            (id, conversation_id, user_id, role, content, message_type, payload, reply_group_id,
             segment_index, delay_before_ms, assistant_character_id, coin_cost, input_tokens,
             output_tokens, total_tokens, active_version_index, total_versions, is_edited,
-            created_at, updated_at)
+            copied_from, created_at, updated_at)
          SELECT @new_id, @fork_id, user_id, role, content, message_type, payload, @reply_group_id,
             segment_index, delay_before_ms, assistant_character_id, 0, input_tokens,
             output_tokens, total_tokens, active_version_index, total_versions, is_edited,
-            created_at, @now
+            COALESCE(copied_from, id), created_at, @now
          FROM conversation_messages WHERE id = @old_id`,
       );
       const groupOf = this.#db.prepare<[string], { reply_group_id: string | null }>(
@@ -161,4 +165,25 @@ export class ThreadRepository {
       return forkId;
     })();
   }
+
+  /** Where a copy ends: the message itself, or for a question the last bubble of its reply. */
+  #cutOff(conversationId: string, messageId: string): Position | undefined {
+    const message = this.#db
+      .prepare<[string, string], Position & { role: string }>(
+        `SELECT seq, created_at, role FROM conversation_messages
+         WHERE id = ? AND conversation_id = ?`,
+      )
+      .get(messageId, conversationId);
+    if (message?.role !== 'user') return message;
+    const reply = this.#db
+      .prepare<[string, string], Position>(
+        `SELECT seq, created_at FROM conversation_messages
+         WHERE reply_group_id = ? AND conversation_id = ? AND role = 'assistant'
+         ORDER BY created_at DESC, seq DESC LIMIT 1`,
+      )
+      .get(messageId, conversationId);
+    return reply && reply.created_at >= message.created_at ? reply : message;
+  }
 }
+
+type Position = { seq: number; created_at: number };

@@ -9,7 +9,7 @@ import { UserRepository } from '../../users/user-repository.js';
 import { conversationNotFound } from '../chat/conversation-not-found.js';
 import { GroupMemberRepository } from '../group-chat/group-member-repository.js';
 import { MixedGroupRepository } from '../group-chat/mixed-group-repository.js';
-import { ThreadRepository } from './thread-repository.js';
+import { ThreadRepository, type ThreadRow } from './thread-repository.js';
 
 const idParams = z.object({ id: z.string().min(1).max(64) });
 const threadsQuery = z.object({
@@ -71,7 +71,7 @@ export const threadRoutes: FastifyPluginAsync = async (app) => {
           id: row.id,
           thread_type: isGroup ? 'group' : 'direct',
           group_kind: mixed ? 'mixed_group' : 'none',
-          title: isGroup ? groupTitle : (participants[0]?.name ?? ''),
+          title: isGroup ? groupTitle : directTitleOf(participants[0]?.name ?? '', row),
           interaction_mode: row.interaction_mode,
           participants,
           started_at: new Date(row.started_at).toISOString(),
@@ -130,6 +130,11 @@ export const threadRoutes: FastifyPluginAsync = async (app) => {
     };
   });
 };
+
+/** A fork is named apart from its original: "小满的聊天室 #2", which the app marks as a branch. */
+function directTitleOf(name: string, row: ThreadRow): string {
+  return row.branch_number === null ? name : `${name}的聊天室 #${row.branch_number}`;
+}
 
 /** A group's title as the app builds one: its members' names, or "群聊" when none has one. */
 function groupTitleOf(participants: readonly { readonly name: string }[]): string {

@@ -147,6 +147,33 @@ describe('GET /chat/stream', () => {
     expect(await storedReplies(me, conversation)).toHaveLength(2);
   });
 
+  it('replaces a regenerated reply, and answers the delete of the old one as done', async () => {
+    const me = await smsSignIn(server.app, '+8613900000312');
+    const conversation = await conversationWith(me, 'chr_lin_wan');
+    const question = await post(me, conversation, '你好');
+    await stream(me, conversation, question);
+    const [old] = await storedReplies(me, conversation);
+    const oldId = String(old?.id);
+    const again = await readReplyStream(server.app, me, conversation, question, {
+      query: { segments: 'true', replace_message_id: oldId },
+    });
+    const [fresh] = ofType(again.events, 'ai_message_id');
+    const stored = await storedReplies(me, conversation);
+    expect(stored.map((reply) => reply.id)).not.toContain(oldId);
+    expect(stored.map((reply) => reply.id)).toContain(fresh?.ai_message_id);
+
+    const remove = (id: string) =>
+      server.app.inject({
+        method: 'DELETE',
+        url: `/api/v1/chat/conversations/${conversation}/messages/${id}`,
+        headers: me.auth,
+      });
+    // The app deletes the old reply after the new one arrived: gone already, so done.
+    expect((await remove(oldId)).statusCode).toBe(200);
+    expect((await remove('no-such-message')).statusCode).toBe(404);
+    expect(await storedReplies(me, conversation)).toHaveLength(2);
+  });
+
   it('tells a long-form story in prose under its scene, kept for a reload and a replay', async () => {
     const me = await smsSignIn(server.app, '+8613900000331');
     const conversation = await startConversation(server.app, me, 'chr_luna_hart', {

@@ -298,7 +298,7 @@ function storeReply(
     const filled = segments ? [1, 2] : [1];
     for (const old of earlier) {
       if (old.id === replacing.id || filled.includes(old.segmentIndex ?? 1)) {
-        replacing.corrections.deleteMessage(question.conversationId, old.id);
+        replacing.corrections.replaceReply(question.conversationId, old.id);
       }
     }
   }

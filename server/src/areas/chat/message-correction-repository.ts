@@ -13,13 +13,36 @@ export class MessageCorrectionRepository {
     this.#db = db;
   }
 
-  /** Deletes one message of the conversation; false when it has no such message. */
-  deleteMessage(conversationId: string, messageId: string): boolean {
-    return (
-      this.#db
+  /**
+   * Deletes one message of the conversation: `replaced` when a regenerated reply already took
+   * its place (deleting it again asks for what is done), `notFound` when it has no such message.
+   */
+  deleteMessage(conversationId: string, messageId: string): 'deleted' | 'replaced' | 'notFound' {
+    const deleted = this.#db
+      .prepare('DELETE FROM conversation_messages WHERE id = ? AND conversation_id = ?')
+      .run(messageId, conversationId).changes;
+    if (deleted > 0) return 'deleted';
+    const replaced = this.#db
+      .prepare<[string, string], { n: number }>(
+        'SELECT COUNT(*) AS n FROM replaced_replies WHERE message_id = ? AND conversation_id = ?',
+      )
+      .get(messageId, conversationId);
+    return (replaced?.n ?? 0) > 0 ? 'replaced' : 'notFound';
+  }
+
+  /** Deletes a reply that a regenerated one takes the place of, and remembers it went so. */
+  replaceReply(conversationId: string, messageId: string): void {
+    this.#db.transaction(() => {
+      const deleted = this.#db
         .prepare('DELETE FROM conversation_messages WHERE id = ? AND conversation_id = ?')
-        .run(messageId, conversationId).changes > 0
-    );
+        .run(messageId, conversationId).changes;
+      if (deleted === 0) return;
+      this.#db
+        .prepare(
+          'INSERT OR IGNORE INTO replaced_replies (message_id, conversation_id) VALUES (?, ?)',
+        )
+        .run(messageId, conversationId);
+    })();
   }
 
   /**

@@ -40,10 +40,9 @@ export const messageCorrectionRoutes: FastifyPluginAsync = async (app) => {
     async (request) => {
       const { id, messageId } = validate(messageParams, request.params, 'path');
       const conversation = ownConversation(request, id);
-      if (!corrections.deleteMessage(conversation.id, messageId)) {
-        throw ApiError.notFound('Message not found');
-      }
-      app.logLine(`🗑️ [CHAT] message ${messageId.slice(0, 8)} deleted`);
+      const outcome = corrections.deleteMessage(conversation.id, messageId);
+      if (outcome === 'notFound') throw ApiError.notFound('Message not found');
+      if (outcome === 'deleted') app.logLine(`🗑️ [CHAT] message ${messageId.slice(0, 8)} deleted`);
       return ok({ message_id: messageId, deleted: true });
     },
   );

@@ -115,11 +115,12 @@ export class CommentRepository {
     };
   }
 
+  /** The character's top-level comments: replies are counted under their comment instead. */
   totalCount(characterId: string): number {
     return (
       this.#db
         .prepare<[string], { n: number }>(
-          'SELECT COUNT(*) AS n FROM character_comments WHERE character_id = ?',
+          'SELECT COUNT(*) AS n FROM character_comments WHERE character_id = ? AND parent_comment_id IS NULL',
         )
         .get(characterId)?.n ?? 0
     );

@@ -78,6 +78,8 @@ describe('character comments', () => {
     const replies = [await post('r1', b.auth, top.id), await post('r2', a.auth, top.id)];
     await post('r3', b.auth, top.id);
     expect((await call('POST', `${base}/${top.id}/like`, b.auth)).status).toBe(200);
+    // The count is of comments: the three replies are told under theirs, not in it.
+    expect((await call('GET', `${base}/summary`)).body.data.total_count).toBe(1);
 
     const asA = (await call('GET', base, a.auth)).body.data.data[0] as Comment;
     expect(asA).toMatchObject({ can_delete: true, liked_by_me: false, like_count: 1 });

@@ -74,7 +74,7 @@ export const creatorsRoutes: FastifyPluginAsync = async (app) => {
     const profile = existing(id, viewer);
     const ids = directory.publishedCharacterIds(id, paging.offset, paging.limit);
     return paged(
-      { characters: viewed.of(ids, viewer, requestOrigin(request)) },
+      { characters: viewed.rows(ids, viewer, requestOrigin(request)) },
       paging,
       ids.length,
       profile.total_characters_published,

@@ -77,6 +77,7 @@ export const feedRoutes: FastifyPluginAsync = async (app) => {
     if (words.length > 0) {
       throw new ApiError(400, 'ERR_SENSITIVE_CONTENT', '内容包含敏感词', { details: { words } });
     }
+    app.writes.take('feed_post', user.id);
     const id = `post_${randomUUID()}`;
     const repository = posts();
     repository.insert({ id, userId: user.id, content, imageUrl, createdAt: app.clock.now() });

@@ -107,6 +107,16 @@ describe('/feedback', () => {
       ['another user’s upload', { ...valid, screenshot_urls: [othersShot] }, false],
       ['a foreign address', { ...valid, screenshot_urls: ['https://x.example/a.png'] }, false],
       ['a wrong extension', { ...valid, screenshot_urls: [own.replace('.png', '.jpg')] }, false],
+      [
+        'an own upload on another host',
+        { ...valid, screenshot_urls: [`https://evil.example${own}`] },
+        false,
+      ],
+      [
+        'an own upload on this host',
+        { ...valid, screenshot_urls: [`http://localhost:80${own}`] },
+        true,
+      ],
       ['three own uploads', { ...valid, screenshot_urls: [own, own, own] }, true],
     ];
     for (const [name, payload, accepted] of cases) {

@@ -4,6 +4,7 @@ import { currentUser } from '../../auth/auth-user.js';
 import { ApiError } from '../../http/api-error.js';
 import { ok } from '../../http/envelope.js';
 import { validate } from '../../http/validate.js';
+import { requestOrigin } from '../characters/character-json.js';
 import { UploadedImageRepository } from '../storage/uploaded-image-repository.js';
 import { feedbackCategories } from './feedback-categories.js';
 import { type FeedbackEntry, FeedbackRepository } from './feedback-repository.js';
@@ -20,8 +21,9 @@ const submitSchema = z.object({
 });
 
 /** The address the storage area answers for an upload, with or without the origin. */
+// The uploader's own address of a picture: its path, or that path under this server's origin.
 const uploadAddress =
-  /^(?:https?:\/\/[^/]+)?\/api\/v1\/storage\/images\/([0-9a-f-]{36})\/picture\.(png|jpg|gif|webp)$/;
+  /^(https?:\/\/[^/]+)?\/api\/v1\/storage\/images\/([0-9a-f-]{36})\/picture\.(png|jpg|gif|webp)$/;
 const extByType: Readonly<Record<string, string>> = {
   'image/png': 'png',
   'image/jpeg': 'jpg',
@@ -69,11 +71,13 @@ export const feedbackRoutes: FastifyPluginAsync = async (app) => {
     const input = validate(submitSchema, request.body);
     for (const url of input.screenshot_urls) {
       const match = uploadAddress.exec(url);
-      const image = match?.[1] === undefined ? undefined : images.find(match[1]);
-      if (!image || image.userId !== user.id || extByType[image.contentType] !== match?.[2]) {
+      const ownOrigin = match?.[1] === undefined || match[1] === requestOrigin(request);
+      const image = match?.[2] === undefined || !ownOrigin ? undefined : images.find(match[2]);
+      if (!image || image.userId !== user.id || extByType[image.contentType] !== match?.[3]) {
         throw ApiError.badRequest('Screenshots must be pictures you uploaded');
       }
     }
+    app.writes.take('feedback', user.id);
     const id = entries.insert(user.id, {
       category: input.category,
       content: input.content,

@@ -34,6 +34,7 @@ type StoryRow = { user_id: string; chapter_index: number; choices_in_chapter: nu
 export const fivePersonStoryRoutes: FastifyPluginAsync = async (app) => {
   app.post('/story/5person/start', { preHandler: app.requireUser }, async (request) => {
     validate(startBody, request.body);
+    app.writes.take('five_person_story', currentUser(request).id);
     const conversationId = `fp_${randomUUID()}`;
     app.db
       .prepare(

@@ -1,4 +1,4 @@
-import { SeededRandom } from '../../util/seeded-random.js';
+import { randomBytes } from 'node:crypto';
 import { duplicateFragments, type GachaCard, type GachaPool } from './gacha-catalogue.js';
 
 export type DrawnCard = {
@@ -17,19 +17,23 @@ export type DrawOutcome = {
 const ssrChance = 0.03;
 const srChance = 0.22;
 
+/** A number in [0, 1) from the system's cryptographic source, which no client can steer. */
+export function secureRandom(): number {
+  return randomBytes(6).readUIntBE(0, 6) / 2 ** 48;
+}
+
 /**
- * Draws `count` cards from `pool`. The random numbers come from `seed`, so one draw always gives
- * the same cards; the card that brings the pity counter to its threshold is an SSR.
+ * Draws `count` cards from `pool` with numbers from `random`; the card that brings the pity
+ * counter to its threshold is an SSR. A draw is kept with its key, so a replay shows the same
+ * cards without drawing again.
  */
 export function drawCards(
   pool: GachaPool,
   count: number,
   pityBefore: number,
   copiesOwned: ReadonlyMap<number, number>,
-  seed: string,
+  random: () => number = secureRandom,
 ): DrawOutcome {
-  const source = new SeededRandom(seed);
-  const random = () => source.next();
   const owned = new Map(copiesOwned);
   const cards: DrawnCard[] = [];
   let pity = pityBefore;

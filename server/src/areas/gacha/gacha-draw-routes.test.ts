@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { buildTestServer, type TestServer } from '../../test-support/build-test-server.js';
 import { smsSignIn, type TestSession } from '../../test-support/sms-sign-in.js';
 import { UserRepository } from '../../users/user-repository.js';
+import { SeededRandom } from '../../util/seeded-random.js';
 import { drawCards } from './draw-cards.js';
 import { gachaPools } from './gacha-catalogue.js';
 import { GachaRepository } from './gacha-repository.js';
@@ -86,7 +87,8 @@ describe('card draws', () => {
     expect((await call(me, 'GET', '/pools/1/history')).json().data.items).toHaveLength(1);
 
     const reused = await call(me, 'POST', '/pools/1/draw', { ...body, draw_count: 1 });
-    expect(reused.statusCode).toBe(409);
+    expect(reused.statusCode).toBe(422);
+    expect(reused.json().error.code).toBe('IDEMPOTENCY_KEY_REUSED');
   });
 
   it('refuses with 402 a draw that neither tickets nor coins cover, charging nothing', async () => {
@@ -102,14 +104,57 @@ describe('card draws', () => {
     expect((await call(me, 'GET', '/pools/9')).statusCode).toBe(404);
   });
 
+  it("shows a private draft's cards to nobody but its creator", async () => {
+    const me = await smsSignIn(server.app, '+8613900007106');
+    server.app.db
+      .prepare("UPDATE characters SET publication_status = 'draft', is_public = 0 WHERE id = ?")
+      .run('chr_lin_wan');
+    for (const path of ['capabilities', 'collection']) {
+      const res = await call(me, 'GET', `/characters/chr_lin_wan/${path}`);
+      expect(res.statusCode).toBe(404);
+    }
+  });
+
   it('gives an SSR on the draw that reaches the pity threshold', () => {
     const pool = gachaPools.get(1)!;
-    for (const seed of ['a', 'b', 'c', 'd']) {
-      const outcome = drawCards(pool, 1, pool.ssrPityThreshold - 1, new Map(), seed);
+    for (const roll of [0.5, 0.99]) {
+      const outcome = drawCards(pool, 1, pool.ssrPityThreshold - 1, new Map(), () => roll);
       expect(outcome.cards[0]!.card.rarity).toBe('SSR');
       expect(outcome.pityCount).toBe(0);
     }
-    // The same seed draws the same cards.
-    expect(drawCards(pool, 10, 0, new Map(), 'x')).toEqual(drawCards(pool, 10, 0, new Map(), 'x'));
+  });
+
+  it('draws the advertised top rarity rate whatever tokens the client picks', async () => {
+    const me = await smsSignIn(server.app, '+8613900007105');
+    const pool = gachaPools.get(2)!;
+    const draws = 600;
+    setCoins(me, draws * pool.singleDrawCoinCost);
+    // Tokens picked offline so that a draw seeded from the user and the token would be an SSR.
+    const tokens: string[] = [];
+    for (let n = 0; tokens.length < draws; n++) {
+      const token = `picked-token-${n}`;
+      if (new SeededRandom(`${me.userId}:${token}`).next() < 0.03) tokens.push(token);
+    }
+    const answers = await Promise.all(
+      tokens.map((token) =>
+        call(me, 'POST', '/pools/2/draw', { draw_count: 1, idempotency_token: token }),
+      ),
+    );
+    const rarities = answers.map((res) => res.json().data.cards[0].rarity as string);
+    const ssr = rarities.filter((rarity) => rarity === 'SSR').length;
+    // 3 % a card, and one SSR at the latest on every pity threshold's draw.
+    const advertised = 0.03 / (1 - 0.97 ** pool.ssrPityThreshold);
+    const spread = 4 * Math.sqrt(draws * advertised * (1 - advertised));
+    console.log(`SSR: ${ssr} of ${draws} draws, ${(draws * advertised).toFixed(1)} advertised`);
+    expect(Math.abs(ssr - draws * advertised)).toBeLessThan(spread);
+
+    // A replay of any of them shows the same cards and charges nothing.
+    const coins = coinsOf(me);
+    const again = await call(me, 'POST', '/pools/2/draw', {
+      draw_count: 1,
+      idempotency_token: tokens[7],
+    });
+    expect(again.json().data).toEqual(answers[7]!.json().data);
+    expect(coinsOf(me)).toBe(coins);
   });
 });

@@ -129,13 +129,8 @@ export class GachaRepository {
 
       const id = randomUUID();
       const owned = this.copiesOwned(userId);
-      const outcome = drawCards(
-        pool,
-        count,
-        this.pityCount(userId, pool.poolId),
-        owned,
-        `${userId}:${token}`,
-      );
+      // Nothing the client sends (its token least of all) goes into the numbers.
+      const outcome = drawCards(pool, count, this.pityCount(userId, pool.poolId), owned);
       const fragmentsGained = outcome.cards.reduce((sum, c) => sum + c.fragmentsAwarded, 0);
       const assetKind = coinCost === 0 ? 'ticket' : ticketCost === 0 ? 'coin' : 'ticket_and_coin';
       const answer: JsonObject = {

@@ -1,6 +1,7 @@
 import type { FastifyPluginAsync } from 'fastify';
 import { z } from 'zod';
 import { currentUser } from '../../auth/auth-user.js';
+import { castable } from '../../characters/castable.js';
 import { CharacterRepository } from '../../characters/character-repository.js';
 import { ApiError } from '../../http/api-error.js';
 import { ok } from '../../http/envelope.js';
@@ -33,9 +34,11 @@ export const gachaRoutes: FastifyPluginAsync = async (app) => {
     return pool;
   };
 
-  const cardsOf = (params: unknown): readonly GachaCard[] | undefined => {
+  // A character the caller may see: published and public, or their own.
+  const cardsOf = (params: unknown, userId: string): readonly GachaCard[] | undefined => {
     const { characterId } = validate(characterParams, params, 'path');
-    if (characters.findById(characterId) === undefined) {
+    const record = characters.findById(characterId);
+    if (!record || (record.creator_id !== userId && !castable(record, null))) {
       throw new ApiError(404, 'CHARACTER_NOT_FOUND', 'Character not found');
     }
     return gachaCards.get(characterId);
@@ -45,7 +48,7 @@ export const gachaRoutes: FastifyPluginAsync = async (app) => {
     '/gacha/characters/:characterId/capabilities',
     { preHandler: app.requireUser },
     async (request) => {
-      const cards = cardsOf(request.params) ?? [];
+      const cards = cardsOf(request.params, currentUser(request).id) ?? [];
       return ok({
         items: cards
           .filter((card) => card.entryLabel !== undefined)
@@ -65,7 +68,7 @@ export const gachaRoutes: FastifyPluginAsync = async (app) => {
     '/gacha/characters/:characterId/collection',
     { preHandler: app.requireUser },
     async (request) => {
-      const cards = cardsOf(request.params) ?? [];
+      const cards = cardsOf(request.params, currentUser(request).id) ?? [];
       const owned = gacha.copiesOwned(currentUser(request).id);
       const isOwned = (card: GachaCard) => (owned.get(card.cardId) ?? 0) > 0;
       const progress: Record<string, number> = {
@@ -124,7 +127,11 @@ export const gachaRoutes: FastifyPluginAsync = async (app) => {
       case 'replayed':
         return ok(outcome.answer);
       case 'keyReused':
-        throw ApiError.conflict('IDEMPOTENCY_KEY_REUSED', 'This token was used for another draw');
+        throw new ApiError(
+          422,
+          'IDEMPOTENCY_KEY_REUSED',
+          'This idempotency token was used for another draw',
+        );
       case 'insufficient':
         throw new ApiError(
           402,

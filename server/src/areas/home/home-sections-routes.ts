@@ -37,13 +37,13 @@ export const homeSectionsRoutes: FastifyPluginAsync = async (app) => {
       section_key: rail.key,
       title_zh: rail.titleZh,
       title_en: rail.titleEn,
-      characters: viewed.of(pageOf(rail.sortBy).ids, userId, origin),
+      characters: viewed.rows(pageOf(rail.sortBy).ids, userId, origin),
     }));
     const top = pageOf('trending');
     const heroId = top.ids[0];
     return ok({
       rails_enabled: true,
-      hero: heroId === undefined ? null : (viewed.of([heroId], userId, origin)[0] ?? null),
+      hero: heroId === undefined ? null : (viewed.rows([heroId], userId, origin)[0] ?? null),
       sections: sections.filter((section) => section.characters.length > 0),
       total_published: top.total,
     });

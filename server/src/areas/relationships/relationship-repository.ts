@@ -25,7 +25,8 @@ export class RelationshipRepository {
 
   /**
    * The user's turns with the character: their messages in their one-to-one conversations with
-   * it, in every mode. `lastAt` is the newest one's time.
+   * it, in every mode. A fork's copies are the same turns again and do not count. `lastAt` is
+   * the newest one's time.
    */
   turnsWith(userId: string, characterId: string): { count: number; lastAt: number | null } {
     const row = this.#db
@@ -34,7 +35,7 @@ export class RelationshipRepository {
          FROM conversation_messages m
          JOIN conversations c ON c.id = m.conversation_id
          WHERE c.user_id = ? AND c.character_id = ? AND c.conversation_type = 'direct'
-           AND m.role = 'user'`,
+           AND m.role = 'user' AND m.copied_from IS NULL`,
       )
       .get(userId, characterId);
     return { count: row?.n ?? 0, lastAt: row?.last_at ?? null };

@@ -47,13 +47,14 @@ export class RemixRepository {
   }
 
   /** The pending requests addressed to `reviewerId`, oldest first. */
-  pendingFor(reviewerId: string): RemixRequestRow[] {
+  /** Up to `limit` pending requests of `reviewerId`, oldest first, after the first `offset`. */
+  pendingFor(reviewerId: string, offset = 0, limit = -1): RemixRequestRow[] {
     return this.#db
       .prepare(
         `SELECT * FROM remix_requests WHERE reviewer_id = ? AND status = 'pending'
-         ORDER BY created_at, id`,
+         ORDER BY created_at, rowid LIMIT ? OFFSET ?`,
       )
-      .all(reviewerId) as RemixRequestRow[];
+      .all(reviewerId, limit, offset) as RemixRequestRow[];
   }
 
   /** The request, only when it is addressed to `reviewerId`. */

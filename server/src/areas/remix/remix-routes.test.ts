@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { loadSettings } from '../../settings.js';
 import { buildTestServer, type TestServer } from '../../test-support/build-test-server.js';
 import { smsSignIn, type TestSession } from '../../test-support/sms-sign-in.js';
 
@@ -53,6 +54,7 @@ describe('remix requests', () => {
 
     expect((await call('GET', '/api/v1/remix-requests/incoming', remixer)).body.data).toEqual({
       requests: [],
+      has_more: false,
     });
     const incoming = await call('GET', '/api/v1/api/v1/remix-requests/incoming', creator);
     expect(incoming.body.data.requests).toEqual([
@@ -73,6 +75,49 @@ describe('remix requests', () => {
       (await call('GET', '/api/v1/remix-requests/incoming', creator)).body.data.requests,
     ).toEqual([]);
     expect((await call('POST', `/api/v1/remix-requests/${id}/deny`, creator)).status).toBe(409);
+  });
+
+  it('refuses drafts larger than a form, naming the field, and pages the incoming list', async () => {
+    await server.app.close();
+    server = buildTestServer({ settings: { ...loadSettings({}), remixRequestLimit: 100 } });
+    const { creator, remixer, call, characterId } = await setUp();
+    const file = (draft: object) =>
+      call('POST', '/api/v1/remix-requests', remixer, {
+        original_character_id: characterId,
+        remix_draft: draft,
+      });
+    for (const [draft, field] of [
+      [{ name: '大', notes: 'x'.repeat(900 * 1024) }, 'remix_draft'],
+      [{ name: '大', backstory: 'x'.repeat(6001) }, 'remix_draft.backstory'],
+      [{ name: 'x'.repeat(201) }, 'remix_draft.name'],
+    ] as const) {
+      const refused = await file(draft);
+      expect(refused.status).toBe(422);
+      expect(refused.body.detail.map((d: { loc: string[] }) => d.loc.slice(1).join('.'))).toContain(
+        field,
+      );
+    }
+    for (let n = 0; n < 45; n++) {
+      const filed = await file({
+        name: `衍生${n}`,
+        personality: '爽朗、好奇，总想去远方',
+        first_message: '长'.repeat(2000),
+      });
+      expect(filed.status).toBe(201);
+    }
+    const first = await call('GET', '/api/v1/remix-requests/incoming', creator);
+    expect(first.body.data.requests).toHaveLength(20);
+    expect(first.body.data).toMatchObject({ has_more: true, next_offset: 20 });
+    // A row carries what its card shows of the draft.
+    expect(first.body.data.requests[0].remix_draft).toEqual({
+      name: '衍生0',
+      personality: '爽朗、好奇，总想去远方',
+    });
+    const last = await call('GET', '/api/v1/remix-requests/incoming?offset=40', creator);
+    expect(
+      last.body.data.requests.map((r: { remix_draft: { name: string } }) => r.remix_draft.name),
+    ).toEqual(['衍生40', '衍生41', '衍生42', '衍生43', '衍生44']);
+    expect(last.body.data.has_more).toBe(false);
   });
 
   it('refuses a near copy, an unknown original and the creator’s own character', async () => {

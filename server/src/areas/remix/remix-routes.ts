@@ -11,9 +11,20 @@ import type { JsonObject } from '../../util/json-value.js';
 import { RemixRepository, type RemixRequestRow } from './remix-repository.js';
 import { similarity, tooSimilarShare } from './remix-similarity.js';
 
+/** A remix draft is a creation form: a few kilobytes, tens with a story's settings. */
+export const maxRemixDraftBytes = 64 * 1024;
+const draftText = (max: number) => z.string().max(max).nullish();
 const requestBody = z.object({
   original_character_id: z.string().min(1).max(64),
-  remix_draft: z.record(z.string(), z.unknown()),
+  remix_draft: z
+    .looseObject({ name: draftText(200), personality: draftText(2000), backstory: draftText(6000) })
+    .refine((draft) => JSON.stringify(draft).length <= maxRemixDraftBytes, {
+      message: `At most ${maxRemixDraftBytes} bytes of draft`,
+    }),
+});
+const incomingQuery = z.object({
+  offset: z.coerce.number().int().min(0).max(100_000).default(0),
+  limit: z.coerce.number().int().min(1).max(50).default(20),
 });
 const idParams = z.object({ id: z.string().min(1).max(64) });
 const denyBody = z.object({ reviewer_notes: z.string().max(1000).nullish() }).nullish();
@@ -21,7 +32,8 @@ const denyBody = z.object({ reviewer_notes: z.string().max(1000).nullish() }).nu
 /**
  * Remix requests. A signed-in user files a draft built on another user's character; only that
  * character's creator lists the pending requests and approves or denies them (404 to anyone
- * else). A draft whose name, personality and backstory are nearly the original's is refused.
+ * else), a page at a time, oldest first. A draft whose name, personality and backstory are
+ * nearly the original's is refused, and so is one larger than a creation form can be.
  * The app's client repeats the base's "/api/v1" in these paths, so both forms are answered.
  */
 export const remixRoutes: FastifyPluginAsync = async (app) => {
@@ -50,6 +62,7 @@ function mountRemixRoutes(app: FastifyInstance, base: string): void {
     if (similarity(essenceOf(body.remix_draft), essenceOf(original)) > tooSimilarShare) {
       throw new ApiError(400, 'REMIX_TOO_SIMILAR', 'Remix too similar to original (>95%)');
     }
+    app.writes.take('remix_request', user.id);
     const id = `remix_${randomUUID()}`;
     requests.insert({
       id,
@@ -81,11 +94,18 @@ function mountRemixRoutes(app: FastifyInstance, base: string): void {
           personality: original?.personality ?? '',
           backstory: original?.backstory ?? '',
         },
-        remix_draft: JSON.parse(row.remix_draft) as JsonObject,
+        remix_draft: cardFields(JSON.parse(row.remix_draft) as JsonObject),
         request_timestamp: new Date(row.created_at).toISOString(),
       };
     };
-    return ok({ requests: requests.pendingFor(user.id).map(view) });
+    const { offset, limit } = validate(incomingQuery, request.query, 'query');
+    const rows = requests.pendingFor(user.id, offset, limit + 1);
+    const more = rows.length > limit;
+    return ok({
+      requests: rows.slice(0, limit).map(view),
+      has_more: more,
+      ...(more ? { next_offset: offset + limit } : {}),
+    });
   });
 
   const pendingOwnRequest = (request: FastifyRequest): RemixRequestRow => {
@@ -110,6 +130,16 @@ function mountRemixRoutes(app: FastifyInstance, base: string): void {
     requests.review(row.id, 'denied', notes, app.clock.now());
     return ok({ request_id: row.id, status: 'denied' });
   });
+}
+
+/** What a request's card shows of the draft; the rest stays with the request. */
+function cardFields(draft: JsonObject): JsonObject {
+  const shown: JsonObject = {};
+  for (const key of ['name', 'personality', 'backstory']) {
+    const value = draft[key];
+    if (value !== undefined) shown[key] = value;
+  }
+  return shown;
 }
 
 /** What makes a character itself: its name, personality and backstory. */

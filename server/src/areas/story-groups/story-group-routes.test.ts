@@ -39,7 +39,7 @@ describe('who and what goes into shared rooms', () => {
     console.log(`invite code: ${checked} of 200 guesses checked`);
     expect(checked).toBe(10);
     expect(answers.at(-1)?.statusCode).toBe(429);
-    expect(answers.at(-1)?.headers['retry-after']).toBe('30');
+    expect(answers.at(-1)?.headers['retry-after']).toBe('900');
 
     // The owner's friend, from another address, joins with the code.
     const friend = await smsSignIn(server.app, '13911150003');
@@ -51,6 +51,35 @@ describe('who and what goes into shared rooms', () => {
       remoteAddress: '10.0.0.3',
     });
     expect(joined.json().data).toEqual({ group_id: created.json().data.group_id, joined: true });
+  });
+
+  it("counts wrong codes over a window that joining one's own room does not reset", async () => {
+    const clock = new ManualClock();
+    server = buildTestServer({ clock });
+    const guesser = await smsSignIn(server.app, '13911150005');
+    const own = await post(guesser, '/story-groups', { genre: '悬疑', mood: '紧张' });
+    const ownCode: string = own.json().data.invite_code;
+    const join = (code: string, remoteAddress = '127.0.0.1') =>
+      server.app.inject({
+        method: 'POST',
+        url: '/api/v1/story-groups/join-by-code',
+        headers: guesser.auth,
+        payload: { invite_code: code },
+        remoteAddress,
+      });
+    const statuses: number[] = [];
+    for (let round = 0; round < 4; round++) {
+      for (let n = 0; n < 9; n++) {
+        statuses.push((await join(`WRONG${round}${String(n).padStart(4, '2')}`)).statusCode);
+      }
+      expect((await join(ownCode)).statusCode).not.toBe(404);
+    }
+    expect(statuses.filter((status) => status === 404)).toHaveLength(10);
+    expect(statuses.filter((status) => status === 429)).toHaveLength(26);
+    // The same user from another address is held too; the window ages out.
+    expect((await join('WRONG99999', '10.9.9.9')).statusCode).toBe(429);
+    clock.advance(900_000);
+    expect((await join('WRONG99998')).statusCode).toBe(404);
   });
 
   it("casts only public, published characters or the user's own, in groups and story groups", async () => {

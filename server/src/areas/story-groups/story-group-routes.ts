@@ -76,6 +76,7 @@ export const storyGroupRoutes: FastifyPluginAsync = async (app) => {
   app.post('/story-groups', { preHandler: app.requireUser }, async (request) => {
     const user = currentUser(request);
     const body = validate(createBody, request.body);
+    app.writes.take('story_group', user.id);
     const [genre, mood] = [labelOf(body.genre), labelOf(body.mood)];
     const now = app.clock.now();
     const group = groups.create(
@@ -113,13 +114,13 @@ export const storyGroupRoutes: FastifyPluginAsync = async (app) => {
   app.post('/story-groups/join-by-code', { preHandler: app.requireUser }, async (request) => {
     const { invite_code: code } = validate(joinBody, request.body);
     // A right code shows the room's story, so codes are guessed under the same limits as secrets.
-    const guess = app.guesses.attempt('invite_code', {
-      account: currentUser(request).id,
-      address: request.ip,
-    });
+    const subject = { account: currentUser(request).id, address: request.ip };
+    app.guesses.assertOpen('invite_code', subject);
     const group = groups.findByInviteCode(code.toUpperCase());
-    if (!group) throw new ApiError(404, 'INVITE_CODE_NOT_FOUND', '邀请码无效');
-    guess.succeeded();
+    if (!group) {
+      app.guesses.failed('invite_code', subject);
+      throw new ApiError(404, 'INVITE_CODE_NOT_FOUND', '邀请码无效');
+    }
     groups.join(group.id, currentUser(request).id, app.clock.now());
     return ok({ group_id: group.id, joined: true });
   });

@@ -45,11 +45,13 @@ export const accountRoutes: FastifyPluginAsync = async (app) => {
       throw ApiError.badRequest('This account has no password yet. Set one with password reset.');
     }
     // Whoever holds a stolen token must not be able to guess their way to the password.
-    const guess = app.guesses.attempt('password', { account: user.id, address: request.ip });
-    if (!(await verifyPassword(input.old_password, user.password_hash))) {
-      throw new ApiError(400, 'INVALID_PASSWORD', 'Current password is incorrect.');
-    }
-    guess.succeeded();
+    const hash = user.password_hash;
+    const right = await app.guesses.check(
+      'password',
+      { account: user.id, address: request.ip },
+      () => verifyPassword(input.old_password, hash),
+    );
+    if (!right) throw new ApiError(400, 'INVALID_PASSWORD', 'Current password is incorrect.');
     if (input.new_password.length < 8 || input.new_password.length > 128) {
       throw new ApiError(400, 'WEAK_PASSWORD', 'New password must be 8 to 128 characters long.');
     }

@@ -25,9 +25,10 @@ export async function minorProtectionChange(
     }
     return hashPassword(request.pin);
   }
-  const guess = guesses.limiter.attempt('pin', guesses.subject);
-  const matches = await verifyPassword(request.pin, user.minor_protection_pin_hash);
-  if (matches) guess.succeeded();
+  const pin = request.pin;
+  const matches = await guesses.limiter.check('pin', guesses.subject, () =>
+    verifyPassword(pin, user.minor_protection_pin_hash),
+  );
   if (request.enabled) {
     if (matches) return undefined;
     throw new ApiError(

@@ -65,14 +65,14 @@ export class AIModelService {
     return data.map((json) => ConversationStyle.fromJson(json));
   }
 
-  /** None when the user has saved nothing yet (the server answers 404). */
+  /** None when the user has saved nothing yet (no data, or a 404 from an older server). */
   async getUserPreference(): Promise<UserModelPreference | null> {
     try {
       const data = await this.#appData(
         (http) => http.get('/users/me/preferences'),
         'Failed to fetch user preference',
       );
-      return UserModelPreference.fromJson(data);
+      return data === null ? null : UserModelPreference.fromJson(data);
     } catch (error) {
       if (error instanceof NotFound) return null;
       throw error;

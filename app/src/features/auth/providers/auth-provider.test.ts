@@ -75,6 +75,7 @@ function setUp(options: { tokens?: Record<string, string>; route?: Route } = {})
         signingOut: push.unregisterToken,
         signedOut: async () => {},
         coinBalanceChanged: (balance) => balances.push(balance),
+        dailyRewardChecked: () => events.push('dailyRewardChecked'),
       }),
     ],
   });
@@ -631,6 +632,17 @@ describe('daily login reward', () => {
     balances.length = 0;
     await auth.ensureDailyLoginRewardChecked();
     expect(balances).toEqual(expected);
+  });
+
+  it('is claimed when a sign-in begins a session, and the check-in status is told', async () => {
+    const { auth, paths, balances, events } = setUp({
+      route: (c) => (c.url === '/auth/login/phone/sms' ? ok(signInAnswer) : undefined),
+    });
+    await restored(auth);
+    expect(await auth.loginWithSms('13800138000', '123456')).toBe(true);
+    await vi.waitFor(() => expect(events).toContain('dailyRewardChecked'));
+    expect(paths().filter((path) => path === '/auth/daily-login-reward/claim')).toHaveLength(1);
+    expect(balances).toEqual([15]);
   });
 
   it('is not claimed while signed out', async () => {

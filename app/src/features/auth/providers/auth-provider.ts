@@ -372,6 +372,8 @@ export class Auth extends Notifier<AuthState> {
         isInitializing: false,
       });
       await this.#hooks.signedIn();
+      // A session begins here too, not only at start-up and on resume.
+      void this.#claimDailyLoginRewardSafely();
       return true;
     } catch (error) {
       this.#update({ isLoading: false, isInitializing: false, error: failureText(prefix, error) });
@@ -399,6 +401,7 @@ export class Auth extends Notifier<AuthState> {
       clearWechatBindingTicket: clearTicket,
     });
     await this.#hooks.signedIn();
+    void this.#claimDailyLoginRewardSafely();
   }
 
   /** One entry in the server's sign-in log; its own failures are ignored. */
@@ -584,8 +587,9 @@ export class Auth extends Notifier<AuthState> {
           ? `🎁 Daily login reward granted: +${amount}, balance=${balance}`
           : `ℹ️ Daily login reward already claimed today, balance=${balance}`,
       );
+      this.#hooks.dailyRewardChecked();
     } catch (error) {
-      this.#log(`⚠️ Failed to claim daily login reward during auth restore: ${describe(error)}`);
+      this.#log(`⚠️ Failed to claim daily login reward: ${describe(error)}`);
     }
   }
 

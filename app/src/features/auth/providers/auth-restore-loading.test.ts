@@ -49,6 +49,7 @@ async function restore(
         signingOut: async () => {},
         signedOut: async () => {},
         coinBalanceChanged: () => {},
+        dailyRewardChecked: () => {},
       }),
     ],
   });

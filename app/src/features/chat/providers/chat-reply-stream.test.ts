@@ -93,6 +93,24 @@ describe('reply text', () => {
     expect(logs()).toContain('✅ 流式响应完成 - 总token数: 5, 总长度: 5');
   });
 
+  it('counts the 50 ms after a text that waited for the typing look from when it showed', async () => {
+    const { chat, api, run } = await streaming();
+    await at(100);
+    api.stream.emit({ token: '你' });
+    await at(460);
+    expect(chat.state.currentStreamingMessage?.content).toBe('你');
+    // 10 ms after the first text showed (at 450): the next token waits for its pair or the 50 ms.
+    api.stream.emit({ token: '好' });
+    await at(470);
+    expect(chat.state.currentStreamingMessage?.content).toBe('你');
+    await at(505);
+    api.stream.emit({ token: '呀' });
+    await at(510);
+    expect(chat.state.currentStreamingMessage?.content).toBe('你好呀');
+    api.stream.emit('[DONE]');
+    await run;
+  });
+
   it('shows the thinking while the indicator is on and keeps its duration on the reply', async () => {
     const { chat, api, states, run } = await streaming();
     for (let ms = 0; ms < 2000; ms += 20) {

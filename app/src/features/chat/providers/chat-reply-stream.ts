@@ -362,7 +362,8 @@ class ReplyStreamRun {
     }
     // One turn of the event loop, so the views can render between pushes.
     await delay(this.#context.environment, 0);
-    this.#lastTextPushAt = now;
+    // Counted from when it showed, so the push after a wait for the typing look is not early.
+    this.#lastTextPushAt = shownAt;
     this.#tokensSincePush = 0;
     return 'continue';
   }

@@ -11,6 +11,7 @@ export const chatFlowsTexts = texts({
     forkNothingToCopy: '当前聊天室暂无可复制的对话内容',
     forkCreated: '已成功创建新分支并进入！',
     forkFailed: (reason: string) => `创建分支失败: ${reason}`,
+    forkSourceGone: '这段对话或这条回复已不存在，请返回刷新后重试',
     giftNoConversation: '创建会话失败，请稍后重试',
     sendFirst: '请先发送消息建立对话',
   },

@@ -189,6 +189,28 @@ describe('what the list shows', () => {
     expect(headers.sort()).toEqual(['AI', '林晚']);
     expect(view.getAllByTestId('chat_group_avatar_placeholder')).toHaveLength(2);
   });
+
+  it('draws a novel reply of a group under its speaker alone, and one of a direct chat under the name', async () => {
+    const participants: ThreadParticipant[] = [
+      { id: 'p1', name: '林晚', participantType: 'ai' } as unknown as ThreadParticipant,
+    ];
+    // Long enough, and in quotation marks: the conversation turns to the novel layout.
+    const novel = `（雨声渐密，她把伞收好）“${'外面的雨下得好大，你快进来坐一会儿吧。'.repeat(5)}”`;
+    const group = await show({
+      isGroupChat: true,
+      participants,
+      messages: [answer('a1', { assistantCharacterId: 'p1', content: novel })],
+    });
+    expect(group.getAllByTestId('chat_group_speaker').map((h) => h.textContent)).toEqual(['林晚']);
+    expect(group.getByTestId('ai_chat_bubble').getAttribute('data-layout')).toBe('novel');
+    expect(group.queryAllByTestId('tessel_novel_header')).toHaveLength(0);
+    group.unmount();
+
+    const direct = await show({ messages: [answer('a1', { content: novel })] });
+    expect(direct.getAllByTestId('tessel_novel_header').map((h) => h.textContent)).toEqual([
+      `${hermes.name.slice(0, 1).toUpperCase()}${hermes.name}`,
+    ]);
+  });
 });
 
 describe('what each reply offers', () => {

@@ -325,6 +325,7 @@ function MessageListBodyView(props: MessageListBodyProps) {
               }
               anchorToken={props.anchorToken}
               character={props.character}
+              speakers={props.isGroupChat ? props.participants : undefined}
               novel={displayNovel || novelConversation}
             />
           </RowBox>
@@ -402,21 +403,31 @@ const StreamingRow = ({
   opening,
   anchorToken,
   character,
+  speakers,
   novel,
 }: {
   readonly message: Message;
   readonly opening: boolean;
   readonly anchorToken: string | undefined;
   readonly character: Character | undefined;
+  /** A group's members: the reply is headed by its speaker, or by no name when it is unknown. */
+  readonly speakers: readonly ThreadParticipant[] | undefined;
   readonly novel: boolean;
 }) => {
+  const speakerId = message.assistantCharacterId ?? '';
+  const speaker =
+    speakers === undefined || speakerId === ''
+      ? undefined
+      : speakers.find((participant) => participant.id === speakerId);
+  const named = speakers === undefined ? character : speaker;
   const bubble = (
     <div className={novel ? styles.streamingNovel : styles.streamingBubble}>
       <StreamingMessageBubble
         message={message}
         isOpening={opening}
-        characterName={character?.name}
-        characterAvatarUrl={character?.avatarUrl}
+        characterName={named?.name}
+        characterAvatarUrl={named?.avatarUrl}
+        showNovelHeader={speakers === undefined || speaker !== undefined}
         novelLayout={novel}
         liveText
       />

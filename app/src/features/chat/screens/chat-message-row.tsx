@@ -128,6 +128,7 @@ function ReplyRow(props: MessageRowProps) {
           isOpening={false}
           characterName={context.characterName}
           characterAvatarUrl={context.characterAvatarUrl}
+          showNovelHeader={!context.group}
           novelLayout={context.novelConversation}
         />
       </div>
@@ -184,6 +185,8 @@ function ReplyRow(props: MessageRowProps) {
       onRewrite={offered ? (text) => void flows.rewrite(message.id, text) : undefined}
       characterName={context.characterName}
       characterAvatarUrl={context.characterAvatarUrl}
+      // In a group the speaker's line above the reply names it.
+      showNovelHeader={!context.group}
       onFork={fork && offered && cutoff !== undefined ? () => fork(cutoff) : undefined}
       onInnerThought={
         !mission && context.innerThoughtEnabled && !isOpening && canBuyInnerThought(message)

@@ -18,7 +18,8 @@ export type ChatScreenParams = {
 };
 
 /**
- * Built once when the screen opens. A group chat takes no prefetch; an empty conversation id
+ * Built once when the screen opens. A group chat takes no prefetch, nor does a screen opened for
+ * another conversation than the one prefetched; an empty conversation id
  * stays empty (the cache key reads it as "pending"); a prefetch that found no conversation
  * tells the holder to skip the remote hydration.
  */
@@ -26,9 +27,17 @@ export function buildChatScreenParams(
   props: ChatScreenProps,
   prefetch: PrefetchSource,
 ): ChatScreenParams {
-  const hint = props.isGroup
+  const taken = props.isGroup
     ? undefined
     : prefetch.consumePrefetchedConversation(props.characterId, props.interactionMode);
+  // The character's newest conversation, read ahead, is no view of another one: a fork or a
+  // thread opened by its id would show the other's messages beside its own.
+  const hint =
+    taken === undefined ||
+    props.conversationId === undefined ||
+    props.conversationId === taken.conversationId
+      ? taken
+      : undefined;
   const conversationId =
     props.conversationId !== undefined ? props.conversationId : hint?.conversationId;
   const params = chatParams({

@@ -1,3 +1,4 @@
+import { AxiosError, type AxiosResponse } from 'axios';
 import { describe, expect, it } from 'vitest';
 import { InteractionMode } from '../../../shared/models/interaction-mode';
 import type { ChatScreenProps } from './chat-screen-props';
@@ -113,16 +114,24 @@ describe('forking a conversation', () => {
     expect(new URLSearchParams(log.pushed[0]!.split('?')[1]).get('interactionMode')).toBe(expected);
   });
 
-  it('a failure says so and keeps the dialog open; the next try goes through', async () => {
-    const { flow, log } = setup({
-      answers: [{ error: new Error('boom') }, { forkId: 'fork-2' }],
-    });
-    await flow.showForkConversationDialog();
-    expect(log.snacks[0]).toBe('创建分支失败: Error: boom');
-    expect(log.requests).toHaveLength(2);
-    expect(log.closed).toBe(1);
-    expect(log.pushed).toHaveLength(1);
-  });
+  it.each([
+    [new Error('boom'), '网络错误，请重试'],
+    [answered(404), '这段对话或这条回复已不存在，请返回刷新后重试'],
+    [answered(500), '服务器错误(500)，请稍后重试'],
+    [new AxiosError('Network Error', 'ERR_NETWORK'), '无法连接到服务器，请检查网络'],
+  ])(
+    'a failure (%s) says why in words and keeps the dialog open; the next try goes through',
+    async (error, reason) => {
+      const { flow, log } = setup({
+        answers: [{ error }, { forkId: 'fork-2' }],
+      });
+      await flow.showForkConversationDialog('a-reply');
+      expect(log.snacks[0]).toBe(`创建分支失败: ${reason}`);
+      expect(log.requests).toHaveLength(2);
+      expect(log.closed).toBe(1);
+      expect(log.pushed).toHaveLength(1);
+    },
+  );
 
   it('a screen closed during the request still tells the list, and neither speaks nor moves', async () => {
     const { flow, log } = setup({ closeScreenDuringRequest: true });
@@ -139,3 +148,15 @@ describe('forking a conversation', () => {
     expect(log.snacks).toEqual([]);
   });
 });
+
+/** The HTTP client's failure for an answer with this status. */
+function answered(status: number): AxiosError {
+  const response = { status, data: {}, headers: {}, statusText: '' } as AxiosResponse;
+  return new AxiosError(
+    `Request failed with status code ${status}`,
+    'ERR_BAD_REQUEST',
+    undefined,
+    undefined,
+    response,
+  );
+}

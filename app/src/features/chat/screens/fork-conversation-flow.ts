@@ -1,5 +1,9 @@
+import { httpFailureStatus, isHttpFailure } from '../../../core/api/http-failure';
 import { chatRouteParams } from '../../../shared/models/chat-route-params';
 import { InteractionMode } from '../../../shared/models/interaction-mode';
+import { chatFailureTexts } from '../failures/chat-failure-texts';
+import { chatFailureWords } from '../failures/chat-failure-words';
+import { networkFailureOf } from '../providers/chat-failure';
 import { chatFlowsTexts } from './chat-flows-texts';
 import type { SnackBarOptions } from './chat-notice';
 import type { ChatScreenProps } from './chat-screen-props';
@@ -76,9 +80,17 @@ export class ForkConversationFlow {
         close();
         return;
       }
-      d.showSnackBar(chatFlowsTexts.zh.forkFailed(String(error)), { tone: 'error' });
+      d.showSnackBar(chatFlowsTexts.zh.forkFailed(forkFailureReason(error)), { tone: 'error' });
     }
   }
+}
+
+/** Why a fork failed, in words: never the thrown value's class or the HTTP client's message. */
+function forkFailureReason(error: unknown): string {
+  if (isHttpFailure(error) && httpFailureStatus(error) === 404) {
+    return chatFlowsTexts.zh.forkSourceGone;
+  }
+  return chatFailureWords(networkFailureOf(error), chatFailureTexts.zh);
 }
 
 /** The copy's parameters, in the order the chat route is opened with for a fork. */

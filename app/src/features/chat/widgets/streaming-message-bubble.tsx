@@ -24,6 +24,8 @@ export type StreamingMessageBubbleProps = {
   readonly isOpening?: boolean;
   readonly characterName?: string;
   readonly characterAvatarUrl?: string;
+  /** The novel layout's own name line; off where the row names the speaker already. */
+  readonly showNovelHeader?: boolean;
   /** The conversation is in the novel layout because of its content, whatever the display mode. */
   readonly novelLayout?: boolean;
   /**
@@ -49,6 +51,7 @@ export const StreamingMessageBubble = memo(StreamingMessageBubbleView, (before, 
     before.isOpening === after.isOpening &&
     before.characterName === after.characterName &&
     before.characterAvatarUrl === after.characterAvatarUrl &&
+    before.showNovelHeader === after.showNovelHeader &&
     before.novelLayout === after.novelLayout &&
     before.liveText === after.liveText
   );
@@ -59,6 +62,7 @@ function StreamingMessageBubbleView({
   isOpening = false,
   characterName,
   characterAvatarUrl,
+  showNovelHeader,
   novelLayout = false,
   liveText = false,
 }: StreamingMessageBubbleProps) {
@@ -143,6 +147,7 @@ function StreamingMessageBubbleView({
           message={message}
           characterName={characterName}
           avatarUrl={characterAvatarUrl}
+          showHeader={showNovelHeader}
           isStreaming={streaming}
           liveText={liveText}
         />

@@ -19,6 +19,8 @@ export type TesselNovelStyleMessageProps = {
   readonly liveText?: boolean;
   readonly characterName?: string;
   readonly avatarUrl?: string;
+  /** Off where the row above already names the speaker (a group chat). */
+  readonly showHeader?: boolean;
   readonly isStreaming: boolean;
   readonly onLongPress?: () => void;
   /** The reply's action row, shown in the footer. */
@@ -40,6 +42,7 @@ export function TesselNovelStyleMessage({
   message,
   characterName,
   avatarUrl,
+  showHeader = true,
   isStreaming,
   onLongPress,
   actions,
@@ -50,7 +53,7 @@ export function TesselNovelStyleMessage({
   const press = useLongPress(onLongPress);
   return (
     <div className={styles.message} data-testid={testId} {...press}>
-      <CharacterHeader name={characterName} avatarUrl={avatarUrl} />
+      {showHeader && <CharacterHeader name={characterName} avatarUrl={avatarUrl} />}
       <NovelBlocks message={message} live={liveText} isStreaming={isStreaming} />
       {(actions !== undefined || footerText !== undefined) && (
         <div className={styles.footer} data-testid="tessel_novel_footer">

@@ -1,4 +1,5 @@
 import type { ReactNode } from 'react';
+import { leavePage } from '../../../core/navigation/leave-page';
 import { useRouter } from '../../../core/router/use-router';
 import { useWatch } from '../../../core/state/use-watch';
 import { useTexts } from '../../../core/texts/use-texts';
@@ -54,9 +55,7 @@ export function CreationMinimalScaffold(props: CreationMinimalScaffoldProps) {
               label={t.back}
               glyph={signInGlyphs.chevronBack}
               disabled={loading}
-              onClick={() => {
-                if (router.canPop()) router.pop();
-              }}
+              onClick={() => leavePage(router)}
               testId="creation_scaffold_back"
             />
             <div className={styles.titles}>

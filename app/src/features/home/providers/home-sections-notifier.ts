@@ -1,4 +1,5 @@
 import type { HomeApi } from '../../../core/api/home-api';
+import { catalogueChangesProvider } from '../../../core/services/catalogue-changes-provider';
 import { Notifier } from '../../../core/state/notifier';
 import { notifierProvider } from '../../../core/state/notifier-provider';
 import { provider } from '../../../core/state/provider';
@@ -85,10 +86,15 @@ export const homeSectionsProvider = notifierProvider(
       string | null,
       boolean,
     ];
-    return new HomeSectionsNotifier({
+    const notifier = new HomeSectionsNotifier({
       homeApi: async () => ref.read((await loadHomeEndpoints()).homeApiProvider),
       isInitializing,
     });
+    // A character the user just published belongs in the newest rail at once.
+    ref.listen(catalogueChangesProvider, (previous, next) => {
+      if (!isInitializing && previous?.characters !== next.characters) void notifier.fetch();
+    });
+    return notifier;
   },
   { name: 'homeSectionsProvider', keepAlive: true },
 );

@@ -129,7 +129,7 @@ function ThreadRows(props: {
                   onTap={() => centre.open(thread)}
                   useBerryNoirLook={berryNoir}
                   now={now}
-                  {...centre.actionsOf(thread)}
+                  {...centre.actionsOf(thread, threads)}
                 />
               )}
             </div>

@@ -61,7 +61,7 @@ export function useMessageCenter(t: ThreadTexts) {
     [router],
   );
 
-  const actionsOf = (thread: ChatThreadSummary) => {
+  const actionsOf = (thread: ChatThreadSummary, shown: readonly ChatThreadSummary[] = []) => {
     if (thread.groupKind === ThreadGroupKind.mixedGroup) return {};
     if (thread.threadType === ThreadType.group) {
       return {
@@ -75,7 +75,14 @@ export function useMessageCenter(t: ThreadTexts) {
     const characterId = thread.directCharacterId;
     if (!characterId) return {};
     const name = thread.participants[0]?.name ?? thread.title;
+    const count = shown.filter(
+      (other) =>
+        other.threadType !== ThreadType.group &&
+        other.directCharacterId === characterId &&
+        other.interactionMode === thread.interactionMode,
+    ).length;
     return {
+      reach: { name, count },
       onDelete: () =>
         holder.deleteConversationsByCharacter(characterId, thread.interactionMode).then(
           () => say(t.deleted(name), false),

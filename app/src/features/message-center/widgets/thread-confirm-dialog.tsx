@@ -5,6 +5,8 @@ export type ThreadConfirmDialogProps = {
   readonly kind: 'delete' | 'archive';
   readonly title: string;
   readonly question: string;
+  /** What else the action takes with it, when it reaches beyond this thread. */
+  readonly reach?: string;
   readonly warning?: string;
   readonly cancelLabel: string;
   readonly confirmLabel: string;
@@ -42,6 +44,11 @@ export function ThreadConfirmDialog(props: ThreadConfirmDialogProps) {
       >
         <h2 className={styles.title}>{props.title}</h2>
         <p className={styles.question}>{props.question}</p>
+        {props.reach && (
+          <p className={styles.reach} data-testid={`thread_${props.kind}_reach`}>
+            {props.reach}
+          </p>
+        )}
         {props.warning && (
           <p className={styles.warning}>
             <span aria-hidden="true">⚠</span> {props.warning}

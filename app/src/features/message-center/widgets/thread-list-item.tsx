@@ -1,6 +1,7 @@
 import { type ReactNode, useEffect, useRef, useState } from 'react';
 import { createPortal } from 'react-dom';
 import { Icon } from '../../../core/ui/icon';
+import * as chatGlyphs from '../../../core/ui/icons/chat-glyphs';
 import * as messageGlyphs from '../../../core/ui/icons/message-glyphs';
 import type { ChatThreadSummary } from '../../../shared/models/chat-thread-summary';
 import type { ThreadParticipant } from '../../../shared/models/thread-participant';
@@ -18,6 +19,11 @@ export type ThreadListItemProps = {
   /** Absent: no hide pane. */
   readonly onArchive?: () => Promise<void>;
   readonly useBerryNoirLook: boolean;
+  /**
+   * The hide and the delete of a direct thread go for every conversation with its character in
+   * its mode; when the list shows more than this one, the dialogs say how many go.
+   */
+  readonly reach?: { readonly name: string; readonly count: number };
   readonly now?: Date;
 };
 
@@ -28,6 +34,7 @@ export function ThreadListItem({
   onDelete,
   onArchive,
   useBerryNoirLook,
+  reach,
   now = new Date(),
 }: ThreadListItemProps) {
   const t = useThreadTexts();
@@ -73,10 +80,12 @@ export function ThreadListItem({
       <span className={styles.text}>
         <span className={styles.titleLine}>
           {thread.threadType === ThreadType.group && <span className={styles.groupPill}>群聊</span>}
-          <span className={styles.title}>{thread.title}</span>
+          <span className={styles.title} data-testid="thread_title">
+            {thread.title}
+          </span>
           {thread.title.includes('的聊天室 #') && (
-            <span className={styles.branch} role="img" aria-label="branch">
-              ⑂
+            <span className={styles.branch} role="img" aria-label={t.branch}>
+              <Icon glyph={chatGlyphs.forkAlt} size={16} />
             </span>
           )}
         </span>
@@ -100,6 +109,11 @@ export function ThreadListItem({
             title={asking === 'delete' ? t.deleteTitle : t.hideTitle}
             // The hide dialog asks the delete dialog's question, without its warning.
             question={t.deleteQuestion(thread.title)}
+            reach={
+              reach === undefined || reach.count < 2
+                ? undefined
+                : (asking === 'delete' ? t.deleteReach : t.hideReach)(reach.name, reach.count)
+            }
             warning={asking === 'delete' ? t.deleteWarning : undefined}
             cancelLabel={t.cancel}
             confirmLabel={asking === 'delete' ? t.deleteAction : t.hideAction}

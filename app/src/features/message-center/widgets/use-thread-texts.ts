@@ -17,6 +17,15 @@ export function threadTexts(zh: boolean) {
       ? '警告:删除后无法恢复,请谨慎操作'
       : 'Warning: This operation is irreversible, please proceed with caution',
     deleteAction: zh ? '删除' : 'Delete',
+    deleteReach: (name: string, count: number) =>
+      zh
+        ? `与${name}的 ${count} 个对话将一并删除`
+        : `All ${count} conversations with ${name} will be deleted`,
+    hideReach: (name: string, count: number) =>
+      zh
+        ? `与${name}的 ${count} 个对话将一并不显示`
+        : `All ${count} conversations with ${name} will be hidden`,
+    branch: zh ? '分支' : 'Branch',
     hideTitle: zh ? '不显示' : "Don't Show",
     hideAction: zh ? '不显示' : "Don't Show",
     cancel: zh ? '取消' : 'Cancel',

@@ -3,22 +3,26 @@ import { currentUserIdProvider } from '../../../core/session/current-user-id-pro
 import { notifierProvider } from '../../../core/state/notifier-provider';
 import { Notification } from './notification';
 import { NotificationList } from './notification-list';
+import { signedOutInbox } from './signed-out-inbox';
 
 // Both start afresh for each signed-in user, so one user's list or count never shows for the
-// next; the endpoint is read at each call, over whatever client is current then.
+// next; the endpoint is read at each call, over whatever client is current then. Signed out,
+// screens still mounted below the login ask nothing of the server.
 export const notificationProvider = notifierProvider(
   (ref) => {
-    ref.watch(currentUserIdProvider);
-    return new Notification(() => ref.read(notificationApiProvider));
+    const signedIn = ref.watch(currentUserIdProvider) !== '';
+    return new Notification(
+      signedIn ? () => ref.read(notificationApiProvider) : () => signedOutInbox,
+    );
   },
   { name: 'notificationProvider', keepAlive: true },
 );
 
 export const notificationListProvider = notifierProvider(
   (ref) => {
-    ref.watch(currentUserIdProvider);
+    const signedIn = ref.watch(currentUserIdProvider) !== '';
     return new NotificationList(
-      () => ref.read(notificationApiProvider),
+      signedIn ? () => ref.read(notificationApiProvider) : () => signedOutInbox,
       ref.watch(notificationProvider.notifier),
     );
   },

@@ -10,6 +10,7 @@ import {
   NotificationService,
   notificationServiceProvider,
 } from '../../../core/services/notifications/notification-service';
+import { currentUserIdProvider } from '../../../core/session/current-user-id-provider';
 import { createContainer, type ProviderContainer } from '../../../core/state/provider-container';
 import { NotificationModel } from '../../../shared/models/notification-model';
 import type { NotificationInboxApi } from '../models/notification-inbox-api';
@@ -83,6 +84,8 @@ export function screenHarness(inbox: FakeInbox): ScreenHarness {
   );
   const container = createContainer({
     overrides: [
+      // Signed in: signed out, the inbox asks nothing.
+      currentUserIdProvider.overrideWithValue('user_1'),
       notificationServiceProvider.overrideWithValue(service),
       notificationApiProvider.overrideWithValue(inbox as unknown as NotificationApi),
       modalLayerProvider.overrideWithValue({

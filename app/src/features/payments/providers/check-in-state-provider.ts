@@ -3,11 +3,12 @@ import { currentUserIdProvider } from '../../../core/session/current-user-id-pro
 import { notifierProvider } from '../../../core/state/notifier-provider';
 import { CheckInState } from './check-in-state';
 
-// Rebuilt for each signed-in user, so nobody sees the last user's check-in.
+// Rebuilt for each signed-in user, so nobody sees the last user's check-in; signed out, the
+// profile still mounted below the login asks nothing.
 export const checkInStateProvider = notifierProvider(
   (ref) => {
-    ref.watch(currentUserIdProvider);
-    return new CheckInState(() => ref.read(checkInApiProvider));
+    const signedIn = ref.watch(currentUserIdProvider) !== '';
+    return new CheckInState(signedIn ? () => ref.read(checkInApiProvider) : undefined);
   },
   { name: 'checkInStateProvider' },
 );

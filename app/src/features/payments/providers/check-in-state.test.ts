@@ -20,4 +20,9 @@ describe('CheckInState', () => {
     );
     expect(await settled(failing)).toBe(CheckInStatus.defaultStatus);
   });
+
+  it('is the default status at once, with nothing asked, while nobody is signed in', () => {
+    const holder = new CheckInState(undefined);
+    expect(holder.state).toEqual(AsyncValue.data(CheckInStatus.defaultStatus));
+  });
 });

@@ -1,4 +1,5 @@
 import { characterApiProvider } from '../../../core/api/character-api-providers';
+import { catalogueChangesProvider } from '../../../core/services/catalogue-changes-provider';
 import { family } from '../../../core/state/family';
 import { futureProvider } from '../../../core/state/future-provider';
 import type { Character } from '../../../shared/models/character';
@@ -12,20 +13,24 @@ const pageKey = (page: ReactionPage) => `${page.offset}:${page.size}`;
 
 /**
  * The signed-in user's bookmarked characters. The API is read, not watched: a new client does not
- * reload a list already shown; retry and pull to refresh invalidate the member.
+ * reload a list already shown; retry and pull to refresh invalidate the member, and so does a
+ * like or bookmark given anywhere in the app (a swipe to keep, the detail page, the chat).
  */
 export const bookmarkedCharactersProvider = family(
   (_page: ReactionPage) =>
-    futureProvider<Character[]>(
-      (ref) => ref.read(characterApiProvider).getBookmarkedCharacters(),
-      {},
-    ),
+    futureProvider<Character[]>((ref) => {
+      ref.watch(catalogueChangesProvider);
+      return ref.read(characterApiProvider).getBookmarkedCharacters();
+    }, {}),
   { key: pageKey, name: 'bookmarkedCharactersProvider' },
 );
 
 /** As `bookmarkedCharactersProvider`, for liked characters. */
 export const likedCharactersProvider = family(
   (_page: ReactionPage) =>
-    futureProvider<Character[]>((ref) => ref.read(characterApiProvider).getLikedCharacters(), {}),
+    futureProvider<Character[]>((ref) => {
+      ref.watch(catalogueChangesProvider);
+      return ref.read(characterApiProvider).getLikedCharacters();
+    }, {}),
   { key: pageKey, name: 'likedCharactersProvider' },
 );

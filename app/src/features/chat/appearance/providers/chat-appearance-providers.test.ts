@@ -3,7 +3,11 @@ import { describe, expect, it } from 'vitest';
 import { fileStoreProvider } from '../../../../core/platform/file-store/file-store-provider';
 import { IndexedDbFileStore } from '../../../../core/platform/file-store/indexed-db-file-store';
 import { MemoryPreferencesBackend } from '../../../../core/platform/preferences/memory-preferences-backend';
+import { preferencesProvider } from '../../../../core/platform/preferences/preferences-provider';
 import { TypedPreferences } from '../../../../core/platform/preferences/typed-preferences';
+import { currentUserIdProvider } from '../../../../core/session/current-user-id-provider';
+import { Notifier } from '../../../../core/state/notifier';
+import { notifierProvider } from '../../../../core/state/notifier-provider';
 import { createContainer } from '../../../../core/state/provider-container';
 import { cssColor } from '../../../../core/theme/color';
 import { ThemeNotifier } from '../../../../core/theme/theme-notifier';
@@ -154,5 +158,42 @@ describe('the background picture address', () => {
     stop();
     // The holder is dropped once the container sees nothing watches it.
     await until(() => revoked(urls[3]!));
+  });
+});
+
+describe('the chat look of one account after another', () => {
+  class Session extends Notifier<string> {
+    signIn(userId: string) {
+      this.state = userId;
+    }
+  }
+
+  it('is each account’s own, and comes back with it', async () => {
+    const prefs = new TypedPreferences(new MemoryPreferencesBackend());
+    const session = new Session('usr_a');
+    const sessionHolder = notifierProvider(() => session, { name: 'session', keepAlive: true });
+    const container = createContainer({
+      overrides: [
+        preferencesProvider.overrideWithValue(prefs),
+        fileStoreProvider.overrideWithValue(
+          new IndexedDbFileStore(`appearance-accounts-${++databases}`),
+        ),
+        currentUserIdProvider.overrideWith((ref) => ref.watch(sessionHolder)),
+      ],
+    });
+    const appearance = async () => {
+      const notifier = container.read(chatAppearanceProvider.notifier);
+      await notifier.loaded;
+      return notifier;
+    };
+    const preset = async () => (await appearance()).state.preset;
+    const fresh = await preset();
+    const chosen = fresh === 'grapeNight' ? 'classicAi' : 'grapeNight';
+    await (await appearance()).setPreset(chosen);
+    session.signIn('usr_b');
+    expect(await preset()).toBe(fresh);
+    session.signIn('usr_a');
+    expect(await preset()).toBe(chosen);
+    container.dispose();
   });
 });

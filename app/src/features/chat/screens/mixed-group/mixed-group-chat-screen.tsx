@@ -1,4 +1,5 @@
 import { type KeyboardEvent, useEffect, useMemo, useRef, useState } from 'react';
+import { leavePage } from '../../../../core/navigation/leave-page';
 import { useRouter } from '../../../../core/router/use-router';
 import { currentUserIdProvider } from '../../../../core/session/current-user-id-provider';
 import { useListen } from '../../../../core/state/use-listen';
@@ -75,7 +76,7 @@ export function MixedGroupChatScreen(props: {
       <PageHeader
         title={state.title === '' ? t.defaultTitle : state.title}
         backLabel={t.back}
-        onBack={router.canPop() ? () => router.pop() : undefined}
+        onBack={() => leavePage(router)}
         backTestId="mixed_group_chat_back"
       />
       {errorText !== '' && (

@@ -103,7 +103,7 @@ describe('the opening selection screen', () => {
     expect(createConversation).toHaveBeenCalledTimes(1);
     // The image address the route left empty stays out, though the record has one.
     expect(screen.getByTestId('chat').textContent).toBe(
-      '/chat?characterId=chr_shen&characterName=%E6%B2%88%E7%A0%9A&conversationId=conv-new&selectedOpeningIndex=2',
+      '/chat?characterId=chr_shen&conversationId=conv-new&characterName=%E6%B2%88%E7%A0%9A&selectedOpeningIndex=2',
     );
     await act(async () => router.pop());
     expect(screen.getByTestId('detail')).toBeTruthy();

@@ -58,6 +58,8 @@ export type AIChatBubbleProps = {
   readonly onRewrite?: (newText: string) => void;
   readonly characterName?: string;
   readonly characterAvatarUrl?: string;
+  /** The novel layout's own name line; off where the row names the speaker already. */
+  readonly showNovelHeader?: boolean;
   readonly onFork?: () => void;
   readonly onInnerThought?: () => void;
   readonly innerThoughtText?: string;
@@ -183,6 +185,7 @@ export function AIChatBubble(props: AIChatBubbleProps) {
         message={message}
         characterName={props.characterName}
         avatarUrl={props.characterAvatarUrl}
+        showHeader={props.showNovelHeader}
         isStreaming={message.status === 'streaming'}
         onLongPress={menuAllowed ? openMenu : undefined}
         actions={row}

@@ -1,3 +1,4 @@
+import { leavePage } from '../../../../core/navigation/leave-page';
 import { useRouter } from '../../../../core/router/use-router';
 import { useWatch } from '../../../../core/state/use-watch';
 import { useTexts } from '../../../../core/texts/use-texts';
@@ -35,7 +36,7 @@ export default function CharacterTypeSelectionScreen() {
             <IconButton
               label={t.back}
               glyph={signInGlyphs.chevronBack}
-              onClick={() => router.pop()}
+              onClick={() => leavePage(router)}
               testId="character_type_selection_back"
             />
           </span>

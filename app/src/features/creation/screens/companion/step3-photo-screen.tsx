@@ -1,4 +1,5 @@
 import { useState } from 'react';
+import { leavePage } from '../../../../core/navigation/leave-page';
 import { useRouter } from '../../../../core/router/use-router';
 import { useScreenController, useScreenState } from '../../../../core/screen/use-screen-controller';
 import { useTexts } from '../../../../core/texts/use-texts';
@@ -36,9 +37,7 @@ export default function Step3PhotoScreen(props: CompanionStepParams) {
         <IconButton
           label={frame.back}
           glyph={signInGlyphs.chevronBack}
-          onClick={() => {
-            if (router.canPop()) router.pop();
-          }}
+          onClick={() => leavePage(router)}
           testId="companion_photo_back"
         />
         <div className={styles.titles}>

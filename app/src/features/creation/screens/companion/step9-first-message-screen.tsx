@@ -77,7 +77,7 @@ export default function Step9FirstMessageScreen(props: CompanionStepParams) {
   const pillLabel = empty
     ? t.generate
     : s.remaining >= 1
-      ? `${t.regenerate}（${s.remaining}/${maxRegenerations}）`
+      ? t.regenerateLeft(s.remaining, maxRegenerations)
       : t.regenerate;
   const pillEnabled = !s.generating && (empty || s.remaining >= 1);
   const card = (value: boolean) => (

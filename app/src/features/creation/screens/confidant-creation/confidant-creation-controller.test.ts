@@ -95,7 +95,8 @@ describe('the confidant wizard', () => {
     controller.jumpTo(0);
     expect(controller.state.index).toBe(0);
     controller.back();
-    expect(navigate.pop).toHaveBeenCalledOnce();
+    // Opened first, it has no page beneath: the gallery.
+    expect(navigate.go).toHaveBeenCalledWith('/gallery');
   });
 
   it('after a refused publication, a retry creates one character and opens its chat', async () => {

@@ -1,3 +1,4 @@
+import { leavePage } from '../../../../core/navigation/leave-page';
 import { ScreenController } from '../../../../core/screen/screen-controller';
 import type { ScreenServices } from '../../../../core/screen/screen-services';
 import type { Character } from '../../../../shared/models/character';
@@ -179,12 +180,12 @@ export class ConfidantCreationController extends ScreenController<ConfidantCreat
 
   /** The app bar's back: leaves the wizard from any step; nothing is kept as a draft. */
   leave(): void {
-    this.services.navigate.pop();
+    leavePage(this.services.navigate);
   }
 
   back(): void {
     if (this.state.index > 0) this.state = { ...this.state, index: this.state.index - 1 };
-    else this.services.navigate.pop();
+    else leavePage(this.services.navigate);
   }
 
   async primary(): Promise<void> {

@@ -1,3 +1,4 @@
+import { leavePage } from '../../../../core/navigation/leave-page';
 import { useRouter } from '../../../../core/router/use-router';
 import { useScreenController, useScreenState } from '../../../../core/screen/use-screen-controller';
 import { modalLayerProvider } from '../../../../core/services/modal-layer-provider';
@@ -54,7 +55,7 @@ export default function CharacterCreationScreen({ draftId }: CharacterCreationSc
           <PageHeader
             title={t.appBarTitle}
             backLabel={t.previous}
-            onBack={router.canPop() ? () => router.pop() : undefined}
+            onBack={() => leavePage(router)}
             backTestId="character_creation_back"
             actions={
               <Button

@@ -1,4 +1,5 @@
 import { type ReactNode, useCallback, useRef } from 'react';
+import { leavePage } from '../../../../core/navigation/leave-page';
 import { usePopGuard } from '../../../../core/router/use-pop-guard';
 import { useRouter } from '../../../../core/router/use-router';
 import { modalLayerProvider } from '../../../../core/services/modal-layer-provider';
@@ -58,7 +59,7 @@ export default function VisualCreationWizard() {
         destructive: true,
         testId: 'visual_creation_exit',
       });
-      if (yes) router.pop(undefined, { force: true });
+      if (yes) leavePage(router, { force: true });
     } finally {
       asking.current = false;
     }

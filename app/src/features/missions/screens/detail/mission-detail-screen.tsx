@@ -1,4 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
+import { leavePage } from '../../../../core/navigation/leave-page';
 import { usePopGuard } from '../../../../core/router/use-pop-guard';
 import { useRouter } from '../../../../core/router/use-router';
 import { useScreenController, useScreenState } from '../../../../core/screen/use-screen-controller';
@@ -19,7 +20,6 @@ import {
   missionDetailProvider,
   missionRoomsProvider,
 } from '../../providers/mission-providers';
-import { leavePage } from '../leave-page';
 import { useMissionView } from '../mission-view';
 import styles from '../missions.module.css';
 import { MissionAvatar } from './mission-avatar';
@@ -51,7 +51,7 @@ export default function MissionDetailScreen({ id }: { readonly id: string }) {
   const characters = useMissionView(missionCharactersProvider);
   const rooms = useMissionView(missionRoomsProvider);
   usePopGuard(() => {
-    if (!controller.goBack()) leavePage(router);
+    if (!controller.goBack()) leavePage(router, { force: true });
   });
 
   const labels = [t.stepCharacter, t.stepIdentity, t.stepName] as const;
@@ -73,7 +73,7 @@ export default function MissionDetailScreen({ id }: { readonly id: string }) {
           state.step > 0 && !state.busy
             ? () => controller.goBack()
             : state.step === 0
-              ? () => leavePage(router)
+              ? () => leavePage(router, { force: true })
               : undefined
         }
       />

@@ -1,3 +1,4 @@
+import { leavePage } from '../../../../core/navigation/leave-page';
 import { usePopGuard } from '../../../../core/router/use-pop-guard';
 import { useRouter } from '../../../../core/router/use-router';
 import { useScreenController, useScreenState } from '../../../../core/screen/use-screen-controller';
@@ -12,7 +13,6 @@ import { PageHeader } from '../../../../core/ui/page-header';
 import { SelectField } from '../../../../core/ui/select-field';
 import type { JsonObject } from '../../../../shared/models/json-value';
 import { type MissionsTexts, missionsTexts } from '../../missions-texts';
-import { leavePage } from '../leave-page';
 import shared from '../missions.module.css';
 import { EditorField } from './editor-field';
 import styles from './mission-editor.module.css';
@@ -46,7 +46,7 @@ export default function MissionEditorScreen({ id }: { readonly id?: string | und
       new MissionEditorController(
         services,
         id,
-        () => leavePage(router),
+        () => leavePage(router, { force: true }),
         () =>
           services.ask<'keep' | 'save'>((close) => (
             <Dialog

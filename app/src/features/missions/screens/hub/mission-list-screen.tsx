@@ -1,4 +1,5 @@
 import { useState } from 'react';
+import { leavePage } from '../../../../core/navigation/leave-page';
 import { useRouter } from '../../../../core/router/use-router';
 import { useScreenController, useScreenState } from '../../../../core/screen/use-screen-controller';
 import { modalLayerProvider } from '../../../../core/services/modal-layer-provider';
@@ -23,7 +24,6 @@ import {
   missionListProvider,
   missionRoomsProvider,
 } from '../../providers/mission-providers';
-import { leavePage } from '../leave-page';
 import { useMissionView } from '../mission-view';
 import shared from '../missions.module.css';
 import styles from './mission-hub.module.css';
@@ -60,7 +60,7 @@ export default function MissionListScreen() {
         title={t.missionTitle}
         backLabel={t.back}
         backTestId="mission_hub_back"
-        onBack={() => leavePage(router)}
+        onBack={() => leavePage(router, { force: true })}
         actions={
           <Button
             look="text"

@@ -1,3 +1,4 @@
+import { leavePage } from '../../../../core/navigation/leave-page';
 import { useRouter } from '../../../../core/router/use-router';
 import { useContainer } from '../../../../core/state/use-container';
 import { useTexts } from '../../../../core/texts/use-texts';
@@ -6,7 +7,6 @@ import { Loading } from '../../../../core/ui/loading';
 import { PageHeader } from '../../../../core/ui/page-header';
 import { missionsTexts } from '../../missions-texts';
 import { missionConversationProvider } from '../../providers/mission-providers';
-import { leavePage } from '../leave-page';
 import { useMissionView } from '../mission-view';
 import styles from '../missions.module.css';
 import MissionRoomScreen from './mission-room-screen';
@@ -35,7 +35,7 @@ export default function MissionConversationEntryScreen({
             title={t.missionTitle}
             backLabel={t.back}
             backTestId="mission_entry_back"
-            onBack={() => leavePage(router)}
+            onBack={() => leavePage(router, { force: true })}
           />
           <div className={styles.center}>
             <Button

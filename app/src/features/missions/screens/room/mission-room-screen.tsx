@@ -1,4 +1,5 @@
 import { useEffect } from 'react';
+import { leavePage } from '../../../../core/navigation/leave-page';
 import { useRouter } from '../../../../core/router/use-router';
 import { useScreenController, useScreenState } from '../../../../core/screen/use-screen-controller';
 import { useTexts } from '../../../../core/texts/use-texts';
@@ -9,7 +10,6 @@ import { InteractionMode } from '../../../../shared/models/interaction-mode';
 import { MissionChatScreen, resumeMissionReply } from '../../../chat/mission-chat';
 import { missionsTexts } from '../../missions-texts';
 import { missionRoomProvider } from '../../providers/mission-providers';
-import { leavePage } from '../leave-page';
 import { useMissionView } from '../mission-view';
 import sharedStyles from '../missions.module.css';
 import { MissionHud } from './mission-hud';
@@ -49,7 +49,7 @@ export default function MissionRoomScreen({ roomId }: { readonly roomId: string 
           title={t.missionTitle}
           backLabel={t.back}
           backTestId="mission_room_back"
-          onBack={() => leavePage(router)}
+          onBack={() => leavePage(router, { force: true })}
         />
         <div className={sharedStyles.center}>
           <Button

@@ -75,8 +75,9 @@ export class ReferralCardController extends ScreenController<ReferralCardState> 
       const response = await container
         .read(referralStateProvider.notifier)
         .claimReferralReward(code);
-      // Whatever shows the balance or the ledger loads them anew.
-      container.invalidate(walletProvider);
+      // The balance is read anew even when no screen shows the wallet (an invalidated holder
+      // nobody watches loads nothing); the ledger loads anew wherever it is open.
+      await container.read(walletProvider.notifier).refresh();
       container.invalidate(transactionHistoryProvider);
       this.services.notify({
         text: response.message ?? this.#texts.claimed,

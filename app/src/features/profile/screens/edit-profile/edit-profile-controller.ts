@@ -1,6 +1,7 @@
 import { apiClientProvider } from '../../../../core/api/api-providers';
 import { characterApiProvider } from '../../../../core/api/character-api-providers';
 import { UserApi } from '../../../../core/api/user-api';
+import { leavePage } from '../../../../core/navigation/leave-page';
 import type { FileUrl } from '../../../../core/platform/file-store/file-store';
 import { fileStoreProvider } from '../../../../core/platform/file-store/file-store-provider';
 import { imageLayerProvider } from '../../../../core/platform/image/image-layer-provider';
@@ -164,7 +165,7 @@ export class EditProfileController extends ScreenController<EditProfileState> {
       const updated = await api.updateCurrentUserProfile(changes);
       if (this.isDisposed) return;
       this.state = { ...this.state, saving: false };
-      this.services.navigate.pop(updated);
+      leavePage(this.services.navigate, { value: updated, fallback: '/profile' });
     } catch (error) {
       if (this.isDisposed) return;
       this.state = { ...this.state, saving: false };

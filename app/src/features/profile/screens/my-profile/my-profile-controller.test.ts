@@ -2,6 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { NotificationApi } from '../../../../core/api/notification-api';
 import { notificationApiProvider } from '../../../../core/api/notification-api-providers';
 import { fakeScreenServices } from '../../../../core/screen/testing/fake-screen-services';
+import { currentUserIdProvider } from '../../../../core/session/current-user-id-provider';
 import { createContainer } from '../../../../core/state/provider-container';
 import type { JsonObject } from '../../../../shared/models/json-value';
 import { UserProfile } from '../../../../shared/models/user-profile';
@@ -47,6 +48,10 @@ function setUp(options: { fetchProfile?: () => Promise<JsonObject> } = {}) {
   const container = createContainer({
     overrides: [
       authProvider.overrideWithValue(auth),
+      // As the app's container derives it.
+      currentUserIdProvider.overrideWith(
+        (ref) => ref.watch(authProvider).currentUser?.userId ?? '',
+      ),
       notificationApiProvider.overrideWithValue({
         getUnreadCount: async () => {
           unreadCalls.push(now);

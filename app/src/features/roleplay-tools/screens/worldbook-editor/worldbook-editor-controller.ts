@@ -1,6 +1,7 @@
 import { roleplayError } from '../../../../core/api/roleplay-error';
 import type { LoreMap } from '../../../../core/api/roleplay-tools-api';
 import { roleplayToolsApiProvider } from '../../../../core/api/roleplay-tools-api-providers';
+import { leavePage } from '../../../../core/navigation/leave-page';
 import { ScreenController } from '../../../../core/screen/screen-controller';
 import type { ScreenServices } from '../../../../core/screen/screen-services';
 import { confirm } from '../../../../core/ui/confirm';
@@ -201,7 +202,7 @@ export class WorldbookEditorController extends ScreenController<WorldbookEditorS
       this.services.container.invalidate(worldbooksProvider);
       if (this.isDisposed) return;
       this.state = { ...this.state, dirty: false, saving: false };
-      this.services.navigate.pop(undefined, { force: true });
+      leavePage(this.services.navigate, { force: true, fallback: '/profile' });
       return;
     } catch (error) {
       if (!this.isDisposed) this.state = { ...this.state, error: roleplayError(error) };
@@ -308,7 +309,7 @@ export class WorldbookEditorController extends ScreenController<WorldbookEditorS
     );
     if (!leave || this.isDisposed) return;
     this.state = { ...this.state, dirty: false };
-    this.services.navigate.pop(undefined, { force: true });
+    leavePage(this.services.navigate, { force: true, fallback: '/profile' });
   }
 
   back(): void {

@@ -1,3 +1,4 @@
+import { leavePage } from '../../../../core/navigation/leave-page';
 import { useRouter } from '../../../../core/router/use-router';
 import { useScreenController, useScreenState } from '../../../../core/screen/use-screen-controller';
 import { useTexts } from '../../../../core/texts/use-texts';
@@ -23,7 +24,7 @@ export default function CreateStoryGroupScreen() {
       <PageHeader
         title={t.createTitle}
         backLabel={t.back}
-        onBack={router.canPop() ? () => router.pop() : undefined}
+        onBack={() => leavePage(router)}
         backTestId="story_group_create_back"
       />
       <div className={styles.body}>

@@ -1,4 +1,5 @@
 import { useState } from 'react';
+import { leavePage } from '../../../../core/navigation/leave-page';
 import { useRouter } from '../../../../core/router/use-router';
 import { useScreenController, useScreenState } from '../../../../core/screen/use-screen-controller';
 import { useTexts } from '../../../../core/texts/use-texts';
@@ -21,7 +22,7 @@ export default function JoinStoryGroupScreen() {
       <PageHeader
         title={t.joinTitle}
         backLabel={t.back}
-        onBack={router.canPop() ? () => router.pop() : undefined}
+        onBack={() => leavePage(router)}
         backTestId="story_group_join_back"
       />
       <div className={styles.body}>
