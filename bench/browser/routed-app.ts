@@ -33,6 +33,11 @@ type Visit = {
   readonly wantedMs: number;
   /** When the catalogue's first request left (the gallery only). */
   readonly catalogueMs: number;
+  /** When the gallery tabs' request left and its answer came. */
+  readonly tabsMs: number;
+  readonly tabsAnsweredMs: number;
+  /** When the first tab's page of the catalogue left (the tabs' filter applied). */
+  readonly tabPageMs: number;
   readonly scripts: readonly FetchedScript[];
 };
 
@@ -63,9 +68,12 @@ export async function servedFirstScreens(browser: Browser, served: ServedApp): P
     );
     const sent = last.scripts.reduce((sum, script) => sum + script.sent, 0);
     if (label === 'gallery') {
+      // Which requests the cards wait for: the tabs, whose first tab becomes the filter, and
+      // the page of that filter, asked for once the filter's debounce has run.
       console.log(
         `  gallery: shell ${at((v) => v.screenMs)}, catalogue request sent ${at((v) => v.catalogueMs)}, ` +
-          `cards shown ${at((v) => v.wantedMs)} (medians)`,
+          `gallery tabs sent ${at((v) => v.tabsMs)} and answered ${at((v) => v.tabsAnsweredMs)}, ` +
+          `the first tab's page sent ${at((v) => v.tabPageMs)}, cards shown ${at((v) => v.wantedMs)} (medians)`,
       );
     } else {
       console.log(`  login: login screen ${at((v) => v.wantedMs)} (median)`);
@@ -126,17 +134,25 @@ async function visit(
       resources: entries.map((entry) => ({
         url: entry.name,
         start: entry.startTime,
+        end: entry.responseEnd,
         sent: entry.encodedBodySize,
       })),
     };
   });
   await context.close();
   const before = seen.resources.filter((entry) => entry.start < seen.wanted);
-  const catalogue = before.find((entry) => new URL(entry.url).pathname === '/api/v1/characters');
+  const catalogue = before.filter((entry) => new URL(entry.url).pathname === '/api/v1/characters');
+  const tabs = before.find(
+    (entry) => new URL(entry.url).pathname === '/api/v1/configs/gallery-tabs',
+  );
+  const tabPage = catalogue.find((entry) => new URL(entry.url).searchParams.has('tab_key'));
   return {
     screenMs: seen.screen,
     wantedMs: seen.wanted,
-    catalogueMs: catalogue?.start ?? Number.NaN,
+    catalogueMs: catalogue[0]?.start ?? Number.NaN,
+    tabsMs: tabs?.start ?? Number.NaN,
+    tabsAnsweredMs: tabs?.end ?? Number.NaN,
+    tabPageMs: tabPage?.start ?? Number.NaN,
     scripts: before
       .map((entry) => ({ ...entry, path: new URL(entry.url).pathname }))
       .filter((entry) => entry.path.endsWith('.js')),
