@@ -58,7 +58,8 @@ export async function servedFirstScreens(browser: Browser, served: ServedApp): P
     const visits: Visit[] = [];
     for (let i = 0; i < VISITS; i++)
       visits.push(await visit(browser, served, path, screen, wanted));
-    const at = (pick: (v: Visit) => number) => ms(median(visits.map(pick)));
+    const at = (pick: (v: Visit) => number) =>
+      ms(median(visits.map(pick).filter((value) => !Number.isNaN(value))));
     // Sizes from the visit whose point came last: it had the most time to fetch other files.
     const last = visits.reduce((a, b) => (b.wantedMs > a.wantedMs ? b : a));
     const gz = last.scripts.reduce(
@@ -74,6 +75,12 @@ export async function servedFirstScreens(browser: Browser, served: ServedApp): P
         `  gallery: shell ${at((v) => v.screenMs)}, catalogue request sent ${at((v) => v.catalogueMs)}, ` +
           `gallery tabs sent ${at((v) => v.tabsMs)} and answered ${at((v) => v.tabsAnsweredMs)}, ` +
           `the first tab's page sent ${at((v) => v.tabPageMs)}, cards shown ${at((v) => v.wantedMs)} (medians)`,
+      );
+      // The first page, asked for before the tabs' filter, can come back before the filter is
+      // applied: its cards show, and go again while the tab's page is fetched.
+      const early = visits.filter((v) => Number.isNaN(v.tabPageMs)).length;
+      console.log(
+        `  cards from the first page, before the first tab's filter: ${early} of ${VISITS} visits`,
       );
     } else {
       console.log(`  login: login screen ${at((v) => v.wantedMs)} (median)`);
