@@ -463,7 +463,13 @@ function startStandInServer(): Promise<{
       ...['--port', '0', '--host', '127.0.0.1', '--memory', '--test-faults'],
       ...['--app-dist', appOut],
     ],
-    { cwd: repoRoot, stdio: ['ignore', 'pipe', 'inherit'] },
+    // The demo account signs in at two addresses, the bench's own and the stand-in's, one
+    // right after the other: the second code must not wait out the resend interval.
+    {
+      cwd: repoRoot,
+      stdio: ['ignore', 'pipe', 'inherit'],
+      env: { ...process.env, NUVO_SMS_RESEND_SECONDS: '1' },
+    },
   );
   let output = '';
   // Kept whole: the signed-in profile reads its SMS code from it.
