@@ -2,6 +2,7 @@
 // token and per keystroke, each against its reference, from Chromium's own task accounting.
 import type { Browser } from 'playwright-core';
 import type { ChatScene } from './chat-bench';
+import { median, type RoutedChat } from './routed-app';
 
 const ROUNDS = 5;
 const SCROLL_FRAMES = 400;
@@ -13,21 +14,41 @@ const typed = 'The rain keeps falling on the window while we talk about the old 
 
 type Side = 'app' | 'reference';
 
-// BENCH_CHAT=scroll,stream,typing runs only the named scenes (all by default).
+const REOPENS = 10;
+
+// BENCH_CHAT=scroll,stream,typing,reopen runs only the named scenes (all by default).
 const chosen = process.env.BENCH_CHAT?.split(',').map((name) => name.trim());
-const runs = (scene: 'scroll' | 'stream' | 'typing') => !chosen || chosen.includes(scene);
+const runs = (scene: 'scroll' | 'stream' | 'typing' | 'reopen') =>
+  !chosen || chosen.includes(scene);
 // BENCH_STREAM=bubbles,novel,opening,growth narrows the stream scene to the named figures.
 const streams = process.env.BENCH_STREAM?.split(',').map((name) => name.trim());
 const streamRuns = (figure: 'bubbles' | 'novel' | 'opening' | 'growth') =>
   !streams || streams.includes(figure);
 
-export async function chatFigures(browser: Browser, pagesUrl: string): Promise<void> {
+/**
+ * `routedChat` opens the app's chat screen as routed, signed in, with a stored conversation of
+ * 1,000 messages: the keystroke is typed there, and that chat is reopened.
+ */
+export async function chatFigures(
+  browser: Browser,
+  pagesUrl: string,
+  routedChat: () => Promise<RoutedChat>,
+): Promise<void> {
   const context = await browser.newContext({
     viewport: { width: 390, height: 844 },
     deviceScaleFactor: 2,
     isMobile: true,
     hasTouch: true,
   });
+  // Input events the browser's event timing finds slow (16 ms and over), on both sides.
+  await context.addInitScript(`(() => {
+    window.slowInputs = [];
+    new PerformanceObserver((list) => {
+      for (const entry of list.getEntries()) {
+        if (entry.interactionId > 0) window.slowInputs.push([entry.interactionId, entry.duration]);
+      }
+    }).observe({ type: 'event', durationThreshold: 16, buffered: true });
+  })();`);
   const page = await context.newPage();
   const errors: string[] = [];
   page.on('pageerror', (error) => errors.push(error.message));
@@ -153,25 +174,73 @@ export async function chatFigures(browser: Browser, pagesUrl: string): Promise<v
       );
     }
   }
-  if (runs('typing')) {
-    const typing = (scene: ChatScene) => () =>
+  const text = typed.repeat(Math.ceil(KEYS / typed.length)).slice(0, KEYS);
+  const slowInputs = (on: { evaluate: typeof page.evaluate }) =>
+    on.evaluate(() =>
+      (window as unknown as { slowInputs: [number, number][] }).slowInputs.splice(0),
+    );
+  const routed = runs('typing') || runs('reopen') ? await routedChat() : undefined;
+  if (routed && runs('typing')) {
+    const slow: Record<Side | 'alone', [number, number][]> = {
+      app: [],
+      reference: [],
+      alone: [],
+    };
+    const typing = (scene: ChatScene, side: Side | 'alone') => () =>
       costOf(scene, async () => {
         await page.getByTestId('chat_message_input_field').focus();
-        await page.keyboard.type(typed.repeat(Math.ceil(KEYS / typed.length)).slice(0, KEYS));
+        await slowInputs(page);
+        await page.keyboard.type(text);
         await page.evaluate(() => new Promise((done) => requestAnimationFrame(done)));
+        slow[side].push(...(await slowInputs(page)));
       });
-    await compare(`a keystroke over ${KEYS} characters`, '≤ 1.3×', 'a key', KEYS, {
-      app: typing({ kind: 'input' }),
-      reference: typing({ kind: 'inputReference' }),
+    const routedTyping = async () => {
+      await routed.slowInputs();
+      const spent = await routed.type(text);
+      slow.app.push(...(await routed.slowInputs()));
+      return spent;
+    };
+    await compare(
+      `a keystroke over ${KEYS} characters, the chat screen as routed (1,000 stored messages)`,
+      '≤ 1.3×',
+      'a key',
+      KEYS,
+      { app: routedTyping, reference: typing({ kind: 'inputReference' }, 'reference') },
+      { app: 'chat screen', reference: 'controlled textarea' },
+    );
+    // A key is one interaction (its keydown, input and keyup): its slowest event counts.
+    const slowest = (side: Side | 'alone') => {
+      const byKey = new Map<number, number>();
+      for (const [key, duration] of slow[side]) {
+        byKey.set(key, Math.max(duration, byKey.get(key) ?? 0));
+      }
+      const durations = [...byKey.values()];
+      const over = durations.filter((duration) => duration > 32).length;
+      return `${over} over 32 ms, slowest ${Math.max(0, ...durations)} ms`;
+    };
+    console.log(
+      `  keys by the browser's event timing, ${ROUNDS + 1} runs of ${KEYS}: chat screen ` +
+        `${slowest('app')}, controlled textarea ${slowest('reference')} (goal: none over 32 ms)`,
+    );
+    // For reading: the input bar mounted alone, as this scene measured before.
+    await compare(`a keystroke, the input bar mounted alone`, 'none: for reading', 'a key', KEYS, {
+      app: typing({ kind: 'input' }, 'alone'),
+      reference: typing({ kind: 'inputReference' }, 'reference'),
     });
   }
+  if (routed && runs('reopen')) {
+    const times: number[] = [];
+    for (let i = 0; i < REOPENS; i++) times.push(await routed.reopen());
+    const sorted = [...times].sort((a, b) => a - b);
+    console.log(
+      `  the stored chat of 1,000 messages reopened, server held 3 s, to its newest message drawn: ` +
+        `min ${ms(sorted[0] ?? Number.NaN)}, median ${ms(median(times))}, ` +
+        `max ${ms(sorted[sorted.length - 1] ?? Number.NaN)} of ${REOPENS} (goal < 50 ms in every run)`,
+    );
+  }
+  await routed?.close();
   if (errors.length > 0) throw new Error(`the chat bench page failed: ${errors.join('; ')}`);
   await context.close();
-}
-
-function median(values: readonly number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.floor(sorted.length / 2)] ?? Number.NaN;
 }
 
 function ms(value: number): string {

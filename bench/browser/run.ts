@@ -16,6 +16,7 @@ import { brotliCompressSync, gzipSync } from 'node:zlib';
 import { type Browser, type BrowserContext, chromium } from 'playwright-core';
 import { findChromium } from '../../e2e/support/find-chromium';
 import { chatFigures } from './chat-figures';
+import { openRoutedChat, phoneView, type ServedApp, servedFirstScreens } from './routed-app';
 import { serveFolder } from './static-server';
 import type { StorageRound, StorageSample } from './storage-bench';
 
@@ -25,12 +26,6 @@ const ROUNDS = 5;
 // on both, and the median of the rounds' ratios drops the rounds it still tipped.
 const STORAGE_ROUNDS = 15;
 const demoPhone = '13800000000';
-const phoneView = {
-  viewport: { width: 390, height: 844 },
-  deviceScaleFactor: 2,
-  isMobile: true,
-  hasTouch: true,
-} as const;
 
 const repoRoot = resolve(import.meta.dirname, '../..');
 const outDir = resolve(import.meta.dirname, 'dist');
@@ -64,6 +59,15 @@ const phases: readonly (readonly [label: string, kind: 'line' | 'screen', match:
 build();
 const stand = await startStandInServer();
 const app = await serveFolder(appOut, stand.url);
+const served: ServedApp = {
+  url: stand.url,
+  appOut,
+  testSwitch: (path, init = {}) => {
+    const headers = new Headers(init.headers);
+    headers.set('x-nuvo-test-secret', stand.secret);
+    return fetch(`${stand.url}${path}`, { ...init, headers });
+  },
+};
 const pages = await serveFolder(pagesOut);
 const chromiumArgs = [
   '--disable-gpu',
@@ -80,7 +84,7 @@ try {
   if (runs('cold')) {
     await coldStartBench(browser, 'login, signed out', '/login', '[data-testid="login_screen"]');
     await coldStartBench(browser, 'gallery, signed out', '/', '[data-testid="home_feed_screen"]');
-    const profile = await signedInProfile();
+    const profile = await signedInProfile(app.url);
     try {
       await coldStartBench(
         browser,
@@ -93,8 +97,27 @@ try {
       rmSync(profile, { recursive: true, force: true });
     }
     console.log('  (console lines of the pages silenced on both sides)');
+    await servedFirstScreens(browser, served);
   }
-  if (runs('chat')) await chatFigures(browser, pages.url);
+  if (runs('chat')) {
+    // The chat screen as routed, signed in to the demo account at the stand-in's own address.
+    const profile = await signedInProfile(served.url);
+    try {
+      await chatFigures(browser, pages.url, async () =>
+        openRoutedChat(
+          await chromium.launchPersistentContext(profile, {
+            ...phoneView,
+            executablePath: findChromium(),
+            args: chromiumArgs,
+          }),
+          served,
+          demoPhone,
+        ),
+      );
+    } finally {
+      rmSync(profile, { recursive: true, force: true });
+    }
+  }
 } finally {
   await browser.close();
   for (const { server } of [app, pages]) await close(server);
@@ -110,6 +133,11 @@ function build() {
     ['build', 'app', '--outDir', appOut, '--emptyOutDir', '--logLevel', 'warn'],
     quiet,
   );
+  // The compressed copies `npm start`'s server sends, written as its build writes them.
+  execFileSync(process.execPath, ['scripts/precompress.mjs'], {
+    ...quiet,
+    env: { ...process.env, NUVO_APP_OUT_DIR: appOut },
+  });
   execFileSync(vite, ['build', '--config', resolve(import.meta.dirname, 'vite.config.ts')], quiet);
   execFileSync('npm', ['run', 'build', '-w', 'server'], quiet);
 }
@@ -254,11 +282,11 @@ async function coldStartBench(
 }
 
 /**
- * A profile signed in to the demo account through the login screen, as a person does; each
- * signed-in visit starts from a copy of it, so that only the session is carried over (the
- * files are served uncached).
+ * A profile signed in to the demo account through the login screen at `origin`, as a person
+ * does; each signed-in visit starts from a copy of it, so that only the session is carried over
+ * (the files are served uncached).
  */
-async function signedInProfile(): Promise<string> {
+async function signedInProfile(origin: string): Promise<string> {
   const profile = mkdtempSync(resolve(tmpdir(), 'nuvo-bench-signed-in-'));
   const context = await chromium.launchPersistentContext(profile, {
     ...phoneView,
@@ -267,7 +295,7 @@ async function signedInProfile(): Promise<string> {
   });
   try {
     const page = context.pages()[0] ?? (await context.newPage());
-    await page.goto(`${app.url}/login`);
+    await page.goto(`${origin}/login`);
     await page.getByTestId('login_sms_link').tap();
     const sheet = page.getByTestId('phone_login_sheet');
     await sheet.getByTestId('phone_login_sheet_phone_field').fill(demoPhone);
@@ -418,16 +446,30 @@ async function coldStart(
   return result;
 }
 
-/** The stand-in server on a port of its choosing, told by its "listening on" line. */
+/**
+ * The stand-in server on a port of its choosing, told by its "listening on" line: serving the
+ * built app as `npm start` does, with its test switch on for seeding a chat and holding answers.
+ */
 function startStandInServer(): Promise<{
   url: string;
+  secret: string;
   process: ChildProcess;
   output: () => string;
 }> {
   const child = spawn(
     process.execPath,
-    ['server/dist/main.js', '--port', '0', '--host', '127.0.0.1', '--memory'],
-    { cwd: repoRoot, stdio: ['ignore', 'pipe', 'inherit'] },
+    [
+      'server/dist/main.js',
+      ...['--port', '0', '--host', '127.0.0.1', '--memory', '--test-faults'],
+      ...['--app-dist', appOut],
+    ],
+    // The demo account signs in at two addresses, the bench's own and the stand-in's, one
+    // right after the other: the second code must not wait out the resend interval.
+    {
+      cwd: repoRoot,
+      stdio: ['ignore', 'pipe', 'inherit'],
+      env: { ...process.env, NUVO_SMS_RESEND_SECONDS: '1' },
+    },
   );
   let output = '';
   // Kept whole: the signed-in profile reads its SMS code from it.
@@ -441,10 +483,11 @@ function startStandInServer(): Promise<{
     }, 20_000);
     const poll = setInterval(() => {
       const url = /listening on (http:\/\/[^\s]+)/.exec(output)?.[1];
-      if (url === undefined) return;
+      const secret = /test secret: (\S+)/.exec(output)?.[1];
+      if (url === undefined || secret === undefined) return;
       clearTimeout(timer);
       clearInterval(poll);
-      done({ url, process: child, output: () => output });
+      done({ url, secret, process: child, output: () => output });
     }, 20);
   });
 }

@@ -14,10 +14,12 @@ type Figure = { readonly rate: number; readonly p99: number; readonly errors: nu
 const plain = await start('plain-target.ts');
 const stand = await start('stand-in-target.ts');
 try {
-  const { url, token, small, large } = stand.info as Record<string, string>;
+  const { url, token, small, medium, large } = stand.info as Record<string, string>;
   const auth = { authorization: `Bearer ${token}`, 'content-type': 'application/json' };
-  // Ten rows from either conversation, so that only its length differs.
-  const page = (id: string) => `${url}/api/v1/chat/conversations/${id}/messages?skip=0&limit=10`;
+  // The chat reads a conversation in pages of 100; the same page from conversations of two
+  // lengths, so that only the length differs. The page of 10 stands beside them.
+  const page = (id: string, limit: number) =>
+    `${url}/api/v1/chat/conversations/${id}/messages?skip=0&limit=${limit}`;
   const post = (id: string) => `${url}/api/v1/chat/conversations/${id}/messages`;
   const body = JSON.stringify({ content: 'hello' });
   console.log(`▶ server: ${connections} connections, ${seconds} s each, same run`);
@@ -28,8 +30,10 @@ try {
   // GETs go short conversation first and the POSTs long one first, so that order cannot pass
   // for the conversation's length in both.
   const cases: [string, string, 'GET' | 'POST', number][] = [
-    ['GET a page, 10 messages', page(small as string), 'GET', 0.25],
-    ['GET a page, 10,000 messages', page(large as string), 'GET', 0.25],
+    ["GET the chat's page of 100, 1,000 messages", page(medium as string, 100), 'GET', 0.25],
+    ["GET the chat's page of 100, 10,000 messages", page(large as string, 100), 'GET', 0.25],
+    ['GET a page of 10, 10 messages', page(small as string, 10), 'GET', 0.25],
+    ['GET a page of 10, 10,000 messages', page(large as string, 10), 'GET', 0.25],
     ['POST a message, 10,000 messages', post(large as string), 'POST', 0.1],
     ['POST a message, 10 messages', post(small as string), 'POST', 0.1],
   ];
@@ -45,10 +49,17 @@ try {
         `(${floor.rate.toFixed(0)}/s, p99 ${floor.p99} ms; goal ≥ ${goal}×)`,
     );
   }
-  const [get10, get10k, post10k, post10] = rates as [number, number, number, number];
+  const [get1k, get10k, small10, large10, post10k, post10] = rates as number[] as [
+    number,
+    number,
+    number,
+    number,
+    number,
+    number,
+  ];
   console.log(
-    `  10 vs 10,000 messages: GET ${(get10 / get10k).toFixed(2)}×, POST ${(post10 / post10k).toFixed(2)}× ` +
-      '(goal within 1.2×; p99 goal < 100 ms)',
+    `  shorter vs 10,000 messages: GET 100 ${(get1k / get10k).toFixed(2)}×, GET 10 ${(small10 / large10).toFixed(2)}×, ` +
+      `POST ${(post10 / post10k).toFixed(2)}× (goal within 1.2×; p99 goal < 100 ms)`,
   );
 } finally {
   plain.process.kill('SIGTERM');

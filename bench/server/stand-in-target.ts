@@ -1,4 +1,4 @@
-// The stand-in server as `npm start -- --memory` builds it, with one conversation of 10 and one of
+// The stand-in server as `npm start -- --memory` builds it, with conversations of 10, 1,000 and
 // 10,000 messages for the demo account. Prints one JSON line with its address, a token and the
 // two conversations, then serves until killed.
 
@@ -42,7 +42,8 @@ function conversationOf(size: number): string {
 }
 
 const small = conversationOf(10);
+const medium = conversationOf(1_000);
 const large = conversationOf(10_000);
 const token = app.tokens.issueTokenPair(demoUserId).accessToken;
 const url = await app.listen({ port: 0, host: '127.0.0.1' });
-console.log(`BENCH ${JSON.stringify({ url, token, small, large })}`);
+console.log(`BENCH ${JSON.stringify({ url, token, small, medium, large })}`);

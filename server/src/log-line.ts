@@ -69,19 +69,22 @@ const tokenShaped =
   /(?<![A-Za-z0-9_-])(?:eyJ[A-Za-z0-9_-]*\.[A-Za-z0-9_-]+(?:\.[A-Za-z0-9_-]*)?|[A-Za-z0-9_-]{32,})(?![A-Za-z0-9_-])/g;
 const uuid = /^[0-9a-f]{8}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{12}$/i;
 
+// Each of the names above holds one of these; a line with none (most of them) skips the search.
+const anySecretName = /code|验证码|pass|密码|pin|token|secret|authorization|bearer/i;
+
 /** `text` with SMS codes, passwords, tokens and secrets masked wherever they stand in it. */
 export function maskLogSecrets(text: string): string {
-  return text
-    .replace(tokenShaped, (run) =>
-      run.startsWith('eyJ') || (!uuid.test(run) && /[0-9]/.test(run) && /[A-Za-z]/.test(run))
-        ? logMask
-        : run,
-    )
-    .replace(
-      namedSecret,
-      (_whole, lead: string, name: string, separator: string) =>
-        `${lead}${name}${separator}${logMask}`,
-    );
+  const masked = text.replace(tokenShaped, (run) =>
+    run.startsWith('eyJ') || (!uuid.test(run) && /[0-9]/.test(run) && /[A-Za-z]/.test(run))
+      ? logMask
+      : run,
+  );
+  if (!anySecretName.test(masked)) return masked;
+  return masked.replace(
+    namedSecret,
+    (_whole, lead: string, name: string, separator: string) =>
+      `${lead}${name}${separator}${logMask}`,
+  );
 }
 
 /**

@@ -7,7 +7,7 @@ import { demoUserId } from '../../db/seed/demo-creators.js';
 import { seedDemoData } from '../../db/seed/seed-demo-data.js';
 import { loadSettings } from '../../settings.js';
 import { ConversationRepository } from './conversation-repository.js';
-import { messageJson } from './message-json.js';
+import { messagePageJson } from './message-json.js';
 import { MessageJsonCache } from './message-json-cache.js';
 import { MessagePageCache } from './message-page-cache.js';
 import { MessageRepository } from './message-repository.js';
@@ -57,11 +57,11 @@ function countReads(db: Database.Database, pattern: RegExp): () => number {
   };
 }
 
-/** The page as the route served it before: records through `messageJson`. */
+/** The page as the route served it before: records through `messagePageJson`. */
 function plainPage(messages: MessageRepository, id: string, maxBytes = Number.POSITIVE_INFINITY) {
   return messages
     .page(id, { skip: 0, limit: 50, maxBytes })
-    .messages.map((message) => JSON.stringify(messageJson(message)));
+    .messages.map((message) => JSON.stringify(messagePageJson(message)));
 }
 
 function jsonPage(messages: MessageRepository, id: string, maxBytes = Number.POSITIVE_INFINITY) {

@@ -30,3 +30,14 @@ export function messageJson(message: MessageRecord): JsonObject {
     client_message_id: message.idempotencyKey,
   };
 }
+
+/**
+ * A message as a page of the conversation lists it: `messageJson` without its null keys. Every
+ * reader of the app takes an absent key for null, and a page of 100 is about a third smaller
+ * (writing the answer out was most of what a page cost the server).
+ */
+export function messagePageJson(message: MessageRecord): JsonObject {
+  const json = messageJson(message);
+  for (const key of Object.keys(json)) if (json[key] === null) delete json[key];
+  return json;
+}

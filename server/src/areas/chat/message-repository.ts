@@ -1,7 +1,7 @@
 import type Database from 'better-sqlite3';
 import type { JsonObject } from '../../util/json-value.js';
 import { timeOrderedId } from '../../util/time-ordered-id.js';
-import { messageJson } from './message-json.js';
+import { messagePageJson } from './message-json.js';
 import { type CachedMessageJson, MessageJsonCache } from './message-json-cache.js';
 import { type CachedMessagePage, MessagePageCache } from './message-page-cache.js';
 
@@ -319,7 +319,7 @@ export class MessageRepository {
   }
 
   /**
-   * `page` with each message as its answer's JSON text (`messageJson`). A page's messages read
+   * `page` with each message as its answer's JSON text (`messagePageJson`). A page's messages read
    * before and unchanged since come from memory; otherwise only its keys are read from the conversation's
    * order index, and a row's columns only the first time or after it changed.
    */
@@ -357,7 +357,7 @@ export class MessageRepository {
       .prepare<[number], MessageRow>('SELECT * FROM conversation_messages WHERE seq = ?')
       .get(seq);
     if (row === undefined) return undefined;
-    const entry = { json: JSON.stringify(messageJson(toRecord(row))), bytes: rowBytes(row) };
+    const entry = { json: JSON.stringify(messagePageJson(toRecord(row))), bytes: rowBytes(row) };
     // What a transaction wrote may yet be rolled back, which no trigger reports.
     if (!this.#db.inTransaction) cache.set(seq, entry);
     return entry;

@@ -271,13 +271,18 @@ describe('the key a message was posted under', () => {
     const delta = (await get(me, `${url}/delta?${since}`)).json().data.messages;
     for (const messages of [page, delta]) {
       expect(
-        messages.map((m: Record<string, unknown>) => [m.client_message_id, m.updated_at]),
+        messages.map((m: Record<string, unknown>) => [m.client_message_id ?? null, m.updated_at]),
       ).toEqual([
         ['local-1', '2026-01-01T08:00:00.000Z'],
         [null, '2026-01-01T08:00:01.000Z'],
         [null, '2026-01-01T08:00:02.000Z'],
       ]);
     }
+    // A page leaves out the keys that are null (its readers take an absent key for null); the
+    // delta writes every key.
+    expect(page.map((m: object) => 'client_message_id' in m)).toEqual([true, false, false]);
+    expect(page.some((m: object) => Object.values(m).includes(null))).toBe(false);
+    expect(delta.map((m: object) => 'client_message_id' in m)).toEqual([true, true, true]);
   });
 });
 

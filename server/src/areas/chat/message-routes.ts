@@ -13,6 +13,7 @@ import { conversationNotFound } from './conversation-not-found.js';
 import { ConversationRepository } from './conversation-repository.js';
 import { detailFailure } from './detail-failure.js';
 import { messageJson } from './message-json.js';
+import type { CachedMessagePage } from './message-page-cache.js';
 import { messagePayload } from './message-payload.js';
 import { MessageRepository } from './message-repository.js';
 import { parseInstant } from './parse-instant.js';
@@ -145,15 +146,8 @@ export const messageRoutes: FastifyPluginAsync = async (app) => {
         limit,
         maxBytes: app.settings.pageMaxBytes,
       });
-      // The rows come as JSON text; the rest of the answer is written around them.
-      const rest = JSON.stringify({
-        total: page.total,
-        skip,
-        limit,
-        has_more: skip + page.messages.length < page.total,
-      });
       reply.type('application/json; charset=utf-8');
-      return okJson(`{"messages":[${page.messages.join(',')}],${rest.slice(1)}`);
+      return reply.send(pageAnswer(page, skip, limit));
     },
   );
 
@@ -177,6 +171,33 @@ export const messageRoutes: FastifyPluginAsync = async (app) => {
     },
   );
 };
+
+// A kept page is the same array until one of its conversation's rows changes, so its answer's
+// bytes are kept beside it: the chat reads pages of 100, and joining and encoding some 50 kB
+// again for every read cost more than the read itself.
+const pageAnswers = new WeakMap<
+  CachedMessagePage,
+  { readonly total: number; readonly bytes: Buffer }
+>();
+
+function pageAnswer(
+  page: { readonly messages: CachedMessagePage; readonly total: number },
+  skip: number,
+  limit: number,
+): Buffer {
+  const known = pageAnswers.get(page.messages);
+  if (known !== undefined && known.total === page.total) return known.bytes;
+  // The rows come as JSON text; the rest of the answer is written around them.
+  const rest = JSON.stringify({
+    total: page.total,
+    skip,
+    limit,
+    has_more: skip + page.messages.length < page.total,
+  });
+  const bytes = Buffer.from(okJson(`{"messages":[${page.messages.join(',')}],${rest.slice(1)}`));
+  pageAnswers.set(page.messages, { total: page.total, bytes });
+  return bytes;
+}
 
 function idempotencyKey(request: FastifyRequest): string | undefined {
   const header = request.headers['idempotency-key'];
