@@ -1,10 +1,13 @@
 import { useRouter } from '../../core/router/use-router';
+import { useTexts } from '../../core/texts/use-texts';
 import { Icon } from '../../core/ui/icon';
 import * as routerGlyphs from '../../core/ui/icons/router-glyphs';
+import { appTexts } from '../app-texts';
 import styles from './minor-protection-blocked-screen.module.css';
 
 /** Stands in for a chat while minor protection is on. Chinese only. */
 export function MinorProtectionBlockedScreen() {
+  const t = useTexts(appTexts);
   const router = useRouter();
   const back = () => (router.canPop() ? router.pop() : router.go('/gallery'));
   return (
@@ -12,10 +15,10 @@ export function MinorProtectionBlockedScreen() {
       <div className={styles.shieldCircle}>
         <Icon glyph={routerGlyphs.mdShieldCheck} size={48} />
       </div>
-      <h1 className={styles.blockedTitle}>不适合未成年人</h1>
-      <p className={styles.blockedText}>未成年人保护已开启，当前无法进入角色聊天。</p>
+      <h1 className={styles.blockedTitle}>{t.minorBlockedTitle}</h1>
+      <p className={styles.blockedText}>{t.minorBlockedText}</p>
       <button type="button" className={styles.blockedButton} onClick={back}>
-        返回
+        {t.minorBlockedBack}
       </button>
     </main>
   );
