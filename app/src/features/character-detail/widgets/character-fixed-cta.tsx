@@ -1,8 +1,10 @@
 import type { CSSProperties } from 'react';
+import { useTexts } from '../../../core/texts/use-texts';
 import { Icon } from '../../../core/ui/icon';
 import * as detailGlyphs from '../../../core/ui/icons/detail-glyphs';
 import type { Character } from '../../../shared/models/character';
 import { InteractionMode } from '../../../shared/models/interaction-mode';
+import { characterDetailTexts } from '../character-detail-texts';
 import { detailTexts } from '../services/detail-texts';
 import styles from './detail.module.css';
 
@@ -14,6 +16,7 @@ type CharacterFixedCtaProps = {
 
 /** The bar pinned to the bottom: like, start the chat and, for a story, enter it. */
 export function CharacterFixedCta({ character, onLike, onChat }: CharacterFixedCtaProps) {
+  const t = useTexts(characterDetailTexts);
   const metrics = character.engagementMetrics;
   const liked = metrics?.isLikedByUser === true;
   const likes = metrics?.likeCount ?? character.likeCount;
@@ -27,7 +30,7 @@ export function CharacterFixedCta({ character, onLike, onChat }: CharacterFixedC
         type="button"
         className={styles.ctaLike}
         style={like}
-        aria-label={`点赞 ${detailTexts.compactCount(likes)}`}
+        aria-label={t.likeCount(detailTexts.compactCount(likes))}
         aria-pressed={liked}
         data-testid="cta_like_button"
         onClick={onLike}
@@ -46,14 +49,14 @@ export function CharacterFixedCta({ character, onLike, onChat }: CharacterFixedC
         onClick={() => onChat(InteractionMode.chat)}
       >
         <Icon glyph={detailGlyphs.mdChat} size={20} />
-        开始聊天
+        {t.startChat}
       </button>
       {character.supportsStoryMode && (
         <button
           type="button"
           className={styles.ctaStory}
-          title="进入剧情"
-          aria-label="进入剧情"
+          title={t.enterStory}
+          aria-label={t.enterStory}
           data-testid="cta_story_button"
           onClick={() => onChat(InteractionMode.story)}
         >

@@ -1,6 +1,8 @@
+import { useTexts } from '../../../core/texts/use-texts';
 import { Icon } from '../../../core/ui/icon';
 import * as detailGlyphs from '../../../core/ui/icons/detail-glyphs';
 import type { Character } from '../../../shared/models/character';
+import { characterDetailTexts } from '../character-detail-texts';
 import { detailTexts } from '../services/detail-texts';
 import { occurrenceKeys } from '../services/occurrence-keys';
 import styles from './album.module.css';
@@ -11,6 +13,7 @@ const maxDots = 9;
 
 /** The photo pager at the top of the page, with the like and chat counts laid over it. */
 export function CharacterHeroAlbum({ character }: { readonly character: Character }) {
+  const t = useTexts(characterDetailTexts);
   const images = heroImages(character);
   const { ref, index, onScroll, goTo } = usePager(images.length);
   const metrics = character.engagementMetrics;
@@ -35,7 +38,7 @@ export function CharacterHeroAlbum({ character }: { readonly character: Characte
           onScroll={onScroll}
           // biome-ignore lint/a11y/noNoninteractiveTabindex: a scrolling pager is focusable so that its pictures scroll from a keyboard too
           tabIndex={0}
-          aria-label={`${character.name} 相册`}
+          aria-label={t.heroAlbum(character.name)}
           data-testid="hero_album_pager"
         >
           {images.map((url, i) => (
@@ -61,7 +64,7 @@ export function CharacterHeroAlbum({ character }: { readonly character: Characte
           <button
             type="button"
             className={`${styles.arrow} ${styles.arrowLeft}`}
-            aria-label="上一张"
+            aria-label={t.previousPicture}
             data-testid="hero_album_previous"
             onClick={() => index > 0 && goTo(index - 1)}
           >
@@ -70,7 +73,7 @@ export function CharacterHeroAlbum({ character }: { readonly character: Characte
           <button
             type="button"
             className={`${styles.arrow} ${styles.arrowRight}`}
-            aria-label="下一张"
+            aria-label={t.nextPicture}
             data-testid="hero_album_next"
             onClick={() => index < images.length - 1 && goTo(index + 1)}
           >

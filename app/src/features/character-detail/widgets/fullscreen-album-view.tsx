@@ -1,7 +1,9 @@
 import { type PointerEvent, useEffect, useRef, useState } from 'react';
 import { createPortal } from 'react-dom';
+import { useTexts } from '../../../core/texts/use-texts';
 import { Icon } from '../../../core/ui/icon';
 import * as detailGlyphs from '../../../core/ui/icons/detail-glyphs';
+import { characterDetailTexts } from '../character-detail-texts';
 import { occurrenceKeys } from '../services/occurrence-keys';
 import styles from './album.module.css';
 import { AlbumImage } from './album-image';
@@ -21,6 +23,7 @@ export function FullscreenAlbumView({
   characterName,
   onClose,
 }: FullscreenAlbumViewProps) {
+  const t = useTexts(characterDetailTexts);
   const { ref, index, onScroll } = usePager(images.length, initialIndex);
   const [zoomed, setZoomed] = useState(false);
   const keys = occurrenceKeys(images);
@@ -63,7 +66,7 @@ export function FullscreenAlbumView({
           <button
             type="button"
             className={styles.viewerClose}
-            aria-label="关闭"
+            aria-label={t.close}
             data-testid="fullscreen_album_close"
             onClick={onClose}
           >
