@@ -1,4 +1,5 @@
 import { useWatch } from '../../../core/state/use-watch';
+import { useTexts } from '../../../core/texts/use-texts';
 import { Icon } from '../../../core/ui/icon';
 import * as discoveryGlyphs from '../../../core/ui/icons/discovery-glyphs';
 import { safeDisplayName } from '../../../core/utils/display-name';
@@ -6,6 +7,7 @@ import { useAppLocalizations } from '../../../l10n/use-app-localizations';
 import type { Character } from '../../../shared/models/character';
 import type { HomeSection } from '../../../shared/models/home-section';
 import { CharacterBackgroundImage } from '../../../shared/widgets/character-card/character-background-image';
+import { homeTexts } from '../home-texts';
 import { hasSectionsContent } from '../models/home-sections-state';
 import { visibleTabs } from '../models/home-top-tabs-state';
 import { homeSectionsProvider } from '../providers/home-sections-notifier';
@@ -32,6 +34,7 @@ export function HomeSectionsBlock({
   onSwipe,
   onMissions,
 }: HomeSectionsBlockProps) {
+  const t = useTexts(homeTexts);
   const sections = useWatch(homeSectionsProvider);
   const missions = useWatch(homeTopTabsProvider, (state) => showsMissionEntry(visibleTabs(state)));
   const languageCode = useAppLocalizations()?.localeName ?? 'en';
@@ -62,8 +65,8 @@ export function HomeSectionsBlock({
       {previews.length > 0 && (
         <SwipeEntryCard
           previews={previews}
-          title="心跳加速的随机邂逅"
-          buttonText="开始滑动"
+          title={t.swipeTitle}
+          buttonText={t.swipeButton}
           onTap={onSwipe}
         />
       )}
@@ -72,11 +75,12 @@ export function HomeSectionsBlock({
 }
 
 function HomeSectionsLoading() {
+  const t = useTexts(homeTexts);
   return (
     <div
       className={styles.block}
       role="progressbar"
-      aria-label="正在加载推荐内容"
+      aria-label={t.sectionsLoading}
       data-testid="home_sections_loading"
     >
       <div className={`${styles.bone} ${styles.heroBone}`} />
@@ -105,7 +109,8 @@ type SectionCardProps = {
 };
 
 function HeroCard({ character, onTap, onPress }: SectionCardProps) {
-  const name = safeDisplayName(character.name, '角色');
+  const t = useTexts(homeTexts);
+  const name = safeDisplayName(character.name, t.unnamedCharacter);
   return (
     <button
       type="button"
@@ -121,13 +126,14 @@ function HeroCard({ character, onTap, onPress }: SectionCardProps) {
         decodeWidth={Math.ceil(window.innerWidth * window.devicePixelRatio)}
       />
       <span className={styles.heroShade} />
-      <span className={styles.heroBadge}>本期主推</span>
+      <span className={styles.heroBadge}>{t.heroBadge}</span>
       <span className={styles.heroName}>{name}</span>
     </button>
   );
 }
 
 export function MissionEntryCard({ onTap }: { onTap: () => void }) {
+  const t = useTexts(homeTexts);
   return (
     <button
       type="button"
@@ -139,8 +145,8 @@ export function MissionEntryCard({ onTap }: { onTap: () => void }) {
         <Icon glyph={discoveryGlyphs.sparkles} size={20} color="#fff" />
       </span>
       <span className={styles.missionTexts}>
-        <span className={styles.missionTitle}>任务挑战</span>
-        <span className={styles.missionLine}>进入一段有目标的专属剧情</span>
+        <span className={styles.missionTitle}>{t.missionTitle}</span>
+        <span className={styles.missionLine}>{t.missionLine}</span>
       </span>
       <Icon glyph={discoveryGlyphs.arrowForward} size={20} color="#fff" />
     </button>
@@ -177,7 +183,8 @@ function SectionRail({
 }
 
 function RailCard({ character, onTap, onPress }: SectionCardProps) {
-  const name = safeDisplayName(character.name, '角色');
+  const t = useTexts(homeTexts);
+  const name = safeDisplayName(character.name, t.unnamedCharacter);
   return (
     <button
       type="button"

@@ -1,7 +1,9 @@
 import { useEffect, useState } from 'react';
+import { useTexts } from '../../../core/texts/use-texts';
 import { safeDisplayName } from '../../../core/utils/display-name';
 import type { Character } from '../../../shared/models/character';
 import { CharacterBackgroundImage } from '../../../shared/widgets/character-card/character-background-image';
+import { homeTexts } from '../home-texts';
 import styles from './swipe-entry-card.module.css';
 
 const art = '/assets/images/swipe';
@@ -85,6 +87,7 @@ function CardImage({
   character: Character | undefined;
   placeholder: string;
 }) {
+  const t = useTexts(homeTexts);
   if (!character) return <img className={styles.placeholder} src={placeholder} alt="" />;
   return (
     <>
@@ -93,7 +96,7 @@ function CardImage({
         avatarUrl={character.avatarUrl}
         alignment="top"
       />
-      <span className={styles.srName}>{safeDisplayName(character.name, '角色')}</span>
+      <span className={styles.srName}>{safeDisplayName(character.name, t.unnamedCharacter)}</span>
     </>
   );
 }

@@ -1,11 +1,13 @@
 import { type ReactNode, useEffect, useRef, useState } from 'react';
 import { createPortal } from 'react-dom';
+import { useTexts } from '../../../core/texts/use-texts';
 import { Icon } from '../../../core/ui/icon';
 import * as chatGlyphs from '../../../core/ui/icons/chat-glyphs';
 import * as messageGlyphs from '../../../core/ui/icons/message-glyphs';
 import type { ChatThreadSummary } from '../../../shared/models/chat-thread-summary';
 import type { ThreadParticipant } from '../../../shared/models/thread-participant';
 import { ThreadType } from '../../../shared/models/thread-type';
+import { forkedTitleMark, threadRowTexts } from '../thread-row-texts';
 import { formatThreadTime } from './format-thread-time';
 import { ThreadConfirmDialog } from './thread-confirm-dialog';
 import styles from './thread-list-item.module.css';
@@ -38,6 +40,7 @@ export function ThreadListItem({
   now = new Date(),
 }: ThreadListItemProps) {
   const t = useThreadTexts();
+  const rowTexts = useTexts(threadRowTexts);
   const swipe = useRef<HTMLDivElement>(null);
   const mounted = useRef(true);
   const [asking, setAsking] = useState<'delete' | 'archive' | null>(null);
@@ -79,11 +82,13 @@ export function ThreadListItem({
       <ThreadAvatar thread={thread} />
       <span className={styles.text}>
         <span className={styles.titleLine}>
-          {thread.threadType === ThreadType.group && <span className={styles.groupPill}>群聊</span>}
+          {thread.threadType === ThreadType.group && (
+            <span className={styles.groupPill}>{rowTexts.groupPill}</span>
+          )}
           <span className={styles.title} data-testid="thread_title">
             {thread.title}
           </span>
-          {thread.title.includes('的聊天室 #') && (
+          {thread.title.includes(forkedTitleMark) && (
             <span className={styles.branch} role="img" aria-label={t.branch}>
               <Icon glyph={chatGlyphs.forkAlt} size={16} />
             </span>
@@ -94,7 +99,9 @@ export function ThreadListItem({
         ) : null}
       </span>
       <span className={styles.time}>
-        {thread.lastMessageAt ? formatThreadTime(thread.lastMessageAt.toDate(), now) : ''}
+        {thread.lastMessageAt
+          ? formatThreadTime(thread.lastMessageAt.toDate(), now, rowTexts.weekday)
+          : ''}
       </span>
     </button>
   );
