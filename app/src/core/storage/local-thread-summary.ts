@@ -9,7 +9,7 @@ import {
   threadParticipantFromJson,
 } from '../../shared/models/thread-participant';
 import { ThreadType } from '../../shared/models/thread-type';
-import { storedTitleTexts } from './stored-texts';
+import { storedTitleTexts } from './stored-wire-texts';
 
 const DIRECT_TITLE = storedTitleTexts.direct;
 const GROUP_TITLE = storedTitleTexts.group;

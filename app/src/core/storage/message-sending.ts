@@ -15,7 +15,7 @@ import { StorageTimeoutError } from './storage-timeout-error';
 import { StoredMessage } from './stored-message';
 import { type StoredMessageStatus, storedMessageStatusIndex } from './stored-message-status';
 import { StoredMessageTypeCode } from './stored-message-type-code';
-import { storedSendFailureTexts } from './stored-texts';
+import { storedSendFailureTexts } from './stored-wire-texts';
 import { withTimeLimit } from './with-time-limit';
 
 const UPLOAD_LIMIT_MS = 60_000;

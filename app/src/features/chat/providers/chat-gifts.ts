@@ -8,6 +8,7 @@ import { isJsonObject, type JsonObject } from '../../../shared/models/json-value
 import { Message } from '../../../shared/models/message';
 import { MessageStatus } from '../../../shared/models/message-status';
 import { MessageType } from '../../../shared/models/message-type';
+import { giftMessageContent } from '../chat-wire-texts';
 import type { ChatContext } from './chat-context';
 import type { ChatConversationIdentity } from './chat-conversation-identity';
 import { localFailure, serverFailure } from './chat-failure';
@@ -410,7 +411,7 @@ export class ChatGifts {
       id: given ? given : `gift-${environment.randomUuid()}`,
       conversationId,
       role: 'user',
-      content: `送出礼物：${fields.giftName}`,
+      content: giftMessageContent(fields.giftName),
       createdAt: ApiDateTime.fromEpochMilliseconds(environment.now()),
       messageType: MessageType.sticker,
       payload,
