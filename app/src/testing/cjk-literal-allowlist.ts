@@ -3,20 +3,11 @@
  * leaves it once its texts live in its feature's *-texts.ts table.
  */
 export const cjkLiteralAllowList: readonly string[] = [
-  'core/api/chat-api.ts',
-  'core/api/chat-error-body.ts',
-  'core/api/chat-extra-failures.ts',
-  'core/api/chat-stream/decode-stream-event-data.ts',
-  'core/api/config-api.ts',
-  'core/api/user-api.ts',
   'core/theme/skin-source-colors.ts',
   'features/auth/providers/auth-provider.ts',
   'features/character-detail/screens/character-detail-screen.tsx',
   'features/character-detail/services/personality-text.ts',
   'features/character-detail/widgets/character-detail-body.tsx',
   'features/character-detail/widgets/confidant-detail-content.tsx',
-  'features/chat/appearance/models/chat-appearance-preset-table.ts',
-  'features/chat/appearance/models/chat-appearance-presets.ts',
-  'features/chat/appearance/providers/chat-appearance-notifier.ts',
   'features/message-center/screens/use-message-center.ts',
 ];

@@ -7,9 +7,9 @@ import type { ActiveReplyStream } from './active-reply-stream';
 import type { ChatContext } from './chat-context';
 import {
   type ChatFailure,
+  chatApiFailure,
   detailOf,
   localFailure,
-  serverFailure,
   stepFailed,
 } from './chat-failure';
 import type { ChatReplyStream } from './chat-reply-stream';
@@ -54,7 +54,7 @@ export class ChatContinuation {
     } catch (error) {
       const failure =
         error instanceof ChatApiException
-          ? serverFailure(error.message, error.code)
+          ? chatApiFailure(error)
           : stepFailed('continue', detailOf(error));
       context.update((s) => copyChatState(s, { sending: false, failure }));
     } finally {

@@ -11,7 +11,7 @@ import { MessageType } from '../../../shared/models/message-type';
 import { giftMessageContent } from '../chat-wire-texts';
 import type { ChatContext } from './chat-context';
 import type { ChatConversationIdentity } from './chat-conversation-identity';
-import { localFailure, serverFailure } from './chat-failure';
+import { chatApiFailure, localFailure } from './chat-failure';
 import { normalizeStateMessages, sortMessages } from './chat-message-order';
 import { buildDirectParticipantsJson } from './chat-participants';
 import type { ChatRelationship } from './chat-relationship';
@@ -143,9 +143,7 @@ export class ChatGifts {
         }
         await this.updateLocalMessageStatus(message.id, MessageStatus.failed);
         const failure =
-          error instanceof ChatApiException
-            ? serverFailure(error.message, error.code)
-            : localFailure('giftFailed');
+          error instanceof ChatApiException ? chatApiFailure(error) : localFailure('giftFailed');
         this.#context.update((s) => copyChatState(s, { failure }));
         return false;
       }
