@@ -154,6 +154,7 @@ const dialog = confirmDialog({ title: '删除' });`;
       edge('features/a/providers/listed.ts', 'features/a/a-texts.ts'),
       edge('features/a/screens/a-flow.ts', 'features/a/a-texts.ts'),
       edge('features/a/providers/a-holder.ts', 'core/texts/read-texts.ts'),
+      edge('features/a/providers/a-holder.ts', 'features/a/a-wire-texts.ts'),
     ];
     const problems = holderViolations(sources, imports, ['features/a/providers/listed.ts']);
     expect(problems.map((problem) => problem.split(' ')[0])).toEqual([

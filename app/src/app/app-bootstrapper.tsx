@@ -2,6 +2,8 @@ import { type ComponentType, useEffect, useRef, useState } from 'react';
 import { noticesProvider } from '../core/notices/notices-provider';
 import type { ProviderContainer } from '../core/state/provider-container';
 import { ProviderScope } from '../core/state/provider-scope';
+import { readTexts } from '../core/texts/read-texts';
+import { appTexts } from './app-texts';
 import { BootstrapSplash } from './bootstrap-splash';
 import type { BootstrapSteps } from './bootstrap-steps';
 
@@ -95,9 +97,10 @@ export function AppBootstrapper({ steps, createAppContainer }: AppBootstrapperPr
 function showUpdateNotice(container: ProviderContainer, attached: () => boolean): void {
   requestAnimationFrame(() => {
     if (!attached()) return;
+    const t = readTexts(container, appTexts);
     container.read(noticesProvider.notifier).show({
-      text: '已下载新版本，重启即可生效',
-      action: { label: '知道了' },
+      text: t.updateDownloaded,
+      action: { label: t.updateDownloadedOk },
       durationMs: 'untilDismissed',
     });
   });

@@ -1,3 +1,5 @@
+import { useTexts } from '../core/texts/use-texts';
+import { appTexts } from './app-texts';
 import styles from './bootstrap-splash.module.css';
 
 export type BootstrapSplashProps = {
@@ -7,6 +9,7 @@ export type BootstrapSplashProps = {
 
 /** The frame shown from process start until the provider container is built. */
 export function BootstrapSplash({ initError }: BootstrapSplashProps) {
+  const t = useTexts(appTexts);
   const failed = initError !== undefined && initError !== null;
   return (
     <main className={styles.page} data-testid="bootstrap_splash" lang="en-US">
@@ -14,7 +17,8 @@ export function BootstrapSplash({ initError }: BootstrapSplashProps) {
       <div className={styles.ring} role="progressbar" aria-label="Loading" />
       {failed && (
         <p className={styles.error} role="alert">
-          启动初始化失败：{describeError(initError)}
+          {t.bootstrapFailed}
+          {describeError(initError)}
         </p>
       )}
     </main>

@@ -1,6 +1,8 @@
 import { type ReactNode, useLayoutEffect, useRef, useState } from 'react';
 import type { LaunchAdShowResult } from '../core/services/launch-ad/launch-ad-show-result';
 import { useContainer } from '../core/state/use-container';
+import { useTexts } from '../core/texts/use-texts';
+import { appTexts } from './app-texts';
 import { createLaunchAdCoordinator, runLaunchAdFlow } from './launch-ad-flow';
 import { sessionSettled } from './session-settled';
 import { StartupFrame } from './startup-frame';
@@ -14,6 +16,7 @@ export type LaunchAdGateProps = { readonly children?: ReactNode };
  */
 export function LaunchAdGate({ children }: LaunchAdGateProps) {
   const container = useContainer();
+  const t = useTexts(appTexts);
   // Made once with the gate; the coordinator itself allows one attempt per process.
   const [coordinator] = useState(() => createLaunchAdCoordinator(container));
   const [done, setDone] = useState(false);
@@ -39,5 +42,5 @@ export function LaunchAdGate({ children }: LaunchAdGateProps) {
   }, [coordinator, container]);
 
   if (done) return children;
-  return <StartupFrame testId="launch_ad_waiting" text="正在准备启动..." />;
+  return <StartupFrame testId="launch_ad_waiting" text={t.launchWaiting} />;
 }

@@ -10,7 +10,10 @@ import { linkOpenerProvider } from '../core/platform/links/link-opener-provider'
 import { preferencesProvider } from '../core/platform/preferences/preferences-provider';
 import type { UpdatePromptContext } from '../core/services/app-update/update-prompt-context';
 import type { ProviderContainer } from '../core/state/provider-container';
+import { appLanguageProvider } from '../core/texts/app-language-provider';
+import { readTexts } from '../core/texts/read-texts';
 import { type AuthState, authProvider } from '../features/auth/providers/auth-provider';
+import { appTexts } from './app-texts';
 import type { DialogLayerKey } from './dialog-layer-key';
 import { appRouterProvider } from './routing/app-router-provider';
 
@@ -31,11 +34,6 @@ export type NuvoAppControllerDeps = {
   /** The home sections; the home feed replaces this no-op. */
   readonly refreshHomeSections?: () => void;
   readonly log?: (line: string) => void;
-};
-
-export const authEventNotices: Readonly<Record<AuthEvent, string>> = {
-  tokenExpired: '登录已过期，请重新登录',
-  sessionExpired: '会话已过期，请重新登录',
 };
 
 const updateCheckAttempts = 5;
@@ -61,6 +59,7 @@ function lazyUpdateChecker(container: ProviderContainer): UpdateChecker {
       const service = new AppUpdateService(container.read(configServiceProvider), {
         launchExternal: (url) => container.read(linkOpenerProvider).open(url.href),
         preferences: container.read(preferencesProvider),
+        language: container.read(appLanguageProvider),
       });
       await service.checkAndShowUpdatePrompt(context);
     },
@@ -156,7 +155,7 @@ export class NuvoAppController {
     const signedOut = container.read(authProvider.notifier).logout();
     container
       .read(noticesProvider.notifier)
-      .show({ text: authEventNotices[event], durationMs: noticeDurationMs });
+      .show({ text: readTexts(container, appTexts)[event], durationMs: noticeDurationMs });
     // Only once signed out: while the session still stands, the router sends "/login" on to the
     // page the user was going to.
     void signedOut.finally(() => {

@@ -8,7 +8,7 @@ import type { SourceText } from './read-sources';
  * display text and reads no texts table. A holder is a file of a feature's `providers/` folder,
  * or a class extending `Notifier` outside a `screens/` folder (there a Notifier is a screen's
  * controller, which may read its texts). Holders still listed in `cjk-literal-allowlist.ts` keep
- * their literals until they move; the texts-table import has no exception.
+ * their literals until they move; the texts-table import has no exception but `*-wire-texts.ts`.
  */
 export function holderViolations(
   sources: readonly SourceText[],
@@ -50,7 +50,12 @@ function isHolder({ file, text }: SourceText): boolean {
   );
 }
 
-// The readers in core/texts/ carry no words of their own.
+// The readers in core/texts/ carry no words of their own, and wire texts are values the
+// server or the store expects ("继续", "[图片]"), not words for the user.
 function isTextsTable(file: string): boolean {
-  return /-texts\.tsx?$/.test(file) && !file.startsWith('core/texts/');
+  return (
+    /-texts\.tsx?$/.test(file) &&
+    !/-wire-texts\.tsx?$/.test(file) &&
+    !file.startsWith('core/texts/')
+  );
 }

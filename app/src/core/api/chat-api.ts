@@ -110,11 +110,6 @@ const previewTimeoutMs = 30_000;
 const nudgeTimeoutMs = 30_000;
 const storyGroupWriteTimeoutMs = 20_000;
 
-const badRequestText = '消息发送失败,请检查内容后重试';
-const upstreamUnavailableText = 'AI 暂时没有接上，请稍后再试。';
-const upstreamTimeoutText = '当前回复有点慢，请稍后再试。';
-const editRefusedText = '改写内容不合规，请修改后重试';
-
 /**
  * The client of the chat area. Stateless: each call sends one request through the general HTTP
  * client it was given (headers, token refresh, retries of reads, logging) and turns the answer
@@ -923,10 +918,12 @@ export class ChatApi {
 function postFailure(failure: HttpFailure, conversationId: string): Error | undefined {
   const body: unknown = failure.response?.data;
   switch (failure.response?.status) {
-    case 400:
-      return new ChatApiException(textOf(errorFormOf(body)?.message) ?? badRequestText, {
-        code: 'BAD_REQUEST',
-      });
+    case 400: {
+      const message = textOf(errorFormOf(body)?.message);
+      return message === undefined
+        ? ChatApiException.refused('badRequest', { code: 'BAD_REQUEST' })
+        : new ChatApiException(message, { code: 'BAD_REQUEST' });
+    }
     case 401:
       return new UnauthorizedException();
     case 402:
@@ -940,9 +937,9 @@ function postFailure(failure: HttpFailure, conversationId: string): Error | unde
     case 502:
     case 503:
     case 504:
-      return new ChatApiException(upstreamUnavailableText, { code: 'UPSTREAM_UNAVAILABLE' });
+      return ChatApiException.refused('upstreamUnavailable', { code: 'UPSTREAM_UNAVAILABLE' });
     case 524:
-      return new ChatApiException(upstreamTimeoutText, { code: 'UPSTREAM_TIMEOUT' });
+      return ChatApiException.refused('upstreamTimeout', { code: 'UPSTREAM_TIMEOUT' });
     default:
       return undefined;
   }
@@ -970,10 +967,10 @@ function editFailure(failure: HttpFailure): ChatApiException {
   const body: unknown = failure.response?.data;
   if (failure.response?.status !== 400) return new ChatApiException('Failed to edit message');
   const message =
-    textOf(errorFormOf(body)?.message) ??
-    (isJsonObject(body) ? textOf(body.detail) : undefined) ??
-    editRefusedText;
-  return new ChatApiException(message, { code: 'BAD_REQUEST' });
+    textOf(errorFormOf(body)?.message) ?? (isJsonObject(body) ? textOf(body.detail) : undefined);
+  return message === undefined
+    ? ChatApiException.refused('editRefused', { code: 'BAD_REQUEST' })
+    : new ChatApiException(message, { code: 'BAD_REQUEST' });
 }
 
 /** Accepted statuses other than 200 are failures of the read. */

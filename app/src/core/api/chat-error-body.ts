@@ -5,9 +5,6 @@ import { ChatApiException, InsufficientPointsException } from './chat-exceptions
 //   error form:  {"error": {"code", "message", "details"}}
 //   detail form: {"detail": "text"} or {"detail": {"error": {"code", "message", "details"}}}
 
-const unsupportedModeText = '该角色暂不支持长文本模式';
-const forbiddenText = '没有权限执行该操作';
-
 /** The "error" map of the error form, if the body has one. */
 export function errorFormOf(body: unknown): JsonObject | undefined {
   return isJsonObject(body) && isJsonObject(body.error) ? body.error : undefined;
@@ -60,9 +57,10 @@ export function unsupportedModeFrom(body: unknown): ChatApiException {
   } else {
     message = textOf(detail);
   }
-  return new ChatApiException(message || unsupportedModeText, {
-    code: code ?? 'ERR_LONGFORM_NOT_SUPPORTED',
-  });
+  const options = { code: code ?? 'ERR_LONGFORM_NOT_SUPPORTED' };
+  return message
+    ? new ChatApiException(message, options)
+    : ChatApiException.refused('unsupportedMode', options);
 }
 
 /**
@@ -73,13 +71,19 @@ export function forbiddenFrom(body: unknown): ChatApiException {
   const error = detailErrorOf(body);
   if (error) {
     const details = error.details;
-    return new ChatApiException(textOf(error.message) ?? forbiddenText, {
+    const message = textOf(error.message);
+    const options = {
       code: textOf(error.code) ?? 'FORBIDDEN',
       forceVerification: isJsonObject(details) ? details.force_verification === true : undefined,
-    });
+    };
+    return message === undefined
+      ? ChatApiException.refused('forbidden', options)
+      : new ChatApiException(message, options);
   }
   const detail = isJsonObject(body) ? textOf(body.detail) : undefined;
-  return new ChatApiException(detail ?? forbiddenText, { code: 'FORBIDDEN' });
+  return detail === undefined
+    ? ChatApiException.refused('forbidden', { code: 'FORBIDDEN' })
+    : new ChatApiException(detail, { code: 'FORBIDDEN' });
 }
 
 function numberOr0(value: unknown): number {

@@ -1,8 +1,13 @@
-// The failures of the chat area. Each carries the text the chat shows and, where the server
-// gave one, its code.
+import { chatApiFailureTexts } from './chat-api-failure-texts';
+import type { ChatApiRefusal } from './chat-api-refusal';
+
+// The failures of the chat area. Each carries the server's text and code where it gave them; a
+// refusal it gave no words for carries its kind, which the screens word.
 
 export type ChatApiExceptionOptions = {
   readonly code?: string | null;
+  /** The kind of refusal the client words itself, the server having given no words. */
+  readonly refusal?: ChatApiRefusal;
   /** Whether the user must verify before chatting, when the server said. */
   readonly forceVerification?: boolean | null;
 };
@@ -12,11 +17,24 @@ export class ChatApiException extends Error {
   override readonly name: string = 'ChatApiException';
   readonly code: string | undefined;
   readonly forceVerification: boolean | undefined;
+  readonly refusal: ChatApiRefusal | undefined;
 
   constructor(message: string, options: ChatApiExceptionOptions = {}) {
     super(message);
     this.code = options.code ?? undefined;
     this.forceVerification = options.forceVerification ?? undefined;
+    this.refusal = options.refusal;
+  }
+
+  /**
+   * A refusal without the server's words. Its message holds the Chinese words, for the readers
+   * that still show a message as it is; screens word it by `refusal`.
+   */
+  static refused(
+    refusal: ChatApiRefusal,
+    options: Omit<ChatApiExceptionOptions, 'refusal'> = {},
+  ): ChatApiException {
+    return new ChatApiException(chatApiFailureTexts.zh[refusal], { ...options, refusal });
   }
 
   override toString(): string {

@@ -1,4 +1,5 @@
 import { isJsonObject } from '../../shared/models/json-value';
+import type { ChatApiRefusal } from './chat-api-refusal';
 import { detailErrorOf, textOf } from './chat-error-body';
 import {
   ChatApiException,
@@ -17,10 +18,10 @@ export function suggestionsFailure(failure: HttpFailure, conversationId: string)
     kind === HttpFailureKind.sendTimeout ||
     kind === HttpFailureKind.receiveTimeout
   ) {
-    return new ChatApiException('灵感回复生成超时，请稍后重试', { code: 'TIMEOUT' });
+    return ChatApiException.refused('suggestionsTimeout', { code: 'TIMEOUT' });
   }
   if (kind === HttpFailureKind.connectionError) {
-    return new ChatApiException('网络异常，请检查网络后重试', { code: 'NETWORK_ERROR' });
+    return ChatApiException.refused('suggestionsOffline', { code: 'NETWORK_ERROR' });
   }
   const status = failure.response?.status;
   const detail = detailTextOf(failure.response?.data);
@@ -30,28 +31,35 @@ export function suggestionsFailure(failure: HttpFailure, conversationId: string)
     case 401:
       return new UnauthorizedException();
     case 429:
-      return new ChatApiException(detail ?? '刷新过于频繁', { code: 'RATE_LIMIT' });
-    default:
-      return new ChatApiException(detail ?? '获取题词失败', {
-        code: status === undefined ? 'BAD_REQUEST' : `HTTP_${status}`,
-      });
+      return detail === undefined
+        ? ChatApiException.refused('suggestionsRateLimited', { code: 'RATE_LIMIT' })
+        : new ChatApiException(detail, { code: 'RATE_LIMIT' });
+    default: {
+      const code = status === undefined ? 'BAD_REQUEST' : `HTTP_${status}`;
+      return detail === undefined
+        ? ChatApiException.refused('suggestionsFailed', { code })
+        : new ChatApiException(detail, { code });
+    }
   }
 }
 
-const innerThoughtFailures: ReadonlyMap<number, { code: string; text: string }> = new Map([
-  [400, { code: 'BAD_REQUEST', text: '请求参数无效' }],
-  [402, { code: 'INSUFFICIENT_COINS', text: '点数不足，请充值后重试' }],
-  [403, { code: 'ACCESS_DENIED', text: '没有权限访问' }],
-  [404, { code: 'MESSAGE_NOT_FOUND', text: '消息不存在' }],
-  [503, { code: 'INNER_THOUGHT_GENERATION_FAILED', text: '内心独白生成失败，请稍后重试' }],
-]);
+const innerThoughtFailures: ReadonlyMap<number, { code: string; refusal: ChatApiRefusal }> =
+  new Map([
+    [400, { code: 'BAD_REQUEST', refusal: 'innerThoughtBadRequest' }],
+    [402, { code: 'INSUFFICIENT_COINS', refusal: 'innerThoughtPoints' }],
+    [403, { code: 'ACCESS_DENIED', refusal: 'innerThoughtDenied' }],
+    [404, { code: 'MESSAGE_NOT_FOUND', refusal: 'innerThoughtMissing' }],
+    [503, { code: 'INNER_THOUGHT_GENERATION_FAILED', refusal: 'innerThoughtFailed' }],
+  ]);
 
 /** An inner-thought purchase: the statuses it knows, else none (logged and passed on). */
 export function innerThoughtFailure(failure: HttpFailure): Error | undefined {
   const known = innerThoughtFailures.get(failure.response?.status ?? 0);
   if (known === undefined) return undefined;
   const message = textOf(detailErrorOf(failure.response?.data)?.message);
-  return new ChatApiException(message ?? known.text, { code: known.code });
+  return message === undefined
+    ? ChatApiException.refused(known.refusal, { code: known.code })
+    : new ChatApiException(message, { code: known.code });
 }
 
 /** The body's "detail" as text, when the body is a map that has one. */

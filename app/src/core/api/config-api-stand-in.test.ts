@@ -21,7 +21,9 @@ describe('ConfigApi and HomeApi over the stand-in server', () => {
   it('maps the failures of each document to its own texts', async () => {
     const api = new ConfigApi(device.client);
     await fault('/configs/home-keywords', 200, { success: false, data: { items: [] } });
-    await expect(api.fetchHomeKeywords()).rejects.toThrow('加载首页标签失败');
+    await expect(api.fetchHomeKeywords()).rejects.toThrow(
+      'The home keywords answer is not a success',
+    );
 
     await fault('/configs/home-top-tabs', 404);
     await expect(api.fetchHomeTopTabs()).rejects.toEqual(

@@ -44,7 +44,7 @@ export class ConfigApi {
     });
     const body: unknown = response.data;
     if (!isJsonObject(body)) throw new TypeError('the home keywords answer is not a map');
-    if (body.success !== true) throw new ApiException('加载首页标签失败');
+    if (body.success !== true) throw new ApiException('The home keywords answer is not a success');
     const data = body.data;
     if (!isJsonObject(data)) throw new TypeError('"data" is not a map');
     if (!Array.isArray(data.items)) throw new TypeError('"data.items" is not a list');

@@ -15,6 +15,7 @@ import { errorText, networkFailureText } from './failure-texts';
 import type { HttpFailure } from './http-failure';
 import { payloadOf } from './response-payload';
 import { type EndpointRules, runEndpoint } from './run-endpoint';
+import { UserApiRefusalException } from './user-api-refusal';
 
 /** How one operation reports its failures. */
 type Operation = {
@@ -219,13 +220,15 @@ const operations = {
   }),
   declareAge: rulesFor({
     statusText: 'Age declaration failed: ',
-    mapFailure: (failure) =>
-      new ApiException(
-        statusOf(failure) === 401
-          ? unauthorizedText
-          : (userErrorText(bodyOf(failure)) ?? `年龄确认失败: ${failure.message}`),
-      ),
-    unexpected: (error) => new ApiException(`年龄确认服务不可用: ${errorText(error)}`),
+    mapFailure: (failure) => {
+      if (statusOf(failure) === 401) return new ApiException(unauthorizedText);
+      const text = userErrorText(bodyOf(failure));
+      return text === undefined
+        ? new UserApiRefusalException({ kind: 'ageDeclarationFailed', detail: failure.message })
+        : new ApiException(text);
+    },
+    unexpected: (error) =>
+      new UserApiRefusalException({ kind: 'ageDeclarationUnavailable', detail: errorText(error) }),
   }),
   verifyRealName: rulesFor({
     statusText: 'Real-name verify failed: ',
@@ -234,11 +237,16 @@ const operations = {
       const text = userErrorText(bodyOf(failure));
       // A 400 without a reason is a failure like any other, not a sign of being verified already.
       if (status === 400 && text) return new ApiException(text);
-      if (status === 422) return new ApiException(text ?? '实名认证失败，请检查姓名和身份证号');
+      if (status === 422) {
+        return text !== undefined
+          ? new ApiException(text)
+          : new UserApiRefusalException({ kind: 'realNameRejected' });
+      }
       if (status === 401) return new ApiException(unauthorizedText);
-      return new ApiException(`实名认证失败: ${failure.message}`);
+      return new UserApiRefusalException({ kind: 'realNameFailed', detail: failure.message });
     },
-    unexpected: (error) => new ApiException(`实名认证服务不可用: ${errorText(error)}`),
+    unexpected: (error) =>
+      new UserApiRefusalException({ kind: 'realNameUnavailable', detail: errorText(error) }),
   }),
   creatorDashboard: rulesFor({
     statusText: 'Failed to load creator dashboard: ',

@@ -2,6 +2,7 @@ import { jsonRecord } from '../../shared/models/json-record';
 import type { JsonObject } from '../../shared/models/json-value';
 import { lazySchema } from '../../shared/models/lazy-schema';
 import { readJson } from '../../shared/models/read-json';
+import { appUpdateConfigDefaults as defaults } from './app-update-config-texts';
 import { configFields as f } from './config-fields';
 
 const schema = lazySchema(() =>
@@ -17,9 +18,9 @@ const schema = lazySchema(() =>
     apkSha256: f.sha256(),
     apkSizeBytes: f.positiveInteger(),
     releaseNotes: f.text('', { trim: true }),
-    title: f.nonBlankText('发现新版本'),
-    confirmButtonText: f.nonBlankText('立即更新'),
-    cancelButtonText: f.nonBlankText('稍后再说'),
+    title: f.nonBlankText(defaults.title),
+    confirmButtonText: f.nonBlankText(defaults.confirmButtonText),
+    cancelButtonText: f.nonBlankText(defaults.cancelButtonText),
     forceUpdate: f.flag(),
     version: f.integer(),
   }),

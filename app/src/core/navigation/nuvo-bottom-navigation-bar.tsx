@@ -1,12 +1,12 @@
 import { type CSSProperties, useEffect, useId, useLayoutEffect, useRef, useState } from 'react';
 import { flushSync } from 'react-dom';
-import { isZh } from '../../l10n/is-zh';
-import { useAppLocalizations } from '../../l10n/use-app-localizations';
+import { useTexts } from '../texts/use-texts';
 import type { AppSkin } from '../theme/app-skin';
 import { cssColor } from '../theme/color';
 import type { LinearGradient } from '../theme/gradient';
 import { Pressable } from '../ui/pressable';
 import { bottomBarPalette } from './bottom-bar-palette';
+import { bottomBarTexts } from './bottom-bar-texts';
 import { type BottomNavIcon, bottomNavIcons } from './bottom-nav-icons';
 import styles from './nuvo-bottom-navigation-bar.module.css';
 
@@ -28,7 +28,7 @@ const matchBranch = 1;
  */
 export function NuvoBottomNavigationBar(props: NuvoBottomNavigationBarProps) {
   const { currentIndex, skin, onItemTap, onCreateTap, onItemPreload } = props;
-  const zh = isZh(useAppLocalizations());
+  const t = useTexts(bottomBarTexts);
   const matchCurrent = currentIndex === matchBranch;
   const palette = bottomBarPalette(skin, matchCurrent);
   const vars = {
@@ -38,16 +38,16 @@ export function NuvoBottomNavigationBar(props: NuvoBottomNavigationBarProps) {
     '--bar-unselected': palette.unselected,
   } as CSSProperties;
   const items: readonly [number, BottomNavIcon, string, () => void][] = [
-    [0, bottomNavIcons.compass, zh ? '发现' : 'Discover', () => onItemTap(0)],
-    [2, bottomNavIcons.chatBubble, zh ? '消息' : 'Messages', () => onItemTap(2)],
-    [3, bottomNavIcons.addCircle, zh ? '创作' : 'Create', onCreateTap],
-    [4, bottomNavIcons.person, zh ? '我的' : 'Me', () => onItemTap(4)],
+    [0, bottomNavIcons.compass, t.discover, () => onItemTap(0)],
+    [2, bottomNavIcons.chatBubble, t.messages, () => onItemTap(2)],
+    [3, bottomNavIcons.addCircle, t.create, onCreateTap],
+    [4, bottomNavIcons.person, t.me, () => onItemTap(4)],
   ];
   return (
     <nav
       className={styles.bar}
       data-testid="nuvo_bottom_nav_container"
-      aria-label={zh ? '主导航' : 'Main'}
+      aria-label={t.main}
       style={vars}
     >
       <div className={styles.capsule}>

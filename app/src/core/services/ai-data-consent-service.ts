@@ -1,6 +1,7 @@
 import type { AppLocalizations } from '../../l10n/app-localizations';
 import { isZh } from '../../l10n/is-zh';
 import type { Preferences } from '../platform/preferences/preferences';
+import { aiDataConsentTexts } from './ai-data-consent-texts';
 
 const consentKey = 'ai_data_consent_granted';
 
@@ -85,42 +86,29 @@ export class AiDataConsentService {
   async ensureConsentOrNotify(prompt: ConsentPrompt): Promise<boolean> {
     const granted = await this.ensureConsent(prompt);
     if (granted || !prompt.mounted) return granted;
-    prompt.showSnackBar?.(
-      english(prompt.localizations)
-        ? 'You need to consent to AI data sharing before using AI features'
-        : '使用 AI 功能前需要先同意 AI 数据共享',
-    );
+    prompt.showSnackBar?.(textsOf(prompt.localizations).refused);
     return false;
   }
 
   static getTitle(l10n?: AppLocalizations | null): string {
-    return english(l10n) ? 'AI Data Sharing Notice' : 'AI 数据共享说明';
+    return textsOf(l10n).title;
   }
 
   static getAgreeLabel(l10n?: AppLocalizations | null): string {
-    return english(l10n) ? 'Agree and Continue' : '同意并继续';
+    return textsOf(l10n).agree;
   }
 
   static getDeclineLabel(l10n?: AppLocalizations | null): string {
-    return english(l10n) ? "Don't Agree" : '不同意';
+    return textsOf(l10n).decline;
   }
 
   static getDescription(l10n?: AppLocalizations | null): string {
-    if (l10n == null) return shortChineseDescription;
-    return isZh(l10n) ? chineseDescription : englishDescription;
+    if (l10n == null) return aiDataConsentTexts.zh.shortDescription;
+    return textsOf(l10n).description;
   }
 }
 
 /** English for any language but Chinese; Chinese when no texts are available. */
-function english(l10n: AppLocalizations | null | undefined): boolean {
-  return l10n != null && !isZh(l10n);
+function textsOf(l10n: AppLocalizations | null | undefined) {
+  return l10n != null && !isZh(l10n) ? aiDataConsentTexts.en : aiDataConsentTexts.zh;
 }
-
-const chineseDescription =
-  '当您使用 AI 聊天、AI 生成首条消息、AI 剧情补全等功能时，我们会将您提交的文本内容（如聊天消息、语音转写文本、角色设定、背景故事、开场白、剧情信息）发送给第三方 AI 服务商（DeepSeek、Moonshot/Kimi、通义千问、豆包、Wenwen/Gemini 代理）用于生成或优化内容。我们不会为此发送您的密码或支付信息；但若您在文本中主动填写个人信息，该信息也可能随文本一并发送。您可稍后在设置中管理该授权。';
-
-const englishDescription =
-  'When you use AI chat, AI-generated opening messages, or AI story drafting features, we will send the text you submit (such as chat messages, voice transcription text, character settings, backstories, opening lines, and story details) to third-party AI providers (DeepSeek, Moonshot/Kimi, Tongyi Qianwen, Doubao, Wenwen/Gemini proxy) to generate or refine content. We do not send your password or payment information for this purpose; however, if you type personal information into the text itself, that information may also be transmitted. You can manage this permission later in Settings.';
-
-const shortChineseDescription =
-  '当您使用 AI 聊天、AI 生成首条消息或 AI 剧情补全等功能时，我们会将您提交的文本内容（如聊天消息、角色设定、背景故事、开场白、剧情设定）发送给第三方 AI 服务商（DeepSeek、Moonshot/Kimi、通义千问、豆包、Wenwen/Gemini 代理）用于生成内容。我们不会为此发送您的密码或支付信息；但若您在文本中主动填写个人信息，该信息也可能随文本一并发送。您可稍后在设置中管理该授权。';

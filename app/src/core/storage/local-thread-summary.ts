@@ -9,9 +9,10 @@ import {
   threadParticipantFromJson,
 } from '../../shared/models/thread-participant';
 import { ThreadType } from '../../shared/models/thread-type';
+import { storedTitleTexts } from './stored-wire-texts';
 
-const DIRECT_TITLE = '对话';
-const GROUP_TITLE = '群聊';
+const DIRECT_TITLE = storedTitleTexts.direct;
+const GROUP_TITLE = storedTitleTexts.group;
 
 /**
  * A stored conversation row of the thread-list query as a message-centre row. Times are read

@@ -15,6 +15,7 @@ import { StorageTimeoutError } from './storage-timeout-error';
 import { StoredMessage } from './stored-message';
 import { type StoredMessageStatus, storedMessageStatusIndex } from './stored-message-status';
 import { StoredMessageTypeCode } from './stored-message-type-code';
+import { storedSendFailureTexts } from './stored-wire-texts';
 import { withTimeLimit } from './with-time-limit';
 
 const UPLOAD_LIMIT_MS = 60_000;
@@ -25,9 +26,9 @@ const SENDING = storedMessageStatusIndex('sending');
 const SENT = storedMessageStatusIndex('sent');
 const FAILED = storedMessageStatusIndex('failed');
 
-const UPLOAD_TIMEOUT_TEXT = '发送消息超时，请检查网络连接';
-const NO_SERVER_ID_TEXT = '发送消息失败，请稍后重试';
-const RESEND_TIMEOUT_TEXT = '重发消息超时，请检查网络连接';
+const UPLOAD_TIMEOUT_TEXT = storedSendFailureTexts.uploadTimeout;
+const NO_SERVER_ID_TEXT = storedSendFailureTexts.noServerId;
+const RESEND_TIMEOUT_TEXT = storedSendFailureTexts.resendTimeout;
 
 // The type text a resend names for a stored type code; text sends none.
 const RESEND_TYPES: ReadonlyMap<number, string> = new Map([

@@ -4,6 +4,7 @@ import { jsonRecord } from './json-record';
 import type { JsonObject } from './json-value';
 import { lazySchema } from './lazy-schema';
 import { readJson } from './read-json';
+import { storyDefaultTexts } from './story-default-texts';
 
 /** One chapter of a chaptered story. */
 export type StoryBlueprintChapter = {
@@ -35,7 +36,7 @@ export const storyBlueprintChapterSchema = lazySchema(() =>
 export function defaultStoryBlueprintChapter(): StoryBlueprintChapter {
   return {
     id: 'chapter_1',
-    title: '章节 1',
+    title: storyDefaultTexts.firstChapterTitle,
     body: '',
     completionCondition: '',
     goalVisibleToUser: false,

@@ -2,6 +2,7 @@ import { copyWith } from './copy-with';
 import { flatSection } from './flat-section';
 import type { JsonObject } from './json-value';
 import { readJson } from './read-json';
+import { storyDefaultTexts } from './story-default-texts';
 
 const role = flatSection({
   id: '',
@@ -23,7 +24,7 @@ export const storyBlueprintRoleSchema = role.schema;
 
 /** The user's role of a new story. */
 export function defaultStoryBlueprintUserRole(): StoryBlueprintRole {
-  return { ...role.empty(), id: 'user', name: '用户', gender: 'unknown' };
+  return { ...role.empty(), id: 'user', name: storyDefaultTexts.userRoleName, gender: 'unknown' };
 }
 
 /** The primary AI role of a new story. */

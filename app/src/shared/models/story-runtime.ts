@@ -4,6 +4,7 @@ import { jsonRecord } from './json-record';
 import type { JsonObject } from './json-value';
 import { lazySchema } from './lazy-schema';
 import { readJson } from './read-json';
+import { storyDefaultTexts } from './story-default-texts';
 
 /** The live state of a chaptered story chat, as the server updates it after each turn. */
 export type StoryRuntime = {
@@ -26,7 +27,7 @@ const schema = lazySchema(() =>
   jsonRecord({
     currentChapterId: f.textOr(''),
     currentChapterIndex: f.integerOr(1),
-    currentChapterTitle: f.textOr('章节 1'),
+    currentChapterTitle: f.textOr(storyDefaultTexts.firstChapterTitle),
     totalChapters: f.integerOr(1),
     goalText: f.optionalText(),
     goalVisibleToUser: f.flagOr(false),

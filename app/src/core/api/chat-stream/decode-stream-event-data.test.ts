@@ -32,7 +32,7 @@ describe('decodeStreamEventData: one row per event kind', () => {
     [
       'typed error without texts',
       { type: 'error', message: '', code: 3 },
-      { isError: true, error: 'AI 回复失败，请稍后重试' },
+      { isError: true, error: undefined },
     ],
     [
       'assistant message',
@@ -63,7 +63,7 @@ describe('decodeStreamEventData: one row per event kind', () => {
     [
       'assistant failed',
       { type: 'assistant_failed', assistant_character_id: 'b' },
-      { failedCharacterId: 'b', failureMessage: '该角色回复失败，请稍后重试' },
+      { failedCharacterId: 'b', failureMessage: undefined },
     ],
     ['assistant failed without an id', { type: 'assistant_failed', message: 'x' }, null],
     [

@@ -6,9 +6,6 @@ import { ChatStreamEvent } from './chat-stream-event';
 import { versionFieldsOf } from './reply-version-fields';
 import { SegmentEvent } from './segment-event';
 
-const defaultErrorText = 'AI 回复失败，请稍后重试';
-const defaultFailureText = '该角色回复失败，请稍后重试';
-
 /** Keys of a segment event that must be written as integers; JSON.parse alone reads 1.0 as 1. */
 const integerKeys = ['segment_index', 'delay_before_ms'] as const;
 
@@ -35,7 +32,8 @@ function decodeObject(json: JsonObject, payload: string): ChatStreamEvent | null
     case 'error':
       return new ChatStreamEvent({
         isError: true,
-        error: nonEmptyText(json.message) ?? defaultErrorText,
+        // Without the server's words the chat words the failure itself.
+        error: nonEmptyText(json.message),
         errorCode: nonEmptyText(json.code),
       });
     case 'assistant_message':
@@ -61,7 +59,7 @@ function decodeObject(json: JsonObject, payload: string): ChatStreamEvent | null
       if (failedCharacterId === undefined) return null;
       return new ChatStreamEvent({
         failedCharacterId,
-        failureMessage: nonEmptyText(json.message) ?? defaultFailureText,
+        failureMessage: nonEmptyText(json.message),
       });
     }
     case 'voice_generated': {

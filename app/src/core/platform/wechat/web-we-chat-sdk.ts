@@ -5,6 +5,7 @@ import type {
   WeChatSdk,
   WeChatWebPage,
 } from './we-chat-sdk';
+import { weChatSdkErrorTexts } from './we-chat-sdk-texts';
 
 /** How the web layer answers the next authorisation request, as WeChat would. */
 export type WebWeChatAnswer =
@@ -108,8 +109,14 @@ function authResponseFor(
     case 'code':
       return { kind: 'auth', errCode: 0, errStr: null, code: answer.code, state };
     case 'cancel':
-      return { kind: 'auth', errCode: -2, errStr: '用户取消', code: null, state };
+      return {
+        kind: 'auth',
+        errCode: -2,
+        errStr: weChatSdkErrorTexts.cancelled,
+        code: null,
+        state,
+      };
     case 'deny':
-      return { kind: 'auth', errCode: -4, errStr: '用户拒绝授权', code: null, state };
+      return { kind: 'auth', errCode: -4, errStr: weChatSdkErrorTexts.denied, code: null, state };
   }
 }

@@ -69,7 +69,7 @@ describe('ApkDownloadProgressDialog', () => {
     const downloader = {
       downloadAndVerify: vi
         .fn()
-        .mockRejectedValueOnce(new AppUpdateDownloadException('更新包大小校验失败'))
+        .mockRejectedValueOnce(new AppUpdateDownloadException({ reason: 'sizeMismatch' }))
         .mockImplementation(() => new Promise(() => {})),
     };
     render(

@@ -5,11 +5,15 @@ import type { AppLifecycle } from '../../platform/lifecycle/app-lifecycle';
 import { appLifecycleProvider } from '../../platform/lifecycle/app-lifecycle-provider';
 import { ContainerContext } from '../../state/container-context';
 import type { ProviderContainer } from '../../state/provider-container';
+import { useTexts } from '../../texts/use-texts';
 import { Dialog } from '../../ui/dialog';
 import { type DialogButton, DialogButtons } from '../../ui/dialog-buttons';
 import styles from '../../ui/themed-dialog.module.css';
+import { AppUpdateDownloadException } from './app-update-download-exception';
 import { AppUpdateDownloader } from './app-update-downloader';
+import { type AppUpdateTexts, appUpdateTexts, downloadFailureWords } from './app-update-texts';
 import {
+  AndroidApkInstallException,
   AndroidApkInstallStatus,
   MethodChannelAndroidApkInstaller,
 } from './method-channel-android-apk-installer';
@@ -32,6 +36,7 @@ export function ApkDownloadProgressDialog({
   downloader: givenDownloader,
   lifecycle: givenLifecycle,
 }: ApkDownloadProgressDialogProps) {
+  const t = useTexts(appUpdateTexts);
   // Tests hand over the host's parts; in the app they come from the container above the dialog.
   const container = useContext(ContainerContext);
   const [installer] = useState(
@@ -47,7 +52,7 @@ export function ApkDownloadProgressDialog({
   const [downloader] = useState(() => givenDownloader ?? new AppUpdateDownloader());
   const [received, setReceived] = useState(0);
   const [total, setTotal] = useState(config.apkSizeBytes);
-  const [statusText, setStatusText] = useState('正在下载更新');
+  const [statusText, setStatusText] = useState(t.downloading);
   const [status, setStatus] = useState<UpdateStatus>('downloading');
   const shown = useRef(true);
   const started = useRef(false);
@@ -62,26 +67,26 @@ export function ApkDownloadProgressDialog({
         if (!shown.current) return;
         if (result === AndroidApkInstallStatus.installerOpened) {
           setStatus('installerOpened');
-          setStatusText('已打开系统安装确认页');
+          setStatusText(t.installerOpened);
         } else {
           setStatus('requiresPermission');
-          setStatusText('请在系统设置中允许“安装未知应用”权限');
+          setStatusText(t.requiresPermission);
           await installer.requestInstallPermission();
         }
       } catch (error) {
         if (!shown.current) return;
         setStatus('failed');
-        setStatusText(`无法打开安装器：${String(error)}`);
+        setStatusText(t.installerFailed(errorWords(error, t)));
       }
     },
-    [installer],
+    [installer, t],
   );
 
   const startDownloadAndInstall = useCallback(async () => {
     if (started.current) return;
     started.current = true;
     setStatus('downloading');
-    setStatusText('正在下载更新');
+    setStatusText(t.downloading);
     try {
       const path = await downloader.downloadAndVerify(
         config.latestBuildNumber,
@@ -100,9 +105,9 @@ export function ApkDownloadProgressDialog({
     } catch (error) {
       if (!shown.current) return;
       setStatus('failed');
-      setStatusText(`更新失败：${String(error)}`);
+      setStatusText(t.updateFailed(errorWords(error, t)));
     }
-  }, [config, downloader, triggerInstall]);
+  }, [config, downloader, triggerInstall, t]);
 
   const manualInstall = useCallback(async () => {
     const path = file.current;
@@ -141,26 +146,26 @@ export function ApkDownloadProgressDialog({
   const buttons: readonly DialogButton[] =
     status === 'requiresPermission'
       ? [
-          { label: '取消', onClick: onClose },
-          { label: '去设置授权', onClick: () => void installer.requestInstallPermission() },
-          { label: '授权后点击安装', onClick: () => void manualInstall(), filled: true },
+          { label: t.cancel, onClick: onClose },
+          { label: t.openSettings, onClick: () => void installer.requestInstallPermission() },
+          { label: t.installAfterPermission, onClick: () => void manualInstall(), filled: true },
         ]
       : status === 'installerOpened'
         ? [
-            { label: '关闭', onClick: onClose },
-            { label: '重新安装', onClick: () => void manualInstall(), filled: true },
+            { label: t.close, onClick: onClose },
+            { label: t.reinstall, onClick: () => void manualInstall(), filled: true },
           ]
         : status === 'failed'
           ? [
-              { label: '关闭', onClick: onClose },
-              { label: '重试', onClick: retry, filled: true },
+              { label: t.close, onClick: onClose },
+              { label: t.retry, onClick: retry, filled: true },
             ]
           : [];
 
   return (
     <Dialog
       testId="apk_download_dialog"
-      title="下载更新"
+      title={t.downloadTitle}
       onDismiss={onClose}
       dismissal="escape"
       autoFocus={false}
@@ -181,6 +186,17 @@ export function ApkDownloadProgressDialog({
       <DialogButtons buttons={buttons} />
     </Dialog>
   );
+}
+
+// A failure of the app's own reads as its exception's name and its words.
+function errorWords(error: unknown, t: AppUpdateTexts): string {
+  if (error instanceof AppUpdateDownloadException) {
+    return `AppUpdateDownloadException: ${downloadFailureWords(error.failure, t)}`;
+  }
+  if (error instanceof AndroidApkInstallException) {
+    return `AndroidApkInstallException: ${t.installerUnavailable}`;
+  }
+  return String(error);
 }
 
 function required(container: ProviderContainer | null): ProviderContainer {

@@ -1,6 +1,8 @@
+import { useTexts } from '../../texts/use-texts';
 import { Dialog } from '../../ui/dialog';
 import { DialogButtons } from '../../ui/dialog-buttons';
 import styles from '../../ui/themed-dialog.module.css';
+import { appUpdateTexts } from './app-update-texts';
 
 export type AppUpdateDialogProps = {
   readonly title: string;
@@ -16,11 +18,10 @@ export type AppUpdateDialogProps = {
   readonly onDismiss: () => void;
 };
 
-const defaultNotes = '新版本已发布，建议尽快更新以获得更稳定的体验。';
-
 /** The offer of a newer build; a forced one can be neither dismissed nor cancelled. */
 export function AppUpdateDialog(props: AppUpdateDialogProps) {
   const { forced } = props;
+  const t = useTexts(appUpdateTexts);
   return (
     <Dialog
       testId="app_update_dialog"
@@ -29,10 +30,16 @@ export function AppUpdateDialog(props: AppUpdateDialogProps) {
       dismissal={forced ? 'none' : 'any'}
       autoFocus={false}
     >
-      <p className={styles.message}>当前版本：{props.installedLabel}</p>
-      <p className={styles.message}>最新版本：{props.latestLabel}</p>
+      <p className={styles.message}>
+        {t.installedVersion}
+        {props.installedLabel}
+      </p>
+      <p className={styles.message}>
+        {t.latestVersion}
+        {props.latestLabel}
+      </p>
       <p className={styles.message} style={{ marginTop: 12, whiteSpace: 'pre-line' }}>
-        {props.releaseNotes === '' ? defaultNotes : props.releaseNotes}
+        {props.releaseNotes === '' ? t.defaultNotes : props.releaseNotes}
       </p>
       <DialogButtons
         buttons={[

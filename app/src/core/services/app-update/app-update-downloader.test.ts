@@ -45,38 +45,31 @@ describe('AppUpdateDownloader.downloadAndVerify', () => {
   });
 
   it.each([
-    [
-      'an http address',
-      64,
-      'http://cdn.example.com/app.apk',
-      sha,
-      body.length,
-      '更新地址必须使用 HTTPS',
-    ],
-    ['an address without a host', 64, 'https://', sha, body.length, '更新地址必须使用 HTTPS'],
-    ['a short hash', 64, url, 'abc', body.length, '更新包校验信息无效'],
-    ['no size', 64, url, sha, 0, '更新包大小或版本号无效'],
-    ['no build number', 0, url, sha, body.length, '更新包大小或版本号无效'],
-  ])('refuses %s before writing anything', async (_name, build, link, hash, size, message) => {
+    ['an http address', 64, 'http://cdn.example.com/app.apk', sha, body.length, 'insecureUrl'],
+    ['an address without a host', 64, 'https://', sha, body.length, 'insecureUrl'],
+    ['a short hash', 64, url, 'abc', body.length, 'badChecksum'],
+    ['no size', 64, url, sha, 0, 'badSizeOrBuild'],
+    ['no build number', 0, url, sha, body.length, 'badSizeOrBuild'],
+  ])('refuses %s before writing anything', async (_name, build, link, hash, size, reason) => {
     const { downloader, files, fetch, onProgress } = setUp(ok());
     await expect(
       downloader.downloadAndVerify(build, link, hash, size, onProgress),
     ).rejects.toMatchObject({
-      message,
+      failure: { reason },
     });
     expect(fetch).not.toHaveBeenCalled();
     expect(files.files.size).toBe(0);
   });
 
   it.each([
-    ['one byte short', body.subarray(1), '更新包大小校验失败'],
-    ['one byte long', new Uint8Array([...body, 1]), '更新包大小校验失败'],
-    ['other bytes of the same size', body.map((b) => b ^ 1), '更新包完整性校验失败'],
-  ])('removes a package %s', async (_name, bytes, message) => {
+    ['one byte short', body.subarray(1), 'sizeMismatch'],
+    ['one byte long', new Uint8Array([...body, 1]), 'sizeMismatch'],
+    ['other bytes of the same size', body.map((b) => b ^ 1), 'hashMismatch'],
+  ])('removes a package %s', async (_name, bytes, reason) => {
     const { downloader, files, onProgress } = setUp(ok(bytes));
     await expect(
       downloader.downloadAndVerify(64, url, sha, body.length, onProgress),
-    ).rejects.toThrow(message);
+    ).rejects.toMatchObject({ failure: { reason } });
     expect(files.files.size).toBe(0);
   });
 
@@ -90,7 +83,9 @@ describe('AppUpdateDownloader.downloadAndVerify', () => {
     );
     const failure = downloader.downloadAndVerify(64, url, sha, body.length, onProgress);
     await expect(failure).rejects.toMatchObject({ name: 'AppUpdateDownloadException' });
-    await expect(failure).rejects.toThrow(/^更新包下载失败：/);
+    await expect(failure).rejects.toMatchObject({
+      failure: { reason: 'failed', detail: expect.stringContaining('302') },
+    });
     expect(files.files.size).toBe(0);
   });
 

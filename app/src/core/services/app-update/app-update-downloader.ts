@@ -33,13 +33,13 @@ export class AppUpdateDownloader {
   ): Promise<string> {
     const url = URL.canParse(downloadUrl) ? new URL(downloadUrl) : null;
     if (url?.protocol !== 'https:' || url.hostname === '') {
-      throw new AppUpdateDownloadException('更新地址必须使用 HTTPS');
+      throw new AppUpdateDownloadException({ reason: 'insecureUrl' });
     }
     if (!sha256Pattern.test(expectedSha256)) {
-      throw new AppUpdateDownloadException('更新包校验信息无效');
+      throw new AppUpdateDownloadException({ reason: 'badChecksum' });
     }
     if (expectedSizeBytes < 1 || buildNumber < 1) {
-      throw new AppUpdateDownloadException('更新包大小或版本号无效');
+      throw new AppUpdateDownloadException({ reason: 'badSizeOrBuild' });
     }
     const files = this.#files;
     const directory = `${await files.temporaryDirectory()}/updates`;
@@ -51,15 +51,15 @@ export class AppUpdateDownloader {
     try {
       await this.#download(url, partPath, onProgress);
       if (!(await files.exists(partPath))) {
-        throw new AppUpdateDownloadException('更新包下载未生成文件');
+        throw new AppUpdateDownloadException({ reason: 'noFile' });
       }
       if ((await files.length(partPath)) !== expectedSizeBytes) {
-        throw new AppUpdateDownloadException('更新包大小校验失败');
+        throw new AppUpdateDownloadException({ reason: 'sizeMismatch' });
       }
       const hash = new Sha256();
       for await (const chunk of files.read(partPath)) hash.update(chunk);
       if (hash.hexDigest() !== expectedSha256.toLowerCase()) {
-        throw new AppUpdateDownloadException('更新包完整性校验失败');
+        throw new AppUpdateDownloadException({ reason: 'hashMismatch' });
       }
       await files.rename(partPath, finalPath);
       return finalPath;
@@ -67,7 +67,7 @@ export class AppUpdateDownloader {
       await files.delete(partPath).catch(() => {});
       await files.delete(finalPath).catch(() => {});
       if (error instanceof AppUpdateDownloadException) throw error;
-      throw new AppUpdateDownloadException(`更新包下载失败：${String(error)}`);
+      throw new AppUpdateDownloadException({ reason: 'failed', detail: String(error) });
     }
   }
 

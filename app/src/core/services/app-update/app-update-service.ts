@@ -5,10 +5,12 @@ import type { AppUpdateConfigSource } from '../../config/app-update-config-sourc
 import { currentAppPlatform } from '../../platform/device/app-platform';
 import { WebLinkOpener } from '../../platform/links/web-link-opener';
 import type { Preferences } from '../../platform/preferences/preferences';
+import type { Language } from '../../texts/texts';
 import { alignBuildNumber } from './align-build-number';
 import { AndroidUpdateMode, resolveAndroidUpdateMode } from './android-update-mode';
 import { ApkDownloadProgressDialog } from './apk-download-progress-dialog';
 import { AppUpdateDialog } from './app-update-dialog';
+import { type AppUpdateTexts, appUpdateTexts } from './app-update-texts';
 import type { UpdatePromptContext } from './update-prompt-context';
 
 export type AppUpdateServiceOptions = {
@@ -24,6 +26,8 @@ export type AppUpdateServiceOptions = {
     config: AppUpdateConfig,
   ) => Promise<void>;
   readonly log?: (line: string) => void;
+  /** The language of the notices' words; Chinese by default. */
+  readonly language?: Language;
 };
 
 export const ignoredBuildKey = 'app_update_ignored_build_android';
@@ -48,6 +52,7 @@ export class AppUpdateService {
   readonly #inAppAvailable: () => boolean;
   readonly #showInAppDownload: NonNullable<AppUpdateServiceOptions['showInAppDownload']>;
   readonly #log: (line: string) => void;
+  readonly #texts: AppUpdateTexts;
   #checking = false;
 
   constructor(config: AppUpdateConfigSource, options: AppUpdateServiceOptions) {
@@ -59,6 +64,7 @@ export class AppUpdateService {
       options.inAppInstallAvailable ?? (() => currentAppPlatform() === 'android');
     this.#showInAppDownload = options.showInAppDownload ?? showApkDownload;
     this.#log = options.log ?? ((line) => console.log(line));
+    this.#texts = appUpdateTexts[options.language ?? 'zh'];
   }
 
   /** Resolves after any dialog has closed, or when nothing is to be shown; never fails. */
@@ -140,7 +146,7 @@ export class AppUpdateService {
     try {
       url = new URL(link);
     } catch {
-      context.showSnackBar('更新链接无效，请稍后重试');
+      context.showSnackBar(this.#texts.badLink);
       return false;
     }
     let opened = false;
@@ -149,7 +155,7 @@ export class AppUpdateService {
     } catch {
       opened = false;
     }
-    if (!opened && context.mounted) context.showSnackBar('无法打开下载链接，请稍后重试');
+    if (!opened && context.mounted) context.showSnackBar(this.#texts.linkNotOpened);
     return opened;
   }
 }

@@ -7,8 +7,9 @@ export const AndroidApkInstallStatus = {
 export type AndroidApkInstallStatus =
   (typeof AndroidApkInstallStatus)[keyof typeof AndroidApkInstallStatus];
 
+/** The host answered the install with no status it knows; the dialog words it. */
 export class AndroidApkInstallException extends Error {
-  constructor(message: string) {
+  constructor(message = 'The installer did not open') {
     super(message);
     this.name = 'AndroidApkInstallException';
   }
@@ -33,7 +34,7 @@ export class MethodChannelAndroidApkInstaller {
       typeof reply === 'object' && reply !== null ? (reply as { status?: unknown }).status : null;
     if (status === 'installer_opened') return AndroidApkInstallStatus.installerOpened;
     if (status === 'requires_permission') return AndroidApkInstallStatus.requiresPermission;
-    throw new AndroidApkInstallException('无法打开系统安装器');
+    throw new AndroidApkInstallException();
   }
 
   async requestInstallPermission(): Promise<void> {

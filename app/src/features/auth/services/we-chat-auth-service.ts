@@ -5,6 +5,7 @@ import type {
   WeChatSdk,
 } from '../../../core/platform/wechat/we-chat-sdk';
 import { WeChatAuthException } from './we-chat-auth-exception';
+import { weChatAuthFailureTexts as t } from './we-chat-auth-failure-texts';
 
 export type WeChatAuthServiceOptions = {
   readonly registration?: WeChatRegistration;
@@ -51,7 +52,7 @@ export class WeChatAuthService {
   /** The authorisation code, or a `WeChatAuthException`. */
   async requestAuthCode(): Promise<string> {
     if (!(await this.canShowWeChatLogin())) {
-      throw new WeChatAuthException('未安装微信', 'not_installed');
+      throw new WeChatAuthException(t.notInstalled, 'not_installed');
     }
     await this.#ensureRegistered();
 
@@ -81,10 +82,10 @@ export class WeChatAuthService {
         state,
         nonAutomatic: false,
       });
-      if (!sent) throw new WeChatAuthException('微信授权请求发送失败', 'send_failed');
+      if (!sent) throw new WeChatAuthException(t.sendFailed, 'send_failed');
       const timedOut = new Promise<never>((_, reject) => {
         timer = setTimeout(
-          () => reject(new WeChatAuthException('微信授权超时', 'timeout')),
+          () => reject(new WeChatAuthException(t.timeout, 'timeout')),
           this.#answerLimitMs,
         );
       });
@@ -101,7 +102,7 @@ export class WeChatAuthService {
     if (this.#registered) return;
     // A refusal is not remembered: the next call tries again.
     if ((await this.#sdk.register(this.#registration)) !== true) {
-      throw new WeChatAuthException('微信 SDK 注册失败', 'register_failed');
+      throw new WeChatAuthException(t.registerFailed, 'register_failed');
     }
     this.#registered = true;
   }
@@ -115,9 +116,9 @@ export class WeChatAuthService {
 function codeOf(response: WeChatAuthResponse): string {
   if (response.errCode === 0) {
     if (response.code) return response.code;
-    throw new WeChatAuthException('微信授权码为空', 'no_code');
+    throw new WeChatAuthException(t.noCode, 'no_code');
   }
-  if (response.errCode === -2) throw new WeChatAuthException('微信登录已取消', 'canceled');
+  if (response.errCode === -2) throw new WeChatAuthException(t.cancelled, 'canceled');
   const detail = response.errStr ? response.errStr : String(response.errCode);
-  throw new WeChatAuthException(`微信登录失败: ${detail}`, 'wechat_error');
+  throw new WeChatAuthException(t.failed(detail), 'wechat_error');
 }

@@ -8,6 +8,7 @@ import { groupChatRouteParams } from '../../../shared/models/group-chat-route-pa
 import { InteractionMode } from '../../../shared/models/interaction-mode';
 import { openingSelectionRouteParams } from '../../../shared/models/opening-selection-route-params';
 import { resolveCharacterArtworkUrl } from '../../../shared/models/resolve-character-artwork-url';
+import { characterDetailTexts } from '../character-detail-texts';
 import {
   isSignedInOnceRestored,
   type LoginReason,
@@ -15,6 +16,9 @@ import {
 } from './character-reactions';
 
 export type { LoginReason } from './character-reactions';
+
+// The notices have Chinese words only, which English reads as well.
+const t = characterDetailTexts.zh;
 
 export type SnackKind = 'info' | 'error';
 
@@ -101,7 +105,7 @@ export class CharacterDetailActions {
     const character = d.readCharacter();
     if (character === undefined) return;
     if (mode === InteractionMode.story && !character.supportsStoryMode) {
-      if (d.isShown()) d.showSnack('该角色暂未配置剧情模式', 'info');
+      if (d.isShown()) d.showSnack(t.storyModeMissing, 'info');
       return;
     }
     if (!d.isShown()) return;
@@ -112,7 +116,7 @@ export class CharacterDetailActions {
         if (!d.isShown()) return;
         d.push(groupChatRouteParams.location({ conversationId }));
       } catch (error) {
-        if (d.isShown()) d.showSnack(`无法进入剧本: ${failureReason(error, d.words())}`, 'error');
+        if (d.isShown()) d.showSnack(t.storyEntryFailed(failureReason(error, d.words())), 'error');
       }
       return;
     }
@@ -147,7 +151,7 @@ export class CharacterDetailActions {
     try {
       await sendCharacterReaction(d.characterApi(), reason, d.characterId, on);
     } catch (error) {
-      if (d.isShown()) d.showSnack(`操作失败: ${failureReason(error, d.words())}`, 'error');
+      if (d.isShown()) d.showSnack(t.actionFailed(failureReason(error, d.words())), 'error');
       return;
     }
     // The heart and counts follow the server: they change when the reloaded character arrives.

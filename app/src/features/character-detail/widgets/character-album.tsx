@@ -1,7 +1,9 @@
 import { useState } from 'react';
+import { useTexts } from '../../../core/texts/use-texts';
 import { Icon } from '../../../core/ui/icon';
 import * as detailGlyphs from '../../../core/ui/icons/detail-glyphs';
 import { Pressable } from '../../../core/ui/pressable';
+import { characterDetailTexts } from '../character-detail-texts';
 import { occurrenceKeys } from '../services/occurrence-keys';
 import styles from './album.module.css';
 import { AlbumImage } from './album-image';
@@ -14,6 +16,7 @@ type CharacterAlbumProps = {
 
 /** The thumbnails of the details tab; a tap opens the full-screen viewer on that picture. */
 export function CharacterAlbum({ images, characterName }: CharacterAlbumProps) {
+  const t = useTexts(characterDetailTexts);
   const [opened, setOpened] = useState<number | null>(null);
   if (images.length === 0) return null;
   const keys = occurrenceKeys(images);
@@ -21,8 +24,8 @@ export function CharacterAlbum({ images, characterName }: CharacterAlbumProps) {
     <div className={styles.strip} data-testid="character_album">
       <div className={styles.stripHeader}>
         <Icon glyph={detailGlyphs.mdPhotoLibrary} size={18} />
-        角色相册
-        <span className={styles.stripCount}>{images.length} 张</span>
+        {t.albumTitle}
+        <span className={styles.stripCount}>{t.albumCount(images.length)}</span>
       </div>
       <div className={styles.thumbs}>
         {images.map((url, i) => (

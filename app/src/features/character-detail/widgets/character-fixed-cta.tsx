@@ -1,10 +1,12 @@
 import type { CSSProperties } from 'react';
+import { useTexts } from '../../../core/texts/use-texts';
 import { Button } from '../../../core/ui/button';
 import { Icon } from '../../../core/ui/icon';
 import { IconButton } from '../../../core/ui/icon-button';
 import * as detailGlyphs from '../../../core/ui/icons/detail-glyphs';
 import type { Character } from '../../../shared/models/character';
 import { InteractionMode } from '../../../shared/models/interaction-mode';
+import { characterDetailTexts } from '../character-detail-texts';
 import { detailTexts } from '../services/detail-texts';
 import styles from './detail.module.css';
 
@@ -16,6 +18,7 @@ type CharacterFixedCtaProps = {
 
 /** The bar pinned to the bottom: like, start the chat and, for a story, enter it. */
 export function CharacterFixedCta({ character, onLike, onChat }: CharacterFixedCtaProps) {
+  const t = useTexts(characterDetailTexts);
   const metrics = character.engagementMetrics;
   const liked = metrics?.isLikedByUser === true;
   const likes = metrics?.likeCount ?? character.likeCount;
@@ -28,7 +31,7 @@ export function CharacterFixedCta({ character, onLike, onChat }: CharacterFixedC
       <Button
         className={styles.ctaLike}
         style={like}
-        label={`点赞 ${detailTexts.compactCount(likes)}`}
+        label={t.likeCount(detailTexts.compactCount(likes))}
         aria-pressed={liked}
         testId="cta_like_button"
         onClick={onLike}
@@ -41,17 +44,17 @@ export function CharacterFixedCta({ character, onLike, onChat }: CharacterFixedC
         <span data-testid="cta_like_count">{detailTexts.compactCount(likes)}</span>
       </Button>
       <Button
-        label="开始聊天"
+        label={t.startChat}
         className={styles.ctaButton}
         testId="character_start_chat_button"
         onClick={() => onChat(InteractionMode.chat)}
       >
         <Icon glyph={detailGlyphs.mdChat} size={20} />
-        开始聊天
+        {t.startChat}
       </Button>
       {character.supportsStoryMode && (
         <IconButton
-          label="进入剧情"
+          label={t.enterStory}
           glyph={detailGlyphs.mdBook}
           size={22}
           tooltip

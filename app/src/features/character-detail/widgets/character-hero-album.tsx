@@ -1,7 +1,9 @@
+import { useTexts } from '../../../core/texts/use-texts';
 import { Icon } from '../../../core/ui/icon';
 import { IconButton } from '../../../core/ui/icon-button';
 import * as detailGlyphs from '../../../core/ui/icons/detail-glyphs';
 import type { Character } from '../../../shared/models/character';
+import { characterDetailTexts } from '../character-detail-texts';
 import { detailTexts } from '../services/detail-texts';
 import { occurrenceKeys } from '../services/occurrence-keys';
 import styles from './album.module.css';
@@ -12,6 +14,7 @@ const maxDots = 9;
 
 /** The photo pager at the top of the page, with the like and chat counts laid over it. */
 export function CharacterHeroAlbum({ character }: { readonly character: Character }) {
+  const t = useTexts(characterDetailTexts);
   const images = heroImages(character);
   const { ref, index, onScroll, goTo } = usePager(images.length);
   const metrics = character.engagementMetrics;
@@ -36,7 +39,7 @@ export function CharacterHeroAlbum({ character }: { readonly character: Characte
           onScroll={onScroll}
           // biome-ignore lint/a11y/noNoninteractiveTabindex: a scrolling pager is focusable so that its pictures scroll from a keyboard too
           tabIndex={0}
-          aria-label={`${character.name} 相册`}
+          aria-label={t.heroAlbum(character.name)}
           data-testid="hero_album_pager"
         >
           {images.map((url, i) => (
@@ -60,14 +63,14 @@ export function CharacterHeroAlbum({ character }: { readonly character: Characte
       {several && (
         <>
           <IconButton
-            label="上一张"
+            label={t.previousPicture}
             glyph={detailGlyphs.mdChevronLeft}
             className={`${styles.arrow} ${styles.arrowLeft}`}
             testId="hero_album_previous"
             onClick={() => index > 0 && goTo(index - 1)}
           />
           <IconButton
-            label="下一张"
+            label={t.nextPicture}
             glyph={detailGlyphs.mdChevronRight}
             className={`${styles.arrow} ${styles.arrowRight}`}
             testId="hero_album_next"

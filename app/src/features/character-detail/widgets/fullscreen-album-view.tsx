@@ -1,8 +1,10 @@
 import { type PointerEvent, useEffect, useRef, useState } from 'react';
 import { createPortal } from 'react-dom';
+import { useTexts } from '../../../core/texts/use-texts';
 import { Icon } from '../../../core/ui/icon';
 import { IconButton } from '../../../core/ui/icon-button';
 import * as detailGlyphs from '../../../core/ui/icons/detail-glyphs';
+import { characterDetailTexts } from '../character-detail-texts';
 import { occurrenceKeys } from '../services/occurrence-keys';
 import styles from './album.module.css';
 import { AlbumImage } from './album-image';
@@ -22,6 +24,7 @@ export function FullscreenAlbumView({
   characterName,
   onClose,
 }: FullscreenAlbumViewProps) {
+  const t = useTexts(characterDetailTexts);
   const { ref, index, onScroll } = usePager(images.length, initialIndex);
   const [zoomed, setZoomed] = useState(false);
   const keys = occurrenceKeys(images);
@@ -62,7 +65,7 @@ export function FullscreenAlbumView({
         </div>
         <div className={styles.viewerTop}>
           <IconButton
-            label="关闭"
+            label={t.close}
             glyph={detailGlyphs.mdClose}
             size={26}
             className={styles.viewerClose}

@@ -1,13 +1,14 @@
 import type { Character } from '../../../shared/models/character';
 import type { CharacterFilterState } from './character-filter-state';
+import type { CharacterListFailure } from './character-list-failure';
 
 /** The paged list of characters that matches the gallery filter. */
 export type CharacterListState = {
   /** In server order, pages appended. */
   readonly characters: readonly Character[];
   readonly isLoading: boolean;
-  /** The user-facing text of the last failed fetch. */
-  readonly error: string | undefined;
+  /** Why the last fetch failed. */
+  readonly error: CharacterListFailure | undefined;
   readonly hasMore: boolean;
   /** Offset of the next page: the number of characters held. */
   readonly currentSkip: number;

@@ -162,7 +162,7 @@ describe('the character list over the stand-in catalogue', () => {
     await settled();
     expect(list.state).toMatchObject({
       characters: [],
-      error: 'No characters found',
+      error: { kind: 'notFound' },
     });
     await server.clearFaults();
   });

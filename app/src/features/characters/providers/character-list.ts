@@ -10,6 +10,7 @@ import { loadAfterPaint } from '../../../core/utils/load-after-paint';
 import type { Character } from '../../../shared/models/character';
 import { isJsonObject } from '../../../shared/models/json-value';
 import { CharacterFilterState } from '../models/character-filter-state';
+import type { CharacterListFailure } from '../models/character-list-failure';
 import {
   type CharacterListChanges,
   type CharacterListState,
@@ -131,7 +132,7 @@ export class CharacterList extends Notifier<CharacterListState> {
       page = await this.#requestPage(filter, skip, token);
     } catch (error) {
       if (this.#token !== token) return;
-      this.#update({ isLoading: false, error: failureText(error) });
+      this.#update({ isLoading: false, error: failureOf(error) });
       return;
     }
     if (this.#token !== token) return;
@@ -237,12 +238,12 @@ export class CharacterList extends Notifier<CharacterListState> {
   }
 }
 
-function failureText(error: unknown): string {
-  if (error instanceof CharacterNotFoundException) return 'No characters found';
-  if (error instanceof Error && error.name === 'TimeoutError') return '请求超时，请检查网络后重试';
-  if (error instanceof NetworkException) return error.message;
-  if (error instanceof ApiException) return 'Failed to load characters. Please try again.';
-  return 'An unexpected error occurred. Please try again.';
+function failureOf(error: unknown): CharacterListFailure {
+  if (error instanceof CharacterNotFoundException) return { kind: 'notFound' };
+  if (error instanceof Error && error.name === 'TimeoutError') return { kind: 'timeout' };
+  if (error instanceof NetworkException) return { kind: 'network', text: error.message };
+  if (error instanceof ApiException) return { kind: 'refused' };
+  return { kind: 'unexpected' };
 }
 
 // The endpoint client and the HTTP stack come with the first page, after the screen that

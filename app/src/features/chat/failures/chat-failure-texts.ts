@@ -1,3 +1,5 @@
+import { chatApiFailureTexts } from '../../../core/api/chat-api-failure-texts';
+import type { ChatApiRefusal } from '../../../core/api/chat-api-refusal';
 import { texts } from '../../../core/texts/texts';
 
 type Amount = string;
@@ -17,7 +19,10 @@ export const chatFailureTexts = texts({
     speakerFailed: (speaker: string, text: string) => `${speaker}：${text}`,
     serverError: (status: string) => `服务器错误(${status})，请稍后重试`,
     serverErrorUnknownStatus: '未知',
+    /** A chat request refused without the server's words, as the chat client words it. */
+    refused: (refusal: ChatApiRefusal) => chatApiFailureTexts.zh[refusal],
     unnamedSpeaker: '角色',
+    speakerReplyFailed: '该角色回复失败，请稍后重试',
     timeoutPrefix: 'TimeoutException: ',
     ageLink: '我已满18岁，确认',
     retryReply: '重试回复',

@@ -32,8 +32,13 @@ export function chatFailureWords(failure: ChatFailure, t: ChatFailureTexts): str
       );
     case 'server':
       return failure.text;
+    case 'refused':
+      return t.refused(failure.refusal);
     case 'speakerFailed':
-      return t.speakerFailed(failure.speaker ?? t.unnamedSpeaker, failure.text);
+      return t.speakerFailed(
+        failure.speaker ?? t.unnamedSpeaker,
+        failure.text ?? t.speakerReplyFailed,
+      );
     case 'local':
       return t[`local_${failure.reason}`];
     case 'stepFailed':

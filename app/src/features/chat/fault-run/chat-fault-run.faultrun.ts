@@ -19,6 +19,7 @@ import {
   settle,
   settledView,
 } from './fault-run-kit';
+import { faultRunTexts } from './fault-run-texts';
 
 // Sends through the real Chat holder, storage and client against the in-process stand-in
 // server while a seeded share of all requests is faulted, retrying as the chat screen's buttons
@@ -49,7 +50,7 @@ async function sendsRun(faultRate: number, phone: string): Promise<void> {
     chatApiProvider.overrideWithValue(device.chatApi),
   ];
   const { chat, close } = openChat(
-    { characterId: 'chr_lin_wan', characterName: '林晚' },
+    { characterId: 'chr_lin_wan', characterName: faultRunTexts.characterName },
     { overrides: [...overrides, hybridMessageStorageProvider.overrideWithValue(storage)] },
   );
   // The screen loads the history as it opens: the offer of a missing reply rests on it.
@@ -91,7 +92,7 @@ async function sendsRun(faultRate: number, phone: string): Promise<void> {
   const afterEach = { doubles: 0, missing: 0, extra: 0, outOfOrder: 0, shownTwice: 0 };
   let doublesBefore = 0;
   for (let i = 1; i <= sends; i++) {
-    const text = `第${i}条：今天过得怎么样？`;
+    const text = faultRunTexts.send(i);
     texts.push(text);
     await quietly(chat.sendMessage(text));
     for (let tries = 0; ; tries++) {
@@ -173,7 +174,7 @@ async function sendsRun(faultRate: number, phone: string): Promise<void> {
   close();
   // A reload: a new storage over the same device file, the conversation opened again.
   const reopened = openChat(
-    { characterId: 'chr_lin_wan', characterName: '林晚', conversationId },
+    { characterId: 'chr_lin_wan', characterName: faultRunTexts.characterName, conversationId },
     {
       overrides: [
         ...overrides,

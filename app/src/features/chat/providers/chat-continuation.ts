@@ -1,22 +1,20 @@
 import { ChatApiException } from '../../../core/api/chat-exceptions';
 import { InteractionMode } from '../../../shared/models/interaction-mode';
 import type { Message } from '../../../shared/models/message';
+import { nudgeText } from '../chat-wire-texts';
 import { AiReplyActionService } from '../services/ai-reply-action-service';
 import type { ActiveReplyStream } from './active-reply-stream';
 import type { ChatContext } from './chat-context';
 import {
   type ChatFailure,
+  chatApiFailure,
   detailOf,
   localFailure,
-  serverFailure,
   stepFailed,
 } from './chat-failure';
 import type { ChatReplyStream } from './chat-reply-stream';
 import { copyChatState } from './chat-state';
 import { realConversationId } from './conversation-ids';
-
-/** The text of the hidden message that asks for more. */
-const nudgeText = '继续';
 
 /** Asking the character to go on with a reply, and the mission room's resume of a pending one. */
 export class ChatContinuation {
@@ -56,7 +54,7 @@ export class ChatContinuation {
     } catch (error) {
       const failure =
         error instanceof ChatApiException
-          ? serverFailure(error.message, error.code)
+          ? chatApiFailure(error)
           : stepFailed('continue', detailOf(error));
       context.update((s) => copyChatState(s, { sending: false, failure }));
     } finally {

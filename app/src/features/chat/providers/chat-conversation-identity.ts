@@ -5,9 +5,9 @@ import { ApiDateTime } from '../../../shared/models/api-date-time';
 import type { ChatContext } from './chat-context';
 import {
   type ChatFailure,
+  chatApiFailure,
   localFailure,
   networkFailureOf,
-  serverFailure,
   stepFailed,
 } from './chat-failure';
 import type { ChatOpenings } from './chat-openings';
@@ -101,7 +101,7 @@ export class ChatConversationIdentity {
 
 function creationFailure(error: unknown): ChatFailure {
   if (isHttpFailure(error)) return networkFailureOf(error);
-  if (error instanceof ChatApiException) return serverFailure(error.message, error.code);
+  if (error instanceof ChatApiException) return chatApiFailure(error);
   if (error instanceof ChatTimeoutError) {
     return stepFailed('conversationCreation', localFailure('conversationCreationTimeout'));
   }

@@ -1,8 +1,14 @@
 import { AxiosError, AxiosHeaders, CanceledError } from 'axios';
 import { describe, expect, it } from 'vitest';
+import { ChatApiException } from '../../../core/api/chat-exceptions';
 import { chatFailureTexts } from '../failures/chat-failure-texts';
 import { chatFailureWords } from '../failures/chat-failure-words';
-import { networkFailureOf, serverFailure } from './chat-failure';
+import {
+  ageDeclarationCode,
+  chatApiFailure,
+  networkFailureOf,
+  serverFailure,
+} from './chat-failure';
 
 function answered(status: number, data: unknown = {}): AxiosError {
   const config = { headers: new AxiosHeaders() };
@@ -70,5 +76,34 @@ describe('a failure of the HTTP client', () => {
     ['a time-out', new AxiosError('timeout', 'ETIMEDOUT'), { kind: 'network', network: 'timeout' }],
   ])('%s is read as its failure', (_case, failure, expected) => {
     expect(networkFailureOf(failure)).toEqual(expected);
+  });
+});
+
+describe('a refusal of the chat client without the server’s words', () => {
+  it.each([
+    ['a refused post', ChatApiException.refused('badRequest'), '消息发送失败,请检查内容后重试'],
+    [
+      'an unavailable upstream',
+      ChatApiException.refused('upstreamUnavailable', { code: 'UPSTREAM_UNAVAILABLE' }),
+      'AI 暂时没有接上，请稍后再试。',
+    ],
+    [
+      'an unsupported mode',
+      ChatApiException.refused('unsupportedMode'),
+      '该角色暂不支持长文本模式',
+    ],
+  ])('is reported by its kind and worded by the chat: %s', (_case, error, words) => {
+    const failure = chatApiFailure(error);
+    expect(failure).toEqual({ kind: 'refused', refusal: error.refusal });
+    expect(chatFailureWords(failure, chatFailureTexts.en)).toBe(words);
+  });
+
+  it('keeps the server’s own words, and a refusal the age declaration lifts', () => {
+    expect(chatApiFailure(new ChatApiException('太快了', { code: 'RATE_LIMIT' }))).toEqual({
+      kind: 'server',
+      text: '太快了',
+    });
+    const age = ChatApiException.refused('forbidden', { code: ageDeclarationCode });
+    expect(chatApiFailure(age).kind).toBe('ageDeclarationRequired');
   });
 });

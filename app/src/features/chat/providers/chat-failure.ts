@@ -1,3 +1,4 @@
+import type { ChatApiRefusal } from '../../../core/api/chat-api-refusal';
 import { textOf } from '../../../core/api/chat-error-body';
 import { ChatApiException } from '../../../core/api/chat-exceptions';
 import {
@@ -91,11 +92,14 @@ export type ChatFailure =
   | { readonly kind: 'conversationGone'; readonly during: 'send' | 'open' | 'rewind' }
   | { readonly kind: 'network'; readonly network: ChatNetworkFailureKind; readonly status?: number }
   | { readonly kind: 'server'; readonly text: string }
+  /** The server refused without words of its own; the chat words the kind. */
+  | { readonly kind: 'refused'; readonly refusal: ChatApiRefusal }
   /** One speaker of a group could not answer; the server said why. */
   | {
       readonly kind: 'speakerFailed';
       readonly speaker: string | undefined;
-      readonly text: string;
+      /** None where the server gave no words. */
+      readonly text: string | undefined;
     }
   | { readonly kind: 'local'; readonly reason: ChatLocalFailureReason }
   | {
@@ -121,6 +125,14 @@ export function serverFailure(text: string, code?: string): ChatFailure {
   return { kind: 'server', text };
 }
 
+/** A chat request's refusal: the server's words, or the kind the client words itself. */
+export function chatApiFailure(error: ChatApiException): ChatFailure {
+  const failure = serverFailure(error.message, error.code);
+  return failure.kind === 'server' && error.refusal !== undefined
+    ? { kind: 'refused', refusal: error.refusal }
+    : failure;
+}
+
 export function localFailure(reason: ChatLocalFailureReason): ChatFailure {
   return { kind: 'local', reason };
 }
@@ -136,7 +148,7 @@ export function detailOf(error: unknown): ChatFailureCause {
 
 /** The failure of a chat request: the server's refusal with its text, or the network's. */
 export function requestFailureOf(error: unknown): ChatFailure {
-  if (error instanceof ChatApiException) return serverFailure(error.message, error.code);
+  if (error instanceof ChatApiException) return chatApiFailure(error);
   return networkFailureOf(error);
 }
 

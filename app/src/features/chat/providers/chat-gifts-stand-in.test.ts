@@ -232,7 +232,7 @@ describe('suggestions against the stand-in server', () => {
       body: { detail: '慢一点' },
     });
     await holder.loadAfterAiReply('k', 'zh');
-    expect(holder.state.error).toBe('刷新过于频繁，请稍后再试');
+    expect(holder.state.error).toEqual({ kind: 'rateLimited' });
     await holder.loadAfterAiReply('k', 'zh');
     expect(holder.state.suggestions).toEqual([]);
     await holder.loadEntry('en', { bypassCache: true });

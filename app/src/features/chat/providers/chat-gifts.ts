@@ -8,9 +8,10 @@ import { isJsonObject, type JsonObject } from '../../../shared/models/json-value
 import { Message } from '../../../shared/models/message';
 import { MessageStatus } from '../../../shared/models/message-status';
 import { MessageType } from '../../../shared/models/message-type';
+import { giftMessageContent } from '../chat-wire-texts';
 import type { ChatContext } from './chat-context';
 import type { ChatConversationIdentity } from './chat-conversation-identity';
-import { localFailure, serverFailure } from './chat-failure';
+import { chatApiFailure, localFailure } from './chat-failure';
 import { normalizeStateMessages, sortMessages } from './chat-message-order';
 import { buildDirectParticipantsJson } from './chat-participants';
 import type { ChatRelationship } from './chat-relationship';
@@ -142,9 +143,7 @@ export class ChatGifts {
         }
         await this.updateLocalMessageStatus(message.id, MessageStatus.failed);
         const failure =
-          error instanceof ChatApiException
-            ? serverFailure(error.message, error.code)
-            : localFailure('giftFailed');
+          error instanceof ChatApiException ? chatApiFailure(error) : localFailure('giftFailed');
         this.#context.update((s) => copyChatState(s, { failure }));
         return false;
       }
@@ -419,7 +418,7 @@ export class ChatGifts {
       id: given ? given : `gift-${environment.randomUuid()}`,
       conversationId,
       role: 'user',
-      content: `送出礼物：${fields.giftName}`,
+      content: giftMessageContent(fields.giftName),
       createdAt: ApiDateTime.fromEpochMilliseconds(environment.now()),
       messageType: MessageType.sticker,
       payload,

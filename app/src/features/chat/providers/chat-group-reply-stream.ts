@@ -142,7 +142,7 @@ class GroupReplyRun {
       this.#context.update((s) => copyChatState(s, { simulationRuntime: runtime }));
     } else if (event.content !== undefined) {
       await this.#onWholeAnswer(event, event.content);
-    } else if (event.failedCharacterId !== undefined && event.failureMessage !== undefined) {
+    } else if (event.failedCharacterId !== undefined) {
       const failure: ChatFailure = {
         kind: 'speakerFailed',
         speaker: this.#speakerName(event.failedCharacterId),

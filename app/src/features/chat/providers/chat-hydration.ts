@@ -1,6 +1,7 @@
 import { httpFailureKindOf, isHttpFailure } from '../../../core/api/http-failure';
 import { failureLog } from '../../../core/storage/failure-log';
 import type { StoredMessage } from '../../../core/storage/stored-message';
+import { storedTitleTexts } from '../../../core/storage/stored-wire-texts';
 import { MessageConverter } from '../../../core/utils/message-converter';
 import { ApiDateTime } from '../../../shared/models/api-date-time';
 import { isJsonObject, type JsonObject } from '../../../shared/models/json-value';
@@ -36,7 +37,7 @@ const messagePageLimitMs = 8_000;
 
 const messagePageSize = 100;
 
-const defaultGroupTitle = '群聊';
+const defaultGroupTitle = storedTitleTexts.group;
 
 /** Brings the conversation from the server into the device's store and the state. */
 export class ChatHydration {

@@ -1,6 +1,6 @@
 import { ChatApiException } from '../../../core/api/chat-exceptions';
 import type { ChatContext } from './chat-context';
-import { localFailure, serverFailure } from './chat-failure';
+import { chatApiFailure, localFailure } from './chat-failure';
 import { copyChatState } from './chat-state';
 import { realConversationId } from './conversation-ids';
 
@@ -45,7 +45,7 @@ export class ChatInnerThoughts {
     } catch (error) {
       const failure =
         error instanceof ChatApiException
-          ? serverFailure(error.message, error.code)
+          ? chatApiFailure(error)
           : localFailure('innerThoughtFailed');
       this.#context.update((s) => copyChatState(s, { failure }));
       return false;

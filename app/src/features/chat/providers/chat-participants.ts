@@ -1,3 +1,4 @@
+import { storedTitleTexts } from '../../../core/storage/stored-wire-texts';
 import type { JsonObject } from '../../../shared/models/json-value';
 import type { ThreadParticipant } from '../../../shared/models/thread-participant';
 import type { ChatState } from './chat-state';
@@ -11,7 +12,7 @@ export function buildDirectParticipantsJson(state: ChatState): string | undefine
   return JSON.stringify([
     {
       id,
-      name: name ? name : '对话',
+      name: name ? name : storedTitleTexts.direct,
       avatar_url: avatarUrl ? avatarUrl : null,
       participant_type: 'ai',
     },

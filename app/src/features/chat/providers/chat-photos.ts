@@ -8,7 +8,7 @@ import { MessageType } from '../../../shared/models/message-type';
 import type { ActiveReplyStream } from './active-reply-stream';
 import type { ChatContext } from './chat-context';
 import { delay } from './chat-environment';
-import { localFailure, serverFailure } from './chat-failure';
+import { chatApiFailure, localFailure } from './chat-failure';
 import type { ChatLocalMessages } from './chat-local-messages';
 import { type ChatState, copyChatState } from './chat-state';
 import { realConversationId } from './conversation-ids';
@@ -56,7 +56,7 @@ export class ChatPhotos {
     } catch (error) {
       const failure =
         error instanceof ChatApiException
-          ? serverFailure(error.message, error.code)
+          ? chatApiFailure(error)
           : localFailure('photoUnlockFailed');
       this.#context.update((state) => copyChatState(state, { failure }));
       return undefined;

@@ -2,6 +2,7 @@ import type { JsonObject } from '../../../shared/models/json-value';
 import type { Message } from '../../../shared/models/message';
 import { MessageStatus } from '../../../shared/models/message-status';
 import { MessageType } from '../../../shared/models/message-type';
+import { pictureOnlyContent } from '../chat-wire-texts';
 import type { ChatContext } from './chat-context';
 import type { ChatOutgoingQueue } from './chat-outgoing-queue';
 
@@ -24,7 +25,7 @@ export class ChatPictureMessages {
 
   /** `text` may be empty: a picture alone reads "[图片]". */
   async sendPictureMessage(text: string, localPath: string, payload?: JsonObject): Promise<void> {
-    const content = text.trim() === '' ? '[图片]' : text.trim();
+    const content = text.trim() === '' ? pictureOnlyContent : text.trim();
     const message = await this.#queue.showUnsentMessage(content, {
       messageType: MessageType.image,
       payload: { ...(payload ?? {}), [localPathKey]: localPath },

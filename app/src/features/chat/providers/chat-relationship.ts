@@ -1,6 +1,6 @@
 import { ChatApiException } from '../../../core/api/chat-exceptions';
 import type { ChatContext } from './chat-context';
-import { localFailure, serverFailure } from './chat-failure';
+import { chatApiFailure, localFailure } from './chat-failure';
 import { copyChatState } from './chat-state';
 import { realConversationId } from './conversation-ids';
 
@@ -57,7 +57,7 @@ export class ChatRelationship {
     } catch (error) {
       const failure =
         error instanceof ChatApiException
-          ? serverFailure(error.message, error.code)
+          ? chatApiFailure(error)
           : localFailure('memoryMultiplierFailed');
       this.#context.update((s) => copyChatState(s, { failure }));
       return false;

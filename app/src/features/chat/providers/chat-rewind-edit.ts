@@ -8,9 +8,9 @@ import type { ChatContext } from './chat-context';
 import {
   type ChatFailure,
   type ChatLocalFailureReason,
+  chatApiFailure,
   detailOf,
   localFailure,
-  serverFailure,
   stepFailed,
 } from './chat-failure';
 import type { ChatHydration } from './chat-hydration';
@@ -83,7 +83,7 @@ export class ChatRewindEdit {
       }
       if (error instanceof ChatApiException) {
         console.log(`❌ Rewind failed: ${error.message}`);
-        this.#setFailure(serverFailure(error.message, error.code));
+        this.#setFailure(chatApiFailure(error));
       } else {
         console.log(`❌ Rewind failed with unexpected error: ${failureLog.text(error)}`);
         this.#setFailure(localFailure('rewindFailed'));
@@ -119,7 +119,7 @@ export class ChatRewindEdit {
       return true;
     } catch (error) {
       if (error instanceof ChatApiException) {
-        this.#setFailure(serverFailure(error.message, error.code));
+        this.#setFailure(chatApiFailure(error));
       } else {
         console.log(`❌ Failed to edit message content: ${failureLog.text(error)}`);
         this.#setFailure(stepFailed('edit', detailOf(error)));

@@ -5,12 +5,13 @@ import { family } from '../../../core/state/family';
 import { Notifier } from '../../../core/state/notifier';
 import { notifierProvider } from '../../../core/state/notifier-provider';
 import type { ChatSuggestion } from '../../../shared/models/chat-suggestion';
+import type { SuggestionsFailure } from './suggestions-failure';
 
 /** The reply suggestions of one conversation. */
 export type ChatSuggestionsState = Readonly<{
   isLoading: boolean;
-  /** The text shown when the last load failed. */
-  error: string | undefined;
+  /** Why the last load failed. */
+  error: SuggestionsFailure | undefined;
   suggestions: readonly ChatSuggestion[];
   /** The assistant message the shown suggestions answer. */
   lastAiMessageId: string | undefined;
@@ -117,30 +118,30 @@ export class ChatSuggestionsNotifier extends Notifier<ChatSuggestionsState> {
       if (request !== this.#latestRequest) return false;
       this.state = copyChatSuggestionsState(this.state, {
         isLoading: false,
-        error: suggestionsErrorText(error),
+        error: suggestionsFailureOf(error),
       });
     }
     return true;
   }
 }
 
-/** The text shown for a failed load. */
-export function suggestionsErrorText(error: unknown): string {
+/** Why a load failed, as the panel words it. */
+export function suggestionsFailureOf(error: unknown): SuggestionsFailure {
   if (error instanceof ChatApiException) {
     switch (error.code) {
       case 'TIMEOUT':
-        return '灵感回复生成超时，请稍后重试';
+        return { kind: 'timeout' };
       case 'NETWORK_ERROR':
-        return '网络异常，请检查网络后重试';
+        return { kind: 'offline' };
       case 'UNAUTHORIZED':
-        return '登录已过期，请重新登录';
+        return { kind: 'sessionExpired' };
       case 'RATE_LIMIT':
-        return '刷新过于频繁，请稍后再试';
+        return { kind: 'rateLimited' };
       default:
-        return error.message === '' ? '获取灵感回复失败' : error.message;
+        return error.message === '' ? { kind: 'failed' } : { kind: 'server', text: error.message };
     }
   }
-  return String(error);
+  return { kind: 'unexpected', text: String(error) };
 }
 
 /**

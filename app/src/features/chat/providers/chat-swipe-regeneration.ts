@@ -257,7 +257,9 @@ class SwipeRun {
 }
 
 function eventFailure(event: ChatStreamEvent): ChatFailure {
-  const text = event.error?.trim() ?? '';
+  // An error event without the server's words reads as a failed reply.
+  if (event.error === undefined) return localFailure('replyFailed');
+  const text = event.error.trim();
   return text === '' ? localFailure('swipeFailed') : serverFailure(text);
 }
 

@@ -5,6 +5,7 @@ import type { JsonObject } from '../../../shared/models/json-value';
 import { Message } from '../../../shared/models/message';
 import { MessageStatus } from '../../../shared/models/message-status';
 import { MessageType } from '../../../shared/models/message-type';
+import { voicePlaceholderContent } from '../chat-wire-texts';
 import type { ChatContext } from './chat-context';
 import type { ChatConversationIdentity } from './chat-conversation-identity';
 import { detailOf, localFailure, stepFailed } from './chat-failure';
@@ -13,7 +14,7 @@ import type { ChatReplyStream } from './chat-reply-stream';
 import { copyChatState } from './chat-state';
 import { postUntilOutcomeKnown } from './keyed-retry';
 
-const voicePlaceholder = '[语音消息]';
+const voicePlaceholder = voicePlaceholderContent;
 /** Where the device keeps the recorded clip. */
 const localPathKey = 'local_path';
 

@@ -1,8 +1,9 @@
 import type { Message } from '../../../shared/models/message';
 import { MessageStatus } from '../../../shared/models/message-status';
+import { openingLabel } from '../chat-wire-texts';
 
 /** Marks a character's opening in its content; never shown and ignored when texts are compared. */
-export const OPENING_LABEL = '【开场】';
+export const OPENING_LABEL = openingLabel;
 
 const STORED_OPENING_PREFIX = 'opening-';
 const PLACEHOLDER_PREFIX = 'first-';

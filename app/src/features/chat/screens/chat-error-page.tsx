@@ -3,6 +3,7 @@ import { isZh } from '../../../l10n/is-zh';
 import { useAppLocalizations } from '../../../l10n/use-app-localizations';
 import { PlainChatAppBar } from '../widgets/app-bar/plain-chat-app-bar';
 import styles from './chat-screen.module.css';
+import { chatErrorPageTexts } from './chat-screen-fallback-texts';
 
 /** Shown in place of a conversation page that failed to build. */
 export function ChatErrorPage({
@@ -15,14 +16,10 @@ export function ChatErrorPage({
   const l10n = useAppLocalizations();
   const texts =
     l10n === null
-      ? { title: '聊天界面出现错误', body: '请返回后重试', back: '返回' }
+      ? chatErrorPageTexts.none
       : isZh(l10n)
-        ? { title: '聊天界面出现问题', body: '请返回重试，或联系客服解决', back: '返回' }
-        : {
-            title: 'Chat interface error',
-            body: 'Please go back and retry, or contact support',
-            back: 'Go Back',
-          };
+        ? chatErrorPageTexts.zh
+        : chatErrorPageTexts.en;
   return (
     <div className={styles.errorPage} data-testid="chat_error_page">
       <PlainChatAppBar title={characterName} onBack={onBack} />

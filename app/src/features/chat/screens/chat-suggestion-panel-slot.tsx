@@ -1,4 +1,5 @@
 import { useWatch } from '../../../core/state/use-watch';
+import { useTexts } from '../../../core/texts/use-texts';
 import { isZh } from '../../../l10n/is-zh';
 import { useAppLocalizations } from '../../../l10n/use-app-localizations';
 import { InteractionMode } from '../../../shared/models/interaction-mode';
@@ -8,6 +9,10 @@ import {
   initialChatSuggestionsState,
 } from '../providers/chat-suggestions-provider';
 import { SuggestionPanel } from '../widgets/suggestions/suggestion-panel';
+import {
+  suggestionsFailureTexts,
+  suggestionsFailureWords,
+} from '../widgets/suggestions/suggestions-failure-texts';
 import type { ChatPanelsController } from './chat-panels-controller';
 import { suggestionPanelTexts as suggestionPanelTextsTable } from './suggestion-panel-texts';
 
@@ -51,6 +56,7 @@ function Panel({
   readonly interactionMode: InteractionMode;
 }) {
   const texts = useAppLocalizations();
+  const failureTexts = useTexts(suggestionsFailureTexts);
   const [loadingText, emptyText] = suggestionPanelTexts(
     interactionMode === InteractionMode.story,
     texts === null || isZh(texts),
@@ -59,7 +65,7 @@ function Panel({
     <SuggestionPanel
       suggestions={state.suggestions}
       isLoading={state.isLoading}
-      error={state.error}
+      error={state.error && suggestionsFailureWords(state.error, failureTexts)}
       // biome-ignore lint/correctness/useHookAtTopLevel: a controller method, not a hook
       onUseSuggestion={(text) => panels.useSuggestion(text)}
       onEditSuggestion={(text) => panels.editSuggestion(text)}

@@ -1,5 +1,6 @@
 import type { AppLocalizations } from '../../../l10n/app-localizations';
 import { isZh } from '../../../l10n/is-zh';
+import { inputHintTexts, type ThreeWayText } from './chat-screen-fallback-texts';
 
 export type InputHintFacts = {
   readonly sending: boolean;
@@ -12,16 +13,9 @@ export type InputHintFacts = {
   readonly now: number;
 };
 
-/** Chinese, English, and the text used where no localisation is available. */
-type Texts = readonly [zh: string, en: string, none: string];
+type Texts = ThreeWayText;
 
-const typeMessage: Texts = ['输入消息...', 'Type a message...', '输入消息...'];
-const moreModels: Texts = ['右上角切换更多模型', 'More models top right.', '自由输入…'];
-const waiting: readonly Texts[] = [
-  ['AI正在思考...', 'AI is thinking...', 'AI思考中…'],
-  ['正在生成回复...', 'Generating response...', 'AI生成中…'],
-  ['对方正在输入...', 'AI is typing...', '对方正在输入…'],
-];
+const { typeMessage, moreModels, waiting } = inputHintTexts;
 const waitingSlotMs = 2000;
 
 /** The 2-second slot of the waiting texts that `now` falls in. */
@@ -41,7 +35,7 @@ export function inputHintSlotStart(slot: number): number {
 export function inputHintText(texts: AppLocalizations | null, facts: InputHintFacts): string {
   const pick = ([zh, en, none]: Texts) => (texts === null ? none : isZh(texts) ? zh : en);
   const idle = !facts.sending && !facts.streaming;
-  if (idle && facts.novelLayout) return '试着在「」之间放入台词指示。';
+  if (idle && facts.novelLayout) return inputHintTexts.novelLayout;
   if (idle && facts.hasRealMessages) return pick(typeMessage);
   if (idle) {
     const configured = facts.placeholderText.trim();

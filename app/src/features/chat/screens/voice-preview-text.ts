@@ -1,24 +1,9 @@
+import { narrationWords } from '../chat-match-wire-texts';
+
 /** Up to this many UTF-16 units of a line are sent to be spoken. */
 const previewUnits = 50;
 const shortestEstimateSeconds = 2;
 const charactersPerSecond = 6;
-
-const narrationWords = [
-  '看向',
-  '看着',
-  '望向',
-  '望着',
-  '压低声音',
-  '低声',
-  '轻声',
-  '沉声',
-  '喃喃',
-  '耳语',
-  '说道',
-  '开口',
-  '抬眼',
-  '先一步',
-];
 
 // Quoted speech by kind, in the order they are collected; none crosses a line break.
 const quotePatterns = [/[“"]([^”"\r\n]*)[”"]/g, /「([^」\r\n]*)」/g, /『([^』\r\n]*)』/g];

@@ -5,6 +5,7 @@ import { provider } from '../../../core/state/provider';
 import { failureLog } from '../../../core/storage/failure-log';
 import type { HybridMessageStorage } from '../../../core/storage/hybrid-message-storage';
 import { hybridMessageStorageProvider } from '../../../core/storage/hybrid-message-storage-provider';
+import { storedTitleTexts } from '../../../core/storage/stored-wire-texts';
 import { MessageConverter } from '../../../core/utils/message-converter';
 import { ApiDateTime } from '../../../shared/models/api-date-time';
 import type { ConversationSummary } from '../../../shared/models/conversation-summary';
@@ -30,7 +31,7 @@ type PrefetchedConversation = PrefetchedConversationHint & {
 const ttlMs = 120_000;
 const serverLimitMs = 4_000;
 const firstPageSize = 50;
-const untitledConversationName = '对话';
+const untitledConversationName = storedTitleTexts.direct;
 
 /**
  * Fetches a character's chat-mode conversation ahead, while its detail page is shown, so that

@@ -1,4 +1,5 @@
 import { argb, type Color } from '../../../core/theme/color';
+import { bgmTexts } from './story-mode-texts';
 
 const accents: Readonly<Record<string, number>> = {
   ivory: 0xfff8ecd3,
@@ -11,16 +12,11 @@ export function narratorAccent(theme: string | undefined): Color {
   return argb(accents[theme?.trim().toLowerCase() ?? ''] ?? 0xffe6d7de);
 }
 
-const bgmLabels: Readonly<Record<string, string>> = {
-  midnight_rain: '午夜雨声',
-  soft_piano: '柔雾钢琴',
-  city_neon: '霓虹夜色',
-  warm_cafe: '暖调咖啡馆',
-};
+const bgmLabels = bgmTexts.labels;
 
 /** The name of a story's background music; an unknown key shows as it is. */
 export function bgmLabel(key: string): string {
   const trimmed = key.trim();
-  if (trimmed === '') return '未设音乐';
+  if (trimmed === '') return bgmTexts.none;
   return bgmLabels[trimmed] ?? trimmed;
 }

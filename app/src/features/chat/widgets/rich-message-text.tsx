@@ -1,5 +1,6 @@
 import { type CSSProperties, memo, type ReactNode, useLayoutEffect, useRef, useState } from 'react';
 import { type Color, cssColor, withAlpha } from '../../../core/theme/color';
+import { actionWords, emotionWords, sceneWords } from '../chat-match-wire-texts';
 import { ImmersiveSceneBlocks, inlineFormatting } from '../utils/immersive-scene-blocks';
 import { normalizeOpeningMessageText } from '../utils/normalize-opening-message-text';
 import styles from './rich-message-text.module.css';
@@ -238,50 +239,6 @@ function isImmersive(text: string): boolean {
   const runs = text.trim().match(bracketRun)?.length ?? 0;
   return runs >= 2 && text.split('\n\n').filter((piece) => piece.trim() !== '').length >= 2;
 }
-
-const sceneWords = [
-  '阳光',
-  '房间',
-  '光影',
-  '环境',
-  '氛围',
-  '背景',
-  '风',
-  '空气',
-  '景色',
-  '灯光',
-  '窗',
-  '门',
-];
-const emotionWords = [
-  '期待',
-  '等待',
-  '内心',
-  '感受',
-  '情绪',
-  '心情',
-  '眼神',
-  '目光',
-  '温柔',
-  '紧张',
-  '激动',
-  '开心',
-];
-const actionWords = [
-  '歪头',
-  '点头',
-  '转身',
-  '伸手',
-  '抚摸',
-  '触碰',
-  '走',
-  '坐',
-  '站',
-  '躺',
-  '笑',
-  '眨眼',
-  '低头',
-];
 
 function splitParagraphs(text: string): MessageParagraph[] {
   const pieces = text

@@ -4,6 +4,7 @@ import { jsonRecord } from '../../../shared/models/json-record';
 import type { JsonObject } from '../../../shared/models/json-value';
 import { lazySchema } from '../../../shared/models/lazy-schema';
 import { readJson } from '../../../shared/models/read-json';
+import { realNameVerificationDefaults } from './chat-ui-config-texts';
 import {
   freeInputPlaceholderText,
   sanitizeFirstChatPlaceholderText,
@@ -21,10 +22,12 @@ export type ChatUiConfig = {
   readonly realNameVerificationCancelText: string;
 };
 
-const defaultTitle = '实名认证';
-const defaultMessage = '检测到当前聊天涉及高风险敏感内容，请先完成实名认证。';
-const defaultConfirm = '完成认证';
-const defaultCancel = '稍后再说';
+const {
+  title: defaultTitle,
+  message: defaultMessage,
+  confirm: defaultConfirm,
+  cancel: defaultCancel,
+} = realNameVerificationDefaults;
 
 const schema = lazySchema(() =>
   jsonRecord({

@@ -1,11 +1,8 @@
-/** What the input bar shows where the server once advertised the free model. */
-export const freeInputPlaceholderText = '自由输入…';
+import { freeInputPlaceholderText, retiredPlaceholderHints } from './chat-ui-config-texts';
 
-// Hints of an earlier release that operators may still have in the document.
-const retiredHints: ReadonlySet<string> = new Set([
-  'DeepSeek免费聊，右上角切换更多模型',
-  'DeepSeek is free. More models top right.',
-]);
+export { freeInputPlaceholderText };
+
+const retiredHints: ReadonlySet<string> = new Set(retiredPlaceholderHints);
 
 /**
  * The placeholder of the chat input bar: trimmed, a retired hint replaced. An empty result means

@@ -109,7 +109,7 @@ describe('the long-form gallery against the stand-in', () => {
     await second.controller.refresh();
     expect([second.controller.state.characters, second.controller.state.error]).toEqual([
       [],
-      'Failed to load characters. Please try again.',
+      { kind: 'refused' },
     ]);
     await second.controller.refresh();
     expect(second.controller.state.characters.length).toBe(5);

@@ -9,6 +9,10 @@ import type { Character } from '../../../shared/models/character';
 import { CharacterCard } from '../../../shared/widgets/character-card/character-card';
 import { CharacterGridRow } from '../../../shared/widgets/character-card/character-grid-row';
 import { useCharacterGridRows } from '../../../shared/widgets/character-card/use-character-grid-rows';
+import {
+  characterListFailureWords,
+  characterListTexts,
+} from '../../characters/character-catalogue';
 import { discoveryTexts } from '../discovery-texts';
 import { LongformGalleryController } from './longform-gallery-controller';
 import styles from './longform-gallery-screen.module.css';
@@ -30,6 +34,7 @@ const sideInset = 6;
 /** The characters that read as long-form stories, in two dense columns. */
 export function LongformGalleryScreen() {
   const t = useTexts(discoveryTexts);
+  const failureTexts = useTexts(characterListTexts);
   const controller = useScreenController((services) => new LongformGalleryController(services));
   const skin = useWatch(themeProvider, (theme) => theme.skin);
   const characters = useScreenState(controller, (s) => s.characters);
@@ -47,7 +52,9 @@ export function LongformGalleryScreen() {
   } else if (characters.length === 0) {
     body = (
       <div className={styles.fill} data-testid={error ? 'longform_error' : 'longform_empty'}>
-        <p className={styles.message}>{error ?? t.longformEmpty}</p>
+        <p className={styles.message}>
+          {error ? characterListFailureWords(error, failureTexts) : t.longformEmpty}
+        </p>
       </div>
     );
   } else {

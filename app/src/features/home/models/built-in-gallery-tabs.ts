@@ -1,14 +1,14 @@
 import { GalleryTab } from '../../../shared/models/gallery-tab';
+import { builtInGalleryTabNames as names } from './built-in-gallery-tab-texts';
 
 /** The tabs used when neither the server nor the cache has any. */
 export function builtInGalleryTabs(): GalleryTab[] {
   return [
-    new GalleryTab('all', '全部', 'All', 'all', {}, undefined, 1),
-    new GalleryTab('latest', '最新', 'Latest', 'sort', { sort_by: 'newest' }, 'fiber_new', 2),
+    new GalleryTab('all', ...names.all, 'all', {}, undefined, 1),
+    new GalleryTab('latest', ...names.latest, 'sort', { sort_by: 'newest' }, 'fiber_new', 2),
     new GalleryTab(
       'trending',
-      '热门',
-      'Trending',
+      ...names.trending,
       'sort',
       { sort_by: 'most_popular' },
       'trending_up',
@@ -16,8 +16,7 @@ export function builtInGalleryTabs(): GalleryTab[] {
     ),
     new GalleryTab(
       'simulator',
-      '模拟器',
-      'Simulator',
+      ...names.simulator,
       'filter',
       { character_type: 'simulator', sort_by: 'newest' },
       'sports_esports',
@@ -40,8 +39,7 @@ export function ensureStoryTab(tabs: readonly GalleryTab[]): GalleryTab[] {
   if (hasStory) return [...tabs];
   const story = new GalleryTab(
     'story',
-    '剧情',
-    'Story',
+    ...names.story,
     'filter',
     { character_mode: 'story', sort_by: 'trending' },
     'auto_stories',

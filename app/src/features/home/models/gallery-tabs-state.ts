@@ -1,10 +1,11 @@
 import type { GalleryTab } from '../../../shared/models/gallery-tab';
+import type { HomeLoadFailure } from './home-load-failure';
 
 type Fields = {
   readonly tabs: readonly GalleryTab[];
   readonly version: number;
   readonly isLoading: boolean;
-  readonly error: string | undefined;
+  readonly error: HomeLoadFailure | undefined;
   readonly lastFetchedAt: number | undefined;
 };
 
@@ -18,7 +19,7 @@ export class GalleryTabsState implements Fields {
   readonly version: number;
   readonly isLoading: boolean;
   /** Kept while cached or built-in tabs are shown. */
-  readonly error: string | undefined;
+  readonly error: HomeLoadFailure | undefined;
   /** Epoch ms of the last successful server fetch. */
   readonly lastFetchedAt: number | undefined;
 
@@ -54,7 +55,7 @@ export class GalleryTabsState implements Fields {
   }
 
   toString(): string {
-    return `GalleryTabsState(tabs: ${this.tabs.length}, version: ${this.version}, isLoading: ${this.isLoading}, error: ${this.error ?? 'null'})`;
+    return `GalleryTabsState(tabs: ${this.tabs.length}, version: ${this.version}, isLoading: ${this.isLoading}, error: ${this.error?.kind ?? 'null'})`;
   }
 
   #fields(): Fields {

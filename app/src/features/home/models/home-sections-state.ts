@@ -1,9 +1,10 @@
 import type { HomeSectionsResponse } from '../../../shared/models/home-sections-response';
+import type { HomeLoadFailure } from './home-load-failure';
 
 export type HomeSectionsState = {
   readonly response: HomeSectionsResponse | undefined;
   readonly isLoading: boolean;
-  readonly error: string | undefined;
+  readonly error: HomeLoadFailure | undefined;
 };
 
 export const initialHomeSectionsState: HomeSectionsState = {

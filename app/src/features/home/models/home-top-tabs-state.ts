@@ -2,11 +2,12 @@ import {
   type HomeTopTabConfig,
   normalizeHomeTopTabConfig,
 } from '../../../shared/models/home-top-tab-config';
+import type { HomeLoadFailure } from './home-load-failure';
 
 export type HomeTopTabsState = {
   readonly tabs: readonly HomeTopTabConfig[];
   readonly version: number;
-  readonly error: string | undefined;
+  readonly error: HomeLoadFailure | undefined;
 };
 
 export const initialHomeTopTabsState: HomeTopTabsState = { tabs: [], version: 0, error: undefined };

@@ -12,6 +12,7 @@ import type { CachedGalleryTabsData } from '../../../core/storage/gallery-tabs-c
 import { loadAfterPaint } from '../../../core/utils/load-after-paint';
 import { builtInGalleryTabs, ensureStoryTab } from '../models/built-in-gallery-tabs';
 import { GalleryTabsState } from '../models/gallery-tabs-state';
+import type { HomeLoadFailure } from '../models/home-load-failure';
 import { loadHomeEndpoints } from './home-endpoints';
 
 export type GalleryTabsDeps = {
@@ -60,20 +61,20 @@ export class GalleryTabs extends Notifier<GalleryTabsState> {
         this.#log(`❌ Failed to cache gallery tabs: ${String(error)}`);
       }
     } catch (error) {
-      const text = failureText(error);
+      const failure = failureOf(error);
       const cached = await this.#readCache();
       this.state = cached
         ? this.state.copyWith({
             tabs: ensureStoryTab(cached.toGalleryTabs()),
             version: cached.version,
             isLoading: false,
-            error: text,
+            error: failure,
           })
         : this.state.copyWith({
             tabs: ensureStoryTab(builtInGalleryTabs()),
             version: 0,
             isLoading: false,
-            error: text,
+            error: failure,
           });
     }
   }
@@ -87,12 +88,12 @@ export class GalleryTabs extends Notifier<GalleryTabsState> {
   }
 }
 
-function failureText(error: unknown): string {
-  if (error instanceof ConfigNotFoundException) return 'Gallery tabs configuration not found';
-  if (error instanceof Error && error.name === 'TimeoutError') return '请求超时，请检查网络后重试';
-  if (error instanceof NetworkException) return error.message;
-  if (error instanceof ConfigApiException) return 'Failed to load gallery tabs. Please try again.';
-  return 'An unexpected error occurred. Please try again.';
+function failureOf(error: unknown): HomeLoadFailure {
+  if (error instanceof ConfigNotFoundException) return { kind: 'notFound' };
+  if (error instanceof Error && error.name === 'TimeoutError') return { kind: 'timeout' };
+  if (error instanceof NetworkException) return { kind: 'network', text: error.message };
+  if (error instanceof ConfigApiException) return { kind: 'refused' };
+  return { kind: 'unexpected' };
 }
 
 const loadCacheProvider = loadAfterPaint(

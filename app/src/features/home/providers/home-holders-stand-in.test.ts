@@ -68,7 +68,7 @@ describe('gallery tabs', () => {
     expect(fromCache.state.tabs[2]?.filterParams).toEqual({ sort_by: 'newest' });
     expect(fromCache.state).toMatchObject({
       version: 3,
-      error: 'Gallery tabs configuration not found',
+      error: { kind: 'notFound' },
     });
 
     clock.now += 1;
@@ -81,7 +81,7 @@ describe('gallery tabs', () => {
     });
     expect(builtIn.state).toMatchObject({
       version: 0,
-      error: 'Gallery tabs configuration not found',
+      error: { kind: 'notFound' },
     });
     expect(await cache.getCache()).toBeUndefined();
   });
@@ -96,7 +96,7 @@ describe('home top tabs, sections and pills', () => {
 
     await server.armFault({ path: '/api/v1/configs/home-top-tabs', status: 404 });
     await holder.fetchTabs();
-    expect(holder.state).toMatchObject({ tabs: [], version: 2, error: '首页频道配置不存在' });
+    expect(holder.state).toMatchObject({ tabs: [], version: 2, error: { kind: 'notFound' } });
   });
 
   it('sections are single-flight, stale after 10 minutes, and keep the last answer on failure', async () => {
@@ -136,7 +136,7 @@ describe('home top tabs, sections and pills', () => {
     expect(holder.state).toMatchObject({
       response: shown,
       isLoading: false,
-      error: '加载推荐内容失败',
+      error: { kind: 'failed' },
     });
   });
 

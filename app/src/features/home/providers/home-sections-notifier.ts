@@ -61,7 +61,7 @@ export class HomeSectionsNotifier extends Notifier<HomeSectionsState> {
       this.state = { response, isLoading: false, error: undefined };
     } catch {
       if (this.isDisposed) return;
-      this.state = { ...this.state, isLoading: false, error: '加载推荐内容失败' };
+      this.state = { ...this.state, isLoading: false, error: { kind: 'failed' } };
     }
   }
 }

@@ -6,6 +6,7 @@ import {
 } from '../../../core/api/config-exceptions';
 import { Notifier } from '../../../core/state/notifier';
 import { notifierProvider } from '../../../core/state/notifier-provider';
+import type { HomeLoadFailure } from '../models/home-load-failure';
 import { type HomeTopTabsState, initialHomeTopTabsState } from '../models/home-top-tabs-state';
 import { loadHomeEndpoints } from './home-endpoints';
 
@@ -32,17 +33,16 @@ export class HomeTopTabsNotifier extends Notifier<HomeTopTabsState> {
         error: undefined,
       };
     } catch (error) {
-      this.state = { ...this.state, tabs: [], error: failureText(error) };
+      this.state = { ...this.state, tabs: [], error: failureOf(error) };
     }
   }
 }
 
-function failureText(error: unknown): string {
-  if (error instanceof ConfigApiException || error instanceof NetworkException) {
-    return error.message;
-  }
-  if (error instanceof ConfigNotFoundException) return '首页频道配置不存在';
-  return '加载首页频道失败';
+function failureOf(error: unknown): HomeLoadFailure {
+  if (error instanceof NetworkException) return { kind: 'network', text: error.message };
+  if (error instanceof ConfigApiException) return { kind: 'refused', text: error.message };
+  if (error instanceof ConfigNotFoundException) return { kind: 'notFound' };
+  return { kind: 'failed' };
 }
 
 /** Kept for the process; each fetch reads the current `ConfigApi`. */

@@ -11,7 +11,9 @@ import type { Character } from '../../../shared/models/character';
 import {
   type CharacterFilterState,
   characterFilterNotifierProvider,
+  characterListFailureWords,
   characterListProvider,
+  characterListTexts,
 } from '../../characters/character-catalogue';
 import { homeTexts } from '../home-texts';
 import { homeSectionsProvider } from '../providers/home-sections-notifier';
@@ -48,6 +50,7 @@ export function GalleryList({
 }: GalleryListProps): React.ReactNode {
   const container = useContainer();
   const t = useTexts(homeTexts);
+  const failureTexts = useTexts(characterListTexts);
   const list = useWatch(characterListProvider);
   const empty = list.characters.length === 0;
 
@@ -71,7 +74,7 @@ export function GalleryList({
   if (empty && list.error !== undefined) {
     return (
       <ErrorState
-        message={list.error}
+        message={characterListFailureWords(list.error, failureTexts)}
         onRetry={() => void container.read(characterListProvider.notifier).refresh()}
         testId="gallery_error"
         retryTestId="gallery_retry"
@@ -109,7 +112,7 @@ export function GalleryList({
       <GalleryScroll
         characters={list.characters}
         loadingMore={list.isLoading}
-        error={list.error}
+        error={list.error && characterListFailureWords(list.error, failureTexts)}
         showSections={!filter.hasUserFilters}
         onScroll={onScroll}
         onRefresh={onRefresh}

@@ -3,6 +3,7 @@ import { AsyncValue } from '../../../core/state/async-value';
 import { useContainer } from '../../../core/state/use-container';
 import { useListen } from '../../../core/state/use-listen';
 import { useWatch } from '../../../core/state/use-watch';
+import { useTexts } from '../../../core/texts/use-texts';
 import { AppSkin } from '../../../core/theme/app-skin';
 import { argb, type Color, cssColor, white, withAlpha } from '../../../core/theme/color';
 import { skinDocumentStyles } from '../../../core/theme/skin-document-styles';
@@ -16,6 +17,7 @@ import {
   characterFilterNotifierProvider,
   characterFilterStateProvider,
 } from '../../characters/character-filter';
+import { homeTexts } from '../home-texts';
 import { homeTagPillsProvider } from '../providers/home-tag-pills-notifier';
 import { pillStillApplies } from '../services/home-header-rules';
 import styles from './home-search-pill-bar.module.css';
@@ -46,6 +48,7 @@ export type HomeSearchPillBarProps = {
  * gone or means something else, the gallery goes back to the default filter.
  */
 export function HomeSearchPillBar({ onSearch, onSignInNeeded }: HomeSearchPillBarProps) {
+  const t = useTexts(homeTexts);
   const container = useContainer();
   const signedIn = useWatch(authProvider, (auth) => auth.isAuthenticated);
   const skin = useWatch(themeProvider, (theme) => theme.skin);
@@ -67,9 +70,9 @@ export function HomeSearchPillBar({ onSearch, onSignInNeeded }: HomeSearchPillBa
   };
 
   return (
-    <nav className={styles.bar} data-testid="home_search_pill_bar" aria-label="搜索与标签">
+    <nav className={styles.bar} data-testid="home_search_pill_bar" aria-label={t.searchAndTags}>
       <Pill
-        label="搜索角色"
+        label={t.searchCharacters}
         icon={<Icon glyph={discoveryGlyphs.search} size={15} />}
         border={borderColor}
         text={textColor}

@@ -1,5 +1,6 @@
 import { Fragment } from 'react';
 import { useWatch } from '../../../core/state/use-watch';
+import { useTexts } from '../../../core/texts/use-texts';
 import { Icon } from '../../../core/ui/icon';
 import * as discoveryGlyphs from '../../../core/ui/icons/discovery-glyphs';
 import { Pressable } from '../../../core/ui/pressable';
@@ -8,6 +9,7 @@ import { useAppLocalizations } from '../../../l10n/use-app-localizations';
 import type { Character } from '../../../shared/models/character';
 import type { HomeSection } from '../../../shared/models/home-section';
 import { CharacterBackgroundImage } from '../../../shared/widgets/character-card/character-background-image';
+import { homeTexts } from '../home-texts';
 import { hasSectionsContent } from '../models/home-sections-state';
 import { visibleTabs } from '../models/home-top-tabs-state';
 import { homeSectionsProvider } from '../providers/home-sections-notifier';
@@ -34,6 +36,7 @@ export function HomeSectionsBlock({
   onSwipe,
   onMissions,
 }: HomeSectionsBlockProps) {
+  const t = useTexts(homeTexts);
   const sections = useWatch(homeSectionsProvider);
   const missions = useWatch(homeTopTabsProvider, (state) => showsMissionEntry(visibleTabs(state)));
   const languageCode = useAppLocalizations()?.localeName ?? 'en';
@@ -64,8 +67,8 @@ export function HomeSectionsBlock({
       {previews.length > 0 && (
         <SwipeEntryCard
           previews={previews}
-          title="心跳加速的随机邂逅"
-          buttonText="开始滑动"
+          title={t.swipeTitle}
+          buttonText={t.swipeButton}
           onTap={onSwipe}
         />
       )}
@@ -74,11 +77,12 @@ export function HomeSectionsBlock({
 }
 
 function HomeSectionsLoading() {
+  const t = useTexts(homeTexts);
   return (
     <div
       className={styles.block}
       role="progressbar"
-      aria-label="正在加载推荐内容"
+      aria-label={t.sectionsLoading}
       data-testid="home_sections_loading"
     >
       <div className={`${styles.bone} ${styles.heroBone}`} />
@@ -100,10 +104,6 @@ function HomeSectionsLoading() {
   );
 }
 
-const heroBadge = '本期主推';
-const missionTitle = '任务挑战';
-const missionLine = '进入一段有目标的专属剧情';
-
 type SectionCardProps = {
   readonly character: Character;
   readonly onTap: () => void;
@@ -111,10 +111,11 @@ type SectionCardProps = {
 };
 
 function HeroCard({ character, onTap, onPress }: SectionCardProps) {
-  const name = safeDisplayName(character.name, '角色');
+  const t = useTexts(homeTexts);
+  const name = safeDisplayName(character.name, t.unnamedCharacter);
   return (
     <Pressable
-      label={`${heroBadge} ${name}`}
+      label={`${t.heroBadge} ${name}`}
       className={styles.hero}
       onClick={onTap}
       onPointerDown={onPress}
@@ -127,16 +128,17 @@ function HeroCard({ character, onTap, onPress }: SectionCardProps) {
         decodeWidth={Math.ceil(window.innerWidth * window.devicePixelRatio)}
       />
       <span className={styles.heroShade} />
-      <span className={styles.heroBadge}>{heroBadge}</span>
+      <span className={styles.heroBadge}>{t.heroBadge}</span>
       <span className={styles.heroName}>{name}</span>
     </Pressable>
   );
 }
 
 export function MissionEntryCard({ onTap }: { onTap: () => void }) {
+  const t = useTexts(homeTexts);
   return (
     <Pressable
-      label={`${missionTitle} ${missionLine}`}
+      label={`${t.missionTitle} ${t.missionLine}`}
       className={styles.mission}
       onClick={onTap}
       testId="home_mission_entry"
@@ -145,8 +147,8 @@ export function MissionEntryCard({ onTap }: { onTap: () => void }) {
         <Icon glyph={discoveryGlyphs.sparkles} size={20} color="#fff" />
       </span>
       <span className={styles.missionTexts}>
-        <span className={styles.missionTitle}>{missionTitle}</span>{' '}
-        <span className={styles.missionLine}>{missionLine}</span>
+        <span className={styles.missionTitle}>{t.missionTitle}</span>{' '}
+        <span className={styles.missionLine}>{t.missionLine}</span>
       </span>
       <Icon glyph={discoveryGlyphs.arrowForward} size={20} color="#fff" />
     </Pressable>
@@ -183,7 +185,8 @@ function SectionRail({
 }
 
 function RailCard({ character, onTap, onPress }: SectionCardProps) {
-  const name = safeDisplayName(character.name, '角色');
+  const t = useTexts(homeTexts);
+  const name = safeDisplayName(character.name, t.unnamedCharacter);
   return (
     <Pressable
       label={[name, character.creatorUsername ?? '', ...character.tags.slice(0, 2)]

@@ -1,8 +1,10 @@
 import { useEffect, useState } from 'react';
+import { useTexts } from '../../../core/texts/use-texts';
 import { Pressable } from '../../../core/ui/pressable';
 import { safeDisplayName } from '../../../core/utils/display-name';
 import type { Character } from '../../../shared/models/character';
 import { CharacterBackgroundImage } from '../../../shared/widgets/character-card/character-background-image';
+import { homeTexts } from '../home-texts';
 import styles from './swipe-entry-card.module.css';
 
 const art = '/assets/images/swipe';
@@ -81,6 +83,7 @@ function CardImage({
   character: Character | undefined;
   placeholder: string;
 }) {
+  const t = useTexts(homeTexts);
   if (!character) return <img className={styles.placeholder} src={placeholder} alt="" />;
   return (
     <>
@@ -89,7 +92,7 @@ function CardImage({
         avatarUrl={character.avatarUrl}
         alignment="top"
       />
-      <span className={styles.srName}>{safeDisplayName(character.name, '角色')}</span>
+      <span className={styles.srName}>{safeDisplayName(character.name, t.unnamedCharacter)}</span>
     </>
   );
 }

@@ -1,11 +1,16 @@
-const WEEKDAYS = ['周日', '周一', '周二', '周三', '周四', '周五', '周六'];
+import { threadRowTexts } from '../thread-row-texts';
+
 const DAY_MS = 86_400_000;
 
 /**
  * The row's time label, in local time: "HH:mm" today, the weekday within a week, else
  * "month/day" without the year.
  */
-export function formatThreadTime(time: Date, now: Date): string {
+export function formatThreadTime(
+  time: Date,
+  now: Date,
+  weekday: (day: number) => string = threadRowTexts.zh.weekday,
+): string {
   const sameDay =
     time.getFullYear() === now.getFullYear() &&
     time.getMonth() === now.getMonth() &&
@@ -13,7 +18,7 @@ export function formatThreadTime(time: Date, now: Date): string {
   if (sameDay) return `${pad(time.getHours())}:${pad(time.getMinutes())}`;
   // Truncated towards zero, so a time later than now on another day also names its weekday.
   const days = Math.trunc((now.getTime() - time.getTime()) / DAY_MS);
-  if (days < 7) return WEEKDAYS[time.getDay()] ?? '';
+  if (days < 7) return weekday(time.getDay());
   return `${time.getMonth() + 1}/${time.getDate()}`;
 }
 

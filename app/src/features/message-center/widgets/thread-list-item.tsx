@@ -1,5 +1,6 @@
 import { type ReactNode, useEffect, useRef, useState } from 'react';
 import { createPortal } from 'react-dom';
+import { useTexts } from '../../../core/texts/use-texts';
 import { Button } from '../../../core/ui/button';
 import { Icon } from '../../../core/ui/icon';
 import * as chatGlyphs from '../../../core/ui/icons/chat-glyphs';
@@ -8,6 +9,7 @@ import { Pressable } from '../../../core/ui/pressable';
 import type { ChatThreadSummary } from '../../../shared/models/chat-thread-summary';
 import type { ThreadParticipant } from '../../../shared/models/thread-participant';
 import { ThreadType } from '../../../shared/models/thread-type';
+import { forkedTitleMark, threadRowTexts } from '../thread-row-texts';
 import { formatThreadTime } from './format-thread-time';
 import { ThreadConfirmDialog } from './thread-confirm-dialog';
 import styles from './thread-list-item.module.css';
@@ -40,6 +42,7 @@ export function ThreadListItem({
   now = new Date(),
 }: ThreadListItemProps) {
   const t = useThreadTexts();
+  const rowTexts = useTexts(threadRowTexts);
   const swipe = useRef<HTMLDivElement>(null);
   const mounted = useRef(true);
   const [asking, setAsking] = useState<'delete' | 'archive' | null>(null);
@@ -71,11 +74,13 @@ export function ThreadListItem({
   };
 
   const isGroup = thread.threadType === ThreadType.group;
-  const isBranch = thread.title.includes('的聊天室 #');
-  const time = thread.lastMessageAt ? formatThreadTime(thread.lastMessageAt.toDate(), now) : '';
+  const isBranch = thread.title.includes(forkedTitleMark);
+  const time = thread.lastMessageAt
+    ? formatThreadTime(thread.lastMessageAt.toDate(), now, rowTexts.weekday)
+    : '';
   // The words the row shows, in their order, then what its pictures say.
   const rowLabel = [
-    isGroup ? groupWord : '',
+    isGroup ? rowTexts.groupPill : '',
     thread.title,
     thread.lastMessagePreview ?? '',
     time,
@@ -94,7 +99,7 @@ export function ThreadListItem({
       <ThreadAvatar thread={thread} />
       <span className={styles.text}>
         <span className={styles.titleLine}>
-          {isGroup && <span className={styles.groupPill}>{groupWord}</span>}{' '}
+          {isGroup && <span className={styles.groupPill}>{rowTexts.groupPill}</span>}{' '}
           <span className={styles.title} data-testid="thread_title">
             {thread.title}
           </span>
@@ -234,7 +239,6 @@ function Avatar(props: {
 
 // Drawn, not emoji: a phone without an emoji font would show empty boxes.
 // The group chat's pill, in both languages.
-const groupWord = '群聊';
 const archiveIcon = <Icon glyph={messageGlyphs.mdArchive} size={22} />;
 
 const deleteIcon = <Icon glyph={messageGlyphs.mdDelete} size={22} />;

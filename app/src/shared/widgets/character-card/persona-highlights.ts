@@ -3,6 +3,8 @@ import { cutToBudget } from './text-cut';
 
 const keywordSeparators = /[、,，；;]/;
 const sentenceEnds = new Set(['。', '！', '？', '!', '?']);
+// The katakana middle dot between keywords: punctuation, written as its code point.
+const keywordJoiner = '\u30fb';
 const clauseSeparators = new Set(['，', ',', '、', '；', ';']);
 
 /** Up to two short lines under a card's name: personality keywords, then intro or backstory. */
@@ -20,7 +22,7 @@ function keywordLine(personality: string): string | undefined {
     .split(keywordSeparators)
     .map((piece) => piece.trim())
     .filter((piece) => piece !== '');
-  if (pieces.length > 0) return pieces.slice(0, 4).join('・');
+  if (pieces.length > 0) return pieces.slice(0, 4).join(keywordJoiner);
   return personality.length <= 15 ? personality : `${cutToBudget(personality, 15)}...`;
 }
 

@@ -10,6 +10,7 @@ import {
 } from '../../../../core/theme/gradient';
 import type { ChatAppearancePalette } from './chat-appearance-palette';
 import type { ChatAppearancePreset } from './chat-appearance-preset';
+import { presetLabels } from './chat-appearance-preset-texts';
 
 /** The presets with a palette of their own; `warmApricot` and `classicAi` are derived from these. */
 export type TabledChatAppearancePreset = Exclude<ChatAppearancePreset, 'warmApricot' | 'classicAi'>;
@@ -18,7 +19,7 @@ export const chatAppearancePresetTable: Readonly<
   Record<TabledChatAppearancePreset, ChatAppearancePalette>
 > = {
   berryNoir: {
-    label: '莓夜',
+    label: presetLabels.berryNoir,
     backgroundBaseGradient: diagonal([0xff5a274a, 0xff32172e, 0xff1d0f22], [0, 0.58, 1]),
     backgroundSoftTopGlow: glow([0x26f4d6e4, 0x00f4d6e4], undefined, [0, -0.96], 1.1),
     backgroundWarmGlow: glow([0x33d978a7, 0x146f3454, 0], [0, 0.6, 1], [-0.62, -0.82], 1.18),
@@ -40,7 +41,7 @@ export const chatAppearancePresetTable: Readonly<
     previewColors: preview(0xffe28cb3, 0xffb46c97, 0xfffdf8fb),
   },
   mistBlue: {
-    label: '雾蓝',
+    label: presetLabels.mistBlue,
     backgroundBaseGradient: diagonal([0xff171c33, 0xff12172b, 0xff0a0e19], [0, 0.58, 1]),
     backgroundSoftTopGlow: glow([0x26c9dcff, 0x00c9dcff], undefined, [0, -0.96], 1.1),
     backgroundWarmGlow: glow([0x2e6c93ee, 0x14283a6e, 0], [0, 0.6, 1], [-0.62, -0.82], 1.18),
@@ -62,7 +63,7 @@ export const chatAppearancePresetTable: Readonly<
     previewColors: preview(0xff8db8ff, 0xff7c89df, 0xfff8fbff),
   },
   amberGlow: {
-    label: '琥珀',
+    label: presetLabels.amberGlow,
     backgroundBaseGradient: diagonal([0xff2a1714, 0xff1a1012, 0xff0b0709], [0, 0.58, 1]),
     backgroundSoftTopGlow: glow([0x26f9dcc4, 0x00f9dcc4], undefined, [0, -0.96], 1.1),
     backgroundWarmGlow: glow([0x33f4bc92, 0x146e3a2a, 0], [0, 0.6, 1], [-0.62, -0.82], 1.18),
@@ -84,7 +85,7 @@ export const chatAppearancePresetTable: Readonly<
     previewColors: preview(0xfff4bc92, 0xffd98b86, 0xfffff8f2),
   },
   forestDream: {
-    label: '森林',
+    label: presetLabels.forestDream,
     backgroundBaseGradient: diagonal([0xff11201b, 0xff0f1816, 0xff070c0a], [0, 0.58, 1]),
     backgroundSoftTopGlow: glow([0x26cdebdf, 0x00cdebdf], undefined, [0, -0.96], 1.1),
     backgroundWarmGlow: glow([0x30a1d2c1, 0x14305a4c, 0], [0, 0.6, 1], [-0.62, -0.82], 1.18),
@@ -106,7 +107,7 @@ export const chatAppearancePresetTable: Readonly<
     previewColors: preview(0xffa1d2c1, 0xff72b2a7, 0xfff5fcf8),
   },
   cherryMist: {
-    label: '樱雾',
+    label: presetLabels.cherryMist,
     backgroundBaseGradient: diagonal([0xfffffcfe, 0xffffeef5, 0xfff9dfea], [0, 0.58, 1]),
     backgroundSoftTopGlow: glow([0x33ffffff, 0x00ffffff], undefined, [0, -0.96], 1.1),
     backgroundWarmGlow: glow([0x26f4a6c1, 0x10f9d3e2, 0], [0, 0.6, 1], [-0.62, -0.82], 1.18),
@@ -128,7 +129,7 @@ export const chatAppearancePresetTable: Readonly<
     previewColors: preview(0xfff4a6c1, 0xffd37aa7, 0xfffff8fb),
   },
   moonlight: {
-    label: '月白',
+    label: presetLabels.moonlight,
     backgroundBaseGradient: diagonal([0xfffffeff, 0xfff6f2fb, 0xffede6f5], [0, 0.58, 1]),
     backgroundSoftTopGlow: glow([0x33ffffff, 0x00ffffff], undefined, [0, -0.96], 1.1),
     backgroundWarmGlow: glow([0x1ed6c9e8, 0x0cefe8f6, 0], [0, 0.6, 1], [-0.62, -0.82], 1.18),
@@ -150,7 +151,7 @@ export const chatAppearancePresetTable: Readonly<
     previewColors: preview(0xfff0e7f6, 0xffc8bdd9, 0xfffffcff),
   },
   seaSalt: {
-    label: '海盐',
+    label: presetLabels.seaSalt,
     backgroundBaseGradient: diagonal([0xff13232a, 0xff101921, 0xff071015], [0, 0.58, 1]),
     backgroundSoftTopGlow: glow([0x26cdeef3, 0x00cdeef3], undefined, [0, -0.96], 1.1),
     backgroundWarmGlow: glow([0x2ea2dce6, 0x142a5560, 0], [0, 0.6, 1], [-0.62, -0.82], 1.18),
@@ -172,7 +173,7 @@ export const chatAppearancePresetTable: Readonly<
     previewColors: preview(0xffa2dce6, 0xff6cb9ca, 0xfff8feff),
   },
   grapeNight: {
-    label: '葡萄夜',
+    label: presetLabels.grapeNight,
     backgroundBaseGradient: diagonal([0xff101010, 0xff080808, 0xff050505], [0, 0.58, 1]),
     backgroundSoftTopGlow: glow([0x14b38ad0, 0x00b38ad0], undefined, [0, -0.96], 1.1),
     backgroundWarmGlow: glow([0x1a6e4d7f, 0x0c1a151f, 0], [0, 0.58, 1], [-0.62, -0.82], 1.18),
@@ -194,7 +195,7 @@ export const chatAppearancePresetTable: Readonly<
     previewColors: preview(0xff2a1d2a, 0xff171317, 0xff050505),
   },
   violetDream: {
-    label: '紫梦',
+    label: presetLabels.violetDream,
     backgroundBaseGradient: vertical([0xff2b0c5a, 0xffc69ddf, 0xfff0cdeb], [0, 0.3, 1]),
     backgroundSoftTopGlow: glow([0x269b63f7, 0x009b63f7], undefined, [0, -0.98], 1.14),
     backgroundWarmGlow: glow([0x2e8f59f0, 0x14b48ae8, 0], [0, 0.6, 1], [-0.6, -0.82], 1.2),
@@ -216,7 +217,7 @@ export const chatAppearancePresetTable: Readonly<
     previewColors: preview(0xff9b63f7, 0xffdabcf4, 0xfffffcff),
   },
   whiteGlass: {
-    label: '白玻璃',
+    label: presetLabels.whiteGlass,
     backgroundBaseGradient: diagonal([0xfffff9fc, 0xfff5eef6, 0xffece4f2], [0, 0.58, 1]),
     backgroundSoftTopGlow: glow([0x33ffffff, 0x00ffffff], undefined, [0, -0.96], 1.1),
     backgroundWarmGlow: glow([0x22f4bc92, 0], undefined, [-0.62, -0.82], 1.18),
@@ -238,7 +239,7 @@ export const chatAppearancePresetTable: Readonly<
     previewColors: preview(0xffffffff, 0xffece8f4, 0xfffff9fc),
   },
   deepSpace: {
-    label: '深空',
+    label: presetLabels.deepSpace,
     backgroundBaseGradient: diagonal([0xff0d1520, 0xff0a1018, 0xff070c12], [0, 0.58, 1]),
     backgroundSoftTopGlow: glow([0x1a38bdf8, 0x0038bdf8], undefined, [0, -0.96], 1.1),
     backgroundWarmGlow: glow([0x1a22c5e0, 0x0c0e2a3a, 0], [0, 0.58, 1], [-0.62, -0.82], 1.18),

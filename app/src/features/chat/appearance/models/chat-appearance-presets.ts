@@ -2,6 +2,7 @@ import { argb, withAlpha } from '../../../../core/theme/color';
 import type { ChatAppearancePalette } from './chat-appearance-palette';
 import type { ChatAppearancePreset } from './chat-appearance-preset';
 import { chatAppearancePresetTable, diagonal, preview } from './chat-appearance-preset-table';
+import { presetLabels } from './chat-appearance-preset-texts';
 import { averageGradientLuminance, darkenColor, darkenGradient } from './palette-color-math';
 
 /** Backgrounds whose mean luminance is at least this count as light. */
@@ -59,7 +60,7 @@ const lavenderAiBubble = {
 function warmApricotPalette(): ChatAppearancePalette {
   return {
     ...chatAppearancePresetTable.whiteGlass,
-    label: '暖杏',
+    label: presetLabels.warmApricot,
     userBubbleGradient: diagonal([0xfffbcb7c, 0xfffbcb7c, 0xfffbcb7c], [0, 0.56, 1]),
     userTextColor: argb(0xff3e3224),
     // The time sits under the bubble, on the chat's dark backdrop: a light tone reads there.
@@ -73,7 +74,7 @@ function warmApricotPalette(): ChatAppearancePalette {
 function classicAiPalette(): ChatAppearancePalette {
   return {
     ...chatAppearancePresetTable.moonlight,
-    label: '经典 AI',
+    label: presetLabels.classicAi,
     aiTextColor: argb(0xfff5f3f7),
     aiMetaTextColor: argb(0xd8f2edf5),
     aiMetaIconColor: argb(0xd8f2edf5),

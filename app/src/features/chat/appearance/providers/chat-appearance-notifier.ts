@@ -5,6 +5,7 @@ import { Notifier } from '../../../../core/state/notifier';
 import { isJsonObject } from '../../../../shared/models/json-value';
 import type { ChatAppearancePreset } from '../models/chat-appearance-preset';
 import { ChatAppearanceSettings } from '../models/chat-appearance-settings';
+import { ChatBackgroundMissingError } from '../models/chat-background-missing-error';
 import type { ChatMessageDisplayMode } from '../models/chat-message-display-mode';
 
 export const chatAppearanceSettingsKey = 'chat_appearance_settings_v1';
@@ -197,7 +198,7 @@ export class ChatAppearanceNotifier extends Notifier<ChatAppearanceSettings> {
     }
     if (typeof source === 'string') {
       if (!(await this.#backgroundFileExists(source))) {
-        throw new Error(`背景图片不存在: ${source}`);
+        throw new ChatBackgroundMissingError(source);
       }
       await this.#files.copy(source, target);
     } else {

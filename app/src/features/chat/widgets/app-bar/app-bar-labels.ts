@@ -3,7 +3,7 @@ import { appLocaleFromTag } from '../../../../l10n/app-locale';
 import type { AppLocalizations } from '../../../../l10n/app-localizations';
 import { isZh } from '../../../../l10n/is-zh';
 import type { ThreadParticipant } from '../../../../shared/models/thread-participant';
-import { appBarTexts } from './app-bar-texts';
+import { appBarTexts, typingTexts } from './app-bar-texts';
 
 /** A chat count in the bar: the number below 10000, else in 万 with at most one decimal. */
 export function formatAppBarCompactCount(count: number): string {
@@ -36,9 +36,8 @@ export function avatarInitialOf(name: string): string {
  * trailing dots, and "正在输入" where the language is Chinese.
  */
 export function typingLabelOf(texts: AppLocalizations | null, languageTag: string): string {
-  const text =
-    texts === null ? '对方正在输入' : isZh(texts) ? '对方正在输入...' : 'AI is typing...';
+  const text = texts === null ? typingTexts.none : isZh(texts) ? typingTexts.zh : typingTexts.en;
   const label = text.replace(/[.。…]+$/, '').trim();
   const language = texts === null ? languageTag : isZh(texts) ? 'zh' : 'en';
-  return appLocaleFromTag(language).languageCode === 'zh' ? '正在输入' : label;
+  return appLocaleFromTag(language).languageCode === 'zh' ? typingTexts.zhLabel : label;
 }

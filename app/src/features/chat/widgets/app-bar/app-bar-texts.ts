@@ -22,3 +22,12 @@ export const appBarTexts = texts({
     chatSettings: 'Chat Settings',
   },
 });
+
+/** The typing label's texts: where no localisation is in effect, in Chinese, in English. */
+export const typingTexts = {
+  none: '对方正在输入',
+  zh: '对方正在输入...',
+  en: 'AI is typing...',
+  /** What Chinese shows in place of the title. */
+  zhLabel: '正在输入',
+};

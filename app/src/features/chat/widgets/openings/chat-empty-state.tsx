@@ -7,6 +7,7 @@ import { Icon } from '../../../../core/ui/icon';
 import * as chatGlyphs from '../../../../core/ui/icons/chat-glyphs';
 import type { EmptyStatePlan } from '../../screens/chat-openings';
 import { BackstoryCard } from './backstory-card';
+import { chatEmptyStateTexts } from './chat-empty-state-texts';
 import styles from './openings.module.css';
 
 export type StartTexts = { readonly title: string; readonly line: string };
@@ -102,19 +103,11 @@ export function ChatEmptyState({
 
 /** The start texts in the language in effect; "none" where no localisation is available. */
 export function startTextsFor(language: 'zh' | 'en' | 'none', name: string): StartTexts {
-  if (language === 'en') {
-    return {
-      title: `Start a conversation with ${name}`,
-      line: 'Send a message to begin your chat',
-    };
-  }
-  if (language === 'none') return { title: `开始和 ${name} 对话`, line: '发送一条消息开始聊天' };
-  return { title: `开始与${name}的对话`, line: '发送消息开始聊天' };
+  const t = chatEmptyStateTexts[language];
+  return { title: t.title(name), line: t.line };
 }
 
 /** The card's text when a chat has neither backstory nor opening. */
 export function welcomeTextFor(language: 'zh' | 'en' | 'none', name: string): string {
-  if (language === 'en') return `Welcome to ${name}'s world`;
-  if (language === 'none') return `和 ${name} 的故事，从这里开始。`;
-  return `欢迎来到 ${name} 的世界`;
+  return chatEmptyStateTexts[language].welcome(name);
 }

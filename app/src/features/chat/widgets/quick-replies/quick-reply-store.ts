@@ -1,16 +1,8 @@
 import type { Preferences } from '../../../../core/platform/preferences/preferences';
+import { builtInQuickReplyTexts } from './quick-reply-texts';
 
 /** Shown until the user changes the list; never written before that. */
-export const builtInQuickReplies: readonly string[] = Object.freeze([
-  '今天过得怎么样？',
-  '我在想你',
-  '陪我说说话吧',
-  '讲个故事给我听',
-  '给我一个拥抱',
-  '我有点难过',
-  '你最近还好吗？',
-  '一起做点什么吧',
-]);
+export const builtInQuickReplies: readonly string[] = Object.freeze([...builtInQuickReplyTexts]);
 
 const keyPrefix = 'quick_replies_';
 

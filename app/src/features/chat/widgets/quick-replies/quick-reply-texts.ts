@@ -14,3 +14,15 @@ export const quickReplyTexts = texts({
     add: '添加',
   },
 });
+
+/** The stock phrases shown until the user changes the list. */
+export const builtInQuickReplyTexts: readonly string[] = [
+  '今天过得怎么样？',
+  '我在想你',
+  '陪我说说话吧',
+  '讲个故事给我听',
+  '给我一个拥抱',
+  '我有点难过',
+  '你最近还好吗？',
+  '一起做点什么吧',
+];

@@ -1,3 +1,5 @@
+import { chatTimeSeparatorTexts as t } from './chat-time-separator-texts';
+
 /** Times before 2020 count as missing in every chat view. */
 export function isValidChatMessageTime(time: Date): boolean {
   return time.getFullYear() >= 2020;
@@ -19,9 +21,11 @@ export function formatChatTimeSeparator(time: Date, now: Date): string {
   const days = Math.trunc((midnight(now) - midnight(time)) / 86_400_000);
   const clock = `${two(time.getHours())}:${two(time.getMinutes())}`;
   if (days === 0) return clock;
-  if (days === 1) return `昨天 ${clock}`;
-  const monthDay = `${time.getMonth() + 1}月${time.getDate()}日 ${clock}`;
-  return time.getFullYear() === now.getFullYear() ? monthDay : `${time.getFullYear()}年${monthDay}`;
+  if (days === 1) return t.yesterday(clock);
+  const monthDay = t.monthDay(time.getMonth() + 1, time.getDate(), clock);
+  return time.getFullYear() === now.getFullYear()
+    ? monthDay
+    : t.withYear(time.getFullYear(), monthDay);
 }
 
 function sameDay(a: Date, b: Date): boolean {
