@@ -228,7 +228,9 @@ describe('GET /chat/stream', () => {
     expect(ofType(events, 'segment')).toEqual([]);
     const stored = await storedReplies(me, conversation);
     expect(stored).toHaveLength(1);
-    expect(stored[0]).toMatchObject({ content: textOf(events), payload: null });
+    expect(stored[0]).toMatchObject({ content: textOf(events) });
+    // A page leaves out a message's empty keys: no payload was stored.
+    expect(stored[0]?.payload ?? null).toBeNull();
   });
 
   it("refuses another user's conversation, a message of another conversation and no token", async () => {
