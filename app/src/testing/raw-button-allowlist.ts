@@ -4,12 +4,6 @@
  * controls are the kit's Button, IconButton or Pressable.
  */
 export const rawButtonAllowList: readonly string[] = [
-  'core/notices/notice-host.tsx',
-  'features/character-detail/screens/character-detail-screen.tsx',
-  'features/character-detail/widgets/character-detail-body.tsx',
-  'features/character-detail/widgets/confidant-detail-content.tsx',
-  'features/chat/widgets/openings/recommended-opening-chips.tsx',
-  'features/chat/widgets/side-panel/directory-row.tsx',
   'features/creation/widgets/avatar-picker/avatar-picker.tsx',
   'features/creators/screens/dashboard/character-dashboard-card.tsx',
   'features/message-center/screens/message-center-screen.tsx',
