@@ -9,7 +9,6 @@ import { layeringViolations, routeFileCircles } from './testing/layering-rules';
 import { localNoticeAllowList } from './testing/local-notice-allowlist';
 import { localNoticeViolations } from './testing/local-notice-rules';
 import { nestedScrollerViolations } from './testing/nested-scroller-rules';
-import { rawButtonAllowList } from './testing/raw-button-allowlist';
 import { rawButtonViolations } from './testing/raw-button-rules';
 import { readSources } from './testing/read-sources';
 
@@ -180,7 +179,7 @@ const dialog = confirmDialog({ title: '删除' });`;
 });
 
 describe('control rules', () => {
-  it('names a raw <button> outside the kit and a listed file that has none left', () => {
+  it('names a raw <button> outside the kit', () => {
     const sources = [
       {
         file: 'features/a/raw.tsx',
@@ -190,14 +189,16 @@ describe('control rules', () => {
       { file: 'features/a/kit.tsx', text: 'const v = <Button label="去" />;' },
       { file: 'features/a/words.tsx', text: "// a <button> here\nconst tag = '<button>';" },
       { file: 'core/ui/button.tsx', text: 'const v = <button type="button" />;' },
-      { file: 'features/a/still.tsx', text: 'const v = <button type="button" />;' },
-      { file: 'features/a/moved.tsx', text: 'const v = <Pressable label="卡片" />;' },
+      { file: 'features/a/card.tsx', text: 'const v = <Pressable label="卡片" />;' },
+      {
+        file: 'features/a/two.tsx',
+        text: 'const v = <div>\n<button type="button" />\n<button type="button" /></div>;',
+      },
     ];
-    const problems = rawButtonViolations(sources, ['features/a/moved.tsx', 'features/a/still.tsx']);
-    expect(problems).toEqual([
+    expect(rawButtonViolations(sources)).toEqual([
       'features/a/raw.tsx: line 1 writes a <button>: use Button, IconButton or Pressable from core/ui',
       'features/a/bare.tsx: line 1 writes a <button>: use Button, IconButton or Pressable from core/ui',
-      'features/a/moved.tsx is clean now: drop it from raw-button-allowlist.ts',
+      'features/a/two.tsx: line 2 writes a <button> and 1 more: use Button, IconButton or Pressable from core/ui',
     ]);
   });
 });
@@ -259,8 +260,8 @@ describe('the app’s own texts and notices', () => {
     expect(localNoticeViolations(sources, localNoticeAllowList)).toEqual([]);
   });
 
-  it('draw every tappable thing outside core/ui with a kit control, beyond the files still listed', () => {
-    expect(rawButtonViolations(sources, rawButtonAllowList)).toEqual([]);
+  it('draw every tappable thing outside core/ui with a kit control', () => {
+    expect(rawButtonViolations(sources)).toEqual([]);
   });
 
   it('give every pull-to-refresh list one scroller', () => {
@@ -270,7 +271,6 @@ describe('the app’s own texts and notices', () => {
   it.each([
     ['cjk-literal-allowlist.ts', cjkLiteralAllowList],
     ['local-notice-allowlist.ts', localNoticeAllowList],
-    ['raw-button-allowlist.ts', rawButtonAllowList],
   ])('keep %s sorted, so that merges of it stay plain', (_name, list) => {
     expect(list).toEqual([...new Set(list)].sort());
   });

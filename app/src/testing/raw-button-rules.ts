@@ -1,18 +1,13 @@
 import ts from 'typescript';
-import { allowListDrift } from './allow-list-drift';
 import type { SourceText } from './read-sources';
 
 /**
  * Every tappable thing outside the kit is a kit control (`Button`, `IconButton`, `Pressable`),
  * so that each has a name, the busy rule and the focus look. A `<button>` element written in a
- * view anywhere but `core/ui/` bypasses them. The files that still wrote one when the rule came
- * are listed in `raw-button-allowlist.ts`, and leave it as they move.
+ * view anywhere but `core/ui/` bypasses them.
  */
-export function rawButtonViolations(
-  sources: readonly SourceText[],
-  allowList: readonly string[],
-): string[] {
-  const found = new Map<string, string>();
+export function rawButtonViolations(sources: readonly SourceText[]): string[] {
+  const found: string[] = [];
   for (const { file, text } of sources) {
     if (file.startsWith('core/ui/') || !file.endsWith('.tsx') || !text.includes('<button')) {
       continue;
@@ -21,12 +16,11 @@ export function rawButtonViolations(
     const [first] = lines;
     if (first === undefined) continue;
     const more = lines.length > 1 ? ` and ${lines.length - 1} more` : '';
-    found.set(
-      file,
-      `line ${first} writes a <button>${more}: use Button, IconButton or Pressable from core/ui`,
+    found.push(
+      `${file}: line ${first} writes a <button>${more}: use Button, IconButton or Pressable from core/ui`,
     );
   }
-  return allowListDrift(found, allowList, 'raw-button-allowlist.ts');
+  return found;
 }
 
 /** The lines where `text` opens a `<button>` JSX element. */

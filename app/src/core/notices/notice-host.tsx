@@ -2,6 +2,7 @@ import { useLayoutEffect, useState } from 'react';
 import { createPortal } from 'react-dom';
 import { useContainer } from '../state/use-container';
 import { useWatch } from '../state/use-watch';
+import { Button } from '../ui/button';
 import styles from './notice-host.module.css';
 import { noticesProvider } from './notices-provider';
 
@@ -32,13 +33,11 @@ export function NoticeHost() {
     >
       <span className={styles.text}>{shown.text}</span>
       {shown.action && (
-        <button
-          type="button"
+        <Button
+          label={shown.action.label}
           className={styles.action}
           onClick={() => container.read(noticesProvider.notifier).runAction(shown.serial)}
-        >
-          {shown.action.label}
-        </button>
+        />
       )}
     </div>,
     document.body,

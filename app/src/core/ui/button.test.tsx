@@ -65,6 +65,20 @@ describe('Button and IconButton', () => {
     expect(tap).not.toHaveBeenCalled();
   });
 
+  it('a button named by its content reads its live words, and by its label while busy', () => {
+    const draw = (busy: boolean) => (
+      <Button label="模型" namedByContent busy={busy}>
+        <span>模型</span> <span>未设置</span>
+      </Button>
+    );
+    const { rerender } = render(draw(false));
+    expect(screen.getByRole('button', { name: '模型 未设置' }).getAttribute('aria-label')).toBe(
+      null,
+    );
+    rerender(draw(true));
+    expect(screen.getByRole('button', { name: '模型' })).toBeTruthy();
+  });
+
   it('a busy button shows a spinner in place of its text', () => {
     render(<Button label="提交" busy testId="submit" />);
     expect(screen.getByTestId('submit').textContent).toBe('');

@@ -23,6 +23,11 @@ export type ButtonProps = Omit<
   readonly busy?: boolean;
   readonly type?: 'button' | 'submit';
   readonly testId?: string;
+  /**
+   * The content is words, some drawn by components that read a live value of their own: the
+   * words name the button as they read, and `label` (what they say at rest) sets no aria-label.
+   */
+  readonly namedByContent?: boolean;
 };
 
 /** A button whose name is required by its type, so an unnamed control does not compile. */
@@ -33,13 +38,14 @@ export function Button({
   busy = false,
   type = 'button',
   testId,
+  namedByContent = false,
   className,
   disabled,
   onClick,
   ...rest
 }: ButtonProps) {
   // The name stays the label even when the content is a drawing or the spinner.
-  const named = busy || (children !== undefined && typeof children !== 'string');
+  const named = busy || (!namedByContent && children !== undefined && typeof children !== 'string');
   return (
     <button
       {...rest}

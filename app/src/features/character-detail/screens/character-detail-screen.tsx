@@ -1,6 +1,7 @@
 import { type CSSProperties, useState } from 'react';
 import { useWatch } from '../../../core/state/use-watch';
 import { themeProvider } from '../../../core/theme/theme-provider';
+import { Button } from '../../../core/ui/button';
 import { Icon } from '../../../core/ui/icon';
 import * as detailGlyphs from '../../../core/ui/icons/detail-glyphs';
 import * as routerGlyphs from '../../../core/ui/icons/router-glyphs';
@@ -39,9 +40,7 @@ export function CharacterDetailScreen({ id }: { readonly id: string }) {
       <div className={styles.centered} data-testid="character_detail_error">
         <Icon glyph={routerGlyphs.mdError} size={56} color={palette.error} />
         <div>Error: {view.message}</div>
-        <button type="button" className={styles.goBack} onClick={d.back}>
-          Go Back
-        </button>
+        <Button label="Go Back" className={styles.goBack} onClick={d.back} />
       </div>
     );
   } else if (view.character.isConfidantCompanion) {
@@ -83,15 +82,14 @@ export function CharacterDetailScreen({ id }: { readonly id: string }) {
         {/* Once the page moves, the text passes under a bar of the page's colour rather than
             under the back button alone. */}
         <span className={styles.topVeil} data-shown={scrolled} aria-hidden="true" />
-        <button
-          type="button"
+        <Button
+          label={zh ? '返回' : 'Back'}
           className={styles.backButton}
-          aria-label={zh ? '返回' : 'Back'}
-          data-testid="character_detail_back"
+          testId="character_detail_back"
           onClick={d.back}
         >
           <Icon glyph={detailGlyphs.mdBack} size={20} />
-        </button>
+        </Button>
         <CharacterFixedCta character={character} onLike={d.like} onChat={d.chat} />
       </>
     );

@@ -2,6 +2,8 @@ import type { ReactNode, RefObject } from 'react';
 import { behaviorTagsProvider } from '../../../core/api/preset-api-providers';
 import { AsyncValue } from '../../../core/state/async-value';
 import { useWatch } from '../../../core/state/use-watch';
+import { useTexts } from '../../../core/texts/use-texts';
+import { Button } from '../../../core/ui/button';
 import { type Glyph, Icon } from '../../../core/ui/icon';
 import * as detailGlyphs from '../../../core/ui/icons/detail-glyphs';
 import { SafeMarkdown } from '../../../core/ui/safe-markdown';
@@ -9,7 +11,11 @@ import { safeDisplayName } from '../../../core/utils/display-name';
 import type { Character } from '../../../shared/models/character';
 import { InteractionMode } from '../../../shared/models/interaction-mode';
 import { backstoryText } from '../../../shared/utils/backstory-text';
-import { CharacterCommentsPreview, CommentsTabLabel } from '../../character-comments';
+import {
+  CharacterCommentsPreview,
+  CommentsTabLabel,
+  characterCommentsTexts,
+} from '../../character-comments';
 import { detailTexts } from '../services/detail-texts';
 import { occurrenceKeys } from '../services/occurrence-keys';
 import { personalityText } from '../services/personality-text';
@@ -49,6 +55,7 @@ export function CharacterDetailBody(props: CharacterDetailBodyProps) {
   const tagline = character.introTagline?.trim();
   const images = character.galleryImages;
   const catalogue = useWatch(behaviorTagsProvider, (tags) => AsyncValue.valueOf(tags));
+  const commentsTexts = useTexts(characterCommentsTexts);
 
   return (
     <>
@@ -58,40 +65,36 @@ export function CharacterDetailBody(props: CharacterDetailBodyProps) {
           <h1 className={styles.name} data-testid="character_detail_name">
             {safeDisplayName(character.name, '角色')}
           </h1>
-          <button
-            type="button"
+          <Button
+            label={`作者：${safeDisplayName(creator.username, 'Unknown')}`}
             className={styles.author}
-            data-testid="character_detail_author"
+            testId="character_detail_author"
             onClick={() => props.push(`/creator/${encodeURIComponent(creator.id)}`)}
-          >
-            作者：{safeDisplayName(creator.username, 'Unknown')}
-          </button>
+          />
           {tagline && <div className={styles.tagline}>{tagline}</div>}
         </header>
 
         <div className={styles.tags}>
           {images.length > 0 && (
-            <button
-              type="button"
+            <Button
+              label={`${images.length} 张照片`}
               className={styles.badge}
-              data-testid="character_photo_badge"
+              testId="character_photo_badge"
               onClick={props.onScrollToAlbum}
             >
               <Icon glyph={detailGlyphs.mdPhoto} size={14} />
               {images.length} 张照片
               <Icon glyph={detailGlyphs.mdChevronRight} size={14} />
-            </button>
+            </Button>
           )}
           {keyedHashtags(character, catalogue).map(([key, tag]) => (
-            <button
-              type="button"
+            <Button
               key={key}
+              label={`#${tag}`}
               className={styles.hashtag}
-              data-testid="character_hashtag"
+              testId="character_hashtag"
               onClick={() => props.push(`/search?${new URLSearchParams({ q: tag })}`)}
-            >
-              #{tag}
-            </button>
+            />
           ))}
         </div>
 
@@ -117,23 +120,29 @@ export function CharacterDetailBody(props: CharacterDetailBodyProps) {
             offGlyph={detailGlyphs.mdBookmarkOutline}
             onTap={props.onBookmark}
           />
-          <button
-            type="button"
+          <Button
+            label="分享"
             className={styles.action}
-            data-testid="character_share_action"
+            testId="character_share_action"
             onClick={props.onShare}
           >
             <Icon glyph={detailGlyphs.mdShare} size={26} />
             <span>分享</span>
-          </button>
+          </Button>
         </div>
         <hr className={styles.divider} />
 
         {props.commentsEnabled && (
           <div className={styles.tabs} role="tablist">
-            <TabButton selected={tab === 0} label="角色设定" onTap={() => props.onTab(0)} />
+            <TabButton
+              selected={tab === 0}
+              name="角色设定"
+              label="角色设定"
+              onTap={() => props.onTab(0)}
+            />
             <TabButton
               selected={tab === 1}
+              name={commentsTexts.tab}
               label={<CommentsTabLabel characterId={character.id} />}
               onTap={() => props.onTab(1)}
             />
@@ -184,35 +193,41 @@ function ToggleAction(props: {
   const state =
     props.name === 'like' ? { 'data-liked': props.on } : { 'data-bookmarked': props.on };
   return (
-    <button
-      type="button"
+    <Button
+      label={props.label}
       className={styles.action}
-      data-testid={`character_${props.name}_action`}
+      testId={`character_${props.name}_action`}
       {...state}
-      aria-label={props.label}
       aria-pressed={props.on}
       style={{ color: props.on ? props.onColor : undefined }}
       onClick={props.onTap}
     >
       <Icon glyph={props.on ? props.glyph : props.offGlyph} size={26} />
       <span data-testid={`character_${props.name}_count`}>{props.count}</span>
-    </button>
+    </Button>
   );
 }
 
-function TabButton(props: { selected: boolean; label: ReactNode; onTap: () => void }) {
+/** `label` draws the tab, a live count included; `name` is what it says at rest. */
+function TabButton(props: {
+  selected: boolean;
+  name: string;
+  label: ReactNode;
+  onTap: () => void;
+}) {
   return (
-    <button
-      type="button"
+    <Button
+      label={props.name}
+      namedByContent
       role="tab"
       aria-selected={props.selected}
       className={styles.tab}
       data-selected={props.selected}
-      data-testid="character_detail_tab"
+      testId="character_detail_tab"
       onClick={props.onTap}
     >
       {props.label}
-    </button>
+    </Button>
   );
 }
 
@@ -272,14 +287,12 @@ function Settings(props: CharacterDetailBodyProps) {
           {personalityText.shown(character, catalogue)}
         </div>
         {long && (
-          <button
-            type="button"
+          <Button
+            label={personalityExpanded ? '收起' : '查看完整性格 ›'}
             className={styles.toggle}
-            data-testid="character_personality_toggle"
+            testId="character_personality_toggle"
             onClick={props.onTogglePersonality}
-          >
-            {personalityExpanded ? '收起' : '查看完整性格 ›'}
-          </button>
+          />
         )}
       </section>
       <hr className={styles.divider} />

@@ -1,4 +1,5 @@
 import type { ReactNode } from 'react';
+import { Button } from '../../../core/ui/button';
 import { Icon } from '../../../core/ui/icon';
 import * as detailGlyphs from '../../../core/ui/icons/detail-glyphs';
 import { safeDisplayName } from '../../../core/utils/display-name';
@@ -35,17 +36,12 @@ export function ConfidantDetailContent(props: ConfidantDetailContentProps) {
     <div className={styles.page} data-testid="confidant_detail_page">
       <div className={styles.scroll}>
         <div className={styles.headerRow}>
-          <button
-            type="button"
-            className={styles.iconButton}
-            aria-label="返回"
-            onClick={props.onBack}
-          >
+          <Button label="返回" className={styles.iconButton} onClick={props.onBack}>
             <Icon glyph={detailGlyphs.mdBack} size={20} />
-          </button>
-          <button type="button" className={styles.iconButton} aria-label="更多">
+          </Button>
+          <Button label="更多" className={styles.iconButton}>
             <Icon glyph={detailGlyphs.mdDots} size={20} />
-          </button>
+          </Button>
         </div>
         <div className={styles.profile}>
           <div className={styles.avatar} data-testid="confidant_avatar">
@@ -65,15 +61,15 @@ export function ConfidantDetailContent(props: ConfidantDetailContentProps) {
               {`${positioning || '温和真诚'} · ${supportModes[0] ?? '善于提问'} · 陪你看见可能`}
             </div>
             {props.canEdit && (
-              <button
-                type="button"
+              <Button
+                label="编辑"
                 className={styles.edit}
-                data-testid="confidant_edit_chip"
+                testId="confidant_edit_chip"
                 onClick={() => props.push(`/character/${encodeURIComponent(character.id)}/edit`)}
               >
                 <Icon glyph={detailGlyphs.mdEdit} size={14} />
                 编辑
-              </button>
+              </Button>
             )}
           </div>
         </div>
@@ -117,14 +113,12 @@ export function ConfidantDetailContent(props: ConfidantDetailContentProps) {
         <div className={styles.note}>你们的对话将被安全保护，仅用于更好地陪伴你。</div>
         <div className={styles.endBlank} />
       </div>
-      <button
-        type="button"
+      <Button
+        label="和她聊聊"
         className={styles.chatButton}
-        data-testid="confidant_detail_chat_button"
+        testId="confidant_detail_chat_button"
         onClick={props.onChat}
-      >
-        和她聊聊
-      </button>
+      />
     </div>
   );
 }

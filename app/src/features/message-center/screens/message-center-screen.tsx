@@ -7,6 +7,7 @@ import { Button } from '../../../core/ui/button';
 import { CozyGradientBackground } from '../../../core/ui/cozy-gradient-background';
 import { Icon } from '../../../core/ui/icon';
 import * as messageGlyphs from '../../../core/ui/icons/message-glyphs';
+import { Pressable } from '../../../core/ui/pressable';
 import { PullToRefresh } from '../../../core/ui/pull-to-refresh';
 import {
   notificationListProvider,
@@ -90,9 +91,7 @@ function ConversationListView({ berryNoir }: { readonly berryNoir: boolean }) {
           </span>
           <h2 className={styles.stateTitle}>{t.errorTitle}</h2>
           <p className={styles.stateText}>{view.message}</p>
-          <button type="button" className={styles.retry} onClick={centre.retry}>
-            ⟳ {t.retry}
-          </button>
+          <Button label={`⟳ ${t.retry}`} className={styles.retry} onClick={centre.retry} />
         </div>
       )}
     </div>
@@ -177,28 +176,33 @@ function Skeleton({ centre, t }: { readonly centre: Centre; readonly t: ThreadTe
 function SystemNotificationEntry(props: { readonly t: ThreadTexts; readonly onOpen: () => void }) {
   const unread = useWatch(notificationProvider, (s) => s.unreadCount);
   const firstTitle = useWatch(notificationListProvider, (s) => s.notifications[0]?.title);
+  const pill = unread >= 1 ? (unread >= 100 ? '99+' : String(unread)) : '';
+  // The words the entry shows, in their order.
+  const label = [props.t.systemNotifications, firstTitle ?? '', pill]
+    .filter((part) => part !== '')
+    .join(' ');
   return (
-    <button
-      type="button"
+    <Pressable
+      label={label}
       className={styles.systemEntry}
       onClick={props.onOpen}
-      data-testid="message_center_system_notifications"
+      testId="message_center_system_notifications"
     >
       <span className={styles.bell} aria-hidden="true">
         <Icon glyph={messageGlyphs.mdBell} size={28} color="#fff" />
       </span>
       <span className={styles.systemText}>
-        <span className={styles.systemTitle}>{props.t.systemNotifications}</span>
+        <span className={styles.systemTitle}>{props.t.systemNotifications}</span>{' '}
         {firstTitle !== undefined && <span className={styles.systemSubtitle}>{firstTitle}</span>}
-      </span>
+      </span>{' '}
       {unread >= 1 && (
         <span className={styles.unreadPill} data-testid="message_center_unread_pill">
-          {unread >= 100 ? '99+' : unread}
+          {pill}
         </span>
       )}
       <span className={styles.chevron} aria-hidden="true">
         ›
       </span>
-    </button>
+    </Pressable>
   );
 }

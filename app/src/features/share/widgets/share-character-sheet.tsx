@@ -153,11 +153,11 @@ function Tile(props: {
   readonly onTap: () => void;
 }) {
   return (
-    <button type="button" className={styles.tile} data-testid={props.testId} onClick={props.onTap}>
+    <Button label={props.label} className={styles.tile} testId={props.testId} onClick={props.onTap}>
       <span className={props.weChat ? `${styles.square} ${styles.weChat}` : styles.square}>
         <Icon glyph={props.glyph} size={26} />
       </span>
       <span className={styles.label}>{props.label}</span>
-    </button>
+    </Button>
   );
 }

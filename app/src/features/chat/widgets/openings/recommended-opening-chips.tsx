@@ -2,6 +2,7 @@ import { useWatch } from '../../../../core/state/use-watch';
 import { AppThemeData } from '../../../../core/theme/app-theme-data';
 import { cssColor, withAlpha } from '../../../../core/theme/color';
 import { themeProvider } from '../../../../core/theme/theme-provider';
+import { Button } from '../../../../core/ui/button';
 import styles from './openings.module.css';
 
 export type RecommendedOpeningChipsProps = {
@@ -15,22 +16,20 @@ export function RecommendedOpeningChips({ texts, onPick }: RecommendedOpeningChi
   return (
     <div className={styles.chipRow} data-testid="chat_recommended_openings">
       {texts.map((text, index) => (
-        <button
+        <Button
           // The list is fixed while it shows; the same text may appear twice.
           // biome-ignore lint/suspicious/noArrayIndexKey: see above
           key={index}
-          type="button"
+          label={text}
           className={styles.chip}
-          data-testid="chat_recommended_opening_chip"
+          testId="chat_recommended_opening_chip"
           style={{
             // Opaque, so that the label reads whatever picture the chat lies on.
             background: cssColor(withAlpha(scheme.secondary, 1)),
             color: cssColor(scheme.onSecondary),
           }}
           onClick={() => onPick(text)}
-        >
-          {text}
-        </button>
+        />
       ))}
     </div>
   );

@@ -1,11 +1,12 @@
+import { Button } from '../../../../core/ui/button';
 import { Icon } from '../../../../core/ui/icon';
 import * as chatGlyphs from '../../../../core/ui/icons/chat-glyphs';
 import type { ChatSettingsDirectoryEntry } from './chat-settings-directory-entry';
 import styles from './settings-directory-menu.module.css';
 
 /**
- * One row of the directory: its title, its value or hint at the end and a chevron. A plain
- * button, so that its name is all it shows, the live value included.
+ * One row of the directory: its title, its value or hint at the end and a chevron. Named by its
+ * content, so that its name is all it shows, the live value included.
  */
 export function DirectoryRow({
   entry,
@@ -22,15 +23,16 @@ export function DirectoryRow({
     </span>
   ) : null;
   return (
-    <button
-      type="button"
+    <Button
+      label={entry.title}
+      namedByContent
       className={styles.row}
-      data-testid={`chat_settings_entry_${entry.id}`}
+      testId={`chat_settings_entry_${entry.id}`}
       onClick={onSelect}
     >
       <span className={styles.rowTitle}>{entry.title}</span>
       <span className={styles.rowEnd}>{end}</span>
       <Icon glyph={chatGlyphs.chevronRightSmall} size={16} className={styles.chevron} />
-    </button>
+    </Button>
   );
 }

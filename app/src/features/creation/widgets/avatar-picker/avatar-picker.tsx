@@ -159,11 +159,10 @@ export function AvatarPicker({
 
   return (
     <div className={styles.picker} data-testid={testId}>
-      <button
-        type="button"
+      <Button
+        label={t.avatar}
         className={styles.avatar}
-        aria-label={t.avatar}
-        data-testid={`${testId}_avatar`}
+        testId={`${testId}_avatar`}
         disabled={uploading}
         onClick={() => void pickFromGallery()}
       >
@@ -183,7 +182,7 @@ export function AvatarPicker({
             <Icon glyph={glyphs.camera} size={20} />
           </span>
         )}
-      </button>
+      </Button>
       <div className={styles.buttons}>
         {galleryFirst ? (
           <>

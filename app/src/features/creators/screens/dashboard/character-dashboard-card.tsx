@@ -9,6 +9,7 @@ import { Icon } from '../../../../core/ui/icon';
 import { IconButton } from '../../../../core/ui/icon-button';
 import * as creatorGlyphs from '../../../../core/ui/icons/creator-glyphs';
 import { showMenuSheet } from '../../../../core/ui/menu-sheet';
+import { Pressable } from '../../../../core/ui/pressable';
 import { creatorPagesTexts } from '../../creator-pages-texts';
 import type { CharacterDashboardItem } from '../../models/dashboard-metrics';
 import styles from './character-dashboard-card.module.css';
@@ -55,18 +56,18 @@ export function CharacterDashboardCard({
     });
   const content = (
     <div className={styles.content}>
-      <button
-        type="button"
+      <Pressable
+        label={`${item.name} ${statusLabel(item.publicationStatus, item.isPublic, t)}`}
         className={styles.open}
-        data-testid={`${testId}_open`}
+        testId={`${testId}_open`}
         onClick={() => controller.open(item)}
       >
         <Picture url={item.avatarUrl} dark={dark} />
         <span className={styles.texts}>
-          <span className={styles.name}>{item.name}</span>
+          <span className={styles.name}>{item.name}</span>{' '}
           <StatusBadge status={item.publicationStatus} isPublic={item.isPublic} />
         </span>
-      </button>
+      </Pressable>
       <IconButton
         label={t.more}
         glyph={creatorGlyphs.moreVertical}
@@ -119,14 +120,12 @@ const statusLooks: Readonly<Record<string, { readonly colour: string; readonly s
 };
 const grey = { colour: '#9E9E9E', shade: '#616161' };
 
-function StatusBadge({
-  status,
-  isPublic,
-}: {
-  readonly status: string;
-  readonly isPublic: boolean | undefined;
-}) {
-  const t = useTexts(creatorPagesTexts);
+/** The badge's word for a publication status; an unknown status shows as it came. */
+function statusLabel(
+  status: string,
+  isPublic: boolean | undefined,
+  t: (typeof creatorPagesTexts)['zh'],
+): string {
   const labels: Readonly<Record<string, string>> = {
     // Published for its creator alone: "已发布" would promise others see it.
     published: isPublic === false ? t.statusPrivate : t.statusPublished,
@@ -135,8 +134,19 @@ function StatusBadge({
     draft: t.statusDraft,
     unpublished: t.statusUnpublished,
   };
+  return Object.hasOwn(labels, status) ? (labels[status] ?? status) : status;
+}
+
+function StatusBadge({
+  status,
+  isPublic,
+}: {
+  readonly status: string;
+  readonly isPublic: boolean | undefined;
+}) {
+  const t = useTexts(creatorPagesTexts);
   const look = Object.hasOwn(statusLooks, status) ? (statusLooks[status] ?? grey) : grey;
-  const label = Object.hasOwn(labels, status) ? (labels[status] ?? status) : status;
+  const label = statusLabel(status, isPublic, t);
   return (
     <span
       className={styles.badge}

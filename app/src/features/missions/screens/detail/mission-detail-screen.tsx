@@ -10,6 +10,7 @@ import { Icon } from '../../../../core/ui/icon';
 import * as missionGlyphs from '../../../../core/ui/icons/mission-glyphs';
 import { Loading } from '../../../../core/ui/loading';
 import { PageHeader } from '../../../../core/ui/page-header';
+import { Pressable } from '../../../../core/ui/pressable';
 import { TextField } from '../../../../core/ui/text-field';
 import type { JsonObject } from '../../../../shared/models/json-value';
 import type { Mission } from '../../../../shared/models/mission';
@@ -262,20 +263,20 @@ function CharacterStep(props: {
           const name = typeof entry.name === 'string' ? entry.name : t.character;
           const chosen = id !== '' && id === state.characterId;
           return (
-            <button
-              type="button"
+            <Pressable
               // biome-ignore lint/suspicious/noArrayIndexKey: an entry without an id still gets a row
               key={`${id}_${index}`}
+              label={name}
               className={styles.choice}
               aria-pressed={chosen}
               disabled={state.busy}
-              data-testid={`mission_character_${id}`}
+              testId={`mission_character_${id}`}
               onClick={() => props.onChoose(id)}
             >
               <MissionAvatar name={name} url={entry.avatar_url} />
               <span className={`${styles.grow} ${styles.strong}`}>{name}</span>
               <Icon glyph={chosen ? missionGlyphs.check : missionGlyphs.chevronForward} size={20} />
-            </button>
+            </Pressable>
           );
         })
       )}
@@ -345,30 +346,32 @@ function IdentityStep(props: {
       {personas.map((persona, index) => {
         const id = typeof persona.id === 'string' ? persona.id : '';
         const chosen = id !== '' && id === state.identityId;
+        const personaName = String(persona.name ?? '');
+        const preview = identityPreview(
+          String(persona.description ?? ''),
+          props.characterName,
+          state.name,
+        );
         return (
-          <button
-            type="button"
+          <Pressable
             // biome-ignore lint/suspicious/noArrayIndexKey: personas are listed in a fixed order
             key={`${id}_${index}`}
+            label={[personaName, preview].filter((part) => part !== '').join(' ')}
             className={styles.choice}
             aria-pressed={chosen}
             disabled={state.busy}
-            data-testid={`mission_identity_${id}`}
+            testId={`mission_identity_${id}`}
             onClick={() => props.onChoose(id)}
           >
             <Icon glyph={missionGlyphs.identity} size={24} />
             <span className={styles.grow}>
-              <span className={styles.strong}>{String(persona.name ?? '')}</span>
+              <span className={styles.strong}>{personaName}</span>{' '}
               <span className={styles.note} style={{ display: 'block' }}>
-                {identityPreview(
-                  String(persona.description ?? ''),
-                  props.characterName,
-                  state.name,
-                )}
+                {preview}
               </span>
             </span>
             {chosen && <Icon glyph={missionGlyphs.check} size={20} />}
-          </button>
+          </Pressable>
         );
       })}
     </>
