@@ -5,6 +5,7 @@ import { ApiDateTime } from '../../../shared/models/api-date-time';
 import type { ChatContext } from './chat-context';
 import {
   type ChatFailure,
+  detailOf,
   localFailure,
   networkFailureOf,
   serverFailure,
@@ -105,5 +106,5 @@ function creationFailure(error: unknown): ChatFailure {
   if (error instanceof ChatTimeoutError) {
     return stepFailed('conversationCreation', localFailure('conversationCreationTimeout'));
   }
-  return stepFailed('conversationCreation', { kind: 'detail', detail: String(error) });
+  return stepFailed('conversationCreation', detailOf(error));
 }
