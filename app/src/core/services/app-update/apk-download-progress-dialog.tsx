@@ -1,5 +1,7 @@
 import { useCallback, useContext, useEffect, useRef, useState } from 'react';
 import type { AppUpdateConfig } from '../../config/app-update-config';
+import { failureWordsTexts } from '../../failures/failure-words-texts';
+import { failureReason } from '../../failures/shown-failure';
 import { hostChannelProvider } from '../../platform/host/host-providers';
 import type { AppLifecycle } from '../../platform/lifecycle/app-lifecycle';
 import { appLifecycleProvider } from '../../platform/lifecycle/app-lifecycle-provider';
@@ -71,7 +73,7 @@ export function ApkDownloadProgressDialog({
       } catch (error) {
         if (!shown.current) return;
         setStatus('failed');
-        setStatusText(`无法打开安装器：${String(error)}`);
+        setStatusText(`无法打开安装器：${failureReason(error, failureWordsTexts.zh)}`);
       }
     },
     [installer],
@@ -100,7 +102,7 @@ export function ApkDownloadProgressDialog({
     } catch (error) {
       if (!shown.current) return;
       setStatus('failed');
-      setStatusText(`更新失败：${String(error)}`);
+      setStatusText(`更新失败：${failureReason(error, failureWordsTexts.zh)}`);
     }
   }, [config, downloader, triggerInstall]);
 

@@ -1,3 +1,5 @@
+import { failureWordsTexts } from '../../failures/failure-words-texts';
+import { failureReason } from '../../failures/shown-failure';
 import { AppUpdateDownloadException } from './app-update-download-exception';
 import { MemoryUpdateFileStore } from './memory-update-file-store';
 import { Sha256 } from './sha256';
@@ -67,7 +69,9 @@ export class AppUpdateDownloader {
       await files.delete(partPath).catch(() => {});
       await files.delete(finalPath).catch(() => {});
       if (error instanceof AppUpdateDownloadException) throw error;
-      throw new AppUpdateDownloadException(`更新包下载失败：${String(error)}`);
+      throw new AppUpdateDownloadException(
+        `更新包下载失败：${failureReason(error, failureWordsTexts.zh)}`,
+      );
     }
   }
 
