@@ -4,8 +4,6 @@ import {
   CharacterNotFoundException,
   NetworkException,
 } from '../../../core/api/character-exceptions';
-import { failureWordsTexts } from '../../../core/failures/failure-words-texts';
-import { failureText as shownText } from '../../../core/failures/shown-failure';
 import { Notifier } from '../../../core/state/notifier';
 import { notifierProvider } from '../../../core/state/notifier-provider';
 import { loadAfterPaint } from '../../../core/utils/load-after-paint';
@@ -242,8 +240,7 @@ export class CharacterList extends Notifier<CharacterListState> {
 function failureText(error: unknown): string {
   if (error instanceof CharacterNotFoundException) return 'No characters found';
   if (error instanceof Error && error.name === 'TimeoutError') return '请求超时，请检查网络后重试';
-  // No answer: the same words on every screen, in the app's Chinese.
-  if (error instanceof NetworkException) return shownText(error, failureWordsTexts.zh);
+  if (error instanceof NetworkException) return error.message;
   if (error instanceof ApiException) return 'Failed to load characters. Please try again.';
   return 'An unexpected error occurred. Please try again.';
 }

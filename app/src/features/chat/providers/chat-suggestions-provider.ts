@@ -1,8 +1,6 @@
 import type { ChatApi } from '../../../core/api/chat-api';
 import { chatApiProvider } from '../../../core/api/chat-api-providers';
 import { ChatApiException } from '../../../core/api/chat-exceptions';
-import { failureWordsTexts } from '../../../core/failures/failure-words-texts';
-import { failureText } from '../../../core/failures/shown-failure';
 import { family } from '../../../core/state/family';
 import { Notifier } from '../../../core/state/notifier';
 import { notifierProvider } from '../../../core/state/notifier-provider';
@@ -139,10 +137,10 @@ export function suggestionsErrorText(error: unknown): string {
       case 'RATE_LIMIT':
         return '刷新过于频繁，请稍后再试';
       default:
-        break;
+        return error.message === '' ? '获取灵感回复失败' : error.message;
     }
   }
-  return failureText(error, failureWordsTexts.zh, '获取灵感回复失败');
+  return String(error);
 }
 
 /**

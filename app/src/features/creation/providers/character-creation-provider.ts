@@ -5,8 +5,6 @@ import {
   CharacterNotFoundException,
   NetworkException,
 } from '../../../core/api/character-exceptions';
-import { failureWordsTexts } from '../../../core/failures/failure-words-texts';
-import { failureReason } from '../../../core/failures/shown-failure';
 import { currentUserIdProvider } from '../../../core/session/current-user-id-provider';
 import { Notifier } from '../../../core/state/notifier';
 import { notifierProvider } from '../../../core/state/notifier-provider';
@@ -213,9 +211,7 @@ export class CharacterCreation extends Notifier<CharacterCreationState> {
       const own = error instanceof NetworkException || error instanceof ApiException;
       this.#set({
         isLoading: false,
-        error: own
-          ? error.message
-          : `Failed to save draft: ${failureReason(error, failureWordsTexts.zh)}`,
+        error: own ? error.message : `Failed to save draft: ${String(error)}`,
       });
     }
   }
@@ -418,10 +414,9 @@ export class CharacterCreation extends Notifier<CharacterCreationState> {
   }
 
   #failureText(error: unknown, prefix: string): string {
-    // An exception of the areas is its own sentence; anything else reads after the prefix.
     return ownFailures.some((type) => error instanceof type)
       ? (error as Error).message
-      : `${prefix}${failureReason(error, failureWordsTexts.zh)}`;
+      : `${prefix}${String(error)}`;
   }
 
   #effectivePublishFormData(): CharacterFormData {

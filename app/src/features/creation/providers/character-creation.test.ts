@@ -139,7 +139,7 @@ describe('failures', () => {
   it('words other failures with the operation', async () => {
     const { holder } = creation({ getCharacter: vi.fn().mockRejectedValue(new TypeError('bad')) });
     await holder.loadCharacterById('chr_1');
-    expect(holder.state.error).toBe('Failed to load character: 请稍后重试');
+    expect(holder.state.error).toBe('Failed to load character: TypeError: bad');
     holder.updateForm({ name: '  ' });
     await holder.saveDraft();
     expect(holder.state.error).toBe('Character name cannot be empty');

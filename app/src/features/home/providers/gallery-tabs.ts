@@ -4,8 +4,6 @@ import {
   ConfigNotFoundException,
   NetworkException,
 } from '../../../core/api/config-exceptions';
-import { failureWordsTexts } from '../../../core/failures/failure-words-texts';
-import { failureText as shownText } from '../../../core/failures/shown-failure';
 import { Notifier } from '../../../core/state/notifier';
 import { notifierProvider } from '../../../core/state/notifier-provider';
 import type { Ref } from '../../../core/state/ref';
@@ -92,8 +90,7 @@ export class GalleryTabs extends Notifier<GalleryTabsState> {
 function failureText(error: unknown): string {
   if (error instanceof ConfigNotFoundException) return 'Gallery tabs configuration not found';
   if (error instanceof Error && error.name === 'TimeoutError') return '请求超时，请检查网络后重试';
-  // No answer: the same words on every screen, in the app's Chinese.
-  if (error instanceof NetworkException) return shownText(error, failureWordsTexts.zh);
+  if (error instanceof NetworkException) return error.message;
   if (error instanceof ConfigApiException) return 'Failed to load gallery tabs. Please try again.';
   return 'An unexpected error occurred. Please try again.';
 }

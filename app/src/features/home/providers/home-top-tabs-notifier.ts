@@ -4,8 +4,6 @@ import {
   ConfigNotFoundException,
   NetworkException,
 } from '../../../core/api/config-exceptions';
-import { failureWordsTexts } from '../../../core/failures/failure-words-texts';
-import { failureText as shownText } from '../../../core/failures/shown-failure';
 import { Notifier } from '../../../core/state/notifier';
 import { notifierProvider } from '../../../core/state/notifier-provider';
 import { type HomeTopTabsState, initialHomeTopTabsState } from '../models/home-top-tabs-state';
@@ -40,8 +38,9 @@ export class HomeTopTabsNotifier extends Notifier<HomeTopTabsState> {
 }
 
 function failureText(error: unknown): string {
-  if (error instanceof NetworkException) return shownText(error, failureWordsTexts.zh);
-  if (error instanceof ConfigApiException) return error.message;
+  if (error instanceof ConfigApiException || error instanceof NetworkException) {
+    return error.message;
+  }
   if (error instanceof ConfigNotFoundException) return '首页频道配置不存在';
   return '加载首页频道失败';
 }

@@ -140,7 +140,7 @@ describe('paging', () => {
   it.each([
     [
       new NetworkException('No internet connection. Please check your network settings.'),
-      '网络连接失败，请检查网络后重试',
+      'No internet connection. Please check your network settings.',
     ],
     [
       new ApiException('Unauthorized. Please log in again.'),

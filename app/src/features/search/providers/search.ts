@@ -1,8 +1,6 @@
 import type { CharacterApi } from '../../../core/api/character-api';
 import { characterApiProvider } from '../../../core/api/character-api-providers';
 import { ApiException, NetworkException } from '../../../core/api/character-exceptions';
-import { failureWordsTexts } from '../../../core/failures/failure-words-texts';
-import { failureText as shownText } from '../../../core/failures/shown-failure';
 import { Notifier } from '../../../core/state/notifier';
 import { notifierProvider } from '../../../core/state/notifier-provider';
 import { Character } from '../../../shared/models/character';
@@ -119,8 +117,7 @@ export class Search extends Notifier<SearchState> {
 }
 
 function failureText(error: unknown): string {
-  // No answer: the same words on every screen, in the app's Chinese.
-  if (error instanceof NetworkException) return shownText(error, failureWordsTexts.zh);
+  if (error instanceof NetworkException) return error.message;
   if (error instanceof ApiException) return 'Failed to search characters. Please try again.';
   return 'An unexpected error occurred. Please try again.';
 }
