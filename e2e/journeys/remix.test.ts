@@ -74,7 +74,7 @@ describe('remixing a character', () => {
     await remixerPhone.screenshot('remix-submit-dialog');
     await byTestId('remix_submit_confirm').tap();
     await byTestId('app_snack_bar')
-      .filter({ hasText: '提交失败: Remix too similar to original (>95%)' })
+      .filter({ hasText: '提交失败: 二创内容与原作过于相似，请再改改' })
       .waitFor();
     await remixerPhone.screenshot('remix-too-similar');
 

@@ -109,6 +109,7 @@ const byCode: Readonly<Record<string, FailureWordKey>> = {
   CONVERSATION_NOT_FOUND: 'conversationNotFound',
   SESSION_NOT_FOUND: 'conversationNotFound',
   NOT_CREATOR: 'notCreator',
+  CHARACTER_IN_USE: 'characterInUse',
   CHARACTER_NOT_ELIGIBLE: 'notEligible',
   MODERATION_REFUSED: 'moderationRefused',
   REMIX_TOO_SIMILAR: 'remixTooSimilar',
@@ -155,6 +156,7 @@ const byMessage: ReadonlyMap<string, ShownFailure> = new Map<string, ShownFailur
       ['Account not found.', 'accountNotFound'],
       ['This username is already taken.', 'usernameTaken'],
       ['Incorrect phone number or password.', 'credentialsWrong'],
+      ['Cannot delete character with active conversations', 'characterInUse'],
     ] as const
   ).map(([text, key]): [string, ShownFailure] => [text, { kind: 'known', key, english: text }]),
 ]);

@@ -4,6 +4,8 @@ import {
   httpFailureStatus,
   isHttpFailure,
 } from '../../core/api/http-failure';
+import { failureWordsTexts } from '../../core/failures/failure-words-texts';
+import { failureText } from '../../core/failures/shown-failure';
 import { isJsonObject } from '../../shared/models/json-value';
 import type { storyGroupsTexts } from './story-groups-texts';
 
@@ -25,7 +27,7 @@ export function storyGroupFriendlyError(
   words: Words,
   fallback: string = words.loadFailed,
 ): string {
-  if (!isHttpFailure(failure)) return filled(errorMessageOf(failure)) ?? fallback;
+  if (!isHttpFailure(failure)) return failureText(failure, failureWordsTexts.zh, fallback);
   switch (httpFailureStatus(failure)) {
     case 404:
       return words.notFound;
@@ -43,7 +45,8 @@ export function storyGroupFriendlyError(
     if (said !== undefined) return said;
   }
   if (unstable.has(httpFailureKindOf(failure))) return words.unstableNetwork;
-  return filled(failure.message) ?? fallback;
+  // The library's own message is no words for a person.
+  return fallback;
 }
 
 /** The server's own words for a refusal ("error"."message", "detail" or "message"), if any. */
@@ -60,8 +63,4 @@ export function serverMessageOf(failure: unknown): string | undefined {
 
 function filled(value: unknown): string | undefined {
   return typeof value === 'string' && value.trim() !== '' ? value : undefined;
-}
-
-function errorMessageOf(error: unknown): unknown {
-  return error instanceof Error ? error.message : undefined;
 }

@@ -37,7 +37,7 @@ describe('the words for a failed room request', () => {
       words.unstableNetwork,
     ],
     ['a connection failure', new AxiosError('Network Error', 'ERR_NETWORK'), words.unstableNetwork],
-    ['a failure with its own words', answered(500, 'oops'), 'Request failed'],
+    ['a failure with no words for a person', answered(500, 'oops'), words.loadFailed],
   ])('%s', (_, failure, text) => {
     expect(storyGroupFriendlyError(failure, words)).toBe(text);
   });

@@ -83,7 +83,7 @@ describe('ApkDownloadProgressDialog', () => {
     );
     await settle();
     expect(screen.getByTestId('apk_download_status').textContent).toBe(
-      '更新失败：AppUpdateDownloadException: 更新包大小校验失败',
+      '更新失败：更新包大小校验失败',
     );
     fireEvent.click(screen.getByText('重试'));
     await settle();

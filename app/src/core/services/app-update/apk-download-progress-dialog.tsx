@@ -1,5 +1,7 @@
 import { useCallback, useContext, useEffect, useRef, useState } from 'react';
 import type { AppUpdateConfig } from '../../config/app-update-config';
+import { failureWordsTexts } from '../../failures/failure-words-texts';
+import { failureReason } from '../../failures/shown-failure';
 import { hostChannelProvider } from '../../platform/host/host-providers';
 import type { AppLifecycle } from '../../platform/lifecycle/app-lifecycle';
 import { appLifecycleProvider } from '../../platform/lifecycle/app-lifecycle-provider';
@@ -191,12 +193,10 @@ export function ApkDownloadProgressDialog({
 // A failure of the app's own reads as its exception's name and its words.
 function errorWords(error: unknown, t: AppUpdateTexts): string {
   if (error instanceof AppUpdateDownloadException) {
-    return `AppUpdateDownloadException: ${downloadFailureWords(error.failure, t)}`;
+    return downloadFailureWords(error.failure, t);
   }
-  if (error instanceof AndroidApkInstallException) {
-    return `AndroidApkInstallException: ${t.installerUnavailable}`;
-  }
-  return String(error);
+  if (error instanceof AndroidApkInstallException) return t.installerUnavailable;
+  return failureReason(error, failureWordsTexts.zh);
 }
 
 function required(container: ProviderContainer | null): ProviderContainer {

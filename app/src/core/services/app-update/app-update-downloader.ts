@@ -1,3 +1,5 @@
+import { failureWordsTexts } from '../../failures/failure-words-texts';
+import { failureReason } from '../../failures/shown-failure';
 import { AppUpdateDownloadException } from './app-update-download-exception';
 import { MemoryUpdateFileStore } from './memory-update-file-store';
 import { Sha256 } from './sha256';
@@ -67,7 +69,10 @@ export class AppUpdateDownloader {
       await files.delete(partPath).catch(() => {});
       await files.delete(finalPath).catch(() => {});
       if (error instanceof AppUpdateDownloadException) throw error;
-      throw new AppUpdateDownloadException({ reason: 'failed', detail: String(error) });
+      throw new AppUpdateDownloadException({
+        reason: 'failed',
+        detail: failureReason(error, failureWordsTexts.zh),
+      });
     }
   }
 
@@ -75,7 +80,8 @@ export class AppUpdateDownloader {
     // A redirect is refused like any other non-success answer.
     const response = await this.#fetch(url.href, { redirect: 'manual' });
     if (response.type === 'opaqueredirect' || response.status < 200 || response.status > 299) {
-      throw new Error(`Bad response: ${response.status} ${response.statusText}`.trim());
+      // The status is the one detail worth showing; a redirect is never followed.
+      throw new AppUpdateDownloadException({ reason: 'failed', detail: `HTTP ${response.status}` });
     }
     const lengthHeader = Number(response.headers.get('content-length') ?? '');
     const total = Number.isFinite(lengthHeader) && lengthHeader > 0 ? lengthHeader : -1;

@@ -1,5 +1,7 @@
 import { useVirtualizer } from '@tanstack/react-virtual';
 import { type RefObject, useLayoutEffect, useRef, useState } from 'react';
+import { failureWordsTexts } from '../../../core/failures/failure-words-texts';
+import { failureReason, failureText } from '../../../core/failures/shown-failure';
 import { useScreenController, useScreenState } from '../../../core/screen/use-screen-controller';
 import { useWatch } from '../../../core/state/use-watch';
 import { appLanguageProvider } from '../../../core/texts/app-language-provider';
@@ -107,12 +109,13 @@ function Content(props: {
 }) {
   const { state, controller } = props;
   const t = useTexts(modelSelectionTexts);
+  const words = useTexts(failureWordsTexts);
   const catalogue = HeldValue.valueOf(state.catalogue);
   if (!catalogue) {
     return state.catalogue.status === 'error' ? (
       <ErrorState
         title={t.loadFailed}
-        message={String(state.catalogue.error)}
+        message={failureText(state.catalogue.error, words)}
         retryLabel={t.retry}
         onRetry={() => void controller.retryCatalogue()}
         testId="model_selection_error"
@@ -145,7 +148,7 @@ function Content(props: {
       )}
       {state.styles.status === 'error' ? (
         <p className={styles.errorLine} data-testid="model_selection_styles_error">
-          {t.stylesLoadFailed(String(state.styles.error))}
+          {t.stylesLoadFailed(failureReason(state.styles.error, words))}
         </p>
       ) : styleList === undefined ? (
         <Loading label={t.loading} testId="model_selection_styles_loading" />

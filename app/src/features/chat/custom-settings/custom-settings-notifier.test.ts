@@ -84,8 +84,10 @@ describe('reading custom settings', () => {
     });
     expect(failed.copyWith({ isSaving: true }).error).not.toBeNull();
     expect(
-      failed.copyWith({ error: { step: 'load', kind: 'failed', detail: 'x' }, clearError: true })
-        .error,
+      failed.copyWith({
+        error: { step: 'load', kind: 'failed', cause: { kind: 'unknown' } },
+        clearError: true,
+      }).error,
     ).toBeNull();
   });
 });

@@ -1,6 +1,7 @@
 import type { ChatApi } from '../../../core/api/chat-api';
 import { chatApiProvider } from '../../../core/api/chat-api-providers';
 import { httpFailureStatus, isHttpFailure } from '../../../core/api/http-failure';
+import { shownFailureOf } from '../../../core/failures/shown-failure';
 import { family } from '../../../core/state/family';
 import { Notifier } from '../../../core/state/notifier';
 import { notifierProvider } from '../../../core/state/notifier-provider';
@@ -37,7 +38,7 @@ export class CustomSettingsNotifier extends Notifier<CustomSettingsState> {
     } catch (error) {
       this.state = this.state.copyWith({
         isLoading: false,
-        error: { step: 'load', kind: 'failed', detail: String(error) },
+        error: { step: 'load', kind: 'failed', cause: shownFailureOf(error) },
       });
     }
   }
@@ -68,7 +69,7 @@ export class CustomSettingsNotifier extends Notifier<CustomSettingsState> {
         isSaving: false,
         error: missing
           ? { step: 'save', kind: 'conversationMissing' }
-          : { step: 'save', kind: 'failed', detail: String(error) },
+          : { step: 'save', kind: 'failed', cause: shownFailureOf(error) },
       });
       return false;
     }

@@ -120,7 +120,7 @@ describe('the custom settings sheet', () => {
 
   it.each([
     ['answered 404', notFound, '对话不存在，保存失败'],
-    ['cut off', () => new Error('Network Error'), '保存自订设定失败: Error: Network Error'],
+    ['cut off', () => new Error('Network Error'), '保存自订设定失败: 请稍后重试'],
   ])('keeps the sheet and its draft when the save is %s', async (_what, failure, text) => {
     const sheet = openSheet({}, failure);
     await sheet.answer();

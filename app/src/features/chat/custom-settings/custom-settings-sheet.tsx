@@ -1,4 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
+import { failureWordsTexts } from '../../../core/failures/failure-words-texts';
+import { failureWords } from '../../../core/failures/shown-failure';
 import { noticesProvider } from '../../../core/notices/notices-provider';
 import type { Haptics } from '../../../core/platform/haptics/haptics';
 import { useContainer } from '../../../core/state/use-container';
@@ -27,7 +29,12 @@ const t = customSettingsTexts.zh;
 export function customSettingsFailureText(failure: CustomSettingsFailure | null): string {
   if (failure === null) return t.saveFailed;
   if (failure.kind === 'conversationMissing') return t.conversationMissing;
-  return failure.step === 'load' ? t.loadFailed(failure.detail) : t.saveFailedWith(failure.detail);
+  const reason = failureWords(
+    failure.cause,
+    failureWordsTexts.zh,
+    failureWordsTexts.zh.reasonUnknown,
+  );
+  return failure.step === 'load' ? t.loadFailed(reason) : t.saveFailedWith(reason);
 }
 
 /** The stage a stored relation density stands for; text that is not a whole number counts as 0. */

@@ -1,8 +1,9 @@
+import type { ShownFailure } from '../../../core/failures/shown-failure';
 import { type CustomSettings, defaultCustomSettings } from './custom-settings';
 
 /** Why a load or save failed; the sheet words it. */
 export type CustomSettingsFailure =
-  | { readonly step: 'load' | 'save'; readonly kind: 'failed'; readonly detail: string }
+  | { readonly step: 'load' | 'save'; readonly kind: 'failed'; readonly cause: ShownFailure }
   /** A save answered 404: the conversation is gone and nothing was stored. */
   | { readonly step: 'save'; readonly kind: 'conversationMissing' };
 

@@ -1,3 +1,5 @@
+import { failureWordsTexts } from '../../../core/failures/failure-words-texts';
+import { failureWords } from '../../../core/failures/shown-failure';
 import type { ChatFailure, ChatFailureCause } from '../providers/chat-failure';
 import type { chatFailureTexts } from './chat-failure-texts';
 
@@ -51,7 +53,10 @@ function causeWords(
   cause: ChatFailureCause,
   t: ChatFailureTexts,
 ): string {
-  if (cause.kind === 'detail') return cause.detail;
+  // The step's words are Chinese in every language, and so are the words after them.
+  if (cause.kind === 'detail') {
+    return failureWords(cause.detail, failureWordsTexts.zh, failureWordsTexts.zh.reasonUnknown);
+  }
   // The creation's time limit reads as the exception that carried it.
   const timedOut =
     failure.step === 'conversationCreation' &&

@@ -160,11 +160,7 @@ describe('with a scripted chat client', () => {
       () => new ChatApiException('该角色暂不支持长文本模式', { code: 'UNSUPPORTED_MODE' }),
       '该角色暂不支持长文本模式',
     ],
-    [
-      'anything else, quoted',
-      () => new TypeError('bad answer'),
-      '创建会话失败：TypeError: bad answer',
-    ],
+    ['anything else, quoted', () => new TypeError('bad answer'), '创建会话失败：请稍后重试'],
   ])('reports %s', async (_case, failure, text) => {
     createConversation.mockRejectedValue(failure());
     const { chat } = open();

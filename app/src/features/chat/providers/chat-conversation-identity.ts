@@ -6,6 +6,7 @@ import type { ChatContext } from './chat-context';
 import {
   type ChatFailure,
   chatApiFailure,
+  detailOf,
   localFailure,
   networkFailureOf,
   stepFailed,
@@ -105,5 +106,5 @@ function creationFailure(error: unknown): ChatFailure {
   if (error instanceof ChatTimeoutError) {
     return stepFailed('conversationCreation', localFailure('conversationCreationTimeout'));
   }
-  return stepFailed('conversationCreation', { kind: 'detail', detail: String(error) });
+  return stepFailed('conversationCreation', detailOf(error));
 }

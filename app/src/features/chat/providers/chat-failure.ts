@@ -7,6 +7,7 @@ import {
   httpFailureStatus,
   isHttpFailure,
 } from '../../../core/api/http-failure';
+import { type ShownFailure, shownFailureOf } from '../../../core/failures/shown-failure';
 import { isJsonObject } from '../../../shared/models/json-value';
 import { isCharacterInEditing } from '../failures/server-refusals';
 
@@ -109,7 +110,8 @@ export type ChatFailure =
     };
 
 /** What a failed step reports beneath its own words. */
-export type ChatFailureCause = ChatFailure | { readonly kind: 'detail'; readonly detail: string };
+export type ChatFailureCause =
+  ChatFailure | { readonly kind: 'detail'; readonly detail: ShownFailure };
 
 /** The server's code for a refusal the age declaration lifts. */
 export const ageDeclarationCode = 'AGE_DECLARATION_REQUIRED';
@@ -141,9 +143,9 @@ export function stepFailed(step: ChatFailedStep, cause: ChatFailureCause): ChatF
   return { kind: 'stepFailed', step, cause };
 }
 
-/** A cause that is only the thrown value's own message. */
+/** A cause known only by the thrown value, as a person is told of it. */
 export function detailOf(error: unknown): ChatFailureCause {
-  return { kind: 'detail', detail: error instanceof Error ? error.message : String(error) };
+  return { kind: 'detail', detail: shownFailureOf(error) };
 }
 
 /** The failure of a chat request: the server's refusal with its text, or the network's. */

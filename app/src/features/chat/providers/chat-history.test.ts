@@ -262,9 +262,7 @@ describe('loadHistory: local, then server', () => {
     await vi.advanceTimersByTimeAsync(5_000);
     await loading;
 
-    expect(errorText(chat.state)).toBe(
-      'Failed to load history: TimeoutException: Future not completed after 5000 ms',
-    );
+    expect(errorText(chat.state)).toBe('Failed to load history: 请稍后重试');
     expect(chat.state).toMatchObject({ loading: false, hasLoadedOnce: true });
     expect(partsOf(chat).history.isLoading).toBe(false);
   });

@@ -7,7 +7,7 @@ import type { Message } from '../../../shared/models/message';
 import type { ActiveReplyStream } from './active-reply-stream';
 import type { ChatContext } from './chat-context';
 import type { ChatConversationIdentity } from './chat-conversation-identity';
-import { stepFailed } from './chat-failure';
+import { detailOf, stepFailed } from './chat-failure';
 import type { ChatHydration } from './chat-hydration';
 import {
   normalizeConversationMessages,
@@ -374,14 +374,13 @@ export class ChatHistory {
       if (await this.#loadLocalConversation()) return;
       await this.#loadFromServer();
     } catch (error) {
-      const text = failureText(error);
       console.log(`❌ [ERROR] loadHistory failed: ${failureLog.text(error)}`);
       console.log(`Stack trace: ${failureLog.stack(error)}`);
       this.#context.update((current) =>
         copyChatState(current, {
           loading: false,
           hasLoadedOnce: true,
-          failure: stepFailed('historyLoad', { kind: 'detail', detail: text }),
+          failure: stepFailed('historyLoad', detailOf(error)),
         }),
       );
     }
@@ -535,9 +534,4 @@ function startInBackground(what: string, work: () => Promise<unknown>): void {
 function trimmedOr(text: string | undefined): string | undefined {
   const trimmed = text?.trim();
   return trimmed ? trimmed : text;
-}
-
-/** A failure as the user reads it after "Failed to load history: ". */
-function failureText(error: unknown): string {
-  return error instanceof Error ? `${error.name}: ${error.message}` : String(error);
 }

@@ -79,13 +79,13 @@ describe('sendVoiceMessage', () => {
   });
 
   it.each([
-    ['a wrongly typed key', async () => ({ message_id: 7 }), /^发送语音失败: .*message_id/],
+    ['a wrongly typed key', async () => ({ message_id: 7 }), /^发送语音失败: 请稍后重试$/],
     [
       'a failed upload',
       async () => {
         throw new Error('socket hang up');
       },
-      /^发送语音失败: socket hang up$/,
+      /^发送语音失败: 请稍后重试$/,
     ],
   ])('fails on %s, leaving the clip as a failed bubble', async (_case, answer, error) => {
     const { chat, storage } = open(answer as () => Promise<JsonObject>);

@@ -150,7 +150,7 @@ describe('voice messages against the stand-in server', () => {
     const clip = await record([1], 2_000);
 
     await settle(chat.sendVoiceMessage(clip.path, clip.durationMs));
-    expect(errorText(chat.state)).toMatch(/^发送语音失败: .*500/);
+    expect(errorText(chat.state)).toBe('发送语音失败: 请稍后重试');
     expect(chat.state.sending).toBe(false);
     const voices = () =>
       chat.state.messages.filter((m) => m.messageType === 'voice' && m.role === 'user');

@@ -1,7 +1,7 @@
 import type { ChatApi } from '../../../core/api/chat-api';
+import { shownFailureOf } from '../../../core/failures/shown-failure';
 import { Notifier } from '../../../core/state/notifier';
 import { UserNoteState } from './user-note-state';
-import { failureOwnText } from './voice-settings-failure';
 
 /** One conversation's note about the user: loaded on each opening, stored as typed. */
 export class UserNoteNotifier extends Notifier<UserNoteState> {
@@ -22,7 +22,7 @@ export class UserNoteNotifier extends Notifier<UserNoteState> {
     } catch (error) {
       this.state = this.state.copyWith({
         isLoading: false,
-        error: { step: 'load', text: failureOwnText(error) },
+        error: { step: 'load', cause: shownFailureOf(error) },
       });
     }
   }
@@ -37,7 +37,7 @@ export class UserNoteNotifier extends Notifier<UserNoteState> {
     } catch (error) {
       this.state = this.state.copyWith({
         isSaving: false,
-        error: { step: 'save', text: failureOwnText(error) },
+        error: { step: 'save', cause: shownFailureOf(error) },
       });
       return false;
     }

@@ -1,5 +1,7 @@
-/** What failed, with the failure's own words; the view puts them after its prefix. */
-export type UserNoteFailure = { readonly step: 'load' | 'save'; readonly text: string };
+import type { ShownFailure } from '../../../core/failures/shown-failure';
+
+/** What failed, and why as a person is told of it; the view puts that after its prefix. */
+export type UserNoteFailure = { readonly step: 'load' | 'save'; readonly cause: ShownFailure };
 
 type Fields = {
   readonly isLoading: boolean;

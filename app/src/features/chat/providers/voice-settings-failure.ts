@@ -1,17 +1,18 @@
 import { isHttpFailure } from '../../../core/api/http-failure';
+import { type ShownFailure, shownFailureOf } from '../../../core/failures/shown-failure';
 import { isJsonObject } from '../../../shared/models/json-value';
 
 /**
  * Why a voice settings call failed, as the view puts it into words: the server's own words, an
- * expired session, a bare status, or the failure's own text.
+ * expired session, a bare status, or the failure as a person is told of it.
  */
 export type VoiceSettingsFailure =
   | { readonly kind: 'server'; readonly text: string }
   | { readonly kind: 'sessionExpired' }
   | { readonly kind: 'status'; readonly status: number }
-  | { readonly kind: 'other'; readonly text: string };
+  | { readonly kind: 'other'; readonly cause: ShownFailure };
 
-/** The first rule that fits: "detail", then "error"."message", then the status, else the text. */
+/** The first rule that fits: "detail", then "error"."message", then the status, else the failure. */
 export function voiceSettingsFailureOf(error: unknown): VoiceSettingsFailure {
   if (isHttpFailure(error) && error.response !== undefined) {
     const body: unknown = error.response.data;
@@ -25,10 +26,5 @@ export function voiceSettingsFailureOf(error: unknown): VoiceSettingsFailure {
     const status = error.response.status;
     return status === 401 ? { kind: 'sessionExpired' } : { kind: 'status', status };
   }
-  return { kind: 'other', text: failureOwnText(error) };
-}
-
-/** A thrown value's own words: an error's message, else its text form. */
-export function failureOwnText(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
+  return { kind: 'other', cause: shownFailureOf(error) };
 }

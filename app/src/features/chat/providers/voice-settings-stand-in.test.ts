@@ -142,9 +142,9 @@ describe('voiceSettingsFailureOf', () => {
     ['a 401 without words', httpFailure(401, {}), { kind: 'sessionExpired' }],
     ['another status', httpFailure(502, 'oops'), { kind: 'status', status: 502 }],
     ['a number as "detail"', httpFailure(500, { detail: 5 }), { kind: 'status', status: 500 }],
-    ['no answer', httpFailure(undefined), { kind: 'other', text: 'Network Error' }],
-    ['a plain error', new Error('boom'), { kind: 'other', text: 'boom' }],
-    ['a thrown text', 'odd', { kind: 'other', text: 'odd' }],
+    ['no answer', httpFailure(undefined), { kind: 'other', cause: { kind: 'offline' } }],
+    ['a plain error', new Error('boom'), { kind: 'other', cause: { kind: 'unknown' } }],
+    ['a thrown text', 'odd', { kind: 'other', cause: { kind: 'unknown' } }],
   ])('%s', (_, error, failure) => {
     expect(voiceSettingsFailureOf(error)).toEqual(failure);
   });

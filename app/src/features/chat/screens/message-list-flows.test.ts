@@ -156,7 +156,10 @@ describe('regenerate', () => {
     const t = fakeChat([user('u1'), finished({ id: 'a1' })]);
     t.chat.regenerateAssistantReply.mockImplementation(async () => {
       t.chat.state.messages = [user('u1')];
-      t.chat.state.failure = stepFailed('regenerate', { kind: 'detail', detail: 'x' });
+      t.chat.state.failure = stepFailed('regenerate', {
+        kind: 'detail',
+        detail: { kind: 'unknown' },
+      });
     });
     await t.subject.regenerate('a1');
     await t.subject.regenerate('gone');

@@ -1,3 +1,4 @@
+import type { ShownFailure } from '../../../core/failures/shown-failure';
 import type { StoryGroupCard } from '../../../shared/models/story-group-card';
 import type { FeedPost } from './feed-post';
 
@@ -6,8 +7,8 @@ export type DiscoveryFeedState = {
   readonly posts: readonly FeedPost[];
   readonly storyGroupCards: readonly StoryGroupCard[];
   readonly hasMore: boolean;
-  /** The failure's text form; null when the last refresh succeeded or none ran. */
-  readonly error: string | null;
+  /** Why the latest refresh failed; null when it succeeded or none ran. */
+  readonly error: ShownFailure | null;
 };
 
 export const initialDiscoveryFeedState: DiscoveryFeedState = {

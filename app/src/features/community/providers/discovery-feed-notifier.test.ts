@@ -64,14 +64,14 @@ describe('DiscoveryFeedNotifier.refresh', () => {
     await holder.refresh();
     expect(holder.state.posts.map((p) => p.id)).toEqual(['p1']);
     expect(holder.state.hasMore).toBe(true);
-    expect(holder.state.error).toMatch(/^JsonTypeError: JSON type error at \$\.data\[1\]/);
+    expect(holder.state.error).toEqual({ kind: 'unknown' });
   });
 
   it('keeps the earlier page on a transport failure, and clears the error on the next success', async () => {
     const holder = holderAnswering(page([post(1)]), new Error('offline'), page([post(3)]));
     await holder.refresh();
     await holder.refresh();
-    expect(holder.state).toMatchObject({ error: 'Error: offline', hasMore: true });
+    expect(holder.state).toMatchObject({ error: { kind: 'unknown' }, hasMore: true });
     expect(holder.state.posts.map((p) => p.id)).toEqual(['p1']);
     await holder.refresh();
     expect(holder.state.error).toBeNull();

@@ -1,3 +1,4 @@
+import { shownFailureOf } from '../../../core/failures/shown-failure';
 import { Notifier } from '../../../core/state/notifier';
 import { type DiscoveryFeedState, initialDiscoveryFeedState } from '../models/discovery-feed-state';
 import type { FeedRepository } from './feed-repository';
@@ -28,7 +29,7 @@ export class DiscoveryFeedNotifier extends Notifier<DiscoveryFeedState> {
         hasMore: bundle.posts.length === feedPageSize,
       };
     } catch (error) {
-      this.state = { ...this.state, error: String(error), hasMore: true };
+      this.state = { ...this.state, error: shownFailureOf(error), hasMore: true };
     }
   }
 }

@@ -1,4 +1,5 @@
 import type { CharacterApi } from '../../../core/api/character-api';
+import { shownFailureOf } from '../../../core/failures/shown-failure';
 import type { FileStore } from '../../../core/platform/file-store/file-store';
 import { ImageDecodeError } from '../../../core/platform/image/image-codec';
 import type { ImageLayer } from '../../../core/platform/image/image-layer';
@@ -48,7 +49,7 @@ export async function uploadFeedPicture(
     const url = await deps.uploader.uploadImage(upload.path, { imageType: 'character' });
     return { kind: 'uploaded', url };
   } catch (error) {
-    return failed({ kind: 'uploadFailed', detail: String(error) });
+    return failed({ kind: 'uploadFailed', cause: shownFailureOf(error) });
   }
 }
 

@@ -1,3 +1,4 @@
+import { shownFailureOf } from '../../../core/failures/shown-failure';
 import type { ScreenServices } from '../../../core/screen/screen-services';
 import type { FeedPostServices } from './feed-post-services';
 import type { PostFailure } from './post-failure';
@@ -17,7 +18,7 @@ export async function pickPostPicture(
     const path = await feed.pickImage(quality);
     return path === null ? { kind: 'cancelled' } : { kind: 'picked', path };
   } catch (error) {
-    return { kind: 'failed', failure: { kind: 'uploadFailed', detail: String(error) } };
+    return { kind: 'failed', failure: { kind: 'uploadFailed', cause: shownFailureOf(error) } };
   }
 }
 

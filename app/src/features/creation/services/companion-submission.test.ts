@@ -66,8 +66,11 @@ describe('formatSubmitError', () => {
   it.each([
     [failure(403, 'denied'), '暂无权限提交该角色'],
     [failure(422, { detail: { error: { message: '名字不合适' } } }), '名字不合适'],
-    [failure(500, null), '提交失败（500）：Request failed'],
-    [new AxiosError('Network Error', 'ERR_NETWORK'), '提交失败（网络错误）：Network Error'],
+    [failure(500, null), '提交失败（500）：请稍后重试'],
+    [
+      new AxiosError('Network Error', 'ERR_NETWORK'),
+      '提交失败（网络错误）：网络连接失败，请检查网络后重试',
+    ],
     [new Error('提交失败：缺少角色ID'.slice(5)), '提交失败：缺少角色ID'],
   ])('%s reads %j', (error, text) => {
     expect(formatSubmitError(error)).toBe(text);

@@ -1,4 +1,6 @@
 import { isHttpFailure } from '../../../core/api/http-failure';
+import { failureWordsTexts } from '../../../core/failures/failure-words-texts';
+import { failureReason } from '../../../core/failures/shown-failure';
 import { isJsonObject, type JsonObject } from '../../../shared/models/json-value';
 import { companionSubmitTexts as t } from '../companion-first-message-texts';
 import type { CharacterDraft } from '../models/character-draft';
@@ -113,7 +115,7 @@ export function formatSubmitError(error: unknown): string {
     if (known !== undefined) return known;
     // Without an answer there is no status: the failure is the network's.
     const code = status === undefined ? t.networkError : String(status);
-    return `${t.prefix.slice(0, -1)}（${code}）：${error.message || t.networkError}`;
+    return `${t.prefix.slice(0, -1)}（${code}）：${failureReason(error, failureWordsTexts.zh)}`;
   }
-  return `${t.prefix}${error instanceof Error ? error.message : String(error)}`;
+  return `${t.prefix}${failureReason(error, failureWordsTexts.zh)}`;
 }

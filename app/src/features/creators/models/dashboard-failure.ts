@@ -20,8 +20,8 @@ export function dashboardFailureOf(error: unknown): DashboardFailure {
   return 'other';
 }
 
-/** The message of an endpoint's failure; any other failure in its ordinary text form. */
-export function failureMessageOf(error: unknown): string {
+/** The message of an endpoint's failure, read for its kind only; any other in its text form. */
+function failureMessageOf(error: unknown): string {
   if (error instanceof ApiException || error instanceof NetworkException) return error.message;
   return String(error);
 }

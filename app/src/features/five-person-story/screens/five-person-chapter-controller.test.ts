@@ -26,7 +26,7 @@ describe('FivePersonChapterController', () => {
     await new Promise((r) => setTimeout(r, 0));
     expect(container.read(fivePersonStoryProvider).story.status).toBe('data');
     await controller.choose('A');
-    expect(fake.notices.map((n) => [n.text, n.look])).toEqual([['选择失败：offline', 'error']]);
+    expect(fake.notices.map((n) => [n.text, n.look])).toEqual([['选择失败：请稍后重试', 'error']]);
     controller.dispose();
   });
 });

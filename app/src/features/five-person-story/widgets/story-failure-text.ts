@@ -1,12 +1,7 @@
-import { isHttpFailure } from '../../../core/api/http-failure';
-import { isJsonObject } from '../../../shared/models/json-value';
+import { failureWordsTexts } from '../../../core/failures/failure-words-texts';
+import { failureReason } from '../../../core/failures/shown-failure';
 
-/** A failure's text: the server's own message when it sent one, else the failure's text form. */
+/** A failure's words after the screen's "…失败": the server's Chinese words, else a plain retry. */
 export function storyFailureText(error: unknown): string {
-  if (isHttpFailure(error)) {
-    const body: unknown = error.response?.data;
-    const detail = isJsonObject(body) && isJsonObject(body.error) ? body.error.message : undefined;
-    return typeof detail === 'string' ? detail : error.message;
-  }
-  return error instanceof Error ? error.message : String(error);
+  return failureReason(error, failureWordsTexts.zh);
 }

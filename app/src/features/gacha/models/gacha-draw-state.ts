@@ -1,4 +1,5 @@
 import type { GachaDrawResponse } from '../../../core/api/gacha-records';
+import type { ShownFailure } from '../../../core/failures/shown-failure';
 
 /** Why a draw failed, for the view to put in words. */
 export type GachaDrawFailure =
@@ -7,7 +8,7 @@ export type GachaDrawFailure =
   /** A draw no answer told the outcome of: drawing again under its token is that draw. */
   | { readonly kind: 'unsettled' }
   /** The server's own message, or the failure's text form. */
-  | { readonly kind: 'other'; readonly text: string };
+  | { readonly kind: 'other'; readonly cause: ShownFailure };
 
 export type GachaDrawState = {
   readonly isDrawing: boolean;

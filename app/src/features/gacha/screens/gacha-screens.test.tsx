@@ -125,9 +125,7 @@ describe('the pool page', () => {
     const container = containerWith({ getPoolHome });
     const first = show(container, <GachaPoolScreen poolId={1} />);
     await settle();
-    expect(screen.getByTestId('gacha_pool_error').textContent).toContain(
-      '加载失败: Error: offline',
-    );
+    expect(screen.getByTestId('gacha_pool_error').textContent).toContain('加载失败: 请稍后重试');
     first.view.unmount();
     await settle();
     show(container, <GachaPoolScreen poolId={1} />);
@@ -175,7 +173,7 @@ describe('the pool page flows', () => {
 
     await s.controller.draw(1, pool(5));
     expect(s.navigate.push).toHaveBeenCalledTimes(1);
-    expect(s.notices.map((n) => n.text)).toEqual(['抽卡失败: Error: boom']);
+    expect(s.notices.map((n) => n.text)).toEqual(['抽卡失败: 请稍后重试']);
   });
 });
 

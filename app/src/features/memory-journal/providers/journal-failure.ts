@@ -1,22 +1,23 @@
 import { isHttpFailure } from '../../../core/api/http-failure';
+import { type ShownFailure, shownFailureOf } from '../../../core/failures/shown-failure';
 import { isJsonObject } from '../../../shared/models/json-value';
 
 /**
  * Why a journal call failed, for the view to put in words: the server's own text, a conflict, an
- * expired session, another status, or the failure's own text when no answer came.
+ * expired session, another status, or the failure as a person is told of it when no answer came.
  */
 export type JournalFailure =
   | { readonly kind: 'server'; readonly text: string }
   | { readonly kind: 'conflict' }
   | { readonly kind: 'expired' }
   | { readonly kind: 'status'; readonly status: number }
-  | { readonly kind: 'other'; readonly text: string };
+  | { readonly kind: 'other'; readonly cause: ShownFailure };
 
 /** The first rule that fits: "detail", then "error"."message", then the status. */
 export function journalFailureOf(error: unknown): JournalFailure {
   const response = isHttpFailure(error) ? error.response : undefined;
   if (response === undefined) {
-    return { kind: 'other', text: error instanceof Error ? error.message : String(error) };
+    return { kind: 'other', cause: shownFailureOf(error) };
   }
   const body: unknown = response.data;
   if (isJsonObject(body)) {

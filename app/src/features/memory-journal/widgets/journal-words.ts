@@ -1,3 +1,5 @@
+import { failureWordsTexts } from '../../../core/failures/failure-words-texts';
+import { failureWords } from '../../../core/failures/shown-failure';
 import type { MemoryJournalTexts } from '../memory-journal-texts';
 import type { JournalFailure } from '../providers/journal-failure';
 
@@ -5,8 +7,9 @@ import type { JournalFailure } from '../providers/journal-failure';
 export function journalFailureText(failure: JournalFailure, t: MemoryJournalTexts): string {
   switch (failure.kind) {
     case 'server':
-    case 'other':
       return failure.text;
+    case 'other':
+      return failureWords(failure.cause, failureWordsTexts.zh);
     case 'conflict':
       return t.conflict;
     case 'expired':

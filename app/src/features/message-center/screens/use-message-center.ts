@@ -1,5 +1,7 @@
 import { useCallback, useEffect, useRef } from 'react';
 import { HttpFailureKind, httpFailureKindOf, isHttpFailure } from '../../../core/api/http-failure';
+import { failureWordsTexts } from '../../../core/failures/failure-words-texts';
+import { failureReason } from '../../../core/failures/shown-failure';
 import { noticesProvider } from '../../../core/notices/notices-provider';
 import { useRouter } from '../../../core/router/use-router';
 import { useContainer } from '../../../core/state/use-container';
@@ -172,6 +174,6 @@ export function deleteFailureReason(error: unknown): string {
     const body: unknown = error.response?.data;
     if (isJsonObject(body) && typeof body.detail === 'string') return body.detail;
   }
-  const text = String(error);
-  return /timeout/i.test(text) ? TIMEOUT_TEXT : text;
+  const text = error instanceof Error ? error.message : String(error);
+  return /timeout/i.test(text) ? TIMEOUT_TEXT : failureReason(error, failureWordsTexts.zh);
 }

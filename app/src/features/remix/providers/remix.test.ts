@@ -29,7 +29,11 @@ describe('Remix', () => {
     expect(remix.state).toEqual({ busy: false, incomingRequests: [{ id: 'r1' }] });
     fail = true;
     await remix.loadIncomingRequests();
-    expect(remix.state).toEqual({ busy: false, error: 'down', incomingRequests: [{ id: 'r1' }] });
+    expect(remix.state).toEqual({
+      busy: false,
+      error: { kind: 'unknown' },
+      incomingRequests: [{ id: 'r1' }],
+    });
   });
 
   it('records and rethrows a failed request, and clears the error as the next one starts', async () => {
@@ -37,7 +41,11 @@ describe('Remix', () => {
     let answer: () => Promise<unknown> = () => Promise.reject(refusal);
     const { remix, calls } = holderOver({ createRemixRequest: () => answer() });
     await expect(remix.createRemixRequest('chr_1', { name: 'x' })).rejects.toBe(refusal);
-    expect(remix.state.error).toBe(refusal.message);
+    expect(remix.state.error).toEqual({
+      kind: 'known',
+      key: 'remixTooSimilar',
+      english: refusal.message,
+    });
     answer = () => new Promise(() => undefined);
     void remix.createRemixRequest('chr_1', { name: 'y' });
     expect(remix.state).toEqual({ busy: true, incomingRequests: [] });
@@ -45,9 +53,9 @@ describe('Remix', () => {
     expect(calls.at(-1)).toEqual(['denyRemix', 'r2', undefined]);
   });
 
-  it('writes any other failure in its ordinary text form', async () => {
+  it('keeps no exception text of any other failure', async () => {
     const { remix } = holderOver({ approveRemix: () => Promise.reject(new TypeError('boom')) });
     await expect(remix.approveRemix('r1')).rejects.toThrow('boom');
-    expect(remix.state.error).toBe('TypeError: boom');
+    expect(remix.state.error).toEqual({ kind: 'unknown' });
   });
 });

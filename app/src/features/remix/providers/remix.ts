@@ -1,23 +1,17 @@
 import type { RemixApi } from '../../../core/api/remix-api';
 import { remixApiProvider } from '../../../core/api/remix-api-providers';
-import {
-  ApiException,
-  NetworkException,
-  RemixTooSimilarException,
-} from '../../../core/api/remix-exceptions';
+import { type ShownFailure, shownFailureOf } from '../../../core/failures/shown-failure';
 import { Notifier } from '../../../core/state/notifier';
 import { notifierProvider } from '../../../core/state/notifier-provider';
 import type { JsonObject } from '../../../shared/models/json-value';
 
 export type RemixState = {
   readonly busy: boolean;
-  /** The text of the last failure; cleared as the next operation starts. */
-  readonly error?: string;
+  /** The last failure; cleared as the next operation starts. */
+  readonly error?: ShownFailure;
   /** The requests addressed to the signed-in creator, as the server sent them. */
   readonly incomingRequests: readonly JsonObject[];
 };
-
-const remixFailures = [ApiException, NetworkException, RemixTooSimilarException];
 
 const initial: RemixState = { busy: false, incomingRequests: [] };
 
@@ -65,10 +59,11 @@ export class Remix extends Notifier<RemixState> {
       await call(this.#api());
       this.state = { busy: false, incomingRequests: this.state.incomingRequests };
     } catch (error) {
-      const text = remixFailures.some((type) => error instanceof type)
-        ? (error as Error).message
-        : String(error);
-      this.state = { busy: false, error: text, incomingRequests: this.state.incomingRequests };
+      this.state = {
+        busy: false,
+        error: shownFailureOf(error),
+        incomingRequests: this.state.incomingRequests,
+      };
       throw error;
     }
   }

@@ -142,10 +142,7 @@ describe('sending', () => {
     [
       'a parse error',
       new TypeError('"user_message" is not a map'),
-      {
-        kind: 'other',
-        text: 'TypeError: "user_message" is not a map',
-      },
+      { kind: 'other', cause: { kind: 'unknown' } },
     ],
   ])(
     'keeps a failed send last, marked failed, with %s as the error',
@@ -191,7 +188,7 @@ describe('sending', () => {
 describe('loading', () => {
   it.each([
     ['a failed request', failure(500, { detail: '维护中' }), { kind: 'server', text: '维护中' }],
-    ['a bad answer', new TypeError('bad'), { kind: 'other', text: 'TypeError: bad' }],
+    ['a bad answer', new TypeError('bad'), { kind: 'other', cause: { kind: 'unknown' } }],
   ])('keeps the messages shown after %s', async (_, error, expected) => {
     const { controller, loads } = deferredServer();
     const first = controller.load();

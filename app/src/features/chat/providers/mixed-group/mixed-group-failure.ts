@@ -1,22 +1,24 @@
 import { isHttpFailure } from '../../../../core/api/http-failure';
+import { type ShownFailure, shownFailureOf } from '../../../../core/failures/shown-failure';
 import { isJsonObject } from '../../../../shared/models/json-value';
 
 /**
  * Why a load or a send failed, as the screen puts it into words: the server's own words, a
- * request that failed without any (the screen's fallback), or another failure's text form.
+ * request that failed without any (the screen's fallback), or another failure as a person is told
+ * of it.
  */
 export type MixedGroupFailure =
   | { readonly step: 'load' | 'send'; readonly kind: 'server'; readonly text: string }
   | { readonly step: 'load' | 'send'; readonly kind: 'request' }
-  | { readonly step: 'load' | 'send'; readonly kind: 'other'; readonly text: string };
+  | { readonly step: 'load' | 'send'; readonly kind: 'other'; readonly cause: ShownFailure };
 
 /**
  * A failed request gives the server's "error"."message", "detail" or "message" (a text, even an
- * empty one), else the fallback; anything else (a parse error, a refusal the client raised) its
- * text form.
+ * empty one), else the fallback; anything else (a parse error, a refusal the client raised) as a
+ * shown failure.
  */
 export function mixedGroupFailureOf(step: 'load' | 'send', error: unknown): MixedGroupFailure {
-  if (!isHttpFailure(error)) return { step, kind: 'other', text: String(error) };
+  if (!isHttpFailure(error)) return { step, kind: 'other', cause: shownFailureOf(error) };
   const body: unknown = error.response?.data;
   if (!isJsonObject(body)) return { step, kind: 'request' };
   const nested = body.error;

@@ -189,7 +189,7 @@ describe('the mixed group chat screen', () => {
     await settle();
     expect(screen.getByTestId('mixed_group_send_failed').textContent).toContain('发送失败');
     expect(screen.getByTestId('mixed_group_chat_error').textContent).toBe(
-      '发送消息失败：TypeError: bad answer',
+      '发送消息失败：请稍后重试',
     );
     fireEvent.click(screen.getByTestId('mixed_group_resend'));
     const stored = message('user', '在吗', {

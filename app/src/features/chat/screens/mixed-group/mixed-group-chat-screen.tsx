@@ -1,4 +1,6 @@
 import { type KeyboardEvent, useEffect, useMemo, useRef, useState } from 'react';
+import { failureWordsTexts } from '../../../../core/failures/failure-words-texts';
+import { failureWords } from '../../../../core/failures/shown-failure';
 import { leavePage } from '../../../../core/navigation/leave-page';
 import { useRouter } from '../../../../core/router/use-router';
 import { currentUserIdProvider } from '../../../../core/session/current-user-id-provider';
@@ -69,7 +71,7 @@ export function MixedGroupChatScreen(props: {
     handleSend();
   };
 
-  const errorText = failureWords(state.error, t);
+  const errorText = bannerWords(state.error, t);
   const { messages } = state;
   return (
     <main className={styles.page} data-testid="mixed_group_chat_screen">
@@ -170,12 +172,14 @@ function MessageRows(props: {
 }
 
 /** The banner's words; an empty text from the server shows no banner. */
-function failureWords(failure: MixedGroupFailure | undefined, t: Texts): string {
+function bannerWords(failure: MixedGroupFailure | undefined, t: Texts): string {
+  const words = failureWordsTexts.zh;
   if (failure === undefined) return '';
   if (failure.kind === 'server') return failure.text;
   const load = failure.step === 'load';
   if (failure.kind === 'request') return load ? t.loadFallback : t.sendFallback;
-  return load ? t.loadFailedWith(failure.text) : t.sendFailedWith(failure.text);
+  const reason = failureWords(failure.cause, words, words.reasonUnknown);
+  return load ? t.loadFailedWith(reason) : t.sendFailedWith(reason);
 }
 
 /** The list's element as the follower sees it, with an eased scroll to its end. */

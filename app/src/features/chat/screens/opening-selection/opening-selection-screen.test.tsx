@@ -3,6 +3,7 @@ import { act, cleanup, fireEvent, render, screen } from '@testing-library/react'
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { CharacterApi } from '../../../../core/api/character-api';
 import { characterApiProvider } from '../../../../core/api/character-api-providers';
+import { CharacterNotFoundException } from '../../../../core/api/character-exceptions';
 import type { ChatApi } from '../../../../core/api/chat-api';
 import { chatApiProvider } from '../../../../core/api/chat-api-providers';
 import { noticesProvider } from '../../../../core/notices/notices-provider';
@@ -150,7 +151,7 @@ describe('the opening selection screen', () => {
   it('in English, shows the failure with a way back', async () => {
     const { router } = await open({
       load: async () => {
-        throw new Error('Character not found');
+        throw new CharacterNotFoundException('Character not found');
       },
       locale: 'en-US',
     });

@@ -1,4 +1,6 @@
 import { useState } from 'react';
+import { failureWordsTexts } from '../../../../core/failures/failure-words-texts';
+import { failureText } from '../../../../core/failures/shown-failure';
 import { useScreenController, useScreenState } from '../../../../core/screen/use-screen-controller';
 import { useWatch } from '../../../../core/state/use-watch';
 import { useTexts } from '../../../../core/texts/use-texts';
@@ -23,6 +25,7 @@ type Texts = (typeof openingSelectionTexts)['zh'];
 /** The character's openings; choosing one starts a fresh chat that begins with it. */
 export function OpeningSelectionScreen(route: OpeningSelectionRoute) {
   const t = useTexts(openingSelectionTexts);
+  const words = useTexts(failureWordsTexts);
   const controller = useScreenController(
     (services) => new OpeningSelectionController(services, route),
   );
@@ -39,8 +42,7 @@ export function OpeningSelectionScreen(route: OpeningSelectionRoute) {
       </div>
     );
   } else if (character.status === 'error') {
-    const reason =
-      character.error instanceof Error ? character.error.message : String(character.error);
+    const reason = failureText(character.error, words);
     body = (
       <div className={styles.centred} data-testid="opening_selection_error">
         <Icon glyph={errorCircle} size={48} className={styles.errorIcon} />

@@ -1,4 +1,5 @@
 import { useState } from 'react';
+import { failureWordsTexts } from '../../../../core/failures/failure-words-texts';
 import { useContainer } from '../../../../core/state/use-container';
 import { useWatch } from '../../../../core/state/use-watch';
 import { useTexts } from '../../../../core/texts/use-texts';
@@ -68,7 +69,7 @@ export function MemoryTab({
       )}
       {auto.error && (
         <p className={styles.error} role="alert" data-testid="chat_settings_auto_error">
-          {memoryFailureText(auto.error, failureTexts)}
+          {memoryFailureText(auto.error, failureTexts, failureWordsTexts.zh)}
         </p>
       )}
       {auto.autoEnabled ? (

@@ -1,5 +1,6 @@
 import { useVirtualizer } from '@tanstack/react-virtual';
 import { type RefObject, useEffect, useRef, useState } from 'react';
+import { failureWordsTexts } from '../../../../core/failures/failure-words-texts';
 import { noticesProvider } from '../../../../core/notices/notices-provider';
 import { hapticsProvider } from '../../../../core/platform/haptics/haptics-provider';
 import { modalLayerProvider } from '../../../../core/services/modal-layer-provider';
@@ -150,7 +151,9 @@ export function MemoryManagerView({
       {state.error && (
         <div className={styles.banner} role="alert" data-testid="memory_manager_error_banner">
           <Icon glyph={memoryGlyphs.errorCircle} size={20} />
-          <span className={styles.bannerText}>{memoryFailureText(state.error, t)}</span>
+          <span className={styles.bannerText}>
+            {memoryFailureText(state.error, t, failureWordsTexts.zh)}
+          </span>
         </div>
       )}
       <PullToRefresh

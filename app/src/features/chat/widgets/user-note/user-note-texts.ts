@@ -1,3 +1,5 @@
+import { failureWordsTexts } from '../../../../core/failures/failure-words-texts';
+import { failureWords } from '../../../../core/failures/shown-failure';
 import { texts } from '../../../../core/texts/texts';
 import type { UserNoteFailure } from '../../providers/user-note-state';
 
@@ -20,6 +22,10 @@ export const userNoteTexts = texts({
     clear: '清空笔记',
     saved: '笔记已保存，AI 下次回复就会融入',
     failure: (failure: UserNoteFailure) =>
-      `${failure.step === 'load' ? '加载失败：' : '保存失败：'}${failure.text}`,
+      `${failure.step === 'load' ? '加载失败：' : '保存失败：'}${failureWords(
+        failure.cause,
+        failureWordsTexts.zh,
+        failureWordsTexts.zh.reasonUnknown,
+      )}`,
   },
 });

@@ -1,3 +1,5 @@
+import { failureWordsTexts } from '../../../../core/failures/failure-words-texts';
+import { failureWords } from '../../../../core/failures/shown-failure';
 import { texts } from '../../../../core/texts/texts';
 import type { VoiceSettingsFailure } from '../../providers/voice-settings-failure';
 
@@ -21,8 +23,9 @@ export const voiceSettingsTexts = texts({
     failure: (failure: VoiceSettingsFailure) => {
       switch (failure.kind) {
         case 'server':
-        case 'other':
           return failure.text;
+        case 'other':
+          return failureWords(failure.cause, failureWordsTexts.zh);
         case 'sessionExpired':
           return '登录已过期，请重新登录';
         case 'status':

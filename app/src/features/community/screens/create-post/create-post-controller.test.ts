@@ -1,5 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import { SensitiveContentException } from '../../../../core/api/feed-exceptions';
+import { failureWordsTexts } from '../../../../core/failures/failure-words-texts';
 import { ImageLayer } from '../../../../core/platform/image/image-layer';
 import { MemoryImageCodec } from '../../../../core/platform/image/memory-image-codec';
 import { fakeScreenServices } from '../../../../core/screen/testing/fake-screen-services';
@@ -45,7 +46,9 @@ function setUp(picture: Blob = MemoryImageCodec.picture(3000, 2000)) {
   const controller = new CreatePostController(fake.services, feed);
   const t = fake.services.texts(communityTexts);
   const shown = () =>
-    controller.state.failure === null ? null : postFailureText(controller.state.failure, t);
+    controller.state.failure === null
+      ? null
+      : postFailureText(controller.state.failure, t, failureWordsTexts.zh);
   return {
     controller,
     fake,
@@ -123,7 +126,7 @@ describe('the picture of a new post', () => {
     s.upload.mockRejectedValueOnce(new Error('offline'));
     await s.controller.pickImage();
     expect(s.controller.state.imageUrl).toBe('/first.png');
-    expect(s.shown()).toBe('图片上传失败：Error: offline');
+    expect(s.shown()).toBe('图片上传失败：请稍后重试');
     s.pickImage.mockResolvedValueOnce(null);
     await s.controller.pickImage();
     expect(s.shown()).toBeNull();
@@ -149,7 +152,7 @@ describe('publishing a post', () => {
 
   it.each([
     [new SensitiveContentException(['A', 'B']), '内容包含敏感词：A, B'],
-    [new Error('Network Error'), '发布失败：Error: Network Error'],
+    [new Error('Network Error'), '发布失败：请稍后重试'],
   ])('shows a refusal in the error box and keeps the text: %s', async (error, text) => {
     const s = setUp();
     s.createPost.mockRejectedValueOnce(error);

@@ -1,6 +1,7 @@
 import { AxiosError } from 'axios';
 import { describe, expect, it, vi } from 'vitest';
 import { SensitiveContentException } from '../../../../core/api/feed-exceptions';
+import { failureWordsTexts } from '../../../../core/failures/failure-words-texts';
 import { ImageLayer } from '../../../../core/platform/image/image-layer';
 import { MemoryImageCodec } from '../../../../core/platform/image/memory-image-codec';
 import { fakeScreenServices } from '../../../../core/screen/testing/fake-screen-services';
@@ -106,7 +107,7 @@ describe('the story composer', () => {
     s.createPost.mockRejectedValueOnce(new AxiosError('Network Error', 'ERR_NETWORK'));
     await s.controller.publish();
     expect(s.controller.state.failure).toEqual({ kind: 'unsettled' });
-    expect(postFailureText({ kind: 'unsettled' }, communityTexts.zh)).toBe(
+    expect(postFailureText({ kind: 'unsettled' }, communityTexts.zh, failureWordsTexts.zh)).toBe(
       '暂时无法确认帖子是否已发出。再点发布不会重复发帖',
     );
     await s.controller.publish();

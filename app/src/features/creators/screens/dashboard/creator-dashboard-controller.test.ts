@@ -110,7 +110,7 @@ describe('the creator dashboard', () => {
     await controller.askDelete(item);
     expect(names(controller)).toEqual(['published']);
     expect(notices).toEqual([
-      { text: '删除失败: Cannot delete character with active conversations', look: 'error' },
+      { text: '删除失败: 还有人在和这个角色聊天，暂时不能删除', look: 'error' },
     ]);
 
     const cancelled = open(device, false);

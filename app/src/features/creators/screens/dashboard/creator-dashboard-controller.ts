@@ -1,14 +1,12 @@
+import { failureWordsTexts } from '../../../../core/failures/failure-words-texts';
+import { failureReason } from '../../../../core/failures/shown-failure';
 import { ScreenController } from '../../../../core/screen/screen-controller';
 import type { ScreenServices } from '../../../../core/screen/screen-services';
 import type { AsyncValue } from '../../../../core/state/async-value';
 import { confirm } from '../../../../core/ui/confirm';
 import { storyEditLocation } from '../../../../shared/models/create-character-route-params';
 import { creatorPagesTexts } from '../../creator-pages-texts';
-import {
-  type DashboardFailure,
-  dashboardFailureOf,
-  failureMessageOf,
-} from '../../models/dashboard-failure';
+import { type DashboardFailure, dashboardFailureOf } from '../../models/dashboard-failure';
 import {
   type CharacterDashboardItem,
   type DashboardMetrics,
@@ -156,7 +154,10 @@ export class CreatorDashboardController extends ScreenController<CreatorDashboar
       if (!this.isDisposed) this.services.notify({ text: done, look: 'success' });
     } catch (error) {
       if (this.isDisposed) return;
-      this.services.notify({ text: `${failedPrefix}${failureMessageOf(error)}`, look: 'error' });
+      this.services.notify({
+        text: `${failedPrefix}${failureReason(error, this.services.texts(failureWordsTexts))}`,
+        look: 'error',
+      });
     }
   }
 

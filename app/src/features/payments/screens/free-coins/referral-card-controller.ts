@@ -3,6 +3,8 @@ import {
   ReferralException,
   ReferralNetworkException,
 } from '../../../../core/api/referral-exceptions';
+import { failureWordsTexts } from '../../../../core/failures/failure-words-texts';
+import { failureText } from '../../../../core/failures/shown-failure';
 import { clipboardProvider } from '../../../../core/platform/clipboard/clipboard-provider';
 import { ScreenController } from '../../../../core/screen/screen-controller';
 import type { ScreenServices } from '../../../../core/screen/screen-services';
@@ -95,7 +97,9 @@ export class ReferralCardController extends ScreenController<ReferralCardState> 
         error instanceof ReferralApiException ||
         error instanceof ReferralNetworkException;
       this.services.notify({
-        text: known ? error.message : this.#texts.claimFailed,
+        text: known
+          ? failureText(error, this.services.texts(failureWordsTexts), this.#texts.claimFailed)
+          : this.#texts.claimFailed,
         look: 'error',
         durationMs: 3000,
       });

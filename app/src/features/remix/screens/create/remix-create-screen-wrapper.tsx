@@ -1,3 +1,5 @@
+import { failureWordsTexts } from '../../../../core/failures/failure-words-texts';
+import { failureText } from '../../../../core/failures/shown-failure';
 import { useRouter } from '../../../../core/router/use-router';
 import { useWatch } from '../../../../core/state/use-watch';
 import { useTexts } from '../../../../core/texts/use-texts';
@@ -12,6 +14,7 @@ import styles from './remix-create-screen.module.css';
 /** "/remix/:characterId": loads the original, then shows the remix form for it. */
 export function RemixCreateScreenWrapper({ characterId }: { readonly characterId: string }) {
   const t = useTexts(remixTexts);
+  const words = useTexts(failureWordsTexts);
   const router = useRouter();
   const original = useWatch(characterProvider(characterId));
   const back = () => (router.canPop() ? router.pop() : router.go('/gallery'));
@@ -29,9 +32,7 @@ export function RemixCreateScreenWrapper({ characterId }: { readonly characterId
       ) : (
         <ErrorState
           title={t.loadCharacterFailed}
-          message={
-            original.error instanceof Error ? original.error.message : String(original.error)
-          }
+          message={failureText(original.error, words)}
           retryLabel={t.back}
           onRetry={back}
           testId="remix_create_error"

@@ -58,7 +58,7 @@ describe('RemixRequestsController', () => {
       text: 'Operation failed: please try again later.',
       look: 'error',
     });
-    expect(failing.controller.state.error).toBe('Remix request not found');
+    expect(failing.controller.state.error).toEqual({ kind: 'unknown' });
   });
 
   it('sends nothing when the approval is not confirmed', async () => {

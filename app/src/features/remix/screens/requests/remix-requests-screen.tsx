@@ -1,4 +1,6 @@
 import { useRef } from 'react';
+import { failureWordsTexts } from '../../../../core/failures/failure-words-texts';
+import { failureWords } from '../../../../core/failures/shown-failure';
 import { useScreenController, useScreenState } from '../../../../core/screen/use-screen-controller';
 import { useWatch } from '../../../../core/state/use-watch';
 import { useTexts } from '../../../../core/texts/use-texts';
@@ -22,6 +24,7 @@ import { RemixRequestsController } from './remix-requests-controller';
 /** "/remix-requests": the remix requests other users sent for the creator's characters. */
 export function RemixRequestsScreen() {
   const t = useTexts(remixTexts);
+  const words = useTexts(failureWordsTexts);
   const theme = useWatch(themeProvider);
   const dark = theme.themeMode === 'dark';
   const controller = useScreenController((services) => new RemixRequestsController(services));
@@ -35,7 +38,7 @@ export function RemixRequestsScreen() {
     body = (
       <ErrorState
         title={t.loadFailed}
-        message={state.error}
+        message={failureWords(state.error, words)}
         retryLabel={t.retry}
         onRetry={() => void controller.reload()}
         testId="remix_requests_error"
