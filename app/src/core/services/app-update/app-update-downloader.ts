@@ -80,7 +80,6 @@ export class AppUpdateDownloader {
     // A redirect is refused like any other non-success answer.
     const response = await this.#fetch(url.href, { redirect: 'manual' });
     if (response.type === 'opaqueredirect' || response.status < 200 || response.status > 299) {
-      // The status is the one detail worth showing; a redirect is never followed.
       throw new AppUpdateDownloadException({ reason: 'failed', detail: `HTTP ${response.status}` });
     }
     const lengthHeader = Number(response.headers.get('content-length') ?? '');
