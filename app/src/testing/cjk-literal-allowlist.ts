@@ -4,7 +4,6 @@
  */
 export const cjkLiteralAllowList: readonly string[] = [
   'core/theme/skin-source-colors.ts',
-  'features/auth/providers/auth-provider.ts',
   'features/character-detail/screens/character-detail-screen.tsx',
   'features/character-detail/services/personality-text.ts',
   'features/character-detail/widgets/character-detail-body.tsx',
