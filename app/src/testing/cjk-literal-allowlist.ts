@@ -3,7 +3,6 @@
  * leaves it once its texts live in its feature's *-texts.ts table.
  */
 export const cjkLiteralAllowList: readonly string[] = [
-  'core/theme/skin-source-colors.ts',
   'features/character-detail/screens/character-detail-screen.tsx',
   'features/character-detail/services/personality-text.ts',
   'features/character-detail/widgets/character-detail-body.tsx',
