@@ -7,5 +7,4 @@ export const cjkLiteralAllowList: readonly string[] = [
   'features/character-detail/services/personality-text.ts',
   'features/character-detail/widgets/character-detail-body.tsx',
   'features/character-detail/widgets/confidant-detail-content.tsx',
-  'features/message-center/screens/use-message-center.ts',
 ];
