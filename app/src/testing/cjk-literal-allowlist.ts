@@ -4,7 +4,6 @@
  */
 export const cjkLiteralAllowList: readonly string[] = [
   'features/character-detail/screens/character-detail-screen.tsx',
-  'features/character-detail/services/personality-text.ts',
   'features/character-detail/widgets/character-detail-body.tsx',
   'features/character-detail/widgets/confidant-detail-content.tsx',
 ];
