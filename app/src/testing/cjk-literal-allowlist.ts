@@ -3,7 +3,5 @@
  * leaves it once its texts live in its feature's *-texts.ts table.
  */
 export const cjkLiteralAllowList: readonly string[] = [
-  'features/character-detail/screens/character-detail-screen.tsx',
-  'features/character-detail/widgets/character-detail-body.tsx',
   'features/character-detail/widgets/confidant-detail-content.tsx',
 ];
