@@ -3,5 +3,4 @@
  * leaves it once its texts live in its feature's *-texts.ts table.
  */
 export const cjkLiteralAllowList: readonly string[] = [
-  'features/character-detail/widgets/confidant-detail-content.tsx',
 ];
