@@ -1,6 +1,5 @@
 import { resolve } from 'node:path';
 import { describe, expect, it } from 'vitest';
-import { cjkLiteralAllowList } from './testing/cjk-literal-allowlist';
 import { cjkLiteralViolations } from './testing/cjk-literal-rules';
 import { cjkLiteralsOf } from './testing/cjk-literals';
 import { holderViolations } from './testing/holder-rules';
@@ -122,7 +121,7 @@ const dialog = confirmDialog({ title: '删除' });`;
     expect(cjkLiteralsOf('a.tsx', source).map(({ line }) => line)).toEqual([2, 3, 7, 8]);
   });
 
-  it('names an unlisted file with a CJK literal and a listed file that has none left', () => {
+  it('names each file outside the texts tables that writes a CJK literal', () => {
     const sources = [
       { file: 'features/a/new-view.tsx', text: "const t = '新的';" },
       { file: 'features/a/cleaned.tsx', text: "const t = 'clean';" },
@@ -130,13 +129,9 @@ const dialog = confirmDialog({ title: '删除' });`;
       { file: 'features/a/a-texts.ts', text: "const t = '表';" },
       { file: 'l10n/app-localizations-zh.ts', text: "const t = '中文';" },
     ];
-    const problems = cjkLiteralViolations(sources, [
-      'features/a/cleaned.tsx',
-      'features/a/still.tsx',
-    ]);
-    expect(problems).toEqual([
+    expect(cjkLiteralViolations(sources)).toEqual([
       expect.stringMatching(/^features\/a\/new-view\.tsx: line 1 writes the text '新的'/),
-      'features/a/cleaned.tsx is clean now: drop it from cjk-literal-allowlist.ts',
+      expect.stringMatching(/^features\/a\/still\.tsx: line 1 writes the text '还有'/),
     ]);
   });
 
@@ -155,10 +150,11 @@ const dialog = confirmDialog({ title: '删除' });`;
       edge('features/a/providers/a-holder.ts', 'core/texts/read-texts.ts'),
       edge('features/a/providers/a-holder.ts', 'features/a/a-wire-texts.ts'),
     ];
-    const problems = holderViolations(sources, imports, ['features/a/providers/listed.ts']);
+    const problems = holderViolations(sources, imports);
     expect(problems.map((problem) => problem.split(' ')[0])).toEqual([
       'features/a/providers/a-holder.ts:1',
       'features/a/services/inbox.ts:1',
+      'features/a/providers/listed.ts:1',
       'features/a/providers/listed.ts',
     ]);
   });
@@ -248,12 +244,12 @@ describe('the app’s own imports', () => {
 describe('the app’s own texts and notices', () => {
   const sources = readSources(root);
 
-  it('write display texts only in *-texts.ts tables, beyond the files still listed', () => {
-    expect(cjkLiteralViolations(sources, cjkLiteralAllowList)).toEqual([]);
+  it('write display texts only in *-texts.ts tables', () => {
+    expect(cjkLiteralViolations(sources)).toEqual([]);
   });
 
   it('leave the words to the views: holders write no text and read no texts table', () => {
-    expect(holderViolations(sources, graph, cjkLiteralAllowList)).toEqual([]);
+    expect(holderViolations(sources, graph)).toEqual([]);
   });
 
   it('show floating notices only through the notice host, beyond the files still listed', () => {
@@ -268,10 +264,7 @@ describe('the app’s own texts and notices', () => {
     expect(nestedScrollerViolations(sources)).toEqual([]);
   });
 
-  it.each([
-    ['cjk-literal-allowlist.ts', cjkLiteralAllowList],
-    ['local-notice-allowlist.ts', localNoticeAllowList],
-  ])('keep %s sorted, so that merges of it stay plain', (_name, list) => {
-    expect(list).toEqual([...new Set(list)].sort());
+  it('keep local-notice-allowlist.ts sorted, so that merges of it stay plain', () => {
+    expect(localNoticeAllowList).toEqual([...new Set(localNoticeAllowList)].sort());
   });
 });

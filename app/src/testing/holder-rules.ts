@@ -7,19 +7,17 @@ import type { SourceText } from './read-sources';
  * Holders report what happened as values and the view chooses the words, so a holder writes no
  * display text and reads no texts table. A holder is a file of a feature's `providers/` folder,
  * or a class extending `Notifier` outside a `screens/` folder (there a Notifier is a screen's
- * controller, which may read its texts). Holders still listed in `cjk-literal-allowlist.ts` keep
- * their literals until they move; the texts-table import has no exception but `*-wire-texts.ts`.
+ * controller, which may read its texts). The texts-table import has no exception but
+ * `*-wire-texts.ts`.
  */
 export function holderViolations(
   sources: readonly SourceText[],
   imports: readonly ModuleImport[],
-  cjkAllowList: readonly string[],
 ): string[] {
   const holders = new Set(sources.filter(isHolder).map(({ file }) => file));
-  const excused = new Set(cjkAllowList);
   const problems: string[] = [];
   for (const { file, text } of sources) {
-    if (!holders.has(file) || excused.has(file)) continue;
+    if (!holders.has(file)) continue;
     for (const literal of cjkLiteralsOf(file, text)) {
       problems.push(
         `${file}:${literal.line} is a holder writing the text ${literal.text}: report a value and let the view pick the words`,

@@ -8,6 +8,7 @@ import {
   topCenter,
   topLeft,
 } from './gradient';
+import { skinNamesTexts } from './skin-names-texts';
 
 /** The colours a skin is drawn with; every other palette value is derived from these. */
 export type SkinSourceColors = {
@@ -25,8 +26,8 @@ export type SkinSourceColors = {
 
 export const skinSourceColors: Readonly<Record<AppSkin, SkinSourceColors>> = {
   berryNoir: {
-    englishName: 'Berry Noir',
-    chineseName: '莓夜',
+    englishName: skinNamesTexts.en.berryNoir,
+    chineseName: skinNamesTexts.zh.berryNoir,
     dark: true,
     accentPalette: [argb(0xffa45479), argb(0xffe8c8d7), argb(0xff160b15)],
     pageBackgroundColor: argb(0xff08040b),
@@ -42,8 +43,8 @@ export const skinSourceColors: Readonly<Record<AppSkin, SkinSourceColors>> = {
     ],
   },
   warmNight: {
-    englishName: 'Warm Night',
-    chineseName: '夜幕',
+    englishName: skinNamesTexts.en.warmNight,
+    chineseName: skinNamesTexts.zh.warmNight,
     dark: true,
     accentPalette: [argb(0xffc08aa0), argb(0xffe6d7de), argb(0xff1d1f23)],
     pageBackgroundColor: argb(0xff111214),
@@ -59,8 +60,8 @@ export const skinSourceColors: Readonly<Record<AppSkin, SkinSourceColors>> = {
     ],
   },
   moonlight: {
-    englishName: 'Moonlight',
-    chineseName: '月白',
+    englishName: skinNamesTexts.en.moonlight,
+    chineseName: skinNamesTexts.zh.moonlight,
     dark: false,
     // Its first colour deep enough for white labels on the cozy buttons (4.5:1).
     accentPalette: [argb(0xff73637f), argb(0xffe7dff0), argb(0xfff7f3fb)],
@@ -76,8 +77,8 @@ export const skinSourceColors: Readonly<Record<AppSkin, SkinSourceColors>> = {
     ],
   },
   midnightBlack: {
-    englishName: 'Midnight Black',
-    chineseName: '暗黑',
+    englishName: skinNamesTexts.en.midnightBlack,
+    chineseName: skinNamesTexts.zh.midnightBlack,
     dark: true,
     accentPalette: [argb(0xff1a1a1a), argb(0xff101010), argb(0xff050505)],
     pageBackgroundColor: argb(0xff050505),
@@ -92,8 +93,8 @@ export const skinSourceColors: Readonly<Record<AppSkin, SkinSourceColors>> = {
     ],
   },
   pinkLove: {
-    englishName: 'Pink Love',
-    chineseName: '粉恋',
+    englishName: skinNamesTexts.en.pinkLove,
+    chineseName: skinNamesTexts.zh.pinkLove,
     dark: false,
     accentPalette: [argb(0xffe86ba8), argb(0xfff8bcd5), argb(0xfffff1f7)],
     pageBackgroundColor: argb(0xfffff1f7),
@@ -108,8 +109,8 @@ export const skinSourceColors: Readonly<Record<AppSkin, SkinSourceColors>> = {
     ],
   },
   violetDream: {
-    englishName: 'Violet Dream',
-    chineseName: '紫梦',
+    englishName: skinNamesTexts.en.violetDream,
+    chineseName: skinNamesTexts.zh.violetDream,
     dark: false,
     accentPalette: [argb(0xff8e5cff), argb(0xffdabcf4), argb(0xfff9f0fb)],
     pageBackgroundColor: argb(0xfff3e5f8),

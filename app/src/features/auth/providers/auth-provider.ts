@@ -22,6 +22,7 @@ import {
   copyAuthState,
   initialAuthState,
 } from '../models/auth-state';
+import { authFailurePrefixes } from '../services/auth-failure-wire-texts';
 import { internationalPhoneNumber } from '../services/international-phone-number';
 import { WeChatAuthException } from '../services/we-chat-auth-exception';
 import { secureStorageProvider } from './secure-storage-provider';
@@ -170,7 +171,7 @@ export class Auth extends Notifier<AuthState> {
       return true;
     } catch (error) {
       this.#update({
-        error: failureText('发送验证码失败: ', error),
+        error: failureText(authFailurePrefixes.sendSmsCode, error),
         failure: shownFailureOf(error),
       });
       return false;
@@ -178,7 +179,7 @@ export class Auth extends Notifier<AuthState> {
   }
 
   loginWithSms(phone: string, smsCode: string): Promise<boolean> {
-    return this.#signIn('验证码登录失败: ', (api) =>
+    return this.#signIn(authFailurePrefixes.loginWithSms, (api) =>
       api.loginWithSms(internationalPhoneNumber(phone), smsCode),
     );
   }
@@ -189,13 +190,13 @@ export class Auth extends Notifier<AuthState> {
     password: string,
     ageDeclared: boolean,
   ): Promise<boolean> {
-    return this.#signIn('注册失败: ', (api) =>
+    return this.#signIn(authFailurePrefixes.register, (api) =>
       api.registerWithPhone(internationalPhoneNumber(phone), smsCode, password, ageDeclared),
     );
   }
 
   resetPasswordWithPhone(phone: string, smsCode: string, newPassword: string): Promise<boolean> {
-    return this.#signIn('重置密码失败: ', (api) =>
+    return this.#signIn(authFailurePrefixes.resetPassword, (api) =>
       api.resetPasswordWithPhone(internationalPhoneNumber(phone), smsCode, newPassword),
     );
   }
@@ -235,7 +236,7 @@ export class Auth extends Notifier<AuthState> {
           : {
               stage: 'unknown',
               message: plainText(error),
-              shown: `微信登录失败: ${plainText(error)}`,
+              shown: `${authFailurePrefixes.weChat}${plainText(error)}`,
             };
       await this.#logOAuthClientError('loginWithWeChat', failure);
       this.#update({

@@ -1,5 +1,6 @@
 import { type CSSProperties, useState } from 'react';
 import { useWatch } from '../../../core/state/use-watch';
+import { useTexts } from '../../../core/texts/use-texts';
 import { themeProvider } from '../../../core/theme/theme-provider';
 import { Button } from '../../../core/ui/button';
 import { Icon } from '../../../core/ui/icon';
@@ -8,6 +9,7 @@ import * as routerGlyphs from '../../../core/ui/icons/router-glyphs';
 import { isZh } from '../../../l10n/is-zh';
 import { useAppLocalizations } from '../../../l10n/use-app-localizations';
 import { InteractionMode } from '../../../shared/models/interaction-mode';
+import { characterDetailTexts } from '../character-detail-texts';
 import {
   type CharacterDetailPalette,
   characterDetailPalette,
@@ -24,6 +26,7 @@ export function CharacterDetailScreen({ id }: { readonly id: string }) {
   const skin = useWatch(themeProvider, (theme) => theme.skin);
   const palette = characterDetailPalette(skin);
   const zh = isZh(useAppLocalizations());
+  const t = useTexts(characterDetailTexts);
   const d = useCharacterDetail(id);
   const [scrolled, setScrolled] = useState(false);
   const { view } = d;
@@ -83,7 +86,7 @@ export function CharacterDetailScreen({ id }: { readonly id: string }) {
             under the back button alone. */}
         <span className={styles.topVeil} data-shown={scrolled} aria-hidden="true" />
         <Button
-          label={zh ? '返回' : 'Back'}
+          label={t.back}
           className={styles.backButton}
           testId="character_detail_back"
           onClick={d.back}

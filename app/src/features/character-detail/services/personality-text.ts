@@ -1,9 +1,8 @@
 import type { Character } from '../../../shared/models/character';
+import { personalityLabelPattern, personalityTemplateSentence } from './personality-wire-texts';
 
 const maxTags = 5;
 const promptProfileTag = /^[a-z0-9]{5}_pf_[a-z0-9]{8}$/;
-const labelPattern = /性格标签[:：]\s*/;
-const templateSentence = /[。.\s]*请始终保持这些(?:特质|特性|特点|特征)[。.]?/g;
 
 /**
  * The texts the detail page derives from a character's personality: its hashtags, the tag names
@@ -89,13 +88,13 @@ export const personalityText = {
 
   withoutTemplateSentence(text: string): string {
     if (text === '') return text;
-    return text.replace(templateSentence, '').trim();
+    return text.replace(personalityTemplateSentence, '').trim();
   },
 } as const;
 
 /** Where the "性格标签：" run starts and what it holds, when it holds anything but blanks. */
 function labelRun(text: string): { start: number; text: string } | undefined {
-  const label = labelPattern.exec(text);
+  const label = personalityLabelPattern.exec(text);
   if (label === null) return undefined;
   const start = label.index + label[0].length;
   const rest = text.slice(start);

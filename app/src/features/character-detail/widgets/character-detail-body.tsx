@@ -16,6 +16,7 @@ import {
   CommentsTabLabel,
   characterCommentsTexts,
 } from '../../character-comments';
+import { characterDetailTexts } from '../character-detail-texts';
 import { detailTexts } from '../services/detail-texts';
 import { occurrenceKeys } from '../services/occurrence-keys';
 import { personalityText } from '../services/personality-text';
@@ -56,6 +57,7 @@ export function CharacterDetailBody(props: CharacterDetailBodyProps) {
   const images = character.galleryImages;
   const catalogue = useWatch(behaviorTagsProvider, (tags) => AsyncValue.valueOf(tags));
   const commentsTexts = useTexts(characterCommentsTexts);
+  const t = useTexts(characterDetailTexts);
 
   return (
     <>
@@ -63,10 +65,10 @@ export function CharacterDetailBody(props: CharacterDetailBodyProps) {
       <div className={styles.body}>
         <header className={styles.header}>
           <h1 className={styles.name} data-testid="character_detail_name">
-            {safeDisplayName(character.name, '角色')}
+            {safeDisplayName(character.name, t.unnamedCharacter)}
           </h1>
           <Button
-            label={`作者：${safeDisplayName(creator.username, 'Unknown')}`}
+            label={t.author(safeDisplayName(creator.username, 'Unknown'))}
             className={styles.author}
             testId="character_detail_author"
             onClick={() => props.push(`/creator/${encodeURIComponent(creator.id)}`)}
@@ -77,13 +79,13 @@ export function CharacterDetailBody(props: CharacterDetailBodyProps) {
         <div className={styles.tags}>
           {images.length > 0 && (
             <Button
-              label={`${images.length} 张照片`}
+              label={t.photoCount(images.length)}
               className={styles.badge}
               testId="character_photo_badge"
               onClick={props.onScrollToAlbum}
             >
               <Icon glyph={detailGlyphs.mdPhoto} size={14} />
-              {images.length} 张照片
+              {t.photoCount(images.length)}
               <Icon glyph={detailGlyphs.mdChevronRight} size={14} />
             </Button>
           )}
@@ -102,7 +104,7 @@ export function CharacterDetailBody(props: CharacterDetailBodyProps) {
         <div className={styles.actions}>
           <ToggleAction
             name="like"
-            label={`点赞 ${likes}`}
+            label={t.likeCount(String(likes))}
             count={likes}
             on={liked}
             onColor="var(--cd-heart-liked)"
@@ -112,7 +114,7 @@ export function CharacterDetailBody(props: CharacterDetailBodyProps) {
           />
           <ToggleAction
             name="bookmark"
-            label={`收藏 ${bookmarks}`}
+            label={t.bookmarkCount(bookmarks)}
             count={bookmarks}
             on={bookmarked}
             onColor="var(--cd-bookmarked)"
@@ -121,13 +123,13 @@ export function CharacterDetailBody(props: CharacterDetailBodyProps) {
             onTap={props.onBookmark}
           />
           <Button
-            label="分享"
+            label={t.share}
             className={styles.action}
             testId="character_share_action"
             onClick={props.onShare}
           >
             <Icon glyph={detailGlyphs.mdShare} size={26} />
-            <span>分享</span>
+            <span>{t.share}</span>
           </Button>
         </div>
         <hr className={styles.divider} />
@@ -136,8 +138,8 @@ export function CharacterDetailBody(props: CharacterDetailBodyProps) {
           <div className={styles.tabs} role="tablist">
             <TabButton
               selected={tab === 0}
-              name="角色设定"
-              label="角色设定"
+              name={t.settingsTab}
+              label={t.settingsTab}
               onTap={() => props.onTab(0)}
             />
             <TabButton
@@ -235,14 +237,15 @@ function DetailsTab(props: CharacterDetailBodyProps) {
   const { character } = props;
   const images = character.galleryImages;
   const dates = detailTexts.metadataDates(character);
+  const t = useTexts(characterDetailTexts);
   return (
     <>
       {character.settingsHiddenForViewer ? (
         <div className={styles.hiddenCard} data-testid="character_settings_hidden">
           <Icon glyph={detailGlyphs.mdLock} size={26} />
           <div>
-            <div className={styles.hiddenTitle}>创作者已隐藏角色设定</div>
-            <div className={styles.hiddenLine}>聊天后慢慢了解 TA，会更有惊喜感。</div>
+            <div className={styles.hiddenTitle}>{t.settingsHiddenTitle}</div>
+            <div className={styles.hiddenLine}>{t.settingsHiddenLine}</div>
           </div>
         </div>
       ) : (
@@ -275,10 +278,11 @@ function Settings(props: CharacterDetailBodyProps) {
   const greeting = character.initialScenario?.trim() || character.firstMessage?.trim() || '';
   const long = character.personality.length > longPersonality;
   const catalogue = useWatch(behaviorTagsProvider, (tags) => AsyncValue.valueOf(tags));
+  const t = useTexts(characterDetailTexts);
   return (
     <>
       <section className={styles.section}>
-        <h2 className={styles.sectionTitle}>性格</h2>
+        <h2 className={styles.sectionTitle}>{t.personality}</h2>
         <div
           className={styles.personality}
           data-collapsed={!personalityExpanded}
@@ -288,7 +292,7 @@ function Settings(props: CharacterDetailBodyProps) {
         </div>
         {long && (
           <Button
-            label={personalityExpanded ? '收起' : '查看完整性格 ›'}
+            label={personalityExpanded ? t.collapsePersonality : t.expandPersonality}
             className={styles.toggle}
             testId="character_personality_toggle"
             onClick={props.onTogglePersonality}
@@ -298,14 +302,14 @@ function Settings(props: CharacterDetailBodyProps) {
       <hr className={styles.divider} />
       {backstory !== '' && (
         <section className={styles.section}>
-          <h2 className={styles.sectionTitle}>背景故事</h2>
+          <h2 className={styles.sectionTitle}>{t.backstory}</h2>
           <SafeMarkdown text={backstory} className={styles.markdown} testId="character_backstory" />
         </section>
       )}
       <hr className={styles.divider} />
       {greeting !== '' && (
         <section className={styles.section}>
-          <h2 className={styles.sectionTitle}>Ta 会这样和你打招呼</h2>
+          <h2 className={styles.sectionTitle}>{t.greetingTitle}</h2>
           {/* biome-ignore lint/a11y/useSemanticElements: the markdown inside may hold links, which a button may not contain. */}
           <div
             role="button"
@@ -318,7 +322,7 @@ function Settings(props: CharacterDetailBodyProps) {
             }}
           >
             <SafeMarkdown text={greeting} className={styles.markdown} />
-            <span className={styles.greetingHint}>点击开始聊天 ›</span>
+            <span className={styles.greetingHint}>{t.greetingHint}</span>
           </div>
         </section>
       )}

@@ -15,6 +15,7 @@ import { authProvider } from '../../auth';
 import { loginRouteParams } from '../../auth/login-route-params';
 import { mixedGroupChatRouteParams } from '../../chat/mixed-group-chat-route-params';
 import { notificationListProvider } from '../../notifications/notification-inbox';
+import { messageCenterTexts } from '../message-center-texts';
 import { hasMessages } from '../providers/thread-history-aggregation';
 import {
   defaultThreadHistoryKey,
@@ -23,7 +24,7 @@ import {
 } from '../providers/thread-history-provider';
 import type { ThreadTexts } from '../widgets/use-thread-texts';
 
-const TIMEOUT_TEXT = '网络请求超时，请重试';
+const TIMEOUT_TEXT = messageCenterTexts.zh.requestTimeout;
 
 /** What the message centre draws, and the actions of its rows. */
 export function useMessageCenter(t: ThreadTexts) {
