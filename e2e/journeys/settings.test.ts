@@ -64,7 +64,8 @@ async function signInFromProfile(number: string) {
   await byTestId('bottom_nav_tab_content_4').tap();
   await shown('/profile');
   await byTestId('my_profile_login').tap();
-  await shown('/login');
+  // The sign-in comes back to the profile it was opened from.
+  await shown('/login', '^=');
   await signInBySms(number);
   await phone.page.locator('[data-testid="router_root"]:not([data-location^="/login"])').waitFor();
   await settled();
