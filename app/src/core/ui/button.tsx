@@ -48,10 +48,11 @@ export function Button({
   const named = busy || (!namedByContent && children !== undefined && typeof children !== 'string');
   return (
     <button
+      // A caller's own data-testid stands when no testId is given.
+      data-testid={testId}
       {...rest}
       type={type}
       className={classNames(styles.button, styles[look], className)}
-      data-testid={testId}
       aria-label={named ? label : undefined}
       aria-busy={busy || undefined}
       disabled={disabled || busy}

@@ -38,10 +38,11 @@ export function IconButton({
 }: IconButtonProps) {
   return (
     <button
+      // A caller's own data-testid stands when no testId is given.
+      data-testid={testId}
       {...rest}
       type={type}
       className={classNames(styles.button, className)}
-      data-testid={testId}
       aria-label={label}
       title={tooltip ? label : undefined}
       aria-busy={busy || undefined}

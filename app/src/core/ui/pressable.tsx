@@ -28,10 +28,11 @@ export function Pressable({
 }: PressableProps) {
   return (
     <button
+      // A caller's own data-testid stands when no testId is given.
+      data-testid={testId}
       {...rest}
       type={type}
       className={classNames(styles.pressable, className)}
-      data-testid={testId}
       aria-label={label}
       aria-busy={busy || undefined}
       disabled={disabled || busy}

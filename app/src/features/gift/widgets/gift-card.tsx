@@ -23,7 +23,7 @@ export function GiftCard({ gift, onTap }: GiftCardProps) {
     <Pressable
       className={styles.card}
       style={{ opacity: locked ? 0.55 : 1 }}
-      data-testid="gift_card"
+      testId="gift_card"
       data-gift-id={gift.id}
       data-locked={locked}
       label={t.cardLabel(gift.name, gift.price, locked)}
