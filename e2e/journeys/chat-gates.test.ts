@@ -144,7 +144,8 @@ describe('the chat gates', () => {
     await phone.screenshot('chat-gates-consent');
 
     await phone.page.getByTestId('chat_ai_consent_details').tap();
-    await shown('/privacy-policy');
+    // The policy opens at its AI section.
+    await shown('/privacy-policy', '^=');
     await phone.page.goBack();
     await shown('/chat?characterId=chr_lin_wan');
     await gate.waitFor();

@@ -56,6 +56,7 @@ describe('the review invitation', () => {
       };
       return {
         primary: resolved('--theme-color-primary'),
+        primaryText: resolved('--theme-color-primary-text'),
         dialogBackground: resolved('--theme-dialog-background'),
         surface: style('app_review_dialog').backgroundColor,
         rateFill: style('app_review_rate').backgroundColor,
@@ -65,7 +66,8 @@ describe('the review invitation', () => {
       };
     });
     expect(paint.rateFill).toBe(paint.primary);
-    expect(paint.laterText).toBe(paint.primary);
+    // The text takes the skin's accent made readable on the dialog.
+    expect(paint.laterText).toBe(paint.primaryText);
     expect(paint.laterFill).toBe('rgba(0, 0, 0, 0)');
     expect(paint.surface).toBe(paint.dialogBackground);
     expect(paint.scrim).toBe('rgba(0, 0, 0, 0.54)');
