@@ -4,6 +4,7 @@ import { useScreenController, useScreenState } from '../../../../core/screen/use
 import { AsyncValue } from '../../../../core/state/async-value';
 import { useWatch } from '../../../../core/state/use-watch';
 import { useTexts } from '../../../../core/texts/use-texts';
+import { skinNamesTexts } from '../../../../core/theme/skin-names-texts';
 import { themeProvider } from '../../../../core/theme/theme-provider';
 import { Button } from '../../../../core/ui/button';
 import { ErrorState } from '../../../../core/ui/error-state';
@@ -361,9 +362,10 @@ function StatCell(props: {
 // Its own watcher of the theme, so a skin change redraws only this card.
 function SkinCard({ t, onTap }: { readonly t: ProfileTexts; readonly onTap: () => void }) {
   const skin = useWatch(themeProvider, (s) => s.skin);
+  const skinNames = useTexts(skinNamesTexts);
   return (
     <Button
-      label={`${t.skin} ${t.newTag} ${t[skin]}`}
+      label={`${t.skin} ${t.newTag} ${skinNames[skin]}`}
       className={`${styles.card} ${styles.skinCard}`}
       testId="my_profile_skin"
       onClick={onTap}
@@ -376,7 +378,7 @@ function SkinCard({ t, onTap }: { readonly t: ProfileTexts; readonly onTap: () =
           {t.skin}
           <span className={styles.newTag}>{t.newTag}</span>
         </span>
-        <span className={styles.skinName}>{t[skin]}</span>
+        <span className={styles.skinName}>{skinNames[skin]}</span>
       </span>
       <Icon glyph={chevronForward} size={18} className={styles.chevron} />
     </Button>
