@@ -6,6 +6,7 @@ import { readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import type { Browser, BrowserContext, CDPSession, Page } from 'playwright-core';
+import { bytesBySource } from './bytes-by-source';
 
 export const phoneView = {
   viewport: { width: 390, height: 844 },
@@ -76,6 +77,14 @@ export async function servedFirstScreens(browser: Browser, served: ServedApp): P
           `gallery tabs sent ${at((v) => v.tabsMs)} and answered ${at((v) => v.tabsAnsweredMs)}, ` +
           `the first tab's page sent ${at((v) => v.tabPageMs)}, cards shown ${at((v) => v.wantedMs)} (medians)`,
       );
+      // Each visit against its own shell: what the person waits once the gallery has drawn,
+      // whatever the machine's load did to the start before it.
+      const after = (pick: (v: Visit) => number) => at((v) => pick(v) - v.screenMs);
+      console.log(
+        `  after the shell: gallery tabs sent ${after((v) => v.tabsMs)}, answered ${after((v) => v.tabsAnsweredMs)}, ` +
+          `the first tab's page sent ${after((v) => v.tabPageMs)}, cards shown ${after((v) => v.wantedMs)} ` +
+          `(medians; the tab's page waits out the filter's 300 ms debounce)`,
+      );
       // The first page, asked for before the tabs' filter, can come back before the filter is
       // applied: its cards show, and go again while the tab's page is fetched.
       const early = visits.filter((v) => Number.isNaN(v.tabPageMs)).length;
@@ -90,7 +99,27 @@ export async function servedFirstScreens(browser: Browser, served: ServedApp): P
         `${kb(gz)} gzipped, ${kb(sent)} as sent, in ${last.scripts.length} file(s) ` +
         `(goal < 150 kB gzipped; the slowest visit's files)`,
     );
+    const sources = bytesBySource(
+      served.appOut,
+      last.scripts.map((script) => script.path),
+    );
+    const total = (of: typeof sources) => of.reduce((sum, [, bytes]) => sum + bytes, 0);
+    const own = sources.filter(([source]) => source.startsWith('app: '));
+    const glue = sources.filter(([source]) => source.startsWith('('));
+    const packages = sources.filter(
+      ([source]) => !source.startsWith('(') && !source.startsWith('app: '),
+    );
+    console.log(
+      `  of which, gzipped, by source map: ${packages
+        .slice(0, 5)
+        .map(([source, bytes]) => `${source} ${kb(bytes)}`)
+        .join(', ')}, ${packages.length - 5} more packages ${kb(total(packages.slice(5)))}; ` +
+        `the app's own code ${kb(total(own))}; the bundler's glue ${kb(total(glue))}`,
+    );
     if (process.env.BENCH_LIST_FILES === '1') {
+      for (const [source, bytes] of own.slice(0, 12)) {
+        console.log(`    ${kb(bytes).padStart(8)}  ${source}`);
+      }
       for (const script of [...last.scripts].sort((a, b) => a.start - b.start)) {
         console.log(
           `    ${ms(script.start).padStart(7)}  ${kb(script.sent).padStart(8)}  ${script.path}`,

@@ -130,7 +130,12 @@ function build() {
   console.log('▶ building the app, the bench pages and the stand-in server');
   execFileSync(
     vite,
-    ['build', 'app', '--outDir', appOut, '--emptyOutDir', '--logLevel', 'warn'],
+    // Hidden source maps: the files are as `npm start` serves them, and the maps tell where
+    // their bytes come from.
+    [
+      ...['build', 'app', '--outDir', appOut, '--emptyOutDir', '--sourcemap', 'hidden'],
+      ...['--logLevel', 'warn'],
+    ],
     quiet,
   );
   // The compressed copies `npm start`'s server sends, written as its build writes them.

@@ -186,7 +186,13 @@ describe('the gallery on offline tabs', () => {
     const armed = await testSwitchFetch(`${phone.baseUrl}/__test/faults`, {
       method: 'POST',
       headers: { 'content-type': 'application/json' },
-      body: JSON.stringify({ method: 'GET', path: '/api/v1/configs/gallery-tabs', status: 404 }),
+      // Out of reach for both tries: the quick one at start and the client's after it.
+      body: JSON.stringify({
+        method: 'GET',
+        path: '/api/v1/configs/gallery-tabs',
+        status: 404,
+        times: 2,
+      }),
     });
     expect(armed.status).toBe(201);
     await page().goto('/');

@@ -8,6 +8,7 @@ import { isJsonObject } from '../../shared/models/json-value';
 import type { ApiClient } from './api-client';
 import { ApiException, ConfigNotFoundException, NetworkException } from './config-exceptions';
 import { errorText, networkFailureText } from './failure-texts';
+import { galleryTabsPath, galleryTabsQuery } from './gallery-tabs-address';
 import type { HttpFailure } from './http-failure';
 import { runEndpoint } from './run-endpoint';
 
@@ -63,13 +64,8 @@ export class ConfigApi {
   }
 
   fetchGalleryTabs(): Promise<GalleryTabConfigResponse> {
-    const params = new URLSearchParams({ scope: 'gallery' });
-    return this.#fetch(galleryTabs, '/configs/gallery-tabs', params, (body) => {
-      if (!isJsonObject(body)) {
-        throw new ApiException(`Unexpected response format: expected Map, got ${typeName(body)}`);
-      }
-      return GalleryTabConfigResponse.fromJson(body);
-    });
+    const params = new URLSearchParams(galleryTabsQuery);
+    return this.#fetch(galleryTabs, galleryTabsPath, params, readGalleryTabsBody);
   }
 
   #fetch<T>(
@@ -89,6 +85,26 @@ export class ConfigApi {
       (http) => http.get(path, { params, timeout: requestTimeoutMs }),
       (response) => read(response.data),
     );
+  }
+}
+
+function readGalleryTabsBody(body: unknown): GalleryTabConfigResponse {
+  if (!isJsonObject(body)) {
+    throw new ApiException(`Unexpected response format: expected Map, got ${typeName(body)}`);
+  }
+  return GalleryTabConfigResponse.fromJson(body);
+}
+
+/**
+ * A gallery tabs answer that came without the client, read as `fetchGalleryTabs` reads one and
+ * failing as it fails.
+ */
+export function readGalleryTabsAnswer(body: unknown): GalleryTabConfigResponse {
+  try {
+    return readGalleryTabsBody(body);
+  } catch (error) {
+    if (error instanceof ApiException) throw error;
+    throw new ApiException(`Unexpected error: ${errorText(error)}`);
   }
 }
 

@@ -72,6 +72,17 @@ describe('LightHttpGet', () => {
     expect(sent).toEqual([await sentByApiClient(store, path)]);
   });
 
+  it('reads a public path by its path alone: its query does not make it carry the token', async () => {
+    const store = new MemorySecureStore({ access_token: 'tok-1' });
+    const { light, sent } = lightOver(store);
+    await light.get('/configs/gallery-tabs?scope=gallery');
+    await light.get('/configs/launch-ad?scope=home');
+    expect(sent.map(({ url, headers }) => [url, headers.Authorization])).toEqual([
+      [`${base}/configs/gallery-tabs?scope=gallery`, undefined],
+      [`${base}/configs/launch-ad?scope=home`, 'Bearer tok-1'],
+    ]);
+  });
+
   it('gives a 2xx body parsed, or as text when it is not JSON, and stores a renewed token', async () => {
     const store = new MemorySecureStore({ access_token: 'old' });
     const answers = [

@@ -96,7 +96,9 @@ export class LightHttpGet {
     const address = `${this.#baseUrl.replace(/\/+$/, '')}/${path.replace(/^\/+/, '')}`;
     const toApi = originOf(address) !== undefined && originOf(address) === originOf(this.#baseUrl);
     const headers: Record<string, string> = { ...generalClientHeaders, ...values };
-    if (shouldSendToken({ method: 'GET', path, token, toApi }, this.#log) && token) {
+    // The token rule reads the path alone, as the ApiClient's does with its query kept apart.
+    const pathAlone = path.split('?', 1)[0] ?? path;
+    if (shouldSendToken({ method: 'GET', path: pathAlone, token, toApi }, this.#log) && token) {
       headers.Authorization = `Bearer ${token}`;
     }
     if (masking) this.#traceRequest(masking, address, headers);

@@ -148,10 +148,39 @@ describe('the character list over the stand-in catalogue', () => {
     expect(filter.state.equals(CharacterFilterState.defaults)).toBe(true);
   });
 
+  it('sends no first fetch overtaken by a filter change while the endpoint client was loading', async () => {
+    const api = new RecordingCharacterApi(device.client, () => {});
+    const filter = new CharacterFilterNotifier();
+    const timers = manualTimers();
+    let clientLoaded: (loaded: CharacterApi) => void = () => {};
+    const loading = new Promise<CharacterApi>((resolve) => {
+      clientLoaded = resolve;
+    });
+    const list = new CharacterList({
+      currentFilter: () => filter.state,
+      onFilterChange: (listener) =>
+        filter.subscribe((prev, next) => {
+          if (!prev.equals(next)) listener(next);
+        }),
+      characterApi: () => loading,
+      timers: timers.timers,
+    });
+    await Promise.resolve();
+    filter.applyFilterState(new CharacterFilterState({ tabKey: 'all' }));
+    clientLoaded(api);
+    await loading;
+    timers.fire();
+    await vi.waitFor(() => expect(list.state.isLoading).toBe(false), { timeout: 15_000 });
+    expect(api.filtered).toEqual([expect.objectContaining({ skip: 0, tabKey: 'all' })]);
+    expect(list.state.characters.length).toBeGreaterThan(0);
+  });
+
   it('drops an answer overtaken by a newer fetch, and turns a server failure into its text', async () => {
     const { filter, timers, list, settled } = await setUp();
     await server.armFault({ path: '/api/v1/characters', delayMs: 300, times: 1 });
     const slow = list.refresh();
+    // On the wire, held back by the server, when the filter changes.
+    await new Promise((resolve) => setTimeout(resolve, 100));
     filter.applyFilterState(new CharacterFilterState({ genders: new Set(['male']) }));
     await slow;
     // The slow answer changed nothing: still the new filter's empty, loading list.

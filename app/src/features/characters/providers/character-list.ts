@@ -156,6 +156,8 @@ export class CharacterList extends Notifier<CharacterListState> {
   ): Promise<Character[]> {
     if (this.#token !== token) return [];
     const api = await this.#deps.characterApi();
+    // The client's code may have taken a while to come: a filter change meanwhile wins.
+    if (this.#token !== token) return [];
     if (filter.keyword) {
       const [result, { Character }] = await Promise.all([
         api.searchCharacters(filter.keyword, skip, pageSize),

@@ -4,6 +4,7 @@ import {
   ConfigNotFoundException,
   NetworkException,
 } from '../../../core/api/config-exceptions';
+import { lightHttpGetProvider } from '../../../core/api/light-http-get-provider';
 import { Notifier } from '../../../core/state/notifier';
 import { notifierProvider } from '../../../core/state/notifier-provider';
 import type { Ref } from '../../../core/state/ref';
@@ -13,11 +14,14 @@ import { loadAfterPaint } from '../../../core/utils/load-after-paint';
 import { builtInGalleryTabs, ensureStoryTab } from '../models/built-in-gallery-tabs';
 import { GalleryTabsState } from '../models/gallery-tabs-state';
 import type { HomeLoadFailure } from '../models/home-load-failure';
+import { fetchGalleryTabs } from '../services/gallery-tabs-fetch';
 import { loadHomeEndpoints } from './home-endpoints';
+
+type GalleryTabsSource = Pick<ConfigApi, 'fetchGalleryTabs'>;
 
 export type GalleryTabsDeps = {
   /** Read at every fetch; it may load the client first. */
-  readonly configApi: () => ConfigApi | Promise<ConfigApi>;
+  readonly configApi: () => GalleryTabsSource | Promise<GalleryTabsSource>;
   readonly cache: Pick<GalleryTabsCache, 'getCache' | 'saveCache'>;
   readonly now?: () => number;
   readonly log?: (line: string) => void;
@@ -113,8 +117,16 @@ function cacheOnFirstUse(ref: Ref): GalleryTabsDeps['cache'] {
 export const galleryTabsProvider = notifierProvider(
   (ref) =>
     new GalleryTabs({
-      // The HTTP stack loads with this first fetch, beside the gallery's first screen.
-      configApi: async () => ref.read((await loadHomeEndpoints()).configApiProvider),
+      // Light first: the HTTP stack loads beside the gallery's first screen, after the tabs
+      // have been asked for.
+      configApi: () => ({
+        fetchGalleryTabs: () =>
+          fetchGalleryTabs({
+            light: ref.read(lightHttpGetProvider),
+            throughApiClient: async () =>
+              ref.read((await loadHomeEndpoints()).configApiProvider).fetchGalleryTabs(),
+          }),
+      }),
       cache: cacheOnFirstUse(ref),
     }),
   { name: 'galleryTabsProvider' },
