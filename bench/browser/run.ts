@@ -20,7 +20,9 @@ import { openRoutedChat, phoneView, type ServedApp, servedFirstScreens } from '.
 import { serveFolder } from './static-server';
 import type { StorageRound, StorageSample } from './storage-bench';
 
-const ROUNDS = 5;
+// The empty page's own time swings with the machine's load by a third from one run to the
+// next; nine rounds a side keep the ratio's median steadier than five did.
+const ROUNDS = 9;
 // Storage operations are short (a read is about a millisecond) and the machine is shared: each
 // round interleaves the two sides operation by operation, so that a burst of other work lands
 // on both, and the median of the rounds' ratios drops the rounds it still tipped.
@@ -52,6 +54,7 @@ const phases: readonly (readonly [label: string, kind: 'line' | 'screen', match:
   ['steps done', 'line', 'App bootstrap complete'],
   ['routed app shown', 'line', 'Starting progressive prewarming'],
   ['launch-ad frame', 'screen', '[data-testid="launch_ad_waiting"]'],
+  ['launch-ad document cached', 'line', 'ConfigProvider: Cached launch ad config'],
   ['session known', 'line', '_checkAuthStatus - access token exists'],
   ['launch ad done', 'line', '[LAUNCH-AD] Completed'],
 ];

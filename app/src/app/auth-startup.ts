@@ -82,10 +82,11 @@ async function prewarmAfterAuth(
     return;
   }
   log('🔐 [AUTH-PREWARM] User logged in, starting authenticated prewarming...');
-  // Fetched during the wait, so the storage warm-up below does not wait for its download.
+  await new Promise((resolve) => setTimeout(resolve, authWarmupDelayMs));
+  // Asked for only now: an import runs the modules it brings, and the storage's (the HTTP
+  // stack and the chat's endpoints with it) would run beside the first screen's own code.
   const storage = import('../core/storage/hybrid-message-storage-provider');
   storage.catch(() => {});
-  await new Promise((resolve) => setTimeout(resolve, authWarmupDelayMs));
   try {
     const token = await container.read(secureStorageProvider).read('access_token');
     if (!token) {

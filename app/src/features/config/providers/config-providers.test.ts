@@ -89,10 +89,11 @@ describe('chatUiConfigProvider', () => {
     expect(config.firstChatPlaceholderText).toBe('说点什么');
     expect(config.characterCommentsEnabled).toBe(true);
     expect(calls.map((c) => c.config.url)).toEqual(['/configs/chat-ui']);
+    // Written after the value is served, which does not wait for it.
+    await vi.waitFor(() => expect(logged).toContain('💾 ConfigProvider: Cached chat UI config'));
     expect(await new ConfigCache(boxStore).read('chat_ui_config')).toEqual(
       ChatUiConfig.toJson(config),
     );
-    expect(logged).toContain('💾 ConfigProvider: Cached chat UI config');
   });
 
   it('falls back to the cache when "success" is a text, and to the built-in default without one', async () => {
@@ -128,9 +129,13 @@ describe('chatUiConfigProvider', () => {
     expect((await container.read(chatUiConfigProvider.future)).firstChatPlaceholderText).toBe(
       'fresh',
     );
-    expect(
-      logged.some((line) => line.startsWith('⚠️ ConfigProvider: Failed to cache chat UI config: ')),
-    ).toBe(true);
+    await vi.waitFor(() =>
+      expect(
+        logged.some((line) =>
+          line.startsWith('⚠️ ConfigProvider: Failed to cache chat UI config: '),
+        ),
+      ).toBe(true),
+    );
   });
 });
 
@@ -143,6 +148,7 @@ describe('launchAdConfigProvider', () => {
     // An answer on the light path leaves the ApiClient unused.
     expect(online.lightCalls).toEqual(['/configs/launch-ad']);
     expect(online.calls).toEqual([]);
+    await vi.waitFor(() => expect(logged).toContain('💾 ConfigProvider: Cached launch ad config'));
 
     const offline = containerAnswering(() => ({ status: 503 }));
     // 503 is retried by the client; the providers wait for its verdict.

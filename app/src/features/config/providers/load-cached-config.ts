@@ -28,12 +28,13 @@ export async function loadCachedConfig<T>(source: CachedConfigSource<T>): Promis
     log(`⚠️ ConfigProvider: Failed to fetch ${source.label}, trying cache: ${describe(error)}`);
     return readCache(source, log);
   }
-  try {
-    await source.cache.write(source.key, source.toJson(fetched));
-    log(`💾 ConfigProvider: Cached ${source.label}`);
-  } catch (error) {
-    log(`⚠️ ConfigProvider: Failed to cache ${source.label}: ${describe(error)}`);
-  }
+  // The value does not wait for the cache's write, whose outcome cannot change it: the
+  // start-up's gate waits for this value before the first screen.
+  void (async () => source.cache.write(source.key, source.toJson(fetched)))().then(
+    () => log(`💾 ConfigProvider: Cached ${source.label}`),
+    (error: unknown) =>
+      log(`⚠️ ConfigProvider: Failed to cache ${source.label}: ${describe(error)}`),
+  );
   return fetched;
 }
 
