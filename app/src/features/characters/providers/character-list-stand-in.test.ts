@@ -49,21 +49,36 @@ function manualTimers() {
   };
 }
 
-async function setUp() {
-  const api = new RecordingCharacterApi(device.client, () => {});
-  const filter = new CharacterFilterNotifier();
-  const clock = { now: 1_000_000 };
-  const timers = manualTimers();
-  const list = new CharacterList({
+/** A list over `filter`, told of its changes as the provider tells it. */
+function listOver(
+  filter: CharacterFilterNotifier,
+  timers: ReturnType<typeof manualTimers>,
+  characterApi: () => CharacterApi | Promise<CharacterApi>,
+  now?: () => number,
+) {
+  return new CharacterList({
     currentFilter: () => filter.state,
     onFilterChange: (listener) =>
       filter.subscribe((prev, next) => {
         if (!prev.equals(next)) listener(next);
       }),
-    characterApi: () => api,
-    now: () => clock.now,
+    characterApi,
+    now,
     timers: timers.timers,
   });
+}
+
+async function setUp() {
+  const api = new RecordingCharacterApi(device.client, () => {});
+  const filter = new CharacterFilterNotifier();
+  const clock = { now: 1_000_000 };
+  const timers = manualTimers();
+  const list = listOver(
+    filter,
+    timers,
+    () => api,
+    () => clock.now,
+  );
   const settled = () =>
     vi.waitFor(() => expect(list.state.isLoading).toBe(false), { timeout: 15_000 });
   await settled();
@@ -156,15 +171,7 @@ describe('the character list over the stand-in catalogue', () => {
     const loading = new Promise<CharacterApi>((resolve) => {
       clientLoaded = resolve;
     });
-    const list = new CharacterList({
-      currentFilter: () => filter.state,
-      onFilterChange: (listener) =>
-        filter.subscribe((prev, next) => {
-          if (!prev.equals(next)) listener(next);
-        }),
-      characterApi: () => loading,
-      timers: timers.timers,
-    });
+    const list = listOver(filter, timers, () => loading);
     await Promise.resolve();
     filter.applyFilterState(new CharacterFilterState({ tabKey: 'all' }));
     clientLoaded(api);
