@@ -40,6 +40,8 @@ type Visit = {
   /** When the first tab's page of the catalogue left (the tabs' filter applied). */
   readonly tabPageMs: number;
   readonly scripts: readonly FetchedScript[];
+  /** Tasks over 50 ms before the point, as [start, duration]. */
+  readonly longTasks: readonly (readonly [number, number])[];
 };
 
 /**
@@ -91,6 +93,14 @@ export async function servedFirstScreens(browser: Browser, served: ServedApp): P
       console.log(
         `  cards from the first page, before the first tab's filter: ${early} of ${VISITS} visits`,
       );
+      // The cards' own drawing is one task, from the page's answer to the grid's commit.
+      const longest = visits.map((v) =>
+        Math.max(0, ...v.longTasks.map(([, duration]) => duration)),
+      );
+      console.log(
+        `  long tasks over 50 ms before the cards: ${visits.map((v) => v.longTasks.length).join(', ')} ` +
+          `in the ${VISITS} visits, longest ${ms(Math.max(...longest))}`,
+      );
     } else {
       console.log(`  login: login screen ${at((v) => v.wantedMs)} (median)`);
     }
@@ -140,8 +150,11 @@ async function visit(
   // Console lines silenced, as in the cold start; a frame-free watcher notes both points.
   await context.addInitScript(`(() => {
     console.log = () => {};
-    const seen = { screen: -1, wanted: -1 };
+    const seen = { screen: -1, wanted: -1, longTasks: [] };
     window.servedVisit = seen;
+    new PerformanceObserver((list) => {
+      for (const entry of list.getEntries()) seen.longTasks.push([entry.startTime, entry.duration]);
+    }).observe({ type: 'longtask', buffered: true });
     const watcher = new MutationObserver(() => {
       if (seen.screen < 0 && document.querySelector(${JSON.stringify(screen)})) seen.screen = performance.now();
       if (seen.wanted < 0 && document.querySelector(${JSON.stringify(wanted)})) {
@@ -162,8 +175,11 @@ async function visit(
   await withTimeout(done, 30_000, `${wanted} not shown in 30 s`);
   // The page's own resource timing: what it fetched, when, and the bytes that came over the wire.
   const seen = await page.evaluate(() => {
-    const probe = (window as unknown as { servedVisit: { screen: number; wanted: number } })
-      .servedVisit;
+    const probe = (
+      window as unknown as {
+        servedVisit: { screen: number; wanted: number; longTasks: [number, number][] };
+      }
+    ).servedVisit;
     const entries = performance.getEntriesByType('resource') as PerformanceResourceTiming[];
     return {
       ...probe,
@@ -185,6 +201,7 @@ async function visit(
   return {
     screenMs: seen.screen,
     wantedMs: seen.wanted,
+    longTasks: seen.longTasks.filter(([start]) => start < seen.wanted),
     catalogueMs: catalogue[0]?.start ?? Number.NaN,
     tabsMs: tabs?.start ?? Number.NaN,
     tabsAnsweredMs: tabs?.end ?? Number.NaN,
