@@ -85,7 +85,13 @@ export async function servedFirstScreens(browser: Browser, served: ServedApp): P
       console.log(
         `  after the shell: gallery tabs sent ${after((v) => v.tabsMs)}, answered ${after((v) => v.tabsAnsweredMs)}, ` +
           `the first tab's page sent ${after((v) => v.tabPageMs)}, cards shown ${after((v) => v.wantedMs)} ` +
-          `(medians; the tab's page waits out the filter's 300 ms debounce)`,
+          '(medians)',
+      );
+      // A list made before the tabs' filter came fetches it after the filter's 300 ms debounce;
+      // one made after takes the filter as it starts.
+      const debounced = visits.filter((v) => v.tabPageMs - v.tabsAnsweredMs >= 290).length;
+      console.log(
+        `  the first tab's page waited out the filter's 300 ms debounce in ${debounced} of ${VISITS} visits`,
       );
       // The first page, asked for before the tabs' filter, can come back before the filter is
       // applied: its cards show, and go again while the tab's page is fetched.
