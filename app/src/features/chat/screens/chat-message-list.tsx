@@ -23,7 +23,7 @@ import { StreamingNovelCheck } from '../utils/streaming-novel-check';
 import { TesselNovelMessageParser } from '../utils/tessel-novel-message-parser';
 import { bubbleTexts } from '../widgets/bubble-texts';
 import { StreamingMessageBubble } from '../widgets/streaming-message-bubble';
-import { type StreamingText, StreamingTextContext } from '../widgets/streaming-text';
+import { type StreamingText, StreamingTextProvider } from '../widgets/streaming-text';
 import styles from './chat-message-list.module.css';
 import {
   closesReplyGroup,
@@ -110,8 +110,8 @@ export function ChatMessageList(props: ChatMessageListProps) {
 }
 
 /**
- * What an update of the streaming reply's text draws: this, and the text where it is shown, in
- * one render. The text goes down through `StreamingTextContext`; the list below sees a new
+ * What an update of the streaming reply's text draws: this, then the text where it is shown,
+ * before the page is drawn. The text goes down through `StreamingTextProvider`; the list below sees a new
  * streaming message only when more than its text changes, so it, the reply's frame and the
  * finished rows do not draw again.
  */
@@ -141,7 +141,7 @@ function VirtualMessageList(props: ChatMessageListProps) {
   const openingAnimates =
     openingMessage !== undefined && (props.shouldAnimateOpening?.(openingMessage) ?? false);
   return (
-    <StreamingTextContext value={text}>
+    <StreamingTextProvider value={text}>
       <MessageListBody
         {...props}
         streamingMessage={steady}
@@ -150,7 +150,7 @@ function VirtualMessageList(props: ChatMessageListProps) {
         openingAnimates={openingAnimates}
         latest={latest}
       />
-    </StreamingTextContext>
+    </StreamingTextProvider>
   );
 }
 
@@ -301,11 +301,7 @@ function MessageListBodyView(props: MessageListBodyProps) {
       data-loading={props.loading}
       data-count={count}
     >
-      <div
-        ref={virtualizer.canvasRef}
-        className={styles.canvas}
-        style={{ height: geometry.canvasHeight }}
-      >
+      <div className={styles.canvas} style={{ paddingBottom: bottomPadding }}>
         {streamingItem !== undefined && streamingMessage !== undefined && (
           <RowBox
             key={streamingItem.key}
@@ -330,6 +326,10 @@ function MessageListBodyView(props: MessageListBodyProps) {
             />
           </RowBox>
         )}
+        {streamingOffset === 1 && streamingItem === undefined && (
+          // The streaming reply scrolled out of the mounted rows keeps its room.
+          <div className={styles.sizedRow} style={{ height: geometry.apartSize }} />
+        )}
         <div
           ref={virtualizer.historyRef}
           className={styles.history}
@@ -344,9 +344,9 @@ function MessageListBodyView(props: MessageListBodyProps) {
 
 /**
  * A mounted row's box: where the virtualiser places it, and what journeys read of it. A `sized`
- * row (the streaming reply) is as tall as its content's last measure and laid out on its own: a
- * token that adds no line lays out the row's content alone, and one that does changes the
- * measure, which the virtualiser writes to the row and the canvas in the same frame.
+ * row (the streaming reply) sits in the canvas's flow below the history box: its growth grows
+ * the canvas in the same layout, so the measure the virtualiser takes of it afterwards writes
+ * nothing (the rows in the history box count from that box's top) and the frame is laid out once.
  */
 function RowBox({
   item,
@@ -373,12 +373,7 @@ function RowBox({
   };
   if (sized) {
     return (
-      <div
-        ref={rows.newestRef}
-        className={styles.sizedRow}
-        style={{ bottom: rowBottomOf(item, geometry), height: item.size }}
-        {...data}
-      >
+      <div className={styles.sizedRow} {...data}>
         <div ref={rows.measureElement} data-index={item.index} className={styles.rowContent}>
           {children}
         </div>
@@ -505,7 +500,7 @@ export function messageItemKeys(
 
 /**
  * The streaming reply as the list last drew it, while nothing but its text changed: the text
- * reaches the screen through `StreamingTextContext`.
+ * reaches the screen through `StreamingTextProvider`.
  */
 function useSteadyStreamingMessage(message: Message | undefined): Message | undefined {
   const kept = useRef(message);
