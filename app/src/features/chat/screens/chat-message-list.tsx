@@ -301,7 +301,11 @@ function MessageListBodyView(props: MessageListBodyProps) {
       data-loading={props.loading}
       data-count={count}
     >
-      <div className={styles.canvas} style={{ paddingBottom: bottomPadding }}>
+      <div
+        ref={virtualizer.canvasRef}
+        className={styles.canvas}
+        style={{ height: geometry.canvasHeight }}
+      >
         {streamingItem !== undefined && streamingMessage !== undefined && (
           <RowBox
             key={streamingItem.key}
@@ -326,10 +330,6 @@ function MessageListBodyView(props: MessageListBodyProps) {
             />
           </RowBox>
         )}
-        {streamingOffset === 1 && streamingItem === undefined && (
-          // The streaming reply scrolled out of the mounted rows keeps its room.
-          <div className={styles.sizedRow} style={{ height: geometry.apartSize }} />
-        )}
         <div
           ref={virtualizer.historyRef}
           className={styles.history}
@@ -344,9 +344,9 @@ function MessageListBodyView(props: MessageListBodyProps) {
 
 /**
  * A mounted row's box: where the virtualiser places it, and what journeys read of it. A `sized`
- * row (the streaming reply) sits in the canvas's flow below the history box: its growth grows
- * the canvas in the same layout, so the measure the virtualiser takes of it afterwards writes
- * nothing (the rows in the history box count from that box's top) and the frame is laid out once.
+ * row (the streaming reply) is as tall as its content's last measure and laid out on its own: a
+ * token that adds no line lays out the row's content alone, and one that does changes the
+ * measure, which the virtualiser writes to the row and the canvas in the same frame.
  */
 function RowBox({
   item,
@@ -373,7 +373,12 @@ function RowBox({
   };
   if (sized) {
     return (
-      <div className={styles.sizedRow} {...data}>
+      <div
+        ref={rows.newestRef}
+        className={styles.sizedRow}
+        style={{ bottom: rowBottomOf(item, geometry), height: item.size }}
+        {...data}
+      >
         <div ref={rows.measureElement} data-index={item.index} className={styles.rowContent}>
           {children}
         </div>
