@@ -517,8 +517,8 @@ describe('the cost of a streamed update', () => {
       view.rerenderIn(update('雨落在窗台上'));
       view.rerenderIn(update('雨落在窗台上，街灯亮起来'));
       expect(row().textContent).toContain('雨落在窗台上，街灯亮起来');
-      // Each update is one render and one commit: no second pass for the text's readers.
-      expect(commits).toBe(2);
+      // Each update is the list's commit, then one for the text's readers alone (below).
+      expect(commits).toBe(4);
       expect(handedKeys.length).toBe(before.list);
       expect(draws.thinking).toBe(before.thinking);
       expect(draws.surface).toBe(before.surface);

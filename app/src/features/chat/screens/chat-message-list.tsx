@@ -23,7 +23,7 @@ import { StreamingNovelCheck } from '../utils/streaming-novel-check';
 import { TesselNovelMessageParser } from '../utils/tessel-novel-message-parser';
 import { bubbleTexts } from '../widgets/bubble-texts';
 import { StreamingMessageBubble } from '../widgets/streaming-message-bubble';
-import { type StreamingText, StreamingTextContext } from '../widgets/streaming-text';
+import { type StreamingText, StreamingTextProvider } from '../widgets/streaming-text';
 import styles from './chat-message-list.module.css';
 import {
   closesReplyGroup,
@@ -110,8 +110,8 @@ export function ChatMessageList(props: ChatMessageListProps) {
 }
 
 /**
- * What an update of the streaming reply's text draws: this, and the text where it is shown, in
- * one render. The text goes down through `StreamingTextContext`; the list below sees a new
+ * What an update of the streaming reply's text draws: this, then the text where it is shown,
+ * before the page is drawn. The text goes down through `StreamingTextProvider`; the list below sees a new
  * streaming message only when more than its text changes, so it, the reply's frame and the
  * finished rows do not draw again.
  */
@@ -141,7 +141,7 @@ function VirtualMessageList(props: ChatMessageListProps) {
   const openingAnimates =
     openingMessage !== undefined && (props.shouldAnimateOpening?.(openingMessage) ?? false);
   return (
-    <StreamingTextContext value={text}>
+    <StreamingTextProvider value={text}>
       <MessageListBody
         {...props}
         streamingMessage={steady}
@@ -150,7 +150,7 @@ function VirtualMessageList(props: ChatMessageListProps) {
         openingAnimates={openingAnimates}
         latest={latest}
       />
-    </StreamingTextContext>
+    </StreamingTextProvider>
   );
 }
 
@@ -505,7 +505,7 @@ export function messageItemKeys(
 
 /**
  * The streaming reply as the list last drew it, while nothing but its text changed: the text
- * reaches the screen through `StreamingTextContext`.
+ * reaches the screen through `StreamingTextProvider`.
  */
 function useSteadyStreamingMessage(message: Message | undefined): Message | undefined {
   const kept = useRef(message);

@@ -2,7 +2,7 @@
 import { cleanup, render } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { argb } from '../../../core/theme/color';
-import { RichMessageText } from './rich-message-text';
+import { isImmersive, RichMessageText } from './rich-message-text';
 
 afterEach(cleanup);
 
@@ -101,6 +101,25 @@ describe('paragraphs', () => {
     const last = [...root.querySelectorAll('p')].at(-1);
     expect(last?.querySelector('[data-testid="streaming_cursor"]')).not.toBeNull();
     expect(root.querySelectorAll('[data-testid="streaming_cursor"]')).toHaveLength(1);
+  });
+});
+
+describe('an immersive scene', () => {
+  it.each([
+    ['（他笑）\n\n（她笑）', true],
+    ['  （他笑）  \n\n  晚风。（她笑）  ', true],
+    ['（他笑）（她笑）', false],
+    ['（他笑）\n\n  \n\n（她笑）', true],
+    ['（他笑）\n\n\n\n', false],
+    ['\n\n（他笑）\n\n\n（她笑）\n', true],
+    ['（他笑）\n\n晚风。', false],
+    ['(a)(b)\n\n\n', false],
+    ['(a)\n\n(b)', true],
+    ['(a(b)\n\n)c)', false],
+  ])('reads %j as immersive: %s', (text, immersive) => {
+    expect(isImmersive(text)).toBe(immersive);
+    // However often it is asked: the pattern it reads with keeps no state between texts.
+    expect(isImmersive(text)).toBe(immersive);
   });
 });
 

@@ -233,11 +233,29 @@ function ParagraphCursor({ color }: { readonly color: Color }) {
 }
 
 const bracketRun = /[(（][^()（）]+[)）]/g;
+const solid = /\S/;
 
-// Stage directions between narration pieces read as one flowing scene, not typed paragraphs.
-function isImmersive(text: string): boolean {
-  const runs = text.trim().match(bracketRun)?.length ?? 0;
-  return runs >= 2 && text.split('\n\n').filter((piece) => piece.trim() !== '').length >= 2;
+/**
+ * Stage directions between narration pieces read as one flowing scene, not typed paragraphs:
+ * two bracketed runs and two paragraphs with words. Read from the start until both are found,
+ * so a growing reply costs the same on every update however long it gets.
+ */
+export function isImmersive(text: string): boolean {
+  bracketRun.lastIndex = 0;
+  let runs = 0;
+  while (runs < 2 && bracketRun.test(text)) runs += 1;
+  bracketRun.lastIndex = 0;
+  if (runs < 2) return false;
+  let pieces = 0;
+  for (let start = 0; start <= text.length; ) {
+    const end = text.indexOf('\n\n', start);
+    const stop = end === -1 ? text.length : end;
+    if (solid.test(text.slice(start, stop))) pieces += 1;
+    if (pieces >= 2) return true;
+    if (end === -1) break;
+    start = end + 2;
+  }
+  return false;
 }
 
 function splitParagraphs(text: string): MessageParagraph[] {

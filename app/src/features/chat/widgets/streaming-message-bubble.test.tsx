@@ -5,7 +5,7 @@ import { argb } from '../../../core/theme/color';
 import type { JsonObject } from '../../../shared/models/json-value';
 import { OpeningMessageContent } from './opening-message-content';
 import { StreamingMessageBubble } from './streaming-message-bubble';
-import { StreamingTextContext } from './streaming-text';
+import { StreamingTextProvider } from './streaming-text';
 import { TesselNovelStyleMessage } from './tessel-novel-style-message';
 import { renderIn, reply, widgetContainer } from './testing/widget-test-kit';
 
@@ -87,9 +87,9 @@ describe('a reply whose text comes from the list', () => {
       const { container } = await widgetContainer({ displayMode, thinking: true });
       const message = reply({ content: ' ', payload: { thinking: { text: '想' } } });
       const drawn = (text: string) => (
-        <StreamingTextContext value={{ id: 'r1', text }}>
+        <StreamingTextProvider value={{ id: 'r1', text }}>
           <StreamingMessageBubble message={message} liveText />
-        </StreamingTextContext>
+        </StreamingTextProvider>
       );
       const view = renderIn(container, drawn(' \n'));
       const bubble = view.getByTestId('streaming_message_bubble');

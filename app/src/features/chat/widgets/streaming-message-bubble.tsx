@@ -29,7 +29,7 @@ export type StreamingMessageBubbleProps = {
   /** The conversation is in the novel layout because of its content, whatever the display mode. */
   readonly novelLayout?: boolean;
   /**
-   * The reply's newest text comes from the list's `StreamingTextContext`: an update of the text
+   * The reply's newest text comes from the list's `StreamingTextProvider`: an update of the text
    * alone draws only the parts that show it; `message` then needs to change only when anything
    * else about the reply does.
    */

@@ -1,7 +1,7 @@
 // @vitest-environment happy-dom
 import { act, cleanup } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { StreamingTextContext } from './streaming-text';
+import { StreamingTextProvider } from './streaming-text';
 import { TesselNovelStyleMessage } from './tessel-novel-style-message';
 import { renderIn, reply, widgetContainer } from './testing/widget-test-kit';
 
@@ -25,9 +25,9 @@ async function streaming() {
   // The list hands the newest text down; the message itself stays the one first drawn.
   const message = reply();
   const drawn = (content: string) => (
-    <StreamingTextContext value={{ id: 'r1', text: content }}>
+    <StreamingTextProvider value={{ id: 'r1', text: content }}>
       <TesselNovelStyleMessage message={message} liveText isStreaming />
-    </StreamingTextContext>
+    </StreamingTextProvider>
   );
   const view = renderIn(container, drawn(''));
   const publish = (content: string) => act(() => view.rerenderIn(drawn(content)));

@@ -15,7 +15,7 @@ import { useStreamingText } from './use-streaming-text';
 export type TesselNovelStyleMessageProps = {
   /** Only its id and content are read. */
   readonly message: Message;
-  /** A streaming reply's newest text comes from the list's `StreamingTextContext`: an update then draws the blocks alone. */
+  /** A streaming reply's newest text comes from the list's `StreamingTextProvider`: an update then draws the blocks alone. */
   readonly liveText?: boolean;
   readonly characterName?: string;
   readonly avatarUrl?: string;
