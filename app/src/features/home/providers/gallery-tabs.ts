@@ -1,4 +1,3 @@
-import type { ConfigApi } from '../../../core/api/config-api';
 import {
   ApiException as ConfigApiException,
   ConfigNotFoundException,
@@ -11,17 +10,16 @@ import type { Ref } from '../../../core/state/ref';
 import type { GalleryTabsCache } from '../../../core/storage/gallery-tabs-cache';
 import type { CachedGalleryTabsData } from '../../../core/storage/gallery-tabs-cache-records';
 import { loadAfterPaint } from '../../../core/utils/load-after-paint';
+import type { GalleryTabConfigResponse } from '../../../shared/models/gallery-tab-config-response';
 import { builtInGalleryTabs, ensureStoryTab } from '../models/built-in-gallery-tabs';
 import { GalleryTabsState } from '../models/gallery-tabs-state';
 import type { HomeLoadFailure } from '../models/home-load-failure';
 import { fetchGalleryTabs } from '../services/gallery-tabs-fetch';
 import { loadHomeEndpoints } from './home-endpoints';
 
-type GalleryTabsSource = Pick<ConfigApi, 'fetchGalleryTabs'>;
-
 export type GalleryTabsDeps = {
-  /** Read at every fetch; it may load the client first. */
-  readonly configApi: () => GalleryTabsSource | Promise<GalleryTabsSource>;
+  /** One fetch of the tabs, as `ConfigApi.fetchGalleryTabs` gives them. */
+  readonly fetchTabs: () => Promise<GalleryTabConfigResponse>;
   readonly cache: Pick<GalleryTabsCache, 'getCache' | 'saveCache'>;
   readonly now?: () => number;
   readonly log?: (line: string) => void;
@@ -49,7 +47,7 @@ export class GalleryTabs extends Notifier<GalleryTabsState> {
   async fetchTabs(): Promise<void> {
     this.state = this.state.copyWith({ isLoading: true, clearError: true });
     try {
-      const answer = await (await this.#deps.configApi()).fetchGalleryTabs();
+      const answer = await this.#deps.fetchTabs();
       const tabs = ensureStoryTab(answer.tabs);
       this.state = this.state.copyWith({
         tabs,
@@ -119,14 +117,12 @@ export const galleryTabsProvider = notifierProvider(
     new GalleryTabs({
       // Light first: the HTTP stack loads beside the gallery's first screen, after the tabs
       // have been asked for.
-      configApi: () => ({
-        fetchGalleryTabs: () =>
-          fetchGalleryTabs({
-            light: ref.read(lightHttpGetProvider),
-            throughApiClient: async () =>
-              ref.read((await loadHomeEndpoints()).configApiProvider).fetchGalleryTabs(),
-          }),
-      }),
+      fetchTabs: () =>
+        fetchGalleryTabs({
+          light: ref.read(lightHttpGetProvider),
+          throughApiClient: async () =>
+            ref.read((await loadHomeEndpoints()).configApiProvider).fetchGalleryTabs(),
+        }),
       cache: cacheOnFirstUse(ref),
     }),
   { name: 'galleryTabsProvider' },

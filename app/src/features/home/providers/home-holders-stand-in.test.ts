@@ -33,7 +33,7 @@ async function boxStore() {
 
 async function galleryTabs(cache: GalleryTabsCache, now: () => number) {
   const holder = new GalleryTabs({
-    configApi: () => new ConfigApi(device.client),
+    fetchTabs: () => new ConfigApi(device.client).fetchGalleryTabs(),
     cache,
     now,
     log: quiet,
